@@ -1,0 +1,50 @@
+import { randomUUID } from "node:crypto";
+import { Hono } from "hono";
+import type { DemoState } from "../state";
+import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import type { ApiEnv } from "./session_guard";
+
+export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
+
+/** A family of endpoints registers itself on the `/api/v1` router. */
+export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;
+
+/** The endpoint families, in registration order. Each screen's issue adds its own module. */
+const API_MODULES: ApiModule[] = [];
+
+export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
+  const api = new Hono<ApiEnv>();
+  api.use("*", async (c, next) => {
+    state.requestLog.push({
+      method: c.req.method,
+      path: new URL(c.req.url).pathname,
+      tenant: c.req.header("x-tenant-slug") ?? null,
+      hasBearer: /^Bearer\s+\S/i.test(c.req.header("authorization") ?? ""),
+      at: Date.now(),
+    });
+    if (state.requestLog.length > 500) state.requestLog.splice(0, state.requestLog.length - 500);
+    await next();
+    c.res.headers.set(REQUEST_ID_HEADER, randomUUID());
+  });
+
+  api.get("/health", (c) => c.json({ ok: true, tenants: state.tenants.length }));
+  if (state.settings.testMode) {
+    api.get("/__test/requests", (c) => c.json({ requests: state.requestLog }));
+    api.delete("/__test/requests", (c) => {
+      state.requestLog.length = 0;
+      return c.json({ ok: true });
+    });
+  }
+
+  for (const register of modules) register(api, state);
+
+  // Registered last: any API path no family answers.
+  api.all("*", (c) => errorResponse(c, 404, NOT_FOUND_MESSAGE));
+  api.onError((error, c) => {
+    console.error("[demo-server]", error);
+    const res = errorResponse(c, 500, SERVER_ERROR_MESSAGE);
+    res.headers.set(REQUEST_ID_HEADER, randomUUID());
+    return res;
+  });
+  return api;
+}

@@ -1,0 +1,35 @@
+import type { Context, MiddlewareHandler } from "hono";
+import type { DemoTenant } from "../seed";
+import { type DemoSession, type DemoState, findTenant } from "../state";
+import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
+
+export type ApiVariables = { session: DemoSession; tenant: DemoTenant };
+export type ApiEnv = { Variables: ApiVariables };
+
+export function bearerToken(c: Context): string {
+  const header = c.req.header("authorization") ?? "";
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return match ? match[1].trim() : "";
+}
+
+export function requestTenantSlug(c: Context): string {
+  return (c.req.header("x-tenant-slug") ?? "").trim().toLowerCase();
+}
+
+/**
+ * Every business endpoint: a valid bearer token whose tenant is the one the
+ * request names (or names none). Anything else answers 401 `{message}`.
+ */
+export function requireSession(state: DemoState): MiddlewareHandler<ApiEnv> {
+  return async (c, next) => {
+    const session = state.sessions.get(bearerToken(c));
+    if (!session) return errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
+    const named = requestTenantSlug(c);
+    if (named && named !== session.tenantSlug) return errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
+    const tenant = findTenant(state, session.tenantSlug);
+    if (!tenant) return errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
+    c.set("session", session);
+    c.set("tenant", tenant);
+    await next();
+  };
+}

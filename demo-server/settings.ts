@@ -1,0 +1,19 @@
+// Settings of the demo server, read from the environment with documented defaults.
+// Demo passwords live here (never in request handling); only their hashes are kept.
+
+export type DemoSettings = {
+  /** Password of every seeded demo user unless a user names its own setting. */
+  demoPassword: string;
+  /** Password of the seeded users who must change it at first sign-in. */
+  demoFirstLoginPassword: string;
+  /** Test mode turns on the fault switches and the request log the browser tests read. */
+  testMode: boolean;
+};
+
+export function readDemoSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
+  return {
+    demoPassword: env.ZARNET_DEMO_PASSWORD || "zarnet-demo-2026",
+    demoFirstLoginPassword: env.ZARNET_DEMO_FIRST_LOGIN_PASSWORD || "change-me-2026",
+    testMode: env.ZARNET_DEMO_TEST_MODE === "1",
+  };
+}

@@ -1,0 +1,31 @@
+import { createSeed, type DemoSeed, type DemoTenant } from "./seed";
+import { type DemoSettings, readDemoSettings } from "./settings";
+
+/** A signed-in session: a random token bound to one tenant and one user. */
+export type DemoSession = { token: string; tenantSlug: string; userId: number; createdAt: number };
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  tenant: string | null;
+  hasBearer: boolean;
+  at: number;
+};
+
+/** Everything the demo server knows; lives in memory and is made anew on restart. */
+export type DemoState = DemoSeed & {
+  settings: DemoSettings;
+  sessions: Map<string, DemoSession>;
+  requestLog: LoggedRequest[];
+};
+
+export function createDemoState(settings: DemoSettings = readDemoSettings()): DemoState {
+  return { ...createSeed(), settings, sessions: new Map(), requestLog: [] };
+}
+
+export function findTenant(state: DemoState, slug: string | null | undefined): DemoTenant | undefined {
+  const key = String(slug ?? "")
+    .trim()
+    .toLowerCase();
+  return state.tenants.find((tenant) => tenant.slug === key);
+}
