@@ -87,7 +87,7 @@ export interface QuickLookupQrValues {
 }
 
 function qrYear(value: unknown): string | undefined {
-  const text = typeof value === "number" ? String(value) : normalizeDigits(value).trim();
+  const text = typeof value === "number" || typeof value === "string" ? normalizeDigits(value).trim() : "";
   if (!/^\d+$/.test(text)) return undefined;
   const year = Number(text);
   return year >= QUICK_LOOKUP_QR_YEAR_MIN && year <= QUICK_LOOKUP_QR_YEAR_MAX ? String(year) : undefined;

@@ -22,6 +22,11 @@ export interface VehicleLicenceQr {
   raw_text: string;
 }
 
+/** Outside text as normalised, trimmed text; anything but a string or number is empty. */
+function inputText(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? normalizeDigits(value).trim() : "";
+}
+
 const VOUCHER = /^\d{4,12}$/;
 const ACCOUNT = /^\d{4,12}$/;
 const LICENCE_TYPE = /^\d{1,5}$/;
@@ -41,7 +46,7 @@ export function isValidCalendarDate(year: number, month: number, day: number): b
 
 /** A licence date, day first or year first, as yyyy-mm-dd; null when it does not exist. */
 export function parseLicenceDate(value: unknown): string | null {
-  const text = normalizeDigits(value).trim();
+  const text = inputText(value);
   let year: number;
   let month: number;
   let day: number;
@@ -63,7 +68,7 @@ export function parseLicenceDate(value: unknown): string | null {
  * upper-cased text as written. Null when it cannot be a plate.
  */
 export function normalizeLicencePlate(value: unknown): string | null {
-  const text = normalizeDigits(value).toUpperCase().trim();
+  const text = inputText(value).toUpperCase();
   const key = text.replace(/[^A-Z0-9]/g, "");
   if (key.length < 5 || key.length > 9 || !/\d{4}/.test(key)) return null;
   const lettered = /^(\d{5})([HFKABPJL])$/.exec(key);
@@ -76,7 +81,7 @@ export function normalizeLicencePlate(value: unknown): string | null {
 /** Reads the licence QR; null for anything else (sticker codes included). Never throws. */
 export function parseVehicleLicenceQr(value: unknown): VehicleLicenceQr | null {
   try {
-    const text = normalizeDigits(value).trim();
+    const text = inputText(value);
     if (text === "" || !text.includes("|")) return null;
     if (text.slice(0, STICKER_CODE_PREFIX.length).toUpperCase() === STICKER_CODE_PREFIX) return null;
     const fields = text.split("|").map((field) => field.trim());
@@ -112,7 +117,7 @@ export type LicenceOrBarcode =
 export function classifyLicenceOrBarcode(value: unknown): LicenceOrBarcode {
   const license = parseVehicleLicenceQr(value);
   if (license) return { kind: "palestinian_license_qr", rawValue: license.raw_text, license };
-  return { kind: "generic_barcode", rawValue: normalizeDigits(value).trim() };
+  return { kind: "generic_barcode", rawValue: inputText(value) };
 }
 
 export function licenceToScanResult(license: VehicleLicenceQr): ScanResult {

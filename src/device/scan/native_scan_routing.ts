@@ -1,7 +1,7 @@
 // Where a host scan that no screen asked for goes: the repair order of the
 // scanned vehicle, or the quick vehicle lookup.
 
-import { normalizePlateKey } from "../../foundation/digits";
+import { normalizeDigits, normalizePlateKey } from "../../foundation/digits";
 import { hasQuickLookupQrPrefix } from "./card_qr";
 import { looksLikeFileReference } from "./file_reference";
 import {
@@ -71,7 +71,7 @@ function sendToOpenLookup(detail: Record<string, unknown>): void {
 function odometerKm(detail: NativeScanDetail, raw: string): number {
   const given = Number(text(detail.odometerKm));
   if (Number.isFinite(given) && given > 0) return Math.trunc(given);
-  const digits = raw.replace(/\D/g, "");
+  const digits = normalizeDigits(raw).replace(/\D/g, "");
   return digits === "" ? 0 : Number.parseInt(digits, 10);
 }
 
