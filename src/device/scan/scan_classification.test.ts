@@ -46,7 +46,7 @@ describe("nativeScanToResult", () => {
 
   it.each([
     [
-      { rawValue: "ZARNET-QVL:v1?v=" + VIN, webpDataUrl: image },
+      { rawValue: `ZARNET-QVL:v1?v=${VIN}`, webpDataUrl: image },
       { kind: "quick_vehicle_lookup_qr", vin: VIN, capturedImageDataUrl: image },
     ],
     [
