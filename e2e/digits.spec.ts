@@ -31,7 +31,10 @@ test("Arabic-Indic digits typed into a text field and a number field become West
     await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(1, 1));
     await page.keyboard.type("۴");
     await expect(field).toHaveValue("1423");
-    const caret = await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+    const caret = await field.evaluate((input: HTMLInputElement) => [
+      input.selectionStart,
+      input.selectionEnd,
+    ]);
     expect(caret).toEqual([2, 2]);
   }
 
