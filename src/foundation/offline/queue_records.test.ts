@@ -50,7 +50,7 @@ describe("buildOfflineMaintenanceDraft", () => {
       currency: "USD",
       whatsapp_prefix_preference: "970",
     };
-    const draft = buildOfflineMaintenanceDraft("", body);
+    const draft = buildOfflineMaintenanceDraft("", { ...body, whatsapp_phone: undefined });
     expect(Object.keys(draft)).toEqual([
       "id",
       "client_uuid",

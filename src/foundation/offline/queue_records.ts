@@ -168,6 +168,36 @@ function draftLine(line: unknown): unknown {
   };
 }
 
+const DRAFT_FIELDS = new Set([
+  "id",
+  "client_uuid",
+  "tenant_slug",
+  "license_plate",
+  "vehicle_plate",
+  "vehicle_id",
+  "make",
+  "model",
+  "year",
+  "vin",
+  "customer_name",
+  "customer_phone",
+  "whatsapp_phone",
+  "odometer",
+  "is_oil_change",
+  "maintenance_date",
+  "items",
+  "details",
+  "notes",
+  "payment_method",
+  "payment_mode",
+  "paid_amount",
+  "original_amount",
+  "treasury_id",
+  "currency",
+  "exchange_rate",
+  "created_at",
+]);
+
 /**
  * A quick checkout kept for the maintenance batch. The listed fields come
  * first, in their order; every other key of the checkout body follows
@@ -208,7 +238,7 @@ export function buildOfflineMaintenanceDraft(tenant: unknown, input: unknown): O
     created_at: firstGiven(draft.created_at) ?? new Date().toISOString(),
   }) as OfflineMaintenanceDraft;
   const record: Loose = { ...listed };
-  for (const [key, value] of Object.entries(draft)) if (!(key in record)) record[key] = value;
+  for (const [key, value] of Object.entries(draft)) if (!DRAFT_FIELDS.has(key)) record[key] = value;
   return record as OfflineMaintenanceDraft;
 }
 
