@@ -159,6 +159,10 @@ export function SplashScreen({
   useEffect(() => {
     if (phase !== "showing" || !(ready || timedOut)) return;
     const left = Math.max(0, holdMs - (Date.now() - mountedAt));
+    if (left === 0) {
+      setPhase("leaving");
+      return;
+    }
     const timer = window.setTimeout(() => setPhase("leaving"), left);
     return () => window.clearTimeout(timer);
   }, [phase, ready, timedOut, holdMs, mountedAt]);
