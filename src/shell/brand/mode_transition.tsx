@@ -1,5 +1,6 @@
-import { AnimatePresence, motion, useReducedMotion } from "motion/react";
+import { AnimatePresence, motion } from "motion/react";
 import type { ReactNode } from "react";
+import { prefersReducedMotion } from "./motion_preferences";
 
 export type ModeTransitionVariant = "lateral" | "rtl-step";
 
@@ -38,7 +39,7 @@ export function ModeTransition({
   stepDirection?: string;
   children: ReactNode;
 }) {
-  const still = useReducedMotion() === true;
+  const still = prefersReducedMotion();
   const direction: Direction = { variant, backward: stepDirection !== "forward", still };
   return (
     <div className={className} style={{ position: "relative" }} data-mode-transition={variant}>
