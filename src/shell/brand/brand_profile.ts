@@ -1,6 +1,7 @@
 // The tenant's brand (white label or parts store): where the profile comes
 // from, which asset URLs it may point at, and what it changes on the page.
 
+import { AUTH_USER_KEY } from "../../foundation/session_records";
 import { readStoredJson } from "../../foundation/storage";
 
 export type BrandProfile = {
@@ -20,8 +21,6 @@ export type BrandProfile = {
 
 /** Path prefix of the built-in brand images. */
 export const BRAND_ASSET_BASE = "/field-app/brand/";
-/** Stored signed-in user, whose `branding` is the second source of the profile. */
-export const AUTH_USER_KEY = "zarnet_auth_user";
 export const DEFAULT_BRAND_HEX = "#1D4ED8";
 export const BRAND_GLOBAL = "__ZARNET_BRAND__";
 
