@@ -3,6 +3,7 @@
 
 import { writeStored } from "../../foundation/storage";
 import { encodeRasterReceiptEscPos } from "./escpos_raster";
+import { createReceiptPrinter, type ReceiptPrinterObject } from "./receipt_printer_classes";
 import {
   DEFAULT_THERMAL_PREFS,
   loadThermalPrinterPreferences,
@@ -30,14 +31,6 @@ export interface ThermalPrinterState {
 }
 
 export type ThermalStateListener = (state: ThermalPrinterState) => void;
-
-/** The printer object of the receipt-printer packages, as far as this module uses it. */
-export interface ReceiptPrinterObject {
-  connect(): Promise<void>;
-  disconnect(): Promise<void>;
-  print(data: Uint8Array): Promise<void>;
-  addEventListener(event: string, listener: (...args: never[]) => void): void;
-}
 
 export interface ReceiptPrinterDeviceInfo {
   manufacturerName?: string | null;
@@ -231,15 +224,6 @@ export function awaitPrinterConnection(
   });
 }
 
-async function createPrinter(transport: ThermalTransport): Promise<ReceiptPrinterObject> {
-  if (transport === "webusb") {
-    const { default: WebUSBReceiptPrinter } = await import("@point-of-sale/webusb-receipt-printer");
-    return new WebUSBReceiptPrinter();
-  }
-  const { default: WebSerialReceiptPrinter } = await import("@point-of-sale/webserial-receipt-printer");
-  return new WebSerialReceiptPrinter({ baudRate: 9600 });
-}
-
 function deviceLabelFor(transport: ThermalTransport, device: ReceiptPrinterDeviceInfo): string {
   if (transport === "webusb") {
     const label = [device.manufacturerName, device.productName]
@@ -271,7 +255,7 @@ export async function pairDirectThermalPrinter(transport: ThermalTransport): Pro
   announce();
 
   try {
-    const printer = await createPrinter(transport);
+    const printer = await createReceiptPrinter(transport);
     const device = await awaitPrinterConnection(printer, NOT_CHOSEN_MESSAGE[transport]);
     const label = deviceLabelFor(transport, device);
     thermalConnection = {
