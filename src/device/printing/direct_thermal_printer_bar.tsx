@@ -79,7 +79,7 @@ export function DirectThermalPrinterBar({ tenantName = "", compact = false }: Di
       )}
     >
       <div className={cn("flex flex-wrap items-start justify-between", compact ? "gap-2" : "gap-3")}>
-        <div className="min-w-0 flex-1">
+        <div className="min-w-0 flex-1 basis-56">
           <h3 className="flex items-center gap-2 text-base font-bold">
             <Printer aria-hidden="true" className="size-5 shrink-0 text-zr-primary" />
             طابعة الإيصالات الحرارية المباشرة
