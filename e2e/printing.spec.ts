@@ -22,9 +22,22 @@ const MIME: Record<string, string> = {
 
 let harnessDir = "";
 
+/** What the harness page puts on its window. */
+type HarnessWindow = {
+  zarnetPrintingHarness: {
+    rasterize: (
+      options: unknown,
+      paperWidthMm: number,
+    ) => Promise<{ width: number; height: number; black: number; png: string }>;
+    printReceipt: (html: string, options?: unknown) => Promise<boolean>;
+    buildReceiptHtml: (options: unknown) => string;
+  };
+};
+
 test.describe.configure({ mode: "serial" });
 
-test.beforeAll(async ({}, testInfo) => {
+test.beforeAll(async () => {
+  const testInfo = test.info();
   testInfo.setTimeout(120_000);
   const root = resolve(import.meta.dirname, "harness");
   harnessDir = resolve(import.meta.dirname, "..", "test-results", `printing-harness-${testInfo.workerIndex}`);
@@ -81,7 +94,7 @@ test("the raster is the print head's width and the height rule's, drawn in the a
   const item = { service_or_part_name: "تغيير زيت", quantity: 1, unit_price: 180 };
   const sizes = await page.evaluate(
     async ({ item }) => {
-      const harness = (window as unknown as { zarnetPrintingHarness: any }).zarnetPrintingHarness;
+      const harness = (window as unknown as HarnessWindow).zarnetPrintingHarness;
       const small = { dateString: "30/12/2026, 10:00", items: [item] };
       return {
         at80: await harness.rasterize(small, 80),
@@ -138,7 +151,7 @@ test("with no host and no printer the receipt opens in a 420 x 650 print window,
   await openHarness(page);
   const popupPromise = page.waitForEvent("popup");
   const answer = page.evaluate(async () => {
-    const harness = (window as unknown as { zarnetPrintingHarness: any }).zarnetPrintingHarness;
+    const harness = (window as unknown as HarnessWindow).zarnetPrintingHarness;
     const open = window.open.bind(window);
     (window as unknown as Record<string, number>).__prints = 0;
     window.open = (...args: Parameters<typeof window.open>) => {
@@ -170,7 +183,7 @@ test("with no host and no printer the receipt opens in a 420 x 650 print window,
     lang: document.documentElement.lang,
     dir: document.documentElement.dir,
     title: document.title,
-    text: document.body.innerText,
+    text: document.body.textContent ?? "",
   }));
   expect(printed).toMatchObject({ lang: "ar", dir: "rtl", title: "طباعة إيصال صيانة - مركز النور" });
   expect(printed.text).toContain("إجمالي الفاتورة: 1234.50 ₪");
@@ -182,7 +195,7 @@ test("a receipt carrying a script prints without running it", async ({ page }) =
   await openHarness(page);
   const popupPromise = page.waitForEvent("popup");
   const answer = page.evaluate(async () => {
-    const harness = (window as unknown as { zarnetPrintingHarness: any }).zarnetPrintingHarness;
+    const harness = (window as unknown as HarnessWindow).zarnetPrintingHarness;
     const open = window.open.bind(window);
     window.open = (...args: Parameters<typeof window.open>) => {
       const opened = open(...args);
