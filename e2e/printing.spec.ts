@@ -251,15 +251,20 @@ test("pairing a USB printer from the bar and printing a test receipt sends ESC/P
   let at = bytes.findIndex((b, i) => b === 0x1d && bytes[i + 1] === 0x76 && bytes[i + 2] === 0x30);
   expect(at).toBeGreaterThan(0);
   let rows = 0;
+  let inked = 0;
   while (bytes[at] === 0x1d && bytes[at + 1] === 0x76 && bytes[at + 2] === 0x30) {
     const widthBytes = bytes[at + 4] + bytes[at + 5] * 256;
     const height = bytes[at + 6] + bytes[at + 7] * 256;
     expect(widthBytes).toBe(72);
     rows += height;
+    inked += bytes.slice(at + 8, at + 8 + widthBytes * height).filter((b) => b !== 0).length;
     at += 8 + widthBytes * height;
   }
   expect(rows).toBeGreaterThan(600);
   expect(rows % 8).toBe(0);
+  // black text on white paper: some bytes carry ink, most of the page is blank
+  expect(inked).toBeGreaterThan(500);
+  expect(inked).toBeLessThan((rows * 72) / 2);
   const tail = hex.slice(at * 3);
   // feed, then a partial cut (GS V)
   expect(tail).toMatch(/1d 56 (01|31|41 ..|42 ..)/);

@@ -53,9 +53,9 @@ export function prepareReceiptDocument(receiptHtml: string): string {
 export function sanitizeReceiptDocument(documentHtml: string): string {
   const clean = DOMPurify.sanitize(documentHtml, {
     WHOLE_DOCUMENT: true,
-    ADD_TAGS: ["style", "meta", "title"],
-    ADD_ATTR: ["charset", "lang", "dir"],
-    FORBID_TAGS: ["script", "iframe", "object", "embed", "base", "link", "form"],
+    ADD_TAGS: ["style", "title"],
+    ADD_ATTR: ["lang", "dir"],
+    FORBID_TAGS: ["script", "iframe", "object", "embed", "base", "link", "meta", "form"],
   });
   return `<!doctype html>\n${String(clean)}`;
 }

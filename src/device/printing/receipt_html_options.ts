@@ -2,18 +2,17 @@
 // only have the printable document.
 
 import { normalizeDigits } from "../../foundation/digits";
-import { DEFAULT_RECEIPT_TENANT_NAME, type ThermalReceiptOptions } from "./thermal_receipt_model";
+import { DEFAULT_RECEIPT_TENANT_NAME } from "./thermal_receipt_model";
 
 export const HTML_RECEIPT_THERMAL_SUBTITLE = "إيصال طباعة حرارية مباشر";
 
-export function extractReceiptOptionsFromHtml(receiptHtml: string): Pick<
-  ThermalReceiptOptions,
-  "tenantName" | "subtitle" | "notes"
-> & {
+export interface ReceiptHeadOptions {
   tenantName: string;
   subtitle: string;
   notes: string;
-} {
+}
+
+export function extractReceiptOptionsFromHtml(receiptHtml: string): ReceiptHeadOptions {
   const plain = String(receiptHtml ?? "")
     .replace(/<style\b[^>]*>[\s\S]*?<\/style\s*>/gi, "")
     .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, "")
