@@ -34,7 +34,8 @@ type HarnessWindow = {
   };
 };
 
-test.describe.configure({ mode: "serial" });
+// one worker builds the harness once and runs these tests in order
+test.describe.configure({ mode: "default" });
 
 test.beforeAll(async () => {
   const testInfo = test.info();
