@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import type { DemoState } from "../state";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { issueReportsModule } from "./issue_reports";
 import type { ApiEnv } from "./session_guard";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
@@ -10,7 +11,7 @@ export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;
 
 /** The endpoint families, in registration order. Each screen's issue adds its own module. */
-const API_MODULES: ApiModule[] = [];
+const API_MODULES: ApiModule[] = [issueReportsModule];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
   const api = new Hono<ApiEnv>();
