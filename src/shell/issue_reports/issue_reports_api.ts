@@ -38,7 +38,7 @@ export function issueReportHeaders(tenant?: string | null): Record<string, strin
     "Content-Type": "application/json",
     Accept: "application/json",
   };
-  const slug = String((tenant === undefined ? apiClient.getTenant() : tenant) ?? "").trim();
+  const slug = String((tenant == null ? apiClient.getTenant() : tenant) ?? "").trim();
   if (slug) {
     headers["X-Tenant-Slug"] = slug;
     headers["X-Tenant-ID"] = slug;

@@ -97,6 +97,13 @@ describe("useIssueReporter", () => {
     expect(posted[0]).not.toHaveProperty("created_at");
   });
 
+  it("an opener wired straight to a click opens without prefill", () => {
+    const { result } = renderHook(() => useIssueReporter("alnoor"));
+    act(() => result.current.openIssueReporter(new MouseEvent("click") as never));
+    expect(result.current.issueReporterOpen).toBe(true);
+    expect(result.current.issueReporterPrefill).toBeNull();
+  });
+
   it("a dialog's report button opens the reporter without closing the dialog", async () => {
     const { result } = renderHook(() => useIssueReporter("alnoor"));
     const closed = vi.fn();

@@ -29,6 +29,14 @@ export function isIssueReporterHotkey(event: KeyboardEvent): boolean {
   return (typeof event.key === "string" && event.key.toLowerCase() === "b") || event.code === "KeyB";
 }
 
+/** Only a plain record counts as a prefill; an opener wired straight to a click gets an event. */
+function asPrefill(value: unknown): IssueReportPrefill | null {
+  if (value == null || typeof value !== "object" || Array.isArray(value)) return null;
+  if (typeof Event !== "undefined" && value instanceof Event) return null;
+  if ("nativeEvent" in value) return null;
+  return value as IssueReportPrefill;
+}
+
 function textOr(value: unknown, fallback: string): string {
   const text = typeof value === "string" ? value : value == null ? "" : String(value);
   return text.trim() ? text : fallback;
@@ -75,7 +83,7 @@ export function useIssueReporter(tenant: string): IssueReporterState {
         // the shell's metadata stays as it was
       }
       setSnapshot(snapshot);
-      setPrefill(prefill ?? null);
+      setPrefill(asPrefill(prefill));
       setOpen(true);
     },
     [tenant],
