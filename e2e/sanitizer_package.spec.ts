@@ -9,6 +9,21 @@ const HARNESS_ROOT = resolve(import.meta.dirname, "fixtures/sanitizer_harness");
 const HARNESS_OUT = resolve(import.meta.dirname, "../test-results/sanitizer-harness");
 const HARNESS_BASE = "/field-app/e2e-sanitizer/";
 
+interface IngestSummary {
+  kind: string;
+  mimeType: string;
+  parts: number;
+  pages: Array<{
+    width: number;
+    height: number;
+    sourceKind: string;
+    qrCount: number;
+    boxIds: string[];
+    categories: string[];
+    snapshotMatches: boolean;
+  }>;
+}
+
 declare global {
   interface Window {
     sanitizerHarness: {
@@ -47,6 +62,10 @@ declare global {
         exposedRuns: number;
         readBack: number;
       }>;
+      ingestPhoto(hook: "none" | "replace" | "cancel"): Promise<IngestSummary & { hookSaw: string[] }>;
+      ingestScannedPdf(): Promise<IngestSummary>;
+      damagedPdf(): Promise<string>;
+      rebuildReusesCache(): Promise<{ first: string[]; second: string[]; sameBytes: boolean }>;
     };
   }
 }
@@ -147,4 +166,49 @@ test("a page whose money box was removed gives a proof that says false", async (
   // every run of the money columns left bare is counted: the prices and the column headers
   expect(packaged.exposedRuns).toBeGreaterThanOrEqual(packaged.removedPrices);
   expect(packaged.proof.files[0].verified_unredacted_price_runs).toBe(packaged.exposedRuns);
+});
+
+test("photos get the suggested money boxes and QR boxes, through the image hook", async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto(`${baseURL}${HARNESS_BASE}index.html`);
+  await expect(page.locator("body[data-harness-ready]")).toBeAttached();
+  const plain = await page.evaluate(() => window.sanitizerHarness.ingestPhoto("none"));
+  expect(plain).toMatchObject({ kind: "image", mimeType: "image/png", parts: 0, hookSaw: [] });
+  expect(plain.pages).toEqual([
+    {
+      width: 600,
+      height: 800,
+      sourceKind: "SCANNED_IMAGE",
+      qrCount: 1,
+      boxIds: ["scan-img-fin-1", "scan-img-sum-1", "qr-tax-p1-1"],
+      categories: ["financial", "financial", "qr_tax"],
+      snapshotMatches: true,
+    },
+  ]);
+  const replaced = await page.evaluate(() => window.sanitizerHarness.ingestPhoto("replace"));
+  expect(replaced.hookSaw).toEqual(["scan.webp"]);
+  expect([replaced.pages[0].width, replaced.pages[0].height]).toEqual([500, 700]);
+  const cancelled = await page.evaluate(() => window.sanitizerHarness.ingestPhoto("cancel"));
+  expect([cancelled.pages[0].width, cancelled.pages[0].height]).toEqual([600, 800]);
+});
+
+test("a scanned PDF page gets the suggested price column; a damaged PDF fails; rebuilds reuse the clean PDF", async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto(`${baseURL}${HARNESS_BASE}index.html`);
+  await expect(page.locator("body[data-harness-ready]")).toBeAttached();
+  const scanned = await page.evaluate(() => window.sanitizerHarness.ingestScannedPdf());
+  expect(scanned).toMatchObject({ kind: "pdf", mimeType: "application/pdf", parts: 0 });
+  expect(scanned.pages[0]).toMatchObject({ sourceKind: "SCANNED_IMAGE", qrCount: 1 });
+  expect(scanned.pages[0].boxIds).toEqual(["qr-tax-p1-1", "scan-fin-p1"]);
+  expect(await page.evaluate(() => window.sanitizerHarness.damagedPdf())).not.toBe("no error");
+  await page.evaluate(() => window.sanitizerHarness.ingestDemo());
+  const rebuilt = await page.evaluate(() => window.sanitizerHarness.rebuildReusesCache());
+  expect(rebuilt.second).toEqual(rebuilt.first);
+  expect(rebuilt.sameBytes).toBe(true);
 });
