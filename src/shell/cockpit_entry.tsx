@@ -2,6 +2,10 @@ import "../styles/index.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { CockpitPlaceholder } from "./cockpit_placeholder";
+import { installDiagnosticsCapture } from "./diagnostics";
+
+// Start-up order: digit normaliser, rejection filter, then the diagnostics recorder.
+installDiagnosticsCapture();
 
 const container = document.getElementById("root");
 if (container) {
