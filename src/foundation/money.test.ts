@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FX_CURRENCY_TABLE } from "./money";
+
+type Money = typeof import("./money");
+
+/** A fresh copy of the module, as at page start, after the given storage contents. */
+async function loadMoney(stored: Record<string, string> = {}): Promise<Money> {
+  for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+  vi.resetModules();
+  return import("./money");
+}
+
+let money: Money;
+beforeEach(async () => {
+  money = await loadMoney();
+});
+
+describe("formatMoney", () => {
+  it.each([
+    [1234.5, "ILS", {}, "1,234.50 ₪"],
+    ["1,234.5", "USD", {}, "1,234.50 $"],
+    ["١٬٢٣٤٫٥", "JOD", {}, "1,234.50 د.أ"],
+    ["١٢٫٥", "ILS", {}, "12.50 ₪"],
+    [-0.004, "ILS", {}, "0.00 ₪"],
+    [-1234567.891, "EUR", {}, "-1,234,567.89 €"],
+    [12, "ILS", { signed: true }, "+12.00 ₪"],
+    [0, "ILS", { signed: true }, "0.00 ₪"],
+    [-3, "ILS", { signed: true }, "-3.00 ₪"],
+    [2.675, "ILS", { includeSymbol: false }, "2.68"],
+    [0.125, "ILS", {}, "0.13 ₪"],
+    ["abc", "ILS", {}, "0.00 ₪"],
+    [undefined, undefined, {}, "0.00 ₪"],
+    [Number.NaN, "usd", {}, "0.00 $"],
+    [5, "ر.س", {}, "5.00 ر.س"],
+    [5, "XYZ", {}, "5.00 XYZ"],
+    [5, "", {}, "5.00 ₪"],
+  ])("%j %j %j -> %j", (amount, currency, options, expected) => {
+    expect(money.formatMoney(amount, currency, options)).toBe(expected);
+  });
+
+  it.each(FX_CURRENCY_TABLE.map((row) => [row.code, row.symbol]))(
+    "prints %s with its symbol %s",
+    (code, symbol) => {
+      expect(money.formatMoney(1, code)).toBe(`1.00 ${symbol}`);
+    },
+  );
+});
+
+describe("roundToCents and orderGrandTotal", () => {
+  it.each([
+    [1.005 * 1000, 1005],
+    ["٣٫٤٥٦", 3.46],
+    [-0.001, 0],
+    [null, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])("roundToCents(%j) = %j", (input, expected) => {
+    expect(Object.is(money.roundToCents(input), expected)).toBe(true);
+  });
+
+  it.each([
+    [{ grand_total: "10.555", total_amount: 3 }, 10.56],
+    [{ total_amount: 7.1, total: 9 }, 7.1],
+    [{ total: "٩" }, 9],
+    [{}, 0],
+    [null, 0],
+    [undefined, 0],
+  ])("orderGrandTotal(%j) = %j", (order, expected) => {
+    expect(money.orderGrandTotal(order)).toBe(expected);
+  });
+});
+
+describe("base currency and rates", () => {
+  it("resolves rates: base 1, live rate, table ratio against the base, unknown 1", async () => {
+    expect(money.getBaseCurrency()).toBe("ILS");
+    expect(money.getRateToBase("USD")).toBe(3.7);
+    expect(money.getRateToBase("")).toBe(1);
+    expect(money.getRateToBase("XYZ")).toBe(1);
+
+    money.updateFxRates({ usd: 3.65, " eur ": 0, GBP: -1, SAR: "1" }, " jod ");
+    expect(money.getBaseCurrency()).toBe("JOD");
+    expect(money.isBaseCurrency("jod")).toBe(true);
+    expect(money.isBaseCurrency("")).toBe(true);
+    expect(money.getRateToBase("USD")).toBe(3.65);
+    expect(money.getRateToBase("EUR")).toBe(0.7692);
+    expect(money.getRateToBase("SAR")).toBe(0.1904);
+    expect(money.getRateToBase("GBP")).toBe(1);
+    expect(window.localStorage.getItem("zarnet_base_currency")).toBe("JOD");
+    expect(JSON.parse(window.localStorage.getItem("zarnet_live_fx_rates") ?? "")).toEqual({ USD: 3.65 });
+
+    money.updateFxRates({ EUR: 0.77 }, "");
+    expect(money.getBaseCurrency()).toBe("JOD");
+    expect(money.getRateToBase("USD")).toBe(3.65);
+    expect(money.getRateToBase("EUR")).toBe(0.77);
+  });
+
+  it("with base JOD and no live rates USD is 3.7 / 5.2 to four decimals", async () => {
+    money = await loadMoney({ zarnet_base_currency: "jod" });
+    expect(money.getBaseCurrency()).toBe("JOD");
+    expect(money.getRateToBase("usd")).toBe(0.7115);
+    expect(money.baseCurrencySymbol()).toBe("د.أ");
+  });
+
+  it("reads stored live rates at start and falls back on unreadable values", async () => {
+    money = await loadMoney({ zarnet_live_fx_rates: '{"USD":3.5}' });
+    expect(money.getRateToBase("USD")).toBe(3.5);
+    money = await loadMoney({ zarnet_live_fx_rates: "{broken", zarnet_base_currency: "" });
+    expect(money.getBaseCurrency()).toBe("ILS");
+    expect(money.getRateToBase("USD")).toBe(3.7);
+  });
+
+  it("ignores storage that refuses writes", async () => {
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    expect(() => money.updateFxRates({ USD: 3.1 }, "USD")).not.toThrow();
+    expect(money.getBaseCurrency()).toBe("USD");
+  });
+
+  it.each([
+    [100, "ILS", undefined, 100],
+    [10, "USD", undefined, 37],
+    [10, "USD", 3.333, 33.33],
+    [10, "USD", 0, 37],
+    ["١٠", "EUR", undefined, 40],
+    [Number.NaN, "USD", undefined, 0],
+    [1.234, "", undefined, 1.23],
+  ])("convertToBaseCurrency(%j, %j, %j) = %j", (amount, code, rate, expected) => {
+    expect(money.convertToBaseCurrency(amount, code, rate)).toBe(expected);
+  });
+});
+
+describe("symbols, names and options", () => {
+  it.each([
+    ["", "₪", "₪"],
+    [undefined, "₪", "₪"],
+    ["usd", "$", "$"],
+    [" KWD ", "د.ك", "د.ك"],
+    ["XYZ", "XYZ", "XYZ"],
+  ])("moneySymbolFor / currencySymbol of %j", (code, moneySymbol, symbol) => {
+    expect(money.moneySymbolFor(code)).toBe(moneySymbol);
+    expect(money.currencySymbol(code)).toBe(symbol);
+  });
+
+  it.each([
+    ["", "العملة الأساسية"],
+    ["usd", "دولار ($)"],
+    ["OMR", "ريال عماني (ر.ع)"],
+    ["€", "€"],
+  ])("currencyNameAr(%j) = %j", (code, expected) => {
+    expect(money.currencyNameAr(code)).toBe(expected);
+  });
+
+  it("currencySymbol of an empty code is the base's", async () => {
+    money = await loadMoney({ zarnet_base_currency: "SAR" });
+    expect(money.currencySymbol()).toBe("ر.س");
+    expect(money.currencySymbol("xyz")).toBe("XYZ");
+  });
+
+  it.each([
+    [undefined, 11],
+    [{ supported_currencies: ["usd", " ils "] }, ["ILS", "USD"]],
+    [{ supported_currencies: [], primary_currency: "eur" }, ["EUR"]],
+    [{}, ["ILS"]],
+    [{ supported_currencies: ["XYZ", "ABC"] }, ["ILS"]],
+  ])("tenantCurrencyOptions(%j)", (record, expected) => {
+    const codes = money.tenantCurrencyOptions(record).map((row) => row.code);
+    if (typeof expected === "number") expect(codes).toHaveLength(expected);
+    else expect(codes).toEqual(expected);
+  });
+
+  it("falls back on the first row when the base is no known code", async () => {
+    money = await loadMoney({ zarnet_base_currency: "GBP" });
+    expect(money.tenantCurrencyOptions({ supported_currencies: ["XYZ"] }).map((row) => row.code)).toEqual([
+      "ILS",
+    ]);
+  });
+
+  it("keeps the three tables in step", () => {
+    const codes = money.FX_CURRENCY_TABLE.map((row) => row.code);
+    expect(money.SUPPORTED_CURRENCIES.map((row) => row.code)).toEqual(codes);
+    expect(Object.keys(money.CURRENCY_NAMES_AR).sort()).toEqual([...codes].sort());
+    for (const row of money.SUPPORTED_CURRENCIES) expect(row.symbol).toBe(money.CURRENCY_SYMBOLS[row.code]);
+  });
+});
+
+describe("cleanCounterpartyLabel", () => {
+  it.each([
+    ["الطرف: أحمد سالم - cash", "أحمد سالم — نقدي"],
+    ["الطرف : الطرف: بواسطة: محمود —CASH •", "محمود — نقدي"],
+    ["بواسطة:  سامي", "سامي"],
+    ["مورد القطع •", "مورد القطع"],
+    ["مورد —", "مورد"],
+    ["cashier - cashback", "cashier - cashback"],
+    ["—", ""],
+    ["   ", ""],
+    [null, ""],
+  ])("%j -> %j", (label, expected) => {
+    expect(money.cleanCounterpartyLabel(label)).toBe(expected);
+  });
+});
