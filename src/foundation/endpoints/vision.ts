@@ -56,10 +56,11 @@ function reshapeAlert(raw: unknown): VisionForensicAlert {
 
 function reshapeAction(raw: unknown): VisionRecommendedAction {
   const action = isJsonRecord(raw) ? raw : {};
+  const actionId = firstText(action.action_id, action.action_key);
   return {
-    action_id: firstText(action.action_id, action.action_key),
+    action_id: actionId,
     action_key: firstText(action.action_key, action.action_id),
-    label_ar: firstText(action.label_ar, action.action_id),
+    label_ar: firstText(action.label_ar, actionId),
     target_route: firstText(action.target_route) || "mes",
     payload: isJsonRecord(action.payload) ? action.payload : {},
   };
