@@ -69,7 +69,6 @@ export function normalizeTreasuryLedgerFilters(
   filters: TreasuryLedgerFilters = {},
 ): CleanTreasuryLedgerFilters {
   const source = isRec(filters) ? (filters as Rec) : {};
-  const clean: CleanTreasuryLedgerFilters = { sort: "desc" };
   const out: Rec = {};
   const from = normalizeDigits(source.from).trim();
   if (from) out.from = from;
@@ -87,7 +86,7 @@ export function normalizeTreasuryLedgerFilters(
   if (typeof source.limit === "number" && Number.isFinite(source.limit) && source.limit > 0) {
     out.limit = Math.min(1000, Math.max(1, Math.round(source.limit)));
   }
-  return Object.assign(clean, out);
+  return out as CleanTreasuryLedgerFilters;
 }
 
 /** The ledger query text without its leading "?". */
@@ -162,7 +161,7 @@ function normalizeEntry(raw: unknown, index: number, dossierCurrency: string, do
     original_amount: originalAmount,
     currency,
     currency_symbol: toCleanString(entry.currency_symbol) || currency,
-    exchange_rate: toNumber(entry.exchange_rate, 1) || 1,
+    exchange_rate: toNumber(entry.exchange_rate, 1),
     primary_title: primaryTitle,
     description: toCleanString(entry.description) || primaryTitle,
     clean_title: toCleanString(entry.clean_title) || primaryTitle,
