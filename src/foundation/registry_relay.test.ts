@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiClient } from "./api";
+import { apiClient } from "./api_client";
 import {
   REGISTRY_DATASET_IDS as DS,
   fetchRegistryVehicleByPlate,

@@ -2,6 +2,7 @@ export * from "./catalog";
 export * from "./copilots";
 export * from "./encyclopedia";
 export * from "./finance";
+export * from "./install";
 export * from "./messaging";
 export * from "./notifications";
 export * from "./omnibar";

@@ -1,24 +1,23 @@
-// The endpoint catalogue on the one `apiClient`. Each family module is a set of
-// functions taking the client first; they are installed here, once, as methods
-// of `ApiClient` under their own names. Screens import `apiClient` from here.
+// The endpoint catalogue on the API client. Each family module is a set of
+// functions taking the client first; `installEndpointMethods` puts them, once,
+// on the client's prototype under their own names when the client module loads.
+// Nothing here imports the client module at run time.
 
-import { ApiClient, apiClient } from "./api_client";
-import {
-  copilotEndpoints,
-  encyclopediaEndpoints,
-  financeEndpoints,
-  messagingEndpoints,
-  notificationEndpoints,
-  omnibarEndpoints,
-  partsCatalogEndpoints,
-  repairOrderEndpoints,
-  sessionEndpoints,
-  shopFloorEndpoints,
-  taskEndpoints,
-  vehicleEndpoints,
-  visionEndpoints,
-} from "./endpoints";
-import { GovPlateRelay } from "./registry_relay";
+import type { ApiClient } from "../api_client";
+import { GovPlateRelay } from "../registry_relay";
+import { partsCatalogEndpoints } from "./catalog";
+import { copilotEndpoints } from "./copilots";
+import { encyclopediaEndpoints } from "./encyclopedia";
+import { financeEndpoints } from "./finance";
+import { messagingEndpoints } from "./messaging";
+import { notificationEndpoints } from "./notifications";
+import { omnibarEndpoints } from "./omnibar";
+import { repairOrderEndpoints } from "./repair_orders";
+import { sessionEndpoints } from "./session";
+import { shopFloorEndpoints } from "./shop_floor";
+import { taskEndpoints } from "./tasks";
+import { vehicleEndpoints } from "./vehicles";
+import { visionEndpoints } from "./vision";
 
 /** Every family's functions under their method names. */
 export const catalogEndpoints = {
@@ -44,7 +43,7 @@ type Methods<F extends Record<string, EndpointFunction>> = {
 
 export type EndpointMethods = Methods<typeof catalogEndpoints>;
 
-declare module "./api_client" {
+declare module "../api_client" {
   interface ApiClient extends EndpointMethods {
     /** The per-client memory of registry hydrations. */
     readonly govPlateRelay: GovPlateRelay;
@@ -53,8 +52,8 @@ declare module "./api_client" {
 
 const relays = new WeakMap<ApiClient, GovPlateRelay>();
 
-function installEndpointMethods(): void {
-  const prototype = ApiClient.prototype as unknown as Record<string, unknown>;
+export function installEndpointMethods(clientPrototype: ApiClient): void {
+  const prototype = clientPrototype as unknown as Record<string, unknown>;
   if (Object.hasOwn(prototype, "govPlateRelay")) return;
   Object.defineProperty(prototype, "govPlateRelay", {
     configurable: true,
@@ -78,7 +77,3 @@ function installEndpointMethods(): void {
     });
   }
 }
-
-installEndpointMethods();
-
-export { ApiClient, apiClient };
