@@ -3,6 +3,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installDigitNormalizer } from "../foundation/digits";
 import { CockpitPlaceholder } from "./cockpit_placeholder";
+import { installDiagnosticsCapture } from "./diagnostics";
+
+// Start-up order: digit normaliser, rejection filter, then the diagnostics recorder.
+installDiagnosticsCapture();
 
 installDigitNormalizer();
 

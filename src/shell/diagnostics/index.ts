@@ -1,0 +1,2 @@
+export * from "./context_recorder";
+export * from "./redaction";
