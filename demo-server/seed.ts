@@ -1,5 +1,9 @@
-// Seeded demo tenants: one of each business archetype. Later screens add their
-// users, records and lists to `createSeed`, so every run starts from the same data.
+// Seeded demo tenants: one of each business archetype, with their staff.
+// Later screens add their records and lists to `createSeed`, so every run starts
+// from the same data. Secrets come from the settings and are kept only hashed.
+
+import { hashSecret } from "./passwords";
+import { type DemoSettings, readDemoSettings } from "./settings";
 
 export type GarageType = "hybrid_service_and_parts" | "parts_store" | "service_only";
 
@@ -11,42 +15,251 @@ export type DemoTenant = {
   currency: string;
   city: string;
   phone: string;
+  /** Units of each other currency per one unit of the base currency. */
+  exchange_rates: Record<string, number>;
+  brand_slogan: string;
+  invoice_footer: string;
+};
+
+export type DemoUser = {
+  id: number;
+  tenant_slug: string;
+  name: string;
+  email: string;
+  roles: string[];
+  permissions: string[];
+  is_owner: boolean;
+  must_change_password: boolean;
+  /** A shared bay station account: never an owner, shown the kiosk shell. */
+  kiosk_scoped: boolean;
+  password_hash: string;
+  /** Kiosk PIN hash for the shared bay operator switch, or null. */
+  pin_hash: string | null;
+  employee_id: number | null;
+};
+
+export type DemoEmployee = {
+  id: number;
+  tenant_slug: string;
+  full_name: string;
+  job_title: string;
+  user_id: number | null;
+};
+
+export type DemoTreasury = {
+  id: number;
+  tenant_slug: string;
+  name: string;
+  currency: string;
+  balance: number;
+  is_main: boolean;
 };
 
 export type DemoSeed = {
   tenants: DemoTenant[];
+  users: DemoUser[];
+  employees: DemoEmployee[];
+  treasuries: DemoTreasury[];
 };
 
-export function createSeed(): DemoSeed {
-  return {
-    tenants: [
-      {
-        id: 101,
-        slug: "alnoor",
-        name: "مركز النور لصيانة السيارات وقطع الغيار",
-        garage_type: "hybrid_service_and_parts",
-        currency: "ILS",
-        city: "رام الله",
-        phone: "+970599100101",
-      },
-      {
-        id: 102,
-        slug: "alsharq",
-        name: "قطع غيار الشرق",
-        garage_type: "parts_store",
-        currency: "JOD",
-        city: "عمّان",
-        phone: "+962790100102",
-      },
-      {
-        id: 103,
-        slug: "alsari",
-        name: "ورشة السريع للخدمة",
-        garage_type: "service_only",
-        currency: "ILS",
-        city: "نابلس",
-        phone: "+970599100103",
-      },
-    ],
-  };
+// scrypt is slow on purpose; the same secret is hashed once per process.
+const hashCache = new Map<string, string>();
+function hashedOnce(secret: string): string {
+  let hash = hashCache.get(secret);
+  if (!hash) {
+    hash = hashSecret(secret);
+    hashCache.set(secret, hash);
+  }
+  return hash;
+}
+
+const OWNER_PERMISSIONS = ["*"];
+const ADVISOR_PERMISSIONS = [
+  "view_maintenance",
+  "manage_maintenance",
+  "create_repair_order",
+  "view_customers",
+  "manage_customers",
+  "view_vehicles",
+];
+const MECHANIC_PERMISSIONS = ["view_maintenance", "update_task_status", "view_vehicles"];
+const CASHIER_PERMISSIONS = ["create_pos_sale", "view_pos_sales", "view_parts_inventory", "collect_payments"];
+const PARTS_CLERK_PERMISSIONS = ["create_pos_sale", "view_parts_inventory", "manage_parts_inventory"];
+
+type StaffSpec = {
+  name: string;
+  email: string;
+  role: "owner" | "advisor" | "mechanic" | "cashier" | "station";
+  jobTitle: string;
+  mustChange?: boolean;
+  pin?: boolean;
+};
+
+const STAFF: Record<string, StaffSpec[]> = {
+  alnoor: [
+    { name: "سامي الخطيب", email: "owner@alnoor.example", role: "owner", jobTitle: "مالك الورشة", pin: true },
+    {
+      name: "ليلى حداد",
+      email: "advisor@alnoor.example",
+      role: "advisor",
+      jobTitle: "مستشارة خدمة",
+      pin: true,
+    },
+    {
+      name: "محمود عودة",
+      email: "mechanic@alnoor.example",
+      role: "mechanic",
+      jobTitle: "فني ميكانيك",
+      pin: true,
+    },
+    { name: "رنا يوسف", email: "cashier@alnoor.example", role: "cashier", jobTitle: "أمينة صندوق" },
+    {
+      name: "كريم ناصر",
+      email: "new.advisor@alnoor.example",
+      role: "advisor",
+      jobTitle: "مستشار خدمة",
+      mustChange: true,
+    },
+    { name: "محطة الرافعة 1", email: "bay1@alnoor.example", role: "station", jobTitle: "" },
+  ],
+  alsharq: [
+    { name: "عمر الشرقاوي", email: "owner@alsharq.example", role: "owner", jobTitle: "صاحب المتجر" },
+    { name: "هبة العلي", email: "advisor@alsharq.example", role: "advisor", jobTitle: "مستشارة مبيعات" },
+    { name: "يزن المصري", email: "mechanic@alsharq.example", role: "mechanic", jobTitle: "فني تركيب" },
+    { name: "دانا سمارة", email: "cashier@alsharq.example", role: "cashier", jobTitle: "أمينة صندوق" },
+  ],
+  alsari: [
+    { name: "فادي السريع", email: "owner@alsari.example", role: "owner", jobTitle: "مالك الورشة" },
+    { name: "نور جابر", email: "advisor@alsari.example", role: "advisor", jobTitle: "مستشارة خدمة" },
+    {
+      name: "خالد شاهين",
+      email: "mechanic@alsari.example",
+      role: "mechanic",
+      jobTitle: "فني كهرباء",
+      pin: true,
+    },
+    { name: "سلمى عيسى", email: "cashier@alsari.example", role: "cashier", jobTitle: "أمينة صندوق" },
+  ],
+};
+
+const ROLE_TITLES: Record<StaffSpec["role"], string> = {
+  owner: "Garage Owner",
+  advisor: "Service Advisor",
+  mechanic: "Mechanic",
+  cashier: "Cashier",
+  station: "Mechanic",
+};
+
+function permissionsFor(role: StaffSpec["role"], tenant: DemoTenant): string[] {
+  switch (role) {
+    case "owner":
+      return OWNER_PERMISSIONS;
+    case "advisor":
+      return tenant.garage_type === "parts_store" ? PARTS_CLERK_PERMISSIONS : ADVISOR_PERMISSIONS;
+    case "mechanic":
+    case "station":
+      return MECHANIC_PERMISSIONS;
+    case "cashier":
+      return CASHIER_PERMISSIONS;
+  }
+}
+
+const TENANTS: DemoTenant[] = [
+  {
+    id: 101,
+    slug: "alnoor",
+    name: "مركز النور لصيانة السيارات وقطع الغيار",
+    garage_type: "hybrid_service_and_parts",
+    currency: "ILS",
+    city: "رام الله",
+    phone: "+970599100101",
+    exchange_rates: { ILS: 1, USD: 0.27, JOD: 0.19 },
+    brand_slogan: "صيانة بثقة منذ ١٩٩٨",
+    invoice_footer: "شكراً لثقتكم — الكفالة على القطع حسب الشروط المعلنة.",
+  },
+  {
+    id: 102,
+    slug: "alsharq",
+    name: "قطع غيار الشرق",
+    garage_type: "parts_store",
+    currency: "JOD",
+    city: "عمّان",
+    phone: "+962790100102",
+    exchange_rates: { JOD: 1, USD: 1.41, ILS: 5.2 },
+    brand_slogan: "قطع أصلية بأسعار عادلة",
+    invoice_footer: "القطع الكهربائية لا تُرد بعد التركيب.",
+  },
+  {
+    id: 103,
+    slug: "alsari",
+    name: "ورشة السريع للخدمة",
+    garage_type: "service_only",
+    currency: "ILS",
+    city: "نابلس",
+    phone: "+970599100103",
+    exchange_rates: { ILS: 1 },
+    brand_slogan: "خدمة سريعة ودقيقة",
+    invoice_footer: "نتمنى لكم قيادة آمنة.",
+  },
+];
+
+export function createSeed(settings: DemoSettings = readDemoSettings()): DemoSeed {
+  const tenants = TENANTS.map((tenant) => ({ ...tenant, exchange_rates: { ...tenant.exchange_rates } }));
+  const users: DemoUser[] = [];
+  const employees: DemoEmployee[] = [];
+  const pins = [...settings.demoKioskPins];
+  let userId = 1;
+  let employeeId = 501;
+  for (const tenant of tenants) {
+    for (const spec of STAFF[tenant.slug] ?? []) {
+      const id = userId++;
+      const isStation = spec.role === "station";
+      const employee = isStation ? null : employeeId++;
+      const pin = spec.pin ? pins.shift() : undefined;
+      users.push({
+        id,
+        tenant_slug: tenant.slug,
+        name: spec.name,
+        email: spec.email,
+        roles: [ROLE_TITLES[spec.role]],
+        permissions: permissionsFor(spec.role, tenant),
+        is_owner: spec.role === "owner",
+        must_change_password: !!spec.mustChange,
+        kiosk_scoped: isStation,
+        password_hash: hashedOnce(spec.mustChange ? settings.demoFirstLoginPassword : settings.demoPassword),
+        pin_hash: pin ? hashedOnce(pin) : null,
+        employee_id: employee,
+      });
+      if (employee != null) {
+        employees.push({
+          id: employee,
+          tenant_slug: tenant.slug,
+          full_name: spec.name,
+          job_title: spec.jobTitle,
+          user_id: id,
+        });
+      }
+    }
+  }
+  const treasuries: DemoTreasury[] = [
+    {
+      id: 11,
+      tenant_slug: "alnoor",
+      name: "الصندوق الرئيسي",
+      currency: "ILS",
+      balance: 18250.5,
+      is_main: true,
+    },
+    { id: 12, tenant_slug: "alnoor", name: "صندوق الدولار", currency: "USD", balance: 940, is_main: false },
+    {
+      id: 21,
+      tenant_slug: "alsharq",
+      name: "الصندوق الرئيسي",
+      currency: "JOD",
+      balance: 3120.75,
+      is_main: true,
+    },
+    { id: 31, tenant_slug: "alsari", name: "الصندوق الرئيسي", currency: "ILS", balance: 6400, is_main: true },
+  ];
+  return { tenants, users, employees, treasuries };
 }

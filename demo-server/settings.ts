@@ -6,6 +6,8 @@ export type DemoSettings = {
   demoPassword: string;
   /** Password of the seeded users who must change it at first sign-in. */
   demoFirstLoginPassword: string;
+  /** Kiosk PINs of the seeded bay staff, given out in seed order (ZARNET_DEMO_KIOSK_PINS, comma-separated). */
+  demoKioskPins: string[];
   /** Test mode turns on the fault switches and the request log the browser tests read. */
   testMode: boolean;
 };
@@ -14,6 +16,10 @@ export function readDemoSettings(env: NodeJS.ProcessEnv = process.env): DemoSett
   return {
     demoPassword: env.ZARNET_DEMO_PASSWORD || "zarnet-demo-2026",
     demoFirstLoginPassword: env.ZARNET_DEMO_FIRST_LOGIN_PASSWORD || "change-me-2026",
+    demoKioskPins: (env.ZARNET_DEMO_KIOSK_PINS || "4711,5822,6933,7044,8155,9266")
+      .split(",")
+      .map((pin) => pin.trim())
+      .filter((pin) => pin !== ""),
     testMode: env.ZARNET_DEMO_TEST_MODE === "1",
   };
 }

@@ -20,7 +20,7 @@ export type DemoState = DemoSeed & {
 };
 
 export function createDemoState(settings: DemoSettings = readDemoSettings()): DemoState {
-  return { ...createSeed(), settings, sessions: new Map(), requestLog: [] };
+  return { ...createSeed(settings), settings, sessions: new Map(), requestLog: [] };
 }
 
 export function findTenant(state: DemoState, slug: string | null | undefined): DemoTenant | undefined {

@@ -1,8 +1,11 @@
 import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import type { DemoState } from "../state";
+import { authModule } from "./auth";
+import { bootstrapModule } from "./bootstrap";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import type { ApiEnv } from "./session_guard";
+import { createTestFaultsModule } from "./test_faults";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 
@@ -10,7 +13,7 @@ export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;
 
 /** The endpoint families, in registration order. Each screen's issue adds its own module. */
-const API_MODULES: ApiModule[] = [];
+const API_MODULES: ApiModule[] = [authModule, bootstrapModule];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
   const api = new Hono<ApiEnv>();
@@ -27,6 +30,7 @@ export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MOD
     c.res.headers.set(REQUEST_ID_HEADER, randomUUID());
   });
 
+  createTestFaultsModule()(api, state);
   api.get("/health", (c) => c.json({ ok: true, tenants: state.tenants.length }));
   if (state.settings.testMode) {
     api.get("/__test/requests", (c) => c.json({ requests: state.requestLog }));

@@ -1,0 +1,257 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createDemoApp } from "../app";
+import { readDemoSettings } from "../settings";
+import { createDemoState } from "../state";
+import { KIOSK_PIN_ATTEMPT_LIMIT, LOGIN_FAILED_MESSAGE, PIN_WRONG_MESSAGE } from "./auth";
+import { parseFaultList } from "./test_faults";
+
+type Answer = Record<string, unknown> & {
+  token: string;
+  user: Record<string, unknown> & { id: number };
+  treasuries: Array<Record<string, unknown>>;
+  all_employees: unknown[];
+};
+
+const settings = readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" });
+
+function demo() {
+  const state = createDemoState(settings);
+  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
+  const call = (
+    path: string,
+    init: { method?: string; body?: unknown; token?: string; tenant?: string } = {},
+  ) =>
+    app.request(`/api/v1${path}`, {
+      method: init.method ?? (init.body ? "POST" : "GET"),
+      headers: {
+        "content-type": "application/json",
+        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+        ...(init.tenant ? { "x-tenant-slug": init.tenant } : {}),
+      },
+      body: init.body ? JSON.stringify(init.body) : undefined,
+    });
+  const login = async (email: string, password = settings.demoPassword, tenant?: string) => {
+    const res = await call("/auth/login", { body: { email, password, tenant_id: tenant, device_name: "t" } });
+    return { res, body: (await res.json()) as Answer };
+  };
+  return { state, call, login };
+}
+
+describe("sign-in", () => {
+  it("answers a token bound to the user's tenant and the user without secrets", async () => {
+    const { login, state } = demo();
+    const { res, body } = await login("Owner@Alnoor.example", settings.demoPassword, "alnoor");
+    expect(res.status).toBe(200);
+    expect(body.token).toMatch(/^\d+\|[0-9a-f]{40}$/);
+    expect(body.must_change_password).toBe(false);
+    expect(body.user).toMatchObject({ tenant_id: "alnoor", roles: ["Garage Owner"], permissions: ["*"] });
+    expect(JSON.stringify(body)).not.toMatch(/scrypt|hash/);
+    expect(state.sessions.get(body.token)?.tenantSlug).toBe("alnoor");
+  });
+
+  it.each([
+    ["owner@alnoor.example", "wrong-password", undefined],
+    ["nobody@alnoor.example", settings.demoPassword, undefined],
+    ["owner@alnoor.example", settings.demoPassword, "alsharq"],
+  ])("refuses %s / %s / tenant %s with 422 and one Arabic message", async (email, password, tenant) => {
+    const { res, body } = await demo().login(email, password, tenant);
+    expect(res.status).toBe(422);
+    expect(body).toEqual({ message: LOGIN_FAILED_MESSAGE });
+  });
+
+  it("flags the first-login user and lets them change the password once", async () => {
+    const { login, call } = demo();
+    const first = await login("new.advisor@alnoor.example", settings.demoFirstLoginPassword);
+    expect(first.body.must_change_password).toBe(true);
+    const token = first.body.token as string;
+    const wrong = await call("/auth/change-password", {
+      token,
+      body: {
+        current_password: "nope",
+        new_password: "brand-new-pw",
+        new_password_confirmation: "brand-new-pw",
+      },
+    });
+    expect(wrong.status).toBe(422);
+    const short = await call("/auth/change-password", {
+      token,
+      body: {
+        current_password: settings.demoFirstLoginPassword,
+        password: "short",
+        password_confirmation: "short",
+      },
+    });
+    expect(short.status).toBe(422);
+    const ok = await call("/auth/change-password", {
+      token,
+      body: {
+        current_password: settings.demoFirstLoginPassword,
+        password: "brand-new-pw",
+        password_confirmation: "brand-new-pw",
+        new_password: "brand-new-pw",
+        new_password_confirmation: "brand-new-pw",
+      },
+    });
+    const changed = (await ok.json()) as Answer;
+    expect(ok.status).toBe(200);
+    expect(changed.token).not.toBe(token);
+    expect((await call("/bootstrap", { token })).status).toBe(401);
+    const again = await login("new.advisor@alnoor.example", "brand-new-pw");
+    expect(again.body.must_change_password).toBe(false);
+  });
+
+  it("revokes the token on logout", async () => {
+    const { login, call } = demo();
+    const { body } = await login("cashier@alsharq.example");
+    expect((await call("/logout", { method: "POST", token: body.token })).status).toBe(200);
+    expect((await call("/bootstrap", { token: body.token })).status).toBe(401);
+  });
+});
+
+describe("bootstrap", () => {
+  it("answers the session records of the token's tenant", async () => {
+    const { login, call } = demo();
+    const { body } = await login("mechanic@alsari.example");
+    const res = await call("/bootstrap", { token: body.token, tenant: "alsari" });
+    const boot = (await res.json()) as Answer;
+    expect(res.status).toBe(200);
+    expect(boot.user).toMatchObject({ email: "mechanic@alsari.example", tenant_id: "alsari" });
+    expect(boot.tenant_config).toMatchObject({
+      id: "alsari",
+      garage_type: "service_only",
+      currency: "ILS",
+      capabilities: { is_service_only: true, has_counter_pos_module: false, has_workshop_mes_module: true },
+    });
+    expect(boot.counters).toMatchObject({ active_vehicles_count: 0, main_treasury_balance: 6400 });
+    expect(boot.treasuries[0]).toMatchObject({ id: 31, is_main: true });
+    expect(boot.employee).toMatchObject({ full_name: "خالد شاهين", job_title: "فني كهرباء" });
+    expect(boot.all_employees).toHaveLength(4);
+  });
+
+  it("refuses a token presented for another tenant, and a missing token", async () => {
+    const { login, call } = demo();
+    const { body } = await login("owner@alnoor.example");
+    expect((await call("/bootstrap", { token: body.token, tenant: "alsharq" })).status).toBe(401);
+    const none = await call("/bootstrap");
+    expect(none.status).toBe(401);
+    expect(await none.json()).toEqual({ message: "Unauthenticated." });
+  });
+});
+
+describe("kiosk PIN switch", () => {
+  const [ownerPin, advisorPin] = settings.demoKioskPins;
+
+  it("issues a kiosk-scoped token for the PIN's owner and restricts to the chosen employee", async () => {
+    const { login, call, state } = demo();
+    const station = (await login("bay1@alnoor.example")).body.token as string;
+    const res = await call("/auth/kiosk-pin-switch", { token: station, body: { pin: advisorPin } });
+    const body = (await res.json()) as Answer;
+    expect(res.status).toBe(200);
+    expect(body).toMatchObject({
+      ok: true,
+      mode: "user_token",
+      kiosk_scoped: true,
+      kiosk_idle_timeout_seconds: 180,
+      user: { email: "advisor@alnoor.example", kiosk_scoped: true },
+      employee: { full_name: "ليلى حداد" },
+    });
+    expect(state.sessions.get(body.token)?.userId).toBe(body.user.id);
+    const other = state.users.find((u) => u.email === "owner@alnoor.example")!;
+    const mismatch = await call("/auth/kiosk-pin-switch", {
+      token: station,
+      body: { pin: advisorPin, employee_id: String(other.employee_id) },
+    });
+    expect(mismatch.status).toBe(422);
+    const ownerSwitch = await call("/auth/kiosk-pin-switch", {
+      token: station,
+      body: { pin: ownerPin, employee_id: String(other.employee_id) },
+    });
+    expect(ownerSwitch.status).toBe(200);
+  });
+
+  it("answers a wrong PIN with 422 (never 401) and holds the station back after the limit", async () => {
+    const { login, call } = demo();
+    const station = (await login("bay1@alnoor.example")).body.token as string;
+    const otherStation = (await login("cashier@alnoor.example")).body.token as string;
+    for (let i = 0; i < KIOSK_PIN_ATTEMPT_LIMIT; i += 1) {
+      const res = await call("/auth/kiosk-pin-switch", { token: station, body: { pin: "0000" } });
+      expect(res.status).toBe(422);
+      expect(((await res.json()) as { message: string }).message).toBe(PIN_WRONG_MESSAGE);
+    }
+    const locked = await call("/auth/kiosk-pin-switch", { token: station, body: { pin: advisorPin } });
+    expect(locked.status).toBe(429);
+    expect(await locked.json()).toHaveProperty("message");
+    const elsewhere = await call("/auth/kiosk-pin-switch", {
+      token: otherStation,
+      body: { pin: advisorPin },
+    });
+    expect(elsewhere.status).toBe(200);
+  });
+
+  it("refuses a PIN of another tenant and a malformed PIN", async () => {
+    const { login, call } = demo();
+    const alsariMechanicPin = settings.demoKioskPins[3];
+    const station = (await login("bay1@alnoor.example")).body.token as string;
+    expect(
+      (await call("/auth/kiosk-pin-switch", { token: station, body: { pin: alsariMechanicPin } })).status,
+    ).toBe(422);
+    expect((await call("/auth/kiosk-pin-switch", { token: station, body: { pin: "12a4" } })).status).toBe(
+      422,
+    );
+  });
+});
+
+describe("test fault switch", () => {
+  it("answers 500, 502 with HTML, or hangs until the client leaves, only in test mode", async () => {
+    const { call } = demo();
+    const server = await call("/health", { tenant: "alnoor" });
+    expect(server.status).toBe(200);
+    const set = (fault: string) => call("/__test/faults", { body: { path: "/health", fault } });
+    expect((await set("500")).status).toBe(200);
+    const e500 = await call("/health");
+    expect(e500.status).toBe(500);
+    expect(await e500.json()).toEqual({ message: "Server Error" });
+    await call("/__test/faults", { method: "DELETE" });
+    await set("502");
+    const e502 = await call("/health");
+    expect(e502.status).toBe(502);
+    expect(e502.headers.get("content-type")).toContain("text/html");
+    expect(e502.headers.get("x-zarnet-request-id")).toBeTruthy();
+    await call("/__test/faults", { method: "DELETE" });
+    expect((await call("/health")).status).toBe(200);
+
+    const state = createDemoState(settings);
+    const { app } = createDemoApp({ state, distDir: "/nonexistent" });
+    const controller = new AbortController();
+    const hung = Promise.resolve(
+      app.request("/api/v1/health", {
+        headers: { "X-Zarnet-Test-Fault": "hang" },
+        signal: controller.signal,
+      }),
+    );
+    const raced = await Promise.race([
+      hung.then(() => "answered"),
+      new Promise((r) => setTimeout(() => r("waiting"), 100)),
+    ]);
+    expect(raced).toBe("waiting");
+    controller.abort();
+    await hung.catch(() => undefined);
+
+    const production = createDemoApp({
+      state: createDemoState(readDemoSettings({})),
+      distDir: "/nonexistent",
+    });
+    const ignored = await production.app.request("/api/v1/health", {
+      headers: { "X-Zarnet-Test-Fault": "500" },
+    });
+    expect(ignored.status).toBe(200);
+  });
+});
+
+it("reads start-up faults from the environment list", () => {
+  expect(parseFaultList("/bootstrap=502, api/v1/jobs=HANG,/x=bogus,broken")).toEqual([
+    { path: "/bootstrap", fault: "502", method: null },
+    { path: "/jobs", fault: "hang", method: null },
+  ]);
+});

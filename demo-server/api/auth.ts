@@ -1,0 +1,166 @@
+// Sign-in, password change, sign-out and the shared bay operator switch.
+// Tokens are random and bound to one tenant and one user (see session_guard).
+
+import { randomBytes } from "node:crypto";
+import type { Context } from "hono";
+import { hashSecret, verifySecret } from "../passwords";
+import type { DemoUser } from "../seed";
+import { type DemoSession, type DemoState, findTenant } from "../state";
+import { errorResponse } from "./errors";
+import type { ApiModule } from "./router";
+import { bearerToken, requestTenantSlug, requireSession } from "./session_guard";
+
+export const LOGIN_FAILED_MESSAGE =
+  "بيانات الدخول غير صحيحة. تحقق من البريد الإلكتروني وكلمة المرور والمعرّف.";
+export const LOGIN_MISSING_MESSAGE = "يرجى إدخال البريد الإلكتروني وكلمة المرور.";
+export const CURRENT_PASSWORD_WRONG_MESSAGE = "كلمة المرور الحالية غير صحيحة.";
+export const NEW_PASSWORD_INVALID_MESSAGE =
+  "كلمة المرور الجديدة يجب أن تكون 8 أحرف على الأقل وأن تطابق التأكيد.";
+export const PIN_FORMAT_MESSAGE = "يرجى إدخال رمز PIN من 4 إلى 8 أرقام.";
+export const PIN_WRONG_MESSAGE = "رمز PIN غير صحيح.";
+export const PIN_LOCKED_MESSAGE =
+  "تم تجاوز عدد المحاولات المسموح بها على هذه المحطة. حاول مجدداً بعد خمس دقائق.";
+
+/** Wrong PINs a station may try within the window before it is held back. */
+export const KIOSK_PIN_ATTEMPT_LIMIT = 5;
+export const KIOSK_PIN_WINDOW_MS = 5 * 60_000;
+export const KIOSK_IDLE_TIMEOUT_SECONDS = 180;
+const MIN_PASSWORD_LENGTH = 8;
+
+let sessionCounter = 0;
+
+/** A new random token bound to the user's tenant. */
+export function issueSession(state: DemoState, user: DemoUser): DemoSession {
+  sessionCounter += 1;
+  const session: DemoSession = {
+    token: `${sessionCounter}|${randomBytes(20).toString("hex")}`,
+    tenantSlug: user.tenant_slug,
+    userId: user.id,
+    createdAt: Date.now(),
+  };
+  state.sessions.set(session.token, session);
+  return session;
+}
+
+/** The user record as the client sees it: no hashes. */
+export function publicUser(user: DemoUser, extra: Record<string, unknown> = {}) {
+  const { password_hash: _password, pin_hash: _pin, tenant_slug, ...rest } = user;
+  return {
+    ...rest,
+    tenant_id: tenant_slug,
+    default_thermal_paper_mm: 80,
+    ...extra,
+  };
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const body = (await c.req.json()) as unknown;
+    return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const text = (value: unknown) => (typeof value === "string" ? value : value == null ? "" : String(value));
+
+export const authModule: ApiModule = (api, state) => {
+  // Wrong PIN attempts per station token: timestamps within the window.
+  const pinFailures = new Map<string, number[]>();
+
+  api.post("/auth/login", async (c) => {
+    const body = await jsonBody(c);
+    const email = text(body.email).trim().toLowerCase();
+    const password = text(body.password);
+    if (!email || !password) return errorResponse(c, 422, LOGIN_MISSING_MESSAGE);
+    const named = (text(body.tenant_id).trim() || requestTenantSlug(c)).toLowerCase();
+    const user = state.users.find((candidate) => candidate.email.toLowerCase() === email);
+    // the same answer for an unknown user, a wrong tenant and a wrong password
+    const passwordOk = user ? verifySecret(password, user.password_hash) : false;
+    if (
+      !user ||
+      !passwordOk ||
+      (named && named !== user.tenant_slug) ||
+      !findTenant(state, user.tenant_slug)
+    ) {
+      return errorResponse(c, 422, LOGIN_FAILED_MESSAGE);
+    }
+    const session = issueSession(state, user);
+    return c.json({
+      token: session.token,
+      user: publicUser(user),
+      must_change_password: user.must_change_password,
+    });
+  });
+
+  api.post("/auth/change-password", requireSession(state), async (c) => {
+    const session = c.get("session");
+    const user = state.users.find((candidate) => candidate.id === session.userId);
+    if (!user) return errorResponse(c, 401, "Unauthenticated.");
+    const body = await jsonBody(c);
+    if (!verifySecret(text(body.current_password), user.password_hash)) {
+      return errorResponse(c, 422, CURRENT_PASSWORD_WRONG_MESSAGE);
+    }
+    const next = text(body.new_password ?? body.password);
+    const confirmation = text(body.new_password_confirmation ?? body.password_confirmation);
+    if (next.length < MIN_PASSWORD_LENGTH || next !== confirmation) {
+      return errorResponse(c, 422, NEW_PASSWORD_INVALID_MESSAGE);
+    }
+    user.password_hash = hashSecret(next);
+    user.must_change_password = false;
+    // every older token of this user ends with the old password
+    for (const [token, held] of state.sessions) if (held.userId === user.id) state.sessions.delete(token);
+    const fresh = issueSession(state, user);
+    return c.json({
+      token: fresh.token,
+      message: "تم تغيير كلمة المرور بنجاح.",
+      abilities: user.permissions,
+    });
+  });
+
+  api.post("/logout", requireSession(state), (c) => {
+    state.sessions.delete(bearerToken(c));
+    return c.json({ ok: true });
+  });
+
+  api.post("/auth/kiosk-pin-switch", requireSession(state), async (c) => {
+    const station = bearerToken(c);
+    const now = Date.now();
+    const recent = (pinFailures.get(station) ?? []).filter((at) => now - at < KIOSK_PIN_WINDOW_MS);
+    pinFailures.set(station, recent);
+    if (recent.length >= KIOSK_PIN_ATTEMPT_LIMIT) return errorResponse(c, 429, PIN_LOCKED_MESSAGE);
+
+    const body = await jsonBody(c);
+    const pin = text(body.pin).trim();
+    if (!/^\d{4,8}$/.test(pin)) return errorResponse(c, 422, PIN_FORMAT_MESSAGE);
+    const employeeId = text(body.employee_id).trim();
+    const tenant = c.get("tenant");
+    const candidates = state.users.filter(
+      (user) =>
+        user.tenant_slug === tenant.slug &&
+        user.pin_hash &&
+        (!employeeId || String(user.employee_id) === employeeId),
+    );
+    const match = candidates.find((user) => verifySecret(pin, user.pin_hash ?? ""));
+    if (!match) {
+      recent.push(now);
+      return errorResponse(c, 422, PIN_WRONG_MESSAGE, {
+        attempts_left: Math.max(0, KIOSK_PIN_ATTEMPT_LIMIT - recent.length),
+      });
+    }
+    pinFailures.delete(station);
+    const employee = state.employees.find((candidate) => candidate.id === match.employee_id);
+    const session = issueSession(state, match);
+    return c.json({
+      ok: true,
+      mode: "user_token",
+      token: session.token,
+      user: publicUser(match, { kiosk_scoped: true }),
+      employee: employee
+        ? { id: employee.id, full_name: employee.full_name, job_title: employee.job_title }
+        : null,
+      kiosk_scoped: true,
+      kiosk_idle_timeout_seconds: KIOSK_IDLE_TIMEOUT_SECONDS,
+    });
+  });
+};

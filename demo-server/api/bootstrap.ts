@@ -1,0 +1,94 @@
+// GET /bootstrap: the signed-in user, the tenant configuration and the cockpit's
+// first lists, in the shapes the client's session records expect.
+
+import type { DemoTenant } from "../seed";
+import type { DemoState } from "../state";
+import { publicUser } from "./auth";
+import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
+import type { ApiModule } from "./router";
+import { requireSession } from "./session_guard";
+
+export const CATALOG_REVISION = "demo-2026.12";
+
+/** Module flags of each archetype. */
+export function capabilitiesFor(tenant: DemoTenant) {
+  const partsStore = tenant.garage_type === "parts_store";
+  const serviceOnly = tenant.garage_type === "service_only";
+  return {
+    has_workshop_mes_module: !partsStore,
+    has_counter_pos_module: !serviceOnly,
+    has_inventory_module: !serviceOnly,
+    has_salvage_yard_module: false,
+    has_post_dated_cheques_module: !serviceOnly,
+    has_cash_shifts_module: !serviceOnly,
+    has_lost_demand_radar: partsStore,
+    has_zarnet_network_opt_in: false,
+    is_parts_store: partsStore,
+    is_service_only: serviceOnly,
+  };
+}
+
+export function tenantConfigFor(tenant: DemoTenant) {
+  const partsStore = tenant.garage_type === "parts_store";
+  return {
+    id: tenant.slug,
+    name: tenant.name,
+    garage_name: tenant.name,
+    phone: tenant.phone,
+    city: tenant.city,
+    currency: tenant.currency,
+    exchange_rates: { ...tenant.exchange_rates },
+    capabilities: capabilitiesFor(tenant),
+    garage_type: tenant.garage_type,
+    branding: {
+      is_white_label_active: false,
+      is_parts_store: partsStore,
+      tenant_name: tenant.name,
+      brand_name_ar: tenant.name,
+    },
+    onboarding_completed: true,
+    onboarding_archetype: partsStore ? "parts_store" : "enterprise_mes",
+    default_thermal_paper_mm: 80,
+    brand_slogan: tenant.brand_slogan,
+    invoice_footer: tenant.invoice_footer,
+  };
+}
+
+function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
+  const user = state.users.find(
+    (candidate) => candidate.id === userId && candidate.tenant_slug === tenant.slug,
+  );
+  if (!user) return null;
+  const employees = state.employees
+    .filter((employee) => employee.tenant_slug === tenant.slug)
+    .map(({ id, full_name, job_title }) => ({ id, full_name, job_title }));
+  const treasuries = state.treasuries
+    .filter((treasury) => treasury.tenant_slug === tenant.slug)
+    .sort((a, b) => Number(b.is_main) - Number(a.is_main))
+    .map(({ tenant_slug: _t, ...treasury }) => treasury);
+  const main = treasuries.find((treasury) => treasury.is_main);
+  return {
+    user: publicUser(user),
+    tenant_config: tenantConfigFor(tenant),
+    garage_type: tenant.garage_type,
+    catalog_revision: CATALOG_REVISION,
+    counters: {
+      active_vehicles_count: 0,
+      ready_for_delivery_count: 0,
+      testing_and_qc_count: 0,
+      waiting_for_parts_count: 0,
+      unread_notifications_count: 0,
+      main_treasury_balance: main ? main.balance : null,
+    },
+    treasuries,
+    all_employees: employees,
+    employee: employees.find((employee) => employee.id === user.employee_id) ?? null,
+  };
+}
+
+export const bootstrapModule: ApiModule = (api, state) => {
+  api.get("/bootstrap", requireSession(state), (c) => {
+    const payload = bootstrapFor(state, c.get("tenant"), c.get("session").userId);
+    return payload ? c.json(payload) : errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
+  });
+};

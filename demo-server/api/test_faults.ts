@@ -1,0 +1,95 @@
+// Test mode only: make a chosen API path answer 500, a 502 with an HTML body
+// (what a proxy in front of the real server sends), or hang until the client
+// gives up. Chosen by the header X-Zarnet-Test-Fault on a request, by
+// POST /__test/faults {path, fault, method?} for later requests, or at start
+// by ZARNET_DEMO_FAULTS="/bootstrap=502,/jobs=hang".
+
+import type { Context } from "hono";
+import { errorResponse } from "./errors";
+import type { ApiModule } from "./router";
+
+export const TEST_FAULT_HEADER = "X-Zarnet-Test-Fault";
+export const TEST_FAULTS = ["500", "502", "hang"] as const;
+export type TestFault = (typeof TEST_FAULTS)[number];
+
+/** How long a hung request is held before it is answered 504 (unless the client leaves first). */
+export const HANG_LIMIT_MS = 120_000;
+
+export type FaultRule = { path: string; fault: TestFault; method: string | null };
+
+function asFault(value: unknown): TestFault | null {
+  const text = String(value ?? "")
+    .trim()
+    .toLowerCase();
+  return (TEST_FAULTS as readonly string[]).includes(text) ? (text as TestFault) : null;
+}
+
+const normalisePath = (path: string) =>
+  `/${path
+    .trim()
+    .replace(/^\/+/, "")
+    .replace(/^api\/v1\//, "")}`;
+
+export function parseFaultList(text: string | undefined): FaultRule[] {
+  return String(text ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .flatMap((item) => {
+      const [path, faultText] = item.split("=");
+      const fault = asFault(faultText);
+      return path && fault ? [{ path: normalisePath(path), fault, method: null }] : [];
+    });
+}
+
+async function answerFault(c: Context, fault: TestFault): Promise<Response> {
+  if (fault === "500") return errorResponse(c, 500, "Server Error");
+  if (fault === "502") {
+    return c.html(
+      "<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>",
+      502,
+    );
+  }
+  const signal = c.req.raw.signal;
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, HANG_LIMIT_MS);
+    signal?.addEventListener("abort", () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  return errorResponse(c, 504, "Gateway Timeout");
+}
+
+/** Registered by the router before any endpoint, and only in test mode. */
+export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): ApiModule {
+  return (api, state) => {
+    if (!state.settings.testMode) return;
+    const rules: FaultRule[] = parseFaultList(env.ZARNET_DEMO_FAULTS);
+
+    api.post("/__test/faults", async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+      const fault = asFault(body.fault);
+      const path = typeof body.path === "string" ? normalisePath(body.path) : "";
+      if (!fault || path === "/")
+        return errorResponse(c, 422, "path and fault (500, 502, hang) are required");
+      const method = typeof body.method === "string" && body.method ? body.method.toUpperCase() : null;
+      rules.push({ path, fault, method });
+      return c.json({ ok: true, rules });
+    });
+    api.delete("/__test/faults", (c) => {
+      rules.length = 0;
+      return c.json({ ok: true });
+    });
+
+    api.use("*", async (c, next) => {
+      const path = new URL(c.req.url).pathname.replace(/^\/api\/v1/, "") || "/";
+      if (path.startsWith("/__test/")) return next();
+      const fromHeader = asFault(c.req.header(TEST_FAULT_HEADER));
+      const rule = rules.find((r) => r.path === path && (!r.method || r.method === c.req.method));
+      const fault = fromHeader ?? rule?.fault ?? null;
+      if (!fault) return next();
+      return answerFault(c, fault);
+    });
+  };
+}
