@@ -4,7 +4,10 @@ import type { DemoState } from "../state";
 import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { issueReportsPostModule } from "./issue_reports_post";
+import { maintenanceSyncModule } from "./maintenance_sync";
 import type { ApiEnv } from "./session_guard";
+import { tasksModule } from "./tasks";
 import { createTestFaultsModule } from "./test_faults";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
@@ -13,7 +16,13 @@ export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;
 
 /** The endpoint families, in registration order. Each screen's issue adds its own module. */
-const API_MODULES: ApiModule[] = [authModule, bootstrapModule];
+const API_MODULES: ApiModule[] = [
+  authModule,
+  bootstrapModule,
+  tasksModule,
+  maintenanceSyncModule,
+  issueReportsPostModule,
+];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
   const api = new Hono<ApiEnv>();

@@ -114,14 +114,18 @@ async function runTaskAction<T>(
   reason?: unknown,
 ): Promise<T> {
   const body = action === "pause" ? { reason: reason ?? "" } : null;
+  // one identity for the attempt and its queued replay: an answer lost on
+  // the way back cannot make the server apply the action twice
+  const clientUuid = createClientUuid();
   try {
-    return (await postTaskAction(client, taskId, action, body)) as T;
+    return (await postTaskAction(client, taskId, action, body, clientUuid)) as T;
   } catch (error) {
     if (!client.isNetworkOrOfflineError(error)) throw error;
     const input: OfflineTaskActionInput = {
       task_id: idText(taskId),
       record_id: recordId ?? undefined,
       action,
+      client_uuid: clientUuid,
     };
     if (action === "pause") input.reason = reason;
     const queued = client.queueOfflineTaskAction(input);
