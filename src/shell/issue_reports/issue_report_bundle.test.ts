@@ -119,7 +119,7 @@ describe("snapshot", () => {
 });
 
 describe("host metadata", () => {
-  it.each([
+  it.each<[string, Record<string, () => unknown> | undefined, unknown]>([
     ["no host", undefined, null],
     [
       "a host with only its error list",
@@ -165,7 +165,7 @@ describe("host metadata", () => {
     const earlier = {
       native_metadata: { platform: "android" },
       desktop_metadata: null,
-    } as DiagnosticSnapshot;
+    } as unknown as DiagnosticSnapshot;
     expect(attachHostDiagnosticMetadata(earlier)).toMatchObject({
       native_metadata: { platform: "android" },
       desktop_metadata: { version: "3.1.0" },

@@ -1,4 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { issueSession } from "../../../demo-server/api/auth";
+import { issueReportStoreOf } from "../../../demo-server/api/issue_reports_post";
+import { createDemoApp } from "../../../demo-server/app";
+import { readDemoSettings } from "../../../demo-server/settings";
+import { createDemoState } from "../../../demo-server/state";
 import { readQueueFromIndexedDb } from "../../foundation/offline/indexed_copy";
 import { clearIndexedCopy, recordDraftEvents } from "../../foundation/offline/offline_test_fixtures";
 import type { KeyValueStore } from "../../foundation/storage";
@@ -214,5 +219,42 @@ describe("flushing reports", () => {
     expect(first).toBe(second);
     expect(send).toHaveBeenCalledTimes(1);
     expect(getOfflineIssueReports("alsharq")).toHaveLength(1);
+  });
+});
+
+describe("flushing to the demo server", () => {
+  it("drops the report the server refuses for its title, sends the rest once each, and a resend keeps its reference", async () => {
+    const state = createDemoState(readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" }));
+    const { app } = createDemoApp({ state, distDir: "/nonexistent" });
+    const owner = state.users.find((u) => u.tenant_slug === "alnoor" && u.is_owner);
+    const token = owner ? issueSession(state, owner).token : "";
+    const send = async (stored: OfflineIssueReport) => {
+      const { tenant_slug: _tenant, created_at: _created, ...payload } = stored;
+      const res = await app.request("/api/v1/issue-reports", {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          authorization: `Bearer ${token}`,
+          "x-tenant-slug": "alnoor",
+        },
+        body: JSON.stringify(payload),
+      });
+      const body = (await res.json()) as { message?: string; reference_code?: string };
+      if (!res.ok) throw Object.assign(new Error(body.message ?? ""), { status: res.status });
+      return body;
+    };
+    enqueueOfflineIssueReport(report("r-1"));
+    enqueueOfflineIssueReport(report("r-2", { title: "خط" }));
+    enqueueOfflineIssueReport(report("r-3"));
+    const result = await flushOfflineIssueReports("alnoor", send);
+    expect(result).toEqual({
+      syncedCount: 2,
+      remainingCount: 0,
+      syncedRefs: ["ZR-ISS-00001", "ZR-ISS-00002"],
+      droppedCount: 1,
+    });
+    enqueueOfflineIssueReport(report("r-1"));
+    expect((await flushOfflineIssueReports("alnoor", send)).syncedRefs).toEqual(["ZR-ISS-00001"]);
+    expect(issueReportStoreOf(state).reports.map((r) => r.client_uuid)).toEqual(["r-1", "r-3"]);
   });
 });
