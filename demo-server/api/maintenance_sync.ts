@@ -12,7 +12,6 @@ import { type ApiEnv, requireSession } from "./session_guard";
 export const QUICK_CHECKOUT_SAVED_MESSAGE = "تم حفظ الفاتورة السريعة بنجاح.";
 export const DRAFTS_LIST_REQUIRED_MESSAGE = "يجب إرسال قائمة المسودات (drafts).";
 export const DRAFT_UUID_REQUIRED_MESSAGE = "المسودة بلا معرّف client_uuid.";
-export const PLATE_REQUIRED_MESSAGE = "رقم اللوحة مطلوب.";
 
 export type DemoQuickRecord = {
   id: number;
@@ -91,9 +90,6 @@ export const maintenanceSyncModule: ApiModule = (api, state) => {
   api.post("/maintenance/quick-checkout", guard, async (c: Context<ApiEnv>) => {
     const tenant = c.get("tenant").slug;
     const body = await jsonBody(c);
-    if (!text(body.license_plate) && !text(body.vehicle_plate)) {
-      return errorResponse(c, 422, PLATE_REQUIRED_MESSAGE);
-    }
     const record =
       findByUuid(state, tenant, text(body.client_uuid)) ??
       createRecord(state, tenant, body, "quick_checkout");
