@@ -1,10 +1,13 @@
 // POST /issue-reports: takes an issue report bundle and answers its
-// reference code. Known by client_uuid, so a report sent again (a retry or a
-// replay from the offline queue) answers the same reference.
+// reference code. Known by client_uuid within the tenant, so a report sent
+// again (a retry or a replay from the offline queue) answers the same
+// reference and is stored once. The reads of the same reports are in
+// issue_reports.ts.
 
 import type { Context } from "hono";
 import type { DemoState } from "../state";
 import { errorResponse } from "./errors";
+import { type DemoIssueReport, issueReportsOf, storeIssueReport } from "./issue_reports";
 import type { ApiModule } from "./router";
 import { type ApiEnv, requireSession } from "./session_guard";
 
@@ -12,67 +15,39 @@ export const ISSUE_TITLE_TOO_SHORT_MESSAGE = "عنوان البلاغ قصير �
 export const ISSUE_REPORT_RECEIVED_MESSAGE = "تم استلام البلاغ.";
 const MIN_TITLE_LENGTH = 3;
 
-export type DemoIssueReport = {
-  id: number;
-  tenant_slug: string;
-  client_uuid: string;
-  reference_code: string;
-  surface: string;
-  category: string;
-  severity: string;
-  title: string;
-  description: string;
-  has_screenshot: boolean;
-  created_at: string;
-};
-
-type ReportStore = { reports: DemoIssueReport[]; nextId: number };
-const stores = new WeakMap<DemoState, ReportStore>();
-
-export function issueReportStoreOf(state: DemoState): ReportStore {
-  let store = stores.get(state);
-  if (!store) {
-    store = { reports: [], nextId: 1 };
-    stores.set(state, store);
-  }
-  return store;
-}
-
 const text = (value: unknown) => (value == null ? "" : String(value).trim());
+
+function nextReference(state: DemoState): string {
+  return `ZR-ISS-${String(issueReportsOf(state).length + 1).padStart(5, "0")}`;
+}
 
 export const issueReportsPostModule: ApiModule = (api, state) => {
   api.post("/issue-reports", requireSession(state), async (c: Context<ApiEnv>) => {
-    const tenant = c.get("tenant").slug;
+    const session = c.get("session");
     const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
     const title = text(body.title);
     if (title.length < MIN_TITLE_LENGTH) return errorResponse(c, 422, ISSUE_TITLE_TOO_SHORT_MESSAGE);
-    const store = issueReportStoreOf(state);
     const uuid = text(body.client_uuid);
     const known = uuid
-      ? store.reports.find((r) => r.tenant_slug === tenant && r.client_uuid === uuid)
+      ? issueReportsOf(state).find((r) => r.tenant_slug === session.tenantSlug && r.client_uuid === uuid)
       : undefined;
-    const report =
+    const report: DemoIssueReport =
       known ??
-      (() => {
-        const id = store.nextId++;
-        const created: DemoIssueReport = {
-          id,
-          tenant_slug: tenant,
-          client_uuid: uuid,
-          reference_code: `ZR-ISS-${String(id).padStart(5, "0")}`,
-          surface: text(body.surface) || "cockpit",
-          category: text(body.category) || "bug",
-          severity: text(body.severity) || "medium",
-          title: title.slice(0, 180),
-          description: text(body.description).slice(0, 4_000),
-          has_screenshot: typeof body.screenshot_data_url === "string" && body.screenshot_data_url !== "",
-          created_at: new Date().toISOString(),
-        };
-        store.reports.push(created);
-        return created;
-      })();
+      storeIssueReport(state, {
+        reference_code: nextReference(state),
+        tenant_slug: session.tenantSlug,
+        user_id: session.userId,
+        client_uuid: uuid || null,
+        title: title.slice(0, 180),
+        description: text(body.description).slice(0, 4_000),
+        category: text(body.category) || "bug",
+        severity: text(body.severity) || "medium",
+        status: "open",
+        surface: text(body.surface) || "cockpit",
+        created_at: new Date().toISOString(),
+      });
     return c.json(
-      { message: ISSUE_REPORT_RECEIVED_MESSAGE, id: report.id, reference_code: report.reference_code },
+      { message: ISSUE_REPORT_RECEIVED_MESSAGE, reference_code: report.reference_code },
       known ? 200 : 201,
     );
   });

@@ -4,6 +4,7 @@ import type { DemoState } from "../state";
 import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { issueReportsModule } from "./issue_reports";
 import { issueReportsPostModule } from "./issue_reports_post";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import type { ApiEnv } from "./session_guard";
@@ -19,6 +20,7 @@ export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;
 const API_MODULES: ApiModule[] = [
   authModule,
   bootstrapModule,
+  issueReportsModule,
   tasksModule,
   maintenanceSyncModule,
   issueReportsPostModule,

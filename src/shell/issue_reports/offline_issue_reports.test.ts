@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { issueSession } from "../../../demo-server/api/auth";
-import { issueReportStoreOf } from "../../../demo-server/api/issue_reports_post";
+import { issueReportsOf } from "../../../demo-server/api/issue_reports";
 import { createDemoApp } from "../../../demo-server/app";
 import { readDemoSettings } from "../../../demo-server/settings";
 import { createDemoState } from "../../../demo-server/state";
@@ -255,6 +255,6 @@ describe("flushing to the demo server", () => {
     });
     enqueueOfflineIssueReport(report("r-1"));
     expect((await flushOfflineIssueReports("alnoor", send)).syncedRefs).toEqual(["ZR-ISS-00001"]);
-    expect(issueReportStoreOf(state).reports.map((r) => r.client_uuid)).toEqual(["r-1", "r-3"]);
+    expect(issueReportsOf(state).map((r) => r.client_uuid)).toEqual(["r-1", "r-3"]);
   });
 });

@@ -1,0 +1,4 @@
+import { cn } from "../../foundation/class_names";
+
+/** Joins class names (false and empty parts skipped); a later conflicting utility wins. */
+export const mergeClassNames: typeof cn = cn;
