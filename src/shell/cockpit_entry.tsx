@@ -11,6 +11,7 @@ import { SplashScreen, withViewTransition } from "./brand";
 import { CockpitPlaceholder } from "./cockpit_placeholder";
 import { installDiagnosticsCapture } from "./diagnostics";
 import { useE2EHarness } from "./e2e_harness";
+import "./issue_reports/issue_report_services_install";
 import { useIssueReporter } from "./issue_reports/use_issue_reporter";
 
 // Start-up order: digit normaliser, rejection filter, then the diagnostics recorder.
