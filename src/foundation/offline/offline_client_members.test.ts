@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { issueSession } from "../../../demo-server/api/auth";
 import { quickRecordStoreOf } from "../../../demo-server/api/maintenance_sync";
-import { TASK_NOT_FOUND_MESSAGE, taskStoreOf } from "../../../demo-server/api/tasks";
+import { findTenantTask, TASK_NOT_FOUND_MESSAGE, taskStoreOf } from "../../../demo-server/api/tasks";
 import { createDemoApp } from "../../../demo-server/app";
 import { readDemoSettings } from "../../../demo-server/settings";
 import { createDemoState, type DemoState } from "../../../demo-server/state";
@@ -80,7 +80,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe("task actions and quick checkout", () => {
   it("sends the action online and throws server refusals unchanged without queueing", async () => {
     const api = signedInClient();
-    const answer = await api.startTask<{ data: { status: string } }>(7101, 9001);
+    const answer = await api.startTask<{ data: { status: string } }>(5001, 3001);
     expect(answer.data.status).toBe("in_progress");
     await expect(api.completeTask("99999")).rejects.toThrow(TASK_NOT_FOUND_MESSAGE);
     expect(api.getOfflineTaskActions()).toEqual([]);
@@ -89,13 +89,13 @@ describe("task actions and quick checkout", () => {
   it("queues what the network lost, flags the error and replays it in order once the network is back", async () => {
     const api = signedInClient();
     network.down = true;
-    const start = await offlineError(() => api.startTask(7101, 9001));
-    const pause = await offlineError(() => api.pauseTask("7101", "  ", 9001));
+    const start = await offlineError(() => api.startTask(5001, 3001));
+    const pause = await offlineError(() => api.pauseTask("5001", "  ", 3001));
     const checkout = await offlineError(() =>
       api.quickCheckout({ vehicle_plate: "12-345-67", paid_amount: 150, items: [{ catalog_id: 5 }] }),
     );
     expect(start).toMatchObject({ name: "TypeError", isOfflineQueued: true });
-    expect(start.offlineAction).toMatchObject({ task_id: "7101", record_id: "9001", action: "start" });
+    expect(start.offlineAction).toMatchObject({ task_id: "5001", record_id: "3001", action: "start" });
     expect(pause.offlineAction).toMatchObject({ action: "pause", reason: "إيقاف مؤقت بدون اتصال" });
     expect(checkout).toMatchObject({ isOfflineSaved: true });
     expect(api.getOfflineDrafts()).toEqual([
@@ -107,8 +107,8 @@ describe("task actions and quick checkout", () => {
     const summary = await api.syncOfflineDrafts();
     expect(summary).toMatchObject({ synced_count: 3, remaining_count: 0 });
     expect(summary.results.map((r) => r.status)).toEqual(["synced", "success", "success"]);
-    expect(applied()).toEqual(["7101:start", "7101:pause"]);
-    expect(taskStoreOf(state).tasks.find((t) => t.id === 7101)?.status).toBe("paused");
+    expect(applied()).toEqual(["5001:start", "5001:pause"]);
+    expect(findTenantTask(state, "alnoor", "5001")?.status).toBe("paused");
     expect(quickRecordStoreOf(state).records).toHaveLength(1);
     expect(api.getTotalPendingOfflineCount()).toBe(0);
 
@@ -135,12 +135,12 @@ describe("task actions and quick checkout", () => {
   it("gives a queued action the key its lost online attempt carried", async () => {
     const api = signedInClient();
     network.loseAnswers = true;
-    const start = await offlineError(() => api.startTask(7102));
+    const start = await offlineError(() => api.startTask(5002));
     network.loseAnswers = false;
     await api.syncOfflineTaskActions();
-    const keys = sent.filter((s) => s.path === "/tasks/7102/start").map((s) => s.idempotencyKey);
+    const keys = sent.filter((s) => s.path === "/tasks/5002/start").map((s) => s.idempotencyKey);
     expect(keys).toEqual([start.offlineAction?.client_uuid, start.offlineAction?.client_uuid]);
-    expect(applied()).toEqual(["7102:start"]);
+    expect(applied()).toEqual(["5002:start"]);
   });
 });
 
@@ -148,9 +148,9 @@ describe("replay", () => {
   it("holds a task's later actions behind its failed one while other tasks go on", async () => {
     const api = signedInClient();
     for (const [uuid, task, action] of [
-      ["a-1", "7101", "start"],
-      ["a-2", "7101", "pause"],
-      ["a-3", "7102", "start"],
+      ["a-1", "5001", "start"],
+      ["a-2", "5001", "pause"],
+      ["a-3", "5002", "start"],
     ] as const) {
       enqueueOfflineTaskAction("alnoor", { client_uuid: uuid, task_id: task, action });
     }
@@ -162,14 +162,14 @@ describe("replay", () => {
     ]);
     expect(first).toMatchObject({ synced_count: 1, remaining_count: 2 });
     expect(api.getOfflineTaskActions().map((a) => a.client_uuid)).toEqual(["a-1", "a-2"]);
-    expect(taskPosts()).toEqual(["/tasks/7102/start"]);
+    expect(taskPosts()).toEqual(["/tasks/5002/start"]);
 
     const second = await api.syncOfflineTaskActions();
     expect(second).toMatchObject({ synced_count: 2, remaining_count: 0 });
-    expect(applied()).toEqual(["7102:start", "7101:start", "7101:pause"]);
-    expect(taskPosts().filter((p) => p.startsWith("/tasks/7101/"))).toEqual([
-      "/tasks/7101/start",
-      "/tasks/7101/pause",
+    expect(applied()).toEqual(["5002:start", "5001:start", "5001:pause"]);
+    expect(taskPosts().filter((p) => p.startsWith("/tasks/5001/"))).toEqual([
+      "/tasks/5001/start",
+      "/tasks/5001/pause",
     ]);
   });
 
@@ -178,7 +178,7 @@ describe("replay", () => {
     const other = signedInClient();
     network.down = true;
     await offlineError(() => api.quickCheckout({ license_plate: "10-200-30" }));
-    await offlineError(() => api.startTask(7104));
+    await offlineError(() => api.startTask(5004));
     network.down = false;
     let open = () => {};
     network.gate = new Promise<void>((resolve) => {
@@ -195,15 +195,15 @@ describe("replay", () => {
     expect((await tasksOnly).synced_count + a.synced_count).toBe(2);
     expect(api.getTotalPendingOfflineCount()).toBe(0);
     expect(sent.filter((s) => s.path === "/sync/maintenance")).toHaveLength(1);
-    expect(taskPosts()).toEqual(["/tasks/7104/start"]);
-    expect(applied()).toEqual(["7104:start"]);
+    expect(taskPosts()).toEqual(["/tasks/5004/start"]);
+    expect(applied()).toEqual(["5004:start"]);
   });
 
   it("rejects and keeps every queue when the drafts batch fails", async () => {
     const api = signedInClient();
     network.down = true;
     await offlineError(() => api.quickCheckout({ license_plate: "10-200-30" }));
-    await offlineError(() => api.startTask(7101));
+    await offlineError(() => api.startTask(5001));
     network.down = false;
     const fault = await fetch("http://localhost/api/v1/__test/faults", {
       method: "POST",
