@@ -2,21 +2,10 @@
 // should a financial field name ever reach an exported record.
 import { type ExtractedPart, normalizeInvoiceDigits, stripCurrencyAmounts } from "./engine";
 
-export interface SanitizedPartRecord {
-  source_file: string;
-  page_number: number;
-  row_number: number;
-  brand_code: string;
-  brand_hint: string;
-  oem_sku: string;
-  oem_sku_raw: string;
-  part_category_ar: string;
-  part_category_en: string;
-  description_clean: string;
-  vehicle_fitment_tokens: string[];
-  qty: number;
+/** A part row as exported: the row's technical fields, without its page-local id. */
+export type SanitizedPartRecord = Omit<ExtractedPart, "id" | "extraction_source"> & {
   extraction_source: string;
-}
+};
 
 /** Field names an exported record may never carry. */
 export const FORBIDDEN_FINANCIAL_KEYS: readonly string[] = [
