@@ -1,8 +1,8 @@
-import { readFile, writeFile } from "node:fs/promises";
-import { extname, resolve } from "node:path";
+import { writeFile } from "node:fs/promises";
+import { resolve } from "node:path";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { build } from "vite";
+import { buildHarness, serveHarness } from "./fixtures/harness";
 import { expect, screenshotMatrix, test } from "./fixtures/test";
 
 // The printing subsystem has no cockpit screen of its own yet, so these tests
@@ -11,14 +11,6 @@ import { expect, screenshotMatrix, test } from "./fixtures/test";
 // part of the shipped build.
 
 const HARNESS_PATH = "/field-app/__printing-harness/";
-const MIME: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".svg": "image/svg+xml",
-};
 
 let harnessDir = "";
 
@@ -40,28 +32,16 @@ test.describe.configure({ mode: "default" });
 test.beforeAll(async () => {
   const testInfo = test.info();
   testInfo.setTimeout(120_000);
-  const root = resolve(import.meta.dirname, "harness");
-  harnessDir = resolve(import.meta.dirname, "..", "test-results", `printing-harness-${testInfo.workerIndex}`);
-  await build({
-    configFile: false,
-    root,
+  harnessDir = await buildHarness({
+    root: resolve(import.meta.dirname, "harness"),
     base: HARNESS_PATH,
-    logLevel: "error",
+    outName: `printing-harness-${testInfo.workerIndex}`,
     plugins: [react(), tailwindcss()],
-    build: { outDir: harnessDir, emptyOutDir: true, target: "es2022" },
   });
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.route(`**${HARNESS_PATH}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(HARNESS_PATH.length) || "index.html";
-    try {
-      const body = await readFile(resolve(harnessDir, path));
-      await route.fulfill({ body, contentType: MIME[extname(path)] ?? "application/octet-stream" });
-    } catch {
-      await route.fulfill({ status: 404, body: "" });
-    }
-  });
+  await serveHarness(page, HARNESS_PATH, harnessDir);
 });
 
 async function openHarness(page: import("@playwright/test").Page, theme = "obsidian_dark") {

@@ -1,7 +1,7 @@
 import { readdir, readFile } from "node:fs/promises";
-import { extname, resolve } from "node:path";
-import { build } from "vite";
+import { resolve } from "node:path";
 import { readDemoSettings } from "../demo-server/settings";
+import { buildHarness, serveHarness } from "./fixtures/harness";
 import { expect, test } from "./fixtures/test";
 
 // No screen calls the plate look-up yet, so this test builds a small harness
@@ -11,7 +11,6 @@ import { expect, test } from "./fixtures/test";
 
 const HARNESS_PATH = "/field-app/__registry-harness/";
 const ROOT = resolve(import.meta.dirname, "..");
-const MIME: Record<string, string> = { ".html": "text/html; charset=utf-8", ".js": "text/javascript" };
 const { demoPassword } = readDemoSettings();
 
 /** Seeded in the stand-in registry's active dataset and unknown to every demo tenant. */
@@ -42,28 +41,16 @@ let harnessDir = "";
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  harnessDir = resolve(ROOT, "test-results", `registry-harness-${test.info().workerIndex}`);
-  await build({
-    configFile: false,
+  harnessDir = await buildHarness({
     root: resolve(import.meta.dirname, "registry_harness"),
     base: HARNESS_PATH,
-    envDir: ROOT,
+    outName: `registry-harness-${test.info().workerIndex}`,
     mode: "production",
-    logLevel: "error",
-    build: { outDir: harnessDir, emptyOutDir: true, target: "es2022" },
   });
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.route(`**${HARNESS_PATH}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(HARNESS_PATH.length) || "index.html";
-    try {
-      const body = await readFile(resolve(harnessDir, path));
-      await route.fulfill({ body, contentType: MIME[extname(path)] ?? "application/octet-stream" });
-    } catch {
-      await route.fulfill({ status: 404, body: "" });
-    }
-  });
+  await serveHarness(page, HARNESS_PATH, harnessDir);
 });
 
 test("the demo build ships the stand-in registry as its registry address", async () => {

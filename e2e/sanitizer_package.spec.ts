@@ -1,12 +1,11 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import { build } from "vite";
+import { buildHarness, serveHarness } from "./fixtures/harness";
 import { expect, test } from "./fixtures/test";
 
 // The harness page is built for this test and served under the app's own origin, next to the
 // demo server's pages; the pdf.js worker comes from that origin too.
 const HARNESS_ROOT = resolve(import.meta.dirname, "fixtures/sanitizer_harness");
-const HARNESS_OUT = resolve(import.meta.dirname, "../test-results/sanitizer-harness");
 const HARNESS_BASE = "/field-app/e2e-sanitizer/";
 
 interface IngestSummary {
@@ -72,22 +71,14 @@ declare global {
 
 test.describe.configure({ mode: "serial" });
 
+let harnessDir = "";
+
 test.beforeAll(async () => {
-  await build({
-    configFile: false,
-    root: HARNESS_ROOT,
-    base: HARNESS_BASE,
-    logLevel: "error",
-    build: { outDir: HARNESS_OUT, emptyOutDir: true, target: "es2022" },
-  });
+  harnessDir = await buildHarness({ root: HARNESS_ROOT, base: HARNESS_BASE, outName: "sanitizer-harness" });
 });
 
-test.beforeEach(async ({ page, baseURL }) => {
-  await page.route(`${baseURL}${HARNESS_BASE}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(HARNESS_BASE.length) || "index.html";
-    const type = path.endsWith(".html") ? "text/html" : path.endsWith("js") ? "text/javascript" : undefined;
-    await route.fulfill({ path: join(HARNESS_OUT, path), contentType: type });
-  });
+test.beforeEach(async ({ page }) => {
+  await serveHarness(page, HARNESS_BASE, harnessDir);
 });
 
 test("a PDF invoice goes in and a verified clean package comes out", async ({
