@@ -1,5 +1,5 @@
 import { mkdir, writeFile } from "node:fs/promises";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { buildHarness, serveHarness } from "./fixtures/harness";
 import { expect, test } from "./fixtures/test";
 
