@@ -61,7 +61,7 @@ describe("CockpitShellLayout", () => {
     render(
       <CockpitShellLayout
         app={fakeLayoutApp()}
-        session={fakeLayoutSession({ bootstrapReady: false, currentUser: null })}
+        session={fakeLayoutSession({ bootstrapReady: false, currentUser: undefined })}
       />,
     );
     expect(screen.getByText("جارٍ تجهيز قمرة العمليات الميدانية...")).toBeTruthy();
@@ -80,7 +80,7 @@ describe("CockpitShellLayout", () => {
   it("orders the banners: sync notice, then the critical notification, before the main area", () => {
     const session = fakeLayoutSession({
       syncNotice: "تمت مزامنة 2 عملية / مسودة وتحديث بيانات الورشة بنجاح.",
-      notificationsList: [{ id: 9, title: "🚨 عاجل", priority: "critical", is_read: false }],
+      notificationsList: [{ id: 9, title: "🚨 عاجل", priority: "critical", is_read: false, body: "" }],
     });
     render(<CockpitShellLayout app={fakeLayoutApp()} session={session} />);
     const order = Array.from(
@@ -97,7 +97,7 @@ describe("CockpitShellLayout", () => {
 
   it("hides the critical banner in the launchpad views", () => {
     const session = fakeLayoutSession({
-      notificationsList: [{ id: 9, title: "عاجل", priority: "critical", is_read: false }],
+      notificationsList: [{ id: 9, title: "عاجل", priority: "critical", is_read: false, body: "" }],
     });
     render(<CockpitShellLayout app={fakeLayoutApp({ mode: "launchpad" })} session={session} />);
     expect(q("[data-critical-notification-banner]")).toBeNull();

@@ -43,7 +43,8 @@ export function lockedStationUser(user: SignedInUser): SignedInUser {
 }
 
 function plateOf(record: LayoutRepairOrder | null | undefined): string | null {
-  const plate = record?.license_plate ?? record?.vehicle?.license_plate;
+  const vehicle = record?.vehicle as { license_plate?: unknown } | null | undefined;
+  const plate = record?.license_plate ?? vehicle?.license_plate;
   return typeof plate === "string" && plate.trim() !== "" ? plate : null;
 }
 
@@ -157,7 +158,7 @@ export function CockpitShellLayout({ app, session }: CockpitShellLayoutProps) {
         />
       ) : null}
       {session.syncNotice ? (
-        <SyncNoticeStrip notice={session.syncNotice} onClose={() => session.setSyncNotice(null)} />
+        <SyncNoticeStrip notice={session.syncNotice} onClose={() => session.setSyncNotice(undefined)} />
       ) : null}
       <CriticalNotificationBanner
         item={critical}

@@ -1,104 +1,18 @@
 // What the frame reads of the root app and of its session. The root app hands both
 // in on every render; the frame holds no state of its own.
 
-import type { FormEvent } from "react";
 import type { PersonaBlueprint } from "../../foundation/access";
-import type { SignedInUser, TenantCapabilities } from "../../foundation/session_records";
-import type { WorkshopCounters } from "../counters_strip";
-import type { OverlayOnboardingModal } from "../overlays";
 import type { CockpitMode, RepairOrderTab } from "../routes";
+import type { CockpitNotification, CockpitSession } from "../session";
 
-type RecordId = string | number;
+/** A repair order as the frame reads it (the session keeps the server's records as they come). */
+export type LayoutRepairOrder = Record<string, unknown>;
 
-/** A repair order as the frame reads it: its id and plate. */
-export type LayoutRepairOrder = {
-  id?: RecordId;
-  license_plate?: string | null;
-  vehicle?: { license_plate?: string | null; [key: string]: unknown } | null;
-  [key: string]: unknown;
-};
+/** A notification as the session keeps it. */
+export type LayoutNotification = CockpitNotification;
 
-/** A notification as the frame reads it. */
-export type LayoutNotification = {
-  id: RecordId;
-  title?: string | null;
-  body?: string | null;
-  priority?: string | null;
-  is_read?: boolean | null;
-  vehicle_plate?: string | null;
-  [key: string]: unknown;
-};
-
-/** The session's values and operations the frame reads. */
-export interface CockpitLayoutSession {
-  tenantSlug: string;
-  isAuthenticated: boolean;
-  setIsAuthenticated: (value: boolean) => void;
-  currentUser: SignedInUser | null | undefined;
-  setCurrentUser: (user: SignedInUser) => void;
-  tenantCapabilities?: TenantCapabilities | null;
-  tenantGarageType: string;
-  bootstrapReady: boolean;
-  shopCounters: WorkshopCounters;
-  syncNotice?: string | null;
-  setSyncNotice: (notice: null) => void;
-
-  notificationsList: readonly LayoutNotification[];
-  unreadNotificationsCount: number;
-  categoryUnreadCounts: Readonly<Record<string, number>>;
-  notificationsLoading: boolean;
-  soundMuted: boolean;
-  loadNotifications: (silent?: boolean) => unknown;
-  handleToggleSoundMute: () => void;
-  handleMarkNotificationRead: (id: RecordId) => unknown;
-  handleMarkAllNotificationsRead: () => unknown;
-
-  offlineDraftsCount: number;
-  syncingDrafts: boolean;
-  handleSyncOfflineDrafts: () => unknown;
-  handleLogout: () => unknown;
-
-  treasuries: readonly unknown[];
-  expenseCategories: readonly unknown[];
-  suppliersList: readonly unknown[];
-  customersList: readonly unknown[];
-  recentFinancialEntries: readonly unknown[];
-  activeMesRecords: readonly LayoutRepairOrder[];
-  employeeWallet?: unknown;
-  allEmployees: readonly unknown[];
-  selectedEmployeeId: string;
-  setSelectedEmployeeId: (id: string) => void;
-
-  onboardingModal: OverlayOnboardingModal;
-  setOnboardingModalOpen: (open: boolean) => void;
-
-  authModalOpen: boolean;
-  setAuthModalOpen: (open: boolean) => void;
-  authError?: string | null;
-  setAuthError: (error: null) => void;
-  authLoading: boolean;
-  emailInput: string;
-  setEmailInput: (value: string) => void;
-  passwordInput: string;
-  setPasswordInput: (value: string) => void;
-  tenantInput: string;
-  setTenantInput: (value: string) => void;
-  apiUrlInput: string;
-  setApiUrlInput: (value: string) => void;
-  handleLoginSubmit: (event?: FormEvent) => unknown;
-  passwordModalOpen: boolean;
-  setPasswordModalOpen: (open: boolean) => void;
-  currentPasswordInput: string;
-  setCurrentPasswordInput: (value: string) => void;
-  newPasswordInput: string;
-  setNewPasswordInput: (value: string) => void;
-  confirmPasswordInput: string;
-  setConfirmPasswordInput: (value: string) => void;
-  passwordLoading: boolean;
-  passwordError?: string | null;
-  setPasswordError: (error: null) => void;
-  handleChangePasswordSubmit: (event?: FormEvent) => unknown;
-}
+/** The session's values and operations (`useCockpitSession`). */
+export type CockpitLayoutSession = CockpitSession;
 
 /** The quick lookup's state, as `useQuickVehicleLookup` gives it. */
 export type LayoutQuickLookup = {
@@ -196,5 +110,3 @@ export interface CockpitLayoutApp {
   onServerLinkClick?: (event: unknown, url: string) => unknown;
   onStartGuidedTour?: () => void;
 }
-
-export type { RecordId };

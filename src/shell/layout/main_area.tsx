@@ -36,7 +36,7 @@ function countOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function userScopeId(user: CockpitLayoutSession["currentUser"]): string {
+function userScopeId(user: CockpitLayoutSession["currentUser"] | null): string {
   if (user?.id != null && String(user.id) !== "") return String(user.id);
   if (user?.email) return String(user.email);
   return "default";
@@ -174,7 +174,7 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
         onSelectEmployee={session.setSelectedEmployeeId}
         baseCurrencySymbol={app.baseCurrencySymbol}
         onOpenChangePasswordModal={() => {
-          session.setPasswordError(null);
+          session.setPasswordError(undefined);
           session.setCurrentPasswordInput("");
           session.setNewPasswordInput("");
           session.setConfirmPasswordInput("");

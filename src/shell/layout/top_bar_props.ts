@@ -76,7 +76,7 @@ export function buildCockpitTopBarProps(
     onOpenLogin: () => {
       session.setTenantInput(session.tenantSlug);
       session.setApiUrlInput(getConfiguredApiUrl());
-      session.setAuthError(null);
+      session.setAuthError(undefined);
       session.setAuthModalOpen(true);
     },
     onLogout: () => void session.handleLogout(),
