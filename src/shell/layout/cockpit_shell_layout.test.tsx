@@ -90,7 +90,7 @@ describe("CockpitShellLayout", () => {
     ).map((node) => Object.keys((node as HTMLElement).dataset)[0]);
     expect(order).toEqual(["cockpitSyncNotice", "criticalNotificationBanner", "cockpitMain"]);
     fireEvent.click(screen.getByRole("button", { name: "إغلاق الإشعار" }));
-    expect(session.setSyncNotice).toHaveBeenCalledWith(null);
+    expect(session.setSyncNotice).toHaveBeenCalledWith(undefined);
     fireEvent.click(screen.getByRole("button", { name: "تم الاطلاع" }));
     expect(session.handleMarkNotificationRead).toHaveBeenCalledWith(9);
   });
