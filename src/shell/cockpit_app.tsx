@@ -18,7 +18,7 @@ import {
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
 import { apiClient } from "../foundation/api_client";
-import { ActionPromptHost, confirmAction } from "../foundation/dialogs";
+import { confirmAction } from "../foundation/dialogs";
 import { normalizePlateKey } from "../foundation/digits";
 import { baseCurrencySymbol, getBaseCurrency } from "../foundation/money";
 import { COCKPIT_TITLE_AR, PRODUCT_NAME_AR } from "../foundation/product";
@@ -80,6 +80,8 @@ import {
   resolveInitialRoute,
   scheduleModeScreenPrefetch,
 } from "./routes";
+import { useE2EHarness } from "./e2e_harness";
+import { useIssueReporter } from "./issue_reports/use_issue_reporter";
 import { ModePlaceholderNotice } from "./routes/mode_placeholders/mode_placeholder_notice";
 import { type CockpitNotification, type MesSubview, useCockpitSession } from "./session";
 
@@ -317,6 +319,8 @@ export function CockpitApp() {
 
   const user = session.currentUser;
   const tenant = session.tenantSlug;
+  const issueReporter = useIssueReporter(tenant);
+  useE2EHarness(issueReporter);
   const kiosk = user?.kiosk_scoped === true || startQuery.get("kiosk") === "1";
   const kioskRef = useRef(kiosk);
   kioskRef.current = kiosk;
@@ -1016,7 +1020,6 @@ export function CockpitApp() {
         </main>
       </div>
       <ToastHost />
-      <ActionPromptHost />
     </CockpitActionsContext.Provider>
   );
 }

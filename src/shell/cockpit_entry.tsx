@@ -13,7 +13,7 @@ installDiagnosticsCapture();
 
 const container = document.getElementById("root");
 if (container) {
-  // The root app owns the splash (ready once the bootstrap is) and the theme.
+  // The root app owns the splash (ready once the bootstrap is), the theme and the toast host.
   createRoot(container).render(
     <StrictMode>
       <CockpitApp />
