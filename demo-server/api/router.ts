@@ -3,9 +3,15 @@ import { Hono } from "hono";
 import type { DemoState } from "../state";
 import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
+import { catalogModule } from "./catalog";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { issueReportsModule } from "./issue_reports";
+import { kioskRosterModule } from "./kiosk_roster";
+import { maintenanceModule } from "./maintenance";
+import { notificationsModule } from "./notifications";
 import type { ApiEnv } from "./session_guard";
 import { createTestFaultsModule } from "./test_faults";
+import { vehiclesModule } from "./vehicles";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 
@@ -13,7 +19,16 @@ export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;
 
 /** The endpoint families, in registration order. Each screen's issue adds its own module. */
-const API_MODULES: ApiModule[] = [authModule, bootstrapModule];
+const API_MODULES: ApiModule[] = [
+  authModule,
+  bootstrapModule,
+  issueReportsModule,
+  kioskRosterModule,
+  vehiclesModule,
+  maintenanceModule,
+  catalogModule,
+  notificationsModule,
+];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
   const api = new Hono<ApiEnv>();
