@@ -4,7 +4,7 @@
 // request to go somewhere into a few navigation operations that all pass the
 // tenant gate.
 
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { isAndroidHost } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
 import { buildReceiptHtml, printReceipt } from "../device/printing";
@@ -21,7 +21,6 @@ import { apiClient } from "../foundation/api_client";
 import { confirmAction } from "../foundation/dialogs";
 import { normalizePlateKey } from "../foundation/digits";
 import { baseCurrencySymbol, getBaseCurrency } from "../foundation/money";
-import { COCKPIT_TITLE_AR, PRODUCT_NAME_AR } from "../foundation/product";
 import { readStored, sessionStore, writeStored } from "../foundation/storage";
 import {
   applyTheme,
@@ -31,15 +30,8 @@ import {
   THEMES,
   type ThemeValue,
 } from "../foundation/theme";
-import { showToast, ToastHost } from "../foundation/toasts";
-import {
-  brandDisplayName,
-  ModeTransition,
-  readBrandProfile,
-  SkeletonLoader,
-  SplashScreen,
-  withViewTransition,
-} from "./brand";
+import { showToast } from "../foundation/toasts";
+import { brandDisplayName, readBrandProfile, withViewTransition } from "./brand";
 import { type CockpitActions, CockpitActionsContext } from "./cockpit_actions";
 import {
   cleanOverlayQuery,
@@ -53,6 +45,9 @@ import {
   companionHeartbeatBody,
   sendCompanionHeartbeat,
 } from "./companion_heartbeat";
+import { useE2EHarness } from "./e2e_harness";
+import { useIssueReporter } from "./issue_reports/use_issue_reporter";
+import { CockpitShellLayout } from "./layout";
 import {
   confirmLobbyTvPairing,
   readTvPairCode,
@@ -66,10 +61,6 @@ import {
   type CockpitRouteState,
   createCockpitRouter,
   gateModeForTenant,
-  LazyEnterpriseMesMode,
-  LazyPartsCounterPosMode,
-  LazyQuickSoloMode,
-  LazyZarnetWebLaunchpad,
   modeToRoute,
   normalizeRoTab,
   type PersonaResolver,
@@ -80,10 +71,12 @@ import {
   resolveInitialRoute,
   scheduleModeScreenPrefetch,
 } from "./routes";
-import { useE2EHarness } from "./e2e_harness";
-import { useIssueReporter } from "./issue_reports/use_issue_reporter";
-import { ModePlaceholderNotice } from "./routes/mode_placeholders/mode_placeholder_notice";
-import { type CockpitNotification, type MesSubview, useCockpitSession } from "./session";
+import {
+  type CockpitNotification,
+  type MesSubview,
+  storeHomeShortcutsInUser,
+  useCockpitSession,
+} from "./session";
 
 export const LAST_RECEIPT_HTML_KEY = "zarnet_last_receipt_html";
 export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
@@ -275,6 +268,8 @@ export function CockpitApp() {
     result: unknown;
   } | null>(null);
   const [androidHost] = useState(() => nativeBridge.isNativeAndroid() || isAndroidHost());
+  const [splitWorkbenchOpen, setSplitWorkbenchOpen] = useState(false);
+  const [criticalBannerExpanded, setCriticalBannerExpanded] = useState(false);
   const desktopTabShell = startQuery.get("shell") === "desktop-tab";
   const financeDefaults = useRef<{ treasuryId?: string | number; expenseCategoryId?: string }>({});
 
@@ -837,75 +832,6 @@ export function CockpitApp() {
 
   // --- render -----------------------------------------------------------------
 
-  const activeRecord = useMemo(() => {
-    const list = activeMesRecords;
-    if (nav.recordId) return list.find((record) => String(record.id) === nav.recordId) ?? null;
-    return list[0] ?? null;
-  }, [activeMesRecords, nav.recordId]);
-
-  const screenKey = `${mode === "drawer" || mode === "customizer" ? "launchpad" : mode}:${nav.recordId ?? "root"}`;
-  const showBootSkeleton = !session.bootstrapReady && !user;
-
-  const screen = (() => {
-    switch (mode) {
-      case "quick":
-        return <LazyQuickSoloMode />;
-      case "parts_pos":
-        return (
-          <LazyPartsCounterPosMode
-            tenantSlug={tenant}
-            treasuries={session.treasuries}
-            customers={session.customersList}
-            isOwner={realOwner}
-          />
-        );
-      case "mes":
-        return (
-          <LazyEnterpriseMesMode
-            recordId={nav.recordId}
-            roTab={nav.roTab}
-            action={nav.action}
-            activeRecord={activeRecord}
-            mesSubview={mesSubview}
-            externalScannedCode={externalScannedCode}
-            externalVisionAction={externalVisionAction}
-            onOpenRepairOrder={openRepairOrderRoute}
-            onBackToWorkshop={backToWorkshop}
-            onChangeRoTab={changeRoTab}
-            onOpenQuickLookup={openQuickLookup}
-            onJumpToMesView={jumpToMesView}
-            onStartPrimaryAction={startPrimaryAction}
-            onPrintLastReceipt={printLastReceipt}
-          />
-        );
-      case "launchpad":
-      case "drawer":
-      case "customizer":
-        return (
-          <LazyZarnetWebLaunchpad
-            tenantSlug={tenant}
-            userName={user?.name ?? ""}
-            isOwner={realOwner}
-            previewRole={previewRole}
-            focusLens={focusLens}
-            initialViewMode={mode}
-            onNavigateCockpitUrl={handleCockpitUrl}
-            onSelectAction={handleLaunchpadAction}
-            onCycleTheme={cycleCockpitTheme}
-            onSelectPreviewRole={handleSelectPreviewRole}
-          />
-        );
-      case "financials":
-        return (
-          <ModePlaceholderNotice titleAr="السندات المالية وكشف الصندوق" screen="FinancialVouchersView" />
-        );
-      case "wallet":
-        return <ModePlaceholderNotice titleAr="محفظة الموظف" screen="EmployeeWalletPanel" />;
-      default:
-        return null;
-    }
-  })();
-
   const actions: CockpitActions = {
     session,
     mode,
@@ -962,64 +888,37 @@ export function CockpitApp() {
 
   return (
     <CockpitActionsContext.Provider value={actions}>
-      <SplashScreen
-        ready={session.bootstrapReady}
-        nativeHost={androidHost}
-        enabled={!androidHost}
-        minDurationMs={850}
-        maxDurationMs={1400}
-        theme={theme}
+      <CockpitShellLayout
+        app={{
+          ...actions,
+          isDesktopTabShell: desktopTabShell,
+          isAndroidHost: androidHost,
+          toggleQuickLookupTopbar: undefined,
+          splitWorkbenchOpen,
+          setSplitWorkbenchOpen,
+          criticalBannerExpanded,
+          setCriticalBannerExpanded,
+          externalScannedCode,
+          clearExternalScannedCode: () => setExternalScannedCode(null),
+          externalVisionAction,
+          clearExternalVisionAction: () => setExternalVisionAction(null),
+          issueReporter,
+          focusLens,
+          isPartsStore: partsStore,
+          baseCurrency: getBaseCurrency(),
+          baseCurrencySymbol: baseCurrencySymbol(),
+          setMode: (next) => setNav((previous) => ({ ...previous, mode: next })),
+          navigateCockpitRoute: navigate,
+          onHomeShortcutsUpdated: (shortcuts) =>
+            session.setCurrentUser(
+              (current) =>
+                storeHomeShortcutsInUser(
+                  current,
+                  Array.isArray(shortcuts) ? (shortcuts as string[]) : null,
+                ) ?? undefined,
+            ),
+        }}
       />
-      <div
-        dir="rtl"
-        className="min-h-dvh bg-zr-bg text-zr-text"
-        data-cockpit-app
-        data-cockpit-mode={mode}
-        data-cockpit-route={nav.routePath}
-        data-persona={persona.persona_key}
-      >
-        {session.syncNotice ? (
-          <div
-            role="status"
-            data-sync-notice
-            className="flex items-center justify-between gap-3 border-zr-border border-b bg-zr-surface px-4 py-2"
-          >
-            <span>{session.syncNotice}</span>
-            <button
-              type="button"
-              className="min-h-11 min-w-11 rounded-[var(--zr-radius)] px-3"
-              aria-label="إغلاق"
-              onClick={() => session.setSyncNotice(undefined)}
-            >
-              ×
-            </button>
-          </div>
-        ) : null}
-        <header className="flex min-h-14 items-center gap-3 border-zr-border border-b px-4">
-          <h1 className="font-bold text-lg">{PRODUCT_NAME_AR}</h1>
-          <span className="truncate text-sm text-zr-muted">{COCKPIT_TITLE_AR}</span>
-        </header>
-        <main data-cockpit-main className="mx-auto w-full max-w-screen-2xl">
-          {showBootSkeleton ? (
-            <div className="p-6">
-              <SkeletonLoader variant="card" count={2} label={BOOT_LOADING_LABEL_AR} />
-            </div>
-          ) : (
-            <ModeTransition modeKey={screenKey}>
-              <Suspense
-                fallback={
-                  <div className="p-6">
-                    <SkeletonLoader variant="card" count={2} label={SCREEN_LOADING_LABEL_AR} />
-                  </div>
-                }
-              >
-                {screen}
-              </Suspense>
-            </ModeTransition>
-          )}
-        </main>
-      </div>
-      <ToastHost />
     </CockpitActionsContext.Provider>
   );
 }

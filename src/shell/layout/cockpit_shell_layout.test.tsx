@@ -10,7 +10,7 @@ const frame = () => q("[data-cockpit-shell-mode]") as HTMLElement;
 
 describe("CockpitShellLayout", () => {
   it("marks the frame with shell mode, route and router", () => {
-    render(<CockpitShellLayout app={fakeLayoutApp({ routePath: "/ro/31" })} session={fakeLayoutSession()} />);
+    render(<CockpitShellLayout app={fakeLayoutApp({ routePath: "/ro/31" }, fakeLayoutSession())} />);
     expect(frame().dataset.cockpitShellMode).toBe("standard");
     expect(frame().dataset.cockpitRoute).toBe("/ro/31");
     expect(frame().dataset.cockpitRouter).toBeTruthy();
@@ -19,10 +19,7 @@ describe("CockpitShellLayout", () => {
 
   it("gives a kiosk station the bay strip and the workshop screen only, whatever the mode", async () => {
     render(
-      <CockpitShellLayout
-        app={fakeLayoutApp({ isKiosk: true, mode: "financials" })}
-        session={fakeLayoutSession()}
-      />,
+      <CockpitShellLayout app={fakeLayoutApp({ kiosk: true, mode: "financials" }, fakeLayoutSession())} />,
     );
     expect(frame().dataset.cockpitShellMode).toBe("kiosk");
     expect(q("[data-kiosk-isolated-shell='true']")).not.toBeNull();
@@ -35,24 +32,20 @@ describe("CockpitShellLayout", () => {
     ["mes", true],
     ["quick", false],
   ] as const)("in the Android host, mode %s: counters header %s and never the top bar", (mode, header) => {
-    render(
-      <CockpitShellLayout app={fakeLayoutApp({ isAndroidHost: true, mode })} session={fakeLayoutSession()} />,
-    );
+    render(<CockpitShellLayout app={fakeLayoutApp({ isAndroidHost: true, mode }, fakeLayoutSession())} />);
     expect(q("[data-workshop-counters-strip]") !== null).toBe(header);
     expect(q("[data-cockpit-unified-topbar]")).toBeNull();
   });
 
   it("jumps into the workshop views from the Android counters", () => {
     const app = fakeLayoutApp({ isAndroidHost: true });
-    render(<CockpitShellLayout app={app} session={fakeLayoutSession()} />);
+    render(<CockpitShellLayout app={app} />);
     fireEvent.click(q("[data-workshop-counter='testing_and_qc_count']") as HTMLElement);
     expect(app.jumpToMesView).toHaveBeenCalledWith("qc");
   });
 
   it("tells the top bar it is embedded in a desktop-shell tab", () => {
-    render(
-      <CockpitShellLayout app={fakeLayoutApp({ isDesktopTabShell: true })} session={fakeLayoutSession()} />,
-    );
+    render(<CockpitShellLayout app={fakeLayoutApp({ isDesktopTabShell: true }, fakeLayoutSession())} />);
     expect(frame().dataset.cockpitShellMode).toBe("desktop-tab");
     expect(q("[data-cockpit-desktop-tab-compact='true']")).not.toBeNull();
   });
@@ -60,8 +53,7 @@ describe("CockpitShellLayout", () => {
   it("shows the preparing placeholder before the first bootstrap when no user is stored", () => {
     render(
       <CockpitShellLayout
-        app={fakeLayoutApp()}
-        session={fakeLayoutSession({ bootstrapReady: false, currentUser: undefined })}
+        app={fakeLayoutApp({}, fakeLayoutSession({ bootstrapReady: false, currentUser: undefined }))}
       />,
     );
     expect(screen.getByText("جارٍ تجهيز قمرة العمليات الميدانية...")).toBeTruthy();
@@ -73,7 +65,7 @@ describe("CockpitShellLayout", () => {
     ["drawer", null, "launchpad:root"],
     ["mes", "31", "mes:31"],
   ] as const)("keys the transition of %s with record %s as %s", (mode, recordId, key) => {
-    render(<CockpitShellLayout app={fakeLayoutApp({ mode, recordId })} session={fakeLayoutSession()} />);
+    render(<CockpitShellLayout app={fakeLayoutApp({ mode, recordId }, fakeLayoutSession())} />);
     expect(q("[data-mode-key]")?.getAttribute("data-mode-key")).toBe(key);
   });
 
@@ -82,7 +74,7 @@ describe("CockpitShellLayout", () => {
       syncNotice: "تمت مزامنة 2 عملية / مسودة وتحديث بيانات الورشة بنجاح.",
       notificationsList: [{ id: 9, title: "🚨 عاجل", priority: "critical", is_read: false, body: "" }],
     });
-    render(<CockpitShellLayout app={fakeLayoutApp()} session={session} />);
+    render(<CockpitShellLayout app={fakeLayoutApp({}, session)} />);
     const order = Array.from(
       frame().querySelectorAll(
         "[data-cockpit-sync-notice], [data-critical-notification-banner], [data-cockpit-main]",
@@ -99,7 +91,7 @@ describe("CockpitShellLayout", () => {
     const session = fakeLayoutSession({
       notificationsList: [{ id: 9, title: "عاجل", priority: "critical", is_read: false, body: "" }],
     });
-    render(<CockpitShellLayout app={fakeLayoutApp({ mode: "launchpad" })} session={session} />);
+    render(<CockpitShellLayout app={fakeLayoutApp({ mode: "launchpad" }, session)} />);
     expect(q("[data-critical-notification-banner]")).toBeNull();
   });
 

@@ -62,11 +62,11 @@ function numericId(value: unknown): number | null {
 
 export interface CockpitShellLayoutProps {
   app: CockpitLayoutApp;
-  session: CockpitLayoutSession;
 }
 
-export function CockpitShellLayout({ app, session }: CockpitShellLayoutProps) {
-  const shellMode = resolveCockpitShellMode(app);
+export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
+  const session = app.session;
+  const shellMode = resolveCockpitShellMode({ isKiosk: app.kiosk, isDesktopTabShell: app.isDesktopTabShell });
   const chrome = selectCockpitChrome({ shellMode, isAndroidHost: app.isAndroidHost, mode: app.mode });
   const daylight = isDaylightTheme(app.theme);
   const persona = app.persona;
@@ -74,7 +74,7 @@ export function CockpitShellLayout({ app, session }: CockpitShellLayoutProps) {
   const activeRecord = activeRecordOf(app, session);
   const flags = session.tenantCapabilities ?? undefined;
   const critical = selectCriticalNotification(session.notificationsList, {
-    kiosk: app.isKiosk,
+    kiosk: app.kiosk,
     mode: app.mode,
   });
   const reporter = app.issueReporter ?? null;
@@ -180,7 +180,7 @@ export function CockpitShellLayout({ app, session }: CockpitShellLayoutProps) {
         className="min-h-0 flex-1 overflow-y-auto overflow-x-hidden px-3 py-3 sm:px-4"
         data-cockpit-main="true"
       >
-        <CockpitMainArea app={app} session={session} />
+        <CockpitMainArea app={app} />
       </main>
 
       {chrome.phoneThumbBar ? (
@@ -192,7 +192,7 @@ export function CockpitShellLayout({ app, session }: CockpitShellLayoutProps) {
           slots={persona.phone_thumb_slots}
           activeMesSubview={app.mesSubview}
           onSelectMode={app.switchCockpitMode as (mode: never) => void}
-          onSelectSlot={app.routeThumbSlot}
+          onSelectSlot={app.routeThumbSlot ?? (() => {})}
           onOpenAllSections={() => app.switchCockpitMode(app.mode === "drawer" ? "launchpad" : "drawer")}
           onOpenUniversalLens={() => app.setQrScannerOpen(true)}
           onOpenOmnibar={() => {
@@ -238,7 +238,7 @@ export function CockpitShellLayout({ app, session }: CockpitShellLayoutProps) {
           onConfirmPasswordChange: session.setConfirmPasswordInput,
           onChangePasswordSubmit: session.handleChangePasswordSubmit,
         }}
-        globalQrOpen={app.qrScannerOpen}
+        globalQrOpen={app.overlays.qrScannerOpen}
         onCloseGlobalQr={() => {
           app.setQrScannerOpen(false);
           app.setCompanionScanRequest(null);
@@ -248,7 +248,7 @@ export function CockpitShellLayout({ app, session }: CockpitShellLayoutProps) {
         onQrJobCodeResolved={app.handleQrJobCodeResolved}
         onOpenQrScanner={() => app.setQrScannerOpen(true)}
         activeMesRecords={session.activeMesRecords}
-        notificationDrawerOpen={app.alertsDrawerOpen}
+        notificationDrawerOpen={app.overlays.alertsDrawerOpen}
         onCloseNotificationDrawer={() => app.setAlertsDrawerOpen(false)}
         notificationsList={session.notificationsList}
         unreadNotificationsCount={session.unreadNotificationsCount}
@@ -260,20 +260,20 @@ export function CockpitShellLayout({ app, session }: CockpitShellLayoutProps) {
         onNotificationActionClick={app.openNotificationTarget}
         onRefreshNotifications={() => session.loadNotifications(false)}
         notificationsLoading={session.notificationsLoading}
-        pillarOneModalOpen={app.dossierVaultOpen}
+        pillarOneModalOpen={app.overlays.dossierVaultOpen}
         onClosePillarOneModal={() => app.setDossierVaultOpen(false)}
-        statelessXrayOpen={app.xrayOpen}
+        statelessXrayOpen={app.overlays.xrayOpen}
         onCloseStatelessXray={() => app.setXrayOpen(false)}
         canManageB2bNetwork={
           persona.effective_is_owner || persona.effective_permissions.includes("manage_b2b_network")
         }
         hasZarnetNetworkOptIn={flags?.has_zarnet_network_opt_in === true}
-        quickLookupOpen={app.quickLookup.quickLookupOpen}
-        quickLookupInitialQuery={app.quickLookup.quickLookupInitialQuery}
-        quickLookupInitialPayload={app.quickLookup.quickLookupInitialPayload}
-        quickLookupRequestSeq={app.quickLookup.quickLookupRequestSeq}
-        onCloseQuickLookup={app.quickLookup.closeQuickLookup}
-        onOpenQuickLookup={app.quickLookup.openQuickLookup}
+        quickLookupOpen={app.overlays.quickLookupOpen}
+        quickLookupInitialQuery={app.overlays.quickLookupQuery}
+        quickLookupInitialPayload={app.overlays.quickLookupPayload}
+        quickLookupRequestSeq={app.overlays.quickLookupRequestSeq}
+        onCloseQuickLookup={app.closeQuickLookup}
+        onOpenQuickLookup={app.openQuickLookup}
         onNavigateCockpitUrl={app.handleCockpitUrl}
         onboardingModal={session.onboardingModal}
         issueReporter={

@@ -1,8 +1,10 @@
-// What the frame reads of the root app and of its session. The root app hands both
-// in on every render; the frame holds no state of its own.
+// What the frame reads of the root app: its record of route, session and operations
+// (the one it also shares through the actions context), plus the few page-level values
+// the frame alone draws from. The frame holds no state of its own.
 
-import type { PersonaBlueprint } from "../../foundation/access";
-import type { CockpitMode, RepairOrderTab } from "../routes";
+import type { CockpitActions } from "../cockpit_actions";
+import type { IssueReporterState } from "../issue_reports/use_issue_reporter";
+import type { CockpitMode } from "../routes";
 import type { CockpitNotification, CockpitSession } from "../session";
 
 /** A repair order as the frame reads it (the session keeps the server's records as they come). */
@@ -14,38 +16,15 @@ export type LayoutNotification = CockpitNotification;
 /** The session's values and operations (`useCockpitSession`). */
 export type CockpitLayoutSession = CockpitSession;
 
-/** The quick lookup's state, as `useQuickVehicleLookup` gives it. */
-export type LayoutQuickLookup = {
-  quickLookupOpen: boolean;
-  quickLookupInitialQuery?: string;
-  quickLookupInitialPayload?: unknown;
-  quickLookupRequestSeq?: number;
-  showQuickLookupTopbar?: boolean;
-  openQuickLookup: (query?: string, payload?: unknown) => void;
-  closeQuickLookup: () => void;
-  toggleQuickLookupTopbar?: () => void;
-};
-
-/** The root app's state and operations the frame reads. */
-export interface CockpitLayoutApp {
-  mode: CockpitMode;
-  setMode: (mode: CockpitMode) => void;
-  recordId: string | null;
-  roTab: RepairOrderTab;
-  routePath: string;
-  action: string | null;
-  mesSubview: string;
-
-  isKiosk: boolean;
+/** Page-level values of the root app that only the frame reads. */
+export interface CockpitFrameState {
   isDesktopTabShell: boolean;
   isAndroidHost: boolean;
-  theme: string;
-  postureLabel: string | null;
-
-  persona: PersonaBlueprint;
-  isRealOwner: boolean;
-  previewRole: string | null;
-  costMaskActive: boolean;
+  /** The device posture pill of the top bar; none on a flat compact device. */
+  postureLabel?: string | null;
+  costMaskActive?: boolean;
+  toggleCustomerCostMask?: () => void;
+  toggleQuickLookupTopbar?: () => void;
 
   splitWorkbenchOpen: boolean;
   setSplitWorkbenchOpen: (open: boolean) => void;
@@ -57,24 +36,7 @@ export interface CockpitLayoutApp {
   externalVisionAction: unknown;
   clearExternalVisionAction: () => void;
 
-  qrScannerOpen: boolean;
-  setQrScannerOpen: (open: boolean) => void;
-  setCompanionScanRequest: (request: { request_id: string; [key: string]: unknown } | null) => void;
-  xrayOpen: boolean;
-  setXrayOpen: (open: boolean) => void;
-  dossierVaultOpen: boolean;
-  setDossierVaultOpen: (open: boolean) => void;
-  alertsDrawerOpen: boolean;
-  setAlertsDrawerOpen: (open: boolean) => void;
-
-  quickLookup: LayoutQuickLookup;
-  issueReporter?: {
-    issueReporterOpen: boolean;
-    issueReporterPrefill?: unknown;
-    frozenSnapshot?: unknown;
-    openIssueReporter: (prefill?: unknown) => void;
-    closeIssueReporter: () => void;
-  } | null;
+  issueReporter?: IssueReporterState | null;
 
   focusLens: string;
   isPartsStore: boolean;
@@ -85,28 +47,15 @@ export interface CockpitLayoutApp {
   /** Every field and handler of the quick-finance forms, handed on to the finance and wallet screens. */
   financeForms?: Readonly<Record<string, unknown>>;
 
-  switchCockpitMode: (mode: CockpitMode) => void;
-  startPrimaryAction: () => void;
-  cycleCockpitTheme: () => void;
-  toggleCustomerCostMask: () => void;
-  handleSelectPreviewRole: (role: string | null) => void;
-  openNotificationTarget: (notification: LayoutNotification) => void;
-  jumpToMesView: (view: string) => void;
-  routeThumbSlot: (slot: never) => void;
-  openRepairOrderRoute: (id: string, tab?: RepairOrderTab | unknown) => void;
-  backToWorkshop: () => void;
-  changeRoTab: (tab: RepairOrderTab) => void;
-  handleCockpitUrl: (url: string) => boolean;
-  handleLaunchpadAction: (action: string) => void;
-  handleGlobalVisionAction: (...args: never[]) => unknown;
-  handleQrJobCodeResolved: (...args: never[]) => unknown;
-  routeSupplierInvoiceToFinancials: (invoice: never) => void;
-  openAuditExport: (path: string, kind: string, fileName?: string) => void;
-  printLastReceipt: () => void;
+  setMode: (mode: CockpitMode) => void;
   navigateCockpitRoute: (path: string, options?: { replace?: boolean }) => void;
-  /** The launchpad's pinned shortcuts: the root app stores them in the signed-in user. */
+  routeThumbSlot?: (slot: never) => void;
+  /** The launchpad's pinned shortcuts, stored in the signed-in user. */
   onHomeShortcutsUpdated: (shortcuts: unknown) => void;
   /** Server-panel links of the top bar (the shells may take the navigation over). */
   onServerLinkClick?: (event: unknown, url: string) => unknown;
   onStartGuidedTour?: () => void;
 }
+
+/** Everything the frame is drawn from. */
+export type CockpitLayoutApp = CockpitActions & CockpitFrameState;

@@ -49,7 +49,7 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
   const counters = session.shopCounters ?? {};
   const daylight = isDaylightTheme(app.theme);
 
-  if (!app.isKiosk && isLaunchpadView(mode)) {
+  if (!app.kiosk && isLaunchpadView(mode)) {
     return (
       <>
         {isInsideDesktopShell() ? <DesktopDefaultModeStrip isDaylightTheme={daylight} /> : null}
@@ -89,8 +89,8 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
       </>
     );
   }
-  if (!app.isKiosk && mode === "quick") return <LazyQuickSoloMode />;
-  if (!app.isKiosk && mode === "parts_pos") {
+  if (!app.kiosk && mode === "quick") return <LazyQuickSoloMode />;
+  if (!app.kiosk && mode === "parts_pos") {
     return (
       <LazyPartsCounterPosMode
         tenantSlug={session.tenantSlug}
@@ -100,9 +100,9 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
       />
     );
   }
-  if (app.isKiosk || mode === "mes") {
+  if (app.kiosk || mode === "mes") {
     const canManageB2bNetwork =
-      !app.isKiosk &&
+      !app.kiosk &&
       (persona.effective_is_owner || persona.effective_permissions.includes("manage_b2b_network"));
     return (
       <SplitStageLayoutSlot
@@ -123,7 +123,7 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
             onOpenRepairOrderRoute={app.openRepairOrderRoute}
             onBackToWorkshop={app.backToWorkshop}
             onRoTabChange={app.changeRoTab}
-            onOpenQuickLookup={app.quickLookup.openQuickLookup}
+            onOpenQuickLookup={app.openQuickLookup}
           />
         }
         detailPane={
@@ -133,7 +133,7 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
             onClose={() => app.setSplitWorkbenchOpen(false)}
             onOpenXray={() => app.setXrayOpen(true)}
             onOpenDossierVault={() => app.setDossierVaultOpen(true)}
-            onOpenRecord={(id, vehicle) => app.openRepairOrderRoute(String(id), vehicle)}
+            onOpenRecord={(id) => app.openRepairOrderRoute(String(id), "vehicle")}
           />
         }
       />
@@ -187,7 +187,8 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
   return null;
 }
 
-export function CockpitMainArea({ app, session }: { app: CockpitLayoutApp; session: CockpitLayoutSession }) {
+export function CockpitMainArea({ app }: { app: CockpitLayoutApp }) {
+  const session = app.session;
   if (!session.bootstrapReady && !session.currentUser) {
     return <SkeletonLoader variant="cards" count={2} label={PREPARING_COCKPIT_LABEL_AR} />;
   }

@@ -21,7 +21,7 @@ export function WorkbenchReferencePaneSlot(_props: {
   onClose: () => void;
   onOpenXray: () => void;
   onOpenDossierVault: () => void;
-  onOpenRecord: (id: string, vehicle?: unknown) => void;
+  onOpenRecord: (id: string) => void;
 }) {
   return (
     <aside

@@ -52,11 +52,11 @@ export function buildCockpitTopBarProps(
     offlineDraftsCount: session.offlineDraftsCount,
     syncingDrafts: session.syncingDrafts,
     costMaskActive: app.costMaskActive,
-    showQuickLookupTopbar: app.quickLookup.showQuickLookupTopbar,
+    showQuickLookupTopbar: user?.show_quick_vehicle_lookup_topbar,
     onSwitchMode: app.switchCockpitMode,
     onPrimaryAction: app.startPrimaryAction,
-    onOpenQuickLookup: () => app.quickLookup.openQuickLookup(),
-    onToggleQuickLookupTopbar: app.quickLookup.toggleQuickLookupTopbar,
+    onOpenQuickLookup: () => app.openQuickLookup(),
+    onToggleQuickLookupTopbar: app.toggleQuickLookupTopbar,
     onOpenOmnibar: requestOmnibar,
     onOpenNotifications: () => {
       app.setAlertsDrawerOpen(true);

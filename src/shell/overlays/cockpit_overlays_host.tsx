@@ -96,7 +96,7 @@ export interface CockpitOverlaysHostProps<
   quickLookupInitialPayload?: unknown;
   quickLookupRequestSeq?: number;
   onCloseQuickLookup: () => void;
-  onOpenQuickLookup: (query?: string, payload?: unknown) => void;
+  onOpenQuickLookup: (query?: string, payload?: Record<string, unknown> | null) => void;
 
   onNavigateCockpitUrl: (url: string) => boolean;
   onboardingModal: OverlayOnboardingModal;
