@@ -3,6 +3,7 @@
 
 import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
+import { PRODUCT_NAME_AR } from "../../foundation/product";
 import type { SignedInUser } from "../../foundation/session_records";
 import { ToastHost } from "../../foundation/toasts";
 import { SplashScreen } from "../brand";
@@ -88,6 +89,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       data-cockpit-route={app.routePath}
       data-cockpit-router={COCKPIT_ROUTER_KIND}
     >
+      <h1 className="sr-only">{PRODUCT_NAME_AR}</h1>
       <SplashScreen
         ready={session.bootstrapReady}
         nativeHost={app.isAndroidHost}

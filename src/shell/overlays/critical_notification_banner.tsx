@@ -57,16 +57,18 @@ export function CriticalNotificationBanner<T extends CriticalNotificationItem>({
       data-notification-id={String(item.id)}
     >
       <div className="mx-auto flex max-w-screen-2xl flex-wrap items-center gap-x-3 gap-y-1 px-3 py-1.5">
-        <TriangleAlert aria-hidden="true" className="size-5 shrink-0 animate-pulse" />
-        <p className="min-w-0 flex-1 truncate font-semibold text-sm" data-critical-notification-title>
-          {title}
-        </p>
-        {plate ? (
-          <span className="zr-code shrink-0 rounded-md bg-white/20 px-2 py-0.5 text-xs font-bold">
-            {plate}
-          </span>
-        ) : null}
-        <div className="flex shrink-0 items-center gap-1">
+        <div className="flex min-w-[14rem] flex-1 items-center gap-2">
+          <TriangleAlert aria-hidden="true" className="size-5 shrink-0 animate-pulse" />
+          <p className="line-clamp-2 min-w-0 flex-1 font-semibold text-sm" data-critical-notification-title>
+            {title}
+          </p>
+          {plate ? (
+            <span className="zr-code shrink-0 rounded-md bg-white/20 px-2 py-0.5 text-xs font-bold">
+              {plate}
+            </span>
+          ) : null}
+        </div>
+        <div className="ms-auto flex shrink-0 items-center gap-1">
           <button type="button" className={actionClass} onClick={() => onAction(item)}>
             {CRITICAL_BANNER_FOLLOW_UP_AR}
           </button>
