@@ -1,0 +1,508 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HOST_EVENTS, SCAN_CONSUMED_MARKER } from "./host_bridges";
+import { CAMERA_UNAVAILABLE_MESSAGE_AR, NativeBridge } from "./native_bridge";
+
+type HostMethods = Record<string, (...args: unknown[]) => unknown>;
+
+function installAndroid(methods: HostMethods = {}) {
+  const calls: [string, unknown[]][] = [];
+  const host: Record<string, unknown> = { isZarnetNativeAndroid: () => true };
+  for (const [name, fn] of Object.entries(methods)) host[name] = fn;
+  const proxy = new Proxy(host, {
+    get(target, prop: string) {
+      const value = target[prop];
+      if (typeof value !== "function") return value;
+      return (...args: unknown[]) => {
+        calls.push([prop, args]);
+        return (value as (...a: unknown[]) => unknown)(...args);
+      };
+    },
+  });
+  Object.defineProperty(window, "zarnetNative", { value: proxy, configurable: true });
+  return calls;
+}
+
+function installDesktop(methods: Record<string, unknown>) {
+  Object.defineProperty(window, "zarnetDesktop", {
+    value: { isElectron: true, ...methods },
+    configurable: true,
+  });
+}
+
+function spyVibrate() {
+  const vibrate = vi.fn(() => true);
+  Object.defineProperty(navigator, "vibrate", { value: vibrate, configurable: true, writable: true });
+  return vibrate;
+}
+
+function hostScan(detail: unknown) {
+  const event = new CustomEvent(HOST_EVENTS.nativeScanResult, { detail });
+  window.dispatchEvent(event);
+  return event;
+}
+
+afterEach(() => {
+  delete (window as unknown as Record<string, unknown>).zarnetNative;
+  delete (window as unknown as Record<string, unknown>).zarnetDesktop;
+  delete (window as unknown as Record<string, unknown>).Capacitor;
+  vi.useRealTimers();
+});
+
+describe("guided host scan", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it("answers null at once without the Android host", async () => {
+    const bridge = new NativeBridge();
+    await expect(bridge.openNativeGuidedScanner()).resolves.toBeNull();
+    expect(bridge.activeNativeScanLeaseCount).toBe(0);
+  });
+
+  it("a second scan cancels the first; the lease is 1 while the second waits and 0 after", async () => {
+    const calls = installAndroid({ openNativeScanner: () => undefined, triggerHaptic: () => undefined });
+    const bridge = new NativeBridge();
+    const first = bridge.openNativeGuidedScanner("barcode");
+    const second = bridge.openNativeGuidedScanner("vehicle_inspection");
+    await expect(first).resolves.toEqual({
+      status: "cancelled",
+      mode: "barcode",
+      rawValue: "",
+      entityType: "SCAN_CANCELLED",
+    });
+    expect(bridge.activeNativeScanLeaseCount).toBe(1);
+    expect(bridge.hasActiveNativeScanLease()).toBe(true);
+
+    const later = vi.fn();
+    window.addEventListener(HOST_EVENTS.nativeScanResult, later);
+    const event = hostScan({ rawValue: "ABC-123", mode: "vehicle_inspection" });
+    window.removeEventListener(HOST_EVENTS.nativeScanResult, later);
+    await expect(second).resolves.toMatchObject({ rawValue: "ABC-123", [SCAN_CONSUMED_MARKER]: true });
+    expect(later).not.toHaveBeenCalled();
+    expect(bridge.isNativeScanEventConsumed(event)).toBe(true);
+    expect(bridge.activeNativeScanLeaseCount).toBe(0);
+    expect(bridge.activeNativeScanAbort).toBeNull();
+    expect(calls.filter(([m]) => m === "triggerHaptic")).toEqual([["triggerHaptic", ["click"]]]);
+  });
+
+  it("times out with null after 180,000 ms and releases the lease", async () => {
+    installAndroid({ openNativeScanner: () => undefined });
+    const bridge = new NativeBridge();
+    const scan = bridge.openNativeGuidedScanner();
+    vi.advanceTimersByTime(179_999);
+    expect(bridge.hasActiveNativeScanLease()).toBe(true);
+    vi.advanceTimersByTime(1);
+    await expect(scan).resolves.toBeNull();
+    expect(bridge.hasActiveNativeScanLease()).toBe(false);
+  });
+
+  it("a host cancellation gives no cue and reaches the caller; a host that throws gives null", async () => {
+    const calls = installAndroid({ openNativeScanner: () => undefined, triggerHaptic: () => undefined });
+    const bridge = new NativeBridge();
+    const scan = bridge.openNativeGuidedScanner();
+    hostScan({ status: "cancelled" });
+    await expect(scan).resolves.toEqual({ status: "cancelled", [SCAN_CONSUMED_MARKER]: true });
+    expect(calls.some(([m]) => m === "triggerHaptic")).toBe(false);
+
+    installAndroid({
+      openNativeScanner: () => {
+        throw new Error("boom");
+      },
+    });
+    await expect(bridge.openNativeGuidedScanner()).resolves.toBeNull();
+    expect(bridge.activeNativeScanLeaseCount).toBe(0);
+  });
+
+  it.each([
+    [{ [SCAN_CONSUMED_MARKER]: true, rawValue: "x" }, true],
+    [{ entityType: "SCAN_CANCELLED" }, true],
+    [{ status: "cancelled" }, true],
+    [{ rawValue: "x" }, false],
+  ])("isNativeScanEventConsumed(%o) is %s", (detail, expected) => {
+    const bridge = new NativeBridge();
+    expect(bridge.isNativeScanEventConsumed(new CustomEvent("x", { detail }))).toBe(expected);
+    expect(bridge.isNativeScanEventConsumed(null)).toBe(false);
+  });
+});
+
+describe("photos and files", () => {
+  it("capturePhoto: host photo, host cancellation, camera data URL, camera cancel and failure", async () => {
+    const bridge = new NativeBridge();
+    installAndroid({
+      openNativeScanner: () => {
+        queueMicrotask(() => hostScan({ webpDataUrl: "data:image/webp;base64,AAA" }));
+      },
+    });
+    await expect(bridge.capturePhoto()).resolves.toBe("data:image/webp;base64,AAA");
+
+    installAndroid({ openNativeScanner: () => queueMicrotask(() => hostScan({ status: "cancelled" })) });
+    await expect(bridge.capturePhoto()).resolves.toBeNull();
+
+    delete (window as unknown as Record<string, unknown>).zarnetNative;
+    const getPhoto = vi.fn(async () => ({ dataUrl: "data:image/jpeg;base64,BBB" }));
+    (window as unknown as Record<string, unknown>).Capacitor = { Plugins: { Camera: { getPhoto } } };
+    await expect(bridge.capturePhoto()).resolves.toBe("data:image/jpeg;base64,BBB");
+    expect(getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 90, allowEditing: false, resultType: "dataUrl" }),
+    );
+
+    getPhoto.mockRejectedValueOnce(new Error("User cancelled photos app"));
+    await expect(bridge.capturePhoto()).resolves.toBeNull();
+    getPhoto.mockRejectedValueOnce(new Error("camera busy"));
+    await expect(bridge.capturePhoto()).rejects.toThrow(CAMERA_UNAVAILABLE_MESSAGE_AR);
+
+    delete (window as unknown as Record<string, unknown>).Capacitor;
+    await expect(bridge.capturePhoto()).rejects.toThrow(CAMERA_UNAVAILABLE_MESSAGE_AR);
+  });
+
+  it("pickImageFile reads the chosen file, and answers null when the chooser is dismissed", async () => {
+    const bridge = new NativeBridge();
+    const click = vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      const file = new File(["%PDF-1"], "a.pdf", { type: "application/pdf" });
+      Object.defineProperty(this, "files", { value: [file], configurable: true });
+      this.dispatchEvent(new Event("change"));
+    });
+    const picked = await bridge.pickImageFile();
+    expect(picked).toMatch(/^data:application\/pdf;base64,/);
+    expect(document.querySelector("input[type=file]")).toBeNull();
+
+    click.mockImplementation(function (this: HTMLInputElement) {
+      this.dispatchEvent(new Event("cancel"));
+    });
+    await expect(bridge.pickImageFile()).resolves.toBeNull();
+  });
+});
+
+describe("hardware scanner feed", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_000_000);
+  });
+
+  function typeKeys(keys: string[], gapMs: number, target: EventTarget = window) {
+    for (const key of keys) {
+      vi.advanceTimersByTime(gapMs);
+      target.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    }
+  }
+
+  it("delivers a wedge code once; a repeat within 250 ms is dropped, after 300 ms delivered", () => {
+    const codes: string[] = [];
+    const stop = new NativeBridge().onUsbBarcodeScanned((code) => codes.push(code));
+    typeKeys(["A", "B", "1", "2", "Enter"], 80);
+    expect(codes).toEqual(["AB12"]);
+    vi.advanceTimersByTime(100);
+    typeKeys(["A", "B", "1", "2", "Enter"], 0);
+    expect(codes).toEqual(["AB12"]);
+    vi.advanceTimersByTime(300);
+    typeKeys(["A", "B", "1", "2", "Enter"], 0);
+    expect(codes).toEqual(["AB12", "AB12"]);
+    stop();
+    typeKeys(["Z", "Z", "Z", "Z", "Enter"], 0);
+    expect(codes).toHaveLength(2);
+  });
+
+  it("a 90 ms pause restarts the buffer; three characters and Enter deliver nothing and keep the buffer", () => {
+    const codes: string[] = [];
+    const stop = new NativeBridge().onUsbBarcodeScanned((code) => codes.push(code));
+    typeKeys(["X", "Y"], 10);
+    typeKeys(["1", "2", "3", "4", "Enter"], 10);
+    vi.advanceTimersByTime(90);
+    typeKeys(["A"], 0);
+    expect(codes).toEqual(["XY1234"]);
+
+    vi.advanceTimersByTime(200);
+    typeKeys(["Q", "W", "E"], 90);
+    typeKeys(["Enter"], 10);
+    expect(codes).toEqual(["XY1234"]);
+    vi.advanceTimersByTime(200);
+    typeKeys(["1", "2", "3", "Enter"], 10);
+    typeKeys(["4", "Shift", "Enter"], 10);
+    expect(codes).toEqual(["XY1234", "1234"]);
+    stop();
+  });
+
+  it.each([
+    ['<input type="password">'],
+    ['<input type="text" autocomplete="one-time-code">'],
+    ['<input type="PASSWORD">'],
+  ])("never delivers keys typed into %s", (html) => {
+    const codes: string[] = [];
+    const stop = new NativeBridge().onUsbBarcodeScanned((code) => codes.push(code));
+    document.body.innerHTML = html;
+    const field = document.body.firstElementChild as HTMLElement;
+    typeKeys(["s", "3", "c", "r", "e", "t", "Enter"], 5, field);
+    expect(codes).toEqual([]);
+    const plain = document.createElement("input");
+    document.body.appendChild(plain);
+    typeKeys(["P", "A", "R", "T", "Enter"], 5, plain);
+    expect(codes).toEqual(["PART"]);
+    stop();
+    document.body.innerHTML = "";
+  });
+
+  it.each([
+    [{ rawValue: " 4006381333931 ", mode: "BARCODE" }, ["4006381333931"]],
+    [{ rawValue: "cache://img1" }, []],
+    [{ rawValue: "/storage/a.jpg" }, []],
+    [{ rawValue: "photo.WEBP" }, []],
+    [{ rawValue: "data:image/png;base64,A" }, []],
+    [{ rawValue: "123456", mode: "dvi_front_bumper" }, []],
+    [{ rawValue: "123456", mode: "license_photo" }, []],
+    [{ rawValue: "123456", entityType: "VEHICLE_LICENSE_QR" }, []],
+    [{ rawValue: "123456", status: "cancelled" }, []],
+    [{ rawValue: "123456", [SCAN_CONSUMED_MARKER]: true }, []],
+    [{ rawValue: "   " }, []],
+    [null, []],
+  ])("host scan %o delivers %o", (detail, expected) => {
+    const codes: string[] = [];
+    const stop = new NativeBridge().onUsbBarcodeScanned((code) => codes.push(code));
+    hostScan(detail);
+    expect(codes).toEqual(expected);
+    stop();
+  });
+
+  it("leaves host scans alone while a guided scan holds its lease", () => {
+    const bridge = new NativeBridge();
+    const codes: string[] = [];
+    const stop = bridge.onUsbBarcodeScanned((code) => codes.push(code));
+    bridge.activeNativeScanLeaseCount = 1;
+    hostScan({ rawValue: "SKU-1" });
+    bridge.activeNativeScanLeaseCount = 0;
+    hostScan({ rawValue: "SKU-2" });
+    expect(codes).toEqual(["SKU-2"]);
+    stop();
+  });
+
+  it("delivers desktop scanner records with a code and ends the desktop feed on unsubscribe", () => {
+    let feed: ((record: unknown) => void) | null = null;
+    const off = vi.fn();
+    installDesktop({
+      onGlobalBarcodeScanned: (cb: (record: unknown) => void) => {
+        feed = cb;
+        return off;
+      },
+    });
+    const codes: string[] = [];
+    const stop = new NativeBridge().onUsbBarcodeScanned((code) => codes.push(code));
+    feed!({});
+    feed!({ code: " D-77 " });
+    expect(codes).toEqual(["D-77"]);
+    stop();
+    expect(off).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("haptics and cues", () => {
+  it.each([
+    ["CRITICAL_REJECT", [90, 40, 90, 40, 110]],
+    ["error", [90, 40, 90, 40, 110]],
+    ["warning", [70, 50, 70]],
+    ["SUCCESS_CONFIRM", [30, 40, 55]],
+    ["LIGHT_TICK", 18],
+    ["whatever", 18],
+  ])("triggerHaptic(%s) in a browser vibrates %o", (kind, pattern) => {
+    const vibrate = spyVibrate();
+    new NativeBridge().triggerHaptic(kind);
+    expect(vibrate).toHaveBeenCalledWith(pattern);
+  });
+
+  it("on the Android host the kind goes to the host unchanged and nothing vibrates", () => {
+    const vibrate = spyVibrate();
+    const calls = installAndroid({ triggerHaptic: () => undefined });
+    new NativeBridge().triggerHaptic("warning");
+    expect(calls).toContainEqual(["triggerHaptic", ["warning"]]);
+    expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  it("playNotificationCue urgent: the reject pattern and two cues 130 ms apart", () => {
+    vi.useFakeTimers();
+    const vibrate = spyVibrate();
+    new NativeBridge().playNotificationCue("urgent");
+    expect(vibrate.mock.calls).toEqual([[[90, 40, 90, 40, 110]], [40]]);
+    vi.advanceTimersByTime(129);
+    expect(vibrate).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1);
+    expect(vibrate).toHaveBeenCalledTimes(3);
+  });
+
+  it("a vibration that throws is ignored", () => {
+    Object.defineProperty(navigator, "vibrate", {
+      value: () => {
+        throw new Error("denied");
+      },
+      configurable: true,
+    });
+    expect(() => new NativeBridge().triggerHaptic("ERROR")).not.toThrow();
+  });
+});
+
+describe("approval", () => {
+  it.each([
+    [true, true],
+    ["true", true],
+    ["TRUE", true],
+    [1, true],
+    ["false", false],
+    ["0", false],
+    ["yes", false],
+    [2, false],
+    [0, false],
+    [null, false],
+  ])("a host answer approved=%o counts as %s", async (approved, expected) => {
+    installAndroid({ requestBiometricApprovalJson: () => JSON.stringify({ approved }) });
+    await expect(new NativeBridge().requestBiometricApproval("هامش", { a: 1 })).resolves.toMatchObject({
+      approved: expected,
+    });
+  });
+
+  it("passes reason and payload text, keeps the signature, and falls back to the older method", async () => {
+    const calls = installAndroid({
+      requestBiometricApprovalJson: () => JSON.stringify({ approved: true, cryptoSignatureHex: "ab12" }),
+    });
+    const bridge = new NativeBridge();
+    await expect(bridge.requestBiometricApproval("سبب", { sale: 9 })).resolves.toEqual({
+      approved: true,
+      cryptoSignatureHex: "ab12",
+    });
+    expect(calls).toContainEqual(["requestBiometricApprovalJson", ["سبب", '{"sale":9}']]);
+
+    installAndroid({ requestBiometricApprovalJson: () => "", requestBiometricApproval: () => "true" });
+    await expect(bridge.requestBiometricApproval("سبب")).resolves.toEqual({ approved: true });
+    installAndroid({ requestBiometricApproval: () => "false" });
+    await expect(bridge.requestBiometricApproval("سبب")).resolves.toEqual({ approved: false });
+    installAndroid({ requestBiometricApprovalJson: () => "{not json" });
+    await expect(bridge.requestBiometricApproval("سبب")).resolves.toEqual({ approved: false });
+    delete (window as unknown as Record<string, unknown>).zarnetNative;
+    await expect(bridge.requestBiometricApproval("سبب")).resolves.toEqual({ approved: false });
+  });
+});
+
+describe("copilot turn and note polish", () => {
+  it.each([
+    ["صوت في الفرامل الأمامية", "URGENT", "FRONT_LEFT_WHEEL_BRAKE", true],
+    ["تسريب زيت خفيف", "RECOMMENDED", "HOOD_ENGINE_BAY", true],
+    ["خدش بسيط", "RECOMMENDED", "FRONT_BUMPER", false],
+  ])("fallback for %s is %s at %s", (transcript, severity, zone, draft) => {
+    const result = new NativeBridge().runMultimodalCopilotTurn(transcript);
+    expect(result).toMatchObject({
+      status: "ok",
+      supplementSeverity: severity,
+      mappedIsometricZoneCode: zone,
+      isSupplementDraftDetected: draft,
+      supplementTitleAr: `طلب إصلاح إضافي: ${transcript}`,
+      estimatedCostMinor: 25000,
+    });
+  });
+
+  it("the host's copilot answer is returned unchanged; an unparsable one falls back", () => {
+    const calls = installAndroid({ runMultimodalCopilotTurnJson: () => '{"status":"host","x":1}' });
+    const bridge = new NativeBridge();
+    expect(bridge.runMultimodalCopilotTurn("زيت")).toEqual({ status: "host", x: 1 });
+    expect(calls).toContainEqual(["runMultimodalCopilotTurnJson", ["زيت", 1, "12-345-67"]]);
+    installAndroid({ runMultimodalCopilotTurnJson: () => "<html>" });
+    expect(bridge.runMultimodalCopilotTurn("زيت").status).toBe("ok");
+  });
+
+  it("note fallback lists whole-word DTCs in order; the host answer wins when it has a note", () => {
+    const bridge = new NativeBridge();
+    expect(bridge.polishNoteWithGeminiNano("  رجفة p0300 و P0171 وXP0300 ")).toEqual({
+      polishedNoteAr: "تشخيص فني معتمد: رجفة p0300 و P0171 وXP0300 — الأكواد المسجلة (DTC): P0300, P0171",
+      extractedTechnicalCodes: ["P0300", "P0171"],
+    });
+    expect(bridge.polishNoteWithGeminiNano("صوت")).toEqual({
+      polishedNoteAr: "تشخيص فني معتمد: صوت",
+      extractedTechnicalCodes: [],
+    });
+    installAndroid({
+      polishNoteWithGeminiNanoJson: () => '{"polishedNoteAr":"مرتب","extractedTechnicalCodes":5}',
+    });
+    expect(bridge.polishNoteWithGeminiNano("x")).toEqual({
+      polishedNoteAr: "مرتب",
+      extractedTechnicalCodes: [],
+    });
+  });
+});
+
+describe("downloads, labels and passthroughs", () => {
+  it.each([
+    ["", false, false],
+    ["   ", false, false],
+    ["javascript:alert(1)", false, false],
+    [" JaVa\tScript:alert(1)", false, false],
+    ["data:text/html,<b>x</b>", false, false],
+    ["file:///etc/passwd", false, false],
+    ["https://example.test/a.csv", true, true],
+    ["blob:http://localhost/1234", true, true],
+    ["/api/v1/statements/export.csv", true, true],
+    ["exports/a.csv", true, true],
+  ])("downloadAuthenticatedFile(%j) answers %s", (url, expected, touched) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => undefined);
+    const append = vi.spyOn(document.body, "appendChild");
+    expect(new NativeBridge().downloadAuthenticatedFile(url, "a.csv")).toBe(expected);
+    expect(click).toHaveBeenCalledTimes(touched ? 1 : 0);
+    expect(append).toHaveBeenCalledTimes(touched ? 1 : 0);
+    if (touched) {
+      const link = append.mock.calls[0]![0] as HTMLAnchorElement;
+      expect(link.rel).toBe("noopener noreferrer");
+      expect(link.target).toBe("_blank");
+      expect(link.download).toBe("a.csv");
+    }
+    expect(document.querySelector("a")).toBeNull();
+  });
+
+  it("the host download answers as a boolean; other schemes never reach the host", () => {
+    const calls = installAndroid({ downloadAuthenticatedUrl: () => "false" });
+    const bridge = new NativeBridge();
+    expect(bridge.downloadAuthenticatedFile("https://x.test/a.csv")).toBe(false);
+    expect(calls).toContainEqual(["downloadAuthenticatedUrl", ["https://x.test/a.csv", ""]]);
+    installAndroid({ downloadAuthenticatedUrl: () => true });
+    expect(bridge.downloadAuthenticatedFile(" /a.csv ", "b.csv")).toBe(true);
+    const refused = installAndroid({ downloadAuthenticatedUrl: () => true });
+    expect(bridge.downloadAuthenticatedFile("intent://x")).toBe(false);
+    expect(refused.some(([m]) => m === "downloadAuthenticatedUrl")).toBe(false);
+  });
+
+  it("printZplSticker, labour timer, posture and passthroughs go to the host only", async () => {
+    const bridge = new NativeBridge();
+    await expect(bridge.printZplSticker("^XA^XZ")).resolves.toBe(false);
+    expect(bridge.getDevicePostureAndFormFactor()).toBeNull();
+
+    const calls = installAndroid({
+      printZplSticker: () => '{"status":"fallback_print_manager"}',
+      notifyLaborTimerState: () => undefined,
+      getDevicePostureAndFormFactorJson: () => '{"postureMode":"TABLETOP"}',
+      setFormFactorPostureModeJson: () => "oops",
+      triggerHardwareShortcutJson: () => undefined,
+      pinIsometricDviZoneJson: () => undefined,
+    });
+    await expect(bridge.printZplSticker("^XA^XZ")).resolves.toBe(true);
+    bridge.notifyNativeLaborTimer(42, undefined, true, 12.9);
+    bridge.notifyNativeLaborTimer("7", "فحص", false, -3);
+    bridge.pinIsometricDviZone("FRONT_BUMPER", "DAMAGE", "خدش");
+    expect(bridge.getDevicePostureAndFormFactor()).toEqual({ postureMode: "TABLETOP" });
+    expect(bridge.setFormFactorPostureMode("BOOK")).toBeNull();
+    bridge.triggerHardwareShortcut("F10");
+    expect(() => bridge.simulateHidBarcodeScan("123")).not.toThrow();
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        ["printZplSticker", ["^XA^XZ", "shelf_label"]],
+        ["notifyLaborTimerState", ["42", "", true, 12]],
+        ["notifyLaborTimerState", ["7", "فحص", false, 0]],
+        ["pinIsometricDviZoneJson", ["FRONT_BUMPER", "DAMAGE", "خدش", ""]],
+        ["setFormFactorPostureModeJson", ["BOOK", 0.5]],
+        ["triggerHardwareShortcutJson", ["F10"]],
+      ]),
+    );
+  });
+
+  it("isNativeAndroid also reads the root class and the user agent", () => {
+    const bridge = new NativeBridge();
+    expect(bridge.isNativeAndroid()).toBe(false);
+    document.documentElement.classList.add("zarnet-native-host");
+    expect(bridge.isNativeAndroid()).toBe(true);
+    document.documentElement.classList.remove("zarnet-native-host");
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue("Mozilla/5.0 zarnetandroidhybrid/2");
+    expect(bridge.isNativeAndroid()).toBe(true);
+  });
+});

@@ -1,0 +1,634 @@
+// The single device layer of the client. Every screen reaches the camera, the
+// host scanner, hardware barcode scanners, haptics and the host's services
+// through the one instance `nativeBridge`. Each member asks the Android host
+// first, then the desktop shell where one applies, then a browser facility.
+// Members catch their own failures; only `capturePhoto` (and the OBD2 reads)
+// fail, with Arabic messages the callers show.
+
+import {
+  ANDROID_HYBRID_UA_TOKEN,
+  callAndroid,
+  callAndroidJson,
+  getAndroidBridgeObject,
+  HOST_EVENTS,
+  hasHostMethod,
+  isAndroidHost,
+  isScanConsumed,
+  markScanConsumed,
+  NATIVE_HOST_CLASS,
+  subscribeDesktop,
+} from "./host_bridges";
+
+/** A host scan answer (fields the bridge reads; the scan parsers own the full record). */
+export type NativeScanDetail = {
+  status?: string;
+  mode?: string;
+  rawValue?: string;
+  entityType?: string;
+  webpDataUrl?: string;
+  [key: string]: unknown;
+};
+
+export type BiometricApproval = { approved: boolean; cryptoSignatureHex?: string };
+
+export type CopilotTurnResult = Record<string, unknown>;
+
+export type PolishedNote = { polishedNoteAr: string; extractedTechnicalCodes: string[] };
+
+export const DEFAULT_GUIDED_SCAN_TIMEOUT_MS = 180_000;
+export const WEDGE_KEY_GAP_MS = 80;
+export const WEDGE_MIN_CODE_LENGTH = 4;
+export const DUPLICATE_SCAN_WINDOW_MS = 250;
+
+export const CAMERA_UNAVAILABLE_MESSAGE_AR = "الكاميرا غير متاحة أو تم إلغاء التقاط الصورة.";
+
+/** Vibration patterns (ms of vibration and pause, alternating) by haptic kind. */
+export const HAPTIC_PATTERNS: Record<string, number[]> = {
+  CRITICAL_REJECT: [90, 40, 90, 40, 110],
+  ERROR: [90, 40, 90, 40, 110],
+  WARNING_ALERT: [70, 50, 70],
+  WARNING: [70, 50, 70],
+  SUCCESS_CONFIRM: [30, 40, 55],
+  SUCCESS: [30, 40, 55],
+};
+const DEFAULT_HAPTIC_PULSE_MS = 18;
+
+const IGNORED_SCAN_ENTITY_TYPES = new Set([
+  "COMPRESSED_WEBP_PHOTO",
+  "SHARED_MEDIA_IMPORT",
+  "VEHICLE_LICENSE_QR",
+  "LICENSE_PLATE",
+]);
+const IGNORED_SCAN_MODES = new Set(["photo", "license_photo", "vehicle_inspection"]);
+
+const SUPPLEMENT_KEYWORDS = ["فرامل", "كوليات", "زيت", "صوفة", "تحتاج", "تبديل"];
+const URGENT_KEYWORDS = ["فرامل", "حرارة", "خطير"];
+const COPILOT_TTS_REPLY_AR =
+  "تم توثيق الملاحظة الصوتية في الدوسيه وتثبيت علامة الفحص على المجسم ثلاثي الأبعاد.";
+
+const DTC_WORD_PATTERN = /\b[PCBU][0-3][0-9A-F]{3}\b/g;
+const CAMERA_CANCEL_PATTERN = /cancel|cancelled|canceled|user denied/i;
+const EXPLICIT_SCHEME_PATTERN = /^[a-z][a-z0-9+.-]*:/i;
+const DOWNLOAD_SCHEMES = new Set(["http:", "https:", "blob:"]);
+
+function scanCancellation(mode: string): NativeScanDetail {
+  return { status: "cancelled", mode: mode || "barcode", rawValue: "", entityType: "SCAN_CANCELLED" };
+}
+
+function isCancellationDetail(detail: unknown): boolean {
+  if (detail == null || typeof detail !== "object") return false;
+  const record = detail as NativeScanDetail;
+  return record.status === "cancelled" || record.entityType === "SCAN_CANCELLED";
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : value == null ? "" : String(value);
+}
+
+/** A host's yes: the boolean true, the text "true" in any case, or the number 1. Nothing else. */
+export function isHostApproval(value: unknown): boolean {
+  if (value === true || value === 1) return true;
+  return typeof value === "string" && value.trim().toLowerCase() === "true";
+}
+
+/** Targets whose keys never count as scanner input: password and one-time-code fields. */
+function isSecretEntryTarget(target: EventTarget | null): boolean {
+  if (!target || typeof (target as Element).tagName !== "string") return false;
+  const element = target as HTMLElement;
+  if (element.tagName.toLowerCase() !== "input") return false;
+  const input = element as HTMLInputElement;
+  if ((input.type || "").toLowerCase() === "password") return true;
+  const autocomplete = (input.getAttribute("autocomplete") || "").toLowerCase().split(/\s+/);
+  return autocomplete.includes("one-time-code");
+}
+
+/** Whether a download address is acceptable: http:, https:, blob: or relative. */
+export function isAllowedDownloadUrl(url: string): boolean {
+  // the URL parser drops tabs and line breaks anywhere, so check the same text it sees
+  const compact = url.replace(/[\t\n\r]/g, "");
+  if (!EXPLICIT_SCHEME_PATTERN.test(compact)) return true;
+  try {
+    return DOWNLOAD_SCHEMES.has(new URL(compact).protocol);
+  } catch {
+    return false;
+  }
+}
+
+type CameraPhoto = { dataUrl?: unknown };
+type CameraGetPhoto = (options: Record<string, unknown>) => Promise<CameraPhoto>;
+
+/** The container's camera plugin, when the page runs inside one that offers it. */
+function cameraFacility(): CameraGetPhoto | null {
+  try {
+    const container = (window as unknown as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor;
+    const camera = container?.Plugins?.Camera as { getPhoto?: unknown } | undefined;
+    if (camera && typeof camera.getPhoto === "function") {
+      return (options) => (camera.getPhoto as CameraGetPhoto).call(camera, options);
+    }
+  } catch {
+    // no container
+  }
+  return null;
+}
+
+function deviceVibrate(pattern: number | number[]): void {
+  try {
+    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") {
+      navigator.vibrate(pattern);
+    }
+  } catch {
+    // vibration refused
+  }
+}
+
+function readFileAsDataUrl(file: Blob): Promise<string | null> {
+  return new Promise((resolve) => {
+    try {
+      const reader = new FileReader();
+      reader.onload = () => resolve(typeof reader.result === "string" ? reader.result : null);
+      reader.onerror = () => resolve(null);
+      reader.onabort = () => resolve(null);
+      reader.readAsDataURL(file);
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+/** How long after the page regains focus a chooser without a file counts as dismissed. */
+const FILE_CHOOSER_DISMISS_DELAY_MS = 1_000;
+
+export class NativeBridge {
+  /** Guided host scans waiting for their answer; never below 0. */
+  activeNativeScanLeaseCount = 0;
+  /** Cancels the guided scan now waiting, or null. */
+  activeNativeScanAbort: (() => void) | null = null;
+
+  hasActiveNativeScanLease(): boolean {
+    return this.activeNativeScanLeaseCount > 0;
+  }
+
+  isNativeScanEventConsumed(event: Event | null | undefined): boolean {
+    if (!event) return false;
+    if (isScanConsumed(event)) return true;
+    return isCancellationDetail((event as CustomEvent).detail);
+  }
+
+  consumeNativeScanEvent(event: Event): NativeScanDetail | null {
+    markScanConsumed(event);
+    try {
+      event.stopImmediatePropagation();
+    } catch {
+      // the event keeps going; the mark still tells other listeners
+    }
+    const detail = (event as CustomEvent).detail;
+    return detail != null && typeof detail === "object" ? (detail as NativeScanDetail) : null;
+  }
+
+  isNativeAndroid(): boolean {
+    try {
+      const bridge = getAndroidBridgeObject();
+      if (bridge && typeof bridge.isZarnetNativeAndroid === "function") {
+        if ((bridge.isZarnetNativeAndroid as () => unknown).call(bridge) === true) return true;
+      }
+      if (document.documentElement.classList.contains(NATIVE_HOST_CLASS)) return true;
+      return navigator.userAgent.toLowerCase().includes(ANDROID_HYBRID_UA_TOKEN.toLowerCase());
+    } catch {
+      return false;
+    }
+  }
+
+  /** The acknowledgement cue after a good read: felt, not heard. The arguments change nothing. */
+  beep(_frequencyHz = 880, _durationMs = 90): void {
+    try {
+      if (isAndroidHost()) {
+        callAndroid("triggerHaptic", "click");
+        return;
+      }
+      deviceVibrate(40);
+    } catch {
+      // no cue
+    }
+  }
+
+  openNativeGuidedScanner(
+    mode = "barcode",
+    timeoutMs = DEFAULT_GUIDED_SCAN_TIMEOUT_MS,
+  ): Promise<NativeScanDetail | null> {
+    if (!isAndroidHost()) return Promise.resolve(null);
+    const previousAbort = this.activeNativeScanAbort;
+    if (previousAbort) {
+      this.activeNativeScanAbort = null;
+      previousAbort();
+    }
+    return new Promise((resolve) => {
+      let finished = false;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const finish = (detail: NativeScanDetail | null) => {
+        if (finished) return;
+        finished = true;
+        if (timer) clearTimeout(timer);
+        window.removeEventListener(HOST_EVENTS.nativeScanResult, onResult, true);
+        if (this.activeNativeScanAbort === abort) this.activeNativeScanAbort = null;
+        this.activeNativeScanLeaseCount = Math.max(0, this.activeNativeScanLeaseCount - 1);
+        resolve(detail);
+      };
+      const abort = () => finish(scanCancellation(mode));
+      const onResult = (event: Event) => {
+        const detail = this.consumeNativeScanEvent(event);
+        if (!isCancellationDetail(detail)) this.beep();
+        finish(detail);
+      };
+      this.activeNativeScanLeaseCount += 1;
+      this.activeNativeScanAbort = abort;
+      timer = setTimeout(() => finish(null), timeoutMs);
+      window.addEventListener(HOST_EVENTS.nativeScanResult, onResult, true);
+      const call = callAndroid("openNativeScanner", mode);
+      if (!call.ok) finish(null);
+    });
+  }
+
+  async capturePhoto(mode = "vehicle_inspection"): Promise<string | null> {
+    if (isAndroidHost()) {
+      const answer = await this.openNativeGuidedScanner(mode || "vehicle_inspection");
+      if (!answer || isCancellationDetail(answer)) return null;
+      if (typeof answer.webpDataUrl === "string" && answer.webpDataUrl) return answer.webpDataUrl;
+    }
+    try {
+      const getPhoto = cameraFacility();
+      if (!getPhoto) throw new Error("camera unavailable");
+      const photo = await getPhoto({
+        quality: 90,
+        allowEditing: false,
+        resultType: "dataUrl",
+        source: "PROMPT",
+      });
+      const dataUrl = typeof photo?.dataUrl === "string" ? photo.dataUrl : "";
+      if (!dataUrl) return null;
+      this.beep();
+      return dataUrl;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : textOf(error);
+      if (CAMERA_CANCEL_PATTERN.test(message)) return null;
+      throw new Error(CAMERA_UNAVAILABLE_MESSAGE_AR);
+    }
+  }
+
+  pickImageFile(): Promise<string | null> {
+    return new Promise((resolve) => {
+      let settled = false;
+      let input: HTMLInputElement | null = null;
+      let dismissTimer: ReturnType<typeof setTimeout> | null = null;
+      const onFocus = () => {
+        if (dismissTimer) clearTimeout(dismissTimer);
+        dismissTimer = setTimeout(() => {
+          if (!input?.files?.length) settle(null);
+        }, FILE_CHOOSER_DISMISS_DELAY_MS);
+      };
+      const settle = (value: string | null) => {
+        if (settled) return;
+        settled = true;
+        if (dismissTimer) clearTimeout(dismissTimer);
+        window.removeEventListener("focus", onFocus);
+        input?.remove();
+        if (value) this.beep();
+        resolve(value);
+      };
+      try {
+        input = document.createElement("input");
+        input.type = "file";
+        input.accept = "image/*,application/pdf";
+        input.hidden = true;
+        input.style.display = "none";
+        input.addEventListener("change", () => {
+          const file = input?.files?.[0];
+          if (!file) {
+            settle(null);
+            return;
+          }
+          if (dismissTimer) clearTimeout(dismissTimer);
+          void readFileAsDataUrl(file).then(settle);
+        });
+        input.addEventListener("cancel", () => settle(null));
+        document.body.appendChild(input);
+        window.addEventListener("focus", onFocus);
+        input.click();
+      } catch {
+        settle(null);
+      }
+    });
+  }
+
+  // readObd2DtcCodes, readObd2Vin, clearObd2DtcCodes and readObd2LiveTelemetry follow here.
+
+  async printZplSticker(zpl: string, labelKind = "shelf_label"): Promise<boolean> {
+    try {
+      if (!isAndroidHost()) return false;
+      const call = callAndroidJson<{ status?: unknown }>("printZplSticker", textOf(zpl), labelKind);
+      if (!call.ok || !call.value || typeof call.value !== "object") return false;
+      const status = call.value.status;
+      return status === "dispatched_silent" || status === "fallback_print_manager";
+    } catch {
+      return false;
+    }
+  }
+
+  async requestBiometricApproval(reason: string, payload: unknown = ""): Promise<BiometricApproval> {
+    try {
+      if (!isAndroidHost()) return { approved: false };
+      const payloadText = typeof payload === "string" ? payload : (JSON.stringify(payload ?? "") ?? "");
+      const android = getAndroidBridgeObject();
+      if (hasHostMethod(android, "requestBiometricApprovalJson")) {
+        const call = callAndroid<unknown>("requestBiometricApprovalJson", textOf(reason), payloadText);
+        if (!call.ok) return { approved: false };
+        const raw = textOf(call.value);
+        if (raw.trim() !== "") {
+          const parsed = JSON.parse(raw) as Record<string, unknown> | null;
+          if (!parsed || typeof parsed !== "object") return { approved: false };
+          const result: BiometricApproval = { approved: isHostApproval(parsed.approved) };
+          if (typeof parsed.cryptoSignatureHex === "string") {
+            result.cryptoSignatureHex = parsed.cryptoSignatureHex;
+          }
+          return result;
+        }
+      }
+      const legacy = callAndroid<unknown>("requestBiometricApproval", textOf(reason), payloadText);
+      return { approved: legacy.ok && isHostApproval(legacy.value) };
+    } catch {
+      return { approved: false };
+    }
+  }
+
+  notifyNativeLaborTimer(
+    taskId: string | number,
+    label: string | null | undefined,
+    running: boolean,
+    elapsedSeconds = 0,
+  ): void {
+    try {
+      if (!isAndroidHost()) return;
+      const seconds = Number.isFinite(elapsedSeconds) ? Math.max(0, Math.floor(elapsedSeconds)) : 0;
+      callAndroid("notifyLaborTimerState", textOf(taskId), textOf(label), !!running, seconds);
+    } catch {
+      // the host keeps its own timer
+    }
+  }
+
+  /** One merged feed of hardware scanner codes: keyboard wedge, host scans, desktop scanner. */
+  onUsbBarcodeScanned(callback: (code: string) => void): () => void {
+    let lastCode = "";
+    let lastDeliveredAt = Number.NEGATIVE_INFINITY;
+    let buffer = "";
+    let lastKeyAt = Number.NEGATIVE_INFINITY;
+
+    const deliver = (value: unknown) => {
+      const code = textOf(value).trim();
+      if (!code) return;
+      const now = Date.now();
+      if (code === lastCode && now - lastDeliveredAt < DUPLICATE_SCAN_WINDOW_MS) return;
+      lastCode = code;
+      lastDeliveredAt = now;
+      this.beep();
+      try {
+        callback(code);
+      } catch {
+        // a failing consumer does not stop the feed
+      }
+    };
+
+    const onKey = (event: KeyboardEvent) => {
+      if (isSecretEntryTarget(event.target)) {
+        // a fast typist ending a password with Enter is not a scanner
+        buffer = "";
+        return;
+      }
+      const now = Date.now();
+      if (now - lastKeyAt > WEDGE_KEY_GAP_MS) buffer = "";
+      lastKeyAt = now;
+      const key = typeof event.key === "string" ? event.key : "";
+      if (key === "Enter") {
+        if (buffer.length >= WEDGE_MIN_CODE_LENGTH) {
+          const code = buffer;
+          buffer = "";
+          deliver(code);
+        }
+        return;
+      }
+      if (key.length === 1) buffer += key;
+    };
+
+    const onHostScan = (event: Event) => {
+      if (this.hasActiveNativeScanLease()) return;
+      if (this.isNativeScanEventConsumed(event)) return;
+      const detail = (event as CustomEvent).detail as NativeScanDetail | null | undefined;
+      if (!detail || typeof detail !== "object") return;
+      const mode = textOf(detail.mode).toLowerCase();
+      const value = textOf(detail.rawValue).trim();
+      if (!value) return;
+      if (IGNORED_SCAN_ENTITY_TYPES.has(textOf(detail.entityType))) return;
+      if (IGNORED_SCAN_MODES.has(mode) || mode.startsWith("dvi")) return;
+      const lowerValue = value.toLowerCase();
+      if (
+        lowerValue.endsWith(".webp") ||
+        value.startsWith("/") ||
+        lowerValue.startsWith("cache://") ||
+        lowerValue.startsWith("data:image/")
+      ) {
+        return;
+      }
+      deliver(value);
+    };
+
+    window.addEventListener("keydown", onKey);
+    window.addEventListener(HOST_EVENTS.nativeScanResult, onHostScan);
+    const unsubscribeDesktop = subscribeDesktop("onGlobalBarcodeScanned", (record: unknown) => {
+      if (record != null && typeof record === "object" && "code" in record) {
+        deliver((record as { code?: unknown }).code);
+      }
+    });
+
+    return () => {
+      unsubscribeDesktop();
+      window.removeEventListener("keydown", onKey);
+      window.removeEventListener(HOST_EVENTS.nativeScanResult, onHostScan);
+    };
+  }
+
+  // printReceipt and shareReceiptViaWhatsApp follow here.
+
+  triggerHaptic(kind = "LIGHT_TICK"): void {
+    try {
+      if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "triggerHaptic")) {
+        callAndroid("triggerHaptic", kind);
+        return;
+      }
+      const pattern = HAPTIC_PATTERNS[textOf(kind).toUpperCase()];
+      deviceVibrate(pattern ? [...pattern] : DEFAULT_HAPTIC_PULSE_MS);
+    } catch {
+      // no haptics
+    }
+  }
+
+  vibrate(pattern: number | number[] = 50): void {
+    deviceVibrate(pattern);
+  }
+
+  playNotificationCue(kind = "chime"): void {
+    try {
+      if (kind === "urgent") {
+        this.triggerHaptic("CRITICAL_REJECT");
+        this.beep();
+        setTimeout(() => this.beep(), 130);
+      } else if (kind === "task") {
+        this.triggerHaptic("WARNING_ALERT");
+        this.beep();
+        setTimeout(() => this.beep(), 105);
+      } else {
+        this.triggerHaptic("SUCCESS_CONFIRM");
+        this.beep();
+      }
+    } catch {
+      // no cue
+    }
+  }
+
+  runMultimodalCopilotTurn(transcript: string, turnNumber = 1, plate = "12-345-67"): CopilotTurnResult {
+    const text = textOf(transcript);
+    try {
+      if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "runMultimodalCopilotTurnJson")) {
+        const call = callAndroid<unknown>("runMultimodalCopilotTurnJson", text, turnNumber, plate);
+        const raw = call.ok ? textOf(call.value) : "";
+        if (raw.trim() !== "") {
+          const parsed = JSON.parse(raw) as unknown;
+          if (parsed && typeof parsed === "object") return parsed as CopilotTurnResult;
+        }
+      }
+    } catch {
+      // fall back below
+    }
+    const has = (words: string[]) => words.some((word) => text.includes(word));
+    return {
+      status: "ok",
+      normalizedTranscriptAr: text,
+      isSupplementDraftDetected: has(SUPPLEMENT_KEYWORDS),
+      supplementTitleAr: `طلب إصلاح إضافي: ${text.slice(0, 42)}`,
+      supplementDescriptionAr: text,
+      supplementSeverity: has(URGENT_KEYWORDS) ? "URGENT" : "RECOMMENDED",
+      estimatedCostMinor: 25000,
+      mappedIsometricZoneCode: has(["فرامل", "كوليات"])
+        ? "FRONT_LEFT_WHEEL_BRAKE"
+        : has(["زيت", "محرك", "صوفة"])
+          ? "HOOD_ENGINE_BAY"
+          : "FRONT_BUMPER",
+      zoneConditionStatus: "DAMAGE",
+      spokenTtsReplyAr: COPILOT_TTS_REPLY_AR,
+    };
+  }
+
+  polishNoteWithGeminiNano(note: string): PolishedNote {
+    const text = textOf(note);
+    try {
+      if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "polishNoteWithGeminiNanoJson")) {
+        const call = callAndroidJson<Record<string, unknown>>("polishNoteWithGeminiNanoJson", text);
+        const parsed = call.ok ? call.value : null;
+        if (parsed && typeof parsed === "object" && "polishedNoteAr" in parsed) {
+          const codes = parsed.extractedTechnicalCodes;
+          return {
+            polishedNoteAr: textOf(parsed.polishedNoteAr),
+            extractedTechnicalCodes: Array.isArray(codes) ? codes.map(textOf) : [],
+          };
+        }
+      }
+    } catch {
+      // fall back below
+    }
+    const trimmed = text.trim();
+    const codes = trimmed.toUpperCase().match(DTC_WORD_PATTERN) ?? [];
+    const suffix = codes.length ? ` — الأكواد المسجلة (DTC): ${codes.join(", ")}` : "";
+    return { polishedNoteAr: `تشخيص فني معتمد: ${trimmed}${suffix}`, extractedTechnicalCodes: codes };
+  }
+
+  pinIsometricDviZone(zoneCode: string, status: string, noteAr: string, photoDataUrl?: string | null): void {
+    try {
+      if (!isAndroidHost()) return;
+      callAndroid(
+        "pinIsometricDviZoneJson",
+        textOf(zoneCode),
+        textOf(status),
+        textOf(noteAr),
+        textOf(photoDataUrl ?? ""),
+      );
+    } catch {
+      // the inspection map keeps its own marks
+    }
+  }
+
+  getDevicePostureAndFormFactor(): Record<string, unknown> | null {
+    return this.hostRecord("getDevicePostureAndFormFactorJson");
+  }
+
+  setFormFactorPostureMode(mode: string, ratio = 0.5): Record<string, unknown> | null {
+    return this.hostRecord("setFormFactorPostureModeJson", mode, ratio);
+  }
+
+  triggerHardwareShortcut(code: string): void {
+    this.hostPassthrough("triggerHardwareShortcutJson", code);
+  }
+
+  simulateHidBarcodeScan(code: string): void {
+    this.hostPassthrough("simulateHidBarcodeScanJson", code);
+  }
+
+  setTvWallboardDisplayMode(mode: string): void {
+    this.hostPassthrough("setTvWallboardDisplayModeJson", mode);
+  }
+
+  downloadAuthenticatedFile(url: string, fileName?: string | null): boolean {
+    try {
+      const address = textOf(url).trim();
+      if (!address || !isAllowedDownloadUrl(address)) return false;
+      const name = textOf(fileName ?? "");
+      if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "downloadAuthenticatedUrl")) {
+        const call = callAndroid<unknown>("downloadAuthenticatedUrl", address, name);
+        return call.ok && isHostApproval(call.value);
+      }
+      const link = document.createElement("a");
+      link.href = address;
+      if (name) link.download = name;
+      link.target = "_blank";
+      link.rel = "noopener noreferrer";
+      link.style.display = "none";
+      document.body.appendChild(link);
+      try {
+        link.click();
+      } finally {
+        link.remove();
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private hostRecord(method: string, ...args: unknown[]): Record<string, unknown> | null {
+    try {
+      if (!isAndroidHost()) return null;
+      const call = callAndroidJson<unknown>(method, ...args);
+      if (!call.ok || !call.value || typeof call.value !== "object") return null;
+      return call.value as Record<string, unknown>;
+    } catch {
+      return null;
+    }
+  }
+
+  private hostPassthrough(method: string, ...args: unknown[]): void {
+    try {
+      if (isAndroidHost()) callAndroid(method, ...args);
+    } catch {
+      // passthroughs are best effort
+    }
+  }
+}
+
+/** The page's one device layer. */
+export const nativeBridge = new NativeBridge();

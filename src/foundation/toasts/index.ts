@@ -1,0 +1,2 @@
+export * from "./toast_bus";
+export * from "./toast_host";

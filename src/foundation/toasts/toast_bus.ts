@@ -1,0 +1,67 @@
+// Short notices at the bottom of the screen. Any code raises one with
+// `showToast`; the one `ToastHost` of the page shows them. Every toast gives a
+// haptic cue, and an error toast leaves a breadcrumb for issue reports.
+
+import { nativeBridge } from "../../device/native_bridge";
+import { recordToastErrorBreadcrumb } from "../../shell/diagnostics/context_recorder";
+
+export const TOAST_EVENT = "zarnet-toast";
+export const DEFAULT_TOAST_DURATION_MS = 5000;
+/** Toasts on screen at most; a new one pushes out the oldest. */
+export const MAX_VISIBLE_TOASTS = 5;
+
+export type ToastType = "info" | "success" | "warning" | "error";
+
+export type ToastEventDetail = { message: string; type: ToastType; durationMs: number };
+
+export type ToastMessage = { id: string; message: string; type: ToastType; durationMs: number };
+
+export const TOAST_HAPTIC_KIND: Record<ToastType, string> = {
+  error: "CRITICAL_REJECT",
+  warning: "WARNING_ALERT",
+  success: "SUCCESS_CONFIRM",
+  info: "LIGHT_TICK",
+};
+
+export function showToast(
+  message: string,
+  type: ToastType = "error",
+  durationMs: number = DEFAULT_TOAST_DURATION_MS,
+): void {
+  const text = typeof message === "string" ? message : message == null ? "" : String(message);
+  if (!text) return;
+  if (type === "error") recordToastErrorBreadcrumb(text);
+  nativeBridge.triggerHaptic(TOAST_HAPTIC_KIND[type] ?? "LIGHT_TICK");
+  try {
+    window.dispatchEvent(
+      new CustomEvent<ToastEventDetail>(TOAST_EVENT, { detail: { message: text, type, durationMs } }),
+    );
+  } catch {
+    // no page to show it on
+  }
+}
+
+function randomSuffix(): string {
+  let suffix = "";
+  while (suffix.length < 6) suffix += Math.random().toString(36).slice(2);
+  return suffix.slice(0, 6);
+}
+
+const TOAST_TYPES = new Set<ToastType>(["info", "success", "warning", "error"]);
+
+/** The toast to show for an event detail, or null when it carries no message. */
+export function toastFromEventDetail(detail: unknown, now: number = Date.now()): ToastMessage | null {
+  if (!detail || typeof detail !== "object") return null;
+  const record = detail as Partial<Record<keyof ToastEventDetail, unknown>>;
+  const message = typeof record.message === "string" ? record.message : "";
+  if (!message) return null;
+  const type = TOAST_TYPES.has(record.type as ToastType) ? (record.type as ToastType) : "info";
+  const duration = Number(record.durationMs);
+  const durationMs = Number.isFinite(duration) && duration !== 0 ? duration : DEFAULT_TOAST_DURATION_MS;
+  return { id: `${now}-${randomSuffix()}`, message, type, durationMs };
+}
+
+/** The last four toasts already shown, then the new one (newest last). */
+export function appendToast(current: readonly ToastMessage[], toast: ToastMessage): ToastMessage[] {
+  return [...current.slice(-(MAX_VISIBLE_TOASTS - 1)), toast];
+}

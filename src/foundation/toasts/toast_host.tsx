@@ -1,0 +1,149 @@
+// The one host of the page's toasts: a polite status column at the bottom of
+// the screen. It also mounts the action-prompt host, so prompts and confirms
+// work on every screen that has toasts.
+
+import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } from "lucide-react";
+import { AnimatePresence, motion, useReducedMotion } from "motion/react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { requestIssueReporter } from "../../shell/issue_reports/issue_reporter_request";
+import { cn } from "../class_names";
+import { ActionPromptHost } from "../dialogs/action_prompt_host";
+import {
+  appendToast,
+  TOAST_EVENT,
+  type ToastMessage,
+  type ToastType,
+  toastFromEventDetail,
+} from "./toast_bus";
+
+export const CLOSE_TOAST_LABEL_AR = "إغلاق الإشعار";
+export const REPORT_TOAST_ERROR_LABEL_AR = "إبلاغ عن هذا الخطأ";
+export const TOAST_ERROR_DESCRIPTION_LEAD_AR = "حدث الخطأ التالي أثناء العمل:";
+const REPORT_TITLE_MAX_CHARS = 180;
+
+const TOAST_LOOK: Record<ToastType, { icon: LucideIcon; tone: string }> = {
+  info: { icon: Info, tone: "border-s-zr-info text-zr-info" },
+  success: { icon: CircleCheck, tone: "border-s-zr-success text-zr-success" },
+  warning: { icon: CircleAlert, tone: "border-s-zr-warning text-zr-warning" },
+  error: { icon: CircleX, tone: "border-s-zr-danger text-zr-danger" },
+};
+
+/** Opens the issue reporter about an error toast. */
+export function reportToastError(message: string): void {
+  requestIssueReporter({
+    title: message.slice(0, REPORT_TITLE_MAX_CHARS),
+    description: `${TOAST_ERROR_DESCRIPTION_LEAD_AR}\n${message}`,
+    category: "bug",
+    severity: "high",
+  });
+}
+
+export function ToastHost() {
+  const [toasts, setToasts] = useState<ToastMessage[]>([]);
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const reduceMotion = useReducedMotion();
+
+  const dismiss = useCallback((id: string) => {
+    const timer = timers.current.get(id);
+    if (timer) clearTimeout(timer);
+    timers.current.delete(id);
+    setToasts((current) => current.filter((toast) => toast.id !== id));
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    const onToast = (event: Event) => {
+      const toast = toastFromEventDetail((event as CustomEvent).detail);
+      if (!toast) return;
+      setToasts((current) => appendToast(current, toast));
+      if (toast.durationMs > 0)
+        pending.set(
+          toast.id,
+          setTimeout(() => dismiss(toast.id), toast.durationMs),
+        );
+    };
+    window.addEventListener(TOAST_EVENT, onToast);
+    return () => {
+      window.removeEventListener(TOAST_EVENT, onToast);
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [dismiss]);
+
+  // a toast pushed out by newer ones no longer needs its timer
+  useEffect(() => {
+    const shown = new Set(toasts.map((toast) => toast.id));
+    for (const [id, timer] of timers.current) {
+      if (!shown.has(id)) {
+        clearTimeout(timer);
+        timers.current.delete(id);
+      }
+    }
+  }, [toasts]);
+
+  return (
+    <>
+      <section
+        role="status"
+        aria-live="polite"
+        aria-relevant="additions text"
+        dir="rtl"
+        data-toast-region
+        className="pointer-events-none fixed inset-x-0 bottom-0 z-[1100] flex flex-col items-center gap-2 p-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] sm:items-start sm:p-5"
+      >
+        <AnimatePresence initial={false}>
+          {toasts.map((toast) => {
+            const look = TOAST_LOOK[toast.type] ?? TOAST_LOOK.info;
+            const Icon = look.icon;
+            return (
+              <motion.div
+                key={toast.id}
+                layout={!reduceMotion}
+                data-toast-type={toast.type}
+                initial={reduceMotion ? { opacity: 0 } : { opacity: 0, y: 24 }}
+                animate={{ opacity: 1, y: 0 }}
+                exit={reduceMotion ? { opacity: 0 } : { opacity: 0, y: 16 }}
+                transition={reduceMotion ? { duration: 0 } : { type: "spring", stiffness: 400, damping: 28 }}
+                className={cn(
+                  "pointer-events-auto flex w-full max-w-md items-start gap-3 rounded-[var(--zr-radius)] border border-zr-border border-s-4 bg-zr-surface p-3 ps-4 text-zr-text shadow-[var(--zr-shadow)]",
+                  look.tone,
+                )}
+              >
+                <Icon aria-hidden="true" className="mt-2.5 size-5 shrink-0" />
+                <div className="min-w-0 flex-1 py-2">
+                  <p className="whitespace-pre-line break-words text-sm text-zr-text leading-6">
+                    {toast.message}
+                  </p>
+                  {toast.type === "error" ? (
+                    <button
+                      type="button"
+                      data-toast-report-issue="true"
+                      onClick={() => {
+                        dismiss(toast.id);
+                        reportToastError(toast.message);
+                      }}
+                      className="-ms-2 mt-1 inline-flex min-h-11 items-center gap-1.5 rounded-lg px-2 font-medium text-sm text-zr-danger hover:bg-zr-surface-2"
+                    >
+                      <Flag aria-hidden="true" className="size-4" />
+                      {REPORT_TOAST_ERROR_LABEL_AR}
+                    </button>
+                  ) : null}
+                </div>
+                <button
+                  type="button"
+                  aria-label={CLOSE_TOAST_LABEL_AR}
+                  title={CLOSE_TOAST_LABEL_AR}
+                  onClick={() => dismiss(toast.id)}
+                  className="grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text"
+                >
+                  <X aria-hidden="true" className="size-5" />
+                </button>
+              </motion.div>
+            );
+          })}
+        </AnimatePresence>
+      </section>
+      <ActionPromptHost />
+    </>
+  );
+}
