@@ -4,6 +4,8 @@ import type { DemoState } from "../state";
 import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { homeShortcutsModule } from "./home_shortcuts";
+import { partsPosSyncModule } from "./parts_pos_sync";
 import type { ApiEnv } from "./session_guard";
 import { createTestFaultsModule } from "./test_faults";
 
@@ -13,7 +15,7 @@ export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;
 
 /** The endpoint families, in registration order. Each screen's issue adds its own module. */
-const API_MODULES: ApiModule[] = [authModule, bootstrapModule];
+const API_MODULES: ApiModule[] = [authModule, bootstrapModule, partsPosSyncModule, homeShortcutsModule];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
   const api = new Hono<ApiEnv>();
