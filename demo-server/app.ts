@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { createApiRouter } from "./api/router";
+import { createRegistryStandin } from "./registry_standin";
 import { createDemoState, type DemoState } from "./state";
 
 export type DemoAppOptions = { distDir?: string; state?: DemoState };
@@ -17,6 +18,10 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   const app = new Hono();
 
   app.route("/api/v1", createApiRouter(state));
+  app.route(
+    "/registry-standin",
+    createRegistryStandin(state.registryLog, { testMode: state.settings.testMode }),
+  );
 
   const withQuery = (target: string, url: string) => `${target}${new URL(url).search}`;
   app.get("/", (c) => c.redirect("/field-app/", 302));

@@ -1,4 +1,6 @@
+import type { RegistryStandinQuery } from "./registry_standin";
 import { createSeed, type DemoSeed, type DemoTenant } from "./seed";
+import { createWorkshopSeed, type WorkshopSeed } from "./seed_records";
 import { type DemoSettings, readDemoSettings } from "./settings";
 
 /** A signed-in session: a random token bound to one tenant and one user. */
@@ -13,14 +15,24 @@ export type LoggedRequest = {
 };
 
 /** Everything the demo server knows; lives in memory and is made anew on restart. */
-export type DemoState = DemoSeed & {
-  settings: DemoSettings;
-  sessions: Map<string, DemoSession>;
-  requestLog: LoggedRequest[];
-};
+export type DemoState = DemoSeed &
+  WorkshopSeed & {
+    settings: DemoSettings;
+    sessions: Map<string, DemoSession>;
+    requestLog: LoggedRequest[];
+    /** Queries the stand-in registry answered. */
+    registryLog: RegistryStandinQuery[];
+  };
 
 export function createDemoState(settings: DemoSettings = readDemoSettings()): DemoState {
-  return { ...createSeed(settings), settings, sessions: new Map(), requestLog: [] };
+  return {
+    ...createSeed(settings),
+    ...createWorkshopSeed(),
+    settings,
+    sessions: new Map(),
+    requestLog: [],
+    registryLog: [],
+  };
 }
 
 export function findTenant(state: DemoState, slug: string | null | undefined): DemoTenant | undefined {

@@ -173,7 +173,7 @@ test("screens: the splash and the loading skeleton", async ({ page }) => {
   await screenshotMatrix(page, "splash", async (theme) => {
     await page.evaluate(() => sessionStorage.clear()).catch(() => undefined);
     await page.goto(`${COCKPIT}?theme=${theme}`);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     await expect(page.locator("[data-splash-screen]")).toBeVisible();
     await page.waitForTimeout(1400);
   });

@@ -3,11 +3,17 @@ import { Hono } from "hono";
 import type { DemoState } from "../state";
 import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
+import { catalogModule } from "./catalog";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { homeShortcutsModule } from "./home_shortcuts";
+import { issueReportsModule } from "./issue_reports";
+import { kioskRosterModule } from "./kiosk_roster";
+import { maintenanceModule } from "./maintenance";
+import { notificationsModule } from "./notifications";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import type { ApiEnv } from "./session_guard";
 import { createTestFaultsModule } from "./test_faults";
+import { vehiclesModule } from "./vehicles";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 
@@ -15,7 +21,18 @@ export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;
 
 /** The endpoint families, in registration order. Each screen's issue adds its own module. */
-const API_MODULES: ApiModule[] = [authModule, bootstrapModule, partsPosSyncModule, homeShortcutsModule];
+const API_MODULES: ApiModule[] = [
+  authModule,
+  bootstrapModule,
+  issueReportsModule,
+  kioskRosterModule,
+  vehiclesModule,
+  maintenanceModule,
+  catalogModule,
+  notificationsModule,
+  partsPosSyncModule,
+  homeShortcutsModule,
+];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
   const api = new Hono<ApiEnv>();

@@ -18,16 +18,11 @@ import {
   NATIVE_HOST_CLASS,
   subscribeDesktop,
 } from "./host_bridges";
+import type { ThermalReceiptOptions } from "./printing/thermal_receipt_model";
+import { shareReceiptViaWhatsApp as shareReceiptThroughWhatsApp } from "./printing/whatsapp_share";
+import type { NativeScanDetail } from "./scan/scan_types";
 
-/** A host scan answer (fields the bridge reads; the scan parsers own the full record). */
-export type NativeScanDetail = {
-  status?: string;
-  mode?: string;
-  rawValue?: string;
-  entityType?: string;
-  webpDataUrl?: string;
-  [key: string]: unknown;
-};
+export type { NativeScanDetail } from "./scan/scan_types";
 
 export type BiometricApproval = { approved: boolean; cryptoSignatureHex?: string };
 
@@ -454,7 +449,21 @@ export class NativeBridge {
     };
   }
 
-  // printReceipt and shareReceiptViaWhatsApp follow here.
+  /** Prints through the first channel that takes the receipt (hosts, paired printer, print window). */
+  async printReceipt(receiptHtml: string, receiptOptions?: ThermalReceiptOptions | null): Promise<boolean> {
+    try {
+      // the printing stack loads on the first print, not with the page
+      const { printReceipt } = await import("./printing/print_cascade");
+      return await printReceipt(receiptHtml, receiptOptions);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Opens WhatsApp with the receipt text for the customer's number. */
+  shareReceiptViaWhatsApp(phone: string, message: string): void {
+    shareReceiptThroughWhatsApp(phone, message, () => this.beep());
+  }
 
   triggerHaptic(kind = "LIGHT_TICK"): void {
     try {

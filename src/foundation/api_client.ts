@@ -7,6 +7,7 @@
 import { callAndroid } from "../device/host_bridges";
 import { recordNetworkResult } from "../shell/diagnostics/context_recorder";
 import { BUILD_API_URL, DEFAULT_REQUEST_TIMEOUT_MS } from "./build_settings";
+import { installEndpointMethods } from "./endpoints/install";
 import {
   API_URL_KEY,
   AUTH_TOKEN_KEY,
@@ -418,5 +419,8 @@ export function isNetworkOrOfflineError(error: unknown): boolean {
   const message = typeof record.message === "string" ? record.message : String(error ?? "");
   return /failed to fetch|network|offline|مهلة الاتصال/i.test(message);
 }
+
+// the endpoint catalogue, family by family
+installEndpointMethods(ApiClient.prototype);
 
 export const apiClient = new ApiClient();

@@ -19,3 +19,11 @@ export const DEFAULT_SERVER_API_URL =
 
 /** Time-out of every API request that names none. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
+/**
+ * Base address of the public vehicle registry portal (its CKAN action API).
+ * Empty disables the client's own registry look-ups. Read at each call.
+ */
+export function registryBaseUrl(): string {
+  return env("VITE_ZARNET_REGISTRY_BASE_URL").replace(/\/+$/, "");
+}

@@ -4,6 +4,7 @@
 import { Check, Printer } from "lucide-react";
 import { useEffect, useState } from "react";
 import { cn } from "../../foundation/class_names";
+import { showToast } from "../../foundation/toasts/toast_bus";
 import {
   disconnectDirectThermalPrinter,
   getDirectThermalRuntimeState,
@@ -21,20 +22,8 @@ export interface DirectThermalPrinterBarProps {
   compact?: boolean;
 }
 
-/** The window event the toast host shows. */
-const TOAST_EVENT = "zarnet-toast";
-
 function announceResult(result: PrinterActionResult): void {
-  if (!result.messageAr) return;
-  try {
-    window.dispatchEvent(
-      new CustomEvent(TOAST_EVENT, {
-        detail: { message: result.messageAr, type: result.ok ? "success" : "warning", durationMs: 5000 },
-      }),
-    );
-  } catch {
-    // no toast host on this page
-  }
+  if (result.messageAr) showToast(result.messageAr, result.ok ? "success" : "warning");
 }
 
 const buttonBase =

@@ -9,3 +9,4 @@ export * from "./test_receipt";
 export * from "./thermal_printer_preferences";
 export * from "./thermal_receipt_model";
 export * from "./thermal_receipt_raster";
+export * from "./whatsapp_share";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { printReceipt, shareReceiptViaWhatsApp, whatsAppShareUrl } from "./print_cascade";
+import { printReceipt } from "./print_cascade";
+import { shareReceiptViaWhatsApp, whatsAppShareUrl } from "./whatsapp_share";
 
 const direct = vi.hoisted(() => ({
   connected: false,

@@ -4,7 +4,6 @@
 // shareReceiptViaWhatsApp members delegate here.
 
 import DOMPurify from "dompurify";
-import { toInternationalPhone } from "../../foundation/digits";
 import {
   callAndroid,
   callDesktop,
@@ -154,26 +153,4 @@ export async function printReceipt(
     if (await safely(step)) return true;
   }
   return safely(() => openPrintWindow(documentHtml));
-}
-
-/**
- * Opens a WhatsApp chat with the receipt text; without a phone the user
- * picks the chat. giveCue is the bridge's acknowledgement cue.
- */
-export function shareReceiptViaWhatsApp(phone: string, message: string, giveCue?: () => void): void {
-  try {
-    giveCue?.();
-  } catch {
-    // the cue is a courtesy
-  }
-  try {
-    window.open(whatsAppShareUrl(phone, message), "_blank", "noopener,noreferrer");
-  } catch {
-    // a blocked window leaves nothing to do
-  }
-}
-
-export function whatsAppShareUrl(phone: string, message: string): string {
-  const digits = toInternationalPhone(phone);
-  return `https://wa.me/${digits}?text=${encodeURIComponent(String(message ?? ""))}`;
 }

@@ -190,32 +190,36 @@ export function ActionPromptDialog({
         noValidate
       >
         <span aria-hidden="true" className={cn("absolute inset-y-0 start-0 w-1.5", toneClasses.stripe)} />
-        <div className="flex items-start gap-3 p-5 ps-6">
+        <div className="flex items-start gap-3 p-5 pb-0 ps-6">
           <span
             aria-hidden="true"
             className={cn("grid size-11 shrink-0 place-items-center rounded-full", toneClasses.icon)}
           >
             <Icon className="size-6" />
           </span>
-          <div className="min-w-0 flex-1 pt-1">
-            <h2 id={ACTION_PROMPT_TITLE_ID} className="font-bold text-lg leading-7">
-              {title}
-            </h2>
-            {message ? (
-              <p className="mt-1 whitespace-pre-line text-sm text-zr-muted leading-6">{message}</p>
-            ) : null}
+          <h2 id={ACTION_PROMPT_TITLE_ID} className="min-w-0 flex-1 pt-2 font-bold text-lg leading-7">
+            {title}
+          </h2>
+          {/* the close control keeps its own corner, together with anything placed beside it */}
+          <div className="-me-2 -mt-2 flex shrink-0 items-center">
+            <button
+              type="button"
+              aria-label={CLOSE_DIALOG_LABEL_AR}
+              title={CLOSE_DIALOG_LABEL_AR}
+              disabled={busy}
+              onClick={cancel}
+              className="grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text disabled:opacity-50"
+            >
+              <X aria-hidden="true" className="size-5" />
+            </button>
           </div>
-          <button
-            type="button"
-            aria-label={CLOSE_DIALOG_LABEL_AR}
-            title={CLOSE_DIALOG_LABEL_AR}
-            disabled={busy}
-            onClick={cancel}
-            className="-me-2 -mt-2 grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text disabled:opacity-50"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </button>
         </div>
+        {message ? (
+          <p className="mt-2 whitespace-pre-line px-5 ps-6 text-sm text-zr-muted leading-6 sm:ps-[5.25rem]">
+            {message}
+          </p>
+        ) : null}
+        <div className="h-4" aria-hidden="true" />
         {mode === "prompt" ? (
           <div className="px-5 ps-6">
             <input

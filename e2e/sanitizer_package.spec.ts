@@ -1,0 +1,214 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { build } from "vite";
+import { expect, test } from "./fixtures/test";
+
+// The harness page is built for this test and served under the app's own origin, next to the
+// demo server's pages; the pdf.js worker comes from that origin too.
+const HARNESS_ROOT = resolve(import.meta.dirname, "fixtures/sanitizer_harness");
+const HARNESS_OUT = resolve(import.meta.dirname, "../test-results/sanitizer-harness");
+const HARNESS_BASE = "/field-app/e2e-sanitizer/";
+
+interface IngestSummary {
+  kind: string;
+  mimeType: string;
+  parts: number;
+  pages: Array<{
+    width: number;
+    height: number;
+    sourceKind: string;
+    qrCount: number;
+    boxIds: string[];
+    categories: string[];
+    snapshotMatches: boolean;
+  }>;
+}
+
+declare global {
+  interface Window {
+    sanitizerHarness: {
+      ingestDemo(): Promise<{
+        kind: string;
+        pages: Array<{
+          width: number;
+          height: number;
+          textRunCount: number;
+          sourceKind: string;
+          financialColumns: string[];
+          columnBoxLabels: string[];
+          priceRuns: number;
+          uncoveredPriceRuns: number;
+          unredactedPriceRunCount: number;
+          previewIsJpeg: boolean;
+        }>;
+        parts: Array<{ oem: string; brand: string; description: string; qty: number }>;
+      }>;
+      cleanPdf(): Promise<{
+        leaked: number;
+        unredacted: number;
+        verified: boolean;
+        readBack: number;
+        sha256: string;
+        startsAsPdf: boolean;
+        flattenedPng: string;
+      }>;
+      packageProof(removeFirstColumnBox: boolean): Promise<{
+        entries: string[];
+        proof: {
+          zero_knowledge_verified: boolean;
+          files: Array<{ verified_leaked_text_items: number; verified_unredacted_price_runs: number }>;
+        };
+        removedPrices: number;
+        exposedRuns: number;
+        readBack: number;
+      }>;
+      ingestPhoto(hook: "none" | "replace" | "cancel"): Promise<IngestSummary & { hookSaw: string[] }>;
+      ingestScannedPdf(): Promise<IngestSummary>;
+      damagedPdf(): Promise<string>;
+      rebuildReusesCache(): Promise<{ first: string[]; second: string[]; sameBytes: boolean }>;
+    };
+  }
+}
+
+test.describe.configure({ mode: "serial" });
+
+test.beforeAll(async () => {
+  await build({
+    configFile: false,
+    root: HARNESS_ROOT,
+    base: HARNESS_BASE,
+    logLevel: "error",
+    build: { outDir: HARNESS_OUT, emptyOutDir: true, target: "es2022" },
+  });
+});
+
+test.beforeEach(async ({ page, baseURL }) => {
+  await page.route(`${baseURL}${HARNESS_BASE}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice(HARNESS_BASE.length) || "index.html";
+    const type = path.endsWith(".html") ? "text/html" : path.endsWith("js") ? "text/javascript" : undefined;
+    await route.fulfill({ path: join(HARNESS_OUT, path), contentType: type });
+  });
+});
+
+test("a PDF invoice goes in and a verified clean package comes out", async ({
+  page,
+  baseURL,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  const workerRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("pdf.worker")) workerRequests.push(request.url());
+  });
+  await page.goto(`${baseURL}${HARNESS_BASE}index.html`);
+  await expect(page.locator("body[data-harness-ready]")).toBeAttached();
+
+  const ingested = await page.evaluate(() => window.sanitizerHarness.ingestDemo());
+  expect(workerRequests.length).toBeGreaterThan(0);
+  for (const url of workerRequests) expect(new URL(url).origin).toBe(new URL(baseURL!).origin);
+  expect(ingested.kind).toBe("pdf");
+  expect(ingested.pages).toHaveLength(2);
+  for (const p of ingested.pages) {
+    expect(p.sourceKind).toBe("DIGITAL_TEXT");
+    expect(p.previewIsJpeg).toBe(true);
+    expect(Math.round(p.width)).toBe(Math.round(595 * 2.4));
+    expect(p.financialColumns).toEqual(["List Price", "Unit Price", "Total"]);
+    expect(p.columnBoxLabels).toEqual(["أعمدة الأسعار (List Price / Unit Price / Total)"]);
+    expect(p.priceRuns).toBeGreaterThan(5);
+    expect(p.uncoveredPriceRuns).toBe(0);
+    expect(p.unredactedPriceRunCount).toBe(0);
+  }
+  expect(ingested.parts).toHaveLength(10);
+  expect(ingested.parts[0]).toEqual({
+    oem: "09977210",
+    brand: "BRE",
+    description: "Brake Disc Front Golf A3",
+    qty: 2,
+  });
+  for (const part of ingested.parts) expect(`${part.oem} ${part.description}`).not.toMatch(/\d+\.\d{2}|ILS/);
+
+  const clean = await page.evaluate(() => window.sanitizerHarness.cleanPdf());
+  expect(clean).toMatchObject({ leaked: 0, unredacted: 0, verified: true, readBack: 0, startsAsPdf: true });
+  expect(clean.sha256).toMatch(/^[0-9a-f]{64}$/);
+  await mkdir("test-results/screens", { recursive: true });
+  await writeFile(
+    "test-results/screens/sanitizer-flattened-page-1.png",
+    Buffer.from(clean.flattenedPng.split(",")[1], "base64"),
+  );
+
+  const packaged = await page.evaluate(() => window.sanitizerHarness.packageProof(false));
+  expect(packaged.entries).toEqual([
+    "sanitized-pdfs/zarnet-demo-invoice_zarnet_clean.pdf",
+    "zarnet-parts-clean.xlsx",
+    "zarnet-parts-clean.json",
+    "zarnet-parts-clean.csv",
+    "sanitization-audit-proof.json",
+  ]);
+  expect(packaged.readBack).toBe(0);
+  expect(packaged.proof.zero_knowledge_verified).toBe(true);
+  expect(packaged.proof.files[0]).toMatchObject({
+    verified_leaked_text_items: 0,
+    verified_unredacted_price_runs: 0,
+  });
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a page whose money box was removed gives a proof that says false", async ({ page, baseURL }) => {
+  test.setTimeout(90_000);
+  await page.goto(`${baseURL}${HARNESS_BASE}index.html`);
+  await expect(page.locator("body[data-harness-ready]")).toBeAttached();
+  await page.evaluate(() => window.sanitizerHarness.ingestDemo());
+  const packaged = await page.evaluate(() => window.sanitizerHarness.packageProof(true));
+  expect(packaged.removedPrices).toBeGreaterThan(0);
+  expect(packaged.readBack).toBe(0);
+  expect(packaged.proof.zero_knowledge_verified).toBe(false);
+  expect(packaged.proof.files[0].verified_leaked_text_items).toBe(0);
+  // every run of the money columns left bare is counted: the prices and the column headers
+  expect(packaged.exposedRuns).toBeGreaterThanOrEqual(packaged.removedPrices);
+  expect(packaged.proof.files[0].verified_unredacted_price_runs).toBe(packaged.exposedRuns);
+});
+
+test("photos get the suggested money boxes and QR boxes, through the image hook", async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto(`${baseURL}${HARNESS_BASE}index.html`);
+  await expect(page.locator("body[data-harness-ready]")).toBeAttached();
+  const plain = await page.evaluate(() => window.sanitizerHarness.ingestPhoto("none"));
+  expect(plain).toMatchObject({ kind: "image", mimeType: "image/png", parts: 0, hookSaw: [] });
+  expect(plain.pages).toEqual([
+    {
+      width: 600,
+      height: 800,
+      sourceKind: "SCANNED_IMAGE",
+      qrCount: 1,
+      boxIds: ["scan-img-fin-1", "scan-img-sum-1", "qr-tax-p1-1"],
+      categories: ["financial", "financial", "qr_tax"],
+      snapshotMatches: true,
+    },
+  ]);
+  const replaced = await page.evaluate(() => window.sanitizerHarness.ingestPhoto("replace"));
+  expect(replaced.hookSaw).toEqual(["scan.webp"]);
+  expect([replaced.pages[0].width, replaced.pages[0].height]).toEqual([500, 700]);
+  const cancelled = await page.evaluate(() => window.sanitizerHarness.ingestPhoto("cancel"));
+  expect([cancelled.pages[0].width, cancelled.pages[0].height]).toEqual([600, 800]);
+});
+
+test("a scanned PDF page gets the suggested price column; a damaged PDF fails; rebuilds reuse the clean PDF", async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto(`${baseURL}${HARNESS_BASE}index.html`);
+  await expect(page.locator("body[data-harness-ready]")).toBeAttached();
+  const scanned = await page.evaluate(() => window.sanitizerHarness.ingestScannedPdf());
+  expect(scanned).toMatchObject({ kind: "pdf", mimeType: "application/pdf", parts: 0 });
+  expect(scanned.pages[0]).toMatchObject({ sourceKind: "SCANNED_IMAGE", qrCount: 1 });
+  expect(scanned.pages[0].boxIds).toEqual(["qr-tax-p1-1", "scan-fin-p1"]);
+  expect(await page.evaluate(() => window.sanitizerHarness.damagedPdf())).not.toBe("no error");
+  await page.evaluate(() => window.sanitizerHarness.ingestDemo());
+  const rebuilt = await page.evaluate(() => window.sanitizerHarness.rebuildReusesCache());
+  expect(rebuilt.second).toEqual(rebuilt.first);
+  expect(rebuilt.sameBytes).toBe(true);
+});

@@ -1,0 +1,759 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type ApiClient, apiClient } from "../api_client";
+import { DEFAULT_REQUEST_TIMEOUT_MS } from "../build_settings";
+import { getBaseCurrency, getRateToBase } from "../money";
+import { readTaskRepairPhotos } from "../offline";
+import { getApiBaseUrl } from "../server_resolution";
+import { TENANT_CONFIG_KEY } from "../session_records";
+import { catalogEndpoints } from "./install";
+
+// An id as a scanned code could carry it: it must stay one path segment.
+const ODD = "7/../x?y=1";
+const ODD_ENC = encodeURIComponent(ODD);
+
+type Sent = { method: string; path: string; body: unknown; timeoutMs: number };
+
+let fetchMock: ReturnType<typeof vi.fn>;
+let nextAnswer: unknown = {};
+let requestSpy: ReturnType<typeof vi.spyOn>;
+
+function sent(index = -1): Sent {
+  const [url, init] = fetchMock.mock.calls.at(index) as [string, RequestInit];
+  const options = requestSpy.mock.calls.at(index)?.[1] as { timeoutMs?: number } | undefined;
+  return {
+    method: String(init.method ?? "GET").toUpperCase(),
+    path: url.slice(getApiBaseUrl().length),
+    body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
+    timeoutMs: options?.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+  };
+}
+
+beforeEach(() => {
+  nextAnswer = {};
+  fetchMock = vi.fn(async () => new Response(JSON.stringify(nextAnswer), { status: 200 }));
+  vi.stubGlobal("fetch", fetchMock);
+  requestSpy = vi.spyOn(apiClient, "request");
+  apiClient.tenantSlug = "alnoor";
+  apiClient.authToken = "token-1";
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  apiClient.govPlateRelay.hydratedGovPlates.clear();
+  apiClient.govPlateRelay.failedGovPlateAttempts.clear();
+});
+
+type Case = [
+  name: string,
+  call: (c: ApiClient) => Promise<unknown>,
+  method: string,
+  path: string,
+  body?: unknown,
+  timeoutMs?: number,
+];
+
+const BODY = { a: 1, note: "نص" };
+
+// Every request-making method of the catalogue: method, path, JSON body and time-out.
+const CASES: Case[] = [
+  ["getKioskRoster", (c) => c.getKioskRoster(), "GET", "/auth/kiosk-roster"],
+  ["getBootstrap", (c) => c.getBootstrap(), "GET", "/bootstrap"],
+  ["lookupVehicles", (c) => c.lookupVehicles(), "GET", "/vehicles/lookup"],
+  [
+    "getCatalog",
+    (c) => c.getCatalog("فلتر زيت/5W"),
+    "GET",
+    `/catalog?search=${encodeURIComponent("فلتر زيت/5W")}`,
+  ],
+  [
+    "getActiveMaintenanceRecords",
+    (c) => c.getActiveMaintenanceRecords(ODD),
+    "GET",
+    `/maintenance/active?record_id=${ODD_ENC}`,
+  ],
+  [
+    "addMaintenanceDetail",
+    (c) => c.addMaintenanceDetail(ODD, BODY),
+    "POST",
+    `/maintenance/${ODD_ENC}/details`,
+    BODY,
+  ],
+  [
+    "reportSupplement",
+    (c) => c.reportSupplement(ODD, BODY),
+    "POST",
+    `/maintenance/${ODD_ENC}/supplements`,
+    BODY,
+  ],
+  [
+    "rejectPartRma",
+    (c) => c.rejectPartRma(ODD, "تالفة"),
+    "POST",
+    `/maintenance-details/${ODD_ENC}/reject-rma`,
+    { reason: "تالفة" },
+  ],
+  [
+    "deliverAndCollect",
+    (c) => c.deliverAndCollect(ODD, BODY),
+    "POST",
+    `/maintenance/${ODD_ENC}/deliver-collect`,
+    BODY,
+  ],
+  [
+    "submitQcDecision",
+    (c) => c.submitQcDecision(ODD, "pass", "ok"),
+    "POST",
+    `/maintenance/${ODD_ENC}/qc-decision`,
+    { decision: "pass", reason: "ok" },
+  ],
+  [
+    "runAiDiagnostics",
+    (c) => c.runAiDiagnostics(ODD, "رجفة"),
+    "POST",
+    `/maintenance/${ODD_ENC}/ai-diagnose`,
+    { complaint: "رجفة" },
+  ],
+  [
+    "createFieldIntake",
+    (c) => c.createFieldIntake({ plate: "1" }),
+    "POST",
+    "/maintenance/intake",
+    { plate: "1", customer_signature: false },
+  ],
+  [
+    "fieldIntake",
+    (c) => c.fieldIntake({ plate: "1" }),
+    "POST",
+    "/maintenance/intake",
+    { plate: "1", customer_signature: false },
+  ],
+  [
+    "generateWhatsAppOrderLink",
+    (c) => c.generateWhatsAppOrderLink(BODY),
+    "POST",
+    "/procurement/whatsapp-link",
+    BODY,
+  ],
+  ["getTasks", (c) => c.getTasks(), "GET", "/tasks"],
+  [
+    "lookupPlate",
+    (c) => c.lookupPlate("ABC-1", "PS", 1200),
+    "POST",
+    "/vehicles/lookup-plate",
+    { license_plate: "ABC-1", region_hint: "PS", odometer: 1200 },
+  ],
+  [
+    "decodeVin",
+    (c) => c.decodeVin("JTD123", 5),
+    "POST",
+    "/vehicles/decode-vin",
+    { vin: "JTD123", odometer: 5 },
+  ],
+  [
+    "ingestVerifiedGovPayload",
+    (c) =>
+      c.ingestVerifiedGovPayload(
+        "8123456",
+        {
+          dataset_source: "scrapped",
+          is_scrapped: true,
+          primary: {},
+          wltp: null,
+          odometer: null,
+          continuation: null,
+        },
+        10,
+      ),
+    "POST",
+    "/vehicles/ingest-verified-gov-payload",
+    {
+      license_plate: "8123456",
+      ckan_payload: {
+        dataset_source: "scrapped",
+        is_scrapped: true,
+        primary: {},
+        wltp: null,
+        odometer: null,
+        continuation: null,
+      },
+      odometer: 10,
+    },
+  ],
+  [
+    "resolveVehicleConflict",
+    (c) => c.resolveVehicleConflict(ODD, BODY),
+    "POST",
+    `/vehicles/${ODD_ENC}/resolve-conflict`,
+    BODY,
+  ],
+  [
+    "analyzeOcr",
+    (c) => c.analyzeOcr("", "img1"),
+    "POST",
+    "/ocr/analyze",
+    { type: "vehicle_license", image_base64: "img1", image_path: "img1" },
+  ],
+  [
+    "perceiveVision",
+    (c) => c.perceiveVision({ mode: "plate" }),
+    "POST",
+    "/vision/perceive",
+    { mode: "plate" },
+  ],
+  ["getVisionGoldenSamples", (c) => c.getVisionGoldenSamples(), "GET", "/vision/golden-samples"],
+  [
+    "getWarRoomThread",
+    (c) => c.getWarRoomThread(ODD, true),
+    "GET",
+    `/maintenance/${ODD_ENC}/war-room?refresh_context=1`,
+  ],
+  [
+    "postWarRoomMessage",
+    (c) => c.postWarRoomMessage(ODD, BODY),
+    "POST",
+    `/maintenance/${ODD_ENC}/war-room/messages`,
+    BODY,
+  ],
+  [
+    "verifyWarRoomMeasurement",
+    (c) => c.verifyWarRoomMeasurement(ODD, BODY),
+    "POST",
+    `/maintenance/${ODD_ENC}/war-room/verify-measurement`,
+    BODY,
+  ],
+  [
+    "executeWarRoomAction",
+    (c) => c.executeWarRoomAction(ODD, BODY),
+    "POST",
+    `/maintenance/${ODD_ENC}/war-room/execute-action`,
+    BODY,
+  ],
+  [
+    "getWarRoomBriefings",
+    (c) => c.getWarRoomBriefings(ODD, "فني/أول"),
+    "GET",
+    `/maintenance/${ODD_ENC}/war-room/briefings?role=${encodeURIComponent("فني/أول")}`,
+  ],
+  ["askOmniCopilot", (c) => c.askOmniCopilot(BODY), "POST", "/copilot/ask", BODY],
+  ["executeOmniCopilotAction", (c) => c.executeOmniCopilotAction(BODY), "POST", "/copilot/execute", BODY],
+  [
+    "sendVoiceCopilotCommand",
+    (c) => c.sendVoiceCopilotCommand(BODY),
+    "POST",
+    "/pillar06/voice-command",
+    BODY,
+  ],
+  [
+    "submitQuickFinancialEntry",
+    (c) => c.submitQuickFinancialEntry(BODY),
+    "POST",
+    "/financials/quick-entry",
+    BODY,
+  ],
+  [
+    "getTreasuryDossier",
+    (c) => c.getTreasuryDossier(" ١٢/٣ ", { type: "OUT", limit: 5000 }),
+    "GET",
+    "/erp/treasuries/12%2F3/dossier?type=out&sort=desc&limit=1000",
+  ],
+  [
+    "submitEmployeeRequest",
+    (c) => c.submitEmployeeRequest(300, "سلفة", undefined, 7),
+    "POST",
+    "/hr/requests",
+    { amount: 300, notes: "سلفة", request_type: "advance_loan", employee_id: 7 },
+  ],
+  [
+    "decideEmployeeRequest",
+    (c) => c.decideEmployeeRequest(ODD, "approve", 11, "تم"),
+    "POST",
+    `/hr/requests/${ODD_ENC}/decision`,
+    { decision: "approve", treasury_id: 11, admin_reply: "تم" },
+  ],
+  [
+    "getNotifications",
+    (c) => c.getNotifications({ category: "all", unread_only: true }),
+    "GET",
+    "/notifications?unread_only=1",
+  ],
+  ["markNotificationRead", (c) => c.markNotificationRead(ODD), "POST", `/notifications/${ODD_ENC}/read`],
+  ["markAllNotificationsRead", (c) => c.markAllNotificationsRead(), "POST", "/notifications/read-all"],
+  ["polishWhatsAppNote", (c) => c.polishWhatsAppNote(BODY), "POST", "/erp/whatsapp/polish-note", BODY],
+  [
+    "sendCustomWhatsAppMessage",
+    (c) => c.sendCustomWhatsAppMessage(BODY),
+    "POST",
+    "/erp/whatsapp/send-custom",
+    BODY,
+  ],
+  ["getWhatsAppSettings", (c) => c.getWhatsAppSettings(), "GET", "/erp/settings/whatsapp"],
+  ["updateWhatsAppSettings", (c) => c.updateWhatsAppSettings(BODY), "PUT", "/erp/settings/whatsapp", BODY],
+  [
+    "getWhatsAppPlaybooks",
+    (c) => c.getWhatsAppPlaybooks("ودّي"),
+    "GET",
+    `/erp/whatsapp/playbooks?tone=${encodeURIComponent("ودّي")}`,
+  ],
+  [
+    "broadcastSupplierRfqWhatsApp",
+    (c) => c.broadcastSupplierRfqWhatsApp(BODY),
+    "POST",
+    "/erp/procurement/whatsapp-rfq-broadcast",
+    BODY,
+  ],
+  [
+    "sendOwnerDailyWhatsAppBrief",
+    (c) => c.sendOwnerDailyWhatsAppBrief(),
+    "POST",
+    "/erp/whatsapp/owner-daily-brief",
+  ],
+  [
+    "connectWhatsAppSession",
+    (c) => c.connectWhatsAppSession(BODY),
+    "POST",
+    "/erp/settings/whatsapp/connect",
+    BODY,
+  ],
+  [
+    "disconnectWhatsAppSession",
+    (c) => c.disconnectWhatsAppSession(),
+    "POST",
+    "/erp/settings/whatsapp/disconnect",
+  ],
+  [
+    "sendWhatsAppTestMessage",
+    (c) => c.sendWhatsAppTestMessage(BODY),
+    "POST",
+    "/erp/settings/whatsapp/test",
+    BODY,
+  ],
+  ["getOutboxEvents", (c) => c.getOutboxEvents(), "GET", "/erp/outbox"],
+  ["retryOutboxEvent", (c) => c.retryOutboxEvent(ODD), "POST", `/erp/outbox/${ODD_ENC}/retry`],
+  [
+    "flipOutboxPrefixAndRetry",
+    (c) => c.flipOutboxPrefixAndRetry(ODD),
+    "POST",
+    `/erp/outbox/${ODD_ENC}/flip-prefix`,
+  ],
+  [
+    "sendCustomerDebtReminder",
+    (c) => c.sendCustomerDebtReminder(ODD),
+    "POST",
+    `/erp/customers/${ODD_ENC}/debt-reminder`,
+  ],
+  [
+    "getVehicleEncyclopediaDossier",
+    (c) => c.getVehicleEncyclopediaDossier(ODD),
+    "GET",
+    `/erp/vehicles/${ODD_ENC}/encyclopedia`,
+  ],
+  [
+    "updateVehicleEncyclopediaPassport",
+    (c) => c.updateVehicleEncyclopediaPassport(ODD, BODY),
+    "POST",
+    `/erp/vehicles/${ODD_ENC}/encyclopedia-passport`,
+    BODY,
+  ],
+  [
+    "evaluateEncyclopediaGuard",
+    (c) => c.evaluateEncyclopediaGuard(ODD, BODY),
+    "POST",
+    `/erp/vehicles/${ODD_ENC}/encyclopedia-evaluate-guard`,
+    BODY,
+  ],
+  [
+    "applyEncyclopediaBundle",
+    (c) => c.applyEncyclopediaBundle(ODD, BODY),
+    "POST",
+    `/erp/maintenance/${ODD_ENC}/apply-encyclopedia-bundle`,
+    BODY,
+  ],
+  [
+    "queryStatelessEngineeringXray",
+    (c) => c.queryStatelessEngineeringXray({ vin: "X" }),
+    "POST",
+    "/vehicles/engineering-xray",
+    { vin: "X" },
+    25_000,
+  ],
+  [
+    "evaluateStatelessEncyclopediaGuard",
+    (c) => c.evaluateStatelessEncyclopediaGuard(BODY),
+    "POST",
+    "/vehicles/engineering-xray/evaluate-guard",
+    BODY,
+  ],
+  [
+    "convertStatelessEngineeringXray",
+    (c) => c.convertStatelessEngineeringXray(BODY),
+    "POST",
+    "/vehicles/engineering-xray/convert",
+    BODY,
+  ],
+  [
+    "getVehiclePartsCatalogTree",
+    (c) => c.getVehiclePartsCatalogTree({}),
+    "GET",
+    "/vehicles/parts-catalog/tree?",
+  ],
+  [
+    "reverseLookupPartCatalog",
+    (c) => c.reverseLookupPartCatalog({ part_number: "04465 02220", year: 2019 }),
+    "GET",
+    "/vehicles/parts-catalog/reverse-lookup?part_number=04465+02220&year=2019",
+  ],
+  [
+    "getVehiclePartDiagram",
+    (c) => c.getVehiclePartDiagram({ diagram_uid: "d1", vehicle_id: 4 }),
+    "GET",
+    "/vehicles/parts-catalog/diagram?vehicle_id=4&diagram_uid=d1",
+  ],
+  [
+    "resolveB2bVehicle",
+    (c) => c.resolveB2bVehicle({ vin: "JTD", make: "", year: 2019 }),
+    "GET",
+    "/b2b-epc/resolve-vehicle?vin=JTD&year=2019",
+  ],
+  [
+    "evaluateB2bPartFitment",
+    (c) => c.evaluateB2bPartFitment(BODY),
+    "POST",
+    "/b2b-epc/evaluate-fitment",
+    BODY,
+  ],
+  [
+    "evaluatePreCheckoutProfitGuard",
+    (c) => c.evaluatePreCheckoutProfitGuard(ODD),
+    "GET",
+    `/pillar06/maintenance/${ODD_ENC}/pre-checkout-guard`,
+  ],
+  [
+    "remediatePreCheckoutProfitGuard",
+    (c) => c.remediatePreCheckoutProfitGuard(ODD),
+    "POST",
+    `/pillar06/maintenance/${ODD_ENC}/remediate-profit-guard`,
+    {},
+  ],
+  [
+    "updateVehicleMotoHours",
+    (c) => c.updateVehicleMotoHours(ODD, BODY),
+    "POST",
+    `/pillar06/vehicles/${ODD_ENC}/moto-hours`,
+    BODY,
+  ],
+  ["getShopFloorTopology", (c) => c.getShopFloorTopology(), "GET", "/mes/workflow-topology"],
+  ["updateShopFloorTopology", (c) => c.updateShopFloorTopology(BODY), "PUT", "/mes/workflow-topology", BODY],
+  [
+    "getPartRequisitions",
+    (c) => c.getPartRequisitions({ maintenance_record_id: 9, status: "open", open_only: true }),
+    "GET",
+    "/mes/part-requisitions?maintenance_record_id=9&status=open&open_only=1",
+  ],
+  ["createPartRequisition", (c) => c.createPartRequisition(BODY), "POST", "/mes/part-requisitions", BODY],
+  [
+    "transitionPartRequisition",
+    (c) => c.transitionPartRequisition(ODD, BODY),
+    "POST",
+    `/mes/part-requisitions/${ODD_ENC}/transition`,
+    BODY,
+  ],
+  [
+    "issuePartRequisition",
+    (c) => c.issuePartRequisition(ODD),
+    "POST",
+    `/mes/part-requisitions/${ODD_ENC}/issue`,
+    {},
+  ],
+  [
+    "procurePartRequisition",
+    (c) => c.procurePartRequisition(ODD),
+    "POST",
+    `/mes/part-requisitions/${ODD_ENC}/rfq`,
+    { create_po: true },
+  ],
+  [
+    "getTechnicianRecommendations",
+    (c) => c.getTechnicianRecommendations(ODD, 5, "تبديل زيت"),
+    "GET",
+    `/mes/maintenance/${ODD_ENC}/dispatch-recommendations?task_id=5&task_title=${new URLSearchParams({ t: "تبديل زيت" }).toString().slice(2)}`,
+  ],
+  [
+    "assignTechnicianToJob",
+    (c) => c.assignTechnicianToJob(ODD, BODY),
+    "POST",
+    `/mes/maintenance/${ODD_ENC}/assign-technician`,
+    BODY,
+  ],
+  [
+    "getDynamicQcChecklist",
+    (c) => c.getDynamicQcChecklist(ODD, true),
+    "GET",
+    `/mes/maintenance/${ODD_ENC}/qc-checklist?regenerate=1`,
+  ],
+  [
+    "submitDynamicQcChecklist",
+    (c) => c.submitDynamicQcChecklist(ODD, BODY),
+    "POST",
+    `/mes/maintenance/${ODD_ENC}/qc-checklist/submit`,
+    BODY,
+  ],
+  [
+    "resolveSmartOmnibar",
+    (c) => c.resolveSmartOmnibar(" ١٢٣ أ&b "),
+    "GET",
+    `/omnibar/resolve?q=${encodeURIComponent("123 أ&b")}`,
+  ],
+  [
+    "saveOmnibarPreferences",
+    (c) => c.saveOmnibarPreferences({ preview_role: "" }),
+    "POST",
+    "/omnibar/preferences",
+    { preview_role: "" },
+  ],
+];
+
+// Methods that are not one request each: the photo store and the relay entry points.
+const NOT_IN_TABLE = new Set([
+  "attachTaskPhoto",
+  "getTaskPhotos",
+  "removeTaskPhoto",
+  "hydrateNumericPlateViaClientRelayOnly",
+  "ensureNumericPlateHydrated",
+]);
+
+describe("endpoint catalogue", () => {
+  it("covers every method of the client's catalogue", () => {
+    const inTable = new Set(CASES.map(([name]) => name));
+    const names = Object.keys(catalogEndpoints).filter((name) => !NOT_IN_TABLE.has(name));
+    expect(names.filter((name) => !inTable.has(name))).toEqual([]);
+    for (const name of Object.keys(catalogEndpoints)) {
+      expect(typeof (apiClient as unknown as Record<string, unknown>)[name]).toBe("function");
+    }
+  });
+
+  it.each(CASES)("%s sends its request", async (_name, call, method, path, body, timeoutMs = 15_000) => {
+    await call(apiClient);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(sent()).toEqual({ method, path, body, timeoutMs });
+  });
+
+  it("keeps optional query parts out when they are not given", async () => {
+    const calls: Array<[(c: ApiClient) => Promise<unknown>, string]> = [
+      [(c) => c.getCatalog(), "/catalog"],
+      [(c) => c.getActiveMaintenanceRecords(), "/maintenance/active"],
+      [(c) => c.getWarRoomThread(4), "/maintenance/4/war-room"],
+      [(c) => c.getWarRoomBriefings(4), "/maintenance/4/war-room/briefings"],
+      [(c) => c.getNotifications(), "/notifications"],
+      [
+        (c) => c.getNotifications({ category: "finance_hr", limit: 40 }),
+        "/notifications?category=finance_hr&limit=40",
+      ],
+      [(c) => c.getPartRequisitions(), "/mes/part-requisitions"],
+      [(c) => c.getDynamicQcChecklist(4), "/mes/maintenance/4/qc-checklist"],
+      [(c) => c.getTechnicianRecommendations(4), "/mes/maintenance/4/dispatch-recommendations"],
+      [(c) => c.getWhatsAppPlaybooks(), "/erp/whatsapp/playbooks"],
+      [(c) => c.resolveSmartOmnibar("x", "Mechanic"), "/omnibar/resolve?q=x&preview_role=Mechanic"],
+    ];
+    for (const [call] of calls) await call(apiClient);
+    expect(calls.map((_, index) => sent(index).path)).toEqual(calls.map(([, path]) => path));
+  });
+
+  it("builds the parts-catalog queries in their fixed order under their conditions", async () => {
+    await apiClient.getVehiclePartsCatalogTree({
+      include_tenant_stock: true,
+      selected_criteria: { side: "left" },
+      pr_codes: ["1KA", "2EA"],
+      has_swapped_engine: false,
+      year: "",
+      vehicle_id: 0,
+      make: "تويوتا",
+      generation_uid: "",
+      rotor_mm: 288,
+    });
+    expect(sent().path).toBe(
+      `/vehicles/parts-catalog/tree?vehicle_id=0&make=${encodeURIComponent("تويوتا")}&has_swapped_engine=0` +
+        `&pr_codes%5B%5D=1KA&pr_codes%5B%5D=2EA&rotor_mm=288&selected_criteria=${encodeURIComponent('{"side":"left"}')}` +
+        "&include_tenant_stock=1",
+    );
+    await apiClient.reverseLookupPartCatalog({
+      part_number: "P1",
+      selected_criteria: {},
+      include_tenant_stock: false,
+    });
+    expect(sent().path).toBe("/vehicles/parts-catalog/reverse-lookup?part_number=P1&include_tenant_stock=0");
+  });
+
+  it("cuts intake notes and resolves the signature image", async () => {
+    await apiClient.createFieldIntake({
+      notes: "ن".repeat(1500),
+      initial_task_title: "",
+      customer_signature: "data:image/png;base64,AAAA",
+      dvi_photos: { front: "data:x", rear: null, left: "" },
+      fuel_level: 50,
+      plate: "12-345-67",
+    });
+    const body = sent().body as Record<string, unknown>;
+    expect(String(body.notes)).toHaveLength(1000);
+    expect(body).not.toHaveProperty("initial_task_title");
+    expect(body).toMatchObject({
+      plate: "12-345-67",
+      fuel_level: 50,
+      customer_signature: true,
+      customer_signature_data_url: "data:image/png;base64,AAAA",
+      dvi_angles_captured: ["front"],
+    });
+  });
+
+  it.each([
+    [[{ id: 1 }], [{ id: 1 }]],
+    [{ data: [{ id: 2 }] }, [{ id: 2 }]],
+    [{ items: [{ id: 3 }] }, []],
+  ])("getCatalog answered %j gives %j", async (answer, expected) => {
+    nextAnswer = answer;
+    expect(await apiClient.getCatalog()).toEqual(expected);
+  });
+
+  it("reshapes the lookup lists and hands their rates to the money model", async () => {
+    nextAnswer = {
+      vehicles: [{ id: 1 }],
+      customers: "x",
+      base_currency: "JOD",
+      exchange_rates: { USD: 1.41 },
+    };
+    const lists = await apiClient.lookupVehicles();
+    expect(lists).toEqual({
+      vehicles: [{ id: 1 }],
+      customers: [],
+      treasuries: [],
+      expense_categories: [],
+      suppliers: [],
+      recent_financial_entries: [],
+      base_currency: "JOD",
+      base_currency_symbol: undefined,
+      exchange_rates: { USD: 1.41 },
+    });
+    expect(getBaseCurrency()).toBe("JOD");
+    expect(getRateToBase("USD")).toBe(1.41);
+  });
+
+  it("stores the bootstrap's tenant configuration and adopts its tenant only when none is set", async () => {
+    nextAnswer = { tenant_config: { id: "alsharq", currency: "ILS" }, user: { tenant_id: "alsari" } };
+    await apiClient.getBootstrap();
+    expect(apiClient.tenantSlug).toBe("alnoor");
+    expect(JSON.parse(window.localStorage.getItem(TENANT_CONFIG_KEY) ?? "{}")).toMatchObject({
+      id: "alsharq",
+    });
+    apiClient.tenantSlug = "";
+    await apiClient.getBootstrap();
+    expect(apiClient.tenantSlug).toBe("alsharq");
+    nextAnswer = { user: { tenant_id: "alsari" } };
+    apiClient.tenantSlug = "";
+    await apiClient.getBootstrap();
+    expect(apiClient.tenantSlug).toBe("alsari");
+  });
+
+  it("reshapes a perception answer and keeps a false success", async () => {
+    nextAnswer = {
+      success: false,
+      data: {
+        confidence: 0.8,
+        forensic_alerts: [{ title_ar: "لوحة معدلة", detail_ar: "تفاصيل" }, {}],
+        recommended_actions: [{ action_key: "open_ro", payload: "x" }],
+      },
+    };
+    const result = await apiClient.perceiveVision({});
+    expect(result).toMatchObject({
+      success: false,
+      vision_intent: "vehicle_license",
+      confidence: 0.8,
+      sample_meta: null,
+      extracted_data: {},
+      vehicle_enrichment: null,
+    });
+    expect(result.forensic_alerts).toEqual([
+      {
+        code: "ALERT",
+        severity: "info",
+        title: "لوحة معدلة",
+        message: "تفاصيل",
+        title_ar: "لوحة معدلة",
+        detail_ar: "تفاصيل",
+      },
+      { code: "ALERT", severity: "info", title: "تنبيه فني", message: "", title_ar: "", detail_ar: "" },
+    ]);
+    expect(result.recommended_actions).toEqual([
+      { action_id: "open_ro", action_key: "open_ro", label_ar: "open_ro", target_route: "mes", payload: {} },
+    ]);
+  });
+
+  it("normalises the treasury dossier answer", async () => {
+    nextAnswer = {
+      data: {
+        treasury: { id: 11, name: "الصندوق", currency: "usd" },
+        transactions: [{ type: "expense", amount: "١٬٢٠٠" }],
+      },
+    };
+    const dossier = await apiClient.getTreasuryDossier(11);
+    expect(dossier).toMatchObject({ id: "11", name: "الصندوق", currency: "USD", balance: 0 });
+    expect(dossier.transactions[0]).toMatchObject({
+      id: "1",
+      direction: "out",
+      currency: "USD",
+      outflow_base: 0,
+    });
+    expect(dossier.summary).toMatchObject({ total_count: 1, net_flow_base: 0, closing_balance_base: 0 });
+  });
+});
+
+describe("repair photos", () => {
+  const photo = {
+    taskId: 5,
+    recordId: ODD,
+    stage: "before" as const,
+    dataUrl: "data:image/png;base64,iVBO",
+    caption: "قبل",
+  };
+
+  it("uploads to the record first and keeps the photo with its remote key", async () => {
+    nextAnswer = { data: { url: "https://cdn.example/p1.png" } };
+    const stored = await apiClient.attachTaskPhoto(photo);
+    expect(sent()).toEqual({
+      method: "POST",
+      path: `/maintenance/${ODD_ENC}/photos`,
+      body: { photo_base64: photo.dataUrl, stage: "before", task_id: 5, note: "قبل" },
+      timeoutMs: 12_000,
+    });
+    expect(stored.remote_key).toBe("https://cdn.example/p1.png");
+    expect(apiClient.getTaskPhotos(5)).toHaveLength(1);
+  });
+
+  it("falls back to a presigned upload; a failed PUT leaves no remote key", async () => {
+    fetchMock
+      .mockImplementationOnce(async () => new Response("{}", { status: 500 }))
+      .mockImplementationOnce(
+        async () => new Response(JSON.stringify({ url: "https://s3.example/put", key: "k1" })),
+      )
+      .mockImplementationOnce(async () => new Response("", { status: 403 }));
+    const stored = await apiClient.attachTaskPhoto(photo);
+    expect(sent(1)).toMatchObject({
+      path: "/media/presigned-url",
+      body: { content_type: "image/png", collection: "task_repair_photos" },
+      timeoutMs: 6_000,
+    });
+    expect((sent(1).body as { filename: string }).filename).toMatch(/^task-5-before-\d+\.png$/);
+    const [putUrl, putInit] = fetchMock.mock.calls[2] as [string, RequestInit];
+    expect(putUrl).toBe("https://s3.example/put");
+    expect(putInit.headers).toEqual({ "Content-Type": "image/png" });
+    expect(stored).not.toHaveProperty("remote_key");
+  });
+
+  it("stores the photo without sending anything while offline", async () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const stored = await apiClient.attachTaskPhoto(photo);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(stored).not.toHaveProperty("remote_key");
+    expect(readTaskRepairPhotos("alnoor", 5)).toHaveLength(1);
+    apiClient.removeTaskPhoto(stored.id);
+    expect(apiClient.getTaskPhotos(5)).toEqual([]);
+  });
+});

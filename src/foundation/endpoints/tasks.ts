@@ -1,0 +1,102 @@
+// Tasks and their repair photos. The task actions with their offline branch
+// belong to the offline queue.
+
+import type { ApiClient } from "../api_client";
+import { readTaskRepairPhotos, removeTaskRepairPhoto, saveTaskRepairPhoto } from "../offline";
+import type { TaskRepairPhoto } from "../offline/queue_records";
+import { getJson, isJsonRecord, pathId, postJson } from "./request_shapes";
+
+export const RECORD_PHOTO_UPLOAD_TIMEOUT_MS = 12_000;
+export const PRESIGNED_URL_TIMEOUT_MS = 6_000;
+export const TASK_PHOTO_COLLECTION = "task_repair_photos";
+
+export type TaskPhotoInput = {
+  taskId: string | number;
+  recordId?: string | number | null;
+  stage: "before" | "after";
+  dataUrl: string;
+  caption?: string;
+};
+
+const browserOffline = () => {
+  try {
+    return typeof navigator !== "undefined" && navigator.onLine === false;
+  } catch {
+    return false;
+  }
+};
+
+function base64Bytes(dataUrl: string): Uint8Array<ArrayBuffer> {
+  const comma = dataUrl.indexOf(",");
+  const binary = atob(comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function uploadTaskPhoto(client: ApiClient, photo: TaskPhotoInput): Promise<string | undefined> {
+  const { taskId, recordId, stage, dataUrl, caption } = photo;
+  if (recordId !== undefined && recordId !== null && recordId !== "") {
+    try {
+      const answer = await postJson<{ data?: { url?: unknown } }>(
+        client,
+        `/maintenance/${pathId(recordId)}/photos`,
+        { photo_base64: dataUrl, stage, task_id: taskId, note: caption },
+        RECORD_PHOTO_UPLOAD_TIMEOUT_MS,
+      );
+      const url = answer?.data?.url;
+      if (typeof url === "string" && url) return url;
+    } catch {
+      // the presigned road is tried next
+    }
+  }
+  try {
+    const type = /^data:(image\/[^;,]+)[;,]/.exec(dataUrl)?.[1] ?? "image/jpeg";
+    const extension = type.includes("png") ? "png" : "jpg";
+    const filename = `task-${taskId}-${stage}-${Date.now()}.${extension}`;
+    const answer = await postJson<{ url?: unknown; key?: unknown }>(
+      client,
+      "/media/presigned-url",
+      { filename, content_type: type, collection: TASK_PHOTO_COLLECTION },
+      PRESIGNED_URL_TIMEOUT_MS,
+    );
+    if (!isJsonRecord(answer) || typeof answer.key !== "string" || !answer.key) return undefined;
+    if (typeof answer.url !== "string" || !answer.url) return answer.key;
+    const put = await globalThis.fetch(answer.url, {
+      method: "PUT",
+      headers: { "Content-Type": type },
+      body: base64Bytes(dataUrl),
+    });
+    return put.ok ? answer.key : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const taskEndpoints = {
+  getTasks(client: ApiClient) {
+    return getJson(client, "/tasks");
+  },
+
+  /** Uploads when it can and always keeps the photo on the device; upload failures never throw. */
+  async attachTaskPhoto(client: ApiClient, photo: TaskPhotoInput): Promise<TaskRepairPhoto> {
+    const remoteKey =
+      client.isAuthenticated() && !browserOffline() ? await uploadTaskPhoto(client, photo) : undefined;
+    return saveTaskRepairPhoto(client.tenantSlug, {
+      task_id: photo.taskId,
+      record_id: photo.recordId ?? undefined,
+      stage: photo.stage,
+      data_url: photo.dataUrl,
+      ...(remoteKey ? { remote_key: remoteKey } : {}),
+      caption: photo.caption,
+    });
+  },
+
+  getTaskPhotos(client: ApiClient, taskId?: string | number): TaskRepairPhoto[] {
+    return readTaskRepairPhotos(client.tenantSlug, taskId);
+  },
+
+  removeTaskPhoto(client: ApiClient, photoId: string): void {
+    removeTaskRepairPhoto(client.tenantSlug, photoId);
+  },
+};

@@ -1,0 +1,52 @@
+// Records of the clean output package.
+import type { SourceKind } from "./engine";
+import type { SanitizedPartRecord } from "./part_record_sanitizer";
+import type { SanitizerFile } from "./sanitizer_records";
+
+export interface RedactionSummary {
+  financial_zones_scrubbed: number;
+  pii_zones_scrubbed: number;
+  verified_zero_text_stream_pdfs: number;
+}
+
+export interface CleanBundleFileEntry {
+  clean_file_name: string;
+  page_count: number;
+  source_kinds: SourceKind[];
+  clean_pdf_sha256: string;
+  verified_leaked_text_items: number;
+  /** Price-looking source runs no visible box covers; above 0 the package is not verified. */
+  verified_unredacted_price_runs: number;
+  parts_count: number;
+}
+
+export interface CleanBundle {
+  schema_version: "zarnet_epc_ingest_v1";
+  generated_at: string;
+  /** True only when every clean PDF read back without text and no price run was left uncovered. */
+  zero_knowledge_verified: boolean;
+  bytes_transmitted_to_server: number;
+  files_count: number;
+  total_pages: number;
+  total_parts_extracted: number;
+  redaction_summary: RedactionSummary;
+  files: CleanBundleFileEntry[];
+  parts: SanitizedPartRecord[];
+}
+
+export interface SanitizationAuditProof {
+  schema: "zarnet_zero_knowledge_audit_v1";
+  generated_at: string;
+  zero_knowledge_verified: boolean;
+  bytes_transmitted_to_server: number;
+  redaction_summary: RedactionSummary;
+  files: CleanBundleFileEntry[];
+}
+
+export interface CleanBundleResult {
+  zipBlob: Blob;
+  xlsxBytes: Uint8Array;
+  csvText: string;
+  bundle: CleanBundle;
+  updatedFiles: SanitizerFile[];
+}

@@ -1,0 +1,469 @@
+import { strFromU8, unzipSync } from "fflate";
+import { describe, expect, it, vi } from "vitest";
+import { buildCleanBundle, cleanPackageFileName } from "./clean_bundle";
+import type { CleanBundle } from "./clean_bundle_records";
+import { cleanPdfWarning } from "./clean_pdf";
+import { digestSha256, fnv1a32Fingerprint } from "./digest_sha256";
+import type { ExtractedPart, RedactionBox } from "./engine";
+import {
+  assertNoFinancialFields,
+  FORBIDDEN_FINANCIAL_KEYS,
+  sanitizePartRecord,
+} from "./part_record_sanitizer";
+import { buildPartsCsv, csvCell } from "./parts_csv";
+import { buildPartsWorkbook } from "./parts_workbook";
+import { safeFileBase, uniqueCleanFileNames } from "./safe_file_base";
+import type { PrivacyToggles, SanitizerFile } from "./sanitizer_records";
+import { buildWorksheetXml, columnLetters, escapeXml } from "./worksheet_xml";
+
+function part(overrides: Partial<ExtractedPart> = {}): ExtractedPart {
+  return {
+    id: "part-1-1",
+    source_file: "a.pdf",
+    page_number: 1,
+    row_number: 1,
+    brand_code: "BRE",
+    brand_hint: "Brembo",
+    oem_sku: "09977210",
+    oem_sku_raw: "BRE 09977210",
+    part_category_ar: "قرص / هوب فرامل",
+    part_category_en: "Brake Disc",
+    description_clean: "Brake Disc Golf",
+    vehicle_fitment_tokens: ["Golf", "A3"],
+    qty: 2,
+    extraction_source: "digital_text_layer",
+    ...overrides,
+  };
+}
+
+const TOGGLES: PrivacyToggles = {
+  hideFinancials: true,
+  hideSupplierIdentity: true,
+  hideCustomerIdentity: true,
+  hideInvoiceMeta: false,
+  hideSignatureZone: true,
+  fixVisualRtlCodes: true,
+};
+
+describe("sanitizePartRecord", () => {
+  it("keeps the technical fields in order, without id, and strips currency amounts", () => {
+    const record = sanitizePartRecord(
+      part({
+        description_clean: "Brake Disc ₪ 229.78",
+        oem_sku: "٠٩٩٧٧٢١٠",
+        vehicle_fitment_tokens: ["Golf", "ILS 5.00"],
+      }),
+    );
+    expect(Object.keys(record)).toEqual([
+      "source_file",
+      "page_number",
+      "row_number",
+      "brand_code",
+      "brand_hint",
+      "oem_sku",
+      "oem_sku_raw",
+      "part_category_ar",
+      "part_category_en",
+      "description_clean",
+      "vehicle_fitment_tokens",
+      "qty",
+      "extraction_source",
+    ]);
+    expect(record).toMatchObject({
+      description_clean: "Brake Disc",
+      oem_sku: "09977210",
+      vehicle_fitment_tokens: ["Golf"],
+    });
+  });
+
+  it.each([
+    [0, 1],
+    ["abc", 1],
+    [-2, 1],
+    [2.6, 3],
+    [Number.NaN, 1],
+    [7, 7],
+  ])("qty %s exports %s", (qty, expected) => {
+    expect(sanitizePartRecord(part({ qty: qty as number, page_number: qty as number })).qty).toBe(expected);
+    expect(sanitizePartRecord(part({ page_number: qty as number })).page_number).toBe(expected);
+  });
+
+  it("gives missing texts as empty and a non-list fitment as an empty list", () => {
+    const record = sanitizePartRecord({ source_file: "  x.pdf ", vehicle_fitment_tokens: "Golf" });
+    expect(record).toMatchObject({
+      source_file: "x.pdf",
+      brand_code: "",
+      vehicle_fitment_tokens: [],
+      qty: 1,
+    });
+  });
+
+  it("refuses a record that carries a financial field name", () => {
+    expect(FORBIDDEN_FINANCIAL_KEYS).toHaveLength(20);
+    expect(() => assertNoFinancialFields({ oem_sku: "1", Unit_Price: 5 })).toThrow(
+      "Zero-Knowledge Guard Violation: forbidden financial field [Unit_Price] detected.",
+    );
+    expect(() => assertNoFinancialFields(sanitizePartRecord(part()))).not.toThrow();
+  });
+});
+
+describe("buildPartsCsv", () => {
+  it.each([
+    ["=SUM(A1)", "'=SUM(A1)"],
+    ["-5", "-5"],
+    ["-2.50", "-2.50"],
+    ["-5x", "'-5x"],
+    ["+972", "'+972"],
+    ["@cmd", "'@cmd"],
+    ["a,b", '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ["line\nbreak", '"line\nbreak"'],
+    ["=1,2", '"\'=1,2"'],
+    [null, ""],
+  ])("cell %j is written %j", (value, expected) => {
+    expect(csvCell(value)).toBe(expected);
+  });
+
+  it("starts with the BOM, joins lines with CRLF, has 12 columns without oem_sku_raw", () => {
+    const csv = buildPartsCsv([
+      part(),
+      part({ row_number: 2, oem_sku: "=HYPERLINK(1)", vehicle_fitment_tokens: [] }),
+    ]);
+    expect(csv.startsWith("\uFEFFsource_file,page_number,row_number,brand_code,")).toBe(true);
+    expect(csv.endsWith("\r\n")).toBe(false);
+    const lines = csv.slice(1).split("\r\n");
+    expect(lines).toHaveLength(3);
+    expect(lines[0].split(",")).toHaveLength(12);
+    expect(lines[0]).not.toContain("oem_sku_raw");
+    expect(lines[1]).toBe(
+      "a.pdf,1,1,BRE,Brembo,09977210,قرص / هوب فرامل,Brake Disc,Brake Disc Golf,Golf | A3,2,digital_text_layer",
+    );
+    expect(lines[2]).toContain(",'=HYPERLINK(1),");
+    expect(csv).not.toContain("part-1-1");
+  });
+});
+
+describe("worksheet XML", () => {
+  it.each([
+    [0, "A"],
+    [25, "Z"],
+    [26, "AA"],
+    [701, "ZZ"],
+    [702, "AAA"],
+  ])("column %s is %s", (index, letters) => expect(columnLetters(index)).toBe(letters));
+
+  it("escapes markup and drops control characters", () => {
+    expect(escapeXml("R&D <5>")).toBe("R&amp;D &lt;5&gt;");
+    expect(escapeXml(`a\u000Bb\u0000c"'\td`)).toBe("abc&quot;&apos;\td");
+  });
+
+  it("writes a right-to-left sheet with a frozen header, inline strings and numbers", () => {
+    const xml = buildWorksheetXml({
+      headers: ["أ", "ب"],
+      rows: [
+        [
+          { value: "007", type: "str", style: 2 },
+          { value: "x", type: "num" },
+        ],
+      ],
+      colWidths: [10, 20],
+      rtl: true,
+    });
+    const doc = new DOMParser().parseFromString(xml, "application/xml");
+    expect(doc.getElementsByTagName("parsererror")).toHaveLength(0);
+    expect(doc.querySelector("sheetView")?.getAttribute("rightToLeft")).toBe("1");
+    expect(doc.querySelector("pane")?.getAttribute("topLeftCell")).toBe("A2");
+    expect(doc.querySelector("autoFilter")?.getAttribute("ref")).toBe("A1:B2");
+    const a2 = doc.querySelector('c[r="A2"]')!;
+    expect([a2.getAttribute("t"), a2.getAttribute("s"), a2.textContent]).toEqual(["inlineStr", "2", "007"]);
+    const b2 = doc.querySelector('c[r="B2"]')!;
+    expect([b2.getAttribute("t"), b2.getAttribute("s"), b2.textContent]).toEqual([null, "3", "0"]);
+    expect(doc.querySelector('c[r="A1"]')?.getAttribute("s")).toBe("1");
+  });
+});
+
+function sampleBundle(parts: ExtractedPart[]): CleanBundle {
+  return {
+    schema_version: "zarnet_epc_ingest_v1",
+    generated_at: "2026-01-31T09:15:00.000Z",
+    zero_knowledge_verified: true,
+    bytes_transmitted_to_server: 0,
+    files_count: 1,
+    total_pages: 2,
+    total_parts_extracted: parts.length,
+    redaction_summary: {
+      financial_zones_scrubbed: 3,
+      pii_zones_scrubbed: 2,
+      verified_zero_text_stream_pdfs: 1,
+    },
+    files: [
+      {
+        clean_file_name: "a_zarnet_clean.pdf",
+        page_count: 2,
+        source_kinds: ["DIGITAL_TEXT", "HYBRID"],
+        clean_pdf_sha256: "ab",
+        verified_leaked_text_items: 0,
+        verified_unredacted_price_runs: 0,
+        parts_count: parts.length,
+      },
+    ],
+    parts: parts.map(sanitizePartRecord),
+  };
+}
+
+describe("buildPartsWorkbook", () => {
+  it("opens as a workbook with the three sheets, inline strings and leading zeros kept", async () => {
+    const parts = Array.from({ length: 5 }, (_, i) => part({ row_number: i + 1, oem_sku: `0${i}00123` }));
+    const files = unzipSync(await buildPartsWorkbook(parts, sampleBundle(parts)));
+    expect(Object.keys(files).sort()).toEqual(
+      [
+        "[Content_Types].xml",
+        "_rels/.rels",
+        "xl/workbook.xml",
+        "xl/_rels/workbook.xml.rels",
+        "xl/styles.xml",
+        "xl/worksheets/sheet1.xml",
+        "xl/worksheets/sheet2.xml",
+        "xl/worksheets/sheet3.xml",
+      ].sort(),
+    );
+    const parse = (name: string) =>
+      new DOMParser().parseFromString(strFromU8(files[name]), "application/xml");
+    const workbook = parse("xl/workbook.xml");
+    expect([...workbook.querySelectorAll("sheet")].map((s) => s.getAttribute("name"))).toEqual([
+      "Parts_Clean",
+      "Batch_Summary",
+      "Audit_Proof",
+    ]);
+    const sheet1 = parse("xl/worksheets/sheet1.xml");
+    expect(sheet1.querySelector("autoFilter")?.getAttribute("ref")).toBe("A1:L6");
+    const code = sheet1.querySelector('c[r="F2"]')!;
+    expect([code.getAttribute("t"), code.textContent]).toEqual(["inlineStr", "0000123"]);
+    expect(sheet1.querySelector('c[r="J2"]')?.textContent).toBe("Golf / A3");
+    expect(sheet1.querySelector('c[r="K2"] v')?.textContent).toBe("2");
+    expect(sheet1.querySelector('c[r="A1"]')?.textContent).toBe("الملف النظيف");
+    const sheet2 = parse("xl/worksheets/sheet2.xml");
+    expect(sheet2.querySelector('c[r="C2"]')?.textContent).toBe("DIGITAL_TEXT, HYBRID");
+    const sheet3 = parse("xl/worksheets/sheet3.xml");
+    expect(sheet3.querySelectorAll("row")).toHaveLength(10);
+    expect(sheet3.querySelector('c[r="B8"] v')?.textContent).toBe("3");
+    const styles = parse("xl/styles.xml");
+    expect(styles.querySelector("cellXfs")?.children).toHaveLength(4);
+    expect(strFromU8(files["[Content_Types].xml"])).toContain('PartName="/xl/worksheets/sheet3.xml"');
+  });
+});
+
+describe("clean file names", () => {
+  it.each([
+    ["فاتورة (نهائي).PDF", "فاتورة_نهائي_zarnet_clean.pdf"],
+    [".pdf", "invoice_zarnet_clean.pdf"],
+    ["???.pdf", "invoice_zarnet_clean.pdf"],
+    ["חשבונית 12.2024.pdf", "חשבונית_12_2024_zarnet_clean.pdf"],
+    ["scan", "scan_zarnet_clean.pdf"],
+  ])("%j becomes %j", (name, clean) => expect(safeFileBase(name)).toBe(clean));
+
+  it("numbers names that collide inside one package", () => {
+    expect(uniqueCleanFileNames(["a.pdf", "a.PDF", "a?.pdf", "b.pdf"])).toEqual([
+      "a_zarnet_clean.pdf",
+      "a_zarnet_clean_2.pdf",
+      "a_zarnet_clean_3.pdf",
+      "b_zarnet_clean.pdf",
+    ]);
+  });
+});
+
+describe("digestSha256", () => {
+  it("gives SHA-256 hex where the platform has it", async () => {
+    expect(await digestSha256(new TextEncoder().encode("abc"))).toBe(
+      "ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad",
+    );
+  });
+
+  it("falls back to the marked FNV-1a form", async () => {
+    expect(fnv1a32Fingerprint(new Uint8Array())).toBe("fnv32_811c9dc5");
+    expect(fnv1a32Fingerprint(new TextEncoder().encode("abc"))).toBe("fnv32_1a47e90b");
+    vi.stubGlobal("crypto", {});
+    try {
+      expect(await digestSha256(new TextEncoder().encode("abc"))).toBe("fnv32_1a47e90b");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+function box(id: string, category: RedactionBox["category"], mandatory = false): RedactionBox {
+  return {
+    id,
+    x: 0.1,
+    y: 0.1,
+    w: 0.1,
+    h: 0.1,
+    category,
+    label: "",
+    mandatory,
+    source: "auto",
+    pageScope: "single",
+  };
+}
+
+function cachedFile(
+  fileName: string,
+  leaked: number,
+  unredacted: number,
+  boxes: RedactionBox[],
+): SanitizerFile {
+  return {
+    id: `file-${fileName}`,
+    fileName,
+    mimeType: "application/pdf",
+    sizeBytes: 10,
+    kind: "pdf",
+    status: "ready",
+    pages: [
+      {
+        pageNumber: 1,
+        width: 100,
+        height: 140,
+        profile: { sourceKind: "DIGITAL_TEXT" } as SanitizerFile["pages"][number]["profile"],
+        textRuns: [],
+        boxes,
+        autoBoxesSnapshot: [],
+        previewDataUrl: "",
+      },
+    ],
+    extractedParts: [],
+    appliedTemplateId: null,
+    cleanPdfBytes: new TextEncoder().encode(`%PDF-${fileName}`),
+    cleanPdfSha256: `sha-${fileName}`,
+    verifiedLeakedTextCount: leaked,
+    verifiedUnredactedPriceCount: unredacted,
+  };
+}
+
+describe("buildCleanBundle", () => {
+  const boxes = [
+    box("f", "financial"),
+    box("q", "qr_tax"),
+    box("s", "supplier_pii"),
+    box("m", "supplier_pii", true),
+    box("e", "invoice_meta"),
+  ];
+
+  async function build(files: SanitizerFile[], parts: ExtractedPart[], privacy = TOGGLES) {
+    const result = await buildCleanBundle({
+      files,
+      allParts: parts,
+      privacy,
+      style: "swiss_whiteout",
+      bytesTransmittedToServer: 0,
+    });
+    const archive = unzipSync(new Uint8Array(await result.zipBlob.arrayBuffer()));
+    return { result, archive };
+  }
+
+  it("lays out the archive and writes the bundle, CSV, workbook and proof", async () => {
+    const files = [cachedFile("inv.pdf", 0, 0, boxes)];
+    const parts = [part({ source_file: "inv.pdf" }), part({ source_file: "other.pdf" })];
+    const { result, archive } = await build(files, parts);
+    expect(Object.keys(archive)).toEqual([
+      "sanitized-pdfs/inv_zarnet_clean.pdf",
+      "zarnet-parts-clean.xlsx",
+      "zarnet-parts-clean.json",
+      "zarnet-parts-clean.csv",
+      "sanitization-audit-proof.json",
+    ]);
+    expect(strFromU8(archive["sanitized-pdfs/inv_zarnet_clean.pdf"])).toBe("%PDF-inv.pdf");
+    const bundleText = strFromU8(archive["zarnet-parts-clean.json"]);
+    expect(bundleText).toBe(JSON.stringify(result.bundle, null, 2));
+    const bundle = JSON.parse(bundleText) as CleanBundle;
+    expect(Object.keys(bundle)).toEqual([
+      "schema_version",
+      "generated_at",
+      "zero_knowledge_verified",
+      "bytes_transmitted_to_server",
+      "files_count",
+      "total_pages",
+      "total_parts_extracted",
+      "redaction_summary",
+      "files",
+      "parts",
+    ]);
+    expect(bundle).toMatchObject({
+      zero_knowledge_verified: true,
+      files_count: 1,
+      total_pages: 1,
+      total_parts_extracted: 2,
+      // the hidden supplier box counts nowhere, the mandatory one as identity
+      redaction_summary: {
+        financial_zones_scrubbed: 2,
+        pii_zones_scrubbed: 2,
+        verified_zero_text_stream_pdfs: 1,
+      },
+    });
+    expect(bundle.generated_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(bundle.files[0]).toMatchObject({
+      clean_file_name: "inv_zarnet_clean.pdf",
+      parts_count: 1,
+      clean_pdf_sha256: "sha-inv.pdf",
+    });
+    expect(Object.keys(bundle.parts[0])).toHaveLength(13);
+    const proof = JSON.parse(strFromU8(archive["sanitization-audit-proof.json"]));
+    expect(proof).toEqual({
+      schema: "zarnet_zero_knowledge_audit_v1",
+      generated_at: bundle.generated_at,
+      zero_knowledge_verified: true,
+      bytes_transmitted_to_server: 0,
+      redaction_summary: bundle.redaction_summary,
+      files: bundle.files,
+    });
+    expect(new TextDecoder("utf-8", { ignoreBOM: true }).decode(archive["zarnet-parts-clean.csv"])).toBe(
+      result.csvText,
+    );
+    expect(Object.keys(unzipSync(archive["zarnet-parts-clean.xlsx"]))).toContain("xl/worksheets/sheet1.xml");
+    expect(result.updatedFiles.map((f) => f.status)).toEqual(["sanitized"]);
+    expect(files[0].status).toBe("ready");
+  });
+
+  it("never claims to be clean when a check found text or an uncovered price", async () => {
+    const { result, archive } = await build(
+      [cachedFile("a.pdf", 0, 0, boxes), cachedFile("a.PDF", 2, 0, []), cachedFile("c.pdf", 0, 1, [])],
+      [],
+    );
+    expect(result.bundle).toMatchObject({ zero_knowledge_verified: false, files_count: 3 });
+    expect(result.bundle.redaction_summary.verified_zero_text_stream_pdfs).toBe(2);
+    expect(
+      result.bundle.files.map((f) => [
+        f.clean_file_name,
+        f.verified_leaked_text_items,
+        f.verified_unredacted_price_runs,
+      ]),
+    ).toEqual([
+      ["a_zarnet_clean.pdf", 0, 0],
+      ["a_zarnet_clean_2.pdf", 2, 0],
+      ["c_zarnet_clean.pdf", 0, 1],
+    ]);
+    expect(Object.keys(archive).filter((name) => name.startsWith("sanitized-pdfs/"))).toHaveLength(3);
+    expect(JSON.parse(strFromU8(archive["sanitization-audit-proof.json"])).zero_knowledge_verified).toBe(
+      false,
+    );
+  });
+
+  it("exports only the fields of the export form", async () => {
+    const bad = { ...part(), vat: 17 } as unknown as ExtractedPart;
+    const files = [cachedFile("a.pdf", 0, 0, [])];
+    await expect(build(files, [bad])).resolves.toBeDefined();
+    expect(JSON.stringify(sanitizePartRecord(bad))).not.toContain("vat");
+  });
+
+  it("names the archive by the UTC date", () => {
+    expect(cleanPackageFileName(new Date("2026-01-31T23:30:00.000Z"))).toBe(
+      "zarnet_clean_parts_package_2026-01-31.zip",
+    );
+  });
+
+  it("says plainly why a clean PDF is not verified", () => {
+    expect(cleanPdfWarning(0, 0)).toBeNull();
+    expect(cleanPdfWarning(2, 1)).toContain("2");
+    expect(cleanPdfWarning(0, 1)).toContain("1");
+  });
+});

@@ -1,0 +1,187 @@
+// Price-free part rows read from the item rows of the parts table.
+import {
+  HEBREW_OR_ARABIC_LETTER,
+  normalizeInvoiceDigits,
+  PRICE_TEXT_PATTERN,
+  QTY_CELL_PATTERN,
+  stripCurrencyAmounts,
+  THREE_HEBREW_OR_ARABIC_LETTERS,
+} from "./invoice_cues";
+import type { ColumnBand, ExtractedPart, TextLine, TextRun } from "./invoice_page_types";
+import { runCenterX, runRight } from "./invoice_page_types";
+import { categorizePart } from "./part_category";
+import { brandHintFor, splitBrandAndOemCode } from "./part_code_repair";
+import { extractFitmentTokens } from "./vehicle_fitment";
+import { repairVisualRtlText } from "./visual_rtl_repair";
+
+export interface PartRowContext {
+  columns: readonly ColumnBand[];
+  rtl: boolean;
+  pageNumber: number;
+  sourceFileName: string;
+  fixVisualRtl: boolean;
+}
+
+export interface PartRowsResult {
+  parts: ExtractedPart[];
+  visualRtlReversalDetected: boolean;
+  clippedTextRecoveredCount: number;
+}
+
+const ONE_TO_FOUR_DIGITS = /^\d{1,4}$/;
+const QTY_NUMBER = /-?\d+(?:[.,]\d{1,3})?/;
+const NON_DIGIT = /\D/g;
+
+/**
+ * Removes every blank-separated token that looks like a price (an amount, a percentage, a currency
+ * mark), so no field of a part row carries one even when a price was printed inside a description
+ * cell (for instance "229.78 ש״ח", which the currency strip keeps).
+ */
+export function removePriceTokens(text: string): string {
+  return text
+    .split(/\s+/)
+    .filter((token) => token !== "" && !PRICE_TEXT_PATTERN.test(token))
+    .join(" ");
+}
+
+function cleanDescription(repaired: string): string {
+  return removePriceTokens(stripCurrencyAmounts(repaired));
+}
+
+function firstOfRole(columns: readonly ColumnBand[], role: ColumnBand["role"]): ColumnBand | undefined {
+  return columns.find((column) => column.role === role);
+}
+
+function within(value: number, low: number, high: number): boolean {
+  return value >= low && value <= high;
+}
+
+function readQty(texts: readonly string[]): number {
+  const match = normalizeInvoiceDigits(texts.join(" ")).match(QTY_NUMBER);
+  if (!match) return 1;
+  const value = Math.abs(Number(match[0].replace(",", ".")));
+  return Number.isFinite(value) ? Math.max(1, Math.floor(value + 0.5)) : 1;
+}
+
+type RunKind = "description" | "row_num" | "qty" | "code" | "drop";
+
+/** Reads the part rows of the item rows, top to bottom. */
+export function readPartRows(itemRows: readonly TextLine[], context: PartRowContext): PartRowsResult {
+  const { columns, rtl, pageNumber, sourceFileName, fixVisualRtl } = context;
+  const result: PartRowsResult = {
+    parts: [],
+    visualRtlReversalDetected: false,
+    clippedTextRecoveredCount: 0,
+  };
+  if (!columns.some((column) => !column.isFinancial) || itemRows.length === 0) return result;
+  const description = firstOfRole(columns, "description");
+  const rowNumber = firstOfRole(columns, "row_num");
+  const quantity = firstOfRole(columns, "qty");
+  const sku = firstOfRole(columns, "sku");
+  const financial = columns.filter((column) => column.isFinancial);
+
+  const kindOf = (run: TextRun): RunKind => {
+    const c = runCenterX(run);
+    const t = run.str.trim();
+    const normalised = normalizeInvoiceDigits(t);
+    if (description) {
+      const aligned = rtl
+        ? Math.abs(runRight(run) - description.xEnd) <= 0.036 &&
+          (run.w > 0.1 || HEBREW_OR_ARABIC_LETTER.test(t))
+        : Math.abs(run.x - description.xStart) <= 0.036 && run.w > 0.1 && !PRICE_TEXT_PATTERN.test(t);
+      if (aligned) {
+        const spills = rtl ? run.x < description.xStart - 0.008 : runRight(run) > description.xEnd + 0.008;
+        if (spills) result.clippedTextRecoveredCount += 1;
+        return "description";
+      }
+    }
+    if (
+      financial.some((column) => within(c, column.xStart - 0.003, column.xEnd + 0.003)) ||
+      PRICE_TEXT_PATTERN.test(t)
+    ) {
+      return "drop";
+    }
+    if (
+      rowNumber &&
+      run.w < 0.055 &&
+      ONE_TO_FOUR_DIGITS.test(normalised) &&
+      within(c, rowNumber.xStart - 0.006, rowNumber.xEnd + 0.008)
+    ) {
+      return "row_num";
+    }
+    if (
+      quantity &&
+      run.w < 0.085 &&
+      QTY_CELL_PATTERN.test(normalised) &&
+      within(c, quantity.xStart - 0.006, quantity.xEnd + 0.006)
+    ) {
+      return "qty";
+    }
+    if (sku && within(c, sku.xStart - 0.003, sku.xEnd + 0.004) && !THREE_HEBREW_OR_ARABIC_LETTERS.test(t)) {
+      return "code";
+    }
+    if (description && within(c, description.xStart - 0.02, description.xEnd + 0.02)) {
+      if (run.w > 0.98 * (description.xEnd - description.xStart)) result.clippedTextRecoveredCount += 1;
+      return "description";
+    }
+    return "drop";
+  };
+
+  for (const row of itemRows) {
+    const sorted: Record<RunKind, TextRun[]> = { description: [], row_num: [], qty: [], code: [], drop: [] };
+    for (const run of row.runs) sorted[kindOf(run)].push(run);
+    const codeText = [...sorted.code]
+      .sort((a, b) => a.x - b.x)
+      .map((run) => run.str.trim())
+      .join(" ");
+    const descriptionRtl = sorted.description.some((run) => HEBREW_OR_ARABIC_LETTER.test(run.str));
+    const descriptionText = [...sorted.description]
+      .sort((a, b) => (descriptionRtl ? b.x - a.x : a.x - b.x))
+      .map((run) => run.str.trim())
+      .join(" ");
+    if (!codeText && !descriptionText) continue;
+
+    const last = result.parts[result.parts.length - 1];
+    if (!codeText && sorted.row_num.length === 0 && sorted.qty.length === 0 && last && descriptionText) {
+      const appended = cleanDescription(repairVisualRtlText(descriptionText, fixVisualRtl));
+      if (appended) {
+        last.description_clean = [last.description_clean, appended].filter(Boolean).join(" ");
+        const category = categorizePart(last.description_clean);
+        last.part_category_ar = category.ar;
+        last.part_category_en = category.en;
+        last.vehicle_fitment_tokens = extractFitmentTokens(last.description_clean);
+      }
+      continue;
+    }
+
+    const split = splitBrandAndOemCode(codeText, fixVisualRtl);
+    const repaired = repairVisualRtlText(descriptionText, fixVisualRtl);
+    const cleaned = cleanDescription(repaired);
+    const plain = normalizeInvoiceDigits(descriptionText).replace(/\s+/g, " ").trim();
+    if (split.wasReversed || (fixVisualRtl && repaired !== plain)) result.visualRtlReversalDetected = true;
+    const ordinal = result.parts.length + 1;
+    const rowDigits = normalizeInvoiceDigits(sorted.row_num.map((run) => run.str.trim()).join("")).replace(
+      NON_DIGIT,
+      "",
+    );
+    const category = categorizePart(cleaned);
+    const brandCode = removePriceTokens(split.brandCode);
+    result.parts.push({
+      id: `part-${pageNumber}-${ordinal}`,
+      source_file: sourceFileName,
+      page_number: pageNumber,
+      row_number: rowDigits ? Number(rowDigits) : ordinal,
+      brand_code: brandCode,
+      brand_hint: brandCode ? brandHintFor(brandCode) : "",
+      oem_sku: removePriceTokens(split.oemSku),
+      oem_sku_raw: removePriceTokens(codeText),
+      part_category_ar: category.ar,
+      part_category_en: category.en,
+      description_clean: cleaned,
+      vehicle_fitment_tokens: extractFitmentTokens(cleaned),
+      qty: readQty(sorted.qty.map((run) => run.str.trim())),
+      extraction_source: "digital_text_layer",
+    });
+  }
+  return result;
+}

@@ -1,0 +1,92 @@
+// The export form of a part row: only technical fields, no currency amounts, and a hard stop
+// should a financial field name ever reach an exported record.
+import { type ExtractedPart, normalizeInvoiceDigits, stripCurrencyAmounts } from "./engine";
+
+export interface SanitizedPartRecord {
+  source_file: string;
+  page_number: number;
+  row_number: number;
+  brand_code: string;
+  brand_hint: string;
+  oem_sku: string;
+  oem_sku_raw: string;
+  part_category_ar: string;
+  part_category_en: string;
+  description_clean: string;
+  vehicle_fitment_tokens: string[];
+  qty: number;
+  extraction_source: string;
+}
+
+/** Field names an exported record may never carry. */
+export const FORBIDDEN_FINANCIAL_KEYS: readonly string[] = [
+  "price",
+  "unit_price",
+  "retail_price",
+  "list_price",
+  "net_price",
+  "gross_price",
+  "cost",
+  "cost_price",
+  "amount",
+  "total",
+  "subtotal",
+  "line_total",
+  "grand_total",
+  "discount",
+  "discount_pct",
+  "vat",
+  "tax",
+  "tax_amount",
+  "currency",
+  "balance",
+];
+
+const FORBIDDEN = new Set(FORBIDDEN_FINANCIAL_KEYS);
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+function clean(value: unknown): string {
+  return stripCurrencyAmounts(text(value));
+}
+
+/** A whole number of at least 1 (0, negatives and non-numbers give 1). */
+function wholeAtLeastOne(value: unknown): number {
+  const number = Number(value);
+  if (!Number.isFinite(number) || number === 0) return 1;
+  return Math.max(1, Math.round(number));
+}
+
+export function sanitizePartRecord(part: ExtractedPart | Record<string, unknown>): SanitizedPartRecord {
+  const row = part as Record<string, unknown>;
+  const record: SanitizedPartRecord = {
+    source_file: text(row.source_file).trim(),
+    page_number: wholeAtLeastOne(row.page_number),
+    row_number: wholeAtLeastOne(row.row_number),
+    brand_code: clean(row.brand_code),
+    brand_hint: clean(row.brand_hint),
+    oem_sku: stripCurrencyAmounts(normalizeInvoiceDigits(text(row.oem_sku))),
+    oem_sku_raw: clean(row.oem_sku_raw),
+    part_category_ar: clean(row.part_category_ar),
+    part_category_en: clean(row.part_category_en),
+    description_clean: clean(row.description_clean),
+    vehicle_fitment_tokens: Array.isArray(row.vehicle_fitment_tokens)
+      ? row.vehicle_fitment_tokens.map(clean).filter((token) => token !== "")
+      : [],
+    qty: wholeAtLeastOne(row.qty),
+    extraction_source: text(row.extraction_source),
+  };
+  assertNoFinancialFields(record);
+  return record;
+}
+
+/** Fails when any field name of the record is a financial one. */
+export function assertNoFinancialFields(record: object): void {
+  for (const key of Object.keys(record)) {
+    if (FORBIDDEN.has(key.toLowerCase())) {
+      throw new Error(`Zero-Knowledge Guard Violation: forbidden financial field [${key}] detected.`);
+    }
+  }
+}

@@ -1,0 +1,60 @@
+// Positioned text runs of a PDF page from the reader's text items, in page fractions.
+import type { TextRun } from "./engine";
+
+/** What the reader gives for one text item (marked-content entries have no `str`). */
+export interface PdfTextItemLike {
+  str?: unknown;
+  transform?: number[];
+  width?: number;
+  height?: number;
+  dir?: string;
+}
+
+type Matrix = [number, number, number, number, number, number];
+
+function multiply(m1: readonly number[], m2: readonly number[]): Matrix {
+  return [
+    m1[0] * m2[0] + m1[2] * m2[1],
+    m1[1] * m2[0] + m1[3] * m2[1],
+    m1[0] * m2[2] + m1[2] * m2[3],
+    m1[1] * m2[2] + m1[3] * m2[3],
+    m1[0] * m2[4] + m1[2] * m2[5] + m1[4],
+    m1[1] * m2[4] + m1[3] * m2[5] + m1[5],
+  ];
+}
+
+function limit(value: number, min: number, max: number): number {
+  return Number.isFinite(value) ? Math.min(max, Math.max(min, value)) : min;
+}
+
+/**
+ * `viewTransform` is the page's scale-1 view transform (y grows downward); `pageWidth` and
+ * `pageHeight` its size at scale 1.
+ */
+export function textRunsFromItems(
+  items: readonly PdfTextItemLike[],
+  viewTransform: readonly number[],
+  pageWidth: number,
+  pageHeight: number,
+): TextRun[] {
+  const pw = pageWidth || 1;
+  const ph = pageHeight || 1;
+  const runs: TextRun[] = [];
+  for (const item of items) {
+    if (typeof item.str !== "string" || item.str.trim() === "") continue;
+    const m = multiply(viewTransform, item.transform ?? [1, 0, 0, 1, 0, 0]);
+    const fontHeight = Math.hypot(m[2], m[3]) || Math.abs(item.height ?? 0) || 10;
+    const width = Math.abs(item.width ?? 0) || item.str.length * fontHeight * 0.45;
+    const left = m[4];
+    const top = m[5] - 0.85 * fontHeight;
+    runs.push({
+      str: item.str,
+      x: limit(left / pw, 0, 1),
+      y: limit(top / ph, 0, 1),
+      w: limit(width / pw, 0.004, 1),
+      h: limit((1.15 * fontHeight) / ph, 0.008, 0.1),
+      dir: item.dir,
+    });
+  }
+  return runs;
+}

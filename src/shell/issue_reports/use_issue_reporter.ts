@@ -1,0 +1,141 @@
+// The cockpit's issue-reporter launcher: open state, prefill and the diagnostic
+// snapshot frozen at the moment of opening. While mounted it answers the
+// request event, the Alt+Shift+B toggle and Escape, flushes the offline report
+// queue when the browser comes back online and puts report buttons on dialogs.
+
+import { useCallback, useEffect, useState } from "react";
+import { installDialogReportButtons } from "./dialog_report_buttons";
+import { type IssueReportPrefill, OPEN_ISSUE_REPORTER_EVENT } from "./issue_reporter_request";
+import {
+  type FrozenDiagnosticSnapshot,
+  getIssueReporterServices,
+  type StoredIssueReport,
+} from "./issue_reporter_services";
+import { submitIssueReport } from "./issue_reports_api";
+
+export const ISSUE_REPORTER_APP_VERSION = "2.0-cockpit";
+
+export type IssueReporterState = {
+  issueReporterOpen: boolean;
+  issueReporterPrefill: IssueReportPrefill | null;
+  frozenSnapshot: FrozenDiagnosticSnapshot | null;
+  openIssueReporter: (prefill?: IssueReportPrefill | null) => void;
+  closeIssueReporter: () => void;
+};
+
+/** Alt+Shift+B, without Ctrl or Meta; the physical key counts on any keyboard layout. */
+export function isIssueReporterHotkey(event: KeyboardEvent): boolean {
+  if (!event.altKey || !event.shiftKey || event.ctrlKey || event.metaKey) return false;
+  return (typeof event.key === "string" && event.key.toLowerCase() === "b") || event.code === "KeyB";
+}
+
+/** Only a plain record counts as a prefill; an opener wired straight to a click gets an event. */
+function asPrefill(value: unknown): IssueReportPrefill | null {
+  if (value == null || typeof value !== "object" || Array.isArray(value)) return null;
+  if (typeof Event !== "undefined" && value instanceof Event) return null;
+  if ("nativeEvent" in value) return null;
+  return value as IssueReportPrefill;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  const text = typeof value === "string" ? value : value == null ? "" : String(value);
+  return text.trim() ? text : fallback;
+}
+
+/** The payload sent for a stored offline report; its tenant and storage time stay on the device. */
+export function offlineReportToPayload(report: StoredIssueReport): Record<string, unknown> {
+  return {
+    client_uuid: report.client_uuid,
+    surface: textOr(report.surface, "cockpit"),
+    category: textOr(report.category, "bug"),
+    severity: textOr(report.severity, "medium"),
+    title: report.title,
+    description: report.description,
+    page_url: report.page_url,
+    route_name: report.route_name,
+    app_version: report.app_version,
+    correlation_ids: report.correlation_ids,
+    telemetry: report.telemetry,
+    screenshot_data_url: report.screenshot_data_url ?? null,
+  };
+}
+
+export function useIssueReporter(tenant: string): IssueReporterState {
+  const [issueReporterOpen, setOpen] = useState(false);
+  const [issueReporterPrefill, setPrefill] = useState<IssueReportPrefill | null>(null);
+  const [frozenSnapshot, setSnapshot] = useState<FrozenDiagnosticSnapshot | null>(null);
+
+  const openIssueReporter = useCallback(
+    (prefill?: IssueReportPrefill | null) => {
+      const services = getIssueReporterServices();
+      let snapshot: FrozenDiagnosticSnapshot | null = null;
+      try {
+        snapshot = services.freezeDiagnosticSnapshot({
+          tenantSlug: tenant,
+          appVersion: ISSUE_REPORTER_APP_VERSION,
+        });
+      } catch {
+        snapshot = null;
+      }
+      try {
+        void services.refreshDesktopDiagnosticMetadata().catch(() => undefined);
+      } catch {
+        // the shell's metadata stays as it was
+      }
+      setSnapshot(snapshot);
+      setPrefill(asPrefill(prefill));
+      setOpen(true);
+    },
+    [tenant],
+  );
+
+  const closeIssueReporter = useCallback(() => {
+    setOpen(false);
+    setPrefill(null);
+    setSnapshot(null);
+  }, []);
+
+  useEffect(() => {
+    const onRequest = (event: Event) => {
+      const detail = (event as CustomEvent<IssueReportPrefill | null>).detail;
+      openIssueReporter(detail && typeof detail === "object" ? detail : {});
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      if (isIssueReporterHotkey(event)) {
+        event.preventDefault();
+        if (issueReporterOpen) closeIssueReporter();
+        else openIssueReporter();
+        return;
+      }
+      if (event.key === "Escape" && issueReporterOpen) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        closeIssueReporter();
+      }
+    };
+    const onOnline = () => {
+      const flush = getIssueReporterServices().flushOfflineIssueReports;
+      if (!flush) return;
+      try {
+        void Promise.resolve(
+          flush(tenant, (report) => submitIssueReport(offlineReportToPayload(report), tenant)),
+        ).catch(() => undefined);
+      } catch {
+        // the queue keeps its reports
+      }
+    };
+    window.addEventListener(OPEN_ISSUE_REPORTER_EVENT, onRequest);
+    window.addEventListener("keydown", onKey, true);
+    window.addEventListener("online", onOnline);
+    const stopButtons = installDialogReportButtons(() => openIssueReporter());
+    return () => {
+      window.removeEventListener(OPEN_ISSUE_REPORTER_EVENT, onRequest);
+      window.removeEventListener("keydown", onKey, true);
+      window.removeEventListener("online", onOnline);
+      stopButtons();
+    };
+  }, [tenant, issueReporterOpen, openIssueReporter, closeIssueReporter]);
+
+  return { issueReporterOpen, issueReporterPrefill, frozenSnapshot, openIssueReporter, closeIssueReporter };
+}
