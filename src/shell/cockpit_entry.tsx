@@ -6,6 +6,7 @@ import "../foundation/api_client";
 import { installDigitNormalizer } from "../foundation/digits";
 import { CockpitApp } from "./cockpit_app";
 import { installDiagnosticsCapture } from "./diagnostics";
+import "./issue_reports/issue_report_services_install";
 
 // Start-up order: digit normaliser, rejection filter, then the diagnostics recorder.
 installDigitNormalizer();
