@@ -8,30 +8,24 @@ import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "rea
 import { isAndroidHost } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
 import { buildReceiptHtml, printReceipt } from "../device/printing";
-import {
-  findMatchingActiveRecord,
-  type NativeScanDetail,
-  NO_ACTIVE_CARD_NOTICE,
-  type ParsedJobCode,
-  routeNativeScan,
-} from "../device/scan";
+import { findMatchingActiveRecord, NO_ACTIVE_CARD_NOTICE, type ParsedJobCode } from "../device/scan";
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
 import { apiClient } from "../foundation/api_client";
 import { confirmAction } from "../foundation/dialogs";
 import { normalizePlateKey } from "../foundation/digits";
 import { baseCurrencySymbol, getBaseCurrency } from "../foundation/money";
-import { COCKPIT_TITLE_AR, PRODUCT_NAME_AR } from "../foundation/product";
 import { readStored, sessionStore, writeStored } from "../foundation/storage";
 import {
   applyTheme,
   oppositeThemePolarity,
   resolveStoredTheme,
-  subscribeThemeChanges,
   THEMES,
   type ThemeValue,
 } from "../foundation/theme";
 import { showToast, ToastHost } from "../foundation/toasts";
+import { AuthDialogs, guardLoginSubmit } from "./auth_dialogs";
+import { useMountOnce } from "./boot";
 import {
   brandDisplayName,
   ModeTransition,
@@ -53,6 +47,18 @@ import {
   companionHeartbeatBody,
   sendCompanionHeartbeat,
 } from "./companion_heartbeat";
+import { useE2EHarness } from "./e2e_harness";
+import {
+  COST_MASK_CHANGED_EVENT,
+  type CockpitEventBusDeps,
+  installCockpitEventBus,
+  latestEventBusDeps,
+  OPEN_OMNIBAR_EVENT,
+  replayQueuedCounterSales,
+} from "./event_bus";
+import { submitIssueReport } from "./issue_reports/issue_reports_api";
+import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports";
+import { offlineReportToPayload, useIssueReporter } from "./issue_reports/use_issue_reporter";
 import {
   confirmLobbyTvPairing,
   readTvPairCode,
@@ -78,12 +84,17 @@ import {
   type RepairOrderTab,
   resolveFallbackMode,
   resolveInitialRoute,
-  scheduleModeScreenPrefetch,
 } from "./routes";
-import { useE2EHarness } from "./e2e_harness";
-import { useIssueReporter } from "./issue_reports/use_issue_reporter";
 import { ModePlaceholderNotice } from "./routes/mode_placeholders/mode_placeholder_notice";
 import { type CockpitNotification, type MesSubview, useCockpitSession } from "./session";
+import {
+  COST_MASK_OFF_TOAST_AR,
+  COST_MASK_ON_TOAST_AR,
+  type CockpitShortcutDeps,
+  handleCockpitKeydown,
+  runCockpitShortcut,
+} from "./shortcuts";
+import { CockpitTopBar } from "./top_bar";
 
 export const LAST_RECEIPT_HTML_KEY = "zarnet_last_receipt_html";
 export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
@@ -318,6 +329,7 @@ export function CockpitApp() {
   });
 
   const user = session.currentUser;
+  const tenantConfig = apiClient.getTenantConfig();
   const tenant = session.tenantSlug;
   const issueReporter = useIssueReporter(tenant);
   useE2EHarness(issueReporter);
@@ -705,9 +717,6 @@ export function CockpitApp() {
     });
   }, [router, boot]);
 
-  // Mode screens the user is likely to open next are fetched ahead.
-  useEffect(() => scheduleModeScreenPrefetch(), []);
-
   // User preferences for lens and density.
   useEffect(() => {
     if (typeof user?.focus_lens === "string" && user.focus_lens) {
@@ -733,16 +742,12 @@ export function CockpitApp() {
     appliedTheme.current = theme;
     applyTheme(theme);
   }, [theme]);
-  useEffect(
-    () =>
-      subscribeThemeChanges((next) => {
-        if (appliedTheme.current === next) return;
-        appliedTheme.current = next;
-        withViewTransition(() => applyTheme(next, { broadcast: false }));
-        setTheme(next);
-      }),
-    [],
-  );
+  const followAnnouncedTheme = useCallback((next: Theme) => {
+    if (appliedTheme.current === next) return;
+    appliedTheme.current = next;
+    withViewTransition(() => applyTheme(next, { broadcast: false }));
+    setTheme(next);
+  }, []);
 
   // Lobby TV pairing: only after the signed-in user confirms the code on the screen.
   const pairingAsked = useRef(false);
@@ -804,25 +809,6 @@ export function CockpitApp() {
     navigate(modeToRoute(gated), { replace: true, mode: gated });
   }, [kiosk, mode, gate, navigate]);
 
-  // Host scans nobody asked for: the repair order of the vehicle or the quick lookup.
-  useEffect(() => {
-    const handleNativeScanResult = (event: Event) => {
-      if (nativeBridge.isNativeScanEventConsumed(event) || nativeBridge.hasActiveNativeScanLease()) return;
-      const detail = (event as CustomEvent<NativeScanDetail | null>).detail;
-      if (!detail || (detail as Record<string, unknown>).__zarnetScanConsumed) return;
-      if (detail.status === "cancelled" || detail.entityType === "SCAN_CANCELLED" || !detail.rawValue) return;
-      routeNativeScan({
-        detail,
-        quickLookupOpen: quickLookupOpenRef.current,
-        activeMesRecords: activeRecordsRef.current,
-        openRepairOrderRoute: (id, tab) => openRepairOrderRoute(id, tab),
-        openQuickLookup: (query, payload) => openQuickLookup(query, payload ?? null),
-        showToast: (message, kind) => showToast(message, kind),
-      });
-    };
-    window.addEventListener(NATIVE_SCAN_RESULT_EVENT, handleNativeScanResult);
-    return () => window.removeEventListener(NATIVE_SCAN_RESULT_EVENT, handleNativeScanResult);
-  }, [openRepairOrderRoute, openQuickLookup]);
   // Offline work that could not be stored must be known before the user walks away.
   useEffect(() => {
     const onQuotaExceeded = () => showToast(STORAGE_QUOTA_TOAST_AR, "error", 12_000);
@@ -830,10 +816,91 @@ export function CockpitApp() {
     return () => window.removeEventListener(STORAGE_QUOTA_EXCEEDED_EVENT, onQuotaExceeded);
   }, []);
 
-  // The first bootstrap of the page.
-  useEffect(() => {
-    void loadBootstrap();
-  }, [loadBootstrap]);
+  // Customer cost mask of the tenant: flipped by the top bar and F10, announced to the screens.
+  const [costMaskActive, setCostMaskActive] = useState(false);
+  const costMaskRef = useRef(costMaskActive);
+  costMaskRef.current = costMaskActive;
+  const flipCostMask = useCallback((): boolean => {
+    const enabled = !costMaskRef.current;
+    costMaskRef.current = enabled;
+    setCostMaskActive(enabled);
+    document.documentElement.setAttribute("data-customer-cost-mask", enabled ? "on" : "off");
+    dispatch(COST_MASK_CHANGED_EVENT, { enabled, tenantSlug: apiClient.getTenant() });
+    return enabled;
+  }, []);
+  const toggleCustomerCostMask = useCallback(() => {
+    showToast(flipCostMask() ? COST_MASK_ON_TOAST_AR : COST_MASK_OFF_TOAST_AR, "info");
+  }, [flipCostMask]);
+
+  // Window events, host hooks, the mode-screen prefetch and the 8 s sync loop: installed once.
+  const [postureLabel, setPostureLabel] = useState<string | null>(null);
+  const setRoute = (patch: Partial<NavState>) => setNav((previous) => ({ ...previous, ...patch }));
+  const pushRoute = (path: string) => {
+    try {
+      router.history.push(path);
+    } catch {
+      // the address stays; the state still moves
+    }
+  };
+  const shortcutDeps: CockpitShortcutDeps = {
+    getMode: () => navRef.current.mode,
+    closeCockpitOverlays,
+    setMode: (next) => setRoute({ mode: next }),
+    pushRoute,
+    showToast,
+    setQrScannerOpen,
+    setXrayOpen,
+    setDossierVaultOpen,
+    setAlertsOpen: setAlertsDrawerOpen,
+    toggleCostMask: flipCostMask,
+  };
+  const busDeps = useRef<CockpitEventBusDeps | null>(null);
+  busDeps.current = {
+    loadBootstrap: session.loadBootstrap,
+    loadNotifications: session.loadNotifications,
+    isAuthenticated: () => apiClient.isAuthenticated(),
+    getTenant: () => apiClient.getTenant(),
+    getTotalPendingOfflineCount: () => apiClient.getTotalPendingOfflineCount(),
+    setOfflineDraftsCount: session.setOfflineDraftsCount,
+    setIsAuthenticated: session.setIsAuthenticated,
+    setCurrentUser: () => session.dropSignedInView(),
+    setEmployeeWallet: () => session.setEmployeeWallet(undefined),
+    setAuthModalOpen: session.setAuthModalOpen,
+    setPasswordError: session.setPasswordError,
+    setPasswordModalOpen: session.setPasswordModalOpen,
+    showToast,
+    syncOfflineDrafts: () => apiClient.syncOfflineDrafts(),
+    syncOfflinePartsPosSales: (slug) =>
+      replayQueuedCounterSales(slug, (path, init) => apiClient.request(path, init)),
+    flushOfflineIssueReports: (slug) =>
+      flushOfflineIssueReports(slug, (report) => submitIssueReport(offlineReportToPayload(report), slug)),
+    setTheme: followAnnouncedTheme,
+    setPostureLabel,
+    runCockpitShortcut: (code) => runCockpitShortcut(code, shortcutDeps),
+    handleCockpitKeydown: (event) =>
+      handleCockpitKeydown(event, (code) => runCockpitShortcut(code, shortcutDeps)),
+    closeCockpitOverlays,
+    setSuppressNextClose: (value) => {
+      suppressNextClose.current = value;
+    },
+    setRecordId: (recordId) => setRoute({ recordId }),
+    setAction: (action) => setRoute({ action }),
+    pushRoute,
+    setMode: (next) => setRoute({ mode: next }),
+    setQrScannerOpen,
+    setAlertsOpen: setAlertsDrawerOpen,
+    setDossierVaultOpen,
+    setXrayOpen,
+    isQuickLookupOpen: () => quickLookupOpenRef.current,
+    getActiveMesRecords: () => activeRecordsRef.current,
+    openRepairOrderRoute: (id, tab) => openRepairOrderRoute(id, tab),
+    openQuickLookup: (query, payload) => openQuickLookup(query, payload ?? null),
+    isNativeScanEventConsumed: (event) => nativeBridge.isNativeScanEventConsumed(event),
+    hasActiveNativeScanLease: () => nativeBridge.hasActiveNativeScanLease(),
+  };
+  useMountOnce(() =>
+    installCockpitEventBus(latestEventBusDeps(() => busDeps.current as CockpitEventBusDeps)),
+  );
 
   // --- render -----------------------------------------------------------------
 
@@ -995,10 +1062,64 @@ export function CockpitApp() {
             </button>
           </div>
         ) : null}
-        <header className="flex min-h-14 items-center gap-3 border-zr-border border-b px-4">
-          <h1 className="font-bold text-lg">{PRODUCT_NAME_AR}</h1>
-          <span className="truncate text-sm text-zr-muted">{COCKPIT_TITLE_AR}</span>
-        </header>
+        {kiosk || androidHost ? null : (
+          <CockpitTopBar
+            tenantSlug={tenant}
+            tenantName={typeof tenantConfig?.name === "string" ? tenantConfig.name : null}
+            activePostureLabel={postureLabel}
+            isDesktopTabEmbed={desktopTabShell}
+            isDaylightTheme={theme === "executive_daylight"}
+            themeBadgeLabel={
+              theme === "obsidian_dark"
+                ? "الوضع الليلي"
+                : theme === "executive_daylight"
+                  ? "الوضع النهاري"
+                  : "تباين الشمس"
+            }
+            mode={mode}
+            activeVehiclesCount={session.shopCounters.active_vehicles_count ?? 0}
+            personaBlueprint={persona}
+            tenantCapabilities={session.tenantCapabilities ?? null}
+            tenantGarageType={session.tenantGarageType || null}
+            isRealOwner={realOwner}
+            previewRole={previewRole}
+            availablePreviewRoles={
+              Array.isArray(user?.available_preview_roles) ? (user.available_preview_roles as never[]) : null
+            }
+            isAuthenticated={session.isAuthenticated}
+            userName={user?.name ?? null}
+            unreadNotificationsCount={session.unreadNotificationsCount}
+            offlineDraftsCount={session.offlineDraftsCount}
+            syncingDrafts={session.syncingDrafts}
+            costMaskActive={costMaskActive}
+            showQuickLookupTopbar={user?.show_quick_vehicle_lookup_topbar}
+            onSwitchMode={switchCockpitMode}
+            onPrimaryAction={startPrimaryAction}
+            onOpenQuickLookup={() => openQuickLookup("")}
+            onOpenOmnibar={() => dispatch(OPEN_OMNIBAR_EVENT)}
+            onOpenNotifications={() => {
+              setAlertsDrawerOpen(true);
+              void session.loadNotifications(false);
+            }}
+            onOpenIssueReporter={() => issueReporter.openIssueReporter()}
+            onToggleCostMask={toggleCustomerCostMask}
+            onCycleTheme={cycleCockpitTheme}
+            onSelectPreviewRole={handleSelectPreviewRole}
+            onOpenQrScanner={() => setQrScannerOpen(true)}
+            onOpenDossierVault={() => setDossierVaultOpen(true)}
+            onStartGuidedTour={() => undefined}
+            onSyncDrafts={session.handleSyncOfflineDrafts}
+            onPrintLastReceipt={printLastReceipt}
+            onOpenLogin={() => {
+              session.setTenantInput(session.tenantSlug);
+              session.setApiUrlInput(apiClient.getConfiguredApiUrl());
+              session.setAuthError(undefined);
+              session.setAuthModalOpen(true);
+            }}
+            onLogout={session.handleLogout}
+            onServerLinkClick={() => undefined}
+          />
+        )}
         <main data-cockpit-main className="mx-auto w-full max-w-screen-2xl">
           {showBootSkeleton ? (
             <div className="p-6">
@@ -1019,6 +1140,35 @@ export function CockpitApp() {
           )}
         </main>
       </div>
+      <AuthDialogs
+        authModalOpen={session.authModalOpen}
+        onCloseAuthModal={() => session.setAuthModalOpen(false)}
+        authError={session.authError}
+        authLoading={session.authLoading}
+        emailInput={session.emailInput}
+        onEmailChange={session.setEmailInput}
+        passwordInput={session.passwordInput}
+        onPasswordChange={session.setPasswordInput}
+        tenantInput={session.tenantInput}
+        onTenantChange={session.setTenantInput}
+        apiUrlInput={session.apiUrlInput}
+        onApiUrlChange={session.setApiUrlInput}
+        onLoginSubmit={guardLoginSubmit(session.handleLoginSubmit, apiClient, () => session.apiUrlInput)}
+        passwordModalOpen={session.passwordModalOpen}
+        onClosePasswordModal={() => session.setPasswordModalOpen(false)}
+        mustChangePassword={user?.must_change_password === true}
+        userName={user?.name ?? null}
+        userEmail={user?.email ?? null}
+        passwordError={session.passwordError}
+        passwordLoading={session.passwordLoading}
+        currentPasswordInput={session.currentPasswordInput}
+        onCurrentPasswordChange={session.setCurrentPasswordInput}
+        newPasswordInput={session.newPasswordInput}
+        onNewPasswordChange={session.setNewPasswordInput}
+        confirmPasswordInput={session.confirmPasswordInput}
+        onConfirmPasswordChange={session.setConfirmPasswordInput}
+        onChangePasswordSubmit={session.handleChangePasswordSubmit}
+      />
       <ToastHost />
     </CockpitActionsContext.Provider>
   );

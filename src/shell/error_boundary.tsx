@@ -6,8 +6,13 @@
 
 import { AlertTriangle } from "lucide-react";
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { apiClient } from "../foundation/api_client";
 import { addBreadcrumb } from "./diagnostics/context_recorder";
 import { redactSensitiveText } from "./diagnostics/redaction";
+import { buildDiagnosticReportMarkdown } from "./issue_reports/diagnostic_report_markdown";
+import { buildDiagnosticSnapshot } from "./issue_reports/issue_report_bundle";
+import { submitIssueReport } from "./issue_reports/issue_reports_api";
+import { enqueueOfflineIssueReport, generateIssueClientUuid } from "./issue_reports/offline_issue_reports";
 
 export const ERROR_BOUNDARY_APP_VERSION = "2.0-cockpit";
 export const ERROR_BOUNDARY_DEFAULT_TENANT = "central";
@@ -79,7 +84,17 @@ export type ErrorBoundaryServices = {
   copyText?: (text: string) => Promise<boolean>;
 };
 
-type Props = { children?: ReactNode; services: ErrorBoundaryServices };
+/** The page's own issue-report road. */
+export const COCKPIT_BOUNDARY_SERVICES: ErrorBoundaryServices = {
+  getTenant: () => apiClient.getTenant(),
+  buildDiagnosticSnapshot: (options) => buildDiagnosticSnapshot(options),
+  buildDiagnosticReportMarkdown: (report) => buildDiagnosticReportMarkdown(report),
+  submitIssueReport: (report, tenantSlug) => submitIssueReport(report, tenantSlug),
+  enqueueOfflineIssueReport: (report) => enqueueOfflineIssueReport(report),
+  generateIssueClientUuid: () => generateIssueClientUuid(),
+};
+
+type Props = { children?: ReactNode; services?: ErrorBoundaryServices };
 
 type State = {
   hasError: boolean;
@@ -147,16 +162,20 @@ export class CockpitErrorBoundary extends Component<Props, State> {
     };
   }
 
+  private get services(): ErrorBoundaryServices {
+    return this.props.services ?? COCKPIT_BOUNDARY_SERVICES;
+  }
+
   private tenant(): string {
     try {
-      return String(this.props.services.getTenant() ?? "").trim() || ERROR_BOUNDARY_DEFAULT_TENANT;
+      return String(this.services.getTenant() ?? "").trim() || ERROR_BOUNDARY_DEFAULT_TENANT;
     } catch {
       return ERROR_BOUNDARY_DEFAULT_TENANT;
     }
   }
 
   private snapshot(): BoundarySnapshot {
-    return this.props.services.buildDiagnosticSnapshot({
+    return this.services.buildDiagnosticSnapshot({
       tenantSlug: this.tenant(),
       appVersion: ERROR_BOUNDARY_APP_VERSION,
     });
@@ -168,7 +187,7 @@ export class CockpitErrorBoundary extends Component<Props, State> {
       const trace = redactSensitiveText(info?.componentStack ?? "").slice(0, TRACE_LIMIT);
       addBreadcrumb("error", `${RENDER_CRASH_BREADCRUMB_PREFIX}${message}`, { component_stack: trace });
       const snapshot = this.snapshot();
-      const bundle = this.props.services.buildDiagnosticReportMarkdown({
+      const bundle = this.services.buildDiagnosticReportMarkdown({
         ...REPORT_FIXED,
         title: `${BUNDLE_TITLE_PREFIX_AR}${message.slice(0, TITLE_MESSAGE_LIMIT)}`,
         description: trace || message,
@@ -188,7 +207,7 @@ export class CockpitErrorBoundary extends Component<Props, State> {
   handleDirectSend = async (): Promise<void> => {
     if (this.state.sending) return;
     this.setState({ sending: true, sendNote: null });
-    const services = this.props.services;
+    const services = this.services;
     const tenant = this.tenant();
     let report: BoundaryIssueReport | null = null;
     try {
@@ -224,7 +243,7 @@ export class CockpitErrorBoundary extends Component<Props, State> {
   };
 
   handleCopyBundle = async (): Promise<void> => {
-    const copy = this.props.services.copyText ?? copyTextToClipboard;
+    const copy = this.services.copyText ?? copyTextToClipboard;
     try {
       if (await copy(this.state.redactedBundle)) this.setState({ copied: true });
     } catch {
@@ -234,7 +253,7 @@ export class CockpitErrorBoundary extends Component<Props, State> {
 
   private reload = () => {
     try {
-      (this.props.services.reloadPage ?? (() => window.location.reload()))();
+      (this.services.reloadPage ?? (() => window.location.reload()))();
     } catch {
       // nothing else to do
     }

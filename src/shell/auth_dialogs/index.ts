@@ -1,2 +1,2 @@
 export * from "./auth_dialogs";
-export * from "./auth_submit";
+export * from "./auth_rules";
