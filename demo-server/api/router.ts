@@ -5,11 +5,16 @@ import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
+import { issueReportsPostModule } from "./issue_reports_post";
 import { kioskRosterModule } from "./kiosk_roster";
 import { maintenanceModule } from "./maintenance";
+import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
+import { partsPosSyncModule } from "./parts_pos_sync";
 import type { ApiEnv } from "./session_guard";
+import { tasksModule } from "./tasks";
 import { createTestFaultsModule } from "./test_faults";
 import { vehiclesModule } from "./vehicles";
 
@@ -28,6 +33,11 @@ const API_MODULES: ApiModule[] = [
   maintenanceModule,
   catalogModule,
   notificationsModule,
+  tasksModule,
+  maintenanceSyncModule,
+  issueReportsPostModule,
+  partsPosSyncModule,
+  homeShortcutsModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

@@ -8,6 +8,8 @@ import { callAndroid } from "../device/host_bridges";
 import { recordNetworkResult } from "../shell/diagnostics/context_recorder";
 import { BUILD_API_URL, DEFAULT_REQUEST_TIMEOUT_MS } from "./build_settings";
 import { installEndpointMethods } from "./endpoints/install";
+import { installOfflineClientMembers } from "./offline/offline_client_members";
+import { countPendingOfflineItems } from "./offline/pending_counts";
 import {
   API_URL_KEY,
   AUTH_TOKEN_KEY,
@@ -69,9 +71,10 @@ export class ApiRequestError extends Error {
   }
 }
 
-/** Pending offline work of a tenant; the offline queue replaces this provider. */
+/** Pending offline work of a tenant: the offline queues' count unless a test sets another. */
 export type PendingOfflineCountProvider = (tenantSlug: string) => number;
-let pendingOfflineCountProvider: PendingOfflineCountProvider = () => 0;
+let pendingOfflineCountProvider: PendingOfflineCountProvider = (tenantSlug) =>
+  countPendingOfflineItems(tenantSlug);
 
 export function setPendingOfflineCountProvider(provider: PendingOfflineCountProvider): void {
   pendingOfflineCountProvider = provider;
@@ -422,5 +425,7 @@ export function isNetworkOrOfflineError(error: unknown): boolean {
 
 // the endpoint catalogue, family by family
 installEndpointMethods(ApiClient.prototype);
+// the task actions, quick checkout and replays with their offline fallbacks
+installOfflineClientMembers(ApiClient.prototype);
 
 export const apiClient = new ApiClient();

@@ -8,13 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { isAndroidHost } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
 import { buildReceiptHtml, printReceipt } from "../device/printing";
-import {
-  findMatchingActiveRecord,
-  type NativeScanDetail,
-  NO_ACTIVE_CARD_NOTICE,
-  type ParsedJobCode,
-  routeNativeScan,
-} from "../device/scan";
+import { findMatchingActiveRecord, NO_ACTIVE_CARD_NOTICE, type ParsedJobCode } from "../device/scan";
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
 import { apiClient } from "../foundation/api_client";
@@ -26,11 +20,12 @@ import {
   applyTheme,
   oppositeThemePolarity,
   resolveStoredTheme,
-  subscribeThemeChanges,
   THEMES,
   type ThemeValue,
 } from "../foundation/theme";
 import { showToast } from "../foundation/toasts";
+import { guardLoginSubmit } from "./auth_dialogs";
+import { useMountOnce } from "./boot";
 import { brandDisplayName, readBrandProfile, withViewTransition } from "./brand";
 import { type CockpitActions, CockpitActionsContext } from "./cockpit_actions";
 import {
@@ -46,7 +41,16 @@ import {
   sendCompanionHeartbeat,
 } from "./companion_heartbeat";
 import { useE2EHarness } from "./e2e_harness";
-import { useIssueReporter } from "./issue_reports/use_issue_reporter";
+import {
+  COST_MASK_CHANGED_EVENT,
+  type CockpitEventBusDeps,
+  installCockpitEventBus,
+  latestEventBusDeps,
+  replayQueuedCounterSales,
+} from "./event_bus";
+import { submitIssueReport } from "./issue_reports/issue_reports_api";
+import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports";
+import { offlineReportToPayload, useIssueReporter } from "./issue_reports/use_issue_reporter";
 import { CockpitShellLayout } from "./layout";
 import {
   confirmLobbyTvPairing,
@@ -69,7 +73,6 @@ import {
   type RepairOrderTab,
   resolveFallbackMode,
   resolveInitialRoute,
-  scheduleModeScreenPrefetch,
 } from "./routes";
 import {
   type CockpitNotification,
@@ -77,6 +80,13 @@ import {
   storeHomeShortcutsInUser,
   useCockpitSession,
 } from "./session";
+import {
+  COST_MASK_OFF_TOAST_AR,
+  COST_MASK_ON_TOAST_AR,
+  type CockpitShortcutDeps,
+  handleCockpitKeydown,
+  runCockpitShortcut,
+} from "./shortcuts";
 
 export const LAST_RECEIPT_HTML_KEY = "zarnet_last_receipt_html";
 export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
@@ -700,9 +710,6 @@ export function CockpitApp() {
     });
   }, [router, boot]);
 
-  // Mode screens the user is likely to open next are fetched ahead.
-  useEffect(() => scheduleModeScreenPrefetch(), []);
-
   // User preferences for lens and density.
   useEffect(() => {
     if (typeof user?.focus_lens === "string" && user.focus_lens) {
@@ -728,16 +735,12 @@ export function CockpitApp() {
     appliedTheme.current = theme;
     applyTheme(theme);
   }, [theme]);
-  useEffect(
-    () =>
-      subscribeThemeChanges((next) => {
-        if (appliedTheme.current === next) return;
-        appliedTheme.current = next;
-        withViewTransition(() => applyTheme(next, { broadcast: false }));
-        setTheme(next);
-      }),
-    [],
-  );
+  const followAnnouncedTheme = useCallback((next: Theme) => {
+    if (appliedTheme.current === next) return;
+    appliedTheme.current = next;
+    withViewTransition(() => applyTheme(next, { broadcast: false }));
+    setTheme(next);
+  }, []);
 
   // Lobby TV pairing: only after the signed-in user confirms the code on the screen.
   const pairingAsked = useRef(false);
@@ -799,25 +802,6 @@ export function CockpitApp() {
     navigate(modeToRoute(gated), { replace: true, mode: gated });
   }, [kiosk, mode, gate, navigate]);
 
-  // Host scans nobody asked for: the repair order of the vehicle or the quick lookup.
-  useEffect(() => {
-    const handleNativeScanResult = (event: Event) => {
-      if (nativeBridge.isNativeScanEventConsumed(event) || nativeBridge.hasActiveNativeScanLease()) return;
-      const detail = (event as CustomEvent<NativeScanDetail | null>).detail;
-      if (!detail || (detail as Record<string, unknown>).__zarnetScanConsumed) return;
-      if (detail.status === "cancelled" || detail.entityType === "SCAN_CANCELLED" || !detail.rawValue) return;
-      routeNativeScan({
-        detail,
-        quickLookupOpen: quickLookupOpenRef.current,
-        activeMesRecords: activeRecordsRef.current,
-        openRepairOrderRoute: (id, tab) => openRepairOrderRoute(id, tab),
-        openQuickLookup: (query, payload) => openQuickLookup(query, payload ?? null),
-        showToast: (message, kind) => showToast(message, kind),
-      });
-    };
-    window.addEventListener(NATIVE_SCAN_RESULT_EVENT, handleNativeScanResult);
-    return () => window.removeEventListener(NATIVE_SCAN_RESULT_EVENT, handleNativeScanResult);
-  }, [openRepairOrderRoute, openQuickLookup]);
   // Offline work that could not be stored must be known before the user walks away.
   useEffect(() => {
     const onQuotaExceeded = () => showToast(STORAGE_QUOTA_TOAST_AR, "error", 12_000);
@@ -825,10 +809,91 @@ export function CockpitApp() {
     return () => window.removeEventListener(STORAGE_QUOTA_EXCEEDED_EVENT, onQuotaExceeded);
   }, []);
 
-  // The first bootstrap of the page.
-  useEffect(() => {
-    void loadBootstrap();
-  }, [loadBootstrap]);
+  // Customer cost mask of the tenant: flipped by the top bar and F10, announced to the screens.
+  const [costMaskActive, setCostMaskActive] = useState(false);
+  const costMaskRef = useRef(costMaskActive);
+  costMaskRef.current = costMaskActive;
+  const flipCostMask = useCallback((): boolean => {
+    const enabled = !costMaskRef.current;
+    costMaskRef.current = enabled;
+    setCostMaskActive(enabled);
+    document.documentElement.setAttribute("data-customer-cost-mask", enabled ? "on" : "off");
+    dispatch(COST_MASK_CHANGED_EVENT, { enabled, tenantSlug: apiClient.getTenant() });
+    return enabled;
+  }, []);
+  const toggleCustomerCostMask = useCallback(() => {
+    showToast(flipCostMask() ? COST_MASK_ON_TOAST_AR : COST_MASK_OFF_TOAST_AR, "info");
+  }, [flipCostMask]);
+
+  // Window events, host hooks, the mode-screen prefetch and the 8 s sync loop: installed once.
+  const [postureLabel, setPostureLabel] = useState<string | null>(null);
+  const setRoute = (patch: Partial<NavState>) => setNav((previous) => ({ ...previous, ...patch }));
+  const pushRoute = (path: string) => {
+    try {
+      router.history.push(path);
+    } catch {
+      // the address stays; the state still moves
+    }
+  };
+  const shortcutDeps: CockpitShortcutDeps = {
+    getMode: () => navRef.current.mode,
+    closeCockpitOverlays,
+    setMode: (next) => setRoute({ mode: next }),
+    pushRoute,
+    showToast,
+    setQrScannerOpen,
+    setXrayOpen,
+    setDossierVaultOpen,
+    setAlertsOpen: setAlertsDrawerOpen,
+    toggleCostMask: flipCostMask,
+  };
+  const busDeps = useRef<CockpitEventBusDeps | null>(null);
+  busDeps.current = {
+    loadBootstrap: session.loadBootstrap,
+    loadNotifications: session.loadNotifications,
+    isAuthenticated: () => apiClient.isAuthenticated(),
+    getTenant: () => apiClient.getTenant(),
+    getTotalPendingOfflineCount: () => apiClient.getTotalPendingOfflineCount(),
+    setOfflineDraftsCount: session.setOfflineDraftsCount,
+    setIsAuthenticated: session.setIsAuthenticated,
+    setCurrentUser: () => session.dropSignedInView(),
+    setEmployeeWallet: () => session.setEmployeeWallet(undefined),
+    setAuthModalOpen: session.setAuthModalOpen,
+    setPasswordError: session.setPasswordError,
+    setPasswordModalOpen: session.setPasswordModalOpen,
+    showToast,
+    syncOfflineDrafts: () => apiClient.syncOfflineDrafts(),
+    syncOfflinePartsPosSales: (slug) =>
+      replayQueuedCounterSales(slug, (path, init) => apiClient.request(path, init)),
+    flushOfflineIssueReports: (slug) =>
+      flushOfflineIssueReports(slug, (report) => submitIssueReport(offlineReportToPayload(report), slug)),
+    setTheme: followAnnouncedTheme,
+    setPostureLabel,
+    runCockpitShortcut: (code) => runCockpitShortcut(code, shortcutDeps),
+    handleCockpitKeydown: (event) =>
+      handleCockpitKeydown(event, (code) => runCockpitShortcut(code, shortcutDeps)),
+    closeCockpitOverlays,
+    setSuppressNextClose: (value) => {
+      suppressNextClose.current = value;
+    },
+    setRecordId: (recordId) => setRoute({ recordId }),
+    setAction: (action) => setRoute({ action }),
+    pushRoute,
+    setMode: (next) => setRoute({ mode: next }),
+    setQrScannerOpen,
+    setAlertsOpen: setAlertsDrawerOpen,
+    setDossierVaultOpen,
+    setXrayOpen,
+    isQuickLookupOpen: () => quickLookupOpenRef.current,
+    getActiveMesRecords: () => activeRecordsRef.current,
+    openRepairOrderRoute: (id, tab) => openRepairOrderRoute(id, tab),
+    openQuickLookup: (query, payload) => openQuickLookup(query, payload ?? null),
+    isNativeScanEventConsumed: (event) => nativeBridge.isNativeScanEventConsumed(event),
+    hasActiveNativeScanLease: () => nativeBridge.hasActiveNativeScanLease(),
+  };
+  useMountOnce(() =>
+    installCockpitEventBus(latestEventBusDeps(() => busDeps.current as CockpitEventBusDeps)),
+  );
 
   // --- render -----------------------------------------------------------------
 
@@ -893,7 +958,10 @@ export function CockpitApp() {
           ...actions,
           isDesktopTabShell: desktopTabShell,
           isAndroidHost: androidHost,
-          toggleQuickLookupTopbar: undefined,
+          postureLabel,
+          costMaskActive,
+          toggleCustomerCostMask,
+          onLoginSubmit: guardLoginSubmit(session.handleLoginSubmit, apiClient, () => session.apiUrlInput),
           splitWorkbenchOpen,
           setSplitWorkbenchOpen,
           criticalBannerExpanded,

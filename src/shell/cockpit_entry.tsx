@@ -4,19 +4,25 @@ import { createRoot } from "react-dom/client";
 // Creates the one API client at load: it adopts the host's sign-on tenant and token.
 import "../foundation/api_client";
 import { installDigitNormalizer } from "../foundation/digits";
+import { installUnhandledRejectionFilter, runBootSequence } from "./boot";
 import { CockpitApp } from "./cockpit_app";
 import { installDiagnosticsCapture } from "./diagnostics";
+import { CockpitErrorBoundary } from "./error_boundary";
+import "./issue_reports/issue_report_services_install";
 
-// Start-up order: digit normaliser, rejection filter, then the diagnostics recorder.
-installDigitNormalizer();
-installDiagnosticsCapture();
-
-const container = document.getElementById("root");
-if (container) {
-  // The root app owns the splash (ready once the bootstrap is), the theme and the toast host.
-  createRoot(container).render(
-    <StrictMode>
-      <CockpitApp />
-    </StrictMode>,
-  );
-}
+// Start-up order: digit normaliser, rejection filter, diagnostics recorder, then the
+// cockpit inside its render error boundary. The root app owns the splash, the theme,
+// the toast host and every overlay.
+runBootSequence({
+  installDigitNormalizer,
+  installUnhandledRejectionFilter,
+  installDiagnosticsCapture,
+  render: (container) =>
+    createRoot(container).render(
+      <StrictMode>
+        <CockpitErrorBoundary>
+          <CockpitApp />
+        </CockpitErrorBoundary>
+      </StrictMode>,
+    ),
+});

@@ -77,16 +77,3 @@ export function SharedBayPinBarSlot({
     </div>
   );
 }
-
-/** The cockpit top bar: until the bar lands, a plain header row. */
-export function CockpitTopBarSlot(props: { isDesktopTabEmbed: boolean }) {
-  return (
-    <header
-      className="sticky top-0 z-30 flex h-[52px] items-center border-zr-border border-b bg-zr-surface px-3 font-bold"
-      data-cockpit-unified-topbar="true"
-      data-cockpit-desktop-tab-compact={props.isDesktopTabEmbed ? "true" : undefined}
-    >
-      قمرة الميدان
-    </header>
-  );
-}

@@ -9,6 +9,7 @@ import { ToastHost } from "../../foundation/toasts";
 import { SplashScreen } from "../brand";
 import { WorkshopCountersStrip } from "../counters_strip";
 import { CockpitOverlaysHost, CriticalNotificationBanner, selectCriticalNotification } from "../overlays";
+import { CockpitTopBar } from "../top_bar";
 import {
   COCKPIT_ROUTER_KIND,
   hasCounterPosFlag,
@@ -17,7 +18,6 @@ import {
   selectCockpitChrome,
 } from "./chrome_selection";
 import {
-  CockpitTopBarSlot,
   ContinuityHandoffBannerSlot,
   DesktopWorkspaceTabBarSlot,
   PersonaPreviewBannerSlot,
@@ -144,9 +144,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         </div>
       ) : null}
       {chrome.header === "top_bar" ? (
-        <CockpitTopBarSlot
-          {...buildCockpitTopBarProps(app, session, () => apiClient.getConfiguredApiUrl())}
-        />
+        <CockpitTopBar {...buildCockpitTopBarProps(app, session, () => apiClient.getConfiguredApiUrl())} />
       ) : null}
 
       {chrome.continuityBanner ? (
@@ -224,7 +222,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
           onTenantChange: session.setTenantInput,
           apiUrlInput: session.apiUrlInput,
           onApiUrlChange: session.setApiUrlInput,
-          onLoginSubmit: session.handleLoginSubmit,
+          onLoginSubmit: app.onLoginSubmit ?? session.handleLoginSubmit,
           passwordModalOpen: session.passwordModalOpen,
           onClosePasswordModal: () => session.setPasswordModalOpen(false),
           mustChangePassword: user?.must_change_password === true,

@@ -25,6 +25,8 @@ export interface CockpitFrameState {
   costMaskActive?: boolean;
   toggleCustomerCostMask?: () => void;
   toggleQuickLookupTopbar?: () => void;
+  /** The sign-in form's submit as the root app guards it; the session's own handler otherwise. */
+  onLoginSubmit?: CockpitSession["handleLoginSubmit"];
 
   splitWorkbenchOpen: boolean;
   setSplitWorkbenchOpen: (open: boolean) => void;

@@ -1,7 +1,9 @@
 // What the frame hands the top bar: the root app's values and, for each control,
 // the root-app operation it is bound to.
 
+import type { PreviewRoleOption } from "../../foundation/access";
 import { readTenantConfig } from "../../foundation/session_records";
+import type { CockpitTopBarProps } from "../top_bar";
 import { isDaylightTheme, themeBadgeLabel } from "./chrome_selection";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 
@@ -24,7 +26,7 @@ export function buildCockpitTopBarProps(
   app: CockpitLayoutApp,
   session: CockpitLayoutSession,
   getConfiguredApiUrl: () => string,
-) {
+): CockpitTopBarProps {
   const user = session.currentUser ?? null;
   const reporter = app.issueReporter ?? null;
   const counters = session.shopCounters ?? {};
@@ -44,14 +46,14 @@ export function buildCockpitTopBarProps(
     isRealOwner: app.isRealOwner,
     previewRole: app.previewRole,
     availablePreviewRoles: Array.isArray(user?.available_preview_roles)
-      ? user.available_preview_roles
-      : undefined,
+      ? (user.available_preview_roles as PreviewRoleOption[])
+      : null,
     isAuthenticated: session.isAuthenticated,
     userName: user?.name,
     unreadNotificationsCount: session.unreadNotificationsCount,
     offlineDraftsCount: session.offlineDraftsCount,
     syncingDrafts: session.syncingDrafts,
-    costMaskActive: app.costMaskActive,
+    costMaskActive: app.costMaskActive === true,
     showQuickLookupTopbar: user?.show_quick_vehicle_lookup_topbar,
     onSwitchMode: app.switchCockpitMode,
     onPrimaryAction: app.startPrimaryAction,
@@ -63,11 +65,10 @@ export function buildCockpitTopBarProps(
       void session.loadNotifications(false);
     },
     onOpenIssueReporter: reporter ? () => reporter.openIssueReporter() : undefined,
-    onToggleCostMask: app.toggleCustomerCostMask,
+    onToggleCostMask: () => app.toggleCustomerCostMask?.(),
     onCycleTheme: app.cycleCockpitTheme,
     onSelectPreviewRole: (role: string | null) => app.handleSelectPreviewRole(role ?? ""),
     onOpenQrScanner: () => app.setQrScannerOpen(true),
-    onOpenXray: () => app.setXrayOpen(true),
     onOpenDossierVault: () => app.setDossierVaultOpen(true),
     onStartGuidedTour: () => app.onStartGuidedTour?.(),
     onOpenOnboarding: canOpenOnboarding(app) ? () => session.setOnboardingModalOpen(true) : undefined,
@@ -80,8 +81,8 @@ export function buildCockpitTopBarProps(
       session.setAuthModalOpen(true);
     },
     onLogout: () => void session.handleLogout(),
-    onServerLinkClick: (event: unknown, url: string) => app.onServerLinkClick?.(event, url),
+    onServerLinkClick: (event, url) => {
+      app.onServerLinkClick?.(event, url);
+    },
   };
 }
-
-export type CockpitTopBarInput = ReturnType<typeof buildCockpitTopBarProps>;

@@ -11,7 +11,31 @@ function baseProps(overrides: Partial<Props> = {}): Props {
     tenantSlug: "alnoor",
     previewRole: null,
     isDaylightTheme: false,
-    authDialogs: { authModalOpen: false },
+    authDialogs: {
+      authModalOpen: false,
+      onCloseAuthModal: vi.fn(),
+      authLoading: false,
+      emailInput: "",
+      onEmailChange: vi.fn(),
+      passwordInput: "",
+      onPasswordChange: vi.fn(),
+      tenantInput: "",
+      onTenantChange: vi.fn(),
+      apiUrlInput: "",
+      onApiUrlChange: vi.fn(),
+      onLoginSubmit: vi.fn(),
+      passwordModalOpen: false,
+      onClosePasswordModal: vi.fn(),
+      mustChangePassword: false,
+      passwordLoading: false,
+      currentPasswordInput: "",
+      onCurrentPasswordChange: vi.fn(),
+      newPasswordInput: "",
+      onNewPasswordChange: vi.fn(),
+      confirmPasswordInput: "",
+      onConfirmPasswordChange: vi.fn(),
+      onChangePasswordSubmit: vi.fn(),
+    },
     globalQrOpen: false,
     onCloseGlobalQr: vi.fn(),
     onGlobalVisionAction: vi.fn(),
@@ -129,6 +153,14 @@ describe("CockpitOverlaysHost", () => {
     cleanup();
     expect(root.contains(INQUIRY_HUB_OPEN_CLASS)).toBe(false);
     expect(hostCalls.at(-1)).toBe(false);
+  });
+
+  it("always renders the auth dialogs, showing the sign-in dialog only while its flag is set", () => {
+    const props = baseProps();
+    const { rerender } = render(<CockpitOverlaysHost {...props} />);
+    expect(screen.queryByText("تسجيل الدخول وإعدادات الورشة")).toBeNull();
+    rerender(<CockpitOverlaysHost {...props} authDialogs={{ ...props.authDialogs, authModalOpen: true }} />);
+    expect(screen.getByText("تسجيل الدخول وإعدادات الورشة")).toBeTruthy();
   });
 
   it("shows neither the trigger nor the issue dialog without an issue reporter", () => {

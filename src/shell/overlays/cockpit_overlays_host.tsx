@@ -2,9 +2,9 @@
 // overlay but the sign-in dialogs and the omnibar is loaded on demand the first time
 // it opens and mounted only while open, so it starts fresh each time.
 
-import { type ComponentProps, Suspense, useCallback, useState } from "react";
+import { Suspense, useCallback, useState } from "react";
 import { showToast } from "../../foundation/toasts";
-import { AuthDialogsSlot } from "./auth_dialogs_slot";
+import { AuthDialogs, type AuthDialogsProps } from "../auth_dialogs";
 import { useInquiryHubChrome } from "./inquiry_hub";
 import { IssueReportTrigger } from "./issue_report_trigger";
 import { routeOverlayCockpitUrl } from "./overlay_cockpit_url";
@@ -59,7 +59,7 @@ export interface CockpitOverlaysHostProps<
   isDaylightTheme: boolean;
 
   /** Sign-in and password dialogs: exactly the props of the auth dialogs. */
-  authDialogs: ComponentProps<typeof AuthDialogsSlot>;
+  authDialogs: AuthDialogsProps;
 
   globalQrOpen: boolean;
   onCloseGlobalQr: () => void;
@@ -126,7 +126,7 @@ export function CockpitOverlaysHost<TNotification, TRecord extends { id?: Record
 
   return (
     <>
-      <AuthDialogsSlot {...props.authDialogs} />
+      <AuthDialogs {...props.authDialogs} />
       <Suspense fallback={null}>
         {props.globalQrOpen ? (
           <LazyQrJobScannerModal

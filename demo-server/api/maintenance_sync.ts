@@ -1,0 +1,120 @@
+// The quick checkout and the offline drafts' batch: POST
+// /maintenance/quick-checkout and POST /sync/maintenance {drafts}. Both make
+// the same kind of record and know it by client_uuid, so a checkout whose
+// answer was lost and then replayed as a draft is never recorded twice.
+
+import type { Context } from "hono";
+import type { DemoState } from "../state";
+import { errorResponse } from "./errors";
+import type { ApiModule } from "./router";
+import { type ApiEnv, requireSession } from "./session_guard";
+
+export const QUICK_CHECKOUT_SAVED_MESSAGE = "تم حفظ الفاتورة السريعة بنجاح.";
+export const DRAFTS_LIST_REQUIRED_MESSAGE = "يجب إرسال قائمة المسودات (drafts).";
+export const DRAFT_UUID_REQUIRED_MESSAGE = "المسودة بلا معرّف client_uuid.";
+
+export type DemoQuickRecord = {
+  id: number;
+  tenant_slug: string;
+  client_uuid: string;
+  source: "quick_checkout" | "offline_draft";
+  license_plate: string;
+  customer_name: string;
+  paid_amount: number;
+  treasury_name: string | null;
+  created_at: string;
+};
+
+type RecordStore = { records: DemoQuickRecord[]; nextId: number };
+const stores = new WeakMap<DemoState, RecordStore>();
+
+export function quickRecordStoreOf(state: DemoState): RecordStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = { records: [], nextId: 12001 };
+    stores.set(state, store);
+  }
+  return store;
+}
+
+type Loose = Record<string, unknown>;
+const isRecord = (value: unknown): value is Loose =>
+  !!value && typeof value === "object" && !Array.isArray(value);
+const text = (value: unknown) => (value == null ? "" : String(value).trim());
+
+async function jsonBody(c: Context): Promise<Loose> {
+  try {
+    const body = (await c.req.json()) as unknown;
+    return isRecord(body) ? body : {};
+  } catch {
+    return {};
+  }
+}
+
+function treasuryName(state: DemoState, tenant: string, treasuryId: unknown): string | null {
+  const own = state.treasuries.filter((t) => t.tenant_slug === tenant);
+  const chosen = own.find((t) => String(t.id) === text(treasuryId)) ?? own.find((t) => t.is_main);
+  return chosen?.name ?? null;
+}
+
+function createRecord(
+  state: DemoState,
+  tenant: string,
+  body: Loose,
+  source: DemoQuickRecord["source"],
+): DemoQuickRecord {
+  const store = quickRecordStoreOf(state);
+  const record: DemoQuickRecord = {
+    id: store.nextId++,
+    tenant_slug: tenant,
+    client_uuid: text(body.client_uuid),
+    source,
+    license_plate: text(body.license_plate) || text(body.vehicle_plate),
+    customer_name: text(body.customer_name),
+    paid_amount: Number(body.paid_amount) || 0,
+    treasury_name: treasuryName(state, tenant, body.treasury_id),
+    created_at: new Date().toISOString(),
+  };
+  store.records.push(record);
+  return record;
+}
+
+function findByUuid(state: DemoState, tenant: string, uuid: string): DemoQuickRecord | undefined {
+  if (!uuid) return undefined;
+  return quickRecordStoreOf(state).records.find((r) => r.tenant_slug === tenant && r.client_uuid === uuid);
+}
+
+export const maintenanceSyncModule: ApiModule = (api, state) => {
+  const guard = requireSession(state);
+
+  api.post("/maintenance/quick-checkout", guard, async (c: Context<ApiEnv>) => {
+    const tenant = c.get("tenant").slug;
+    const body = await jsonBody(c);
+    const record =
+      findByUuid(state, tenant, text(body.client_uuid)) ??
+      createRecord(state, tenant, body, "quick_checkout");
+    return c.json({ message: QUICK_CHECKOUT_SAVED_MESSAGE, data: { ...record } }, 200);
+  });
+
+  api.post("/sync/maintenance", guard, async (c: Context<ApiEnv>) => {
+    const tenant = c.get("tenant").slug;
+    const body = await jsonBody(c);
+    if (!Array.isArray(body.drafts)) return errorResponse(c, 422, DRAFTS_LIST_REQUIRED_MESSAGE);
+    const results = body.drafts.map((draft) => {
+      const uuid = isRecord(draft) ? text(draft.client_uuid) : "";
+      if (!isRecord(draft) || !uuid) {
+        return {
+          client_uuid: uuid || null,
+          status: "failed",
+          synced: false,
+          message_ar: DRAFT_UUID_REQUIRED_MESSAGE,
+        };
+      }
+      const known = findByUuid(state, tenant, uuid);
+      if (known) return { client_uuid: uuid, id: known.id, status: "duplicate", synced: true };
+      const record = createRecord(state, tenant, draft, "offline_draft");
+      return { client_uuid: uuid, id: record.id, status: "synced", synced: true };
+    });
+    return c.json({ results }, 200);
+  });
+};

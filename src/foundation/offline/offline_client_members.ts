@@ -1,0 +1,276 @@
+// The API client's offline members: the task timer actions and the quick
+// checkout fall back on the offline queues when no server is reached, and
+// the replays send the queued work again. `installOfflineClientMembers` puts
+// them on the client's prototype once, when the client module loads.
+//
+// Replays of one tenant's queue never overlap: a replay asked for while one
+// runs shares that run's outcome, so no item is sent twice by two runs.
+
+import type { ApiClient, ApiRequestOptions } from "../api_client";
+import { createClientUuid } from "./client_uuid";
+import { countPendingOfflineItems } from "./pending_counts";
+import {
+  DRAFTS_SYNC_PATH,
+  enqueueOfflineDraft,
+  enqueueOfflineTaskAction,
+  taskActionPath,
+} from "./queue_enqueue";
+import { normalizeQueueTenant } from "./queue_keys";
+import {
+  applyDraftSyncResults,
+  applyTaskActionSyncResults,
+  type OfflineSyncResult,
+  type OfflineSyncSummary,
+} from "./queue_reconciliation";
+import {
+  DEFAULT_DRAFT_CUSTOMER_NAME,
+  DEFAULT_DRAFT_CUSTOMER_PHONE,
+  DEFAULT_OFFLINE_PAUSE_REASON,
+  type OfflineMaintenanceDraft,
+  type OfflineTaskAction,
+  type OfflineTaskActionInput,
+  type TaskActionKind,
+} from "./queue_records";
+import { readOfflineDrafts, readOfflineTaskActions } from "./queue_storage";
+
+export const QUICK_CHECKOUT_PATH = "/maintenance/quick-checkout";
+export const TASK_SYNC_FAILED_TEXT = "Task sync failed";
+export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
+
+type Loose = Record<string, unknown>;
+
+declare module "../api_client" {
+  interface ApiClient {
+    getOfflineDrafts(): OfflineMaintenanceDraft[];
+    getOfflineTaskActions(): OfflineTaskAction[];
+    getTotalPendingOfflineCount(): number;
+    saveOfflineDraft(draft: unknown): OfflineMaintenanceDraft;
+    queueOfflineTaskAction(action: OfflineTaskActionInput): OfflineTaskAction;
+    startTask<T = unknown>(taskId: string | number, recordId?: string | number | null): Promise<T>;
+    pauseTask<T = unknown>(
+      taskId: string | number,
+      reason?: string | null,
+      recordId?: string | number | null,
+    ): Promise<T>;
+    completeTask<T = unknown>(taskId: string | number, recordId?: string | number | null): Promise<T>;
+    quickCheckout<T = unknown>(input: Loose): Promise<T>;
+    syncOfflineDrafts(): Promise<OfflineSyncSummary>;
+    syncOfflineTaskActions(): Promise<OfflineSyncSummary>;
+  }
+}
+
+/** Flags an offline-capable request's error carries for its caller. */
+export type OfflineFlaggedError = Error & {
+  isOfflineQueued?: boolean;
+  offlineAction?: OfflineTaskAction;
+  isOfflineSaved?: boolean;
+  clientUuid?: string;
+};
+
+function asFlaggable(error: unknown): OfflineFlaggedError {
+  return error instanceof Error
+    ? (error as OfflineFlaggedError)
+    : (new Error(String(error)) as OfflineFlaggedError);
+}
+
+function idText(value: unknown): string {
+  return value == null ? "" : String(value).trim();
+}
+
+// --- single flight -----------------------------------------------------------
+
+const replaysInFlight = new Map<string, Promise<OfflineSyncSummary>>();
+
+function singleFlight(key: string, run: () => Promise<OfflineSyncSummary>): Promise<OfflineSyncSummary> {
+  const running = replaysInFlight.get(key);
+  if (running) return running;
+  const replay = Promise.resolve()
+    .then(run)
+    .finally(() => replaysInFlight.delete(key));
+  replaysInFlight.set(key, replay);
+  return replay;
+}
+
+// --- task timer actions ------------------------------------------------------
+
+function postTaskAction(
+  client: ApiClient,
+  taskId: unknown,
+  action: TaskActionKind,
+  body: Loose | null,
+  clientUuid?: string,
+) {
+  const options: ApiRequestOptions = { method: "POST" };
+  if (body) options.body = JSON.stringify(body);
+  if (clientUuid) options.headers = { [IDEMPOTENCY_KEY_HEADER]: clientUuid };
+  return client.request(taskActionPath(idText(taskId), action), options);
+}
+
+async function runTaskAction<T>(
+  client: ApiClient,
+  action: TaskActionKind,
+  taskId: unknown,
+  recordId: unknown,
+  reason?: unknown,
+): Promise<T> {
+  const body = action === "pause" ? { reason: reason ?? "" } : null;
+  // one identity for the attempt and its queued replay: an answer lost on
+  // the way back cannot make the server apply the action twice
+  const clientUuid = createClientUuid();
+  try {
+    return (await postTaskAction(client, taskId, action, body, clientUuid)) as T;
+  } catch (error) {
+    if (!client.isNetworkOrOfflineError(error)) throw error;
+    const input: OfflineTaskActionInput = {
+      task_id: idText(taskId),
+      record_id: recordId ?? undefined,
+      action,
+      client_uuid: clientUuid,
+    };
+    if (action === "pause") input.reason = reason;
+    const queued = client.queueOfflineTaskAction(input);
+    const flagged = asFlaggable(error);
+    flagged.isOfflineQueued = true;
+    flagged.offlineAction = queued;
+    throw flagged;
+  }
+}
+
+/**
+ * Sends the queued task actions one by one, in stored order. When an action
+ * fails, the later actions of the same task wait behind it for the next run
+ * (sending a pause after a failed start would leave the task running); other
+ * tasks go on.
+ */
+async function replayTaskActions(client: ApiClient, tenant: string): Promise<OfflineSyncSummary> {
+  const actions = readOfflineTaskActions(tenant);
+  if (actions.length === 0) return { synced_count: 0, remaining_count: 0, results: [] };
+  const results: OfflineSyncResult[] = [];
+  const blockedTasks = new Set<string>();
+  for (const action of actions) {
+    const taskId = idText(action.task_id);
+    if (blockedTasks.has(taskId)) continue;
+    const body = action.action === "pause" ? { reason: action.reason || DEFAULT_OFFLINE_PAUSE_REASON } : null;
+    try {
+      await postTaskAction(client, taskId, action.action, body, action.client_uuid);
+      results.push({ client_uuid: action.client_uuid, status: "success" });
+    } catch (error) {
+      blockedTasks.add(taskId);
+      const message = error instanceof Error && error.message ? error.message : TASK_SYNC_FAILED_TEXT;
+      results.push({ client_uuid: action.client_uuid, status: "failed", error: message });
+    }
+  }
+  return applyTaskActionSyncResults(tenant, actions, results);
+}
+
+function syncTaskActionsOf(client: ApiClient, tenant: string): Promise<OfflineSyncSummary> {
+  return singleFlight(`tasks:${tenant}`, () => replayTaskActions(client, tenant));
+}
+
+async function replayDrafts(client: ApiClient, tenant: string): Promise<OfflineSyncSummary> {
+  const drafts = readOfflineDrafts(tenant);
+  let draftSummary: OfflineSyncSummary = { synced_count: 0, remaining_count: 0, results: [] };
+  if (drafts.length > 0) {
+    const answer = await client.request<{ results?: unknown }>(DRAFTS_SYNC_PATH, {
+      method: "POST",
+      body: JSON.stringify({ drafts }),
+    });
+    draftSummary = applyDraftSyncResults(tenant, drafts, answer?.results);
+  }
+  const taskSummary = await syncTaskActionsOf(client, tenant);
+  return {
+    synced_count: draftSummary.synced_count + taskSummary.synced_count,
+    remaining_count: draftSummary.remaining_count + taskSummary.remaining_count,
+    results: [...draftSummary.results, ...taskSummary.results],
+  };
+}
+
+// --- the members -------------------------------------------------------------
+
+function quickCheckoutBody(input: Loose): Loose {
+  const source = input && typeof input === "object" ? input : {};
+  const uuid = idText(source.client_uuid) || createClientUuid();
+  const given = (value: unknown) => value != null && String(value).trim() !== "";
+  const pick = (...values: unknown[]) => values.find(given);
+  const items = Array.isArray(source.items)
+    ? source.items
+    : Array.isArray(source.details)
+      ? source.details
+      : [];
+  const details = Array.isArray(source.details)
+    ? source.details
+    : Array.isArray(source.items)
+      ? source.items
+      : [];
+  return {
+    ...source,
+    id: uuid,
+    client_uuid: uuid,
+    license_plate: pick(source.license_plate, source.vehicle_plate) ?? "",
+    vehicle_plate: pick(source.vehicle_plate, source.license_plate) ?? "",
+    customer_name: pick(source.customer_name) ?? DEFAULT_DRAFT_CUSTOMER_NAME,
+    customer_phone: pick(source.customer_phone) ?? DEFAULT_DRAFT_CUSTOMER_PHONE,
+    items,
+    details,
+  };
+}
+
+const members = {
+  getOfflineDrafts(this: ApiClient): OfflineMaintenanceDraft[] {
+    return readOfflineDrafts(this.tenantSlug);
+  },
+  getOfflineTaskActions(this: ApiClient): OfflineTaskAction[] {
+    return readOfflineTaskActions(this.tenantSlug);
+  },
+  getTotalPendingOfflineCount(this: ApiClient): number {
+    return countPendingOfflineItems(this.tenantSlug);
+  },
+  saveOfflineDraft(this: ApiClient, draft: unknown): OfflineMaintenanceDraft {
+    return enqueueOfflineDraft(this.tenantSlug, draft);
+  },
+  queueOfflineTaskAction(this: ApiClient, action: OfflineTaskActionInput): OfflineTaskAction {
+    return enqueueOfflineTaskAction(this.tenantSlug, action);
+  },
+  startTask<T>(this: ApiClient, taskId: string | number, recordId?: string | number | null): Promise<T> {
+    return runTaskAction<T>(this, "start", taskId, recordId);
+  },
+  pauseTask<T>(
+    this: ApiClient,
+    taskId: string | number,
+    reason?: string | null,
+    recordId?: string | number | null,
+  ): Promise<T> {
+    return runTaskAction<T>(this, "pause", taskId, recordId, reason);
+  },
+  completeTask<T>(this: ApiClient, taskId: string | number, recordId?: string | number | null): Promise<T> {
+    return runTaskAction<T>(this, "complete", taskId, recordId);
+  },
+  async quickCheckout<T>(this: ApiClient, input: Loose): Promise<T> {
+    const body = quickCheckoutBody(input);
+    try {
+      return await this.request<T>(QUICK_CHECKOUT_PATH, { method: "POST", body: JSON.stringify(body) });
+    } catch (error) {
+      if (!this.isNetworkOrOfflineError(error)) throw error;
+      const saved = this.saveOfflineDraft(body);
+      const flagged = asFlaggable(error);
+      flagged.isOfflineSaved = true;
+      flagged.clientUuid = saved.client_uuid;
+      throw flagged;
+    }
+  },
+  syncOfflineDrafts(this: ApiClient): Promise<OfflineSyncSummary> {
+    const tenant = normalizeQueueTenant(this.tenantSlug);
+    return singleFlight(`drafts:${tenant}`, () => replayDrafts(this, tenant));
+  },
+  syncOfflineTaskActions(this: ApiClient): Promise<OfflineSyncSummary> {
+    return syncTaskActionsOf(this, normalizeQueueTenant(this.tenantSlug));
+  },
+};
+
+/** Puts the offline members on the client class (once). */
+export function installOfflineClientMembers(prototype: ApiClient): void {
+  for (const [name, member] of Object.entries(members)) {
+    if (Object.hasOwn(prototype, name)) continue;
+    Object.defineProperty(prototype, name, { value: member, writable: true, configurable: true });
+  }
+}

@@ -1,0 +1,77 @@
+// How much work waits on the device for a tenant, and the window event that
+// tells the screens to recount it.
+
+import { getOfflinePickTicketMutationsStorageKey } from "../../counter/pick_ticket_queue_key";
+import { getOfflineIssueReports } from "../../shell/issue_reports/offline_issue_reports";
+import type { KeyValueStore } from "../storage";
+import { normalizeQueueTenant } from "./queue_keys";
+import {
+  readOfflineDrafts,
+  readOfflinePosSales,
+  readOfflineTaskActions,
+  resolveQueueStorage,
+} from "./queue_storage";
+
+export const DRAFTS_UPDATED_EVENT = "zarnet-drafts-updated";
+
+export type DraftCountsDetail = {
+  count: number;
+  drafts_count: number;
+  task_actions_count: number;
+  pos_sales_count: number;
+  tenant_slug: string;
+};
+
+/** Entries of the counter's pick-ticket array, read under the key the counter's own queue writes. */
+function countPickTicketEntries(tenant: unknown, store: KeyValueStore | null): number {
+  if (!store) return 0;
+  try {
+    const raw = store.getItem(getOfflinePickTicketMutationsStorageKey(tenant));
+    if (raw == null || raw === "") return 0;
+    const parsed = JSON.parse(raw) as unknown;
+    return Array.isArray(parsed) ? parsed.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Drafts, task actions and counter sales (conflicts included), the offline
+ * issue reports and the counter's offline pick tickets. Never throws.
+ */
+export function countPendingOfflineItems(tenant: unknown, storage?: KeyValueStore | null): number {
+  try {
+    const store = resolveQueueStorage(storage);
+    return (
+      readOfflineDrafts(tenant, store).length +
+      readOfflineTaskActions(tenant, store).length +
+      readOfflinePosSales(tenant, store).length +
+      getOfflineIssueReports(tenant, store).length +
+      countPickTicketEntries(tenant, store)
+    );
+  } catch {
+    return 0;
+  }
+}
+
+/** Sends `zarnet-drafts-updated` with the tenant's three mutation-queue counts. */
+export function announceDraftCounts(tenant: unknown, storage?: KeyValueStore | null): void {
+  try {
+    if (typeof window === "undefined") return;
+    const store = resolveQueueStorage(storage);
+    const queueTenant = normalizeQueueTenant(tenant);
+    const drafts = readOfflineDrafts(queueTenant, store).length;
+    const taskActions = readOfflineTaskActions(queueTenant, store).length;
+    const posSales = readOfflinePosSales(queueTenant, store).length;
+    const detail: DraftCountsDetail = {
+      count: drafts + taskActions + posSales,
+      drafts_count: drafts,
+      task_actions_count: taskActions,
+      pos_sales_count: posSales,
+      tenant_slug: queueTenant,
+    };
+    window.dispatchEvent(new CustomEvent(DRAFTS_UPDATED_EVENT, { detail }));
+  } catch {
+    // nobody to tell
+  }
+}
