@@ -27,6 +27,23 @@ async function storeSession(page: Page, session: SignedIn) {
   );
 }
 
+test("first run: a signed-out start opens the sign-in dialog over the cockpit and signing in brings the top bar", async ({
+  page,
+}) => {
+  await page.setViewportSize(VIEWPORTS.desktop);
+  await page.goto("/field-app/#/workshop");
+  const dialog = page.getByRole("dialog", { name: "تسجيل الدخول وإعدادات الورشة" });
+  await expect(dialog).toBeVisible();
+  await page.locator("#zarnet-login-email").fill("owner@alnoor.example");
+  await page.locator("#zarnet-login-password").fill(demoPassword);
+  await page.locator("#zarnet-login-tenant").fill("alnoor");
+  await dialog.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+  await expect(page.getByText("تم تسجيل الدخول بنجاح")).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator("[data-cockpit-unified-topbar]")).toBeVisible();
+  await expect(page.locator("[data-mode-key='mes:root']")).toBeVisible();
+});
+
 const frame = (page: Page) => page.locator("[data-cockpit-shell-mode]");
 const topBar = (page: Page) => page.locator("[data-cockpit-unified-topbar]");
 
