@@ -19,6 +19,7 @@ import {
   resolvePostDatedChequesFlag,
 } from "./chrome_selection";
 import { DesktopDefaultModeStrip, isInsideDesktopShell } from "./desktop_default_mode_strip";
+import { withPettyCashDefault } from "./finance_entry_type";
 import { leaveLaunchpadSubview } from "./launchpad_subview";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 import {
@@ -142,7 +143,7 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
   if (mode === "financials") {
     return (
       <FinancialVouchersViewSlot
-        {...app.financeForms}
+        {...withPettyCashDefault(app.financeForms, session.expenseCategories)}
         baseCurrency={app.baseCurrency}
         baseCurrencySymbol={app.baseCurrencySymbol}
         isPartsStore={app.isPartsStore}
