@@ -20,7 +20,8 @@ describe("withPettyCashDefault", () => {
       { finCategoryId: chosen, setFinEntryType, setFinCategoryId },
       categories,
     );
-    (forms?.setFinEntryType as (value: string) => void)(type);
+    const setType = forms?.setFinEntryType as (value: string) => void;
+    setType(type);
     expect(setFinEntryType).toHaveBeenCalledWith(type);
     if (picked === null) expect(setFinCategoryId).not.toHaveBeenCalled();
     else expect(setFinCategoryId).toHaveBeenCalledWith(picked);
