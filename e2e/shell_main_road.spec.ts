@@ -164,7 +164,7 @@ test("a token revoked on the server brings the sign-in dialog back with the warn
   await expect(topBar(page).getByRole("button", { name: "الإشعارات" })).toHaveCount(0);
 });
 
-test("a task action queued while offline is replayed once when the page comes online; the badge drops to 0", async ({
+test("offline work queued on the device (a task action, an issue report) is replayed once when the page comes online; the badge drops to 0", async ({
   page,
   context,
   request,
@@ -188,18 +188,40 @@ test("a task action queued while offline is replayed once when the page comes on
       created_at: new Date().toISOString(),
     };
     window.localStorage.setItem("zarnet_offline_task_actions:alnoor", JSON.stringify([action]));
+    const report = {
+      client_uuid: "e2e-report-1",
+      tenant_slug: "alnoor",
+      surface: "cockpit",
+      category: "bug",
+      severity: "medium",
+      title: "الرافعة لا تظهر في اللوحة",
+      description: "بلاغ محفوظ على الجهاز",
+      page_url: null,
+      route_name: "/workshop",
+      app_version: "2.0-cockpit",
+      correlation_ids: [],
+      telemetry: {},
+      screenshot_data_url: null,
+      created_at: new Date().toISOString(),
+    };
+    window.localStorage.setItem("zarnet_offline_issue_reports_alnoor", JSON.stringify([report]));
     window.dispatchEvent(new CustomEvent("zarnet-drafts-updated", { detail: { tenant_slug: "alnoor" } }));
   });
   const accountButton = topBar(page).locator("[data-cockpit-account-menu-trigger]");
   await accountButton.click();
   const badge = page.locator("[data-cockpit-sync-btn] [data-pending-sync-badge]");
-  await expect(badge).toHaveText("1");
+  await expect(badge).toHaveText("2");
   await page.keyboard.press("Escape");
 
   await context.setOffline(false);
   await expect
     .poll(async () => page.evaluate(() => window.localStorage.getItem("zarnet_offline_task_actions:alnoor")))
     .not.toContain("e2e-action-1");
+  await expect
+    .poll(async () =>
+      page.evaluate(() => window.localStorage.getItem("zarnet_offline_issue_reports_alnoor") ?? ""),
+    )
+    .not.toContain("e2e-report-1");
   await accountButton.click();
   await expect(page.locator("[data-cockpit-sync-btn]")).toBeVisible();
   await expect(badge).toHaveCount(0);
@@ -212,6 +234,8 @@ test("a task action queued while offline is replayed once when the page comes on
   };
   const starts = log.requests.filter((r) => r.method === "POST" && r.path === "/api/v1/tasks/7102/start");
   expect(starts).toHaveLength(1);
+  const reports = log.requests.filter((r) => r.method === "POST" && r.path === "/api/v1/issue-reports");
+  expect(reports).toHaveLength(1);
 });
 
 test("function keys and host codes switch modes as the shortcut table says", async ({ page, request }) => {

@@ -165,7 +165,7 @@ function BrandMark({ tenantName, daylight }: { tenantName?: string | null; dayli
 
 function Brand(props: CockpitTopBarProps) {
   if (props.isDesktopTabEmbed) {
-    return <span className="shrink-0 font-bold text-sm">قمرة الميدان</span>;
+    return <h1 className="shrink-0 font-bold text-sm">قمرة الميدان</h1>;
   }
   const { mark, name } = BrandMark({ tenantName: props.tenantName, daylight: props.isDaylightTheme });
   return (
@@ -177,9 +177,9 @@ function Brand(props: CockpitTopBarProps) {
           className="absolute -bottom-0.5 -left-0.5 size-2.5 rounded-full bg-emerald-500 ring-2 ring-zr-surface"
         />
       </span>
-      <span className="hidden max-w-[125px] truncate font-bold text-sm xl:inline 2xl:max-w-[180px]">
+      <h1 className="sr-only max-w-[125px] truncate font-bold text-sm xl:not-sr-only 2xl:max-w-[180px]">
         {name}
-      </span>
+      </h1>
       {props.activePostureLabel ? (
         <span className="hidden rounded-full border border-zr-border px-2 py-0.5 text-xs text-zr-muted 2xl:inline">
           {props.activePostureLabel}
