@@ -53,6 +53,8 @@ import {
   companionHeartbeatBody,
   sendCompanionHeartbeat,
 } from "./companion_heartbeat";
+import { useE2EHarness } from "./e2e_harness";
+import { useIssueReporter } from "./issue_reports/use_issue_reporter";
 import {
   confirmLobbyTvPairing,
   readTvPairCode,
@@ -80,8 +82,6 @@ import {
   resolveInitialRoute,
   scheduleModeScreenPrefetch,
 } from "./routes";
-import { useE2EHarness } from "./e2e_harness";
-import { useIssueReporter } from "./issue_reports/use_issue_reporter";
 import { ModePlaceholderNotice } from "./routes/mode_placeholders/mode_placeholder_notice";
 import { type CockpitNotification, type MesSubview, useCockpitSession } from "./session";
 
@@ -203,10 +203,6 @@ function dispatch(name: string, detail?: unknown): void {
 function later(ms: number, run: () => void): void {
   setTimeout(run, ms);
 }
-
-type EndpointExtras = {
-  saveOmnibarPreferences?: (body: { preview_role: string }) => Promise<unknown>;
-};
 
 /** Sends a scanned code to the desktop screen that asked the phone for it. */
 function sendCompanionUpload(body: { request_id: string; captured_text: string }): Promise<unknown> {
@@ -496,12 +492,9 @@ export function CockpitApp() {
       if (kioskRef.current) return;
       const name = String(role ?? "").trim();
       setPreviewRole(name || null);
-      const saver = (apiClient as unknown as EndpointExtras).saveOmnibarPreferences;
-      if (saver) {
-        void Promise.resolve()
-          .then(() => saver.call(apiClient, { preview_role: name }))
-          .catch(() => undefined);
-      }
+      void Promise.resolve()
+        .then(() => apiClient.saveOmnibarPreferences({ preview_role: name }))
+        .catch(() => undefined);
       writePreviewRoleToUrl(name);
       const next = resolvePersonaBlueprint({
         roles: textList(user?.roles),
