@@ -4,6 +4,7 @@ import type { DemoState } from "../state";
 import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
+import { continuityModule } from "./continuity";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
@@ -12,10 +13,12 @@ import { kioskRosterModule } from "./kiosk_roster";
 import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
+import { omnibarPreferencesModule } from "./omnibar_preferences";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import type { ApiEnv } from "./session_guard";
 import { tasksModule } from "./tasks";
 import { createTestFaultsModule } from "./test_faults";
+import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
@@ -36,6 +39,9 @@ const API_MODULES: ApiModule[] = [
   tasksModule,
   maintenanceSyncModule,
   issueReportsPostModule,
+  omnibarPreferencesModule,
+  tvPairingModule,
+  continuityModule,
   partsPosSyncModule,
   homeShortcutsModule,
 ];

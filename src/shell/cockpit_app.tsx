@@ -207,10 +207,6 @@ function later(ms: number, run: () => void): void {
   setTimeout(run, ms);
 }
 
-type EndpointExtras = {
-  saveOmnibarPreferences?: (body: { preview_role: string }) => Promise<unknown>;
-};
-
 /** Sends a scanned code to the desktop screen that asked the phone for it. */
 function sendCompanionUpload(body: { request_id: string; captured_text: string }): Promise<unknown> {
   return apiClient.request("/continuity/companion-upload", { method: "POST", body: JSON.stringify(body) });
@@ -501,12 +497,9 @@ export function CockpitApp() {
       if (kioskRef.current) return;
       const name = String(role ?? "").trim();
       setPreviewRole(name || null);
-      const saver = (apiClient as unknown as EndpointExtras).saveOmnibarPreferences;
-      if (saver) {
-        void Promise.resolve()
-          .then(() => saver.call(apiClient, { preview_role: name }))
-          .catch(() => undefined);
-      }
+      void Promise.resolve()
+        .then(() => apiClient.saveOmnibarPreferences({ preview_role: name }))
+        .catch(() => undefined);
       writePreviewRoleToUrl(name);
       const next = resolvePersonaBlueprint({
         roles: textList(user?.roles),

@@ -7,8 +7,9 @@ import { readStored } from "../foundation/storage";
 export const TV_PAIR_QUERY_KEY = "tv_pair_code";
 export const TV_PAIRED_TOAST_AR = "تم إقران شاشة التلفاز الجدارية بنجاح!";
 export const TV_PAIR_CONFIRM_TITLE_AR = "إقران شاشة التلفاز الجدارية";
+// the code is an isolated left-to-right run inside the Arabic sentence
 export const tvPairConfirmMessageAr = (code: string) =>
-  `هل تريد ربط شاشة العرض التي تُظهر الرمز ${code} بحساب المنشأة؟ وافق فقط إذا كانت الشاشة أمامك الآن.`;
+  `هل تريد ربط شاشة العرض التي تُظهر الرمز \u2066${code}\u2069 بحساب المنشأة؟ وافق فقط إذا كانت الشاشة أمامك الآن.`;
 export const TV_PAIR_CONFIRM_LABEL_AR = "إقران الشاشة";
 
 /** The code of the address when it is exactly six ASCII digits (after trimming), else null. */

@@ -3,22 +3,23 @@
 import { callAndroid, isAndroidHost, isDesktopShellHost } from "../../device/host_bridges";
 import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
+import { rehydrateOfflineQueuesFromIndexedDb } from "../../foundation/offline/queue_rehydration";
 import { showToast } from "../../foundation/toasts";
 import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../brand";
+import { submitIssueReport } from "../issue_reports/issue_reports_api";
+import { flushOfflineIssueReports } from "../issue_reports/offline_issue_reports";
 import { setCatalogRevision } from "./catalog_revision";
 import type { CockpitSessionDeps } from "./cockpit_session_core";
 import type { CockpitSessionClient } from "./session_client";
 
-// Until the endpoint catalogue and the offline replay are installed on the client,
-// their members are missing at run time and every call to them fails silently.
-const sessionClient = apiClient as unknown as CockpitSessionClient;
+const sessionClient: CockpitSessionClient = apiClient;
 
 export function defaultCockpitSessionDeps(): CockpitSessionDeps {
   return {
     client: sessionClient,
-    rehydrateOfflineQueues: async () => undefined,
-    flushOfflineIssueReports: async () => ({ syncedCount: 0 }),
-    submitIssueReport: async () => undefined,
+    rehydrateOfflineQueues: (tenant) => rehydrateOfflineQueuesFromIndexedDb(tenant),
+    flushOfflineIssueReports: (tenant, send) => flushOfflineIssueReports(tenant, send),
+    submitIssueReport: (report, tenant) => submitIssueReport(report, tenant),
     playNotificationCue: (kind) => nativeBridge.playNotificationCue(kind),
     showToast: (message, kind, durationMs) => showToast(message, kind, durationMs),
     applyBrandProfile: (profile) => applyBrandProfile(profile as BrandProfile | null),

@@ -120,7 +120,7 @@ export function KeyHint({ children, className }: { children: ReactNode; classNam
 }
 
 const iconButton =
-  "relative inline-flex min-h-11 min-w-11 shrink-0 items-center justify-center gap-1.5 rounded-xl px-2.5 text-sm text-zr-text-secondary transition-colors hover:bg-zr-surface-2 hover:text-zr-text";
+  "relative inline-flex min-h-11 min-w-11 shrink-0 items-center justify-center gap-1.5 rounded-xl px-2 text-sm text-zr-text-secondary transition-colors hover:bg-zr-surface-2 hover:text-zr-text";
 
 function ProductEmblem() {
   return (
@@ -165,7 +165,7 @@ function BrandMark({ tenantName, daylight }: { tenantName?: string | null; dayli
 
 function Brand(props: CockpitTopBarProps) {
   if (props.isDesktopTabEmbed) {
-    return <span className="shrink-0 font-bold text-sm">قمرة الميدان</span>;
+    return <h1 className="shrink-0 font-bold text-sm">قمرة الميدان</h1>;
   }
   const { mark, name } = BrandMark({ tenantName: props.tenantName, daylight: props.isDaylightTheme });
   return (
@@ -177,9 +177,9 @@ function Brand(props: CockpitTopBarProps) {
           className="absolute -bottom-0.5 -left-0.5 size-2.5 rounded-full bg-emerald-500 ring-2 ring-zr-surface"
         />
       </span>
-      <span className="hidden max-w-[125px] truncate font-bold text-sm xl:inline 2xl:max-w-[180px]">
+      <h1 className="sr-only max-w-[125px] truncate font-bold text-sm xl:not-sr-only 2xl:max-w-[180px]">
         {name}
-      </span>
+      </h1>
       {props.activePostureLabel ? (
         <span className="hidden rounded-full border border-zr-border px-2 py-0.5 text-xs text-zr-muted 2xl:inline">
           {props.activePostureLabel}
@@ -196,7 +196,10 @@ function ModeTabs(props: CockpitTopBarProps) {
     tenantGarageType: props.tenantGarageType,
   });
   return (
-    <nav aria-label="أوضاع قمرة الميدان" className="hidden min-w-0 items-center gap-1 md:flex">
+    <nav
+      aria-label="أوضاع قمرة الميدان"
+      className="hidden min-w-0 flex-1 items-center gap-1 overflow-x-auto [scrollbar-width:none] md:flex"
+    >
       <LayoutGroup id="cockpit-mode-tabs">
         {tabs.map((tab) => {
           const Icon = TAB_ICONS[tab.id];
@@ -210,7 +213,7 @@ function ModeTabs(props: CockpitTopBarProps) {
               aria-current={active ? "page" : undefined}
               onClick={() => props.onSwitchMode(tab.id)}
               className={cn(
-                "relative inline-flex min-h-11 shrink-0 items-center gap-1.5 rounded-xl px-3 font-medium text-sm transition-colors",
+                "relative inline-flex min-h-11 shrink-0 items-center gap-1.5 rounded-xl px-2 font-medium text-sm transition-colors",
                 active ? "text-white" : "text-zr-text-secondary hover:bg-zr-surface-2 hover:text-zr-text",
               )}
             >
@@ -258,8 +261,8 @@ function MenuItem({ icon: Icon, label, hint, onClick, disabled, spinning, traili
       {...marker}
     >
       <Icon aria-hidden className={cn("size-4 shrink-0 text-zr-muted", spinning && "animate-spin")} />
-      <span className="min-w-0 flex-1 truncate">{label}</span>
-      {hint ? <KeyHint>{hint}</KeyHint> : null}
+      <span className="min-w-0 flex-1 py-1 leading-snug">{label}</span>
+      {hint ? <KeyHint className="shrink-0">{hint}</KeyHint> : null}
       {trailing}
     </button>
   );
@@ -446,7 +449,7 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
       >
         <Brand {...props} />
         <ModeTabs {...props} />
-        <div className="ms-auto flex min-w-0 items-center gap-0.5">
+        <div className="ms-auto flex shrink-0 items-center gap-0.5">
           <a
             href={panelUrl}
             data-cockpit-panel-return="true"
