@@ -27,11 +27,14 @@ async function storeSession(page: Page, session: SignedIn) {
   );
 }
 
-test("first run: a signed-out start opens the sign-in dialog over the cockpit and signing in brings the top bar", async ({
+test("first run: signed out, the account menu opens the sign-in dialog over the cockpit and signing in brings the user in", async ({
   page,
 }) => {
   await page.setViewportSize(VIEWPORTS.desktop);
   await page.goto("/field-app/#/workshop");
+  await expect(page.locator("[data-mode-key='mes:root']")).toBeVisible();
+  await page.locator("[data-cockpit-account-menu-trigger]").click();
+  await page.locator("[data-cockpit-account-menu]").getByRole("menuitem", { name: "تسجيل الدخول" }).click();
   const dialog = page.getByRole("dialog", { name: "تسجيل الدخول وإعدادات الورشة" });
   await expect(dialog).toBeVisible();
   await page.locator("#zarnet-login-email").fill("owner@alnoor.example");
@@ -40,7 +43,7 @@ test("first run: a signed-out start opens the sign-in dialog over the cockpit an
   await dialog.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
   await expect(page.getByText("تم تسجيل الدخول بنجاح")).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  await expect(page.locator("[data-cockpit-unified-topbar]")).toBeVisible();
+  await expect(page.locator("[data-cockpit-notifications-btn]")).toBeVisible();
   await expect(page.locator("[data-mode-key='mes:root']")).toBeVisible();
 });
 

@@ -17,7 +17,7 @@ import { CockpitApp, STORAGE_QUOTA_EXCEEDED_EVENT, STORAGE_QUOTA_TOAST_AR } from
 
 type Callbacks = {
   onBackToWorkshop: () => void;
-  onOpenRepairOrder: (id: string, tab?: string) => void;
+  onOpenRepairOrderRoute: (id: string, tab?: string) => void;
 };
 const callbacks = () => workshop.props as unknown as Callbacks;
 
@@ -54,7 +54,7 @@ describe("backToWorkshop", () => {
 
   it("after opening a repair order inside the app, goes back to where the user was", async () => {
     await openAt("/field-app/#/workshop");
-    act(() => callbacks().onOpenRepairOrder("12", "deliver"));
+    act(() => callbacks().onOpenRepairOrderRoute("12", "deliver"));
     expect(window.location.hash).toBe("#/ro/12?tab=checkout");
     const back = vi.spyOn(window.history, "back").mockImplementation(() => undefined);
     act(() => callbacks().onBackToWorkshop());

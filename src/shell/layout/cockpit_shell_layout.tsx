@@ -88,8 +88,12 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       data-cockpit-shell-mode={shellMode}
       data-cockpit-route={app.routePath}
       data-cockpit-router={COCKPIT_ROUTER_KIND}
+      data-cockpit-app
+      data-cockpit-mode={app.mode}
+      data-persona={persona.persona_key}
     >
-      <h1 className="sr-only">{PRODUCT_NAME_AR}</h1>
+      {/* the top bar carries the page heading; the other headers leave it to the frame */}
+      {chrome.header === "top_bar" ? null : <h1 className="sr-only">{PRODUCT_NAME_AR}</h1>}
       <SplashScreen
         ready={session.bootstrapReady}
         nativeHost={app.isAndroidHost}
