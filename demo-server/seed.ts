@@ -36,7 +36,12 @@ export type DemoUser = {
   /** Kiosk PIN hash for the shared bay operator switch, or null. */
   pin_hash: string | null;
   employee_id: number | null;
+  /** Roles an owner may preview the cockpit as (only some owners carry a list). */
+  available_preview_roles?: PreviewRoleOption[];
 };
+
+/** One role an owner may preview, as the client's role selector lists it. */
+export type PreviewRoleOption = { name: string; label_ar: string; permissions: string[] };
 
 export type DemoEmployee = {
   id: number;
@@ -85,6 +90,97 @@ const ADVISOR_PERMISSIONS = [
 const MECHANIC_PERMISSIONS = ["view_maintenance", "update_task_status", "view_vehicles"];
 const CASHIER_PERMISSIONS = ["create_pos_sale", "view_pos_sales", "view_parts_inventory", "collect_payments"];
 const PARTS_CLERK_PERMISSIONS = ["create_pos_sale", "view_parts_inventory", "manage_parts_inventory"];
+
+// The standard roles beyond the first four, with the permissions the demo needs to show their screens.
+const ROLE_PERMISSIONS: Record<string, string[]> = {
+  "Delegated Master": [
+    "view_maintenance",
+    "manage_maintenance",
+    "view_financials",
+    "manage_settings",
+    "view_reports",
+  ],
+  "Workshop Manager": [
+    "view_maintenance",
+    "manage_maintenance",
+    "view_kanban_board",
+    "manage_job_tasks",
+    "view_reports",
+  ],
+  Foreman: ["view_maintenance", "view_kanban_board", "perform_quality_control", "manage_job_tasks"],
+  Receptionist: [
+    "view_maintenance",
+    "create_repair_order",
+    "view_customers",
+    "manage_customers",
+    "view_vehicles",
+  ],
+  Accountant: ["view_financials", "manage_transactions", "manage_expenses", "view_reports"],
+  "Inventory Manager": ["view_parts_inventory", "manage_parts_inventory", "manage_inventory"],
+  "Parts Counter Cashier": ["create_pos_sale", "view_pos_sales", "view_parts_inventory", "collect_payments"],
+  "Parts Sales Specialist": ["create_pos_sale", "view_parts_inventory", "view_customers"],
+  "Delivery Runner": ["view_pos_sales", "view_deliveries"],
+  "Salvage Specialist": ["view_parts_inventory", "manage_salvage_yard"],
+};
+
+type ExtraStaffSpec = { name: string; email: string; role: keyof typeof ROLE_PERMISSIONS; jobTitle: string };
+
+// Seeded after the first staff so the first ids stay as they were.
+const EXTRA_STAFF: Record<string, ExtraStaffSpec[]> = {
+  alnoor: [
+    { name: "وسيم قاسم", email: "delegated@alnoor.example", role: "Delegated Master", jobTitle: "مدير مفوّض" },
+    {
+      name: "مازن حمدان",
+      email: "manager@alnoor.example",
+      role: "Workshop Manager",
+      jobTitle: "مدير الورشة",
+    },
+    { name: "عادل بركات", email: "foreman@alnoor.example", role: "Foreman", jobTitle: "رئيس الفنيين" },
+    {
+      name: "سارة منصور",
+      email: "reception@alnoor.example",
+      role: "Receptionist",
+      jobTitle: "موظفة استقبال",
+    },
+    { name: "جمال الأحمد", email: "accountant@alnoor.example", role: "Accountant", jobTitle: "محاسب" },
+  ],
+  alsharq: [
+    {
+      name: "طارق زيدان",
+      email: "inventory@alsharq.example",
+      role: "Inventory Manager",
+      jobTitle: "مدير المخزون",
+    },
+    {
+      name: "لمى خليل",
+      email: "counter@alsharq.example",
+      role: "Parts Counter Cashier",
+      jobTitle: "كاشير القطع",
+    },
+    {
+      name: "باسل نمر",
+      email: "sales@alsharq.example",
+      role: "Parts Sales Specialist",
+      jobTitle: "أخصائي مبيعات",
+    },
+    { name: "أنس درويش", email: "runner@alsharq.example", role: "Delivery Runner", jobTitle: "مندوب توصيل" },
+    {
+      name: "رامي عواد",
+      email: "salvage@alsharq.example",
+      role: "Salvage Specialist",
+      jobTitle: "أخصائي تشليح",
+    },
+  ],
+  alsari: [{ name: "إياد صالح", email: "foreman@alsari.example", role: "Foreman", jobTitle: "رئيس الفنيين" }],
+};
+
+/** The roles the hybrid workshop's owner may preview the cockpit as. */
+const OWNER_PREVIEW_ROLES: PreviewRoleOption[] = [
+  { name: "Foreman", label_ar: "رئيس الفنيين", permissions: ROLE_PERMISSIONS.Foreman },
+  { name: "Mechanic", label_ar: "فني ميكانيك", permissions: MECHANIC_PERMISSIONS },
+  { name: "Receptionist", label_ar: "موظف الاستقبال", permissions: ROLE_PERMISSIONS.Receptionist },
+  { name: "Accountant", label_ar: "المحاسب", permissions: ROLE_PERMISSIONS.Accountant },
+];
 
 type StaffSpec = {
   name: string;
@@ -241,6 +337,35 @@ export function createSeed(settings: DemoSettings = readDemoSettings()): DemoSee
       }
     }
   }
+  for (const tenant of tenants) {
+    for (const spec of EXTRA_STAFF[tenant.slug] ?? []) {
+      const id = userId++;
+      const employee = employeeId++;
+      users.push({
+        id,
+        tenant_slug: tenant.slug,
+        name: spec.name,
+        email: spec.email,
+        roles: [spec.role],
+        permissions: [...ROLE_PERMISSIONS[spec.role]],
+        is_owner: false,
+        must_change_password: false,
+        kiosk_scoped: false,
+        password_hash: hashedOnce(settings.demoPassword),
+        pin_hash: null,
+        employee_id: employee,
+      });
+      employees.push({
+        id: employee,
+        tenant_slug: tenant.slug,
+        full_name: spec.name,
+        job_title: spec.jobTitle,
+        user_id: id,
+      });
+    }
+  }
+  const hybridOwner = users.find((user) => user.email === "owner@alnoor.example");
+  if (hybridOwner) hybridOwner.available_preview_roles = structuredClone(OWNER_PREVIEW_ROLES);
   const treasuries: DemoTreasury[] = [
     {
       id: 11,

@@ -109,8 +109,10 @@ test("a numeric plate unknown to the server is looked up in the stand-in registr
   const server = (await (await request.get("/api/v1/__test/requests")).json()) as {
     requests: LoggedRequest[];
   };
+  // cockpit pages of tests running alongside load their reference lists (GET /vehicles/lookup) meanwhile
   const vehicleCalls = server.requests
     .filter((entry) => entry.at >= since && entry.path.startsWith("/api/v1/vehicles/"))
+    .filter((entry) => entry.path !== "/api/v1/vehicles/lookup")
     .map((entry) => `${entry.method} ${entry.path} ${entry.tenant}`);
   expect(vehicleCalls).toEqual([
     "POST /api/v1/vehicles/lookup-plate alnoor",

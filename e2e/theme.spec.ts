@@ -178,8 +178,17 @@ test("screens: the splash and the loading skeleton", async ({ page }) => {
     await page.waitForTimeout(1400);
   });
   await page.clock.resume();
+  // signed in, with the bootstrap still on its way: the main area shows the loading skeleton
+  await page.addInitScript(() => {
+    localStorage.setItem("zarnet_auth_token", "1|pending");
+    localStorage.setItem("zarnet_tenant_slug", "alnoor");
+  });
+  await page.route("**/api/v1/**", () => undefined);
   await screenshotMatrix(page, "skeleton", async (theme) => {
     await page.goto(`${COCKPIT}?theme=${theme}`);
+    // the clock stands still before the bootstrap's 3.5 s watchdog would release the main area
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    await page.clock.runFor(1600);
     await expect(page.locator("[data-splash-screen]")).toHaveCount(0, { timeout: 5000 });
     await expect(
       page.getByRole("status").filter({ hasText: "جارٍ تجهيز قمرة العمليات الميدانية..." }),

@@ -123,10 +123,15 @@ describe("bootstrap", () => {
       currency: "ILS",
       capabilities: { is_service_only: true, has_counter_pos_module: false, has_workshop_mes_module: true },
     });
-    expect(boot.counters).toMatchObject({ active_vehicles_count: 0, main_treasury_balance: 6400 });
+    expect(boot.counters).toMatchObject({
+      active_vehicles_count: 6,
+      ready_for_delivery_count: 1,
+      testing_and_qc_count: 1,
+      main_treasury_balance: 6400,
+    });
     expect(boot.treasuries[0]).toMatchObject({ id: 31, is_main: true });
     expect(boot.employee).toMatchObject({ full_name: "خالد شاهين", job_title: "فني كهرباء" });
-    expect(boot.all_employees).toHaveLength(4);
+    expect(boot.all_employees).toHaveLength(5);
   });
 
   it("refuses a token presented for another tenant, and a missing token", async () => {

@@ -6,7 +6,7 @@ import type { DemoState } from "../state";
 import { publicUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
 import type { ApiModule } from "./router";
-import { requireSession } from "./session_guard";
+import { bearerToken, requireSession } from "./session_guard";
 
 export const CATALOG_REVISION = "demo-2026.12";
 
@@ -28,8 +28,16 @@ export function capabilitiesFor(tenant: DemoTenant) {
   };
 }
 
+/** The onboarding archetype each seeded garage type was set up with. */
+const ARCHETYPE_OF: Record<DemoTenant["garage_type"], string> = {
+  hybrid_service_and_parts: "enterprise_mes",
+  parts_store: "parts_pos_b2b",
+  service_only: "quick_garage",
+};
+
 export function tenantConfigFor(tenant: DemoTenant) {
   const partsStore = tenant.garage_type === "parts_store";
+  const serviceOnly = tenant.garage_type === "service_only";
   return {
     id: tenant.slug,
     name: tenant.name,
@@ -37,6 +45,7 @@ export function tenantConfigFor(tenant: DemoTenant) {
     phone: tenant.phone,
     city: tenant.city,
     currency: tenant.currency,
+    supported_currencies: Object.keys(tenant.exchange_rates),
     exchange_rates: { ...tenant.exchange_rates },
     capabilities: capabilitiesFor(tenant),
     garage_type: tenant.garage_type,
@@ -47,8 +56,12 @@ export function tenantConfigFor(tenant: DemoTenant) {
       brand_name_ar: tenant.name,
     },
     onboarding_completed: true,
-    onboarding_archetype: partsStore ? "parts_store" : "enterprise_mes",
-    default_thermal_paper_mm: 80,
+    onboarding_archetype: ARCHETYPE_OF[tenant.garage_type],
+    default_thermal_paper_mm: partsStore ? 58 : 80,
+    parts_operations_policy: {
+      post_dated_cheques: !serviceOnly,
+      enable_post_dated_cheques: !serviceOnly,
+    },
     brand_slogan: tenant.brand_slogan,
     invoice_footer: tenant.invoice_footer,
   };
@@ -67,17 +80,22 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
     .sort((a, b) => Number(b.is_main) - Number(a.is_main))
     .map(({ tenant_slug: _t, ...treasury }) => treasury);
   const main = treasuries.find((treasury) => treasury.is_main);
+  const orders = state.repairOrders.filter((order) => order.tenant_slug === tenant.slug);
+  const inStage = (stage: string) => orders.filter((order) => order.workflow_status === stage).length;
+  const unread = state.notifications.filter(
+    (notification) => notification.tenant_slug === tenant.slug && !notification.is_read,
+  ).length;
   return {
     user: publicUser(user),
     tenant_config: tenantConfigFor(tenant),
     garage_type: tenant.garage_type,
     catalog_revision: CATALOG_REVISION,
     counters: {
-      active_vehicles_count: 0,
-      ready_for_delivery_count: 0,
-      testing_and_qc_count: 0,
-      waiting_for_parts_count: 0,
-      unread_notifications_count: 0,
+      active_vehicles_count: orders.filter((order) => order.workflow_status !== "delivered").length,
+      ready_for_delivery_count: inStage("ready_for_delivery"),
+      testing_and_qc_count: inStage("testing_and_qc"),
+      waiting_for_parts_count: inStage("waiting_for_parts"),
+      unread_notifications_count: unread,
       main_treasury_balance: main ? main.balance : null,
     },
     treasuries,
@@ -86,7 +104,24 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
   };
 }
 
+/** The reference lists a signed-out page asks for at start: empty, nothing of any tenant. */
+export const SIGNED_OUT_REFERENCE_LISTS = {
+  vehicles: [],
+  customers: [],
+  treasuries: [],
+  expense_categories: [],
+  suppliers: [],
+  recent_financial_entries: [],
+};
+
 export const bootstrapModule: ApiModule = (api, state) => {
+  // Signed out, the cockpit still asks for its reference lists: they answer empty instead of
+  // refusing. Any bearer token, valid or not, goes on to the vehicles family and its checks.
+  api.get("/vehicles/lookup", async (c, next) => {
+    if (bearerToken(c)) return next();
+    return c.json(SIGNED_OUT_REFERENCE_LISTS);
+  });
+
   api.get("/bootstrap", requireSession(state), (c) => {
     const payload = bootstrapFor(state, c.get("tenant"), c.get("session").userId);
     return payload ? c.json(payload) : errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);

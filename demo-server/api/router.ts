@@ -4,16 +4,21 @@ import type { DemoState } from "../state";
 import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
+import { continuityModule } from "./continuity";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
 import { issueReportsPostModule } from "./issue_reports_post";
 import { kioskRosterModule } from "./kiosk_roster";
 import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
+import { omnibarPreferencesModule } from "./omnibar_preferences";
+import { partsPosSyncModule } from "./parts_pos_sync";
 import type { ApiEnv } from "./session_guard";
 import { tasksModule } from "./tasks";
 import { createTestFaultsModule } from "./test_faults";
+import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
@@ -34,6 +39,11 @@ const API_MODULES: ApiModule[] = [
   tasksModule,
   maintenanceSyncModule,
   issueReportsPostModule,
+  omnibarPreferencesModule,
+  tvPairingModule,
+  continuityModule,
+  partsPosSyncModule,
+  homeShortcutsModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

@@ -1,7 +1,8 @@
 // Test mode only: make a chosen API path answer 500, a 502 with an HTML body
 // (what a proxy in front of the real server sends), or hang until the client
 // gives up. Chosen by the header X-Zarnet-Test-Fault on a request, by
-// POST /__test/faults {path, fault, method?} for later requests, or at start
+// POST /__test/faults {path, fault, method?, once?} for later requests (with once,
+// only the next one), or at start
 // by ZARNET_DEMO_FAULTS="/bootstrap=502,/jobs=hang".
 
 import type { Context } from "hono";
@@ -15,7 +16,8 @@ export type TestFault = (typeof TEST_FAULTS)[number];
 /** How long a hung request is held before it is answered 504 (unless the client leaves first). */
 export const HANG_LIMIT_MS = 120_000;
 
-export type FaultRule = { path: string; fault: TestFault; method: string | null };
+/** `once`: the rule answers the next matching request only, then drops itself. */
+export type FaultRule = { path: string; fault: TestFault; method: string | null; once?: boolean };
 
 function asFault(value: unknown): TestFault | null {
   const text = String(value ?? "")
@@ -74,7 +76,7 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
       if (!fault || path === "/")
         return errorResponse(c, 422, "path and fault (500, 502, hang) are required");
       const method = typeof body.method === "string" && body.method ? body.method.toUpperCase() : null;
-      rules.push({ path, fault, method });
+      rules.push({ path, fault, method, once: body.once === true });
       return c.json({ ok: true, rules });
     });
     api.delete("/__test/faults", (c) => {
@@ -89,6 +91,7 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
       const rule = rules.find((r) => r.path === path && (!r.method || r.method === c.req.method));
       const fault = fromHeader ?? rule?.fault ?? null;
       if (!fault) return next();
+      if (!fromHeader && rule?.once) rules.splice(rules.indexOf(rule), 1);
       return answerFault(c, fault);
     });
   };

@@ -57,7 +57,9 @@ describe("session checks", () => {
     async (method, path) => {
       const { call, owner, state } = demo();
       const body = method === "POST" ? {} : undefined;
-      for (const init of [{ token: null }, { token: "1|forged" }, { token: owner, tenant: "alsharq" }]) {
+      // signed out, the reference lists answer empty (see the bootstrap module)
+      const refusals = [{ token: null }, { token: "1|forged" }, { token: owner, tenant: "alsharq" }];
+      for (const init of path === "/vehicles/lookup" ? refusals.slice(1) : refusals) {
         const res = await call(path, { method, body, ...init });
         expect(res).toEqual({ status: 401, body: { message: "Unauthenticated." } });
       }

@@ -425,7 +425,6 @@ export function isNetworkOrOfflineError(error: unknown): boolean {
 
 // the endpoint catalogue, family by family
 installEndpointMethods(ApiClient.prototype);
-
 // the task actions, quick checkout and replays with their offline fallbacks
 installOfflineClientMembers(ApiClient.prototype);
 

@@ -1,4 +1,5 @@
 export * from "./cockpit_mode";
+export * from "./cockpit_router";
 export * from "./cockpit_routes";
 export * from "./cockpit_url";
 export * from "./fallback_mode";

@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createDemoApp } from "../app";
+import { readDemoSettings } from "../settings";
+import { createDemoState } from "../state";
+
+const settings = readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" });
+
+const STANDARD_ROLES = [
+  "Garage Owner",
+  "Delegated Master",
+  "Workshop Manager",
+  "Foreman",
+  "Mechanic",
+  "Receptionist",
+  "Accountant",
+  "Inventory Manager",
+  "Cashier",
+  "Parts Counter Cashier",
+  "Parts Sales Specialist",
+  "Delivery Runner",
+  "Salvage Specialist",
+];
+
+function demo() {
+  const state = createDemoState(settings);
+  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
+  const call = (path: string, init: { body?: unknown; token?: string } = {}) =>
+    app.request(`/api/v1${path}`, {
+      method: init.body ? "POST" : "GET",
+      headers: {
+        "content-type": "application/json",
+        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+      },
+      body: init.body ? JSON.stringify(init.body) : undefined,
+    });
+  const tokenOf = async (email: string, password = settings.demoPassword) => {
+    const res = await call("/auth/login", { body: { email, password, device_name: "t" } });
+    expect(res.status).toBe(200);
+    return ((await res.json()) as { token: string }).token;
+  };
+  return { state, call, tokenOf };
+}
+
+type Bootstrap = {
+  user: Record<string, unknown>;
+  tenant_config: Record<string, unknown> & { capabilities: Record<string, boolean> };
+  counters: Record<string, number>;
+  treasuries: unknown[];
+  all_employees: Array<{ id: number }>;
+  employee: { id: number } | null;
+};
+
+describe("GET /bootstrap", () => {
+  it("seeds users of the thirteen standard roles across the tenants", () => {
+    const roles = new Set(createDemoState(settings).users.flatMap((user) => user.roles));
+    for (const role of STANDARD_ROLES) expect(roles).toContain(role);
+  });
+
+  it.each([
+    [
+      "owner@alnoor.example",
+      "hybrid_service_and_parts",
+      "enterprise_mes",
+      { has_workshop_mes_module: true, has_counter_pos_module: true },
+    ],
+    [
+      "owner@alsharq.example",
+      "parts_store",
+      "parts_pos_b2b",
+      { has_workshop_mes_module: false, is_parts_store: true },
+    ],
+    [
+      "owner@alsari.example",
+      "service_only",
+      "quick_garage",
+      { has_counter_pos_module: false, is_service_only: true },
+    ],
+  ])("%s: the archetype's config, lists and counters", async (email, garageType, archetype, flags) => {
+    const { call, tokenOf } = demo();
+    const res = await call("/bootstrap", { token: await tokenOf(email) });
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as Bootstrap;
+    expect(body.tenant_config).toMatchObject({ garage_type: garageType, onboarding_archetype: archetype });
+    expect(body.tenant_config.capabilities).toMatchObject(flags);
+    expect(body.tenant_config.currency).toEqual(expect.any(String));
+    expect(body.treasuries.length).toBeGreaterThan(0);
+    expect(body.employee?.id).toBe(body.user.employee_id);
+    expect(body.all_employees.map((employee) => employee.id)).toContain(body.employee?.id);
+    expect(body.counters.active_vehicles_count).toBeGreaterThanOrEqual(
+      body.counters.ready_for_delivery_count,
+    );
+  });
+
+  it("carries the hybrid owner's preview roles, the station's kiosk scope and a forced password change", async () => {
+    const { call, tokenOf } = demo();
+    const owner = (await (
+      await call("/bootstrap", { token: await tokenOf("owner@alnoor.example") })
+    ).json()) as Bootstrap;
+    expect(owner.user.available_preview_roles).toEqual(
+      expect.arrayContaining([expect.objectContaining({ name: "Foreman", label_ar: expect.any(String) })]),
+    );
+    const station = (await (
+      await call("/bootstrap", { token: await tokenOf("bay1@alnoor.example") })
+    ).json()) as Bootstrap;
+    expect(station.user).toMatchObject({ kiosk_scoped: true, is_owner: false });
+    const fresh = await tokenOf("new.advisor@alnoor.example", settings.demoFirstLoginPassword);
+    const forced = (await (await call("/bootstrap", { token: fresh })).json()) as Bootstrap;
+    expect(forced.user.must_change_password).toBe(true);
+  });
+
+  it("signed out: the bootstrap refuses, the reference lists answer empty", async () => {
+    const { call } = demo();
+    expect((await call("/bootstrap")).status).toBe(401);
+    const lists = await call("/vehicles/lookup");
+    expect(lists.status).toBe(200);
+    expect(await lists.json()).toMatchObject({ vehicles: [], customers: [], treasuries: [] });
+    expect((await call("/vehicles/lookup", { token: "1|forged" })).status).toBe(401);
+  });
+});
+
+describe("side saves of the cockpit", () => {
+  it.each([
+    ["123456", 200],
+    ["12345", 422],
+    ["1234567", 422],
+    ["12a456", 422],
+  ])("a TV pair code %j answers %i", async (code, status) => {
+    const { call, tokenOf } = demo();
+    const res = await call("/tv/pair-confirm", {
+      token: await tokenOf("owner@alnoor.example"),
+      body: { code },
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it("needs a session for pairing, heartbeats and preferences", async () => {
+    const { call, tokenOf } = demo();
+    for (const path of ["/tv/pair-confirm", "/continuity/companion-heartbeat", "/omnibar/preferences"]) {
+      expect((await call(path, { body: { code: "123456" } })).status).toBe(401);
+    }
+    const token = await tokenOf("owner@alnoor.example");
+    const saved = await call("/omnibar/preferences", { token, body: { preview_role: " Foreman " } });
+    expect(await saved.json()).toEqual({ ok: true, preferences: { preview_role: "Foreman" } });
+    const beat = await call("/continuity/companion-heartbeat", {
+      token,
+      body: { device_label: "Zarnet Mobile Browser", platform: "mobile_web" },
+    });
+    expect(await beat.json()).toEqual({ ok: true });
+  });
+});

@@ -1,0 +1,32 @@
+// PUT /erp/settings/home-shortcuts: the signed-in user's pinned launchpad tools
+// (a list of capability ids in the user's order, or null for the role's
+// defaults). Kept on the user record, so the next bootstrap carries them.
+
+import type { Context } from "hono";
+import { errorResponse } from "./errors";
+import type { ApiModule } from "./router";
+import { type ApiEnv, requireSession } from "./session_guard";
+
+export const HOME_SHORTCUTS_LIMIT = 24;
+const ID_PATTERN = /^[a-z0-9_.:-]{1,64}$/i;
+export const HOME_SHORTCUTS_INVALID_MESSAGE_AR = "قائمة الاختصارات غير صالحة.";
+export const HOME_SHORTCUTS_SAVED_MESSAGE_AR = "تم حفظ اختصارات الشاشة الرئيسية.";
+
+export const homeShortcutsModule: ApiModule = (api, state) => {
+  api.put("/erp/settings/home-shortcuts", requireSession(state), async (c: Context<ApiEnv>) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const shortcuts = body?.shortcuts;
+    const valid =
+      shortcuts === null ||
+      (Array.isArray(shortcuts) &&
+        shortcuts.length <= HOME_SHORTCUTS_LIMIT &&
+        shortcuts.every((id) => typeof id === "string" && ID_PATTERN.test(id)));
+    if (!body || !valid) return errorResponse(c, 422, HOME_SHORTCUTS_INVALID_MESSAGE_AR);
+    const session = c.get("session");
+    const user = state.users.find((candidate) => candidate.id === session.userId);
+    if (!user) return errorResponse(c, 404, "المستخدم غير موجود.");
+    const saved = shortcuts === null ? null : [...new Set(shortcuts as string[])];
+    Object.assign(user, { home_shortcuts: saved });
+    return c.json({ success: true, message: HOME_SHORTCUTS_SAVED_MESSAGE_AR, shortcuts: saved });
+  });
+};

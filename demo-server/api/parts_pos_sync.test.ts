@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createDemoApp } from "../app";
+import { readDemoSettings } from "../settings";
+import { createDemoState } from "../state";
+
+const settings = readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" });
+
+function demo() {
+  const state = createDemoState(settings);
+  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
+  const call = (path: string, init: { method?: string; body?: unknown; token?: string } = {}) =>
+    app.request(`/api/v1${path}`, {
+      method: init.method ?? (init.body ? "POST" : "GET"),
+      headers: {
+        "content-type": "application/json",
+        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+  const login = async (email: string) => {
+    const res = await call("/auth/login", {
+      body: { email, password: settings.demoPassword, device_name: "t" },
+    });
+    return ((await res.json()) as { token: string }).token;
+  };
+  return { call, login };
+}
+
+const sale = (uuid: string, items: unknown[] = [{ catalog_item_id: 1, quantity: 2 }]) => ({
+  client_uuid: uuid,
+  items,
+});
+
+describe("POST /sync/parts-pos-batch", () => {
+  it("answers per record and books each client UUID once, per tenant", async () => {
+    const { call, login } = demo();
+    const token = await login("cashier@alsharq.example");
+    const first = await call("/sync/parts-pos-batch", {
+      token,
+      body: {
+        pick_tickets: [{ client_uuid: "pt-1" }],
+        pick_ticket_transitions: [],
+        pos_sales: [sale("s-1"), sale("s-2", [])],
+      },
+    });
+    expect(first.status).toBe(200);
+    const data = ((await first.json()) as { data: Record<string, Array<Record<string, unknown>>> }).data;
+    expect(data.pick_tickets[0]).toMatchObject({ client_uuid: "pt-1", status: "synced" });
+    expect(data.pos_sales.map((r) => r.status)).toEqual(["synced", "conflict"]);
+    expect(data.pos_sales[1].message_ar).toBeTruthy();
+
+    const again = await call("/sync/parts-pos-batch", {
+      token,
+      body: { pos_sales: [sale("s-1"), { items: [] }] },
+    });
+    const replay = ((await again.json()) as { data: { pos_sales: Array<Record<string, unknown>> } }).data
+      .pos_sales;
+    expect(replay[0]).toMatchObject({ client_uuid: "s-1", status: "duplicate", id: data.pos_sales[0].id });
+    expect(replay[1].status).toBe("rejected");
+
+    const other = await login("cashier@alnoor.example");
+    const elsewhere = await call("/sync/parts-pos-batch", {
+      token: other,
+      body: { pos_sales: [sale("s-1")] },
+    });
+    expect(
+      ((await elsewhere.json()) as { data: { pos_sales: Array<{ status: string }> } }).data.pos_sales[0]
+        .status,
+    ).toBe("synced");
+  });
+
+  it("refuses without a session", async () => {
+    const { call } = demo();
+    expect((await call("/sync/parts-pos-batch", { body: { pos_sales: [] } })).status).toBe(401);
+  });
+});
+
+describe("PUT /erp/settings/home-shortcuts", () => {
+  it("saves the list on the user (deduplicated) and the next bootstrap carries it; bad lists are refused", async () => {
+    const { call, login } = demo();
+    const token = await login("owner@alnoor.example");
+    const saved = await call("/erp/settings/home-shortcuts", {
+      method: "PUT",
+      token,
+      body: { shortcuts: ["parts_pos", "mes", "parts_pos"] },
+    });
+    expect(saved.status).toBe(200);
+    expect(await saved.json()).toMatchObject({ shortcuts: ["parts_pos", "mes"] });
+    const boot = (await (await call("/bootstrap", { token })).json()) as {
+      user: { home_shortcuts: unknown };
+    };
+    expect(boot.user.home_shortcuts).toEqual(["parts_pos", "mes"]);
+    const reset = await call("/erp/settings/home-shortcuts", {
+      method: "PUT",
+      token,
+      body: { shortcuts: null },
+    });
+    expect(await reset.json()).toMatchObject({ shortcuts: null });
+    for (const bad of [{}, { shortcuts: "mes" }, { shortcuts: [1] }, { shortcuts: ["../x"] }]) {
+      expect((await call("/erp/settings/home-shortcuts", { method: "PUT", token, body: bad })).status).toBe(
+        422,
+      );
+    }
+  });
+});
+
+describe("the once-only test fault", () => {
+  it("fails only the next matching request", async () => {
+    const { call } = demo();
+    await call("/__test/faults", { body: { path: "/health", fault: "500", method: "GET", once: true } });
+    expect((await call("/health")).status).toBe(500);
+    expect((await call("/health")).status).toBe(200);
+  });
+});

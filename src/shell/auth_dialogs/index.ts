@@ -1,0 +1,2 @@
+export * from "./auth_dialogs";
+export * from "./auth_rules";

@@ -1,0 +1,985 @@
+// The root screen of the cockpit page. It owns the page-level state (mode and
+// route, the open repair order and its tab, overlay flags, kiosk and desktop-tab
+// shells, the owner's previewed role, density, lens and theme) and turns every
+// request to go somewhere into a few navigation operations that all pass the
+// tenant gate.
+
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { isAndroidHost } from "../device/host_bridges";
+import { nativeBridge } from "../device/native_bridge";
+import { buildReceiptHtml, printReceipt } from "../device/printing";
+import { findMatchingActiveRecord, NO_ACTIVE_CARD_NOTICE, type ParsedJobCode } from "../device/scan";
+import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
+import type { TenantModuleFlags } from "../foundation/access/visibility";
+import { apiClient } from "../foundation/api_client";
+import { confirmAction } from "../foundation/dialogs";
+import { normalizePlateKey } from "../foundation/digits";
+import { baseCurrencySymbol, getBaseCurrency } from "../foundation/money";
+import { readStored, sessionStore, writeStored } from "../foundation/storage";
+import {
+  applyTheme,
+  oppositeThemePolarity,
+  resolveStoredTheme,
+  THEMES,
+  type ThemeValue,
+} from "../foundation/theme";
+import { showToast } from "../foundation/toasts";
+import { guardLoginSubmit } from "./auth_dialogs";
+import { useMountOnce } from "./boot";
+import { brandDisplayName, readBrandProfile, withViewTransition } from "./brand";
+import { type CockpitActions, CockpitActionsContext } from "./cockpit_actions";
+import {
+  cleanOverlayQuery,
+  readPageQuery,
+  removeQueryKeyInPlace,
+  writePreviewRoleToUrl,
+} from "./cockpit_address";
+import {
+  COMPANION_HEARTBEAT_INTERVAL_MS,
+  COMPANION_NARROW_WIDTH_PX,
+  companionHeartbeatBody,
+  sendCompanionHeartbeat,
+} from "./companion_heartbeat";
+import { useE2EHarness } from "./e2e_harness";
+import {
+  COST_MASK_CHANGED_EVENT,
+  type CockpitEventBusDeps,
+  installCockpitEventBus,
+  latestEventBusDeps,
+  replayQueuedCounterSales,
+} from "./event_bus";
+import { submitIssueReport } from "./issue_reports/issue_reports_api";
+import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports";
+import { offlineReportToPayload, useIssueReporter } from "./issue_reports/use_issue_reporter";
+import { CockpitShellLayout } from "./layout";
+import {
+  confirmLobbyTvPairing,
+  readTvPairCode,
+  TV_PAIR_CONFIRM_LABEL_AR,
+  TV_PAIR_CONFIRM_TITLE_AR,
+  TV_PAIRED_TOAST_AR,
+  tvPairConfirmMessageAr,
+} from "./lobby_tv_pairing";
+import {
+  type CockpitMode,
+  type CockpitRouteState,
+  createCockpitRouter,
+  gateModeForTenant,
+  modeToRoute,
+  normalizeRoTab,
+  type PersonaResolver,
+  parseCockpitRoute,
+  parseCockpitUrl,
+  type RepairOrderTab,
+  resolveFallbackMode,
+  resolveInitialRoute,
+} from "./routes";
+import {
+  type CockpitNotification,
+  type MesSubview,
+  storeHomeShortcutsInUser,
+  useCockpitSession,
+} from "./session";
+import {
+  COST_MASK_OFF_TOAST_AR,
+  COST_MASK_ON_TOAST_AR,
+  type CockpitShortcutDeps,
+  handleCockpitKeydown,
+  runCockpitShortcut,
+} from "./shortcuts";
+
+export const LAST_RECEIPT_HTML_KEY = "zarnet_last_receipt_html";
+export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
+export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
+export const STORAGE_QUOTA_EXCEEDED_EVENT = "zarnet-storage-quota-exceeded";
+export const CLOSE_COCKPIT_OVERLAYS_EVENT = "zarnet:close-cockpit-overlays";
+export const MES_SUBCOMMAND_EVENT = "zarnet:mes-subcommand";
+export const NATIVE_SCAN_RESULT_EVENT = "zarnet:native-scan-result";
+
+export const BOOT_LOADING_LABEL_AR = "جارٍ تجهيز قمرة العمليات الميدانية...";
+export const SCREEN_LOADING_LABEL_AR = "جارٍ فتح الشاشة...";
+export const STORAGE_QUOTA_TOAST_AR =
+  "تعذّر حفظ العمل غير المتصل على هذا الجهاز لامتلاء مساحة التخزين — لا تغادر قبل عودة الاتصال ومزامنة العمل.";
+export const RECEIPT_SUBTITLE_AR = "بطاقة حالة نقطة البيع والميدان";
+export const RECEIPT_FALLBACK_CUSTOMER_AR = "الوضع الميداني السريع";
+export const AUDIT_CSV_STARTED_TOAST_AR = "تم بدء تصدير كشف الحساب بصيغة Excel / CSV بنجاح.";
+export const COMPANION_UPLOAD_TOAST_AR = "تم إرسال القراءة فورا إلى شاشة الحاسوب";
+
+type Theme = ThemeValue;
+type Density = "lite" | "pro" | "enterprise";
+
+/** What the root app keeps of the route. */
+interface NavState {
+  mode: CockpitMode;
+  recordId: string | null;
+  roTab: RepairOrderTab;
+  routePath: string;
+  action: string | null;
+}
+
+interface QuickLookupState {
+  open: boolean;
+  query: string;
+  payload: Record<string, unknown> | null;
+  seq: number;
+}
+
+interface CompanionScanRequest {
+  request_id: string;
+  [key: string]: unknown;
+}
+
+const PERSONA_RESOLVER: PersonaResolver = {
+  isOwnerRole: (roles) => isOwnerRole(roles),
+  resolvePersona: (request) =>
+    resolvePersonaBlueprint({
+      ...request,
+      capabilities: (request.capabilities ?? null) as TenantModuleFlags | null,
+      availablePreviewRoles: Array.isArray(request.availablePreviewRoles)
+        ? (request.availablePreviewRoles as never[])
+        : null,
+    }),
+};
+
+const textList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+
+function navFrom(state: CockpitRouteState): NavState {
+  return {
+    mode: state.mode,
+    recordId: state.recordId,
+    roTab: state.roTab,
+    routePath: state.routePath,
+    action: state.action ?? null,
+  };
+}
+
+/** The first route of this page load, and whether the address itself named one. */
+function resolveBootRoute(): { initialRoute: string; hasExplicitUrlMode: boolean } {
+  const location = typeof window === "undefined" ? null : window.location;
+  const pathname = location?.pathname ?? "/cockpit";
+  const search = location?.search ?? "";
+  const hash = location?.hash ?? "";
+  const config = apiClient.getTenantConfig();
+  const fallbackMode = resolveFallbackMode({
+    search,
+    storedUser: apiClient.getStoredUser(),
+    tenantSlug: apiClient.getTenant(),
+    tenantGarageType: typeof config?.garage_type === "string" ? config.garage_type : null,
+    tenantCapabilities: config?.capabilities ?? null,
+    persona: PERSONA_RESOLVER,
+  });
+  let hasExplicitUrlMode = false;
+  try {
+    const hashPath = hash.replace(/^#/, "").split("?")[0].trim();
+    const query = new URLSearchParams(search);
+    hasExplicitUrlMode =
+      (hashPath !== "" && hashPath !== "/") ||
+      /\/cockpit\/[a-z0-9_-]+/i.test(pathname) ||
+      ["mode", "record_id", "action", "modal"].some((key) => query.has(key));
+  } catch {
+    hasExplicitUrlMode = false;
+  }
+  return { initialRoute: resolveInitialRoute({ pathname, search, hash, fallbackMode }), hasExplicitUrlMode };
+}
+
+function initialTheme(query: URLSearchParams): Theme {
+  const asked = query.get("theme");
+  if (asked && (THEMES as readonly string[]).includes(asked)) return asked as Theme;
+  const stored = resolveStoredTheme();
+  return (THEMES as readonly string[]).includes(stored) ? (stored as Theme) : "obsidian_dark";
+}
+
+function densityOf(value: unknown): Density {
+  const text = typeof value === "string" ? value.trim().toLowerCase() : "";
+  return text === "lite" || text === "enterprise" ? text : "pro";
+}
+
+function dispatch(name: string, detail?: unknown): void {
+  try {
+    window.dispatchEvent(detail === undefined ? new Event(name) : new CustomEvent(name, { detail }));
+  } catch {
+    // no page to tell
+  }
+}
+
+function later(ms: number, run: () => void): void {
+  setTimeout(run, ms);
+}
+
+/** Sends a scanned code to the desktop screen that asked the phone for it. */
+function sendCompanionUpload(body: { request_id: string; captured_text: string }): Promise<unknown> {
+  return apiClient.request("/continuity/companion-upload", { method: "POST", body: JSON.stringify(body) });
+}
+
+function openDetachedWindow(url: string): void {
+  try {
+    window.open(url, "_blank", "noopener,noreferrer");
+  } catch {
+    // a blocked window opens nothing
+  }
+}
+
+/** The server page of an audit link: its path, and the address on the server. */
+function auditLinkOf(path: string): { relativePath: string; absoluteUrl: string } {
+  const relativePath = path.startsWith("/") || /^https?:/i.test(path) ? path : `/${path}`;
+  if (/^https?:/i.test(relativePath)) return { relativePath, absoluteUrl: relativePath };
+  const base = apiClient
+    .getServerBaseUrl()
+    .replace(/\/api\/v1\/?$/, "")
+    .replace(/\/+$/, "");
+  return { relativePath, absoluteUrl: `${base}${relativePath}` };
+}
+
+export function CockpitApp() {
+  const [router] = useState(createCockpitRouter);
+  const [boot] = useState(resolveBootRoute);
+  const [nav, setNav] = useState<NavState>(() => navFrom(parseCockpitRoute(boot.initialRoute)));
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const mode = nav.mode;
+
+  const [startQuery] = useState(readPageQuery);
+  const [theme, setTheme] = useState<Theme>(() => initialTheme(startQuery));
+  const [previewRole, setPreviewRole] = useState<string | null>(() => {
+    const asked = (startQuery.get("preview_role") ?? "").trim();
+    if (asked) return asked;
+    const stored = apiClient.getStoredUser()?.preview_persona?.role_name;
+    return typeof stored === "string" && stored ? stored : null;
+  });
+  const [mesSubview, setMesSubview] = useState<MesSubview>(() =>
+    (startQuery.get("tab") ?? "").toLowerCase() === "qc" ? "qc" : "active_cars",
+  );
+  const suppressNextClose = useRef(false);
+  const [companionScanRequest, setCompanionScanRequest] = useState<CompanionScanRequest | null>(null);
+  const [qrScannerOpen, setQrScannerOpen] = useState(false);
+  const [xrayOpen, setXrayOpen] = useState(
+    () => startQuery.get("modal") === "stateless_xray" || startQuery.get("action") === "xray",
+  );
+  const [dossierVaultOpen, setDossierVaultOpen] = useState(() => startQuery.get("modal") === "dossier_vault");
+  const [alertsDrawerOpen, setAlertsDrawerOpen] = useState(
+    () => startQuery.get("modal") === "alerts" || startQuery.get("action") === "alerts",
+  );
+  const [quickLookup, setQuickLookup] = useState<QuickLookupState>(() => ({
+    open: startQuery.get("tool") === "quick_vehicle_lookup",
+    query: startQuery.get("tool") === "quick_vehicle_lookup" ? (startQuery.get("q") ?? "") : "",
+    payload: null,
+    seq: 0,
+  }));
+  const quickLookupOpenRef = useRef(quickLookup.open);
+  quickLookupOpenRef.current = quickLookup.open;
+  const [externalScannedCode, setExternalScannedCode] = useState<ParsedJobCode | null>(null);
+  const [externalVisionAction, setExternalVisionAction] = useState<{
+    action: unknown;
+    result: unknown;
+  } | null>(null);
+  const [androidHost] = useState(() => nativeBridge.isNativeAndroid() || isAndroidHost());
+  const [splitWorkbenchOpen, setSplitWorkbenchOpen] = useState(false);
+  const [criticalBannerExpanded, setCriticalBannerExpanded] = useState(false);
+  const desktopTabShell = startQuery.get("shell") === "desktop-tab";
+  const financeDefaults = useRef<{ treasuryId?: string | number; expenseCategoryId?: string }>({});
+
+  const navigate = useCallback(
+    (path: string, options: { replace?: boolean; mode?: CockpitMode; transition?: boolean } = {}) => {
+      try {
+        if (options.replace) router.history.replace(path);
+        else router.history.push(path);
+      } catch {
+        // the address stays; the state still moves
+      }
+      const parsed = navFrom(parseCockpitRoute(path));
+      const next = { ...parsed, mode: options.mode ?? parsed.mode };
+      if (options.transition) withViewTransition(() => setNav(next));
+      else setNav(next);
+    },
+    [router],
+  );
+
+  const session = useCockpitSession({
+    hasExplicitUrlMode: boot.hasExplicitUrlMode,
+    onDefaultPersonaMode: (nextMode, subview) => {
+      suppressNextClose.current = true;
+      navigate(modeToRoute(nextMode), { replace: true, mode: nextMode });
+      if (subview) {
+        setMesSubview(subview);
+        writeStored(DEFAULT_MES_VIEW_KEY, subview, sessionStore());
+      }
+    },
+    onOnboardingMode: (nextMode, routePath) => {
+      navigate(routePath, { mode: nextMode, transition: true });
+    },
+    onHydrateDefaultIds: (ids) => {
+      const current = financeDefaults.current;
+      financeDefaults.current = {
+        treasuryId: current.treasuryId ?? ids.treasuryId,
+        expenseCategoryId: current.expenseCategoryId || ids.expenseCategoryId,
+      };
+    },
+    setPreviewRole: (role) => setPreviewRole(role),
+  });
+
+  const user = session.currentUser;
+  const tenant = session.tenantSlug;
+  const issueReporter = useIssueReporter(tenant);
+  useE2EHarness(issueReporter);
+  const kiosk = user?.kiosk_scoped === true || startQuery.get("kiosk") === "1";
+  const kioskRef = useRef(kiosk);
+  kioskRef.current = kiosk;
+  const realOwner = isOwnerRole(textList(user?.roles)) && !kiosk;
+  const partsStore =
+    session.tenantGarageType === "parts_store" ||
+    session.tenantCapabilities?.has_workshop_mes_module === false;
+
+  const persona = useMemo(
+    () =>
+      resolvePersonaBlueprint({
+        roles: textList(user?.roles),
+        permissions: textList(user?.permissions),
+        isOwner: realOwner,
+        tenantSlug: tenant,
+        capabilities: (session.tenantCapabilities ?? null) as TenantModuleFlags | null,
+        garageType: session.tenantGarageType || null,
+        previewRole: realOwner ? previewRole : null,
+        availablePreviewRoles: Array.isArray(user?.available_preview_roles)
+          ? (user.available_preview_roles as never[])
+          : null,
+      }),
+    [user, realOwner, tenant, session.tenantCapabilities, session.tenantGarageType, previewRole],
+  );
+
+  const [focusLens, setFocusLens] = useState<string>(() => {
+    const fromUser = apiClient.getStoredUser()?.focus_lens;
+    if (typeof fromUser === "string" && fromUser) return fromUser;
+    return readStored(`zarnet_focus_lens_${apiClient.getTenant()}`) || "all_tools";
+  });
+  const [density, setDensity] = useState<Density>(() => {
+    const stored = apiClient.getStoredUser();
+    return densityOf(
+      stored?.ui_density ??
+        stored?.complexity_preset ??
+        readStored(`zarnet_complexity_preset_${apiClient.getTenant()}`) ??
+        "pro",
+    );
+  });
+
+  const gate = useCallback(
+    (asked: CockpitMode) => gateModeForTenant(asked, session.tenantGarageType, session.tenantCapabilities),
+    [session.tenantGarageType, session.tenantCapabilities],
+  );
+
+  const openQuickLookup = useCallback((query = "", payload: Record<string, unknown> | null = null) => {
+    setQuickLookup((previous) => ({ open: true, query, payload, seq: previous.seq + 1 }));
+  }, []);
+  const closeQuickLookup = useCallback(() => {
+    setQuickLookup((previous) => (previous.open ? { ...previous, open: false } : previous));
+  }, []);
+
+  const { setAuthModalOpen } = session;
+  const closeCockpitOverlays = useCallback(
+    (cleanAddress = true) => {
+      setQrScannerOpen(false);
+      setXrayOpen(false);
+      setDossierVaultOpen(false);
+      setAlertsDrawerOpen(false);
+      setAuthModalOpen(false);
+      closeQuickLookup();
+      dispatch(CLOSE_COCKPIT_OVERLAYS_EVENT);
+      if (cleanAddress) cleanOverlayQuery();
+    },
+    [closeQuickLookup, setAuthModalOpen],
+  );
+
+  // --- navigation -------------------------------------------------------------
+
+  const switchCockpitMode = useCallback(
+    (asked: CockpitMode) => {
+      if (kioskRef.current && asked !== "mes") return;
+      const target = gate(asked);
+      closeCockpitOverlays(true);
+      const path =
+        target === "drawer" || target === "customizer" ? `/vault?view=${target}` : modeToRoute(target);
+      navigate(path, { mode: target, transition: true });
+    },
+    [gate, closeCockpitOverlays, navigate],
+  );
+
+  const openRepairOrderRoute = useCallback(
+    (id: string | number, tab: RepairOrderTab | string = "vehicle") => {
+      closeCockpitOverlays(true);
+      const recordId = String(id);
+      const roTab = normalizeRoTab(tab);
+      navigate(`/ro/${encodeURIComponent(recordId)}?tab=${roTab}`, { mode: "mes", transition: true });
+    },
+    [closeCockpitOverlays, navigate],
+  );
+
+  const backToWorkshop = useCallback(() => {
+    setNav((previous) => ({ ...previous, recordId: null }));
+    if (navRef.current.routePath.startsWith("/ro/") && router.history.canGoBackInApp()) {
+      router.history.back();
+    } else {
+      navigate("/workshop");
+    }
+  }, [navigate, router]);
+
+  const changeRoTab = useCallback(
+    (tab: RepairOrderTab | string) => {
+      const roTab = normalizeRoTab(tab);
+      const { recordId } = navRef.current;
+      if (recordId) navigate(`/ro/${encodeURIComponent(recordId)}?tab=${roTab}`, { replace: true });
+      else setNav((previous) => ({ ...previous, roTab }));
+    },
+    [navigate],
+  );
+
+  const jumpToMesView = useCallback(
+    (view: string) => {
+      switchCockpitMode("mes");
+      later(25, () => dispatch(MES_SUBCOMMAND_EVENT, { view }));
+    },
+    [switchCockpitMode],
+  );
+
+  const openIntake = useCallback(
+    (delayMs: number) => {
+      suppressNextClose.current = true;
+      navigate("/workshop?action=intake", { mode: "mes", transition: true });
+      later(delayMs, () => dispatch(MES_SUBCOMMAND_EVENT, { action: "intake" }));
+    },
+    [navigate],
+  );
+
+  const startPrimaryAction = useCallback(() => {
+    if (partsStore) switchCockpitMode("parts_pos");
+    else openIntake(35);
+  }, [partsStore, switchCockpitMode, openIntake]);
+
+  const cycleCockpitTheme = useCallback(() => setTheme((current) => oppositeThemePolarity(current)), []);
+
+  const handleCockpitUrl = useCallback(
+    (url: string): boolean => {
+      const origin = typeof window === "undefined" ? "http://localhost" : window.location.origin;
+      try {
+        const parsedUrl = new URL(url, origin);
+        if (parsedUrl.searchParams.get("tool") === "quick_vehicle_lookup") {
+          openQuickLookup(parsedUrl.searchParams.get("q") ?? "");
+          return true;
+        }
+      } catch {
+        // not an address: not handled below either
+      }
+      const info = parseCockpitUrl(url, origin);
+      if (!info.isCockpitUrl || !info.mode) return false;
+      if (info.recordId) {
+        openRepairOrderRoute(info.recordId, info.tab || "vehicle");
+        return true;
+      }
+      if (info.action === "intake") {
+        openIntake(45);
+        return true;
+      }
+      if (info.mode === "mes" && info.tab) {
+        const tab = info.tab.toLowerCase();
+        const subview: MesSubview = tab === "qc" ? "qc" : tab === "my_tasks" ? "my_tasks" : "active_cars";
+        setMesSubview(subview);
+        const view = subview === "my_tasks" ? "tasks" : subview;
+        later(60, () => dispatch(MES_SUBCOMMAND_EVENT, { view }));
+      }
+      switchCockpitMode(info.mode);
+      if (info.modal === "stateless_xray") setXrayOpen(true);
+      return true;
+    },
+    [openQuickLookup, openRepairOrderRoute, openIntake, switchCockpitMode],
+  );
+
+  const handleSelectPreviewRole = useCallback(
+    (role: string | null) => {
+      if (kioskRef.current) return;
+      const name = String(role ?? "").trim();
+      setPreviewRole(name || null);
+      void Promise.resolve()
+        .then(() => apiClient.saveOmnibarPreferences({ preview_role: name }))
+        .catch(() => undefined);
+      writePreviewRoleToUrl(name);
+      const next = resolvePersonaBlueprint({
+        roles: textList(user?.roles),
+        permissions: textList(user?.permissions),
+        isOwner: realOwner,
+        tenantSlug: tenant,
+        capabilities: (session.tenantCapabilities ?? null) as TenantModuleFlags | null,
+        garageType: session.tenantGarageType || null,
+        previewRole: realOwner ? name || null : null,
+        availablePreviewRoles: Array.isArray(user?.available_preview_roles)
+          ? (user.available_preview_roles as never[])
+          : null,
+      });
+      switchCockpitMode(next.default_cockpit_mode);
+      const subview = next.default_mes_subview ?? "active_cars";
+      setMesSubview(subview);
+      writeStored(DEFAULT_MES_VIEW_KEY, next.default_mes_subview ?? "", sessionStore());
+      if (next.default_cockpit_mode === "mes") {
+        later(35, () => dispatch(MES_SUBCOMMAND_EVENT, { view: subview === "my_tasks" ? "tasks" : subview }));
+      }
+    },
+    [user, realOwner, tenant, session.tenantCapabilities, session.tenantGarageType, switchCockpitMode],
+  );
+
+  const { handleMarkNotificationRead, loadBootstrap } = session;
+  const openNotificationTarget = useCallback(
+    (notification: CockpitNotification) => {
+      if (!notification.is_read) handleMarkNotificationRead(notification.id);
+      setAlertsDrawerOpen(false);
+      const target = notification.cockpit_mode || "mes";
+      if (target === "wallet" || target === "financials") {
+        switchCockpitMode(target);
+        void loadBootstrap();
+        return;
+      }
+      if (target === "quick") {
+        switchCockpitMode("quick");
+        return;
+      }
+      if (notification.record_id != null && notification.record_id !== "") {
+        openRepairOrderRoute(String(notification.record_id), "vehicle");
+        return;
+      }
+      const plate = typeof notification.vehicle_plate === "string" ? notification.vehicle_plate : "";
+      switchCockpitMode("mes");
+      if (plate) {
+        setExternalScannedCode({
+          kind: "license_plate",
+          raw: plate,
+          recordId: null,
+          licensePlate: plate,
+          normalizedPlate: normalizePlateKey(plate),
+        });
+      }
+    },
+    [handleMarkNotificationRead, loadBootstrap, switchCockpitMode, openRepairOrderRoute],
+  );
+
+  const routeSupplierInvoiceToFinancials = useCallback(
+    (invoice: Record<string, unknown>) => {
+      setQrScannerOpen(false);
+      const vendor = typeof invoice.vendor_name === "string" ? invoice.vendor_name.trim() : "";
+      switchCockpitMode("financials");
+      void loadBootstrap();
+      showToast(`تم توجيه فاتورة المورد (${vendor || "عام"}) إلى الصندوق المالي.`, "success");
+    },
+    [switchCockpitMode, loadBootstrap],
+  );
+
+  const handleGlobalVisionAction = useCallback(
+    (action: { action_id?: string; payload?: Record<string, unknown> }, result: Record<string, unknown>) => {
+      setQrScannerOpen(false);
+      if (action.action_id === "open_quick_vehicle_lookup") {
+        const payload = action.payload ?? {};
+        const query = String(payload.license_plate ?? payload.vin ?? payload.query ?? "");
+        openQuickLookup(query, payload);
+        return;
+      }
+      if (action.action_id === "import_supplier_invoice") {
+        routeSupplierInvoiceToFinancials(action.payload ?? {});
+        return;
+      }
+      setExternalVisionAction({ action, result });
+      switchCockpitMode("mes");
+    },
+    [openQuickLookup, routeSupplierInvoiceToFinancials, switchCockpitMode],
+  );
+
+  const printLastReceipt = useCallback(() => {
+    const stored = readStored(LAST_RECEIPT_HTML_KEY);
+    if (stored) {
+      void printReceipt(stored);
+      return;
+    }
+    const html = buildReceiptHtml({
+      tenantName: brandDisplayName(readBrandProfile(), tenant),
+      subtitle: RECEIPT_SUBTITLE_AR,
+      customerName: user?.name || user?.email || RECEIPT_FALLBACK_CUSTOMER_AR,
+      items: [],
+      totalAmount: 0,
+      currencyCode: getBaseCurrency(),
+      currencySymbol: baseCurrencySymbol(),
+    });
+    void printReceipt(html);
+  }, [tenant, user]);
+
+  const openAuditExport = useCallback((path: string, kind: string, fileName?: string) => {
+    const { absoluteUrl } = auditLinkOf(path);
+    if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {
+      showToast(AUDIT_CSV_STARTED_TOAST_AR, "success");
+      return;
+    }
+    openDetachedWindow(absoluteUrl);
+  }, []);
+
+  const handleLaunchpadAction = useCallback(
+    (action: string) => {
+      switch (action) {
+        case "quick_vehicle_lookup":
+          openQuickLookup("");
+          return;
+        case "stateless_xray_quick":
+        case "stateless_xray":
+          setXrayOpen(true);
+          return;
+        case "dossier_vault":
+          setDossierVaultOpen(true);
+          return;
+        case "warroom":
+        case "voice_copilot":
+        case "warehouse_map":
+        case "requisition":
+        case "marketing":
+          writeStored(PENDING_MES_MODAL_KEY, action, sessionStore());
+          switchCockpitMode("mes");
+          later(90, () => dispatch(MES_SUBCOMMAND_EVENT, { modal: action }));
+          return;
+        default:
+          return;
+      }
+    },
+    [openQuickLookup, switchCockpitMode],
+  );
+
+  const activeMesRecords = session.activeMesRecords;
+  const activeRecordsRef = useRef(activeMesRecords);
+  activeRecordsRef.current = activeMesRecords;
+  const handleQrJobCodeResolved = useCallback(
+    (scan: ParsedJobCode) => {
+      if (companionScanRequest) {
+        const request = companionScanRequest;
+        setCompanionScanRequest(null);
+        void sendCompanionUpload({
+          request_id: request.request_id,
+          captured_text: String(scan.raw ?? ""),
+        }).catch(() => undefined);
+        setQrScannerOpen(false);
+        showToast(COMPANION_UPLOAD_TOAST_AR, "success");
+        return;
+      }
+      setQrScannerOpen(false);
+      if (scan.kind === "quick_vehicle_lookup") {
+        openQuickLookup(scan.raw);
+        return;
+      }
+      if (scan.recordId) {
+        openRepairOrderRoute(scan.recordId, "vehicle");
+        return;
+      }
+      const match = findMatchingActiveRecord(activeMesRecords, scan);
+      if (match?.id != null) {
+        openRepairOrderRoute(String(match.id), "vehicle");
+        return;
+      }
+      openQuickLookup(scan.licensePlate || scan.raw);
+      showToast(NO_ACTIVE_CARD_NOTICE, "info");
+    },
+    [companionScanRequest, activeMesRecords, openQuickLookup, openRepairOrderRoute],
+  );
+
+  // --- effects ----------------------------------------------------------------
+
+  // Kiosk shell: marked on the page and held in the workshop mode.
+  useEffect(() => {
+    const root = document.documentElement;
+    root.classList.toggle("zarnet-kiosk-mode", kiosk);
+    root.setAttribute("data-kiosk-mode", kiosk ? "true" : "false");
+    if (kiosk && mode !== "mes") setNav((previous) => ({ ...previous, mode: "mes" }));
+  }, [kiosk, mode]);
+
+  // Route sync: the bare address takes the initial route; every later location is parsed.
+  useEffect(() => {
+    try {
+      const hashPath = window.location.hash.replace(/^#/, "");
+      if (hashPath === "" || hashPath === "/") router.history.replace(boot.initialRoute);
+    } catch {
+      // the address stays
+    }
+    return router.history.subscribe((location) => {
+      setNav(navFrom(parseCockpitRoute(location.pathname, location.search)));
+    });
+  }, [router, boot]);
+
+  // User preferences for lens and density.
+  useEffect(() => {
+    if (typeof user?.focus_lens === "string" && user.focus_lens) {
+      setFocusLens(user.focus_lens);
+      writeStored(`zarnet_focus_lens_${tenant}`, user.focus_lens);
+    }
+    const preset = user?.ui_density ?? user?.complexity_preset;
+    if (typeof preset === "string" && ["lite", "pro", "enterprise"].includes(preset.trim().toLowerCase())) {
+      setDensity(densityOf(preset));
+    }
+  }, [user, tenant]);
+
+  useEffect(() => {
+    document.documentElement.setAttribute("data-ui-density", density);
+    writeStored(`zarnet_complexity_preset_${tenant}`, density);
+  }, [density, tenant]);
+
+  // Theme: every change is applied (and broadcast); the page already wears the first one.
+  // A choice made in another tab is applied here without being broadcast again.
+  const appliedTheme = useRef<string>(theme);
+  useEffect(() => {
+    if (appliedTheme.current === theme) return;
+    appliedTheme.current = theme;
+    applyTheme(theme);
+  }, [theme]);
+  const followAnnouncedTheme = useCallback((next: Theme) => {
+    if (appliedTheme.current === next) return;
+    appliedTheme.current = next;
+    withViewTransition(() => applyTheme(next, { broadcast: false }));
+    setTheme(next);
+  }, []);
+
+  // Lobby TV pairing: only after the signed-in user confirms the code on the screen.
+  const pairingAsked = useRef(false);
+  const hasUser = user != null;
+  useEffect(() => {
+    if (!hasUser || !tenant || pairingAsked.current) return;
+    const code = readTvPairCode(readPageQuery());
+    if (!code) return;
+    pairingAsked.current = true;
+    removeQueryKeyInPlace("tv_pair_code");
+    void confirmAction({
+      title: TV_PAIR_CONFIRM_TITLE_AR,
+      message: tvPairConfirmMessageAr(code),
+      confirmLabel: TV_PAIR_CONFIRM_LABEL_AR,
+      tone: "warning",
+    }).then(async (confirmed) => {
+      if (!confirmed) return;
+      if (await confirmLobbyTvPairing(code, tenant)) showToast(TV_PAIRED_TOAST_AR, "success");
+    });
+  }, [hasUser, tenant]);
+
+  // Companion heartbeat from phones: at once, then every 15 s.
+  const signedIn = session.isAuthenticated && hasUser;
+  useEffect(() => {
+    if (!signedIn || !tenant) return;
+    const narrow = typeof window !== "undefined" && window.innerWidth < COMPANION_NARROW_WIDTH_PX;
+    if (!androidHost && !narrow) return;
+    const body = companionHeartbeatBody(androidHost);
+    void sendCompanionHeartbeat(body);
+    const timer = setInterval(() => void sendCompanionHeartbeat(body), COMPANION_HEARTBEAT_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [signedIn, tenant, androidHost]);
+
+  // A mode change made elsewhere (history, events) closes the overlays.
+  const recordedMode = useRef(mode);
+  useEffect(() => {
+    if (recordedMode.current === mode) return;
+    recordedMode.current = mode;
+    if (suppressNextClose.current) {
+      suppressNextClose.current = false;
+      return;
+    }
+    closeCockpitOverlays(true);
+  }, [mode, closeCockpitOverlays]);
+
+  // Desktop workspace tab shell.
+  useEffect(() => {
+    if (!desktopTabShell) return;
+    document.documentElement.classList.add("zarnet-desktop-tab");
+    document.documentElement.setAttribute("data-shell-mode", "desktop-tab");
+  }, [desktopTabShell]);
+
+  // Tenant gate: a bootstrap that changes the garage type or modules moves the mode.
+  useEffect(() => {
+    if (kiosk) return;
+    const gated = gate(mode);
+    if (gated === mode) return;
+    suppressNextClose.current = true;
+    navigate(modeToRoute(gated), { replace: true, mode: gated });
+  }, [kiosk, mode, gate, navigate]);
+
+  // Offline work that could not be stored must be known before the user walks away.
+  useEffect(() => {
+    const onQuotaExceeded = () => showToast(STORAGE_QUOTA_TOAST_AR, "error", 12_000);
+    window.addEventListener(STORAGE_QUOTA_EXCEEDED_EVENT, onQuotaExceeded);
+    return () => window.removeEventListener(STORAGE_QUOTA_EXCEEDED_EVENT, onQuotaExceeded);
+  }, []);
+
+  // Customer cost mask of the tenant: flipped by the top bar and F10, announced to the screens.
+  const [costMaskActive, setCostMaskActive] = useState(false);
+  const costMaskRef = useRef(costMaskActive);
+  costMaskRef.current = costMaskActive;
+  const flipCostMask = useCallback((): boolean => {
+    const enabled = !costMaskRef.current;
+    costMaskRef.current = enabled;
+    setCostMaskActive(enabled);
+    document.documentElement.setAttribute("data-customer-cost-mask", enabled ? "on" : "off");
+    dispatch(COST_MASK_CHANGED_EVENT, { enabled, tenantSlug: apiClient.getTenant() });
+    return enabled;
+  }, []);
+  const toggleCustomerCostMask = useCallback(() => {
+    showToast(flipCostMask() ? COST_MASK_ON_TOAST_AR : COST_MASK_OFF_TOAST_AR, "info");
+  }, [flipCostMask]);
+
+  // Window events, host hooks, the mode-screen prefetch and the 8 s sync loop: installed once.
+  const [postureLabel, setPostureLabel] = useState<string | null>(null);
+  const setRoute = (patch: Partial<NavState>) => setNav((previous) => ({ ...previous, ...patch }));
+  const pushRoute = (path: string) => {
+    try {
+      router.history.push(path);
+    } catch {
+      // the address stays; the state still moves
+    }
+  };
+  const shortcutDeps: CockpitShortcutDeps = {
+    getMode: () => navRef.current.mode,
+    closeCockpitOverlays,
+    setMode: (next) => setRoute({ mode: next }),
+    pushRoute,
+    showToast,
+    setQrScannerOpen,
+    setXrayOpen,
+    setDossierVaultOpen,
+    setAlertsOpen: setAlertsDrawerOpen,
+    toggleCostMask: flipCostMask,
+  };
+  const busDeps = useRef<CockpitEventBusDeps | null>(null);
+  busDeps.current = {
+    loadBootstrap: session.loadBootstrap,
+    loadNotifications: session.loadNotifications,
+    isAuthenticated: () => apiClient.isAuthenticated(),
+    getTenant: () => apiClient.getTenant(),
+    getTotalPendingOfflineCount: () => apiClient.getTotalPendingOfflineCount(),
+    setOfflineDraftsCount: session.setOfflineDraftsCount,
+    setIsAuthenticated: session.setIsAuthenticated,
+    setCurrentUser: () => session.dropSignedInView(),
+    setEmployeeWallet: () => session.setEmployeeWallet(undefined),
+    setAuthModalOpen: session.setAuthModalOpen,
+    setPasswordError: session.setPasswordError,
+    setPasswordModalOpen: session.setPasswordModalOpen,
+    showToast,
+    syncOfflineDrafts: () => apiClient.syncOfflineDrafts(),
+    syncOfflinePartsPosSales: (slug) =>
+      replayQueuedCounterSales(slug, (path, init) => apiClient.request(path, init)),
+    flushOfflineIssueReports: (slug) =>
+      flushOfflineIssueReports(slug, (report) => submitIssueReport(offlineReportToPayload(report), slug)),
+    setTheme: followAnnouncedTheme,
+    setPostureLabel,
+    runCockpitShortcut: (code) => runCockpitShortcut(code, shortcutDeps),
+    handleCockpitKeydown: (event) =>
+      handleCockpitKeydown(event, (code) => runCockpitShortcut(code, shortcutDeps)),
+    closeCockpitOverlays,
+    setSuppressNextClose: (value) => {
+      suppressNextClose.current = value;
+    },
+    setRecordId: (recordId) => setRoute({ recordId }),
+    setAction: (action) => setRoute({ action }),
+    pushRoute,
+    setMode: (next) => setRoute({ mode: next }),
+    setQrScannerOpen,
+    setAlertsOpen: setAlertsDrawerOpen,
+    setDossierVaultOpen,
+    setXrayOpen,
+    isQuickLookupOpen: () => quickLookupOpenRef.current,
+    getActiveMesRecords: () => activeRecordsRef.current,
+    openRepairOrderRoute: (id, tab) => openRepairOrderRoute(id, tab),
+    openQuickLookup: (query, payload) => openQuickLookup(query, payload ?? null),
+    isNativeScanEventConsumed: (event) => nativeBridge.isNativeScanEventConsumed(event),
+    hasActiveNativeScanLease: () => nativeBridge.hasActiveNativeScanLease(),
+  };
+  useMountOnce(() =>
+    installCockpitEventBus(latestEventBusDeps(() => busDeps.current as CockpitEventBusDeps)),
+  );
+
+  // --- render -----------------------------------------------------------------
+
+  const actions: CockpitActions = {
+    session,
+    mode,
+    recordId: nav.recordId,
+    roTab: nav.roTab,
+    routePath: nav.routePath,
+    action: nav.action,
+    mesSubview,
+    kiosk,
+    isRealOwner: realOwner,
+    previewRole,
+    persona,
+    theme,
+    overlays: {
+      qrScannerOpen,
+      xrayOpen,
+      dossierVaultOpen,
+      alertsDrawerOpen,
+      quickLookupOpen: quickLookup.open,
+      quickLookupQuery: quickLookup.query,
+      quickLookupPayload: quickLookup.payload,
+      quickLookupRequestSeq: quickLookup.seq,
+    },
+    setQrScannerOpen: (open) => {
+      setQrScannerOpen(open);
+      // closing the scanner without a scan forgets a remembered companion request
+      if (!open) setCompanionScanRequest(null);
+    },
+    setXrayOpen,
+    setDossierVaultOpen,
+    setAlertsDrawerOpen,
+    setMesSubview,
+    setCompanionScanRequest,
+    openQuickLookup,
+    closeQuickLookup,
+    closeCockpitOverlays,
+    switchCockpitMode,
+    openRepairOrderRoute,
+    backToWorkshop,
+    changeRoTab,
+    jumpToMesView,
+    startPrimaryAction,
+    cycleCockpitTheme,
+    handleCockpitUrl,
+    handleSelectPreviewRole,
+    openNotificationTarget,
+    routeSupplierInvoiceToFinancials,
+    handleGlobalVisionAction,
+    printLastReceipt,
+    openAuditExport,
+    handleLaunchpadAction,
+    handleQrJobCodeResolved,
+  };
+
+  return (
+    <CockpitActionsContext.Provider value={actions}>
+      <CockpitShellLayout
+        app={{
+          ...actions,
+          isDesktopTabShell: desktopTabShell,
+          isAndroidHost: androidHost,
+          postureLabel,
+          costMaskActive,
+          toggleCustomerCostMask,
+          onLoginSubmit: guardLoginSubmit(session.handleLoginSubmit, apiClient, () => session.apiUrlInput),
+          splitWorkbenchOpen,
+          setSplitWorkbenchOpen,
+          criticalBannerExpanded,
+          setCriticalBannerExpanded,
+          externalScannedCode,
+          clearExternalScannedCode: () => setExternalScannedCode(null),
+          externalVisionAction,
+          clearExternalVisionAction: () => setExternalVisionAction(null),
+          issueReporter,
+          focusLens,
+          isPartsStore: partsStore,
+          baseCurrency: getBaseCurrency(),
+          baseCurrencySymbol: baseCurrencySymbol(),
+          setMode: (next) => setNav((previous) => ({ ...previous, mode: next })),
+          navigateCockpitRoute: navigate,
+          onHomeShortcutsUpdated: (shortcuts) =>
+            session.setCurrentUser(
+              (current) =>
+                storeHomeShortcutsInUser(
+                  current,
+                  Array.isArray(shortcuts) ? (shortcuts as string[]) : null,
+                ) ?? undefined,
+            ),
+        }}
+      />
+    </CockpitActionsContext.Provider>
+  );
+}

@@ -1,0 +1,31 @@
+// The phone's presence beside a desktop session: a heartbeat every 15 s while
+// signed in on the Android host or a narrow browser window.
+
+import { apiClient } from "../foundation/api_client";
+
+export const COMPANION_HEARTBEAT_INTERVAL_MS = 15_000;
+export const COMPANION_NARROW_WIDTH_PX = 768;
+
+export interface CompanionHeartbeatBody {
+  device_label: string;
+  platform: "android" | "mobile_web";
+}
+
+export function companionHeartbeatBody(androidHost: boolean): CompanionHeartbeatBody {
+  return androidHost
+    ? { device_label: "Zarnet Android Companion", platform: "android" }
+    : { device_label: "Zarnet Mobile Browser", platform: "mobile_web" };
+}
+
+/** POST `/continuity/companion-heartbeat`; the ok flag, false on any failure. */
+export async function sendCompanionHeartbeat(body: CompanionHeartbeatBody): Promise<boolean> {
+  try {
+    await apiClient.request("/continuity/companion-heartbeat", {
+      method: "POST",
+      body: JSON.stringify(body),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,740 @@
+// The cockpit's window event bus. Screens of different subsystems never call
+// each other: they send named window events, and the Android host and the
+// desktop shell answer the page the same way. This module holds the table of
+// every such event (who sends it, with which detail, who handles it) and the
+// root app's side of it: the one-time mount work (`installCockpitEventBus`),
+// its window listeners, the desktop-shell navigation hook, the prefetch of the
+// mode screens and the 8-second sync loop.
+//
+// Everything the bus does to the root app goes through the dependency record
+// it is given, so it runs (and is tested) without the root app itself.
+
+import { HOST_EVENTS, isScanConsumed, SCAN_CONSUMED_MARKER, subscribeDesktop } from "../device/host_bridges";
+import type { ActiveRecordLike } from "../device/scan/job_code";
+import { QUICK_LOOKUP_NATIVE_SCAN_EVENT, routeNativeScan } from "../device/scan/native_scan_routing";
+import type { NativeScanDetail } from "../device/scan/scan_types";
+import {
+  AUTH_UNAUTHORIZED_EVENT,
+  DRAFTS_UPDATED_EVENT,
+  PASSWORD_CHANGE_REQUIRED_EVENT,
+  SESSION_EXPIRED_MESSAGE_AR,
+} from "../foundation/api_client";
+import { createClientUuid } from "../foundation/offline/client_uuid";
+import { toPosSaleSyncPayload } from "../foundation/offline/pos_sale_payload";
+import { POS_BATCH_SYNC_PATH } from "../foundation/offline/queue_enqueue";
+import { applyPosSaleSyncResults } from "../foundation/offline/queue_reconciliation";
+import { readOfflinePosSales, STORAGE_QUOTA_EXCEEDED_EVENT } from "../foundation/offline/queue_storage";
+import {
+  subscribeThemeChanges as subscribeTheme,
+  THEME_CHANGED_EVENT,
+  type ThemeValue,
+} from "../foundation/theme";
+import { TOAST_EVENT } from "../foundation/toasts/toast_bus";
+import { OPEN_ISSUE_REPORTER_EVENT } from "../shell/issue_reports/issue_reporter_request";
+import { withViewTransition as defaultViewTransition } from "./brand";
+import { type CockpitMode, isCockpitMode } from "./routes/cockpit_mode";
+import { INTAKE_ROUTE, modeToRoute } from "./routes/cockpit_routes";
+import { scheduleModeScreenPrefetch } from "./routes/mode_screens";
+
+// --- event names ----------------------------------------------------------------
+
+export const NAVIGATE_COCKPIT_EVENT = "zarnet:navigate-cockpit";
+export const MES_SUBCOMMAND_EVENT = "zarnet:mes-subcommand";
+export const CLOSE_COCKPIT_OVERLAYS_EVENT = "zarnet:close-cockpit-overlays";
+export const OPEN_OMNIBAR_EVENT = "zarnet:open-omnibar";
+export const OPEN_SMART_OMNIBAR_EVENT = "zarnet:open-smart-omnibar";
+export const CLOSE_OMNIBAR_EVENT = "zarnet:close-omnibar";
+export const OPEN_QUICK_VEHICLE_LOOKUP_EVENT = "zarnet:open-quick-vehicle-lookup";
+export const CLOSE_QUICK_VEHICLE_LOOKUP_EVENT = "zarnet:close-quick-vehicle-lookup";
+export const QUICK_LOOKUP_BRIDGE_INTAKE_EVENT = "zarnet:quick-lookup-bridge-intake";
+export const QUICK_LOOKUP_BRIDGE_POS_EVENT = "zarnet:quick-lookup-bridge-pos";
+export const PARTS_POS_PREFILL_VEHICLE_EVENT = "zarnet:parts-pos-prefill-vehicle";
+export const PARTS_POS_PREFILL_PART_EVENT = "zarnet:parts-pos-prefill-part";
+export const PARTS_POS_ADD_ITEM_EVENT = "zarnet:parts-pos-add-item";
+export const COST_MASK_CHANGED_EVENT = "zarnet:cost-mask-changed";
+export const RECENT_ENTITIES_UPDATED_EVENT = "zarnet:recent-entities-updated";
+export const HARDWARE_SHORTCUT_EVENT = HOST_EVENTS.hardwareShortcut;
+export const NATIVE_SCAN_RESULT_EVENT = HOST_EVENTS.nativeScanResult;
+export const NFC_SCAN_EVENT = HOST_EVENTS.nfcScan;
+export const POSTURE_CHANGED_EVENT = HOST_EVENTS.postureChanged;
+export const TRIGGER_SYNC_EVENT = HOST_EVENTS.triggerSync;
+export const NATIVE_VOICE_COMMAND_EVENT = HOST_EVENTS.nativeVoiceCommand;
+export const BIOMETRIC_APPROVAL_RESULT_EVENT = HOST_EVENTS.biometricApprovalResult;
+export const VOICE_DICTATION_RESULT_EVENT = HOST_EVENTS.voiceDictationResult;
+
+/** Page-level values set before an event for a screen that mounts after it; the reader deletes them. */
+export const PENDING_INTAKE_PREFILL_KEY = "__zarnetPendingIntakePrefill";
+export const PENDING_POS_VEHICLE_QUERY_KEY = "__zarnetPendingPosVehicleQuery";
+export const PENDING_POS_PART_QUERY_KEY = "__zarnetPendingPosPartQuery";
+export const PENDING_ENC_TAB_KEY = "__zarnetEncTab";
+
+export const PASSWORD_CHANGE_REQUIRED_MESSAGE_AR = "يجب تعيين كلمة مرور جديدة خاصة بك قبل المتابعة.";
+
+/** Delays (ms) between a mode switch and the follow-up event, so the target screen has mounted. */
+export const NAVIGATE_SUBCOMMAND_DELAY_MS = 25;
+export const INTAKE_BRIDGE_DELAY_MS = 55;
+export const POS_BRIDGE_PREFILL_DELAY_MS = 80;
+export const SYNC_INTERVAL_MS = 8000;
+
+// --- details --------------------------------------------------------------------
+
+/** Detail of `zarnet:navigate-cockpit`. */
+export type NavigateCockpitDetail = {
+  mode: CockpitMode | "finance" | "intake" | string;
+  action?: string;
+  view?: string;
+  step?: string;
+  modal?: string;
+  demo?: string;
+  encTab?: string;
+  vaultTab?: string;
+};
+
+/** Detail of `zarnet:mes-subcommand`. */
+export type MesSubcommandDetail = {
+  action?: string;
+  view?: string;
+  step?: string | number;
+  modal?: string;
+  prefill?: unknown;
+  demo?: string;
+  encTab?: string;
+  vaultTab?: string;
+};
+
+/** Detail of `zarnet:hardware-shortcut`. */
+export type HardwareShortcutDetail = { actionCode?: string; shortcutKey?: string };
+
+// --- the table ------------------------------------------------------------------
+
+export type CockpitWindowEventRow = {
+  event: string;
+  detail: string;
+  sentBy: string;
+  handledBy: string;
+};
+
+/** Every window event of the cockpit: its detail, who sends it (with delay) and who handles it. */
+export const COCKPIT_WINDOW_EVENTS: readonly CockpitWindowEventRow[] = Object.freeze([
+  {
+    event: NAVIGATE_COCKPIT_EVENT,
+    detail: "NavigateCockpitDetail",
+    sentBy:
+      "jumpToPartsCounter (mode parts_pos); the launchpad for action: links it does not take (mode mes, modal); navigateToWorkspace inside the desktop shell; bridgePartToPartsPos (mode parts_pos); the desktop shell's navigate hook (mode)",
+    handledBy: "handleNavigateCockpitEvent; applyQuickSoloDemo reads demo",
+  },
+  {
+    event: MES_SUBCOMMAND_EVENT,
+    detail: "MesSubcommandDetail",
+    sentBy:
+      "handleNavigateCockpitEvent (25 ms); jumpToMesView (25 ms); startPrimaryAction (35 ms); handleSelectPreviewRole (35 ms); handleCockpitUrl (45 ms intake, 60 ms view); handleLaunchpadAction (90 ms); intake bridge (55 ms); routeCockpitSlot (35 ms view, 45 ms intake or modal)",
+    handledBy:
+      "EnterpriseMesMode reads modal, action, view; FieldIntakeWizard reads step, prefill, demo; VehicleEncyclopediaModal reads encTab",
+  },
+  {
+    event: CLOSE_COCKPIT_OVERLAYS_EVENT,
+    detail: "none",
+    sentBy: "closeCockpitOverlays",
+    handledBy: "EnterpriseMesMode closes its own dialogs",
+  },
+  {
+    event: OPEN_OMNIBAR_EVENT,
+    detail: "none",
+    sentBy: "top bar and desktop tab bar requests",
+    handledBy: "omnibar (registerOmnibarShortcutsAndEvents)",
+  },
+  {
+    event: OPEN_SMART_OMNIBAR_EVENT,
+    detail: "query (optional), scope (optional)",
+    sentBy: "phone thumb bar, routeCockpitSlot, OwnerPocketPulse (query = empty text)",
+    handledBy: "omnibar",
+  },
+  {
+    event: CLOSE_OMNIBAR_EVENT,
+    detail: "none",
+    sentBy: "useQuickVehicleLookup when the lookup opens",
+    handledBy: "omnibar",
+  },
+  {
+    event: OPEN_QUICK_VEHICLE_LOOKUP_EVENT,
+    detail: "toggle = true, or query and payload (optional), or empty",
+    sentBy:
+      "PhoneThumbBar and routeCockpitSlot (empty); DesktopWorkspaceTabBar (toggle); the omnibar (query); openQuickVehicleLookup (query, payload)",
+    handledBy: "useQuickVehicleLookup",
+  },
+  {
+    event: CLOSE_QUICK_VEHICLE_LOOKUP_EVENT,
+    detail: "none",
+    sentBy: "the omnibar when it opens",
+    handledBy: "useQuickVehicleLookup",
+  },
+  {
+    event: QUICK_LOOKUP_NATIVE_SCAN_EVENT,
+    detail: "query, payload (optional)",
+    sentBy: "routeNativeScan for card QRs, licence QRs, plates and VINs",
+    handledBy: "quick lookup drawer (subscribeDrawerEvents)",
+  },
+  {
+    event: QUICK_LOOKUP_BRIDGE_INTAKE_EVENT,
+    detail: "prefill",
+    sentBy: "quick lookup dock action intake_vehicle",
+    handledBy: "intake bridge (this bus)",
+  },
+  {
+    event: QUICK_LOOKUP_BRIDGE_POS_EVENT,
+    detail: "vehicleQuery",
+    sentBy: "quick lookup dock action add_to_pos_cart",
+    handledBy: "counter bridge (this bus)",
+  },
+  {
+    event: PARTS_POS_PREFILL_VEHICLE_EVENT,
+    detail: "vehicleQuery",
+    sentBy: "counter bridge (80 ms)",
+    handledBy: "PartsCounterPosMode",
+  },
+  {
+    event: PARTS_POS_PREFILL_PART_EVENT,
+    detail: "PendingPosPartQuery",
+    sentBy: "bridgePartToPartsPos (65 ms after its navigate event)",
+    handledBy: "PartsCounterPosMode",
+  },
+  {
+    event: PARTS_POS_ADD_ITEM_EVENT,
+    detail:
+      "catalog_item_id, item_name, oem_number, sku, unit_price (bin_location, core_deposit_amount when present)",
+    sentBy: "jumpToPartsCounter (100 ms after its navigate event)",
+    handledBy: "PartsCounterPosMode",
+  },
+  {
+    event: COST_MASK_CHANGED_EVENT,
+    detail: "enabled, tenantSlug",
+    sentBy: "setCostMask and watchCostMaskStorage",
+    handledBy: "root app; useCostMask; omnibar; quick lookup drawer; PreCheckoutProfitGuardBanner",
+  },
+  {
+    event: RECENT_ENTITIES_UPDATED_EVENT,
+    detail: "tenantSlug, items",
+    sentBy: "pushRecentEntity",
+    handledBy: "no listener",
+  },
+  {
+    event: THEME_CHANGED_EVENT,
+    detail: "the theme value",
+    sentBy: "applyTheme",
+    handledBy: "subscribeThemeChanges (this bus); DesktopWorkspaceTabBar",
+  },
+  {
+    event: TOAST_EVENT,
+    detail: "message, type, durationMs",
+    sentBy: "showToast",
+    handledBy: "ToastHost",
+  },
+  {
+    event: OPEN_ISSUE_REPORTER_EVENT,
+    detail: "prefill record or empty",
+    sentBy: "requestIssueReporter from the report button of error toasts",
+    handledBy: "useIssueReporter",
+  },
+  {
+    event: AUTH_UNAUTHORIZED_EVENT,
+    detail: "endpoint, status = 401",
+    sentBy: "apiClient on a 401 answer",
+    handledBy: "this bus",
+  },
+  {
+    event: PASSWORD_CHANGE_REQUIRED_EVENT,
+    detail: "message",
+    sentBy: "apiClient on a 403 password_change_required answer",
+    handledBy: "this bus",
+  },
+  {
+    event: DRAFTS_UPDATED_EVENT,
+    detail:
+      "count, drafts_count, task_actions_count, pos_sales_count, tenant_slug (queues); count, tenant_slug (tenant change); tenantSlug, source = issue_reports; tenant (pick tickets)",
+    sentBy: "announceDraftCounts and setTenant; the offline issue reports; offlineStoreSyncQueue",
+    handledBy: "this bus (detail not read); PartsCounterPosMode",
+  },
+  {
+    event: STORAGE_QUOTA_EXCEEDED_EVENT,
+    detail: "key, tenant_slug",
+    sentBy: "writeQueueSafely",
+    handledBy: "the root app's storage warning",
+  },
+  {
+    event: HARDWARE_SHORTCUT_EVENT,
+    detail: "HardwareShortcutDetail",
+    sentBy: "the Android host; DesktopWorkspaceTabBar relaying desktop shortcuts",
+    handledBy: "runCockpitShortcut; bindPosShortcutKeys; QuickSoloMode",
+  },
+  {
+    event: NATIVE_SCAN_RESULT_EVENT,
+    detail: "NativeScanDetail",
+    sentBy: "the Android host",
+    handledBy:
+      "handleNativeScanResult; openNativeGuidedScanner and onUsbBarcodeScanned of nativeBridge; BinHardwarePanel",
+  },
+  {
+    event: NFC_SCAN_EVENT,
+    detail: "binCode, partSku, rawValue (each optional) plus the scan status fields",
+    sentBy: "the Android host",
+    handledBy: "BinHardwarePanel",
+  },
+  {
+    event: POSTURE_CHANGED_EVENT,
+    detail: "postureMode, postureLabelAr",
+    sentBy: "the Android host",
+    handledBy: "this bus",
+  },
+  {
+    event: TRIGGER_SYNC_EVENT,
+    detail: "none",
+    sentBy: "the Android host",
+    handledBy: "this bus (sync loop)",
+  },
+  {
+    event: NATIVE_VOICE_COMMAND_EVENT,
+    detail: "transcript",
+    sentBy: "the Android host",
+    handledBy: "GreasyHandsVoiceCopilot",
+  },
+  {
+    event: BIOMETRIC_APPROVAL_RESULT_EVENT,
+    detail: "approved",
+    sentBy: "the Android host",
+    handledBy: "PosCheckoutModal",
+  },
+  {
+    event: VOICE_DICTATION_RESULT_EVENT,
+    detail: "dictation text",
+    sentBy: "the Android host",
+    handledBy: "beginVoiceDictation",
+  },
+]);
+
+// --- dependencies ---------------------------------------------------------------
+
+type Settles = Promise<unknown> | unknown;
+
+/** The root app's state setters and operations the bus drives. */
+export interface CockpitEventBusDeps {
+  /** Defaults to the page window. */
+  target?: Window;
+  /** Defaults to `setTimeout`; the follow-up events of the bridges run through it. */
+  schedule?: (callback: () => void, delayMs: number) => unknown;
+  withViewTransition?: (update: () => void) => void;
+  subscribeThemeChanges?: (listener: (theme: ThemeValue) => void) => () => void;
+  /** Requests the mode screens 1,200 ms after mount; returns the cancel. */
+  schedulePrefetch?: () => () => void;
+
+  // session
+  loadBootstrap: () => Settles;
+  loadNotifications: (silent: boolean) => Settles;
+  isAuthenticated: () => boolean;
+  getTenant: () => string;
+  getTotalPendingOfflineCount: () => number;
+  setOfflineDraftsCount: (count: number) => void;
+  setIsAuthenticated: (value: boolean) => void;
+  setCurrentUser: (user: null) => void;
+  setEmployeeWallet: (wallet: null) => void;
+  setAuthModalOpen: (open: boolean) => void;
+  setPasswordError: (message: string) => void;
+  setPasswordModalOpen: (open: boolean) => void;
+  showToast: (message: string, type: "info" | "success" | "warning" | "error") => void;
+
+  // offline replay
+  syncOfflineDrafts: () => Settles;
+  syncOfflinePartsPosSales: (tenant: string) => Settles;
+  flushOfflineIssueReports: (tenant: string) => Settles;
+
+  // root app
+  setTheme: (theme: ThemeValue) => void;
+  setPostureLabel: (label: string | null) => void;
+  runCockpitShortcut: (code: string) => void;
+  handleCockpitKeydown: (event: KeyboardEvent) => void;
+  closeCockpitOverlays: (cleanAddress?: boolean) => void;
+  setSuppressNextClose: (value: boolean) => void;
+  setRecordId: (id: string | null) => void;
+  setAction: (action: string | null) => void;
+  pushRoute: (path: string) => void;
+  setMode: (mode: CockpitMode) => void;
+  setQrScannerOpen: (open: boolean) => void;
+  setAlertsOpen: (open: boolean) => void;
+  setDossierVaultOpen: (open: boolean) => void;
+  setXrayOpen: (open: boolean) => void;
+
+  // host scans
+  isQuickLookupOpen: () => boolean;
+  getActiveMesRecords: () => readonly ActiveRecordLike[];
+  openRepairOrderRoute: (recordId: string, tab: "vehicle") => void;
+  openQuickLookup: (query: string, payload?: Record<string, unknown>) => void;
+  isNativeScanEventConsumed?: (event: Event) => boolean;
+  hasActiveNativeScanLease?: () => boolean;
+}
+
+// --- small helpers --------------------------------------------------------------
+
+function pageWindow(target?: Window): (Window & Record<string, unknown>) | null {
+  const w = target ?? (typeof window === "undefined" ? null : window);
+  return w as (Window & Record<string, unknown>) | null;
+}
+
+function detailOf(event: Event): Record<string, unknown> | null {
+  const detail = (event as CustomEvent).detail as unknown;
+  return detail != null && typeof detail === "object" ? (detail as Record<string, unknown>) : null;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+}
+
+function dispatch(target: Window, name: string, detail?: unknown): void {
+  try {
+    target.dispatchEvent(new CustomEvent(name, detail === undefined ? undefined : { detail }));
+  } catch {
+    // no page to tell
+  }
+}
+
+async function settle(work: () => Settles): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // each step of a sync run fails on its own
+  }
+}
+
+// --- listeners ------------------------------------------------------------------
+
+const OVERLAY_KEEPING_ACTIONS = new Set(["alerts", "xray", "stateless_xray_quick", "qr_scanner"]);
+
+/** `zarnet:navigate-cockpit`: overlays, mode and route from the detail, then the workshop subcommand. */
+export function handleNavigateCockpitEvent(event: Event, deps: CockpitEventBusDeps): void {
+  const detail = detailOf(event);
+  if (!detail) return;
+  const w = pageWindow(deps.target);
+  const schedule = deps.schedule ?? ((cb: () => void, ms: number) => setTimeout(cb, ms));
+  const transition = deps.withViewTransition ?? defaultViewTransition;
+  const mode = textOf(detail.mode);
+  const action = textOf(detail.action);
+  const modal = textOf(detail.modal);
+  const encTab = textOf(detail.encTab);
+
+  if (encTab && w) w[PENDING_ENC_TAB_KEY] = encTab;
+  const intake = mode === "intake" || action === "intake";
+  deps.setSuppressNextClose(intake || modal !== "" || OVERLAY_KEEPING_ACTIONS.has(action));
+
+  deps.setQrScannerOpen(modal === "qr_scanner" || action === "qr_scanner");
+  deps.setAlertsOpen(action === "alerts" || modal === "alerts");
+  deps.setDossierVaultOpen(modal === "dossier_vault");
+  deps.setXrayOpen(
+    modal === "stateless_xray" ||
+      modal === "stateless_xray_quick" ||
+      action === "xray" ||
+      action === "stateless_xray_quick",
+  );
+
+  const target = mode === "finance" ? "financials" : intake ? "mes" : mode;
+  if (isCockpitMode(target)) {
+    deps.setRecordId(null);
+    deps.setAction(intake ? "intake" : null);
+    if (target === "drawer" || target === "customizer") deps.pushRoute(`/vault?view=${target}`);
+    else if (intake) deps.pushRoute(INTAKE_ROUTE);
+    else deps.pushRoute(modeToRoute(target));
+    transition(() => deps.setMode(target));
+  }
+
+  const subcommand: MesSubcommandDetail = {
+    action: intake ? "intake" : (detail.action as string | undefined),
+  };
+  for (const key of ["view", "step", "modal", "demo", "encTab", "vaultTab"] as const) {
+    if (detail[key] !== undefined) (subcommand as Record<string, unknown>)[key] = detail[key];
+  }
+  if (subcommand.action === undefined) delete subcommand.action;
+  if (w) schedule(() => dispatch(w, MES_SUBCOMMAND_EVENT, subcommand), NAVIGATE_SUBCOMMAND_DELAY_MS);
+}
+
+/** `zarnet:native-scan-result`: a host scan that no scanner took goes to the scan router. */
+export function handleNativeScanResult(event: Event, deps: CockpitEventBusDeps): void {
+  const consumed = deps.isNativeScanEventConsumed ?? isScanConsumed;
+  if (consumed(event)) return;
+  if (deps.hasActiveNativeScanLease?.()) return;
+  const detail = detailOf(event) as NativeScanDetail | null;
+  if (!detail) return;
+  const record = detail as Record<string, unknown>;
+  if (record[SCAN_CONSUMED_MARKER] === true) return;
+  if (record.status === "cancelled" || record.entityType === "SCAN_CANCELLED") return;
+  if (!textOf(record.rawValue).trim()) return;
+  routeNativeScan({
+    detail,
+    quickLookupOpen: deps.isQuickLookupOpen(),
+    activeMesRecords: deps.getActiveMesRecords(),
+    openRepairOrderRoute: deps.openRepairOrderRoute,
+    openQuickLookup: deps.openQuickLookup,
+    showToast: deps.showToast,
+  });
+}
+
+/** `zarnet:quick-lookup-bridge-intake`: the looked-up vehicle starts an intake in the workshop. */
+export function handleIntakeBridge(event: Event, deps: CockpitEventBusDeps): void {
+  const w = pageWindow(deps.target);
+  const detail = detailOf(event);
+  const prefill = detail?.prefill;
+  if (prefill != null && w) w[PENDING_INTAKE_PREFILL_KEY] = prefill;
+  deps.setSuppressNextClose(true);
+  deps.setRecordId(null);
+  deps.setAction("intake");
+  deps.pushRoute(INTAKE_ROUTE);
+  (deps.withViewTransition ?? defaultViewTransition)(() => deps.setMode("mes"));
+  const schedule = deps.schedule ?? ((cb: () => void, ms: number) => setTimeout(cb, ms));
+  if (w) {
+    schedule(
+      () => dispatch(w, MES_SUBCOMMAND_EVENT, { action: "intake", prefill } satisfies MesSubcommandDetail),
+      INTAKE_BRIDGE_DELAY_MS,
+    );
+  }
+}
+
+/** `zarnet:quick-lookup-bridge-pos`: the looked-up vehicle goes to the parts counter's cart. */
+export function handleCounterBridge(event: Event, deps: CockpitEventBusDeps): void {
+  const w = pageWindow(deps.target);
+  const vehicleQuery = textOf(detailOf(event)?.vehicleQuery).trim();
+  if (vehicleQuery && w) w[PENDING_POS_VEHICLE_QUERY_KEY] = vehicleQuery;
+  deps.setRecordId(null);
+  deps.setAction(null);
+  deps.pushRoute(modeToRoute("parts_pos"));
+  (deps.withViewTransition ?? defaultViewTransition)(() => deps.setMode("parts_pos"));
+  const schedule = deps.schedule ?? ((cb: () => void, ms: number) => setTimeout(cb, ms));
+  if (vehicleQuery && w) {
+    schedule(
+      () => dispatch(w, PARTS_POS_PREFILL_VEHICLE_EVENT, { vehicleQuery }),
+      POS_BRIDGE_PREFILL_DELAY_MS,
+    );
+  }
+}
+
+/** `zarnet-auth-unauthorized`: signed out, overlays closed, the sign-in dialog back with a warning. */
+export function handleAuthUnauthorized(event: Event, deps: CockpitEventBusDeps): void {
+  const message = textOf(detailOf(event)?.message).trim();
+  deps.setIsAuthenticated(false);
+  deps.setCurrentUser(null);
+  deps.setEmployeeWallet(null);
+  deps.closeCockpitOverlays(false);
+  deps.setAuthModalOpen(true);
+  deps.showToast(message || SESSION_EXPIRED_MESSAGE_AR, "warning");
+}
+
+/** `zarnet-password-change-required`: the password dialog with the server's reason. */
+export function handlePasswordChangeRequired(event: Event, deps: CockpitEventBusDeps): void {
+  const message = textOf(detailOf(event)?.message).trim();
+  deps.setPasswordError(message || PASSWORD_CHANGE_REQUIRED_MESSAGE_AR);
+  deps.setPasswordModalOpen(true);
+}
+
+/** `zarnet:posture-changed`: the posture pill, none for the flat compact posture. */
+export function handlePostureChanged(event: Event, deps: CockpitEventBusDeps): void {
+  const detail = detailOf(event);
+  const postureMode = textOf(detail?.postureMode);
+  if (!postureMode || postureMode === "FLAT_COMPACT") {
+    deps.setPostureLabel(null);
+    return;
+  }
+  deps.setPostureLabel(textOf(detail?.postureLabelAr) || postureMode);
+}
+
+/** `zarnet:hardware-shortcut`: host and desktop codes reach the shortcut executor unless handled. */
+export function handleHardwareShortcut(event: Event, deps: CockpitEventBusDeps): void {
+  if (event.defaultPrevented) return;
+  const detail = detailOf(event) as HardwareShortcutDetail | null;
+  deps.runCockpitShortcut(textOf(detail?.actionCode) || textOf(detail?.shortcutKey) || "");
+}
+
+// --- the sync loop --------------------------------------------------------------
+
+export type CockpitSyncLoop = {
+  /** One pass; a trigger while a pass runs joins it (single flight). */
+  run: () => Promise<void>;
+  isRunning: () => boolean;
+};
+
+function isBrowserOffline(): boolean {
+  try {
+    return typeof navigator !== "undefined" && navigator.onLine === false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One sync pass: with a signed-in user on a connected device, replay what is
+ * queued (drafts and task actions, counter sales, issue reports) side by side,
+ * recount, then reload notifications and the bootstrap. Failures are swallowed.
+ */
+export function createCockpitSyncLoop(deps: CockpitEventBusDeps): CockpitSyncLoop {
+  let inFlight: Promise<void> | null = null;
+
+  const pass = async () => {
+    if (!deps.isAuthenticated() || isBrowserOffline()) return;
+    let pending = 0;
+    try {
+      pending = Number(deps.getTotalPendingOfflineCount()) || 0;
+    } catch {
+      pending = 0;
+    }
+    if (pending > 0) {
+      const tenant = deps.getTenant();
+      await Promise.all([
+        settle(() => deps.syncOfflineDrafts()),
+        settle(() => deps.syncOfflinePartsPosSales(tenant)),
+        settle(() => deps.flushOfflineIssueReports(tenant)),
+      ]);
+      try {
+        deps.setOfflineDraftsCount(deps.getTotalPendingOfflineCount());
+      } catch {
+        // the count stays as it was
+      }
+    }
+    await Promise.all([settle(() => deps.loadNotifications(true)), settle(() => deps.loadBootstrap())]);
+  };
+
+  return {
+    run() {
+      if (inFlight) return inFlight;
+      inFlight = pass()
+        .catch(() => undefined)
+        .finally(() => {
+          inFlight = null;
+        });
+      return inFlight;
+    },
+    isRunning: () => inFlight !== null,
+  };
+}
+
+/** The request road the counter-sale replay posts through (the API client's). */
+export type BatchRequester = (
+  path: string,
+  init: { method: string; body: string; headers: Record<string, string> },
+) => Promise<unknown>;
+
+/**
+ * Replays the tenant's queued counter sales (those not in conflict) as one
+ * idempotent batch and reconciles the queue with the per-sale results. Stands
+ * for the counter's own batch client until that screen's client is present.
+ */
+export async function replayQueuedCounterSales(tenant: string, send: BatchRequester): Promise<void> {
+  const sales = readOfflinePosSales(tenant).filter((sale) => sale.sync_status !== "conflict");
+  if (sales.length === 0) return;
+  const answer = (await send(POS_BATCH_SYNC_PATH, {
+    method: "POST",
+    body: JSON.stringify({
+      pick_tickets: [],
+      pick_ticket_transitions: [],
+      pos_sales: sales.map(toPosSaleSyncPayload),
+    }),
+    headers: { "Idempotency-Key": createClientUuid() },
+  })) as { data?: { pos_sales?: unknown } } | null;
+  const results = answer?.data?.pos_sales;
+  applyPosSaleSyncResults(tenant, readOfflinePosSales(tenant), Array.isArray(results) ? results : []);
+}
+
+/**
+ * A dependency record whose every member reads the latest record given by
+ * `read`, so a bus installed once keeps calling the root app's current state.
+ */
+export function latestEventBusDeps(read: () => CockpitEventBusDeps): CockpitEventBusDeps {
+  return new Proxy({} as CockpitEventBusDeps, {
+    get(_target, key) {
+      const value = read()[key as keyof CockpitEventBusDeps];
+      if (typeof value !== "function") return value;
+      return (...args: unknown[]) => {
+        const current = read()[key as keyof CockpitEventBusDeps] as (...a: unknown[]) => unknown;
+        return current(...args);
+      };
+    },
+  });
+}
+
+// --- mount ----------------------------------------------------------------------
+
+/**
+ * The one-time mount work of the root app. Starts the bootstrap, follows the
+ * theme, installs the listeners of the table, the desktop navigation hook, the
+ * mode-screen prefetch, the 8 s sync interval and its four triggers. Returns
+ * the function that undoes all of it.
+ */
+export function installCockpitEventBus(deps: CockpitEventBusDeps): () => void {
+  const w = pageWindow(deps.target);
+  const undo: Array<() => void> = [];
+  void settle(() => deps.loadBootstrap());
+  if (!w) return () => undefined;
+
+  undo.push((deps.subscribeThemeChanges ?? subscribeTheme)((theme) => deps.setTheme(theme)));
+
+  const listen = (target: EventTarget, name: string, listener: (event: Event) => void) => {
+    target.addEventListener(name, listener);
+    undo.push(() => target.removeEventListener(name, listener));
+  };
+
+  listen(w, DRAFTS_UPDATED_EVENT, () => {
+    try {
+      deps.setOfflineDraftsCount(deps.getTotalPendingOfflineCount());
+    } catch {
+      // the count stays as it was
+    }
+  });
+  listen(w, AUTH_UNAUTHORIZED_EVENT, (event) => handleAuthUnauthorized(event, deps));
+  listen(w, PASSWORD_CHANGE_REQUIRED_EVENT, (event) => handlePasswordChangeRequired(event, deps));
+  listen(w, POSTURE_CHANGED_EVENT, (event) => handlePostureChanged(event, deps));
+  listen(w, HARDWARE_SHORTCUT_EVENT, (event) => handleHardwareShortcut(event, deps));
+  listen(w, NATIVE_SCAN_RESULT_EVENT, (event) => handleNativeScanResult(event, deps));
+  listen(w, NAVIGATE_COCKPIT_EVENT, (event) => handleNavigateCockpitEvent(event, deps));
+  listen(w, QUICK_LOOKUP_BRIDGE_INTAKE_EVENT, (event) => handleIntakeBridge(event, deps));
+  listen(w, QUICK_LOOKUP_BRIDGE_POS_EVENT, (event) => handleCounterBridge(event, deps));
+  listen(w, "keydown", (event) => deps.handleCockpitKeydown(event as KeyboardEvent));
+
+  // desktop shell: its navigate feed becomes navigate-cockpit events
+  undo.push(
+    subscribeDesktop("onNavigateCockpitMode", (payload: unknown) => {
+      const mode =
+        payload != null && typeof payload === "object"
+          ? textOf((payload as Record<string, unknown>).mode)
+          : "";
+      if (mode) dispatch(w, NAVIGATE_COCKPIT_EVENT, { mode } satisfies NavigateCockpitDetail);
+    }),
+  );
+
+  undo.push((deps.schedulePrefetch ?? (() => scheduleModeScreenPrefetch()))());
+
+  const loop = createCockpitSyncLoop(deps);
+  const isVisible = () => {
+    try {
+      return w.document?.visibilityState !== "hidden";
+    } catch {
+      return true;
+    }
+  };
+  const interval = setInterval(() => {
+    if (isVisible()) void loop.run();
+  }, SYNC_INTERVAL_MS);
+  undo.push(() => clearInterval(interval));
+
+  const runNow = () => void loop.run();
+  listen(w, "focus", runNow);
+  listen(w, "online", runNow);
+  listen(w, TRIGGER_SYNC_EVENT, runNow);
+  if (w.document) {
+    listen(w.document, "visibilitychange", () => {
+      if (isVisible()) void loop.run();
+    });
+  }
+
+  return () => {
+    for (const step of undo.reverse()) {
+      try {
+        step();
+      } catch {
+        // keep undoing the rest
+      }
+    }
+  };
+}

@@ -1,0 +1,107 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { CockpitShellLayout, lockedStationUser } from "./cockpit_shell_layout";
+import { fakeLayoutApp, fakeLayoutSession } from "./layout_test_fixture";
+
+afterEach(cleanup);
+
+const q = (selector: string) => document.querySelector(selector);
+const frame = () => q("[data-cockpit-shell-mode]") as HTMLElement;
+
+describe("CockpitShellLayout", () => {
+  it("marks the frame with shell mode, route and router", () => {
+    render(<CockpitShellLayout app={fakeLayoutApp({ routePath: "/ro/31" }, fakeLayoutSession())} />);
+    expect(frame().dataset.cockpitShellMode).toBe("standard");
+    expect(frame().dataset.cockpitRoute).toBe("/ro/31");
+    expect(frame().dataset.cockpitRouter).toBeTruthy();
+    expect(q("[data-cockpit-unified-topbar]")).not.toBeNull();
+  });
+
+  it("gives a kiosk station the bay strip and the workshop screen only, whatever the mode", async () => {
+    render(
+      <CockpitShellLayout app={fakeLayoutApp({ kiosk: true, mode: "financials" }, fakeLayoutSession())} />,
+    );
+    expect(frame().dataset.cockpitShellMode).toBe("kiosk");
+    expect(q("[data-kiosk-isolated-shell='true']")).not.toBeNull();
+    expect(q("[data-cockpit-unified-topbar]")).toBeNull();
+    expect(await screen.findByText("لوحة مراحل الورشة")).toBeTruthy();
+    expect(q("[data-mode-placeholder='FinancialVouchersView']")).toBeNull();
+  });
+
+  it.each([
+    ["mes", true],
+    ["quick", false],
+  ] as const)("in the Android host, mode %s: counters header %s and never the top bar", (mode, header) => {
+    render(<CockpitShellLayout app={fakeLayoutApp({ isAndroidHost: true, mode }, fakeLayoutSession())} />);
+    expect(q("[data-workshop-counters-strip]") !== null).toBe(header);
+    expect(q("[data-cockpit-unified-topbar]")).toBeNull();
+  });
+
+  it("jumps into the workshop views from the Android counters", () => {
+    const app = fakeLayoutApp({ isAndroidHost: true });
+    render(<CockpitShellLayout app={app} />);
+    fireEvent.click(q("[data-workshop-counter='testing_and_qc_count']") as HTMLElement);
+    expect(app.jumpToMesView).toHaveBeenCalledWith("qc");
+  });
+
+  it("tells the top bar it is embedded in a desktop-shell tab", () => {
+    render(<CockpitShellLayout app={fakeLayoutApp({ isDesktopTabShell: true }, fakeLayoutSession())} />);
+    expect(frame().dataset.cockpitShellMode).toBe("desktop-tab");
+    expect(q("[data-cockpit-desktop-tab-compact='true']")).not.toBeNull();
+  });
+
+  it("shows the preparing placeholder before the first bootstrap when no user is stored", () => {
+    render(
+      <CockpitShellLayout
+        app={fakeLayoutApp({}, fakeLayoutSession({ bootstrapReady: false, currentUser: undefined }))}
+      />,
+    );
+    expect(screen.getByText("جارٍ تجهيز قمرة العمليات الميدانية...")).toBeTruthy();
+    expect(q("[data-mode-key]")).toBeNull();
+  });
+
+  it.each([
+    ["launchpad", null, "launchpad:root"],
+    ["drawer", null, "launchpad:root"],
+    ["mes", "31", "mes:31"],
+  ] as const)("keys the transition of %s with record %s as %s", (mode, recordId, key) => {
+    render(<CockpitShellLayout app={fakeLayoutApp({ mode, recordId }, fakeLayoutSession())} />);
+    expect(q("[data-mode-key]")?.getAttribute("data-mode-key")).toBe(key);
+  });
+
+  it("orders the banners: sync notice, then the critical notification, before the main area", () => {
+    const session = fakeLayoutSession({
+      syncNotice: "تمت مزامنة 2 عملية / مسودة وتحديث بيانات الورشة بنجاح.",
+      notificationsList: [{ id: 9, title: "🚨 عاجل", priority: "critical", is_read: false, body: "" }],
+    });
+    render(<CockpitShellLayout app={fakeLayoutApp({}, session)} />);
+    const order = Array.from(
+      frame().querySelectorAll(
+        "[data-cockpit-sync-notice], [data-critical-notification-banner], [data-cockpit-main]",
+      ),
+    ).map((node) => Object.keys((node as HTMLElement).dataset)[0]);
+    expect(order).toEqual(["cockpitSyncNotice", "criticalNotificationBanner", "cockpitMain"]);
+    fireEvent.click(screen.getByRole("button", { name: "إغلاق الإشعار" }));
+    expect(session.setSyncNotice).toHaveBeenCalledWith(undefined);
+    fireEvent.click(screen.getByRole("button", { name: "تم الاطلاع" }));
+    expect(session.handleMarkNotificationRead).toHaveBeenCalledWith(9);
+  });
+
+  it("hides the critical banner in the launchpad views", () => {
+    const session = fakeLayoutSession({
+      notificationsList: [{ id: 9, title: "عاجل", priority: "critical", is_read: false, body: "" }],
+    });
+    render(<CockpitShellLayout app={fakeLayoutApp({ mode: "launchpad" }, session)} />);
+    expect(q("[data-critical-notification-banner]")).toBeNull();
+  });
+
+  it("locks a kiosk station as a mechanic-only station user", () => {
+    expect(lockedStationUser({ id: 4, name: "فني", roles: ["Foreman"], permissions: ["x"] })).toMatchObject({
+      id: 4,
+      name: "محطة مقفلة",
+      roles: ["Mechanic"],
+      permissions: ["view_maintenance"],
+      kiosk_scoped: true,
+    });
+  });
+});

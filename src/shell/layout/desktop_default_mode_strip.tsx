@@ -1,0 +1,62 @@
+// Inside the desktop shell, above the launchpad: which screen the desktop app opens on.
+
+import { useState } from "react";
+import { isDesktopShellHost } from "../../device/host_bridges";
+import { cn } from "../../foundation/class_names";
+import { readStored, writeStored } from "../../foundation/storage";
+import { DESKTOP_DEFAULT_MODE_KEY } from "../routes";
+
+type DesktopDefaultMode = "launchpad" | "quick";
+
+const CHOICES: ReadonlyArray<{ mode: DesktopDefaultMode; label: string }> = [
+  { mode: "launchpad", label: "كل الأنظمة" },
+  { mode: "quick", label: "الاستقبال السريع" },
+];
+
+/** Inside the desktop shell: its own flag, or a page served from the shell's schemes. */
+export function isInsideDesktopShell(): boolean {
+  if (isDesktopShellHost()) return true;
+  try {
+    const scheme = window.location.protocol;
+    return scheme === "file:" || scheme === "zarnet-app:";
+  } catch {
+    return false;
+  }
+}
+
+function storedDefault(): DesktopDefaultMode {
+  return readStored(DESKTOP_DEFAULT_MODE_KEY) === "quick" ? "quick" : "launchpad";
+}
+
+export function DesktopDefaultModeStrip({ isDaylightTheme }: { isDaylightTheme: boolean }) {
+  const [chosen, setChosen] = useState<DesktopDefaultMode>(storedDefault);
+  return (
+    <div
+      className="mb-3 flex flex-wrap items-center gap-2 rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface px-3 py-2 text-sm"
+      data-desktop-default-mode-strip="true"
+    >
+      <span className="font-semibold">الشاشة الافتراضية عند فتح تطبيق سطح المكتب:</span>
+      {CHOICES.map((choice) => (
+        <button
+          key={choice.mode}
+          type="button"
+          aria-pressed={chosen === choice.mode}
+          onClick={() => {
+            writeStored(DESKTOP_DEFAULT_MODE_KEY, choice.mode);
+            setChosen(choice.mode);
+          }}
+          className={cn(
+            "min-h-11 rounded-lg border px-3 font-medium transition-colors",
+            chosen === choice.mode
+              ? "border-zr-brand bg-zr-brand text-white"
+              : isDaylightTheme
+                ? "border-slate-300 bg-white text-slate-700 hover:bg-slate-100"
+                : "border-slate-600 bg-slate-900 text-slate-200 hover:bg-slate-800",
+          )}
+        >
+          {choice.label}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+export * from "./chrome_selection";
+export * from "./cockpit_shell_layout";
+export * from "./layout_inputs";
+export * from "./main_area";
+export * from "./top_bar_props";

@@ -1,0 +1,203 @@
+// The main area of the frame: the preparing placeholder until the first bootstrap,
+// then the mode screen inside a keyed transition; lazily loaded screens wait behind
+// a skeleton.
+
+import { type ReactNode, Suspense } from "react";
+import { roleTitleAr } from "../../foundation/access";
+import { readTenantConfig } from "../../foundation/session_records";
+import { ModeTransition, SkeletonLoader } from "../brand";
+import {
+  LazyEnterpriseMesMode,
+  LazyPartsCounterPosMode,
+  LazyQuickSoloMode,
+  LazyZarnetWebLaunchpad,
+} from "../routes";
+import {
+  isDaylightTheme,
+  isLaunchpadView,
+  modeTransitionKey,
+  resolvePostDatedChequesFlag,
+} from "./chrome_selection";
+import { DesktopDefaultModeStrip, isInsideDesktopShell } from "./desktop_default_mode_strip";
+import { withPettyCashDefault } from "./finance_entry_type";
+import { leaveLaunchpadSubview } from "./launchpad_subview";
+import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
+import {
+  EmployeeWalletPanelSlot,
+  FinancialVouchersViewSlot,
+  SplitStageLayoutSlot,
+  WorkbenchReferencePaneSlot,
+} from "./screen_slots";
+
+export const PREPARING_COCKPIT_LABEL_AR = "جارٍ تجهيز قمرة العمليات الميدانية...";
+export const OPENING_SCREEN_LABEL_AR = "جارٍ فتح الشاشة...";
+
+function countOf(value: unknown): number {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function userScopeId(user: CockpitLayoutSession["currentUser"] | null): string {
+  if (user?.id != null && String(user.id) !== "") return String(user.id);
+  if (user?.email) return String(user.email);
+  return "default";
+}
+
+function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitLayoutSession }): ReactNode {
+  const { mode, persona } = app;
+  const user = session.currentUser ?? null;
+  const flags = session.tenantCapabilities ?? undefined;
+  const counters = session.shopCounters ?? {};
+  const daylight = isDaylightTheme(app.theme);
+
+  if (!app.kiosk && isLaunchpadView(mode)) {
+    return (
+      <>
+        {isInsideDesktopShell() ? <DesktopDefaultModeStrip isDaylightTheme={daylight} /> : null}
+        <LazyZarnetWebLaunchpad
+          tenantSlug={session.tenantSlug}
+          userName={user?.name ?? ""}
+          userScopeId={userScopeId(user)}
+          savedHomeShortcuts={user?.home_shortcuts ?? null}
+          roleLabel={
+            persona.persona_label_ar || roleTitleAr(persona.effective_roles, persona.effective_is_owner)
+          }
+          isOwner={persona.effective_is_owner}
+          userRoles={persona.effective_roles}
+          userPermissions={persona.effective_permissions}
+          capabilities={flags}
+          garageType={session.tenantGarageType}
+          previewRole={app.previewRole}
+          focusLens={app.focusLens}
+          recommendedRingOneIds={persona.ring_one_shortcuts}
+          activeCount={countOf(counters.active_vehicles_count)}
+          readyCount={countOf(counters.ready_for_delivery_count)}
+          qcCount={countOf(counters.testing_and_qc_count)}
+          initialViewMode={mode}
+          onHomeShortcutsUpdated={app.onHomeShortcutsUpdated}
+          onCloseCustomizerMode={() =>
+            leaveLaunchpadSubview("customizer", mode, app.navigateCockpitRoute, () =>
+              app.setMode("launchpad"),
+            )
+          }
+          onCloseDrawerMode={() =>
+            leaveLaunchpadSubview("drawer", mode, app.navigateCockpitRoute, () => app.setMode("launchpad"))
+          }
+          onNavigateCockpitUrl={app.handleCockpitUrl}
+          onOpenQrScanner={() => app.setQrScannerOpen(true)}
+          onSelectAction={app.handleLaunchpadAction}
+        />
+      </>
+    );
+  }
+  if (!app.kiosk && mode === "quick") return <LazyQuickSoloMode />;
+  if (!app.kiosk && mode === "parts_pos") {
+    return (
+      <LazyPartsCounterPosMode
+        tenantSlug={session.tenantSlug}
+        treasuries={session.treasuries}
+        customers={session.customersList}
+        isOwner={persona.effective_is_owner}
+      />
+    );
+  }
+  if (app.kiosk || mode === "mes") {
+    const canManageB2bNetwork =
+      !app.kiosk &&
+      (persona.effective_is_owner || persona.effective_permissions.includes("manage_b2b_network"));
+    return (
+      <SplitStageLayoutSlot
+        splitEnabled={app.splitWorkbenchOpen}
+        domain="mes"
+        masterPane={
+          <LazyEnterpriseMesMode
+            externalScannedCode={app.externalScannedCode}
+            onExternalScannedCodeHandled={app.clearExternalScannedCode}
+            externalVisionAction={app.externalVisionAction}
+            onExternalVisionActionHandled={app.clearExternalVisionAction}
+            onRouteToFinancials={app.routeSupplierInvoiceToFinancials}
+            canManageB2bNetwork={canManageB2bNetwork}
+            hasZarnetNetworkOptIn={flags?.has_zarnet_network_opt_in === true}
+            activeRecordId={app.recordId}
+            activeRoTab={app.roTab}
+            initialAction={app.action}
+            onOpenRepairOrderRoute={app.openRepairOrderRoute}
+            onBackToWorkshop={app.backToWorkshop}
+            onRoTabChange={app.changeRoTab}
+            onOpenQuickLookup={app.openQuickLookup}
+          />
+        }
+        detailPane={
+          <WorkbenchReferencePaneSlot
+            tenantSlug={session.tenantSlug}
+            activeRecords={session.activeMesRecords}
+            onClose={() => app.setSplitWorkbenchOpen(false)}
+            onOpenXray={() => app.setXrayOpen(true)}
+            onOpenDossierVault={() => app.setDossierVaultOpen(true)}
+            onOpenRecord={(id) => app.openRepairOrderRoute(String(id), "vehicle")}
+          />
+        }
+      />
+    );
+  }
+  if (mode === "financials") {
+    return (
+      <FinancialVouchersViewSlot
+        {...withPettyCashDefault(app.financeForms, session.expenseCategories)}
+        baseCurrency={app.baseCurrency}
+        baseCurrencySymbol={app.baseCurrencySymbol}
+        isPartsStore={app.isPartsStore}
+        postDatedChequesEnabled={resolvePostDatedChequesFlag(
+          flags,
+          readTenantConfig(),
+          session.tenantGarageType,
+        )}
+        treasuries={session.treasuries}
+        expenseCategories={session.expenseCategories}
+        suppliersList={session.suppliersList}
+        customersList={session.customersList}
+        recentFinancialEntries={session.recentFinancialEntries}
+        onOpenZarnetAuditUrl={app.openAuditExport}
+      />
+    );
+  }
+  if (mode === "wallet") {
+    return (
+      <EmployeeWalletPanelSlot
+        {...app.financeForms}
+        tenantSlug={session.tenantSlug}
+        isAuthenticated={session.isAuthenticated}
+        userName={user?.name ?? ""}
+        userEmail={user?.email ?? ""}
+        activeEmployee={app.activeEmployee ?? session.employeeWallet ?? null}
+        allEmployees={session.allEmployees}
+        selectedEmployeeId={session.selectedEmployeeId}
+        onSelectEmployee={session.setSelectedEmployeeId}
+        baseCurrencySymbol={app.baseCurrencySymbol}
+        onOpenChangePasswordModal={() => {
+          session.setPasswordError(undefined);
+          session.setCurrentPasswordInput("");
+          session.setNewPasswordInput("");
+          session.setConfirmPasswordInput("");
+          session.setPasswordModalOpen(true);
+        }}
+        onOpenZarnetAuditUrl={app.openAuditExport}
+      />
+    );
+  }
+  return null;
+}
+
+export function CockpitMainArea({ app }: { app: CockpitLayoutApp }) {
+  const session = app.session;
+  if (!session.bootstrapReady && !session.currentUser) {
+    return <SkeletonLoader variant="cards" count={2} label={PREPARING_COCKPIT_LABEL_AR} />;
+  }
+  return (
+    <ModeTransition modeKey={modeTransitionKey(app.mode, app.recordId)}>
+      <Suspense fallback={<SkeletonLoader variant="cards" count={2} label={OPENING_SCREEN_LABEL_AR} />}>
+        <ModeScreen app={app} session={session} />
+      </Suspense>
+    </ModeTransition>
+  );
+}

@@ -1,0 +1,241 @@
+// The one place where the root app mounts what floats over the cockpit modes. Every
+// overlay but the sign-in dialogs and the omnibar is loaded on demand the first time
+// it opens and mounted only while open, so it starts fresh each time.
+
+import { Suspense, useCallback, useState } from "react";
+import { showToast } from "../../foundation/toasts";
+import { AuthDialogs, type AuthDialogsProps } from "../auth_dialogs";
+import { useInquiryHubChrome } from "./inquiry_hub";
+import { IssueReportTrigger } from "./issue_report_trigger";
+import { routeOverlayCockpitUrl } from "./overlay_cockpit_url";
+import {
+  LazyIssueReportModal,
+  LazyNotificationCenterDrawer,
+  LazyPillarOneSmartDossierVaultModal,
+  LazyQrJobScannerModal,
+  LazyQuickVehicleLookupDrawer,
+  LazyTenantArchetypeOnboardingModal,
+  LazyVehicleEncyclopediaModal,
+  SmartOmnibarModal,
+} from "./overlay_screens";
+
+export const XRAY_VEHICLE_CREATED_TOAST_AR = "تم تحويل بيانات الأشعة الهندسية إلى النظام بنجاح";
+
+type RecordId = string | number;
+
+/** The issue reporter as the root app's `useIssueReporter` gives it. */
+export type OverlayIssueReporter = {
+  isOpen: boolean;
+  prefill?: unknown;
+  frozenSnapshot?: unknown;
+  onOpen: () => void;
+  onClose: () => void;
+  roleLabel?: string | null;
+  mode?: string;
+  activeEntityId?: RecordId | null;
+  offlineQueueCount?: number;
+};
+
+/** The onboarding dialog record of the session. */
+export type OverlayOnboardingModal = {
+  isOpen: boolean;
+  archetype?: unknown;
+  includePartsCounter?: boolean;
+  thermalPaperMm?: number;
+  workshopName?: string;
+  phone?: string;
+  currency?: string;
+  onClose: () => void;
+  onCompleted: (...args: never[]) => unknown;
+};
+
+export interface CockpitOverlaysHostProps<
+  TNotification = unknown,
+  TRecord extends { id?: RecordId } = { id?: RecordId },
+> {
+  tenantSlug: string;
+  /** Given only for a real owner. */
+  previewRole?: string | null;
+  isDaylightTheme: boolean;
+
+  /** Sign-in and password dialogs: exactly the props of the auth dialogs. */
+  authDialogs: AuthDialogsProps;
+
+  globalQrOpen: boolean;
+  onCloseGlobalQr: () => void;
+  defaultLensSmartMode?: unknown;
+  onGlobalVisionAction: (...args: never[]) => unknown;
+  onQrJobCodeResolved: (...args: never[]) => unknown;
+  onOpenQrScanner: () => void;
+
+  activeMesRecords: readonly TRecord[];
+
+  notificationDrawerOpen: boolean;
+  onCloseNotificationDrawer: () => void;
+  notificationsList: readonly TNotification[];
+  unreadNotificationsCount: number;
+  categoryUnreadCounts: Readonly<Record<string, number>>;
+  soundMuted: boolean;
+  onToggleSoundMute: () => void;
+  onMarkNotificationRead: (id: RecordId) => unknown;
+  onMarkAllNotificationsRead: () => unknown;
+  onNotificationActionClick: (notification: TNotification) => unknown;
+  onRefreshNotifications: () => unknown;
+  notificationsLoading: boolean;
+
+  pillarOneModalOpen: boolean;
+  onClosePillarOneModal: () => void;
+
+  statelessXrayOpen: boolean;
+  onCloseStatelessXray: () => void;
+  canManageB2bNetwork: boolean;
+  hasZarnetNetworkOptIn: boolean;
+
+  quickLookupOpen: boolean;
+  quickLookupInitialQuery?: string;
+  quickLookupInitialPayload?: unknown;
+  quickLookupRequestSeq?: number;
+  onCloseQuickLookup: () => void;
+  onOpenQuickLookup: (query?: string, payload?: Record<string, unknown> | null) => void;
+
+  onNavigateCockpitUrl: (url: string) => boolean;
+  onboardingModal: OverlayOnboardingModal;
+  issueReporter?: OverlayIssueReporter | null;
+}
+
+export function CockpitOverlaysHost<TNotification, TRecord extends { id?: RecordId }>(
+  props: CockpitOverlaysHostProps<TNotification, TRecord>,
+) {
+  const [omnibarOpen, setOmnibarOpen] = useState(false);
+  const inquiryHubOpen = props.quickLookupOpen || omnibarOpen;
+  useInquiryHubChrome(inquiryHubOpen);
+
+  const { onOpenQuickLookup, onNavigateCockpitUrl } = props;
+  const navigateFromOverlay = useCallback(
+    (url: string) =>
+      routeOverlayCockpitUrl(url, {
+        onOpenQuickLookup: (query) => onOpenQuickLookup(query),
+        onNavigateCockpitUrl,
+      }),
+    [onOpenQuickLookup, onNavigateCockpitUrl],
+  );
+
+  const activeJobRecordId = props.activeMesRecords[0]?.id ?? null;
+  const reporter = props.issueReporter ?? null;
+  const onboarding = props.onboardingModal;
+
+  return (
+    <>
+      <AuthDialogs {...props.authDialogs} />
+      <Suspense fallback={null}>
+        {props.globalQrOpen ? (
+          <LazyQrJobScannerModal
+            isOpen
+            onClose={props.onCloseGlobalQr}
+            initialMode={props.defaultLensSmartMode}
+            activeRecords={props.activeMesRecords}
+            activeRecordId={activeJobRecordId}
+            onVisionAction={props.onGlobalVisionAction}
+            onJobCodeResolved={props.onQrJobCodeResolved}
+          />
+        ) : null}
+      </Suspense>
+      <Suspense fallback={null}>
+        {props.notificationDrawerOpen ? (
+          <LazyNotificationCenterDrawer
+            isOpen
+            onClose={props.onCloseNotificationDrawer}
+            notifications={props.notificationsList}
+            unreadCount={props.unreadNotificationsCount}
+            categoryUnreadCounts={props.categoryUnreadCounts}
+            soundMuted={props.soundMuted}
+            onToggleSoundMute={props.onToggleSoundMute}
+            onMarkAsRead={props.onMarkNotificationRead}
+            onMarkAllAsRead={props.onMarkAllNotificationsRead}
+            onActionClick={props.onNotificationActionClick}
+            onRefresh={props.onRefreshNotifications}
+            loading={props.notificationsLoading}
+          />
+        ) : null}
+      </Suspense>
+      <Suspense fallback={null}>
+        {props.pillarOneModalOpen ? (
+          <LazyPillarOneSmartDossierVaultModal isOpen onClose={props.onClosePillarOneModal} />
+        ) : null}
+      </Suspense>
+      <Suspense fallback={null}>
+        {props.statelessXrayOpen ? (
+          <LazyVehicleEncyclopediaModal
+            vehicleId={null}
+            canManageB2bNetwork={props.canManageB2bNetwork}
+            hasZarnetNetworkOptIn={props.hasZarnetNetworkOptIn}
+            onClose={props.onCloseStatelessXray}
+            onVehicleCreated={() => showToast(XRAY_VEHICLE_CREATED_TOAST_AR, "success")}
+          />
+        ) : null}
+      </Suspense>
+      <Suspense fallback={null}>
+        {props.quickLookupOpen ? (
+          <LazyQuickVehicleLookupDrawer
+            isOpen
+            tenantSlug={props.tenantSlug}
+            previewRole={props.previewRole ?? null}
+            activeJobRecordId={activeJobRecordId}
+            initialQuery={props.quickLookupInitialQuery}
+            initialPayload={props.quickLookupInitialPayload}
+            initialRequestSeq={props.quickLookupRequestSeq}
+            isDaylightTheme={props.isDaylightTheme}
+            onClose={props.onCloseQuickLookup}
+            onNavigateCockpitUrl={navigateFromOverlay}
+          />
+        ) : null}
+      </Suspense>
+      {reporter && !inquiryHubOpen ? (
+        <IssueReportTrigger onOpen={reporter.onOpen} isDaylightTheme={props.isDaylightTheme} />
+      ) : null}
+      <Suspense fallback={null}>
+        {reporter?.isOpen ? (
+          <LazyIssueReportModal
+            isOpen
+            onClose={reporter.onClose}
+            tenantSlug={props.tenantSlug}
+            roleLabel={reporter.roleLabel}
+            mode={reporter.mode}
+            activeEntityId={reporter.activeEntityId}
+            offlineQueueCount={reporter.offlineQueueCount}
+            isDaylightTheme={props.isDaylightTheme}
+            prefill={reporter.prefill}
+            frozenSnapshot={reporter.frozenSnapshot}
+          />
+        ) : null}
+      </Suspense>
+      <Suspense fallback={null}>
+        {onboarding?.isOpen ? (
+          <LazyTenantArchetypeOnboardingModal
+            isOpen
+            isDaylightTheme={props.isDaylightTheme}
+            initialArchetype={onboarding.archetype}
+            initialIncludePartsCounter={onboarding.includePartsCounter}
+            initialThermalPaperMm={onboarding.thermalPaperMm}
+            initialWorkshopName={onboarding.workshopName}
+            initialPhone={onboarding.phone}
+            initialCurrency={onboarding.currency}
+            onClose={onboarding.onClose}
+            onCompleted={onboarding.onCompleted}
+          />
+        ) : null}
+      </Suspense>
+      <SmartOmnibarModal
+        tenantSlug={props.tenantSlug}
+        previewRole={props.previewRole ?? null}
+        activeJobRecordId={activeJobRecordId}
+        isDaylightTheme={props.isDaylightTheme}
+        onNavigateCockpitUrl={navigateFromOverlay}
+        onOpenQrScanner={props.onOpenQrScanner}
+        onOpenQuickLookup={props.onOpenQuickLookup}
+        onOpenIssueReporter={reporter ? reporter.onOpen : undefined}
+        onOpenChange={setOmnibarOpen}
+      />
+    </>
+  );
+}

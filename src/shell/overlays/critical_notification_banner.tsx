@@ -1,0 +1,117 @@
+// The red strip under the chrome for the first unread critical notification.
+
+import { ChevronDown, ChevronUp, TriangleAlert, X } from "lucide-react";
+
+/** The notification fields the banner reads. */
+export type CriticalNotificationItem = {
+  id: string | number;
+  title?: string | null;
+  body?: string | null;
+  vehicle_plate?: string | null;
+  [key: string]: unknown;
+};
+
+export const CRITICAL_BANNER_FOLLOW_UP_AR = "متابعة";
+export const CRITICAL_BANNER_DETAILS_AR = "تفاصيل";
+export const CRITICAL_BANNER_COLLAPSE_AR = "طي";
+export const CRITICAL_BANNER_DISMISS_AR = "تم الاطلاع";
+
+// Warning sign, variation selector 16, hourglass, star, sparkles, bell, police light.
+const LEADING_EMOJI_RUN = /^(?:\u26A0|\uFE0F|\u23F3|\u2B50|\u2728|\u{1F514}|\u{1F6A8})+\s*/u;
+
+/** The title without its leading emoji run and the white space after it, trimmed. */
+export function cleanNotificationTitle(title: unknown): string {
+  const text = typeof title === "string" ? title : title == null ? "" : String(title);
+  return text.replace(LEADING_EMOJI_RUN, "").trim();
+}
+
+export interface CriticalNotificationBannerProps<
+  T extends CriticalNotificationItem = CriticalNotificationItem,
+> {
+  item: T | null | undefined;
+  expanded: boolean;
+  onToggleExpand: () => void;
+  onAction: (item: T) => void;
+  onDismiss: (id: T["id"]) => void;
+}
+
+export function CriticalNotificationBanner<T extends CriticalNotificationItem>({
+  item,
+  expanded,
+  onToggleExpand,
+  onAction,
+  onDismiss,
+}: CriticalNotificationBannerProps<T>) {
+  if (!item) return null;
+  const title = cleanNotificationTitle(item.title);
+  const plate = typeof item.vehicle_plate === "string" ? item.vehicle_plate.trim() : "";
+  const body = typeof item.body === "string" ? item.body : "";
+  const actionClass =
+    "inline-flex min-h-11 items-center gap-1 rounded-lg px-3 text-sm font-semibold transition-colors hover:bg-white/15";
+  return (
+    <section
+      dir="rtl"
+      role="alert"
+      className="border-red-700 border-b bg-red-600 text-white shadow-md"
+      data-critical-notification-banner="true"
+      data-notification-id={String(item.id)}
+    >
+      <div className="mx-auto flex max-w-screen-2xl flex-wrap items-center gap-x-3 gap-y-1 px-3 py-1.5">
+        <div className="flex min-w-[14rem] flex-1 items-center gap-2">
+          <TriangleAlert aria-hidden="true" className="size-5 shrink-0 animate-pulse" />
+          <p className="line-clamp-2 min-w-0 flex-1 font-semibold text-sm" data-critical-notification-title>
+            {title}
+          </p>
+          {plate ? (
+            <span className="zr-code shrink-0 rounded-md bg-white/20 px-2 py-0.5 text-xs font-bold">
+              {plate}
+            </span>
+          ) : null}
+        </div>
+        <div className="ms-auto flex shrink-0 items-center gap-1">
+          <button type="button" className={actionClass} onClick={() => onAction(item)}>
+            {CRITICAL_BANNER_FOLLOW_UP_AR}
+          </button>
+          <button type="button" className={actionClass} aria-expanded={expanded} onClick={onToggleExpand}>
+            {expanded ? CRITICAL_BANNER_COLLAPSE_AR : CRITICAL_BANNER_DETAILS_AR}
+            {expanded ? (
+              <ChevronUp aria-hidden="true" className="size-4" />
+            ) : (
+              <ChevronDown aria-hidden="true" className="size-4" />
+            )}
+          </button>
+          <button
+            type="button"
+            className="inline-flex size-11 items-center justify-center rounded-lg transition-colors hover:bg-white/15"
+            aria-label={CRITICAL_BANNER_DISMISS_AR}
+            title={CRITICAL_BANNER_DISMISS_AR}
+            onClick={() => onDismiss(item.id)}
+          >
+            <X aria-hidden="true" className="size-5" />
+          </button>
+        </div>
+      </div>
+      {expanded && body ? (
+        <p className="mx-auto max-w-screen-2xl whitespace-pre-line border-white/20 border-t px-4 py-2 text-sm text-white/95">
+          {body}
+        </p>
+      ) : null}
+    </section>
+  );
+}
+
+type BannerCandidate = { is_read?: boolean | null; priority?: string | null };
+
+/**
+ * The notification the banner shows: the first unread one of priority "critical";
+ * none on a locked kiosk station or in the launchpad views.
+ */
+export function selectCriticalNotification<T extends BannerCandidate>(
+  notifications: readonly T[] | null | undefined,
+  context: { kiosk: boolean; mode: string },
+): T | null {
+  if (context.kiosk) return null;
+  if (context.mode === "launchpad" || context.mode === "drawer" || context.mode === "customizer") return null;
+  if (!Array.isArray(notifications)) return null;
+  return notifications.find((item) => item && !item.is_read && item.priority === "critical") ?? null;
+}

@@ -1,0 +1,42 @@
+import { useEffect, useRef, useState } from "react";
+import { OverlayPlaceholderDialog } from "./overlay_placeholder_dialog";
+
+const OPEN_EVENTS = ["zarnet:open-omnibar", "zarnet:open-smart-omnibar"] as const;
+const CLOSE_EVENT = "zarnet:close-omnibar";
+
+/**
+ * Placeholder of the omnibar until its screen is built: always mounted, it keeps its
+ * own open state from the omnibar events and reports every change through `onOpenChange`.
+ */
+export function SmartOmnibarModal(
+  props: Readonly<{ onOpenChange?: (open: boolean) => void; [key: string]: unknown }>,
+) {
+  const [open, setOpen] = useState(false);
+  const report = useRef(props.onOpenChange);
+  report.current = props.onOpenChange;
+  useEffect(() => {
+    const show = () => setOpen(true);
+    const hide = () => setOpen(false);
+    for (const name of OPEN_EVENTS) window.addEventListener(name, show);
+    window.addEventListener(CLOSE_EVENT, hide);
+    return () => {
+      for (const name of OPEN_EVENTS) window.removeEventListener(name, show);
+      window.removeEventListener(CLOSE_EVENT, hide);
+    };
+  }, []);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    report.current?.(open);
+  }, [open]);
+  return open ? (
+    <OverlayPlaceholderDialog
+      titleAr="البحث الذكي الشامل"
+      screen="SmartOmnibarModal"
+      onClose={() => setOpen(false)}
+    />
+  ) : null;
+}

@@ -1,0 +1,41 @@
+import { lazy } from "react";
+
+// Every overlay but the sign-in dialogs and the omnibar is its own loadable unit,
+// fetched the first time it opens. Until an overlay's own screen lands, its unit is
+// a placeholder from ./overlay_placeholders/.
+
+export const loadQrJobScannerModal = () => import("./overlay_placeholders/qr_job_scanner_modal");
+export const loadNotificationCenterDrawer = () => import("./overlay_placeholders/notification_center_drawer");
+export const loadPillarOneSmartDossierVaultModal = () =>
+  import("./overlay_placeholders/pillar_one_smart_dossier_vault_modal");
+export const loadVehicleEncyclopediaModal = () => import("./overlay_placeholders/vehicle_encyclopedia_modal");
+export const loadQuickVehicleLookupDrawer = () =>
+  import("./overlay_placeholders/quick_vehicle_lookup_drawer");
+export const loadIssueReportModal = () => import("./overlay_placeholders/issue_report_modal");
+export const loadTenantArchetypeOnboardingModal = () =>
+  import("./overlay_placeholders/tenant_archetype_onboarding_modal");
+
+export const LazyQrJobScannerModal = lazy(() =>
+  loadQrJobScannerModal().then((unit) => ({ default: unit.QrJobScannerModal })),
+);
+export const LazyNotificationCenterDrawer = lazy(() =>
+  loadNotificationCenterDrawer().then((unit) => ({ default: unit.NotificationCenterDrawer })),
+);
+export const LazyPillarOneSmartDossierVaultModal = lazy(() =>
+  loadPillarOneSmartDossierVaultModal().then((unit) => ({ default: unit.PillarOneSmartDossierVaultModal })),
+);
+export const LazyVehicleEncyclopediaModal = lazy(() =>
+  loadVehicleEncyclopediaModal().then((unit) => ({ default: unit.VehicleEncyclopediaModal })),
+);
+export const LazyQuickVehicleLookupDrawer = lazy(() =>
+  loadQuickVehicleLookupDrawer().then((unit) => ({ default: unit.QuickVehicleLookupDrawer })),
+);
+export const LazyIssueReportModal = lazy(() =>
+  loadIssueReportModal().then((unit) => ({ default: unit.IssueReportModal })),
+);
+export const LazyTenantArchetypeOnboardingModal = lazy(() =>
+  loadTenantArchetypeOnboardingModal().then((unit) => ({ default: unit.TenantArchetypeOnboardingModal })),
+);
+
+// Always mounted: the omnibar keeps its own open state and reports it to the host.
+export { SmartOmnibarModal } from "./overlay_placeholders/smart_omnibar_modal";

@@ -1,0 +1,532 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type CockpitSessionDeps,
+  type CockpitSessionInput,
+  createCockpitSessionCore,
+  PASSWORD_RULES_AR,
+  SYNC_SUCCESS_TOAST_AR,
+} from "./cockpit_session_core";
+import { displayStaffName } from "./display_staff_name";
+import { type CockpitNotification, notificationCueKind } from "./notification_rules";
+import type { CockpitSessionClient } from "./session_client";
+
+type FakeClient = CockpitSessionClient & { token: string; tenant: string; pending: number };
+
+function fakeClient(overrides: Partial<CockpitSessionClient> = {}): FakeClient {
+  const client: FakeClient = {
+    token: "t-1",
+    tenant: "alnoor",
+    pending: 0,
+    getTenant: () => client.tenant,
+    isAuthenticated: () => client.token !== "",
+    getStoredUser: () => null,
+    getTenantConfig: () => null,
+    getConfiguredApiUrl: () => "",
+    setApiUrl: vi.fn(),
+    setTenant: vi.fn((slug: string) => {
+      client.tenant = slug;
+    }),
+    login: vi.fn(async () => ({})),
+    changePassword: vi.fn(async () => ({})),
+    logout: vi.fn(async () => {
+      client.token = "";
+    }),
+    getBootstrap: vi.fn(async () => ({})),
+    lookupVehicles: vi.fn(async () => ({})),
+    getNotifications: vi.fn(async () => ({ notifications: [], unread_count: 0 })),
+    markNotificationRead: vi.fn(async () => ({})),
+    markAllNotificationsRead: vi.fn(async () => ({})),
+    getActiveMaintenanceRecords: vi.fn(async () => ({ data: [] })),
+    getTotalPendingOfflineCount: () => client.pending,
+    syncOfflineDrafts: vi.fn(async () => ({ synced_count: 0 })),
+    ...overrides,
+  };
+  return client;
+}
+
+function setup(
+  client: FakeClient,
+  inputOverrides: Partial<CockpitSessionInput> = {},
+  deps: Partial<CockpitSessionDeps> = {},
+) {
+  const toasts: Array<[string, string | undefined]> = [];
+  const cues: string[] = [];
+  const input: CockpitSessionInput = {
+    hasExplicitUrlMode: false,
+    onDefaultPersonaMode: vi.fn(),
+    onOnboardingMode: vi.fn(),
+    onHydrateDefaultIds: vi.fn(),
+    setPreviewRole: vi.fn(),
+    ...inputOverrides,
+  };
+  const fullDeps: CockpitSessionDeps = {
+    client,
+    rehydrateOfflineQueues: vi.fn(async () => undefined),
+    flushOfflineIssueReports: vi.fn(async () => ({ syncedCount: 0 })),
+    submitIssueReport: vi.fn(async () => undefined),
+    playNotificationCue: (kind) => cues.push(kind),
+    showToast: (message, kind) => toasts.push([message, kind]),
+    applyBrandProfile: vi.fn(),
+    readBrandProfile: () => null,
+    setCatalogRevision: vi.fn(),
+    isDesktopShell: () => false,
+    nudgeHostSync: vi.fn(),
+    startQuickStartTour: vi.fn(),
+    readPageArchetype: () => "",
+    pageQuery: () => new URLSearchParams(),
+    hasWindow: () => true,
+    ...deps,
+  };
+  const core = createCockpitSessionCore(fullDeps, input);
+  return { core, input, toasts, cues, deps: fullDeps };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+const note = (id: number, extra: Partial<CockpitNotification> = {}): CockpitNotification => ({
+  id,
+  title: `عنوان ${id}`,
+  body: `نص ${id}`,
+  priority: "normal",
+  is_read: false,
+  ...extra,
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("loadBootstrap", () => {
+  const payload = {
+    tenant_config: {
+      id: "alnoor",
+      garage_type: "hybrid_service_and_parts",
+      capabilities: { has_workshop_mes_module: true, has_counter_pos_module: true },
+      branding: { brand_name_ar: "النور" },
+    },
+    user: {
+      id: 1,
+      name: "Super_Admin",
+      email: "o@x",
+      roles: ["Garage Owner"],
+      permissions: ["*"],
+      employee_id: 502,
+    },
+    catalog_revision: "rev-9",
+    counters: { active_vehicles_count: 4, unread_notifications_count: 3, custom_extra: 1 },
+    treasuries: [{ id: 11, name: "الرئيسي" }],
+    all_employees: [
+      { id: 501, full_name: "أحمد" },
+      { id: 502, full_name: "super - admin" },
+    ],
+    employee: null,
+  };
+
+  it("applies the payload and writes the user and the garage type to storage", async () => {
+    const client = fakeClient({ getBootstrap: vi.fn(async () => structuredClone(payload)) });
+    const { core, input, deps } = setup(client);
+    await core.loadBootstrap();
+    const state = core.getState();
+
+    expect(state.bootstrapReady).toBe(true);
+    expect(state.currentUser?.name).toBe("الإدارة الهندسية");
+    expect(JSON.parse(localStorage.getItem("zarnet_auth_user") ?? "{}").name).toBe("الإدارة الهندسية");
+    expect(localStorage.getItem("zarnet_garage_type_alnoor")).toBe("hybrid_service_and_parts");
+    expect(state.tenantGarageType).toBe("hybrid_service_and_parts");
+    expect(state.tenantCapabilities).toEqual(payload.tenant_config.capabilities);
+    expect(state.shopCounters).toMatchObject({ active_vehicles_count: 4, custom_extra: 1 });
+    expect(state.unreadNotificationsCount).toBe(0); // the notification load that follows wins
+    expect(state.allEmployees.map((e) => e.full_name)).toEqual(["أحمد", "الإدارة الهندسية"]);
+    expect(state.employeeWallet?.id).toBe(502);
+    expect(state.selectedEmployeeId).toBe("502");
+    expect(input.onHydrateDefaultIds).toHaveBeenCalledWith({ treasuryId: 11 });
+    expect(deps.setCatalogRevision).toHaveBeenCalledWith("rev-9", "alnoor");
+    expect(deps.applyBrandProfile).toHaveBeenCalledWith(payload.tenant_config.branding);
+  });
+
+  it("keeps the current garage type when the payload names none and writes it back", async () => {
+    localStorage.setItem("zarnet_garage_type_alnoor", "parts_store");
+    const client = fakeClient({ getBootstrap: vi.fn(async () => ({ user: { id: 1, roles: [] } })) });
+    const { core } = setup(client);
+    expect(core.getState().tenantGarageType).toBe("parts_store");
+    localStorage.removeItem("zarnet_garage_type_alnoor");
+    await core.loadBootstrap();
+    expect(localStorage.getItem("zarnet_garage_type_alnoor")).toBe("parts_store");
+  });
+
+  it("keeps an already selected employee", async () => {
+    const client = fakeClient({ getBootstrap: vi.fn(async () => structuredClone(payload)) });
+    const { core } = setup(client);
+    core.setField("selectedEmployeeId", "501");
+    await core.loadBootstrap();
+    expect(core.getState().selectedEmployeeId).toBe("501");
+  });
+
+  it("without a token marks ready at once and never asks for the bootstrap", async () => {
+    const client = fakeClient();
+    client.token = "";
+    const { core } = setup(client);
+    await core.loadBootstrap();
+    expect(core.getState().bootstrapReady).toBe(true);
+    expect(client.getBootstrap).not.toHaveBeenCalled();
+    expect(client.lookupVehicles).toHaveBeenCalled();
+  });
+
+  it("releases the main area after 3,500 ms when the bootstrap never answers", async () => {
+    vi.useFakeTimers();
+    const client = fakeClient({ getBootstrap: () => new Promise(() => {}) });
+    const { core } = setup(client);
+    void core.loadBootstrap();
+    await vi.advanceTimersByTimeAsync(3499);
+    expect(core.getState().bootstrapReady).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(core.getState().bootstrapReady).toBe(true);
+  });
+
+  it("absorbs a failing bootstrap and keeps the previous values", async () => {
+    const client = fakeClient({
+      getBootstrap: vi.fn(async () => {
+        throw new Error("x");
+      }),
+    });
+    const { core } = setup(client);
+    await expect(core.loadBootstrap()).resolves.toBeUndefined();
+    expect(core.getState()).toMatchObject({ bootstrapReady: true, currentUser: undefined });
+  });
+
+  it("takes the reference lists and offers the petty-cash category", async () => {
+    const client = fakeClient({
+      lookupVehicles: vi.fn(async () => ({
+        treasuries: [{ id: 7 }],
+        expense_categories: [
+          { id: 1, name: "رواتب" },
+          { id: 2, name: "مصاريف نثرية يومية متفرقة" },
+        ],
+        customers: [{ id: 3 }],
+      })),
+    });
+    const { core, input } = setup(client);
+    await core.loadBootstrap();
+    await flush();
+    expect(core.getState().customersList).toEqual([{ id: 3 }]);
+    expect(input.onHydrateDefaultIds).toHaveBeenCalledWith({ treasuryId: 7 });
+    expect(input.onHydrateDefaultIds).toHaveBeenCalledWith({ expenseCategoryId: "2" });
+  });
+});
+
+describe("persona default mode", () => {
+  const partsClerk = {
+    tenant_config: { garage_type: "parts_store" },
+    user: { id: 4, roles: ["Parts Counter Cashier"], permissions: ["create_pos_sale"] },
+  };
+
+  it.each([
+    { name: "bare address", explicit: false, desktop: false, calls: 1 },
+    { name: "address names a route", explicit: true, desktop: false, calls: 0 },
+    { name: "inside the desktop shell", explicit: false, desktop: true, calls: 0 },
+  ])("$name → applied $calls time(s) over two loads", async ({ explicit, desktop, calls }) => {
+    const client = fakeClient({ getBootstrap: vi.fn(async () => structuredClone(partsClerk)) });
+    const { core, input } = setup(
+      client,
+      { hasExplicitUrlMode: explicit },
+      { isDesktopShell: () => desktop },
+    );
+    await core.loadBootstrap();
+    await core.loadBootstrap();
+    expect(input.onDefaultPersonaMode).toHaveBeenCalledTimes(calls);
+    if (calls) expect(vi.mocked(input.onDefaultPersonaMode).mock.calls[0][0]).toBe("parts_pos");
+  });
+
+  it("is not applied by a payload without a user, and waits for the first one with a user", async () => {
+    const answers = [{ counters: {} }, structuredClone(partsClerk)];
+    const client = fakeClient({ getBootstrap: vi.fn(async () => answers.shift() ?? {}) });
+    const { core, input } = setup(client);
+    await core.loadBootstrap();
+    expect(input.onDefaultPersonaMode).not.toHaveBeenCalled();
+    await core.loadBootstrap();
+    expect(input.onDefaultPersonaMode).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("notifications", () => {
+  it.each([
+    [{ priority: "critical", sound_cue: "task" }, "urgent"],
+    [{ priority: "high", sound_cue: "bell" }, "bell"],
+    [{ priority: "high" }, "task"],
+    [{ priority: "normal" }, "chime"],
+    [{ priority: "normal", sound_cue: "" }, "chime"],
+  ])("cue of %o is %s", (notification, kind) => {
+    expect(notificationCueKind(notification as CockpitNotification)).toBe(kind);
+  });
+
+  function withAnswers(answers: unknown[]) {
+    const client = fakeClient({
+      getNotifications: vi.fn(async () => answers.shift() ?? { notifications: [] }),
+    });
+    return setup(client);
+  }
+
+  it("announces nothing at the first load, then only the first new unread one", async () => {
+    const first = Array.from({ length: 10 }, (_, i) => note(i + 1));
+    const { core, toasts, cues } = withAnswers([
+      { notifications: first, unread_count: 10 },
+      { notifications: [note(20, { priority: "critical" }), note(21), ...first], unread_count: 12 },
+      { notifications: [note(20, { priority: "critical" }), note(21), ...first], unread_count: 12 },
+    ]);
+    await core.loadNotifications();
+    expect(toasts).toEqual([]);
+    await core.loadNotifications(true);
+    expect(cues).toEqual(["urgent"]);
+    expect(toasts).toEqual([["عنوان 20 — نص 20", "warning"]]);
+    await core.loadNotifications(true);
+    expect(toasts).toHaveLength(1);
+    expect(core.getState().unreadNotificationsCount).toBe(12);
+  });
+
+  it.each([
+    ["muted in the session", { muted: true, stored: null, soundEnabled: true }],
+    ["muted in storage", { muted: false, stored: "1", soundEnabled: true }],
+    ["sound disabled by the server", { muted: false, stored: null, soundEnabled: false }],
+  ])("%s: toast without a cue", async (_name, { muted, stored, soundEnabled }) => {
+    const { core, toasts, cues } = withAnswers([
+      { notifications: [] },
+      { notifications: [note(5, { priority: "high" })], sound_enabled: soundEnabled },
+    ]);
+    await core.loadNotifications();
+    if (muted) core.handleToggleSoundMute();
+    if (stored) localStorage.setItem("zarnet_notifications_muted", stored);
+    await core.loadNotifications();
+    expect(cues).toEqual([]);
+    expect(toasts).toEqual([["عنوان 5 — نص 5", "info"]]);
+  });
+
+  it("a failed load leaves the list and the first-load flag as they were", async () => {
+    const client = fakeClient({
+      getNotifications: vi
+        .fn()
+        .mockRejectedValueOnce(new Error("down"))
+        .mockResolvedValueOnce({ notifications: [note(1)], unread_count: 1 }),
+    });
+    const { core, toasts } = setup(client);
+    await core.loadNotifications();
+    expect(core.getState().notificationsLoading).toBe(false);
+    await core.loadNotifications();
+    expect(toasts).toEqual([]); // still the first successful load
+    expect(core.getState().notificationsList).toHaveLength(1);
+  });
+
+  it("mark-read lowers the count at once (never below 0) and adopts the server's count", async () => {
+    const resolvers: Array<(value: unknown) => void> = [];
+    const client = fakeClient({
+      getNotifications: vi.fn(async () => ({
+        notifications: [note(1, { is_read: true }), note(2)],
+        unread_count: 1,
+      })),
+      markNotificationRead: vi.fn(
+        () =>
+          new Promise((resolve) => {
+            resolvers.push(resolve);
+          }),
+      ),
+    });
+    const { core } = setup(client);
+    await core.loadNotifications();
+    const pending = core.handleMarkNotificationRead(1);
+    expect(core.getState().unreadNotificationsCount).toBe(0);
+    const second = core.handleMarkNotificationRead(2);
+    expect(core.getState().unreadNotificationsCount).toBe(0);
+    expect(core.getState().notificationsList.every((item) => item.is_read)).toBe(true);
+    for (const resolve of resolvers) resolve({ unread_count: 5 });
+    await Promise.all([pending, second]);
+    expect(core.getState().unreadNotificationsCount).toBe(5);
+  });
+
+  it("mark-all empties the counts even when the request fails", async () => {
+    const client = fakeClient({
+      getNotifications: vi.fn(async () => ({
+        notifications: [note(1), note(2)],
+        unread_count: 2,
+        category_unread_counts: { workshop: 2 },
+      })),
+      markAllNotificationsRead: vi.fn(async () => {
+        throw new Error("down");
+      }),
+    });
+    const { core } = setup(client);
+    await core.loadNotifications();
+    expect(core.getState().categoryUnreadCounts).toEqual({ workshop: 2 });
+    await core.handleMarkAllNotificationsRead();
+    expect(core.getState()).toMatchObject({ unreadNotificationsCount: 0, categoryUnreadCounts: {} });
+  });
+
+  it("mute toggles are stored as 1 and 0 and read back at start", () => {
+    const { core } = setup(fakeClient());
+    core.handleToggleSoundMute();
+    expect(localStorage.getItem("zarnet_notifications_muted")).toBe("1");
+    expect(setup(fakeClient()).core.getState().soundMuted).toBe(true);
+    core.handleToggleSoundMute();
+    expect(localStorage.getItem("zarnet_notifications_muted")).toBe("0");
+  });
+});
+
+describe("manual sync", () => {
+  it("with nothing pending only reloads and shows the success toast", async () => {
+    const client = fakeClient();
+    const { core, toasts } = setup(client);
+    await core.handleSyncOfflineDrafts();
+    expect(client.syncOfflineDrafts).not.toHaveBeenCalled();
+    expect(client.getBootstrap).toHaveBeenCalled();
+    expect(toasts).toEqual([[SYNC_SUCCESS_TOAST_AR, "success"]]);
+    expect(core.getState().syncingDrafts).toBe(false);
+  });
+
+  it("with pending work shows the synced total and clears the strip 4,000 ms later", async () => {
+    vi.useFakeTimers();
+    const client = fakeClient({
+      syncOfflineDrafts: vi.fn(async () => {
+        client.pending = 0;
+        return { synced_count: 2 };
+      }),
+    });
+    client.pending = 3;
+    const { core, deps } = setup(
+      client,
+      {},
+      { flushOfflineIssueReports: vi.fn(async () => ({ syncedCount: 1 })) },
+    );
+    await core.handleSyncOfflineDrafts();
+    expect(core.getState().syncNotice).toBe("تمت مزامنة 3 عملية / مسودة وتحديث بيانات الورشة بنجاح.");
+    expect(core.getState().offlineDraftsCount).toBe(0);
+    expect(deps.nudgeHostSync).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(core.getState().syncNotice).toBeUndefined();
+  });
+
+  it("a failed replay keeps its reason on the strip and a second press waits for the first", async () => {
+    const client = fakeClient({
+      syncOfflineDrafts: vi.fn(async () => {
+        throw new Error("الخادم مشغول");
+      }),
+    });
+    client.pending = 1;
+    const { core } = setup(client);
+    const first = core.handleSyncOfflineDrafts();
+    await core.handleSyncOfflineDrafts();
+    await first;
+    expect(client.syncOfflineDrafts).toHaveBeenCalledTimes(1);
+    expect(core.getState().syncNotice).toBe("تعذرت المزامنة: الخادم مشغول");
+  });
+});
+
+describe("sign-out", () => {
+  it("drops lists, counters, notifications, the selected employee and the wallet at once", async () => {
+    const client = fakeClient({
+      getBootstrap: vi.fn(async () => ({
+        user: { id: 1, roles: ["Cashier"], employee_id: 9 },
+        counters: { active_vehicles_count: 5 },
+        treasuries: [{ id: 1 }],
+        all_employees: [{ id: 9, full_name: "س" }],
+      })),
+      getNotifications: vi.fn(async () => ({ notifications: [note(1)], unread_count: 1 })),
+    });
+    const { core } = setup(client);
+    await core.loadBootstrap();
+    expect(core.getState().employeeWallet).toBeDefined();
+    void core.handleLogout();
+    expect(core.getState()).toMatchObject({
+      isAuthenticated: false,
+      currentUser: undefined,
+      employeeWallet: undefined,
+      selectedEmployeeId: "",
+      treasuries: [],
+      allEmployees: [],
+      notificationsList: [],
+      unreadNotificationsCount: 0,
+      shopCounters: { active_vehicles_count: 0 },
+    });
+  });
+});
+
+describe("sign-in and password forms", () => {
+  it.each([
+    ["", "abcdef", "abcdef", PASSWORD_RULES_AR.currentMissing],
+    ["old", "abcde", "zzz", PASSWORD_RULES_AR.tooShort],
+    ["old", "abcdef", "abcdeg", PASSWORD_RULES_AR.mismatch],
+    ["abcdef", "abcdef", "abcdef", PASSWORD_RULES_AR.unchanged],
+  ])(
+    "current %j new %j confirm %j is refused before any request",
+    async (current, next, confirm, message) => {
+      const client = fakeClient();
+      const { core } = setup(client);
+      core.setField("currentPasswordInput", current);
+      core.setField("newPasswordInput", next);
+      core.setField("confirmPasswordInput", confirm);
+      await core.handleChangePasswordSubmit();
+      expect(core.getState().passwordError).toBe(message);
+      expect(client.changePassword).not.toHaveBeenCalled();
+    },
+  );
+
+  it("a sign-in that must change the password opens the forced dialog", async () => {
+    const client = fakeClient({
+      login: vi.fn(async () => ({ token: "x", user: { id: 3, email: "a@b" }, must_change_password: true })),
+    });
+    client.token = "";
+    const { core, toasts } = setup(client);
+    core.setField("emailInput", "  a@b ");
+    core.setField("passwordInput", " secret ");
+    await core.handleLoginSubmit();
+    expect(client.login).toHaveBeenCalledWith("a@b", " secret ", "alnoor");
+    expect(core.getState()).toMatchObject({
+      passwordModalOpen: true,
+      authModalOpen: false,
+      passwordInput: "",
+    });
+    expect(toasts[0]).toEqual(["تم تسجيل الدخول بنجاح", "success"]);
+  });
+});
+
+describe("onboarding completion", () => {
+  it("stores the onboarded user, moves the cockpit and leaves an absent paper width at 80", async () => {
+    vi.useFakeTimers();
+    const client = fakeClient({ getStoredUser: () => ({ id: 1, name: "م", roles: ["Garage Owner"] }) });
+    const { core, input, deps } = setup(client);
+    core.handleOnboardingCompleted(
+      {
+        archetype: "parts_pos_b2b",
+        workspace_config: { garage_type: "parts_store", capabilities: { is_parts_store: true } },
+      },
+      { startTour: true },
+    );
+    const stored = JSON.parse(localStorage.getItem("zarnet_auth_user") ?? "{}");
+    expect(stored).toMatchObject({
+      onboarding_completed: true,
+      default_thermal_paper_mm: 80,
+      default_cockpit_mode: "parts_pos",
+    });
+    expect(core.getState().tenantGarageType).toBe("parts_store");
+    expect(core.getState().onboarding).toMatchObject({ open: false, dismissed: true });
+    expect(input.onOnboardingMode).toHaveBeenCalledWith("parts_pos", "/pos?mode=parts_pos");
+    await vi.advanceTimersByTimeAsync(260);
+    expect(deps.startQuickStartTour).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("displayStaffName", () => {
+  it.each([
+    ["Super_Admin", "الإدارة الهندسية"],
+    ["super - admin", "الإدارة الهندسية"],
+    ["SUPERADMIN", "الإدارة الهندسية"],
+    ["superadministrator", "superadministrator"],
+    ["  ليلى  ", "ليلى"],
+  ])("%j → %j", (name, shown) => {
+    expect(displayStaffName(name)).toBe(shown);
+  });
+});

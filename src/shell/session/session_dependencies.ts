@@ -1,0 +1,60 @@
+// The page's real collaborators of the cockpit session.
+
+import { callAndroid, isAndroidHost, isDesktopShellHost } from "../../device/host_bridges";
+import { nativeBridge } from "../../device/native_bridge";
+import { apiClient } from "../../foundation/api_client";
+import { rehydrateOfflineQueuesFromIndexedDb } from "../../foundation/offline/queue_rehydration";
+import { showToast } from "../../foundation/toasts";
+import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../brand";
+import { submitIssueReport } from "../issue_reports/issue_reports_api";
+import { flushOfflineIssueReports } from "../issue_reports/offline_issue_reports";
+import { setCatalogRevision } from "./catalog_revision";
+import type { CockpitSessionDeps } from "./cockpit_session_core";
+import type { CockpitSessionClient } from "./session_client";
+
+const sessionClient: CockpitSessionClient = apiClient;
+
+export function defaultCockpitSessionDeps(): CockpitSessionDeps {
+  return {
+    client: sessionClient,
+    rehydrateOfflineQueues: (tenant) => rehydrateOfflineQueuesFromIndexedDb(tenant),
+    flushOfflineIssueReports: (tenant, send) => flushOfflineIssueReports(tenant, send),
+    submitIssueReport: (report, tenant) => submitIssueReport(report, tenant),
+    playNotificationCue: (kind) => nativeBridge.playNotificationCue(kind),
+    showToast: (message, kind, durationMs) => showToast(message, kind, durationMs),
+    applyBrandProfile: (profile) => applyBrandProfile(profile as BrandProfile | null),
+    readBrandProfile,
+    setCatalogRevision,
+    isDesktopShell: () => isDesktopShellHost() || isDesktopPageScheme(),
+    nudgeHostSync: () => {
+      if (!isAndroidHost()) return;
+      callAndroid("triggerOfflineSyncNow");
+      callAndroid("notifyDataMutated");
+    },
+    startQuickStartTour: () => undefined,
+    readPageArchetype: () => {
+      try {
+        return document.documentElement.getAttribute("data-tenant-archetype") ?? "";
+      } catch {
+        return "";
+      }
+    },
+    pageQuery: () => {
+      try {
+        return new URLSearchParams(window.location.search);
+      } catch {
+        return new URLSearchParams();
+      }
+    },
+    hasWindow: () => typeof window !== "undefined",
+  };
+}
+
+function isDesktopPageScheme(): boolean {
+  try {
+    const scheme = window.location.protocol;
+    return scheme === "file:" || scheme === "zarnet-app:";
+  } catch {
+    return false;
+  }
+}

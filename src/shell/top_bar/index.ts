@@ -1,0 +1,2 @@
+export * from "./cockpit_top_bar";
+export * from "./mode_tabs";
