@@ -1055,7 +1055,12 @@ export function CockpitApp() {
             </button>
           </div>
         ) : null}
-        {kiosk || androidHost ? null : (
+        {kiosk || androidHost ? (
+          // hosts without the top bar keep the page's heading for assistive technology
+          <h1 className="sr-only">
+            {brandDisplayName(readBrandProfile(), tenantConfig?.name as string | undefined)}
+          </h1>
+        ) : (
           <CockpitTopBar
             tenantSlug={tenant}
             tenantName={typeof tenantConfig?.name === "string" ? tenantConfig.name : null}
