@@ -1,0 +1,65 @@
+import { readDemoSettings } from "../demo-server/settings";
+import { expect, test } from "./fixtures/test";
+
+const { demoPassword } = readDemoSettings();
+const QUEUE_KEY = "zarnet_offline_issue_reports_alnoor";
+
+test("reports queued offline are sent oldest first when the browser comes online; a refused one is dropped", async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}) => {
+  const login = await request.post("/api/v1/auth/login", {
+    data: { email: "owner@alnoor.example", password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
+  });
+  const { token } = (await login.json()) as { token: string };
+  await page.addInitScript((bearer) => {
+    window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
+    window.localStorage.setItem("zarnet_auth_token", bearer);
+  }, token);
+  await page.goto("/field-app/");
+  await expect(page.locator("[data-cockpit-placeholder]")).toBeVisible();
+  await request.delete("/api/v1/__test/requests");
+
+  const queued = ["الطابعة لا تطبع الإيصال", "خط", "شاشة المهام بطيئة"].map((title, i) => ({
+    client_uuid: `e2e-report-${i + 1}`,
+    tenant_slug: "alnoor",
+    surface: "cockpit",
+    category: "bug",
+    severity: "medium",
+    title,
+    description: title,
+    page_url: null,
+    route_name: "/field-app/",
+    app_version: "2.0-cockpit",
+    correlation_ids: [],
+    telemetry: {},
+    screenshot_data_url: null,
+    created_at: `2026-12-30T05:0${i}:00.000Z`,
+  }));
+  await page.evaluate(([key, list]) => window.localStorage.setItem(key, JSON.stringify(list)), [
+    QUEUE_KEY,
+    queued,
+  ] as const);
+
+  await context.setOffline(true);
+  await context.setOffline(false);
+
+  await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), QUEUE_KEY)).toBeNull();
+  const log = (await (await request.get("/api/v1/__test/requests")).json()) as {
+    requests: Array<{ method: string; path: string }>;
+  };
+  expect(log.requests.filter((r) => r.method === "POST" && r.path === "/api/v1/issue-reports")).toHaveLength(
+    3,
+  );
+
+  const mine = await request.get("/api/v1/issue-reports/mine", {
+    headers: { authorization: `Bearer ${token}`, "x-tenant-slug": "alnoor" },
+  });
+  const { data } = (await mine.json()) as { data: Array<{ title: string; client_uuid: string }> };
+  // newest first: the oldest report reached the server first
+  expect(data.map((r) => r.client_uuid)).toEqual(["e2e-report-3", "e2e-report-1"]);
+  // the refused report is the only failure the page saw
+  expect(consoleErrors.filter((e) => !e.includes("422"))).toEqual([]);
+});
