@@ -306,6 +306,15 @@ describe("plate look-up with the registry fallback", () => {
     expect(registry.queries).toHaveLength(7);
   });
 
+  it("relay-only hydration ingests without asking the server's plate look-up", async () => {
+    const registry = fakeRegistry({ [DS.active_private]: [ACTIVE] });
+    registry.apiAnswers.push(new Response(JSON.stringify({ found: true })));
+    expect(await apiClient.hydrateNumericPlateViaClientRelayOnly("81-234-56")).toBe(true);
+    expect(registry.api.map((call) => call.path)).toEqual(["/vehicles/ingest-verified-gov-payload"]);
+    expect(await apiClient.hydrateNumericPlateViaClientRelayOnly("8123456")).toBe(false);
+    expect(registry.api).toHaveLength(1);
+  });
+
   it("answers from the registry even when the server could not be reached", async () => {
     const registry = fakeRegistry({ [DS.active_private]: [ACTIVE] });
     registry.apiAnswers.push(new TypeError("Failed to fetch"), new Response(JSON.stringify({ found: true })));
