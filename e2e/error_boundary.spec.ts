@@ -18,7 +18,7 @@ const MIME: Record<string, string> = {
   ".woff2": "font/woff2",
   ".woff": "font/woff",
 };
-const QUEUE_KEY = "zarnet_offline_issue_reports_alnoor";
+const QUEUE_KEY = "zarnet_offline_issue_reports_alsari";
 const QUEUED_NOTE = "تعذر الإرسال المباشر حالياً — تم حفظ البلاغ محلياً ويمكنك نسخ الحزمة المنقّاة أدناه فوراً.";
 
 let harnessDir = "";
@@ -49,16 +49,16 @@ test.beforeEach(async ({ page, request }) => {
   });
   const res = await request.post("/api/v1/auth/login", {
     data: {
-      email: "advisor@alnoor.example",
+      email: "owner@alsari.example",
       password: demoPassword,
-      tenant_id: "alnoor",
+      tenant_id: "alsari",
       device_name: "e2e",
     },
   });
   const { token } = (await res.json()) as { token: string };
   await page.addInitScript((bearer) => {
     window.localStorage.setItem("zarnet_auth_token", bearer);
-    window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
+    window.localStorage.setItem("zarnet_tenant_slug", "alsari");
   }, token);
 });
 

@@ -51,20 +51,35 @@ async function seedSession(page: Page, login: Login, extra: Record<string, strin
   );
 }
 
+/** Signed out, the sign-in dialog opens from the account menu. */
+async function openSignIn(page: Page) {
+  await page.locator("[data-cockpit-account-menu-trigger]").click();
+  await page.getByRole("menuitem", { name: "تسجيل الدخول" }).click();
+  await expect(page.getByRole("dialog", { name: SIGN_IN_TITLE })).toBeVisible();
+}
+
 const topBar = (page: Page) => page.locator('[data-cockpit-unified-topbar="true"]');
 const modeTabs = (page: Page) => page.getByRole("navigation", { name: "أوضاع قمرة الميدان" });
 
-test("signed out: the first request is refused and the sign-in dialog opens; the owner signs in", async ({
+test("without a valid token the first bootstrap is refused and the sign-in dialog opens; the owner signs in", async ({
   page,
   consoleErrors,
 }) => {
   await page.setViewportSize(VIEWPORTS.desktop);
-  const firstApiAnswer = page.waitForResponse((res) => res.url().includes("/api/v1/"));
+  // a token the server never issued (or has forgotten): the page starts as if signed in
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem("e2e_seeded") === "1") return;
+    window.sessionStorage.setItem("e2e_seeded", "1");
+    window.localStorage.setItem("zarnet_auth_token", "stale-token-from-another-day");
+    window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
+  });
+  const firstBootstrap = page.waitForResponse((res) => res.url().endsWith("/api/v1/bootstrap"));
   await page.goto(COCKPIT);
-  expect((await firstApiAnswer).status()).toBe(401);
+  expect((await firstBootstrap).status()).toBe(401);
   const dialog = page.getByRole("dialog", { name: SIGN_IN_TITLE });
   await expect(dialog).toBeVisible();
   await expect(page.getByText("انتهت صلاحية الجلسة، يرجى تسجيل الدخول مجدداً.").first()).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem("zarnet_auth_token"))).toBeNull();
 
   // an empty form does not submit: the required fields hold it
   await dialog.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
@@ -112,6 +127,7 @@ test("a user who must change the password gets the dialog without close and leav
   await page.evaluate(() => window.localStorage.clear());
   await page.setViewportSize(VIEWPORTS.desktop);
   await page.goto(COCKPIT);
+  await openSignIn(page);
   const signIn = page.getByRole("dialog", { name: SIGN_IN_TITLE });
   await signIn.getByLabel("البريد الإلكتروني أو اسم المستخدم *").fill("new.advisor@alnoor.example");
   await signIn.getByLabel("كلمة المرور *").fill(demoFirstLoginPassword);
@@ -234,8 +250,12 @@ test("offline work queued on the device (a task action, an issue report) is repl
   };
   const starts = log.requests.filter((r) => r.method === "POST" && r.path === "/api/v1/tasks/7102/start");
   expect(starts).toHaveLength(1);
-  const reports = log.requests.filter((r) => r.method === "POST" && r.path === "/api/v1/issue-reports");
-  expect(reports).toHaveLength(1);
+  const mine = (await (
+    await request.get("/api/v1/issue-reports/mine", {
+      headers: { Authorization: `Bearer ${login.token}`, "X-Tenant-Slug": "alnoor" },
+    })
+  ).json()) as { data: Array<{ title: string }> };
+  expect(mine.data.filter((report) => report.title === "الرافعة لا تظهر في اللوحة")).toHaveLength(1);
 });
 
 test("function keys and host codes switch modes as the shortcut table says", async ({ page, request }) => {
@@ -295,8 +315,8 @@ test("screenshots: sign-in dialog, password dialog and top bar", async ({ page, 
   await screenshotMatrix(page, "shell-sign-in-dialog", async (theme) => {
     await page.goto(`${COCKPIT}?theme=${theme}`);
     await page.evaluate(() => window.localStorage.setItem("zarnet_splash_seen", "1"));
+    await openSignIn(page);
     const dialog = page.getByRole("dialog", { name: SIGN_IN_TITLE });
-    await expect(dialog).toBeVisible();
     await dialog.getByLabel("البريد الإلكتروني أو اسم المستخدم *").fill("owner@alnoor.example");
     await dialog.getByLabel("كلمة المرور *").fill("wrong-password");
     await dialog.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();

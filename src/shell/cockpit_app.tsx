@@ -819,7 +819,14 @@ export function CockpitApp() {
   }, [flipCostMask]);
 
   // Window events, host hooks, the mode-screen prefetch and the 8 s sync loop: installed once.
-  const [postureLabel, setPostureLabel] = useState<string | null>(null);
+  const [postureLabel, setPostureLabel] = useState<string | null>(() => {
+    const posture = nativeBridge.getDevicePostureAndFormFactor();
+    const postureMode = typeof posture?.postureMode === "string" ? posture.postureMode : "";
+    if (!postureMode || postureMode === "FLAT_COMPACT") return null;
+    return typeof posture?.postureLabelAr === "string" && posture.postureLabelAr
+      ? posture.postureLabelAr
+      : null;
+  });
   const setRoute = (patch: Partial<NavState>) => setNav((previous) => ({ ...previous, ...patch }));
   const pushRoute = (path: string) => {
     try {

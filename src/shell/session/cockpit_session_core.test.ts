@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BootstrapPayload } from "../../foundation/session_records";
 import {
   type CockpitSessionDeps,
   type CockpitSessionInput,
@@ -451,6 +452,31 @@ describe("sign-out", () => {
       unreadNotificationsCount: 0,
       shopCounters: { active_vehicles_count: 0 },
     });
+  });
+
+  it("a bootstrap answer that arrives after the sign-out is not shown", async () => {
+    let answer: (value: unknown) => void = () => {};
+    const client = fakeClient({
+      getBootstrap: vi.fn(
+        () =>
+          new Promise<BootstrapPayload>((resolve) => {
+            answer = resolve as (value: unknown) => void;
+          }),
+      ),
+    });
+    const { core } = setup(client);
+    const loading = core.loadBootstrap();
+    await flush();
+    void core.handleLogout();
+    answer({
+      user: { id: 1, roles: ["Cashier"] },
+      treasuries: [{ id: 1 }],
+      counters: { active_vehicles_count: 3 },
+    });
+    await loading;
+    expect(core.getState()).toMatchObject({ currentUser: undefined, treasuries: [], bootstrapReady: true });
+    expect(core.getState().shopCounters.active_vehicles_count).toBe(0);
+    expect(localStorage.getItem("zarnet_auth_user")).toBeNull();
   });
 });
 

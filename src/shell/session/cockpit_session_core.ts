@@ -275,6 +275,8 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   const seenNotificationIds = new Set<string>();
   let firstNotificationLoadDone = false;
   let personaModeApplied = false;
+  // Raised at every sign-out: answers to requests sent before it belong to the previous user.
+  let signInGeneration = 0;
 
   const emit = () => {
     for (const listener of [...listeners]) listener();
@@ -454,8 +456,10 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   async function loadNotifications(silent = false): Promise<void> {
     if (!client.isAuthenticated()) return;
     if (!silent) set({ notificationsLoading: true });
+    const generation = signInGeneration;
     try {
       const raw = await client.getNotifications({ limit: NOTIFICATIONS_LIMIT });
+      if (generation !== signInGeneration) return;
       const answer: NotificationsAnswer = isRecord(raw) ? raw : {};
       const list = notificationListOf(answer.notifications);
       set({
@@ -494,9 +498,17 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
       markReady();
     };
 
+    const generation = signInGeneration;
+    const current = () => generation === signInGeneration;
+
     void Promise.resolve()
       .then(() => client.lookupVehicles())
-      .then(applyReferenceLists, () => undefined)
+      .then(
+        (answer) => {
+          if (current()) applyReferenceLists(answer);
+        },
+        () => undefined,
+      )
       .finally(() => {
         if (!client.isAuthenticated()) release();
       });
@@ -513,11 +525,14 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
       .catch(() => undefined);
 
     try {
-      applyBootstrap(await client.getBootstrap());
+      const payload = await client.getBootstrap();
+      if (!current()) return;
+      applyBootstrap(payload);
       await loadNotifications(true);
       void Promise.resolve()
         .then(() => client.getActiveMaintenanceRecords())
         .then((answer) => {
+          if (!current()) return;
           if (isRecord(answer) && Array.isArray(answer.data))
             set({ activeMesRecords: recordList(answer.data) });
         })
@@ -629,6 +644,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
 
   /** Forgets what the previous user saw, so the next person at a shared device starts clean. */
   function dropSignedInView(): void {
+    signInGeneration += 1;
     seenNotificationIds.clear();
     firstNotificationLoadDone = false;
     set(SIGNED_OUT_PATCH());

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEFAULT_ROLE_PERMISSIONS, isOwnerRole, resolvePersonaBlueprint } from "../../foundation/access";
 import { CockpitTopBar, type CockpitTopBarProps } from "./cockpit_top_bar";
 import { type TabFlags, type TopBarModuleFlags, visibleModeTabs } from "./mode_tabs";
 
@@ -50,6 +51,27 @@ describe("mode tab gating", () => {
     ["no flag", NONE, HYBRID, "", ["wallet"]],
   ] as const)("%s → %j", (_name, flags, caps, garage, ids) => {
     const tabs = visibleModeTabs({ flags, tenantCapabilities: caps, tenantGarageType: garage });
+    expect(tabs.map((tab) => tab.id)).toEqual(ids);
+  });
+});
+
+describe("mode tabs of the standard roles' personas", () => {
+  it.each([
+    ["Garage Owner", "hybrid_service_and_parts", ["quick", "parts_pos", "mes", "financials", "wallet"]],
+    ["Foreman", "hybrid_service_and_parts", ["mes", "wallet"]],
+    ["Receptionist", "hybrid_service_and_parts", ["quick", "mes", "wallet"]],
+    ["Accountant", "hybrid_service_and_parts", ["quick", "financials", "wallet"]],
+    ["Receptionist", "parts_store", ["wallet"]],
+    ["Delivery Runner", "hybrid_service_and_parts", ["wallet"]],
+  ])("%s in a %s tenant → %j", (role, garageType, ids) => {
+    const persona = resolvePersonaBlueprint({
+      roles: [role],
+      permissions: [...(DEFAULT_ROLE_PERMISSIONS[role] ?? [])],
+      isOwner: isOwnerRole([role]),
+      tenantSlug: "alnoor",
+      garageType,
+    });
+    const tabs = visibleModeTabs({ flags: persona.capability_flags, tenantGarageType: garageType });
     expect(tabs.map((tab) => tab.id)).toEqual(ids);
   });
 });
