@@ -19,8 +19,7 @@ test("reports queued offline are sent oldest first when the browser comes online
     window.localStorage.setItem("zarnet_auth_token", bearer);
   }, token);
   await page.goto("/field-app/");
-  await expect(page.locator("[data-cockpit-placeholder]")).toBeVisible();
-  await request.delete("/api/v1/__test/requests");
+  await expect(page.locator("[data-cockpit-app]")).toBeVisible();
 
   const queued = ["الطابعة لا تطبع الإيصال", "خط", "شاشة المهام بطيئة"].map((title, i) => ({
     client_uuid: `e2e-report-${i + 1}`,
@@ -47,19 +46,16 @@ test("reports queued offline are sent oldest first when the browser comes online
   await context.setOffline(false);
 
   await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), QUEUE_KEY)).toBeNull();
-  const log = (await (await request.get("/api/v1/__test/requests")).json()) as {
-    requests: Array<{ method: string; path: string }>;
-  };
-  expect(log.requests.filter((r) => r.method === "POST" && r.path === "/api/v1/issue-reports")).toHaveLength(
-    3,
-  );
-
   const mine = await request.get("/api/v1/issue-reports/mine", {
     headers: { authorization: `Bearer ${token}`, "x-tenant-slug": "alnoor" },
   });
   const { data } = (await mine.json()) as { data: Array<{ title: string; client_uuid: string }> };
   // newest first: the oldest report reached the server first
-  expect(data.map((r) => r.client_uuid)).toEqual(["e2e-report-3", "e2e-report-1"]);
+  // (other tests may file reports of their own at the same time)
+  expect(data.map((r) => r.client_uuid).filter((id) => id.startsWith("e2e-report-"))).toEqual([
+    "e2e-report-3",
+    "e2e-report-1",
+  ]);
   // the refused report is the only failure the page saw
   expect(consoleErrors.filter((e) => !e.includes("422"))).toEqual([]);
 });

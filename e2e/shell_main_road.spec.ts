@@ -198,14 +198,14 @@ test("offline work queued on the device (a task action, an issue report) is repl
       id: "e2e-action-1",
       client_uuid: "e2e-action-1",
       tenant_slug: "alnoor",
-      task_id: "7102",
-      record_id: "9001",
+      task_id: "5002",
+      record_id: "3001",
       action: "start",
       created_at: new Date().toISOString(),
     };
     window.localStorage.setItem("zarnet_offline_task_actions:alnoor", JSON.stringify([action]));
     const report = {
-      client_uuid: "e2e-report-1",
+      client_uuid: "e2e-main-road-report",
       tenant_slug: "alnoor",
       surface: "cockpit",
       category: "bug",
@@ -237,7 +237,7 @@ test("offline work queued on the device (a task action, an issue report) is repl
     .poll(async () =>
       page.evaluate(() => window.localStorage.getItem("zarnet_offline_issue_reports_alnoor") ?? ""),
     )
-    .not.toContain("e2e-report-1");
+    .not.toContain("e2e-main-road-report");
   await accountButton.click();
   await expect(page.locator("[data-cockpit-sync-btn]")).toBeVisible();
   await expect(badge).toHaveCount(0);
@@ -248,7 +248,7 @@ test("offline work queued on the device (a task action, an issue report) is repl
   const log = (await (await request.get("/api/v1/__test/requests")).json()) as {
     requests: Array<{ method: string; path: string }>;
   };
-  const starts = log.requests.filter((r) => r.method === "POST" && r.path === "/api/v1/tasks/7102/start");
+  const starts = log.requests.filter((r) => r.method === "POST" && r.path === "/api/v1/tasks/5002/start");
   expect(starts).toHaveLength(1);
   const mine = (await (
     await request.get("/api/v1/issue-reports/mine", {

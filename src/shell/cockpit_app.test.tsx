@@ -11,7 +11,7 @@ vi.mock("./routes/mode_placeholders/enterprise_mes_mode", () => ({
 }));
 
 // Receipt printing reaches device packages that a unit test has no use for.
-vi.mock("../device/printing", () => ({ buildReceiptHtml: () => "", printReceipt: async () => true }));
+vi.mock("../device/printing/print_cascade", () => ({ printReceipt: async () => true }));
 
 import { CockpitApp, STORAGE_QUOTA_EXCEEDED_EVENT, STORAGE_QUOTA_TOAST_AR } from "./cockpit_app";
 

@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { isAndroidHost } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
-import { buildReceiptHtml, printReceipt } from "../device/printing";
+import { buildReceiptHtml } from "../device/printing/receipt_html";
 import { findMatchingActiveRecord, NO_ACTIVE_CARD_NOTICE, type ParsedJobCode } from "../device/scan";
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
@@ -591,7 +591,7 @@ export function CockpitApp() {
   const printLastReceipt = useCallback(() => {
     const stored = readStored(LAST_RECEIPT_HTML_KEY);
     if (stored) {
-      void printReceipt(stored);
+      void nativeBridge.printReceipt(stored);
       return;
     }
     const html = buildReceiptHtml({
@@ -603,7 +603,7 @@ export function CockpitApp() {
       currencyCode: getBaseCurrency(),
       currencySymbol: baseCurrencySymbol(),
     });
-    void printReceipt(html);
+    void nativeBridge.printReceipt(html);
   }, [tenant, user]);
 
   const openAuditExport = useCallback((path: string, kind: string, fileName?: string) => {

@@ -1,7 +1,6 @@
 // The four live shop counters of the Android host's workshop header. Each tile is
 // also a shortcut: a tap asks the root app for the matching workshop view.
 
-import { animate } from "motion";
 import { useEffect, useRef, useState } from "react";
 import { cn } from "../foundation/class_names";
 import { prefersReducedMotion } from "./brand";
@@ -78,15 +77,16 @@ function CountingNumber({ value }: { value: number }) {
       setShown(value);
       return;
     }
-    const controls = animate(from, value, {
-      duration: COUNT_DURATION_S,
-      ease: "easeOut",
-      onUpdate: (latest) => {
-        shownRef.current = latest;
-        setShown(latest);
-      },
+    // ease-out count over a few frames; stopped when the value changes again
+    const started = performance.now();
+    let frame = requestAnimationFrame(function step(now) {
+      const progress = Math.min(1, (now - started) / (COUNT_DURATION_S * 1000));
+      const latest = from + (value - from) * (1 - (1 - progress) ** 3);
+      shownRef.current = latest;
+      setShown(latest);
+      if (progress < 1) frame = requestAnimationFrame(step);
     });
-    return () => controls.stop();
+    return () => cancelAnimationFrame(frame);
   }, [value]);
   return <>{Math.round(shown).toLocaleString("en-US")}</>;
 }

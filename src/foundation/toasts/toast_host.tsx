@@ -3,11 +3,12 @@
 // work on every screen that has toasts.
 
 import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } from "lucide-react";
-import { AnimatePresence, motion, useReducedMotion } from "motion/react";
+import { AnimatePresence, LazyMotion, m, useReducedMotion } from "motion/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { requestIssueReporter } from "../../shell/issue_reports/issue_reporter_request";
 import { cn } from "../class_names";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
+import { loadMotionFeatures } from "../motion_features";
 import {
   appendToast,
   TOAST_EVENT,
@@ -91,57 +92,61 @@ export function ToastHost() {
         data-toast-region
         className="pointer-events-none fixed inset-x-0 bottom-0 z-[1100] flex flex-col items-center gap-2 p-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] sm:items-start sm:p-5"
       >
-        <AnimatePresence initial={false}>
-          {toasts.map((toast) => {
-            const look = TOAST_LOOK[toast.type] ?? TOAST_LOOK.info;
-            const Icon = look.icon;
-            return (
-              <motion.div
-                key={toast.id}
-                layout={!reduceMotion}
-                data-toast-type={toast.type}
-                initial={reduceMotion ? { opacity: 0 } : { opacity: 0, y: 24 }}
-                animate={{ opacity: 1, y: 0 }}
-                exit={reduceMotion ? { opacity: 0 } : { opacity: 0, y: 16 }}
-                transition={reduceMotion ? { duration: 0 } : { type: "spring", stiffness: 400, damping: 28 }}
-                className={cn(
-                  "pointer-events-auto flex w-full max-w-md items-start gap-3 rounded-[var(--zr-radius)] border border-zr-border border-s-4 bg-zr-surface p-3 ps-4 text-zr-text shadow-[var(--zr-shadow)]",
-                  look.tone,
-                )}
-              >
-                <Icon aria-hidden="true" className="mt-2.5 size-5 shrink-0" />
-                <div className="min-w-0 flex-1 py-2">
-                  <p className="whitespace-pre-line break-words text-sm text-zr-text leading-6">
-                    {toast.message}
-                  </p>
-                  {toast.type === "error" ? (
-                    <button
-                      type="button"
-                      data-toast-report-issue="true"
-                      onClick={() => {
-                        dismiss(toast.id);
-                        reportToastError(toast.message);
-                      }}
-                      className="-ms-2 mt-1 inline-flex min-h-11 items-center gap-1.5 rounded-lg px-2 font-medium text-sm text-zr-danger hover:bg-zr-surface-2"
-                    >
-                      <Flag aria-hidden="true" className="size-4" />
-                      {REPORT_TOAST_ERROR_LABEL_AR}
-                    </button>
-                  ) : null}
-                </div>
-                <button
-                  type="button"
-                  aria-label={CLOSE_TOAST_LABEL_AR}
-                  title={CLOSE_TOAST_LABEL_AR}
-                  onClick={() => dismiss(toast.id)}
-                  className="grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text"
+        <LazyMotion features={loadMotionFeatures}>
+          <AnimatePresence initial={false}>
+            {toasts.map((toast) => {
+              const look = TOAST_LOOK[toast.type] ?? TOAST_LOOK.info;
+              const Icon = look.icon;
+              return (
+                <m.div
+                  key={toast.id}
+                  layout={!reduceMotion}
+                  data-toast-type={toast.type}
+                  initial={reduceMotion ? { opacity: 0 } : { opacity: 0, y: 24 }}
+                  animate={{ opacity: 1, y: 0 }}
+                  exit={reduceMotion ? { opacity: 0 } : { opacity: 0, y: 16 }}
+                  transition={
+                    reduceMotion ? { duration: 0 } : { type: "spring", stiffness: 400, damping: 28 }
+                  }
+                  className={cn(
+                    "pointer-events-auto flex w-full max-w-md items-start gap-3 rounded-[var(--zr-radius)] border border-zr-border border-s-4 bg-zr-surface p-3 ps-4 text-zr-text shadow-[var(--zr-shadow)]",
+                    look.tone,
+                  )}
                 >
-                  <X aria-hidden="true" className="size-5" />
-                </button>
-              </motion.div>
-            );
-          })}
-        </AnimatePresence>
+                  <Icon aria-hidden="true" className="mt-2.5 size-5 shrink-0" />
+                  <div className="min-w-0 flex-1 py-2">
+                    <p className="whitespace-pre-line break-words text-sm text-zr-text leading-6">
+                      {toast.message}
+                    </p>
+                    {toast.type === "error" ? (
+                      <button
+                        type="button"
+                        data-toast-report-issue="true"
+                        onClick={() => {
+                          dismiss(toast.id);
+                          reportToastError(toast.message);
+                        }}
+                        className="-ms-2 mt-1 inline-flex min-h-11 items-center gap-1.5 rounded-lg px-2 font-medium text-sm text-zr-danger hover:bg-zr-surface-2"
+                      >
+                        <Flag aria-hidden="true" className="size-4" />
+                        {REPORT_TOAST_ERROR_LABEL_AR}
+                      </button>
+                    ) : null}
+                  </div>
+                  <button
+                    type="button"
+                    aria-label={CLOSE_TOAST_LABEL_AR}
+                    title={CLOSE_TOAST_LABEL_AR}
+                    onClick={() => dismiss(toast.id)}
+                    className="grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text"
+                  >
+                    <X aria-hidden="true" className="size-5" />
+                  </button>
+                </m.div>
+              );
+            })}
+          </AnimatePresence>
+        </LazyMotion>
       </section>
       <ActionPromptHost />
     </>

@@ -1,5 +1,6 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, LazyMotion, m } from "motion/react";
 import type { ReactNode } from "react";
+import { loadMotionFeatures } from "../../foundation/motion_features";
 import { prefersReducedMotion } from "./motion_preferences";
 
 export type ModeTransitionVariant = "lateral" | "rtl-step";
@@ -43,20 +44,22 @@ export function ModeTransition({
   const direction: Direction = { variant, backward: stepDirection !== "forward", still };
   return (
     <div className={className} style={{ position: "relative" }} data-mode-transition={variant}>
-      <AnimatePresence initial={false} mode="popLayout" custom={direction}>
-        <motion.div
-          key={modeKey}
-          custom={direction}
-          variants={states}
-          initial="enter"
-          animate="shown"
-          exit="leave"
-          transition={still ? { duration: 0 } : { duration: DURATION_S, ease: EASE }}
-          data-mode-key={modeKey}
-        >
-          {children}
-        </motion.div>
-      </AnimatePresence>
+      <LazyMotion features={loadMotionFeatures}>
+        <AnimatePresence initial={false} mode="popLayout" custom={direction}>
+          <m.div
+            key={modeKey}
+            custom={direction}
+            variants={states}
+            initial="enter"
+            animate="shown"
+            exit="leave"
+            transition={still ? { duration: 0 } : { duration: DURATION_S, ease: EASE }}
+            data-mode-key={modeKey}
+          >
+            {children}
+          </m.div>
+        </AnimatePresence>
+      </LazyMotion>
     </div>
   );
 }
