@@ -61,6 +61,19 @@ async function openSignIn(page: Page) {
 const topBar = (page: Page) => page.locator('[data-cockpit-unified-topbar="true"]');
 const modeTabs = (page: Page) => page.getByRole("navigation", { name: "أوضاع قمرة الميدان" });
 
+test("a first visit with nothing stored: the reference lists are refused and the sign-in dialog opens", async ({
+  page,
+  consoleErrors,
+}) => {
+  const refused = page.waitForResponse((res) => res.url().endsWith("/api/v1/vehicles/lookup"));
+  await page.goto(`${COCKPIT}?tenant=alnoor`);
+  const answer = await refused;
+  expect(answer.status()).toBe(401);
+  expect(answer.request().headers().authorization).toBeUndefined();
+  await expect(page.getByRole("dialog", { name: SIGN_IN_TITLE })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
 test("without a valid token the first bootstrap is refused and the sign-in dialog opens; the owner signs in", async ({
   page,
   consoleErrors,

@@ -109,12 +109,10 @@ describe("GET /bootstrap", () => {
     expect(forced.user.must_change_password).toBe(true);
   });
 
-  it("signed out: the bootstrap refuses, the reference lists answer empty", async () => {
+  it("signed out: the bootstrap and the reference lists refuse, so the page asks for a sign-in", async () => {
     const { call } = demo();
     expect((await call("/bootstrap")).status).toBe(401);
-    const lists = await call("/vehicles/lookup");
-    expect(lists.status).toBe(200);
-    expect(await lists.json()).toMatchObject({ vehicles: [], customers: [], treasuries: [] });
+    expect((await call("/vehicles/lookup")).status).toBe(401);
     expect((await call("/vehicles/lookup", { token: "1|forged" })).status).toBe(401);
   });
 });

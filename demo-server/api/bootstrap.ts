@@ -6,7 +6,7 @@ import type { DemoState } from "../state";
 import { publicUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
 import type { ApiModule } from "./router";
-import { bearerToken, requireSession } from "./session_guard";
+import { requireSession } from "./session_guard";
 
 export const CATALOG_REVISION = "demo-2026.12";
 
@@ -104,24 +104,7 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
   };
 }
 
-/** The reference lists a signed-out page asks for at start: empty, nothing of any tenant. */
-export const SIGNED_OUT_REFERENCE_LISTS = {
-  vehicles: [],
-  customers: [],
-  treasuries: [],
-  expense_categories: [],
-  suppliers: [],
-  recent_financial_entries: [],
-};
-
 export const bootstrapModule: ApiModule = (api, state) => {
-  // Signed out, the cockpit still asks for its reference lists: they answer empty instead of
-  // refusing. Any bearer token, valid or not, goes on to the vehicles family and its checks.
-  api.get("/vehicles/lookup", async (c, next) => {
-    if (bearerToken(c)) return next();
-    return c.json(SIGNED_OUT_REFERENCE_LISTS);
-  });
-
   api.get("/bootstrap", requireSession(state), (c) => {
     const payload = bootstrapFor(state, c.get("tenant"), c.get("session").userId);
     return payload ? c.json(payload) : errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);

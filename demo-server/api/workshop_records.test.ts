@@ -57,9 +57,8 @@ describe("session checks", () => {
     async (method, path) => {
       const { call, owner, state } = demo();
       const body = method === "POST" ? {} : undefined;
-      // signed out, the reference lists answer empty (see the bootstrap module)
       const refusals = [{ token: null }, { token: "1|forged" }, { token: owner, tenant: "alsharq" }];
-      for (const init of path === "/vehicles/lookup" ? refusals.slice(1) : refusals) {
+      for (const init of refusals) {
         const res = await call(path, { method, body, ...init });
         expect(res).toEqual({ status: 401, body: { message: "Unauthenticated." } });
       }
