@@ -27,16 +27,16 @@ async function storeSession(page: Page, session: SignedIn) {
   );
 }
 
-test("first run: signed out, the account menu opens the sign-in dialog over the cockpit and signing in brings the user in", async ({
+test("first run: signed out, the sign-in dialog opens by itself over the cockpit and signing in brings the user in", async ({
   page,
 }) => {
   await page.setViewportSize(VIEWPORTS.desktop);
   await page.goto("/field-app/#/workshop");
-  await expect(page.locator("[data-mode-key='mes:root']")).toBeVisible();
-  await page.locator("[data-cockpit-account-menu-trigger]").click();
-  await page.locator("[data-cockpit-account-menu]").getByRole("menuitem", { name: "تسجيل الدخول" }).click();
   const dialog = page.getByRole("dialog", { name: "تسجيل الدخول وإعدادات الورشة" });
   await expect(dialog).toBeVisible();
+  // the cockpit stays drawn under the dialog, signed out
+  await expect(page.locator("[data-mode-key='mes:root']")).toBeVisible();
+  await expect(page.locator("[data-cockpit-notifications-btn]")).toHaveCount(0);
   await page.locator("#zarnet-login-email").fill("owner@alnoor.example");
   await page.locator("#zarnet-login-password").fill(demoPassword);
   await page.locator("#zarnet-login-tenant").fill("alnoor");

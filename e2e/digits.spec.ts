@@ -6,6 +6,10 @@ test("Arabic-Indic digits typed into a text field and a number field become West
 }) => {
   await page.goto("/field-app/?tenant=alnoor");
   await expect(page.getByRole("heading", { name: "زارنت" })).toBeVisible();
+  // signed out, the page opens its sign-in dialog; close it to reach the page under it
+  const signIn = page.getByRole("dialog", { name: "تسجيل الدخول وإعدادات الورشة" });
+  await signIn.getByRole("button", { name: "إغلاق نافذة تسجيل الدخول" }).click();
+  await expect(signIn).toHaveCount(0);
 
   // Fields added after load, as screens do, so the newly-added-node path is the one under test.
   await page.evaluate(() => {

@@ -51,11 +51,11 @@ async function seedSession(page: Page, login: Login, extra: Record<string, strin
   );
 }
 
-/** Signed out, the sign-in dialog opens from the account menu. */
-async function openSignIn(page: Page) {
-  await page.locator("[data-cockpit-account-menu-trigger]").click();
-  await page.getByRole("menuitem", { name: "تسجيل الدخول" }).click();
-  await expect(page.getByRole("dialog", { name: SIGN_IN_TITLE })).toBeVisible();
+/** Signed out, the page opens the sign-in dialog by itself. */
+async function awaitSignIn(page: Page) {
+  const dialog = page.getByRole("dialog", { name: SIGN_IN_TITLE });
+  await expect(dialog).toBeVisible();
+  return dialog;
 }
 
 const topBar = (page: Page) => page.locator('[data-cockpit-unified-topbar="true"]');
@@ -129,19 +129,22 @@ test("a user who must change the password gets the dialog without close and leav
   page,
   request,
 }) => {
+  // a stored session that still owes the change brings the dialog back on load; the
+  // screenshots are taken here, before the change below spends the first-login password
   const forced = await apiLogin(request, "new.advisor@alnoor.example", demoFirstLoginPassword);
   await screenshotMatrix(page, "shell-password-dialog", async (theme) => {
     await page.goto("about:blank");
     await storeSession(page, forced);
     await page.goto(`${COCKPIT}?theme=${theme}`);
     await expect(page.getByRole("dialog", { name: PASSWORD_TITLE })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: SIGN_IN_TITLE })).toHaveCount(0);
   });
 
+  // signed out, the sign-in dialog opens by itself; that user signs in there
   await page.evaluate(() => window.localStorage.clear());
   await page.setViewportSize(VIEWPORTS.desktop);
   await page.goto(COCKPIT);
-  await openSignIn(page);
-  const signIn = page.getByRole("dialog", { name: SIGN_IN_TITLE });
+  const signIn = await awaitSignIn(page);
   await signIn.getByLabel("البريد الإلكتروني أو اسم المستخدم *").fill("new.advisor@alnoor.example");
   await signIn.getByLabel("كلمة المرور *").fill(demoFirstLoginPassword);
   await signIn.getByLabel("معرف الورشة (Tenant Slug)").fill("alnoor");
@@ -323,13 +326,15 @@ test("function keys and host codes switch modes as the shortcut table says", asy
   await expect(mask).toHaveAttribute("aria-pressed", "false");
 });
 
-test("screenshots: sign-in dialog, password dialog and top bar", async ({ page, request }) => {
+test("screenshots: the sign-in dialog with its error and the top bar with its account menu", async ({
+  page,
+  request,
+}) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await screenshotMatrix(page, "shell-sign-in-dialog", async (theme) => {
     await page.goto(`${COCKPIT}?theme=${theme}`);
     await page.evaluate(() => window.localStorage.setItem("zarnet_splash_seen", "1"));
-    await openSignIn(page);
-    const dialog = page.getByRole("dialog", { name: SIGN_IN_TITLE });
+    const dialog = await awaitSignIn(page);
     await dialog.getByLabel("البريد الإلكتروني أو اسم المستخدم *").fill("owner@alnoor.example");
     await dialog.getByLabel("كلمة المرور *").fill("wrong-password");
     await dialog.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();

@@ -1,5 +1,8 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { readDemoSettings } from "../demo-server/settings";
 import { expect, screenshotMatrix, test } from "./fixtures/test";
+
+const { demoPassword } = readDemoSettings();
 
 // The page installs its test handle (window.__zarnetE2E: showToast, confirmAction,
 // promptForText, issueReporter) only when durable storage holds zarnet_e2e_harness = "1".
@@ -22,7 +25,24 @@ type Harness = {
   issueReporter: () => { open: boolean; prefill: unknown };
 };
 
-async function openCockpit(page: Page) {
+/**
+ * Opens the cockpit signed in as the seeded owner, so the signed-out start (its
+ * sign-in dialog and warning toast) stays out of the toasts and dialogs under test.
+ */
+async function openCockpit(page: Page, request: APIRequestContext) {
+  const res = await request.post("/api/v1/auth/login", {
+    data: { email: "owner@alnoor.example", password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
+  });
+  expect(res.status()).toBe(200);
+  const { token, user } = (await res.json()) as { token: string; user: Record<string, unknown> };
+  await page.addInitScript(
+    ({ token, user }) => {
+      window.localStorage.setItem("zarnet_auth_token", token);
+      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
+      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
+    },
+    { token, user },
+  );
   await page.addInitScript(HARNESS_SCRIPT);
   await page.goto("/field-app/?tenant=alnoor");
   await page.waitForFunction(() => "__zarnetE2E" in window);
@@ -34,9 +54,10 @@ function reporterState(page: Page) {
 
 test("an error toast vibrates, and its report button opens the issue reporter prefilled", async ({
   page,
+  request,
   consoleErrors,
 }) => {
-  await openCockpit(page);
+  await openCockpit(page, request);
   await page.evaluate(() =>
     (window as unknown as { __zarnetE2E: Harness }).__zarnetE2E.showToast("تعذر حفظ بطاقة العمل"),
   );
@@ -61,8 +82,8 @@ test("an error toast vibrates, and its report button opens the issue reporter pr
   expect(consoleErrors).toEqual([]);
 });
 
-test("Alt+Shift+B toggles the issue reporter", async ({ page }) => {
-  await openCockpit(page);
+test("Alt+Shift+B toggles the issue reporter", async ({ page, request }) => {
+  await openCockpit(page, request);
   await page.keyboard.press("Alt+Shift+KeyB");
   expect(await reporterState(page)).toEqual({ open: true, prefill: null });
   await page.keyboard.press("Alt+Shift+KeyB");
@@ -71,8 +92,9 @@ test("Alt+Shift+B toggles the issue reporter", async ({ page }) => {
 
 test("a confirm dialog takes the focus, closes on Escape with the cancel answer and gets a report button", async ({
   page,
+  request,
 }) => {
-  await openCockpit(page);
+  await openCockpit(page, request);
   const answer = page.evaluate(() =>
     (window as unknown as { __zarnetE2E: Harness }).__zarnetE2E.confirmAction({
       title: "إنهاء المهمة؟",
@@ -97,8 +119,8 @@ test("a confirm dialog takes the focus, closes on Escape with the cancel answer 
   expect(await answer).toBe(false);
 });
 
-test("screens: a toast stack and a confirm dialog", async ({ page }) => {
-  await openCockpit(page);
+test("screens: a toast stack and a confirm dialog", async ({ page, request }) => {
+  await openCockpit(page, request);
   const setTheme = async (theme: string) => {
     await page.evaluate((value) => {
       const root = document.documentElement;
