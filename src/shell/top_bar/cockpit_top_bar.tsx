@@ -178,8 +178,11 @@ function Brand(props: CockpitTopBarProps) {
           className="absolute -bottom-0.5 -left-0.5 size-2.5 rounded-full bg-emerald-500 ring-2 ring-zr-surface"
         />
       </span>
-      <h1 className="sr-only max-w-[125px] truncate font-bold text-sm xl:not-sr-only 2xl:max-w-[180px]">
-        {name}
+      <h1 className="sr-only font-bold text-sm xl:not-sr-only">
+        {/* one line, cut with an ellipsis: a long garage name must not push the tabs away */}
+        <span className="block max-w-[125px] truncate 2xl:max-w-[180px]" title={name}>
+          {name}
+        </span>
       </h1>
       {props.activePostureLabel ? (
         <span className="hidden rounded-full border border-zr-border px-2 py-0.5 text-xs text-zr-muted 2xl:inline">
@@ -461,7 +464,7 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
               className={iconButton}
             >
               <PanelsTopLeft aria-hidden className="size-[18px]" />
-              <span className="hidden xl:inline">الإدارة</span>
+              <span className="hidden 2xl:inline">الإدارة</span>
             </a>
             <button
               type="button"
