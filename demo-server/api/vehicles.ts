@@ -1,6 +1,7 @@
 // Vehicles: plate look-up, registry records relayed by a client, and the shared
 // lookup lists of the cockpit.
 
+import { REGISTRY_FALLBACK_SOURCES } from "../../src/foundation/registry_relay";
 import type { DemoTenant } from "../seed";
 import type { DemoCustomer, DemoVehicle } from "../seed_records";
 import type { DemoState } from "../state";
@@ -15,15 +16,7 @@ export const REGISTRY_PLATE_INVALID_MESSAGE = "رقم اللوحة غير صال
 export const REGISTRY_PAYLOAD_INVALID_MESSAGE = "بيانات السجل الحكومي المرسلة غير مكتملة.";
 export const REGISTRY_PLATE_MISMATCH_MESSAGE = "سجل المركبة المرسل لا يطابق رقم اللوحة.";
 
-const REGISTRY_SOURCES = new Set([
-  "active_private",
-  "scrapped",
-  "inactive",
-  "inactive_no_degem",
-  "personal_import",
-  "heavy_trucks",
-  "public_vehicles",
-]);
+const REGISTRY_SOURCES = new Set<string>(["active_private", ...REGISTRY_FALLBACK_SOURCES]);
 
 const CURRENCY_SYMBOLS: Record<string, string> = { ILS: "₪", JOD: "د.أ", USD: "$" };
 

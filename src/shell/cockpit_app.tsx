@@ -50,7 +50,8 @@ import {
 } from "./event_bus";
 import { submitIssueReport } from "./issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports";
-import { offlineReportToPayload, useIssueReporter } from "./issue_reports/use_issue_reporter";
+import { offlineReportToPayload } from "./issue_reports/offline_report_payload";
+import { useIssueReporter } from "./issue_reports/use_issue_reporter";
 import { CockpitShellLayout } from "./layout";
 import {
   confirmLobbyTvPairing,

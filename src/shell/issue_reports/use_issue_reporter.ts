@@ -6,12 +6,9 @@
 import { useCallback, useEffect, useState } from "react";
 import { installDialogReportButtons } from "./dialog_report_buttons";
 import { type IssueReportPrefill, OPEN_ISSUE_REPORTER_EVENT } from "./issue_reporter_request";
-import {
-  type FrozenDiagnosticSnapshot,
-  getIssueReporterServices,
-  type StoredIssueReport,
-} from "./issue_reporter_services";
+import { type FrozenDiagnosticSnapshot, getIssueReporterServices } from "./issue_reporter_services";
 import { submitIssueReport } from "./issue_reports_api";
+import { offlineReportToPayload } from "./offline_report_payload";
 
 export const ISSUE_REPORTER_APP_VERSION = "2.0-cockpit";
 
@@ -35,29 +32,6 @@ function asPrefill(value: unknown): IssueReportPrefill | null {
   if (typeof Event !== "undefined" && value instanceof Event) return null;
   if ("nativeEvent" in value) return null;
   return value as IssueReportPrefill;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  const text = typeof value === "string" ? value : value == null ? "" : String(value);
-  return text.trim() ? text : fallback;
-}
-
-/** The payload sent for a stored offline report; its tenant and storage time stay on the device. */
-export function offlineReportToPayload(report: StoredIssueReport): Record<string, unknown> {
-  return {
-    client_uuid: report.client_uuid,
-    surface: textOr(report.surface, "cockpit"),
-    category: textOr(report.category, "bug"),
-    severity: textOr(report.severity, "medium"),
-    title: report.title,
-    description: report.description,
-    page_url: report.page_url,
-    route_name: report.route_name,
-    app_version: report.app_version,
-    correlation_ids: report.correlation_ids,
-    telemetry: report.telemetry,
-    screenshot_data_url: report.screenshot_data_url ?? null,
-  };
 }
 
 export function useIssueReporter(tenant: string): IssueReporterState {

@@ -15,6 +15,7 @@ import {
   type OnboardingState,
   planOnboardingCompletion,
 } from "../archetypes";
+import { offlineReportToPayload } from "../issue_reports/offline_report_payload";
 import type { CockpitMode } from "../routes";
 import { displayStaffName, withDisplayName } from "./display_staff_name";
 import {
@@ -586,23 +587,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   }
 
   const sendQueuedIssueReport = (tenant: string) => (report: QueuedIssueReport) =>
-    deps.submitIssueReport(
-      {
-        client_uuid: report.client_uuid,
-        surface: report.surface ?? "cockpit",
-        category: report.category ?? "bug",
-        severity: report.severity ?? "medium",
-        title: report.title,
-        description: report.description,
-        page_url: report.page_url,
-        route_name: report.route_name,
-        app_version: report.app_version,
-        correlation_ids: report.correlation_ids,
-        telemetry: report.telemetry,
-        screenshot_data_url: report.screenshot_data_url ?? null,
-      },
-      tenant,
-    );
+    deps.submitIssueReport(offlineReportToPayload(report), tenant);
 
   let syncNoticeTimer: ReturnType<typeof setTimeout> | null = null;
   const clearSyncNoticeLater = () => {
