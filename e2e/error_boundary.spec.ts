@@ -69,7 +69,7 @@ test("a render failure shows the recovery page; a failed send is kept on the dev
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await request.post("/api/v1/__test/faults", {
-    data: { path: "/issue-reports", fault: "500", method: "POST", once: true },
+    data: { path: "/issue-reports", fault: "500", method: "POST", once: true, tenant: "alsari" },
   });
   await page.goto(`${HARNESS_PATH}index.html`);
   const recovery = page.locator('[data-issue-error-boundary="true"]');

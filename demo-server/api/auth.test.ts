@@ -254,6 +254,14 @@ describe("test fault switch", () => {
   });
 });
 
+it("a fault rule naming a tenant leaves the other tenants' requests alone", async () => {
+  const { call } = demo();
+  await call("/__test/faults", { body: { path: "/health", fault: "500", once: true, tenant: "alsari" } });
+  expect((await call("/health", { tenant: "alnoor" })).status).toBe(200);
+  expect((await call("/health", { tenant: "alsari" })).status).toBe(500);
+  expect((await call("/health", { tenant: "alsari" })).status).toBe(200);
+});
+
 it("reads start-up faults from the environment list", () => {
   expect(parseFaultList("/bootstrap=502, api/v1/jobs=HANG,/x=bogus,broken")).toEqual([
     { path: "/bootstrap", fault: "502", method: null },

@@ -1,8 +1,9 @@
 // Test mode only: make a chosen API path answer 500, a 502 with an HTML body
 // (what a proxy in front of the real server sends), or hang until the client
 // gives up. Chosen by the header X-Zarnet-Test-Fault on a request, by
-// POST /__test/faults {path, fault, method?, once?} for later requests (with once,
-// only the next one), or at start
+// POST /__test/faults {path, fault, method?, once?, tenant?} for later requests (with
+// once, only the next one; with tenant, only requests naming that tenant, so tests
+// running side by side on other tenants are left alone), or at start
 // by ZARNET_DEMO_FAULTS="/bootstrap=502,/jobs=hang".
 
 import type { Context } from "hono";
@@ -17,7 +18,13 @@ export type TestFault = (typeof TEST_FAULTS)[number];
 export const HANG_LIMIT_MS = 120_000;
 
 /** `once`: the rule answers the next matching request only, then drops itself. */
-export type FaultRule = { path: string; fault: TestFault; method: string | null; once?: boolean };
+export type FaultRule = {
+  path: string;
+  fault: TestFault;
+  method: string | null;
+  once?: boolean;
+  tenant?: string | null;
+};
 
 function asFault(value: unknown): TestFault | null {
   const text = String(value ?? "")
@@ -76,7 +83,9 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
       if (!fault || path === "/")
         return errorResponse(c, 422, "path and fault (500, 502, hang) are required");
       const method = typeof body.method === "string" && body.method ? body.method.toUpperCase() : null;
-      rules.push({ path, fault, method, once: body.once === true });
+      const tenant =
+        typeof body.tenant === "string" && body.tenant.trim() ? body.tenant.trim().toLowerCase() : null;
+      rules.push({ path, fault, method, once: body.once === true, tenant });
       return c.json({ ok: true, rules });
     });
     api.delete("/__test/faults", (c) => {
@@ -88,7 +97,11 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
       const path = new URL(c.req.url).pathname.replace(/^\/api\/v1/, "") || "/";
       if (path.startsWith("/__test/")) return next();
       const fromHeader = asFault(c.req.header(TEST_FAULT_HEADER));
-      const rule = rules.find((r) => r.path === path && (!r.method || r.method === c.req.method));
+      const tenant = (c.req.header("x-tenant-slug") ?? "").trim().toLowerCase();
+      const rule = rules.find(
+        (r) =>
+          r.path === path && (!r.method || r.method === c.req.method) && (!r.tenant || r.tenant === tenant),
+      );
       const fault = fromHeader ?? rule?.fault ?? null;
       if (!fault) return next();
       if (!fromHeader && rule?.once) rules.splice(rules.indexOf(rule), 1);
