@@ -1,9 +1,29 @@
 import { resolve } from "node:path";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 const pagesRoot = resolve(import.meta.dirname, "pages");
+const sourceRoot = resolve(import.meta.dirname, "src");
+
+/**
+ * The pages live in pages/ and load their entries from ../src. The dev server
+ * asks for those as /src/..., outside the base path; hand them to Vite's
+ * file-system route instead. The production build resolves them itself.
+ */
+function sourceOutsidePagesInDev(): Plugin {
+  return {
+    name: "zarnet-source-outside-pages",
+    apply: "serve",
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        if (req.url?.startsWith("/src/")) req.url = `/field-app/@fs${sourceRoot}${req.url.slice(4)}`;
+        next();
+      });
+    },
+  };
+}
 const demoApiPort = Number(process.env.DEMO_API_PORT || 5174);
 
 export default defineConfig({
@@ -11,7 +31,7 @@ export default defineConfig({
   base: "/field-app/",
   publicDir: resolve(import.meta.dirname, "public"),
   envDir: import.meta.dirname,
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), sourceOutsidePagesInDev()],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
