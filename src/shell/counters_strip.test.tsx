@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WorkshopCountersStrip } from "./counters_strip";
 
@@ -51,5 +51,26 @@ describe("WorkshopCountersStrip", () => {
       />,
     );
     await waitFor(() => expect(within(first()).getByText("12")).toBeTruthy(), { timeout: 2000 });
+  });
+
+  it("never shows a value outside the count when a frame's time stamp precedes the start", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal("cancelAnimationFrame", () => undefined);
+    const strip = (count: number) => (
+      <WorkshopCountersStrip
+        counters={{ active_vehicles_count: count }}
+        isDaylightTheme={false}
+        onJumpMesView={() => {}}
+      />
+    );
+    const { rerender } = render(strip(0));
+    rerender(strip(12));
+    const first = () => screen.getAllByRole("button")[0];
+    act(() => frames.shift()?.(performance.now() - 500));
+    expect(within(first()).getByText("0")).toBeTruthy();
+    act(() => frames.shift()?.(performance.now() + 10_000));
+    expect(within(first()).getByText("12")).toBeTruthy();
+    vi.unstubAllGlobals();
   });
 });

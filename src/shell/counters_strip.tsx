@@ -80,7 +80,8 @@ function CountingNumber({ value }: { value: number }) {
     // ease-out count over a few frames; stopped when the value changes again
     const started = performance.now();
     let frame = requestAnimationFrame(function step(now) {
-      const progress = Math.min(1, (now - started) / (COUNT_DURATION_S * 1000));
+      // a frame's time stamp can precede the start read just above
+      const progress = Math.max(0, Math.min(1, (now - started) / (COUNT_DURATION_S * 1000)));
       const latest = from + (value - from) * (1 - (1 - progress) ** 3);
       shownRef.current = latest;
       setShown(latest);
