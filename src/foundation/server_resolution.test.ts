@@ -250,11 +250,18 @@ describe("workspace server base", () => {
     { name: "explicit value", explicit: " https://x.example/api/v1/ ", expected: "https://x.example" },
     { name: "stored value", stored: "https://s.example/api/v1", expected: "https://s.example" },
     { name: "page origin in a browser", expected: "https://garage.example" },
-    { name: "desktop shell gets the default", desktop: true, expected: DEFAULT_BASE },
-  ])("$name", ({ explicit, stored, desktop, expected }) => {
+    { name: "desktop shell gets the default", desktop: { isElectron: true }, expected: DEFAULT_BASE },
+    {
+      name: "an older shell object beside a newer one without the flag",
+      desktop: { isElectron: false },
+      legacy: true,
+      expected: DEFAULT_BASE,
+    },
+  ])("$name", ({ explicit, stored, desktop, legacy, expected }) => {
     atPage("https://garage.example/field-app/");
     if (stored) localStorage.setItem("zarnet_api_url", stored);
-    if (desktop) w.zarnetDesktop = { isElectron: true };
+    if (desktop) w.zarnetDesktop = desktop;
+    if (legacy) w.electronAPI = { isElectron: true };
     expect(resolveWorkspaceServerBase(explicit)).toBe(expected);
   });
 });

@@ -231,10 +231,12 @@ export function resolveInitialToken(): string {
   return readStored(AUTH_TOKEN_KEY) ?? "";
 }
 
+/** The desktop shell: `isElectron` of its object, or of the older `electronAPI` object. */
 function isDesktopShellForWorkspace(): boolean {
-  const desktop = getDesktopBridgeObject();
+  if (!hasWindow()) return false;
   try {
-    return !!desktop && !!desktop.isElectron;
+    const w = window as unknown as Record<string, Record<string, unknown> | undefined>;
+    return !!(w.zarnetDesktop?.isElectron || w.electronAPI?.isElectron);
   } catch {
     return false;
   }
