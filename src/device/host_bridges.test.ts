@@ -96,6 +96,14 @@ describe("desktop shell calls", () => {
     expect(off).toHaveBeenCalledOnce();
     expect(subscribeDesktop("missing", cb)).toBeTypeOf("function");
   });
+
+  it("sees the shell when either object carries the flag", () => {
+    expect(isDesktopShellHost()).toBe(false);
+    w.zarnetDesktop = { printSilently: () => ({ success: true }) };
+    expect(isDesktopShellHost()).toBe(false);
+    w.electronAPI = { isElectron: true };
+    expect(isDesktopShellHost()).toBe(true);
+  });
 });
 
 describe("scan consumed marker", () => {

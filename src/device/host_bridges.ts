@@ -126,14 +126,19 @@ export function isAndroidHost(): boolean {
   return call.ok && call.value === true;
 }
 
-/** True when a desktop shell object carries `isElectron`. */
+/** True when either desktop shell object (`zarnetDesktop` or the older `electronAPI`) carries `isElectron`. */
 export function isDesktopShellHost(): boolean {
-  const host = getDesktopBridgeObject();
-  try {
-    return !!host && !!host.isElectron;
-  } catch {
-    return false;
+  const w = hostWindow();
+  if (!w) return false;
+  for (const name of ["zarnetDesktop", "electronAPI"]) {
+    try {
+      const host = asHostObject(w[name]);
+      if (host?.isElectron) return true;
+    } catch {
+      // a throwing getter means no shell behind this name
+    }
   }
+  return false;
 }
 
 /** Calls a desktop shell method and waits for its answer when it is a promise. */

@@ -161,6 +161,24 @@ describe("printReceipt", () => {
     expect(whole.querySelector("a")?.getAttribute("href")).toBeNull();
   });
 
+  test("the document the hosts receive still declares UTF-8 once", async () => {
+    const received: string[] = [];
+    win.zarnetNative = {
+      isZarnetNativeAndroid: () => true,
+      printSilentHtml: (html: string) => received.push(html) > 0,
+    };
+    await printReceipt("<p>مرحبا</p>");
+    await printReceipt(
+      '<!doctype html><html><head><meta charset="utf-8"><title>t</title></head><body>x</body></html>',
+    );
+    for (const html of received) {
+      const head = new DOMParser().parseFromString(html, "text/html").head;
+      expect(head.querySelectorAll("meta[charset]")).toHaveLength(1);
+      expect(head.querySelector("meta")?.getAttribute("charset")).toBe("UTF-8");
+    }
+    expect(received).toHaveLength(2);
+  });
+
   test("without options the direct printer gets the document's first line as its head", async () => {
     direct.connected = true;
     direct.answers = [true, true];

@@ -56,7 +56,10 @@ export function sanitizeReceiptDocument(documentHtml: string): string {
     ADD_ATTR: ["lang", "dir"],
     FORBID_TAGS: ["script", "iframe", "object", "embed", "base", "link", "meta", "form"],
   });
-  return `<!doctype html>\n${String(clean)}`;
+  // Meta tags go with the rest, so declare UTF-8 again: the hosts load this
+  // text as a document of its own and would misread the Arabic without it.
+  const withCharset = String(clean).replace(/<head(\s[^>]*)?>/i, (head) => `${head}<meta charset="UTF-8">`);
+  return `<!doctype html>\n${withCharset}`;
 }
 
 async function safely(step: () => Promise<boolean> | boolean): Promise<boolean> {

@@ -45,6 +45,8 @@ describe("buildThermalReceiptModel", () => {
     expect(given.remainingDebtFormatted).toBe("0.00");
     expect(buildThermalReceiptModel({ remainingDebt: 12.345 }).remainingDebtFormatted).toBe("12.35");
     expect(buildThermalReceiptModel({}).remainingDebtFormatted).toBeNull();
+    // an empty form field is no debt, as on the HTML receipt
+    expect(buildThermalReceiptModel({ remainingDebt: "" }).remainingDebtFormatted).toBeNull();
   });
 
   test("texts are trimmed, digits made Western, defaults filled, QR text built", () => {

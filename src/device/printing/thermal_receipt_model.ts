@@ -149,7 +149,7 @@ export function buildThermalReceiptModel(
 
   const debt = receiptNumber(options.remainingDebt);
   const remainingDebtFormatted =
-    options.remainingDebt == null
+    options.remainingDebt == null || options.remainingDebt === ""
       ? null
       : normalizeDigits(Math.max(0, Number.isFinite(debt) ? roundToCents(debt) : 0).toFixed(2));
 
