@@ -256,13 +256,13 @@ describe("page-wide capture", () => {
     expect(getRecentApiCalls()[0]).toMatchObject({ path: "/api/v1/vehicles/9", summary: { id: 9 } });
     expect(previousFetch).toHaveBeenCalledTimes(1);
 
-    console.error("boom", new Error("bad thing"), { a: 1 });
-    expect(quiet).toHaveBeenCalledWith("boom", expect.any(Error), { a: 1 });
+    console.error("boom", new Error("bad thing"), { a: 1, api_token: "tok-123456" });
+    expect(quiet).toHaveBeenCalledWith("boom", expect.any(Error), { a: 1, api_token: "tok-123456" });
     recordToastErrorBreadcrumb("");
     recordToastErrorBreadcrumb("تعذر الحفظ");
     const kinds = getRecentBreadcrumbs().map((b) => [b.kind, b.summary]);
     expect(kinds).toEqual([
-      ["console_error", 'boom bad thing {"a":1}'],
+      ["console_error", 'boom bad thing {"a":1,"api_token":"[REDACTED]"}'],
       ["toast_error", "تعذر الحفظ"],
     ]);
     const host = window as unknown as { zarnetSetDiagnosticContext: (c: unknown) => void };

@@ -10,6 +10,7 @@ import {
   redactRecord,
   redactSensitiveText,
   redactUrl,
+  redactValue,
   UUID_PATTERN,
   utf8ByteLength,
 } from "./redaction";
@@ -789,11 +790,20 @@ export function recordClickBreadcrumb(target: EventTarget | null): void {
   }
 }
 
+function isPlainRecordOrList(value: unknown): boolean {
+  if (Array.isArray(value)) return true;
+  if (value == null || typeof value !== "object") return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 function describeConsoleArgument(arg: unknown): string {
   if (arg instanceof Error) return arg.message;
   if (typeof arg === "string") return arg;
   try {
-    const json = JSON.stringify(arg);
+    // a logged record is scrubbed by its keys before it becomes text: the text rules alone
+    // would miss `{"api_token": "…"}` or `{"phone": …}` in a logged request body
+    const json = JSON.stringify(isPlainRecordOrList(arg) ? redactValue(arg, 4) : arg);
     return json === undefined ? String(arg) : json;
   } catch {
     try {

@@ -80,8 +80,10 @@ const SERVICE_KEY_RULES = [
   /\bwhsec_[A-Za-z0-9_-]{12,}\b/g,
 ];
 const QUERY_VALUE_RULE = new RegExp(`([?&])(${SENSITIVE_QUERY_PARAMS.join("|")})=([^&#\\s]+)`, "gi");
+// A name may follow "_" (new_password, db_secret) and may close a quoted key, as in JSON text
+// ("password":"…"); either way the value is hidden.
 const NAMED_VALUE_RULE =
-  /\b(password|passwd|secret|csrf_token|xsrf_token|api_key|apikey|private_key|cost_price|unit_cost|purchase_price|treasury_balance|base_salary|salary)\s*([:=])\s*("[^"]*"|'[^']*'|[^\s,;}\]]+)/gi;
+  /(?<![A-Za-z0-9])(password|passwd|secret|csrf_token|xsrf_token|api_key|apikey|private_key|cost_price|unit_cost|purchase_price|treasury_balance|base_salary|salary)(["']?)\s*([:=])\s*("[^"]*"|'[^']*'|[^\s,;}\]]+)/gi;
 const EMAIL_RULE = /\b[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}\b/gi;
 const INTERNATIONAL_PHONE_RULE = /\+?(?:970|972|966|962|971|20|965|974|973|968)[\s-]?\d[\d\s-]{6,12}/g;
 const LOCAL_MOBILE_RULE = /(?<!\d)05\d[\s-]?\d{3}[\s-]?\d{4}(?!\d)/g;
@@ -105,9 +107,13 @@ function applyTextRules(text: string, withPhoneRule: boolean): string {
     QUERY_VALUE_RULE,
     (_m, lead: string, name: string) => `${lead}${name}=${REDACTED_MARKER}`,
   );
-  out = out.replace(NAMED_VALUE_RULE, (match: string, name: string, separator: string, value: string) =>
-    // a value already scrubbed by the query rule stays as it is
-    value.startsWith(REDACTED_MARKER.slice(0, -1)) ? match : `${name}${separator} ${REDACTED_MARKER}`,
+  out = out.replace(
+    NAMED_VALUE_RULE,
+    (match: string, name: string, quote: string, separator: string, value: string) =>
+      // a value already scrubbed by the query rule stays as it is
+      value.startsWith(REDACTED_MARKER.slice(0, -1))
+        ? match
+        : `${name}${quote}${separator} ${REDACTED_MARKER}`,
   );
   out = out.replace(EMAIL_RULE, REDACTED_MARKER);
   if (withPhoneRule) {

@@ -3,7 +3,12 @@
 // where it may hold digits, the digit normaliser.
 
 import { normalizeDigits } from "../../foundation/digits";
-import { fitTelemetryBudget, redactSensitiveText, redactUrl } from "../diagnostics/redaction";
+import {
+  fitTelemetryBudget,
+  redactCorrelationId,
+  redactSensitiveText,
+  redactUrl,
+} from "../diagnostics/redaction";
 
 export type DiagnosticReportText = {
   referenceCode?: string | null;
@@ -40,7 +45,8 @@ export function buildDiagnosticReportMarkdown(report: DiagnosticReportText = {})
       : null;
   const recentApiCalls = Array.isArray(telemetry.recent_api_calls) ? telemetry.recent_api_calls : [];
   const ids = (Array.isArray(report.correlationIds) ? report.correlationIds : [])
-    .map((id) => scrub(id).trim())
+    // support matches these against server logs: a UUID keeps its digits
+    .map((id) => redactCorrelationId(id).trim())
     .filter((id) => id !== "")
     .slice(-CORRELATION_IDS_SHOWN);
   const orNull = (value: unknown) => (value === undefined ? null : value);

@@ -274,6 +274,12 @@ describe("report text", () => {
     });
   });
 
+  it("lists request ids as the server logged them, even when they begin like a phone number", () => {
+    const uuid = "96612345-6789-4abc-8def-0123456789ab";
+    const lines = buildDiagnosticReportMarkdown({ correlationIds: [uuid, "call 0599123456"] }).split("\n");
+    expect(lines[8]).toBe(`- معرفات التتبع (X-Zarnet-Request-Id): ${uuid}, call [REDACTED]`);
+  });
+
   it("counts only the events that survive the budget", () => {
     const events = Array.from({ length: 20 }, (_, i) => ({
       ts: T0 + i,

@@ -104,6 +104,15 @@ describe("storing reports", () => {
     ]);
   });
 
+  it("keeps request ids that look like phone numbers whole, but scrubs secrets among them", () => {
+    const uuid = "97012345-6789-4abc-8def-0123456789ab";
+    const stored = enqueueOfflineIssueReport(
+      report("ids", { correlation_ids: [uuid, "req-0599123456", "password=abc12345 note"] }),
+      new SmallStore(1e6),
+    );
+    expect(stored?.correlation_ids).toEqual([uuid, "req-0599123456", "password= [REDACTED] note"]);
+  });
+
   it("keeps the newest 20, moves a re-enqueued report to the end and announces every change", async () => {
     const events = recordDraftEvents();
     for (let i = 1; i <= 21; i += 1) enqueueOfflineIssueReport(report(`r-${i}`));

@@ -7,7 +7,12 @@ import { createClientUuid } from "../../foundation/offline/client_uuid";
 import { mirrorQueueToIndexedDb } from "../../foundation/offline/indexed_copy";
 import { durableStorage, type KeyValueStore } from "../../foundation/storage";
 import { addBreadcrumb } from "../diagnostics/context_recorder";
-import { fitTelemetryBudget, redactSensitiveText, redactUrl } from "../diagnostics/redaction";
+import {
+  fitTelemetryBudget,
+  redactCorrelationId,
+  redactSensitiveText,
+  redactUrl,
+} from "../diagnostics/redaction";
 import type { IssueReportPayload } from "./issue_report_bundle";
 
 export const OFFLINE_ISSUE_REPORTS_KEY_PREFIX = "zarnet_offline_issue_reports";
@@ -132,7 +137,8 @@ function buildRecord(input: OfflineIssueReportInput, tenantSlug: string): Offlin
     route_name: scrubbedOrNull(input.route_name, 160),
     app_version: scrubbedOrNull(input.app_version, 64),
     correlation_ids: ids
-      .map((id) => redactSensitiveText(id).trim())
+      // request ids are matched against server logs: scrubbed, but a UUID keeps its digits
+      .map((id) => redactCorrelationId(id).trim())
       .filter((id) => id !== "")
       .slice(-CORRELATION_IDS_KEPT),
     telemetry: fitTelemetryBudget(input.telemetry ?? {}),
