@@ -334,8 +334,8 @@ describe("guard boxes", () => {
     });
     expect(analysis.boxes.slice(-2)).toEqual(guards);
     expect(analysis.profile.unredactedPriceRunCount).toBe(0);
-    // the description keeps the words, never the currency
-    expect(analysis.extractedParts[1].description_clean).toBe("צ.בלם קדמי פאסאט אחורי משלוח 30");
+    // the description keeps the words, never the currency nor the amount printed with it
+    expect(analysis.extractedParts[1].description_clean).toBe("צ.בלם קדמי פאסאט אחורי משלוח");
   });
 
   it("counts the run again once its guard box is removed", () => {
