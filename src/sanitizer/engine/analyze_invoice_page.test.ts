@@ -385,6 +385,13 @@ describe("analysis edge cases", () => {
     expect(analyze(header(y)).profile.headerBandY !== null).toBe(found);
   });
 
+  it("boxes an invoice number beside the title also when written in Arabic-Indic digits", () => {
+    const number = run("٠٠٤٥٦٧", 0.3, 0.15, 0.08, 0.02);
+    const result = analyze([run("فاتورة ضريبية", 0.6, 0.15, 0.3, 0.02), number]);
+    const meta = result.boxes.filter((b) => b.category === "invoice_meta");
+    expect(meta.some((b) => centreInside(number, b, 0))).toBe(true);
+  });
+
   it("needs three classified cells for a header", () => {
     expect(
       analyze([run("Description", 0.2, 0.3, 0.2), run("Price", 0.7, 0.3, 0.08)]).profile.headerBandY,
