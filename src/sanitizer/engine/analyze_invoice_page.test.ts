@@ -2,6 +2,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { analyzeInvoicePage } from "./analyze_invoice_page";
+import { solveColumnBounds } from "./column_bounds";
 import { countUnredactedPriceRuns } from "./financial_guard";
 import { mergeHeaderCells } from "./header_line";
 import { PRICE_TEXT_PATTERN } from "./invoice_cues";
@@ -459,6 +460,20 @@ describe("helpers", () => {
     ]);
     expect(lines.map((l) => l.joinedText)).toEqual(["a b", "c"]);
     expect(lines[0]).toMatchObject({ y: 0.3025, yMin: 0.3, yMax: 0.317 });
+  });
+
+  it("moves the description/code boundary to codes written in Arabic-Indic digits", () => {
+    const cell = (role: "description" | "sku", rawStart: number, rawEnd: number) => ({
+      role,
+      headerText: role,
+      rawStart,
+      rawEnd,
+      centerX: (rawStart + rawEnd) / 2,
+      isFinancial: false,
+    });
+    const body = groupTextLines([run("٠٩٩٧٧٢١٠", 0.3, 0.3, 0.08), run("٤٥٦٧٨٩", 0.31, 0.33, 0.06)]);
+    const columns = solveColumnBounds([cell("description", 0.1, 0.2), cell("sku", 0.5, 0.56)], body, false);
+    expect(columns[1].xStart).toBeCloseTo(0.2965, 6);
   });
 
   it("merges near zone rectangles and keeps every input inside one output", () => {
