@@ -50,6 +50,7 @@ describe("sanitizePartRecord", () => {
     const record = sanitizePartRecord(
       part({
         description_clean: "Brake Disc ₪ 229.78",
+        brand_hint: "Brembo ٢٢٩٫٧٨ ₪",
         oem_sku: "٠٩٩٧٧٢١٠",
         vehicle_fitment_tokens: ["Golf", "ILS 5.00"],
       }),
@@ -71,6 +72,7 @@ describe("sanitizePartRecord", () => {
     ]);
     expect(record).toMatchObject({
       description_clean: "Brake Disc",
+      brand_hint: "Brembo",
       oem_sku: "09977210",
       vehicle_fitment_tokens: ["Golf"],
     });

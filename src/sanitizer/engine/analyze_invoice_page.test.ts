@@ -2,6 +2,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { analyzeInvoicePage } from "./analyze_invoice_page";
+import { solveColumnBounds } from "./column_bounds";
 import { countUnredactedPriceRuns } from "./financial_guard";
 import { mergeHeaderCells } from "./header_line";
 import { PRICE_TEXT_PATTERN } from "./invoice_cues";
@@ -334,8 +335,8 @@ describe("guard boxes", () => {
     });
     expect(analysis.boxes.slice(-2)).toEqual(guards);
     expect(analysis.profile.unredactedPriceRunCount).toBe(0);
-    // the description keeps the words, never the currency
-    expect(analysis.extractedParts[1].description_clean).toBe("צ.בלם קדמי פאסאט אחורי משלוח 30");
+    // the description keeps the words, never the currency nor the amount printed with it
+    expect(analysis.extractedParts[1].description_clean).toBe("צ.בלם קדמי פאסאט אחורי משלוח");
   });
 
   it("counts the run again once its guard box is removed", () => {
@@ -383,6 +384,13 @@ describe("analysis edge cases", () => {
     [0.681, false],
   ])("a header line at y %s is found: %s", (y, found) => {
     expect(analyze(header(y)).profile.headerBandY !== null).toBe(found);
+  });
+
+  it("boxes an invoice number beside the title also when written in Arabic-Indic digits", () => {
+    const number = run("٠٠٤٥٦٧", 0.3, 0.15, 0.08, 0.02);
+    const result = analyze([run("فاتورة ضريبية", 0.6, 0.15, 0.3, 0.02), number]);
+    const meta = result.boxes.filter((b) => b.category === "invoice_meta");
+    expect(meta.some((b) => centreInside(number, b, 0))).toBe(true);
   });
 
   it("needs three classified cells for a header", () => {
@@ -452,6 +460,20 @@ describe("helpers", () => {
     ]);
     expect(lines.map((l) => l.joinedText)).toEqual(["a b", "c"]);
     expect(lines[0]).toMatchObject({ y: 0.3025, yMin: 0.3, yMax: 0.317 });
+  });
+
+  it("moves the description/code boundary to codes written in Arabic-Indic digits", () => {
+    const cell = (role: "description" | "sku", rawStart: number, rawEnd: number) => ({
+      role,
+      headerText: role,
+      rawStart,
+      rawEnd,
+      centerX: (rawStart + rawEnd) / 2,
+      isFinancial: false,
+    });
+    const body = groupTextLines([run("٠٩٩٧٧٢١٠", 0.3, 0.3, 0.08), run("٤٥٦٧٨٩", 0.31, 0.33, 0.06)]);
+    const columns = solveColumnBounds([cell("description", 0.1, 0.2), cell("sku", 0.5, 0.56)], body, false);
+    expect(columns[1].xStart).toBeCloseTo(0.2965, 6);
   });
 
   it("merges near zone rectangles and keeps every input inside one output", () => {

@@ -1,9 +1,19 @@
 // Column boundaries of the parts table from its header cells and the runs of its body lines.
 import type { HeaderRole } from "./invoice_cues";
-import { PRICE_TEXT_PATTERN, roundFraction, THREE_HEBREW_OR_ARABIC_LETTERS } from "./invoice_cues";
+import {
+  normalizeInvoiceDigits,
+  PRICE_TEXT_PATTERN,
+  roundFraction,
+  THREE_HEBREW_OR_ARABIC_LETTERS,
+} from "./invoice_cues";
 import type { ColumnBand, HeaderCell, TextLine, TextRun } from "./invoice_page_types";
 
 const HAS_DIGIT = /\d/;
+
+/** Codes count their digits whatever the digit shapes, so "٠٩٩٧٧٢١٠" is a code as "09977210" is. */
+function holdsDigit(text: string): boolean {
+  return HAS_DIGIT.test(normalizeInvoiceDigits(text));
+}
 
 function limitBetween(value: number, low: number, high: number): number {
   if (low > high) return low;
@@ -18,7 +28,7 @@ function codeLeftEdges(runs: readonly TextRun[], a: HeaderCell, b: HeaderCell): 
         run.w <= 0.19 &&
         run.x >= a.rawEnd - 0.004 &&
         run.x + run.w <= b.rawEnd + 0.035 &&
-        HAS_DIGIT.test(run.str) &&
+        holdsDigit(run.str) &&
         !PRICE_TEXT_PATTERN.test(run.str) &&
         !THREE_HEBREW_OR_ARABIC_LETTERS.test(run.str),
     )
@@ -33,7 +43,7 @@ function codeRightEdges(runs: readonly TextRun[], a: HeaderCell, b: HeaderCell):
         run.w <= 0.19 &&
         run.x >= a.rawStart - 0.03 &&
         run.x + run.w <= b.rawStart + 0.005 &&
-        HAS_DIGIT.test(run.str) &&
+        holdsDigit(run.str) &&
         !PRICE_TEXT_PATTERN.test(run.str),
     )
     .map((run) => run.x + run.w);

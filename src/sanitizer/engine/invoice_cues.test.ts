@@ -255,6 +255,10 @@ describe("text functions", () => {
     ["50 ש״ח פילטר", "50 ש״ח פילטר"],
     ["Golf 2012 x 3", "Golf 2012 x 3"],
     ["XEUR 5", "XEUR 5"],
+    // amounts written in Arabic-Indic or Persian digits go too; other digits stay as written
+    ["Brake Disc ₪ ٢٢٩.٧٨", "Brake Disc"],
+    ["فحمات ١٬٢٣٤٫٥٠ SAR", "فحمات"],
+    ["SAR ۱۲۳ جولف ٢٠١٢", "جولف ٢٠١٢"],
   ])("stripCurrencyAmounts(%j) = %j", (text, expected) => {
     expect(stripCurrencyAmounts(text)).toBe(expected);
   });

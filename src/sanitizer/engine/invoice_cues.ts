@@ -241,7 +241,13 @@ export function detectScriptLanguages(runs: ReadonlyArray<{ str: string }>): Inv
   return found;
 }
 
-const CURRENCY_AMOUNT = String.raw`-?\d[\d,]*(?:\.\d{1,2})?`;
+/**
+ * An amount: optional minus, digits and commas, optionally a point and one or two decimals. Its
+ * digits may be Arabic-Indic or Persian, with the Arabic decimal and thousands marks (٫ ٬), so
+ * "₪ ٢٢٩٫٧٨" goes exactly as "₪ 229.78" does.
+ */
+const AMOUNT_DIGIT = String.raw`[0-9\u0660-\u0669\u06F0-\u06F9]`;
+const CURRENCY_AMOUNT = String.raw`-?${AMOUNT_DIGIT}(?:${AMOUNT_DIGIT}|[,\u066C])*(?:[.\u066B]${AMOUNT_DIGIT}{1,2})?`;
 const CURRENCY_CODE = "(?:ILS|NIS|USD|EUR|SAR|JOD|AED)";
 /** The four removals of `stripCurrencyAmounts`, in order. */
 export const CURRENCY_AMOUNT_REMOVALS: readonly RegExp[] = [

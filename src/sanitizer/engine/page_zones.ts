@@ -6,6 +6,7 @@ import {
   DATE_OR_TIME_PATTERN,
   DOCUMENT_TITLE_PATTERN,
   INVOICE_META_PATTERN,
+  normalizeInvoiceDigits,
   PRICE_TEXT_PATTERN,
   roundFraction,
   SIGNATURE_PATTERN,
@@ -96,7 +97,10 @@ export function collectPageZones(lines: readonly TextLine[], context: ZoneContex
     if (DOCUMENT_TITLE_PATTERN.test(line.joinedText)) {
       for (const segment of segments) {
         if (COPY_MARKER_PATTERN.test(segment.text.trim())) continue;
-        if (INVOICE_META_PATTERN.test(segment.text) || THREE_DIGITS.test(segment.text)) {
+        if (
+          INVOICE_META_PATTERN.test(segment.text) ||
+          THREE_DIGITS.test(normalizeInvoiceDigits(segment.text))
+        ) {
           zones.invoiceMeta.push(padded(segment, 0.01, 0.007));
         }
       }

@@ -44,8 +44,28 @@ export function removePriceTokens(text: string): string {
     .join(" ");
 }
 
+const PLAIN_AMOUNT_TOKEN = /^-?\d[\d,]*(?:\.\d+)?-?$/;
+const HAS_DIGIT = /\d/;
+
+/**
+ * A bare currency word ("ש״ח", "NIS") takes the plain number printed beside it along, so
+ * "משלוח 30 ש״ח" keeps "משלוח" and never the 30 it cost.
+ */
+function removeAmountsBesideCurrency(text: string): string {
+  const tokens = text.split(/\s+/).filter((token) => token !== "");
+  const drop = new Set<number>();
+  tokens.forEach((token, i) => {
+    if (HAS_DIGIT.test(token) || !PRICE_TEXT_PATTERN.test(token)) return;
+    for (const j of [i - 1, i + 1]) {
+      if (j >= 0 && j < tokens.length && PLAIN_AMOUNT_TOKEN.test(normalizeInvoiceDigits(tokens[j])))
+        drop.add(j);
+    }
+  });
+  return tokens.filter((_, i) => !drop.has(i)).join(" ");
+}
+
 function cleanDescription(repaired: string): string {
-  return removePriceTokens(stripCurrencyAmounts(repaired));
+  return removePriceTokens(removeAmountsBesideCurrency(stripCurrencyAmounts(repaired)));
 }
 
 function firstOfRole(columns: readonly ColumnBand[], role: ColumnBand["role"]): ColumnBand | undefined {
