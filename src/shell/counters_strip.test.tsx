@@ -38,6 +38,11 @@ describe("WorkshopCountersStrip", () => {
   });
 
   it("counts to a changed value and reads missing counters as 0", async () => {
+    // every frame lands after the count's end, so the test does not wait on real frame timing
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) =>
+      setTimeout(() => cb(performance.now() + 10_000), 0),
+    );
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
     const { rerender } = render(
       <WorkshopCountersStrip counters={{}} isDaylightTheme={false} onJumpMesView={() => {}} />,
     );
@@ -50,7 +55,8 @@ describe("WorkshopCountersStrip", () => {
         onJumpMesView={() => {}}
       />,
     );
-    await waitFor(() => expect(within(first()).getByText("12")).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(within(first()).getByText("12")).toBeTruthy());
+    vi.unstubAllGlobals();
   });
 
   it("never shows a value outside the count when a frame's time stamp precedes the start", () => {
