@@ -55,7 +55,10 @@ describe("sign-in dialog", () => {
       true,
     );
     expect((screen.getByLabelText("كلمة المرور *") as HTMLInputElement).type).toBe("password");
-    expect((screen.getByLabelText("معرف الورشة (Tenant Slug)") as HTMLInputElement).required).toBe(false);
+    const tenant = screen.getByLabelText("معرف الورشة (Tenant Slug)") as HTMLInputElement;
+    expect(tenant.required).toBe(false);
+    // in the left-to-right field the colon must stay with the Arabic word, not drift before it
+    expect(tenant.placeholder).toBe("مثال:\u200F alnoor");
     const submit = screen.getByRole("button", { name: "جارٍ التحقق..." }) as HTMLButtonElement;
     expect(submit.disabled).toBe(true);
   });

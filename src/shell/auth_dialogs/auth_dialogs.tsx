@@ -174,7 +174,8 @@ function SignInDialog(props: AuthDialogsProps) {
             type="text"
             dir="ltr"
             autoComplete="organization"
-            placeholder="مثال: alnoor"
+            // the right-to-left mark keeps the colon after the Arabic word inside this left-to-right field
+            placeholder={"مثال:\u200F alnoor"}
             value={props.tenantInput}
             onChange={(e) => props.onTenantChange(e.target.value)}
             className={cn(fieldClass, "font-mono")}
