@@ -64,6 +64,26 @@ describe("sign-in dialog", () => {
   });
 });
 
+describe("Escape", () => {
+  it("reaches the cockpit's own Escape already handled while a dialog is open", () => {
+    const seen: string[] = [];
+    const cockpitKeys = (event: KeyboardEvent) => seen.push(`${event.key}:${event.defaultPrevented}`);
+    window.addEventListener("keydown", cockpitKeys);
+    try {
+      const { rerender } = render(<AuthDialogs {...props({ authModalOpen: true })} />);
+      fireEvent.keyDown(screen.getByLabelText("كلمة المرور *"), { key: "Escape" });
+      fireEvent.keyDown(screen.getByLabelText("كلمة المرور *"), { key: "F2" });
+      rerender(<AuthDialogs {...props({ passwordModalOpen: true, mustChangePassword: true })} />);
+      fireEvent.keyDown(document.body, { key: "Escape" });
+      rerender(<AuthDialogs {...props()} />);
+      fireEvent.keyDown(document.body, { key: "Escape" });
+      expect(seen).toEqual(["Escape:true", "F2:false", "Escape:true", "Escape:false"]);
+    } finally {
+      window.removeEventListener("keydown", cockpitKeys);
+    }
+  });
+});
+
 describe("password dialog", () => {
   it("a forced change has neither close nor cancel", () => {
     render(
