@@ -38,9 +38,13 @@ describe("WorkshopCountersStrip", () => {
   });
 
   it("counts to a changed value and reads missing counters as 0", async () => {
-    // every frame lands after the count's end, so the test does not wait on real frame timing
+    // each frame is a second later than the one before, so the test does not wait on real frame timing
+    let clock = 0;
     vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) =>
-      setTimeout(() => cb(performance.now() + 10_000), 0),
+      setTimeout(() => {
+        clock += 1000;
+        cb(clock);
+      }, 0),
     );
     vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
     const { rerender } = render(
@@ -59,24 +63,33 @@ describe("WorkshopCountersStrip", () => {
     vi.unstubAllGlobals();
   });
 
-  it("never shows a value outside the count when a frame's time stamp precedes the start", () => {
+  it("reaches the new value when the frame times and the page clock start from different origins", () => {
+    // frames stamped from 0 while the page clock is far ahead (as in a page whose timers differ)
     const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal("cancelAnimationFrame", () => undefined);
-    const strip = (count: number) => (
-      <WorkshopCountersStrip
-        counters={{ active_vehicles_count: count }}
-        isDaylightTheme={false}
-        onJumpMesView={() => {}}
-      />
-    );
-    const { rerender } = render(strip(0));
-    rerender(strip(12));
-    const first = () => screen.getAllByRole("button")[0];
-    act(() => frames.shift()?.(performance.now() - 500));
-    expect(within(first()).getByText("0")).toBeTruthy();
-    act(() => frames.shift()?.(performance.now() + 10_000));
-    expect(within(first()).getByText("12")).toBeTruthy();
-    vi.unstubAllGlobals();
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const clock = vi.spyOn(performance, "now").mockReturnValue(1_000_000);
+    try {
+      const { rerender } = render(
+        <WorkshopCountersStrip counters={{}} isDaylightTheme={false} onJumpMesView={() => {}} />,
+      );
+      rerender(
+        <WorkshopCountersStrip
+          counters={{ active_vehicles_count: 5 }}
+          isDaylightTheme={false}
+          onJumpMesView={() => {}}
+        />,
+      );
+      for (let stamp = 0; stamp <= 1000 && frames.length > 0; stamp += 50) {
+        const next = frames.shift() as FrameRequestCallback;
+        act(() => next(stamp));
+      }
+      expect(within(screen.getAllByRole("button")[0]).getByText("5")).toBeTruthy();
+    } finally {
+      raf.mockRestore();
+      clock.mockRestore();
+    }
   });
 });

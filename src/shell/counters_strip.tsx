@@ -77,11 +77,12 @@ function CountingNumber({ value }: { value: number }) {
       setShown(value);
       return;
     }
-    // ease-out count over a few frames; stopped when the value changes again
-    const started = performance.now();
+    // ease-out count over a few frames; stopped when the value changes again. The start is
+    // the first frame's own time, so the count never depends on another clock's origin.
+    let started: number | null = null;
     let frame = requestAnimationFrame(function step(now) {
-      // a frame's time stamp can precede the start read just above
-      const progress = Math.max(0, Math.min(1, (now - started) / (COUNT_DURATION_S * 1000)));
+      if (started === null) started = now;
+      const progress = Math.min(1, Math.max(0, now - started) / (COUNT_DURATION_S * 1000));
       const latest = from + (value - from) * (1 - (1 - progress) ** 3);
       shownRef.current = latest;
       setShown(latest);

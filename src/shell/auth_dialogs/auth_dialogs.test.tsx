@@ -55,9 +55,32 @@ describe("sign-in dialog", () => {
       true,
     );
     expect((screen.getByLabelText("كلمة المرور *") as HTMLInputElement).type).toBe("password");
-    expect((screen.getByLabelText("معرف الورشة (Tenant Slug)") as HTMLInputElement).required).toBe(false);
+    const tenant = screen.getByLabelText("معرف الورشة (Tenant Slug)") as HTMLInputElement;
+    expect(tenant.required).toBe(false);
+    // in the left-to-right field the colon must stay with the Arabic word, not drift before it
+    expect(tenant.placeholder).toBe("مثال:\u200F alnoor");
     const submit = screen.getByRole("button", { name: "جارٍ التحقق..." }) as HTMLButtonElement;
     expect(submit.disabled).toBe(true);
+  });
+});
+
+describe("Escape", () => {
+  it("reaches the cockpit's own Escape already handled while a dialog is open", () => {
+    const seen: string[] = [];
+    const cockpitKeys = (event: KeyboardEvent) => seen.push(`${event.key}:${event.defaultPrevented}`);
+    window.addEventListener("keydown", cockpitKeys);
+    try {
+      const { rerender } = render(<AuthDialogs {...props({ authModalOpen: true })} />);
+      fireEvent.keyDown(screen.getByLabelText("كلمة المرور *"), { key: "Escape" });
+      fireEvent.keyDown(screen.getByLabelText("كلمة المرور *"), { key: "F2" });
+      rerender(<AuthDialogs {...props({ passwordModalOpen: true, mustChangePassword: true })} />);
+      fireEvent.keyDown(document.body, { key: "Escape" });
+      rerender(<AuthDialogs {...props()} />);
+      fireEvent.keyDown(document.body, { key: "Escape" });
+      expect(seen).toEqual(["Escape:true", "F2:false", "Escape:true", "Escape:false"]);
+    } finally {
+      window.removeEventListener("keydown", cockpitKeys);
+    }
   });
 });
 

@@ -4,7 +4,7 @@
 // only through their own buttons, never on Escape or a tap on the backdrop.
 
 import { KeyRound, LogIn, X } from "lucide-react";
-import type { FormEvent, ReactNode } from "react";
+import { type FormEvent, type ReactNode, useEffect } from "react";
 import { cn } from "../../foundation/class_names";
 
 export type AuthDialogsProps = {
@@ -66,6 +66,17 @@ function DialogFrame({
   children: ReactNode;
   marker: Record<string, string>;
 }) {
+  // Escape does nothing here: it is marked handled on its way down, so the cockpit's own
+  // Escape (which closes the overlays) leaves it alone. Overlays that catch Escape on the
+  // window first (the issue reporter) and listeners that ignore the mark (the splash, a
+  // confirmation) still get it.
+  useEffect(() => {
+    const claimEscape = (event: KeyboardEvent) => {
+      if (event.key === "Escape") event.preventDefault();
+    };
+    document.addEventListener("keydown", claimEscape, true);
+    return () => document.removeEventListener("keydown", claimEscape, true);
+  }, []);
   return (
     <div className="fixed inset-0 z-[80] flex items-center justify-center bg-black/60 p-3" dir="rtl">
       <div
@@ -174,7 +185,8 @@ function SignInDialog(props: AuthDialogsProps) {
             type="text"
             dir="ltr"
             autoComplete="organization"
-            placeholder="مثال: alnoor"
+            // the right-to-left mark keeps the colon after the Arabic word inside this left-to-right field
+            placeholder={"مثال:\u200F alnoor"}
             value={props.tenantInput}
             onChange={(e) => props.onTenantChange(e.target.value)}
             className={cn(fieldClass, "font-mono")}

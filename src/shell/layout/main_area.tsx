@@ -7,6 +7,7 @@ import { roleTitleAr } from "../../foundation/access";
 import { readTenantConfig } from "../../foundation/session_records";
 import { ModeTransition, SkeletonLoader } from "../brand";
 import {
+  closeLaunchpadSubview,
   LazyEnterpriseMesMode,
   LazyPartsCounterPosMode,
   LazyQuickSoloMode,
@@ -20,7 +21,6 @@ import {
 } from "./chrome_selection";
 import { DesktopDefaultModeStrip, isInsideDesktopShell } from "./desktop_default_mode_strip";
 import { withPettyCashDefault } from "./finance_entry_type";
-import { leaveLaunchpadSubview } from "./launchpad_subview";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 import {
   EmployeeWalletPanelSlot,
@@ -76,12 +76,12 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
           initialViewMode={mode}
           onHomeShortcutsUpdated={app.onHomeShortcutsUpdated}
           onCloseCustomizerMode={() =>
-            leaveLaunchpadSubview("customizer", mode, app.navigateCockpitRoute, () =>
+            closeLaunchpadSubview("customizer", mode, app.navigateCockpitRoute, () =>
               app.setMode("launchpad"),
             )
           }
           onCloseDrawerMode={() =>
-            leaveLaunchpadSubview("drawer", mode, app.navigateCockpitRoute, () => app.setMode("launchpad"))
+            closeLaunchpadSubview("drawer", mode, app.navigateCockpitRoute, () => app.setMode("launchpad"))
           }
           onNavigateCockpitUrl={app.handleCockpitUrl}
           onOpenQrScanner={() => app.setQrScannerOpen(true)}

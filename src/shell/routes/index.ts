@@ -4,5 +4,6 @@ export * from "./cockpit_routes";
 export * from "./cockpit_url";
 export * from "./fallback_mode";
 export * from "./initial_route";
+export * from "./launchpad_subview";
 export * from "./mode_screens";
 export * from "./tenant_mode_gate";

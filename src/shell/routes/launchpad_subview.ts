@@ -1,7 +1,7 @@
 // Leaving the drawer or customizer view of the launchpad: the page query's `mode`
 // naming that view is dropped in place, and the route returns to `/vault`.
 
-export function leaveLaunchpadSubview(
+export function closeLaunchpadSubview(
   view: string,
   currentMode: string,
   navigate: (path: string, options?: { replace?: boolean }) => void,
