@@ -1,6 +1,6 @@
 // Reading one chosen invoice file, PDF or photo, into pages with text runs, suggested redaction
 // boxes and price-free part rows, entirely on the device.
-import { analyzeInvoicePage, type ExtractedPart, type PageProfile, type RedactionBox } from "./engine";
+import { analyzeInvoicePage, type ExtractedPart, type RedactionBox, scannedPageProfile } from "./engine";
 import { openPdfDocument } from "./pdf_reader";
 import { type PdfTextItemLike, textRunsFromItems } from "./pdf_text_runs";
 import { detectQrFinderBoxes } from "./qr_finder";
@@ -33,26 +33,6 @@ function newFileId(): string {
 
 export function isPdfFile(file: Pick<File, "name" | "type">): boolean {
   return file.type === "application/pdf" || /\.pdf$/i.test(file.name);
-}
-
-function scannedProfile(pageNumber: number, width: number, height: number, qrCount: number): PageProfile {
-  return {
-    pageNumber,
-    widthPx: width,
-    heightPx: height,
-    sourceKind: "SCANNED_IMAGE",
-    textRunCount: 0,
-    detectedLanguages: [],
-    visualRtlReversalDetected: false,
-    clippedTextRecoveredCount: 0,
-    qrCodesDetectedCount: qrCount,
-    unredactedPriceRunCount: 0,
-    financialColumnsDetected: [],
-    summaryLinesDetected: [],
-    columns: [],
-    headerBandY: null,
-    tableBottomY: null,
-  };
 }
 
 function suggestedScanColumn(pageNumber: number): RedactionBox {
@@ -214,7 +194,7 @@ export async function ingestInvoiceImage(id: string, file: File): Promise<Saniti
         pageNumber: 1,
         width,
         height,
-        profile: scannedProfile(1, width, height, qrBoxes.length),
+        profile: scannedPageProfile(1, width, height, qrBoxes.length),
         textRuns: [],
         boxes,
         autoBoxesSnapshot: cloneBoxes(boxes),

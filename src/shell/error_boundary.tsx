@@ -10,7 +10,7 @@ import { apiClient } from "../foundation/api_client";
 import { addBreadcrumb } from "./diagnostics/context_recorder";
 import { redactSensitiveText } from "./diagnostics/redaction";
 import { buildDiagnosticReportMarkdown } from "./issue_reports/diagnostic_report_markdown";
-import { buildDiagnosticSnapshot } from "./issue_reports/issue_report_bundle";
+import { buildDiagnosticSnapshot, type IssueReportPayload } from "./issue_reports/issue_report_bundle";
 import { submitIssueReport } from "./issue_reports/issue_reports_api";
 import { enqueueOfflineIssueReport, generateIssueClientUuid } from "./issue_reports/offline_issue_reports";
 
@@ -42,17 +42,7 @@ export type BoundarySnapshot = {
   [key: string]: unknown;
 };
 
-export type BoundaryIssueReport = {
-  client_uuid: string;
-  surface: string;
-  category: string;
-  severity: string;
-  title: string;
-  description: string;
-  page_url: string | null;
-  route_name: string | null;
-  app_version: string | null;
-  correlation_ids: string[];
+export type BoundaryIssueReport = Omit<IssueReportPayload, "telemetry" | "screenshot_data_url"> & {
   telemetry: BoundarySnapshot;
 };
 

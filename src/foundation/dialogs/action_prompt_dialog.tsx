@@ -5,7 +5,7 @@
 import { CircleCheck, SquarePen, TriangleAlert, X } from "lucide-react";
 import { type FormEvent, type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { cn } from "../class_names";
-import type { ActionPromptMode, ActionPromptTone } from "./action_prompt_queue";
+import type { ActionPromptMode, ActionPromptOptions, ActionPromptTone } from "./action_prompt_queue";
 
 export const ACTION_PROMPT_TITLE_ID = "zarnet-action-prompt-title";
 export const DEFAULT_PROMPT_PLACEHOLDER_AR = "أدخل السبب أو الملاحظة...";
@@ -16,17 +16,9 @@ export const CONFIRM_CONFIRM_LABEL_AR = "تأكيد الإجراء";
 export const CLOSE_DIALOG_LABEL_AR = "إغلاق النافذة (Esc)";
 const PROMPT_FOCUS_DELAY_MS = 30;
 
-export type ActionPromptDialogProps = {
+export type ActionPromptDialogProps = ActionPromptOptions & {
   isOpen: boolean;
   mode: ActionPromptMode;
-  title: string;
-  message?: string;
-  placeholder?: string;
-  defaultValue?: string;
-  confirmLabel?: string;
-  cancelLabel?: string;
-  required?: boolean;
-  tone?: ActionPromptTone;
   /** While busy the dialog neither closes nor accepts another answer. */
   busy?: boolean;
   onConfirm: (value: string) => void;

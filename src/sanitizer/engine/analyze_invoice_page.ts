@@ -119,25 +119,35 @@ function financialColumnBoxes(
   });
 }
 
+/** The profile of a page without a text layer: only its size and the QR codes found on it. */
+export function scannedPageProfile(
+  pageNumber: number,
+  widthPx: number,
+  heightPx: number,
+  qrCount = 0,
+): PageProfile {
+  return {
+    pageNumber,
+    widthPx,
+    heightPx,
+    sourceKind: "SCANNED_IMAGE",
+    textRunCount: 0,
+    detectedLanguages: [],
+    visualRtlReversalDetected: false,
+    clippedTextRecoveredCount: 0,
+    qrCodesDetectedCount: qrCount,
+    unredactedPriceRunCount: 0,
+    financialColumnsDetected: [],
+    summaryLinesDetected: [],
+    columns: [],
+    headerBandY: null,
+    tableBottomY: null,
+  };
+}
+
 function scannedPageAnalysis(request: AnalyzeInvoicePageRequest): PageAnalysis {
   return {
-    profile: {
-      pageNumber: request.pageNumber,
-      widthPx: request.widthPx,
-      heightPx: request.heightPx,
-      sourceKind: "SCANNED_IMAGE",
-      textRunCount: 0,
-      detectedLanguages: [],
-      visualRtlReversalDetected: false,
-      clippedTextRecoveredCount: 0,
-      qrCodesDetectedCount: 0,
-      unredactedPriceRunCount: 0,
-      financialColumnsDetected: [],
-      summaryLinesDetected: [],
-      columns: [],
-      headerBandY: null,
-      tableBottomY: null,
-    },
+    profile: scannedPageProfile(request.pageNumber, request.widthPx, request.heightPx),
     boxes: [],
     extractedParts: [],
   };

@@ -25,20 +25,9 @@ const CENTRAL_TENANT = "central";
 const CORRELATION_IDS_KEPT = 5;
 
 /** A report kept on the device: the bundle plus its tenant and when it was queued. */
-export type OfflineIssueReport = {
-  client_uuid: string;
+export type OfflineIssueReport = Omit<IssueReportPayload, "telemetry"> & {
   tenant_slug: string;
-  surface: string;
-  category: string;
-  severity: string;
-  title: string;
-  description: string;
-  page_url: string | null;
-  route_name: string | null;
-  app_version: string | null;
-  correlation_ids: string[];
   telemetry: Record<string, unknown>;
-  screenshot_data_url: string | null;
   created_at: string;
 };
 
