@@ -127,8 +127,10 @@ describe("pillarOneRequest replies", () => {
   ])("fails with %s", async (_label, status, body, message) => {
     reply = () => json(status, body);
     const events: string[] = [];
-    window.addEventListener("zarnet-auth-unauthorized", () => events.push("unauthorized"));
+    const listen = () => events.push("unauthorized");
+    window.addEventListener("zarnet-auth-unauthorized", listen);
     const failure = await pillarOneRequest("/x").catch((error: unknown) => error);
+    window.removeEventListener("zarnet-auth-unauthorized", listen);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe(message);
     expect(Object.keys(failure as object)).toEqual([]);
