@@ -77,6 +77,18 @@ function phoneIndex(customers: readonly RegisteredCustomer[], withWhatsapp: bool
 const ownerPhoneIndexCache = new WeakMap<readonly RegisteredCustomer[], Map<string, number>>();
 
 /**
+ * Builds the comparison keys of freshly loaded lists, so that the first
+ * keystroke after a reload does not pay for them.
+ */
+export function prepareRegisteredMatching(
+  vehicles: readonly RegisteredVehicle[],
+  customers: readonly RegisteredCustomer[],
+): void {
+  vehicleKeys(vehicles);
+  customerIndex(customers);
+}
+
+/**
  * The first registered vehicle whose plate equals the typed text (trimmed, any
  * letter case) or whose server key equals the text's plate key.
  */
