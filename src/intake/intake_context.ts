@@ -69,7 +69,7 @@ export function createIntakeContext(input: IntakeContextInput): IntakeContext {
     dispatch: input.store.dispatch,
     registeredVehicles: input.registeredVehicles ?? (() => []),
     registeredCustomers: input.registeredCustomers ?? (() => []),
-    server: input.server ?? (apiClient as unknown as IntakeServer),
+    server: input.server ?? apiClient,
     device: input.device ?? bridgeDevice(),
     toast: input.toast ?? ((message, type) => showToast(message, type)),
     confirm: input.confirm ?? browserConfirm,
