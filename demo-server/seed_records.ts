@@ -9,6 +9,31 @@ export type DemoCustomer = {
   full_name: string;
   phone_number: string;
   whatsapp_phone?: string;
+  /** Every phone of the customer, the first being `phone_number`. */
+  all_phones?: string[];
+  whatsapp_prefix_preference?: "auto" | "force_970" | "force_972" | "send_both";
+  /** The shared record of cash customers who leave no name. */
+  is_walk_in?: boolean;
+};
+
+/** What the registry and the factory data say of a vehicle beyond its identity. */
+export type DemoVehicleProfile = {
+  registration_region?: string;
+  chassis_code?: string;
+  engine_power_kw?: number;
+  engine_cc?: number;
+  fuel_type?: string;
+  transmission?: string;
+  tire_size_front?: string;
+  tire_size_rear?: string;
+  license_expiry_date?: string;
+  last_test_km?: number;
+  requires_brake_certificate?: boolean;
+  is_corporate_owner?: boolean;
+  previous_plates?: string[];
+  extended_specs?: Record<string, unknown>;
+  encyclopedia_summary?: Record<string, unknown>;
+  paint?: { label_ar: string; primary_hex: string };
 };
 
 export type DemoVehicle = {
@@ -24,6 +49,7 @@ export type DemoVehicle = {
   color: string;
   body_type: string;
   odometer?: number;
+  profile?: DemoVehicleProfile;
   /** Where the vehicle's identity came from. */
   data_source: "tenant_records" | "client_relayed_registry";
   /** Registry records handed over by a client; the server has not checked them with the registry. */
@@ -79,6 +105,16 @@ export type DemoRepairOrder = {
   metadata?: Record<string, unknown>;
   details: DemoDetail[];
   tasks: DemoTask[];
+  /** What the intake recorded beside the card (photos are counted, not kept). */
+  intake?: {
+    fuel_level: number;
+    dvi_angles_captured: string[];
+    dvi_zone_markers: Array<{ zone_key: string; condition: string; note?: string }>;
+    customer_signature: boolean;
+    verification_status?: string;
+    forensic_alert_codes: string[];
+    transfer_ownership: boolean;
+  };
 };
 
 export type DemoCatalogItem = {
@@ -638,6 +674,89 @@ const LOOKUP_LISTS: Record<string, Omit<DemoLookupLists, "tenant_slug">> = {
   },
 };
 
+const TOYOTA_OIL = {
+  oil_viscosity_primary: "0W-20",
+  oil_oem_approval: "API SP",
+  oil_capacity_with_filter_liters: 4.2,
+  oil_filter_oem: "90915-YZZE1",
+};
+
+/** Registry and factory data of some vehicles: a brake certificate due, a fleet vehicle, a re-plated one. */
+const VEHICLE_PROFILES: Record<string, Record<string, DemoVehicleProfile>> = {
+  alnoor: {
+    "12-345-67": {
+      registration_region: "رام الله والبيرة",
+      fuel_type: "بنزين",
+      transmission: "أوتوماتيك",
+      tire_size_front: "205/55R16",
+      last_test_km: 121800,
+      encyclopedia_summary: TOYOTA_OIL,
+      paint: { label_ar: "أبيض لؤلؤي", primary_hex: "#f4f4f0" },
+    },
+    "89-012-34": {
+      registration_region: "نابلس",
+      fuel_type: "بنزين",
+      tire_size_front: "205/60R16",
+      last_test_km: 176400,
+      requires_brake_certificate: true,
+      license_expiry_date: "2027-01-20",
+    },
+    "56-789-01": {
+      registration_region: "رام الله والبيرة",
+      chassis_code: "906",
+      fuel_type: "ديزل",
+      engine_power_kw: 120,
+      tire_size_front: "235/65R16C",
+      tire_size_rear: "235/65R16C",
+      is_corporate_owner: true,
+      extended_specs: { current_ownership_type: "شركة", gross_weight_kg: 3500 },
+    },
+    "90-123-45": {
+      registration_region: "الخليل",
+      fuel_type: "بنزين",
+      previous_plates: ["71-555-30"],
+      last_test_km: 98700,
+    },
+  },
+  alsari: {
+    "44-555-66": {
+      registration_region: "نابلس",
+      fuel_type: "بنزين",
+      tire_size_front: "205/55R16",
+      paint: { label_ar: "فضي معدني", primary_hex: "#c0c4c8" },
+    },
+    "99-000-11": {
+      registration_region: "جنين",
+      fuel_type: "بنزين",
+      last_test_km: 205300,
+      requires_brake_certificate: true,
+    },
+    "66-777-88": {
+      registration_region: "نابلس",
+      fuel_type: "ديزل",
+      tire_size_front: "215/65R16C",
+      is_corporate_owner: true,
+      extended_specs: { current_ownership_type: "تأجير تمويلي" },
+    },
+    "88-999-00": {
+      registration_region: "طولكرم",
+      fuel_type: "بنزين",
+      previous_plates: ["60-410-72"],
+    },
+  },
+};
+
+/** A second phone for the first customer of each workshop (who also has two vehicles). */
+const SECOND_PHONES: Record<string, string> = { alnoor: "0568123456", alsari: "0567876543" };
+
+/** The walk-in cash customer of each workshop and the one vehicle left under it. */
+const WALK_IN: Record<string, VehicleSpec> = {
+  alnoor: ["30-444-55", "هيونداي", "i10", "2014", "MALAM51BAEM123456", "G4HG", "أبيض", "هاتشباك"],
+  alsari: ["31-555-66", "فيات", "بونتو", "2012", "ZFA19900001234567", "199A4", "أحمر", "هاتشباك"],
+};
+export const WALK_IN_CUSTOMER_NAME = "زبون نقدي سريع";
+export const WALK_IN_PHONE = "0590000000";
+
 function vehicleLabel(vehicle: DemoVehicle): string {
   return `${vehicle.make} ${vehicle.model} (${vehicle.license_plate})`.trim();
 }
@@ -660,13 +779,15 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
   let notificationId = 7001;
 
   for (const slug of Object.keys(CUSTOMERS)) {
-    const customers = CUSTOMERS[slug].map(([full_name, phone]) => ({
-      id: customerId++,
-      tenant_slug: slug,
-      full_name,
-      phone_number: phone,
-      whatsapp_phone: phone.startsWith("05") || phone.startsWith("07") ? phone : undefined,
-    }));
+    const customers = CUSTOMERS[slug].map(
+      ([full_name, phone]): DemoCustomer => ({
+        id: customerId++,
+        tenant_slug: slug,
+        full_name,
+        phone_number: phone,
+        whatsapp_phone: phone.startsWith("05") || phone.startsWith("07") ? phone : undefined,
+      }),
+    );
     seed.customers.push(...customers);
 
     const vehicles = VEHICLES[slug].map(
@@ -682,10 +803,18 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
         engine_code,
         color,
         body_type,
+        ...(VEHICLE_PROFILES[slug]?.[license_plate]
+          ? { profile: structuredClone(VEHICLE_PROFILES[slug][license_plate]) }
+          : {}),
         data_source: "tenant_records",
       }),
     );
     seed.vehicles.push(...vehicles);
+    const secondPhone = SECOND_PHONES[slug];
+    if (secondPhone && customers[0]) {
+      customers[0].all_phones = [customers[0].phone_number, secondPhone];
+      customers[0].whatsapp_prefix_preference = "force_970";
+    }
 
     const catalogByOem = new Map<string, number>();
     for (const [item_name, oem_number, standard_price, stock_quantity] of CATALOG[slug]) {
@@ -768,6 +897,35 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
     }
 
     seed.lookupLists.push({ tenant_slug: slug, ...structuredClone(LOOKUP_LISTS[slug]) });
+  }
+
+  // seeded after the tenants' own records so their ids stay as they were
+  for (const [slug, [license_plate, make, model, year, vin, engine_code, color, body_type]] of Object.entries(
+    WALK_IN,
+  )) {
+    const customer: DemoCustomer = {
+      id: customerId++,
+      tenant_slug: slug,
+      full_name: WALK_IN_CUSTOMER_NAME,
+      phone_number: WALK_IN_PHONE,
+      is_walk_in: true,
+    };
+    seed.customers.push(customer);
+    seed.vehicles.push({
+      id: vehicleId++,
+      tenant_slug: slug,
+      customer_id: customer.id,
+      license_plate,
+      make,
+      model,
+      year,
+      vin,
+      engine_code,
+      color,
+      body_type,
+      odometer: 152300,
+      data_source: "tenant_records",
+    });
   }
   return seed;
 }

@@ -33,3 +33,22 @@ export function requireSession(state: DemoState): MiddlewareHandler<ApiEnv> {
     await next();
   };
 }
+
+/** The signed-in user's permissions include one of `anyOf` (an owner's "*" includes all). */
+export function hasAnyPermission(state: DemoState, session: DemoSession, anyOf: readonly string[]): boolean {
+  const user = state.users.find((candidate) => candidate.id === session.userId);
+  if (!user) return false;
+  return user.permissions.includes("*") || anyOf.some((permission) => user.permissions.includes(permission));
+}
+
+/** After `requireSession`: 403 `{message}` unless the user holds one of the permissions. */
+export function requirePermission(
+  state: DemoState,
+  anyOf: readonly string[],
+  message: string,
+): MiddlewareHandler<ApiEnv> {
+  return async (c, next) => {
+    if (!hasAnyPermission(state, c.get("session"), anyOf)) return errorResponse(c, 403, message);
+    await next();
+  };
+}

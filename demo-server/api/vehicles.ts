@@ -8,13 +8,20 @@ import type { DemoState } from "../state";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
 import type { ApiModule } from "./router";
-import { requireSession } from "./session_guard";
+import { requirePermission, requireSession } from "./session_guard";
 
 export const PLATE_REQUIRED_MESSAGE = "يرجى إدخال رقم اللوحة.";
 export const PLATE_NOT_FOUND_MESSAGE = "لم يتم العثور على المركبة في سجلات الورشة.";
 export const REGISTRY_PLATE_INVALID_MESSAGE = "رقم اللوحة غير صالح للاستعلام من السجل الحكومي.";
 export const REGISTRY_PAYLOAD_INVALID_MESSAGE = "بيانات السجل الحكومي المرسلة غير مكتملة.";
 export const REGISTRY_PLATE_MISMATCH_MESSAGE = "سجل المركبة المرسل لا يطابق رقم اللوحة.";
+export const VIN_INVALID_MESSAGE = "رقم الشاصي يجب أن يتكون من 17 خانة صحيحة.";
+export const VEHICLE_NOT_FOUND_MESSAGE = "المركبة غير موجودة في سجلات الورشة.";
+export const CONFLICT_INCOMPLETE_MESSAGE = "يرجى تحديد الحقل والقيمة المعتمدة للتعارض.";
+export const VEHICLE_EDIT_FORBIDDEN_MESSAGE = "لا تملك صلاحية تعديل بيانات المركبات.";
+
+/** Who may receive vehicles and settle their data. */
+export const VEHICLE_INTAKE_PERMISSIONS = ["create_repair_order", "manage_maintenance"] as const;
 
 const REGISTRY_SOURCES = new Set<string>(["active_private", ...REGISTRY_FALLBACK_SOURCES]);
 
@@ -43,7 +50,7 @@ export function publicCustomer(customer: DemoCustomer | undefined) {
 }
 
 export function publicVehicle(vehicle: DemoVehicle) {
-  const { tenant_slug: _tenant, registry_relay, ...rest } = vehicle;
+  const { tenant_slug: _tenant, registry_relay, profile: _profile, ...rest } = vehicle;
   return registry_relay
     ? {
         ...rest,
@@ -58,14 +65,168 @@ export function publicVehicle(vehicle: DemoVehicle) {
     : rest;
 }
 
+/** A list of the customer's phones: all of them when listed, else the one. */
+const phonesOf = (customer: DemoCustomer | undefined) =>
+  customer ? (customer.all_phones?.length ? [...customer.all_phones] : [customer.phone_number]) : [];
+
+/** The customer as the lookup lists give it. */
+export function registeredCustomer(customer: DemoCustomer) {
+  const { is_walk_in: _walkIn, ...rest } = publicCustomer(customer) ?? customer;
+  return {
+    ...rest,
+    all_phones: phonesOf(customer),
+    whatsapp_prefix_preference: customer.whatsapp_prefix_preference ?? "auto",
+  };
+}
+
+const PAINT_BY_COLOUR: Record<string, string> = {
+  أبيض: "#f4f4f0",
+  رمادي: "#8a8f96",
+  أسود: "#1f2226",
+  أزرق: "#2f5fa8",
+  فضي: "#c0c4c8",
+  أحمر: "#b3262e",
+  برتقالي: "#e07a1f",
+};
+
+function visualProfile(vehicle: DemoVehicle) {
+  const paint = vehicle.profile?.paint ?? {
+    label_ar: vehicle.color,
+    primary_hex: PAINT_BY_COLOUR[vehicle.color] ?? "#9aa0a6",
+  };
+  return {
+    image_url: null,
+    svg_data_uri: null,
+    paint: {
+      ...paint,
+      css_gradient: `linear-gradient(135deg, ${paint.primary_hex} 0%, #00000033 100%)`,
+    },
+  };
+}
+
+/** The last odometer reading the workshop recorded for a vehicle. */
+function lastOdometer(state: DemoState, vehicle: DemoVehicle): number | null {
+  const readings = state.repairOrders
+    .filter((order) => order.vehicle_id === vehicle.id)
+    .map((order) => order.odometer)
+    .concat(vehicle.odometer ?? []);
+  const highest = Math.max(0, ...readings.filter((reading) => Number.isFinite(reading)));
+  return highest > 0 ? highest : null;
+}
+
+/** A vehicle as the lookup lists give it: its owner, last reading, open card and looks. */
+export function registeredVehicle(state: DemoState, vehicle: DemoVehicle) {
+  const customer = state.customers.find((entry) => entry.id === vehicle.customer_id);
+  const open = state.repairOrders.find(
+    (order) => order.vehicle_id === vehicle.id && order.workflow_status !== "delivered",
+  );
+  return {
+    ...publicVehicle(vehicle),
+    normalized_plate: plateKey(vehicle.license_plate),
+    customer_name: customer?.full_name ?? "",
+    customer_phone: customer?.phone_number ?? "",
+    whatsapp_phone: customer?.whatsapp_phone ?? customer?.phone_number ?? "",
+    all_phones: phonesOf(customer),
+    whatsapp_prefix_preference: customer?.whatsapp_prefix_preference ?? "auto",
+    is_walk_in_customer: !customer || customer.is_walk_in === true,
+    last_odometer: lastOdometer(state, vehicle),
+    has_active_record: Boolean(open),
+    active_status_label: open?.workflow_status_label ?? null,
+    encyclopedia_summary: vehicle.profile?.encyclopedia_summary ?? null,
+    visual_profile: visualProfile(vehicle),
+  };
+}
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== "";
+
+/** The registry and factory data of a vehicle in the keys the intake reads. */
+function vehicleData(vehicle: DemoVehicle) {
+  const profile = vehicle.profile ?? {};
+  const data: Record<string, unknown> = {
+    make: vehicle.make,
+    model: vehicle.model,
+    year: vehicle.year,
+    vin: vehicle.vin,
+    engine_code: vehicle.engine_code,
+    color: vehicle.color,
+    body_type: vehicle.body_type,
+  };
+  for (const key of [
+    "fuel_type",
+    "transmission",
+    "last_test_km",
+    "tire_size_front",
+    "tire_size_rear",
+    "registration_region",
+    "chassis_code",
+    "engine_power_kw",
+    "engine_cc",
+    "license_expiry_date",
+  ] as const) {
+    if (given(profile[key])) data[key] = profile[key];
+  }
+  if (profile.requires_brake_certificate) data.requires_brake_certificate = true;
+  if (profile.is_corporate_owner) data.is_corporate_owner = true;
+  return data;
+}
+
 function plateAnswer(state: DemoState, vehicle: DemoVehicle) {
   const customer = state.customers.find((entry) => entry.id === vehicle.customer_id);
+  const profile = vehicle.profile ?? {};
+  const relayed = vehicle.data_source === "client_relayed_registry";
+  const brake = profile.requires_brake_certificate === true;
   return {
     found: true,
     data_source: vehicle.data_source,
     vehicle: publicVehicle(vehicle),
     customer: publicCustomer(customer),
+    data: vehicleData(vehicle),
+    previous_plates: [...(profile.previous_plates ?? [])],
+    verification: {
+      status: relayed || brake ? "warning" : "verified",
+      badge_label: relayed
+        ? "منقول من السجل الحكومي عبر الجهاز — لم يتحقق منه الخادم"
+        : "موثق من سجلات الورشة",
+      requires_brake_certificate: brake,
+      alerts: [],
+      conflicts: [],
+    },
+    extended_specs: profile.extended_specs ?? null,
+    adas_features: [],
+    ownership_history: [],
+    encyclopedia_summary: profile.encyclopedia_summary ?? null,
+    encyclopedia_passport: { engine_code: vehicle.engine_code, pre_repair_hazards: [] },
   };
+}
+
+const VIN_PATTERN = /^[A-HJ-NPR-Z0-9]{17}$/;
+
+/** Makers by the first characters of the VIN. */
+const WORLD_MAKERS: Array<[prefix: string, make: string]> = [
+  ["JT", "Toyota"],
+  ["MR0", "Toyota"],
+  ["VNK", "Toyota"],
+  ["KMH", "Hyundai"],
+  ["KNA", "Kia"],
+  ["U5Y", "Kia"],
+  ["WVW", "Volkswagen"],
+  ["WDB", "Mercedes-Benz"],
+  ["TMB", "Skoda"],
+  ["SJN", "Nissan"],
+  ["JMB", "Mitsubishi"],
+  ["VF1", "Renault"],
+  ["VF3", "Peugeot"],
+  ["SHH", "Honda"],
+  ["WF0", "Ford"],
+  ["JSA", "Suzuki"],
+  ["KL1", "Chevrolet"],
+];
+const MODEL_YEAR_CODES = "ABCDEFGHJKLMNPRSTVWXY";
+
+/** The model year of the tenth VIN character, read in the 2010 cycle. */
+function modelYear(vin: string): string {
+  const index = MODEL_YEAR_CODES.indexOf(vin[9]);
+  return index < 0 ? "" : String(2010 + index);
 }
 
 const registryText = (value: unknown) => (value === undefined || value === null ? "" : String(value).trim());
@@ -170,14 +331,86 @@ export const vehiclesModule: ApiModule = (api, state) => {
     });
   });
 
+  api.post("/vehicles/decode-vin", guard, async (c) => {
+    const tenant = c.get("tenant");
+    const body = await readJsonBody(c);
+    const vin = westernDigits(String(body.vin ?? ""))
+      .trim()
+      .toUpperCase();
+    if (!VIN_PATTERN.test(vin))
+      return errorResponse(c, 422, VIN_INVALID_MESSAGE, { errors: { vin: [VIN_INVALID_MESSAGE] } });
+    const known = state.vehicles.find((entry) => entry.tenant_slug === tenant.slug && entry.vin === vin);
+    if (known) {
+      const { make, model, year, engine_code, color, fuel_type, tire_size_front, chassis_code } =
+        vehicleData(known);
+      return c.json({
+        success: true,
+        data: {
+          vin,
+          make,
+          model,
+          year,
+          engine_code,
+          color,
+          fuel_type,
+          tire_size: tire_size_front,
+          chassis_code,
+        },
+        encyclopedia_summary: known.profile?.encyclopedia_summary ?? null,
+        encyclopedia_passport: { engine_code: known.engine_code, pre_repair_hazards: [] },
+      });
+    }
+    const maker = WORLD_MAKERS.find(([prefix]) => vin.startsWith(prefix));
+    return c.json({
+      success: true,
+      data: { vin, ...(maker ? { make: maker[1], year: modelYear(vin) } : {}) },
+      encyclopedia_summary: null,
+      encyclopedia_passport: null,
+    });
+  });
+
+  api.post(
+    "/vehicles/:id/resolve-conflict",
+    guard,
+    requirePermission(state, VEHICLE_INTAKE_PERMISSIONS, VEHICLE_EDIT_FORBIDDEN_MESSAGE),
+    async (c) => {
+      const tenant = c.get("tenant");
+      const id = c.req.param("id");
+      const vehicle = state.vehicles.find(
+        (entry) => entry.tenant_slug === tenant.slug && String(entry.id) === id,
+      );
+      if (!vehicle) return errorResponse(c, 404, VEHICLE_NOT_FOUND_MESSAGE);
+      const body = await readJsonBody(c);
+      const field = String(body.conflict_field ?? "").trim();
+      const value = String(body.resolved_value ?? "").trim();
+      const source = String(body.chosen_source ?? "").trim();
+      if (!field || !value || !["license", "vin_oem"].includes(source)) {
+        return errorResponse(c, 422, CONFLICT_INCOMPLETE_MESSAGE);
+      }
+      if (field === "engine_code") vehicle.engine_code = value;
+      else if (field === "year") vehicle.year = value;
+      else if (field === "make") vehicle.make = value;
+      return c.json({
+        success: true,
+        message: "تم اعتماد القرار وحفظه في ملف المركبة.",
+        conflict_field: field,
+        chosen_source: source,
+        resolved_value: value,
+        vehicle: publicVehicle(vehicle),
+      });
+    },
+  );
+
   api.get("/vehicles/lookup", guard, (c) => {
     const tenant = c.get("tenant");
     const lists = state.lookupLists.find((entry) => entry.tenant_slug === tenant.slug);
     return c.json({
-      vehicles: state.vehicles.filter((vehicle) => vehicle.tenant_slug === tenant.slug).map(publicVehicle),
+      vehicles: state.vehicles
+        .filter((vehicle) => vehicle.tenant_slug === tenant.slug)
+        .map((vehicle) => registeredVehicle(state, vehicle)),
       customers: state.customers
-        .filter((customer) => customer.tenant_slug === tenant.slug)
-        .map(publicCustomer),
+        .filter((customer) => customer.tenant_slug === tenant.slug && !customer.is_walk_in)
+        .map(registeredCustomer),
       treasuries: state.treasuries
         .filter((treasury) => treasury.tenant_slug === tenant.slug)
         .sort((a, b) => Number(b.is_main) - Number(a.is_main))
