@@ -19,9 +19,25 @@ export const ARABIC_LETTER_FOLDS: Readonly<Record<string, string>> = Object.free
   ئ: "ي",
 });
 
-const FOLDED_LETTER = new RegExp(`[${Object.keys(ARABIC_LETTER_FOLDS).join("")}]`, "gu");
-const NOT_LETTER_OR_NUMBER = /[^\p{L}\p{N}]+/gu;
-const WHITE_SPACE = /\s+/gu;
+const LETTER_OR_NUMBER = /^[\p{L}\p{N}]$/u;
+const DIACRITIC = new RegExp(`^(?:${ARABIC_DIACRITICS_PATTERN.source})$`, "u");
+const CHARACTER_CACHE_LIMIT = 4096;
+
+/** Code point to what normalisation makes of it: "" drops it, " " separates words. */
+const characterCache = new Map<number, string>();
+
+function normalizedCharacter(codePoint: number): string {
+  const known = characterCache.get(codePoint);
+  if (known !== undefined) return known;
+  const digit = normalizeDigits(String.fromCodePoint(codePoint));
+  let result = "";
+  if (!DIACRITIC.test(digit)) {
+    const lower = (ARABIC_LETTER_FOLDS[digit] ?? digit).toLowerCase();
+    result = Array.from(lower, (part) => (LETTER_OR_NUMBER.test(part) ? part : " ")).join("");
+  }
+  if (characterCache.size < CHARACTER_CACHE_LIMIT) characterCache.set(codePoint, result);
+  return result;
+}
 
 /** Length in characters (code points), not in UTF-16 units. */
 export function codePointLength(text: string): number {
@@ -33,21 +49,40 @@ export function codePointLength(text: string): number {
   return length;
 }
 
+/**
+ * Digits made Western, diacritics and tatweel removed, letters folded, lower case, and
+ * every run of characters other than letters and digits as one blank, none at the ends.
+ * One pass over the text: each character's outcome is looked up once and remembered.
+ */
 export function normalizeArabicSearchText(text: unknown): string {
-  return normalizeDigits(text ?? "")
-    .replace(ARABIC_DIACRITICS_PATTERN, "")
-    .replace(FOLDED_LETTER, (letter) => ARABIC_LETTER_FOLDS[letter] ?? letter)
-    .toLowerCase()
-    .replace(NOT_LETTER_OR_NUMBER, " ")
-    .replace(WHITE_SPACE, " ")
-    .trim();
+  const source = text == null ? "" : String(text);
+  let out = "";
+  let pendingBlank = false;
+  for (const character of source) {
+    const mapped = normalizedCharacter(character.codePointAt(0) as number);
+    for (let i = 0; i < mapped.length; i += 1) {
+      const unit = mapped[i];
+      if (unit === " ") {
+        pendingBlank = out !== "";
+      } else {
+        if (pendingBlank) out += " ";
+        pendingBlank = false;
+        out += unit;
+      }
+    }
+  }
+  return out;
+}
+
+/** Splits an already normalised text into its distinct words. */
+function distinctWords(normalized: string): string[] {
+  if (normalized === "") return [];
+  return [...new Set(normalized.split(" "))];
 }
 
 /** The distinct words of a normalised text, in order of first appearance. */
 export function tokenizeSearchText(text: unknown): string[] {
-  const normalized = normalizeArabicSearchText(text);
-  if (normalized === "") return [];
-  return [...new Set(normalized.split(" "))];
+  return distinctWords(normalizeArabicSearchText(text));
 }
 
 const LONG_PREFIXES = ["وال", "بال", "فال", "كال"] as const;
@@ -67,8 +102,13 @@ export function stripArabicPrefix(token: string): string {
 
 /** The words of a text, each followed by its stripped form when that keeps two characters or more. */
 export function expandSearchTokens(text: unknown): string[] {
+  return expandNormalizedTokens(normalizeArabicSearchText(text));
+}
+
+/** `expandSearchTokens` of a text that is normalised already. */
+export function expandNormalizedTokens(normalized: string): string[] {
   const expanded = new Set<string>();
-  for (const token of tokenizeSearchText(text)) {
+  for (const token of distinctWords(normalized)) {
     expanded.add(token);
     const stripped = stripArabicPrefix(token);
     if (codePointLength(stripped) >= 2) expanded.add(stripped);

@@ -81,6 +81,13 @@ describe("rankCatalogMatches over the 28 hybrid tiles", () => {
   });
 });
 
+it("follows a tile whose texts change between searches", () => {
+  const tile = { id: "cap_x", titleAr: "دفتر", subtitleAr: "", badgeAr: "" };
+  expect(rankCatalogMatches([tile], "زيت")).toEqual([]);
+  tile.titleAr = "زيت المحرك";
+  expect(rankCatalogMatches([tile], "زيت")).toEqual([{ item: tile, score: 92 }]);
+});
+
 describe("matchSearchToken", () => {
   it.each([
     ["الورشه", ["ورشه"], "exact"],

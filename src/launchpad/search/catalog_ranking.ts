@@ -6,7 +6,7 @@
 import type { CapabilityTile } from "../catalog/capability_tiles";
 import {
   codePointLength,
-  expandSearchTokens,
+  expandNormalizedTokens,
   normalizeArabicSearchText,
   stripArabicPrefix,
   tokenizeSearchText,
@@ -57,9 +57,10 @@ export function matchSearchToken(queryToken: string, candidates: readonly string
 }
 
 interface SynonymEntry {
+  /** The phrases, normalised. */
   readonly phrases: readonly string[];
-  /** The phrases' expanded words, joined once so that every query reuses them. */
-  readonly text: string;
+  /** The expanded words of all phrases; the table is constant, so they are worked out once. */
+  readonly tokens: readonly string[];
 }
 
 const STOP_WORDS = new Set(SEARCH_STOP_WORDS);
@@ -70,7 +71,10 @@ function synonymsOf(id: string): SynonymEntry | undefined {
     normalizedSynonyms = new Map();
     for (const [capabilityId, phrases] of Object.entries(CAPABILITY_SYNONYMS)) {
       const normalized = phrases.map((phrase) => normalizeArabicSearchText(phrase));
-      normalizedSynonyms.set(capabilityId, { phrases: normalized, text: normalized.join(" ") });
+      normalizedSynonyms.set(capabilityId, {
+        phrases: normalized,
+        tokens: expandNormalizedTokens(normalized.join(" ")),
+      });
     }
   }
   return normalizedSynonyms.get(id);
@@ -85,16 +89,53 @@ interface Scored {
   readonly byMeaning: boolean;
 }
 
-function scoreTile(tile: SearchableTile, query: string, searchTokens: readonly string[]): Scored | null {
+/** What the search compares of one tile, worked out from the tile's own texts. */
+interface TileTexts {
+  readonly source: string;
+  readonly title: string;
+  readonly other: string;
+  readonly synonyms: readonly string[];
+  readonly titleTokens: readonly string[];
+  readonly allTokens: readonly string[];
+}
+
+/**
+ * The tile list stays the same while the user types, so each tile's normalised texts are
+ * remembered with the tile object and worked out again only when its texts change.
+ */
+const tileTextsCache = new WeakMap<object, TileTexts>();
+
+function tileTextsOf(tile: SearchableTile): TileTexts {
+  const other = `${tile.subtitleAr ?? ""} ${tile.badgeAr ?? ""} ${tile.id ?? ""}`;
+  const source = `${tile.titleAr ?? ""}\u0000${other}`;
+  const cached = typeof tile === "object" && tile !== null ? tileTextsCache.get(tile) : undefined;
+  if (cached && cached.source === source) return cached;
   const title = normalizeArabicSearchText(tile.titleAr);
+  const otherText = normalizeArabicSearchText(other);
+  const synonyms = synonymsOf(tile.id);
+  const titleTokens = expandNormalizedTokens(title);
+  const texts: TileTexts = {
+    source,
+    title,
+    other: otherText,
+    synonyms: synonyms?.phrases ?? [],
+    titleTokens,
+    allTokens: [
+      ...new Set([...titleTokens, ...expandNormalizedTokens(otherText), ...(synonyms?.tokens ?? [])]),
+    ],
+  };
+  if (typeof tile === "object" && tile !== null) tileTextsCache.set(tile, texts);
+  return texts;
+}
+
+function scoreTile(tile: SearchableTile, query: string, searchTokens: readonly string[]): Scored | null {
+  const { title, other, synonyms, titleTokens, allTokens } = tileTextsOf(tile);
   if (title === query) return { score: 100, byMeaning: false };
   if (title.startsWith(query)) return { score: 92, byMeaning: false };
   if (title.includes(query)) return { score: 86, byMeaning: false };
-  const other = normalizeArabicSearchText(`${tile.subtitleAr ?? ""} ${tile.badgeAr ?? ""} ${tile.id ?? ""}`);
   if (other.includes(query)) return { score: 76, byMeaning: false };
-  const synonyms = synonymsOf(tile.id);
   if (
-    synonyms?.phrases.some(
+    synonyms.some(
       (phrase) =>
         (phrase !== "" && phrase.includes(query)) || (codePointLength(phrase) >= 4 && query.includes(phrase)),
     )
@@ -102,8 +143,6 @@ function scoreTile(tile: SearchableTile, query: string, searchTokens: readonly s
     return { score: 78, byMeaning: true };
   }
 
-  const titleTokens = expandSearchTokens(title);
-  const allTokens = [...new Set([...titleTokens, ...expandSearchTokens(`${other} ${synonyms?.text ?? ""}`)])];
   let matched = 0;
   let strong = 0;
   let typos = 0;

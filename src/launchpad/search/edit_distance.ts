@@ -9,6 +9,31 @@ export function typoBudgetForLength(length: number): 0 | 1 | 2 {
   return 2;
 }
 
+// Three rows of the table, reused from call to call; the search calls this for many
+// short words on every keystroke.
+let rowA = new Int32Array(32);
+let rowB = new Int32Array(32);
+let rowC = new Int32Array(32);
+
+function ensureRows(length: number): void {
+  if (rowA.length >= length) return;
+  rowA = new Int32Array(length);
+  rowB = new Int32Array(length);
+  rowC = new Int32Array(length);
+}
+
+/** The text's characters as numbers: UTF-16 units when it has no surrogate pairs, else code points. */
+function codeUnitsOrPoints(text: string, length: number): Int32Array {
+  const codes = new Int32Array(length);
+  if (length === text.length) {
+    for (let i = 0; i < length; i += 1) codes[i] = text.charCodeAt(i);
+  } else {
+    let i = 0;
+    for (const character of text) codes[i++] = character.codePointAt(0) as number;
+  }
+  return codes;
+}
+
 /**
  * The optimal-string-alignment distance (insert, delete, substitute and swap of two
  * neighbours each cost 1) when it is at most `bound`, else `bound + 1`. Keeps three rows
@@ -23,28 +48,34 @@ export function boundedEditDistance(a: string, b: string, bound = 2): number {
   if (la === 0) return lb <= bound ? lb : over;
   if (lb === 0) return la <= bound ? la : over;
 
-  const first = la === a.length ? a : Array.from(a);
-  const second = lb === b.length ? b : Array.from(b);
-  let before = new Array<number>(lb + 1).fill(0);
-  let previous = new Array<number>(lb + 1);
-  let current = new Array<number>(lb + 1);
+  const first = codeUnitsOrPoints(a, la);
+  const second = codeUnitsOrPoints(b, lb);
+  ensureRows(lb + 1);
+  let before = rowA;
+  let previous = rowB;
+  let current = rowC;
   for (let j = 0; j <= lb; j += 1) previous[j] = j;
 
   for (let i = 1; i <= la; i += 1) {
     const ca = first[i - 1];
+    const caBefore = i > 1 ? first[i - 2] : -1;
     current[0] = i;
     let rowMin = i;
     for (let j = 1; j <= lb; j += 1) {
       const cb = second[j - 1];
-      let value = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + (ca === cb ? 0 : 1));
-      if (i > 1 && j > 1 && ca === second[j - 2] && first[i - 2] === cb) {
-        value = Math.min(value, before[j - 2] + 1);
-      }
+      let value = previous[j - 1] + (ca === cb ? 0 : 1);
+      if (previous[j] + 1 < value) value = previous[j] + 1;
+      if (current[j - 1] + 1 < value) value = current[j - 1] + 1;
+      if (j > 1 && caBefore === cb && ca === second[j - 2] && before[j - 2] + 1 < value)
+        value = before[j - 2] + 1;
       current[j] = value;
       if (value < rowMin) rowMin = value;
     }
     if (rowMin > bound) return over;
-    [before, previous, current] = [previous, current, before];
+    const spare = before;
+    before = previous;
+    previous = current;
+    current = spare;
   }
   const distance = previous[lb];
   return distance <= bound ? distance : over;
