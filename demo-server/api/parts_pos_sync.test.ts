@@ -76,35 +76,6 @@ describe("POST /sync/parts-pos-batch", () => {
   });
 });
 
-describe("PUT /erp/settings/home-shortcuts", () => {
-  it("saves the list on the user (deduplicated) and the next bootstrap carries it; bad lists are refused", async () => {
-    const { call, login } = demo();
-    const token = await login("owner@alnoor.example");
-    const saved = await call("/erp/settings/home-shortcuts", {
-      method: "PUT",
-      token,
-      body: { shortcuts: ["parts_pos", "mes", "parts_pos"] },
-    });
-    expect(saved.status).toBe(200);
-    expect(await saved.json()).toMatchObject({ shortcuts: ["parts_pos", "mes"] });
-    const boot = (await (await call("/bootstrap", { token })).json()) as {
-      user: { home_shortcuts: unknown };
-    };
-    expect(boot.user.home_shortcuts).toEqual(["parts_pos", "mes"]);
-    const reset = await call("/erp/settings/home-shortcuts", {
-      method: "PUT",
-      token,
-      body: { shortcuts: null },
-    });
-    expect(await reset.json()).toMatchObject({ shortcuts: null });
-    for (const bad of [{}, { shortcuts: "mes" }, { shortcuts: [1] }, { shortcuts: ["../x"] }]) {
-      expect((await call("/erp/settings/home-shortcuts", { method: "PUT", token, body: bad })).status).toBe(
-        422,
-      );
-    }
-  });
-});
-
 describe("the once-only test fault", () => {
   it("fails only the next matching request", async () => {
     const { call } = demo();

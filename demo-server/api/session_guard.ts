@@ -3,7 +3,8 @@ import type { DemoTenant } from "../seed";
 import { type DemoSession, type DemoState, findTenant } from "../state";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
 
-export type ApiVariables = { session: DemoSession; tenant: DemoTenant };
+/** `testFault`: set in test mode when a fault switch asks the endpoint for a special answer. */
+export type ApiVariables = { session: DemoSession; tenant: DemoTenant; testFault?: string };
 export type ApiEnv = { Variables: ApiVariables };
 
 export function bearerToken(c: Context): string {

@@ -1,6 +1,8 @@
 // Test mode only: make a chosen API path answer 500, a 502 with an HTML body
 // (what a proxy in front of the real server sends), or hang until the client
-// gives up. Chosen by the header X-Zarnet-Test-Fault on a request, by
+// gives up; or, with "restore_defaults", let the request through and have the
+// endpoint take its restore road (the home-shortcuts save answers that the role's
+// defaults hold again). Chosen by the header X-Zarnet-Test-Fault on a request, by
 // POST /__test/faults {path, fault, method?, once?, tenant?} for later requests (with
 // once, only the next one; with tenant, only requests naming that tenant, so tests
 // running side by side on other tenants are left alone), or at start
@@ -11,8 +13,11 @@ import { errorResponse } from "./errors";
 import type { ApiModule } from "./router";
 
 export const TEST_FAULT_HEADER = "X-Zarnet-Test-Fault";
-export const TEST_FAULTS = ["500", "502", "hang"] as const;
+export const TEST_FAULTS = ["500", "502", "hang", "restore_defaults"] as const;
 export type TestFault = (typeof TEST_FAULTS)[number];
+
+/** Faults that the endpoint itself carries out; the request reaches it with the fault in `testFault`. */
+const ENDPOINT_FAULTS: readonly TestFault[] = ["restore_defaults"];
 
 /** How long a hung request is held before it is answered 504 (unless the client leaves first). */
 export const HANG_LIMIT_MS = 120_000;
@@ -81,7 +86,7 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
       const fault = asFault(body.fault);
       const path = typeof body.path === "string" ? normalisePath(body.path) : "";
       if (!fault || path === "/")
-        return errorResponse(c, 422, "path and fault (500, 502, hang) are required");
+        return errorResponse(c, 422, `path and fault (${TEST_FAULTS.join(", ")}) are required`);
       const method = typeof body.method === "string" && body.method ? body.method.toUpperCase() : null;
       const tenant =
         typeof body.tenant === "string" && body.tenant.trim() ? body.tenant.trim().toLowerCase() : null;
@@ -105,6 +110,10 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
       const fault = fromHeader ?? rule?.fault ?? null;
       if (!fault) return next();
       if (!fromHeader && rule?.once) rules.splice(rules.indexOf(rule), 1);
+      if (ENDPOINT_FAULTS.includes(fault)) {
+        c.set("testFault", fault);
+        return next();
+      }
       return answerFault(c, fault);
     });
   };
