@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { createDemoApp } from "./app";
 import { hashSecret, verifySecret } from "./passwords";
@@ -13,6 +14,11 @@ function distFixture() {
   writeFileSync(join(dir, "index.html"), "<html lang=ar>cockpit</html>");
   writeFileSync(join(dir, "invoice-cleaner", "index.html"), "<html>sanitizer</html>");
   writeFileSync(join(dir, "assets", "app.js"), "console.log(1)");
+  mkdirSync(join(dir, "brand"));
+  writeFileSync(
+    join(dir, "brand", "mark.svg"),
+    `<svg xmlns="http://www.w3.org/2000/svg">${"<g/>".repeat(400)}</svg>`,
+  );
   return dir;
 }
 
@@ -37,6 +43,75 @@ describe("demo server pages", () => {
     expect(asset.status).toBe(200);
     expect(asset.headers.get("cache-control")).toContain("immutable");
     expect((await app.request("/field-app/assets/missing.js")).status).toBe(404);
+  });
+});
+
+describe("demo server static files", () => {
+  const { app } = createDemoApp({ distDir: distFixture() });
+
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip, deflate", "gzip"],
+    ["gzip;q=0, br;q=0", null],
+    ["", null],
+  ])("Accept-Encoding %j is answered with %j, the body intact", async (accept, encoding) => {
+    const res = await app.request("/field-app/brand/mark.svg", { headers: { "Accept-Encoding": accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-encoding")).toBe(encoding);
+    expect(res.headers.get("vary")).toBe("Accept-Encoding");
+    const bytes = Buffer.from(await res.arrayBuffer());
+    const text =
+      encoding === "br"
+        ? brotliDecompressSync(bytes).toString()
+        : encoding === "gzip"
+          ? gunzipSync(bytes).toString()
+          : bytes.toString();
+    expect(text).toContain("<g/><g/>");
+  });
+
+  it("unhashed files carry an ETag and answer 304 to it; brand images a short cache, pages revalidate", async () => {
+    const first = await app.request("/field-app/brand/mark.svg");
+    const etag = first.headers.get("etag");
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(first.headers.get("cache-control")).toBe("public, max-age=3600, must-revalidate");
+    const again = await app.request("/field-app/brand/mark.svg", { headers: { "If-None-Match": etag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe("");
+    const page = await app.request("/field-app/");
+    expect(page.headers.get("cache-control")).toBe("no-cache");
+    expect(page.headers.get("etag")).toBeTruthy();
+  });
+
+  it("refuses paths that climb out of the build folder", async () => {
+    for (const path of [
+      "/field-app/../package.json",
+      "/field-app/%2e%2e/%2e%2e/etc/passwd",
+      "/field-app/assets/..%2f..%2fapp.ts",
+    ]) {
+      expect((await app.request(path)).status).toBe(404);
+    }
+  });
+});
+
+describe("stand-in of the server's web panel", () => {
+  const { app } = createDemoApp({ distDir: distFixture() });
+
+  it.each([
+    ["/panel/alnoor", "لوحة الإدارة"],
+    ["/panel/alnoor/settings/users", "لوحة الإدارة"],
+    ["/staff/alnoor", "صفحات الموظفين"],
+    ["/tv/alnoor", "شاشة التلفاز الجدارية"],
+  ])("%s answers an Arabic page that says it is outside the demo and links back", async (path, title) => {
+    const res = await app.request(path);
+    expect(res.status).toBe(200);
+    const html = await res.text();
+    expect(html).toContain(`${title} غير متاحة في النسخة التجريبية`);
+    expect(html).toContain('href="/field-app/?tenant=alnoor"');
+  });
+
+  it("escapes the tenant it repeats", async () => {
+    const html = await (await app.request("/panel/%3Cscript%3E")).text();
+    expect(html).not.toContain("<script>");
   });
 });
 

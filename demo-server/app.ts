@@ -1,12 +1,12 @@
 import { existsSync } from "node:fs";
-import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { createRepairOrderPrintPage } from "./api/repair_order_print";
 import { createApiRouter } from "./api/router";
+import { createPanelStandin } from "./panel_standin";
 import { createRegistryStandin } from "./registry_standin";
 import { createDemoState, type DemoState } from "./state";
+import { REVALIDATE_CACHE, sendStaticFile } from "./static_files";
 
 export type DemoAppOptions = { distDir?: string; state?: DemoState };
 
@@ -25,6 +25,8 @@ export function createDemoApp(options: DemoAppOptions = {}) {
     createRegistryStandin(state.registryLog, { testMode: state.settings.testMode }),
   );
 
+  app.route("/", createPanelStandin());
+
   const withQuery = (target: string, url: string) => `${target}${new URL(url).search}`;
   app.get("/", (c) => c.redirect("/field-app/", 302));
   app.get("/cockpit", (c) => c.redirect(withQuery("/field-app/", c.req.url), 302));
@@ -32,24 +34,20 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   app.get("/tools/invoice-cleaner", (c) => c.redirect(withQuery("/tools/invoice-cleaner/", c.req.url), 302));
 
   const page = (file: string) => async (c: import("hono").Context) => {
-    const path = join(distDir, file);
-    if (!existsSync(path)) {
+    if (!existsSync(join(distDir, file))) {
       return c.text("لم تُبنَ الصفحات بعد: شغّل npm run build أولاً.", 503);
     }
-    c.header("Cache-Control", "no-cache");
-    return c.html(await readFile(path, "utf8"));
+    return (await sendStaticFile(c, distDir, `/${file}`, REVALIDATE_CACHE)) ?? c.notFound();
   };
   app.get("/field-app/", page("index.html"));
   app.get("/tools/invoice-cleaner/", page("invoice-cleaner/index.html"));
 
-  app.use("/field-app/assets/*", async (c, next) => {
+  app.get("/field-app/*", async (c, next) => {
+    const relative = c.req.path.replace(/^\/field-app/, "");
+    const answer = await sendStaticFile(c, distDir, relative);
+    if (answer) return answer;
     await next();
-    if (c.res.status === 200) c.res.headers.set("Cache-Control", "public, max-age=31536000, immutable");
   });
-  app.use(
-    "/field-app/*",
-    serveStatic({ root: distDir, rewriteRequestPath: (path) => path.replace(/^\/field-app/, "") }),
-  );
 
   return { app, state };
 }

@@ -113,7 +113,7 @@ test("a declined or malformed TV pair code sends nothing", async ({ page, reques
 test("without a token no bootstrap request carries a bearer header", async ({ page, consoleErrors }) => {
   const seen = recordApiRequests(page);
   await page.goto(COCKPIT);
-  await expect(page.locator("[data-mode-placeholder]")).toBeVisible();
+  await expect(page.locator("[data-cockpit-signed-out-panel]")).toBeVisible();
   await page.waitForLoadState("networkidle");
   const bearing = seen.filter((r) => r.url().includes("/bootstrap") && r.headers().authorization);
   expect(bearing).toEqual([]);

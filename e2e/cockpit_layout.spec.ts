@@ -34,8 +34,8 @@ test("first run: signed out, the sign-in dialog opens by itself over the cockpit
   await page.goto("/field-app/#/workshop");
   const dialog = page.getByRole("dialog", { name: "تسجيل الدخول وإعدادات الورشة" });
   await expect(dialog).toBeVisible();
-  // the cockpit stays drawn under the dialog, signed out
-  await expect(page.locator("[data-mode-key='mes:root']")).toBeVisible();
+  // under the dialog the frame is signed out: its sign-in panel, no tenant controls
+  await expect(page.locator("[data-cockpit-signed-out-panel]")).toBeVisible();
   await expect(page.locator("[data-cockpit-notifications-btn]")).toHaveCount(0);
   await page.locator("#zarnet-login-email").fill("owner@alnoor.example");
   await page.locator("#zarnet-login-password").fill(demoPassword);

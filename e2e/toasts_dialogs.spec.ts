@@ -58,6 +58,11 @@ test("an error toast vibrates, and its report button opens the issue reporter pr
   consoleErrors,
 }) => {
   await openCockpit(page, request);
+  // the browser lets a page vibrate only after a first tap
+  await page
+    .locator("main")
+    .first()
+    .click({ position: { x: 5, y: 5 } });
   await page.evaluate(() =>
     (window as unknown as { __zarnetE2E: Harness }).__zarnetE2E.showToast("تعذر حفظ بطاقة العمل"),
   );

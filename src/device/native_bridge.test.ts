@@ -307,6 +307,21 @@ describe("haptics and cues", () => {
     expect(vibrate).toHaveBeenCalledWith(pattern);
   });
 
+  it("before the page's first tap or key press nothing vibrates; after it the pattern goes out", () => {
+    const vibrate = spyVibrate();
+    const activation = { hasBeenActive: false };
+    Object.defineProperty(navigator, "userActivation", { value: activation, configurable: true });
+    try {
+      new NativeBridge().triggerHaptic("error");
+      expect(vibrate).not.toHaveBeenCalled();
+      activation.hasBeenActive = true;
+      new NativeBridge().triggerHaptic("error");
+      expect(vibrate).toHaveBeenCalledWith([90, 40, 90, 40, 110]);
+    } finally {
+      delete (navigator as { userActivation?: unknown }).userActivation;
+    }
+  });
+
   it("on the Android host the kind goes to the host unchanged and nothing vibrates", () => {
     const vibrate = spyVibrate();
     const calls = installAndroid({ triggerHaptic: () => undefined });

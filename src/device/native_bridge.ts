@@ -126,9 +126,23 @@ function cameraFacility(): CameraGetPhoto | null {
   return null;
 }
 
+/**
+ * Browsers refuse (and log) a vibration before the page's first tap or key press; until then
+ * a haptic is skipped silently. A browser without the activation record is let through.
+ */
+function pageHasBeenActivated(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { hasBeenActive?: boolean } })
+    .userActivation;
+  return activation == null || activation.hasBeenActive !== false;
+}
+
 function deviceVibrate(pattern: number | number[]): void {
   try {
-    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") {
+    if (
+      typeof navigator !== "undefined" &&
+      typeof navigator.vibrate === "function" &&
+      pageHasBeenActivated()
+    ) {
       navigator.vibrate(pattern);
     }
   } catch {

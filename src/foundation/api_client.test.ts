@@ -127,6 +127,7 @@ describe("request road", () => {
 
   it("signs out locally on a 401 before the caller hears of it", async () => {
     const api = client();
+    api.setToken("token-of-yesterday");
     window.localStorage.setItem(AUTH_USER_KEY, JSON.stringify({ id: 1 }));
     const events: unknown[] = [];
     window.addEventListener("zarnet-auth-unauthorized", (e) => events.push((e as CustomEvent).detail));
@@ -136,7 +137,13 @@ describe("request road", () => {
     expect(window.localStorage.getItem("zarnet_auth_token")).toBeNull();
     expect(window.localStorage.getItem(AUTH_USER_KEY)).toBeNull();
     expect(host.syncTenantAndAuth).toHaveBeenLastCalledWith("alnoor", "", "");
-    expect(events).toEqual([{ endpoint: "/auth/login", status: 401 }]);
+    // the next refusal went out without a token: the event says so
+    answer(jsonResponse(401, { message: "Unauthenticated." }));
+    await expect(api.request("/bootstrap")).rejects.toThrow();
+    expect(events).toEqual([
+      { endpoint: "/auth/login", status: 401, with_token: true },
+      { endpoint: "/bootstrap", status: 401, with_token: false },
+    ]);
   });
 
   it.each([

@@ -283,7 +283,12 @@ export class ApiClient {
         // the user first, so the host's sync already carries no user
         removeSignedInUser();
         this.setToken("");
-        dispatchWindowEvent(AUTH_UNAUTHORIZED_EVENT, { endpoint: path, status: 401 });
+        // with_token false: the request went out signed out, so nothing has expired
+        dispatchWindowEvent(AUTH_UNAUTHORIZED_EVENT, {
+          endpoint: path,
+          status: 401,
+          with_token: headers.has("Authorization"),
+        });
       }
 
       if (response.status < 200 || response.status > 299) {

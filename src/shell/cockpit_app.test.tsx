@@ -13,6 +13,7 @@ vi.mock("./routes/mode_placeholders/enterprise_mes_mode", () => ({
 // Receipt printing reaches device packages that a unit test has no use for.
 vi.mock("../device/printing/print_cascade", () => ({ printReceipt: async () => true }));
 
+import { apiClient } from "../foundation/api_client";
 import { CockpitApp, STORAGE_QUOTA_EXCEEDED_EVENT, STORAGE_QUOTA_TOAST_AR } from "./cockpit_app";
 
 type Callbacks = {
@@ -28,10 +29,17 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  apiClient.setToken("");
   vi.restoreAllMocks();
 });
 
+/** Opens the app as a returning signed-in owner (a signed-out page shows only its sign-in panel). */
 async function openAt(address: string) {
+  apiClient.setToken("token-of-the-owner");
+  window.localStorage.setItem(
+    "zarnet_auth_user",
+    JSON.stringify({ id: 1, name: "المالك", roles: ["owner"] }),
+  );
   window.history.replaceState(null, "", address);
   render(<CockpitApp />);
   await screen.findByTestId("workshop-probe");

@@ -7,7 +7,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { isAndroidHost } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
-import { buildReceiptHtml } from "../device/printing/receipt_html";
 import { findMatchingActiveRecord, NO_ACTIVE_CARD_NOTICE, type ParsedJobCode } from "../device/scan";
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
@@ -26,7 +25,7 @@ import {
 import { showToast } from "../foundation/toasts";
 import { guardLoginSubmit } from "./auth_dialogs";
 import { useMountOnce } from "./boot";
-import { brandDisplayName, readBrandProfile, withViewTransition } from "./brand";
+import { withViewTransition } from "./brand";
 import { type CockpitActions, CockpitActionsContext } from "./cockpit_actions";
 import {
   cleanOverlayQuery,
@@ -52,6 +51,7 @@ import { submitIssueReport } from "./issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports";
 import { offlineReportToPayload } from "./issue_reports/offline_report_payload";
 import { useIssueReporter } from "./issue_reports/use_issue_reporter";
+import { printLastReceipt } from "./last_receipt";
 import { CockpitShellLayout } from "./layout";
 import {
   confirmLobbyTvPairing,
@@ -89,7 +89,6 @@ import {
   runCockpitShortcut,
 } from "./shortcuts";
 
-export const LAST_RECEIPT_HTML_KEY = "zarnet_last_receipt_html";
 export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
 export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
 export const STORAGE_QUOTA_EXCEEDED_EVENT = "zarnet-storage-quota-exceeded";
@@ -101,8 +100,6 @@ export const BOOT_LOADING_LABEL_AR = "جارٍ تجهيز قمرة العملي�
 export const SCREEN_LOADING_LABEL_AR = "جارٍ فتح الشاشة...";
 export const STORAGE_QUOTA_TOAST_AR =
   "تعذّر حفظ العمل غير المتصل على هذا الجهاز لامتلاء مساحة التخزين — لا تغادر قبل عودة الاتصال ومزامنة العمل.";
-export const RECEIPT_SUBTITLE_AR = "بطاقة حالة نقطة البيع والميدان";
-export const RECEIPT_FALLBACK_CUSTOMER_AR = "الوضع الميداني السريع";
 export const AUDIT_CSV_STARTED_TOAST_AR = "تم بدء تصدير كشف الحساب بصيغة Excel / CSV بنجاح.";
 export const COMPANION_UPLOAD_TOAST_AR = "تم إرسال القراءة فورا إلى شاشة الحاسوب";
 
@@ -588,24 +585,6 @@ export function CockpitApp() {
     },
     [openQuickLookup, routeSupplierInvoiceToFinancials, switchCockpitMode],
   );
-
-  const printLastReceipt = useCallback(() => {
-    const stored = readStored(LAST_RECEIPT_HTML_KEY);
-    if (stored) {
-      void nativeBridge.printReceipt(stored);
-      return;
-    }
-    const html = buildReceiptHtml({
-      tenantName: brandDisplayName(readBrandProfile(), tenant),
-      subtitle: RECEIPT_SUBTITLE_AR,
-      customerName: user?.name || user?.email || RECEIPT_FALLBACK_CUSTOMER_AR,
-      items: [],
-      totalAmount: 0,
-      currencyCode: getBaseCurrency(),
-      currencySymbol: baseCurrencySymbol(),
-    });
-    void nativeBridge.printReceipt(html);
-  }, [tenant, user]);
 
   const openAuditExport = useCallback((path: string, kind: string, fileName?: string) => {
     const { absoluteUrl } = auditLinkOf(path);

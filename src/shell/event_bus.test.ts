@@ -157,6 +157,13 @@ describe("installCockpitEventBus listeners", () => {
     expect(fakes.showToast).toHaveBeenCalledWith("انتهت صلاحية الجلسة، يرجى تسجيل الدخول مجدداً.", "warning");
   });
 
+  it("a 401 of a request sent without a token only opens the sign-in dialog: no expiry warning", () => {
+    const fakes = install();
+    fire("zarnet-auth-unauthorized", { endpoint: "/vehicles/lookup", status: 401, with_token: false });
+    expect(fakes.setAuthModalOpen).toHaveBeenCalledWith(true);
+    expect(fakes.showToast).not.toHaveBeenCalled();
+  });
+
   it.each([
     [{ message: "غيّر كلمة المرور أولاً" }, "غيّر كلمة المرور أولاً"],
     [{}, "يجب تعيين كلمة مرور جديدة خاصة بك قبل المتابعة."],
@@ -366,12 +373,12 @@ describe("handleNativeScanResult", () => {
 });
 
 describe("the sync loop", () => {
-  it("every 8 s with the page visible: reloads notifications (silently) and the bootstrap when nothing is pending", async () => {
+  it("every 8 s with the page visible: reloads the bootstrap once (which brings the notifications) when nothing is pending", async () => {
     const fakes = install();
     fakes.loadBootstrap.mockClear();
     await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
-    expect(fakes.loadNotifications).toHaveBeenCalledWith(true);
     expect(fakes.loadBootstrap).toHaveBeenCalledTimes(1);
+    expect(fakes.loadNotifications).not.toHaveBeenCalled();
     expect(fakes.syncOfflineDrafts).not.toHaveBeenCalled();
   });
 
@@ -386,22 +393,24 @@ describe("the sync loop", () => {
     expect(fakes.syncOfflinePartsPosSales).toHaveBeenCalledWith("alnoor");
     expect(fakes.flushOfflineIssueReports).toHaveBeenCalledWith("alnoor");
     expect(fakes.setOfflineDraftsCount).toHaveBeenCalledWith(0);
-    expect(fakes.loadNotifications).toHaveBeenCalledWith(true);
+    expect(fakes.loadBootstrap).toHaveBeenCalledTimes(2);
   });
 
   it("does nothing while signed out or offline", async () => {
     const signedOut = install({ isAuthenticated: () => false, getTotalPendingOfflineCount: () => 4 });
+    signedOut.loadBootstrap.mockClear();
     fire("zarnet:trigger-sync");
     await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
-    expect(signedOut.loadNotifications).not.toHaveBeenCalled();
+    expect(signedOut.loadBootstrap).not.toHaveBeenCalled();
     uninstall?.();
 
     const onLine = vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(false);
     const offline = install({ getTotalPendingOfflineCount: () => 4 });
+    offline.loadBootstrap.mockClear();
     fire("zarnet:trigger-sync");
     await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
     expect(offline.syncOfflineDrafts).not.toHaveBeenCalled();
-    expect(offline.loadNotifications).not.toHaveBeenCalled();
+    expect(offline.loadBootstrap).not.toHaveBeenCalled();
     onLine.mockRestore();
   });
 
@@ -409,21 +418,22 @@ describe("the sync loop", () => {
     let state: DocumentVisibilityState = "hidden";
     const visibility = vi.spyOn(document, "visibilityState", "get").mockImplementation(() => state);
     const fakes = install();
+    fakes.loadBootstrap.mockClear();
     await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS * 2);
-    expect(fakes.loadNotifications).not.toHaveBeenCalled();
+    expect(fakes.loadBootstrap).not.toHaveBeenCalled();
 
     fire("online");
     await vi.advanceTimersByTimeAsync(0);
-    expect(fakes.loadNotifications).toHaveBeenCalledTimes(1);
+    expect(fakes.loadBootstrap).toHaveBeenCalledTimes(1);
 
     document.dispatchEvent(new Event("visibilitychange"));
     await vi.advanceTimersByTimeAsync(0);
-    expect(fakes.loadNotifications).toHaveBeenCalledTimes(1);
+    expect(fakes.loadBootstrap).toHaveBeenCalledTimes(1);
 
     state = "visible";
     document.dispatchEvent(new Event("visibilitychange"));
     await vi.advanceTimersByTimeAsync(0);
-    expect(fakes.loadNotifications).toHaveBeenCalledTimes(2);
+    expect(fakes.loadBootstrap).toHaveBeenCalledTimes(2);
     visibility.mockRestore();
   });
 
@@ -436,6 +446,7 @@ describe("the sync loop", () => {
         }),
     );
     const fakes = install({ getTotalPendingOfflineCount: () => 1, syncOfflineDrafts: drafts });
+    fakes.loadBootstrap.mockClear();
     fire("focus");
     document.dispatchEvent(new Event("visibilitychange"));
     fire("zarnet:trigger-sync");
@@ -443,7 +454,7 @@ describe("the sync loop", () => {
     expect(drafts).toHaveBeenCalledTimes(1);
     release();
     await vi.advanceTimersByTimeAsync(0);
-    expect(fakes.loadNotifications).toHaveBeenCalledTimes(1);
+    expect(fakes.loadBootstrap).toHaveBeenCalledTimes(1);
 
     fire("focus");
     await vi.advanceTimersByTimeAsync(0);

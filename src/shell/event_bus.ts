@@ -237,7 +237,7 @@ export const COCKPIT_WINDOW_EVENTS: readonly CockpitWindowEventRow[] = Object.fr
   },
   {
     event: AUTH_UNAUTHORIZED_EVENT,
-    detail: "endpoint, status = 401",
+    detail: "endpoint, status = 401, with_token (false when the request carried no token)",
     sentBy: "apiClient on a 401 answer",
     handledBy: "this bus",
   },
@@ -514,12 +514,16 @@ export function handleCounterBridge(event: Event, deps: CockpitEventBusDeps): vo
 
 /** `zarnet-auth-unauthorized`: signed out, overlays closed, the sign-in dialog back with a warning. */
 export function handleAuthUnauthorized(event: Event, deps: CockpitEventBusDeps): void {
-  const message = textOf(detailOf(event)?.message).trim();
+  const detail = detailOf(event);
+  const message = textOf(detail?.message).trim();
   deps.setIsAuthenticated(false);
   deps.setCurrentUser(null);
   deps.setEmployeeWallet(null);
   deps.closeCockpitOverlays(false);
   deps.setAuthModalOpen(true);
+  // a refusal of a request that carried no token (a first visit, after a sign-out) only asks
+  // for a sign-in: there was no session to expire
+  if (detail?.with_token === false) return;
   deps.showToast(message || SESSION_EXPIRED_MESSAGE_AR, "warning");
 }
 
@@ -567,7 +571,7 @@ function isBrowserOffline(): boolean {
 /**
  * One sync pass: with a signed-in user on a connected device, replay what is
  * queued (drafts and task actions, counter sales, issue reports) side by side,
- * recount, then reload notifications and the bootstrap. Failures are swallowed.
+ * recount, then reload the bootstrap (and with it the notifications). Failures are swallowed.
  */
 export function createCockpitSyncLoop(deps: CockpitEventBusDeps): CockpitSyncLoop {
   let inFlight: Promise<void> | null = null;
@@ -593,7 +597,8 @@ export function createCockpitSyncLoop(deps: CockpitEventBusDeps): CockpitSyncLoo
         // the count stays as it was
       }
     }
-    await Promise.all([settle(() => deps.loadNotifications(true)), settle(() => deps.loadBootstrap())]);
+    // the bootstrap reloads the notifications itself: one notifications request per pass
+    await settle(() => deps.loadBootstrap());
   };
 
   return {

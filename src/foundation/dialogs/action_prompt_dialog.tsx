@@ -3,8 +3,9 @@
 // the close button and the cancel button all cancel, unless the dialog is busy.
 
 import { CircleCheck, SquarePen, TriangleAlert, X } from "lucide-react";
-import { type FormEvent, type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { cn } from "../class_names";
+import { useModalLayer } from "../modal_layer";
 import type { ActionPromptMode, ActionPromptOptions, ActionPromptTone } from "./action_prompt_queue";
 
 export const ACTION_PROMPT_TITLE_ID = "zarnet-action-prompt-title";
@@ -43,8 +44,6 @@ const TONE_CLASSES: Record<ActionPromptTone, { stripe: string; icon: string; but
   },
 };
 
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
-
 export function ActionPromptDialog({
   isOpen,
   mode,
@@ -62,7 +61,6 @@ export function ActionPromptDialog({
 }: ActionPromptDialogProps) {
   const [value, setValue] = useState(defaultValue);
   const [error, setError] = useState<string | null>(null);
-  const panelRef = useRef<HTMLFormElement | null>(null);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const errorId = useId();
   const busyRef = useRef(busy);
@@ -77,20 +75,18 @@ export function ActionPromptDialog({
     setError(null);
   }, [isOpen, defaultValue, mode]);
 
-  // focus moves in on opening and back to where it was on closing
+  // the modal layer moves focus in (the panel itself in prompt mode until the field takes it,
+  // the confirm button otherwise), keeps Tab inside and gives focus back to the opener on closing
+  const panelRef = useModalLayer<HTMLFormElement>(isOpen, {
+    initialFocus: (panel) =>
+      mode === "prompt" ? panel : panel.querySelector<HTMLElement>("[data-action-prompt-confirm]"),
+  });
+
+  // in prompt mode the field takes the focus again once the dialog has settled
   useEffect(() => {
-    if (!isOpen) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    if (mode === "prompt") {
-      timer = setTimeout(() => inputRef.current?.focus(), PROMPT_FOCUS_DELAY_MS);
-    } else {
-      panelRef.current?.querySelector<HTMLElement>("[data-action-prompt-confirm]")?.focus();
-    }
-    return () => {
-      if (timer) clearTimeout(timer);
-      if (previous?.isConnected) previous.focus();
-    };
+    if (!isOpen || mode !== "prompt") return;
+    const timer = setTimeout(() => inputRef.current?.focus(), PROMPT_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [isOpen, mode]);
 
   // Escape anywhere cancels
@@ -143,22 +139,6 @@ export function ActionPromptDialog({
     onConfirm(text);
   };
 
-  // Tab and Shift+Tab stay inside the dialog
-  const trapTab = (event: KeyboardEvent) => {
-    if (event.key !== "Tab" || !panelRef.current) return;
-    const items = [...panelRef.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    if (items.length === 0) return;
-    const first = items[0]!;
-    const last = items[items.length - 1]!;
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
-
   return (
     <div
       className="fixed inset-0 z-[1000] flex items-center justify-center bg-black/60 p-4"
@@ -170,15 +150,15 @@ export function ActionPromptDialog({
     >
       <form
         ref={panelRef}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-labelledby={ACTION_PROMPT_TITLE_ID}
         aria-busy={busy || undefined}
         data-zarnet-action-prompt-dialog="true"
         data-action-prompt-mode={mode}
-        className="relative w-full max-w-md overflow-hidden rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface text-zr-text shadow-[var(--zr-shadow)]"
+        className="relative w-full max-w-md overflow-hidden rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface text-zr-text shadow-[var(--zr-shadow)] focus:outline-none"
         onSubmit={submit}
-        onKeyDown={trapTab}
         noValidate
       >
         <span aria-hidden="true" className={cn("absolute inset-y-0 start-0 w-1.5", toneClasses.stripe)} />

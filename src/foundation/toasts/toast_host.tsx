@@ -90,6 +90,8 @@ export function ToastHost() {
         aria-relevant="additions text"
         dir="rtl"
         data-toast-region
+        // notices stay readable and live while a modal holds the rest of the page
+        data-modal-layer-keep
         className="pointer-events-none fixed inset-x-0 bottom-0 z-[1100] flex flex-col items-center gap-2 p-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] sm:items-start sm:p-5"
       >
         <LazyMotion features={loadMotionFeatures}>

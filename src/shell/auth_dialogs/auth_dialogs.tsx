@@ -6,6 +6,7 @@
 import { KeyRound, LogIn, X } from "lucide-react";
 import { type FormEvent, type ReactNode, useEffect } from "react";
 import { cn } from "../../foundation/class_names";
+import { useModalLayer } from "../../foundation/modal_layer";
 
 export type AuthDialogsProps = {
   authModalOpen: boolean;
@@ -77,9 +78,14 @@ function DialogFrame({
     document.addEventListener("keydown", claimEscape, true);
     return () => document.removeEventListener("keydown", claimEscape, true);
   }, []);
+  // focus goes to the first field, Tab stays inside, the page behind is inert
+  const panelRef = useModalLayer<HTMLDivElement>(true, {
+    initialFocus: (panel) => panel.querySelector<HTMLElement>("form input:not([hidden])"),
+  });
   return (
     <div className="fixed inset-0 z-[80] flex items-center justify-center bg-black/60 p-3" dir="rtl">
       <div
+        ref={panelRef}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}

@@ -4,6 +4,7 @@
 
 import { type ReactNode, Suspense } from "react";
 import { roleTitleAr } from "../../foundation/access";
+import { apiClient } from "../../foundation/api_client";
 import { readTenantConfig } from "../../foundation/session_records";
 import { ModeTransition, SkeletonLoader } from "../brand";
 import {
@@ -28,6 +29,7 @@ import {
   SplitStageLayoutSlot,
   WorkbenchReferencePaneSlot,
 } from "./screen_slots";
+import { SignedOutPanel } from "./signed_out_panel";
 
 export const PREPARING_COCKPIT_LABEL_AR = "جارٍ تجهيز قمرة العمليات الميدانية...";
 export const OPENING_SCREEN_LABEL_AR = "جارٍ فتح الشاشة...";
@@ -192,6 +194,18 @@ export function CockpitMainArea({ app }: { app: CockpitLayoutApp }) {
   const session = app.session;
   if (!session.bootstrapReady && !session.currentUser) {
     return <SkeletonLoader variant="cards" count={2} label={PREPARING_COCKPIT_LABEL_AR} />;
+  }
+  if (!session.isAuthenticated && !app.kiosk) {
+    return (
+      <SignedOutPanel
+        onSignIn={() => {
+          session.setTenantInput(session.tenantSlug);
+          session.setApiUrlInput(apiClient.getConfiguredApiUrl());
+          session.setAuthError(undefined);
+          session.setAuthModalOpen(true);
+        }}
+      />
+    );
   }
   return (
     <ModeTransition modeKey={modeTransitionKey(app.mode, app.recordId)}>

@@ -3,11 +3,13 @@
 
 import type { PreviewRoleOption } from "../../foundation/access";
 import { readTenantConfig } from "../../foundation/session_records";
+import { showToast } from "../../foundation/toasts";
 import type { CockpitTopBarProps } from "../top_bar";
 import { isDaylightTheme, themeBadgeLabel } from "./chrome_selection";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 
 export const OPEN_OMNIBAR_EVENT = "zarnet:open-omnibar";
+export const GUIDED_TOUR_UNAVAILABLE_AR = "مرشد التشغيل السريع غير متاح في هذه النسخة بعد.";
 
 export function requestOmnibar(): void {
   try {
@@ -31,6 +33,12 @@ export function buildCockpitTopBarProps(
   const reporter = app.issueReporter ?? null;
   const counters = session.shopCounters ?? {};
   const active = Number(counters.active_vehicles_count ?? 0);
+  const openLogin = () => {
+    session.setTenantInput(session.tenantSlug);
+    session.setApiUrlInput(getConfiguredApiUrl());
+    session.setAuthError(undefined);
+    session.setAuthModalOpen(true);
+  };
   return {
     tenantSlug: session.tenantSlug,
     tenantName: readTenantConfig()?.name,
@@ -70,17 +78,17 @@ export function buildCockpitTopBarProps(
     onSelectPreviewRole: (role: string | null) => app.handleSelectPreviewRole(role ?? ""),
     onOpenQrScanner: () => app.setQrScannerOpen(true),
     onOpenDossierVault: () => app.setDossierVaultOpen(true),
-    onStartGuidedTour: () => app.onStartGuidedTour?.(),
+    // with no tour on this build the item says so instead of doing nothing
+    onStartGuidedTour: app.onStartGuidedTour ?? (() => showToast(GUIDED_TOUR_UNAVAILABLE_AR, "info")),
     onOpenOnboarding: canOpenOnboarding(app) ? () => session.setOnboardingModalOpen(true) : undefined,
     onSyncDrafts: () => void session.handleSyncOfflineDrafts(),
     onPrintLastReceipt: app.printLastReceipt,
-    onOpenLogin: () => {
-      session.setTenantInput(session.tenantSlug);
-      session.setApiUrlInput(getConfiguredApiUrl());
-      session.setAuthError(undefined);
-      session.setAuthModalOpen(true);
+    onOpenLogin: openLogin,
+    // signed out, the next step is a sign-in: the dialog opens at once
+    onLogout: () => {
+      void session.handleLogout();
+      openLogin();
     },
-    onLogout: () => void session.handleLogout(),
     onServerLinkClick: (event, url) => {
       app.onServerLinkClick?.(event, url);
     },

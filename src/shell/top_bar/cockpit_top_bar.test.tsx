@@ -156,14 +156,22 @@ describe("CockpitTopBar", () => {
     expect(bell.className.includes("text-amber-500")).toBe(amber);
   });
 
-  it("hides notifications when signed out and offers sign-in in the menu", () => {
-    const p = props({ isAuthenticated: false });
+  it("signed out: no tenant name, modes or tenant actions, and one sign-in button", () => {
+    const p = props({ isAuthenticated: false, tenantName: "ورشة النور" });
     render(<CockpitTopBar {...p} />);
-    expect(screen.queryByRole("button", { name: "الإشعارات" })).toBeNull();
-    openMenu();
-    fireEvent.click(within(menu() as HTMLElement).getByRole("menuitem", { name: "تسجيل الدخول" }));
+    for (const name of [
+      "الإشعارات",
+      "قناع خصوصية الزبون",
+      "البحث الذكي الشامل",
+      "الاستعلام السريع عن مركبة",
+    ]) {
+      expect(screen.queryByRole("button", { name })).toBeNull();
+    }
+    expect(screen.queryByRole("navigation", { name: "أوضاع قمرة الميدان" })).toBeNull();
+    expect(screen.queryByText("ورشة النور")).toBeNull();
+    expect(screen.queryByRole("link", { name: "الإدارة" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "تسجيل الدخول" }));
     expect(p.onOpenLogin).toHaveBeenCalledTimes(1);
-    expect(menu()).toBeNull();
   });
 
   it("the cost-mask toggle carries its markers and pressed state", () => {

@@ -1,5 +1,6 @@
 import { X } from "lucide-react";
 import { useEffect } from "react";
+import { useModalLayer } from "../../../foundation/modal_layer";
 
 export interface OverlayPlaceholderDialogProps {
   /** Arabic name of the overlay that will stand here. */
@@ -19,6 +20,7 @@ export function OverlayPlaceholderDialog({ titleAr, screen, onClose }: OverlayPl
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
   }, [onClose]);
+  const panelRef = useModalLayer<HTMLDivElement>(true);
   return (
     <div
       dir="rtl"
@@ -31,6 +33,7 @@ export function OverlayPlaceholderDialog({ titleAr, screen, onClose }: OverlayPl
       role="presentation"
     >
       <div
+        ref={panelRef}
         role="dialog"
         aria-modal="true"
         aria-label={titleAr}

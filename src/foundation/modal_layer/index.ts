@@ -1,0 +1,1 @@
+export * from "./modal_layer";

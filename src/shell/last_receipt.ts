@@ -1,0 +1,18 @@
+// "Print the last receipt" from the account menu: prints the receipt the counter stored last,
+// or tells the user there is none yet. It never prints (or opens a window for) an empty slip.
+
+import { nativeBridge } from "../device/native_bridge";
+import { readStored } from "../foundation/storage";
+import { showToast } from "../foundation/toasts";
+
+export const LAST_RECEIPT_HTML_KEY = "zarnet_last_receipt_html";
+export const NO_LAST_RECEIPT_AR = "لا يوجد إيصال سابق لطباعته على هذا الجهاز بعد.";
+
+export function printLastReceipt(): void {
+  const stored = readStored(LAST_RECEIPT_HTML_KEY);
+  if (!stored || !stored.trim()) {
+    showToast(NO_LAST_RECEIPT_AR, "info");
+    return;
+  }
+  void nativeBridge.printReceipt(stored);
+}
