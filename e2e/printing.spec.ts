@@ -105,10 +105,10 @@ test("the raster is the print head's width and the height rule's, drawn in the a
           },
           58,
         ),
-        after: [
-          document.fonts.check('700 22px "Readex Pro"', "زارنت"),
-          document.fonts.check('700 22px "JetBrains Mono"', "0"),
-        ],
+        // the faces drawn with, as family and weight of every loaded face
+        loaded: [...document.fonts]
+          .filter((face) => face.status === "loaded")
+          .map((face) => `${face.family.replace(/"/g, "")} ${face.weight}`),
       };
     },
     { item },
@@ -117,7 +117,10 @@ test("the raster is the print head's width and the height rule's, drawn in the a
   expect(sizes.at80).toMatchObject({ width: 576, height: 608 });
   expect(sizes.at58).toMatchObject({ width: 384, height: 592 });
   expect(sizes.at80.black).toBeGreaterThan(1000);
-  expect(sizes.after).toEqual([true, true]);
+  // Readex Pro has no 800, so its 700 serves the heaviest lines
+  for (const face of ["Readex Pro 600", "Readex Pro 700", "JetBrains Mono 700", "JetBrains Mono 800"]) {
+    expect(sizes.loaded).toContain(face);
+  }
   await writeFile(
     testInfo.outputPath("receipt-58.png"),
     Buffer.from(sizes.test.png.replace(/^data:image\/png;base64,/, ""), "base64"),

@@ -76,10 +76,14 @@ export async function waitForReceiptFonts(): Promise<void> {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts || typeof fonts.load !== "function") return;
   try {
+    const arabic = "زارنت إيصال";
+    const digits = "0123456789.,:-x TEL";
     await Promise.all([
-      fonts.load(sansFont(700, 22), "زارنت إيصال"),
-      fonts.load(sansFont(800, 22), "زارنت إيصال"),
-      fonts.load(monoFont(700, 22), "0123456789.,:-x TEL"),
+      fonts.load(sansFont(600, 22), arabic),
+      fonts.load(sansFont(700, 22), arabic),
+      fonts.load(sansFont(800, 22), arabic),
+      fonts.load(monoFont(700, 22), digits),
+      fonts.load(monoFont(800, 22), digits),
     ]);
   } catch {
     // draw with the fallback faces
