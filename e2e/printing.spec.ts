@@ -107,8 +107,8 @@ test("the raster is the print head's width and the height rule's, drawn in the a
             tenantPhone: "٠٢٢٩٩٨٨٧٧",
             licensePlate: "12-345-67",
             vehicleMake: "تويوتا",
-            vehicleModel: "كورولا",
-            customerName: "أحمد",
+            vehicleModel: "كورولا هايبرد",
+            customerName: "عبد الرحمن محمود الخطيب",
             customerPhone: "0599123456",
             dateString: "30/12/2026, 10:00",
             items: [
