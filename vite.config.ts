@@ -57,6 +57,13 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["./src/test_setup.ts"],
+    // the USB printer package publishes only a browser build; unit tests load it (or its stand-in) from there
+    alias: {
+      "@point-of-sale/webusb-receipt-printer": resolve(
+        import.meta.dirname,
+        "node_modules/@point-of-sale/webusb-receipt-printer/dist/webusb-receipt-printer.esm.js",
+      ),
+    },
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
     restoreMocks: true,
   },

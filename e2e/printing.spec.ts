@@ -49,21 +49,42 @@ async function openHarness(page: import("@playwright/test").Page, theme = "obsid
   await page.waitForFunction(() => "zarnetPrintingHarness" in window);
 }
 
-/** A fake USB receipt printer (an Epson vendor id) that records what it is sent. */
+/**
+ * A fake USB receipt printer (an Epson vendor id) that records what it is
+ * sent, with the device state a real one keeps. window.__usbTransfer picks
+ * what its transfers do: "ok", "throws" (as a cable pulled mid-print) or
+ * "stall"; window.__usbCancel makes the chooser close without a choice.
+ */
 const FAKE_USB_SCRIPT = `(() => {
   window.__usbWrites = [];
+  window.__usbTransfer = "ok";
+  window.__usbCancel = false;
+  const iface = { interfaceNumber: 0, claimed: false, alternate: { endpoints: [
+    { direction: "out", endpointNumber: 1 }, { direction: "in", endpointNumber: 2 } ] } };
   const device = {
     vendorId: 1208, productId: 514, manufacturerName: "EPSON", productName: "TM-T20III", serialNumber: "X1",
-    configuration: { interfaces: [{ interfaceNumber: 0, alternate: { endpoints: [
-      { direction: "out", endpointNumber: 1 }, { direction: "in", endpointNumber: 2 } ] } }] },
-    open: async () => {}, selectConfiguration: async () => {}, claimInterface: async () => {},
-    reset: async () => {}, close: async () => {},
-    transferOut: async (endpoint, data) => { window.__usbWrites.push(Array.from(new Uint8Array(data.buffer ? data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) : data))); return { status: "ok", bytesWritten: data.byteLength }; },
+    opened: false, configuration: null,
+    open: async () => { device.opened = true; },
+    selectConfiguration: async () => { device.configuration = { interfaces: [iface] }; },
+    claimInterface: async () => { iface.claimed = true; },
+    reset: async () => {},
+    close: async () => { device.opened = false; iface.claimed = false; },
+    transferOut: async (endpoint, data) => {
+      if (window.__usbTransfer === "throws") throw new DOMException("A transfer error has occurred.", "NetworkError");
+      if (window.__usbTransfer === "stall") return { status: "stall", bytesWritten: 0 };
+      window.__usbWrites.push(Array.from(new Uint8Array(data.buffer ? data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) : data)));
+      return { status: "ok", bytesWritten: data.byteLength };
+    },
     transferIn: () => new Promise(() => {}),
   };
   const usb = new EventTarget();
-  usb.requestDevice = async () => device;
-  usb.getDevices = async () => [device];
+  let permitted = [];
+  usb.requestDevice = async () => {
+    if (window.__usbCancel) throw new DOMException("No device selected.", "NotFoundError");
+    permitted = [device];
+    return device;
+  };
+  usb.getDevices = async () => permitted;
   Object.defineProperty(navigator, "usb", { value: usb, configurable: true });
 })();`;
 
@@ -86,8 +107,8 @@ test("the raster is the print head's width and the height rule's, drawn in the a
             tenantPhone: "٠٢٢٩٩٨٨٧٧",
             licensePlate: "12-345-67",
             vehicleMake: "تويوتا",
-            vehicleModel: "كورولا",
-            customerName: "أحمد",
+            vehicleModel: "كورولا هايبرد",
+            customerName: "عبد الرحمن محمود الخطيب",
             customerPhone: "0599123456",
             dateString: "30/12/2026, 10:00",
             items: [
@@ -105,10 +126,10 @@ test("the raster is the print head's width and the height rule's, drawn in the a
           },
           58,
         ),
-        after: [
-          document.fonts.check('700 22px "Readex Pro"', "زارنت"),
-          document.fonts.check('700 22px "JetBrains Mono"', "0"),
-        ],
+        // the faces drawn with, as family and weight of every loaded face
+        loaded: [...document.fonts]
+          .filter((face) => face.status === "loaded")
+          .map((face) => `${face.family.replace(/"/g, "")} ${face.weight}`),
       };
     },
     { item },
@@ -117,7 +138,10 @@ test("the raster is the print head's width and the height rule's, drawn in the a
   expect(sizes.at80).toMatchObject({ width: 576, height: 608 });
   expect(sizes.at58).toMatchObject({ width: 384, height: 592 });
   expect(sizes.at80.black).toBeGreaterThan(1000);
-  expect(sizes.after).toEqual([true, true]);
+  // Readex Pro has no 800, so its 700 serves the heaviest lines
+  for (const face of ["Readex Pro 600", "Readex Pro 700", "JetBrains Mono 700", "JetBrains Mono 800"]) {
+    expect(sizes.loaded).toContain(face);
+  }
   await writeFile(
     testInfo.outputPath("receipt-58.png"),
     Buffer.from(sizes.test.png.replace(/^data:image\/png;base64,/, ""), "base64"),
@@ -275,4 +299,59 @@ test("the bar in a browser without direct device access", async ({ page }) => {
   await screenshotMatrix(page, "printing-bar-fallback", async (theme) => {
     await openHarness(page, theme);
   });
+});
+
+test("a USB printer whose transfer fails: the test print warns and a receipt falls through to the print window", async ({
+  page,
+}) => {
+  await page.addInitScript(FAKE_USB_SCRIPT);
+  await openHarness(page);
+  const bar = page.locator("[data-direct-thermal-printer-bar]");
+  const pairUsb = bar.getByRole("button", { name: "إقران USB مباشر" });
+
+  // closing the chooser without a choice says so at once and frees the buttons
+  await page.evaluate(() => {
+    (window as unknown as { __usbCancel: boolean }).__usbCancel = true;
+  });
+  await pairUsb.click();
+  await expect(page.getByText("لم يتم اختيار طابعة USB.")).toBeVisible({ timeout: 3_000 });
+  await expect(pairUsb).toBeEnabled();
+  await expect(bar.getByRole("button", { name: "إقران منفذ تسلسلي" })).toBeEnabled();
+
+  await page.evaluate(() => {
+    (window as unknown as { __usbCancel: boolean }).__usbCancel = false;
+  });
+  await pairUsb.click();
+  await expect(bar).toHaveAttribute("data-thermal-connected", "true");
+
+  await page.evaluate(() => {
+    (window as unknown as { __usbTransfer: string }).__usbTransfer = "throws";
+  });
+  await bar.getByRole("button", { name: "طباعة اختبار" }).click();
+  await expect(page.getByText("فشل إرسال أمر الطباعة الحرارية إلى الطابعة.")).toBeVisible();
+  await expect(page.getByText("تمت طباعة إيصال الاختبار العربي بنجاح.")).toHaveCount(0);
+
+  // the cascade does not stop at the printer that printed nothing
+  await page.evaluate(() => {
+    (window as unknown as { __usbTransfer: string }).__usbTransfer = "stall";
+  });
+  const popupPromise = page.waitForEvent("popup");
+  const answer = page.evaluate(async () => {
+    const harness = (window as unknown as HarnessWindow).zarnetPrintingHarness;
+    const open = window.open.bind(window);
+    window.open = (...args: Parameters<typeof window.open>) => {
+      const opened = open(...args);
+      if (opened) opened.print = () => undefined;
+      return opened;
+    };
+    const options = { tenantName: "مركز النور", totalAmount: 2.675, currencyCode: "ILS" };
+    return harness.printReceipt(harness.buildReceiptHtml(options), options);
+  });
+  const popup = await popupPromise;
+  expect(await answer).toBe(true);
+  expect(await popup.evaluate(() => document.body.textContent ?? "")).toContain("إجمالي الفاتورة: 2.68 ₪");
+  expect(await page.evaluate(() => (window as unknown as { __usbWrites: unknown[] }).__usbWrites)).toEqual(
+    [],
+  );
+  await expect(bar).toHaveAttribute("data-thermal-connected", "true");
 });

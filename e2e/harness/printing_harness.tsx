@@ -10,6 +10,7 @@ import {
   releaseCanvas,
   type ThermalReceiptOptions,
 } from "../../src/device/printing";
+import { ToastHost } from "../../src/foundation/toasts";
 
 const params = new URLSearchParams(location.search);
 document.documentElement.dataset.theme = params.get("theme") || "obsidian_dark";
@@ -34,6 +35,7 @@ if (container) {
   createRoot(container).render(
     <main className="min-h-dvh bg-zr-bg p-4 text-zr-text">
       <DirectThermalPrinterBar tenantName="مركز النور" />
+      <ToastHost />
     </main>,
   );
 }

@@ -440,25 +440,38 @@ describe("copilot turn and note polish", () => {
 });
 
 describe("downloads, labels and passthroughs", () => {
+  // the page is http://localhost:3000/ under jsdom; null means refused without touching the page
   it.each([
-    ["", false, false],
-    ["   ", false, false],
-    ["javascript:alert(1)", false, false],
-    [" JaVa\tScript:alert(1)", false, false],
-    ["data:text/html,<b>x</b>", false, false],
-    ["file:///etc/passwd", false, false],
-    ["https://example.test/a.csv", true, true],
-    ["blob:http://localhost/1234", true, true],
-    ["/api/v1/statements/export.csv", true, true],
-    ["exports/a.csv", true, true],
-  ])("downloadAuthenticatedFile(%j) answers %s", (url, expected, touched) => {
+    ["", null],
+    ["   ", null],
+    ["javascript:alert(1)", null],
+    [" JaVa\tScript:alert(1)", null],
+    ["\u0001javascript:alert(1)", null],
+    ["\u0000\u001f JAVASCRIPT:alert(1)", null],
+    ["java\nscript:alert(1)", null],
+    ["\u0001data:text/html,<b>x</b>", null],
+    ["data:text/html,<b>x</b>", null],
+    ["\u0002file:///etc/passwd", null],
+    ["FILE:///etc/passwd", null],
+    ["\u0003intent://scan/#Intent;scheme=zxing;end", null],
+    ["vbscript:msgbox(1)", null],
+    ["https://example.test/a.csv", "https://example.test/a.csv"],
+    ["HTTPS://Example.test/a.csv", "https://example.test/a.csv"],
+    ["\u0001https://example.test/a.csv\u0002", "https://example.test/a.csv"],
+    ["blob:http://localhost/1234", "blob:http://localhost/1234"],
+    ["//files.example.test/a.csv", "http://files.example.test/a.csv"],
+    ["/api/v1/statements/export.csv", "http://localhost:3000/api/v1/statements/export.csv"],
+    ["exports/a.csv", "http://localhost:3000/exports/a.csv"],
+  ])("downloadAuthenticatedFile(%j) follows %s", (url, href) => {
+    expect(location.href).toBe("http://localhost:3000/");
     const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => undefined);
     const append = vi.spyOn(document.body, "appendChild");
-    expect(new NativeBridge().downloadAuthenticatedFile(url, "a.csv")).toBe(expected);
-    expect(click).toHaveBeenCalledTimes(touched ? 1 : 0);
-    expect(append).toHaveBeenCalledTimes(touched ? 1 : 0);
-    if (touched) {
+    expect(new NativeBridge().downloadAuthenticatedFile(url, "a.csv")).toBe(href != null);
+    expect(click).toHaveBeenCalledTimes(href ? 1 : 0);
+    expect(append).toHaveBeenCalledTimes(href ? 1 : 0);
+    if (href) {
       const link = append.mock.calls[0]![0] as HTMLAnchorElement;
+      expect(link.href).toBe(href);
       expect(link.rel).toBe("noopener noreferrer");
       expect(link.target).toBe("_blank");
       expect(link.download).toBe("a.csv");
@@ -475,6 +488,7 @@ describe("downloads, labels and passthroughs", () => {
     expect(bridge.downloadAuthenticatedFile(" /a.csv ", "b.csv")).toBe(true);
     const refused = installAndroid({ downloadAuthenticatedUrl: () => true });
     expect(bridge.downloadAuthenticatedFile("intent://x")).toBe(false);
+    expect(bridge.downloadAuthenticatedFile("\u0001javascript:alert(1)")).toBe(false);
     expect(refused.some(([m]) => m === "downloadAuthenticatedUrl")).toBe(false);
   });
 

@@ -63,7 +63,6 @@ const COPILOT_TTS_REPLY_AR =
 
 const DTC_WORD_PATTERN = /\b[PCBU][0-3][0-9A-F]{3}\b/g;
 const CAMERA_CANCEL_PATTERN = /cancel|cancelled|canceled|user denied/i;
-const EXPLICIT_SCHEME_PATTERN = /^[a-z][a-z0-9+.-]*:/i;
 const DOWNLOAD_SCHEMES = new Set(["http:", "https:", "blob:"]);
 
 function scanCancellation(mode: string): NativeScanDetail {
@@ -97,16 +96,25 @@ function isSecretEntryTarget(target: EventTarget | null): boolean {
   return autocomplete.includes("one-time-code");
 }
 
-/** Whether a download address is acceptable: http:, https:, blob: or relative. */
-export function isAllowedDownloadUrl(url: string): boolean {
-  // the URL parser drops tabs and line breaks anywhere, so check the same text it sees
-  const compact = url.replace(/[\t\n\r]/g, "");
-  if (!EXPLICIT_SCHEME_PATTERN.test(compact)) return true;
+/**
+ * The address a download link would follow, resolved against the page, or
+ * null unless it is http:, https: or blob:. Deciding on the parsed address
+ * (not the raw text) means leading control characters, blanks, tabs or mixed
+ * case cannot smuggle another scheme past the check.
+ */
+export function resolveDownloadUrl(url: string): string | null {
   try {
-    return DOWNLOAD_SCHEMES.has(new URL(compact).protocol);
+    const base = typeof location === "undefined" ? undefined : location.href;
+    const resolved = new URL(url, base);
+    return DOWNLOAD_SCHEMES.has(resolved.protocol) ? resolved.href : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** Whether a download address resolves to an http:, https: or blob: address. */
+export function isAllowedDownloadUrl(url: string): boolean {
+  return resolveDownloadUrl(url) != null;
 }
 
 type CameraPhoto = { dataUrl?: unknown };
@@ -608,8 +616,9 @@ export class NativeBridge {
 
   downloadAuthenticatedFile(url: string, fileName?: string | null): boolean {
     try {
-      const address = textOf(url).trim();
-      if (!address || !isAllowedDownloadUrl(address)) return false;
+      const given = textOf(url).trim();
+      const address = given ? resolveDownloadUrl(given) : null;
+      if (!address) return false;
       const name = textOf(fileName ?? "");
       if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "downloadAuthenticatedUrl")) {
         const call = callAndroid<unknown>("downloadAuthenticatedUrl", address, name);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
+  awaitPrinterConnection,
   disconnectDirectThermalPrinter,
   getDirectThermalRuntimeState,
   isDirectThermalConnected,
@@ -11,65 +12,60 @@ import {
   type ThermalPrinterState,
 } from "./direct_thermal_printer";
 import { clampFeedLines } from "./escpos_raster";
+import {
+  FakeSerialPort,
+  FakeUsbDevice,
+  FakeUsbPackagePrinter,
+  installFakeDevices,
+} from "./printer_test_fixtures";
+import type { ReceiptPrinterObject } from "./receipt_printer_classes";
 import { loadThermalPrinterPreferences, THERMAL_PREFS_STORAGE_KEY } from "./thermal_printer_preferences";
 
-type Listener = (...args: unknown[]) => void;
-
-/** Printer objects as the USB and serial packages make them; connect() does what the test says. */
-class FakePrinter {
-  static made: FakePrinter[] = [];
-  static onConnect: (printer: FakePrinter) => void = (printer) =>
-    printer.emit("connected", {
-      manufacturerName: "Acme",
-      productName: "TM-80",
-      vendorId: 1208,
-      productId: 3,
-    });
-  listeners: Record<string, Listener[]> = {};
-  disconnects = 0;
-  printed: Uint8Array[] = [];
-  constructor(public options?: unknown) {
-    FakePrinter.made.push(this);
-  }
-  addEventListener(event: string, listener: Listener) {
-    this.listeners[event] = [...(this.listeners[event] ?? []), listener];
-  }
-  emit(event: string, ...args: unknown[]) {
-    for (const listener of this.listeners[event] ?? []) listener(...args);
-  }
-  async connect() {
-    FakePrinter.onConnect(this);
-  }
-  async disconnect() {
-    this.disconnects += 1;
-  }
-  async print(bytes: Uint8Array) {
-    this.printed.push(bytes);
-  }
-}
-
-vi.mock("./receipt_printer_classes", () => ({
-  createReceiptPrinter: async (transport: string) =>
-    new FakePrinter(transport === "webserial" ? { baudRate: 9600 } : undefined),
+vi.mock("@point-of-sale/webusb-receipt-printer", async () => ({
+  default: (await import("./printer_test_fixtures")).FakeUsbPackagePrinter,
 }));
 
-function setNavigatorDevices(usb: boolean, serial: boolean) {
-  for (const [key, present] of [
-    ["usb", usb],
-    ["serial", serial],
-  ] as const) {
-    Object.defineProperty(navigator, key, { configurable: true, value: present ? {} : undefined });
+let devices: ReturnType<typeof installFakeDevices>;
+
+/** jsdom draws nothing; this context measures 10 dots a character and reads back white paper. */
+function whitePaperContext() {
+  return new Proxy({} as Record<string, unknown>, {
+    get: (_target, key) => {
+      if (key === "measureText") return (text: string) => ({ width: text.length * 10 });
+      if (key === "getImageData")
+        return (_x: number, _y: number, w: number, h: number) => {
+          const image = new ImageData(w, h);
+          image.data.fill(255);
+          return image;
+        };
+      return () => undefined;
+    },
+    set: () => true,
+  });
+}
+
+class TestImageData {
+  data: Uint8ClampedArray;
+  constructor(
+    public width: number,
+    public height: number,
+  ) {
+    this.data = new Uint8ClampedArray(width * height * 4);
   }
 }
 
 beforeEach(() => {
-  FakePrinter.made = [];
-  setNavigatorDevices(true, true);
+  FakeUsbPackagePrinter.made = [];
+  devices = installFakeDevices();
+  if (typeof globalThis.ImageData === "undefined") vi.stubGlobal("ImageData", TestImageData);
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(() => whitePaperContext() as never);
 });
 
 afterEach(async () => {
-  await disconnectDirectThermalPrinter();
   vi.useRealTimers();
+  await disconnectDirectThermalPrinter();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("preferences", () => {
@@ -157,70 +153,121 @@ describe("pairing", () => {
     });
   });
 
-  test("serial pairing opens at 9600 baud and labels by vendor id", async () => {
-    FakePrinter.onConnect = (printer) => printer.emit("connected", { vendorId: null });
+  test("the device chosen is the one opened, even when another permitted one also has no serial number", async () => {
+    const other = new FakeUsbDevice(1208, 9, "Other", "Scanner", null);
+    devices.usb.permitted.push(other);
+    const chosen = new FakeUsbDevice(1208, 3, "Acme", "TM-80", null);
+    devices.usb.choice = chosen;
+    await pairDirectThermalPrinter("webusb");
+    expect([chosen.opened, other.opened]).toEqual([true, false]);
+    expect(getDirectThermalRuntimeState().deviceLabel).toBe("Acme TM-80");
+  });
+
+  test("serial pairing opens at 9600 baud and labels by vendor id; a nameless USB device has the plain label", async () => {
+    const port = new FakeSerialPort({ usbVendorId: 1659, usbProductId: 8963 });
+    devices.serial.choice = port;
     const result = await pairDirectThermalPrinter("webserial");
-    expect(result.messageAr).toBe("تم إقران الطابعة الحرارية (طابعة حرارية تسلسلية (—)) بنجاح.");
-    expect(FakePrinter.made[0].options).toEqual({ baudRate: 9600 });
-    FakePrinter.onConnect = (printer) => printer.emit("connected", {});
+    expect(result.messageAr).toBe("تم إقران الطابعة الحرارية (طابعة حرارية تسلسلية (1659)) بنجاح.");
+    expect(port.opened).toEqual({ baudRate: 9600 });
+    devices.serial.choice = new FakeSerialPort();
+    expect((await pairDirectThermalPrinter("webserial")).messageAr).toContain("(طابعة حرارية تسلسلية (—))");
+    // the new pairing closed the first port
+    expect(port.opened).toBeNull();
+    devices.usb.choice = new FakeUsbDevice(1208, 3, null, null);
     expect((await pairDirectThermalPrinter("webusb")).messageAr).toContain("(طابعة حرارية USB)");
   });
 
-  test("a browser without USB answers the Arabic message without becoming busy", async () => {
-    setNavigatorDevices(false, true);
-    const seen: ThermalPrinterState[] = [];
-    const unsubscribe = subscribeThermalPrinterState((state) => seen.push(state));
-    const result = await pairDirectThermalPrinter("webusb");
-    unsubscribe();
-    expect(result).toEqual({
-      ok: false,
-      messageAr: "هذا المتصفح لا يدعم الاتصال المباشر عبر منفذ USB (استخدم الطباعة القياسية).",
-    });
-    expect(seen.some((state) => state.busy)).toBe(false);
-    expect(getDirectThermalRuntimeState().lastError).toBe(result.messageAr);
-  });
+  test.each([
+    { transport: "webusb" as const, message: "لم يتم اختيار طابعة USB." },
+    { transport: "webserial" as const, message: "لم يتم اختيار منفذ الطابعة." },
+  ])(
+    "a cancelled $transport chooser fails at once, not after the pairing time-out",
+    async ({ transport, message }) => {
+      vi.useFakeTimers();
+      devices.usb.choice = null;
+      devices.serial.choice = null;
+      let settled = false;
+      const pairing = pairDirectThermalPrinter(transport).finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(settled).toBe(true);
+      expect(await pairing).toEqual({ ok: false, messageAr: message });
+      expect(getDirectThermalRuntimeState()).toMatchObject({
+        busy: false,
+        connected: false,
+        lastError: message,
+      });
+    },
+  );
 
-  test("a failing connect reports its message and leaves nothing connected", async () => {
-    FakePrinter.onConnect = () => {
-      throw new Error("access denied");
+  test("a device that cannot be opened fails in Arabic and leaves nothing connected", async () => {
+    const device = new FakeUsbDevice();
+    device.claimInterface = async () => {
+      throw new DOMException("Unable to claim interface.", "NetworkError");
     };
-    expect(await pairDirectThermalPrinter("webusb")).toEqual({ ok: false, messageAr: "access denied" });
-    expect(getDirectThermalRuntimeState()).toMatchObject({
-      connected: false,
-      busy: false,
-      lastError: "access denied",
+    devices.usb.choice = device;
+    expect(await pairDirectThermalPrinter("webusb")).toEqual({
+      ok: false,
+      messageAr: "تعذر الاتصال بالطابعة الحرارية المباشرة.",
     });
+    const port = new FakeSerialPort();
+    await port.open({ baudRate: 9600 });
+    devices.serial.choice = port;
+    expect((await pairDirectThermalPrinter("webserial")).messageAr).toBe(
+      "تعذر الاتصال بالطابعة الحرارية المباشرة.",
+    );
+    expect(getDirectThermalRuntimeState()).toMatchObject({ connected: false, busy: false });
+    expect(isDirectThermalConnected()).toBe(false);
   });
 
   test("time-out: the half-connected printer is closed and its late events change nothing", async () => {
     vi.useFakeTimers();
-    FakePrinter.onConnect = () => undefined;
-    const pairing = pairDirectThermalPrinter("webserial");
+    const listeners: Record<string, Array<(...args: unknown[]) => void>> = {};
+    let disconnects = 0;
+    const silent: ReceiptPrinterObject = {
+      connect: async () => undefined,
+      disconnect: async () => {
+        disconnects += 1;
+      },
+      print: async () => undefined,
+      addEventListener: (event, listener) => {
+        listeners[event] = [...(listeners[event] ?? []), listener as (...args: unknown[]) => void];
+      },
+    };
+    const waiting = awaitPrinterConnection(silent, "لم يتم اختيار منفذ الطابعة.");
+    const failed = expect(waiting).rejects.toThrow("لم يتم اختيار منفذ الطابعة.");
     await vi.advanceTimersByTimeAsync(PAIRING_TIMEOUT_MS);
-    expect(await pairing).toEqual({ ok: false, messageAr: "لم يتم اختيار منفذ الطابعة." });
-    const late = FakePrinter.made[0];
-    expect(late.disconnects).toBe(1);
-    late.emit("connected", { vendorId: 1 });
-    expect(late.disconnects).toBe(2);
-    expect(isDirectThermalConnected()).toBe(false);
+    await failed;
+    expect(disconnects).toBe(1);
+    for (const listener of listeners.connected ?? []) listener({ vendorId: 1 });
+    expect(disconnects).toBe(2);
   });
 
-  test("a late 'disconnected' from an earlier printer leaves the current one connected", async () => {
-    FakePrinter.onConnect = (printer) => printer.emit("connected", { productName: "A" });
+  test.each(["webusb", "webserial"] as const)(
+    "%s: unplugging the printer disconnects the state",
+    async (transport) => {
+      await pairDirectThermalPrinter(transport);
+      expect(isDirectThermalConnected()).toBe(true);
+      if (transport === "webusb") devices.usb.unplug(devices.usb.choice!);
+      else devices.serial.unplug(devices.serial.choice!);
+      await vi.waitFor(() => expect(isDirectThermalConnected()).toBe(false));
+      expect(getDirectThermalRuntimeState()).toMatchObject({
+        connected: false,
+        transport: null,
+        deviceLabel: null,
+      });
+    },
+  );
+
+  test("the earlier printer's late 'disconnected' leaves the new one connected", async () => {
+    devices.usb.choice = new FakeUsbDevice(1208, 3, "A", "one", "S1");
     await pairDirectThermalPrinter("webusb");
-    FakePrinter.onConnect = (printer) => printer.emit("connected", { productName: "B" });
+    devices.usb.choice = new FakeUsbDevice(1208, 4, "B", "two", "S2");
     await pairDirectThermalPrinter("webusb");
-    const [first, second] = FakePrinter.made;
-    expect(first.disconnects).toBe(1);
-    first.emit("disconnected");
-    expect(getDirectThermalRuntimeState()).toMatchObject({ connected: true, deviceLabel: "B" });
-    second.emit("disconnected");
-    expect(getDirectThermalRuntimeState()).toMatchObject({
-      connected: false,
-      deviceLabel: null,
-      transport: null,
-    });
-    expect(isDirectThermalConnected()).toBe(false);
+    // the first printer announces its close a tick later
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(getDirectThermalRuntimeState()).toMatchObject({ connected: true, deviceLabel: "B two" });
   });
 });
 
@@ -231,10 +278,55 @@ describe("printStructuredReceiptDirect", () => {
       channel: "none",
       error: "لا توجد طابعة حرارية مقترنة حالياً.",
     });
-    FakePrinter.onConnect = (printer) => printer.emit("connected", {});
     await pairDirectThermalPrinter("webusb");
     expect(await printStructuredReceiptDirect({}, "webserial")).toEqual({ printed: false, channel: "none" });
-    expect(FakePrinter.made[0].printed).toHaveLength(0);
+    expect(devices.usb.choice!.writes).toHaveLength(0);
+  });
+
+  test("a USB transfer that lands answers printed with every byte sent", async () => {
+    await pairDirectThermalPrinter("webusb");
+    expect(await printStructuredReceiptDirect({ dateString: "d" })).toEqual({
+      printed: true,
+      channel: "webusb",
+    });
+    const [bytes] = devices.usb.choice!.writes;
+    expect(Array.from(bytes!.slice(0, 2))).toEqual([0x1b, 0x40]);
+    // 576 dots of paper: 72 bytes a raster row
+    expect(bytes!.length).toBeGreaterThan(72 * 500);
+  });
+
+  test.each(["throws", "stall", "partial"] as const)(
+    "a USB transfer that %s answers printed false",
+    async (outcome) => {
+      await pairDirectThermalPrinter("webusb");
+      devices.usb.choice!.transfer = outcome;
+      expect(await printStructuredReceiptDirect({ dateString: "d" })).toEqual({
+        printed: false,
+        channel: "none",
+        error: "فشل إرسال أمر الطباعة الحرارية إلى الطابعة.",
+      });
+    },
+  );
+
+  test("over serial the answer waits for the write, and a failed write answers printed false", async () => {
+    const port = new FakeSerialPort();
+    devices.serial.choice = port;
+    await pairDirectThermalPrinter("webserial");
+    const [first, second] = await Promise.all([
+      printStructuredReceiptDirect({ dateString: "d" }),
+      printStructuredReceiptDirect({ dateString: "e" }),
+    ]);
+    expect([first, second]).toEqual([
+      { printed: true, channel: "webserial" },
+      { printed: true, channel: "webserial" },
+    ]);
+    expect(port.writes).toHaveLength(2);
+    port.failWrites = true;
+    expect(await printStructuredReceiptDirect({ dateString: "d" }, "webserial")).toEqual({
+      printed: false,
+      channel: "none",
+      error: "فشل إرسال أمر الطباعة الحرارية إلى الطابعة.",
+    });
   });
 
   test.each([

@@ -3,7 +3,13 @@
 
 import { writeStored } from "../../foundation/storage";
 import { encodeRasterReceiptEscPos } from "./escpos_raster";
-import { createReceiptPrinter, type ReceiptPrinterObject } from "./receipt_printer_classes";
+import {
+  createReceiptPrinter,
+  PRINTER_CONNECT_FAILED_MESSAGE,
+  PRINTER_NOT_CHOSEN_MESSAGE,
+  PRINTER_SEND_FAILED_MESSAGE,
+  type ReceiptPrinterObject,
+} from "./receipt_printer_classes";
 import {
   DEFAULT_THERMAL_PREFS,
   loadThermalPrinterPreferences,
@@ -61,12 +67,6 @@ export interface PrinterActionResult {
 
 export const PAIRING_TIMEOUT_MS = 20_000;
 export const NO_PAIRED_PRINTER_MESSAGE = "لا توجد طابعة حرارية مقترنة حالياً.";
-const SEND_FAILED_MESSAGE = "فشل إرسال أمر الطباعة الحرارية إلى الطابعة.";
-const PAIRING_FAILED_MESSAGE = "تعذر الاتصال بالطابعة الحرارية المباشرة.";
-const NOT_CHOSEN_MESSAGE: Record<ThermalTransport, string> = {
-  webusb: "لم يتم اختيار طابعة USB.",
-  webserial: "لم يتم اختيار منفذ الطابعة.",
-};
 const TRANSPORT_NAME_AR: Record<ThermalTransport, string> = {
   webusb: "منفذ USB",
   webserial: "المنفذ التسلسلي",
@@ -256,7 +256,7 @@ export async function pairDirectThermalPrinter(transport: ThermalTransport): Pro
 
   try {
     const printer = await createReceiptPrinter(transport);
-    const device = await awaitPrinterConnection(printer, NOT_CHOSEN_MESSAGE[transport]);
+    const device = await awaitPrinterConnection(printer, PRINTER_NOT_CHOSEN_MESSAGE[transport]);
     const label = deviceLabelFor(transport, device);
     thermalConnection = {
       transport,
@@ -280,7 +280,7 @@ export async function pairDirectThermalPrinter(transport: ThermalTransport): Pro
     });
     return { ok: true, messageAr: `تم إقران الطابعة الحرارية (${label}) بنجاح.` };
   } catch (error) {
-    const messageAr = (error instanceof Error && error.message) || PAIRING_FAILED_MESSAGE;
+    const messageAr = (error instanceof Error && error.message) || PRINTER_CONNECT_FAILED_MESSAGE;
     forgetConnection();
     thermalRuntimeState.lastError = messageAr;
     thermalRuntimeState.busy = false;
@@ -317,7 +317,7 @@ export async function printStructuredReceiptDirect(
     return {
       printed: false,
       channel: "none",
-      error: (error instanceof Error && error.message) || SEND_FAILED_MESSAGE,
+      error: (error instanceof Error && error.message) || PRINTER_SEND_FAILED_MESSAGE,
     };
   } finally {
     releaseCanvas(canvas);

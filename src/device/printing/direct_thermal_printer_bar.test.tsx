@@ -1,43 +1,43 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { disconnectDirectThermalPrinter } from "./direct_thermal_printer";
 import { DirectThermalPrinterBar } from "./direct_thermal_printer_bar";
+import {
+  type FakeUsb,
+  FakeUsbDevice,
+  FakeUsbPackagePrinter,
+  installFakeDevices,
+} from "./printer_test_fixtures";
 
-type Listener = (...args: unknown[]) => void;
-
-const printers = vi.hoisted(() => ({
-  made: [] as Array<{ emit: (event: string, ...args: unknown[]) => void; finishConnect: () => void }>,
-}));
-
-vi.mock("./receipt_printer_classes", () => ({
-  createReceiptPrinter: async () => {
-    const listeners: Record<string, Listener[]> = {};
-    const printer = {
-      emit: (event: string, ...args: unknown[]) => {
-        for (const listener of listeners[event] ?? []) listener(...args);
-      },
-      finishConnect: () => printer.emit("connected", { manufacturerName: "Acme", productName: "P80" }),
-      addEventListener: (event: string, listener: Listener) => {
-        listeners[event] = [...(listeners[event] ?? []), listener];
-      },
-      connect: async () => undefined,
-      disconnect: async () => undefined,
-      print: async () => undefined,
-    };
-    printers.made.push(printer);
-    return printer;
-  },
+vi.mock("@point-of-sale/webusb-receipt-printer", async () => ({
+  default: (await import("./printer_test_fixtures")).FakeUsbPackagePrinter,
 }));
 
 function setNavigatorDevices(usb: boolean, serial: boolean) {
-  Object.defineProperty(navigator, "usb", { configurable: true, value: usb ? {} : undefined });
-  Object.defineProperty(navigator, "serial", { configurable: true, value: serial ? {} : undefined });
+  return installFakeDevices(usb, serial);
+}
+
+/** Holds the USB chooser open until the test picks a device or cancels it. */
+function pendingChooser(usb: FakeUsb) {
+  let pick: (device: FakeUsbDevice | null) => void = () => undefined;
+  usb.requestDevice = () =>
+    new Promise((resolve, reject) => {
+      pick = (device) => {
+        if (!device) {
+          reject(new DOMException("No device selected.", "NotFoundError"));
+          return;
+        }
+        usb.permitted.push(device);
+        resolve(device);
+      };
+    });
+  return (device: FakeUsbDevice | null) => pick(device);
 }
 
 const bars = () => screen.getAllByRole("region", { name: "طابعة الإيصالات الحرارية المباشرة" });
 
 beforeEach(() => {
-  printers.made = [];
+  FakeUsbPackagePrinter.made = [];
 });
 
 afterEach(async () => {
@@ -61,7 +61,8 @@ describe("DirectThermalPrinterBar", () => {
   });
 
   test("pairing disables both pairing buttons, then both bars show the printer until it goes away", async () => {
-    setNavigatorDevices(true, true);
+    const { usb } = setNavigatorDevices(true, true);
+    const choose = pendingChooser(usb);
     render(
       <>
         <DirectThermalPrinterBar tenantName="النور" />
@@ -81,7 +82,9 @@ describe("DirectThermalPrinterBar", () => {
     expect((within(first).getByText("إقران USB مباشر") as HTMLButtonElement).disabled).toBe(true);
     expect((within(second).getByText("إقران منفذ تسلسلي") as HTMLButtonElement).disabled).toBe(true);
 
-    await act(async () => printers.made[0].finishConnect());
+    const device = new FakeUsbDevice(1208, 3, "Acme", "P80");
+    await act(async () => choose(device));
+    await waitFor(() => expect(first.dataset.thermalConnected).toBe("true"));
     for (const bar of [first, second]) {
       expect(bar.dataset.thermalConnected).toBe("true");
       expect(within(bar).getByText("متصلة بنجاح: Acme P80")).toBeTruthy();
@@ -99,11 +102,32 @@ describe("DirectThermalPrinterBar", () => {
     fireEvent.click(within(first).getByText("فتح الدرج"));
     expect(within(second).getByText("فتح الدرج").getAttribute("aria-pressed")).toBe("true");
 
-    act(() => printers.made[0].emit("disconnected"));
+    act(() => usb.unplug(device));
+    await waitFor(() => expect(first.dataset.thermalConnected).toBe("false"));
     for (const bar of [first, second]) {
       expect(bar.dataset.thermalConnected).toBe("false");
       expect(within(bar).getByText("غير مقترنة")).toBeTruthy();
       expect(within(bar).queryByText("فصل")).toBeNull();
     }
+  });
+
+  test("cancelling the chooser warns at once and frees the pairing buttons", async () => {
+    const { usb } = setNavigatorDevices(true, true);
+    const choose = pendingChooser(usb);
+    render(<DirectThermalPrinterBar tenantName="النور" />);
+    const [bar] = bars();
+    const toasts: unknown[] = [];
+    const onToast = (event: Event) => toasts.push((event as CustomEvent).detail);
+    window.addEventListener("zarnet-toast", onToast);
+    await act(async () => {
+      fireEvent.click(within(bar).getByText("إقران USB مباشر"));
+    });
+    expect((within(bar).getByText("إقران USB مباشر") as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => choose(null));
+    window.removeEventListener("zarnet-toast", onToast);
+    expect(toasts).toEqual([{ message: "لم يتم اختيار طابعة USB.", type: "warning", durationMs: 5000 }]);
+    expect((within(bar).getByText("إقران USB مباشر") as HTMLButtonElement).disabled).toBe(false);
+    expect((within(bar).getByText("إقران منفذ تسلسلي") as HTMLButtonElement).disabled).toBe(false);
+    expect(bar.dataset.thermalConnected).toBe("false");
   });
 });

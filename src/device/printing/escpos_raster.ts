@@ -12,6 +12,12 @@ export interface RasterEncodeOptions {
 
 export const DEFAULT_RASTER_THRESHOLD = 148;
 
+const LINE_FEED = 0x0a;
+/** GS V 1: partial cut. */
+const PARTIAL_CUT = [0x1d, 0x56, 0x01];
+/** ESC p 0 t1 t2: kick drawer connector 0, on and off times in 2 ms units (100 ms on, 500 ms off). */
+const DRAWER_KICK = [0x1b, 0x70, 0x00, 100 / 2, 500 / 2];
+
 function toMultipleOf8(value: number): number {
   const rounded = Math.ceil((Number.isFinite(value) ? value : 0) / 8) * 8;
   return Math.max(8, rounded);
@@ -53,12 +59,21 @@ export function encodeRasterReceiptEscPos(
     : DEFAULT_RASTER_THRESHOLD;
   const source = paddedCanvas(canvas, w, h);
   try {
-    const encoder = new ReceiptPrinterEncoder({ language: "esc-pos", imageMode: "raster" });
+    // The picture advances the paper by itself, so no line feed follows it;
+    // the tail goes in as raw bytes, which the encoder sends without adding
+    // a line end (its cut would be followed by one), so the paper moves by
+    // exactly the requested lines.
+    const encoder = new ReceiptPrinterEncoder({
+      language: "esc-pos",
+      imageMode: "raster",
+      feedAfterBlock: false,
+      newline: "\n",
+    });
     encoder.initialize().image(source, w, h, "threshold", threshold);
-    const feed = clampFeedLines(options.feedLines);
-    if (feed > 0) encoder.newline(feed);
-    if (options.autoCut !== false) encoder.cut("partial");
-    if (options.openCashDrawer === true) encoder.pulse(0, 100, 500);
+    const tail: number[] = new Array(clampFeedLines(options.feedLines)).fill(LINE_FEED);
+    if (options.autoCut !== false) tail.push(...PARTIAL_CUT);
+    if (options.openCashDrawer === true) tail.push(...DRAWER_KICK);
+    if (tail.length > 0) encoder.raw(tail);
     return encoder.encode();
   } finally {
     if (source !== canvas) {

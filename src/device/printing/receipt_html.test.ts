@@ -6,6 +6,7 @@ import {
   TENANT_CONFIG_STORAGE_KEY,
 } from "./receipt_html";
 import { extractReceiptOptionsFromHtml } from "./receipt_html_options";
+import { buildThermalReceiptModel } from "./thermal_receipt_model";
 
 const textOf = (html: string) => new DOMParser().parseFromString(html, "text/html").body.textContent ?? "";
 
@@ -92,6 +93,29 @@ describe("buildReceiptHtml", () => {
     expect(textOf(html)).not.toContain("إجمالي الفاتورة");
     expect(doc.querySelectorAll("hr.dash")).toHaveLength(1);
     expect(textOf(buildReceiptHtml({ items: [{ unit_price: 4 }] }))).not.toContain("إجمالي الفاتورة");
+  });
+});
+
+describe("HTML and thermal receipts print the same cents", () => {
+  test.each([
+    { amount: 2.675, printed: "2.68" },
+    { amount: 0.125, printed: "0.13" },
+    { amount: "١٠.٠٠٥", printed: "10.01" },
+    { amount: 1234.5, printed: "1234.50" },
+  ])("$amount prints $printed on both", ({ amount, printed }) => {
+    const options = { totalAmount: amount, remainingDebt: amount, currencySymbol: "₪" };
+    const html = textOf(buildReceiptHtml(options));
+    const model = buildThermalReceiptModel(options);
+    expect(html).toContain(`إجمالي الفاتورة: ${printed} ₪`);
+    expect(html).toContain(`المتبقي ذمة: ${printed} ₪`);
+    expect(model.totalFormatted).toBe(printed);
+    expect(model.remainingDebtFormatted).toBe(printed);
+  });
+
+  test("a negative debt rounds the same way and stays negative in HTML only", () => {
+    const options = { remainingDebt: -2.675, currencySymbol: "₪" };
+    expect(textOf(buildReceiptHtml(options))).toContain("المتبقي ذمة: -2.67 ₪");
+    expect(buildThermalReceiptModel(options).remainingDebtFormatted).toBe("0.00");
   });
 });
 

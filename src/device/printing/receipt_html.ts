@@ -9,6 +9,7 @@ import {
   currentReceiptDate,
   DEFAULT_RECEIPT_TENANT_NAME,
   lineTotalCents,
+  receiptAmountText,
   receiptNumber,
   receiptQuantity,
   resolveReceiptCurrency,
@@ -117,10 +118,10 @@ export function buildReceiptHtml(options: ReceiptHtmlOptions = {}): string {
 
   const totalValue = receiptNumber(options.totalAmount);
   const showTotal = options.totalAmount != null && options.totalAmount !== "";
-  const totalText = (Number.isFinite(totalValue) ? totalValue : 0).toFixed(2);
+  const totalText = receiptAmountText(Number.isFinite(totalValue) ? totalValue : 0);
   const debtValue = receiptNumber(options.remainingDebt);
   const showDebt = options.remainingDebt != null && options.remainingDebt !== "";
-  const debtText = (Number.isFinite(debtValue) ? debtValue : 0).toFixed(2);
+  const debtText = receiptAmountText(Number.isFinite(debtValue) ? debtValue : 0);
   const paid = text(options.paidDisplay);
   const treasury = text(options.treasuryName);
   const notes = text(options.notes);

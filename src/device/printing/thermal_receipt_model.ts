@@ -98,6 +98,15 @@ export function lineTotalCents(unitPrice: number, quantity: number): number {
   return Math.round(Math.round(unitPrice * 100) * quantity);
 }
 
+/**
+ * An amount as printed on every receipt: rounded to whole cents first
+ * (halves upward), then written with two decimals, so the thermal and the
+ * HTML receipt never differ by a cent.
+ */
+export function receiptAmountText(amount: number): string {
+  return roundToCents(amount).toFixed(2);
+}
+
 /** The local date and time in British English form (day/month/year, 24-hour time). */
 export function currentReceiptDate(now: Date = new Date()): string {
   return now.toLocaleString("en-GB", {
@@ -145,13 +154,13 @@ export function buildThermalReceiptModel(
   const total = Number.isFinite(givenTotal)
     ? roundToCents(givenTotal)
     : items.reduce((sum, item) => sum + Math.round(Number(item.lineTotalFormatted) * 100), 0) / 100;
-  const totalFormatted = normalizeDigits(total.toFixed(2));
+  const totalFormatted = normalizeDigits(receiptAmountText(total));
 
   const debt = receiptNumber(options.remainingDebt);
   const remainingDebtFormatted =
     options.remainingDebt == null || options.remainingDebt === ""
       ? null
-      : normalizeDigits(Math.max(0, Number.isFinite(debt) ? roundToCents(debt) : 0).toFixed(2));
+      : normalizeDigits(receiptAmountText(Math.max(0, Number.isFinite(debt) ? debt : 0)));
 
   const tenantName = text(options.tenantName) || DEFAULT_RECEIPT_TENANT_NAME;
   const licensePlate = digits(options.licensePlate);

@@ -132,3 +132,131 @@ describe("rasterizeThermalReceipt", () => {
     await expect(rasterizeThermalReceipt({})).rejects.toThrow(RASTER_CANVAS_INIT_FAILED);
   });
 });
+
+/**
+ * A drawing context that records every text drawn, measuring each character
+ * as 0.55 of the current font size, so widths follow the receipt's fonts.
+ */
+function recordingContext() {
+  const drawn: Array<{ text: string; x: number; y: number; align: string; font: string }> = [];
+  const state = { font: "10px sans-serif", textAlign: "start", direction: "inherit" };
+  const size = () => Number(/(\d+(?:\.\d+)?)px/.exec(state.font)?.[1] ?? 10);
+  const ctx = {
+    measureText: (text: string) => ({ width: text.length * size() * 0.55 }),
+    fillText: (text: string, x: number, y: number) =>
+      drawn.push({ text, x, y, align: state.textAlign, font: state.font }),
+    drawn,
+  };
+  return new Proxy(ctx as Record<string, unknown>, {
+    get: (target, key) => {
+      if (key in state) return state[key as keyof typeof state];
+      return key in target ? target[key as string] : () => undefined;
+    },
+    set: (_target, key, value) => {
+      if (key in state) state[key as keyof typeof state] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D & { drawn: typeof drawn };
+}
+
+describe("label and value rows", () => {
+  let ctx: ReturnType<typeof recordingContext>;
+  beforeEach(() => {
+    ctx = recordingContext();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(() => ctx as never);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const receipt = (customerName: string) => ({
+    tenantName: "مركز النور",
+    licensePlate: "12-345-67",
+    vehicleMake: "تويوتا",
+    vehicleModel: "كورولا هايبرد",
+    customerName,
+    customerPhone: "0599123456",
+    dateString: "30/12/2026, 10:00",
+    items: [{ service_or_part_name: "تغيير زيت", quantity: 1, unit_price: 180 }],
+    paidDisplay: "180.00 ₪",
+    treasuryName: "الخزينة الرئيسية",
+    remainingDebt: 0,
+    currencySymbol: "₪",
+  });
+  const texts = () => ctx.drawn.map((entry) => entry.text);
+  const find = (text: string) => ctx.drawn.find((entry) => entry.text === text)!;
+
+  test("58 mm: long values move below their labels, wrap to the width, and the canvas grows to hold them", async () => {
+    const longName = "مؤسسة الخطيب للتجارة العامة والنقليات";
+    const canvas = await rasterizeThermalReceipt(receipt(longName), 58);
+    const customer = `${longName} • 0599123456`;
+    const at = texts().indexOf("العميل:");
+    const customerLines = texts().slice(at + 1, texts().indexOf("التاريخ:"));
+    expect(customerLines.length).toBe(2);
+    expect(customerLines.join(" ")).toBe(customer);
+    expect(texts()).toEqual([
+      "زارنت 2.0 • مركز النور",
+      "إيصال صيانة وتحصيل",
+      "رقم اللوحة:",
+      "12-345-67 (تويوتا كورولا هايبرد)",
+      "العميل:",
+      ...customerLines,
+      "التاريخ:",
+      "30/12/2026, 10:00",
+      "البند / الخدمة",
+      "الكمية × الإجمالي",
+      "تغيير زيت",
+      "1x 180.00 ₪",
+      "الإجمالي النهائي:",
+      "180.00 ₪",
+      "المدفوع (الخزينة الرئيسية):",
+      "180.00 ₪",
+      "المتبقي ذمة:",
+      "0.00 ₪",
+      "موثق بواسطة زارنت • VERIFIED BY ZARNET P-1",
+    ]);
+    const L = 25;
+    const plateLabel = find("رقم اللوحة:");
+    expect(find("12-345-67 (تويوتا كورولا هايبرد)")).toMatchObject({
+      x: 14,
+      y: plateLabel.y + L,
+      align: "left",
+    });
+    const customerLabel = find("العميل:");
+    customerLines.forEach((line, index) => {
+      expect(find(line)).toMatchObject({ x: 14, y: customerLabel.y + L * (index + 1), align: "left" });
+    });
+    // the short date stays beside its label
+    expect(find("30/12/2026, 10:00").y).toBe(find("التاريخ:").y);
+    // no value drawn beside a label reaches it
+    for (const entry of ctx.drawn.filter((e) => e.align === "left")) {
+      const label = ctx.drawn.find((e) => e.align === "right" && e.y === entry.y);
+      if (!label) continue;
+      const labelSize = Number(/(\d+)px/.exec(label.font)?.[1]);
+      const valueSize = Number(/(\d+)px/.exec(entry.font)?.[1]);
+      expect(entry.x + entry.text.length * valueSize * 0.55).toBeLessThan(
+        label.x - label.text.length * labelSize * 0.55,
+      );
+    }
+    // 185 + plate 2L + customer 3L + date L + 46 + (L + 4) + 145 + 155, rounded up to a multiple of 8
+    expect(canvas.height).toBe(712);
+    expect(ctx.drawn.at(-1)!.y + 12).toBeLessThanOrEqual(canvas.height);
+  });
+
+  test("80 mm: the same rows fit beside their labels", async () => {
+    const canvas = await rasterizeThermalReceipt(receipt("عبد الرحمن الخطيب"), 80);
+    for (const [label, value] of [
+      ["رقم اللوحة:", "12-345-67 (تويوتا كورولا هايبرد)"],
+      ["العميل:", "عبد الرحمن الخطيب • 0599123456"],
+      ["التاريخ:", "30/12/2026, 10:00"],
+      ["المدفوع (الخزينة الرئيسية):", "180.00 ₪"],
+    ]) {
+      // the paid amount is the last "180.00 ₪", after the total's
+      const drawnValue = ctx.drawn.findLast((entry) => entry.text === value);
+      expect(drawnValue).toMatchObject({ x: 20, y: find(label!).y, align: "left" });
+      expect(find(label!)).toMatchObject({ x: 556, align: "right" });
+    }
+    expect(texts().indexOf("رقم اللوحة:")).toBeLessThan(texts().indexOf("العميل:"));
+    expect(texts().indexOf("العميل:")).toBeLessThan(texts().indexOf("التاريخ:"));
+    // 185 + 3L + 46 + (L + 4) + 145 + 155 with L = 33
+    expect(canvas.height).toBe(Math.ceil((185 + 99 + 46 + 37 + 145 + 155) / 8) * 8);
+  });
+});

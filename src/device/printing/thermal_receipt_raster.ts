@@ -76,10 +76,14 @@ export async function waitForReceiptFonts(): Promise<void> {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts || typeof fonts.load !== "function") return;
   try {
+    const arabic = "زارنت إيصال";
+    const digits = "0123456789.,:-x TEL";
     await Promise.all([
-      fonts.load(sansFont(700, 22), "زارنت إيصال"),
-      fonts.load(sansFont(800, 22), "زارنت إيصال"),
-      fonts.load(monoFont(700, 22), "0123456789.,:-x TEL"),
+      fonts.load(sansFont(600, 22), arabic),
+      fonts.load(sansFont(700, 22), arabic),
+      fonts.load(sansFont(800, 22), arabic),
+      fonts.load(monoFont(700, 22), digits),
+      fonts.load(monoFont(800, 22), digits),
     ]);
   } catch {
     // draw with the fallback faces
@@ -171,9 +175,81 @@ export function drawReceiptHashGrid(
   }
 }
 
+/**
+ * A label and value row. The value sits at the left of its label's line when
+ * it fits there; otherwise it moves below the label, wrapped to the whole
+ * width, so a long value never prints over its label.
+ */
+export interface ReceiptRow {
+  label: string;
+  value: string;
+  /** The value is drawn in the monospaced face, left to right. */
+  mono: boolean;
+  /** The value's own lines under the label, or null when it fits beside the label. */
+  ownLines: string[] | null;
+}
+
 interface MeasuredReceipt {
   itemLines: string[][];
   notesLines: string[];
+  /** Plate, customer and date rows. */
+  headRows: ReceiptRow[];
+  /** Paid and debt rows after the total. */
+  tailRows: ReceiptRow[];
+}
+
+type RowSpec = Omit<ReceiptRow, "ownLines">;
+
+function headRowSpecs(model: ThermalReceiptModel): RowSpec[] {
+  const rows: RowSpec[] = [];
+  if (model.licensePlate) {
+    const plate = model.vehicleLabel ? `${model.licensePlate} (${model.vehicleLabel})` : model.licensePlate;
+    rows.push({ label: "رقم اللوحة:", value: plate, mono: true });
+  }
+  if (model.customerName) {
+    const customer = model.customerPhone
+      ? `${model.customerName} • ${model.customerPhone}`
+      : model.customerName;
+    rows.push({ label: "العميل:", value: customer, mono: false });
+  }
+  rows.push({ label: "التاريخ:", value: model.dateString, mono: true });
+  return rows;
+}
+
+function tailRowSpecs(model: ThermalReceiptModel): RowSpec[] {
+  const rows: RowSpec[] = [];
+  if (model.paidDisplay) {
+    const label = model.treasuryName ? `المدفوع (${model.treasuryName}):` : "المدفوع:";
+    rows.push({ label, value: model.paidDisplay, mono: true });
+  }
+  if (model.remainingDebtFormatted != null) {
+    rows.push({
+      label: "المتبقي ذمة:",
+      value: `${model.remainingDebtFormatted} ${model.currencySymbol}`,
+      mono: true,
+    });
+  }
+  return rows;
+}
+
+function rowValueFont(row: RowSpec, size: number): string {
+  return row.mono ? monoFont(700, size) : sansFont(700, size);
+}
+
+function measureRow(
+  ctx: CanvasRenderingContext2D,
+  row: RowSpec,
+  layout: ThermalReceiptLayout,
+  width: number,
+): ReceiptRow {
+  const { sideMargin: S, bodyFont: B } = layout;
+  ctx.font = sansFont(700, B);
+  const labelLeft = width - S - ctx.measureText(row.label).width;
+  ctx.font = rowValueFont(row, B);
+  const valueRight = S + ctx.measureText(row.value).width;
+  // keep at least half a character's room between value and label
+  if (valueRight <= labelLeft - B / 2) return { ...row, ownLines: null };
+  return { ...row, ownLines: wrapCanvasText(ctx, row.value, width - 2 * S) };
 }
 
 function measureReceipt(model: ThermalReceiptModel, layout: ThermalReceiptLayout): MeasuredReceipt {
@@ -187,13 +263,15 @@ function measureReceipt(model: ThermalReceiptModel, layout: ThermalReceiptLayout
     throw new Error(RASTER_CONTEXT_UNAVAILABLE);
   }
   try {
+    const headRows = headRowSpecs(model).map((row) => measureRow(ctx, row, layout, width));
+    const tailRows = tailRowSpecs(model).map((row) => measureRow(ctx, row, layout, width));
     ctx.font = sansFont(700, layout.bodyFont);
     const nameWidth = width - 2 * layout.sideMargin - layout.amountRoom;
     const itemLines = model.items.map((item) => wrapCanvasText(ctx, item.name, nameWidth));
     const notesLines = model.notes
       ? wrapCanvasText(ctx, `ملاحظات: ${model.notes}`, width - 2 * layout.sideMargin)
       : [];
-    return { itemLines, notesLines };
+    return { itemLines, notesLines, headRows, tailRows };
   } finally {
     releaseCanvas(scratch);
   }
@@ -206,13 +284,15 @@ export function thermalReceiptHeight(
   measured: MeasuredReceipt,
 ): number {
   const L = layout.lineStep;
+  const ownLines = (row: ReceiptRow) => row.ownLines?.length ?? 0;
   let height = 185;
   if (model.tenantPhone) height += 28;
-  if (model.licensePlate) height += L;
-  if (model.customerName) height += L;
-  height += L + 46;
+  // one line for each plate, customer and date row, one more for every line of a value moved below its label
+  for (const row of measured.headRows) height += L * (1 + ownLines(row));
+  height += 46;
   for (const lines of measured.itemLines) height += (L + 4) * Math.max(1, lines.length);
   height += 145;
+  for (const row of measured.tailRows) height += L * ownLines(row);
   height += L * measured.notesLines.length;
   height += 155;
   return Math.ceil(height / 8) * 8;
@@ -289,10 +369,20 @@ function drawReceipt(
     y += 12;
   };
 
-  const row = (label: string, value: string, monoValue: boolean): void => {
+  const row = ({ label, value, mono, ownLines }: ReceiptRow): void => {
+    const valueFont = rowValueFont({ label, value, mono }, B);
+    const direction: CanvasDirection = mono ? "ltr" : "rtl";
     write(label, right, "right", sansFont(700, B), "rtl");
-    write(value, S, "left", monoValue ? monoFont(700, B) : sansFont(700, B), monoValue ? "ltr" : "rtl");
+    if (ownLines == null) {
+      write(value, S, "left", valueFont, direction);
+      y += L;
+      return;
+    }
     y += L;
+    for (const line of ownLines) {
+      write(line, S, "left", valueFont, direction);
+      y += L;
+    }
   };
 
   ctx.fillRect(S, y, W - 2 * S, 8);
@@ -308,17 +398,7 @@ function drawReceipt(
   }
   rule(false);
 
-  if (model.licensePlate) {
-    const plate = model.vehicleLabel ? `${model.licensePlate} (${model.vehicleLabel})` : model.licensePlate;
-    row("رقم اللوحة:", plate, true);
-  }
-  if (model.customerName) {
-    const customer = model.customerPhone
-      ? `${model.customerName} • ${model.customerPhone}`
-      : model.customerName;
-    row("العميل:", customer, false);
-  }
-  row("التاريخ:", model.dateString, true);
+  for (const headRow of measured.headRows) row(headRow);
 
   rule(true);
   write("البند / الخدمة", right, "right", sansFont(800, M), "rtl");
@@ -343,12 +423,7 @@ function drawReceipt(
   write(`${model.totalFormatted} ${symbol}`, S, "left", monoFont(800, T - 2), "ltr");
   y += T + 10;
 
-  if (model.paidDisplay) {
-    row(model.treasuryName ? `المدفوع (${model.treasuryName}):` : "المدفوع:", model.paidDisplay, true);
-  }
-  if (model.remainingDebtFormatted != null) {
-    row("المتبقي ذمة:", `${model.remainingDebtFormatted} ${symbol}`, true);
-  }
+  for (const tailRow of measured.tailRows) row(tailRow);
 
   if (measured.notesLines.length > 0) {
     rule(true);
