@@ -8,6 +8,7 @@ export * from "./page_zones";
 export * from "./part_category";
 export * from "./part_code_repair";
 export * from "./part_rows";
+export * from "./price_detector";
 export * from "./privacy_filter";
 export * from "./text_lines";
 export * from "./vehicle_fitment";
