@@ -79,6 +79,33 @@ describe("sanitizePartRecord", () => {
   });
 
   it.each([
+    ["Bremsscheibe IBAN: DE89 3704 0044 0532 0130 00", "Bremsscheibe"],
+    ["Brake pads GB82WEST12345698765432 rear", "Brake pads rear"],
+    ["Filter IBAN DE00 1234 5678 9012 3456 78", "Filter"],
+    ["Disque Compte n° 12345678901 avant", "Disque avant"],
+    ["Konto-Nr. 0532 0130 00 Ölfilter", "Ölfilter"],
+    ["Account No: 12-345-678 pads", "pads"],
+    ["רפידות מספר חשבון 123456789", "רפידות"],
+    ["فحمات رقم الحساب 0012345678", "فحمات"],
+  ])("removes the bank account from %s", (description, expected) => {
+    const record = sanitizePartRecord(part({ description_clean: description, oem_sku_raw: description }));
+    expect(record.description_clean).toBe(expected);
+    expect(record.oem_sku_raw).toBe(expected);
+  });
+
+  it.each([
+    [
+      "a part code shaped like an IBAN without valid check digits",
+      "AB12CDEF34567890123",
+      "AB12CDEF34567890123",
+    ],
+    ["a short labelled number", "Account 12345 pads", "Account 12345 pads"],
+    ["a part number", "0 986 494 123 Bosch", "0 986 494 123 Bosch"],
+  ])("keeps %s", (_what, description, expected) => {
+    expect(sanitizePartRecord(part({ description_clean: description })).description_clean).toBe(expected);
+  });
+
+  it.each([
     [0, 1],
     ["abc", 1],
     [-2, 1],

@@ -1,4 +1,5 @@
 export * from "./analyze_invoice_page";
+export * from "./bank_accounts";
 export * from "./column_bounds";
 export * from "./financial_guard";
 export * from "./header_line";
