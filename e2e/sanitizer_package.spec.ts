@@ -23,9 +23,35 @@ interface IngestSummary {
   }>;
 }
 
+interface InkCheck {
+  text: string;
+  /** Dark pixels of the source page under the price. */
+  ink: number;
+  /** How many of them the clean page still shows dark. */
+  remaining: number;
+}
+
 declare global {
   interface Window {
     sanitizerHarness: {
+      fixtureCoverage(): Promise<
+        Array<{
+          name: string;
+          expectVerifiable: boolean;
+          sourceKind: string;
+          sameSize: boolean;
+          verified: boolean;
+          warning: string | null;
+          leaked: number;
+          pageChecks: Array<{ pageNumber: number; basis: string; unredactedPriceRuns: number }>;
+          prices: InkCheck[];
+          scannedRuns: InkCheck[];
+          runTexts: string[];
+          parts: string[];
+          sourcePng: string;
+          cleanPng: string;
+        }>
+      >;
       ingestDemo(): Promise<{
         kind: string;
         pages: Array<{
@@ -202,4 +228,66 @@ test("a scanned PDF page gets the suggested price column; a damaged PDF fails; r
   const rebuilt = await page.evaluate(() => window.sanitizerHarness.rebuildReusesCache());
   expect(rebuilt.second).toEqual(rebuilt.first);
   expect(rebuilt.sameBytes).toBe(true);
+});
+
+test("on every generated invoice the clean page hides every price, and only then is the proof true", async ({
+  page,
+  baseURL,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(`${baseURL}${HARNESS_BASE}index.html`);
+  await expect(page.locator("body[data-harness-ready]")).toBeAttached();
+  const fixtures = await page.evaluate(() => window.sanitizerHarness.fixtureCoverage());
+  expect(fixtures.map((f) => f.name)).toEqual([
+    "english-dollar",
+    "german-euro",
+    "french-form-field",
+    "hebrew-shekel",
+    "arabic-riyal",
+    "image-only",
+  ]);
+  await mkdir("test-results/screens", { recursive: true });
+  for (const fixture of fixtures) {
+    for (const [kind, png] of [
+      ["source", fixture.sourcePng],
+      ["clean", fixture.cleanPng],
+    ]) {
+      await writeFile(
+        `test-results/screens/sanitizer-fixture-${fixture.name}-${kind}.png`,
+        Buffer.from(png.split(",")[1], "base64"),
+      );
+    }
+    expect(fixture.sameSize, fixture.name).toBe(true);
+    expect(fixture.leaked, fixture.name).toBe(0);
+    // every printed price, the typed form-field total included, is on the source page and gone
+    // from the clean one: at least nine in ten of its dark pixels painted over
+    for (const price of [...fixture.prices, ...fixture.scannedRuns]) {
+      const where = `${fixture.name}: ${price.text}`;
+      expect(price.ink, where).toBeGreaterThan(10);
+      expect(price.remaining / price.ink, where).toBeLessThanOrEqual(0.1);
+    }
+    if (fixture.expectVerifiable) {
+      expect(fixture.sourceKind, fixture.name).not.toBe("SCANNED_IMAGE");
+      expect(fixture.scannedRuns.length, fixture.name).toBeGreaterThanOrEqual(fixture.prices.length / 2);
+      expect(fixture.pageChecks, fixture.name).toEqual([
+        { pageNumber: 1, basis: "text_layer", unredactedPriceRuns: 0 },
+      ]);
+      expect(fixture.verified, fixture.name).toBe(true);
+      expect(fixture.warning, fixture.name).toBeNull();
+    } else {
+      expect(fixture.sourceKind).toBe("SCANNED_IMAGE");
+      expect(fixture.pageChecks).toEqual([
+        { pageNumber: 1, basis: "not_verifiable", unredactedPriceRuns: 0 },
+      ]);
+      expect(fixture.verified).toBe(false);
+      expect(fixture.warning).toContain("الصفحة 1 بلا طبقة نصية");
+    }
+  }
+  const french = fixtures.find((f) => f.name === "french-form-field")!;
+  expect(french.runTexts).toContain("2 998,58 €");
+  // no account number reaches a part row; the part codes themselves stay readable
+  for (const fixture of fixtures) for (const part of fixture.parts) expect(part).not.toMatch(/DE89|IBAN/);
+  expect(fixtures.find((f) => f.name === "english-dollar")!.parts[0]).toContain("09977210");
+  expect(consoleErrors).toEqual([]);
 });

@@ -35,8 +35,11 @@ describe("the broad price detector", () => {
     "SAR 1,250",
     "١٢٥ ر.س",
     "30 ש״ח",
-    // Arabic-Indic digits with the Arabic decimal mark
+    // Arabic-Indic digits with the Arabic decimal mark, also as a reader may turn them round
     "٢٢٩٫٧٨",
+    "٨٧٫٩٢٢",
+    // a written currency as a visual-order text layer spells it
+    "30 ח״ש",
     // money inside a longer run
     "Total due 1.467,13",
     "Brake pads 229.78",
@@ -95,7 +98,7 @@ describe("the broad price detector", () => {
     const runs = [
       run("€", 0.7, 0.5, 0.01),
       run("120", 0.715, 0.5, 0.03),
-      run("3", 0.2, 0.5, 0.01),
+      run("3", 0.3, 0.5, 0.01),
       run("₪", 0.1, 0.6, 0.01),
     ];
     expect(classifyPriceText("€")).toBe("currency");

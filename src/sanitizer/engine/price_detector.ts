@@ -70,8 +70,12 @@ const CURRENCY_WORD = new RegExp(
   String.raw`(?<![A-Za-z])(?:${CURRENCY_CODES.join("|")}|Rs\.?)(?![A-Za-z])`,
   "i",
 );
-/** Currency signs (any Unicode currency symbol) and the written Hebrew and Arabic currencies. */
-const CURRENCY_SIGN = /\p{Sc}|ש["'״]ח|שקל|ر\.\s?س|د\.\s?إ|د\.\s?أ|ج\.\s?م|ريال|درهم|دينار|جنيه|ليرة|شيكل/u;
+/**
+ * Currency signs (any Unicode currency symbol) and the written Hebrew and Arabic currencies; the
+ * Hebrew ones also as a text layer in visual order spells them, backwards.
+ */
+const CURRENCY_SIGN =
+  /\p{Sc}|ש["'״]ח|ח["'״]ש|שקל|לקש|ر\.\s?س|د\.\s?إ|د\.\s?أ|ج\.\s?م|ريال|درهم|دينار|جنيه|ليرة|شيكل/u;
 
 /** Words that make a line a money line, in the languages the supplier invoices come in. */
 const MONEY_LINE_CUE = new RegExp(
@@ -133,9 +137,28 @@ export function carriesCurrency(raw: string): boolean {
   return CURRENCY_SIGN.test(text) || CURRENCY_WORD.test(text);
 }
 
-/** What a run's text is to the price detector, or null when it shows no money at all. */
+const ARABIC_INDIC_NUMBER = /^[\s\u0660-\u0669\u06F0-\u06F9\u066B\u066C.,%-]+$/;
+
+/**
+ * What a run's text is to the price detector, or null when it shows no money at all. A number
+ * written in Arabic-Indic digits alone may reach the text layer backwards (a reader that takes
+ * it for right-to-left text turns it round), so it is read both ways.
+ */
 export function classifyPriceText(raw: string): PriceTextKind | null {
-  const text = asciiDigits(String(raw ?? "")).trim();
+  const original = String(raw ?? "");
+  const kind = classifyReadText(original);
+  if (
+    kind === "price" ||
+    !/[\u0660-\u0669\u06F0-\u06F9]/.test(original) ||
+    !ARABIC_INDIC_NUMBER.test(original)
+  ) {
+    return kind;
+  }
+  return classifyReadText([...original].reverse().join("")) === "price" ? "price" : kind;
+}
+
+function classifyReadText(raw: string): PriceTextKind | null {
+  const text = asciiDigits(raw).trim();
   if (!text) return null;
   const currency = carriesCurrency(text);
   const digits = ANY_DIGIT.test(text);
@@ -160,7 +183,7 @@ export function isMoneyLine(line: TextLine, kinds: ReadonlyMap<TextRun, PriceTex
   return MONEY_LINE_CUE.test(line.joinedText);
 }
 
-const CURRENCY_NEIGHBOUR_GAP = 0.025;
+const CURRENCY_NEIGHBOUR_GAP = 0.08;
 
 function horizontalGap(a: TextRun, b: TextRun): number {
   return Math.max(0, a.x - (b.x + b.w), b.x - (a.x + a.w));
