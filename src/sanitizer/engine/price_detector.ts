@@ -81,8 +81,8 @@ const CURRENCY_SIGN =
 const MONEY_LINE_CUE = new RegExp(
   [
     String.raw`(?<![A-Za-z])(?:vat|tax|gst|hst|mwst|ust|steuer|tva|btw|iva|total|totaal|summe|gesamt\w*|betrag|montant|bedrag|subtotal|discount|rabatt|remise|korting|skonto|netto|brutto|net|gross|ht|ttc|due|balance|amount|price|prix|preis|prijs)(?![A-Za-z])`,
-    String.raw`סה["'״]?כ|מע["'״]?מ|הנחה|מחיר|סכום|יתרה`,
-    String.raw`ضريبة|الضريبة|الإجمالي|الاجمالي|المجموع|خصم|الخصم|صافي|المبلغ|السعر|الرصيد`,
+    `סה["'״]?כ|מע["'״]?מ|הנחה|מחיר|סכום|יתרה`,
+    "ضريبة|الضريبة|الإجمالي|الاجمالي|المجموع|خصم|الخصم|صافي|المبلغ|السعر|الرصيد",
   ].join("|"),
   "iu",
 );
