@@ -47,6 +47,7 @@ declare global {
           prices: InkCheck[];
           scannedRuns: InkCheck[];
           runTexts: string[];
+          rawParts: string[];
           parts: string[];
           sourcePng: string;
           cleanPng: string;
@@ -81,7 +82,13 @@ declare global {
         entries: string[];
         proof: {
           zero_knowledge_verified: boolean;
-          files: Array<{ verified_leaked_text_items: number; verified_unredacted_price_runs: number }>;
+          verification_notes_ar: string[];
+          files: Array<{
+            verified_leaked_text_items: number;
+            verified_unredacted_price_runs: number;
+            pages_with_unredacted_prices: Array<{ page_number: number; unredacted_price_runs: number }>;
+            not_verifiable_pages: number[];
+          }>;
         };
         removedPrices: number;
         exposedRuns: number;
@@ -183,6 +190,11 @@ test("a page whose money box was removed gives a proof that says false", async (
   // every run of the money columns left bare is counted: the prices and the column headers
   expect(packaged.exposedRuns).toBeGreaterThanOrEqual(packaged.removedPrices);
   expect(packaged.proof.files[0].verified_unredacted_price_runs).toBe(packaged.exposedRuns);
+  // the proof names the page and how many prices it left readable
+  expect(packaged.proof.files[0].pages_with_unredacted_prices).toEqual([
+    { page_number: 1, unredacted_price_runs: packaged.exposedRuns },
+  ]);
+  expect(packaged.proof.verification_notes_ar[0]).toContain(`الصفحة 1: ${packaged.exposedRuns}`);
 });
 
 test("photos get the suggested money boxes and QR boxes, through the image hook", async ({
@@ -286,8 +298,12 @@ test("on every generated invoice the clean page hides every price, and only then
   }
   const french = fixtures.find((f) => f.name === "french-form-field")!;
   expect(french.runTexts).toContain("2 998,58 €");
-  // no account number reaches a part row; the part codes themselves stay readable
-  for (const fixture of fixtures) for (const part of fixture.parts) expect(part).not.toMatch(/DE89|IBAN/);
-  expect(fixtures.find((f) => f.name === "english-dollar")!.parts[0]).toContain("09977210");
+  // the bank line under the last row is read into that row, and never exported with it
+  const english = fixtures.find((f) => f.name === "english-dollar")!;
+  expect(english.rawParts.at(-1)).toContain("DE89 3704");
+  expect(english.parts.at(-1)).toBe("BKR6E Spark Plug Set Pay to");
+  for (const fixture of fixtures)
+    for (const part of fixture.parts) expect(part).not.toMatch(/DE89|3704 0044/);
+  expect(english.parts[0]).toContain("09977210");
   expect(consoleErrors).toEqual([]);
 });

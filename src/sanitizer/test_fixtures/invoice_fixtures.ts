@@ -149,6 +149,8 @@ async function englishDollarInvoice(fontFiles: FixtureFonts): Promise<InvoiceFix
     w.text(unit, 400, top, { price: true });
     w.text(total, 492, top, { price: true });
   });
+  // a bank line printed right under the last row, where it reads as that row's description
+  w.text("Pay to DE89 3704 0044 0532 0130 00", 160, 324);
   w.text("Subtotal", 400, 352);
   w.text("$1,234.56", 492, 352, { price: true });
   w.text("Sales tax", 400, 370);
