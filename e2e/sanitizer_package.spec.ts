@@ -23,9 +23,36 @@ interface IngestSummary {
   }>;
 }
 
+interface InkCheck {
+  text: string;
+  /** Dark pixels of the source page under the price. */
+  ink: number;
+  /** How many of them the clean page still shows dark. */
+  remaining: number;
+}
+
 declare global {
   interface Window {
     sanitizerHarness: {
+      fixtureCoverage(): Promise<
+        Array<{
+          name: string;
+          expectVerifiable: boolean;
+          sourceKind: string;
+          sameSize: boolean;
+          verified: boolean;
+          warning: string | null;
+          leaked: number;
+          pageChecks: Array<{ pageNumber: number; basis: string; unredactedPriceRuns: number }>;
+          prices: InkCheck[];
+          scannedRuns: InkCheck[];
+          runTexts: string[];
+          rawParts: string[];
+          parts: string[];
+          sourcePng: string;
+          cleanPng: string;
+        }>
+      >;
       ingestDemo(): Promise<{
         kind: string;
         pages: Array<{
@@ -55,7 +82,13 @@ declare global {
         entries: string[];
         proof: {
           zero_knowledge_verified: boolean;
-          files: Array<{ verified_leaked_text_items: number; verified_unredacted_price_runs: number }>;
+          verification_notes_ar: string[];
+          files: Array<{
+            verified_leaked_text_items: number;
+            verified_unredacted_price_runs: number;
+            pages_with_unredacted_prices: Array<{ page_number: number; unredacted_price_runs: number }>;
+            not_verifiable_pages: number[];
+          }>;
         };
         removedPrices: number;
         exposedRuns: number;
@@ -157,6 +190,11 @@ test("a page whose money box was removed gives a proof that says false", async (
   // every run of the money columns left bare is counted: the prices and the column headers
   expect(packaged.exposedRuns).toBeGreaterThanOrEqual(packaged.removedPrices);
   expect(packaged.proof.files[0].verified_unredacted_price_runs).toBe(packaged.exposedRuns);
+  // the proof names the page and how many prices it left readable
+  expect(packaged.proof.files[0].pages_with_unredacted_prices).toEqual([
+    { page_number: 1, unredacted_price_runs: packaged.exposedRuns },
+  ]);
+  expect(packaged.proof.verification_notes_ar[0]).toContain(`الصفحة 1: ${packaged.exposedRuns}`);
 });
 
 test("photos get the suggested money boxes and QR boxes, through the image hook", async ({
@@ -202,4 +240,70 @@ test("a scanned PDF page gets the suggested price column; a damaged PDF fails; r
   const rebuilt = await page.evaluate(() => window.sanitizerHarness.rebuildReusesCache());
   expect(rebuilt.second).toEqual(rebuilt.first);
   expect(rebuilt.sameBytes).toBe(true);
+});
+
+test("on every generated invoice the clean page hides every price, and only then is the proof true", async ({
+  page,
+  baseURL,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(`${baseURL}${HARNESS_BASE}index.html`);
+  await expect(page.locator("body[data-harness-ready]")).toBeAttached();
+  const fixtures = await page.evaluate(() => window.sanitizerHarness.fixtureCoverage());
+  expect(fixtures.map((f) => f.name)).toEqual([
+    "english-dollar",
+    "german-euro",
+    "french-form-field",
+    "hebrew-shekel",
+    "arabic-riyal",
+    "image-only",
+  ]);
+  await mkdir("test-results/screens", { recursive: true });
+  for (const fixture of fixtures) {
+    for (const [kind, png] of [
+      ["source", fixture.sourcePng],
+      ["clean", fixture.cleanPng],
+    ]) {
+      await writeFile(
+        `test-results/screens/sanitizer-fixture-${fixture.name}-${kind}.png`,
+        Buffer.from(png.split(",")[1], "base64"),
+      );
+    }
+    expect(fixture.sameSize, fixture.name).toBe(true);
+    expect(fixture.leaked, fixture.name).toBe(0);
+    // every printed price, the typed form-field total included, is on the source page and gone
+    // from the clean one: at least nine in ten of its dark pixels painted over
+    for (const price of [...fixture.prices, ...fixture.scannedRuns]) {
+      const where = `${fixture.name}: ${price.text}`;
+      expect(price.ink, where).toBeGreaterThan(10);
+      expect(price.remaining / price.ink, where).toBeLessThanOrEqual(0.1);
+    }
+    if (fixture.expectVerifiable) {
+      expect(fixture.sourceKind, fixture.name).not.toBe("SCANNED_IMAGE");
+      expect(fixture.scannedRuns.length, fixture.name).toBeGreaterThanOrEqual(fixture.prices.length / 2);
+      expect(fixture.pageChecks, fixture.name).toEqual([
+        { pageNumber: 1, basis: "text_layer", unredactedPriceRuns: 0 },
+      ]);
+      expect(fixture.verified, fixture.name).toBe(true);
+      expect(fixture.warning, fixture.name).toBeNull();
+    } else {
+      expect(fixture.sourceKind).toBe("SCANNED_IMAGE");
+      expect(fixture.pageChecks).toEqual([
+        { pageNumber: 1, basis: "not_verifiable", unredactedPriceRuns: 0 },
+      ]);
+      expect(fixture.verified).toBe(false);
+      expect(fixture.warning).toContain("الصفحة 1 بلا طبقة نصية");
+    }
+  }
+  const french = fixtures.find((f) => f.name === "french-form-field")!;
+  expect(french.runTexts).toContain("2 998,58 €");
+  // the bank line under the last row is read into that row, and never exported with it
+  const english = fixtures.find((f) => f.name === "english-dollar")!;
+  expect(english.rawParts.at(-1)).toContain("DE89 3704");
+  expect(english.parts.at(-1)).toBe("BKR6E Spark Plug Set Pay to");
+  for (const fixture of fixtures)
+    for (const part of fixture.parts) expect(part).not.toMatch(/DE89|3704 0044/);
+  expect(english.parts[0]).toContain("09977210");
+  expect(consoleErrors).toEqual([]);
 });

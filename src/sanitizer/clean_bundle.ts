@@ -6,7 +6,7 @@ import type {
   CleanBundleResult,
   SanitizationAuditProof,
 } from "./clean_bundle_records";
-import { buildCleanPdf } from "./clean_pdf";
+import { buildCleanPdf, checkFilePages, cleanPdfWarning, notVerifiablePages } from "./clean_pdf";
 import { type ExtractedPart, filterBoxesByPrivacy, type SourceKind } from "./engine";
 import { sanitizePartRecord } from "./part_record_sanitizer";
 import { buildPartsCsv } from "./parts_csv";
@@ -39,7 +39,11 @@ type CleanedFile = SanitizerFile &
   Required<
     Pick<
       SanitizerFile,
-      "cleanPdfBytes" | "cleanPdfSha256" | "verifiedLeakedTextCount" | "verifiedUnredactedPriceCount"
+      | "cleanPdfBytes"
+      | "cleanPdfSha256"
+      | "verifiedLeakedTextCount"
+      | "verifiedUnredactedPriceCount"
+      | "verifiedPageChecks"
     >
   >;
 
@@ -54,7 +58,12 @@ async function cleanFile(
     typeof file.verifiedLeakedTextCount === "number" &&
     typeof file.verifiedUnredactedPriceCount === "number"
   ) {
-    return { ...file, status: "sanitized" } as CleanedFile;
+    // a cache made before the page-by-page proof gets it now: the scan needs no new PDF
+    return {
+      ...file,
+      status: "sanitized",
+      verifiedPageChecks: file.verifiedPageChecks ?? checkFilePages(file, privacy),
+    } as CleanedFile;
   }
   const result = await buildCleanPdf(file, privacy, style);
   return {
@@ -64,7 +73,18 @@ async function cleanFile(
     cleanPdfSha256: result.sha256,
     verifiedLeakedTextCount: result.verifiedLeakedTextCount,
     verifiedUnredactedPriceCount: result.verifiedUnredactedPriceCount,
+    verifiedPageChecks: result.pageChecks,
   };
+}
+
+function fileVerified(file: CleanedFile): boolean {
+  return (
+    file.verifiedLeakedTextCount === 0 &&
+    file.verifiedUnredactedPriceCount === 0 &&
+    file.verifiedPageChecks.every(
+      (check) => check.basis !== "not_verifiable" && check.unredactedPriceRuns === 0,
+    )
+  );
 }
 
 function distinctSourceKinds(file: SanitizerFile): SourceKind[] {
@@ -86,6 +106,7 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
   const archive: Record<string, Uint8Array> = {};
   const updatedFiles: CleanedFile[] = [];
   const entries: CleanBundleFileEntry[] = [];
+  const notes: string[] = [];
   let totalPages = 0;
   let financialZones = 0;
   let piiZones = 0;
@@ -111,13 +132,25 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
       verified_leaked_text_items: cleaned.verifiedLeakedTextCount ?? 0,
       verified_unredacted_price_runs: cleaned.verifiedUnredactedPriceCount ?? 0,
       parts_count: allParts.filter((part) => part.source_file === file.fileName).length,
+      verified: fileVerified(cleaned),
+      pages_with_unredacted_prices: cleaned.verifiedPageChecks
+        .filter((check) => check.unredactedPriceRuns > 0)
+        .map((check) => ({
+          page_number: check.pageNumber,
+          unredacted_price_runs: check.unredactedPriceRuns,
+        })),
+      not_verifiable_pages: notVerifiablePages(cleaned.verifiedPageChecks),
     });
+    if (!fileVerified(cleaned)) {
+      const warning =
+        cleanPdfWarning(cleaned.verifiedLeakedTextCount, cleaned.verifiedPageChecks) ??
+        `تحذير: النسخة النظيفة غير مؤكدة — بقي ${cleaned.verifiedUnredactedPriceCount} من الأسعار دون طمس.`;
+      notes.push(`${file.fileName}: ${warning}`);
+    }
   }
 
-  // The package claims to be clean only when its own checks found nothing.
-  const verified = updatedFiles.every(
-    (file) => file.verifiedLeakedTextCount === 0 && file.verifiedUnredactedPriceCount === 0,
-  );
+  // The package claims to be clean only when its own checks found nothing and left no page out.
+  const verified = updatedFiles.every(fileVerified);
   const redactionSummary = {
     financial_zones_scrubbed: financialZones,
     pii_zones_scrubbed: piiZones,
@@ -127,6 +160,7 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
     schema_version: "zarnet_epc_ingest_v1",
     generated_at: generatedAt,
     zero_knowledge_verified: verified,
+    verification_notes_ar: notes,
     bytes_transmitted_to_server: bytesTransmitted,
     files_count: files.length,
     total_pages: totalPages,
@@ -139,6 +173,7 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
     schema: "zarnet_zero_knowledge_audit_v1",
     generated_at: generatedAt,
     zero_knowledge_verified: verified,
+    verification_notes_ar: notes,
     bytes_transmitted_to_server: bytesTransmitted,
     redaction_summary: redactionSummary,
     files: entries,

@@ -18,13 +18,24 @@ export interface CleanBundleFileEntry {
   /** Price-looking source runs no visible box covers; above 0 the package is not verified. */
   verified_unredacted_price_runs: number;
   parts_count: number;
+  /** True only when this file's clean PDF read back without text and every page passed the scan. */
+  verified: boolean;
+  /** The pages on which price-looking runs stayed readable, and how many on each. */
+  pages_with_unredacted_prices: Array<{ page_number: number; unredacted_price_runs: number }>;
+  /** Pages without a text layer that neither a vision extraction nor the user checked. */
+  not_verifiable_pages: number[];
 }
 
 export interface CleanBundle {
   schema_version: "zarnet_epc_ingest_v1";
   generated_at: string;
-  /** True only when every clean PDF read back without text and no price run was left uncovered. */
+  /**
+   * True only when every clean PDF read back without text, no price-looking run was left
+   * uncovered and no page went unchecked.
+   */
   zero_knowledge_verified: boolean;
+  /** Why the package is not verified, file by file, in plain words; empty when it is. */
+  verification_notes_ar: string[];
   bytes_transmitted_to_server: number;
   files_count: number;
   total_pages: number;
@@ -38,6 +49,7 @@ export interface SanitizationAuditProof {
   schema: "zarnet_zero_knowledge_audit_v1";
   generated_at: string;
   zero_knowledge_verified: boolean;
+  verification_notes_ar: string[];
   bytes_transmitted_to_server: number;
   redaction_summary: RedactionSummary;
   files: CleanBundleFileEntry[];

@@ -79,6 +79,33 @@ describe("sanitizePartRecord", () => {
   });
 
   it.each([
+    ["Bremsscheibe IBAN: DE89 3704 0044 0532 0130 00", "Bremsscheibe"],
+    ["Brake pads GB82WEST12345698765432 rear", "Brake pads rear"],
+    ["Filter IBAN DE00 1234 5678 9012 3456 78", "Filter"],
+    ["Disque Compte n° 12345678901 avant", "Disque avant"],
+    ["Konto-Nr. 0532 0130 00 Ölfilter", "Ölfilter"],
+    ["Account No: 12-345-678 pads", "pads"],
+    ["רפידות מספר חשבון 123456789", "רפידות"],
+    ["فحمات رقم الحساب 0012345678", "فحمات"],
+  ])("removes the bank account from %s", (description, expected) => {
+    const record = sanitizePartRecord(part({ description_clean: description, oem_sku_raw: description }));
+    expect(record.description_clean).toBe(expected);
+    expect(record.oem_sku_raw).toBe(expected);
+  });
+
+  it.each([
+    [
+      "a part code shaped like an IBAN without valid check digits",
+      "AB12CDEF34567890123",
+      "AB12CDEF34567890123",
+    ],
+    ["a short labelled number", "Account 12345 pads", "Account 12345 pads"],
+    ["a part number", "0 986 494 123 Bosch", "0 986 494 123 Bosch"],
+  ])("keeps %s", (_what, description, expected) => {
+    expect(sanitizePartRecord(part({ description_clean: description })).description_clean).toBe(expected);
+  });
+
+  it.each([
     [0, 1],
     ["abc", 1],
     [-2, 1],
@@ -189,6 +216,7 @@ function sampleBundle(parts: ExtractedPart[]): CleanBundle {
     schema_version: "zarnet_epc_ingest_v1",
     generated_at: "2026-01-31T09:15:00.000Z",
     zero_knowledge_verified: true,
+    verification_notes_ar: [],
     bytes_transmitted_to_server: 0,
     files_count: 1,
     total_pages: 2,
@@ -207,6 +235,9 @@ function sampleBundle(parts: ExtractedPart[]): CleanBundle {
         verified_leaked_text_items: 0,
         verified_unredacted_price_runs: 0,
         parts_count: parts.length,
+        verified: true,
+        pages_with_unredacted_prices: [],
+        not_verifiable_pages: [],
       },
     ],
     parts: parts.map(sanitizePartRecord),
@@ -339,7 +370,26 @@ function cachedFile(
     cleanPdfSha256: `sha-${fileName}`,
     verifiedLeakedTextCount: leaked,
     verifiedUnredactedPriceCount: unredacted,
+    verifiedPageChecks: [{ pageNumber: 1, basis: "text_layer", unredactedPriceRuns: unredacted }],
   };
+}
+
+/** A cached file of a scanned page with one uncovered price on a text page before it. */
+function scannedCache(checkedBy?: "vision_extraction" | "user_confirmed"): SanitizerFile {
+  const base = cachedFile("scan.pdf", 0, 0, []);
+  const textPage = {
+    ...base.pages[0],
+    profile: { sourceKind: "DIGITAL_TEXT", columns: [], headerBandY: null, tableBottomY: null },
+    textRuns: [{ str: "Total 1.234,56 €", x: 0.5, y: 0.9, w: 0.2, h: 0.02 }],
+  } as unknown as SanitizerFile["pages"][number];
+  const scanPage = {
+    ...base.pages[0],
+    pageNumber: 2,
+    profile: { sourceKind: "SCANNED_IMAGE" },
+    ...(checkedBy ? { checkedBy } : {}),
+  } as unknown as SanitizerFile["pages"][number];
+  // an older cache without the page-by-page proof: the package scans the pages itself
+  return { ...base, pages: [textPage, scanPage], verifiedPageChecks: undefined };
 }
 
 describe("buildCleanBundle", () => {
@@ -382,6 +432,7 @@ describe("buildCleanBundle", () => {
       "schema_version",
       "generated_at",
       "zero_knowledge_verified",
+      "verification_notes_ar",
       "bytes_transmitted_to_server",
       "files_count",
       "total_pages",
@@ -392,6 +443,7 @@ describe("buildCleanBundle", () => {
     ]);
     expect(bundle).toMatchObject({
       zero_knowledge_verified: true,
+      verification_notes_ar: [],
       files_count: 1,
       total_pages: 1,
       total_parts_extracted: 2,
@@ -414,6 +466,7 @@ describe("buildCleanBundle", () => {
       schema: "zarnet_zero_knowledge_audit_v1",
       generated_at: bundle.generated_at,
       zero_knowledge_verified: true,
+      verification_notes_ar: [],
       bytes_transmitted_to_server: 0,
       redaction_summary: bundle.redaction_summary,
       files: bundle.files,
@@ -450,6 +503,37 @@ describe("buildCleanBundle", () => {
     );
   });
 
+  it("names the pages with uncovered prices and never calls an unchecked scanned page verified", async () => {
+    const { result, archive } = await build([scannedCache()], []);
+    const proof = JSON.parse(strFromU8(archive["sanitization-audit-proof.json"]));
+    expect(proof.zero_knowledge_verified).toBe(false);
+    expect(proof.files[0]).toMatchObject({
+      verified: false,
+      pages_with_unredacted_prices: [{ page_number: 1, unredacted_price_runs: 1 }],
+      not_verifiable_pages: [2],
+    });
+    expect(proof.verification_notes_ar).toHaveLength(1);
+    expect(proof.verification_notes_ar[0]).toContain("scan.pdf");
+    expect(proof.verification_notes_ar[0]).toContain("الصفحة 1: 1");
+    expect(proof.verification_notes_ar[0]).toContain("الصفحة 2 بلا طبقة نصية");
+    expect(result.updatedFiles[0].verifiedPageChecks?.map((c) => c.basis)).toEqual([
+      "text_layer",
+      "not_verifiable",
+    ]);
+  });
+
+  it.each([["vision_extraction"], ["user_confirmed"]] as const)(
+    "counts a scanned page checked by %s",
+    async (checkedBy) => {
+      const file = scannedCache(checkedBy);
+      file.pages[0].boxes = [box("f", "financial")];
+      file.pages[0].boxes[0] = { ...file.pages[0].boxes[0], x: 0.45, y: 0.85, w: 0.3, h: 0.1 };
+      const { result } = await build([file], []);
+      expect(result.bundle.zero_knowledge_verified).toBe(true);
+      expect(result.bundle.files[0]).toMatchObject({ verified: true, not_verifiable_pages: [] });
+    },
+  );
+
   it("exports only the fields of the export form", async () => {
     const bad = { ...part(), vat: 17 } as unknown as ExtractedPart;
     const files = [cachedFile("a.pdf", 0, 0, [])];
@@ -464,8 +548,20 @@ describe("buildCleanBundle", () => {
   });
 
   it("says plainly why a clean PDF is not verified", () => {
-    expect(cleanPdfWarning(0, 0)).toBeNull();
-    expect(cleanPdfWarning(2, 1)).toContain("2");
-    expect(cleanPdfWarning(0, 1)).toContain("1");
+    const page = (pageNumber: number, unredactedPriceRuns: number, basis = "text_layer" as const) => ({
+      pageNumber,
+      unredactedPriceRuns,
+      basis,
+    });
+    expect(cleanPdfWarning(0, [page(1, 0)])).toBeNull();
+    expect(cleanPdfWarning(2, [page(1, 0)])).toContain("بقيت 2 من النصوص");
+    expect(cleanPdfWarning(0, [page(1, 3), page(2, 0), page(4, 2)])).toContain(
+      "بقي 5 من الأسعار دون طمس (الصفحة 1: 3، الصفحة 4: 2)",
+    );
+    const scans = [
+      { pageNumber: 2, unredactedPriceRuns: 0, basis: "not_verifiable" as const },
+      { pageNumber: 3, unredactedPriceRuns: 0, basis: "not_verifiable" as const },
+    ];
+    expect(cleanPdfWarning(0, scans)).toContain("الصفحات 2، 3 بلا طبقة نصية");
   });
 });

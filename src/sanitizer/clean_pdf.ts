@@ -1,11 +1,18 @@
 // The clean copy of an invoice: a new PDF whose every page is one flattened bitmap, proved by
-// reading it back (no text item may remain) and by counting the price runs no box covers.
+// reading it back (no text item may remain) and by counting, page by page, the price-looking
+// runs of the source that no box covers; a page with no text to count is never called verified.
 import { PDFDocument } from "pdf-lib";
 import { digestSha256 } from "./digest_sha256";
 import { countUnredactedPriceRuns, filterBoxesByPrivacy, type TableBand } from "./engine";
 import { flattenPageBitmap } from "./page_flattening";
 import { ensurePdfWorker, openPdfDocument } from "./pdf_reader";
-import type { PrivacyToggles, RedactionStyle, SanitizerFile } from "./sanitizer_records";
+import type {
+  PageProofCheck,
+  PrivacyToggles,
+  RedactionStyle,
+  SanitizerFile,
+  SanitizerPage,
+} from "./sanitizer_records";
 
 export const CLEAN_PAGE_WIDTH_PT = 595.28;
 
@@ -14,18 +21,65 @@ export interface CleanPdfResult {
   sha256: string;
   verifiedLeakedTextCount: number;
   verifiedUnredactedPriceCount: number;
-  /** True only when the read-back found no text and no price run was left uncovered. */
+  /** The page-by-page proof: uncovered prices per page, and the pages that could not be checked. */
+  pageChecks: PageProofCheck[];
+  /**
+   * True only when the read-back found no text, no price run was left uncovered and every page
+   * could be checked.
+   */
   verified: boolean;
   /** Why the copy is not verified, for the warning before it is saved; null when verified. */
   warningAr: string | null;
 }
 
-/** The plain warning for a clean PDF whose own check found text or uncovered prices. */
-export function cleanPdfWarning(leakedText: number, unredactedPrices: number): string | null {
+/**
+ * The proof of one page: every price-looking run of its source text that the visible boxes
+ * leave readable. A page without a text layer gives the scan nothing to read, so it is
+ * "not verifiable" unless a vision extraction or the user checked it.
+ */
+export function checkPagePrices(page: SanitizerPage, toggles: PrivacyToggles): PageProofCheck {
+  if (page.profile.sourceKind === "SCANNED_IMAGE" || page.textRuns.length === 0) {
+    return { pageNumber: page.pageNumber, basis: page.checkedBy ?? "not_verifiable", unredactedPriceRuns: 0 };
+  }
+  const visible = filterBoxesByPrivacy(page.boxes, toggles);
+  const band: TableBand | null =
+    page.profile.headerBandY && page.profile.tableBottomY !== null
+      ? { top: page.profile.headerBandY.top - 0.008, bottom: page.profile.tableBottomY + 0.008 }
+      : null;
+  return {
+    pageNumber: page.pageNumber,
+    basis: "text_layer",
+    unredactedPriceRuns: countUnredactedPriceRuns(page.textRuns, page.profile.columns ?? [], visible, band),
+  };
+}
+
+export function checkFilePages(file: SanitizerFile, toggles: PrivacyToggles): PageProofCheck[] {
+  return file.pages.map((page) => checkPagePrices(page, toggles));
+}
+
+export function notVerifiablePages(checks: readonly PageProofCheck[]): number[] {
+  return checks.filter((check) => check.basis === "not_verifiable").map((check) => check.pageNumber);
+}
+
+/** The plain warning for a clean PDF whose own check found text, uncovered prices or unchecked pages. */
+export function cleanPdfWarning(leakedText: number, checks: readonly PageProofCheck[]): string | null {
   const reasons: string[] = [];
   if (leakedText > 0) reasons.push(`بقيت ${leakedText} من النصوص القابلة للقراءة في الملف`);
-  if (unredactedPrices > 0) reasons.push(`بقي ${unredactedPrices} من الأسعار دون طمس`);
-  return reasons.length === 0 ? null : `تحذير: النسخة النظيفة غير مؤكدة — ${reasons.join("، ")}.`;
+  const exposed = checks.filter((check) => check.unredactedPriceRuns > 0);
+  if (exposed.length > 0) {
+    const total = exposed.reduce((sum, check) => sum + check.unredactedPriceRuns, 0);
+    const where = exposed
+      .map((check) => `الصفحة ${check.pageNumber}: ${check.unredactedPriceRuns}`)
+      .join("، ");
+    reasons.push(`بقي ${total} من الأسعار دون طمس (${where})`);
+  }
+  const unchecked = notVerifiablePages(checks);
+  if (unchecked.length === 1) {
+    reasons.push(`الصفحة ${unchecked[0]} بلا طبقة نصية ولم تُراجع، فلا يمكن التحقق منها`);
+  } else if (unchecked.length > 1) {
+    reasons.push(`الصفحات ${unchecked.join("، ")} بلا طبقة نصية ولم تُراجع، فلا يمكن التحقق منها`);
+  }
+  return reasons.length === 0 ? null : `تحذير: النسخة النظيفة غير مؤكدة — ${reasons.join("؛ ")}.`;
 }
 
 /** Text items a reader can extract from PDF bytes (read from a copy, the bytes stay whole). */
@@ -60,15 +114,10 @@ export async function buildCleanPdf(
   pdf.setCreator("Zarnet Zero-Knowledge Parts Invoice Sanitizer");
   pdf.setProducer("Zarnet Zero-Knowledge Sanitizer (Flattened Bitmap)");
 
-  let unredacted = 0;
+  const pageChecks: PageProofCheck[] = [];
   for (const page of file.pages) {
     const visible = filterBoxesByPrivacy(page.boxes, toggles);
-    const financialColumns = page.profile.columns.filter((column) => column.isFinancial);
-    const band: TableBand | null =
-      page.profile.headerBandY && page.profile.tableBottomY !== null
-        ? { top: page.profile.headerBandY.top - 0.008, bottom: page.profile.tableBottomY + 0.008 }
-        : null;
-    unredacted += countUnredactedPriceRuns(page.textRuns, financialColumns, visible, band);
+    pageChecks.push(checkPagePrices(page, toggles));
 
     const flat = await flattenPageBitmap(page, visible, style, "image/jpeg");
     const image = await pdf.embedJpg(flat.bytes);
@@ -80,12 +129,14 @@ export async function buildCleanPdf(
   const cleanPdfBytes = await pdf.save({ useObjectStreams: true });
   const sha256 = await digestSha256(cleanPdfBytes);
   const leaked = await countReadableTextItems(cleanPdfBytes);
-  const warningAr = cleanPdfWarning(leaked, unredacted);
+  const unredacted = pageChecks.reduce((sum, check) => sum + check.unredactedPriceRuns, 0);
+  const warningAr = cleanPdfWarning(leaked, pageChecks);
   return {
     cleanPdfBytes,
     sha256,
     verifiedLeakedTextCount: leaked,
     verifiedUnredactedPriceCount: unredacted,
+    pageChecks,
     verified: warningAr === null,
     warningAr,
   };

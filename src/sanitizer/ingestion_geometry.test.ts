@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { RedactionBox } from "./engine";
 import { isPdfFile } from "./invoice_ingestion";
 import { boxPixelRect, footerBandHeight, orderBoxesForPainting, redactionLabel } from "./page_flattening";
-import { textRunsFromItems } from "./pdf_text_runs";
+import { textRunsFromFormFields, textRunsFromItems } from "./pdf_text_runs";
 import { findQrFinderBoxes } from "./qr_finder";
 
 /** A white RGBA raster with 7×7-module finder marks (module `m` pixels) at the given top-left corners. */
@@ -182,5 +182,46 @@ describe("flattening geometry", () => {
     expect(isPdfFile({ name: "INVOICE.PDF", type: "" })).toBe(true);
     expect(isPdfFile({ name: "x", type: "application/pdf" })).toBe(true);
     expect(isPdfFile({ name: "scan.webp", type: "image/webp" })).toBe(false);
+  });
+});
+
+describe("textRunsFromFormFields", () => {
+  // an A4 page at scale 1: y of the page grows upward, the view's downward
+  const view = [1, 0, 0, -1, 0, 842];
+  const field = (over: Record<string, unknown>) => ({
+    subtype: "Widget",
+    fieldType: "Tx",
+    fieldValue: "1.467,13 €",
+    rect: [400, 100, 560, 124],
+    ...over,
+  });
+
+  it("gives a typed value as a run over its field, top left in page fractions", () => {
+    const [run] = textRunsFromFormFields([field({})], view, 595, 842);
+    expect(run.str).toBe("1.467,13 €");
+    expect(run.x).toBeCloseTo(400 / 595, 6);
+    expect(run.y).toBeCloseTo((842 - 124) / 842, 6);
+    expect(run.w).toBeCloseTo(160 / 595, 6);
+    expect(run.h).toBeCloseTo(24 / 842, 6);
+  });
+
+  it.each([
+    ["an empty field", { fieldValue: "  " }],
+    ["a hidden field", { hidden: true }],
+    ["a password field", { password: true }],
+    ["a check box", { fieldType: "Btn", fieldValue: "Yes" }],
+    ["a link", { subtype: "Link" }],
+  ])("skips %s", (_what, over) => {
+    expect(textRunsFromFormFields([field(over)], view, 595, 842)).toEqual([]);
+  });
+
+  it("joins the chosen values of a list field", () => {
+    const runs = textRunsFromFormFields(
+      [field({ fieldType: "Ch", fieldValue: ["EUR", "12,00"] })],
+      view,
+      595,
+      842,
+    );
+    expect(runs.map((r) => r.str)).toEqual(["EUR 12,00"]);
   });
 });

@@ -2,11 +2,18 @@
 // boxes and price-free part rows, entirely on the device.
 import { analyzeInvoicePage, type ExtractedPart, type RedactionBox, scannedPageProfile } from "./engine";
 import { openPdfDocument } from "./pdf_reader";
-import { type PdfTextItemLike, textRunsFromItems } from "./pdf_text_runs";
+import {
+  type PdfAnnotationLike,
+  type PdfTextItemLike,
+  textRunsFromFormFields,
+  textRunsFromItems,
+} from "./pdf_text_runs";
 import { detectQrFinderBoxes } from "./qr_finder";
 import type { PrivacyToggles, SanitizerFile, SanitizerPage } from "./sanitizer_records";
 
 export const PDF_RENDER_SCALE = 2.4;
+/** The reader's annotation mode that paints every annotation, form fields with their values included. */
+const ANNOTATION_MODE_ENABLE = 1;
 const PREVIEW_JPEG_QUALITY = 0.93;
 
 export const NO_CANVAS_MESSAGE = "تعذر تهيئة سياق الرسم المحلي Canvas.";
@@ -70,18 +77,24 @@ async function ingestPdf(
       if (!context) throw new Error(NO_CANVAS_MESSAGE);
       context.fillStyle = "#FFFFFF";
       context.fillRect(0, 0, canvas.width, canvas.height);
-      await page.render({ canvas, canvasContext: context, viewport }).promise;
+      // form fields are drawn with their values into the bitmap, which the clean page is made of
+      await page.render({ canvas, canvasContext: context, viewport, annotationMode: ANNOTATION_MODE_ENABLE })
+        .promise;
       const previewDataUrl = canvas.toDataURL("image/jpeg", PREVIEW_JPEG_QUALITY);
       const qrBoxes = detectQrFinderBoxes(canvas, pageNumber);
 
       const content = await page.getTextContent();
       const base = page.getViewport({ scale: 1 });
-      const textRuns = textRunsFromItems(
-        content.items as PdfTextItemLike[],
-        base.transform,
-        base.width || 1,
-        base.height || 1,
-      );
+      const annotations = (await page.getAnnotations({ intent: "display" })) as PdfAnnotationLike[];
+      const textRuns = [
+        ...textRunsFromItems(
+          content.items as PdfTextItemLike[],
+          base.transform,
+          base.width || 1,
+          base.height || 1,
+        ),
+        ...textRunsFromFormFields(annotations, base.transform, base.width || 1, base.height || 1),
+      ];
       const analysis = analyzeInvoicePage({
         pageNumber,
         widthPx: canvas.width,

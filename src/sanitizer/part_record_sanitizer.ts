@@ -1,6 +1,11 @@
-// The export form of a part row: only technical fields, no currency amounts, and a hard stop
-// should a financial field name ever reach an exported record.
-import { type ExtractedPart, normalizeInvoiceDigits, stripCurrencyAmounts } from "./engine";
+// The export form of a part row: only technical fields, no currency amounts or bank account
+// numbers, and a hard stop should a financial field name ever reach an exported record.
+import {
+  type ExtractedPart,
+  normalizeInvoiceDigits,
+  stripBankAccountNumbers,
+  stripCurrencyAmounts,
+} from "./engine";
 
 /** A part row as exported: the row's technical fields, without its page-local id. */
 export type SanitizedPartRecord = Omit<ExtractedPart, "id" | "extraction_source"> & {
@@ -37,8 +42,9 @@ function text(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
+/** No currency amounts and no bank account numbers in any exported text. */
 function clean(value: unknown): string {
-  return stripCurrencyAmounts(text(value));
+  return stripBankAccountNumbers(stripCurrencyAmounts(text(value)));
 }
 
 /** A whole number of at least 1 (0, negatives and non-numbers give 1). */
@@ -56,7 +62,7 @@ export function sanitizePartRecord(part: ExtractedPart | Record<string, unknown>
     row_number: wholeAtLeastOne(row.row_number),
     brand_code: clean(row.brand_code),
     brand_hint: clean(row.brand_hint),
-    oem_sku: stripCurrencyAmounts(normalizeInvoiceDigits(text(row.oem_sku))),
+    oem_sku: clean(normalizeInvoiceDigits(text(row.oem_sku))),
     oem_sku_raw: clean(row.oem_sku_raw),
     part_category_ar: clean(row.part_category_ar),
     part_category_en: clean(row.part_category_en),

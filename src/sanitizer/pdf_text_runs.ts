@@ -58,3 +58,59 @@ export function textRunsFromItems(
   }
   return runs;
 }
+
+/** What the reader gives for one annotation; form fields are widgets with a field type and value. */
+export interface PdfAnnotationLike {
+  subtype?: string;
+  fieldType?: string;
+  fieldValue?: unknown;
+  rect?: number[];
+  hidden?: boolean;
+  password?: boolean;
+}
+
+function fieldText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) return value.filter((item) => typeof item === "string").join(" ");
+  return "";
+}
+
+/**
+ * The values typed into a page's text and choice fields, as text runs over each field's
+ * rectangle. The text layer of a page does not hold them, yet the page shows them, so the
+ * analysis and the proof must read them like any printed text.
+ */
+export function textRunsFromFormFields(
+  annotations: readonly PdfAnnotationLike[],
+  viewTransform: readonly number[],
+  pageWidth: number,
+  pageHeight: number,
+): TextRun[] {
+  const pw = pageWidth || 1;
+  const ph = pageHeight || 1;
+  const runs: TextRun[] = [];
+  for (const annotation of annotations) {
+    if (annotation.subtype !== "Widget" || annotation.hidden || annotation.password) continue;
+    if (annotation.fieldType !== "Tx" && annotation.fieldType !== "Ch") continue;
+    const text = fieldText(annotation.fieldValue);
+    const rect = annotation.rect;
+    if (text.trim() === "" || !rect || rect.length < 4) continue;
+    const corners = [
+      multiply(viewTransform, [1, 0, 0, 1, rect[0], rect[1]]),
+      multiply(viewTransform, [1, 0, 0, 1, rect[2], rect[3]]),
+    ];
+    const left = Math.min(corners[0][4], corners[1][4]);
+    const right = Math.max(corners[0][4], corners[1][4]);
+    const top = Math.min(corners[0][5], corners[1][5]);
+    const bottom = Math.max(corners[0][5], corners[1][5]);
+    runs.push({
+      str: text,
+      x: limit(left / pw, 0, 1),
+      y: limit(top / ph, 0, 1),
+      w: limit((right - left) / pw, 0.004, 1),
+      h: limit((bottom - top) / ph, 0.008, 1),
+      dir: "ltr",
+    });
+  }
+  return runs;
+}

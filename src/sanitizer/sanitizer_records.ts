@@ -2,6 +2,24 @@
 // the redaction style the outputs are drawn with.
 import type { ExtractedPart, PageProfile, RedactionBox, TextRun } from "./engine";
 
+/**
+ * What checked a page that has no text layer, where the price scan has nothing to read: a vision
+ * extraction of its redacted image, or the user, who looked at the clean page and confirmed it.
+ */
+export type PageCheckBasis = "vision_extraction" | "user_confirmed";
+
+/** The proof of one page of a clean PDF. */
+export interface PageProofCheck {
+  pageNumber: number;
+  /**
+   * "text_layer": the price scan read the page's text; "not_verifiable": the page has no text
+   * layer and nothing else checked it; otherwise what checked it.
+   */
+  basis: "text_layer" | "not_verifiable" | PageCheckBasis;
+  /** Price-looking runs of the page that no visible box hides (0 without a text layer). */
+  unredactedPriceRuns: number;
+}
+
 export interface SanitizerPage {
   pageNumber: number;
   /** Pixel size of the preview bitmap. */
@@ -12,6 +30,8 @@ export interface SanitizerPage {
   boxes: RedactionBox[];
   autoBoxesSnapshot: RedactionBox[];
   previewDataUrl: string;
+  /** Set when a page without a text layer was checked some other way. */
+  checkedBy?: PageCheckBasis;
 }
 
 export interface SanitizerFile {
@@ -28,6 +48,8 @@ export interface SanitizerFile {
   cleanPdfSha256?: string;
   verifiedLeakedTextCount?: number;
   verifiedUnredactedPriceCount?: number;
+  /** The page-by-page proof of the clean PDF. */
+  verifiedPageChecks?: PageProofCheck[];
 }
 
 /** What the redaction hides; money is always hidden whatever `hideFinancials` says. */

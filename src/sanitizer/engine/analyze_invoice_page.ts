@@ -193,7 +193,7 @@ export function analyzeInvoicePage(request: AnalyzeInvoicePageRequest): PageAnal
   boxes.push(...boxesFromZones(zones, rtl, nextId));
   const band: TableBand | null =
     header && tableBottom !== null ? { top: header.line.yMin - 0.008, bottom: tableBottom + 0.008 } : null;
-  const unredactedPriceRunCount = addFinancialGuardBoxes(runs, financialColumns, band, boxes, nextId);
+  const unredactedPriceRunCount = addFinancialGuardBoxes(runs, columns, band, boxes, nextId, lines);
 
   const rows = readPartRows(itemRows, {
     columns,

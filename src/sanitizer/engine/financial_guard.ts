@@ -1,5 +1,8 @@
-// The last line of defence for prices: every price candidate run that no financial box covers
-// gets a guard box of its own, and the count of uncovered candidates proves the page clean.
+// The last line of defence for prices: every price-looking run that no money box covers gets a
+// guard box of its own, and the count of price-looking runs left uncovered proves a page clean.
+// Which runs look like prices is the broad detector's call, read over every run of the page; the
+// analysis only tells which runs stand in its part-code and quantity columns, the one place a
+// bare number such as "2.00" may stay readable.
 import { CURRENCY_MARK_PATTERN, roundFraction } from "./invoice_cues";
 import {
   type BoxIdGenerator,
@@ -8,14 +11,22 @@ import {
   runCenterX,
   runCenterY,
   type TableBand,
+  type TextLine,
   type TextRun,
 } from "./invoice_page_types";
+import { carriesCurrency, priceRunsOfLines } from "./price_detector";
+import { groupTextLines } from "./text_lines";
 
 const BOX_SLACK = 0.004;
 export const GUARD_BOX_LABEL = "حارس طمس مالي تلقائي";
 
-/** A run that may show a price: inside a money column of the table, or carrying a currency mark. */
-export function isPriceCandidate(
+function insideBand(run: TextRun, band: TableBand | null): boolean {
+  const cy = runCenterY(run);
+  return band !== null && cy >= band.top && cy <= band.bottom;
+}
+
+/** A run inside a money column of the table band, or one carrying a currency mark. */
+function isTableMoneyCandidate(
   run: TextRun,
   financialColumns: readonly ColumnBand[],
   band: TableBand | null,
@@ -23,59 +34,114 @@ export function isPriceCandidate(
   const text = String(run.str ?? "").trim();
   if (!text || !(run.w <= 0.25)) return false;
   const cx = runCenterX(run);
-  const cy = runCenterY(run);
-  if (
-    band &&
-    cy >= band.top &&
-    cy <= band.bottom &&
-    financialColumns.some((column) => cx >= column.xStart && cx <= column.xEnd)
-  ) {
+  if (insideBand(run, band) && financialColumns.some((column) => cx >= column.xStart && cx <= column.xEnd)) {
     return true;
   }
   return CURRENCY_MARK_PATTERN.test(text);
 }
 
-function isCoveredBy(run: TextRun, boxes: readonly RedactionBox[]): boolean {
+/**
+ * A bare number (no currency, no percent sign) standing in the part-code or quantity column of
+ * the table: a code or a count such as "2.00", left readable on purpose.
+ */
+function isOpenCodeOrQuantity(run: TextRun, columns: readonly ColumnBand[], band: TableBand | null): boolean {
+  if (!insideBand(run, band)) return false;
+  const text = run.str.trim();
+  if (text.includes("%") || carriesCurrency(text)) return false;
   const cx = runCenterX(run);
-  const cy = runCenterY(run);
-  return boxes.some(
-    (box) =>
-      cx >= box.x - BOX_SLACK &&
-      cx <= box.x + box.w + BOX_SLACK &&
-      cy >= box.y - BOX_SLACK &&
-      cy <= box.y + box.h + BOX_SLACK,
+  return columns.some((column) =>
+    column.role === "sku"
+      ? cx >= column.xStart - 0.003 && cx <= column.xEnd + 0.004
+      : column.role === "qty" && cx >= column.xStart - 0.006 && cx <= column.xEnd + 0.006,
   );
 }
 
-/** Price candidates whose centre lies inside none of the given boxes (each widened by 0.004). */
+/**
+ * Every run of the page that may show a price: what the broad detector finds on its lines, and
+ * the runs of the money columns and currency-marked runs, less the codes and counts left open.
+ */
+export function priceRunsToCover(
+  runs: readonly TextRun[],
+  columns: readonly ColumnBand[],
+  band: TableBand | null,
+  lines: readonly TextLine[] = groupTextLines(runs),
+): TextRun[] {
+  const financialColumns = columns.filter((column) => column.isFinancial);
+  const broad = new Set(priceRunsOfLines(lines));
+  const out: TextRun[] = [];
+  for (const run of runs) {
+    const table = isTableMoneyCandidate(run, financialColumns, band);
+    if (!table && !broad.has(run)) continue;
+    if (!table && isOpenCodeOrQuantity(run, columns, band)) continue;
+    out.push(run);
+  }
+  return out;
+}
+
+const SAMPLE_COLUMNS = 7;
+const SAMPLE_ROWS = 3;
+
+/**
+ * A run is covered when every point of a 7 × 3 grid over it lies inside some box (each widened
+ * by 0.004): the boxes together hide the whole run, not only its centre.
+ */
+export function isRunCovered(run: TextRun, boxes: readonly RedactionBox[]): boolean {
+  for (let i = 0; i < SAMPLE_COLUMNS; i += 1) {
+    const px = run.x + (run.w * (i + 0.5)) / SAMPLE_COLUMNS;
+    for (let j = 0; j < SAMPLE_ROWS; j += 1) {
+      const py = run.y + (run.h * (j + 0.5)) / SAMPLE_ROWS;
+      const inside = boxes.some(
+        (box) =>
+          px >= box.x - BOX_SLACK &&
+          px <= box.x + box.w + BOX_SLACK &&
+          py >= box.y - BOX_SLACK &&
+          py <= box.y + box.h + BOX_SLACK,
+      );
+      if (!inside) return false;
+    }
+  }
+  return true;
+}
+
+/** The price-looking runs of a page that the given boxes leave readable. */
+export function unredactedPriceRuns(
+  runs: readonly TextRun[],
+  columns: readonly ColumnBand[],
+  boxes: readonly RedactionBox[],
+  band: TableBand | null = null,
+): TextRun[] {
+  return priceRunsToCover(runs, columns, band).filter((run) => !isRunCovered(run, boxes));
+}
+
+/**
+ * How many price-looking runs the given boxes leave readable. `columns` are the page's columns
+ * (the money columns add their runs; the part-code and quantity columns keep bare numbers open).
+ */
 export function countUnredactedPriceRuns(
   runs: readonly TextRun[],
-  financialColumns: readonly ColumnBand[],
+  columns: readonly ColumnBand[],
   boxes: readonly RedactionBox[],
   band: TableBand | null = null,
 ): number {
-  let count = 0;
-  for (const run of runs) {
-    if (isPriceCandidate(run, financialColumns, band) && !isCoveredBy(run, boxes)) count += 1;
-  }
-  return count;
+  return unredactedPriceRuns(runs, columns, boxes, band).length;
 }
 
 function isMoneyBox(box: RedactionBox): boolean {
   return box.category === "financial" || box.category === "qr_tax";
 }
 
-/** Appends a guard box for every uncovered price candidate; returns the count left uncovered (0). */
+/** Appends a guard box for every uncovered price-looking run; returns the count left uncovered (0). */
 export function addFinancialGuardBoxes(
   runs: readonly TextRun[],
-  financialColumns: readonly ColumnBand[],
+  columns: readonly ColumnBand[],
   band: TableBand | null,
   boxes: RedactionBox[],
   nextId: BoxIdGenerator,
+  lines?: readonly TextLine[],
 ): number {
-  for (const run of runs) {
-    if (!isPriceCandidate(run, financialColumns, band)) continue;
-    if (isCoveredBy(run, boxes.filter(isMoneyBox))) continue;
+  const toCover = priceRunsToCover(runs, columns, band, lines);
+  for (const run of toCover) {
+    if (isRunCovered(run, boxes.filter(isMoneyBox))) continue;
     boxes.push({
       id: nextId("fin-guard"),
       x: roundFraction(run.x - 0.01),
@@ -89,5 +155,6 @@ export function addFinancialGuardBoxes(
       pageScope: "single",
     });
   }
-  return countUnredactedPriceRuns(runs, financialColumns, boxes.filter(isMoneyBox), band);
+  const money = boxes.filter(isMoneyBox);
+  return toCover.filter((run) => !isRunCovered(run, money)).length;
 }

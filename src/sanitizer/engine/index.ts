@@ -1,4 +1,5 @@
 export * from "./analyze_invoice_page";
+export * from "./bank_accounts";
 export * from "./column_bounds";
 export * from "./financial_guard";
 export * from "./header_line";
@@ -8,6 +9,7 @@ export * from "./page_zones";
 export * from "./part_category";
 export * from "./part_code_repair";
 export * from "./part_rows";
+export * from "./price_detector";
 export * from "./privacy_filter";
 export * from "./text_lines";
 export * from "./vehicle_fitment";
