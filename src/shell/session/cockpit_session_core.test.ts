@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BootstrapPayload } from "../../foundation/session_records";
+import { TENANT_SLUG_INVALID_AR } from "../auth_dialogs/auth_rules";
 import {
   type CockpitSessionDeps,
   type CockpitSessionInput,
@@ -499,6 +500,24 @@ describe("sign-in and password forms", () => {
       expect(client.changePassword).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ["نابلس", false],
+    ["al noor", false],
+    ["alnoor", true],
+    ["garage-7", true],
+  ])("the tenant %j is sent: %j", async (tenant, sent) => {
+    const client = fakeClient();
+    client.token = "";
+    const { core } = setup(client);
+    core.setField("tenantInput", tenant);
+    core.setField("emailInput", "a@b");
+    core.setField("passwordInput", "secret");
+    await core.handleLoginSubmit();
+    expect(vi.mocked(client.login).mock.calls.length).toBe(sent ? 1 : 0);
+    expect(vi.mocked(client.setTenant).mock.calls.length).toBe(sent ? 1 : 0);
+    expect(core.getState().authError).toBe(sent ? undefined : TENANT_SLUG_INVALID_AR);
+  });
 
   it("a sign-in that must change the password opens the forced dialog", async () => {
     const client = fakeClient({

@@ -15,6 +15,7 @@ import {
   type OnboardingState,
   planOnboardingCompletion,
 } from "../archetypes";
+import { checkTenantSlugInput } from "../auth_dialogs/auth_rules";
 import { offlineReportToPayload } from "../issue_reports/offline_report_payload";
 import type { CockpitMode } from "../routes";
 import { displayStaffName, withDisplayName } from "./display_staff_name";
@@ -671,6 +672,11 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   async function handleLoginSubmit(event?: FormEventLike): Promise<void> {
     event?.preventDefault?.();
     set({ authError: undefined });
+    const tenantRefused = checkTenantSlugInput(state.tenantInput);
+    if (tenantRefused) {
+      set({ authError: tenantRefused });
+      return;
+    }
     client.setApiUrl(state.apiUrlInput.trim());
     const tenant = state.tenantInput.trim();
     if (tenant) {
