@@ -13,6 +13,7 @@ vi.mock("./routes/mode_placeholders/enterprise_mes_mode", () => ({
 // Receipt printing reaches device packages that a unit test has no use for.
 vi.mock("../device/printing/print_cascade", () => ({ printReceipt: async () => true }));
 
+import { THEME_CHANGED_EVENT } from "../foundation/theme";
 import { CockpitApp, STORAGE_QUOTA_EXCEEDED_EVENT, STORAGE_QUOTA_TOAST_AR } from "./cockpit_app";
 
 type Callbacks = {
@@ -71,5 +72,20 @@ describe("storage quota", () => {
       );
     });
     await waitFor(() => expect(screen.getByText(STORAGE_QUOTA_TOAST_AR)).toBeTruthy());
+  });
+});
+
+describe("first theme", () => {
+  it("keeps a stored high-contrast choice, wears it, and tells nobody of a change", async () => {
+    localStorage.setItem("zarnet_theme", "sunlight_aaa");
+    document.documentElement.removeAttribute("data-theme");
+    const announced: unknown[] = [];
+    const listener = (event: Event) => announced.push((event as CustomEvent).detail);
+    window.addEventListener(THEME_CHANGED_EVENT, listener);
+    await openAt("/field-app/#/workshop");
+    window.removeEventListener(THEME_CHANGED_EVENT, listener);
+    expect(document.documentElement.getAttribute("data-theme")).toBe("sunlight_aaa");
+    expect(localStorage.getItem("zarnet_theme")).toBe("sunlight_aaa");
+    expect(announced).toEqual([]);
   });
 });

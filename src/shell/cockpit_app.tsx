@@ -18,8 +18,8 @@ import { baseCurrencySymbol, getBaseCurrency } from "../foundation/money";
 import { readStored, sessionStore, writeStored } from "../foundation/storage";
 import {
   applyTheme,
+  bootstrapTheme,
   oppositeThemePolarity,
-  resolveStoredTheme,
   THEMES,
   type ThemeValue,
 } from "../foundation/theme";
@@ -187,7 +187,8 @@ function resolveBootRoute(): { initialRoute: string; hasExplicitUrlMode: boolean
 function initialTheme(query: URLSearchParams): Theme {
   const asked = query.get("theme");
   if (asked && (THEMES as readonly string[]).includes(asked)) return asked as Theme;
-  const stored = resolveStoredTheme();
+  // the start-up reading keeps a stored high-contrast choice
+  const stored = bootstrapTheme();
   return (THEMES as readonly string[]).includes(stored) ? (stored as Theme) : "obsidian_dark";
 }
 
@@ -721,13 +722,15 @@ export function CockpitApp() {
     writeStored(`zarnet_complexity_preset_${tenant}`, density);
   }, [density, tenant]);
 
-  // Theme: every change is applied (and broadcast); the page already wears the first one.
-  // A choice made in another tab is applied here without being broadcast again.
-  const appliedTheme = useRef<string>(theme);
+  // Theme: the first one is applied once without being broadcast (nothing changed for
+  // other pages); every later change is applied and broadcast. A choice made in another
+  // tab is applied here without being broadcast again.
+  const appliedTheme = useRef<string | null>(null);
   useEffect(() => {
     if (appliedTheme.current === theme) return;
+    const first = appliedTheme.current === null;
     appliedTheme.current = theme;
-    applyTheme(theme);
+    applyTheme(theme, first ? { broadcast: false } : {});
   }, [theme]);
   const followAnnouncedTheme = useCallback((next: Theme) => {
     if (appliedTheme.current === next) return;
