@@ -280,9 +280,15 @@ export function CockpitApp() {
   const [criticalBannerExpanded, setCriticalBannerExpanded] = useState(false);
   const desktopTabShell = startQuery.get("shell") === "desktop-tab";
   const financeDefaults = useRef<{ treasuryId?: string | number; expenseCategoryId?: string }>({});
+  // Whether this page is a bay station (set from the signed-in user below); read by navigation.
+  const kioskRef = useRef(startQuery.get("kiosk") === "1");
 
   const navigate = useCallback(
-    (path: string, options: { replace?: boolean; mode?: CockpitMode; transition?: boolean } = {}) => {
+    (asked: string, askedOptions: { replace?: boolean; mode?: CockpitMode; transition?: boolean } = {}) => {
+      // a bay station never leaves the workshop, whatever asks it to
+      const held = kioskRef.current && (askedOptions.mode ?? parseCockpitRoute(asked).mode) !== "mes";
+      const path = held ? modeToRoute("mes") : asked;
+      const options = held ? { ...askedOptions, replace: true, mode: "mes" as CockpitMode } : askedOptions;
       try {
         if (options.replace) router.history.replace(path);
         else router.history.push(path);
@@ -325,7 +331,6 @@ export function CockpitApp() {
   const issueReporter = useIssueReporter(tenant);
   useE2EHarness(issueReporter);
   const kiosk = user?.kiosk_scoped === true || startQuery.get("kiosk") === "1";
-  const kioskRef = useRef(kiosk);
   kioskRef.current = kiosk;
   const realOwner = isOwnerRole(textList(user?.roles)) && !kiosk;
   const partsStore =
@@ -689,8 +694,8 @@ export function CockpitApp() {
     const root = document.documentElement;
     root.classList.toggle("zarnet-kiosk-mode", kiosk);
     root.setAttribute("data-kiosk-mode", kiosk ? "true" : "false");
-    if (kiosk && mode !== "mes") setNav((previous) => ({ ...previous, mode: "mes" }));
-  }, [kiosk, mode]);
+    if (kiosk && mode !== "mes") navigate(modeToRoute("mes"), { replace: true, mode: "mes" });
+  }, [kiosk, mode, navigate]);
 
   // Route sync: the bare address takes the initial route; every later location is parsed.
   useEffect(() => {
@@ -701,7 +706,10 @@ export function CockpitApp() {
       // the address stays
     }
     return router.history.subscribe((location) => {
-      setNav(navFrom(parseCockpitRoute(location.pathname, location.search)));
+      const next = navFrom(parseCockpitRoute(location.pathname, location.search));
+      // a bay station is put back on the workshop (that replace is heard here again)
+      if (kioskRef.current && next.mode !== "mes") router.history.replace(modeToRoute("mes"));
+      else setNav(next);
     });
   }, [router, boot]);
 
