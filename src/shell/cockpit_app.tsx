@@ -88,6 +88,7 @@ import {
   handleCockpitKeydown,
   runCockpitShortcut,
 } from "./shortcuts";
+import { routeGlobalVisionAction, type VisionAction } from "./vision_action_routing";
 
 export const LAST_RECEIPT_HTML_KEY = "zarnet_last_receipt_html";
 export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
@@ -306,7 +307,9 @@ export function CockpitApp() {
   const session = useCockpitSession({
     hasExplicitUrlMode: boot.hasExplicitUrlMode,
     onDefaultPersonaMode: (nextMode, subview) => {
-      suppressNextClose.current = true;
+      // only a real mode change closes overlays; the flag must not outlive a no-change
+      const target = kioskRef.current ? "mes" : nextMode;
+      suppressNextClose.current = target !== navRef.current.mode;
       navigate(modeToRoute(nextMode), { replace: true, mode: nextMode });
       if (subview) {
         setMesSubview(subview);
@@ -449,7 +452,8 @@ export function CockpitApp() {
 
   const openIntake = useCallback(
     (delayMs: number) => {
-      suppressNextClose.current = true;
+      // set only for a real mode change, else it would stay set for the next one
+      suppressNextClose.current = navRef.current.mode !== "mes";
       navigate("/workshop?action=intake", { mode: "mes", transition: true });
       later(delayMs, () => dispatch(MES_SUBCOMMAND_EVENT, { action: "intake" }));
     },
@@ -577,20 +581,16 @@ export function CockpitApp() {
   );
 
   const handleGlobalVisionAction = useCallback(
-    (action: { action_id?: string; payload?: Record<string, unknown> }, result: Record<string, unknown>) => {
+    (action: VisionAction, result: Record<string, unknown>) => {
       setQrScannerOpen(false);
-      if (action.action_id === "open_quick_vehicle_lookup") {
-        const payload = action.payload ?? {};
-        const query = String(payload.license_plate ?? payload.vin ?? payload.query ?? "");
-        openQuickLookup(query, payload);
-        return;
-      }
-      if (action.action_id === "import_supplier_invoice") {
-        routeSupplierInvoiceToFinancials(action.payload ?? {});
-        return;
-      }
-      setExternalVisionAction({ action, result });
-      switchCockpitMode("mes");
+      routeGlobalVisionAction(action, result, {
+        openQuickLookup,
+        routeSupplierInvoice: routeSupplierInvoiceToFinancials,
+        handToWorkshop: (handed, handedResult) => {
+          setExternalVisionAction({ action: handed, result: handedResult });
+          switchCockpitMode("mes");
+        },
+      });
     },
     [openQuickLookup, routeSupplierInvoiceToFinancials, switchCockpitMode],
   );
