@@ -839,7 +839,13 @@ export function CockpitApp() {
       ? posture.postureLabelAr
       : null;
   });
-  const setRoute = (patch: Partial<NavState>) => setNav((previous) => ({ ...previous, ...patch }));
+  const setRoute = (patch: Partial<NavState>) =>
+    setNav((previous) =>
+      // a bay station stays in the workshop
+      kioskRef.current && patch.mode !== undefined && patch.mode !== "mes"
+        ? previous
+        : { ...previous, ...patch },
+    );
   const pushRoute = (path: string) => {
     try {
       router.history.push(path);
