@@ -185,9 +185,14 @@ function resolveBootRoute(): { initialRoute: string; hasExplicitUrlMode: boolean
   return { initialRoute: resolveInitialRoute({ pathname, search, hash, fallbackMode }), hasExplicitUrlMode };
 }
 
-function initialTheme(query: URLSearchParams): Theme {
+function queryTheme(query: URLSearchParams): Theme | null {
   const asked = query.get("theme");
-  if (asked && (THEMES as readonly string[]).includes(asked)) return asked as Theme;
+  return asked && (THEMES as readonly string[]).includes(asked) ? (asked as Theme) : null;
+}
+
+function initialTheme(query: URLSearchParams): Theme {
+  const asked = queryTheme(query);
+  if (asked) return asked;
   // the start-up reading keeps a stored high-contrast choice
   const stored = bootstrapTheme();
   return (THEMES as readonly string[]).includes(stored) ? (stored as Theme) : "obsidian_dark";
@@ -730,10 +735,10 @@ export function CockpitApp() {
     writeStored(`zarnet_complexity_preset_${tenant}`, density);
   }, [density, tenant]);
 
-  // Theme: the first one is applied once without being broadcast (nothing changed for
-  // other pages); every later change is applied and broadcast. A choice made in another
-  // tab is applied here without being broadcast again.
-  const appliedTheme = useRef<string | null>(null);
+  // Theme: the stored first one is applied once without being broadcast (nothing changed
+  // for other pages); one asked by the address is worn, not stored. Every later change is
+  // applied and broadcast; a choice made in another tab is applied without a broadcast.
+  const appliedTheme = useRef<string | null>(queryTheme(startQuery) ? theme : null);
   useEffect(() => {
     if (appliedTheme.current === theme) return;
     const first = appliedTheme.current === null;
