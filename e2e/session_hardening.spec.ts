@@ -50,17 +50,22 @@ test("while a slow sign-out is in flight a sync pass brings nothing of the old s
     await logoutHeld;
     await route.continue();
   });
+  // the first load has ended once its notifications have come back
+  const firstLoad = page.waitForResponse((res) => res.url().includes("/api/v1/notifications"));
   await page.goto(`${COCKPIT}#/workshop`);
+  await firstLoad;
   const name = String(login.user.name);
   await expect(accountTrigger(page)).toContainText(name);
 
+  // reads sent from the moment sign-out starts belong to no session
   const oldSessionReads: string[] = [];
-  let watching = true;
+  let watching = false;
   page.on("request", (req) => {
     if (watching && /\/api\/v1\/(bootstrap|notifications)/.test(req.url())) oldSessionReads.push(req.url());
   });
   await accountTrigger(page).click();
   await page.getByRole("menuitem", { name: "تسجيل الخروج" }).click();
+  watching = true;
   await expect(accountTrigger(page)).not.toContainText(name);
   // the sync loop runs while the sign-out request is still held
   await page.evaluate(() => window.dispatchEvent(new Event("zarnet:trigger-sync")));
