@@ -146,6 +146,35 @@ describe("request road", () => {
     ]);
   });
 
+  it("a late 401 to a request of the previous session leaves the new session signed in", async () => {
+    const api = client("alnoor", "old-token");
+    const events: unknown[] = [];
+    const listener = (e: Event) => events.push((e as CustomEvent).detail);
+    window.addEventListener("zarnet-auth-unauthorized", listener);
+    let answerLate: (response: Response) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answerLate = resolve)));
+    const stale = api.request("/jobs");
+    await Promise.resolve();
+    api.setToken("new-token");
+    window.localStorage.setItem(AUTH_USER_KEY, JSON.stringify({ id: 2 }));
+    answerLate(jsonResponse(401, { message: "Unauthenticated." }));
+    await expect(stale).rejects.toThrow(SESSION_EXPIRED_MESSAGE_AR);
+    window.removeEventListener("zarnet-auth-unauthorized", listener);
+    expect(api.isAuthenticated()).toBe(true);
+    expect(window.localStorage.getItem("zarnet_auth_token")).toBe("new-token");
+    expect(window.localStorage.getItem(AUTH_USER_KEY)).toBe(JSON.stringify({ id: 2 }));
+    expect(events).toEqual([]);
+  });
+
+  it("a stored tenant that no header can carry is left out and the request still goes", async () => {
+    const api = client("نابلس");
+    answer(jsonResponse(401, { message: "Unauthenticated." }));
+    await expect(api.request("/jobs")).rejects.toThrow(SESSION_EXPIRED_MESSAGE_AR);
+    const headers = new Headers(lastCall()[1].headers);
+    expect(headers.get("x-tenant-slug")).toBeNull();
+    expect(headers.get("authorization")).toBe("Bearer tok-1");
+  });
+
   it.each([
     [{ error: "password_change_required", message: "غيّر كلمة المرور" }, [{ message: "غيّر كلمة المرور" }]],
     [{ must_change_password: true }, [{ message: "" }]],

@@ -144,6 +144,11 @@ function errorMessageFor(status: number, statusText: string, serverMessage: stri
   return serverMessage || `API error: ${status} ${statusText}`.trimEnd();
 }
 
+/** Whether a text can go into an HTTP header value (visible ASCII and spaces). */
+export function isHeaderSafe(value: string): boolean {
+  return /^[\x20-\x7e]*$/.test(value);
+}
+
 const NO_HOST_NOTICE_PATHS = new Set(["/auth/login", "/logout"]);
 
 export class ApiClient {
@@ -190,11 +195,13 @@ export class ApiClient {
       "Content-Type": "application/json",
       Accept: "application/json",
     };
-    if (this.tenantSlug) {
+    // A value a header cannot carry (a stored slug in Arabic letters) is left
+    // out rather than breaking every request: the server's answer decides.
+    if (this.tenantSlug && isHeaderSafe(this.tenantSlug)) {
       headers["X-Tenant-Slug"] = this.tenantSlug;
       headers["X-Tenant-ID"] = this.tenantSlug;
     }
-    if (this.authToken) headers.Authorization = `Bearer ${this.authToken}`;
+    if (this.authToken && isHeaderSafe(this.authToken)) headers.Authorization = `Bearer ${this.authToken}`;
     return headers;
   }
 
@@ -259,6 +266,7 @@ export class ApiClient {
       timer = setTimeout(() => controller?.abort(), limit);
     }
 
+    const sentWithToken = this.authToken;
     const headers = new Headers(this.getHeaders());
     if (callerHeaders) {
       for (const [name, value] of new Headers(callerHeaders)) headers.set(name, value);
@@ -279,7 +287,9 @@ export class ApiClient {
       const durationMs = monotonicNow() - started;
       recordNetworkResult(method, url, response.status, durationMs, requestId);
 
-      if (response.status === 401) {
+      // A late 401 to a request of an earlier session says nothing of the
+      // session held now (the user signed in again meanwhile).
+      if (response.status === 401 && sentWithToken === this.authToken) {
         // the user first, so the host's sync already carries no user
         removeSignedInUser();
         this.setToken("");

@@ -23,6 +23,15 @@ describe("normalizeDigits", () => {
   ])("%j -> %j", (input, expected) => {
     expect(normalizeDigits(input)).toBe(expected);
   });
+
+  it("never throws on a parsed object that cannot become text", () => {
+    const hostile = JSON.parse('{"toString": null}');
+    expect(normalizeDigits(hostile)).toBe("");
+    expect(normalizePlateKey(hostile)).toBe("");
+    expect(sanitizeNumericInput(hostile)).toBe("");
+    expect(toInternationalPhone(hostile)).toBe("");
+    expect(parseComplaintBadges(hostile)).toEqual({ cleanComplaint: "", badges: [] });
+  });
 });
 
 describe("sanitizeNumericInput", () => {

@@ -11,10 +11,24 @@ export function hasEasternDigits(text: string): boolean {
   return EASTERN_DIGIT.test(text);
 }
 
+/**
+ * Any outside value as text, never throwing: parsed JSON can hold objects
+ * whose conversion to text fails (`{"toString": null}`), and those read as "".
+ */
+export function safeText(value: unknown): string {
+  if (value == null) return "";
+  if (typeof value === "string") return value;
+  try {
+    return String(value);
+  } catch {
+    return "";
+  }
+}
+
 /** Arabic-Indic (U+0660..) and Persian (U+06F0..) digits become 0-9; nothing else changes. */
 export function normalizeDigits(value: unknown): string {
   if (value == null) return "";
-  return String(value).replace(EASTERN_DIGITS, (digit) => {
+  return safeText(value).replace(EASTERN_DIGITS, (digit) => {
     const code = digit.charCodeAt(0);
     return String(code >= 0x06f0 ? code - 1776 : code - 1632);
   });
@@ -69,7 +83,7 @@ function cleanBadge(piece: string): string {
 
 /** Splits a job card note into its free complaint text and its "[a|b]" tag groups. */
 export function parseComplaintBadges(text: unknown): ComplaintBadges {
-  const trimmed = text == null ? "" : String(text).trim();
+  const trimmed = safeText(text).trim();
   if (!trimmed) return { cleanComplaint: "", badges: [] };
   const badges: string[] = [];
   const rest = trimmed.replace(/\[([^\]]*)\]/g, (_group, content: string) => {

@@ -34,6 +34,11 @@ describe("formatMoney", () => {
     [5, "ر.س", {}, "5.00 ر.س"],
     [5, "XYZ", {}, "5.00 XYZ"],
     [5, "", {}, "5.00 ₪"],
+    [1.8e306, "ILS", {}, "0.00 ₪"],
+    ["1.8e306", "ILS", {}, "0.00 ₪"],
+    [-1e13, "ILS", {}, "0.00 ₪"],
+    [999_999_999_999, "ILS", {}, "999,999,999,999.00 ₪"],
+    [JSON.parse('{"toString": null}'), JSON.parse('{"toString": null}'), {}, "0.00 ₪"],
   ])("%j %j %j -> %j", (amount, currency, options, expected) => {
     expect(money.formatMoney(amount, currency, options)).toBe(expected);
   });
@@ -53,6 +58,8 @@ describe("roundToCents and orderGrandTotal", () => {
     [-0.001, 0],
     [null, 0],
     [Number.POSITIVE_INFINITY, 0],
+    ["1.8e306", 0],
+    [1.7e308, 0],
   ])("roundToCents(%j) = %j", (input, expected) => {
     expect(Object.is(money.roundToCents(input), expected)).toBe(true);
   });
@@ -91,6 +98,18 @@ describe("base currency and rates", () => {
     expect(money.getBaseCurrency()).toBe("JOD");
     expect(money.getRateToBase("USD")).toBe(3.65);
     expect(money.getRateToBase("EUR")).toBe(0.77);
+  });
+
+  it("drops the live rates of the old base when the base changes, and refuses absurd rates", () => {
+    money.updateFxRates({ USD: 3.65, EUR: 1e305 }, "ILS");
+    expect(money.getRateToBase("USD")).toBe(3.65);
+    expect(money.getRateToBase("EUR")).toBe(4);
+    expect(money.convertToBaseCurrency(1000, "EUR")).toBe(4000);
+    money.updateFxRates(undefined, "JOD");
+    expect(money.getRateToBase("USD")).toBe(0.7115);
+    expect(JSON.parse(window.localStorage.getItem("zarnet_live_fx_rates") ?? "")).toEqual({});
+    money.updateFxRates({ USD: 0.71 }, "JOD");
+    expect(money.getRateToBase("USD")).toBe(0.71);
   });
 
   it("with base JOD and no live rates USD is 3.7 / 5.2 to four decimals", async () => {

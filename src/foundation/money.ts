@@ -2,12 +2,17 @@
 // The base currency and the server's live rates are kept on the device and
 // read once at start; every server answer that carries them rewrites them.
 
-import { normalizeAmountText, normalizeDigits } from "./digits";
+import { normalizeAmountText, normalizeDigits, safeText } from "./digits";
 import { readStored, writeStored } from "./storage";
 
 export const BASE_CURRENCY_KEY = "zarnet_base_currency";
 export const LIVE_FX_RATES_KEY = "zarnet_live_fx_rates";
 const DEFAULT_BASE_CURRENCY = "ILS";
+
+/** Amounts beyond this (far past any real invoice or balance) are unreadable input, not money. */
+export const MAX_READABLE_AMOUNT = 1e12;
+/** Exchange rates beyond this are unreadable; no currency pair comes near it. */
+export const MAX_USABLE_FX_RATE = 1e6;
 
 export type FxCurrency = { code: string; symbol: string; name: string; defaultRateToILS: number };
 
@@ -77,7 +82,7 @@ export const MONEY_NUMBER_FORMAT = new Intl.NumberFormat("en-US", {
 // Process-wide state
 
 function codeOf(value: unknown): string {
-  return value == null ? "" : String(value).trim().toUpperCase();
+  return safeText(value).trim().toUpperCase();
 }
 
 function loadBaseCurrency(): string {
@@ -85,7 +90,7 @@ function loadBaseCurrency(): string {
 }
 
 function isUsableRate(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value) && value > 0;
+  return typeof value === "number" && Number.isFinite(value) && value > 0 && value <= MAX_USABLE_FX_RATE;
 }
 
 function loadLiveRates(): Record<string, number> {
@@ -107,6 +112,11 @@ let liveFxRates: Record<string, number> = loadLiveRates();
 export function updateFxRates(rates: unknown, baseCode?: unknown): void {
   const base = codeOf(baseCode);
   if (base) {
+    // live rates are quoted against the base: a new base makes the old ones wrong
+    if (base !== getBaseCurrency()) {
+      liveFxRates = {};
+      writeStored(LIVE_FX_RATES_KEY, "{}");
+    }
     baseCurrencyCode = base;
     writeStored(BASE_CURRENCY_KEY, base);
   }
@@ -154,14 +164,20 @@ export function getRateToBase(code?: unknown): number {
 /**
  * Reads an amount as a number: text has its digits normalised, the Arabic
  * decimal separator read as ".", grouping ("," "'" and the Arabic thousands
- * separator) removed. Absent and non-numeric values give 0.
+ * separator) removed. Absent, non-numeric, non-finite and absurd values
+ * (beyond MAX_READABLE_AMOUNT either way) give 0.
  */
 export function amountToNumber(value: unknown): number {
-  const number =
-    typeof value === "string"
-      ? Number(normalizeAmountText(value).replace(/[,']/g, "").trim())
-      : Number(value ?? 0);
-  return Number.isFinite(number) ? number : 0;
+  let number: number;
+  try {
+    number =
+      typeof value === "string"
+        ? Number(normalizeAmountText(value).replace(/[,']/g, "").trim())
+        : Number(value ?? 0);
+  } catch {
+    return 0;
+  }
+  return Number.isFinite(number) && Math.abs(number) <= MAX_READABLE_AMOUNT ? number : 0;
 }
 
 /** Cents-rounded, halves upward, never a negative zero. */
@@ -203,13 +219,13 @@ export function tenantCurrencyOptions(record?: CurrencyRecord): FxCurrency[] {
 
 /** A currency code's symbol; a text that is no known code (for example a symbol) is kept as passed. */
 export function moneySymbolFor(code?: unknown): string {
-  const text = code == null ? "" : String(code).trim();
+  const text = safeText(code).trim();
   if (!text) return "₪";
   return CURRENCY_SYMBOLS[text.toUpperCase()] ?? text;
 }
 
 export function currencyNameAr(code?: unknown): string {
-  const text = code == null ? "" : String(code).trim();
+  const text = safeText(code).trim();
   if (!text) return "العملة الأساسية";
   return CURRENCY_NAMES_AR[text.toUpperCase()] ?? moneySymbolFor(text);
 }
@@ -238,7 +254,7 @@ export function orderGrandTotal(order?: OrderTotals): number {
 
 /** A treasury ledger counterparty without its "الطرف:" / "بواسطة:" prefixes, "cash" read as نقدي. */
 export function cleanCounterpartyLabel(label: unknown): string {
-  const text = label == null ? "" : String(label).trim();
+  const text = safeText(label).trim();
   if (!text || text === "—") return "";
   return text
     .replace(/^(?:الطرف\s*:\s*)+/u, "")

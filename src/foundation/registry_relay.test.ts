@@ -116,6 +116,17 @@ describe("registry look-up", () => {
     expect(queries[0]).toMatchObject({ dataset: DS.active_private, filters: { mispar_rechev: 8123456 } });
   });
 
+  it("asks the portal when the desktop shell never answers", async () => {
+    vi.useFakeTimers();
+    const { queries } = fakeRegistry({ [DS.active_private]: [ACTIVE] });
+    const fetchGovIlPlate = vi.fn(() => new Promise(() => undefined));
+    Object.defineProperty(window, "zarnetDesktop", { value: { fetchGovIlPlate }, configurable: true });
+    const result = fetchRegistryVehicleByPlate("81-234-56");
+    await vi.advanceTimersByTimeAsync(3_000 + 3_000);
+    expect((await result)?.dataset_source).toBe("active_private");
+    expect(queries[0]).toMatchObject({ dataset: DS.active_private });
+  });
+
   it("enriches an active record from three datasets asked together", async () => {
     vi.useFakeTimers();
     const { queries } = fakeRegistry(

@@ -128,10 +128,18 @@ export async function queryOpenDataRegistry(
   }
 }
 
+/** The desktop shell's answer, or null when it has none within the registry's own time-out. */
 async function desktopRegistryAnswer(digits: string): Promise<RegistryVehiclePayload | null> {
   if (!hasHostMethod(getDesktopBridgeObject(), "fetchGovIlPlate")) return null;
-  const call = await callDesktop<{ found?: unknown; ckan_payload?: unknown }>("fetchGovIlPlate", digits);
-  if (!call.ok || !isRecord(call.value)) return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), REGISTRY_QUERY_TIMEOUT_MS);
+  });
+  const call = await Promise.race([
+    callDesktop<{ found?: unknown; ckan_payload?: unknown }>("fetchGovIlPlate", digits),
+    timedOut,
+  ]).finally(() => clearTimeout(timer));
+  if (!call?.ok || !isRecord(call.value)) return null;
   const { found, ckan_payload } = call.value;
   return found && isRecord(ckan_payload) ? (ckan_payload as RegistryVehiclePayload) : null;
 }

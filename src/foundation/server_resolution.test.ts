@@ -195,6 +195,18 @@ describe("resolveTenantSlug order", () => {
       stored: "kept",
       expected: "kept",
     },
+    {
+      name: "a LAN IPv4 address is no sub-domain",
+      page: "http://192.168.1.20/field-app/",
+      stored: "alnoor",
+      expected: "alnoor",
+    },
+    {
+      name: "an IPv6 literal is no sub-domain",
+      page: "http://[fe80::1.2.3.4]/",
+      stored: "alnoor",
+      expected: "alnoor",
+    },
     { name: "nothing at all", page: "http://127.0.0.1:5173/", expected: "" },
   ])("$name", ({ page, sso, stored, expected }) => {
     atPage(page);

@@ -173,7 +173,13 @@ export function toServerUrl(path: string): string {
   return isNativeShell() ? `${resolveServerBaseUrl()}${withSlash}` : withSlash;
 }
 
+/** An IPv4 address or a bracketed IPv6 literal: a host that names no tenant. */
+function isIpLiteralHost(hostname: string): boolean {
+  return hostname.startsWith("[") || hostname.includes(":") || /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname);
+}
+
 function tenantFromHostName(hostname: string): string {
+  if (isIpLiteralHost(hostname)) return "";
   const labels = hostname.toLowerCase().split(".");
   if (labels.length < 3) return "";
   const first = labels[0] ?? "";

@@ -14,7 +14,13 @@ vi.mock("./routes/mode_placeholders/enterprise_mes_mode", () => ({
 vi.mock("../device/printing/print_cascade", () => ({ printReceipt: async () => true }));
 
 import { apiClient } from "../foundation/api_client";
-import { CockpitApp, STORAGE_QUOTA_EXCEEDED_EVENT, STORAGE_QUOTA_TOAST_AR } from "./cockpit_app";
+import { THEME_CHANGED_EVENT } from "../foundation/theme";
+import {
+  CLOSE_COCKPIT_OVERLAYS_EVENT,
+  CockpitApp,
+  STORAGE_QUOTA_EXCEEDED_EVENT,
+  STORAGE_QUOTA_TOAST_AR,
+} from "./cockpit_app";
 
 type Callbacks = {
   onBackToWorkshop: () => void;
@@ -79,5 +85,37 @@ describe("storage quota", () => {
       );
     });
     await waitFor(() => expect(screen.getByText(STORAGE_QUOTA_TOAST_AR)).toBeTruthy());
+  });
+});
+
+describe("first theme", () => {
+  it("keeps a stored high-contrast choice, wears it, and tells nobody of a change", async () => {
+    localStorage.setItem("zarnet_theme", "sunlight_aaa");
+    document.documentElement.removeAttribute("data-theme");
+    const announced: unknown[] = [];
+    const listener = (event: Event) => announced.push((event as CustomEvent).detail);
+    window.addEventListener(THEME_CHANGED_EVENT, listener);
+    await openAt("/field-app/#/workshop");
+    window.removeEventListener(THEME_CHANGED_EVENT, listener);
+    expect(document.documentElement.getAttribute("data-theme")).toBe("sunlight_aaa");
+    expect(localStorage.getItem("zarnet_theme")).toBe("sunlight_aaa");
+    expect(announced).toEqual([]);
+  });
+});
+
+describe("overlays on a mode change", () => {
+  it("a primary action that stays in the workshop leaves the next real mode change closing the overlays", async () => {
+    await openAt("/field-app/#/workshop");
+    const closes = vi.fn();
+    window.addEventListener(CLOSE_COCKPIT_OVERLAYS_EVENT, closes);
+    const primary = screen.getAllByRole("button", { name: "استلام مركبة" })[0];
+    act(() => primary.click());
+    expect(window.location.hash).toBe("#/workshop?action=intake");
+    expect(closes).not.toHaveBeenCalled();
+    act(() => {
+      window.location.hash = "#/finance";
+    });
+    await waitFor(() => expect(closes).toHaveBeenCalled());
+    window.removeEventListener(CLOSE_COCKPIT_OVERLAYS_EVENT, closes);
   });
 });

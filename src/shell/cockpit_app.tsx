@@ -17,8 +17,8 @@ import { baseCurrencySymbol, getBaseCurrency } from "../foundation/money";
 import { readStored, sessionStore, writeStored } from "../foundation/storage";
 import {
   applyTheme,
+  bootstrapTheme,
   oppositeThemePolarity,
-  resolveStoredTheme,
   THEMES,
   type ThemeValue,
 } from "../foundation/theme";
@@ -88,6 +88,7 @@ import {
   handleCockpitKeydown,
   runCockpitShortcut,
 } from "./shortcuts";
+import { routeGlobalVisionAction, type VisionAction } from "./vision_action_routing";
 
 export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
 export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
@@ -181,10 +182,16 @@ function resolveBootRoute(): { initialRoute: string; hasExplicitUrlMode: boolean
   return { initialRoute: resolveInitialRoute({ pathname, search, hash, fallbackMode }), hasExplicitUrlMode };
 }
 
-function initialTheme(query: URLSearchParams): Theme {
+function queryTheme(query: URLSearchParams): Theme | null {
   const asked = query.get("theme");
-  if (asked && (THEMES as readonly string[]).includes(asked)) return asked as Theme;
-  const stored = resolveStoredTheme();
+  return asked && (THEMES as readonly string[]).includes(asked) ? (asked as Theme) : null;
+}
+
+function initialTheme(query: URLSearchParams): Theme {
+  const asked = queryTheme(query);
+  if (asked) return asked;
+  // the start-up reading keeps a stored high-contrast choice
+  const stored = bootstrapTheme();
   return (THEMES as readonly string[]).includes(stored) ? (stored as Theme) : "obsidian_dark";
 }
 
@@ -276,9 +283,15 @@ export function CockpitApp() {
   const [criticalBannerExpanded, setCriticalBannerExpanded] = useState(false);
   const desktopTabShell = startQuery.get("shell") === "desktop-tab";
   const financeDefaults = useRef<{ treasuryId?: string | number; expenseCategoryId?: string }>({});
+  // Whether this page is a bay station (set from the signed-in user below); read by navigation.
+  const kioskRef = useRef(startQuery.get("kiosk") === "1");
 
   const navigate = useCallback(
-    (path: string, options: { replace?: boolean; mode?: CockpitMode; transition?: boolean } = {}) => {
+    (asked: string, askedOptions: { replace?: boolean; mode?: CockpitMode; transition?: boolean } = {}) => {
+      // a bay station never leaves the workshop, whatever asks it to
+      const held = kioskRef.current && (askedOptions.mode ?? parseCockpitRoute(asked).mode) !== "mes";
+      const path = held ? modeToRoute("mes") : asked;
+      const options = held ? { ...askedOptions, replace: true, mode: "mes" as CockpitMode } : askedOptions;
       try {
         if (options.replace) router.history.replace(path);
         else router.history.push(path);
@@ -296,7 +309,9 @@ export function CockpitApp() {
   const session = useCockpitSession({
     hasExplicitUrlMode: boot.hasExplicitUrlMode,
     onDefaultPersonaMode: (nextMode, subview) => {
-      suppressNextClose.current = true;
+      // only a real mode change closes overlays; the flag must not outlive a no-change
+      const target = kioskRef.current ? "mes" : nextMode;
+      suppressNextClose.current = target !== navRef.current.mode;
       navigate(modeToRoute(nextMode), { replace: true, mode: nextMode });
       if (subview) {
         setMesSubview(subview);
@@ -321,7 +336,6 @@ export function CockpitApp() {
   const issueReporter = useIssueReporter(tenant);
   useE2EHarness(issueReporter);
   const kiosk = user?.kiosk_scoped === true || startQuery.get("kiosk") === "1";
-  const kioskRef = useRef(kiosk);
   kioskRef.current = kiosk;
   const realOwner = isOwnerRole(textList(user?.roles)) && !kiosk;
   const partsStore =
@@ -440,7 +454,8 @@ export function CockpitApp() {
 
   const openIntake = useCallback(
     (delayMs: number) => {
-      suppressNextClose.current = true;
+      // set only for a real mode change, else it would stay set for the next one
+      suppressNextClose.current = navRef.current.mode !== "mes";
       navigate("/workshop?action=intake", { mode: "mes", transition: true });
       later(delayMs, () => dispatch(MES_SUBCOMMAND_EVENT, { action: "intake" }));
     },
@@ -568,20 +583,16 @@ export function CockpitApp() {
   );
 
   const handleGlobalVisionAction = useCallback(
-    (action: { action_id?: string; payload?: Record<string, unknown> }, result: Record<string, unknown>) => {
+    (action: VisionAction, result: Record<string, unknown>) => {
       setQrScannerOpen(false);
-      if (action.action_id === "open_quick_vehicle_lookup") {
-        const payload = action.payload ?? {};
-        const query = String(payload.license_plate ?? payload.vin ?? payload.query ?? "");
-        openQuickLookup(query, payload);
-        return;
-      }
-      if (action.action_id === "import_supplier_invoice") {
-        routeSupplierInvoiceToFinancials(action.payload ?? {});
-        return;
-      }
-      setExternalVisionAction({ action, result });
-      switchCockpitMode("mes");
+      routeGlobalVisionAction(action, result, {
+        openQuickLookup,
+        routeSupplierInvoice: routeSupplierInvoiceToFinancials,
+        handToWorkshop: (handed, handedResult) => {
+          setExternalVisionAction({ action: handed, result: handedResult });
+          switchCockpitMode("mes");
+        },
+      });
     },
     [openQuickLookup, routeSupplierInvoiceToFinancials, switchCockpitMode],
   );
@@ -667,8 +678,8 @@ export function CockpitApp() {
     const root = document.documentElement;
     root.classList.toggle("zarnet-kiosk-mode", kiosk);
     root.setAttribute("data-kiosk-mode", kiosk ? "true" : "false");
-    if (kiosk && mode !== "mes") setNav((previous) => ({ ...previous, mode: "mes" }));
-  }, [kiosk, mode]);
+    if (kiosk && mode !== "mes") navigate(modeToRoute("mes"), { replace: true, mode: "mes" });
+  }, [kiosk, mode, navigate]);
 
   // Route sync: the bare address takes the initial route; every later location is parsed.
   useEffect(() => {
@@ -679,7 +690,10 @@ export function CockpitApp() {
       // the address stays
     }
     return router.history.subscribe((location) => {
-      setNav(navFrom(parseCockpitRoute(location.pathname, location.search)));
+      const next = navFrom(parseCockpitRoute(location.pathname, location.search));
+      // a bay station is put back on the workshop (that replace is heard here again)
+      if (kioskRef.current && next.mode !== "mes") router.history.replace(modeToRoute("mes"));
+      else setNav(next);
     });
   }, [router, boot]);
 
@@ -700,13 +714,15 @@ export function CockpitApp() {
     writeStored(`zarnet_complexity_preset_${tenant}`, density);
   }, [density, tenant]);
 
-  // Theme: every change is applied (and broadcast); the page already wears the first one.
-  // A choice made in another tab is applied here without being broadcast again.
-  const appliedTheme = useRef<string>(theme);
+  // Theme: the stored first one is applied once without being broadcast (nothing changed
+  // for other pages); one asked by the address is worn, not stored. Every later change is
+  // applied and broadcast; a choice made in another tab is applied without a broadcast.
+  const appliedTheme = useRef<string | null>(queryTheme(startQuery) ? theme : null);
   useEffect(() => {
     if (appliedTheme.current === theme) return;
+    const first = appliedTheme.current === null;
     appliedTheme.current = theme;
-    applyTheme(theme);
+    applyTheme(theme, first ? { broadcast: false } : {});
   }, [theme]);
   const followAnnouncedTheme = useCallback((next: Theme) => {
     if (appliedTheme.current === next) return;
@@ -807,7 +823,13 @@ export function CockpitApp() {
       ? posture.postureLabelAr
       : null;
   });
-  const setRoute = (patch: Partial<NavState>) => setNav((previous) => ({ ...previous, ...patch }));
+  const setRoute = (patch: Partial<NavState>) =>
+    setNav((previous) =>
+      // a bay station stays in the workshop
+      kioskRef.current && patch.mode !== undefined && patch.mode !== "mes"
+        ? previous
+        : { ...previous, ...patch },
+    );
   const pushRoute = (path: string) => {
     try {
       router.history.push(path);

@@ -135,6 +135,25 @@ describe("formatQuickLookupQr", () => {
   });
 });
 
+describe("formatQuickLookupQr within the reader's limit", () => {
+  it("shortens the descriptive fields of a realistic Arabic card until its own reader takes it", () => {
+    const values = {
+      plate: "12-345-67",
+      vin: "WDD2050421R123456",
+      engineCode: "M274 DE20 AL",
+      generationUid: "mercedes-benz-c-class-w205-sedan-2014-2021-facelift-c200-eq-boost-9g-tronic-amg",
+      make: "مرسيدس بنز الألمانية للسيارات الفاخرة",
+      model: "الفئة سي صالون سيدان أربعة أبواب رياضية",
+      year: 2019,
+    };
+    const text = formatQuickLookupQr(values);
+    expect(text.length).toBeLessThanOrEqual(512);
+    const card = parseQuickLookupQr(text);
+    expect(card).toMatchObject({ plate: "12-345-67", vin: "WDD2050421R123456", year: 2019 });
+    expect(values.model.startsWith(card?.model ?? "×")).toBe(true);
+  });
+});
+
 describe("clipQrField", () => {
   it.each([
     [null, 10, false, undefined],

@@ -93,6 +93,9 @@ function qrYear(value: unknown): string | undefined {
   return year >= QUICK_LOOKUP_QR_YEAR_MIN && year <= QUICK_LOOKUP_QR_YEAR_MAX ? String(year) : undefined;
 }
 
+/** The fields the writer shortens when the text is too long; plate, VIN, swap and year stay whole. */
+const SHORTENED_FIRST: readonly QuickLookupQrKey[] = ["md", "m", "g", "e"];
+
 /** Writes the card QR text: keys in their fixed order, empty values left out, values URI-encoded. */
 export function formatQuickLookupQr(values: QuickLookupQrValues): string {
   const limits = QUICK_LOOKUP_QR_FIELD_LIMITS;
@@ -106,11 +109,25 @@ export function formatQuickLookupQr(values: QuickLookupQrValues): string {
     md: clipQrField(values.model, limits.md),
     y: qrYear(values.year),
   };
-  const pairs = QUICK_LOOKUP_QR_KEYS.flatMap((key) => {
-    const value = fields[key];
-    return value ? [`${key}=${encodeURIComponent(value)}`] : [];
-  });
-  return QUICK_LOOKUP_QR_PREFIX + pairs.join("&");
+  const write = () =>
+    QUICK_LOOKUP_QR_PREFIX +
+    QUICK_LOOKUP_QR_KEYS.flatMap((key) => {
+      const value = fields[key];
+      return value ? [`${key}=${encodeURIComponent(value)}`] : [];
+    }).join("&");
+  // Arabic letters take six characters each once encoded: the descriptive
+  // fields give way, longest first, until the reader's limit is met.
+  let text = write();
+  while (text.length > QUICK_LOOKUP_QR_MAX_LENGTH) {
+    const longest = SHORTENED_FIRST.filter((key) => fields[key]).sort(
+      (a, b) => encodeURIComponent(fields[b] ?? "").length - encodeURIComponent(fields[a] ?? "").length,
+    )[0];
+    if (!longest) break;
+    const shorter = cut(fields[longest] ?? "", Math.max(0, (fields[longest] ?? "").length - 1));
+    fields[longest] = shorter === "" ? undefined : shorter;
+    text = write();
+  }
+  return text;
 }
 
 function readField(

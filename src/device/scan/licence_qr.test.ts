@@ -53,6 +53,7 @@ describe("parseVehicleLicenceQr", () => {
     ["sticker code", `ZARNET-STICKER|${licence()}`],
     ["sticker prefix in lower case", "zarnet-sticker|1234|5678|3|100|01/01/2026|1234567"],
     ["no bars", "123456"],
+    ["fee of 309 digits", licence({ 3: "9".repeat(309) })],
   ])("refuses %s", (_label, text) => {
     expect(parseVehicleLicenceQr(text)).toBeNull();
   });

@@ -2,6 +2,7 @@
 // licence type | fee | expiry | plate | check code.
 
 import { normalizeDigits } from "../../foundation/digits";
+import { MAX_READABLE_AMOUNT } from "../../foundation/money";
 import type { RecommendedActionLike, ScanResult, VisionResultLike } from "./scan_types";
 
 export const LICENCE_REGISTRATION_REGION = "PS_WB";
@@ -88,7 +89,7 @@ export function parseVehicleLicenceQr(value: unknown): VehicleLicenceQr | null {
     if (fields.length !== 7) return null;
     const [voucher, account, licenceType, fee, expiry, plateField, check] = fields;
     if (!VOUCHER.test(voucher) || !ACCOUNT.test(account) || !LICENCE_TYPE.test(licenceType)) return null;
-    if (!FEE.test(fee) || !CHECK_CODE.test(check)) return null;
+    if (!FEE.test(fee) || !CHECK_CODE.test(check) || !(Number(fee) <= MAX_READABLE_AMOUNT)) return null;
     const expiryDate = parseLicenceDate(expiry);
     const plate = normalizeLicencePlate(plateField);
     if (!expiryDate || !plate) return null;

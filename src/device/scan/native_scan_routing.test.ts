@@ -149,8 +149,12 @@ describe("routeNativeScan", () => {
       expect(route(detail)).toEqual({ ...NOTHING, toasts: [[toast, "success"]] });
     });
 
-    it("shows no odometer toast without digits", () => {
-      expect(route({ rawValue: "no digits", mode: "odometer" })).toEqual(NOTHING);
+    it.each([
+      [{ rawValue: "no digits", mode: "odometer" }],
+      [{ rawValue: "odo", odometerKm: 1e21, mode: "odometer" }],
+      [{ rawValue: "9".repeat(309), mode: "odometer" }],
+    ])("shows no odometer toast without a readable reading: %j", (detail) => {
+      expect(route(detail)).toEqual(NOTHING);
     });
 
     it("opens a job number even when it is not active", () => {

@@ -1,7 +1,7 @@
 // Where a host scan that no screen asked for goes: the repair order of the
 // scanned vehicle, or the quick vehicle lookup.
 
-import { normalizeDigits, normalizePlateKey } from "../../foundation/digits";
+import { normalizePlateKey } from "../../foundation/digits";
 import { hasQuickLookupQrPrefix } from "./card_qr";
 import { looksLikeFileReference } from "./file_reference";
 import {
@@ -11,6 +11,7 @@ import {
   parseScannedJobCode,
 } from "./job_code";
 import { STICKER_CODE_PREFIX } from "./licence_qr";
+import { odometerKmFromDigits, readableOdometerKm } from "./odometer_reading";
 import type { NativeScanDetail } from "./scan_types";
 
 export const QUICK_LOOKUP_NATIVE_SCAN_EVENT = "zarnet:quick-lookup-native-scan";
@@ -69,10 +70,7 @@ function sendToOpenLookup(detail: Record<string, unknown>): void {
 }
 
 function odometerKm(detail: NativeScanDetail, raw: string): number {
-  const given = Number(text(detail.odometerKm));
-  if (Number.isFinite(given) && given > 0) return Math.trunc(given);
-  const digits = normalizeDigits(raw).replace(/\D/g, "");
-  return digits === "" ? 0 : Number.parseInt(digits, 10);
+  return readableOdometerKm(text(detail.odometerKm)) || odometerKmFromDigits(raw);
 }
 
 /** Routes one unsolicited host scan. Photos and inspection pictures are never routed. */

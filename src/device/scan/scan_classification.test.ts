@@ -199,7 +199,7 @@ describe("visionToScanResult", () => {
       zeroCostLocal: false,
     });
     const sparse = visionToScanResult(
-      { extracted_data: { license_plate: "1", odometer: "0", year: 0 } },
+      { extracted_data: { license_plate: "1", odometer: "9".repeat(309), year: 0 } },
       "typed",
     );
     expect(sparse).toEqual({ kind: "plate", rawValue: "typed", plate: "1", zeroCostLocal: false });

@@ -6,6 +6,7 @@ import { hasQuickLookupQrPrefix, parseQuickLookupQr } from "./card_qr";
 import { looksLikeFileReference } from "./file_reference";
 import { parseScannedJobCode } from "./job_code";
 import { licenceToScanResult, parseVehicleLicenceQr } from "./licence_qr";
+import { odometerKmFromDigits } from "./odometer_reading";
 import type { NativeScanDetail, ScanResult, VisionResultLike } from "./scan_types";
 
 /** 17 characters of 0-9 and A-Z without I, O and Q. */
@@ -164,7 +165,7 @@ export function visionToScanResult(
 
     const kind = owner || make || expiry ? "license_ocr" : vin && !plate ? "vin" : "plate";
     const result: ScanResult = { kind, rawValue: text(sentText) || plate || vin, zeroCostLocal: false };
-    const odometer = Number.parseInt(firstText(data.odometer, data.odometer_km).replace(/\D/g, ""), 10);
+    const odometer = odometerKmFromDigits(firstText(data.odometer, data.odometer_km));
     const year = Number(firstText(data.year));
     const fields: Partial<ScanResult> = {
       plate,

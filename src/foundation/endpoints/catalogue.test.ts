@@ -39,6 +39,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.useRealTimers();
   apiClient.govPlateRelay.hydratedGovPlates.clear();
   apiClient.govPlateRelay.failedGovPlateAttempts.clear();
 });
@@ -745,6 +746,30 @@ describe("repair photos", () => {
     expect(putUrl).toBe("https://s3.example/put");
     expect(putInit.headers).toEqual({ "Content-Type": "image/png" });
     expect(stored).not.toHaveProperty("remote_key");
+  });
+
+  it("keeps the photo while its upload hangs and gives up the upload after 15 s", async () => {
+    vi.useFakeTimers();
+    fetchMock
+      .mockImplementationOnce(async () => new Response("{}", { status: 500 }))
+      .mockImplementationOnce(
+        async () => new Response(JSON.stringify({ url: "https://s3.example/put", key: "k1" })),
+      )
+      .mockImplementationOnce(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+          ),
+      );
+    const attached = apiClient.attachTaskPhoto(photo);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(readTaskRepairPhotos("alnoor", 5)).toEqual([
+      expect.objectContaining({ data_url: photo.dataUrl, stage: "before" }),
+    ]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    const stored = await attached;
+    expect(stored).not.toHaveProperty("remote_key");
+    expect(readTaskRepairPhotos("alnoor", 5)).toEqual([expect.objectContaining({ id: stored.id })]);
   });
 
   it("stores the photo without sending anything while offline", async () => {

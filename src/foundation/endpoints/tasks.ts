@@ -2,6 +2,7 @@
 // belong to the offline queue.
 
 import type { ApiClient } from "../api_client";
+import { DEFAULT_REQUEST_TIMEOUT_MS } from "../build_settings";
 import { readTaskRepairPhotos, removeTaskRepairPhoto, saveTaskRepairPhoto } from "../offline";
 import type { TaskRepairPhoto } from "../offline/queue_records";
 import { getJson, isJsonRecord, pathId, postJson } from "./request_shapes";
@@ -62,12 +63,20 @@ async function uploadTaskPhoto(client: ApiClient, photo: TaskPhotoInput): Promis
     );
     if (!isJsonRecord(answer) || typeof answer.key !== "string" || !answer.key) return undefined;
     if (typeof answer.url !== "string" || !answer.url) return answer.key;
-    const put = await globalThis.fetch(answer.url, {
-      method: "PUT",
-      headers: { "Content-Type": type },
-      body: base64Bytes(dataUrl),
-    });
-    return put.ok ? answer.key : undefined;
+    // a storage address that never answers must not hold the photo's upload forever
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), DEFAULT_REQUEST_TIMEOUT_MS);
+    try {
+      const put = await globalThis.fetch(answer.url, {
+        method: "PUT",
+        headers: { "Content-Type": type },
+        body: base64Bytes(dataUrl),
+        signal: controller.signal,
+      });
+      return put.ok ? answer.key : undefined;
+    } finally {
+      clearTimeout(timer);
+    }
   } catch {
     return undefined;
   }
@@ -80,16 +89,20 @@ export const taskEndpoints = {
 
   /** Uploads when it can and always keeps the photo on the device; upload failures never throw. */
   async attachTaskPhoto(client: ApiClient, photo: TaskPhotoInput): Promise<TaskRepairPhoto> {
-    const remoteKey =
-      client.isAuthenticated() && !browserOffline() ? await uploadTaskPhoto(client, photo) : undefined;
-    return saveTaskRepairPhoto(client.tenantSlug, {
+    // kept on the device before any upload, so a hung or failed upload loses nothing;
+    // a photo without a remote key waits for the next sync
+    const tenant = client.tenantSlug;
+    const stored = saveTaskRepairPhoto(tenant, {
       task_id: photo.taskId,
       record_id: photo.recordId ?? undefined,
       stage: photo.stage,
       data_url: photo.dataUrl,
-      ...(remoteKey ? { remote_key: remoteKey } : {}),
       caption: photo.caption,
     });
+    if (!client.isAuthenticated() || browserOffline()) return stored;
+    const remoteKey = await uploadTaskPhoto(client, photo);
+    if (!remoteKey) return stored;
+    return saveTaskRepairPhoto(tenant, { ...stored, remote_key: remoteKey });
   },
 
   getTaskPhotos(client: ApiClient, taskId?: string | number): TaskRepairPhoto[] {

@@ -173,6 +173,27 @@ describe("replay", () => {
     ]);
   });
 
+  it("sends a task's new action behind its queued ones, also when the network is back", async () => {
+    const api = signedInClient();
+    network.down = true;
+    await offlineError(() => api.startTask(5001, 3001));
+    network.down = false;
+    network.failNext = 1;
+    // the queued start still cannot go: the pause waits behind it
+    const held = await offlineError(() => api.pauseTask(5001, "قطعة", 3001));
+    expect(held).toMatchObject({
+      isOfflineQueued: true,
+      offlineAction: { action: "pause", task_id: "5001" },
+    });
+    expect(api.getOfflineTaskActions().map((a) => a.action)).toEqual(["start", "pause"]);
+    expect(applied()).toEqual([]);
+
+    const answer = await api.completeTask<{ data: { status: string } }>(5001, 3001);
+    expect(applied()).toEqual(["5001:start", "5001:pause", "5001:complete"]);
+    expect(answer.data.status).toBe(findTenantTask(state, "alnoor", "5001")?.status);
+    expect(api.getOfflineTaskActions()).toEqual([]);
+  });
+
   it("lets two replays of one tenant share one run, so no item is sent twice", async () => {
     const api = signedInClient();
     const other = signedInClient();

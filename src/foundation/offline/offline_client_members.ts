@@ -106,6 +106,50 @@ function postTaskAction(
   return client.request(taskActionPath(idText(taskId), action), options);
 }
 
+/** Server answers of replayed actions, kept for a caller whose action went through the queue. */
+const replayAnswers = new Map<string, unknown>();
+
+function queuedActionsOfTask(tenant: string, taskId: string): OfflineTaskAction[] {
+  return readOfflineTaskActions(tenant).filter((queued) => idText(queued.task_id) === taskId);
+}
+
+/**
+ * A task that still has queued actions takes its new action through the
+ * queue, behind them: sent live it would reach the server first and the
+ * replay would then undo it (a pause applied before its earlier start).
+ */
+async function sendBehindQueued<T>(
+  client: ApiClient,
+  tenant: string,
+  input: OfflineTaskActionInput,
+): Promise<T> {
+  const queued = client.queueOfflineTaskAction(input);
+  const uuid = queued.client_uuid;
+  replayAnswers.set(uuid, undefined);
+  const stillQueued = () => readOfflineTaskActions(tenant).some((item) => item.client_uuid === uuid);
+  let summary: OfflineSyncSummary;
+  try {
+    // a replay already running read the queue before this action joined it: a fresh one follows it
+    const running = replaysInFlight.get(`tasks:${tenant}`);
+    if (running) await running.catch(() => undefined);
+    summary = await syncTaskActionsOf(client, tenant);
+  } catch (error) {
+    replayAnswers.delete(uuid);
+    throw error;
+  }
+  if (!stillQueued()) {
+    const answer = replayAnswers.get(uuid);
+    replayAnswers.delete(uuid);
+    return answer as T;
+  }
+  replayAnswers.delete(uuid);
+  const blocker = summary.results.find((result) => result.status === "failed" && result.error);
+  const flagged = new Error(blocker?.error || TASK_SYNC_FAILED_TEXT) as OfflineFlaggedError;
+  flagged.isOfflineQueued = true;
+  flagged.offlineAction = queued;
+  throw flagged;
+}
+
 async function runTaskAction<T>(
   client: ApiClient,
   action: TaskActionKind,
@@ -117,6 +161,17 @@ async function runTaskAction<T>(
   // one identity for the attempt and its queued replay: an answer lost on
   // the way back cannot make the server apply the action twice
   const clientUuid = createClientUuid();
+  const tenant = normalizeQueueTenant(client.tenantSlug);
+  if (queuedActionsOfTask(tenant, idText(taskId)).length > 0) {
+    const input: OfflineTaskActionInput = {
+      task_id: idText(taskId),
+      record_id: recordId ?? undefined,
+      action,
+      client_uuid: clientUuid,
+    };
+    if (action === "pause") input.reason = reason;
+    return sendBehindQueued<T>(client, tenant, input);
+  }
   try {
     return (await postTaskAction(client, taskId, action, body, clientUuid)) as T;
   } catch (error) {
@@ -152,7 +207,8 @@ async function replayTaskActions(client: ApiClient, tenant: string): Promise<Off
     if (blockedTasks.has(taskId)) continue;
     const body = action.action === "pause" ? { reason: action.reason || DEFAULT_OFFLINE_PAUSE_REASON } : null;
     try {
-      await postTaskAction(client, taskId, action.action, body, action.client_uuid);
+      const answer = await postTaskAction(client, taskId, action.action, body, action.client_uuid);
+      if (replayAnswers.has(action.client_uuid)) replayAnswers.set(action.client_uuid, answer);
       results.push({ client_uuid: action.client_uuid, status: "success" });
     } catch (error) {
       blockedTasks.add(taskId);

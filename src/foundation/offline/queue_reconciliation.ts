@@ -21,6 +21,7 @@ import {
   readOfflinePosSales,
   readOfflineTaskActions,
   resolveQueueStorage,
+  writeQueueList,
 } from "./queue_storage";
 
 export const POS_SALE_CONFLICT_MESSAGE_AR = "تعذر مزامنة الفاتورة بسبب تعارض مخزني أو مالي.";
@@ -90,12 +91,7 @@ type QueueSpec<T> = {
 function storeList(storage: KeyValueStore | null, key: string, list: unknown[]): boolean {
   mirrorQueueToIndexedDb(key, list);
   if (!storage) return false;
-  try {
-    storage.setItem(key, JSON.stringify(list));
-    return true;
-  } catch {
-    return false;
-  }
+  return writeQueueList(storage, key, list);
 }
 
 function tellHostSynced(queueTenant: string, uuids: string[]): void {

@@ -18,6 +18,7 @@ import {
   readOfflinePosSales,
   readOfflineTaskActions,
   resolveQueueStorage,
+  writeQueueList,
 } from "./queue_storage";
 
 export type RehydrationCounts = {
@@ -57,7 +58,7 @@ function restoreList(
     const stored = read(queueTenant, store);
     const merged = mergeQueueItems(stored, copy);
     if (merged.length <= stored.length) return 0;
-    store.setItem(key, JSON.stringify(merged));
+    writeQueueList(store, key, merged);
     // counted as the reader sees it, so copies of foreign or broken records count nothing
     return Math.max(0, read(queueTenant, store).length - stored.length);
   } catch {

@@ -6,6 +6,7 @@ import {
   OFFLINE_IDB_STORE,
   readQueueFromIndexedDb,
 } from "./indexed_copy";
+import { enqueueOfflineTaskAction } from "./queue_enqueue";
 import {
   normalizeQueueTenant,
   offlineDraftsKey,
@@ -13,6 +14,7 @@ import {
   offlineTaskActionsKey,
   taskRepairPhotosKey,
 } from "./queue_keys";
+import { rehydrateOfflineQueuesFromIndexedDb } from "./queue_rehydration";
 import {
   mergeQueueItems,
   readOfflineDrafts,
@@ -22,6 +24,8 @@ import {
   writeQueueSafely,
 } from "./queue_storage";
 import { removeTaskRepairPhoto, saveTaskRepairPhoto } from "./repair_photos";
+
+type Loose = Record<string, unknown>;
 
 /** A key-value store in memory whose writes can be refused per key, recording what happens. */
 class MemoryStore implements KeyValueStore {
@@ -239,6 +243,32 @@ describe("writeQueueSafely", () => {
     expect(store.log).toEqual([`refused ${photoKey}`]);
     expect(quota.seen).toEqual([{ key: photoKey, tenant_slug: "alnoor" }]);
     await indexedCopy(`${key}-none`, [3]);
+  });
+});
+
+describe("queued work while durable storage stays full", () => {
+  it("keeps every queued action for the readers, the indexed copy and the restore after a reload", async () => {
+    const full = new MemoryStore();
+    full.refuse = () => true;
+    const quota = listenQuota();
+    const uuids = ["start", "pause", "complete"].map(
+      (action, i) =>
+        enqueueOfflineTaskAction("alnoor", { task_id: String(i + 1), action: action as never }, full)
+          .client_uuid,
+    );
+    quota.stop();
+    expect(quota.seen).toHaveLength(3);
+    expect(readOfflineTaskActions("alnoor", full).map((item) => item.client_uuid)).toEqual(uuids);
+    const key = offlineTaskActionsKey("alnoor");
+    await vi.waitFor(async () =>
+      expect(((await readQueueFromIndexedDb(key)) ?? []).map((item) => (item as Loose).client_uuid)).toEqual(
+        uuids,
+      ),
+    );
+    // the page is loaded again with room in storage: the restore brings all three back
+    const roomy = new MemoryStore();
+    expect((await rehydrateOfflineQueuesFromIndexedDb("alnoor", roomy)).taskActions).toBe(3);
+    expect(readOfflineTaskActions("alnoor", roomy)).toHaveLength(3);
   });
 });
 

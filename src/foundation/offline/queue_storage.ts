@@ -36,9 +36,36 @@ function isRecord(value: unknown): value is Loose {
   return !!value && typeof value === "object" && !Array.isArray(value);
 }
 
+/**
+ * Lists whose last write durable storage refused, per storage handle and key.
+ * Until a write of that key succeeds, readers see this list, so the next
+ * write of the same list builds on it and never drops a queued item that
+ * lives only here and in the indexed copy.
+ */
+const unstoredLists = new WeakMap<KeyValueStore, Map<string, unknown[]>>();
+
+function unstoredListOf(store: KeyValueStore, key: string): unknown[] | undefined {
+  return unstoredLists.get(store)?.get(key);
+}
+
+function rememberUnstored(store: KeyValueStore, key: string, array: unknown[] | null): void {
+  let lists = unstoredLists.get(store);
+  if (array == null) {
+    lists?.delete(key);
+    return;
+  }
+  if (!lists) {
+    lists = new Map();
+    unstoredLists.set(store, lists);
+  }
+  lists.set(key, [...array]);
+}
+
 /** The parsed array under the key; missing, unparsable or non-array values give an empty list. */
 function readArray(key: string, store: KeyValueStore | null): unknown[] {
   if (!store) return [];
+  const unstored = unstoredListOf(store, key);
+  if (unstored) return [...unstored];
   try {
     const raw = store.getItem(key);
     if (raw == null || raw === "") return [];
@@ -181,23 +208,38 @@ export function writeQueueSafely(
   mirrorQueueToIndexedDb(key, array);
   const store = resolveQueueStorage(storage);
   if (!store) return false;
+  const stored = writeWithRoom(store, queueTenant, key, jsonText);
+  rememberUnstored(store, key, stored ? null : array);
+  if (!stored) announceQuotaExceeded(key, queueTenant);
+  return stored;
+}
+
+/**
+ * Writes a rewritten list to durable storage as it is (no room is made);
+ * a refused write keeps the list for the readers as above. Answers whether
+ * durable storage took it.
+ */
+export function writeQueueList(store: KeyValueStore, key: string, list: unknown[]): boolean {
+  const stored = tryWrite(store, key, JSON.stringify(list));
+  rememberUnstored(store, key, stored ? null : list);
+  return stored;
+}
+
+function writeWithRoom(store: KeyValueStore, queueTenant: string, key: string, jsonText: string): boolean {
   if (tryWrite(store, key, jsonText)) return true;
   const photoKey = taskRepairPhotosKey(queueTenant);
-  if (key !== photoKey) {
+  if (key === photoKey) return false;
+  try {
+    trimPhotosForRoom(store, photoKey);
+    store.setItem(key, jsonText);
+    return true;
+  } catch {
     try {
-      trimPhotosForRoom(store, photoKey);
+      store.removeItem(photoKey);
       store.setItem(key, jsonText);
       return true;
     } catch {
-      try {
-        store.removeItem(photoKey);
-        store.setItem(key, jsonText);
-        return true;
-      } catch {
-        // fall through to the announcement
-      }
+      return false;
     }
   }
-  announceQuotaExceeded(key, queueTenant);
-  return false;
 }

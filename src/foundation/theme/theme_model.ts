@@ -138,8 +138,9 @@ function markRoot(theme: ThemeValue, polarity: ThemePolarity): void {
     const root = pageDocument()?.documentElement;
     if (!root) return;
     const light = polarity === "executive_daylight";
-    root.setAttribute("data-zr-theme", polarity);
-    root.setAttribute("data-theme", theme);
+    // a root that already wears the theme is left untouched (no mutation for observers)
+    if (root.getAttribute("data-zr-theme") !== polarity) root.setAttribute("data-zr-theme", polarity);
+    if (root.getAttribute("data-theme") !== theme) root.setAttribute("data-theme", theme);
     root.classList.toggle("dark", !light);
     root.classList.toggle("theme-dark", !light);
     root.classList.toggle("light", light);

@@ -20,6 +20,19 @@ export function checkPasswordChange(current: string, next: string, confirmation:
   return null;
 }
 
+export const TENANT_SLUG_INVALID_AR = "معرّف المنشأة يُكتب بالأحرف اللاتينية والأرقام والشرطة فقط، مثل alnoor.";
+
+/**
+ * The tenant field of the sign-in form: empty, or a slug of Latin letters,
+ * digits, hyphens, underscores and dots (it travels in request headers).
+ * Returns the Arabic message of a refused value, null when it may be sent.
+ */
+export function checkTenantSlugInput(value: string): string | null {
+  const text = String(value ?? "").trim();
+  if (text === "") return null;
+  return /^[A-Za-z0-9](?:[A-Za-z0-9._-]*[A-Za-z0-9])?$/.test(text) ? null : TENANT_SLUG_INVALID_AR;
+}
+
 /** What the server-address guard needs of the API client. */
 export type ServerAddressClient = {
   getServerBaseUrl: () => string;

@@ -2,6 +2,8 @@
 // contact data and money that staff must not see. All functions are pure,
 // synchronous and never throw.
 
+import { normalizeDigits } from "../../foundation/digits";
+
 export const REDACTED_MARKER = "[REDACTED]";
 export const TRUNCATED_DEPTH_MARKER = "[TRUNCATED_DEPTH]";
 export const TELEMETRY_BUDGET_BYTES = 102_400;
@@ -117,10 +119,29 @@ function applyTextRules(text: string, withPhoneRule: boolean): string {
   );
   out = out.replace(EMAIL_RULE, REDACTED_MARKER);
   if (withPhoneRule) {
-    out = out.replace(INTERNATIONAL_PHONE_RULE, REDACTED_MARKER);
-    out = out.replace(LOCAL_MOBILE_RULE, REDACTED_MARKER);
+    out = replaceOnWesternDigits(out, INTERNATIONAL_PHONE_RULE);
+    out = replaceOnWesternDigits(out, LOCAL_MOBILE_RULE);
   }
   return out;
+}
+
+/**
+ * Replaces the matches of a digit rule by the marker, matching on the text
+ * with Arabic-Indic and Persian digits read as 0-9, so a number typed on an
+ * Arabic keyboard is hidden too. Each such digit maps to one character, so
+ * the positions found hold in the original text, which keeps its own digits
+ * everywhere else.
+ */
+function replaceOnWesternDigits(text: string, rule: RegExp): string {
+  const western = normalizeDigits(text);
+  let result = "";
+  let last = 0;
+  for (const match of western.matchAll(rule)) {
+    const start = match.index ?? 0;
+    result += `${text.slice(last, start)}${REDACTED_MARKER}`;
+    last = start + match[0].length;
+  }
+  return result + text.slice(last);
 }
 
 /** Any value to scrubbed text; an absent value gives "". */

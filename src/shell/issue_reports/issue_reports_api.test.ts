@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiClient } from "../../foundation/api_client";
+import { apiClient, REQUEST_TIMEOUT_MESSAGE_AR } from "../../foundation/api_client";
 import { getCorrelationIds, resetDiagnosticsForTests } from "../diagnostics/context_recorder";
 import {
   getIssueReportByReference,
@@ -76,6 +76,31 @@ describe("issue-reports REST", () => {
     expect((error as { status?: number }).status).toBe(status);
   });
 
+  it.each([
+    ["an HTML page", "<html>sign in to the Wi-Fi</html>"],
+    ["JSON without the stored report", { ok: true }],
+  ])("a 200 answer that is %s counts as not sent", async (_label, body) => {
+    answer(200, body);
+    const error = await submitIssueReport({}, "alnoor").catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: "تعذر إرسال البلاغ (رمز 200)", status: 200 });
+    answer(201, { data: { id: 41 } });
+    await expect(submitIssueReport({}, "alnoor")).resolves.toEqual({ data: { id: 41 } });
+  });
+
+  it("a submit that never answers fails after the client's request time-out", async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementationOnce(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        ),
+    );
+    const sent = submitIssueReport({}, "alnoor").catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await sent).toMatchObject({ message: REQUEST_TIMEOUT_MESSAGE_AR, isTimeout: true });
+    vi.useRealTimers();
+  });
+
   it("no response at all fails with the network error, without a status", async () => {
     fetchMock.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     const error = await submitIssueReport({}, "alnoor").catch((e: unknown) => e);
@@ -88,13 +113,13 @@ describe("issue-reports REST", () => {
     await expect(listMyIssueReports("alnoor")).resolves.toEqual([{ reference_code: "IR-1" }]);
     answer(200, { data: { oops: true } });
     await expect(listMyIssueReports("alnoor")).resolves.toEqual([]);
-    answer(403, {});
+    answer(403, { message: "ممنوع" });
     await expect(listMyIssueReports("alnoor")).rejects.toThrow("تعذر تحميل البلاغات (رمز 403)");
 
     answer(200, { report: { reference_code: "IR/2" } });
     await expect(getIssueReportByReference("IR/2 ?", "alnoor")).resolves.toEqual({ reference_code: "IR/2" });
     expect(String(fetchMock.mock.calls.at(-1)![0])).toMatch(/\/issue-reports\/IR%2F2%20%3F$/);
-    answer(404, {});
+    answer(404, { message: "Not Found" });
     await expect(getIssueReportByReference("IR-9", "alnoor")).rejects.toThrow("تعذر تحميل البلاغ (رمز 404)");
   });
 });

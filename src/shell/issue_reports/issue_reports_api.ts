@@ -2,7 +2,8 @@
 // API client's, so a report can still be sent while the client's own request
 // road is what is broken.
 
-import { apiClient } from "../../foundation/api_client";
+import { ApiRequestError, apiClient, REQUEST_TIMEOUT_MESSAGE_AR } from "../../foundation/api_client";
+import { DEFAULT_REQUEST_TIMEOUT_MS } from "../../foundation/build_settings";
 import { AUTH_TOKEN_KEY, credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
 import { readStored } from "../../foundation/storage";
 import { recordCorrelationId, recordNetworkResult } from "../diagnostics/context_recorder";
@@ -50,66 +51,116 @@ export function issueReportHeaders(tenant?: string | null): Record<string, strin
   return headers;
 }
 
-async function readJson(response: Response): Promise<Record<string, unknown>> {
+/** The body as a JSON object; null when it is not JSON (an HTML page) or not an object. */
+async function readJsonObject(response: Response): Promise<Record<string, unknown> | null> {
   try {
     const body = (await response.json()) as unknown;
-    return body && typeof body === "object" ? (body as Record<string, unknown>) : {};
+    return body && typeof body === "object" && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
   } catch {
-    return {};
+    return null;
   }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value != null && typeof value === "object" && !Array.isArray(value);
+
+/** Whether an answer carries a stored report: its reference or id, at the top or under `data`. */
+function carriesStoredReport(answer: Record<string, unknown> | null): boolean {
+  for (const record of [answer, isRecord(answer?.data) ? answer.data : null]) {
+    if (!record) continue;
+    const { reference_code: reference, id } = record;
+    if (typeof reference === "string" && reference.trim() !== "") return true;
+    if ((typeof id === "string" && id.trim() !== "") || (typeof id === "number" && Number.isFinite(id)))
+      return true;
+  }
+  return false;
 }
 
 function serverMessage(body: Record<string, unknown>): string {
   return typeof body.message === "string" ? body.message.trim() : "";
 }
 
+type IssueReportsCall = {
+  method: "GET" | "POST";
+  path: string;
+  tenant: string | null | undefined;
+  failureMessage: (status: number) => string;
+  /** Only a submit shows the server's own message; the reads keep their numbered texts. */
+  serverMessageWins?: boolean;
+  body?: unknown;
+};
+
+/**
+ * One issue-reports call within the client's request time-out (reading the
+ * body included), so a hung request never holds a flush or the sync loop.
+ * A time-out fails like the API client's, with `isTimeout`.
+ */
 async function issueReportsRequest(
-  method: "GET" | "POST",
-  path: string,
-  tenant: string | null | undefined,
-  failureMessage: (status: number) => string,
-  body?: unknown,
-): Promise<Record<string, unknown>> {
+  call: IssueReportsCall,
+): Promise<{ status: number; body: Record<string, unknown> | null }> {
+  const { method, path, tenant, failureMessage, serverMessageWins = false, body } = call;
   const url = `${getApiBaseUrl()}${path}`;
   const started = Date.now();
-  const response = await fetch(url, {
-    method,
-    credentials: credentialsModeFor(url),
-    headers: issueReportHeaders(tenant),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const durationMs = Date.now() - started;
-  const requestId = response.headers.get(REQUEST_ID_HEADER);
-  if (requestId) recordCorrelationId(requestId);
-  const parsed = await readJson(response);
-  if (response.status < 200 || response.status > 299) {
-    const message = serverMessage(parsed) || failureMessage(response.status);
-    recordNetworkResult(method, url, response.status, durationMs, requestId, message);
-    throw new IssueReportRequestError(message, response.status);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), DEFAULT_REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method,
+      credentials: credentialsModeFor(url),
+      headers: issueReportHeaders(tenant),
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    const durationMs = Date.now() - started;
+    const requestId = response.headers.get(REQUEST_ID_HEADER);
+    if (requestId) recordCorrelationId(requestId);
+    const parsed = await readJsonObject(response);
+    if (controller.signal.aborted) throw new DOMException("The operation was aborted.", "AbortError");
+    if (response.status < 200 || response.status > 299) {
+      const message =
+        (serverMessageWins ? serverMessage(parsed ?? {}) : "") || failureMessage(response.status);
+      recordNetworkResult(method, url, response.status, durationMs, requestId, message);
+      throw new IssueReportRequestError(message, response.status);
+    }
+    return { status: response.status, body: parsed };
+  } catch (error) {
+    if (error instanceof DOMException && error.name === "AbortError") {
+      recordNetworkResult(method, url, 0, Date.now() - started, null, "timeout");
+      throw new ApiRequestError(REQUEST_TIMEOUT_MESSAGE_AR, { isTimeout: true });
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  return parsed;
 }
 
 /** Sends one report; answers the server's record, which carries `reference_code`. */
-export function submitIssueReport(payload: object, tenant?: string | null): Promise<IssueReportRecord> {
-  return issueReportsRequest(
-    "POST",
-    ISSUE_REPORTS_PATH,
+export async function submitIssueReport(payload: object, tenant?: string | null): Promise<IssueReportRecord> {
+  const failureMessage = (status: number) => `تعذر إرسال البلاغ (رمز ${status})`;
+  const { status, body } = await issueReportsRequest({
+    method: "POST",
+    path: ISSUE_REPORTS_PATH,
     tenant,
-    (status) => `تعذر إرسال البلاغ (رمز ${status})`,
-    payload,
-  );
+    failureMessage,
+    serverMessageWins: true,
+    body: payload,
+  });
+  // a success page that is not the stored report (a captive portal's HTML) sent nothing
+  if (!carriesStoredReport(body)) throw new IssueReportRequestError(failureMessage(status), status);
+  return body as IssueReportRecord;
 }
 
 /** The signed-in user's own reports. */
 export async function listMyIssueReports(tenant?: string | null): Promise<IssueReportRecord[]> {
-  const answer = await issueReportsRequest(
-    "GET",
-    `${ISSUE_REPORTS_PATH}/mine`,
+  const { body: answer } = await issueReportsRequest({
+    method: "GET",
+    path: `${ISSUE_REPORTS_PATH}/mine`,
     tenant,
-    (status) => `تعذر تحميل البلاغات (رمز ${status})`,
-  );
-  return Array.isArray(answer.data) ? (answer.data as IssueReportRecord[]) : [];
+    failureMessage: (status) => `تعذر تحميل البلاغات (رمز ${status})`,
+  });
+  return Array.isArray(answer?.data) ? (answer.data as IssueReportRecord[]) : [];
 }
 
 /** One report by its reference. */
@@ -117,11 +168,11 @@ export async function getIssueReportByReference(
   reference: string,
   tenant?: string | null,
 ): Promise<IssueReportRecord | undefined> {
-  const answer = await issueReportsRequest(
-    "GET",
-    `${ISSUE_REPORTS_PATH}/${encodeURIComponent(String(reference ?? ""))}`,
+  const { body: answer } = await issueReportsRequest({
+    method: "GET",
+    path: `${ISSUE_REPORTS_PATH}/${encodeURIComponent(String(reference ?? ""))}`,
     tenant,
-    (status) => `تعذر تحميل البلاغ (رمز ${status})`,
-  );
-  return (answer.data ?? answer.report) as IssueReportRecord | undefined;
+    failureMessage: (status) => `تعذر تحميل البلاغ (رمز ${status})`,
+  });
+  return (answer?.data ?? answer?.report) as IssueReportRecord | undefined;
 }

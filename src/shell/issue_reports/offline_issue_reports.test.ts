@@ -180,7 +180,10 @@ describe("flushing reports", () => {
 
   it.each([
     [422, "dropped", ["r-3"]],
-    [404, "dropped", ["r-3"]],
+    [400, "dropped", ["r-3"]],
+    [409, "dropped", ["r-3"]],
+    [413, "dropped", ["r-3"]],
+    [404, "kept", ["r-2", "r-3"]],
     [401, "kept", ["r-2", "r-3"]],
     [403, "kept", ["r-2", "r-3"]],
     [408, "kept", ["r-2", "r-3"]],

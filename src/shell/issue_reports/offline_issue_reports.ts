@@ -198,16 +198,18 @@ export function removeOfflineIssueReport(
   announce(tenantSlug);
 }
 
-/** Statuses that a later try may cure: the session, a time-out or the rate limit. */
-const RETRYABLE_CLIENT_STATUSES = new Set([401, 403, 408, 429]);
+/**
+ * Refusals of the report itself (bad request, conflict, too large, invalid),
+ * which sending it again cannot change. Every other status, a 404 of a
+ * server without the endpoint included, keeps the report for a later try.
+ */
+const PERMANENT_REFUSAL_STATUSES = new Set([400, 409, 413, 422]);
 
-/** A 4xx refusal that sending the same report again cannot change. */
+/** A refusal that sending the same report again cannot change. */
 export function isPermanentIssueReportRefusal(error: unknown): boolean {
   const status =
     isRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
-  return (
-    typeof status === "number" && status >= 400 && status < 500 && !RETRYABLE_CLIENT_STATUSES.has(status)
-  );
+  return typeof status === "number" && PERMANENT_REFUSAL_STATUSES.has(status);
 }
 
 function referenceOf(answer: unknown): string | null {

@@ -30,6 +30,19 @@ describe("createCockpitRouter", () => {
     expect(router.history.canGoBackInApp()).toBe(true);
   });
 
+  it("tells each hash change once, though the browser raises popstate and hashchange for it", () => {
+    const router = createCockpitRouter();
+    const seen = vi.fn();
+    const stop = router.history.subscribe(seen);
+    window.history.replaceState(null, "", "/field-app/#/pos");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+    expect(seen.mock.calls).toEqual([[{ pathname: "/pos", search: "" }]]);
+    router.load();
+    expect(seen).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
   it("hears the browser's own back and hash changes", () => {
     const router = createCockpitRouter();
     const seen = vi.fn();

@@ -54,7 +54,13 @@ function createHashHistory(): CockpitHistory {
     location = hashLocation();
     for (const listener of [...listeners]) listener(location);
   };
-  const onPop = () => notify();
+  // A hash change raises both popstate and hashchange: the second finds the
+  // location already known and tells nobody, so each change is told once.
+  const onPop = () => {
+    const next = hashLocation();
+    if (next.pathname === location.pathname && next.search === location.search) return;
+    notify();
+  };
   let listening = false;
   const listen = () => {
     if (listening) return;

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BootstrapPayload } from "../../foundation/session_records";
+import { TENANT_SLUG_INVALID_AR } from "../auth_dialogs/auth_rules";
 import {
   type CockpitSessionDeps,
   type CockpitSessionInput,
   createCockpitSessionCore,
   PASSWORD_RULES_AR,
+  SYNC_OFFLINE_NOTICE_AR,
   SYNC_SUCCESS_TOAST_AR,
 } from "./cockpit_session_core";
 import { displayStaffName } from "./display_staff_name";
@@ -29,7 +31,9 @@ function fakeClient(overrides: Partial<CockpitSessionClient> = {}): FakeClient {
     }),
     login: vi.fn(async () => ({})),
     changePassword: vi.fn(async () => ({})),
+    // like the real client: the token is dropped only once the sign-out request has ended
     logout: vi.fn(async () => {
+      await Promise.resolve();
       client.token = "";
     }),
     getBootstrap: vi.fn(async () => ({})),
@@ -410,6 +414,39 @@ describe("manual sync", () => {
     expect(core.getState().syncNotice).toBeUndefined();
   });
 
+  it("offline it shows the offline notice, sends nothing and keeps the work queued", async () => {
+    const client = fakeClient();
+    client.pending = 2;
+    const { core, toasts } = setup(client, {}, { isOffline: () => true });
+    await core.handleSyncOfflineDrafts();
+    expect(core.getState().syncNotice).toBe(SYNC_OFFLINE_NOTICE_AR);
+    expect(core.getState().offlineDraftsCount).toBe(2);
+    expect(client.syncOfflineDrafts).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it("when every reload fails it shows the failure notice, which the last success's timer does not wipe", async () => {
+    vi.useFakeTimers();
+    const client = fakeClient({
+      syncOfflineDrafts: vi.fn(async () => {
+        client.pending = 0;
+        return { synced_count: 1 };
+      }),
+    });
+    client.pending = 1;
+    const { core, toasts } = setup(client);
+    await core.handleSyncOfflineDrafts();
+    expect(core.getState().syncNotice).toContain("تمت مزامنة 1");
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.mocked(client.getBootstrap).mockRejectedValue(new TypeError("Failed to fetch"));
+    vi.mocked(client.getNotifications).mockRejectedValue(new TypeError("Failed to fetch"));
+    await core.handleSyncOfflineDrafts();
+    expect(toasts).toEqual([]);
+    expect(core.getState().syncNotice).toBe("تعذرت المزامنة: تأكد من الاتصال والمصادقة");
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(core.getState().syncNotice).toBe("تعذرت المزامنة: تأكد من الاتصال والمصادقة");
+  });
+
   it("a failed replay keeps its reason on the strip and a second press waits for the first", async () => {
     const client = fakeClient({
       syncOfflineDrafts: vi.fn(async () => {
@@ -452,6 +489,37 @@ describe("sign-out", () => {
       unreadNotificationsCount: 0,
       shopCounters: { active_vehicles_count: 0 },
     });
+  });
+
+  it("while the sign-out request is in flight no load starts and nothing of the old session returns", async () => {
+    let endSignOut: () => void = () => {};
+    const client = fakeClient({
+      getBootstrap: vi.fn(async () => ({
+        user: { id: 1, name: "سامر" },
+        counters: { active_vehicles_count: 4 },
+      })),
+      getNotifications: vi.fn(async () => ({ notifications: [note(1)], unread_count: 1 })),
+      logout: vi.fn(async () => {
+        await new Promise<void>((resolve) => {
+          endSignOut = resolve;
+        });
+        client.token = "";
+      }),
+    });
+    const { core } = setup(client);
+    const signingOut = core.handleLogout();
+    vi.mocked(client.getBootstrap).mockClear();
+    await Promise.all([core.loadBootstrap(), core.loadNotifications(true), core.handleSyncOfflineDrafts()]);
+    expect(client.getBootstrap).not.toHaveBeenCalled();
+    endSignOut();
+    await signingOut;
+    expect(core.getState()).toMatchObject({
+      isAuthenticated: false,
+      currentUser: undefined,
+      notificationsList: [],
+    });
+    expect(core.getState().shopCounters.active_vehicles_count).toBe(0);
+    expect(localStorage.getItem("zarnet_auth_user")).toBeNull();
   });
 
   it("a bootstrap answer that arrives after the sign-out is not shown", async () => {
@@ -499,6 +567,24 @@ describe("sign-in and password forms", () => {
       expect(client.changePassword).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ["نابلس", false],
+    ["al noor", false],
+    ["alnoor", true],
+    ["garage-7", true],
+  ])("the tenant %j is sent: %j", async (tenant, sent) => {
+    const client = fakeClient();
+    client.token = "";
+    const { core } = setup(client);
+    core.setField("tenantInput", tenant);
+    core.setField("emailInput", "a@b");
+    core.setField("passwordInput", "secret");
+    await core.handleLoginSubmit();
+    expect(vi.mocked(client.login).mock.calls.length).toBe(sent ? 1 : 0);
+    expect(vi.mocked(client.setTenant).mock.calls.length).toBe(sent ? 1 : 0);
+    expect(core.getState().authError).toBe(sent ? undefined : TENANT_SLUG_INVALID_AR);
+  });
 
   it("a sign-in that must change the password opens the forced dialog", async () => {
     const client = fakeClient({

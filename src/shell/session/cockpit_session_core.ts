@@ -15,6 +15,7 @@ import {
   type OnboardingState,
   planOnboardingCompletion,
 } from "../archetypes";
+import { checkTenantSlugInput } from "../auth_dialogs/auth_rules";
 import { offlineReportToPayload } from "../issue_reports/offline_report_payload";
 import type { CockpitMode } from "../routes";
 import { displayStaffName, withDisplayName } from "./display_staff_name";
@@ -42,6 +43,8 @@ export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
 export const SYNC_SUCCESS_TOAST_AR = "تمت مزامنة وتحديث بيانات الورشة والإشعارات بنجاح";
 export const SYNC_FAILED_PREFIX_AR = "تعذرت المزامنة: ";
 export const SYNC_FAILED_FALLBACK_AR = "تأكد من الاتصال والمصادقة";
+export const SYNC_OFFLINE_NOTICE_AR =
+  "تعذرت المزامنة: الجهاز غير متصل بالشبكة — يبقى العمل محفوظاً على الجهاز ويُرسل عند عودة الاتصال.";
 export const ONBOARDING_SAVED_TOAST_AR = "تم حفظ نمط المنشأة وبيانات التشغيل بنجاح";
 export const LOGIN_SUCCESS_TOAST_AR = "تم تسجيل الدخول بنجاح";
 export const LOGIN_FAILED_AR = "فشل تسجيل الدخول، تحقق من البيانات أو المعرف.";
@@ -157,6 +160,8 @@ export interface CockpitSessionDeps {
   pageQuery(): URLSearchParams;
   /** Timers that need a page window (the watchdog) run only where this is true. */
   hasWindow(): boolean;
+  /** Whether the device reports itself offline; the browser's own flag when not given. */
+  isOffline?(): boolean;
 }
 
 type Patch = Partial<CockpitSessionState>;
@@ -278,6 +283,9 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   let personaModeApplied = false;
   // Raised at every sign-out: answers to requests sent before it belong to the previous user.
   let signInGeneration = 0;
+  // From the start of a sign-out until its request has ended: no load may start or write state,
+  // since the old token is still held while the sign-out request is in flight.
+  let signingOut = false;
 
   const emit = () => {
     for (const listener of [...listeners]) listener();
@@ -455,12 +463,17 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     state.soundMuted || answer.sound_enabled === false || readStored(NOTIFICATIONS_MUTED_KEY) === "1";
 
   async function loadNotifications(silent = false): Promise<void> {
-    if (!client.isAuthenticated()) return;
+    await runNotifications(silent);
+  }
+
+  /** Loads the notifications; answers whether the server's list arrived. */
+  async function runNotifications(silent = false): Promise<boolean> {
+    if (signingOut || !client.isAuthenticated()) return false;
     if (!silent) set({ notificationsLoading: true });
     const generation = signInGeneration;
     try {
       const raw = await client.getNotifications({ limit: NOTIFICATIONS_LIMIT });
-      if (generation !== signInGeneration) return;
+      if (generation !== signInGeneration) return false;
       const answer: NotificationsAnswer = isRecord(raw) ? raw : {};
       const list = notificationListOf(answer.notifications);
       set({
@@ -482,14 +495,22 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
         deps.showToast(toast.message, toast.kind);
       }
       firstNotificationLoadDone = true;
+      return true;
     } catch {
       // the previous list stays
+      return false;
     } finally {
       if (!silent) set({ notificationsLoading: false });
     }
   }
 
   async function loadBootstrap(): Promise<void> {
+    await runBootstrap();
+  }
+
+  /** Loads the bootstrap; answers whether the server's payload arrived (true when signed out). */
+  async function runBootstrap(): Promise<boolean> {
+    if (signingOut) return false;
     let watchdog: ReturnType<typeof setTimeout> | null = deps.hasWindow()
       ? setTimeout(markReady, BOOTSTRAP_WATCHDOG_MS)
       : null;
@@ -516,7 +537,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
 
     if (!client.isAuthenticated()) {
       release();
-      return;
+      return true;
     }
 
     const tenant = client.getTenant();
@@ -527,7 +548,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
 
     try {
       const payload = await client.getBootstrap();
-      if (!current()) return;
+      if (!current()) return false;
       applyBootstrap(payload);
       await loadNotifications(true);
       void Promise.resolve()
@@ -538,8 +559,10 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
             set({ activeMesRecords: recordList(answer.data) });
         })
         .catch(() => undefined);
+      return true;
     } catch {
       // an unauthorized answer is announced by the client; everything else waits for the next load
+      return false;
     } finally {
       release();
     }
@@ -590,21 +613,46 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     deps.submitIssueReport(offlineReportToPayload(report), tenant);
 
   let syncNoticeTimer: ReturnType<typeof setTimeout> | null = null;
-  const clearSyncNoticeLater = () => {
+  const cancelSyncNoticeTimer = () => {
     if (syncNoticeTimer) clearTimeout(syncNoticeTimer);
+    syncNoticeTimer = null;
+  };
+  const clearSyncNoticeLater = () => {
+    cancelSyncNoticeTimer();
     syncNoticeTimer = setTimeout(() => {
       syncNoticeTimer = null;
       set({ syncNotice: undefined });
     }, SYNC_NOTICE_CLEAR_MS);
   };
+  /** A notice that stays until it is closed or replaced: no earlier success timer may wipe it. */
+  const showLastingSyncNotice = (notice: string) => {
+    cancelSyncNoticeTimer();
+    set({ syncNotice: notice });
+  };
+
+  const deviceOffline = () => {
+    try {
+      if (deps.isOffline) return deps.isOffline();
+      return typeof navigator !== "undefined" && navigator.onLine === false;
+    } catch {
+      return false;
+    }
+  };
 
   async function handleSyncOfflineDrafts(): Promise<void> {
     if (state.syncingDrafts) return;
+    cancelSyncNoticeTimer();
     set({ syncingDrafts: true, syncNotice: undefined });
     try {
       deps.nudgeHostSync();
     } catch {
       // the host syncs on its own schedule
+    }
+    if (deviceOffline()) {
+      // nothing can reach the server: the queued work stays and the user is told so
+      showLastingSyncNotice(SYNC_OFFLINE_NOTICE_AR);
+      set({ syncingDrafts: false, offlineDraftsCount: pendingOfflineCount() });
+      return;
     }
     try {
       let total = 0;
@@ -616,12 +664,17 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
         total += countOf(flushed?.syncedCount);
       }
       set({ offlineDraftsCount: pendingOfflineCount() });
-      await Promise.allSettled([loadBootstrap(), loadNotifications(true)]);
+      const reloads = await Promise.all([runBootstrap(), runNotifications(true)]);
+      if (total === 0 && !reloads.some(Boolean)) {
+        // nothing was sent and nothing came back: that is no success
+        showLastingSyncNotice(`${SYNC_FAILED_PREFIX_AR}${SYNC_FAILED_FALLBACK_AR}`);
+        return;
+      }
       if (total > 0) set({ syncNotice: syncedNoticeAr(total) });
       else deps.showToast(SYNC_SUCCESS_TOAST_AR, "success");
       clearSyncNoticeLater();
     } catch (error) {
-      set({ syncNotice: `${SYNC_FAILED_PREFIX_AR}${errorMessage(error) || SYNC_FAILED_FALLBACK_AR}` });
+      showLastingSyncNotice(`${SYNC_FAILED_PREFIX_AR}${errorMessage(error) || SYNC_FAILED_FALLBACK_AR}`);
     } finally {
       set({ syncingDrafts: false });
     }
@@ -636,9 +689,16 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   }
 
   async function handleLogout(): Promise<void> {
+    signingOut = true;
     dropSignedInView();
-    await client.logout();
-    set({ isAuthenticated: client.isAuthenticated() });
+    try {
+      await client.logout();
+    } finally {
+      signingOut = false;
+      // anything that still answers belongs to the session that just ended
+      signInGeneration += 1;
+      set({ isAuthenticated: client.isAuthenticated() });
+    }
   }
 
   function dismissOnboarding(): void {
@@ -671,6 +731,11 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   async function handleLoginSubmit(event?: FormEventLike): Promise<void> {
     event?.preventDefault?.();
     set({ authError: undefined });
+    const tenantRefused = checkTenantSlugInput(state.tenantInput);
+    if (tenantRefused) {
+      set({ authError: tenantRefused });
+      return;
+    }
     client.setApiUrl(state.apiUrlInput.trim());
     const tenant = state.tenantInput.trim();
     if (tenant) {
