@@ -66,7 +66,7 @@ test("while a slow sign-out is in flight a sync pass brings nothing of the old s
   await accountTrigger(page).click();
   await page.getByRole("menuitem", { name: "تسجيل الخروج" }).click();
   watching = true;
-  await expect(accountTrigger(page)).not.toContainText(name);
+  await expect(page.locator("body")).not.toContainText(name);
   // the sync loop runs while the sign-out request is still held
   await page.evaluate(() => window.dispatchEvent(new Event("zarnet:trigger-sync")));
   const signedOut = page.waitForResponse("**/api/v1/logout");
@@ -76,7 +76,7 @@ test("while a slow sign-out is in flight a sync pass brings nothing of the old s
   watching = false;
 
   expect(oldSessionReads).toEqual([]);
-  await expect(accountTrigger(page)).not.toContainText(name);
+  await expect(page.locator("body")).not.toContainText(name);
   expect(await page.evaluate(() => window.localStorage.getItem("zarnet_auth_user"))).toBeNull();
   expect(await page.evaluate(() => window.localStorage.getItem("zarnet_auth_token"))).toBeNull();
 });
