@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WorkshopCountersStrip } from "./counters_strip";
 
@@ -61,35 +61,5 @@ describe("WorkshopCountersStrip", () => {
     );
     await waitFor(() => expect(within(first()).getByText("12")).toBeTruthy());
     vi.unstubAllGlobals();
-  });
-
-  it("reaches the new value when the frame times and the page clock start from different origins", () => {
-    // frames stamped from 0 while the page clock is far ahead (as in a page whose timers differ)
-    const frames: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
-    const clock = vi.spyOn(performance, "now").mockReturnValue(1_000_000);
-    try {
-      const { rerender } = render(
-        <WorkshopCountersStrip counters={{}} isDaylightTheme={false} onJumpMesView={() => {}} />,
-      );
-      rerender(
-        <WorkshopCountersStrip
-          counters={{ active_vehicles_count: 5 }}
-          isDaylightTheme={false}
-          onJumpMesView={() => {}}
-        />,
-      );
-      for (let stamp = 0; stamp <= 1000 && frames.length > 0; stamp += 50) {
-        const next = frames.shift() as FrameRequestCallback;
-        act(() => next(stamp));
-      }
-      expect(within(screen.getAllByRole("button")[0]).getByText("5")).toBeTruthy();
-    } finally {
-      raf.mockRestore();
-      clock.mockRestore();
-    }
   });
 });

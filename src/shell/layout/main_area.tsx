@@ -5,6 +5,7 @@
 import { type ReactNode, Suspense } from "react";
 import { roleTitleAr } from "../../foundation/access";
 import { readTenantConfig } from "../../foundation/session_records";
+import { SplitStageLayout } from "../../foundation/widgets";
 import { ModeTransition, SkeletonLoader } from "../brand";
 import {
   closeLaunchpadSubview,
@@ -25,7 +26,6 @@ import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 import {
   EmployeeWalletPanelSlot,
   FinancialVouchersViewSlot,
-  SplitStageLayoutSlot,
   WorkbenchReferencePaneSlot,
 } from "./screen_slots";
 
@@ -106,7 +106,7 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
       !app.kiosk &&
       (persona.effective_is_owner || persona.effective_permissions.includes("manage_b2b_network"));
     return (
-      <SplitStageLayoutSlot
+      <SplitStageLayout
         splitEnabled={app.splitWorkbenchOpen}
         domain="mes"
         masterPane={
