@@ -102,7 +102,7 @@ export const crystalIconArt: Record<CrystalIconVariant, Art> = {
       <circle cx="14" cy="28" r="3" style={S.wheel} />
       <circle cx="34" cy="28" r="3" style={S.wheel} />
       <path d="M10 34 L38 42 M38 34 L10 42" style={S.sub} />
-      <g style={glow(ids)}>
+      <g data-crystal-focal="true" style={glow(ids)}>
         <path d="M6 32.5 H42" style={S.focalStroke} />
         <circle cx="24" cy="38" r="1.8" style={S.focalFill} />
       </g>
@@ -120,7 +120,7 @@ export const crystalIconArt: Record<CrystalIconVariant, Art> = {
       />
       <path d="M17.5 19 C17.5 15.5 19.5 13 22 12.3" style={S.sub} />
       <path d="M22 6.5 H26" style={S.stroke} />
-      <circle cx="24" cy="37" r="3" style={{ ...S.focalFill, ...glow(ids) }} />
+      <circle cx="24" cy="37" r="3" data-crystal-focal="true" style={{ ...S.focalFill, ...glow(ids) }} />
     </>
   ),
   tasks: (ids) => (
@@ -134,7 +134,11 @@ export const crystalIconArt: Record<CrystalIconVariant, Art> = {
       <rect x="14" y="25" width="5" height="5" rx="1" style={S.sub} />
       <rect x="14" y="33" width="5" height="5" rx="1" style={S.sub} />
       <path d="M22.5 19.5 H33 M22.5 27.5 H33 M22.5 35.5 H30" style={S.bars} />
-      <path d="M14.8 19.4 L16.4 21 L19.6 17.4" style={{ ...S.focalStroke, ...glow(ids) }} />
+      <path
+        d="M14.8 19.4 L16.4 21 L19.6 17.4"
+        data-crystal-focal="true"
+        style={{ ...S.focalStroke, ...glow(ids) }}
+      />
     </>
   ),
   transactions: (ids) => (
@@ -148,6 +152,7 @@ export const crystalIconArt: Record<CrystalIconVariant, Art> = {
       <path d="M11 32 H21" style={S.bars} />
       <path
         d="M27 23.5 Q29.5 26.5 27 29.5 M30.5 21.5 Q34 26.5 30.5 31.5"
+        data-crystal-focal="true"
         style={{ ...S.focalStroke, ...glow(ids) }}
       />
     </>
@@ -160,7 +165,11 @@ export const crystalIconArt: Record<CrystalIconVariant, Art> = {
       <circle cx="21" cy="21" r="8" style={S.window} />
       <circle cx="21" cy="21" r="12" style={S.stroke} />
       <path d="M30.5 30.5 L39.5 39.5" style={{ ...S.stroke, strokeWidth: 4.5 }} />
-      <path d="M16.5 20 Q16.8 16.8 20 16.3" style={{ ...S.focalStroke, ...glow(ids) }} />
+      <path
+        d="M16.5 20 Q16.8 16.8 20 16.3"
+        data-crystal-focal="true"
+        style={{ ...S.focalStroke, ...glow(ids) }}
+      />
     </>
   ),
   offline: (ids) => {
@@ -177,7 +186,11 @@ export const crystalIconArt: Record<CrystalIconVariant, Art> = {
         </g>
         <path d={cloud} style={S.stroke} />
         <path d="M19.5 25 A5 5 0 0 1 24.5 20.5" style={S.sub} />
-        <path d="M10 41 L38 9" style={{ ...S.focalStroke, strokeWidth: 2.6, ...glow(ids) }} />
+        <path
+          d="M10 41 L38 9"
+          data-crystal-focal="true"
+          style={{ ...S.focalStroke, strokeWidth: 2.6, ...glow(ids) }}
+        />
       </>
     );
   },
@@ -193,7 +206,11 @@ export const crystalIconArt: Record<CrystalIconVariant, Art> = {
       <path d="M28 6 V14 H36" style={S.sub} />
       <path d="M17 20 H26 M17 26 H29 M17 32 H23" style={S.bars} />
       <circle cx="32.5" cy="35.5" r="7" style={S.wheel} />
-      <path d="M29.3 35.5 L31.6 37.8 L35.8 33.3" style={{ ...S.focalStroke, ...glow(ids) }} />
+      <path
+        d="M29.3 35.5 L31.6 37.8 L35.8 33.3"
+        data-crystal-focal="true"
+        style={{ ...S.focalStroke, ...glow(ids) }}
+      />
     </>
   ),
 };

@@ -22,6 +22,11 @@ describe("step arithmetic", () => {
     [[false, false, false], 7, 2],
     [[], 3, 0],
   ])("errors %o with step %d shown → %d", (flags, current, expected) => {
-    expect(firstErrorStepIndex(flags.map((hasError) => ({ hasError })), current)).toBe(expected);
+    expect(
+      firstErrorStepIndex(
+        flags.map((hasError) => ({ hasError })),
+        current,
+      ),
+    ).toBe(expected);
   });
 });
