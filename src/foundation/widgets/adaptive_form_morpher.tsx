@@ -170,9 +170,9 @@ export function AdaptiveFormMorpher({
           data-form-step-next="true"
           disabled={last}
           onClick={() => goTo(current + 1)}
-          className="flex min-h-12 min-w-0 items-center justify-center gap-1 rounded-xl bg-blue-700 px-3 text-sm font-bold text-white disabled:bg-zr-surface-2 disabled:text-zr-muted"
+          className="flex min-h-12 min-w-0 items-center justify-center gap-1 rounded-xl bg-blue-700 px-3 py-1.5 text-sm font-bold text-white disabled:bg-zr-surface-2 disabled:text-zr-muted"
         >
-          <span className="truncate">
+          <span className="line-clamp-2 min-w-0 text-center leading-5">
             {last || !nextStep ? FORM_STEP_READY_AR : `${FORM_STEP_NEXT_PREFIX_AR}${nextStep.titleAr}`}
           </span>
           {last ? null : <ChevronLeft aria-hidden="true" className="size-4 shrink-0" />}

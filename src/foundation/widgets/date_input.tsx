@@ -256,7 +256,7 @@ export function DateInput({
               aria-label={`${day} ${ARABIC_MONTH_NAMES[view.month]} ${view.year}`}
               onClick={() => pick(iso)}
               className={cn(
-                "zr-code grid h-10 min-w-0 place-items-center rounded-lg text-sm",
+                "zr-code grid h-11 min-w-0 place-items-center rounded-lg text-sm",
                 selected
                   ? "bg-blue-700 font-bold text-white"
                   : today
@@ -282,7 +282,9 @@ export function DateInput({
           onClick={() => pick(localIsoDate(new Date(), 30))}
           className="min-h-11 rounded-lg border border-zr-border px-3 text-sm font-medium text-zr-text hover:bg-zr-surface-2"
         >
-          {DATE_INPUT_PLUS_30_AR}
+          {/* the signed number reads as one left-to-right run ("+30", never "30+") */}
+          <bdi dir="ltr">{DATE_INPUT_PLUS_30_AR.split(" ")[0]}</bdi>{" "}
+          {DATE_INPUT_PLUS_30_AR.split(" ").slice(1).join(" ")}
         </button>
         {clearable && text !== "" ? (
           <button
