@@ -1,7 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { MotionGlobalConfig, processFrame } from "motion/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimatedNumber } from "./animated_number";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnimatedNumber, preloadAnimatedNumberTween } from "./animated_number";
 import { formatAnimatedValue } from "./animated_number_format";
 
 describe("formatAnimatedValue", () => {
@@ -39,6 +39,7 @@ describe("AnimatedNumber", () => {
       processFrame(clock);
     });
 
+  beforeAll(() => preloadAnimatedNumberTween());
   beforeEach(() => {
     MotionGlobalConfig.useManualTiming = true;
     clock = 10_000;

@@ -1,8 +1,7 @@
 // A counter or amount that counts smoothly to each new value. Each tween starts from
 // the number on screen, so a change in mid-count carries on from where it was.
 
-import { animate, useScopeMotion } from "motion/react";
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { cn } from "../class_names";
 import { formatAnimatedValue } from "./animated_number_format";
 
@@ -22,6 +21,19 @@ const SETTLED_DELTA = 0.001;
 const REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";
 
 const cubicOut = (t: number) => 1 - (1 - t) ** 3;
+
+type TweenModule = typeof import("./animated_number_tween");
+let tweenEngine: TweenModule | null = null;
+let tweenEngineLoad: Promise<TweenModule> | null = null;
+
+/** Loads the tween engine (once); the first count waits for it. */
+export function preloadAnimatedNumberTween(): Promise<TweenModule> {
+  tweenEngineLoad ??= import("./animated_number_tween").then((module) => {
+    tweenEngine = module;
+    return module;
+  });
+  return tweenEngineLoad;
+}
 
 function prefersReducedMotion(): boolean {
   try {
@@ -51,20 +63,27 @@ export function AnimatedNumber({
     () => `${prefix}${formatAnimatedValue(value, decimals, formatThousands)}${suffix}`,
   );
 
-  useScopeMotion(
-    spanRef,
-    () => {
-      const span = spanRef.current;
-      const write = (n: number) => {
-        if (span) span.textContent = `${prefix}${formatAnimatedValue(n, decimals, formatThousands)}${suffix}`;
-      };
-      const target = finiteOr0(value);
-      if (prefersReducedMotion() || Math.abs(target - shownRef.current) < SETTLED_DELTA) {
-        shownRef.current = target;
-        write(target);
-        return;
-      }
-      animate(shownRef.current, target, {
+  // each run is scoped to the span; the cleanup reverts the run before the next one starts
+  useLayoutEffect(() => {
+    const span = spanRef.current;
+    if (!span) return;
+    const write = (n: number) => {
+      span.textContent = `${prefix}${formatAnimatedValue(n, decimals, formatThousands)}${suffix}`;
+    };
+    const target = finiteOr0(value);
+    if (prefersReducedMotion() || Math.abs(target - shownRef.current) < SETTLED_DELTA) {
+      shownRef.current = target;
+      write(target);
+      return;
+    }
+    let cancelled = false;
+    let scope: { cancel: () => void } | null = null;
+    // the tween starts from the number on screen when it starts (after the engine has loaded)
+    const start = (engine: TweenModule) => {
+      scope = engine.startNumberTween({
+        span,
+        from: shownRef.current,
+        to: target,
         duration,
         ease: cubicOut,
         onUpdate: (latest) => {
@@ -76,9 +95,25 @@ export function AnimatedNumber({
           write(target);
         },
       });
-    },
-    { deps: [value, decimals, prefix, suffix, duration, formatThousands] },
-  );
+    };
+    if (tweenEngine) start(tweenEngine);
+    else
+      preloadAnimatedNumberTween().then(
+        (engine) => {
+          if (!cancelled) start(engine);
+        },
+        () => {
+          // without the engine the number is written at once
+          if (cancelled) return;
+          shownRef.current = target;
+          write(target);
+        },
+      );
+    return () => {
+      cancelled = true;
+      scope?.cancel();
+    };
+  }, [value, decimals, prefix, suffix, duration, formatThousands]);
 
   return (
     <span
