@@ -37,6 +37,11 @@ async function openHarness(page: Page, options: { theme?: string; only?: string 
   await page.evaluate(() => document.fonts.ready);
 }
 
+async function centre(locator: import("@playwright/test").Locator): Promise<[number, number]> {
+  const box = (await locator.boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
 const bodyOverflow = (page: Page) => page.evaluate(() => document.body.style.overflow);
 
 test("on a phone the choice is a bottom sheet: Arabic-Indic digits find Western ones, a choice closes it and scrolling returns", async ({
@@ -114,9 +119,18 @@ test("a date typed in Arabic-Indic digits with slashes reads 2024-03-05 after Ta
   await expect(calendar).toContainText("فبراير");
   await expect(calendar).toContainText("2024");
   await expect(calendar.locator('[aria-pressed="true"]')).toHaveCount(0);
-  // a press outside closes it on a wide screen
+  // a press outside closes it on a wide screen, and so does the calendar button again
   await page.mouse.click(1200, 40);
   await expect(calendar).toBeHidden();
+  const toggle = demo.getByRole("button", { name: "فتح التقويم" });
+  await toggle.click();
+  await expect(calendar).toBeVisible();
+  await page.mouse.click(...(await centre(toggle)));
+  await expect(calendar).toBeHidden();
+  // a press on the field itself leaves it open
+  await toggle.click();
+  await page.mouse.click(...(await centre(field)));
+  await expect(calendar).toBeVisible();
 });
 
 test("a date field near the bottom opens its calendar above; on a phone the calendar is a bottom sheet", async ({

@@ -153,30 +153,37 @@ export function DateInput({
   }, [isOpen, phone, place, view.year, view.month]);
 
   // wider screens: a press outside both the field and the calendar closes it. The page is
-  // inert while the calendar is open, so presses on it land on the body: the field is told
-  // apart by where the press was (on the calendar button it closes, as a second toggle).
+  // inert while the calendar is open, so presses on it land on the body and the field is
+  // told apart by where the press was; a click where the calendar button is closes it (the
+  // button's second toggle, which the inert button cannot take itself).
   useEffect(() => {
     if (!isOpen || phone) return;
-    const onPress = (event: PointerEvent | MouseEvent) => {
-      const target = event.target;
-      if (target instanceof Node && panelRef.current?.contains(target)) return;
-      const inside = (element: Element | null) => {
-        if (!element) return false;
-        const box = element.getBoundingClientRect();
-        return (
-          event.clientX >= box.left &&
-          event.clientX <= box.right &&
-          event.clientY >= box.top &&
-          event.clientY <= box.bottom
-        );
-      };
-      if (inside(toggleRef.current) || !inside(wrapperRef.current)) setOpen(false);
+    const within = (element: Element | null, event: MouseEvent) => {
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return (
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom
+      );
+    };
+    const inPanel = (event: Event) =>
+      event.target instanceof Node && panelRef.current?.contains(event.target);
+    const onPress = (event: MouseEvent) => {
+      if (inPanel(event) || within(wrapperRef.current, event)) return;
+      setOpen(false);
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!inPanel(event) && within(toggleRef.current, event)) setOpen(false);
     };
     document.addEventListener("pointerdown", onPress, true);
     document.addEventListener("mousedown", onPress, true);
+    document.addEventListener("click", onClick, true);
     return () => {
       document.removeEventListener("pointerdown", onPress, true);
       document.removeEventListener("mousedown", onPress, true);
+      document.removeEventListener("click", onClick, true);
     };
   }, [isOpen, phone, panelRef]);
 
