@@ -1,5 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { MotionGlobalConfig, processFrame } from "motion/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { preloadAnimatedNumberTween } from "../foundation/widgets";
 import { WorkshopCountersStrip } from "./counters_strip";
 
 const counters = {
@@ -38,58 +40,36 @@ describe("WorkshopCountersStrip", () => {
   });
 
   it("counts to a changed value and reads missing counters as 0", async () => {
-    // each frame is a second later than the one before, so the test does not wait on real frame timing
-    let clock = 0;
-    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) =>
-      setTimeout(() => {
-        clock += 1000;
-        cb(clock);
-      }, 0),
-    );
-    vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
-    const { rerender } = render(
-      <WorkshopCountersStrip counters={{}} isDaylightTheme={false} onJumpMesView={() => {}} />,
-    );
-    const first = () => screen.getAllByRole("button")[0];
-    expect(within(first()).getByText("0")).toBeTruthy();
-    rerender(
-      <WorkshopCountersStrip
-        counters={{ active_vehicles_count: 12 }}
-        isDaylightTheme={false}
-        onJumpMesView={() => {}}
-      />,
-    );
-    await waitFor(() => expect(within(first()).getByText("12")).toBeTruthy());
-    vi.unstubAllGlobals();
-  });
-
-  it("reaches the new value when the frame times and the page clock start from different origins", () => {
-    // frames stamped from 0 while the page clock is far ahead (as in a page whose timers differ)
-    const frames: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
-    const clock = vi.spyOn(performance, "now").mockReturnValue(1_000_000);
+    // the test gives each frame its time, so nothing waits on real frames
+    await preloadAnimatedNumberTween();
+    MotionGlobalConfig.useManualTiming = true;
+    let clock = 50_000;
+    processFrame(clock);
     try {
       const { rerender } = render(
         <WorkshopCountersStrip counters={{}} isDaylightTheme={false} onJumpMesView={() => {}} />,
       );
+      const first = () => screen.getAllByRole("button")[0];
+      expect(within(first()).getByText("0")).toBeTruthy();
       rerender(
         <WorkshopCountersStrip
-          counters={{ active_vehicles_count: 5 }}
+          counters={{ active_vehicles_count: 12 }}
           isDaylightTheme={false}
           onJumpMesView={() => {}}
         />,
       );
-      for (let stamp = 0; stamp <= 1000 && frames.length > 0; stamp += 50) {
-        const next = frames.shift() as FrameRequestCallback;
-        act(() => next(stamp));
+      const seen: string[] = [];
+      for (let i = 0; i < 60; i++) {
+        act(() => {
+          clock += 16;
+          processFrame(clock);
+        });
+        seen.push(first().querySelector("[data-animated-number]")?.textContent ?? "");
       }
-      expect(within(screen.getAllByRole("button")[0]).getByText("5")).toBeTruthy();
+      expect(seen.some((text) => text !== "0" && text !== "12")).toBe(true);
+      expect(seen.at(-1)).toBe("12");
     } finally {
-      raf.mockRestore();
-      clock.mockRestore();
+      MotionGlobalConfig.useManualTiming = false;
     }
   });
 });

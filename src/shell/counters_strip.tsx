@@ -1,9 +1,8 @@
 // The four live shop counters of the Android host's workshop header. Each tile is
 // also a shortcut: a tap asks the root app for the matching workshop view.
 
-import { useEffect, useRef, useState } from "react";
 import { cn } from "../foundation/class_names";
-import { prefersReducedMotion } from "./brand";
+import { AnimatedNumber } from "../foundation/widgets";
 
 /** The workshop counters as the bootstrap sends them (further counters are carried along). */
 export type WorkshopCounters = {
@@ -59,38 +58,9 @@ const TONE_CLASSES: Record<WorkshopCounterTile["tone"], { dark: string; daylight
   sky: { dark: "text-sky-300", daylight: "text-sky-700" },
 };
 
-const COUNT_DURATION_S = 0.55;
-
 function countOf(counters: WorkshopCounters | null | undefined, field: CounterField): number {
   const value = Number(counters?.[field] ?? 0);
   return Number.isFinite(value) ? value : 0;
-}
-
-/** A whole number that counts up or down to each new value (at once under reduced motion). */
-function CountingNumber({ value }: { value: number }) {
-  const [shown, setShown] = useState(value);
-  const shownRef = useRef(value);
-  useEffect(() => {
-    const from = shownRef.current;
-    if (Math.abs(value - from) < 0.001 || prefersReducedMotion()) {
-      shownRef.current = value;
-      setShown(value);
-      return;
-    }
-    // ease-out count over a few frames; stopped when the value changes again. The start is
-    // the first frame's own time, so the count never depends on another clock's origin.
-    let started: number | null = null;
-    let frame = requestAnimationFrame(function step(now) {
-      if (started === null) started = now;
-      const progress = Math.min(1, Math.max(0, now - started) / (COUNT_DURATION_S * 1000));
-      const latest = from + (value - from) * (1 - (1 - progress) ** 3);
-      shownRef.current = latest;
-      setShown(latest);
-      if (progress < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [value]);
-  return <>{Math.round(shown).toLocaleString("en-US")}</>;
 }
 
 export interface WorkshopCountersStripProps {
@@ -139,7 +109,7 @@ export function WorkshopCountersStrip({
                 isDaylightTheme ? TONE_CLASSES[tile.tone].daylight : TONE_CLASSES[tile.tone].dark,
               )}
             >
-              <CountingNumber value={count} />
+              <AnimatedNumber value={count} />
             </span>
           </button>
         );

@@ -6,6 +6,7 @@ import { type ReactNode, Suspense } from "react";
 import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
 import { readTenantConfig } from "../../foundation/session_records";
+import { SplitStageLayout } from "../../foundation/widgets";
 import { ModeTransition, SkeletonLoader } from "../brand";
 import {
   closeLaunchpadSubview,
@@ -26,7 +27,6 @@ import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 import {
   EmployeeWalletPanelSlot,
   FinancialVouchersViewSlot,
-  SplitStageLayoutSlot,
   WorkbenchReferencePaneSlot,
 } from "./screen_slots";
 import { SignedOutPanel } from "./signed_out_panel";
@@ -108,7 +108,7 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
       !app.kiosk &&
       (persona.effective_is_owner || persona.effective_permissions.includes("manage_b2b_network"));
     return (
-      <SplitStageLayoutSlot
+      <SplitStageLayout
         splitEnabled={app.splitWorkbenchOpen}
         domain="mes"
         masterPane={

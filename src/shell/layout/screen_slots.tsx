@@ -1,7 +1,6 @@
 // Stand-ins for the screens of the main area whose own issues come later: the
-// finance and wallet screens, the split workbench layout and its reference pane.
+// finance and wallet screens and the workshop reference pane.
 
-import type { ReactNode } from "react";
 import { ModePlaceholderNotice } from "../routes/mode_placeholders/mode_placeholder_notice";
 
 /** Finance vouchers and treasury audit (not lazily loaded). */
@@ -30,29 +29,5 @@ export function WorkbenchReferencePaneSlot(_props: {
     >
       <p className="text-zr-muted">مرجع الحوض قيد الإعداد</p>
     </aside>
-  );
-}
-
-/** Master pane with the detail pane beside it from medium widths, when split and given. */
-export function SplitStageLayoutSlot({
-  masterPane,
-  detailPane,
-  splitEnabled,
-  domain,
-}: {
-  masterPane: ReactNode;
-  detailPane?: ReactNode;
-  splitEnabled: boolean;
-  domain: string;
-}) {
-  const split = splitEnabled && detailPane != null;
-  return (
-    <div
-      data-split-stage-layout={domain}
-      className={split ? "grid gap-3 md:grid-cols-[minmax(0,65fr)_minmax(280px,35fr)]" : undefined}
-    >
-      <div className="min-w-0">{masterPane}</div>
-      {split ? <div className="hidden min-w-0 md:block">{detailPane}</div> : null}
-    </div>
   );
 }
