@@ -128,11 +128,13 @@ export async function printPartsPosReceiptSilently(
   if (html.trim() === "" && (await attempt(hasSilentHtmlChannel))) {
     html = await fetchReceiptPage(url, tenantSlug);
   }
+  // the thermal printer reads the receipt's own text lines; the hosts get the whole cleaned document
+  const receiptText = html;
   html = printableDocument(html);
 
   const directOptions = (): ThermalReceiptOptions =>
     html
-      ? extractReceiptOptionsFromHtml(html)
+      ? extractReceiptOptionsFromHtml(receiptText)
       : {
           tenantName: tenantSlug,
           subtitle: `${PARTS_POS_RECEIPT_SUBTITLE_PREFIX}${partsPosReceiptShortId(orderId)}`,
