@@ -121,7 +121,8 @@ describe("watching other tabs and the hosts", () => {
     const release = watchCostMaskStorage("alnoor");
     releases.push(watchCostMaskStorage("alsari"));
     release();
-    const setFromHost = (window as unknown as { zarnetSetCostMask: (value: unknown) => boolean }).zarnetSetCostMask;
+    const setFromHost = (window as unknown as { zarnetSetCostMask: (value: unknown) => boolean })
+      .zarnetSetCostMask;
     expect(setFromHost("yes")).toBe(true);
     expect(localStorage.getItem("zarnet_cost_mask_alsari")).toBe("on");
     expect(localStorage.getItem("zarnet_cost_mask_alnoor")).toBeNull();

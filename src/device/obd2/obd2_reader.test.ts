@@ -18,6 +18,9 @@ function adapter(options: FakeElm327Options = {}) {
   return { beep: vi.fn(), client: createWebBleClient() };
 }
 
+const readOf = (kind: string, deps: ReturnType<typeof adapter>): Promise<unknown> =>
+  kind === "dtc" ? readObd2DtcCodes(deps) : readObd2Vin(deps);
+
 /** Runs a read to its end under fake timers. */
 async function settle<T>(read: Promise<T>): Promise<{ value?: T; error?: Error }> {
   const outcome = read.then(
@@ -75,7 +78,7 @@ describe("reading over Bluetooth LE", () => {
     ["NO DATA gives no VIN", { vinAnswer: "NO DATA" }, "vin", null],
   ])("%s, not an error", async (_case, options, kind, expected) => {
     const deps = adapter(options);
-    const { value, error } = await settle(kind === "dtc" ? readObd2DtcCodes(deps) : readObd2Vin(deps));
+    const { value, error } = await settle(readOf(kind, deps));
     expect(error).toBeUndefined();
     expect(value).toEqual(expected);
   });
@@ -107,7 +110,7 @@ describe("reading over Bluetooth LE", () => {
     "%s ends in the Arabic message and releases the adapter",
     async (_case, options, kind, message, released) => {
       const deps = adapter(options);
-      const { error } = await settle(kind === "dtc" ? readObd2DtcCodes(deps) : readObd2Vin(deps));
+      const { error } = await settle(readOf(kind, deps));
       expect(error?.message).toBe(message);
       const log = adapterLog();
       expect({ stopped: log.notificationsStopped, disconnects: log.disconnects }).toEqual(released);
