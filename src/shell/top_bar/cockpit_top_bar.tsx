@@ -21,18 +21,14 @@ import {
   Plus,
   Printer,
   QrCode,
-  ReceiptText,
   RefreshCw,
   ScanSearch,
   Search,
   Settings2,
   ShieldCheck,
   ShoppingCart,
-  Wallet,
-  Wrench,
-  Zap,
 } from "lucide-react";
-import { lazy, type MouseEvent, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import {
   DEFAULT_PREVIEW_ROLES,
   type PersonaCapabilityFlags,
@@ -42,18 +38,15 @@ import { cn } from "../../foundation/class_names";
 import { brandDisplayName, brandInitial, DEFAULT_BRAND_HEX, pickBrandLogo, readBrandProfile } from "../brand";
 import type { CockpitMode } from "../routes/cockpit_mode";
 import { COCKPIT_KEY_HINTS } from "../shortcuts";
+import { ModeStrip } from "./mode_strip";
 import {
-  type CockpitModeTabId,
   isPartsStoreLike,
   notificationBadgeText,
+  notificationsButtonName,
   primaryActionLabel,
   type TopBarModuleFlags,
   visibleModeTabs,
 } from "./mode_tabs";
-
-// the sliding highlight brings the animation library; it arrives after the first paint
-const ModeTabHighlight = lazy(() => import("./mode_tab_highlight"));
-const MODE_TAB_HIGHLIGHT_CLASS = "absolute inset-0 rounded-xl bg-[#1D4ED8]";
 
 export type CockpitTopBarProps = {
   tenantSlug: string;
@@ -96,14 +89,6 @@ export type CockpitTopBarProps = {
   onOpenLogin: () => void;
   onLogout: () => void;
   onServerLinkClick: (event: MouseEvent<HTMLAnchorElement>, url: string) => void;
-};
-
-const TAB_ICONS: Record<CockpitModeTabId, LucideIcon> = {
-  quick: Zap,
-  parts_pos: ShoppingCart,
-  mes: Wrench,
-  financials: ReceiptText,
-  wallet: Wallet,
 };
 
 /** A keyboard hint label; hidden at 640 px and below, on the Android host and on kiosk pages. */
@@ -180,9 +165,10 @@ function Brand(props: CockpitTopBarProps) {
           className="absolute -bottom-0.5 -left-0.5 size-2.5 rounded-full bg-emerald-500 ring-2 ring-zr-surface"
         />
       </span>
-      <h1 className="sr-only font-bold text-sm xl:not-sr-only">
-        {/* one line, cut with an ellipsis: a long garage name must not push the tabs away */}
-        <span className="block max-w-[125px] truncate 2xl:max-w-[180px]" title={name}>
+      <h1 className="sr-only font-bold text-sm md:not-sr-only">
+        {/* one line, cut with an ellipsis: a long garage name must not push the tabs away,
+            and never narrower than a readable few letters */}
+        <span className="block min-w-16 max-w-24 truncate xl:max-w-[125px] 2xl:max-w-[180px]" title={name}>
           {name}
         </span>
       </h1>
@@ -202,44 +188,12 @@ function ModeTabs(props: CockpitTopBarProps) {
     tenantGarageType: props.tenantGarageType,
   });
   return (
-    <nav
-      aria-label="أوضاع قمرة الميدان"
-      className="hidden min-w-0 flex-1 items-center gap-1 overflow-x-auto [scrollbar-width:none] md:flex"
-    >
-      {tabs.map((tab) => {
-        const Icon = TAB_ICONS[tab.id];
-        const active = props.mode === tab.id;
-        const count = tab.badge ? Math.max(0, Math.floor(props.activeVehiclesCount || 0)) : 0;
-        return (
-          <button
-            key={tab.id}
-            type="button"
-            data-cockpit-mode-tab={tab.id}
-            aria-current={active ? "page" : undefined}
-            onClick={() => props.onSwitchMode(tab.id)}
-            className={cn(
-              "relative inline-flex min-h-11 shrink-0 items-center gap-1.5 rounded-xl px-2 font-medium text-sm transition-colors",
-              active ? "text-white" : "text-zr-text-secondary hover:bg-zr-surface-2 hover:text-zr-text",
-            )}
-          >
-            {active ? (
-              <Suspense
-                fallback={<span data-mode-tab-highlight="still" className={MODE_TAB_HIGHLIGHT_CLASS} />}
-              >
-                <ModeTabHighlight className={MODE_TAB_HIGHLIGHT_CLASS} />
-              </Suspense>
-            ) : null}
-            <Icon aria-hidden className="relative size-4" />
-            <span className="relative whitespace-nowrap">{tab.label}</span>
-            {count > 0 ? (
-              <span className="zr-code relative rounded-full bg-amber-500 px-1.5 text-[11px] text-amber-950">
-                {count}
-              </span>
-            ) : null}
-          </button>
-        );
-      })}
-    </nav>
+    <ModeStrip
+      tabs={tabs}
+      mode={props.mode}
+      activeVehiclesCount={props.activeVehiclesCount}
+      onSwitchMode={props.onSwitchMode}
+    />
   );
 }
 
@@ -564,7 +518,7 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
             type="button"
             data-cockpit-notifications-btn="true"
             title="الإشعارات"
-            aria-label="الإشعارات"
+            aria-label={notificationsButtonName(badge)}
             onClick={props.onOpenNotifications}
             className={cn(iconButton, badge && "text-amber-500 hover:text-amber-400")}
           >
@@ -597,7 +551,7 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
           data-customer-privacy-flip="true"
           aria-pressed={props.costMaskActive}
           title="قناع خصوصية الزبون (F10)"
-          aria-label="قناع خصوصية الزبون"
+          aria-label={`${COCKPIT_KEY_HINTS.costMask} — قناع خصوصية الزبون`}
           onClick={props.onToggleCostMask}
           className={cn(
             iconButton,
