@@ -71,10 +71,15 @@ export function SharedBayPinBarSlot({
       className="flex min-h-11 min-w-0 items-center gap-2 px-3 py-1.5 text-sm sm:gap-3"
       data-shared-bay-pin-bar-slot="true"
     >
-      <span className="shrink-0 whitespace-nowrap font-bold">محطة الحوض المشتركة</span>
+      {/* on a phone the bay's own name says enough; the station's title stays for screen readers */}
+      <span className="sr-only shrink-0 whitespace-nowrap font-bold sm:not-sr-only">محطة الحوض المشتركة</span>
       {/* names give way (cut, with the whole name as a tooltip); the plate never does */}
       {operatorName ? (
-        <span className="min-w-0 truncate" title={operatorName} data-bay-operator-name="true">
+        <span
+          className="min-w-0 truncate font-semibold sm:font-normal"
+          title={operatorName}
+          data-bay-operator-name="true"
+        >
           {operatorName}
         </span>
       ) : null}
