@@ -112,7 +112,8 @@ export type CockpitWindowEventRow = {
 };
 
 /** Every window event of the cockpit: its detail, who sends it (with delay) and who handles it. */
-export const COCKPIT_WINDOW_EVENTS: readonly CockpitWindowEventRow[] = Object.freeze([
+// a reference table (read by the tests); marked pure so the build leaves it out of the page
+export const COCKPIT_WINDOW_EVENTS: readonly CockpitWindowEventRow[] = /* @__PURE__ */ Object.freeze([
   {
     event: NAVIGATE_COCKPIT_EVENT,
     detail: "NavigateCockpitDetail",

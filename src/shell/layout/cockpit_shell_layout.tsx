@@ -108,7 +108,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       ) : null}
 
       {chrome.header === "kiosk_strip" ? (
-        <div
+        <header
           dir="rtl"
           className="sticky top-0 z-30 border-zr-border border-b bg-zr-surface"
           data-kiosk-isolated-shell="true"
@@ -132,7 +132,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
               session.setIsAuthenticated(true);
             }}
           />
-        </div>
+        </header>
       ) : null}
       {chrome.header === "android_counters" ? (
         <div
