@@ -32,7 +32,7 @@ import {
   type ThemeValue,
 } from "../foundation/theme";
 import { showToast } from "../foundation/toasts";
-import { guardLoginSubmit } from "./auth_dialogs";
+import { guardLoginSubmit } from "./auth_dialogs/auth_rules";
 import { useMountOnce } from "./boot";
 import { withViewTransition } from "./brand";
 import { type CockpitActions, CockpitActionsContext } from "./cockpit_actions";
