@@ -49,6 +49,7 @@ export default defineConfig({
     proxy: {
       "/api": `http://127.0.0.1:${demoApiPort}`,
       "/registry-standin": `http://127.0.0.1:${demoApiPort}`,
+      "/print": `http://127.0.0.1:${demoApiPort}`,
     },
   },
   test: {

@@ -3,6 +3,7 @@ import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { createRepairOrderPrintPage } from "./api/repair_order_print";
 import { createApiRouter } from "./api/router";
 import { createRegistryStandin } from "./registry_standin";
 import { createDemoState, type DemoState } from "./state";
@@ -18,6 +19,7 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   const app = new Hono();
 
   app.route("/api/v1", createApiRouter(state));
+  app.route("/print", createRepairOrderPrintPage(state));
   app.route(
     "/registry-standin",
     createRegistryStandin(state.registryLog, { testMode: state.settings.testMode }),

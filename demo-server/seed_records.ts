@@ -75,6 +75,8 @@ export type DemoRepairOrder = {
   customer_id: number;
   obd2_codes: string[];
   created_at: string;
+  /** The saved inspection (`dvi_traffic_light`, `dvi_updated_at`, notes), once one was sent. */
+  metadata?: Record<string, unknown>;
   details: DemoDetail[];
   tasks: DemoTask[];
 };

@@ -1,9 +1,23 @@
 // GET /maintenance/active: the tenant's repair orders with their vehicle,
 // customer, lines and tasks, plus the lists the intake wizard takes along.
 
+import type { DemoRepairOrder } from "../seed_records";
+import type { DemoState } from "../state";
 import type { ApiModule } from "./router";
 import { requireSession } from "./session_guard";
 import { publicCustomer, publicVehicle } from "./vehicles";
+
+/** A repair order as the server sends it: its vehicle and customer embedded, its total summed. */
+export function publicRepairOrder(state: DemoState, { tenant_slug: _tenant, ...order }: DemoRepairOrder) {
+  const vehicle = state.vehicles.find((entry) => entry.id === order.vehicle_id);
+  const customer = state.customers.find((entry) => entry.id === order.customer_id);
+  return {
+    ...order,
+    total_cost: order.details.reduce((sum, line) => sum + line.total_price, 0),
+    vehicle: vehicle ? publicVehicle(vehicle) : undefined,
+    customer: publicCustomer(customer) ?? undefined,
+  };
+}
 
 export const maintenanceModule: ApiModule = (api, state) => {
   api.get("/maintenance/active", requireSession(state), (c) => {
@@ -12,16 +26,7 @@ export const maintenanceModule: ApiModule = (api, state) => {
     const records = state.repairOrders
       .filter((order) => order.tenant_slug === tenant.slug)
       .filter((order) => !recordId || String(order.id) === recordId)
-      .map(({ tenant_slug: _tenant, ...order }) => {
-        const vehicle = state.vehicles.find((entry) => entry.id === order.vehicle_id);
-        const customer = state.customers.find((entry) => entry.id === order.customer_id);
-        return {
-          ...order,
-          total_cost: order.details.reduce((sum, line) => sum + line.total_price, 0),
-          vehicle: vehicle ? publicVehicle(vehicle) : undefined,
-          customer: publicCustomer(customer) ?? undefined,
-        };
-      });
+      .map((order) => publicRepairOrder(state, order));
     return c.json({
       data: records,
       employees: state.employees

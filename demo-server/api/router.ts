@@ -15,6 +15,7 @@ import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
 import { partsPosSyncModule } from "./parts_pos_sync";
+import { repairOrderRecordsModule } from "./repair_order_records";
 import type { ApiEnv } from "./session_guard";
 import { tasksModule } from "./tasks";
 import { createTestFaultsModule } from "./test_faults";
@@ -44,6 +45,7 @@ const API_MODULES: ApiModule[] = [
   continuityModule,
   partsPosSyncModule,
   homeShortcutsModule,
+  repairOrderRecordsModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

@@ -1,0 +1,4 @@
+export * from "./records";
+export * from "./records_api";
+export * from "./shared_tables";
+export * from "./stage_model";

@@ -1,0 +1,2 @@
+export * from "./record_readers";
+export * from "./record_types";
