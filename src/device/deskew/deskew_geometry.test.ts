@@ -197,7 +197,7 @@ describe("warpQuadPixels", () => {
     for (let y = 3; y < out.height - 3; y++)
       for (let x = 3; x < out.width - 3; x++) {
         const i = (y * out.width + x) * 4;
-        const [r, g, b] = [out.rgba[i]!, out.rgba[i + 1]!, out.rgba[i + 2]!];
+        const [r, b] = [out.rgba[i]!, out.rgba[i + 2]!];
         if (b > r + 60) {
           bluePixels++;
           blueX += x;
