@@ -34,6 +34,12 @@ function deferred<T>() {
 
 const flush = () => act(async () => {});
 
+/** The dialog loads on first use: wait for it, then for its detection to settle. */
+async function dialogShown() {
+  await screen.findByRole("dialog");
+  await flush();
+}
+
 beforeEach(() => {
   canvas.detect
     .mockReset()
@@ -67,7 +73,7 @@ describe("requestDocumentDeskew and the host", () => {
     const first = requestDocumentDeskew("data:1", "فاتورة المورد").then((a) => answers.push(a));
     const second = requestDocumentDeskew("data:2", "رخصة السيارة").then((a) => answers.push(a));
     const third = requestDocumentDeskew("data:3").then((a) => answers.push(a));
-    await flush();
+    await dialogShown();
     expect(title()).toBe("تسوية وتسطيح الوثيقة محلياً (فاتورة المورد)");
     expect(screen.getByText(/تم اكتشاف زوايا الوثيقة تلقائياً/)).toBeTruthy();
 
@@ -90,7 +96,7 @@ describe("requestDocumentDeskew and the host", () => {
   it("confirming a shown preview answers it without warping again; a mode change discards it", async () => {
     render(<DocumentDeskewHost />);
     const answer = requestDocumentDeskew("data:photo");
-    await flush();
+    await dialogShown();
     fireEvent.click(screen.getByRole("button", { name: /معاينة التسطيح/ }));
     await flush();
     expect((screen.getByAltText("معاينة تسوية الوثيقة") as HTMLImageElement).src).toContain("color_clean");
@@ -115,7 +121,7 @@ describe("requestDocumentDeskew and the host", () => {
     void requestDocumentDeskew("data:photo").then((a) => {
       settled = a;
     });
-    await flush();
+    await dialogShown();
     fireEvent.click(screen.getByRole("button", { name: /اعتماد وتسطيح الوثيقة/ }));
     expect(screen.getByText("جارٍ تسطيح المنظور (Homography)...")).toBeTruthy();
     fireEvent.keyDown(window, { key: "Escape" });
@@ -130,7 +136,7 @@ describe("requestDocumentDeskew and the host", () => {
     canvas.detect.mockRejectedValueOnce(new Error("تعذر تحميل الصورة لتسوية المنظور."));
     render(<DocumentDeskewHost />);
     void requestDocumentDeskew("data:broken");
-    await flush();
+    await dialogShown();
     expect(
       screen.getByText("اضبط الزوايا الأربع حول الوثيقة لتسطيح المنظور وتحسين دقة القراءة"),
     ).toBeTruthy();
@@ -143,7 +149,7 @@ describe("requestDocumentDeskew and the host", () => {
   it("a handle dragged beyond the photo pins its corner to the image edge", async () => {
     render(<DocumentDeskewHost />);
     const answer = requestDocumentDeskew("data:photo");
-    await flush();
+    await dialogShown();
     const image = screen.getByAltText("معاينة تسوية الوثيقة");
     image.getBoundingClientRect = () => ({ left: 10, top: 20, width: 400, height: 300 }) as DOMRect;
     const handle = screen.getByRole("button", { name: "تحريك زاوية أعلى يمين" });

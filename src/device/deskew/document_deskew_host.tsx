@@ -1,15 +1,19 @@
 // The page's one deskew review host: shows the request at the head of the
 // queue and settles its promise with the flattened image, the photo as it was,
-// or null.
+// or null. Mount it once per page, where it stacks above every other overlay.
 
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import {
   addDeskewListener,
   advanceDeskewQueue,
   type DeskewRequest,
   getActiveDeskewRequest,
 } from "./deskew_queue";
-import { DocumentDeskewModal } from "./document_deskew_modal";
+
+// the dialog and its pixel work load the first time a photo asks for review
+const DocumentDeskewModal = lazy(() =>
+  import("./document_deskew_modal").then((unit) => ({ default: unit.DocumentDeskewModal })),
+);
 
 export function DocumentDeskewHost() {
   const [request, setRequest] = useState<DeskewRequest | null>(() => getActiveDeskewRequest());
@@ -26,16 +30,18 @@ export function DocumentDeskewHost() {
     request.resolve(answer);
   };
   return (
-    <DocumentDeskewModal
-      // each request gets a dialog of its own, with fresh corners and mode
-      key={requestKey(request)}
-      isOpen
-      imageDataUrl={request.imageDataUrl}
-      documentLabel={request.documentLabel}
-      onConfirm={(dataUrl) => settle(dataUrl)}
-      onUseOriginal={(dataUrl) => settle(dataUrl)}
-      onCancel={() => settle(null)}
-    />
+    <Suspense fallback={null}>
+      <DocumentDeskewModal
+        // each request gets a dialog of its own, with fresh corners and mode
+        key={requestKey(request)}
+        isOpen
+        imageDataUrl={request.imageDataUrl}
+        documentLabel={request.documentLabel}
+        onConfirm={(dataUrl) => settle(dataUrl)}
+        onUseOriginal={(dataUrl) => settle(dataUrl)}
+        onCancel={() => settle(null)}
+      />
+    </Suspense>
   );
 }
 

@@ -4,7 +4,7 @@
 
 import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } from "lucide-react";
 import { AnimatePresence, LazyMotion, m, useReducedMotion } from "motion/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { requestIssueReporter } from "../../shell/issue_reports/issue_reporter_request";
 import { cn } from "../class_names";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
@@ -39,7 +39,11 @@ export function reportToastError(message: string): void {
   });
 }
 
-export function ToastHost() {
+/**
+ * `children` are the page's other always-mounted hosts (the document review of the
+ * device layer), placed beside the prompt host without this layer importing them.
+ */
+export function ToastHost({ children }: { children?: ReactNode } = {}) {
   const [toasts, setToasts] = useState<ToastMessage[]>([]);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const reduceMotion = useReducedMotion();
@@ -151,6 +155,7 @@ export function ToastHost() {
         </LazyMotion>
       </section>
       <ActionPromptHost />
+      {children}
     </>
   );
 }
