@@ -1,4 +1,4 @@
-// Test mode only: make a chosen API path answer 500, a 502 with an HTML body
+// Test mode only: make a chosen API path answer 500, a 422 with field errors, a 502 with an HTML body
 // (what a proxy in front of the real server sends), or hang until the client
 // gives up. Chosen by the header X-Zarnet-Test-Fault on a request, by
 // POST /__test/faults {path, fault, method?, once?, tenant?} for later requests (with
@@ -11,7 +11,7 @@ import { errorResponse } from "./errors";
 import type { ApiModule } from "./router";
 
 export const TEST_FAULT_HEADER = "X-Zarnet-Test-Fault";
-export const TEST_FAULTS = ["500", "502", "hang"] as const;
+export const TEST_FAULTS = ["500", "502", "422", "hang"] as const;
 export type TestFault = (typeof TEST_FAULTS)[number];
 
 /** How long a hung request is held before it is answered 504 (unless the client leaves first). */
@@ -53,6 +53,11 @@ export function parseFaultList(text: string | undefined): FaultRule[] {
 
 async function answerFault(c: Context, fault: TestFault): Promise<Response> {
   if (fault === "500") return errorResponse(c, 500, "Server Error");
+  if (fault === "422") {
+    return errorResponse(c, 422, "تعذر قبول الطلب: يرجى مراجعة البيانات المدخلة.", {
+      errors: { request: ["تعذر قبول الطلب: يرجى مراجعة البيانات المدخلة."] },
+    });
+  }
   if (fault === "502") {
     return c.html(
       "<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>",
@@ -81,7 +86,7 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
       const fault = asFault(body.fault);
       const path = typeof body.path === "string" ? normalisePath(body.path) : "";
       if (!fault || path === "/")
-        return errorResponse(c, 422, "path and fault (500, 502, hang) are required");
+        return errorResponse(c, 422, "path and fault (500, 502, 422, hang) are required");
       const method = typeof body.method === "string" && body.method ? body.method.toUpperCase() : null;
       const tenant =
         typeof body.tenant === "string" && body.tenant.trim() ? body.tenant.trim().toLowerCase() : null;
