@@ -745,7 +745,8 @@ export function IssueReportModal(props: IssueReportModalProps) {
               ) : null}
               {bundleBox(false)}
             </div>
-            <footer className="flex flex-col-reverse gap-2 border-zr-border border-t p-4 pb-[max(1rem,env(safe-area-inset-bottom))] sm:flex-row sm:items-center">
+            {/* phones: the send button across the top, copy and cancel side by side below it */}
+            <footer className="grid grid-cols-2 gap-2 border-zr-border border-t p-4 pb-[max(1rem,env(safe-area-inset-bottom))] sm:flex sm:items-center">
               {copyButton()}
               <span className="hidden flex-1 sm:block" />
               <button
@@ -759,7 +760,7 @@ export function IssueReportModal(props: IssueReportModalProps) {
                 type="submit"
                 data-issue-submit-btn
                 disabled={submitting}
-                className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-on-primary hover:opacity-90 disabled:opacity-60"
+                className="order-first col-span-2 inline-flex sm:order-none min-h-11 items-center justify-center gap-2 rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-on-primary hover:opacity-90 disabled:opacity-60"
               >
                 {submitting ? (
                   <Loader2 aria-hidden="true" className="size-4 animate-spin motion-reduce:animate-none" />

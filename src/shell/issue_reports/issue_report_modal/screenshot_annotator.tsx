@@ -201,6 +201,8 @@ export function ScreenshotAnnotator({
   return (
     <div
       data-issue-screenshot-annotator
+      data-mark-count={marks.length}
+      aria-busy={compressing || undefined}
       className={cn(
         "rounded-[var(--zr-radius)] border border-zr-border p-3",
         isDaylightTheme ? "bg-zr-surface-2" : "bg-black/25",
