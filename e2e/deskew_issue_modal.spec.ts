@@ -39,7 +39,7 @@ async function shootThemes(page: Page, name: string) {
       await page.screenshot({ path: `test-results/screens/${name}-${viewport.width}-${theme}.png` });
     }
   }
-  await still.evaluate((tag) => tag.remove());
+  await still.evaluate((tag) => (tag as Element).remove());
   if (original) await page.setViewportSize(original);
 }
 
