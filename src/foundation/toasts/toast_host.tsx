@@ -3,7 +3,7 @@
 // work on every screen that has toasts.
 
 import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } from "lucide-react";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { requestIssueReporter } from "../../shell/issue_reports/issue_reporter_request";
 import { cn } from "../class_names";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
@@ -40,7 +40,11 @@ export function reportToastError(message: string): void {
   });
 }
 
-export function ToastHost() {
+/**
+ * `children` are the page's other always-mounted hosts (the document review of the
+ * device layer), placed beside the prompt host without this layer importing them.
+ */
+export function ToastHost({ children }: { children?: ReactNode } = {}) {
   const [toasts, setToasts] = useState<ToastMessage[]>([]);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
@@ -145,6 +149,7 @@ export function ToastHost() {
         </Suspense>
       </section>
       <ActionPromptHost />
+      {children}
     </>
   );
 }
