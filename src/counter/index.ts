@@ -1,0 +1,1 @@
+export * from "./parts_pos_api";
