@@ -127,7 +127,10 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
     void controller.loadEncyclopedia(vehicleId, initialQuery);
   }, [controller, vehicleId, queryKey, initialQuery]);
 
-  const panelRef = useModalLayer<HTMLDivElement>(true);
+  // the X-ray's plate field when the bar is open at opening, else the layer's own choice
+  const panelRef = useModalLayer<HTMLDivElement>(true, {
+    initialFocus: (panel) => panel.querySelector<HTMLElement>("[data-xray-plate-input]"),
+  });
 
   const registered = hasVehicleId(props.vehicleId);
   const chipText = vehicleChipText(props.vehicleLabel, registered, state.dossier);
