@@ -1,5 +1,7 @@
 import { resolve } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
+import tailwindcss from "@tailwindcss/vite";
+import react from "@vitejs/plugin-react";
 import { readDemoSettings } from "../demo-server/settings";
 import { buildHarness, serveHarness } from "./fixtures/harness";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
@@ -76,6 +78,7 @@ test.beforeAll(async () => {
     root: resolve(import.meta.dirname, "encyclopedia_harness"),
     base: HARNESS,
     outName: `encyclopedia-harness-${test.info().workerIndex}`,
+    plugins: [react(), tailwindcss()],
   });
 });
 

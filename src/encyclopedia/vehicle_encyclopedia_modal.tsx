@@ -5,6 +5,7 @@
 
 import { AlertTriangle, BookOpenText, Check, Loader2, Printer, Radar, ScanSearch, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
 import { cn } from "../foundation/class_names";
 import { useModalLayer } from "../foundation/modal_layer";
 import { MES_SUBCOMMAND_EVENT, PENDING_ENC_TAB_KEY } from "../shell/event_bus";
@@ -136,7 +137,12 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
   const chipText = vehicleChipText(props.vehicleLabel, registered, state.dossier);
   const plate = plateChipText(props.licensePlate, state.dossier);
   const generation = generationChipText(state.dossier);
-  const showFooter = state.dossier != null && (state.xrayResult != null || !registered);
+  // the footer belongs to a dossier on screen, not to one held behind the loading or error state
+  const showFooter =
+    state.dossier != null &&
+    !state.isLoading &&
+    !state.loadError &&
+    (state.xrayResult != null || !registered);
 
   const barProps = useMemo(() => quickActionsProps(props, state.dossier, state), [props, state]);
 
@@ -148,10 +154,11 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
     if (notice) controller.showNotice(notice);
   };
 
-  return (
+  // on the body, so no stacking context of the cockpit's layout can cover it
+  return createPortal(
     <div
       dir="rtl"
-      className="fixed inset-0 z-50 flex items-stretch justify-center bg-black/60 sm:p-4"
+      className="fixed inset-0 z-[70] flex items-stretch justify-center bg-black/60 sm:p-4"
       role="presentation"
     >
       <div
@@ -162,17 +169,25 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
         data-vehicle-encyclopedia-modal
         className="flex h-full w-full max-w-7xl flex-col overflow-hidden border-zr-border bg-zr-bg text-zr-text shadow-[var(--zr-shadow)] sm:rounded-[var(--zr-radius)] sm:border"
       >
-        <header className="flex flex-wrap items-center gap-3 border-b border-zr-border bg-zr-surface px-4 py-3">
-          <div className="flex min-w-0 flex-1 items-center gap-3">
+        <header className="grid gap-2 border-b border-zr-border bg-zr-surface px-4 py-3">
+          <div className="flex items-start gap-3">
             <span className="grid size-11 shrink-0 place-items-center rounded-xl bg-zr-primary/15 text-zr-primary">
               <BookOpenText aria-hidden="true" className="size-6" />
             </span>
-            <div className="min-w-0">
+            <div className="min-w-0 flex-1">
               <h2 className="text-lg font-bold leading-tight">{ENCYCLOPEDIA_TITLE_AR}</h2>
               <p className="text-xs text-zr-muted">
                 المواصفات المعتمدة للزيوت، الفلاتر، الأعطال، العزوم، وبدائل التشليح
               </p>
             </div>
+            <button
+              type="button"
+              onClick={props.onClose}
+              className="inline-flex min-h-11 shrink-0 items-center gap-2 rounded-lg border border-zr-border px-3 text-sm font-semibold hover:bg-zr-surface-2"
+            >
+              <X aria-hidden="true" className="size-5" />
+              إغلاق
+            </button>
           </div>
           <div className="flex flex-wrap items-center gap-2">
             <span
@@ -198,46 +213,38 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
                 {generation}
               </span>
             ) : null}
-          </div>
-          <div className="flex flex-wrap items-center gap-2">
-            <button
-              type="button"
-              aria-pressed={state.xrayBarOpen}
-              onClick={() => controller.update({ xrayBarOpen: !state.xrayBarOpen })}
-              className={cn(
-                "inline-flex min-h-11 items-center gap-2 rounded-lg border px-3 text-sm font-semibold",
-                state.xrayBarOpen
-                  ? "border-zr-primary bg-zr-primary text-zr-on-primary"
-                  : "border-zr-border bg-zr-surface-2 text-zr-text hover:bg-zr-surface",
-              )}
-            >
-              <ScanSearch aria-hidden="true" className="size-4" />
-              استعلام أشعة حرة X-Ray
-            </button>
-            <button
-              type="button"
-              onClick={() => print("bay_worksheet")}
-              className="inline-flex min-h-11 items-center gap-2 rounded-lg border border-zr-border bg-zr-surface-2 px-3 text-sm font-semibold hover:bg-zr-surface"
-            >
-              <Printer aria-hidden="true" className="size-4" />
-              تذكرة الحفرة 80mm
-            </button>
-            <button
-              type="button"
-              onClick={() => print("capex_certificate")}
-              className="inline-flex min-h-11 items-center gap-2 rounded-lg border border-zr-border bg-zr-surface-2 px-3 text-sm font-semibold hover:bg-zr-surface"
-            >
-              <Printer aria-hidden="true" className="size-4" />
-              شهادة الفحص A4
-            </button>
-            <button
-              type="button"
-              onClick={props.onClose}
-              className="inline-flex min-h-11 items-center gap-2 rounded-lg border border-zr-border px-3 text-sm font-semibold hover:bg-zr-surface-2"
-            >
-              <X aria-hidden="true" className="size-5" />
-              إغلاق
-            </button>
+            <div className="ms-auto flex flex-wrap items-center gap-2">
+              <button
+                type="button"
+                aria-pressed={state.xrayBarOpen}
+                onClick={() => controller.update({ xrayBarOpen: !state.xrayBarOpen })}
+                className={cn(
+                  "inline-flex min-h-11 items-center gap-2 rounded-lg border px-3 text-sm font-semibold",
+                  state.xrayBarOpen
+                    ? "border-zr-primary bg-zr-primary text-zr-on-primary"
+                    : "border-zr-border bg-zr-surface-2 text-zr-text hover:bg-zr-surface",
+                )}
+              >
+                <ScanSearch aria-hidden="true" className="size-4" />
+                استعلام أشعة حرة X-Ray
+              </button>
+              <button
+                type="button"
+                onClick={() => print("bay_worksheet")}
+                className="inline-flex min-h-11 items-center gap-2 rounded-lg border border-zr-border bg-zr-surface-2 px-3 text-sm font-semibold hover:bg-zr-surface"
+              >
+                <Printer aria-hidden="true" className="size-4" />
+                تذكرة الحفرة 80mm
+              </button>
+              <button
+                type="button"
+                onClick={() => print("capex_certificate")}
+                className="inline-flex min-h-11 items-center gap-2 rounded-lg border border-zr-border bg-zr-surface-2 px-3 text-sm font-semibold hover:bg-zr-surface"
+              >
+                <Printer aria-hidden="true" className="size-4" />
+                شهادة الفحص A4
+              </button>
+            </div>
           </div>
         </header>
 
@@ -308,9 +315,8 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
               </div>
             )}
           </div>
+          {showFooter ? <XrayOneTapFooter state={state} controller={controller} /> : null}
         </div>
-
-        {showFooter ? <XrayOneTapFooter state={state} controller={controller} /> : null}
       </div>
       <EncyclopediaScannerEmbed
         isOpen={state.scannerOpen}
@@ -318,7 +324,8 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
         onClose={() => controller.closeScanner()}
         onScan={(scan) => void controller.applyScanToXray(scan)}
       />
-    </div>
+    </div>,
+    document.body,
   );
 }
 

@@ -17,6 +17,14 @@ export const quietButton = cn(
 );
 export const primaryButton = cn(buttonClass, "bg-zr-primary text-zr-on-primary hover:opacity-90");
 
+/**
+ * A code field reads left-to-right in the monospace face once it holds a value;
+ * while empty its Arabic placeholder reads right-to-left.
+ */
+function codeField(value: string): { dir: "ltr" | "rtl"; className: string } {
+  return value ? { dir: "ltr", className: "zr-code" } : { dir: "rtl", className: "" };
+}
+
 type PanelProps = { state: EncyclopediaDialogState; controller: EncyclopediaDialogController };
 
 export function StatelessXrayBar({ state, controller }: PanelProps) {
@@ -85,10 +93,10 @@ export function StatelessXrayBar({ state, controller }: PanelProps) {
         <input
           aria-label="رقم الشاصي VIN"
           placeholder="الشاصي VIN"
-          dir="ltr"
+          {...codeField(form.vin)}
           value={form.vin}
           onChange={(event) => controller.setFormField("vin", event.target.value)}
-          className={cn(fieldClass, "zr-code")}
+          className={cn(fieldClass, codeField(form.vin).className)}
         />
         <input
           aria-label="الصانع"
@@ -107,19 +115,19 @@ export function StatelessXrayBar({ state, controller }: PanelProps) {
         <input
           aria-label="سنة الصنع"
           placeholder="السنة: 2018"
-          dir="ltr"
+          {...codeField(form.year)}
           inputMode="numeric"
           value={form.year}
           onChange={(event) => controller.setFormField("year", event.target.value)}
-          className={cn(fieldClass, "zr-code")}
+          className={cn(fieldClass, codeField(form.year).className)}
         />
         <input
           aria-label="رمز المحرك"
           placeholder="كود: CJZA"
-          dir="ltr"
+          {...codeField(form.engineCode)}
           value={form.engineCode}
           onChange={(event) => controller.setFormField("engineCode", event.target.value)}
-          className={cn(fieldClass, "zr-code")}
+          className={cn(fieldClass, codeField(form.engineCode).className)}
         />
         <button
           type="submit"
@@ -148,26 +156,26 @@ export function StatelessXrayBar({ state, controller }: PanelProps) {
           <input
             aria-label="محرك الشاصي الأصلي"
             placeholder="محرك الشاصي الأصلي · الفرامل والهيكل"
-            dir="ltr"
+            {...codeField(form.factoryEngineCode)}
             value={form.factoryEngineCode}
             onChange={(event) => controller.setFormField("factoryEngineCode", event.target.value)}
-            className={cn(fieldClass, "zr-code")}
+            className={cn(fieldClass, codeField(form.factoryEngineCode).className)}
           />
           <input
             aria-label="المحرك الراكب الفعلي"
             placeholder="المحرك الراكب الفعلي · الزيوت والأعطال"
-            dir="ltr"
+            {...codeField(form.installedEngineCode)}
             value={form.installedEngineCode}
             onChange={(event) => controller.setFormField("installedEngineCode", event.target.value)}
-            className={cn(fieldClass, "zr-code")}
+            className={cn(fieldClass, codeField(form.installedEngineCode).className)}
           />
           <input
             aria-label="أكواد PR"
             placeholder="أكواد PR: 1ZE, G0K, 7K1"
-            dir="ltr"
+            {...codeField(form.xrayOptionCodes)}
             value={form.xrayOptionCodes}
             onChange={(event) => controller.setFormField("xrayOptionCodes", event.target.value)}
-            className={cn(fieldClass, "zr-code")}
+            className={cn(fieldClass, codeField(form.xrayOptionCodes).className)}
           />
         </div>
       ) : null}
@@ -179,7 +187,11 @@ export function XrayOneTapFooter({ state, controller }: PanelProps) {
   const result = state.conversionResult;
   const whatsapp = safeWhatsAppUrl(result?.wa_me_url);
   return (
-    <footer data-xray-one-tap-footer className="border-t border-zr-border bg-zr-surface-2/60 px-4 py-3">
+    <footer
+      data-xray-one-tap-footer
+      className="border-t border-zr-border bg-zr-surface-2/60 px-4 py-3"
+      aria-label="تحويل الأشعة بنقرة واحدة"
+    >
       <div className="grid gap-2 sm:grid-cols-2">
         <input
           aria-label="اسم العميل للتحويل"
