@@ -187,7 +187,7 @@ export function XrayOneTapFooter({ state, controller }: PanelProps) {
   const result = state.conversionResult;
   const whatsapp = safeWhatsAppUrl(result?.wa_me_url);
   return (
-    <footer
+    <section
       data-xray-one-tap-footer
       className="border-t border-zr-border bg-zr-surface-2/60 px-4 py-3"
       aria-label="تحويل الأشعة بنقرة واحدة"
@@ -252,6 +252,6 @@ export function XrayOneTapFooter({ state, controller }: PanelProps) {
           </button>
         ))}
       </div>
-    </footer>
+    </section>
   );
 }
