@@ -78,9 +78,10 @@ function baseProps(overrides: Partial<Props> = {}): Props {
   };
 }
 
+// overlays still waiting for their screen carry a placeholder marker; built ones their own
 const mounted = () =>
-  Array.from(document.querySelectorAll("[data-overlay-placeholder]")).map((node) =>
-    node.getAttribute("data-overlay-placeholder"),
+  Array.from(document.querySelectorAll("[data-overlay-placeholder], [data-vehicle-encyclopedia-modal]")).map(
+    (node) => node.getAttribute("data-overlay-placeholder") ?? "VehicleEncyclopediaModal",
   );
 
 afterEach(() => {
