@@ -100,7 +100,8 @@ describe("CockpitOverlaysHost", () => {
     const { rerender } = render(<CockpitOverlaysHost {...baseProps()} />);
     expect(mounted()).toEqual([]);
     rerender(<CockpitOverlaysHost {...baseProps({ [flag]: true })} />);
-    expect(await screen.findByRole("dialog")).toBeTruthy();
+    // a real overlay (not a placeholder) loads its own chunk first
+    expect(await screen.findByRole("dialog", {}, { timeout: 5_000 })).toBeTruthy();
     expect(mounted()).toEqual([screenName]);
     rerender(<CockpitOverlaysHost {...baseProps()} />);
     expect(mounted()).toEqual([]);
