@@ -23,9 +23,11 @@ import {
   type ThemeValue,
 } from "../foundation/theme";
 import { showToast } from "../foundation/toasts";
+import { handleWorkspaceLinkClick, navigateToWorkspace } from "../foundation/workspace_navigation";
 import { guardLoginSubmit } from "./auth_dialogs";
 import { useMountOnce } from "./boot";
 import { withViewTransition } from "./brand";
+import { routeCockpitSlot, type ThumbSlot } from "./chrome";
 import { type CockpitActions, CockpitActionsContext } from "./cockpit_actions";
 import {
   cleanOverlayQuery,
@@ -52,7 +54,7 @@ import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports"
 import { offlineReportToPayload } from "./issue_reports/offline_report_payload";
 import { useIssueReporter } from "./issue_reports/use_issue_reporter";
 import { printLastReceipt } from "./last_receipt";
-import { CockpitShellLayout } from "./layout";
+import { CockpitShellLayout, hasCounterPosFlag } from "./layout";
 import {
   confirmLobbyTvPairing,
   readTvPairCode,
@@ -597,14 +599,39 @@ export function CockpitApp() {
     [openQuickLookup, routeSupplierInvoiceToFinancials, switchCockpitMode],
   );
 
-  const openAuditExport = useCallback((path: string, kind: string, fileName?: string) => {
-    const { absoluteUrl } = auditLinkOf(path);
-    if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {
-      showToast(AUDIT_CSV_STARTED_TOAST_AR, "success");
-      return;
-    }
-    openDetachedWindow(absoluteUrl);
-  }, []);
+  const navigateServerPath = useCallback(
+    (path: string) => void navigateToWorkspace(path, { tenantSlug: tenant }),
+    [tenant],
+  );
+
+  const routeThumbSlot = useCallback(
+    (slot: ThumbSlot) =>
+      routeCockpitSlot(slot, {
+        currentMode: navRef.current.mode,
+        hasCounterPosModule: hasCounterPosFlag(session.tenantCapabilities, session.tenantGarageType),
+        switchMode: switchCockpitMode,
+        setMesSubview,
+        openStatelessXray: () => setXrayOpen(true),
+        navigateServerPath,
+      }),
+    [session.tenantCapabilities, session.tenantGarageType, switchCockpitMode, navigateServerPath],
+  );
+
+  const openAuditExport = useCallback(
+    (path: string, kind: string, fileName?: string) => {
+      const { relativePath, absoluteUrl } = auditLinkOf(path);
+      if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {
+        showToast(AUDIT_CSV_STARTED_TOAST_AR, "success");
+        return;
+      }
+      if (kind === "print") {
+        navigateToWorkspace(relativePath, { tenantSlug: tenant, newTabInWeb: true });
+        return;
+      }
+      openDetachedWindow(absoluteUrl);
+    },
+    [tenant],
+  );
 
   const handleLaunchpadAction = useCallback(
     (action: string) => {
@@ -964,6 +991,8 @@ export function CockpitApp() {
           costMaskActive,
           toggleCustomerCostMask,
           onLoginSubmit: guardLoginSubmit(session.handleLoginSubmit, apiClient, () => session.apiUrlInput),
+          routeThumbSlot,
+          onServerLinkClick: (event, url) => handleWorkspaceLinkClick(event, url, { tenantSlug: tenant }),
           splitWorkbenchOpen,
           setSplitWorkbenchOpen,
           criticalBannerExpanded,

@@ -7,6 +7,7 @@ import { PRODUCT_NAME_AR } from "../../foundation/product";
 import type { SignedInUser } from "../../foundation/session_records";
 import { ToastHost } from "../../foundation/toasts";
 import { SplashScreen } from "../brand";
+import { PersonaPreviewBanner, PhoneThumbBar } from "../chrome";
 import { WorkshopCountersStrip } from "../counters_strip";
 import { CockpitOverlaysHost, CriticalNotificationBanner, selectCriticalNotification } from "../overlays";
 import { CockpitTopBar } from "../top_bar";
@@ -17,13 +18,7 @@ import {
   resolveCockpitShellMode,
   selectCockpitChrome,
 } from "./chrome_selection";
-import {
-  ContinuityHandoffBannerSlot,
-  DesktopWorkspaceTabBarSlot,
-  PersonaPreviewBannerSlot,
-  PhoneThumbBarSlot,
-  SharedBayPinBarSlot,
-} from "./chrome_slots";
+import { ContinuityHandoffBannerSlot, DesktopWorkspaceTabBarSlot, SharedBayPinBarSlot } from "./chrome_slots";
 import type { CockpitLayoutApp, CockpitLayoutSession, LayoutRepairOrder } from "./layout_inputs";
 import { CockpitMainArea } from "./main_area";
 import { SyncNoticeStrip } from "./sync_notice_strip";
@@ -172,7 +167,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         onDismiss={(id) => void session.handleMarkNotificationRead(id)}
       />
       {chrome.personaPreviewBanner ? (
-        <PersonaPreviewBannerSlot
+        <PersonaPreviewBanner
           isRealOwner={app.isRealOwner}
           previewPersona={persona.preview_persona}
           availableRoles={user?.available_preview_roles}
@@ -188,17 +183,16 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       </main>
 
       {chrome.phoneThumbBar ? (
-        <PhoneThumbBarSlot
+        <PhoneThumbBar
           mode={app.mode}
           activeVehiclesCount={Number(session.shopCounters?.active_vehicles_count ?? 0) || 0}
           hasCounterPosModule={hasCounterPosFlag(flags, session.tenantGarageType)}
           isDaylightTheme={daylight}
           slots={persona.phone_thumb_slots}
           activeMesSubview={app.mesSubview}
-          onSelectMode={app.switchCockpitMode as (mode: never) => void}
-          onSelectSlot={app.routeThumbSlot ?? (() => {})}
+          onSelectMode={app.switchCockpitMode}
+          onSelectSlot={app.routeThumbSlot}
           onOpenAllSections={() => app.switchCockpitMode(app.mode === "drawer" ? "launchpad" : "drawer")}
-          onOpenUniversalLens={() => app.setQrScannerOpen(true)}
           onOpenOmnibar={() => {
             try {
               window.dispatchEvent(new CustomEvent("zarnet:open-smart-omnibar", { detail: { query: "" } }));

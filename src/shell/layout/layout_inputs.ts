@@ -2,6 +2,8 @@
 // (the one it also shares through the actions context), plus the few page-level values
 // the frame alone draws from. The frame holds no state of its own.
 
+import type { WorkspaceLinkClick } from "../../foundation/workspace_navigation";
+import type { ThumbSlot } from "../chrome";
 import type { CockpitActions } from "../cockpit_actions";
 import type { IssueReporterState } from "../issue_reports/use_issue_reporter";
 import type { CockpitMode } from "../routes";
@@ -51,11 +53,12 @@ export interface CockpitFrameState {
 
   setMode: (mode: CockpitMode) => void;
   navigateCockpitRoute: (path: string, options?: { replace?: boolean }) => void;
-  routeThumbSlot?: (slot: never) => void;
+  /** A thumb slot press the bar leaves to the root app (its slot router with the app's context). */
+  routeThumbSlot?: (slot: ThumbSlot) => void;
   /** The launchpad's pinned shortcuts, stored in the signed-in user. */
   onHomeShortcutsUpdated: (shortcuts: unknown) => void;
   /** Server-panel links of the top bar (the shells may take the navigation over). */
-  onServerLinkClick?: (event: unknown, url: string) => unknown;
+  onServerLinkClick?: (event: WorkspaceLinkClick, url: string) => unknown;
   onStartGuidedTour?: () => void;
 }
 
