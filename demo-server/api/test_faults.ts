@@ -6,10 +6,14 @@
 // POST /__test/faults {path, fault, method?, once?, tenant?} for later requests (with
 // once, only the next one; with tenant, only requests naming that tenant, so tests
 // running side by side on other tenants are left alone), or at start
-// by ZARNET_DEMO_FAULTS="/bootstrap=502,/jobs=hang".
+// by ZARNET_DEMO_FAULTS="/bootstrap=502,/jobs=hang". For the counter's offline
+// batch, POST /__test/faults {client_uuids, record_status, message_ar?} answers
+// those records of /sync/parts-pos-batch with that status (for example
+// "conflict" with its reason) until the faults are cleared.
 
 import type { Context } from "hono";
 import { errorResponse } from "./errors";
+import { clearBatchRecordFaults, setBatchRecordFaults } from "./parts_pos_sync";
 import type { ApiModule } from "./router";
 
 export const TEST_FAULT_HEADER = "X-Zarnet-Test-Fault";
@@ -83,6 +87,21 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
 
     api.post("/__test/faults", async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+      if (Array.isArray(body.client_uuids)) {
+        const uuids = body.client_uuids.filter(
+          (uuid): uuid is string => typeof uuid === "string" && uuid !== "",
+        );
+        const status = typeof body.record_status === "string" ? body.record_status.trim() : "";
+        if (uuids.length === 0 || !status)
+          return errorResponse(c, 422, "client_uuids and record_status are required");
+        const message = typeof body.message_ar === "string" ? body.message_ar : undefined;
+        setBatchRecordFaults(
+          state,
+          uuids,
+          message === undefined ? { status } : { status, message_ar: message },
+        );
+        return c.json({ ok: true });
+      }
       const fault = asFault(body.fault);
       const path = typeof body.path === "string" ? normalisePath(body.path) : "";
       if (!fault || path === "/")
@@ -95,6 +114,7 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
     });
     api.delete("/__test/faults", (c) => {
       rules.length = 0;
+      clearBatchRecordFaults(state);
       return c.json({ ok: true });
     });
 

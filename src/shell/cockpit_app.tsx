@@ -41,13 +41,13 @@ import {
   companionHeartbeatBody,
   sendCompanionHeartbeat,
 } from "./companion_heartbeat";
+import { syncCounterOfflineWork } from "./counter_services";
 import { useE2EHarness } from "./e2e_harness";
 import {
   COST_MASK_CHANGED_EVENT,
   type CockpitEventBusDeps,
   installCockpitEventBus,
   latestEventBusDeps,
-  replayQueuedCounterSales,
 } from "./event_bus";
 import { submitIssueReport } from "./issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports";
@@ -892,8 +892,7 @@ export function CockpitApp() {
     setPasswordModalOpen: session.setPasswordModalOpen,
     showToast,
     syncOfflineDrafts: () => apiClient.syncOfflineDrafts(),
-    syncOfflinePartsPosSales: (slug) =>
-      replayQueuedCounterSales(slug, (path, init) => apiClient.request(path, init)),
+    syncOfflinePartsPosSales: (slug) => syncCounterOfflineWork(slug),
     flushOfflineIssueReports: (slug) =>
       flushOfflineIssueReports(slug, (report) => submitIssueReport(offlineReportToPayload(report), slug)),
     setTheme: followAnnouncedTheme,

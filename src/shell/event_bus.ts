@@ -19,11 +19,7 @@ import {
   PASSWORD_CHANGE_REQUIRED_EVENT,
   SESSION_EXPIRED_MESSAGE_AR,
 } from "../foundation/api_client";
-import { createClientUuid } from "../foundation/offline/client_uuid";
-import { toPosSaleSyncPayload } from "../foundation/offline/pos_sale_payload";
-import { POS_BATCH_SYNC_PATH } from "../foundation/offline/queue_enqueue";
-import { applyPosSaleSyncResults } from "../foundation/offline/queue_reconciliation";
-import { readOfflinePosSales, STORAGE_QUOTA_EXCEEDED_EVENT } from "../foundation/offline/queue_storage";
+import { STORAGE_QUOTA_EXCEEDED_EVENT } from "../foundation/offline/queue_storage";
 import {
   subscribeThemeChanges as subscribeTheme,
   THEME_CHANGED_EVENT,
@@ -570,7 +566,7 @@ function isBrowserOffline(): boolean {
 
 /**
  * One sync pass: with a signed-in user on a connected device, replay what is
- * queued (drafts and task actions, counter sales, issue reports) side by side,
+ * queued (drafts and task actions, the counter's pick tickets and sales, issue reports) side by side,
  * recount, then reload the bootstrap (and with it the notifications). Failures are swallowed.
  */
 export function createCockpitSyncLoop(deps: CockpitEventBusDeps): CockpitSyncLoop {
@@ -613,33 +609,6 @@ export function createCockpitSyncLoop(deps: CockpitEventBusDeps): CockpitSyncLoo
     },
     isRunning: () => inFlight !== null,
   };
-}
-
-/** The request road the counter-sale replay posts through (the API client's). */
-export type BatchRequester = (
-  path: string,
-  init: { method: string; body: string; headers: Record<string, string> },
-) => Promise<unknown>;
-
-/**
- * Replays the tenant's queued counter sales (those not in conflict) as one
- * idempotent batch and reconciles the queue with the per-sale results. Stands
- * for the counter's own batch client until that screen's client is present.
- */
-export async function replayQueuedCounterSales(tenant: string, send: BatchRequester): Promise<void> {
-  const sales = readOfflinePosSales(tenant).filter((sale) => sale.sync_status !== "conflict");
-  if (sales.length === 0) return;
-  const answer = (await send(POS_BATCH_SYNC_PATH, {
-    method: "POST",
-    body: JSON.stringify({
-      pick_tickets: [],
-      pick_ticket_transitions: [],
-      pos_sales: sales.map(toPosSaleSyncPayload),
-    }),
-    headers: { "Idempotency-Key": createClientUuid() },
-  })) as { data?: { pos_sales?: unknown } } | null;
-  const results = answer?.data?.pos_sales;
-  applyPosSaleSyncResults(tenant, readOfflinePosSales(tenant), Array.isArray(results) ? results : []);
 }
 
 /**
