@@ -5,6 +5,7 @@
 import { Suspense, useCallback, useState } from "react";
 import { showToast } from "../../foundation/toasts";
 import { AuthDialogs, type AuthDialogsProps } from "../auth_dialogs";
+import type { CockpitNotification } from "../session";
 import { useInquiryHubChrome } from "./inquiry_hub";
 import { IssueReportTrigger } from "./issue_report_trigger";
 import { routeOverlayCockpitUrl } from "./overlay_cockpit_url";
@@ -145,14 +146,15 @@ export function CockpitOverlaysHost<TNotification, TRecord extends { id?: Record
           <LazyNotificationCenterDrawer
             isOpen
             onClose={props.onCloseNotificationDrawer}
-            notifications={props.notificationsList}
+            // the session's list, as the server sends it
+            notifications={props.notificationsList as unknown as readonly CockpitNotification[]}
             unreadCount={props.unreadNotificationsCount}
             categoryUnreadCounts={props.categoryUnreadCounts}
             soundMuted={props.soundMuted}
             onToggleSoundMute={props.onToggleSoundMute}
             onMarkAsRead={props.onMarkNotificationRead}
             onMarkAllAsRead={props.onMarkAllNotificationsRead}
-            onActionClick={props.onNotificationActionClick}
+            onActionClick={(notification) => props.onNotificationActionClick(notification as TNotification)}
             onRefresh={props.onRefreshNotifications}
             loading={props.notificationsLoading}
           />
