@@ -139,6 +139,8 @@ export type DemoNotification = {
   record_id?: number;
   vehicle_plate?: string;
   action_label?: string;
+  /** A page of the service's web panel the notification links to. */
+  panel_url?: string;
   actor_name: string;
   time_ago: string;
 };
@@ -577,6 +579,80 @@ const NOTIFICATIONS: Record<string, Array<Omit<DemoNotification, "id" | "tenant_
       cockpit_mode: "mes",
       vehicle_plate: "11-222-33",
       actor_name: "ليلى حداد",
+      time_ago: "منذ ساعتين",
+    },
+    {
+      title: "Super_Admin اعتمد خصم الزبون (RO-77)",
+      body: "خصم 10% على فاتورة الصيانة الدورية بانتظار توقيع المستشار.",
+      priority: "high",
+      is_read: false,
+      category: "approvals",
+      cockpit_mode: "mes",
+      panel_url: "/panel/alnoor/maintenance-records?tab=approvals",
+      action_label: "مراجعة الخصم",
+      actor_name: "Super_Admin",
+      time_ago: "منذ 18 دقيقة",
+    },
+    {
+      title: "🛞 تركيب الإطارات مكتمل",
+      body: "تم تركيب وموازنة الإطارات الأربعة للمركبة 12-345-AB.",
+      priority: "normal",
+      is_read: false,
+      category: "workshop",
+      cockpit_mode: "mes",
+      actor_name: "أحمد الزعبي",
+      time_ago: "منذ 25 دقيقة",
+    },
+    {
+      title: "📦 وصول شحنة فلاتر",
+      body: "وصلت 40 قطعة فلتر زيت من المورد — بانتظار الاستلام والتسعير.",
+      priority: "normal",
+      is_read: false,
+      category: "inventory",
+      cockpit_mode: "parts_pos",
+      panel_url: "/panel/alnoor/services-parts-catalogs",
+      actor_name: "المستودع",
+      time_ago: "منذ 40 دقيقة",
+    },
+    {
+      title: "طلب إجازة بانتظار القرار",
+      body: "ليلى حداد طلبت إجازة يوم الخميس القادم.",
+      priority: "normal",
+      is_read: false,
+      category: "finance_hr",
+      cockpit_mode: "wallet",
+      panel_url: "/panel/alnoor/staff-requests",
+      actor_name: "ليلى حداد",
+      time_ago: "منذ 50 دقيقة",
+    },
+    {
+      title: "⏱️ فحص الجودة متأخر",
+      body: "ثلاث مركبات تنتظر فحص الجودة منذ أكثر من ساعتين.",
+      priority: "high",
+      is_read: false,
+      category: "sla_alert",
+      cockpit_mode: "mes",
+      actor_name: "نظام المتابعة",
+      time_ago: "منذ ساعة",
+    },
+    {
+      title: "مهمة جديدة مسندة إليك",
+      body: "تبديل زيت وفلتر — الحوض 3.",
+      priority: "normal",
+      is_read: false,
+      category: "workshop",
+      cockpit_mode: "mes",
+      actor_name: "رئيس الفنيين",
+      time_ago: "منذ ساعة",
+    },
+    {
+      title: "✅ اعتماد عرض سعر",
+      body: "وافق الزبون على عرض سعر صيانة المكابح.",
+      priority: "normal",
+      is_read: false,
+      category: "approvals",
+      cockpit_mode: "mes",
+      actor_name: "موظف الاستقبال",
       time_ago: "منذ ساعتين",
     },
     {
