@@ -220,6 +220,18 @@ test.describe("notification centre", () => {
     const plate = tyres.locator("p bdi");
     await expect(plate).toHaveText("12-345-AB");
     await expect(plate).toHaveCSS("font-family", /JetBrains Mono/);
+    // drawn left to right inside the Arabic sentence: its first character stands left of its last
+    const [firstX, lastX] = await plate.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const rectAt = (at: number) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [rectAt(0), rectAt(text.length - 1)];
+    });
+    expect(firstX).toBeLessThan(lastX);
     await expect(tyres.locator("p").first()).toHaveText(
       "تم تركيب وموازنة الإطارات الأربعة للمركبة 12-345-AB",
     );

@@ -375,47 +375,47 @@ export function NotificationCenterDrawer(props: NotificationCenterDrawerProps) {
           }}
           data-notification-center-drawer="true"
         >
-          <header className="flex items-start gap-3 border-zr-border border-b px-4 pt-4 pb-3">
-            <span className="relative flex size-11 shrink-0 items-center justify-center rounded-xl bg-zr-primary/10 text-zr-primary">
-              <Bell aria-hidden="true" className="size-5" />
-              {unread > 0 ? (
-                <span
-                  dir="ltr"
-                  className="zr-code -top-1.5 -start-1.5 absolute min-w-5 rounded-full bg-zr-danger px-1 text-center font-bold text-[11px] text-white leading-5"
-                  data-notification-drawer-badge="true"
-                >
-                  {bellBadgeText(unread)}
-                </span>
-              ) : null}
-            </span>
-            <div className="min-w-0 flex-1">
-              <h2 className="font-bold text-lg leading-7">{DRAWER_TITLE_AR}</h2>
-              <p className="text-xs leading-5 text-zr-muted">{DRAWER_SUBTITLE_AR}</p>
+          <header className="border-zr-border border-b px-4 pt-3 pb-3">
+            <div className="flex items-center gap-2">
+              <span className="relative flex size-11 shrink-0 items-center justify-center rounded-xl bg-zr-primary/10 text-zr-primary">
+                <Bell aria-hidden="true" className="size-5" />
+                {unread > 0 ? (
+                  <span
+                    dir="ltr"
+                    className="zr-code -top-1.5 -start-1.5 absolute min-w-5 rounded-full bg-zr-danger px-1 text-center font-bold text-[11px] text-white leading-5"
+                    data-notification-drawer-badge="true"
+                  >
+                    {bellBadgeText(unread)}
+                  </span>
+                ) : null}
+              </span>
+              <h2 className="min-w-0 flex-1 font-bold text-base leading-6 sm:text-lg">{DRAWER_TITLE_AR}</h2>
+              <button
+                type="button"
+                aria-label={muteLabel}
+                title={muteLabel}
+                aria-pressed={props.soundMuted}
+                onClick={props.onToggleSoundMute}
+                className="inline-flex size-11 shrink-0 items-center justify-center rounded-lg hover:bg-zr-surface-2"
+                data-notification-mute-toggle="true"
+              >
+                {props.soundMuted ? (
+                  <BellOff aria-hidden="true" className="size-5" />
+                ) : (
+                  <Volume2 aria-hidden="true" className="size-5" />
+                )}
+              </button>
+              <button
+                type="button"
+                aria-label={CLOSE_LABEL_AR}
+                onClick={requestClose}
+                className="inline-flex size-11 shrink-0 items-center justify-center rounded-lg hover:bg-zr-surface-2"
+                data-notification-drawer-close="true"
+              >
+                <X aria-hidden="true" className="size-5" />
+              </button>
             </div>
-            <button
-              type="button"
-              aria-label={muteLabel}
-              title={muteLabel}
-              aria-pressed={props.soundMuted}
-              onClick={props.onToggleSoundMute}
-              className="inline-flex size-11 shrink-0 items-center justify-center rounded-lg hover:bg-zr-surface-2"
-              data-notification-mute-toggle="true"
-            >
-              {props.soundMuted ? (
-                <BellOff aria-hidden="true" className="size-5" />
-              ) : (
-                <Volume2 aria-hidden="true" className="size-5" />
-              )}
-            </button>
-            <button
-              type="button"
-              aria-label={CLOSE_LABEL_AR}
-              onClick={requestClose}
-              className="inline-flex size-11 shrink-0 items-center justify-center rounded-lg hover:bg-zr-surface-2"
-              data-notification-drawer-close="true"
-            >
-              <X aria-hidden="true" className="size-5" />
-            </button>
+            <p className="mt-1.5 text-xs leading-5 text-zr-muted">{DRAWER_SUBTITLE_AR}</p>
           </header>
 
           <fieldset className="m-0 flex flex-wrap gap-1.5 border-0 border-zr-border border-b px-4 py-2.5">
