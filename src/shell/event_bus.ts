@@ -19,6 +19,7 @@ import {
   PASSWORD_CHANGE_REQUIRED_EVENT,
   SESSION_EXPIRED_MESSAGE_AR,
 } from "../foundation/api_client";
+import { COST_MASK_CHANGED_EVENT } from "../foundation/cost_mask";
 import { STORAGE_QUOTA_EXCEEDED_EVENT } from "../foundation/offline/queue_storage";
 import {
   subscribeThemeChanges as subscribeTheme,
@@ -47,7 +48,7 @@ export const QUICK_LOOKUP_BRIDGE_POS_EVENT = "zarnet:quick-lookup-bridge-pos";
 export const PARTS_POS_PREFILL_VEHICLE_EVENT = "zarnet:parts-pos-prefill-vehicle";
 export const PARTS_POS_PREFILL_PART_EVENT = "zarnet:parts-pos-prefill-part";
 export const PARTS_POS_ADD_ITEM_EVENT = "zarnet:parts-pos-add-item";
-export const COST_MASK_CHANGED_EVENT = "zarnet:cost-mask-changed";
+export { COST_MASK_CHANGED_EVENT };
 export const RECENT_ENTITIES_UPDATED_EVENT = "zarnet:recent-entities-updated";
 export const HARDWARE_SHORTCUT_EVENT = HOST_EVENTS.hardwareShortcut;
 export const NATIVE_SCAN_RESULT_EVENT = HOST_EVENTS.nativeScanResult;
@@ -111,7 +112,8 @@ export type CockpitWindowEventRow = {
 };
 
 /** Every window event of the cockpit: its detail, who sends it (with delay) and who handles it. */
-export const COCKPIT_WINDOW_EVENTS: readonly CockpitWindowEventRow[] = Object.freeze([
+// a reference table (read by the tests); marked pure so the build leaves it out of the page
+export const COCKPIT_WINDOW_EVENTS: readonly CockpitWindowEventRow[] = /* @__PURE__ */ Object.freeze([
   {
     event: NAVIGATE_COCKPIT_EVENT,
     detail: "NavigateCockpitDetail",
