@@ -105,7 +105,7 @@ function SlotCell({ slot, props }: { slot: ThumbSlot; props: PhoneThumbBarProps 
         {badge != null ? (
           <span
             dir="ltr"
-            className="zr-code -top-1.5 -end-3 absolute min-w-4 rounded-full bg-zr-danger px-1 text-center font-bold text-[10px] text-white leading-4"
+            className="zr-code -top-1.5 -end-3 absolute min-w-4 rounded-full bg-rose-700 px-1 text-center font-bold text-[10px] text-white leading-4"
             data-thumb-active-badge="true"
           >
             {badge}

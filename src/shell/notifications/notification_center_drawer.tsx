@@ -382,7 +382,7 @@ export function NotificationCenterDrawer(props: NotificationCenterDrawerProps) {
                 {unread > 0 ? (
                   <span
                     dir="ltr"
-                    className="zr-code -top-1.5 -start-1.5 absolute min-w-5 rounded-full bg-zr-danger px-1 text-center font-bold text-[11px] text-white leading-5"
+                    className="zr-code -top-1.5 -start-1.5 absolute min-w-5 rounded-full bg-rose-700 px-1 text-center font-bold text-[11px] text-white leading-5"
                     data-notification-drawer-badge="true"
                   >
                     {bellBadgeText(unread)}
