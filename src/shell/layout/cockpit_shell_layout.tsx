@@ -9,7 +9,6 @@ import { PRODUCT_NAME_AR } from "../../foundation/product";
 import type { SignedInUser } from "../../foundation/session_records";
 import { ToastHost } from "../../foundation/toasts";
 import { SplashScreen } from "../brand";
-import { PersonaPreviewBanner, PhoneThumbBar } from "../chrome";
 import { WorkshopCountersStrip } from "../counters_strip";
 import { CockpitOverlaysHost, selectCriticalNotification } from "../overlays";
 import { CockpitTopBar } from "../top_bar";
@@ -32,6 +31,20 @@ const CriticalNotificationBanner = lazy(() =>
     default: unit.CriticalNotificationBanner,
   })),
 );
+
+// The phone bar and the preview strip load just after the first paint: the bar's room is
+// kept meanwhile, and the strip only exists during an owner's preview.
+const PhoneThumbBar = lazy(() =>
+  import("../chrome/phone_thumb_bar").then((module) => ({ default: module.PhoneThumbBar })),
+);
+const PersonaPreviewBanner = lazy(() =>
+  import("../chrome/persona_preview_banner").then((module) => ({ default: module.PersonaPreviewBanner })),
+);
+
+/** Room of the phone bar while its code arrives, so the main area does not jump. */
+function ThumbBarRoom() {
+  return <div aria-hidden="true" className="h-[4.15rem] shrink-0 sm:hidden" />;
+}
 
 export const SPLASH_MIN_MS = 850;
 export const SPLASH_MAX_MS = 1400;
@@ -181,13 +194,15 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
           />
         </Suspense>
       ) : null}
-      {chrome.personaPreviewBanner ? (
+      {chrome.personaPreviewBanner && app.isRealOwner && persona.preview_persona?.active ? (
+        <Suspense fallback={null}>
         <PersonaPreviewBanner
           isRealOwner={app.isRealOwner}
           previewPersona={persona.preview_persona}
           availableRoles={user?.available_preview_roles}
           onSelectPreviewRole={app.handleSelectPreviewRole}
         />
+        </Suspense>
       ) : null}
 
       <main
@@ -198,6 +213,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       </main>
 
       {chrome.phoneThumbBar ? (
+        <Suspense fallback={<ThumbBarRoom />}>
         <PhoneThumbBar
           mode={app.mode}
           activeVehiclesCount={Number(session.shopCounters?.active_vehicles_count ?? 0) || 0}
@@ -216,6 +232,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
             }
           }}
         />
+        </Suspense>
       ) : null}
 
       <CockpitOverlaysHost

@@ -3,7 +3,7 @@
 // the frame alone draws from. The frame holds no state of its own.
 
 import type { WorkspaceLinkClick } from "../../foundation/workspace_navigation";
-import type { ThumbSlot } from "../chrome";
+import type { ThumbSlot } from "../chrome/thumb_bar_rules";
 import type { CockpitActions } from "../cockpit_actions";
 import type { IssueReporterState } from "../issue_reports/use_issue_reporter";
 import type { CockpitMode } from "../routes";
