@@ -196,12 +196,12 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       ) : null}
       {chrome.personaPreviewBanner && app.isRealOwner && persona.preview_persona?.active ? (
         <Suspense fallback={null}>
-        <PersonaPreviewBanner
-          isRealOwner={app.isRealOwner}
-          previewPersona={persona.preview_persona}
-          availableRoles={user?.available_preview_roles}
-          onSelectPreviewRole={app.handleSelectPreviewRole}
-        />
+          <PersonaPreviewBanner
+            isRealOwner={app.isRealOwner}
+            previewPersona={persona.preview_persona}
+            availableRoles={user?.available_preview_roles}
+            onSelectPreviewRole={app.handleSelectPreviewRole}
+          />
         </Suspense>
       ) : null}
 
@@ -214,24 +214,24 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
 
       {chrome.phoneThumbBar ? (
         <Suspense fallback={<ThumbBarRoom />}>
-        <PhoneThumbBar
-          mode={app.mode}
-          activeVehiclesCount={Number(session.shopCounters?.active_vehicles_count ?? 0) || 0}
-          hasCounterPosModule={hasCounterPosFlag(flags, session.tenantGarageType)}
-          isDaylightTheme={daylight}
-          slots={persona.phone_thumb_slots}
-          activeMesSubview={app.mesSubview}
-          onSelectMode={app.switchCockpitMode}
-          onSelectSlot={app.routeThumbSlot}
-          onOpenAllSections={() => app.switchCockpitMode(app.mode === "drawer" ? "launchpad" : "drawer")}
-          onOpenOmnibar={() => {
-            try {
-              window.dispatchEvent(new CustomEvent("zarnet:open-smart-omnibar", { detail: { query: "" } }));
-            } catch {
-              // no page to ask
-            }
-          }}
-        />
+          <PhoneThumbBar
+            mode={app.mode}
+            activeVehiclesCount={Number(session.shopCounters?.active_vehicles_count ?? 0) || 0}
+            hasCounterPosModule={hasCounterPosFlag(flags, session.tenantGarageType)}
+            isDaylightTheme={daylight}
+            slots={persona.phone_thumb_slots}
+            activeMesSubview={app.mesSubview}
+            onSelectMode={app.switchCockpitMode}
+            onSelectSlot={app.routeThumbSlot}
+            onOpenAllSections={() => app.switchCockpitMode(app.mode === "drawer" ? "launchpad" : "drawer")}
+            onOpenOmnibar={() => {
+              try {
+                window.dispatchEvent(new CustomEvent("zarnet:open-smart-omnibar", { detail: { query: "" } }));
+              } catch {
+                // no page to ask
+              }
+            }}
+          />
         </Suspense>
       ) : null}
 
