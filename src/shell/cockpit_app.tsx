@@ -36,7 +36,8 @@ import { handleWorkspaceLinkClick, navigateToWorkspace } from "../foundation/wor
 import { guardLoginSubmit } from "./auth_dialogs/auth_rules";
 import { useMountOnce } from "./boot";
 import { withViewTransition } from "./brand";
-import { routeCockpitSlot, type ThumbSlot } from "./chrome";
+import { routeCockpitSlot } from "./chrome/cockpit_slot_router";
+import type { ThumbSlot } from "./chrome/thumb_bar_rules";
 import { type CockpitActions, CockpitActionsContext } from "./cockpit_actions";
 import {
   cleanOverlayQuery,
