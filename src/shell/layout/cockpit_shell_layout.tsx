@@ -35,10 +35,10 @@ const CriticalNotificationBanner = lazyWithRetry(() =>
 
 // The phone bar and the preview strip load just after the first paint: the bar's room is
 // kept meanwhile, and the strip only exists during an owner's preview.
-const PhoneThumbBar = lazy(() =>
+const PhoneThumbBar = lazyWithRetry(() =>
   import("../chrome/phone_thumb_bar").then((module) => ({ default: module.PhoneThumbBar })),
 );
-const PersonaPreviewBanner = lazy(() =>
+const PersonaPreviewBanner = lazyWithRetry(() =>
   import("../chrome/persona_preview_banner").then((module) => ({ default: module.PersonaPreviewBanner })),
 );
 
