@@ -2,13 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   DESKTOP_DEFAULT_MODE_KEY,
   getDesktopDefaultMode,
-  handleWorkspaceLinkClick,
   isDesktopShell,
   NAVIGATE_COCKPIT_EVENT,
-  navigateToWorkspace,
-  normalizeWorkspacePath,
   setDesktopDefaultMode,
 } from "./workspace_navigation";
+import { handleWorkspaceLinkClick, navigateToWorkspace, normalizeWorkspacePath } from "./workspace_navigator";
 
 const realStorage = window.localStorage;
 

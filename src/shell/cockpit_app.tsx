@@ -32,12 +32,10 @@ import {
   type ThemeValue,
 } from "../foundation/theme";
 import { showToast } from "../foundation/toasts";
-import { handleWorkspaceLinkClick, navigateToWorkspace } from "../foundation/workspace_navigation";
+import { type WorkspaceNavigationOptions, workspaceLinkTakesClick } from "../foundation/workspace_navigation";
 import { guardLoginSubmit } from "./auth_dialogs/auth_rules";
 import { useMountOnce } from "./boot";
 import { withViewTransition } from "./brand";
-import { routeCockpitSlot } from "./chrome/cockpit_slot_router";
-import type { ThumbSlot } from "./chrome/thumb_bar_rules";
 import { type CockpitActions, CockpitActionsContext } from "./cockpit_actions";
 import {
   cleanOverlayQuery,
@@ -59,7 +57,7 @@ import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports"
 import { offlineReportToPayload } from "./issue_reports/offline_report_payload";
 import { useIssueReporter } from "./issue_reports/use_issue_reporter";
 import { printLastReceipt } from "./last_receipt";
-import { CockpitShellLayout, hasCounterPosFlag } from "./layout";
+import { CockpitShellLayout } from "./layout";
 import {
   confirmLobbyTvPairing,
   readTvPairCode,
@@ -218,6 +216,13 @@ function dispatch(name: string, detail?: unknown): void {
 
 function later(ms: number, run: () => void): void {
   setTimeout(run, ms);
+}
+
+/** Opens a server workspace; the navigation code arrives on first use, off the first route. */
+function openWorkspace(path: string, options: WorkspaceNavigationOptions): void {
+  void import("../foundation/workspace_navigator").then(({ navigateToWorkspace }) =>
+    navigateToWorkspace(path, options),
+  );
 }
 
 /** Sends a scanned code to the desktop screen that asked the phone for it. */
@@ -605,24 +610,6 @@ export function CockpitApp() {
     [openQuickLookup, routeSupplierInvoiceToFinancials, switchCockpitMode],
   );
 
-  const navigateServerPath = useCallback(
-    (path: string) => void navigateToWorkspace(path, { tenantSlug: tenant }),
-    [tenant],
-  );
-
-  const routeThumbSlot = useCallback(
-    (slot: ThumbSlot) =>
-      routeCockpitSlot(slot, {
-        currentMode: navRef.current.mode,
-        hasCounterPosModule: hasCounterPosFlag(session.tenantCapabilities, session.tenantGarageType),
-        switchMode: switchCockpitMode,
-        setMesSubview,
-        openStatelessXray: () => setXrayOpen(true),
-        navigateServerPath,
-      }),
-    [session.tenantCapabilities, session.tenantGarageType, switchCockpitMode, navigateServerPath],
-  );
-
   const openAuditExport = useCallback(
     (path: string, kind: string, fileName?: string) => {
       const { relativePath, absoluteUrl } = auditLinkOf(path);
@@ -631,7 +618,7 @@ export function CockpitApp() {
         return;
       }
       if (kind === "print") {
-        navigateToWorkspace(relativePath, { tenantSlug: tenant, newTabInWeb: true });
+        openWorkspace(relativePath, { tenantSlug: tenant, newTabInWeb: true });
         return;
       }
       openDetachedWindow(absoluteUrl);
@@ -1014,8 +1001,12 @@ export function CockpitApp() {
           costMaskActive,
           toggleCustomerCostMask,
           onLoginSubmit: guardLoginSubmit(session.handleLoginSubmit, apiClient, () => session.apiUrlInput),
-          routeThumbSlot,
-          onServerLinkClick: (event, url) => handleWorkspaceLinkClick(event, url, { tenantSlug: tenant }),
+          onServerLinkClick: (event, url) => {
+            // decided at once (the browser's own handling must be stopped now), opened when loaded
+            if (!workspaceLinkTakesClick(event)) return;
+            event.preventDefault();
+            openWorkspace(url, { tenantSlug: tenant });
+          },
           splitWorkbenchOpen,
           setSplitWorkbenchOpen,
           criticalBannerExpanded,

@@ -15,7 +15,6 @@ import { CockpitOverlaysHost, selectCriticalNotification } from "../overlays";
 import { CockpitTopBar } from "../top_bar";
 import {
   COCKPIT_ROUTER_KIND,
-  hasCounterPosFlag,
   isDaylightTheme,
   resolveCockpitShellMode,
   selectCockpitChrome,
@@ -35,17 +34,12 @@ const CriticalNotificationBanner = lazyWithRetry(() =>
 
 // The phone bar and the preview strip load just after the first paint: the bar's room is
 // kept meanwhile, and the strip only exists during an owner's preview.
-const PhoneThumbBar = lazyWithRetry(() =>
-  import("../chrome/phone_thumb_bar").then((module) => ({ default: module.PhoneThumbBar })),
+const CockpitPhoneThumbBar = lazyWithRetry(() =>
+  import("../chrome/late_chrome").then((module) => ({ default: module.CockpitPhoneThumbBar })),
 );
 const PersonaPreviewBanner = lazyWithRetry(() =>
-  import("../chrome/persona_preview_banner").then((module) => ({ default: module.PersonaPreviewBanner })),
+  import("../chrome/late_chrome").then((module) => ({ default: module.PersonaPreviewBanner })),
 );
-
-/** Room of the phone bar while its code arrives, so the main area does not jump. */
-function ThumbBarRoom() {
-  return <div aria-hidden="true" className="h-[4.15rem] shrink-0 sm:hidden" />;
-}
 
 export const SPLASH_MIN_MS = 850;
 export const SPLASH_MAX_MS = 1400;
@@ -195,7 +189,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
           />
         </Suspense>
       ) : null}
-      {chrome.personaPreviewBanner && app.isRealOwner && persona.preview_persona?.active ? (
+      {chrome.personaPreviewBanner && persona.preview_persona?.active ? (
         <Suspense fallback={null}>
           <PersonaPreviewBanner
             isRealOwner={app.isRealOwner}
@@ -213,26 +207,10 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         <CockpitMainArea app={app} />
       </main>
 
+      {/* the bar's room is kept while its code arrives, so the main area does not jump */}
       {chrome.phoneThumbBar ? (
-        <Suspense fallback={<ThumbBarRoom />}>
-          <PhoneThumbBar
-            mode={app.mode}
-            activeVehiclesCount={Number(session.shopCounters?.active_vehicles_count ?? 0) || 0}
-            hasCounterPosModule={hasCounterPosFlag(flags, session.tenantGarageType)}
-            isDaylightTheme={daylight}
-            slots={persona.phone_thumb_slots}
-            activeMesSubview={app.mesSubview}
-            onSelectMode={app.switchCockpitMode}
-            onSelectSlot={app.routeThumbSlot}
-            onOpenAllSections={() => app.switchCockpitMode(app.mode === "drawer" ? "launchpad" : "drawer")}
-            onOpenOmnibar={() => {
-              try {
-                window.dispatchEvent(new CustomEvent("zarnet:open-smart-omnibar", { detail: { query: "" } }));
-              } catch {
-                // no page to ask
-              }
-            }}
-          />
+        <Suspense fallback={<div className="h-16 shrink-0 sm:hidden" />}>
+          <CockpitPhoneThumbBar app={app} isDaylightTheme={daylight} />
         </Suspense>
       ) : null}
 

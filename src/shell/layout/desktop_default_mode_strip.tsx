@@ -5,7 +5,6 @@ import { cn } from "../../foundation/class_names";
 import {
   type DesktopDefaultMode,
   getDesktopDefaultMode,
-  isDesktopShell,
   setDesktopDefaultMode,
 } from "../../foundation/workspace_navigation";
 
@@ -13,11 +12,6 @@ const CHOICES: ReadonlyArray<{ mode: DesktopDefaultMode; label: string }> = [
   { mode: "launchpad", label: "كل الأنظمة" },
   { mode: "quick", label: "الاستقبال السريع" },
 ];
-
-/** Inside the desktop shell: its own flag, or a page served from the shell's schemes. */
-export function isInsideDesktopShell(): boolean {
-  return isDesktopShell();
-}
 
 export function DesktopDefaultModeStrip({ isDaylightTheme }: { isDaylightTheme: boolean }) {
   const [chosen, setChosen] = useState<DesktopDefaultMode>(() => getDesktopDefaultMode());

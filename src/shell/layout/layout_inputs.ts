@@ -3,7 +3,6 @@
 // the frame alone draws from. The frame holds no state of its own.
 
 import type { WorkspaceLinkClick } from "../../foundation/workspace_navigation";
-import type { ThumbSlot } from "../chrome/thumb_bar_rules";
 import type { CockpitActions } from "../cockpit_actions";
 import type { IssueReporterState } from "../issue_reports/use_issue_reporter";
 import type { CockpitMode } from "../routes";
@@ -53,8 +52,6 @@ export interface CockpitFrameState {
 
   setMode: (mode: CockpitMode) => void;
   navigateCockpitRoute: (path: string, options?: { replace?: boolean }) => void;
-  /** A thumb slot press the bar leaves to the root app (its slot router with the app's context). */
-  routeThumbSlot?: (slot: ThumbSlot) => void;
   /** The launchpad's pinned shortcuts, stored in the signed-in user. */
   onHomeShortcutsUpdated: (shortcuts: unknown) => void;
   /** Server-panel links of the top bar (the shells may take the navigation over). */

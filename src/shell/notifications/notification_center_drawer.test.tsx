@@ -10,7 +10,7 @@ vi.mock("../brand", async (load) => ({
 }));
 
 const navigated = vi.hoisted(() => [] as unknown[][]);
-vi.mock("../../foundation/workspace_navigation", () => ({
+vi.mock("../../foundation/workspace_navigator", () => ({
   navigateToWorkspace: (...args: unknown[]) => {
     navigated.push(args);
     return true;

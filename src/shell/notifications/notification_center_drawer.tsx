@@ -24,8 +24,8 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import { MODAL_LAYER_KEEP_ATTRIBUTE, useModalLayer } from "../../foundation/modal_layer";
 import { loadMotionFeatures } from "../../foundation/motion_features";
-import { EmptyState } from "../../foundation/widgets";
-import { navigateToWorkspace } from "../../foundation/workspace_navigation";
+import { EmptyState } from "../../foundation/widgets/empty_state";
+import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { prefersReducedMotion, SkeletonLoader } from "../brand";
 import type { CockpitNotification } from "../session";
 import {
