@@ -1,11 +1,30 @@
 import "../styles/index.css";
-import { StrictMode } from "react";
+import { StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { DocumentDeskewHost } from "../device/deskew/document_deskew_host";
-import { ActionPromptHost } from "../foundation/dialogs";
+import { ActionPromptHost } from "../foundation/dialogs/action_prompt_host";
+import { lazyWithRetry } from "../foundation/lazy_retry";
 import { bindDeskewReview } from "./deskew_review";
 import { buildSanitizerConfig, scheduleServiceWorkerRegistration } from "./page/sanitizer_config";
-import { InvoiceSanitizerStudio } from "./studio/invoice_sanitizer_studio";
+
+// The studio and its confirmation host come in their own chunk, so the code this page shares
+// with the cockpit stays in the chunks the cockpit loads on demand too.
+const InvoiceSanitizerStudio = lazyWithRetry(() =>
+  import("./studio/invoice_sanitizer_studio").then((module) => ({ default: module.InvoiceSanitizerStudio })),
+);
+
+/** What the page shows while the studio's code arrives. */
+function StudioLoading() {
+  return (
+    <div
+      role="status"
+      className="grid min-h-dvh place-items-center bg-zr-bg p-6 text-zr-text"
+      data-studio-loading
+    >
+      <p className="text-sm text-zr-muted">جاري تجهيز استوديو الطمس المحلي…</p>
+    </div>
+  );
+}
 
 declare global {
   interface Window {
@@ -28,7 +47,9 @@ if (container) {
   createRoot(container).render(
     <StrictMode>
       <DocumentDeskewHost />
-      <InvoiceSanitizerStudio config={sanitizerConfig} />
+      <Suspense fallback={<StudioLoading />}>
+        <InvoiceSanitizerStudio config={sanitizerConfig} />
+      </Suspense>
       <ActionPromptHost />
     </StrictMode>,
   );

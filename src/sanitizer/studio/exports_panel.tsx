@@ -1,13 +1,13 @@
 // The exports section: the five saves, the self-check badge of the last export, and the clean
 // copies' own proof, file by file, in plain words.
 import {
+  BadgeCheck,
   Braces,
   FileArchive,
   FileDown,
   FileSpreadsheet,
   FileText,
   ShieldAlert,
-  ShieldCheck,
 } from "lucide-react";
 import { cleanPdfWarning } from "../clean_pdf";
 import type { SanitizerFile } from "../sanitizer_records";
@@ -43,7 +43,7 @@ export function ExportsPanel(props: ExportsPanelProps) {
           data-self-check-badge
           className="mt-3 inline-flex items-center gap-2 rounded-full border border-emerald-500/40 bg-emerald-500/10 px-3 py-1 font-semibold text-emerald-800 text-sm dark:text-emerald-300"
         >
-          <ShieldCheck aria-hidden className="size-4" />
+          <BadgeCheck aria-hidden className="size-4" />
           {`تم التحقق الذاتي: ${lastExport.verifiedZeroTextPdfs}/${lastExport.totalFiles} ملف PDF بصفر طبقة نصية`}
         </p>
       ) : null}
@@ -117,7 +117,7 @@ export function ExportsPanel(props: ExportsPanelProps) {
                 >
                   <p className="flex items-center gap-2 font-semibold">
                     {ok ? (
-                      <ShieldCheck
+                      <BadgeCheck
                         aria-hidden
                         className="size-4 shrink-0 text-emerald-700 dark:text-emerald-400"
                       />

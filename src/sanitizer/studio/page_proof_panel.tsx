@@ -1,7 +1,7 @@
 // What the clean copy's own check says about the page on screen, in plain words: how many prices
 // its text layer still shows uncovered, or, for a page without a text layer, that nothing could
 // read it and whether the user has looked at the clean page and confirmed it.
-import { CheckCircle2, Eye, ShieldAlert, ShieldCheck } from "lucide-react";
+import { BadgeCheck, CheckCircle2, Eye, ShieldAlert } from "lucide-react";
 import { checkPagePrices } from "../clean_pdf";
 import type { PrivacyToggles, SanitizerFile, SanitizerPage } from "../sanitizer_records";
 import type { StudioAction, StudioViewMode } from "./studio_state";
@@ -32,7 +32,7 @@ export function PageProofPanel({
           data-page-proof="clear"
           className="flex items-center gap-2 rounded-xl border border-emerald-500/40 bg-emerald-500/10 p-3 text-sm"
         >
-          <ShieldCheck aria-hidden className="size-4 shrink-0 text-emerald-700 dark:text-emerald-400" />
+          <BadgeCheck aria-hidden className="size-4 shrink-0 text-emerald-700 dark:text-emerald-400" />
           {`الفحص الآلي للطبقة النصية: لا سعر مكشوف في الصفحة ${page.pageNumber}.`}
         </p>
       );

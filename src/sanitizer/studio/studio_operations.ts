@@ -1,7 +1,7 @@
 // The studio's long tasks: reading chosen files and the five exports. Each works on the state as
 // it stood when it started and hands its result to the reducer, which merges it into the latest
 // state. The readers and writers come in as services so tests can stand in for the canvas ones.
-import { confirmAction } from "../../foundation/dialogs";
+import { confirmAction } from "../../foundation/dialogs/action_prompt_queue";
 import { buildCleanBundle, cleanPackageFileName } from "../clean_bundle";
 import type { CleanBundle } from "../clean_bundle_records";
 import { buildCleanPdf, cleanPdfWarning } from "../clean_pdf";
