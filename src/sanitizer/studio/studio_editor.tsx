@@ -219,7 +219,12 @@ export function EditorColumn(props: EditorColumnProps) {
             <slots.VisionPanel config={config} state={state} dispatch={dispatch} file={file} page={page} />
           ) : null}
 
-          <div className="mt-3 max-h-[760px] overflow-auto rounded-xl border border-zr-border bg-slate-200 p-2 dark:bg-slate-900">
+          <section
+            aria-label="إطار معاينة الصفحة"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling frame is reached by keyboard to scroll it
+            tabIndex={0}
+            className="mt-3 max-h-[760px] overflow-auto rounded-xl border border-zr-border bg-slate-200 p-2 dark:bg-slate-900"
+          >
             <div
               className="relative mx-auto"
               data-page-preview={clean ? (cleanPreview ? "clean" : "source") : "edit"}
@@ -245,7 +250,7 @@ export function EditorColumn(props: EditorColumnProps) {
                 )
               ) : null}
             </div>
-          </div>
+          </section>
         </>
       ) : (
         <div

@@ -69,7 +69,7 @@ export function StudioHeader({
             )}
           >
             <Send aria-hidden className="size-3.5" />
-            <span>مرسل للخادم:</span>
+            <span>مرسل للخادم:</span>{" "}
             <span dir="ltr" className="font-mono">
               {formatByteCount(bytesSent)}
             </span>
