@@ -35,9 +35,11 @@ export function CleanPartsTable({ rows, search, canAddRow, dispatch }: CleanPart
         {`جدول القطع الفني النظيف المستخرج (${rows.length} بند — بدون أي أسعار)`}
       </h2>
       <p className="mt-1 text-xs text-zr-muted leading-6">
-        {
-          "يحتفظ فقط بالبيانات الفنية (`Brand`, `OEM/SKU`, `Category`, `Description`, `Fitment`, `Qty`) ويمكنك البحث أو تعديل أي خلية قبل التصدير."
-        }
+        يحتفظ فقط بالبيانات الفنية (
+        <span dir="ltr" className="font-mono">
+          {"`Brand`, `OEM/SKU`, `Category`, `Description`, `Fitment`, `Qty`"}
+        </span>
+        ) ويمكنك البحث أو تعديل أي خلية قبل التصدير.
       </p>
       <div className="mt-3 flex flex-wrap items-center gap-2">
         {rows.length > 0 ? (
