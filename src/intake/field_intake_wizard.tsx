@@ -206,7 +206,7 @@ function OpenIntakeWizard({
                         <Code>{step}</Code>
                       </span>
                       <span>{label}</span>
-                      {extra ? <Code className="text-xs opacity-85">{extra}</Code> : null}
+                      {extra ? <Code className="text-xs">{extra}</Code> : null}
                     </button>
                   </li>
                 );
