@@ -85,7 +85,10 @@ export function IntakeSummaryCard({ state }: { state: IntakeFormState }) {
         ) : null}
       </Row>
       <Row label="العداد ومستوى الوقود: ">
-        {odometer ? <Code>{odometer}</Code> : UNSET} كم | {summaryFuelLabel(state.fuelLevel)}
+        {odometer ? <Code>{odometer}</Code> : UNSET} كم |{" "}
+        <span className="whitespace-nowrap" data-summary-fuel>
+          {summaryFuelLabel(state.fuelLevel)}
+        </span>
       </Row>
       <Row label="صور الفحص الموثقة: ">
         <Code>{captured}</Code> من 4 زوايا
