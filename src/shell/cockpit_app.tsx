@@ -7,7 +7,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { isAndroidHost } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
-import { findMatchingActiveRecord, NO_ACTIVE_CARD_NOTICE, type ParsedJobCode } from "../device/scan";
+import { findMatchingActiveRecord, type ParsedJobCode } from "../device/scan/job_code";
+import { NO_ACTIVE_CARD_NOTICE } from "../device/scan/native_scan_routing";
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
 import { apiClient } from "../foundation/api_client";

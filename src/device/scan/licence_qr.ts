@@ -4,10 +4,11 @@
 import { normalizeDigits } from "../../foundation/digits";
 import { MAX_READABLE_AMOUNT } from "../../foundation/money";
 import type { RecommendedActionLike, ScanResult, VisionResultLike } from "./scan_types";
+import { STICKER_CODE_PREFIX } from "./sticker_code";
 
 export const LICENCE_REGISTRATION_REGION = "PS_WB";
 export const LICENCE_QR_SOURCE = "palestinian_mot_7field_qr";
-export const STICKER_CODE_PREFIX = "ZARNET-STICKER|";
+export { STICKER_CODE_PREFIX };
 
 export interface VehicleLicenceQr {
   voucher_number: string;

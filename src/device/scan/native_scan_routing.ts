@@ -10,9 +10,9 @@ import {
   JOB_REFERENCE_PREFIX,
   parseScannedJobCode,
 } from "./job_code";
-import { STICKER_CODE_PREFIX } from "./licence_qr";
 import { odometerKmFromDigits, readableOdometerKm } from "./odometer_reading";
 import type { NativeScanDetail } from "./scan_types";
+import { STICKER_CODE_PREFIX } from "./sticker_code";
 
 export const QUICK_LOOKUP_NATIVE_SCAN_EVENT = "zarnet:quick-lookup-native-scan";
 
