@@ -22,6 +22,7 @@ import { tasksModule } from "./tasks";
 import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
+import { warehouseInventoryModule } from "./warehouse_inventory";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 
@@ -48,6 +49,7 @@ const API_MODULES: ApiModule[] = [
   homeShortcutsModule,
   repairOrderRecordsModule,
   encyclopediaModule,
+  warehouseInventoryModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
