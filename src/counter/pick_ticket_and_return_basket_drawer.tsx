@@ -1,7 +1,7 @@
 // The side drawer of the store's active pick tickets and the counter return
-// basket. It stays mounted with its owner and keeps its lists, its cancel
-// option and its low-bin prompts while closed; it closes only by its own
-// button. One action runs at a time per card mark: a second action moves the
+// basket, over a dimmed page on the shared modal layer. It stays mounted with
+// its owner and keeps its lists, its cancel option and its low-bin prompts
+// while closed; it closes only by its own button (no Escape, no outside tap). One action runs at a time per card mark: a second action moves the
 // mark, and the end of either clears it. A request that ends after the drawer
 // was closed shows no toast and changes nothing, but its busy mark still ends.
 
@@ -17,7 +17,6 @@ import {
 } from "lucide-react";
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { Drawer } from "vaul";
 import { cn } from "../foundation/class_names";
 import { useModalLayer } from "../foundation/modal_layer";
 import { showToast } from "../foundation/toasts";
@@ -176,45 +175,42 @@ export function PickTicketAndReturnBasketDrawer(props: PickTicketAndReturnBasket
   };
 
   return (
-    <Drawer.Root open={open} modal={false} dismissible={false} handleOnly direction="left" noBodyStyles>
-      <Drawer.Portal>
-        {open ? <div aria-hidden="true" className="fixed inset-0 z-[60] bg-black/60" /> : null}
-        <Drawer.Content
-          aria-describedby={undefined}
-          className="fixed inset-y-0 left-0 z-[61] flex w-full outline-none sm:max-w-xl"
-        >
-          <DrawerPanel
-            open={open}
-            tab={tab}
-            onTab={setTab}
-            tickets={tickets}
-            basket={basket}
-            putawayStops={putawayStops.length}
-            putawayDistance={putawayDistance}
-            loading={loading}
-            busyId={busyId}
-            sendToBasket={sendToBasket}
-            onSendToBasket={setSendToBasket}
-            prompts={prompts}
-            inventoryFetch={inventoryFetch}
-            onDismissPrompt={(key) => setPrompts((list) => list.filter((p) => p.prompt_key !== key))}
-            onReconciled={afterSuccess}
-            onRefresh={() => void reloadDrawerLists()}
-            onClose={onClose}
-            onTransition={(ticket, action) => void transitionTicketFromDrawer(ticket, action)}
-            onLoadTicketToPos={onLoadTicketToPos}
-            onBasket={(item, kind) => void basketAction(item, kind)}
-            onPreview={setPreview}
-          />
-        </Drawer.Content>
-      </Drawer.Portal>
+    <>
+      {open
+        ? createPortal(
+            <div className="fixed inset-0 z-[60] flex justify-end bg-black/60" dir="ltr">
+              <DrawerPanel
+                tab={tab}
+                onTab={setTab}
+                tickets={tickets}
+                basket={basket}
+                putawayStops={putawayStops.length}
+                putawayDistance={putawayDistance}
+                loading={loading}
+                busyId={busyId}
+                sendToBasket={sendToBasket}
+                onSendToBasket={setSendToBasket}
+                prompts={prompts}
+                inventoryFetch={inventoryFetch}
+                onDismissPrompt={(key) => setPrompts((list) => list.filter((p) => p.prompt_key !== key))}
+                onReconciled={afterSuccess}
+                onRefresh={() => void reloadDrawerLists()}
+                onClose={onClose}
+                onTransition={(ticket, action) => void transitionTicketFromDrawer(ticket, action)}
+                onLoadTicketToPos={onLoadTicketToPos}
+                onBasket={(item, kind) => void basketAction(item, kind)}
+                onPreview={setPreview}
+              />
+            </div>,
+            document.body,
+          )
+        : null}
       {open && preview ? <PhotoPreview preview={preview} onClose={() => setPreview(null)} /> : null}
-    </Drawer.Root>
+    </>
   );
 }
 
 type PanelProps = {
-  open: boolean;
   tab: PickTicketDrawerTab;
   onTab: (tab: PickTicketDrawerTab) => void;
   tickets: PickTicket[];
@@ -237,29 +233,33 @@ type PanelProps = {
   onPreview: (preview: Preview) => void;
 };
 
-/** The drawer's panel: mounted with the open drawer, so its modal layer opens with it. */
+/** The drawer's panel: mounted while the drawer is open, so its modal layer opens and closes with it. */
 function DrawerPanel(props: PanelProps) {
-  const panelRef = useModalLayer<HTMLDivElement>(props.open);
+  const panelRef = useModalLayer<HTMLDivElement>(true);
+  const titleId = useId();
   const baseId = useId();
   const { tab } = props;
   return (
     <div
       ref={panelRef}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
       dir="rtl"
       data-pick-ticket-drawer=""
-      className="flex h-full w-full flex-col border-zr-border bg-zr-bg text-zr-text shadow-[var(--zr-shadow)] sm:border-e"
+      className="flex h-full w-full flex-col border-zr-border bg-zr-bg text-zr-text shadow-[var(--zr-shadow)] sm:max-w-xl sm:border-e"
     >
       <header className="grid gap-2 border-b border-zr-border bg-zr-surface px-3 py-3">
         <div className="flex items-center gap-2">
-          <Drawer.Title className="min-w-0 flex-1 text-base font-bold">
+          <h2 id={titleId} className="min-w-0 flex-1 text-base font-bold">
             تذاكر التجهيز وسلة الإرجاع
-          </Drawer.Title>
+          </h2>
           <button
             type="button"
             aria-label="تحديث القائمة"
             title="تحديث القائمة"
             onClick={props.onRefresh}
-            disabled={props.loading}
+            aria-busy={props.loading}
             className={cn(BUTTON, "w-11 px-0 hover:bg-zr-surface-2")}
           >
             <RefreshCw
@@ -295,6 +295,7 @@ function DrawerPanel(props: PanelProps) {
               role="tab"
               id={`${baseId}-${key}`}
               aria-selected={tab === key}
+              data-autofocus={tab === key ? "" : undefined}
               aria-controls={`${baseId}-${key}-panel`}
               onClick={() => props.onTab(key)}
               className={cn(
