@@ -141,9 +141,7 @@ test("a cashier reserves, picks, counts a low bin, hands over, cancels into the 
   await expect(card).toContainText("A04-01");
   await expect(card).toContainText("x2");
   await expect(page.locator("#root")).toHaveAttribute("inert", "");
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.getAttribute("role")))
-    .toBe("tab");
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("tab");
   await expect(drawer.getByRole("tab", { name: /تذاكر التجهيز/ })).toBeFocused();
   await screens(page, "drawer-tickets");
 

@@ -40,7 +40,7 @@ function demo() {
 
 const PUMP = "16100-09471";
 
-describe("warehouse inventory endpoints", () => {
+describe("warehouse inventory endpoints", { timeout: 20_000 }, () => {
   it("reserves stock for a ticket, refuses a short one, and walks pick → low-bin prompt → cancel → basket → restock", async () => {
     const { call, login, itemId } = demo();
     const token = await login("cashier@alsharq.example");

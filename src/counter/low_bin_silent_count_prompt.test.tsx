@@ -120,7 +120,7 @@ describe("LowBinSilentCountPrompt", () => {
     ["unchanged expected quantity", null, 3],
     ["Arabic-Indic zero", "٠", 0],
     ["letters dropped as typed", "1a2", 12],
-  ])("a correction with %s sends actual_bin_qty %s", async (_name, typed, qty) => {
+  ])("a correction with %s (typed %j) sends actual_bin_qty %s", async (_name, typed, qty) => {
     const { fetcher, sent } = server();
     render(<Owner initial={[prompt("a")]} fetcher={fetcher} />);
     await click(screen.getByRole("button", { name: "تصحيح" }));

@@ -419,11 +419,10 @@ function PickTicketCard({
         ) : null}
       </div>
       {route ? (
-        <p className="flex flex-wrap items-center gap-1 text-xs text-zr-text-secondary">
+        <p className="flex flex-wrap items-center gap-1.5 text-xs text-zr-text-secondary">
           <span className="zr-code">{(route.floors_sequence ?? []).join(" -> ")}</span>
-          <span>
-            · <span className="zr-code">{route.total_distance_meters ?? 0}m</span>
-          </span>
+          <span aria-hidden="true">·</span>
+          <span className="zr-code">{route.total_distance_meters ?? 0}m</span>
         </p>
       ) : null}
       {stops.length > 0 ? (
@@ -438,11 +437,12 @@ function PickTicketCard({
               </span>
               <div className="grid min-w-0 flex-1 gap-0.5">
                 <span className="text-sm font-semibold">{stop.item_name}</span>
-                <span className="text-xs text-zr-text-secondary">
+                <span className="flex flex-wrap items-center gap-1.5 text-xs text-zr-text-secondary">
                   <span className="zr-code">
                     {stop.floor_code} · {stop.bin_code}
-                  </span>{" "}
-                  · <span className="zr-code">{stopQuantityText(stop)}</span>
+                  </span>
+                  <span aria-hidden="true">·</span>
+                  <span className="zr-code">{stopQuantityText(stop)}</span>
                 </span>
                 {stop.directions_ar?.[0] ? (
                   <span className="text-xs text-zr-text-secondary">{stop.directions_ar[0]}</span>

@@ -179,7 +179,7 @@ export function PickTicketBar(props: PickTicketBarProps) {
           type="button"
           disabled={cart.length === 0 || creating}
           onClick={() => void createTicketFromCart()}
-          className={cn(BUTTON, "flex-1 basis-40 bg-zr-primary text-zr-on-primary")}
+          className={cn(BUTTON, "flex-1 basis-full bg-zr-primary text-zr-on-primary sm:basis-40")}
         >
           {isOnline ? (
             <ClipboardList aria-hidden="true" className="size-4" />
@@ -195,7 +195,10 @@ export function PickTicketBar(props: PickTicketBarProps) {
             setDrawerMounted(true);
             setDrawerOpen(true);
           }}
-          className={cn(BUTTON, "flex-1 basis-40 border border-zr-border hover:bg-zr-surface-2")}
+          className={cn(
+            BUTTON,
+            "flex-1 basis-full border border-zr-border hover:bg-zr-surface-2 sm:basis-40",
+          )}
         >
           <PackageSearch aria-hidden="true" className="size-4" />
           تحميل تذكرة جاهزة
