@@ -23,6 +23,7 @@ import { tasksModule } from "./tasks";
 import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
+import { warehouseInventoryModule } from "./warehouse_inventory";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 
@@ -50,6 +51,7 @@ const API_MODULES: ApiModule[] = [
   repairOrderRecordsModule,
   encyclopediaModule,
   quickLookupModule,
+  warehouseInventoryModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

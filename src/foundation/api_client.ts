@@ -15,6 +15,7 @@ import {
   AUTH_TOKEN_KEY,
   credentialsModeFor,
   getApiBaseUrl,
+  LEGACY_AUTH_TOKEN_KEYS,
   resolveInitialToken,
   resolveServerBaseUrl,
   resolveTenantSlug,
@@ -233,7 +234,11 @@ export class ApiClient {
   setToken(token: string): void {
     this.authToken = String(token ?? "");
     if (this.authToken) writeStored(AUTH_TOKEN_KEY, this.authToken);
-    else removeStored(AUTH_TOKEN_KEY);
+    else {
+      // the older keys go too: a shared station must not call with an earlier user's token
+      removeStored(AUTH_TOKEN_KEY);
+      for (const key of LEGACY_AUTH_TOKEN_KEYS) removeStored(key);
+    }
     this.syncHostAuth();
   }
 

@@ -14,6 +14,8 @@ import { readStored, writeStored } from "./storage";
 export const API_URL_KEY = "zarnet_api_url";
 export const TENANT_SLUG_KEY = "zarnet_tenant_slug";
 export const AUTH_TOKEN_KEY = "zarnet_auth_token";
+/** Token keys of older builds, still read by the warehouse requests; cleared with the current one. */
+export const LEGACY_AUTH_TOKEN_KEYS = ["zarnet_token", "auth_token"] as const;
 
 /** Custom schemes from which the hybrid-app container serves pages. */
 export const HYBRID_CONTAINER_SCHEMES = ["capacitor:", "ionic:"] as const;
