@@ -51,7 +51,7 @@ export const isNamedLine = (line: QuickSoloLine): boolean => line.service_or_par
 /** The quantity as counted: 0, empty or unreadable counts as 1, and never below 1. */
 export function lineQuantity(line: QuickSoloLine): number {
   const quantity = typedNumber(line.quantity, 1);
-  return quantity >= 1 ? quantity : 1;
+  return Math.max(quantity, 1);
 }
 
 export const lineUnitPrice = (line: QuickSoloLine): number =>

@@ -1,0 +1,228 @@
+// The second card of the quick solo screen: one-tap services and the invoice
+// lines, each with its catalog picker, type, source, name, quantity and price.
+// Rows slide in and out unless the user asked for reduced motion.
+
+import { Plus, Trash2 } from "lucide-react";
+import { AnimatePresence, LazyMotion, m, useReducedMotion } from "motion/react";
+import { useMemo } from "react";
+import { VoiceDictationButton } from "../device/dictation";
+import { cn } from "../foundation/class_names";
+import { normalizeDigits, sanitizeNumericInput } from "../foundation/digits";
+import { loadMotionFeatures } from "../foundation/motion_features";
+import { MobileSelectSheet, SpotlightCard } from "../foundation/widgets";
+import { isFreeLine } from "./quick_checkout";
+import { QUICK_SERVICE_PRESETS, type QuickServicePreset } from "./quick_solo_lines";
+import { buttonClass, CardHeading, inputClass, KeyHint, Ltr, ltrInputClass } from "./quick_solo_parts";
+import type { CatalogItem, QuickSoloLine } from "./quick_solo_records";
+
+const TYPE_OPTIONS = [
+  { value: "part", label: "قطعة غيار" },
+  { value: "labor", label: "أجرة عمل / خدمة" },
+];
+const SOURCE_OPTIONS = [
+  { value: "garage_stock", label: "من مخزون الورشة" },
+  { value: "customer_supplied", label: "أحضرها الزبون (مجاني)" },
+  { value: "external_order", label: "شراء خارجي" },
+];
+
+export type LinesCardProps = {
+  lines: QuickSoloLine[];
+  catalog: CatalogItem[];
+  baseSymbol: string;
+  onAddLine: () => void;
+  onPreset: (preset: QuickServicePreset) => void;
+  onCatalogPick: (id: string, value: string) => void;
+  onLineField: <K extends keyof QuickSoloLine>(id: string, field: K, value: QuickSoloLine[K]) => void;
+  onRemove: (id: string) => void;
+};
+
+function LineRow(
+  props: LinesCardProps & { line: QuickSoloLine; index: number; catalogOptions: CatalogOption[] },
+) {
+  const { line, index, baseSymbol } = props;
+  const free = isFreeLine(line);
+  const id = `quick-line-${line.id}`;
+  const label = "text-[11px] font-semibold text-zr-text-secondary";
+  return (
+    <div
+      data-quick-line={index}
+      data-free-line={free ? "true" : undefined}
+      className={cn(
+        "grid gap-2 rounded-xl border p-3 sm:grid-cols-12",
+        free ? "border-zr-success/60 bg-zr-success/10" : "border-zr-border-subtle bg-zr-surface-2",
+      )}
+    >
+      <div className="grid gap-1 sm:col-span-4">
+        <span className={label}>اختيار سريع من الكتالوج</span>
+        <MobileSelectSheet
+          value={line.catalog_id !== undefined ? String(line.catalog_id) : ""}
+          options={props.catalogOptions}
+          title="اختيار سريع من الكتالوج"
+          ariaLabel="اختيار سريع من الكتالوج"
+          searchable
+          onChange={(value) => props.onCatalogPick(line.id, value)}
+        />
+      </div>
+      <div className="grid gap-1 sm:col-span-2">
+        <span className={label}>نوع البند</span>
+        <MobileSelectSheet
+          value={line.type}
+          options={TYPE_OPTIONS}
+          title="نوع البند"
+          ariaLabel="نوع البند"
+          searchable={false}
+          onChange={(value) => props.onLineField(line.id, "type", value as QuickSoloLine["type"])}
+        />
+      </div>
+      <div className="grid gap-1 sm:col-span-3">
+        <span className={label}>المصدر</span>
+        <MobileSelectSheet
+          value={line.part_source}
+          options={SOURCE_OPTIONS}
+          title="مصدر القطعة"
+          ariaLabel="مصدر القطعة"
+          searchable={false}
+          disabled={line.type === "labor"}
+          onChange={(value) =>
+            props.onLineField(line.id, "part_source", value as QuickSoloLine["part_source"])
+          }
+        />
+      </div>
+      <div className="grid gap-1 sm:col-span-3">
+        <label htmlFor={`${id}-name`} className={label}>
+          اسم القطعة / الخدمة *
+        </label>
+        <div className="flex gap-1">
+          <input
+            id={`${id}-name`}
+            className={inputClass}
+            placeholder="اسم البند..."
+            value={line.service_or_part_name}
+            onChange={(event) =>
+              props.onLineField(line.id, "service_or_part_name", normalizeDigits(event.target.value))
+            }
+          />
+          <VoiceDictationButton
+            compact
+            iconOnly
+            value={line.service_or_part_name}
+            onTranscript={(next) => props.onLineField(line.id, "service_or_part_name", normalizeDigits(next))}
+          />
+        </div>
+      </div>
+      <div className="grid grid-cols-[1fr_1fr_auto] items-end gap-2 sm:col-span-12 sm:grid-cols-[8rem_10rem_auto] sm:justify-end">
+        <div className="grid gap-1">
+          <label htmlFor={`${id}-qty`} className={label}>
+            الكمية
+          </label>
+          <input
+            id={`${id}-qty`}
+            inputMode="numeric"
+            dir="ltr"
+            title="الكمية"
+            className={ltrInputClass}
+            placeholder="1"
+            value={line.quantity}
+            onChange={(event) =>
+              props.onLineField(line.id, "quantity", sanitizeNumericInput(event.target.value, false))
+            }
+          />
+        </div>
+        <div className="grid gap-1">
+          <label htmlFor={`${id}-price`} className={label}>
+            السعر ({baseSymbol})
+          </label>
+          <input
+            id={`${id}-price`}
+            inputMode="decimal"
+            dir="ltr"
+            title={`سعر الوحدة (${baseSymbol})`}
+            className={ltrInputClass}
+            placeholder="0.00"
+            disabled={free}
+            value={free ? "0" : line.unit_price}
+            onChange={(event) =>
+              props.onLineField(line.id, "unit_price", sanitizeNumericInput(event.target.value))
+            }
+          />
+        </div>
+        <button
+          type="button"
+          title="حذف البند"
+          aria-label="حذف البند"
+          className={cn(buttonClass, "w-11 px-0 text-zr-danger")}
+          onClick={() => props.onRemove(line.id)}
+        >
+          <Trash2 aria-hidden className="size-4" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+type CatalogOption = { value: string; label: string; badge?: string };
+
+export function QuickSoloLinesCard(props: LinesCardProps) {
+  const reduceMotion = useReducedMotion();
+  const catalogOptions = useMemo<CatalogOption[]>(
+    () => [
+      { value: "", label: "اختر من الكتالوج أو اكتب يدوياً" },
+      ...props.catalog.map((item) => ({
+        value: String(item.id),
+        label: String(item.item_name ?? ""),
+        badge: `${(Number(item.standard_price) || 0).toFixed(2)} ${props.baseSymbol}`,
+      })),
+    ],
+    [props.catalog, props.baseSymbol],
+  );
+  return (
+    <SpotlightCard variant="indigo" className="p-4" data-quick-card="lines">
+      <CardHeading
+        title="2. الخدمات وقطع الغيار المطلوبة"
+        line="اختر الصنف مباشرة من الكتالوج أو اكتب الخدمة يدوياً — قطع الزبون تُسجل مجاناً دون خصم من المخزون."
+        aside={
+          <button type="button" className={buttonClass} onClick={props.onAddLine}>
+            <Plus aria-hidden className="size-4" />
+            إضافة بند جديد
+            <KeyHint>F4</KeyHint>
+          </button>
+        }
+      />
+      <p className="mb-2 text-xs font-semibold text-zr-text-secondary">
+        إضافة سريعة للخدمات الأكثر طلباً بنقرة واحدة:
+      </p>
+      <div className="mb-3 flex flex-wrap gap-2">
+        {QUICK_SERVICE_PRESETS.map((preset) => (
+          <button
+            key={preset.name}
+            type="button"
+            className={cn(buttonClass, "text-xs")}
+            onClick={() => props.onPreset(preset)}
+          >
+            <span>+ {preset.name}</span>
+            <Ltr className="text-zr-primary">
+              {preset.price} {props.baseSymbol}
+            </Ltr>
+          </button>
+        ))}
+      </div>
+      <LazyMotion features={loadMotionFeatures}>
+        <div className="grid gap-2">
+          <AnimatePresence initial={false}>
+            {props.lines.map((line, index) => (
+              <m.div
+                key={line.id}
+                initial={reduceMotion ? { opacity: 0 } : { opacity: 0, y: -8 }}
+                animate={{ opacity: 1, y: 0 }}
+                exit={reduceMotion ? { opacity: 0 } : { opacity: 0, x: 24 }}
+                transition={{ duration: reduceMotion ? 0 : 0.18 }}
+              >
+                <LineRow {...props} line={line} index={index} catalogOptions={catalogOptions} />
+              </m.div>
+            ))}
+          </AnimatePresence>
+        </div>
+      </LazyMotion>
+    </SpotlightCard>
+  );
+}
