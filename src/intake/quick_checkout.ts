@@ -4,15 +4,15 @@
 // treasury choices and the two resets after a checkout.
 
 import { isNetworkOrOfflineError } from "../foundation/api_client";
+import { tenantCurrencyOptions } from "../foundation/currency_options";
 import { normalizeDigits } from "../foundation/digits";
+import { getRateToBase } from "../foundation/fx_rates";
 import {
   baseCurrencySymbol,
   currencySymbol,
   getBaseCurrency,
-  getRateToBase,
   isBaseCurrency,
   roundToCents,
-  tenantCurrencyOptions,
 } from "../foundation/money";
 import { PLACEHOLDER_PHONE, phoneDigits } from "./intake_records";
 import {

@@ -1,15 +1,19 @@
 // The second card of the quick solo screen: one-tap services and the invoice
 // lines, each with its catalog picker, type, source, name, quantity and price.
-// Rows slide in and out unless the user asked for reduced motion.
+// Rows slide in and out unless the user asked for reduced motion; a leaving
+// row fades for its short while and is then taken off the form.
 
 import { Plus, Trash2 } from "lucide-react";
-import { AnimatePresence, LazyMotion, m, useReducedMotion } from "motion/react";
-import { useMemo } from "react";
+import { LazyMotion, m } from "motion/react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { VoiceDictationButton } from "../device/dictation";
 import { cn } from "../foundation/class_names";
-import { normalizeDigits, sanitizeNumericInput } from "../foundation/digits";
+import { normalizeDigits } from "../foundation/digits";
 import { loadMotionFeatures } from "../foundation/motion_features";
-import { MobileSelectSheet, SpotlightCard } from "../foundation/widgets";
+import { sanitizeNumericInput } from "../foundation/numeric_input";
+import { MobileSelectSheet } from "../foundation/widgets/mobile_select_sheet";
+import { SpotlightCard } from "../foundation/widgets/spotlight_card";
+import { prefersReducedMotion } from "../shell/brand/motion_preferences";
 import { isFreeLine } from "./quick_checkout";
 import { QUICK_SERVICE_PRESETS, type QuickServicePreset } from "./quick_solo_lines";
 import { buttonClass, CardHeading, inputClass, KeyHint, Ltr, ltrInputClass } from "./quick_solo_parts";
@@ -162,8 +166,37 @@ function LineRow(
 
 type CatalogOption = { value: string; label: string; badge?: string };
 
+const LEAVE_MS = 180;
+
 export function QuickSoloLinesCard(props: LinesCardProps) {
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = prefersReducedMotion();
+  const [leaving, setLeaving] = useState<ReadonlySet<string>>(new Set());
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, []);
+  const { onRemove } = props;
+  const removeLine = (id: string) => {
+    if (reduceMotion) {
+      onRemove(id);
+      return;
+    }
+    setLeaving((current) => new Set(current).add(id));
+    // the removal waits on a timer, not on the animation: it happens even if the animation never runs
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((current) => {
+        const next = new Set(current);
+        next.delete(id);
+        return next;
+      });
+      onRemove(id);
+    }, LEAVE_MS);
+    timers.current.add(timer);
+  };
   const catalogOptions = useMemo<CatalogOption[]>(
     () => [
       { value: "", label: "اختر من الكتالوج أو اكتب يدوياً" },
@@ -208,19 +241,22 @@ export function QuickSoloLinesCard(props: LinesCardProps) {
       </div>
       <LazyMotion features={loadMotionFeatures}>
         <div className="grid gap-2">
-          <AnimatePresence initial={false}>
-            {props.lines.map((line, index) => (
-              <m.div
-                key={line.id}
-                initial={reduceMotion ? { opacity: 0 } : { opacity: 0, y: -8 }}
-                animate={{ opacity: 1, y: 0 }}
-                exit={reduceMotion ? { opacity: 0 } : { opacity: 0, x: 24 }}
-                transition={{ duration: reduceMotion ? 0 : 0.18 }}
-              >
-                <LineRow {...props} line={line} index={index} catalogOptions={catalogOptions} />
-              </m.div>
-            ))}
-          </AnimatePresence>
+          {props.lines.map((line, index) => (
+            <m.div
+              key={line.id}
+              initial={reduceMotion ? false : { opacity: 0, y: -8 }}
+              animate={leaving.has(line.id) ? { opacity: 0, x: 24 } : { opacity: 1, y: 0, x: 0 }}
+              transition={{ duration: reduceMotion ? 0 : LEAVE_MS / 1000 }}
+            >
+              <LineRow
+                {...props}
+                onRemove={removeLine}
+                line={line}
+                index={index}
+                catalogOptions={catalogOptions}
+              />
+            </m.div>
+          ))}
         </div>
       </LazyMotion>
     </SpotlightCard>

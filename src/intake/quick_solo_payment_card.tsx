@@ -4,14 +4,12 @@
 
 import { Loader2 } from "lucide-react";
 import { cn } from "../foundation/class_names";
-import { sanitizeNumericInput } from "../foundation/digits";
-import {
-  baseCurrencySymbol,
-  currencySymbol,
-  isBaseCurrency,
-  tenantCurrencyOptions,
-} from "../foundation/money";
-import { AnimatedNumber, MobileSelectSheet, SpotlightCard } from "../foundation/widgets";
+import { tenantCurrencyOptions } from "../foundation/currency_options";
+import { baseCurrencySymbol, currencySymbol, isBaseCurrency } from "../foundation/money";
+import { sanitizeNumericInput } from "../foundation/numeric_input";
+import { AnimatedNumber } from "../foundation/widgets/animated_number";
+import { MobileSelectSheet } from "../foundation/widgets/mobile_select_sheet";
+import { SpotlightCard } from "../foundation/widgets/spotlight_card";
 import {
   computePaymentFigures,
   findTreasury,

@@ -2,7 +2,6 @@
 // filter from its engineering passport, with the one-tap oil and filter
 // bundle. It holds the place of the encyclopedia's summary card.
 
-import { Droplets } from "lucide-react";
 import { buttonClass, Ltr } from "./quick_solo_parts";
 import type { QuickSummary } from "./quick_solo_records";
 
@@ -22,7 +21,7 @@ export function QuickSummarySlot(props: {
   return (
     <div data-quick-summary className="grid gap-2 rounded-xl border border-zr-border bg-zr-surface p-3">
       <p className="flex items-center gap-2 text-sm font-bold text-zr-text">
-        <Droplets aria-hidden className="size-4 text-zr-accent" />
+        <span aria-hidden className="size-2 rounded-full bg-zr-accent" />
         {props.title}
       </p>
       <div className="flex flex-wrap gap-2 text-xs text-zr-text-secondary">

@@ -2,12 +2,13 @@
 // selected vehicle's panel, the matched customer's vehicles, the fields and
 // the WhatsApp number block.
 
-import { Car, Loader2, MessageCircle, Printer, ScanLine, Search } from "lucide-react";
+import { Car, Loader2, Printer, ScanLine, Search, Send } from "lucide-react";
 import { type RefObject, Suspense } from "react";
 import { cn } from "../foundation/class_names";
-import { sanitizeNumericInput } from "../foundation/digits";
 import { lazyWithRetry } from "../foundation/lazy_retry";
-import { MobileSelectSheet, SpotlightCard } from "../foundation/widgets";
+import { sanitizeNumericInput } from "../foundation/numeric_input";
+import { MobileSelectSheet } from "../foundation/widgets/mobile_select_sheet";
+import { SpotlightCard } from "../foundation/widgets/spotlight_card";
 import type { RegisteredCustomer, RegisteredVehicle, WhatsappPrefixPreference } from "./intake_records";
 import { activeWhatsappDigits, whatsappCandidates } from "./quick_checkout";
 import { makeLocked, modelLocked, ownerLocked } from "./quick_solo_form";
@@ -341,7 +342,7 @@ export function QuickSoloVehicleCard(props: VehicleCardProps) {
                   title="إرسال إيصال رقمي عبر واتساب"
                   onClick={props.onShareLast}
                 >
-                  <MessageCircle aria-hidden className="size-4" />
+                  <Send aria-hidden className="size-4" />
                   إيصال واتساب
                 </button>
               </>
