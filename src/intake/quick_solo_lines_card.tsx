@@ -233,7 +233,7 @@ export function QuickSoloLinesCard(props: LinesCardProps) {
             onClick={() => props.onPreset(preset)}
           >
             <span>+ {preset.name}</span>
-            <Ltr className="text-zr-primary">
+            <Ltr className="font-bold text-zr-text">
               {preset.price} {props.baseSymbol}
             </Ltr>
           </button>

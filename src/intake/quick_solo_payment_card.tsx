@@ -25,9 +25,9 @@ import { CardHeading, Field, KeyHint, Ltr, ltrInputClass, primaryButtonClass } f
 import type { QuickPaymentMode, QuickSoloForm, QuickTreasury } from "./quick_solo_records";
 
 const MODES: ReadonlyArray<{ mode: QuickPaymentMode; label: string; active: string }> = [
-  { mode: "full", label: "نقدي كامل", active: "border-zr-success bg-zr-success/15 text-zr-success" },
-  { mode: "partial", label: "دفعة + ذمة", active: "border-zr-warning bg-zr-warning/15 text-zr-warning" },
-  { mode: "credit", label: "آجل بالكامل", active: "border-zr-danger bg-zr-danger/15 text-zr-danger" },
+  { mode: "full", label: "نقدي كامل", active: "border-zr-success bg-zr-success text-zr-bg" },
+  { mode: "partial", label: "دفعة + ذمة", active: "border-zr-warning bg-zr-warning text-zr-bg" },
+  { mode: "credit", label: "آجل بالكامل", active: "border-zr-danger bg-zr-danger text-zr-bg" },
 ];
 
 export type PaymentCardProps = {
@@ -160,7 +160,12 @@ export function QuickSoloPaymentCard(props: PaymentCardProps) {
             </p>
             <p>
               المتبقي ذمة على الزبون:{" "}
-              <Ltr className={live.remaining > 0 ? "text-zr-warning" : "text-zr-success"}>
+              <Ltr
+                className={cn(
+                  "rounded px-1.5 font-bold text-zr-bg",
+                  live.remaining > 0 ? "bg-zr-warning" : "bg-zr-success",
+                )}
+              >
                 {`${live.remaining.toFixed(2)} ${base}`}
               </Ltr>
             </p>

@@ -266,7 +266,12 @@ function WhatsappBlock(props: VehicleCardProps) {
               onClick={() => props.onField({ whatsappNumber: phone })}
             >
               <Ltr>{phone}</Ltr>
-              <span className={cn("text-xs", phone === active ? "text-zr-success" : "text-zr-muted")}>
+              <span
+                className={cn(
+                  "rounded px-1 text-xs",
+                  phone === active ? "bg-zr-success text-zr-bg" : "text-zr-muted",
+                )}
+              >
                 {phone === active ? "معتمد للواتساب والرسائل" : "اعتماد للواتساب"}
               </span>
             </button>
