@@ -52,11 +52,11 @@ function LineRow(
       data-quick-line={index}
       data-free-line={free ? "true" : undefined}
       className={cn(
-        "grid gap-2 rounded-xl border p-3 sm:grid-cols-12",
+        "grid gap-2 rounded-xl border p-3 sm:grid-cols-2",
         free ? "border-zr-success/60 bg-zr-success/10" : "border-zr-border-subtle bg-zr-surface-2",
       )}
     >
-      <div className="grid gap-1 sm:col-span-4">
+      <div className="grid min-w-0 gap-1 sm:col-span-2">
         <span className={label}>اختيار سريع من الكتالوج</span>
         <MobileSelectSheet
           value={line.catalog_id !== undefined ? String(line.catalog_id) : ""}
@@ -67,7 +67,7 @@ function LineRow(
           onChange={(value) => props.onCatalogPick(line.id, value)}
         />
       </div>
-      <div className="grid gap-1 sm:col-span-2">
+      <div className="grid min-w-0 gap-1">
         <span className={label}>نوع البند</span>
         <MobileSelectSheet
           value={line.type}
@@ -78,7 +78,7 @@ function LineRow(
           onChange={(value) => props.onLineField(line.id, "type", value as QuickSoloLine["type"])}
         />
       </div>
-      <div className="grid gap-1 sm:col-span-3">
+      <div className="grid min-w-0 gap-1">
         <span className={label}>المصدر</span>
         <MobileSelectSheet
           value={line.part_source}
@@ -92,7 +92,7 @@ function LineRow(
           }
         />
       </div>
-      <div className="grid gap-1 sm:col-span-3">
+      <div className="grid min-w-0 gap-1 sm:col-span-2">
         <label htmlFor={`${id}-name`} className={label}>
           اسم القطعة / الخدمة *
         </label>
@@ -114,7 +114,7 @@ function LineRow(
           />
         </div>
       </div>
-      <div className="grid grid-cols-[1fr_1fr_auto] items-end gap-2 sm:col-span-12 sm:grid-cols-[8rem_10rem_auto] sm:justify-end">
+      <div className="grid grid-cols-[1fr_1fr_auto] items-end gap-2 sm:col-span-2">
         <div className="grid gap-1">
           <label htmlFor={`${id}-qty`} className={label}>
             الكمية

@@ -10,7 +10,7 @@ export const ltrInputClass = cn(inputClass, "font-mono text-left");
 export const buttonClass =
   "inline-flex min-h-11 items-center justify-center gap-2 rounded-lg border border-zr-border bg-zr-surface-2 px-3 text-sm font-semibold text-zr-text hover:border-zr-primary disabled:opacity-60";
 export const primaryButtonClass =
-  "inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-xl bg-zr-success px-4 text-base font-bold text-white disabled:opacity-60";
+  "inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-xl bg-zr-success px-4 text-base font-bold text-zr-bg disabled:opacity-60";
 
 export function KeyHint({ children }: { children: ReactNode }) {
   return (

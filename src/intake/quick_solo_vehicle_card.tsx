@@ -376,7 +376,7 @@ export function QuickSoloVehicleCard(props: VehicleCardProps) {
                 required
                 dir="ltr"
                 autoComplete="off"
-                className={cn(ltrInputClass, "pe-12")}
+                className={cn(ltrInputClass, "pl-12")}
                 placeholder="12-345-67"
                 value={form.plateText}
                 onChange={(event) => props.onPlate(event.target.value)}
@@ -386,7 +386,7 @@ export function QuickSoloVehicleCard(props: VehicleCardProps) {
                 data-inline-scan-btn="solo-plate"
                 title="مسح اللوحة أو الرخصة"
                 aria-label="مسح اللوحة أو الرخصة"
-                className="absolute inset-y-0 end-0 inline-flex w-11 items-center justify-center text-zr-text-secondary hover:text-zr-primary"
+                className="absolute inset-y-0 left-0 inline-flex w-11 items-center justify-center text-zr-text-secondary hover:text-zr-primary"
                 onClick={props.onScan}
               >
                 <ScanLine aria-hidden className="size-5" />
@@ -491,8 +491,7 @@ export function QuickSoloVehicleCard(props: VehicleCardProps) {
           <input
             id="quick-odometer"
             inputMode="numeric"
-            dir="ltr"
-            className={ltrInputClass}
+            className={cn(inputClass, "font-mono")}
             placeholder={
               text(vehicle?.last_odometer) ? `السابق: ${text(vehicle?.last_odometer)}` : "مثال: 125000"
             }
