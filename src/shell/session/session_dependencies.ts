@@ -1,14 +1,14 @@
 // The page's real collaborators of the cockpit session.
 
-import { callAndroid, isAndroidHost, isDesktopShellHost } from "../../device/host_bridges";
+import { callAndroid, isAndroidHost } from "../../device/host_bridges";
 import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { rehydrateOfflineQueuesFromIndexedDb } from "../../foundation/offline/queue_rehydration";
 import { showToast } from "../../foundation/toasts";
+import { isDesktopShell } from "../../foundation/workspace_navigation";
 import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../brand";
 import { submitIssueReport } from "../issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "../issue_reports/offline_issue_reports";
-import { setCatalogRevision } from "./catalog_revision";
 import type { CockpitSessionDeps } from "./cockpit_session_core";
 import type { CockpitSessionClient } from "./session_client";
 
@@ -24,8 +24,8 @@ export function defaultCockpitSessionDeps(): CockpitSessionDeps {
     showToast: (message, kind, durationMs) => showToast(message, kind, durationMs),
     applyBrandProfile: (profile) => applyBrandProfile(profile as BrandProfile | null),
     readBrandProfile,
-    setCatalogRevision,
-    isDesktopShell: () => isDesktopShellHost() || isDesktopPageScheme(),
+    setCatalogRevision: (revision, tenant) => loadCatalogRevision(revision, tenant),
+    isDesktopShell: () => isDesktopShell(),
     nudgeHostSync: () => {
       if (!isAndroidHost()) return;
       callAndroid("triggerOfflineSyncNow");
@@ -50,11 +50,15 @@ export function defaultCockpitSessionDeps(): CockpitSessionDeps {
   };
 }
 
-function isDesktopPageScheme(): boolean {
-  try {
-    const scheme = window.location.protocol;
-    return scheme === "file:" || scheme === "zarnet-app:";
-  } catch {
-    return false;
-  }
+/**
+ * Hands the bootstrap's catalog revision to the lookup's recent-lookups cache,
+ * which empties a tenant's list kept under another revision. The lookup code
+ * loads on demand (it is no part of the first screen); when its chunk cannot
+ * load offline, the next bootstrap of the sync loop tries again.
+ */
+export function loadCatalogRevision(revision: string, tenant: string): Promise<void> {
+  return import("../../lookup").then(
+    (lookup) => lookup.setCatalogRevision(revision, tenant),
+    () => undefined,
+  );
 }
