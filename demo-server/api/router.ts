@@ -21,6 +21,7 @@ import { tasksModule } from "./tasks";
 import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
+import { workshopBoardModule } from "./workshop_board";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 
@@ -46,6 +47,7 @@ const API_MODULES: ApiModule[] = [
   partsPosSyncModule,
   homeShortcutsModule,
   repairOrderRecordsModule,
+  workshopBoardModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

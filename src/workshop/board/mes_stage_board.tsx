@@ -1,0 +1,185 @@
+// The drag-and-drop stage board: the columns of the chosen granularity, the
+// cards in them, the floating preview, and the drop rule. The board decides
+// nothing about legality itself: it asks the stage model and hands accepted
+// moves to the workshop's data layer.
+
+import {
+  type Announcements,
+  closestCorners,
+  DndContext,
+  type DragEndEvent,
+  DragOverlay,
+  type DragStartEvent,
+  KeyboardSensor,
+  PointerSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
+import { useCallback, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { cn } from "../../foundation/class_names";
+import { promptForText } from "../../foundation/dialogs";
+import { showToast } from "../../foundation/toasts";
+import { idText, linkedTask, recordPlateText } from "../records/record_readers";
+import type { JobTask, MaintenanceRecord } from "../records/record_types";
+import { type BoardGranularity, buildStageColumns } from "../stage_model";
+import { CardDragPreview, RepairOrderKanbanCard } from "./repair_order_kanban_card";
+import { decideStageDrop, performStageDrop } from "./stage_drop";
+import { StageDropColumn } from "./stage_drop_column";
+import { ALL_BUCKET } from "./stage_pills";
+
+export const POINTER_ACTIVATION_DISTANCE_PX = 6;
+export const TOUCH_ACTIVATION = { delay: 180, tolerance: 8 } as const;
+
+export type MesStageBoardProps = {
+  records: readonly MaintenanceRecord[];
+  tasks: readonly JobTask[];
+  granularity: BoardGranularity;
+  selectedStageBucket: string;
+  focusedRecordId: string | null;
+  baseCurrSym: string;
+  getLiveTaskSeconds: (task: JobTask | null | undefined) => number;
+  formatDurationHms: (seconds: number) => string;
+  onTransitionRecordStage: (
+    record: MaintenanceRecord,
+    targetStatus: string,
+    reason: string | null,
+    message: string | null,
+  ) => Promise<void> | void;
+  onOpenRepairOrderRoute: (record: MaintenanceRecord, tab: "vehicle" | "checkout") => void;
+  onOpenMobileDrawer: (record: MaintenanceRecord) => void;
+  onOpenForemanQc: (record: MaintenanceRecord) => void;
+  onStartTask: (taskId: string, recordId: string) => void;
+};
+
+const SCREEN_READER_INSTRUCTIONS = {
+  draggable:
+    "لنقل البطاقة اضغط المسافة أو Enter، ثم استخدم الأسهم للتنقل بين الأعمدة، واضغط المسافة أو Enter مرة أخرى للإفلات، أو Escape للإلغاء.",
+};
+
+function plateOfActive(active: { data: { current?: unknown } }): string {
+  const record = (active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
+  return record ? recordPlateText(record) : "";
+}
+
+const ANNOUNCEMENTS: Announcements = {
+  onDragStart: ({ active }) => `بدأ سحب البطاقة ${plateOfActive(active)}.`,
+  onDragOver: ({ active, over }) =>
+    over
+      ? `البطاقة ${plateOfActive(active)} فوق منطقة إفلات.`
+      : `البطاقة ${plateOfActive(active)} خارج الأعمدة.`,
+  onDragEnd: ({ active, over }) =>
+    over
+      ? `تم إفلات البطاقة ${plateOfActive(active)}.`
+      : `أُفلتت البطاقة ${plateOfActive(active)} خارج الأعمدة.`,
+  onDragCancel: ({ active }) => `تم إلغاء سحب البطاقة ${plateOfActive(active)}.`,
+};
+
+/** Wraps the latest callback in a function whose identity never changes. */
+function useStableCallback<A extends unknown[], R>(callback: (...args: A) => R): (...args: A) => R {
+  const ref = useRef(callback);
+  ref.current = callback;
+  return useCallback((...args: A) => ref.current(...args), []);
+}
+
+export function MesStageBoard(props: MesStageBoardProps) {
+  const { records, tasks, granularity, selectedStageBucket, focusedRecordId, baseCurrSym } = props;
+  const [dragged, setDragged] = useState<MaintenanceRecord | null>(null);
+
+  const columns = useMemo(
+    () => buildStageColumns(records, granularity, selectedStageBucket),
+    [records, granularity, selectedStageBucket],
+  );
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: POINTER_ACTIVATION_DISTANCE_PX } }),
+    useSensor(TouchSensor, { activationConstraint: TOUCH_ACTIVATION }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const openRoute = useStableCallback(props.onOpenRepairOrderRoute);
+  const openDrawer = useStableCallback(props.onOpenMobileDrawer);
+  const openQc = useStableCallback(props.onOpenForemanQc);
+  const startTask = useStableCallback(props.onStartTask);
+  const transition = useStableCallback(props.onTransitionRecordStage);
+  const formatDuration = useStableCallback(props.formatDurationHms);
+
+  const onDragStart = useCallback((event: DragStartEvent) => {
+    const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
+    setDragged(record ?? null);
+  }, []);
+
+  const onDragEnd = useCallback(
+    (event: DragEndEvent) => {
+      setDragged(null);
+      const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
+      if (!record || !event.over) return;
+      const decision = decideStageDrop(record, String(event.over.id), columns, granularity);
+      void performStageDrop(decision, record, {
+        promptForText,
+        showToast,
+        onTransitionRecordStage: transition,
+        onOpenRepairOrderRoute: openRoute,
+      });
+    },
+    [columns, granularity, transition, openRoute],
+  );
+
+  const hideEmptyOnCompact = selectedStageBucket === ALL_BUCKET && records.length > 0;
+  const focused = focusedRecordId ?? "";
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCorners}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={() => setDragged(null)}
+      accessibility={{ announcements: ANNOUNCEMENTS, screenReaderInstructions: SCREEN_READER_INSTRUCTIONS }}
+    >
+      <div
+        data-mes-dnd-board="true"
+        data-mes-board-granularity={granularity}
+        className={cn(
+          "grid gap-3",
+          granularity === "calm_3"
+            ? "grid-cols-1 lg:grid-cols-3"
+            : "grid-cols-1 md:grid-cols-2 xl:grid-cols-4",
+        )}
+      >
+        {columns.map((column) => (
+          <StageDropColumn key={column.id} column={column} hideEmptyOnCompact={hideEmptyOnCompact}>
+            {column.records.map((record) => {
+              const task = linkedTask(record, tasks);
+              return (
+                <RepairOrderKanbanCard
+                  key={idText(record.id)}
+                  record={record}
+                  linkedTask={task}
+                  liveSeconds={props.getLiveTaskSeconds(task)}
+                  formatDurationHms={formatDuration}
+                  isFocused={focused !== "" && focused === idText(record.id)}
+                  baseCurrSym={baseCurrSym}
+                  onOpenRepairOrderRoute={openRoute}
+                  onOpenMobileDrawer={openDrawer}
+                  onOpenForemanQc={openQc}
+                  onStartTask={startTask}
+                />
+              );
+            })}
+          </StageDropColumn>
+        ))}
+      </div>
+      {typeof document !== "undefined"
+        ? createPortal(
+            <DragOverlay dropAnimation={null}>
+              {dragged ? <CardDragPreview record={dragged} /> : null}
+            </DragOverlay>,
+            document.body,
+          )
+        : null}
+    </DndContext>
+  );
+}
