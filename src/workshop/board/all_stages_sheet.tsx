@@ -64,6 +64,7 @@ export function AllStagesSheet({
           ref={panelRef}
           aria-modal="true"
           aria-label={ALL_STAGES_SHEET_LABEL_AR}
+          aria-labelledby={undefined}
           aria-describedby={undefined}
           dir="rtl"
           data-mes-all-stages-sheet="true"

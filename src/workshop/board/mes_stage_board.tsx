@@ -5,6 +5,7 @@
 
 import {
   type Announcements,
+  type CollisionDetection,
   closestCorners,
   DndContext,
   type DragEndEvent,
@@ -12,6 +13,7 @@ import {
   type DragStartEvent,
   KeyboardSensor,
   PointerSensor,
+  pointerWithin,
   TouchSensor,
   useSensor,
   useSensors,
@@ -77,6 +79,15 @@ const ANNOUNCEMENTS: Announcements = {
   onDragCancel: ({ active }) => `تم إلغاء سحب البطاقة ${plateOfActive(active)}.`,
 };
 
+/**
+ * The target under the pointer when there is a pointer (columns are tall, so their corners
+ * say little), else the nearest corners, which is what the keyboard drag moves by.
+ */
+export const boardCollision: CollisionDetection = (args) => {
+  const within = pointerWithin(args);
+  return within.length > 0 ? within : closestCorners(args);
+};
+
 /** Wraps the latest callback in a function whose identity never changes. */
 function useStableCallback<A extends unknown[], R>(callback: (...args: A) => R): (...args: A) => R {
   const ref = useRef(callback);
@@ -133,7 +144,7 @@ export function MesStageBoard(props: MesStageBoardProps) {
   return (
     <DndContext
       sensors={sensors}
-      collisionDetection={closestCorners}
+      collisionDetection={boardCollision}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={() => setDragged(null)}

@@ -81,7 +81,7 @@ function RepairOrderKanbanCardView({
         opacity: isDragging ? 0.45 : undefined,
       }}
       className={cn(
-        "rounded-2xl border border-zr-border bg-zr-surface p-3 text-zr-text shadow-sm",
+        "@container rounded-2xl border border-zr-border bg-zr-surface p-3 text-zr-text shadow-sm",
         isFocused && "outline-2 outline-offset-2 outline-zr-primary",
         isDragging && "relative z-10",
       )}
@@ -178,7 +178,7 @@ function RepairOrderKanbanCardView({
           ) : (
             <ClipboardCheck aria-hidden="true" className="size-4" />
           )}
-          <span>{main.labelAr}</span>
+          <span className="whitespace-nowrap">{main.labelAr}</span>
         </button>
         <button
           type="button"
@@ -191,7 +191,7 @@ function RepairOrderKanbanCardView({
           )}
         >
           <Receipt aria-hidden="true" className="size-4" />
-          <span className="hidden sm:inline">{second.textAr}</span>
+          <span className="hidden sm:@[19rem]:inline">{second.textAr}</span>
         </button>
         <button
           type="button"

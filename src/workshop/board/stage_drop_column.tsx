@@ -1,7 +1,7 @@
 // One droppable column of the stage board: its header, its cards and, when
 // empty, the dashed drop hint.
 
-import { useDroppable } from "@dnd-kit/core";
+import { useDndContext, useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { type ReactNode, useMemo } from "react";
 import { cn } from "../../foundation/class_names";
@@ -17,8 +17,11 @@ export type StageDropColumnProps = {
 };
 
 export function StageDropColumn({ column, hideEmptyOnCompact = false, children }: StageDropColumnProps) {
-  const { setNodeRef, isOver } = useDroppable({ id: column.id });
+  const { setNodeRef } = useDroppable({ id: column.id });
   const items = useMemo(() => column.records.map(cardDragId), [column.records]);
+  // over the column itself or over one of its cards: either way the drop lands here
+  const overId = useDndContext().over?.id;
+  const isOver = overId !== undefined && (overId === column.id || items.includes(String(overId)));
   const empty = column.records.length === 0;
   return (
     <section

@@ -153,7 +153,6 @@ export function MesModalHost({
         aria-label={open.titleAr}
         data-mes-dialog-placeholder={open.name}
         onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.stopPropagation()}
         className="w-full max-w-md rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-5 text-zr-text shadow-[var(--zr-shadow)]"
       >
         <div className="flex items-start gap-3">
