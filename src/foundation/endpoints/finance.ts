@@ -1,11 +1,6 @@
 // Finance and staff requests: quick entries, the treasury dossier and HR requests.
 
-import {
-  buildTreasuryLedgerQuery,
-  normalizeTreasuryDossier,
-  type TreasuryDossier,
-  type TreasuryLedgerFilters,
-} from "../../finance/treasury_ledger";
+import type { TreasuryDossier, TreasuryLedgerFilters } from "../../finance/treasury_ledger";
 import type { ApiClient } from "../api_client";
 import { normalizeDigits } from "../digits";
 import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
@@ -20,6 +15,10 @@ export const financeEndpoints = {
     treasuryId: string | number,
     filters: TreasuryLedgerFilters = {},
   ): Promise<TreasuryDossier> {
+    // the ledger's readers load with the first dossier, outside the cockpit's first chunk
+    const { buildTreasuryLedgerQuery, normalizeTreasuryDossier } = await import(
+      "../../finance/treasury_ledger"
+    );
     const id = pathId(normalizeDigits(treasuryId).trim());
     const query = buildTreasuryLedgerQuery(filters, { includeLimit: true });
     const answer = await getJson(client, `/erp/treasuries/${id}/dossier?${query}`);

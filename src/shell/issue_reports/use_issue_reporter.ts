@@ -4,7 +4,6 @@
 // queue when the browser comes back online and puts report buttons on dialogs.
 
 import { useCallback, useEffect, useState } from "react";
-import { installDialogReportButtons } from "./dialog_report_buttons";
 import { type IssueReportPrefill, OPEN_ISSUE_REPORTER_EVENT } from "./issue_reporter_request";
 import { type FrozenDiagnosticSnapshot, getIssueReporterServices } from "./issue_reporter_services";
 import { submitIssueReport } from "./issue_reports_api";
@@ -102,12 +101,18 @@ export function useIssueReporter(tenant: string): IssueReporterState {
     window.addEventListener(OPEN_ISSUE_REPORTER_EVENT, onRequest);
     window.addEventListener("keydown", onKey, true);
     window.addEventListener("online", onOnline);
-    const stopButtons = installDialogReportButtons(() => openIssueReporter());
+    // the dialogs' report buttons come in their own chunk, after the first paint
+    let stopButtons: (() => void) | null = null;
+    let ended = false;
+    void import("./dialog_report_buttons").then(({ installDialogReportButtons }) => {
+      if (!ended) stopButtons = installDialogReportButtons(() => openIssueReporter());
+    });
     return () => {
+      ended = true;
       window.removeEventListener(OPEN_ISSUE_REPORTER_EVENT, onRequest);
       window.removeEventListener("keydown", onKey, true);
       window.removeEventListener("online", onOnline);
-      stopButtons();
+      stopButtons?.();
     };
   }, [tenant, issueReporterOpen, openIssueReporter, closeIssueReporter]);
 
