@@ -423,7 +423,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
               }}
               className={cn(
                 barButton,
-                "border-zr-primary bg-zr-primary font-bold text-zr-on-primary hover:bg-zr-primary hover:opacity-90",
+                "order-1 flex-1 border-zr-primary bg-zr-primary font-bold text-zr-on-primary hover:bg-zr-primary hover:opacity-90 md:flex-none",
                 kiosk ? "inline-flex" : "md:hidden",
               )}
             >
@@ -434,7 +434,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           {androidHost ? (
             <span
               data-mes-view-label="true"
-              className="inline-flex min-h-11 items-center rounded-xl bg-zr-surface-2 px-3 font-bold text-sm"
+              className="order-3 inline-flex md:order-none min-h-11 items-center rounded-xl bg-zr-surface-2 px-3 font-bold text-sm"
             >
               {view === "active_cars" ? "السيارات" : "مهامي"} (
               <bdi className="zr-code">{view === "active_cars" ? carsCount : tasksCount}</bdi>)
@@ -442,7 +442,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           ) : (
             <fieldset
               aria-label="عرض الورشة"
-              className="inline-flex rounded-xl border border-zr-border bg-zr-surface p-0.5"
+              className="order-3 flex basis-full rounded-xl border border-zr-border bg-zr-surface p-0.5 sm:basis-auto md:order-none"
             >
               {(
                 [
@@ -457,7 +457,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
                   data-mes-view-btn={key}
                   onClick={() => changeView(key)}
                   className={cn(
-                    "inline-flex min-h-10 items-center gap-1.5 rounded-[10px] px-3 text-sm transition-colors",
+                    "inline-flex min-h-10 flex-1 items-center justify-center gap-1.5 rounded-[10px] px-3 text-sm transition-colors",
                     view === key
                       ? "bg-zr-brand font-bold text-white"
                       : "text-zr-text-secondary hover:bg-zr-surface-2",
@@ -472,7 +472,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
               ))}
             </fieldset>
           )}
-          <label className="relative min-w-[12rem] flex-1">
+          <label className="relative order-4 min-w-[10rem] flex-1 md:order-none">
             <Search
               aria-hidden="true"
               className="pointer-events-none absolute inset-y-0 start-3 my-auto size-4 text-zr-muted"
@@ -495,7 +495,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
                 if (!filterBarShown) setFilterBarShown(true);
                 else changeGranularity(granularity === "calm_3" ? "full_11" : "calm_3");
               }}
-              className={barButton}
+              className={cn(barButton, "order-5 md:order-none")}
             >
               <Layers aria-hidden="true" className="size-4" />
               {!filterBarShown ? "تصفية المراحل" : granularity === "calm_3" ? "كل المراحل (11)" : "عرض مختصر"}
@@ -508,7 +508,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
               closeAll();
               openDialog({ qrScannerOpen: true });
             }}
-            className={barButton}
+            className={cn(barButton, "order-2 min-w-11 md:order-none")}
           >
             <QrCode aria-hidden="true" className="size-4" />
             <span className="hidden md:inline">QR</span>
@@ -518,7 +518,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
               type="button"
               aria-label="طباعة"
               onClick={() => void nativeBridge.printReceipt(data.lastReceiptHtml ?? "")}
-              className={barButton}
+              className={cn(barButton, "order-2 min-w-11 md:order-none")}
             >
               <Printer aria-hidden="true" className="size-4" />
             </button>

@@ -106,12 +106,15 @@ function RepairOrderKanbanCardView({
           className="min-h-11 min-w-0 flex-1 rounded-lg text-start hover:bg-zr-surface-2/60"
         >
           <span className="flex flex-wrap items-baseline gap-x-2">
-            <bdi className="zr-code font-bold text-base text-zr-text">{plate}</bdi>
+            <bdi className="zr-code whitespace-nowrap font-bold text-base text-zr-text">{plate}</bdi>
             {makeModel ? <span className="truncate text-sm text-zr-text-secondary">{makeModel}</span> : null}
           </span>
           <span className="block truncate text-xs text-zr-muted">{customer}</span>
         </button>
-        <span className="shrink-0 rounded-full border border-zr-border bg-zr-surface-2 px-2 py-1 text-[11px] font-medium text-zr-text-secondary">
+        <span
+          title={recordStageLabelAr(record)}
+          className="max-w-[42%] shrink-0 truncate rounded-full border border-zr-border bg-zr-surface-2 px-2 py-1 text-[11px] font-medium text-zr-text-secondary"
+        >
           {recordStageLabelAr(record)}
         </span>
       </div>
@@ -148,7 +151,7 @@ function RepairOrderKanbanCardView({
           </span>
         ) : null}
         {codes > 0 ? (
-          <span className="rounded-md bg-zr-warning/15 px-1.5 py-0.5 font-medium text-zr-warning">
+          <span className="rounded-md border border-zr-warning/50 bg-zr-warning/10 px-1.5 py-0.5 font-medium text-zr-text">
             <bdi className="zr-code">OBD2: {codes}</bdi>
           </span>
         ) : null}
