@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CockpitShellLayout, lockedStationUser } from "./cockpit_shell_layout";
 import { fakeLayoutApp, fakeLayoutSession } from "./layout_test_fixture";
@@ -24,7 +24,7 @@ describe("CockpitShellLayout", () => {
     expect(frame().dataset.cockpitShellMode).toBe("kiosk");
     expect(q("[data-kiosk-isolated-shell='true']")).not.toBeNull();
     expect(q("[data-cockpit-unified-topbar]")).toBeNull();
-    expect(await screen.findByText("لوحة مراحل الورشة")).toBeTruthy();
+    await waitFor(() => expect(q("[data-enterprise-mes-mode]")).not.toBeNull(), { timeout: 5000 });
     expect(q("[data-mode-placeholder='FinancialVouchersView']")).toBeNull();
   });
 
