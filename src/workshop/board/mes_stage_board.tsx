@@ -19,7 +19,7 @@ import {
   useSensors,
 } from "@dnd-kit/core";
 import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { cn } from "../../foundation/class_names";
 import { promptForText } from "../../foundation/dialogs";
@@ -27,7 +27,12 @@ import { showToast } from "../../foundation/toasts";
 import { idText, linkedTask, recordPlateText } from "../records/record_readers";
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
 import { type BoardGranularity, buildStageColumns } from "../stage_model";
-import { CardDragPreview, RepairOrderKanbanCard } from "./repair_order_kanban_card";
+import { createLiveSecondsStore, type LiveSecondsStore, useLiveSeconds } from "./live_seconds_store";
+import {
+  CardDragPreview,
+  RepairOrderKanbanCard,
+  type RepairOrderKanbanCardProps,
+} from "./repair_order_kanban_card";
 import { decideStageDrop, performStageDrop } from "./stage_drop";
 import { StageDropColumn } from "./stage_drop_column";
 import { ALL_BUCKET } from "./stage_pills";
@@ -79,6 +84,11 @@ const ANNOUNCEMENTS: Announcements = {
   onDragCancel: ({ active }) => `تم إلغاء سحب البطاقة ${plateOfActive(active)}.`,
 };
 
+const BOARD_ACCESSIBILITY = {
+  announcements: ANNOUNCEMENTS,
+  screenReaderInstructions: SCREEN_READER_INSTRUCTIONS,
+};
+
 /**
  * The target under the pointer when there is a pointer (columns are tall, so their corners
  * say little), else the nearest corners, which is what the keyboard drag moves by.
@@ -95,8 +105,80 @@ function useStableCallback<A extends unknown[], R>(callback: (...args: A) => R):
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
+/** Each record's linked task, found once per change of the lists (not on every clock tick). */
+function linkedTasksOf(
+  records: readonly MaintenanceRecord[],
+  tasks: readonly JobTask[],
+): Map<string, JobTask | undefined> {
+  const firstByRecord = new Map<string, JobTask>();
+  for (const task of tasks) {
+    const key = idText(task.record_id);
+    if (key !== "" && !firstByRecord.has(key)) firstByRecord.set(key, task);
+  }
+  const linked = new Map<string, JobTask | undefined>();
+  for (const record of records) {
+    const id = idText(record.id);
+    linked.set(id, firstByRecord.get(id) ?? linkedTask(record, []));
+  }
+  return linked;
+}
+
 export function MesStageBoard(props: MesStageBoardProps) {
-  const { records, tasks, granularity, selectedStageBucket, focusedRecordId, baseCurrSym } = props;
+  const { records, tasks, getLiveTaskSeconds } = props;
+  const linked = useMemo(() => linkedTasksOf(records, tasks), [records, tasks]);
+  const seconds = useMemo(() => {
+    const values = new Map<string, number>();
+    for (const [id, task] of linked) values.set(id, getLiveTaskSeconds(task));
+    return values;
+  }, [linked, getLiveTaskSeconds]);
+  const storeRef = useRef<LiveSecondsStore | null>(null);
+  storeRef.current ??= createLiveSecondsStore(seconds);
+  const store = storeRef.current;
+  useLayoutEffect(() => store.publish(seconds), [store, seconds]);
+
+  const openRoute = useStableCallback(props.onOpenRepairOrderRoute);
+  const openDrawer = useStableCallback(props.onOpenMobileDrawer);
+  const openQc = useStableCallback(props.onOpenForemanQc);
+  const startTask = useStableCallback(props.onStartTask);
+  const transition = useStableCallback(props.onTransitionRecordStage);
+  const formatDuration = useStableCallback(props.formatDurationHms);
+
+  return (
+    <BoardSurface
+      records={records}
+      linked={linked}
+      store={store}
+      granularity={props.granularity}
+      selectedStageBucket={props.selectedStageBucket}
+      focusedRecordId={props.focusedRecordId}
+      baseCurrSym={props.baseCurrSym}
+      formatDurationHms={formatDuration}
+      onTransitionRecordStage={transition}
+      onOpenRepairOrderRoute={openRoute}
+      onOpenMobileDrawer={openDrawer}
+      onOpenForemanQc={openQc}
+      onStartTask={startTask}
+    />
+  );
+}
+
+type BoardSurfaceProps = Omit<MesStageBoardProps, "tasks" | "getLiveTaskSeconds"> & {
+  linked: ReadonlyMap<string, JobTask | undefined>;
+  store: LiveSecondsStore;
+};
+
+/** A card whose timer number comes from the store, so it alone redraws on a tick. */
+function LiveCard({
+  store,
+  ...props
+}: Omit<RepairOrderKanbanCardProps, "liveSeconds"> & { store: LiveSecondsStore }) {
+  const liveSeconds = useLiveSeconds(store, idText(props.record.id));
+  return <RepairOrderKanbanCard {...props} liveSeconds={liveSeconds} />;
+}
+
+/** The drag-and-drop surface; its inputs stay the same from one clock tick to the next. */
+const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
+  const { records, linked, store, granularity, selectedStageBucket, focusedRecordId, baseCurrSym } = props;
   const [dragged, setDragged] = useState<MaintenanceRecord | null>(null);
 
   const columns = useMemo(
@@ -109,13 +191,7 @@ export function MesStageBoard(props: MesStageBoardProps) {
     useSensor(TouchSensor, { activationConstraint: TOUCH_ACTIVATION }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-
-  const openRoute = useStableCallback(props.onOpenRepairOrderRoute);
-  const openDrawer = useStableCallback(props.onOpenMobileDrawer);
-  const openQc = useStableCallback(props.onOpenForemanQc);
-  const startTask = useStableCallback(props.onStartTask);
-  const transition = useStableCallback(props.onTransitionRecordStage);
-  const formatDuration = useStableCallback(props.formatDurationHms);
+  const { onTransitionRecordStage: transition, onOpenRepairOrderRoute: openRoute } = props;
 
   const onDragStart = useCallback((event: DragStartEvent) => {
     const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
@@ -148,7 +224,7 @@ export function MesStageBoard(props: MesStageBoardProps) {
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={() => setDragged(null)}
-      accessibility={{ announcements: ANNOUNCEMENTS, screenReaderInstructions: SCREEN_READER_INSTRUCTIONS }}
+      accessibility={BOARD_ACCESSIBILITY}
     >
       <div
         data-mes-dnd-board="true"
@@ -163,20 +239,21 @@ export function MesStageBoard(props: MesStageBoardProps) {
         {columns.map((column) => (
           <StageDropColumn key={column.id} column={column} hideEmptyOnCompact={hideEmptyOnCompact}>
             {column.records.map((record) => {
-              const task = linkedTask(record, tasks);
+              const id = idText(record.id);
               return (
                 <RepairOrderKanbanCard
-                  key={idText(record.id)}
+                  key={id}
+                  liveSecondsStore={store}
+                  liveSeconds={store.get(id)}
                   record={record}
-                  linkedTask={task}
-                  liveSeconds={props.getLiveTaskSeconds(task)}
-                  formatDurationHms={formatDuration}
-                  isFocused={focused !== "" && focused === idText(record.id)}
+                  linkedTask={linked.get(id)}
+                  formatDurationHms={props.formatDurationHms}
+                  isFocused={focused !== "" && focused === id}
                   baseCurrSym={baseCurrSym}
                   onOpenRepairOrderRoute={openRoute}
-                  onOpenMobileDrawer={openDrawer}
-                  onOpenForemanQc={openQc}
-                  onStartTask={startTask}
+                  onOpenMobileDrawer={props.onOpenMobileDrawer}
+                  onOpenForemanQc={props.onOpenForemanQc}
+                  onStartTask={props.onStartTask}
                 />
               );
             })}
@@ -193,4 +270,4 @@ export function MesStageBoard(props: MesStageBoardProps) {
         : null}
     </DndContext>
   );
-}
+});

@@ -19,6 +19,7 @@ import {
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
 import { recordStageLabelAr, workflowStatusLabelAr } from "../stage_model";
 import { cardMainAction, cardSecondAction } from "./card_actions";
+import { type LiveSecondsStore, useLiveSeconds } from "./live_seconds_store";
 import { cardDragId } from "./stage_drop";
 
 export const DEFAULT_CUSTOMER_AR = "زبون الورشة";
@@ -27,6 +28,8 @@ export type RepairOrderKanbanCardProps = {
   record: MaintenanceRecord;
   linkedTask: JobTask | undefined;
   liveSeconds: number;
+  /** When given, the timer reads its seconds here (and alone redraws on a clock tick). */
+  liveSecondsStore?: LiveSecondsStore;
   formatDurationHms: (seconds: number) => string;
   isFocused: boolean;
   baseCurrSym: string;
@@ -45,10 +48,23 @@ export function wholePixelTransform(transform: { x: number; y: number } | null):
 const actionButton =
   "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-xl px-3 text-sm font-semibold transition-colors focus-visible:outline-2";
 
+function StoreTimerText({
+  store,
+  recordId,
+  format,
+}: {
+  store: LiveSecondsStore;
+  recordId: string;
+  format: (seconds: number) => string;
+}) {
+  return <>{format(useLiveSeconds(store, recordId))}</>;
+}
+
 function RepairOrderKanbanCardView({
   record,
   linkedTask,
   liveSeconds,
+  liveSecondsStore,
   formatDurationHms,
   isFocused,
   baseCurrSym,
@@ -147,7 +163,13 @@ function RepairOrderKanbanCardView({
             )}
           >
             <Activity aria-hidden="true" className="size-3.5" />
-            <bdi className="zr-code">{formatDurationHms(liveSeconds)}</bdi>
+            <bdi className="zr-code">
+              {liveSecondsStore ? (
+                <StoreTimerText store={liveSecondsStore} recordId={id} format={formatDurationHms} />
+              ) : (
+                formatDurationHms(liveSeconds)
+              )}
+            </bdi>
           </span>
         ) : null}
         {codes > 0 ? (
