@@ -24,7 +24,7 @@ const outputs = (Array.isArray(bundle) ? bundle : [bundle]).flatMap((entry) =>
   "output" in entry ? entry.output : [],
 );
 const script = outputs.find((chunk) => chunk.type === "chunk");
-if (!script || script.type !== "chunk") throw new Error("the bench page did not build");
+if (script?.type !== "chunk") throw new Error("the bench page did not build");
 
 const browser = await chromium.launch({ executablePath: findSystemChromium(), args: CHROMIUM_ARGS });
 try {
