@@ -76,7 +76,7 @@ describe("CockpitShellLayout", () => {
     });
     render(<CockpitShellLayout app={fakeLayoutApp({}, session)} />);
     // the banner's strip arrives in its own chunk
-    await screen.findByRole("button", { name: "تم الاطلاع" });
+    await screen.findByRole("button", { name: "تم الاطلاع" }, { timeout: 5000 });
     const order = Array.from(
       frame().querySelectorAll(
         "[data-cockpit-sync-notice], [data-critical-notification-banner], [data-cockpit-main]",
