@@ -6,7 +6,7 @@ import { type ReactNode, Suspense } from "react";
 import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
 import { readTenantConfig } from "../../foundation/session_records";
-import { SplitStageLayout } from "../../foundation/widgets";
+import { SplitStageLayout } from "../../foundation/widgets/split_stage_layout";
 import { ModeTransition, SkeletonLoader } from "../brand";
 import {
   closeLaunchpadSubview,
