@@ -32,6 +32,7 @@ import {
   type ThemeValue,
 } from "../foundation/theme";
 import { showToast } from "../foundation/toasts";
+import { type WorkspaceNavigationOptions, workspaceLinkTakesClick } from "../foundation/workspace_navigation";
 import { guardLoginSubmit } from "./auth_dialogs/auth_rules";
 import { useMountOnce } from "./boot";
 import { withViewTransition } from "./brand";
@@ -215,6 +216,13 @@ function dispatch(name: string, detail?: unknown): void {
 
 function later(ms: number, run: () => void): void {
   setTimeout(run, ms);
+}
+
+/** Opens a server workspace; the navigation code arrives on first use, off the first route. */
+function openWorkspace(path: string, options: WorkspaceNavigationOptions): void {
+  void import("../foundation/workspace_navigator").then(({ navigateToWorkspace }) =>
+    navigateToWorkspace(path, options),
+  );
 }
 
 /** Sends a scanned code to the desktop screen that asked the phone for it. */
@@ -602,14 +610,21 @@ export function CockpitApp() {
     [openQuickLookup, routeSupplierInvoiceToFinancials, switchCockpitMode],
   );
 
-  const openAuditExport = useCallback((path: string, kind: string, fileName?: string) => {
-    const { absoluteUrl } = auditLinkOf(path);
-    if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {
-      showToast(AUDIT_CSV_STARTED_TOAST_AR, "success");
-      return;
-    }
-    openDetachedWindow(absoluteUrl);
-  }, []);
+  const openAuditExport = useCallback(
+    (path: string, kind: string, fileName?: string) => {
+      const { relativePath, absoluteUrl } = auditLinkOf(path);
+      if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {
+        showToast(AUDIT_CSV_STARTED_TOAST_AR, "success");
+        return;
+      }
+      if (kind === "print") {
+        openWorkspace(relativePath, { tenantSlug: tenant, newTabInWeb: true });
+        return;
+      }
+      openDetachedWindow(absoluteUrl);
+    },
+    [tenant],
+  );
 
   const handleLaunchpadAction = useCallback(
     (action: string) => {
@@ -986,6 +1001,12 @@ export function CockpitApp() {
           costMaskActive,
           toggleCustomerCostMask,
           onLoginSubmit: guardLoginSubmit(session.handleLoginSubmit, apiClient, () => session.apiUrlInput),
+          onServerLinkClick: (event, url) => {
+            // decided at once (the browser's own handling must be stopped now), opened when loaded
+            if (!workspaceLinkTakesClick(event)) return;
+            event.preventDefault();
+            openWorkspace(url, { tenantSlug: tenant });
+          },
           splitWorkbenchOpen,
           setSplitWorkbenchOpen,
           criticalBannerExpanded,

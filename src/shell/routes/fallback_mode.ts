@@ -1,10 +1,14 @@
-import { isDesktopShellHost } from "../../device/host_bridges";
-import { readStored, sessionStore, writeStored } from "../../foundation/storage";
+import { sessionStore, writeStored } from "../../foundation/storage";
+import {
+  DESKTOP_DEFAULT_MODE_KEY,
+  getDesktopDefaultMode,
+  isDesktopShell,
+} from "../../foundation/workspace_navigation";
 import { type CockpitMode, isCockpitMode } from "./cockpit_mode";
 import { gateModeForTenant, type TenantModuleFlagsLike } from "./tenant_mode_gate";
 
 export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
-export const DESKTOP_DEFAULT_MODE_KEY = "zarnet_desktop_default_mode";
+export { DESKTOP_DEFAULT_MODE_KEY };
 
 /** The stored signed-in user's fields this choice reads. */
 export interface FallbackModeUser {
@@ -67,8 +71,8 @@ function textList(value: unknown): string[] {
 }
 
 function storedDesktopDefault(given: string | null | undefined): CockpitMode {
-  const value = given === undefined ? readStored(DESKTOP_DEFAULT_MODE_KEY) : given;
-  return value === "quick" ? "quick" : "launchpad";
+  if (given === undefined) return getDesktopDefaultMode();
+  return given === "quick" ? "quick" : "launchpad";
 }
 
 /** The mode a page load falls back on when its address names none. */
@@ -79,7 +83,7 @@ export function resolveFallbackMode(input: FallbackModeInput): CockpitMode {
 
   if (query.get("kiosk") === "1") return gate("mes");
 
-  const desktop = input.isDesktopShell ?? isDesktopShellHost();
+  const desktop = input.isDesktopShell ?? isDesktopShell();
   if (desktop) return gate(storedDesktopDefault(input.desktopDefaultMode));
 
   const user = input.storedUser;
