@@ -3,7 +3,7 @@
 // links and steering subcommands other screens send it. Its data and actions
 // come from `useMesWorkshopData`; its dialogs are drawn by `MesModalHost`.
 
-import { CarFront, ClipboardList, Layers, Printer, QrCode, RotateCw, Search, WifiOff, X } from "lucide-react";
+import { Car, ClipboardList, Layers, Printer, QrCode, RotateCw, Search, WifiOff, X } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { isAndroidHost } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
@@ -427,7 +427,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
                 kiosk ? "inline-flex" : "md:hidden",
               )}
             >
-              <CarFront aria-hidden="true" className="size-4" />
+              <Car aria-hidden="true" className="size-4" />
               استلام مركبة
             </button>
           )}
@@ -446,7 +446,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
             >
               {(
                 [
-                  ["active_cars", "السيارات", carsCount, CarFront],
+                  ["active_cars", "السيارات", carsCount, Car],
                   ["my_tasks", "مهامي", tasksCount, ClipboardList],
                 ] as const
               ).map(([key, label, count, Icon]) => (

@@ -2,7 +2,7 @@
 // drawer over the whole page (drawn on the body), with the "all cars" row
 // first. Escape, the backdrop and the close button close it.
 
-import { Check, X } from "lucide-react";
+import { SquareCheck, X } from "lucide-react";
 import { Drawer } from "vaul";
 import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
@@ -107,7 +107,7 @@ export function AllStagesSheet({
                   className={cn(row, selected && "bg-zr-primary/15 font-bold")}
                 >
                   <span className="flex-1">{stage.labelAr}</span>
-                  {selected ? <Check aria-hidden="true" className="size-4 text-zr-primary" /> : null}
+                  {selected ? <SquareCheck aria-hidden="true" className="size-4 text-zr-primary" /> : null}
                   <span
                     className={cn(
                       "zr-code min-w-7 rounded-full px-2 py-0.5 text-center text-xs",

@@ -4,10 +4,11 @@
 // redraws only the cards whose task timer runs.
 
 import { useSortable } from "@dnd-kit/sortable";
-import { Activity, ClipboardCheck, GripVertical, PanelBottomOpen, Play, Receipt, Wallet } from "lucide-react";
+import { Activity, BadgeCheck, GripVertical, PanelBottomOpen, Play, Receipt, Wallet } from "lucide-react";
 import { memo } from "react";
 import { cn } from "../../foundation/class_names";
-import { normalizeDigits, parseComplaintBadges } from "../../foundation/digits";
+import { parseComplaintBadges } from "../../foundation/complaint_badges";
+import { normalizeDigits } from "../../foundation/digits";
 import { formatMoney } from "../../foundation/money";
 import {
   customerName,
@@ -201,7 +202,7 @@ function RepairOrderKanbanCardView({
           ) : main.kind === "start_timer" ? (
             <Play aria-hidden="true" className="size-4" />
           ) : (
-            <ClipboardCheck aria-hidden="true" className="size-4" />
+            <BadgeCheck aria-hidden="true" className="size-4" />
           )}
           <span className="whitespace-nowrap">{main.labelAr}</span>
         </button>
