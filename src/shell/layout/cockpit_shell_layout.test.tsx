@@ -1,6 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CockpitShellLayout, lockedStationUser } from "./cockpit_shell_layout";
+
+// The workshop screen stands in as a marked probe: the frame is under test here, not the board.
+vi.mock("../../workshop", () => ({
+  EnterpriseMesMode: () => <section data-enterprise-mes-mode="true" />,
+}));
+
 import { fakeLayoutApp, fakeLayoutSession } from "./layout_test_fixture";
 
 afterEach(cleanup);
@@ -24,7 +30,7 @@ describe("CockpitShellLayout", () => {
     expect(frame().dataset.cockpitShellMode).toBe("kiosk");
     expect(q("[data-kiosk-isolated-shell='true']")).not.toBeNull();
     expect(q("[data-cockpit-unified-topbar]")).toBeNull();
-    await waitFor(() => expect(q("[data-enterprise-mes-mode]")).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(q("[data-enterprise-mes-mode]")).not.toBeNull());
     expect(q("[data-mode-placeholder='FinancialVouchersView']")).toBeNull();
   });
 
@@ -76,7 +82,7 @@ describe("CockpitShellLayout", () => {
     });
     render(<CockpitShellLayout app={fakeLayoutApp({}, session)} />);
     // the banner's strip arrives in its own chunk
-    await screen.findByRole("button", { name: "تم الاطلاع" }, { timeout: 5000 });
+    await screen.findByRole("button", { name: "تم الاطلاع" });
     const order = Array.from(
       frame().querySelectorAll(
         "[data-cockpit-sync-notice], [data-critical-notification-banner], [data-cockpit-main]",
