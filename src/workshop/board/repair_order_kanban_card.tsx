@@ -159,11 +159,14 @@ function RepairOrderKanbanCardView({
             className={cn(
               "inline-flex items-center gap-1 rounded-md px-1.5 py-0.5",
               linkedTask.status === "in_progress"
-                ? "bg-zr-success/15 text-zr-success"
-                : "bg-zr-surface-2 text-zr-muted",
+                ? "border border-zr-success/50 bg-zr-success/10 font-semibold text-zr-text"
+                : "bg-zr-surface-2 text-zr-text-secondary",
             )}
           >
-            <Activity aria-hidden="true" className="size-3.5" />
+            <Activity
+              aria-hidden="true"
+              className={cn("size-3.5", linkedTask.status === "in_progress" && "text-zr-success")}
+            />
             <bdi className="zr-code">
               {liveSecondsStore ? (
                 <StoreTimerText store={liveSecondsStore} recordId={id} format={formatDurationHms} />
