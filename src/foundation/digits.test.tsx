@@ -2,11 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { parseComplaintBadges } from "./complaint_badges";
 import {
   installDigitNormalizer,
   normalizeDigits,
   normalizePlateKey,
-  parseComplaintBadges,
   toInternationalPhone,
 } from "./digits";
 import { sanitizeNumericInput } from "./numeric_input";

@@ -62,34 +62,6 @@ export function toInternationalPhone(phone: unknown, countryCode = "970"): strin
   return digits;
 }
 
-export type ComplaintBadges = { cleanComplaint: string; badges: string[] };
-
-function cleanBadge(piece: string): string {
-  return normalizeDigits(piece)
-    .replace(/%\s*(\d+(?:\.\d+)?)/g, "$1%")
-    .replace(/\s+/g, " ")
-    .trim();
-}
-
-/** Splits a job card note into its free complaint text and its "[a|b]" tag groups. */
-export function parseComplaintBadges(text: unknown): ComplaintBadges {
-  const trimmed = safeText(text).trim();
-  if (!trimmed) return { cleanComplaint: "", badges: [] };
-  const badges: string[] = [];
-  const rest = trimmed.replace(/\[([^\]]*)\]/g, (_group, content: string) => {
-    for (const piece of content.split("|")) {
-      const badge = cleanBadge(piece);
-      if (badge) badges.push(badge);
-    }
-    return " ";
-  });
-  const cleanComplaint = rest
-    .replace(/\s{2,}/g, " ")
-    .replace(/^[\s\-•|]+|[\s\-•|]+$/g, "")
-    .trim();
-  return { cleanComplaint, badges };
-}
-
 // ---------------------------------------------------------------------------
 // Page-wide normaliser
 
