@@ -3,12 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { parseComplaintBadges } from "./complaint_badges";
-import {
-  installDigitNormalizer,
-  normalizeDigits,
-  normalizePlateKey,
-  toInternationalPhone,
-} from "./digits";
+import { installDigitNormalizer, normalizeDigits, normalizePlateKey, toInternationalPhone } from "./digits";
 import { sanitizeNumericInput } from "./numeric_input";
 
 describe("normalizeDigits", () => {
