@@ -2,7 +2,7 @@
 // The counter's queue and the foundation's pending count both build the key
 // here, so they can never spell the tenant differently.
 
-export const OFFLINE_PICK_TICKETS_KEY_PREFIX = "zarnet_offline_pick_tickets";
+import { OFFLINE_PICK_TICKETS_KEY_PREFIX } from "../platform/storage_keys";
 
 const DEFAULT_PICK_TICKET_TENANT = "default";
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AUTH_USER_KEY } from "../platform/storage_keys";
 import { getRecentApiCalls, getRecentBreadcrumbs, resetDiagnosticsForTests } from "../shell/diagnostics";
 import {
   ApiClient,
@@ -8,7 +9,6 @@ import {
   SESSION_EXPIRED_MESSAGE_AR,
   setPendingOfflineCountProvider,
 } from "./api_client";
-import { AUTH_USER_KEY } from "./session_records";
 
 type FetchArgs = [string, RequestInit];
 

@@ -4,25 +4,28 @@
 // reports each call to the diagnostics recorder and turns failures into Arabic
 // errors that callers show unchanged.
 
-import { callAndroid } from "../device/host_bridges";
+import { callAndroid } from "../platform/host_calls";
+import { durableStorage, readStored, removeStored, writeStored } from "../platform/storage";
+import { API_URL_KEY, AUTH_TOKEN_KEY, AUTH_USER_KEY, TENANT_SLUG_KEY } from "../platform/storage_keys";
+import {
+  AUTH_UNAUTHORIZED_EVENT,
+  DRAFTS_UPDATED_EVENT,
+  PASSWORD_CHANGE_REQUIRED_EVENT,
+} from "../platform/window_events";
 import { recordNetworkResult } from "../shell/diagnostics/context_recorder";
 import { BUILD_API_URL, DEFAULT_REQUEST_TIMEOUT_MS } from "./build_settings";
 import { installEndpointMethods } from "./endpoints/install";
 import { installOfflineClientMembers } from "./offline/offline_client_members";
 import { countPendingOfflineItems } from "./offline/pending_counts";
 import {
-  API_URL_KEY,
-  AUTH_TOKEN_KEY,
   credentialsModeFor,
   getApiBaseUrl,
   resolveInitialToken,
   resolveServerBaseUrl,
   resolveTenantSlug,
-  TENANT_SLUG_KEY,
   toApiBaseUrl,
 } from "./server_resolution";
 import {
-  AUTH_USER_KEY,
   type ChangePasswordResponse,
   type KioskPinSwitchResponse,
   type LoginResponse,
@@ -33,14 +36,9 @@ import {
   type TenantConfig,
   writeSignedInUser,
 } from "./session_records";
-import { durableStorage, readStored, removeStored, writeStored } from "./storage";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 export const LOGIN_DEVICE_NAME = "zarnet-unified-app";
-
-export const AUTH_UNAUTHORIZED_EVENT = "zarnet-auth-unauthorized";
-export const PASSWORD_CHANGE_REQUIRED_EVENT = "zarnet-password-change-required";
-export const DRAFTS_UPDATED_EVENT = "zarnet-drafts-updated";
 
 export const SESSION_EXPIRED_MESSAGE_AR = "انتهت صلاحية الجلسة، يرجى تسجيل الدخول مجدداً.";
 export const REQUEST_TIMEOUT_MESSAGE_AR = "انتهت مهلة الاتصال بالخادم، يرجى التحقق من الشبكة.";

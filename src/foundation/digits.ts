@@ -1,6 +1,11 @@
 // The one digit mapping of the client. Users type and scan with Arabic
 // keyboards; everything stored, compared or sent uses Western digits.
 
+import { safeText } from "../platform/values";
+
+/** Kept here too for modules written against the earlier home of this helper. */
+export { safeText } from "../platform/values";
+
 const EASTERN_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
 const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
@@ -9,20 +14,6 @@ const ARABIC_THOUSANDS_SEPARATOR = /\u066C/g;
 /** True when the text holds an Arabic-Indic or Persian digit. */
 export function hasEasternDigits(text: string): boolean {
   return EASTERN_DIGIT.test(text);
-}
-
-/**
- * Any outside value as text, never throwing: parsed JSON can hold objects
- * whose conversion to text fails (`{"toString": null}`), and those read as "".
- */
-export function safeText(value: unknown): string {
-  if (value == null) return "";
-  if (typeof value === "string") return value;
-  try {
-    return String(value);
-  } catch {
-    return "";
-  }
 }
 
 /** Arabic-Indic (U+0660..) and Persian (U+06F0..) digits become 0-9; nothing else changes. */

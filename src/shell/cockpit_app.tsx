@@ -5,7 +5,6 @@
 // tenant gate.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { isAndroidHost } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
 import { findMatchingActiveRecord, NO_ACTIVE_CARD_NOTICE, type ParsedJobCode } from "../device/scan";
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
@@ -14,7 +13,6 @@ import { apiClient } from "../foundation/api_client";
 import { confirmAction } from "../foundation/dialogs";
 import { normalizePlateKey } from "../foundation/digits";
 import { baseCurrencySymbol, getBaseCurrency } from "../foundation/money";
-import { readStored, sessionStore, writeStored } from "../foundation/storage";
 import {
   applyTheme,
   bootstrapTheme,
@@ -23,6 +21,15 @@ import {
   type ThemeValue,
 } from "../foundation/theme";
 import { showToast } from "../foundation/toasts";
+import { isAndroidHost } from "../platform/host_calls";
+import { readStored, sessionStore, writeStored } from "../platform/storage";
+import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
+import {
+  CLOSE_COCKPIT_OVERLAYS_EVENT,
+  COST_MASK_CHANGED_EVENT,
+  MES_SUBCOMMAND_EVENT,
+  STORAGE_QUOTA_EXCEEDED_EVENT,
+} from "../platform/window_events";
 import { guardLoginSubmit } from "./auth_dialogs";
 import { useMountOnce } from "./boot";
 import { withViewTransition } from "./brand";
@@ -41,7 +48,6 @@ import {
 } from "./companion_heartbeat";
 import { useE2EHarness } from "./e2e_harness";
 import {
-  COST_MASK_CHANGED_EVENT,
   type CockpitEventBusDeps,
   installCockpitEventBus,
   latestEventBusDeps,
@@ -89,13 +95,6 @@ import {
   runCockpitShortcut,
 } from "./shortcuts";
 import { routeGlobalVisionAction, type VisionAction } from "./vision_action_routing";
-
-export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
-export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
-export const STORAGE_QUOTA_EXCEEDED_EVENT = "zarnet-storage-quota-exceeded";
-export const CLOSE_COCKPIT_OVERLAYS_EVENT = "zarnet:close-cockpit-overlays";
-export const MES_SUBCOMMAND_EVENT = "zarnet:mes-subcommand";
-export const NATIVE_SCAN_RESULT_EVENT = "zarnet:native-scan-result";
 
 export const BOOT_LOADING_LABEL_AR = "جارٍ تجهيز قمرة العمليات الميدانية...";
 export const SCREEN_LOADING_LABEL_AR = "جارٍ فتح الشاشة...";

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { enqueueOfflinePosSale } from "../foundation/offline/queue_enqueue";
 import { readOfflinePosSales } from "../foundation/offline/queue_storage";
+import { MES_SUBCOMMAND_EVENT, PARTS_POS_PREFILL_VEHICLE_EVENT } from "../platform/window_events";
 import {
   COCKPIT_WINDOW_EVENTS,
   type CockpitEventBusDeps,
   installCockpitEventBus,
   latestEventBusDeps,
-  MES_SUBCOMMAND_EVENT,
-  PARTS_POS_PREFILL_VEHICLE_EVENT,
   PENDING_ENC_TAB_KEY,
   PENDING_INTAKE_PREFILL_KEY,
   PENDING_POS_VEHICLE_QUERY_KEY,

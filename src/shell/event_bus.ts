@@ -9,28 +9,45 @@
 // Everything the bus does to the root app goes through the dependency record
 // it is given, so it runs (and is tested) without the root app itself.
 
-import { HOST_EVENTS, isScanConsumed, SCAN_CONSUMED_MARKER, subscribeDesktop } from "../device/host_bridges";
 import type { ActiveRecordLike } from "../device/scan/job_code";
-import { QUICK_LOOKUP_NATIVE_SCAN_EVENT, routeNativeScan } from "../device/scan/native_scan_routing";
+import { routeNativeScan } from "../device/scan/native_scan_routing";
 import type { NativeScanDetail } from "../device/scan/scan_types";
-import {
-  AUTH_UNAUTHORIZED_EVENT,
-  DRAFTS_UPDATED_EVENT,
-  PASSWORD_CHANGE_REQUIRED_EVENT,
-  SESSION_EXPIRED_MESSAGE_AR,
-} from "../foundation/api_client";
+import { SESSION_EXPIRED_MESSAGE_AR } from "../foundation/api_client";
 import { createClientUuid } from "../foundation/offline/client_uuid";
 import { toPosSaleSyncPayload } from "../foundation/offline/pos_sale_payload";
 import { POS_BATCH_SYNC_PATH } from "../foundation/offline/queue_enqueue";
 import { applyPosSaleSyncResults } from "../foundation/offline/queue_reconciliation";
-import { readOfflinePosSales, STORAGE_QUOTA_EXCEEDED_EVENT } from "../foundation/offline/queue_storage";
+import { readOfflinePosSales } from "../foundation/offline/queue_storage";
+import { subscribeThemeChanges as subscribeTheme, type ThemeValue } from "../foundation/theme";
+import { isScanConsumed, SCAN_CONSUMED_MARKER, subscribeDesktop } from "../platform/host_calls";
+import { scalarText } from "../platform/values";
 import {
-  subscribeThemeChanges as subscribeTheme,
+  AUTH_UNAUTHORIZED_EVENT,
+  CLOSE_COCKPIT_OVERLAYS_EVENT,
+  CLOSE_OMNIBAR_EVENT,
+  CLOSE_QUICK_VEHICLE_LOOKUP_EVENT,
+  COST_MASK_CHANGED_EVENT,
+  DRAFTS_UPDATED_EVENT,
+  HOST_EVENTS,
+  MES_SUBCOMMAND_EVENT,
+  NATIVE_SCAN_RESULT_EVENT,
+  NAVIGATE_COCKPIT_EVENT,
+  OPEN_ISSUE_REPORTER_EVENT,
+  OPEN_OMNIBAR_EVENT,
+  OPEN_QUICK_VEHICLE_LOOKUP_EVENT,
+  OPEN_SMART_OMNIBAR_EVENT,
+  PARTS_POS_ADD_ITEM_EVENT,
+  PARTS_POS_PREFILL_PART_EVENT,
+  PARTS_POS_PREFILL_VEHICLE_EVENT,
+  PASSWORD_CHANGE_REQUIRED_EVENT,
+  QUICK_LOOKUP_BRIDGE_INTAKE_EVENT,
+  QUICK_LOOKUP_BRIDGE_POS_EVENT,
+  QUICK_LOOKUP_NATIVE_SCAN_EVENT,
+  RECENT_ENTITIES_UPDATED_EVENT,
+  STORAGE_QUOTA_EXCEEDED_EVENT,
   THEME_CHANGED_EVENT,
-  type ThemeValue,
-} from "../foundation/theme";
-import { TOAST_EVENT } from "../foundation/toasts/toast_bus";
-import { OPEN_ISSUE_REPORTER_EVENT } from "../shell/issue_reports/issue_reporter_request";
+  TOAST_EVENT,
+} from "../platform/window_events";
 import { withViewTransition as defaultViewTransition } from "./brand";
 import { type CockpitMode, isCockpitMode } from "./routes/cockpit_mode";
 import { INTAKE_ROUTE, modeToRoute } from "./routes/cockpit_routes";
@@ -38,23 +55,7 @@ import { scheduleModeScreenPrefetch } from "./routes/mode_screens";
 
 // --- event names ----------------------------------------------------------------
 
-export const NAVIGATE_COCKPIT_EVENT = "zarnet:navigate-cockpit";
-export const MES_SUBCOMMAND_EVENT = "zarnet:mes-subcommand";
-export const CLOSE_COCKPIT_OVERLAYS_EVENT = "zarnet:close-cockpit-overlays";
-export const OPEN_OMNIBAR_EVENT = "zarnet:open-omnibar";
-export const OPEN_SMART_OMNIBAR_EVENT = "zarnet:open-smart-omnibar";
-export const CLOSE_OMNIBAR_EVENT = "zarnet:close-omnibar";
-export const OPEN_QUICK_VEHICLE_LOOKUP_EVENT = "zarnet:open-quick-vehicle-lookup";
-export const CLOSE_QUICK_VEHICLE_LOOKUP_EVENT = "zarnet:close-quick-vehicle-lookup";
-export const QUICK_LOOKUP_BRIDGE_INTAKE_EVENT = "zarnet:quick-lookup-bridge-intake";
-export const QUICK_LOOKUP_BRIDGE_POS_EVENT = "zarnet:quick-lookup-bridge-pos";
-export const PARTS_POS_PREFILL_VEHICLE_EVENT = "zarnet:parts-pos-prefill-vehicle";
-export const PARTS_POS_PREFILL_PART_EVENT = "zarnet:parts-pos-prefill-part";
-export const PARTS_POS_ADD_ITEM_EVENT = "zarnet:parts-pos-add-item";
-export const COST_MASK_CHANGED_EVENT = "zarnet:cost-mask-changed";
-export const RECENT_ENTITIES_UPDATED_EVENT = "zarnet:recent-entities-updated";
 export const HARDWARE_SHORTCUT_EVENT = HOST_EVENTS.hardwareShortcut;
-export const NATIVE_SCAN_RESULT_EVENT = HOST_EVENTS.nativeScanResult;
 export const NFC_SCAN_EVENT = HOST_EVENTS.nfcScan;
 export const POSTURE_CHANGED_EVENT = HOST_EVENTS.postureChanged;
 export const TRIGGER_SYNC_EVENT = HOST_EVENTS.triggerSync;
@@ -383,10 +384,6 @@ function detailOf(event: Event): Record<string, unknown> | null {
   return detail != null && typeof detail === "object" ? (detail as Record<string, unknown>) : null;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-}
-
 function dispatch(target: Window, name: string, detail?: unknown): void {
   try {
     target.dispatchEvent(new CustomEvent(name, detail === undefined ? undefined : { detail }));
@@ -414,10 +411,10 @@ export function handleNavigateCockpitEvent(event: Event, deps: CockpitEventBusDe
   const w = pageWindow(deps.target);
   const schedule = deps.schedule ?? ((cb: () => void, ms: number) => setTimeout(cb, ms));
   const transition = deps.withViewTransition ?? defaultViewTransition;
-  const mode = textOf(detail.mode);
-  const action = textOf(detail.action);
-  const modal = textOf(detail.modal);
-  const encTab = textOf(detail.encTab);
+  const mode = scalarText(detail.mode);
+  const action = scalarText(detail.action);
+  const modal = scalarText(detail.modal);
+  const encTab = scalarText(detail.encTab);
 
   if (encTab && w) w[PENDING_ENC_TAB_KEY] = encTab;
   const intake = mode === "intake" || action === "intake";
@@ -463,7 +460,7 @@ export function handleNativeScanResult(event: Event, deps: CockpitEventBusDeps):
   const record = detail as Record<string, unknown>;
   if (record[SCAN_CONSUMED_MARKER] === true) return;
   if (record.status === "cancelled" || record.entityType === "SCAN_CANCELLED") return;
-  if (!textOf(record.rawValue).trim()) return;
+  if (!scalarText(record.rawValue).trim()) return;
   routeNativeScan({
     detail,
     quickLookupOpen: deps.isQuickLookupOpen(),
@@ -497,7 +494,7 @@ export function handleIntakeBridge(event: Event, deps: CockpitEventBusDeps): voi
 /** `zarnet:quick-lookup-bridge-pos`: the looked-up vehicle goes to the parts counter's cart. */
 export function handleCounterBridge(event: Event, deps: CockpitEventBusDeps): void {
   const w = pageWindow(deps.target);
-  const vehicleQuery = textOf(detailOf(event)?.vehicleQuery).trim();
+  const vehicleQuery = scalarText(detailOf(event)?.vehicleQuery).trim();
   if (vehicleQuery && w) w[PENDING_POS_VEHICLE_QUERY_KEY] = vehicleQuery;
   deps.setRecordId(null);
   deps.setAction(null);
@@ -515,7 +512,7 @@ export function handleCounterBridge(event: Event, deps: CockpitEventBusDeps): vo
 /** `zarnet-auth-unauthorized`: signed out, overlays closed, the sign-in dialog back with a warning. */
 export function handleAuthUnauthorized(event: Event, deps: CockpitEventBusDeps): void {
   const detail = detailOf(event);
-  const message = textOf(detail?.message).trim();
+  const message = scalarText(detail?.message).trim();
   deps.setIsAuthenticated(false);
   deps.setCurrentUser(null);
   deps.setEmployeeWallet(null);
@@ -529,7 +526,7 @@ export function handleAuthUnauthorized(event: Event, deps: CockpitEventBusDeps):
 
 /** `zarnet-password-change-required`: the password dialog with the server's reason. */
 export function handlePasswordChangeRequired(event: Event, deps: CockpitEventBusDeps): void {
-  const message = textOf(detailOf(event)?.message).trim();
+  const message = scalarText(detailOf(event)?.message).trim();
   deps.setPasswordError(message || PASSWORD_CHANGE_REQUIRED_MESSAGE_AR);
   deps.setPasswordModalOpen(true);
 }
@@ -537,19 +534,19 @@ export function handlePasswordChangeRequired(event: Event, deps: CockpitEventBus
 /** `zarnet:posture-changed`: the posture pill, none for the flat compact posture. */
 export function handlePostureChanged(event: Event, deps: CockpitEventBusDeps): void {
   const detail = detailOf(event);
-  const postureMode = textOf(detail?.postureMode);
+  const postureMode = scalarText(detail?.postureMode);
   if (!postureMode || postureMode === "FLAT_COMPACT") {
     deps.setPostureLabel(null);
     return;
   }
-  deps.setPostureLabel(textOf(detail?.postureLabelAr) || postureMode);
+  deps.setPostureLabel(scalarText(detail?.postureLabelAr) || postureMode);
 }
 
 /** `zarnet:hardware-shortcut`: host and desktop codes reach the shortcut executor unless handled. */
 export function handleHardwareShortcut(event: Event, deps: CockpitEventBusDeps): void {
   if (event.defaultPrevented) return;
   const detail = detailOf(event) as HardwareShortcutDetail | null;
-  deps.runCockpitShortcut(textOf(detail?.actionCode) || textOf(detail?.shortcutKey) || "");
+  deps.runCockpitShortcut(scalarText(detail?.actionCode) || scalarText(detail?.shortcutKey) || "");
 }
 
 // --- the sync loop --------------------------------------------------------------
@@ -702,7 +699,7 @@ export function installCockpitEventBus(deps: CockpitEventBusDeps): () => void {
     subscribeDesktop("onNavigateCockpitMode", (payload: unknown) => {
       const mode =
         payload != null && typeof payload === "object"
-          ? textOf((payload as Record<string, unknown>).mode)
+          ? scalarText((payload as Record<string, unknown>).mode)
           : "";
       if (mode) dispatch(w, NAVIGATE_COCKPIT_EVENT, { mode } satisfies NavigateCockpitDetail);
     }),

@@ -10,7 +10,7 @@ import {
   getAndroidBridgeObject,
   hasHostMethod,
   isAndroidHost,
-} from "../host_bridges";
+} from "../../platform/host_calls";
 import { isDirectThermalConnected, printStructuredReceiptDirect } from "./direct_thermal_printer";
 import { extractReceiptOptionsFromHtml } from "./receipt_html_options";
 import type { ThermalReceiptOptions } from "./thermal_receipt_model";

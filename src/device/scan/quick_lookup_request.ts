@@ -1,9 +1,8 @@
 // Opens the quick vehicle lookup from a scan or a vision action.
 
 import { normalizeDigits } from "../../foundation/digits";
+import { OPEN_QUICK_VEHICLE_LOOKUP_EVENT } from "../../platform/window_events";
 import type { RecommendedActionLike, VisionResultLike } from "./scan_types";
-
-export const OPEN_QUICK_VEHICLE_LOOKUP_EVENT = "zarnet:open-quick-vehicle-lookup";
 
 /** The lookup fields a scan can fill. */
 export interface QuickLookupRequest {

@@ -1,7 +1,8 @@
 // The job war room and the copilots.
 
+import { isPresentValue } from "../../platform/values";
 import type { ApiClient } from "../api_client";
-import { getJson, isGiven, type JsonRecord, pathId, postJson } from "./request_shapes";
+import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
 
 type RecordId = string | number;
 
@@ -25,7 +26,7 @@ export const copilotEndpoints = {
 
   getWarRoomBriefings(client: ApiClient, recordId: RecordId, role?: string) {
     const path = `/maintenance/${pathId(recordId)}/war-room/briefings`;
-    return getJson(client, isGiven(role) ? `${path}?role=${encodeURIComponent(String(role))}` : path);
+    return getJson(client, isPresentValue(role) ? `${path}?role=${encodeURIComponent(String(role))}` : path);
   },
 
   askOmniCopilot(client: ApiClient, body: JsonRecord) {

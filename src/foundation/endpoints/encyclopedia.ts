@@ -1,7 +1,8 @@
 // The vehicle encyclopedia and the stateless engineering X-ray.
 
+import { isPlainRecord } from "../../platform/values";
 import type { ApiClient } from "../api_client";
-import { getJson, isJsonRecord, type JsonRecord, pathId, postJson } from "./request_shapes";
+import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
 import { vehicleEndpoints } from "./vehicles";
 
 export const ENGINEERING_XRAY_TIMEOUT_MS = 25_000;
@@ -22,7 +23,7 @@ export const encyclopediaEndpoints = {
 
   /** A numeric plate is hydrated from the registry first, so the X-ray sees its data. */
   async queryStatelessEngineeringXray(client: ApiClient, body: JsonRecord) {
-    const plate = isJsonRecord(body) ? body.license_plate : undefined;
+    const plate = isPlainRecord(body) ? body.license_plate : undefined;
     if (plate) await vehicleEndpoints.ensureNumericPlateHydrated(client, String(plate));
     return postJson(client, "/vehicles/engineering-xray", body, ENGINEERING_XRAY_TIMEOUT_MS);
   },

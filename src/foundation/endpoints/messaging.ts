@@ -1,7 +1,8 @@
 // WhatsApp messaging, its settings and the outbox.
 
+import { isPresentValue } from "../../platform/values";
 import type { ApiClient } from "../api_client";
-import { getJson, isGiven, type JsonRecord, pathId, postJson, putJson } from "./request_shapes";
+import { getJson, type JsonRecord, pathId, postJson, putJson } from "./request_shapes";
 
 export const messagingEndpoints = {
   polishWhatsAppNote(client: ApiClient, body: JsonRecord) {
@@ -19,7 +20,7 @@ export const messagingEndpoints = {
   getWhatsAppPlaybooks(client: ApiClient, tone?: string) {
     return getJson(
       client,
-      isGiven(tone)
+      isPresentValue(tone)
         ? `/erp/whatsapp/playbooks?tone=${encodeURIComponent(String(tone))}`
         : "/erp/whatsapp/playbooks",
     );

@@ -1,7 +1,8 @@
 // Repair orders, their lines, intake and quality control.
 
+import { isPresentValue } from "../../platform/values";
 import type { ApiClient } from "../api_client";
-import { getJson, isGiven, type JsonRecord, pathId, postJson } from "./request_shapes";
+import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
 import { applyAnswerFxRates } from "./session";
 
 export const INTAKE_NOTES_MAX_CHARS = 1000;
@@ -52,7 +53,7 @@ export const repairOrderEndpoints = {
     client: ApiClient,
     recordId?: string | number | null,
   ): Promise<JsonRecord> {
-    const path = isGiven(recordId)
+    const path = isPresentValue(recordId)
       ? `/maintenance/active?record_id=${pathId(recordId)}`
       : "/maintenance/active";
     const answer = await getJson<JsonRecord>(client, path);

@@ -8,11 +8,6 @@ export function pathId(id: unknown): string {
   return encodeURIComponent(id === null || id === undefined ? "" : String(id));
 }
 
-/** Neither absent nor null nor empty text. */
-export function isGiven(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== "";
-}
-
 /** `?` and the query, or nothing when the query is empty. */
 export function withQuery(path: string, query: URLSearchParams | string): string {
   const text = String(query);
@@ -42,6 +37,3 @@ export function putJson<T = unknown>(client: ApiClient, path: string, body: unkn
 }
 
 export type JsonRecord = Record<string, unknown>;
-
-export const isJsonRecord = (value: unknown): value is JsonRecord =>
-  value != null && typeof value === "object" && !Array.isArray(value);

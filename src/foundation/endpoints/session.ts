@@ -1,10 +1,11 @@
 // Session and bootstrap: kiosk roster, bootstrap, the shared lookup lists and
 // the garage catalog.
 
+import { isPlainRecord } from "../../platform/values";
 import type { ApiClient } from "../api_client";
 import { updateFxRates } from "../money";
 import { type BootstrapPayload, writeTenantConfig } from "../session_records";
-import { getJson, isJsonRecord, type JsonRecord } from "./request_shapes";
+import { getJson, type JsonRecord } from "./request_shapes";
 
 export type KioskRosterEmployee = { id: number | string; full_name: string; job_title?: string };
 export type KioskRosterResponse = { employees?: KioskRosterEmployee[]; [key: string]: unknown };
@@ -24,7 +25,7 @@ export type VehicleLookupLists = {
 
 /** Hands an answer's base currency and rates to the live-rate store when it carries either. */
 export function applyAnswerFxRates(answer: unknown, ratesKey: string, baseKey: string): void {
-  if (!isJsonRecord(answer)) return;
+  if (!isPlainRecord(answer)) return;
   if (answer[ratesKey] === undefined && answer[baseKey] === undefined) return;
   const base = typeof answer[baseKey] === "string" ? answer[baseKey].trim() : "";
   updateFxRates(answer[ratesKey], base || undefined);
@@ -39,14 +40,14 @@ export const sessionEndpoints = {
 
   async getBootstrap(client: ApiClient): Promise<BootstrapPayload> {
     const answer = await getJson<BootstrapPayload>(client, "/bootstrap");
-    const config = isJsonRecord(answer) && isJsonRecord(answer.tenant_config) ? answer.tenant_config : null;
+    const config = isPlainRecord(answer) && isPlainRecord(answer.tenant_config) ? answer.tenant_config : null;
     if (config) {
       writeTenantConfig(config);
       applyAnswerFxRates(config, "exchange_rates", "currency");
     }
     if (!client.tenantSlug) {
       const fromConfig = config?.id;
-      const fromUser = isJsonRecord(answer?.user) ? answer.user.tenant_id : undefined;
+      const fromUser = isPlainRecord(answer?.user) ? answer.user.tenant_id : undefined;
       const next = [fromConfig, fromUser].find(
         (value) => value !== undefined && value !== null && value !== "",
       );
@@ -58,7 +59,7 @@ export const sessionEndpoints = {
   async lookupVehicles(client: ApiClient): Promise<VehicleLookupLists> {
     const answer = await getJson<JsonRecord>(client, "/vehicles/lookup");
     applyAnswerFxRates(answer, "exchange_rates", "base_currency");
-    const body = isJsonRecord(answer) ? answer : {};
+    const body = isPlainRecord(answer) ? answer : {};
     return {
       vehicles: listOf(body.vehicles),
       customers: listOf(body.customers),
@@ -76,7 +77,7 @@ export const sessionEndpoints = {
     const path = search ? `/catalog?search=${encodeURIComponent(search)}` : "/catalog";
     const answer = await getJson<unknown>(client, path);
     if (Array.isArray(answer)) return answer as JsonRecord[];
-    if (isJsonRecord(answer) && Array.isArray(answer.data)) return answer.data as JsonRecord[];
+    if (isPlainRecord(answer) && Array.isArray(answer.data)) return answer.data as JsonRecord[];
     return [];
   },
 };

@@ -1,8 +1,9 @@
 // Shop floor: workflow topology, part requisitions, technician dispatch, dynamic
 // QC, the pre-checkout profit guard and vehicle hours.
 
+import { isPresentValue } from "../../platform/values";
 import type { ApiClient } from "../api_client";
-import { getJson, isGiven, type JsonRecord, pathId, postJson, putJson, withQuery } from "./request_shapes";
+import { getJson, type JsonRecord, pathId, postJson, putJson, withQuery } from "./request_shapes";
 
 type RecordId = string | number;
 
@@ -20,8 +21,8 @@ export function dispatchRecommendationsPath(
   taskTitle?: string | null,
 ) {
   const query = new URLSearchParams();
-  if (isGiven(taskId)) query.set("task_id", String(taskId));
-  if (isGiven(taskTitle)) query.set("task_title", String(taskTitle));
+  if (isPresentValue(taskId)) query.set("task_id", String(taskId));
+  if (isPresentValue(taskTitle)) query.set("task_title", String(taskTitle));
   return withQuery(`/mes/maintenance/${pathId(recordId)}/dispatch-recommendations`, query);
 }
 
@@ -44,10 +45,10 @@ export const shopFloorEndpoints = {
   },
   getPartRequisitions(client: ApiClient, filters: PartRequisitionFilters = {}) {
     const query = new URLSearchParams();
-    if (isGiven(filters.maintenance_record_id))
+    if (isPresentValue(filters.maintenance_record_id))
       query.set("maintenance_record_id", String(filters.maintenance_record_id));
-    if (isGiven(filters.job_task_id)) query.set("job_task_id", String(filters.job_task_id));
-    if (isGiven(filters.status)) query.set("status", String(filters.status));
+    if (isPresentValue(filters.job_task_id)) query.set("job_task_id", String(filters.job_task_id));
+    if (isPresentValue(filters.status)) query.set("status", String(filters.status));
     if (filters.open_only) query.set("open_only", "1");
     return getJson(client, withQuery("/mes/part-requisitions", query));
   },

@@ -1,11 +1,12 @@
 // Tasks and their repair photos. The task actions with their offline branch
 // belong to the offline queue.
 
+import { isPlainRecord } from "../../platform/values";
 import type { ApiClient } from "../api_client";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "../build_settings";
 import { readTaskRepairPhotos, removeTaskRepairPhoto, saveTaskRepairPhoto } from "../offline";
 import type { TaskRepairPhoto } from "../offline/queue_records";
-import { getJson, isJsonRecord, pathId, postJson } from "./request_shapes";
+import { getJson, pathId, postJson } from "./request_shapes";
 
 export const RECORD_PHOTO_UPLOAD_TIMEOUT_MS = 12_000;
 export const PRESIGNED_URL_TIMEOUT_MS = 6_000;
@@ -61,7 +62,7 @@ async function uploadTaskPhoto(client: ApiClient, photo: TaskPhotoInput): Promis
       { filename, content_type: type, collection: TASK_PHOTO_COLLECTION },
       PRESIGNED_URL_TIMEOUT_MS,
     );
-    if (!isJsonRecord(answer) || typeof answer.key !== "string" || !answer.key) return undefined;
+    if (!isPlainRecord(answer) || typeof answer.key !== "string" || !answer.key) return undefined;
     if (typeof answer.url !== "string" || !answer.url) return answer.key;
     // a storage address that never answers must not hold the photo's upload forever
     const controller = new AbortController();

@@ -2,8 +2,9 @@
 // tells the screens to recount it.
 
 import { getOfflinePickTicketMutationsStorageKey } from "../../counter/pick_ticket_queue_key";
+import type { KeyValueStore } from "../../platform/storage";
+import { DRAFTS_UPDATED_EVENT } from "../../platform/window_events";
 import { getOfflineIssueReports } from "../../shell/issue_reports/offline_issue_reports";
-import type { KeyValueStore } from "../storage";
 import { normalizeQueueTenant } from "./queue_keys";
 import {
   readOfflineDrafts,
@@ -11,8 +12,6 @@ import {
   readOfflineTaskActions,
   resolveQueueStorage,
 } from "./queue_storage";
-
-export const DRAFTS_UPDATED_EVENT = "zarnet-drafts-updated";
 
 export type DraftCountsDetail = {
   count: number;

@@ -1,10 +1,12 @@
 // Storage keys of the per-tenant offline lists. The same key names the list
 // in durable storage and its copy in the indexed store.
 
-export const OFFLINE_DRAFTS_PREFIX = "zarnet_offline_drafts";
-export const OFFLINE_TASK_ACTIONS_PREFIX = "zarnet_offline_task_actions";
-export const OFFLINE_POS_SALES_PREFIX = "zarnet_offline_parts_pos_sales";
-export const TASK_REPAIR_PHOTOS_PREFIX = "zarnet_task_repair_photos";
+import {
+  OFFLINE_DRAFTS_PREFIX,
+  OFFLINE_POS_SALES_PREFIX,
+  OFFLINE_TASK_ACTIONS_PREFIX,
+  TASK_REPAIR_PHOTOS_PREFIX,
+} from "../../platform/storage_keys";
 
 const UNASSIGNED_TENANT = "unassigned";
 

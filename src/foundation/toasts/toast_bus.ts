@@ -3,9 +3,9 @@
 // haptic cue, and an error toast leaves a breadcrumb for issue reports.
 
 import { nativeBridge } from "../../device/native_bridge";
+import { TOAST_EVENT } from "../../platform/window_events";
 import { recordToastErrorBreadcrumb } from "../../shell/diagnostics/context_recorder";
 
-export const TOAST_EVENT = "zarnet-toast";
 export const DEFAULT_TOAST_DURATION_MS = 5000;
 /** Toasts on screen at most; a new one pushes out the oldest. */
 export const MAX_VISIBLE_TOASTS = 5;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DIAGNOSTIC_RING_KEY } from "../../platform/storage_keys";
 import {
   addBreadcrumb,
-  DIAGNOSTIC_RING_KEY,
   extractUrlEntityId,
   getCorrelationIds,
   getRecentApiCalls,

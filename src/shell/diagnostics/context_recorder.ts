@@ -4,7 +4,9 @@
 // tab's session storage so the next page load in the same tab can attach it to
 // an issue report. No function here throws or changes what it observes.
 
-import { sessionStore } from "../../foundation/storage";
+import { sessionStore } from "../../platform/storage";
+import { DIAGNOSTIC_RING_KEY } from "../../platform/storage_keys";
+import { isPlainRecord } from "../../platform/values";
 import {
   CORRELATION_ID_PATTERN,
   redactRecord,
@@ -20,7 +22,6 @@ export const BREADCRUMB_WINDOW_MS = 120_000;
 export const CORRELATION_ID_LIMIT = 5;
 export const RECENT_API_CALL_LIMIT = 5;
 export const SLOW_REQUEST_MS = 2_500;
-export const DIAGNOSTIC_RING_KEY = "zarnet_diag_ctx_ring_v1";
 export const DIAGNOSTIC_CONTEXT_TTL_MS = 180_000;
 export const DIAGNOSTIC_RING_MAX_BYTES = 6_000;
 const DEDUPE_WINDOW_MS = 500;
@@ -130,10 +131,6 @@ const isoOf = (ts: number) => {
   }
 };
 const collapse = (text: string | null | undefined) => (text ?? "").replace(/\s+/g, " ").trim();
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === "object" && !Array.isArray(value);
-}
 
 function pruneDiagnosticBuffers(now: number): void {
   breadcrumbBuffer = breadcrumbBuffer
@@ -347,7 +344,7 @@ export function getDiagnosticContext(): Record<string, unknown> | null {
 /** Sets (or, for anything but a plain object, clears) the custom context a host page gives. */
 export function setDiagnosticContext(context: unknown, now: number = nowMs()): void {
   try {
-    if (!isPlainObject(context)) {
+    if (!isPlainRecord(context)) {
       customDiagnosticContext = null;
     } else {
       const scrubbed = redactRecord(context, 3);
@@ -607,7 +604,7 @@ export function restoreDiagnosticRing(now: number = nowMs()): void {
     } catch {
       return; // unreadable: left in place and ignored
     }
-    if (!isPlainObject(ring) || ring.v !== 1 || typeof ring.saved_at !== "number") {
+    if (!isPlainRecord(ring) || ring.v !== 1 || typeof ring.saved_at !== "number") {
       store.removeItem(DIAGNOSTIC_RING_KEY);
       return;
     }
@@ -626,7 +623,7 @@ export function restoreDiagnosticRing(now: number = nowMs()): void {
         active_dialog_title: textOrNull(ring.active_dialog_title),
         active_page_heading: textOrNull(ring.active_page_heading),
         url_entity_id: textOrNull(ring.url_entity_id),
-        custom_context: isPlainObject(ring.custom_context) ? ring.custom_context : null,
+        custom_context: isPlainRecord(ring.custom_context) ? ring.custom_context : null,
       };
     }
     const ids: string[] = [];
@@ -644,7 +641,7 @@ export function restoreDiagnosticRing(now: number = nowMs()): void {
     ) as RecentApiCall[];
     const calls = [...storedCalls, ...recentApiCallBuffer].filter(
       (c) =>
-        isPlainObject(c) &&
+        isPlainRecord(c) &&
         typeof c.ts === "number" &&
         typeof c.path === "string" &&
         Math.abs(now - c.ts) <= DIAGNOSTIC_CONTEXT_TTL_MS,
@@ -656,7 +653,7 @@ export function restoreDiagnosticRing(now: number = nowMs()): void {
     const storedCrumbs = (Array.isArray(ring.events) ? ring.events : []) as DiagnosticBreadcrumb[];
     const crumbs = [...storedCrumbs, ...breadcrumbBuffer].filter(
       (b) =>
-        isPlainObject(b) &&
+        isPlainRecord(b) &&
         typeof b.ts === "number" &&
         typeof b.summary === "string" &&
         now - b.ts <= BREADCRUMB_WINDOW_MS,

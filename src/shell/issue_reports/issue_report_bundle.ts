@@ -3,7 +3,8 @@
 // buffers, of what was on screen and of the hosts' own diagnostics.
 // Building a snapshot never fails: a reader that meets an error gives null.
 
-import { getAndroidBridgeObject, getDesktopBridgeObject, hasHostMethod } from "../../device/host_bridges";
+import { getAndroidBridgeObject, getDesktopBridgeObject, hasHostMethod } from "../../platform/host_calls";
+import { isPlainRecord } from "../../platform/values";
 import {
   CORRELATION_ID_LIMIT,
   DIAGNOSTIC_CONTEXT_TTL_MS,
@@ -86,10 +87,6 @@ export type DiagnosticSnapshotOptions = {
   appVersion?: string | null;
 };
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === "object" && !Array.isArray(value);
-}
-
 function parseJsonText(value: unknown): unknown {
   if (typeof value !== "string" || value.trim() === "") return undefined;
   return JSON.parse(value) as unknown;
@@ -103,7 +100,7 @@ export function readNativeDiagnosticMetadata(): Record<string, unknown> | null {
     let metadata: Record<string, unknown> | null = null;
     if (hasHostMethod(host, "getDiagnosticMetadataJson")) {
       const parsed = parseJsonText((host.getDiagnosticMetadataJson as () => unknown).call(host));
-      if (isPlainObject(parsed)) metadata = parsed;
+      if (isPlainRecord(parsed)) metadata = parsed;
     }
     if (hasHostMethod(host, "getNativeErrorBufferJson") && !Array.isArray(metadata?.native_errors)) {
       const parsed = parseJsonText((host.getNativeErrorBufferJson as () => unknown).call(host));
@@ -128,7 +125,7 @@ export function readDesktopDiagnosticMetadata(): Record<string, unknown> | null 
     const host = getDesktopBridgeObject();
     if (!host || !hasHostMethod(host, "getDiagnosticMetadata")) return null;
     const answer = (host.getDiagnosticMetadata as () => unknown).call(host);
-    return isPlainObject(answer) && typeof (answer as { then?: unknown }).then !== "function"
+    return isPlainRecord(answer) && typeof (answer as { then?: unknown }).then !== "function"
       ? redactRecord(answer)
       : null;
   } catch {

@@ -6,7 +6,7 @@ import { readDemoSettings } from "../../../demo-server/settings";
 import { createDemoState } from "../../../demo-server/state";
 import { readQueueFromIndexedDb } from "../../foundation/offline/indexed_copy";
 import { clearIndexedCopy, recordDraftEvents } from "../../foundation/offline/offline_test_fixtures";
-import type { KeyValueStore } from "../../foundation/storage";
+import type { KeyValueStore } from "../../platform/storage";
 import { getRecentBreadcrumbs, resetDiagnosticsForTests } from "../diagnostics/context_recorder";
 import {
   enqueueOfflineIssueReport,

@@ -5,7 +5,10 @@
 
 import { createClientUuid } from "../../foundation/offline/client_uuid";
 import { mirrorQueueToIndexedDb } from "../../foundation/offline/indexed_copy";
-import { durableStorage, type KeyValueStore } from "../../foundation/storage";
+import { durableStorage, type KeyValueStore } from "../../platform/storage";
+import { OFFLINE_ISSUE_REPORTS_KEY_PREFIX } from "../../platform/storage_keys";
+import { isPlainRecord } from "../../platform/values";
+import { DRAFTS_UPDATED_EVENT } from "../../platform/window_events";
 import { addBreadcrumb } from "../diagnostics/context_recorder";
 import {
   fitTelemetryBudget,
@@ -15,12 +18,9 @@ import {
 } from "../diagnostics/redaction";
 import type { IssueReportPayload } from "./issue_report_bundle";
 
-export const OFFLINE_ISSUE_REPORTS_KEY_PREFIX = "zarnet_offline_issue_reports";
-export const ISSUE_REPORTS_IDB_NAME = "zarnet_offline_idb";
 export const ISSUE_REPORTS_IDB_STORE = "kv_store";
 export const OFFLINE_ISSUE_REPORTS_LIMIT = 20;
 export const ISSUE_REPORTS_SOURCE = "issue_reports";
-const DRAFTS_UPDATED_EVENT = "zarnet-drafts-updated";
 const CENTRAL_TENANT = "central";
 const CORRELATION_IDS_KEPT = 5;
 
@@ -69,10 +69,6 @@ function resolveStore(storage: KeyValueStore | null | undefined): KeyValueStore 
   return storage === undefined ? durableStorage() : storage;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === "object" && !Array.isArray(value);
-}
-
 /** The tenant's stored reports; nothing stored or an unreadable value gives an empty list. */
 export function getOfflineIssueReports(
   tenant: unknown,
@@ -84,7 +80,7 @@ export function getOfflineIssueReports(
     const raw = store.getItem(getOfflineIssueReportsStorageKey(tenant));
     if (raw == null || raw === "") return [];
     const parsed = JSON.parse(raw) as unknown;
-    return Array.isArray(parsed) ? (parsed.filter(isRecord) as OfflineIssueReport[]) : [];
+    return Array.isArray(parsed) ? (parsed.filter(isPlainRecord) as OfflineIssueReport[]) : [];
   } catch {
     return [];
   }
@@ -208,12 +204,12 @@ const PERMANENT_REFUSAL_STATUSES = new Set([400, 409, 413, 422]);
 /** A refusal that sending the same report again cannot change. */
 export function isPermanentIssueReportRefusal(error: unknown): boolean {
   const status =
-    isRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
+    isPlainRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
   return typeof status === "number" && PERMANENT_REFUSAL_STATUSES.has(status);
 }
 
 function referenceOf(answer: unknown): string | null {
-  if (!isRecord(answer)) return null;
+  if (!isPlainRecord(answer)) return null;
   const reference = answer.reference_code;
   return typeof reference === "string" && reference.trim() !== "" ? reference : null;
 }

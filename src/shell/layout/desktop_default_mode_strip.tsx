@@ -1,10 +1,10 @@
 // Inside the desktop shell, above the launchpad: which screen the desktop app opens on.
 
 import { useState } from "react";
-import { isDesktopShellHost } from "../../device/host_bridges";
 import { cn } from "../../foundation/class_names";
-import { readStored, writeStored } from "../../foundation/storage";
-import { DESKTOP_DEFAULT_MODE_KEY } from "../routes";
+import { isDesktopShellHost } from "../../platform/host_calls";
+import { readStored, writeStored } from "../../platform/storage";
+import { DESKTOP_DEFAULT_MODE_KEY } from "../../platform/storage_keys";
 
 type DesktopDefaultMode = "launchpad" | "quick";
 

@@ -1,10 +1,8 @@
-import { isDesktopShellHost } from "../../device/host_bridges";
-import { readStored, sessionStore, writeStored } from "../../foundation/storage";
+import { isDesktopShellHost } from "../../platform/host_calls";
+import { readStored, sessionStore, writeStored } from "../../platform/storage";
+import { DEFAULT_MES_VIEW_KEY, DESKTOP_DEFAULT_MODE_KEY } from "../../platform/storage_keys";
 import { type CockpitMode, isCockpitMode } from "./cockpit_mode";
 import { gateModeForTenant, type TenantModuleFlagsLike } from "./tenant_mode_gate";
-
-export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
-export const DESKTOP_DEFAULT_MODE_KEY = "zarnet_desktop_default_mode";
 
 /** The stored signed-in user's fields this choice reads. */
 export interface FallbackModeUser {

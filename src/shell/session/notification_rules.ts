@@ -1,5 +1,7 @@
 // Which notifications a load announces and how: the pure rules of the bell.
 
+import { NOTIFICATIONS_MUTED_KEY } from "../../platform/storage_keys";
+
 export type NotificationCategory = "workshop" | "approvals" | "inventory" | "finance_hr" | "sla_alert";
 
 /** One server notification; the session reads id, title, body, priority, is_read and sound_cue. */
@@ -21,7 +23,6 @@ export interface CockpitNotification {
   [key: string]: unknown;
 }
 
-export const NOTIFICATIONS_MUTED_KEY = "zarnet_notifications_muted";
 export const NOTIFICATIONS_LIMIT = 40;
 
 /** The cue a notification plays: urgent for critical, else its own, else task for high, else chime. */

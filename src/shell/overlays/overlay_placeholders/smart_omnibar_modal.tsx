@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
+import { CLOSE_OMNIBAR_EVENT as CLOSE_EVENT } from "../../../platform/window_events";
 import { OverlayPlaceholderDialog } from "./overlay_placeholder_dialog";
 
 const OPEN_EVENTS = ["zarnet:open-omnibar", "zarnet:open-smart-omnibar"] as const;
-const CLOSE_EVENT = "zarnet:close-omnibar";
 
 /**
  * Placeholder of the omnibar until its screen is built: always mounted, it keeps its

@@ -7,20 +7,6 @@
 export type HostMethod = (...args: unknown[]) => unknown;
 export type HostObject = Record<string, unknown>;
 
-/** Window events by which the hosts answer later. */
-export const HOST_EVENTS = {
-  nativeScanResult: "zarnet:native-scan-result",
-  nfcScan: "zarnet:nfc-scan",
-  nativeVoiceCommand: "zarnet:native-voice-command",
-  voiceDictationResult: "zarnet:voice-dictation-result",
-  biometricApprovalResult: "zarnet:biometric-approval-result",
-  postureChanged: "zarnet:posture-changed",
-  hardwareShortcut: "zarnet:hardware-shortcut",
-  triggerSync: "zarnet:trigger-sync",
-} as const;
-
-export type HostEventName = (typeof HOST_EVENTS)[keyof typeof HOST_EVENTS];
-
 /** Marker a listener sets on a scan event (and its detail) that it took for itself. */
 export const SCAN_CONSUMED_MARKER = "__zarnetScanConsumed";
 
