@@ -5,6 +5,7 @@
 // Members catch their own failures; only `capturePhoto` (and the OBD2 reads)
 // fail, with Arabic messages the callers show.
 
+import { deviceVibrate, triggerHaptic } from "../platform/haptics";
 import {
   ANDROID_HYBRID_UA_TOKEN,
   callAndroid,
@@ -39,16 +40,6 @@ export const DUPLICATE_SCAN_WINDOW_MS = 250;
 export const CAMERA_UNAVAILABLE_MESSAGE_AR = "الكاميرا غير متاحة أو تم إلغاء التقاط الصورة.";
 
 /** Vibration patterns (ms of vibration and pause, alternating) by haptic kind. */
-export const HAPTIC_PATTERNS: Record<string, number[]> = {
-  CRITICAL_REJECT: [90, 40, 90, 40, 110],
-  ERROR: [90, 40, 90, 40, 110],
-  WARNING_ALERT: [70, 50, 70],
-  WARNING: [70, 50, 70],
-  SUCCESS_CONFIRM: [30, 40, 55],
-  SUCCESS: [30, 40, 55],
-};
-const DEFAULT_HAPTIC_PULSE_MS = 18;
-
 const IGNORED_SCAN_ENTITY_TYPES = new Set([
   "COMPRESSED_WEBP_PHOTO",
   "SHARED_MEDIA_IMPORT",
@@ -135,26 +126,6 @@ function cameraFacility(): CameraGetPhoto | null {
  * Browsers refuse (and log) a vibration before the page's first tap or key press; until then
  * a haptic is skipped silently. A browser without the activation record is let through.
  */
-function pageHasBeenActivated(): boolean {
-  const activation = (navigator as Navigator & { userActivation?: { hasBeenActive?: boolean } })
-    .userActivation;
-  return activation == null || activation.hasBeenActive !== false;
-}
-
-function deviceVibrate(pattern: number | number[]): void {
-  try {
-    if (
-      typeof navigator !== "undefined" &&
-      typeof navigator.vibrate === "function" &&
-      pageHasBeenActivated()
-    ) {
-      navigator.vibrate(pattern);
-    }
-  } catch {
-    // vibration refused
-  }
-}
-
 function readFileAsDataUrl(file: Blob): Promise<string | null> {
   return new Promise((resolve) => {
     try {
@@ -485,16 +456,7 @@ export class NativeBridge {
   }
 
   triggerHaptic(kind = "LIGHT_TICK"): void {
-    try {
-      if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "triggerHaptic")) {
-        callAndroid("triggerHaptic", kind);
-        return;
-      }
-      const pattern = HAPTIC_PATTERNS[safeText(kind).toUpperCase()];
-      deviceVibrate(pattern ? [...pattern] : DEFAULT_HAPTIC_PULSE_MS);
-    } catch {
-      // no haptics
-    }
+    triggerHaptic(kind);
   }
 
   vibrate(pattern: number | number[] = 50): void {

@@ -1,14 +1,14 @@
 // Finance and staff requests: quick entries, the treasury dossier and HR requests.
 
+import type { ApiClient } from "../api_client";
+import { normalizeDigits } from "../digits";
+import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
 import {
   buildTreasuryLedgerQuery,
   normalizeTreasuryDossier,
   type TreasuryDossier,
   type TreasuryLedgerFilters,
-} from "../../finance/treasury_ledger";
-import type { ApiClient } from "../api_client";
-import { normalizeDigits } from "../digits";
-import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
+} from "./treasury_ledger";
 
 export const financeEndpoints = {
   submitQuickFinancialEntry(client: ApiClient, body: JsonRecord) {

@@ -6,7 +6,7 @@ import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } fro
 import { AnimatePresence, LazyMotion, m, useReducedMotion } from "motion/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { TOAST_EVENT } from "../../platform/window_events";
-import { requestIssueReporter } from "../../shell/issue_reports/issue_reporter_request";
+import { requestIssueReporter } from "../issue_reporter_request";
 import { cn } from "../class_names";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
 import { loadMotionFeatures } from "../motion_features";

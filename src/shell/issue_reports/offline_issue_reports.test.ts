@@ -6,13 +6,13 @@ import { readDemoSettings } from "../../../demo-server/settings";
 import { createDemoState } from "../../../demo-server/state";
 import { readQueueFromIndexedDb } from "../../foundation/offline/indexed_copy";
 import { clearIndexedCopy, recordDraftEvents } from "../../foundation/offline/offline_test_fixtures";
+import { getOfflineIssueReportsStorageKey } from "../../foundation/offline/queue_keys";
 import type { KeyValueStore } from "../../platform/storage";
 import { getRecentBreadcrumbs, resetDiagnosticsForTests } from "../diagnostics/context_recorder";
 import {
   enqueueOfflineIssueReport,
   flushOfflineIssueReports,
   getOfflineIssueReports,
-  getOfflineIssueReportsStorageKey,
   type OfflineIssueReport,
   removeOfflineIssueReport,
 } from "./offline_issue_reports";

@@ -5,8 +5,11 @@
 
 import { createClientUuid } from "../../foundation/offline/client_uuid";
 import { mirrorQueueToIndexedDb } from "../../foundation/offline/indexed_copy";
+import {
+  getOfflineIssueReportsStorageKey,
+  normalizeIssueTenantSlug,
+} from "../../foundation/offline/queue_keys";
 import { durableStorage, type KeyValueStore } from "../../platform/storage";
-import { OFFLINE_ISSUE_REPORTS_KEY_PREFIX } from "../../platform/storage_keys";
 import { isPlainRecord } from "../../platform/values";
 import { DRAFTS_UPDATED_EVENT } from "../../platform/window_events";
 import { addBreadcrumb } from "../diagnostics/context_recorder";
@@ -21,7 +24,6 @@ import type { IssueReportPayload } from "./issue_report_bundle";
 export const ISSUE_REPORTS_IDB_STORE = "kv_store";
 export const OFFLINE_ISSUE_REPORTS_LIMIT = 20;
 export const ISSUE_REPORTS_SOURCE = "issue_reports";
-const CENTRAL_TENANT = "central";
 const CORRELATION_IDS_KEPT = 5;
 
 /** A report kept on the device: the bundle plus its tenant and when it was queued. */
@@ -46,23 +48,9 @@ export type OfflineIssueReportsFlush = {
 
 export type IssueReportSender = (report: OfflineIssueReport) => Promise<unknown>;
 
-/** Lower case, every run of characters other than a-z, 0-9, "_" and "-" as one "_"; "central" when empty. */
-export function normalizeIssueTenantSlug(tenant: unknown): string {
-  const text = tenant == null ? "" : String(tenant);
-  const normalised = text
-    .trim()
-    .toLowerCase()
-    .replace(/[^a-z0-9_-]+/g, "_");
-  return normalised || CENTRAL_TENANT;
-}
-
 /** A random RFC 4122 identifier for a report; every retry of the report keeps it. */
 export function generateIssueClientUuid(): string {
   return createClientUuid();
-}
-
-export function getOfflineIssueReportsStorageKey(tenant: unknown): string {
-  return `${OFFLINE_ISSUE_REPORTS_KEY_PREFIX}_${normalizeIssueTenantSlug(tenant)}`;
 }
 
 function resolveStore(storage: KeyValueStore | null | undefined): KeyValueStore | null {
