@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AUTH_USER_KEY } from "../platform/storage_keys";
-import { getRecentApiCalls, getRecentBreadcrumbs, resetDiagnosticsForTests } from "../shell/diagnostics";
 import {
   ApiClient,
   ApiRequestError,
@@ -9,6 +8,7 @@ import {
   SESSION_EXPIRED_MESSAGE_AR,
   setPendingOfflineCountProvider,
 } from "./api_client";
+import { getRecentApiCalls, getRecentBreadcrumbs, resetDiagnosticsForTests } from "./diagnostics";
 
 type FetchArgs = [string, RequestInit];
 

@@ -12,8 +12,8 @@ import {
   DRAFTS_UPDATED_EVENT,
   PASSWORD_CHANGE_REQUIRED_EVENT,
 } from "../platform/window_events";
-import { recordNetworkResult } from "../shell/diagnostics/context_recorder";
 import { BUILD_API_URL, DEFAULT_REQUEST_TIMEOUT_MS } from "./build_settings";
+import { recordNetworkResult } from "./diagnostics";
 import { installEndpointMethods } from "./endpoints/install";
 import { installOfflineClientMembers } from "./offline/offline_client_members";
 import { countPendingOfflineItems } from "./offline/pending_counts";

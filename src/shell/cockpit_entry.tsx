@@ -1,3 +1,4 @@
+import { installDiagnosticsCapture } from "./diagnostics";
 import "../styles/index.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -6,7 +7,6 @@ import "../foundation/api_client";
 import { installDigitNormalizer } from "../foundation/digits";
 import { installUnhandledRejectionFilter, runBootSequence } from "./boot";
 import { CockpitApp } from "./cockpit_app";
-import { installDiagnosticsCapture } from "./diagnostics";
 import { CockpitErrorBoundary } from "./error_boundary";
 import "./issue_reports/issue_report_services_install";
 

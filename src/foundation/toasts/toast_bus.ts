@@ -4,7 +4,7 @@
 
 import { triggerHaptic } from "../../platform/haptics";
 import { TOAST_EVENT } from "../../platform/window_events";
-import { recordToastErrorBreadcrumb } from "../../shell/diagnostics/context_recorder";
+import { recordToastErrorBreadcrumb } from "../diagnostics";
 
 export const DEFAULT_TOAST_DURATION_MS = 5000;
 /** Toasts on screen at most; a new one pushes out the oldest. */

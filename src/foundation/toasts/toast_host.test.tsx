@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OPEN_ISSUE_REPORTER_EVENT, TOAST_EVENT } from "../../platform/window_events";
-import { getRecentBreadcrumbs, resetDiagnosticsForTests } from "../../shell/diagnostics/context_recorder";
+import { getRecentBreadcrumbs, resetDiagnosticsForTests } from "../diagnostics";
 import { showToast } from "./toast_bus";
 import { ToastHost } from "./toast_host";
 

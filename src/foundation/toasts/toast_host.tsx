@@ -6,9 +6,9 @@ import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } fro
 import { AnimatePresence, LazyMotion, m, useReducedMotion } from "motion/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { TOAST_EVENT } from "../../platform/window_events";
-import { requestIssueReporter } from "../issue_reporter_request";
 import { cn } from "../class_names";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
+import { requestIssueReporter } from "../issue_reporter_request";
 import { loadMotionFeatures } from "../motion_features";
 import { appendToast, type ToastMessage, type ToastType, toastFromEventDetail } from "./toast_bus";
 

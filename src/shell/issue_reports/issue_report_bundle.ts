@@ -3,13 +3,12 @@
 // buffers, of what was on screen and of the hosts' own diagnostics.
 // Building a snapshot never fails: a reader that meets an error gives null.
 
-import { getAndroidBridgeObject, getDesktopBridgeObject, hasHostMethod } from "../../platform/host_calls";
-import { isPlainRecord } from "../../platform/values";
 import {
   CORRELATION_ID_LIMIT,
   DIAGNOSTIC_CONTEXT_TTL_MS,
   type DiagnosticBreadcrumb,
   extractUrlEntityId,
+  fitTelemetryBudget,
   getCorrelationIds,
   getDiagnosticContext,
   getRecentApiCalls,
@@ -19,9 +18,12 @@ import {
   type RecentApiCall,
   readActiveDialogTitle,
   readPageHeading,
+  redactRecord,
+  redactUrl,
   restoreDiagnosticRing,
-} from "../diagnostics/context_recorder";
-import { fitTelemetryBudget, redactRecord, redactUrl } from "../diagnostics/redaction";
+} from "../../foundation/diagnostics";
+import { getAndroidBridgeObject, getDesktopBridgeObject, hasHostMethod } from "../../platform/host_calls";
+import { isPlainRecord } from "../../platform/values";
 
 export const DEFAULT_SNAPSHOT_APP_VERSION = "2.0-cockpit";
 const NATIVE_ERRORS_KEPT = 15;

@@ -2,16 +2,20 @@
 // API client's, so a report can still be sent while the client's own request
 // road is what is broken.
 
-import { ApiRequestError, apiClient, REQUEST_TIMEOUT_MESSAGE_AR } from "../../foundation/api_client";
+import {
+  ApiRequestError,
+  apiClient,
+  REQUEST_ID_HEADER,
+  REQUEST_TIMEOUT_MESSAGE_AR,
+} from "../../foundation/api_client";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "../../foundation/build_settings";
+import { recordCorrelationId, recordNetworkResult } from "../../foundation/diagnostics";
 import { credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
 import { readStored } from "../../platform/storage";
 import { AUTH_TOKEN_KEY } from "../../platform/storage_keys";
 import { isPlainRecord } from "../../platform/values";
-import { recordCorrelationId, recordNetworkResult } from "../diagnostics/context_recorder";
 
 export const ISSUE_REPORTS_PATH = "/issue-reports";
-const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 
 /** A report as the server answers it; `reference_code` is its public reference. */
 export type IssueReportRecord = { reference_code?: string; [key: string]: unknown };

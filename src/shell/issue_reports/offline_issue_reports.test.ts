@@ -4,11 +4,11 @@ import { issueReportsOf } from "../../../demo-server/api/issue_reports";
 import { createDemoApp } from "../../../demo-server/app";
 import { readDemoSettings } from "../../../demo-server/settings";
 import { createDemoState } from "../../../demo-server/state";
+import { getRecentBreadcrumbs, resetDiagnosticsForTests } from "../../foundation/diagnostics";
 import { readQueueFromIndexedDb } from "../../foundation/offline/indexed_copy";
 import { clearIndexedCopy, recordDraftEvents } from "../../foundation/offline/offline_test_fixtures";
 import { getOfflineIssueReportsStorageKey } from "../../foundation/offline/queue_keys";
 import type { KeyValueStore } from "../../platform/storage";
-import { getRecentBreadcrumbs, resetDiagnosticsForTests } from "../diagnostics/context_recorder";
 import {
   enqueueOfflineIssueReport,
   flushOfflineIssueReports,

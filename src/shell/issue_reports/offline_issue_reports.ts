@@ -3,6 +3,13 @@
 // durable storage with a write-only copy in the offline indexed store; every
 // change is announced so the cockpit's pending counter recounts.
 
+import {
+  addBreadcrumb,
+  fitTelemetryBudget,
+  redactCorrelationId,
+  redactSensitiveText,
+  redactUrl,
+} from "../../foundation/diagnostics";
 import { createClientUuid } from "../../foundation/offline/client_uuid";
 import { mirrorQueueToIndexedDb } from "../../foundation/offline/indexed_copy";
 import {
@@ -12,13 +19,6 @@ import {
 import { durableStorage, type KeyValueStore } from "../../platform/storage";
 import { isPlainRecord } from "../../platform/values";
 import { DRAFTS_UPDATED_EVENT } from "../../platform/window_events";
-import { addBreadcrumb } from "../diagnostics/context_recorder";
-import {
-  fitTelemetryBudget,
-  redactCorrelationId,
-  redactSensitiveText,
-  redactUrl,
-} from "../diagnostics/redaction";
 import type { IssueReportPayload } from "./issue_report_bundle";
 
 export const ISSUE_REPORTS_IDB_STORE = "kv_store";

@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DIALOG_REPORT_BUTTON_ATTR } from "./dialog_report_buttons";
 import { requestIssueReporter } from "../../foundation/issue_reporter_request";
+import { DIALOG_REPORT_BUTTON_ATTR } from "./dialog_report_buttons";
 import { installIssueReporterServices } from "./issue_reporter_services";
 import { useIssueReporter } from "./use_issue_reporter";
 

@@ -4,9 +4,9 @@
 // queue when the browser comes back online and puts report buttons on dialogs.
 
 import { useCallback, useEffect, useState } from "react";
+import type { IssueReportPrefill } from "../../foundation/issue_reporter_request";
 import { OPEN_ISSUE_REPORTER_EVENT } from "../../platform/window_events";
 import { installDialogReportButtons } from "./dialog_report_buttons";
-import type { IssueReportPrefill } from "../../foundation/issue_reporter_request";
 import { type FrozenDiagnosticSnapshot, getIssueReporterServices } from "./issue_reporter_services";
 import { submitIssueReport } from "./issue_reports_api";
 import { offlineReportToPayload } from "./offline_report_payload";

@@ -2,7 +2,7 @@
 // contact data and money that staff must not see. All functions are pure,
 // synchronous and never throw.
 
-import { normalizeDigits } from "../../foundation/digits";
+import { normalizeDigits } from "../digits";
 
 export const REDACTED_MARKER = "[REDACTED]";
 export const TRUNCATED_DEPTH_MARKER = "[TRUNCATED_DEPTH]";

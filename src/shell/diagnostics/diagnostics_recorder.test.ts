@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DIAGNOSTIC_RING_KEY } from "../../platform/storage_keys";
 import {
   addBreadcrumb,
   extractUrlEntityId,
@@ -7,20 +6,23 @@ import {
   getRecentApiCalls,
   getRecentBreadcrumbs,
   getSavedOriginContext,
-  installDiagnosticsCapture,
   persistDiagnosticRing,
   readActiveDialogTitle,
-  recordClickBreadcrumb,
   recordCorrelationId,
   recordNetworkResult,
   recordToastErrorBreadcrumb,
   resetDiagnosticsForTests,
-  resetInstallFlagsForTests,
   restoreDiagnosticRing,
   setDiagnosticContext,
   summarizeApiResponse,
+} from "../../foundation/diagnostics";
+import { DIAGNOSTIC_RING_KEY } from "../../platform/storage_keys";
+import {
+  installDiagnosticsCapture,
+  recordClickBreadcrumb,
+  resetInstallFlagsForTests,
   wrapFetchForDiagnostics,
-} from "./context_recorder";
+} from ".";
 
 const T0 = 1_800_000_000_000;
 
