@@ -1,8 +1,8 @@
 // POST /omnibar/preferences: the signed-in user's omnibar settings (the previewed role).
 
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./router";
 import { requireSession } from "./session_guard";
 
 export const PREFERENCE_INVALID_MESSAGE = "قيمة الدور المعاين غير صالحة.";

@@ -9,8 +9,8 @@
 // by ZARNET_DEMO_FAULTS="/bootstrap=502,/jobs=hang".
 
 import type { Context } from "hono";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
-import type { ApiModule } from "./router";
 
 export const TEST_FAULT_HEADER = "X-Zarnet-Test-Fault";
 export const TEST_FAULTS = ["500", "502", "hang", "restore_defaults"] as const;

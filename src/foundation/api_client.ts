@@ -13,10 +13,12 @@ import {
   PASSWORD_CHANGE_REQUIRED_EVENT,
 } from "../platform/window_events";
 import { BUILD_API_URL, DEFAULT_REQUEST_TIMEOUT_MS } from "./build_settings";
+import type { ApiRequestOptions } from "./client_core";
 import { recordNetworkResult } from "./diagnostics";
-import { installEndpointMethods } from "./endpoints/install";
-import { installOfflineClientMembers } from "./offline/offline_client_members";
+import { type EndpointMethods, installEndpointMethods } from "./endpoints/install";
+import { installOfflineClientMembers, type OfflineClientMembers } from "./offline/offline_client_members";
 import { countPendingOfflineItems } from "./offline/pending_counts";
+import type { GovPlateRelay } from "./registry_relay";
 import {
   credentialsModeFor,
   getApiBaseUrl,
@@ -44,12 +46,6 @@ export const SESSION_EXPIRED_MESSAGE_AR = "انتهت صلاحية الجلسة�
 export const REQUEST_TIMEOUT_MESSAGE_AR = "انتهت مهلة الاتصال بالخادم، يرجى التحقق من الشبكة.";
 export const serverTemporaryFailureMessageAr = (status: number) =>
   `تعذر إتمام الاستعلام الهندسي من الخادم مؤقتاً (رمز ${status}) — يرجى المحاولة مرة أخرى.`;
-
-/** Fetch options of a request plus its own time-out in whole milliseconds. */
-export type ApiRequestOptions = Omit<RequestInit, "body"> & {
-  body?: BodyInit | null;
-  timeoutMs?: number;
-};
 
 /** The error of every request; its message is shown to users unchanged. */
 export class ApiRequestError extends Error {
@@ -149,6 +145,13 @@ export function isHeaderSafe(value: string): boolean {
 
 const NO_HOST_NOTICE_PATHS = new Set(["/auth/login", "/logout"]);
 
+/** The client's installed members: the endpoint catalogue and the offline queue's. */
+export interface ApiClient extends EndpointMethods, OfflineClientMembers {
+  /** The per-client memory of registry hydrations. */
+  readonly govPlateRelay: GovPlateRelay;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists the members installed on the prototype below
 export class ApiClient {
   tenantSlug: string;
   authToken: string;

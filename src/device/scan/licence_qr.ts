@@ -3,25 +3,15 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { MAX_READABLE_AMOUNT } from "../../foundation/money";
-import type { RecommendedActionLike, ScanResult, VisionResultLike } from "./scan_types";
-
-export const LICENCE_REGISTRATION_REGION = "PS_WB";
-export const LICENCE_QR_SOURCE = "palestinian_mot_7field_qr";
-export const STICKER_CODE_PREFIX = "ZARNET-STICKER|";
-
-export interface VehicleLicenceQr {
-  voucher_number: string;
-  ministry_account_code: string;
-  license_type_code: string;
-  license_fee_ils: number;
-  license_expiry_date: string;
-  license_plate: string;
-  license_plate_raw: string;
-  check_code: string;
-  registration_region: typeof LICENCE_REGISTRATION_REGION;
-  qr_source: typeof LICENCE_QR_SOURCE;
-  raw_text: string;
-}
+import {
+  LICENCE_QR_SOURCE,
+  LICENCE_REGISTRATION_REGION,
+  type RecommendedActionLike,
+  type ScanResult,
+  STICKER_CODE_PREFIX,
+  type VehicleLicenceQr,
+  type VisionResultLike,
+} from "./scan_types";
 
 /** Outside text as normalised, trimmed text; anything but a string or number is empty. */
 function inputText(value: unknown): string {

@@ -12,9 +12,9 @@ import {
   JOB_REFERENCE_PREFIX,
   parseScannedJobCode,
 } from "./job_code";
-import { STICKER_CODE_PREFIX } from "./licence_qr";
 import { odometerKmFromDigits, readableOdometerKm } from "./odometer_reading";
 import type { NativeScanDetail } from "./scan_types";
+import { STICKER_CODE_PREFIX } from "./scan_types";
 
 export const NO_ACTIVE_CARD_NOTICE = "لم تُسجّل بطاقة عمل نشطة لهذه المركبة — تم فتح الاستعلام السريع مباشرة";
 

@@ -1,7 +1,7 @@
 // The parts catalog (tree, reverse look-up, diagrams) and the B2B parts network.
 
 import { isPlainRecord, isPresentValue } from "../../platform/values";
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 import { getJson, type JsonRecord, postJson, withQuery } from "./request_shapes";
 import { vehicleEndpoints } from "./vehicles";
 
@@ -97,17 +97,17 @@ export function partsCatalogQuery(params: JsonRecord, rules: ParamRule[]): URLSe
 }
 
 export const partsCatalogEndpoints = {
-  getVehiclePartsCatalogTree(client: ApiClient, params: JsonRecord) {
+  getVehiclePartsCatalogTree(client: ClientCore, params: JsonRecord) {
     // the tree keeps its "?" even with no parameter
     return getJson(client, `/vehicles/parts-catalog/tree?${partsCatalogQuery(params, TREE_PARAMS)}`);
   },
-  reverseLookupPartCatalog(client: ApiClient, params: JsonRecord) {
+  reverseLookupPartCatalog(client: ClientCore, params: JsonRecord) {
     return getJson(
       client,
       `/vehicles/parts-catalog/reverse-lookup?${partsCatalogQuery(params, REVERSE_LOOKUP_PARAMS)}`,
     );
   },
-  getVehiclePartDiagram(client: ApiClient, params: JsonRecord) {
+  getVehiclePartDiagram(client: ClientCore, params: JsonRecord) {
     return getJson(
       client,
       withQuery("/vehicles/parts-catalog/diagram", partsCatalogQuery(params, DIAGRAM_PARAMS)),
@@ -115,7 +115,7 @@ export const partsCatalogEndpoints = {
   },
 
   /** A numeric plate is hydrated from the registry first. */
-  async resolveB2bVehicle(client: ApiClient, params: JsonRecord) {
+  async resolveB2bVehicle(client: ClientCore, params: JsonRecord) {
     const source = isPlainRecord(params) ? params : {};
     const plate = isPresentValue(source.plate) ? source.plate : source.license_plate;
     if (isPresentValue(plate)) await vehicleEndpoints.ensureNumericPlateHydrated(client, String(plate));
@@ -124,7 +124,7 @@ export const partsCatalogEndpoints = {
       if (isPresentValue(value)) query.append(name, String(value));
     return getJson(client, withQuery("/b2b-epc/resolve-vehicle", query));
   },
-  evaluateB2bPartFitment(client: ApiClient, body: JsonRecord) {
+  evaluateB2bPartFitment(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/b2b-epc/evaluate-fitment", body);
   },
 };

@@ -1,6 +1,6 @@
 // Finance and staff requests: quick entries, the treasury dossier and HR requests.
 
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 import { normalizeDigits } from "../digits";
 import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
 import {
@@ -11,12 +11,12 @@ import {
 } from "./treasury_ledger";
 
 export const financeEndpoints = {
-  submitQuickFinancialEntry(client: ApiClient, body: JsonRecord) {
+  submitQuickFinancialEntry(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/financials/quick-entry", body);
   },
 
   async getTreasuryDossier(
-    client: ApiClient,
+    client: ClientCore,
     treasuryId: string | number,
     filters: TreasuryLedgerFilters = {},
   ): Promise<TreasuryDossier> {
@@ -27,7 +27,7 @@ export const financeEndpoints = {
   },
 
   submitEmployeeRequest(
-    client: ApiClient,
+    client: ClientCore,
     amount: number | string,
     notes: string,
     type = "advance_loan",
@@ -37,7 +37,7 @@ export const financeEndpoints = {
   },
 
   decideEmployeeRequest(
-    client: ApiClient,
+    client: ClientCore,
     requestId: string | number,
     decision: string,
     treasuryId?: string | number | null,

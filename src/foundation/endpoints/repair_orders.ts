@@ -1,7 +1,7 @@
 // Repair orders, their lines, intake and quality control.
 
 import { isPresentValue } from "../../platform/values";
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
 import { applyAnswerFxRates } from "./session";
 
@@ -50,7 +50,7 @@ export function buildFieldIntakeBody(input: JsonRecord): JsonRecord {
 
 export const repairOrderEndpoints = {
   async getActiveMaintenanceRecords(
-    client: ApiClient,
+    client: ClientCore,
     recordId?: string | number | null,
   ): Promise<JsonRecord> {
     const path = isPresentValue(recordId)
@@ -61,39 +61,39 @@ export const repairOrderEndpoints = {
     return answer;
   },
 
-  addMaintenanceDetail(client: ApiClient, recordId: string | number, line: JsonRecord) {
+  addMaintenanceDetail(client: ClientCore, recordId: string | number, line: JsonRecord) {
     return postJson(client, `/maintenance/${pathId(recordId)}/details`, line);
   },
 
-  reportSupplement(client: ApiClient, recordId: string | number, body: JsonRecord) {
+  reportSupplement(client: ClientCore, recordId: string | number, body: JsonRecord) {
     return postJson(client, `/maintenance/${pathId(recordId)}/supplements`, body);
   },
 
-  rejectPartRma(client: ApiClient, detailId: string | number, reason: string) {
+  rejectPartRma(client: ClientCore, detailId: string | number, reason: string) {
     return postJson(client, `/maintenance-details/${pathId(detailId)}/reject-rma`, { reason });
   },
 
-  deliverAndCollect(client: ApiClient, recordId: string | number, body: JsonRecord) {
+  deliverAndCollect(client: ClientCore, recordId: string | number, body: JsonRecord) {
     return postJson(client, `/maintenance/${pathId(recordId)}/deliver-collect`, body);
   },
 
-  submitQcDecision(client: ApiClient, recordId: string | number, decision: string, reason: string) {
+  submitQcDecision(client: ClientCore, recordId: string | number, decision: string, reason: string) {
     return postJson(client, `/maintenance/${pathId(recordId)}/qc-decision`, { decision, reason });
   },
 
-  runAiDiagnostics(client: ApiClient, recordId: string | number, complaint: string) {
+  runAiDiagnostics(client: ClientCore, recordId: string | number, complaint: string) {
     return postJson(client, `/maintenance/${pathId(recordId)}/ai-diagnose`, { complaint });
   },
 
-  createFieldIntake(client: ApiClient, input: JsonRecord) {
+  createFieldIntake(client: ClientCore, input: JsonRecord) {
     return postJson(client, "/maintenance/intake", buildFieldIntakeBody(input));
   },
 
-  fieldIntake(client: ApiClient, input: JsonRecord) {
+  fieldIntake(client: ClientCore, input: JsonRecord) {
     return repairOrderEndpoints.createFieldIntake(client, input);
   },
 
-  generateWhatsAppOrderLink(client: ApiClient, body: JsonRecord) {
+  generateWhatsAppOrderLink(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/procurement/whatsapp-link", body);
   },
 };

@@ -2,7 +2,7 @@
 // the garage catalog.
 
 import { isPlainRecord } from "../../platform/values";
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 import { updateFxRates } from "../money";
 import { type BootstrapPayload, writeTenantConfig } from "../session_records";
 import { getJson, type JsonRecord } from "./request_shapes";
@@ -34,11 +34,11 @@ export function applyAnswerFxRates(answer: unknown, ratesKey: string, baseKey: s
 const listOf = (value: unknown): JsonRecord[] => (Array.isArray(value) ? (value as JsonRecord[]) : []);
 
 export const sessionEndpoints = {
-  getKioskRoster(client: ApiClient): Promise<KioskRosterResponse> {
+  getKioskRoster(client: ClientCore): Promise<KioskRosterResponse> {
     return getJson<KioskRosterResponse>(client, "/auth/kiosk-roster");
   },
 
-  async getBootstrap(client: ApiClient): Promise<BootstrapPayload> {
+  async getBootstrap(client: ClientCore): Promise<BootstrapPayload> {
     const answer = await getJson<BootstrapPayload>(client, "/bootstrap");
     const config = isPlainRecord(answer) && isPlainRecord(answer.tenant_config) ? answer.tenant_config : null;
     if (config) {
@@ -56,7 +56,7 @@ export const sessionEndpoints = {
     return answer;
   },
 
-  async lookupVehicles(client: ApiClient): Promise<VehicleLookupLists> {
+  async lookupVehicles(client: ClientCore): Promise<VehicleLookupLists> {
     const answer = await getJson<JsonRecord>(client, "/vehicles/lookup");
     applyAnswerFxRates(answer, "exchange_rates", "base_currency");
     const body = isPlainRecord(answer) ? answer : {};
@@ -73,7 +73,7 @@ export const sessionEndpoints = {
     };
   },
 
-  async getCatalog(client: ApiClient, search?: string): Promise<JsonRecord[]> {
+  async getCatalog(client: ClientCore, search?: string): Promise<JsonRecord[]> {
     const path = search ? `/catalog?search=${encodeURIComponent(search)}` : "/catalog";
     const answer = await getJson<unknown>(client, path);
     if (Array.isArray(answer)) return answer as JsonRecord[];

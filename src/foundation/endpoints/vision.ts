@@ -1,7 +1,7 @@
 // Scanner perception: the server's answer reshaped into one result record.
 
 import { isPlainRecord, safeText } from "../../platform/values";
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 import { type JsonRecord, postJson } from "./request_shapes";
 
 export type VisionForensicAlert = {
@@ -95,7 +95,7 @@ export function toVisionPerceptionResult(answer: unknown): VisionPerceptionResul
 }
 
 export const visionEndpoints = {
-  async perceiveVision(client: ApiClient, body: JsonRecord): Promise<VisionPerceptionResult> {
+  async perceiveVision(client: ClientCore, body: JsonRecord): Promise<VisionPerceptionResult> {
     return toVisionPerceptionResult(await postJson(client, "/vision/perceive", body));
   },
 };
