@@ -24,7 +24,8 @@ module.exports = {
     layer("foundation-stands-on-platform", "foundation", `(device|shell|sanitizer|${SUBSYSTEM_NAMES})`),
     layer("device-stands-on-foundation", "device", `(shell|sanitizer|${SUBSYSTEM_NAMES})`),
     layer("shell-below-subsystems", "shell", "sanitizer"),
-    layer("sanitizer-stands-on-foundation", "sanitizer", `(device|shell|${SUBSYSTEM_NAMES})`),
+    // the one exception: the sanitizer page reviews photographed documents with the device's deskew
+    layer("sanitizer-stands-on-foundation", "sanitizer", `(device/(?!deskew/)|shell|${SUBSYSTEM_NAMES})`),
     layer("subsystems-leave-the-sanitizer-alone", SUBSYSTEMS, "sanitizer"),
     {
       name: "shell-reaches-subsystems-lazily",

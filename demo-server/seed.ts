@@ -49,6 +49,9 @@ export type DemoEmployee = {
   full_name: string;
   job_title: string;
   user_id: number | null;
+  email: string;
+  /** Monthly base salary in the tenant's currency. */
+  base_salary: number;
 };
 
 export type DemoTreasury = {
@@ -238,6 +241,27 @@ const STAFF: Record<string, StaffSpec[]> = {
   ],
 };
 
+const BASE_SALARIES: Record<string, number> = {
+  owner: 0,
+  advisor: 4200,
+  mechanic: 3800,
+  cashier: 3300,
+  station: 0,
+  "Delegated Master": 6500,
+  "Workshop Manager": 6800,
+  Foreman: 5200,
+  Receptionist: 3100,
+  Accountant: 4900,
+  "Inventory Manager": 4600,
+  "Parts Counter Cashier": 3300,
+  "Parts Sales Specialist": 3600,
+  "Delivery Runner": 2800,
+  "Salvage Specialist": 3900,
+};
+
+// This user has no employee_id on the account: the client finds the record by e-mail.
+const LINKED_BY_EMAIL_ONLY = "accountant@alnoor.example";
+
 const ROLE_TITLES: Record<StaffSpec["role"], string> = {
   owner: "Garage Owner",
   advisor: "Service Advisor",
@@ -333,6 +357,8 @@ export function createSeed(settings: DemoSettings = readDemoSettings()): DemoSee
           full_name: spec.name,
           job_title: spec.jobTitle,
           user_id: id,
+          email: spec.email,
+          base_salary: BASE_SALARIES[spec.role] ?? 0,
         });
       }
     }
@@ -341,6 +367,7 @@ export function createSeed(settings: DemoSettings = readDemoSettings()): DemoSee
     for (const spec of EXTRA_STAFF[tenant.slug] ?? []) {
       const id = userId++;
       const employee = employeeId++;
+      const byEmailOnly = spec.email === LINKED_BY_EMAIL_ONLY;
       users.push({
         id,
         tenant_slug: tenant.slug,
@@ -353,14 +380,16 @@ export function createSeed(settings: DemoSettings = readDemoSettings()): DemoSee
         kiosk_scoped: false,
         password_hash: hashedOnce(settings.demoPassword),
         pin_hash: null,
-        employee_id: employee,
+        employee_id: byEmailOnly ? null : employee,
       });
       employees.push({
         id: employee,
         tenant_slug: tenant.slug,
         full_name: spec.name,
         job_title: spec.jobTitle,
-        user_id: id,
+        user_id: byEmailOnly ? null : id,
+        email: spec.email,
+        base_salary: BASE_SALARIES[spec.role] ?? 0,
       });
     }
   }

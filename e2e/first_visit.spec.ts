@@ -51,7 +51,8 @@ const topBar = (page: Page) => page.locator('[data-cockpit-unified-topbar="true"
 async function expectSignedOutFrame(page: Page) {
   await expect(topBar(page)).toHaveAttribute("data-cockpit-signed-out", "true");
   await expect(page.getByRole("navigation", { name: "أوضاع قمرة الميدان" })).toHaveCount(0);
-  for (const name of ["الإشعارات", "قناع خصوصية الزبون", "البحث الذكي الشامل"]) {
+  await expect(topBar(page).locator("[data-cockpit-notifications-btn]")).toHaveCount(0);
+  for (const name of ["قناع خصوصية الزبون", "البحث الذكي الشامل"]) {
     await expect(topBar(page).getByRole("button", { name })).toHaveCount(0);
   }
   await expect(topBar(page).getByRole("link", { name: "الإدارة" })).toHaveCount(0);
@@ -129,7 +130,7 @@ test("each refresh pass of a signed-in page asks for the notifications once", as
     if (new URL(req.url()).pathname === "/api/v1/notifications") notifications.push(req);
   });
   await page.goto(`${COCKPIT}#/workshop`);
-  await expect(topBar(page).getByRole("button", { name: /الإشعارات/ })).toBeVisible();
+  await expect(topBar(page).locator("[data-cockpit-notifications-btn]")).toBeVisible();
   await page.waitForLoadState("networkidle");
   for (let pass = 0; pass < 2; pass++) {
     const before = notifications.length;

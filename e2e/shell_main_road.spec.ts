@@ -121,7 +121,7 @@ test("without a valid token the first bootstrap is refused and the sign-in dialo
     "مستحقاتي",
   ]);
   await expect(topBar(page).getByRole("button", { name: "استلام مركبة" })).toBeVisible();
-  await expect(topBar(page).getByRole("button", { name: "الإشعارات" })).toBeVisible();
+  await expect(topBar(page).locator("[data-cockpit-notifications-btn]")).toBeVisible();
   expect(consoleErrors.filter((e) => !/401|Unauthorized/i.test(e))).toEqual([]);
 });
 
@@ -193,7 +193,7 @@ test("a token revoked on the server brings the sign-in dialog back with the warn
   await expect(page.getByRole("dialog", { name: SIGN_IN_TITLE })).toBeVisible();
   await expect(page.getByText("انتهت صلاحية الجلسة، يرجى تسجيل الدخول مجدداً.").first()).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem("zarnet_auth_token"))).toBeNull();
-  await expect(topBar(page).getByRole("button", { name: "الإشعارات" })).toHaveCount(0);
+  await expect(topBar(page).locator("[data-cockpit-notifications-btn]")).toHaveCount(0);
 });
 
 test("offline work queued on the device (a task action, an issue report) is replayed once when the page comes online; the badge drops to 0", async ({

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { resolveSelfEmployee } from "../../src/foundation/self_employee";
 import { createDemoApp } from "../app";
 import { readDemoSettings } from "../settings";
 import { createDemoState } from "../state";
@@ -107,6 +108,26 @@ describe("GET /bootstrap", () => {
     const fresh = await tokenOf("new.advisor@alnoor.example", settings.demoFirstLoginPassword);
     const forced = (await (await call("/bootstrap", { token: fresh })).json()) as Bootstrap;
     expect(forced.user.must_change_password).toBe(true);
+  });
+
+  it("lists employees with what the client needs to find the user's own record, also by e-mail alone", async () => {
+    const { call, tokenOf } = demo();
+    const answer = (await (
+      await call("/bootstrap", { token: await tokenOf("accountant@alnoor.example") })
+    ).json()) as Bootstrap & { all_employees: Array<Record<string, unknown>> };
+    expect(answer.user.employee_id).toBeNull();
+    expect(answer.employee).toBeNull();
+    for (const employee of answer.all_employees) {
+      expect(Object.keys(employee).sort()).toEqual(
+        ["base_salary", "email", "full_name", "id", "job_title", "user_id"].sort(),
+      );
+    }
+    const own = resolveSelfEmployee({
+      currentUser: answer.user,
+      selfEmployee: answer.employee as never,
+      allEmployees: answer.all_employees as never,
+    });
+    expect(own).toMatchObject({ email: "accountant@alnoor.example", user_id: null, job_title: "محاسب" });
   });
 
   it("signed out: the bootstrap and the reference lists refuse, so the page asks for a sign-in", async () => {

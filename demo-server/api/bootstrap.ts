@@ -74,7 +74,14 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
   if (!user) return null;
   const employees = state.employees
     .filter((employee) => employee.tenant_slug === tenant.slug)
-    .map(({ id, full_name, job_title }) => ({ id, full_name, job_title }));
+    .map(({ id, full_name, job_title, user_id, email, base_salary }) => ({
+      id,
+      user_id,
+      email,
+      full_name,
+      job_title,
+      base_salary,
+    }));
   const treasuries = state.treasuries
     .filter((treasury) => treasury.tenant_slug === tenant.slug)
     .sort((a, b) => Number(b.is_main) - Number(a.is_main))

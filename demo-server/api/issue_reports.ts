@@ -18,6 +18,8 @@ export type DemoIssueReport = {
   severity: string;
   status: string;
   surface: string;
+  /** The attached screenshot (a WebP or JPEG data URL), if any. */
+  screenshot_data_url?: string | null;
   created_at: string;
 };
 
@@ -51,7 +53,8 @@ export const issueReportsModule: ApiModule = (api, state) => {
     const mine = issueReportsOf(state)
       .filter((report) => report.tenant_slug === session.tenantSlug && report.user_id === session.userId)
       .reverse()
-      .map(publicReport);
+      // the list stays light: screenshots come with the one-report read
+      .map(({ screenshot_data_url: _shot, ...report }) => publicReport(report));
     return c.json({ data: mine });
   });
 

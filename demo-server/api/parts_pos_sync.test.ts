@@ -9,12 +9,16 @@ const settings = readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" });
 function demo() {
   const state = createDemoState(settings);
   const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const call = (path: string, init: { method?: string; body?: unknown; token?: string } = {}) =>
+  const call = (
+    path: string,
+    init: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> } = {},
+  ) =>
     app.request(`/api/v1${path}`, {
       method: init.method ?? (init.body ? "POST" : "GET"),
       headers: {
         "content-type": "application/json",
         ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+        ...init.headers,
       },
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     });
@@ -24,7 +28,7 @@ function demo() {
     });
     return ((await res.json()) as { token: string }).token;
   };
-  return { call, login };
+  return { call, login, state };
 }
 
 const sale = (uuid: string, items: unknown[] = [{ catalog_item_id: 1, quantity: 2 }]) => ({
@@ -67,6 +71,71 @@ describe("POST /sync/parts-pos-batch", () => {
     expect(
       ((await elsewhere.json()) as { data: { pos_sales: Array<{ status: string }> } }).data.pos_sales[0]
         .status,
+    ).toBe("synced");
+  });
+
+  it("gives a created pick ticket its PT- number, again on a replay, and keeps it for the tenant", async () => {
+    const { call, login, state } = demo();
+    const token = await login("cashier@alsharq.example");
+    const batch = { pick_tickets: [{ client_uuid: "pt-9", mode: "solo_cashier", items: [] }] };
+    const first = (await (await call("/sync/parts-pos-batch", { token, body: batch })).json()) as {
+      data: { pick_tickets: Array<Record<string, unknown>> };
+    };
+    const number = first.data.pick_tickets[0].pick_ticket_number;
+    expect(number).toMatch(/^PT-\d+$/);
+    const again = (await (await call("/sync/parts-pos-batch", { token, body: batch })).json()) as {
+      data: { pick_tickets: Array<Record<string, unknown>> };
+    };
+    expect(again.data.pick_tickets[0]).toMatchObject({ status: "duplicate", pick_ticket_number: number });
+    const { syncedPickTickets } = await import("./parts_pos_sync");
+    expect(syncedPickTickets(state, "alsharq")).toEqual([
+      expect.objectContaining({ client_uuid: "pt-9", pick_ticket_number: number, mode: "solo_cashier" }),
+    ]);
+  });
+
+  it("refuses an X-Tenant or X-Tenant-Slug naming another tenant", async () => {
+    const { call, login } = demo();
+    const token = await login("cashier@alsharq.example");
+    for (const header of ["x-tenant", "x-tenant-slug"]) {
+      const res = await call("/sync/parts-pos-batch", {
+        token,
+        body: { pos_sales: [] },
+        headers: { [header]: "alnoor" },
+      });
+      expect(res.status).toBe(401);
+    }
+    const ok = await call("/sync/parts-pos-batch", {
+      token,
+      body: { pos_sales: [] },
+      headers: { "x-tenant": "AlSharq", "x-tenant-slug": "alsharq" },
+    });
+    expect(ok.status).toBe(200);
+  });
+
+  it("the test switch answers named records with a set status, unbooked, until cleared", async () => {
+    const { call, login } = demo();
+    const token = await login("cashier@alsharq.example");
+    await call("/__test/faults", {
+      body: { client_uuids: ["s-c"], record_status: "conflict", message_ar: "الكمية غير متوفرة" },
+    });
+    await call("/__test/faults", { body: { client_uuids: ["pt-odd"], record_status: "parked_for_review" } });
+    expect((await call("/__test/faults", { body: { client_uuids: [], record_status: "x" } })).status).toBe(
+      422,
+    );
+    const res = await call("/sync/parts-pos-batch", {
+      token,
+      body: { pick_tickets: [{ client_uuid: "pt-odd" }], pos_sales: [sale("s-c"), sale("s-ok")] },
+    });
+    const data = ((await res.json()) as { data: Record<string, Array<Record<string, unknown>>> }).data;
+    expect(data.pick_tickets).toEqual([{ client_uuid: "pt-odd", status: "parked_for_review" }]);
+    expect(data.pos_sales).toEqual([
+      { client_uuid: "s-c", status: "conflict", message_ar: "الكمية غير متوفرة" },
+      expect.objectContaining({ client_uuid: "s-ok", status: "synced" }),
+    ]);
+    await call("/__test/faults", { method: "DELETE" });
+    const after = await call("/sync/parts-pos-batch", { token, body: { pos_sales: [sale("s-c")] } });
+    expect(
+      ((await after.json()) as { data: { pos_sales: Array<{ status: string }> } }).data.pos_sales[0].status,
     ).toBe("synced");
   });
 

@@ -1,4 +1,4 @@
-// Test mode only: make a chosen API path answer 500, a 502 with an HTML body
+// Test mode only: make a chosen API path answer 500, a 422 with field errors, a 502 with an HTML body
 // (what a proxy in front of the real server sends), or hang until the client
 // gives up; or, with "restore_defaults", let the request through and have the
 // endpoint take its restore road (the home-shortcuts save answers that the role's
@@ -6,14 +6,18 @@
 // POST /__test/faults {path, fault, method?, once?, tenant?} for later requests (with
 // once, only the next one; with tenant, only requests naming that tenant, so tests
 // running side by side on other tenants are left alone), or at start
-// by ZARNET_DEMO_FAULTS="/bootstrap=502,/jobs=hang".
+// by ZARNET_DEMO_FAULTS="/bootstrap=502,/jobs=hang". For the counter's offline
+// batch, POST /__test/faults {client_uuids, record_status, message_ar?} answers
+// those records of /sync/parts-pos-batch with that status (for example
+// "conflict" with its reason) until the faults are cleared.
 
 import type { Context } from "hono";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
+import { clearBatchRecordFaults, setBatchRecordFaults } from "./parts_pos_sync";
 
 export const TEST_FAULT_HEADER = "X-Zarnet-Test-Fault";
-export const TEST_FAULTS = ["500", "502", "hang", "restore_defaults"] as const;
+export const TEST_FAULTS = ["500", "502", "422", "hang", "restore_defaults"] as const;
 export type TestFault = (typeof TEST_FAULTS)[number];
 
 /** Faults that the endpoint itself carries out; the request reaches it with the fault in `testFault`. */
@@ -58,6 +62,11 @@ export function parseFaultList(text: string | undefined): FaultRule[] {
 
 async function answerFault(c: Context, fault: TestFault): Promise<Response> {
   if (fault === "500") return errorResponse(c, 500, "Server Error");
+  if (fault === "422") {
+    return errorResponse(c, 422, "تعذر قبول الطلب: يرجى مراجعة البيانات المدخلة.", {
+      errors: { request: ["تعذر قبول الطلب: يرجى مراجعة البيانات المدخلة."] },
+    });
+  }
   if (fault === "502") {
     return c.html(
       "<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>",
@@ -83,6 +92,21 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
 
     api.post("/__test/faults", async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+      if (Array.isArray(body.client_uuids)) {
+        const uuids = body.client_uuids.filter(
+          (uuid): uuid is string => typeof uuid === "string" && uuid !== "",
+        );
+        const status = typeof body.record_status === "string" ? body.record_status.trim() : "";
+        if (uuids.length === 0 || !status)
+          return errorResponse(c, 422, "client_uuids and record_status are required");
+        const message = typeof body.message_ar === "string" ? body.message_ar : undefined;
+        setBatchRecordFaults(
+          state,
+          uuids,
+          message === undefined ? { status } : { status, message_ar: message },
+        );
+        return c.json({ ok: true });
+      }
       const fault = asFault(body.fault);
       const path = typeof body.path === "string" ? normalisePath(body.path) : "";
       if (!fault || path === "/")
@@ -95,6 +119,7 @@ export function createTestFaultsModule(env: NodeJS.ProcessEnv = process.env): Ap
     });
     api.delete("/__test/faults", (c) => {
       rules.length = 0;
+      clearBatchRecordFaults(state);
       return c.json({ ok: true });
     });
 

@@ -20,6 +20,7 @@ import {
 } from "../platform/host_calls";
 import { safeText } from "../platform/values";
 import { HOST_EVENTS } from "../platform/window_events";
+import { OBD2_DTC_FAILURE_AR, OBD2_VIN_FAILURE_AR } from "./obd2/obd2_messages";
 import type { ThermalReceiptOptions } from "./printing/thermal_receipt_model";
 import { shareReceiptViaWhatsApp as shareReceiptThroughWhatsApp } from "./printing/whatsapp_share";
 import type { NativeScanDetail } from "./scan/scan_types";
@@ -138,6 +139,15 @@ function readFileAsDataUrl(file: Blob): Promise<string | null> {
       resolve(null);
     }
   });
+}
+
+/** The adapter reader loads on the first read, not with the page; a failed load ends in the read's message. */
+async function loadObd2Reader(failureAr: string): Promise<typeof import("./obd2/obd2_reader")> {
+  try {
+    return await import("./obd2/obd2_reader");
+  } catch {
+    throw new Error(failureAr);
+  }
 }
 
 /** How long after the page regains focus a chooser without a file counts as dismissed. */
@@ -304,7 +314,43 @@ export class NativeBridge {
     });
   }
 
-  // readObd2DtcCodes, readObd2Vin, clearObd2DtcCodes and readObd2LiveTelemetry follow here.
+  /** Stored trouble codes from the host, else an ELM327 adapter over Bluetooth LE; fails with an Arabic message. */
+  async readObd2DtcCodes(): Promise<string[]> {
+    const reader = await loadObd2Reader(OBD2_DTC_FAILURE_AR);
+    return reader.readObd2DtcCodes({ beep: () => this.beep() });
+  }
+
+  /** The VIN from the host, else the adapter; null when the car gives none; fails with an Arabic message. */
+  async readObd2Vin(): Promise<string | null> {
+    const reader = await loadObd2Reader(OBD2_VIN_FAILURE_AR);
+    return reader.readObd2Vin({ beep: () => this.beep() });
+  }
+
+  /** Android host only: true when the host reports the codes cleared. */
+  async clearObd2DtcCodes(): Promise<boolean> {
+    try {
+      if (!isAndroidHost()) return false;
+      const call = callAndroidJson<{ status?: unknown }>("clearObd2DtcCodesJson");
+      return call.ok && !!call.value && typeof call.value === "object" && call.value.status === "cleared";
+    } catch {
+      return false;
+    }
+  }
+
+  /** Android host only: the host's live readings, or null. */
+  async readObd2LiveTelemetry(): Promise<Record<string, unknown> | null> {
+    try {
+      if (!isAndroidHost()) return null;
+      const call = callAndroid<unknown>("readObd2LiveTelemetryJson");
+      if (!call.ok || typeof call.value !== "string" || call.value.trim() === "") return null;
+      const parsed = JSON.parse(call.value) as unknown;
+      return parsed && typeof parsed === "object" && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>)
+        : null;
+    } catch {
+      return null;
+    }
+  }
 
   async printZplSticker(zpl: string, labelKind = "shelf_label"): Promise<boolean> {
     try {

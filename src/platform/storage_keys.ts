@@ -20,6 +20,7 @@ export const NOTIFICATIONS_MUTED_KEY = "zarnet_notifications_muted";
 export const THERMAL_PREFS_STORAGE_KEY = "zarnet_thermal_printer_prefs_v1";
 export const SPLASH_SEEN_KEY = "zarnet_splash_seen";
 export const HOME_SHORTCUTS_KEY_PREFIX = "zarnet_home_shortcuts_";
+export const COST_MASK_KEY_PREFIX = "zarnet_cost_mask_";
 
 // cockpit modes
 export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
@@ -29,6 +30,8 @@ export const GARAGE_TYPE_KEY_PREFIX = "zarnet_garage_type_";
 
 // offline queues and drafts
 export const OFFLINE_IDB_NAME = "zarnet_offline_idb";
+/** The counter's own indexed database of store-sync work. */
+export const STORE_OFFLINE_IDB_NAME = "zarnet_field_offline_v1";
 export const OFFLINE_DRAFTS_PREFIX = "zarnet_offline_drafts";
 export const OFFLINE_TASK_ACTIONS_PREFIX = "zarnet_offline_task_actions";
 export const OFFLINE_POS_SALES_PREFIX = "zarnet_offline_parts_pos_sales";

@@ -1,7 +1,11 @@
 import "../styles/index.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { DocumentDeskewHost } from "../device/deskew/document_deskew_host";
 import { PRODUCT_NAME_AR, SANITIZER_TITLE_AR } from "../foundation/product";
+import { bindDeskewReview } from "./deskew_review";
+
+bindDeskewReview();
 
 const container = document.getElementById("invoice-cleaner-root");
 if (container) {
@@ -16,6 +20,7 @@ if (container) {
           <p className="mt-2 text-zr-muted">{PRODUCT_NAME_AR}</p>
         </div>
       </main>
+      <DocumentDeskewHost />
     </StrictMode>,
   );
 }

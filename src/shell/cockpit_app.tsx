@@ -10,9 +10,17 @@ import { findMatchingActiveRecord, NO_ACTIVE_CARD_NOTICE, type ParsedJobCode } f
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
 import { apiClient } from "../foundation/api_client";
+import {
+  ensureCostMaskRules,
+  isCostMaskOn,
+  syncCostMaskAttribute,
+  toggleCostMask,
+  watchCostMaskStorage,
+} from "../foundation/cost_mask";
 import { confirmAction } from "../foundation/dialogs";
 import { normalizePlateKey } from "../foundation/digits";
 import { baseCurrencySymbol, getBaseCurrency } from "../foundation/money";
+import { pushRecentEntity } from "../foundation/recent_entities";
 import {
   applyTheme,
   bootstrapTheme,
@@ -30,7 +38,7 @@ import {
   MES_SUBCOMMAND_EVENT,
   STORAGE_QUOTA_EXCEEDED_EVENT,
 } from "../platform/window_events";
-import { guardLoginSubmit } from "./auth_dialogs";
+import { guardLoginSubmit } from "./auth_dialogs/auth_rules";
 import { useMountOnce } from "./boot";
 import { withViewTransition } from "./brand";
 import { type CockpitActions, CockpitActionsContext } from "./cockpit_actions";
@@ -46,13 +54,9 @@ import {
   companionHeartbeatBody,
   sendCompanionHeartbeat,
 } from "./companion_heartbeat";
+import { syncCounterOfflineWork } from "./counter_services";
 import { useE2EHarness } from "./e2e_harness";
-import {
-  type CockpitEventBusDeps,
-  installCockpitEventBus,
-  latestEventBusDeps,
-  replayQueuedCounterSales,
-} from "./event_bus";
+import { type CockpitEventBusDeps, installCockpitEventBus, latestEventBusDeps } from "./event_bus";
 import { submitIssueReport } from "./issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports";
 import { offlineReportToPayload } from "./issue_reports/offline_report_payload";
@@ -67,6 +71,7 @@ import {
   TV_PAIRED_TOAST_AR,
   tvPairConfirmMessageAr,
 } from "./lobby_tv_pairing";
+import { recentJobCardOf } from "./recent_job_card";
 import {
   type CockpitMode,
   type CockpitRouteState,
@@ -797,21 +802,38 @@ export function CockpitApp() {
     return () => window.removeEventListener(STORAGE_QUOTA_EXCEEDED_EVENT, onQuotaExceeded);
   }, []);
 
-  // Customer cost mask of the tenant: flipped by the top bar and F10, announced to the screens.
-  const [costMaskActive, setCostMaskActive] = useState(false);
-  const costMaskRef = useRef(costMaskActive);
-  costMaskRef.current = costMaskActive;
-  const flipCostMask = useCallback((): boolean => {
-    const enabled = !costMaskRef.current;
-    costMaskRef.current = enabled;
-    setCostMaskActive(enabled);
-    document.documentElement.setAttribute("data-customer-cost-mask", enabled ? "on" : "off");
-    dispatch(COST_MASK_CHANGED_EVENT, { enabled, tenantSlug: apiClient.getTenant() });
-    return enabled;
-  }, []);
+  // Customer cost mask of the tenant: kept per tenant, followed across tabs and host calls;
+  // flipped by the top bar, F10 and the host shortcuts.
+  const [costMaskActive, setCostMaskActive] = useState(() => isCostMaskOn(apiClient.getTenant()));
+  const costMaskTenant = useRef(tenant);
+  costMaskTenant.current = tenant;
+  useEffect(() => {
+    ensureCostMaskRules();
+    setCostMaskActive(syncCostMaskAttribute(tenant));
+    const release = watchCostMaskStorage(tenant);
+    const onChanged = (event: Event) => {
+      const enabled = (event as CustomEvent<{ enabled?: unknown } | null>).detail?.enabled;
+      if (typeof enabled === "boolean") setCostMaskActive(enabled);
+    };
+    window.addEventListener(COST_MASK_CHANGED_EVENT, onChanged);
+    return () => {
+      release();
+      window.removeEventListener(COST_MASK_CHANGED_EVENT, onChanged);
+    };
+  }, [tenant]);
+  const flipCostMask = useCallback((): boolean => toggleCostMask(costMaskTenant.current), []);
   const toggleCustomerCostMask = useCallback(() => {
-    showToast(flipCostMask() ? COST_MASK_ON_TOAST_AR : COST_MASK_OFF_TOAST_AR, "info");
+    const enabled = flipCostMask();
+    setCostMaskActive(enabled);
+    showToast(enabled ? COST_MASK_ON_TOAST_AR : COST_MASK_OFF_TOAST_AR, "info");
   }, [flipCostMask]);
+
+  // The job card in focus (the first active one) joins the tenant's recent entities.
+  useEffect(() => {
+    if (!tenant) return;
+    const entry = recentJobCardOf(activeMesRecords[0], tenant);
+    if (entry) pushRecentEntity(tenant, entry);
+  }, [activeMesRecords, tenant]);
 
   // Window events, host hooks, the mode-screen prefetch and the 8 s sync loop: installed once.
   const [postureLabel, setPostureLabel] = useState<string | null>(() => {
@@ -847,6 +869,7 @@ export function CockpitApp() {
     setDossierVaultOpen,
     setAlertsOpen: setAlertsDrawerOpen,
     toggleCostMask: flipCostMask,
+    setCostMaskActive,
   };
   const busDeps = useRef<CockpitEventBusDeps | null>(null);
   busDeps.current = {
@@ -864,8 +887,7 @@ export function CockpitApp() {
     setPasswordModalOpen: session.setPasswordModalOpen,
     showToast,
     syncOfflineDrafts: () => apiClient.syncOfflineDrafts(),
-    syncOfflinePartsPosSales: (slug) =>
-      replayQueuedCounterSales(slug, (path, init) => apiClient.request(path, init)),
+    syncOfflinePartsPosSales: (slug) => syncCounterOfflineWork(slug),
     flushOfflineIssueReports: (slug) =>
       flushOfflineIssueReports(slug, (report) => submitIssueReport(offlineReportToPayload(report), slug)),
     setTheme: followAnnouncedTheme,

@@ -7,6 +7,7 @@ import "../foundation/api_client";
 import { installDigitNormalizer } from "../foundation/digits";
 import { installUnhandledRejectionFilter, runBootSequence } from "./boot";
 import { CockpitApp } from "./cockpit_app";
+import "./counter_services";
 import { CockpitErrorBoundary } from "./error_boundary";
 import "./issue_reports/issue_report_services_install";
 

@@ -4,6 +4,7 @@
 // dialogs and read the issue reporter's state before screens that use them exist.
 
 import { useEffect, useRef } from "react";
+import { nativeBridge } from "../device/native_bridge";
 import { confirmAction, promptForText } from "../foundation/dialogs/action_prompt_queue";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { readStored } from "../platform/storage";
@@ -26,6 +27,8 @@ export function useE2EHarness(reporter: IssueReporterState): void {
       showToast,
       confirmAction,
       promptForText,
+      readObd2DtcCodes: () => nativeBridge.readObd2DtcCodes(),
+      readObd2Vin: () => nativeBridge.readObd2Vin(),
       issueReporter: () => ({
         open: latest.current.issueReporterOpen,
         prefill: latest.current.issueReporterPrefill,

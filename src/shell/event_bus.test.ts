@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { enqueueOfflinePosSale } from "../foundation/offline/queue_enqueue";
-import { readOfflinePosSales } from "../foundation/offline/queue_storage";
 import { MES_SUBCOMMAND_EVENT, PARTS_POS_PREFILL_VEHICLE_EVENT } from "../platform/window_events";
 import {
   COCKPIT_WINDOW_EVENTS,
@@ -10,7 +8,6 @@ import {
   PENDING_ENC_TAB_KEY,
   PENDING_INTAKE_PREFILL_KEY,
   PENDING_POS_VEHICLE_QUERY_KEY,
-  replayQueuedCounterSales,
   SYNC_INTERVAL_MS,
 } from "./event_bus";
 
@@ -458,60 +455,6 @@ describe("the sync loop", () => {
     fire("focus");
     await vi.advanceTimersByTimeAsync(0);
     expect(drafts).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe("replayQueuedCounterSales", () => {
-  const sale = (uuid: string) => ({
-    client_uuid: uuid,
-    items: [{ catalog_item_id: 11, item_name: "فلتر زيت", quantity: 1, unit_price: 35 }],
-    paid_amount: 35,
-  });
-
-  it("sends the queued sales in one idempotent batch and keeps only what the server did not take", async () => {
-    enqueueOfflinePosSale("alsharq", sale("sale-1"));
-    enqueueOfflinePosSale("alsharq", sale("sale-2"));
-    enqueueOfflinePosSale("alsharq", sale("sale-3"));
-    const send = vi.fn(async (_path: string, _init: { body: string; headers: Record<string, string> }) => ({
-      data: {
-        pos_sales: [
-          { client_uuid: "sale-1", status: "synced" },
-          { client_uuid: "sale-2", status: "conflict", message_ar: "الكمية غير متوفرة" },
-        ],
-      },
-    }));
-    await replayQueuedCounterSales("alsharq", send);
-    expect(send).toHaveBeenCalledTimes(1);
-    const [path, init] = send.mock.calls[0];
-    expect(path).toBe("/sync/parts-pos-batch");
-    expect(init.headers["Idempotency-Key"]).toMatch(/\S{8,}/);
-    const body = JSON.parse(init.body) as {
-      pos_sales: Array<{ client_uuid: string }>;
-      pick_tickets: unknown[];
-    };
-    expect(body.pos_sales.map((s) => s.client_uuid)).toEqual(["sale-1", "sale-2", "sale-3"]);
-    expect(body.pick_tickets).toEqual([]);
-    const left = readOfflinePosSales("alsharq");
-    expect(left.map((s) => [s.client_uuid, s.sync_status])).toEqual([
-      ["sale-2", "conflict"],
-      ["sale-3", "pending"],
-    ]);
-
-    // a conflict waits for the counter; only the pending sale goes again
-    send.mockClear();
-    await replayQueuedCounterSales("alsharq", send);
-    expect(
-      JSON.parse(send.mock.calls[0][1].body).pos_sales.map((s: { client_uuid: string }) => s.client_uuid),
-    ).toEqual(["sale-3"]);
-  });
-
-  it("sends nothing with an empty queue, and a failed batch leaves the queue as it was", async () => {
-    const send = vi.fn(async () => Promise.reject(new TypeError("Failed to fetch")));
-    await replayQueuedCounterSales("alsharq", send);
-    expect(send).not.toHaveBeenCalled();
-    enqueueOfflinePosSale("alsharq", sale("sale-9"));
-    await expect(replayQueuedCounterSales("alsharq", send)).rejects.toThrow("Failed to fetch");
-    expect(readOfflinePosSales("alsharq")).toHaveLength(1);
   });
 });
 

@@ -13,11 +13,6 @@ import type { ActiveRecordLike } from "../device/scan/job_code";
 import { routeNativeScan } from "../device/scan/native_scan_routing";
 import type { NativeScanDetail } from "../device/scan/scan_types";
 import { SESSION_EXPIRED_MESSAGE_AR } from "../foundation/api_client";
-import { createClientUuid } from "../foundation/offline/client_uuid";
-import { toPosSaleSyncPayload } from "../foundation/offline/pos_sale_payload";
-import { POS_BATCH_SYNC_PATH } from "../foundation/offline/queue_enqueue";
-import { applyPosSaleSyncResults } from "../foundation/offline/queue_reconciliation";
-import { readOfflinePosSales } from "../foundation/offline/queue_storage";
 import { subscribeThemeChanges as subscribeTheme, type ThemeValue } from "../foundation/theme";
 import { isScanConsumed, SCAN_CONSUMED_MARKER, subscribeDesktop } from "../platform/host_calls";
 import { scalarText } from "../platform/values";
@@ -116,7 +111,8 @@ export type CockpitWindowEventRow = {
 };
 
 /** Every window event of the cockpit: its detail, who sends it (with delay) and who handles it. */
-export const COCKPIT_WINDOW_EVENTS: readonly CockpitWindowEventRow[] = Object.freeze([
+// a reference table (read by the tests); marked pure so the build leaves it out of the page
+export const COCKPIT_WINDOW_EVENTS: readonly CockpitWindowEventRow[] = /* @__PURE__ */ Object.freeze([
   {
     event: NAVIGATE_COCKPIT_EVENT,
     detail: "NavigateCockpitDetail",
@@ -567,7 +563,7 @@ function isBrowserOffline(): boolean {
 
 /**
  * One sync pass: with a signed-in user on a connected device, replay what is
- * queued (drafts and task actions, counter sales, issue reports) side by side,
+ * queued (drafts and task actions, the counter's pick tickets and sales, issue reports) side by side,
  * recount, then reload the bootstrap (and with it the notifications). Failures are swallowed.
  */
 export function createCockpitSyncLoop(deps: CockpitEventBusDeps): CockpitSyncLoop {
@@ -610,33 +606,6 @@ export function createCockpitSyncLoop(deps: CockpitEventBusDeps): CockpitSyncLoo
     },
     isRunning: () => inFlight !== null,
   };
-}
-
-/** The request road the counter-sale replay posts through (the API client's). */
-export type BatchRequester = (
-  path: string,
-  init: { method: string; body: string; headers: Record<string, string> },
-) => Promise<unknown>;
-
-/**
- * Replays the tenant's queued counter sales (those not in conflict) as one
- * idempotent batch and reconciles the queue with the per-sale results. Stands
- * for the counter's own batch client until that screen's client is present.
- */
-export async function replayQueuedCounterSales(tenant: string, send: BatchRequester): Promise<void> {
-  const sales = readOfflinePosSales(tenant).filter((sale) => sale.sync_status !== "conflict");
-  if (sales.length === 0) return;
-  const answer = (await send(POS_BATCH_SYNC_PATH, {
-    method: "POST",
-    body: JSON.stringify({
-      pick_tickets: [],
-      pick_ticket_transitions: [],
-      pos_sales: sales.map(toPosSaleSyncPayload),
-    }),
-    headers: { "Idempotency-Key": createClientUuid() },
-  })) as { data?: { pos_sales?: unknown } } | null;
-  const results = answer?.data?.pos_sales;
-  applyPosSaleSyncResults(tenant, readOfflinePosSales(tenant), Array.isArray(results) ? results : []);
 }
 
 /**

@@ -4,6 +4,7 @@
 // parts counter handle F2, F4 and F9 themselves while they are shown, so the
 // executor leaves those keys to them in those modes.
 
+import { isCostMaskHotkey } from "../foundation/cost_mask";
 import type { CockpitMode } from "./routes/cockpit_mode";
 
 export type CockpitShortcutCode =
@@ -150,13 +151,6 @@ export function runCockpitShortcut(code: unknown, deps: CockpitShortcutDeps): vo
       deps.closeCockpitOverlays(true);
       return;
   }
-}
-
-/** F10 without Ctrl, Alt or Meta. */
-export function isCostMaskHotkey(
-  event: Pick<KeyboardEvent, "key" | "ctrlKey" | "altKey" | "metaKey">,
-): boolean {
-  return event.key === "F10" && !event.ctrlKey && !event.altKey && !event.metaKey;
 }
 
 /**

@@ -3,12 +3,7 @@
 import type { ClientCore } from "../client_core";
 import { normalizeDigits } from "../digits";
 import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
-import {
-  buildTreasuryLedgerQuery,
-  normalizeTreasuryDossier,
-  type TreasuryDossier,
-  type TreasuryLedgerFilters,
-} from "./treasury_ledger";
+import type { TreasuryDossier, TreasuryLedgerFilters } from "./treasury_ledger";
 
 export const financeEndpoints = {
   submitQuickFinancialEntry(client: ClientCore, body: JsonRecord) {
@@ -20,6 +15,8 @@ export const financeEndpoints = {
     treasuryId: string | number,
     filters: TreasuryLedgerFilters = {},
   ): Promise<TreasuryDossier> {
+    // the ledger's readers load with the first dossier, outside the cockpit's first chunk
+    const { buildTreasuryLedgerQuery, normalizeTreasuryDossier } = await import("./treasury_ledger");
     const id = pathId(normalizeDigits(treasuryId).trim());
     const query = buildTreasuryLedgerQuery(filters, { includeLimit: true });
     const answer = await getJson(client, `/erp/treasuries/${id}/dossier?${query}`);

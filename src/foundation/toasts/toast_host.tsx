@@ -3,19 +3,20 @@
 // work on every screen that has toasts.
 
 import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } from "lucide-react";
-import { AnimatePresence, LazyMotion, m, useReducedMotion } from "motion/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { TOAST_EVENT } from "../../platform/window_events";
 import { cn } from "../class_names";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
 import { requestIssueReporter } from "../issue_reporter_request";
-import { loadMotionFeatures } from "../motion_features";
 import { appendToast, type ToastMessage, type ToastType, toastFromEventDetail } from "./toast_bus";
 
 export const CLOSE_TOAST_LABEL_AR = "إغلاق الإشعار";
 export const REPORT_TOAST_ERROR_LABEL_AR = "إبلاغ عن هذا الخطأ";
 export const TOAST_ERROR_DESCRIPTION_LEAD_AR = "حدث الخطأ التالي أثناء العمل:";
 const REPORT_TITLE_MAX_CHARS = 180;
+
+// the animated list brings the animation library; until it arrives the same toasts show still
+const ToastMotionList = lazy(() => import("./toast_motion_list"));
 
 const TOAST_LOOK: Record<ToastType, { icon: LucideIcon; tone: string }> = {
   info: { icon: Info, tone: "border-s-zr-info text-zr-info" },
@@ -34,10 +35,13 @@ export function reportToastError(message: string): void {
   });
 }
 
-export function ToastHost() {
+/**
+ * `children` are the page's other always-mounted hosts (the document review of the
+ * device layer), placed beside the prompt host without this layer importing them.
+ */
+export function ToastHost({ children }: { children?: ReactNode } = {}) {
   const [toasts, setToasts] = useState<ToastMessage[]>([]);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const reduceMotion = useReducedMotion();
 
   const dismiss = useCallback((id: string) => {
     const timer = timers.current.get(id);
@@ -77,6 +81,46 @@ export function ToastHost() {
     }
   }, [toasts]);
 
+  const cardClassName = (toast: ToastMessage) =>
+    cn(
+      "pointer-events-auto flex w-full max-w-md items-start gap-3 rounded-[var(--zr-radius)] border border-zr-border border-s-4 bg-zr-surface p-3 ps-4 text-zr-text shadow-[var(--zr-shadow)]",
+      (TOAST_LOOK[toast.type] ?? TOAST_LOOK.info).tone,
+    );
+  const renderCard = (toast: ToastMessage) => {
+    const Icon = (TOAST_LOOK[toast.type] ?? TOAST_LOOK.info).icon;
+    return (
+      <>
+        <Icon aria-hidden="true" className="mt-2.5 size-5 shrink-0" />
+        <div className="min-w-0 flex-1 py-2">
+          <p className="whitespace-pre-line break-words text-sm text-zr-text leading-6">{toast.message}</p>
+          {toast.type === "error" ? (
+            <button
+              type="button"
+              data-toast-report-issue="true"
+              onClick={() => {
+                dismiss(toast.id);
+                reportToastError(toast.message);
+              }}
+              className="-ms-2 mt-1 inline-flex min-h-11 items-center gap-1.5 rounded-lg px-2 font-medium text-sm text-zr-danger hover:bg-zr-surface-2"
+            >
+              <Flag aria-hidden="true" className="size-4" />
+              {REPORT_TOAST_ERROR_LABEL_AR}
+            </button>
+          ) : null}
+        </div>
+        <button
+          type="button"
+          aria-label={CLOSE_TOAST_LABEL_AR}
+          title={CLOSE_TOAST_LABEL_AR}
+          onClick={() => dismiss(toast.id)}
+          className="grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text"
+        >
+          <X aria-hidden="true" className="size-5" />
+        </button>
+      </>
+    );
+  };
+
   return (
     <>
       <section
@@ -89,63 +133,18 @@ export function ToastHost() {
         data-modal-layer-keep
         className="pointer-events-none fixed inset-x-0 bottom-0 z-[1100] flex flex-col items-center gap-2 p-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] sm:items-start sm:p-5"
       >
-        <LazyMotion features={loadMotionFeatures}>
-          <AnimatePresence initial={false}>
-            {toasts.map((toast) => {
-              const look = TOAST_LOOK[toast.type] ?? TOAST_LOOK.info;
-              const Icon = look.icon;
-              return (
-                <m.div
-                  key={toast.id}
-                  layout={!reduceMotion}
-                  data-toast-type={toast.type}
-                  initial={reduceMotion ? { opacity: 0 } : { opacity: 0, y: 24 }}
-                  animate={{ opacity: 1, y: 0 }}
-                  exit={reduceMotion ? { opacity: 0 } : { opacity: 0, y: 16 }}
-                  transition={
-                    reduceMotion ? { duration: 0 } : { type: "spring", stiffness: 400, damping: 28 }
-                  }
-                  className={cn(
-                    "pointer-events-auto flex w-full max-w-md items-start gap-3 rounded-[var(--zr-radius)] border border-zr-border border-s-4 bg-zr-surface p-3 ps-4 text-zr-text shadow-[var(--zr-shadow)]",
-                    look.tone,
-                  )}
-                >
-                  <Icon aria-hidden="true" className="mt-2.5 size-5 shrink-0" />
-                  <div className="min-w-0 flex-1 py-2">
-                    <p className="whitespace-pre-line break-words text-sm text-zr-text leading-6">
-                      {toast.message}
-                    </p>
-                    {toast.type === "error" ? (
-                      <button
-                        type="button"
-                        data-toast-report-issue="true"
-                        onClick={() => {
-                          dismiss(toast.id);
-                          reportToastError(toast.message);
-                        }}
-                        className="-ms-2 mt-1 inline-flex min-h-11 items-center gap-1.5 rounded-lg px-2 font-medium text-sm text-zr-danger hover:bg-zr-surface-2"
-                      >
-                        <Flag aria-hidden="true" className="size-4" />
-                        {REPORT_TOAST_ERROR_LABEL_AR}
-                      </button>
-                    ) : null}
-                  </div>
-                  <button
-                    type="button"
-                    aria-label={CLOSE_TOAST_LABEL_AR}
-                    title={CLOSE_TOAST_LABEL_AR}
-                    onClick={() => dismiss(toast.id)}
-                    className="grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text"
-                  >
-                    <X aria-hidden="true" className="size-5" />
-                  </button>
-                </m.div>
-              );
-            })}
-          </AnimatePresence>
-        </LazyMotion>
+        <Suspense
+          fallback={toasts.map((toast) => (
+            <div key={toast.id} data-toast-type={toast.type} className={cardClassName(toast)}>
+              {renderCard(toast)}
+            </div>
+          ))}
+        >
+          <ToastMotionList toasts={toasts} cardClassName={cardClassName} renderCard={renderCard} />
+        </Suspense>
       </section>
       <ActionPromptHost />
+      {children}
     </>
   );
 }

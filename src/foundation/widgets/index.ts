@@ -2,6 +2,7 @@ export * from "./adaptive_form_morpher";
 export * from "./animated_number";
 export * from "./animated_number_format";
 export * from "./crystal_icon_well";
+export * from "./customer_privacy_flip";
 export * from "./date_input";
 export * from "./date_input_rules";
 export * from "./empty_state";

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ModeTransition } from "./mode_transition";
 
@@ -19,29 +19,34 @@ function reducedMotion() {
     }) as unknown as MediaQueryList) as typeof window.matchMedia;
 }
 
+const keyed = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+
 describe("ModeTransition", () => {
-  it.each(["lateral", "rtl-step"] as const)(
-    "%s: the first content is shown as it is, a new key replaces it",
-    async (variant) => {
+  it.each([
+    ["lateral", "forward", "lateral"],
+    ["rtl-step", "forward", "step-forward"],
+    ["rtl-step", "back", "step-back"],
+  ] as const)(
+    "%s (%s): the first content is shown still, a new key replaces it with the %s entrance",
+    (variant, stepDirection, entrance) => {
       const { rerender } = render(
         <ModeTransition modeKey="launchpad:root" variant={variant}>
           <p>الأول</p>
         </ModeTransition>,
       );
-      const first = screen.getByText("الأول").parentElement as HTMLElement;
-      expect(first.style.opacity === "" || first.style.opacity === "1").toBe(true);
-      expect(first.style.transform === "" || first.style.transform === "none").toBe(true);
+      expect(keyed("الأول").dataset.modeEnter).toBeUndefined();
       rerender(
-        <ModeTransition modeKey="pos:root" variant={variant} stepDirection="back">
+        <ModeTransition modeKey="pos:root" variant={variant} stepDirection={stepDirection}>
           <p>الثاني</p>
         </ModeTransition>,
       );
-      expect(screen.getByText("الثاني")).toBeTruthy();
-      await waitFor(() => expect(screen.queryByText("الأول")).toBeNull());
+      expect(keyed("الثاني").dataset.modeEnter).toBe(entrance);
+      expect(keyed("الثاني").dataset.modeKey).toBe("pos:root");
+      expect(screen.queryByText("الأول")).toBeNull();
     },
   );
 
-  it("with reduced motion nothing moves", async () => {
+  it("with reduced motion nothing moves", () => {
     reducedMotion();
     const { rerender } = render(
       <ModeTransition modeKey="a" variant="rtl-step">
@@ -53,8 +58,7 @@ describe("ModeTransition", () => {
         <p>ب</p>
       </ModeTransition>,
     );
-    const next = screen.getByText("ب").parentElement as HTMLElement;
-    expect(next.style.transform === "" || next.style.transform === "none").toBe(true);
-    await waitFor(() => expect(screen.queryByText("أ")).toBeNull());
+    expect(keyed("ب").dataset.modeEnter).toBeUndefined();
+    expect(screen.queryByText("أ")).toBeNull();
   });
 });

@@ -1,32 +1,21 @@
-import { AnimatePresence, LazyMotion, m } from "motion/react";
-import type { ReactNode } from "react";
-import { loadMotionFeatures } from "../../foundation/motion_features";
+import { type ReactNode, useRef } from "react";
 import { prefersReducedMotion } from "./motion_preferences";
 
 export type ModeTransitionVariant = "lateral" | "rtl-step";
 
-const EASE = [0.22, 1, 0.36, 1] as const;
-const DURATION_S = 0.14;
+/** How a new screen comes in; the keyframes live in brand.css (none with reduced motion). */
+export type ModeEntrance = "lateral" | "step-forward" | "step-back";
 
-type Direction = { variant: ModeTransitionVariant; backward: boolean; still: boolean };
+export function modeEntrance(variant: ModeTransitionVariant, stepDirection: string): ModeEntrance {
+  if (variant === "lateral") return "lateral";
+  return stepDirection === "forward" ? "step-forward" : "step-back";
+}
 
-const states = {
-  enter: ({ variant, backward, still }: Direction) =>
-    still
-      ? { opacity: 1 }
-      : variant === "rtl-step"
-        ? { opacity: 0, x: backward ? 18 : -18 }
-        : { opacity: 0, y: 8 },
-  shown: { opacity: 1, x: 0, y: 0 },
-  leave: ({ variant, backward, still }: Direction) =>
-    still
-      ? { opacity: 0 }
-      : variant === "rtl-step"
-        ? { opacity: 0, x: backward ? -18 : 18 }
-        : { opacity: 0, y: -6 },
-};
-
-/** Replaces its content with a short animation whenever `modeKey` changes. */
+/**
+ * Replaces its content whenever `modeKey` changes; the new content slides in with a short CSS
+ * animation. The first content of a page load is shown as it is, so nothing moves before the
+ * first paint, and this costs the first route no animation library.
+ */
 export function ModeTransition({
   modeKey,
   className,
@@ -40,26 +29,17 @@ export function ModeTransition({
   stepDirection?: string;
   children: ReactNode;
 }) {
-  const still = prefersReducedMotion();
-  const direction: Direction = { variant, backward: stepDirection !== "forward", still };
+  const firstKey = useRef(modeKey);
+  const animate = modeKey !== firstKey.current && !prefersReducedMotion();
   return (
     <div className={className} style={{ position: "relative" }} data-mode-transition={variant}>
-      <LazyMotion features={loadMotionFeatures}>
-        <AnimatePresence initial={false} mode="popLayout" custom={direction}>
-          <m.div
-            key={modeKey}
-            custom={direction}
-            variants={states}
-            initial="enter"
-            animate="shown"
-            exit="leave"
-            transition={still ? { duration: 0 } : { duration: DURATION_S, ease: EASE }}
-            data-mode-key={modeKey}
-          >
-            {children}
-          </m.div>
-        </AnimatePresence>
-      </LazyMotion>
+      <div
+        key={modeKey}
+        data-mode-key={modeKey}
+        data-mode-enter={animate ? modeEntrance(variant, stepDirection) : undefined}
+      >
+        {children}
+      </div>
     </div>
   );
 }

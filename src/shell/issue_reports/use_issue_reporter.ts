@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useState } from "react";
 import type { IssueReportPrefill } from "../../foundation/issue_reporter_request";
 import { OPEN_ISSUE_REPORTER_EVENT } from "../../platform/window_events";
-import { installDialogReportButtons } from "./dialog_report_buttons";
 import { type FrozenDiagnosticSnapshot, getIssueReporterServices } from "./issue_reporter_services";
 import { submitIssueReport } from "./issue_reports_api";
 import { offlineReportToPayload } from "./offline_report_payload";
@@ -103,12 +102,18 @@ export function useIssueReporter(tenant: string): IssueReporterState {
     window.addEventListener(OPEN_ISSUE_REPORTER_EVENT, onRequest);
     window.addEventListener("keydown", onKey, true);
     window.addEventListener("online", onOnline);
-    const stopButtons = installDialogReportButtons(() => openIssueReporter());
+    // the dialogs' report buttons come in their own chunk, after the first paint
+    let stopButtons: (() => void) | null = null;
+    let ended = false;
+    void import("./dialog_report_buttons").then(({ installDialogReportButtons }) => {
+      if (!ended) stopButtons = installDialogReportButtons(() => openIssueReporter());
+    });
     return () => {
+      ended = true;
       window.removeEventListener(OPEN_ISSUE_REPORTER_EVENT, onRequest);
       window.removeEventListener("keydown", onKey, true);
       window.removeEventListener("online", onOnline);
-      stopButtons();
+      stopButtons?.();
     };
   }, [tenant, issueReporterOpen, openIssueReporter, closeIssueReporter]);
 

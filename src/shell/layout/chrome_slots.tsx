@@ -67,12 +67,35 @@ export function SharedBayPinBarSlot({
   activeVehiclePlate,
 }: SharedBayPinBarSlotProps) {
   return (
-    <div className="flex min-h-11 items-center gap-3 px-3 py-1.5 text-sm" data-shared-bay-pin-bar-slot="true">
-      <span className="font-bold">محطة الحوض المشتركة</span>
-      {operatorName ? <span className="truncate">{operatorName}</span> : null}
-      {roleLabel ? <span className="truncate text-zr-muted">{roleLabel}</span> : null}
+    <div
+      className="flex min-h-11 min-w-0 items-center gap-2 px-3 py-1.5 text-sm sm:gap-3"
+      data-shared-bay-pin-bar-slot="true"
+    >
+      {/* on a phone the bay's own name says enough; the station's title stays for screen readers */}
+      <span className="sr-only shrink-0 whitespace-nowrap font-bold sm:not-sr-only">محطة الحوض المشتركة</span>
+      {/* names give way (cut, with the whole name as a tooltip); the plate never does */}
+      {operatorName ? (
+        <span
+          className="min-w-0 truncate font-semibold sm:font-normal"
+          title={operatorName}
+          data-bay-operator-name="true"
+        >
+          {operatorName}
+        </span>
+      ) : null}
+      {roleLabel ? (
+        <span className="min-w-0 truncate text-zr-muted" title={roleLabel} data-bay-role-label="true">
+          {roleLabel}
+        </span>
+      ) : null}
       {activeVehiclePlate ? (
-        <span className="zr-code rounded-md bg-zr-surface-2 px-2 py-0.5 text-xs">{activeVehiclePlate}</span>
+        <bdi
+          dir="ltr"
+          data-bay-active-plate="true"
+          className="zr-code ms-auto shrink-0 whitespace-nowrap rounded-md bg-zr-surface-2 px-2 py-0.5 text-xs"
+        >
+          {activeVehiclePlate}
+        </bdi>
       ) : null}
     </div>
   );

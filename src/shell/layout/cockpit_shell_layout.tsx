@@ -1,6 +1,7 @@
 // The page frame of the cockpit, drawn on every change of the root app's state: the
 // chrome each host gets, the banners in their order, the main area and the overlays.
 
+import { DocumentDeskewHost } from "../../device/deskew/document_deskew_host";
 import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
 import { PRODUCT_NAME_AR } from "../../foundation/product";
@@ -102,13 +103,15 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         maxDurationMs={SPLASH_MAX_MS}
         theme={app.theme}
       />
-      <ToastHost />
+      <ToastHost>
+        <DocumentDeskewHost />
+      </ToastHost>
       {chrome.desktopTabBar ? (
         <DesktopWorkspaceTabBarSlot isDaylightTheme={daylight} onOpenOmnibar={requestOmnibar} />
       ) : null}
 
       {chrome.header === "kiosk_strip" ? (
-        <div
+        <header
           dir="rtl"
           className="sticky top-0 z-30 border-zr-border border-b bg-zr-surface"
           data-kiosk-isolated-shell="true"
@@ -132,7 +135,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
               session.setIsAuthenticated(true);
             }}
           />
-        </div>
+        </header>
       ) : null}
       {chrome.header === "android_counters" ? (
         <div

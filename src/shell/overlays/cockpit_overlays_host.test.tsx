@@ -115,8 +115,10 @@ describe("CockpitOverlaysHost", () => {
         onboardingModal={{ ...props.onboardingModal, isOpen: true }}
       />,
     );
-    expect(await screen.findAllByRole("dialog")).toHaveLength(2);
-    expect(mounted()).toEqual(["IssueReportModal", "TenantArchetypeOnboardingModal"]);
+    expect(
+      await screen.findByRole("dialog", { name: "الإبلاغ عن مشكلة أو ملاحظة" }, { timeout: 5_000 }),
+    ).toBeTruthy();
+    expect(mounted()).toEqual(["TenantArchetypeOnboardingModal"]);
   });
 
   it("covers the page while the quick lookup or the omnibar is open and hides the issue trigger", async () => {

@@ -2,9 +2,16 @@
 // overlay but the sign-in dialogs and the omnibar is loaded on demand the first time
 // it opens and mounted only while open, so it starts fresh each time.
 
-import { Suspense, useCallback, useState } from "react";
+import { lazy, Suspense, useCallback, useState } from "react";
 import { showToast } from "../../foundation/toasts";
-import { AuthDialogs, type AuthDialogsProps } from "../auth_dialogs";
+import type { AuthDialogsProps } from "../auth_dialogs";
+
+// The sign-in and password dialogs arrive just after the first paint: a signed-in user
+// rarely needs them, and the signed-out frame already shows its own sign-in call.
+const AuthDialogs = lazy(() =>
+  import("../auth_dialogs/auth_dialogs").then((module) => ({ default: module.AuthDialogs })),
+);
+
 import { useInquiryHubChrome } from "./inquiry_hub";
 import { IssueReportTrigger } from "./issue_report_trigger";
 import { routeOverlayCockpitUrl } from "./overlay_cockpit_url";
@@ -126,7 +133,9 @@ export function CockpitOverlaysHost<TNotification, TRecord extends { id?: Record
 
   return (
     <>
-      <AuthDialogs {...props.authDialogs} />
+      <Suspense fallback={null}>
+        <AuthDialogs {...props.authDialogs} />
+      </Suspense>
       <Suspense fallback={null}>
         {props.globalQrOpen ? (
           <LazyQrJobScannerModal

@@ -63,9 +63,12 @@ export function CriticalNotificationBanner<T extends CriticalNotificationItem>({
             {title}
           </p>
           {plate ? (
-            <span className="zr-code shrink-0 rounded-md bg-white/20 px-2 py-0.5 text-xs font-bold">
+            <bdi
+              dir="ltr"
+              className="zr-code shrink-0 whitespace-nowrap rounded-md bg-red-800 px-2 py-0.5 text-xs font-bold"
+            >
               {plate}
-            </span>
+            </bdi>
           ) : null}
         </div>
         <div className="ms-auto flex shrink-0 items-center gap-1">

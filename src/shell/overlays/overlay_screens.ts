@@ -11,7 +11,7 @@ export const loadPillarOneSmartDossierVaultModal = () =>
 export const loadVehicleEncyclopediaModal = () => import("./overlay_placeholders/vehicle_encyclopedia_modal");
 export const loadQuickVehicleLookupDrawer = () =>
   import("./overlay_placeholders/quick_vehicle_lookup_drawer");
-export const loadIssueReportModal = () => import("./overlay_placeholders/issue_report_modal");
+export const loadIssueReportModal = () => import("../issue_reports/issue_report_modal");
 export const loadTenantArchetypeOnboardingModal = () =>
   import("./overlay_placeholders/tenant_archetype_onboarding_modal");
 

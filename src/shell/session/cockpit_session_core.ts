@@ -4,6 +4,10 @@
 // whole page; `useCockpitSession` reads it through `useSyncExternalStore`.
 
 import { isOwnerRole, resolvePersonaBlueprint } from "../../foundation/access";
+import {
+  type EmployeeWalletRecord as EmployeeRecord,
+  resolveSelfEmployee,
+} from "../../foundation/self_employee";
 import type { SignedInUser, TenantCapabilities } from "../../foundation/session_records";
 import { readStored, writeStored } from "../../platform/storage";
 import {
@@ -36,7 +40,6 @@ import {
   takeNewUnread,
 } from "./notification_rules";
 import { pickPettyCashCategoryId } from "./petty_cash_category";
-import { type EmployeeRecord, resolveSelfEmployee } from "./self_employee";
 import type { CockpitSessionClient, JsonRecord, NotificationsAnswer } from "./session_client";
 
 export const BOOTSTRAP_WATCHDOG_MS = 3500;

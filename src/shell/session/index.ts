@@ -3,7 +3,6 @@ export * from "./cockpit_session_core";
 export * from "./home_shortcuts";
 export * from "./notification_rules";
 export * from "./petty_cash_category";
-export * from "./self_employee";
 export * from "./session_client";
 export * from "./session_dependencies";
 export * from "./use_cockpit_session";

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_ROLE_PERMISSIONS, isOwnerRole, resolvePersonaBlueprint } from "../../foundation/access";
 import { CockpitTopBar, type CockpitTopBarProps } from "./cockpit_top_bar";
-import { type TabFlags, type TopBarModuleFlags, visibleModeTabs } from "./mode_tabs";
+import { fitModeTabs, type TabFlags, type TopBarModuleFlags, visibleModeTabs } from "./mode_tabs";
 
 afterEach(cleanup);
 
@@ -146,12 +146,14 @@ describe("CockpitTopBar", () => {
   });
 
   it.each([
-    [150, "99+", true],
-    [7, "7", true],
-    [0, null, false],
-  ])("%i unread notifications show %j", (count, badge, amber) => {
+    [150, "99+", true, "99+ إشعارات غير مقروءة"],
+    [7, "7", true, "7 إشعارات غير مقروءة"],
+    [1, "1", true, "1 إشعار غير مقروء"],
+    [0, null, false, "الإشعارات"],
+  ])("%i unread notifications show %j", (count, badge, amber, name) => {
     render(<CockpitTopBar {...props({ unreadNotificationsCount: count })} />);
-    const bell = screen.getByRole("button", { name: "الإشعارات" });
+    // the accessible name starts with the count the badge shows
+    const bell = screen.getByRole("button", { name });
     expect(bell.querySelector("[data-notifications-badge]")?.textContent ?? null).toBe(badge);
     expect(bell.className.includes("text-amber-500")).toBe(amber);
   });
@@ -160,8 +162,8 @@ describe("CockpitTopBar", () => {
     const p = props({ isAuthenticated: false, tenantName: "ورشة النور" });
     render(<CockpitTopBar {...p} />);
     for (const name of [
-      "الإشعارات",
-      "قناع خصوصية الزبون",
+      /الإشعارات|إشعار/,
+      /قناع خصوصية الزبون/,
       "البحث الذكي الشامل",
       "الاستعلام السريع عن مركبة",
     ]) {
@@ -177,7 +179,9 @@ describe("CockpitTopBar", () => {
   it("the cost-mask toggle carries its markers and pressed state", () => {
     const p = props({ costMaskActive: true });
     render(<CockpitTopBar {...p} />);
-    const toggle = screen.getByRole("button", { name: "قناع خصوصية الزبون" });
+    // the name holds the visible key hint as well as the purpose
+    const toggle = screen.getByRole("button", { name: "F10 — قناع خصوصية الزبون" });
+    expect(toggle.textContent).toContain("F10");
     expect(toggle.getAttribute("aria-pressed")).toBe("true");
     expect(toggle.getAttribute("data-cost-mask-toggle")).toBe("true");
     expect(toggle.getAttribute("data-customer-privacy-flip")).toBe("true");
@@ -278,5 +282,28 @@ describe("CockpitTopBar", () => {
     expect(onOpenIssueReporter).toHaveBeenCalledTimes(1);
     openMenu();
     expect(document.querySelector("[data-issue-report-menu-btn]")).toBeTruthy();
+  });
+});
+
+describe("fitting the mode tabs to the strip", () => {
+  const ids = ["quick", "parts_pos", "mes", "financials", "wallet"] as const;
+  const widths = { quick: 130, parts_pos: 110, mes: 90, financials: 95, wallet: 100 };
+  it.each([
+    // available width, active tab, shown, in the "more" menu
+    [600, "mes", [...ids], []],
+    [0, "mes", [...ids], []],
+    // all five need 525 + 16 of gaps
+    [541, "quick", [...ids], []],
+    [540, "quick", ["quick", "parts_pos", "mes", "financials"], ["wallet"]],
+    // the active tab stays in view even when it comes last
+    [340, "wallet", ["quick", "wallet"], ["parts_pos", "mes", "financials"]],
+    [340, "launchpad", ["quick", "parts_pos"], ["mes", "financials", "wallet"]],
+    // too narrow for any whole tab: everything is in the menu
+    [100, "mes", [], [...ids]],
+  ] as const)("%i px, active %s", (available, activeId, shown, overflow) => {
+    expect(fitModeTabs({ ids, widths, activeId, available, moreWidth: 90, gap: 4 })).toEqual({
+      shown,
+      overflow,
+    });
   });
 });

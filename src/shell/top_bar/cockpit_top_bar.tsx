@@ -21,18 +21,13 @@ import {
   Plus,
   Printer,
   QrCode,
-  ReceiptText,
   RefreshCw,
   ScanSearch,
   Search,
   Settings2,
   ShieldCheck,
   ShoppingCart,
-  Wallet,
-  Wrench,
-  Zap,
 } from "lucide-react";
-import { LayoutGroup, LazyMotion, MotionConfig, m } from "motion/react";
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import {
   DEFAULT_PREVIEW_ROLES,
@@ -40,14 +35,14 @@ import {
   type PreviewRoleOption,
 } from "../../foundation/access";
 import { cn } from "../../foundation/class_names";
-import { loadMotionFeatures } from "../../foundation/motion_features";
 import { brandDisplayName, brandInitial, DEFAULT_BRAND_HEX, pickBrandLogo, readBrandProfile } from "../brand";
 import type { CockpitMode } from "../routes/cockpit_mode";
 import { COCKPIT_KEY_HINTS } from "../shortcuts";
+import { ModeStrip } from "./mode_strip";
 import {
-  type CockpitModeTabId,
   isPartsStoreLike,
   notificationBadgeText,
+  notificationsButtonName,
   primaryActionLabel,
   type TopBarModuleFlags,
   visibleModeTabs,
@@ -94,14 +89,6 @@ export type CockpitTopBarProps = {
   onOpenLogin: () => void;
   onLogout: () => void;
   onServerLinkClick: (event: MouseEvent<HTMLAnchorElement>, url: string) => void;
-};
-
-const TAB_ICONS: Record<CockpitModeTabId, LucideIcon> = {
-  quick: Zap,
-  parts_pos: ShoppingCart,
-  mes: Wrench,
-  financials: ReceiptText,
-  wallet: Wallet,
 };
 
 /** A keyboard hint label; hidden at 640 px and below, on the Android host and on kiosk pages. */
@@ -178,9 +165,10 @@ function Brand(props: CockpitTopBarProps) {
           className="absolute -bottom-0.5 -left-0.5 size-2.5 rounded-full bg-emerald-500 ring-2 ring-zr-surface"
         />
       </span>
-      <h1 className="sr-only font-bold text-sm xl:not-sr-only">
-        {/* one line, cut with an ellipsis: a long garage name must not push the tabs away */}
-        <span className="block max-w-[125px] truncate 2xl:max-w-[180px]" title={name}>
+      <h1 className="sr-only font-bold text-sm md:not-sr-only">
+        {/* one line, cut with an ellipsis: a long garage name must not push the tabs away,
+            and never narrower than a readable few letters */}
+        <span className="block min-w-16 max-w-24 truncate xl:max-w-[125px] 2xl:max-w-[180px]" title={name}>
           {name}
         </span>
       </h1>
@@ -200,46 +188,12 @@ function ModeTabs(props: CockpitTopBarProps) {
     tenantGarageType: props.tenantGarageType,
   });
   return (
-    <nav
-      aria-label="أوضاع قمرة الميدان"
-      className="hidden min-w-0 flex-1 items-center gap-1 overflow-x-auto [scrollbar-width:none] md:flex"
-    >
-      <LayoutGroup id="cockpit-mode-tabs">
-        {tabs.map((tab) => {
-          const Icon = TAB_ICONS[tab.id];
-          const active = props.mode === tab.id;
-          const count = tab.badge ? Math.max(0, Math.floor(props.activeVehiclesCount || 0)) : 0;
-          return (
-            <button
-              key={tab.id}
-              type="button"
-              data-cockpit-mode-tab={tab.id}
-              aria-current={active ? "page" : undefined}
-              onClick={() => props.onSwitchMode(tab.id)}
-              className={cn(
-                "relative inline-flex min-h-11 shrink-0 items-center gap-1.5 rounded-xl px-2 font-medium text-sm transition-colors",
-                active ? "text-white" : "text-zr-text-secondary hover:bg-zr-surface-2 hover:text-zr-text",
-              )}
-            >
-              {active ? (
-                <m.span
-                  layoutId="cockpit-mode-tab-highlight"
-                  className="absolute inset-0 rounded-xl bg-[#1D4ED8]"
-                  transition={{ type: "spring", stiffness: 420, damping: 34 }}
-                />
-              ) : null}
-              <Icon aria-hidden className="relative size-4" />
-              <span className="relative whitespace-nowrap">{tab.label}</span>
-              {count > 0 ? (
-                <span className="zr-code relative rounded-full bg-amber-500 px-1.5 text-[11px] text-amber-950">
-                  {count}
-                </span>
-              ) : null}
-            </button>
-          );
-        })}
-      </LayoutGroup>
-    </nav>
+    <ModeStrip
+      tabs={tabs}
+      mode={props.mode}
+      activeVehiclesCount={props.activeVehiclesCount}
+      onSwitchMode={props.onSwitchMode}
+    />
   );
 }
 
@@ -499,143 +453,139 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
   if (!props.isAuthenticated && !props.isDesktopTabEmbed) return <SignedOutTopBar {...props} />;
 
   return (
-    <LazyMotion features={loadMotionFeatures}>
-      <MotionConfig reducedMotion="user">
-        <header
-          dir="rtl"
-          data-cockpit-unified-topbar="true"
-          data-cockpit-desktop-tab-compact={props.isDesktopTabEmbed ? "true" : undefined}
-          className="sticky top-0 z-40 flex h-[52px] items-center gap-2 border-zr-border-subtle border-b bg-zr-surface/95 px-2 text-zr-text backdrop-blur sm:px-3 [.zarnet-native-host_&]:hidden"
+    <header
+      dir="rtl"
+      data-cockpit-unified-topbar="true"
+      data-cockpit-desktop-tab-compact={props.isDesktopTabEmbed ? "true" : undefined}
+      className="sticky top-0 z-40 flex h-[52px] items-center gap-2 border-zr-border-subtle border-b bg-zr-surface/95 px-2 text-zr-text backdrop-blur sm:px-3 [.zarnet-native-host_&]:hidden"
+    >
+      <Brand {...props} />
+      <ModeTabs {...props} />
+      <div className="ms-auto flex shrink-0 items-center gap-0.5">
+        <a
+          href={panelUrl}
+          data-cockpit-panel-return="true"
+          title="العودة إلى لوحة الإدارة"
+          aria-label="الإدارة"
+          onClick={(event) => props.onServerLinkClick(event, panelUrl)}
+          className={iconButton}
         >
-          <Brand {...props} />
-          <ModeTabs {...props} />
-          <div className="ms-auto flex shrink-0 items-center gap-0.5">
-            <a
-              href={panelUrl}
-              data-cockpit-panel-return="true"
-              title="العودة إلى لوحة الإدارة"
-              aria-label="الإدارة"
-              onClick={(event) => props.onServerLinkClick(event, panelUrl)}
-              className={iconButton}
-            >
-              <PanelsTopLeft aria-hidden className="size-[18px]" />
-              <span className="hidden 2xl:inline">الإدارة</span>
-            </a>
-            <button
-              type="button"
-              data-cockpit-primary-cta="true"
-              title={primaryLabel}
-              aria-label={primaryLabel}
-              onClick={props.onPrimaryAction}
-              className="hidden min-h-11 shrink-0 items-center gap-1.5 rounded-xl bg-zr-brand px-3 font-semibold text-sm text-white hover:bg-zr-brand/90 sm:inline-flex"
-            >
-              {partsStore ? (
-                <ShoppingCart aria-hidden className="size-4" />
-              ) : (
-                <Plus aria-hidden className="size-4" />
-              )}
-              <span className="hidden xl:inline">{primaryLabel}</span>
-            </button>
-            {props.showQuickLookupTopbar !== false ? (
-              <button
-                type="button"
-                data-quick-vehicle-lookup-trigger="true"
-                title="الاستعلام السريع عن مركبة (Alt+Q)"
-                aria-label="الاستعلام السريع عن مركبة"
-                onClick={props.onOpenQuickLookup}
-                className={iconButton}
+          <PanelsTopLeft aria-hidden className="size-[18px]" />
+          <span className="hidden 2xl:inline">الإدارة</span>
+        </a>
+        <button
+          type="button"
+          data-cockpit-primary-cta="true"
+          title={primaryLabel}
+          aria-label={primaryLabel}
+          onClick={props.onPrimaryAction}
+          className="hidden min-h-11 shrink-0 items-center gap-1.5 rounded-xl bg-zr-brand px-3 font-semibold text-sm text-white hover:bg-zr-brand/90 sm:inline-flex"
+        >
+          {partsStore ? (
+            <ShoppingCart aria-hidden className="size-4" />
+          ) : (
+            <Plus aria-hidden className="size-4" />
+          )}
+          <span className="hidden xl:inline">{primaryLabel}</span>
+        </button>
+        {props.showQuickLookupTopbar !== false ? (
+          <button
+            type="button"
+            data-quick-vehicle-lookup-trigger="true"
+            title="الاستعلام السريع عن مركبة (Alt+Q)"
+            aria-label="الاستعلام السريع عن مركبة"
+            onClick={props.onOpenQuickLookup}
+            className={iconButton}
+          >
+            <ScanSearch aria-hidden className="size-[18px]" />
+            <span className="hidden 2xl:inline">استعلام مركبة</span>
+          </button>
+        ) : null}
+        <button
+          type="button"
+          data-cockpit-omnibar-trigger="true"
+          title="البحث الذكي الشامل (Ctrl+K)"
+          aria-label="البحث الذكي الشامل"
+          onClick={props.onOpenOmnibar}
+          className={iconButton}
+        >
+          <Search aria-hidden className="size-[18px]" />
+          <span className="hidden 2xl:inline">بحث</span>
+          <KeyHint className="min-[641px]:hidden 2xl:inline-block">{COCKPIT_KEY_HINTS.omnibar}</KeyHint>
+        </button>
+        {props.isAuthenticated ? (
+          <button
+            type="button"
+            data-cockpit-notifications-btn="true"
+            title="الإشعارات"
+            aria-label={notificationsButtonName(badge)}
+            onClick={props.onOpenNotifications}
+            className={cn(iconButton, badge && "text-amber-500 hover:text-amber-400")}
+          >
+            <Bell aria-hidden className="size-[18px]" />
+            {badge ? (
+              <span
+                data-notifications-badge="true"
+                className="zr-code absolute top-1 left-1 min-w-[18px] rounded-full bg-rose-600 px-1 text-center text-[10px] text-white leading-[18px]"
               >
-                <ScanSearch aria-hidden className="size-[18px]" />
-                <span className="hidden 2xl:inline">استعلام مركبة</span>
-              </button>
+                {badge}
+              </span>
             ) : null}
-            <button
-              type="button"
-              data-cockpit-omnibar-trigger="true"
-              title="البحث الذكي الشامل (Ctrl+K)"
-              aria-label="البحث الذكي الشامل"
-              onClick={props.onOpenOmnibar}
-              className={iconButton}
-            >
-              <Search aria-hidden className="size-[18px]" />
-              <span className="hidden 2xl:inline">بحث</span>
-              <KeyHint className="min-[641px]:hidden 2xl:inline-block">{COCKPIT_KEY_HINTS.omnibar}</KeyHint>
-            </button>
-            {props.isAuthenticated ? (
-              <button
-                type="button"
-                data-cockpit-notifications-btn="true"
-                title="الإشعارات"
-                aria-label="الإشعارات"
-                onClick={props.onOpenNotifications}
-                className={cn(iconButton, badge && "text-amber-500 hover:text-amber-400")}
-              >
-                <Bell aria-hidden className="size-[18px]" />
-                {badge ? (
-                  <span
-                    data-notifications-badge="true"
-                    className="zr-code absolute top-1 left-1 min-w-[18px] rounded-full bg-rose-600 px-1 text-center text-[10px] text-white leading-[18px]"
-                  >
-                    {badge}
-                  </span>
-                ) : null}
-              </button>
-            ) : null}
-            {props.onOpenIssueReporter ? (
-              <button
-                type="button"
-                data-cockpit-issue-report-trigger="true"
-                title="الإبلاغ عن مشكلة أو ملاحظة (Alt+Shift+B)"
-                aria-label="الإبلاغ عن مشكلة أو ملاحظة"
-                onClick={props.onOpenIssueReporter}
-                className={iconButton}
-              >
-                <MessageSquareWarning aria-hidden className="size-[18px]" />
-              </button>
-            ) : null}
-            <button
-              type="button"
-              data-cost-mask-toggle="true"
-              data-customer-privacy-flip="true"
-              aria-pressed={props.costMaskActive}
-              title="قناع خصوصية الزبون (F10)"
-              aria-label="قناع خصوصية الزبون"
-              onClick={props.onToggleCostMask}
-              className={cn(
-                iconButton,
-                props.costMaskActive &&
-                  "bg-emerald-500/15 text-zr-success hover:bg-emerald-500/20 hover:text-zr-success",
-              )}
-            >
-              {props.costMaskActive ? (
-                <ShieldCheck aria-hidden className="size-[18px]" />
-              ) : (
-                <EyeOff aria-hidden className="size-[18px]" />
-              )}
-              <KeyHint className="min-[641px]:hidden xl:inline-block">{COCKPIT_KEY_HINTS.costMask}</KeyHint>
-            </button>
-            <div ref={groupRef} className="relative">
-              <button
-                type="button"
-                data-cockpit-account-menu-trigger="true"
-                aria-haspopup="menu"
-                aria-expanded={menuOpen}
-                onClick={() => setMenuOpen((open) => !open)}
-                className={iconButton}
-              >
-                <CircleUser aria-hidden className="size-[18px]" />
-                <span className="hidden max-w-24 truncate 2xl:inline">{props.userName || "الحساب"}</span>
-                <span className="sr-only 2xl:hidden">{props.userName || "الحساب"}</span>
-                <ChevronDown
-                  aria-hidden
-                  className={cn("size-4 transition-transform", menuOpen && "rotate-180")}
-                />
-              </button>
-              {menuOpen ? <AccountMenu {...props} close={() => setMenuOpen(false)} /> : null}
-            </div>
-          </div>
-        </header>
-      </MotionConfig>
-    </LazyMotion>
+          </button>
+        ) : null}
+        {props.onOpenIssueReporter ? (
+          <button
+            type="button"
+            data-cockpit-issue-report-trigger="true"
+            title="الإبلاغ عن مشكلة أو ملاحظة (Alt+Shift+B)"
+            aria-label="الإبلاغ عن مشكلة أو ملاحظة"
+            onClick={props.onOpenIssueReporter}
+            className={iconButton}
+          >
+            <MessageSquareWarning aria-hidden className="size-[18px]" />
+          </button>
+        ) : null}
+        <button
+          type="button"
+          data-cost-mask-toggle="true"
+          data-customer-privacy-flip="true"
+          aria-pressed={props.costMaskActive}
+          title="قناع خصوصية الزبون (F10)"
+          aria-label={`${COCKPIT_KEY_HINTS.costMask} — قناع خصوصية الزبون`}
+          onClick={props.onToggleCostMask}
+          className={cn(
+            iconButton,
+            props.costMaskActive &&
+              "bg-emerald-500/15 text-zr-success hover:bg-emerald-500/20 hover:text-zr-success",
+          )}
+        >
+          {props.costMaskActive ? (
+            <ShieldCheck aria-hidden className="size-[18px]" />
+          ) : (
+            <EyeOff aria-hidden className="size-[18px]" />
+          )}
+          <KeyHint className="min-[641px]:hidden xl:inline-block">{COCKPIT_KEY_HINTS.costMask}</KeyHint>
+        </button>
+        <div ref={groupRef} className="relative">
+          <button
+            type="button"
+            data-cockpit-account-menu-trigger="true"
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen((open) => !open)}
+            className={iconButton}
+          >
+            <CircleUser aria-hidden className="size-[18px]" />
+            <span className="hidden max-w-24 truncate 2xl:inline">{props.userName || "الحساب"}</span>
+            <span className="sr-only 2xl:hidden">{props.userName || "الحساب"}</span>
+            <ChevronDown
+              aria-hidden
+              className={cn("size-4 transition-transform", menuOpen && "rotate-180")}
+            />
+          </button>
+          {menuOpen ? <AccountMenu {...props} close={() => setMenuOpen(false)} /> : null}
+        </div>
+      </div>
+    </header>
   );
 }

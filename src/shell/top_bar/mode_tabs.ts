@@ -90,3 +90,44 @@ export function notificationBadgeText(count: number): string | null {
   if (n <= 0) return null;
   return n > 99 ? "99+" : String(n);
 }
+
+/** The bell's accessible name: it starts with the count the badge shows. */
+export function notificationsButtonName(badge: string | null): string {
+  if (!badge) return "الإشعارات";
+  return badge === "1" ? "1 إشعار غير مقروء" : `${badge} إشعارات غير مقروءة`;
+}
+
+export type ModeTabFit = { shown: CockpitModeTabId[]; overflow: CockpitModeTabId[] };
+
+/**
+ * Which tabs fit the strip's width as whole buttons; the rest go to the "more" menu. The active
+ * tab is placed first so it always stays in view, then the others in their order; the shown
+ * tabs keep their order. Widths are measured in pixels; `gap` lies between neighbours.
+ */
+export function fitModeTabs(input: {
+  ids: readonly CockpitModeTabId[];
+  widths: Readonly<Partial<Record<CockpitModeTabId, number>>>;
+  activeId: string | null | undefined;
+  available: number;
+  moreWidth: number;
+  gap: number;
+}): ModeTabFit {
+  const { ids, widths, available, moreWidth, gap } = input;
+  const width = (id: CockpitModeTabId) => widths[id] ?? 0;
+  const all = ids.reduce((sum, id) => sum + width(id), 0) + gap * Math.max(0, ids.length - 1);
+  // a strip that is not laid out (hidden, or no layout at all) keeps every tab
+  if (available <= 0 || all <= available) return { shown: [...ids], overflow: [] };
+  const byPriority = [...ids].sort((a, b) => Number(b === input.activeId) - Number(a === input.activeId));
+  const picked = new Set<CockpitModeTabId>();
+  let used = moreWidth;
+  for (const id of byPriority) {
+    const next = used + gap + width(id);
+    if (next > available) break;
+    picked.add(id);
+    used = next;
+  }
+  return {
+    shown: ids.filter((id) => picked.has(id)),
+    overflow: ids.filter((id) => !picked.has(id)),
+  };
+}

@@ -1,0 +1,277 @@
+// The first load of each page as a visitor gets it: the production build served by the demo
+// server (compressed, as the browser asks for it), opened in a fresh profile of the system
+// Chromium. Per page it prints the bytes that crossed the network for scripts, styles and fonts
+// (compressed, as sent) and the largest contentful paint, once on the plain connection and once
+// on a slow 4G profile with the CPU slowed four times. Timings are for reading, not for gating;
+// `npm run check:first-load` holds the byte budget.
+// Run: npx tsx bench/first_load.ts        (set FIRST_LOAD_USE_DIST=1 to skip the build)
+
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import { join, resolve } from "node:path";
+import { type Browser, chromium } from "@playwright/test";
+import { readDemoSettings } from "../demo-server/settings";
+import { CHROMIUM_ARGS, findSystemChromium } from "../e2e/chromium";
+
+const root = resolve(import.meta.dirname, "..");
+
+/** DevTools' slow 4G preset: 562.5 ms round trip, about 1.4 Mbit/s down and 675 kbit/s up. */
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+type Profile = { name: string; throttled: boolean };
+const PROFILES: Profile[] = [
+  { name: "plain", throttled: false },
+  { name: "slow 4G, CPU ×4", throttled: true },
+];
+
+type PageCase = { name: string; path: string; signedIn: boolean; settled: string };
+const PAGES: PageCase[] = [
+  {
+    name: "cockpit, first visit",
+    path: "/field-app/",
+    signedIn: false,
+    settled: "[data-cockpit-signed-out-panel]",
+  },
+  {
+    name: "cockpit, owner",
+    path: "/field-app/#/workshop",
+    signedIn: true,
+    settled: "[data-mode-key='mes:root']",
+  },
+  {
+    name: "invoice sanitizer",
+    path: "/tools/invoice-cleaner/",
+    signedIn: false,
+    settled: "h1",
+  },
+];
+
+type Row = {
+  page: string;
+  profile: string;
+  jsBytes: number;
+  jsByLcpBytes: number;
+  cssBytes: number;
+  fontBytes: number;
+  requests: number;
+  lcpMs: number | null;
+};
+
+async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+function buildUnlessAsked() {
+  if (process.env.FIRST_LOAD_USE_DIST === "1" && existsSync(join(root, "dist", "index.html"))) return;
+  const run = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+  if (run.status !== 0) throw new Error("the build failed");
+}
+
+async function startServer(port: number): Promise<ChildProcess> {
+  const child = spawn(join(root, "node_modules", ".bin", "tsx"), ["demo-server/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port) },
+    stdio: "ignore",
+    // its own process group, so the server and the runner under it end together
+    detached: true,
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/api/v1/health`);
+      if (res.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  stopServer(child);
+  throw new Error("the demo server did not start");
+}
+
+function stopServer(child: ChildProcess) {
+  if (child.pid == null || child.exitCode != null) return;
+  try {
+    process.kill(-child.pid, "SIGTERM");
+  } catch {
+    child.kill("SIGTERM");
+  }
+}
+
+async function ownerSession(base: string): Promise<{ token: string; user: unknown }> {
+  const res = await fetch(`${base}/api/v1/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      email: "owner@alnoor.example",
+      password: readDemoSettings().demoPassword,
+      tenant_id: "alnoor",
+      device_name: "bench",
+    }),
+  });
+  if (!res.ok) throw new Error(`owner sign-in answered ${res.status}`);
+  return (await res.json()) as { token: string; user: unknown };
+}
+
+async function measure(browser: Browser, base: string, pageCase: PageCase, profile: Profile): Promise<Row> {
+  // a fresh context each time: empty cache, no stored session unless the case adds one
+  const context = await browser.newContext({ locale: "ar", viewport: { width: 1280, height: 800 } });
+  try {
+    if (pageCase.signedIn) {
+      const session = await ownerSession(base);
+      await context.addInitScript(
+        ({ token, user }) => {
+          window.localStorage.setItem("zarnet_auth_token", token);
+          window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
+          window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
+        },
+        { token: session.token, user: session.user },
+      );
+    }
+    await context.addInitScript(() => {
+      const seen: { lcp: number | null } = { lcp: null };
+      (window as unknown as { __firstLoad: typeof seen }).__firstLoad = seen;
+      new PerformanceObserver((list) => {
+        const entries = list.getEntries();
+        const last = entries[entries.length - 1];
+        if (last) seen.lcp = last.startTime;
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    if (profile.throttled) {
+      await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    }
+    const types = new Map<string, string>();
+    const bytes = { Script: 0, Stylesheet: 0, Font: 0 };
+    const scriptsDone: Array<{ at: number; bytes: number }> = [];
+    const pending = new Set<string>();
+    let documentStart: number | null = null;
+    let lastActivity = Date.now();
+    let requests = 0;
+    cdp.on("Network.requestWillBeSent", (event) => {
+      if (documentStart == null && event.type === "Document") documentStart = event.timestamp;
+      pending.add(event.requestId);
+      lastActivity = Date.now();
+    });
+    cdp.on("Network.responseReceived", (event) => {
+      types.set(event.requestId, event.type);
+    });
+    cdp.on("Network.loadingFinished", (event) => {
+      pending.delete(event.requestId);
+      lastActivity = Date.now();
+      requests += 1;
+      const type = types.get(event.requestId);
+      if (type === "Script" || type === "Stylesheet" || type === "Font")
+        bytes[type] += event.encodedDataLength;
+      if (type === "Script") scriptsDone.push({ at: event.timestamp, bytes: event.encodedDataLength });
+    });
+    cdp.on("Network.loadingFailed", (event) => {
+      pending.delete(event.requestId);
+      lastActivity = Date.now();
+    });
+    await page.goto(`${base}${pageCase.path}`, { waitUntil: "load", timeout: 120_000 });
+    await page.locator(pageCase.settled).first().waitFor({ timeout: 120_000 });
+    // quiet: nothing in flight and nothing finished for a while (longer on the slow profile)
+    const quietMs = profile.throttled ? 3000 : 1000;
+    const deadline = Date.now() + 90_000;
+    while (Date.now() < deadline && (pending.size > 0 || Date.now() - lastActivity < quietMs)) {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    const lcpMs = await page.evaluate(
+      () => (window as unknown as { __firstLoad: { lcp: number | null } }).__firstLoad.lcp,
+    );
+    const start = documentStart;
+    const jsByLcpBytes =
+      start == null || lcpMs == null
+        ? 0
+        : scriptsDone.filter((s) => (s.at - start) * 1000 <= lcpMs).reduce((sum, s) => sum + s.bytes, 0);
+    return {
+      page: pageCase.name,
+      profile: profile.name,
+      jsBytes: bytes.Script,
+      jsByLcpBytes,
+      cssBytes: bytes.Stylesheet,
+      fontBytes: bytes.Font,
+      requests,
+      lcpMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+function printTable(rows: Row[]) {
+  const head = ["page", "profile", "JS", "JS by LCP", "CSS", "fonts", "requests", "LCP"];
+  const body = rows.map((row) => [
+    row.page,
+    row.profile,
+    kib(row.jsBytes),
+    kib(row.jsByLcpBytes),
+    kib(row.cssBytes),
+    kib(row.fontBytes),
+    String(row.requests),
+    row.lcpMs == null ? "—" : `${Math.round(row.lcpMs)} ms`,
+  ]);
+  const widths = head.map((title, i) => Math.max(title.length, ...body.map((cells) => cells[i]!.length)));
+  const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i]!)).join("  ");
+  console.log(line(head));
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const cells of body) console.log(line(cells));
+  for (const pageCase of PAGES) {
+    const plain = rows.find((r) => r.page === pageCase.name && r.profile === PROFILES[0]!.name);
+    const slow = rows.find((r) => r.page === pageCase.name && r.profile === PROFILES[1]!.name);
+    if (plain?.lcpMs && slow?.lcpMs)
+      console.log(
+        `${pageCase.name}: slow profile LCP ${(slow.lcpMs / plain.lcpMs).toFixed(1)}× the plain one`,
+      );
+  }
+}
+
+async function main() {
+  buildUnlessAsked();
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const server = await startServer(port);
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath: findSystemChromium(), args: CHROMIUM_ARGS });
+    const rows: Row[] = [];
+    for (const pageCase of PAGES) {
+      for (const profile of PROFILES) rows.push(await measure(browser, base, pageCase, profile));
+    }
+    console.log(
+      "First load, 1280 px, fresh cache per row; bytes as sent (compressed, headers included) until the page is quiet;",
+    );
+    console.log("JS by LCP counts the scripts that had arrived by the largest contentful paint.");
+    printTable(rows);
+  } finally {
+    await browser?.close();
+    stopServer(server);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,86 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { readDemoSettings } from "../demo-server/settings";
+import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { expect, test, VIEWPORTS } from "./fixtures/test";
+
+// axe-core over the main screens at phone and desktop widths in both themes. A new screen adds
+// one row to SCREENS: how to reach it, and what shows that it has settled.
+
+const { demoPassword } = readDemoSettings();
+const THEMES = ["obsidian_dark", "executive_daylight"] as const;
+const SIGN_IN_TITLE = "تسجيل الدخول وإعدادات الورشة";
+
+async function signedInAs(page: Page, request: APIRequestContext, email: string) {
+  const res = await request.post("/api/v1/auth/login", {
+    data: { email, password: demoPassword, tenant_id: "alnoor", device_name: "e2e-axe" },
+  });
+  expect(res.status()).toBe(200);
+  const { token, user } = (await res.json()) as { token: string; user: unknown };
+  await page.addInitScript(
+    ({ token, user }) => {
+      window.localStorage.setItem("zarnet_auth_token", token);
+      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
+      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
+      window.sessionStorage.setItem("zarnet_splash_seen", "1");
+    },
+    { token, user },
+  );
+}
+
+type Screen = {
+  name: string;
+  open: (page: Page, request: APIRequestContext, theme: string) => Promise<void>;
+};
+
+const SCREENS: Screen[] = [
+  {
+    name: "signed-out page",
+    open: async (page, _request, theme) => {
+      await page.addInitScript(() => window.sessionStorage.setItem("zarnet_splash_seen", "1"));
+      await page.goto(`/field-app/?theme=${theme}`);
+      const dialog = page.getByRole("dialog", { name: SIGN_IN_TITLE });
+      await dialog.getByRole("button", { name: "إغلاق نافذة تسجيل الدخول" }).click();
+      await expect(page.locator("[data-cockpit-signed-out-panel]")).toBeVisible();
+    },
+  },
+  {
+    name: "sign-in dialog",
+    open: async (page, _request, theme) => {
+      await page.addInitScript(() => window.sessionStorage.setItem("zarnet_splash_seen", "1"));
+      await page.goto(`/field-app/?theme=${theme}`);
+      await expect(page.getByRole("dialog", { name: SIGN_IN_TITLE })).toBeVisible();
+    },
+  },
+  {
+    name: "owner's cockpit",
+    open: async (page, request, theme) => {
+      await signedInAs(page, request, "owner@alnoor.example");
+      await page.goto(`/field-app/?theme=${theme}#/workshop`);
+      await expect(page.locator("[data-mode-key='mes:root']")).toBeVisible();
+    },
+  },
+  {
+    name: "bay station",
+    open: async (page, request, theme) => {
+      await signedInAs(page, request, "bay1@alnoor.example");
+      await page.goto(`/field-app/?kiosk=1&theme=${theme}#/workshop`);
+      await expect(page.locator("[data-kiosk-isolated-shell='true']")).toBeVisible();
+      await expect(page.locator("[data-mode-key]")).toBeVisible();
+    },
+  },
+];
+
+for (const screen of SCREENS) {
+  for (const theme of THEMES) {
+    for (const viewport of Object.values(VIEWPORTS)) {
+      test(`axe: ${screen.name}, ${viewport.width} px, ${theme}`, async ({ page, request }) => {
+        await page.setViewportSize(viewport);
+        await screen.open(page, request, theme);
+        await page.evaluate(() => document.fonts.ready);
+        // the splash and mode entrances must have finished, or their half-faded colours are judged
+        await expect(page.locator("[data-splash-screen]")).toHaveCount(0);
+        await expectNoSeriousAxeViolations(page, `${screen.name} at ${viewport.width} px (${theme})`);
+      });
+    }
+  }
+}

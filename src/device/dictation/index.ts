@@ -1,0 +1,2 @@
+export * from "./voice_dictation";
+export * from "./voice_dictation_button";
