@@ -44,6 +44,7 @@ import {
   TOAST_EVENT,
 } from "../platform/window_events";
 import { withViewTransition as defaultViewTransition } from "./brand";
+import { forwardToLatest } from "./latest_ref";
 import { type CockpitMode, isCockpitMode } from "./routes/cockpit_mode";
 import { INTAKE_ROUTE, modeToRoute } from "./routes/cockpit_routes";
 import { scheduleModeScreenPrefetch } from "./routes/mode_screens";
@@ -609,20 +610,12 @@ export function createCockpitSyncLoop(deps: CockpitEventBusDeps): CockpitSyncLoo
 }
 
 /**
- * A dependency record whose every member reads the latest record given by
- * `read`, so a bus installed once keeps calling the root app's current state.
+ * A dependency record whose every function member calls the latest record
+ * given by `read`, so a bus installed once keeps calling the root app's
+ * current state.
  */
 export function latestEventBusDeps(read: () => CockpitEventBusDeps): CockpitEventBusDeps {
-  return new Proxy({} as CockpitEventBusDeps, {
-    get(_target, key) {
-      const value = read()[key as keyof CockpitEventBusDeps];
-      if (typeof value !== "function") return value;
-      return (...args: unknown[]) => {
-        const current = read()[key as keyof CockpitEventBusDeps] as (...a: unknown[]) => unknown;
-        return current(...args);
-      };
-    },
-  });
+  return forwardToLatest(read);
 }
 
 // --- mount ----------------------------------------------------------------------

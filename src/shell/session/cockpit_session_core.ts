@@ -10,11 +10,7 @@ import {
 } from "../../foundation/self_employee";
 import type { SignedInUser, TenantCapabilities } from "../../foundation/session_records";
 import { readStored, writeStored } from "../../platform/storage";
-import {
-  DEFAULT_MES_VIEW_KEY,
-  GARAGE_TYPE_KEY_PREFIX,
-  NOTIFICATIONS_MUTED_KEY,
-} from "../../platform/storage_keys";
+import { GARAGE_TYPE_KEY_PREFIX, NOTIFICATIONS_MUTED_KEY } from "../../platform/storage_keys";
 import { isPlainRecord } from "../../platform/values";
 import {
   applyBootstrapOnboarding,
