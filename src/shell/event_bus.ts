@@ -1,8 +1,8 @@
 // The cockpit's window event bus. Screens of different subsystems never call
 // each other: they send named window events, and the Android host and the
-// desktop shell answer the page the same way. This module holds the table of
-// every such event (who sends it, with which detail, who handles it) and the
-// root app's side of it: the one-time mount work (`installCockpitEventBus`),
+// desktop shell answer the page the same way (the names are defined in
+// `platform/window_events`). This module holds the root app's side of it: the
+// details of the events, the one-time mount work (`installCockpitEventBus`),
 // its window listeners, the desktop-shell navigation hook, the prefetch of the
 // mode screens and the 8-second sync loop.
 //
@@ -18,30 +18,15 @@ import { isScanConsumed, SCAN_CONSUMED_MARKER, subscribeDesktop } from "../platf
 import { scalarText } from "../platform/values";
 import {
   AUTH_UNAUTHORIZED_EVENT,
-  CLOSE_COCKPIT_OVERLAYS_EVENT,
-  CLOSE_OMNIBAR_EVENT,
-  CLOSE_QUICK_VEHICLE_LOOKUP_EVENT,
-  COST_MASK_CHANGED_EVENT,
   DRAFTS_UPDATED_EVENT,
   HOST_EVENTS,
   MES_SUBCOMMAND_EVENT,
   NATIVE_SCAN_RESULT_EVENT,
   NAVIGATE_COCKPIT_EVENT,
-  OPEN_ISSUE_REPORTER_EVENT,
-  OPEN_OMNIBAR_EVENT,
-  OPEN_QUICK_VEHICLE_LOOKUP_EVENT,
-  OPEN_SMART_OMNIBAR_EVENT,
-  PARTS_POS_ADD_ITEM_EVENT,
-  PARTS_POS_PREFILL_PART_EVENT,
   PARTS_POS_PREFILL_VEHICLE_EVENT,
   PASSWORD_CHANGE_REQUIRED_EVENT,
   QUICK_LOOKUP_BRIDGE_INTAKE_EVENT,
   QUICK_LOOKUP_BRIDGE_POS_EVENT,
-  QUICK_LOOKUP_NATIVE_SCAN_EVENT,
-  RECENT_ENTITIES_UPDATED_EVENT,
-  STORAGE_QUOTA_EXCEEDED_EVENT,
-  THEME_CHANGED_EVENT,
-  TOAST_EVENT,
 } from "../platform/window_events";
 import { withViewTransition as defaultViewTransition } from "./brand";
 import { forwardToLatest } from "./latest_ref";
@@ -101,213 +86,6 @@ export type MesSubcommandDetail = {
 
 /** Detail of `zarnet:hardware-shortcut`. */
 export type HardwareShortcutDetail = { actionCode?: string; shortcutKey?: string };
-
-// --- the table ------------------------------------------------------------------
-
-export type CockpitWindowEventRow = {
-  event: string;
-  detail: string;
-  sentBy: string;
-  handledBy: string;
-};
-
-/** Every window event of the cockpit: its detail, who sends it (with delay) and who handles it. */
-// a reference table (read by the tests); marked pure so the build leaves it out of the page
-export const COCKPIT_WINDOW_EVENTS: readonly CockpitWindowEventRow[] = /* @__PURE__ */ Object.freeze([
-  {
-    event: NAVIGATE_COCKPIT_EVENT,
-    detail: "NavigateCockpitDetail",
-    sentBy:
-      "jumpToPartsCounter (mode parts_pos); the launchpad for action: links it does not take (mode mes, modal); navigateToWorkspace inside the desktop shell; bridgePartToPartsPos (mode parts_pos); the desktop shell's navigate hook (mode)",
-    handledBy: "handleNavigateCockpitEvent; applyQuickSoloDemo reads demo",
-  },
-  {
-    event: MES_SUBCOMMAND_EVENT,
-    detail: "MesSubcommandDetail",
-    sentBy:
-      "handleNavigateCockpitEvent (25 ms); jumpToMesView (25 ms); startPrimaryAction (35 ms); handleSelectPreviewRole (35 ms); handleCockpitUrl (45 ms intake, 60 ms view); handleLaunchpadAction (90 ms); intake bridge (55 ms); routeCockpitSlot (35 ms view, 45 ms intake or modal)",
-    handledBy:
-      "EnterpriseMesMode reads modal, action, view; FieldIntakeWizard reads step, prefill, demo; VehicleEncyclopediaModal reads encTab",
-  },
-  {
-    event: CLOSE_COCKPIT_OVERLAYS_EVENT,
-    detail: "none",
-    sentBy: "closeCockpitOverlays",
-    handledBy: "EnterpriseMesMode closes its own dialogs",
-  },
-  {
-    event: OPEN_OMNIBAR_EVENT,
-    detail: "none",
-    sentBy: "top bar and desktop tab bar requests",
-    handledBy: "omnibar (registerOmnibarShortcutsAndEvents)",
-  },
-  {
-    event: OPEN_SMART_OMNIBAR_EVENT,
-    detail: "query (optional), scope (optional)",
-    sentBy: "phone thumb bar, routeCockpitSlot, OwnerPocketPulse (query = empty text)",
-    handledBy: "omnibar",
-  },
-  {
-    event: CLOSE_OMNIBAR_EVENT,
-    detail: "none",
-    sentBy: "useQuickVehicleLookup when the lookup opens",
-    handledBy: "omnibar",
-  },
-  {
-    event: OPEN_QUICK_VEHICLE_LOOKUP_EVENT,
-    detail: "toggle = true, or query and payload (optional), or empty",
-    sentBy:
-      "PhoneThumbBar and routeCockpitSlot (empty); DesktopWorkspaceTabBar (toggle); the omnibar (query); openQuickVehicleLookup (query, payload)",
-    handledBy: "useQuickVehicleLookup",
-  },
-  {
-    event: CLOSE_QUICK_VEHICLE_LOOKUP_EVENT,
-    detail: "none",
-    sentBy: "the omnibar when it opens",
-    handledBy: "useQuickVehicleLookup",
-  },
-  {
-    event: QUICK_LOOKUP_NATIVE_SCAN_EVENT,
-    detail: "query, payload (optional)",
-    sentBy: "routeNativeScan for card QRs, licence QRs, plates and VINs",
-    handledBy: "quick lookup drawer (subscribeDrawerEvents)",
-  },
-  {
-    event: QUICK_LOOKUP_BRIDGE_INTAKE_EVENT,
-    detail: "prefill",
-    sentBy: "quick lookup dock action intake_vehicle",
-    handledBy: "intake bridge (this bus)",
-  },
-  {
-    event: QUICK_LOOKUP_BRIDGE_POS_EVENT,
-    detail: "vehicleQuery",
-    sentBy: "quick lookup dock action add_to_pos_cart",
-    handledBy: "counter bridge (this bus)",
-  },
-  {
-    event: PARTS_POS_PREFILL_VEHICLE_EVENT,
-    detail: "vehicleQuery",
-    sentBy: "counter bridge (80 ms)",
-    handledBy: "PartsCounterPosMode",
-  },
-  {
-    event: PARTS_POS_PREFILL_PART_EVENT,
-    detail: "PendingPosPartQuery",
-    sentBy: "bridgePartToPartsPos (65 ms after its navigate event)",
-    handledBy: "PartsCounterPosMode",
-  },
-  {
-    event: PARTS_POS_ADD_ITEM_EVENT,
-    detail:
-      "catalog_item_id, item_name, oem_number, sku, unit_price (bin_location, core_deposit_amount when present)",
-    sentBy: "jumpToPartsCounter (100 ms after its navigate event)",
-    handledBy: "PartsCounterPosMode",
-  },
-  {
-    event: COST_MASK_CHANGED_EVENT,
-    detail: "enabled, tenantSlug",
-    sentBy: "setCostMask and watchCostMaskStorage",
-    handledBy: "root app; useCostMask; omnibar; quick lookup drawer; PreCheckoutProfitGuardBanner",
-  },
-  {
-    event: RECENT_ENTITIES_UPDATED_EVENT,
-    detail: "tenantSlug, items",
-    sentBy: "pushRecentEntity",
-    handledBy: "no listener",
-  },
-  {
-    event: THEME_CHANGED_EVENT,
-    detail: "the theme value",
-    sentBy: "applyTheme",
-    handledBy: "subscribeThemeChanges (this bus); DesktopWorkspaceTabBar",
-  },
-  {
-    event: TOAST_EVENT,
-    detail: "message, type, durationMs",
-    sentBy: "showToast",
-    handledBy: "ToastHost",
-  },
-  {
-    event: OPEN_ISSUE_REPORTER_EVENT,
-    detail: "prefill record or empty",
-    sentBy: "requestIssueReporter from the report button of error toasts",
-    handledBy: "useIssueReporter",
-  },
-  {
-    event: AUTH_UNAUTHORIZED_EVENT,
-    detail: "endpoint, status = 401, with_token (false when the request carried no token)",
-    sentBy: "apiClient on a 401 answer",
-    handledBy: "this bus",
-  },
-  {
-    event: PASSWORD_CHANGE_REQUIRED_EVENT,
-    detail: "message",
-    sentBy: "apiClient on a 403 password_change_required answer",
-    handledBy: "this bus",
-  },
-  {
-    event: DRAFTS_UPDATED_EVENT,
-    detail:
-      "count, drafts_count, task_actions_count, pos_sales_count, tenant_slug (queues); count, tenant_slug (tenant change); tenantSlug, source = issue_reports; tenant (pick tickets)",
-    sentBy: "announceDraftCounts and setTenant; the offline issue reports; offlineStoreSyncQueue",
-    handledBy: "this bus (detail not read); PartsCounterPosMode",
-  },
-  {
-    event: STORAGE_QUOTA_EXCEEDED_EVENT,
-    detail: "key, tenant_slug",
-    sentBy: "writeQueueSafely",
-    handledBy: "the root app's storage warning",
-  },
-  {
-    event: HARDWARE_SHORTCUT_EVENT,
-    detail: "HardwareShortcutDetail",
-    sentBy: "the Android host; DesktopWorkspaceTabBar relaying desktop shortcuts",
-    handledBy: "runCockpitShortcut; bindPosShortcutKeys; QuickSoloMode",
-  },
-  {
-    event: NATIVE_SCAN_RESULT_EVENT,
-    detail: "NativeScanDetail",
-    sentBy: "the Android host",
-    handledBy:
-      "handleNativeScanResult; openNativeGuidedScanner and onUsbBarcodeScanned of nativeBridge; BinHardwarePanel",
-  },
-  {
-    event: NFC_SCAN_EVENT,
-    detail: "binCode, partSku, rawValue (each optional) plus the scan status fields",
-    sentBy: "the Android host",
-    handledBy: "BinHardwarePanel",
-  },
-  {
-    event: POSTURE_CHANGED_EVENT,
-    detail: "postureMode, postureLabelAr",
-    sentBy: "the Android host",
-    handledBy: "this bus",
-  },
-  {
-    event: TRIGGER_SYNC_EVENT,
-    detail: "none",
-    sentBy: "the Android host",
-    handledBy: "this bus (sync loop)",
-  },
-  {
-    event: NATIVE_VOICE_COMMAND_EVENT,
-    detail: "transcript",
-    sentBy: "the Android host",
-    handledBy: "GreasyHandsVoiceCopilot",
-  },
-  {
-    event: BIOMETRIC_APPROVAL_RESULT_EVENT,
-    detail: "approved",
-    sentBy: "the Android host",
-    handledBy: "PosCheckoutModal",
-  },
-  {
-    event: VOICE_DICTATION_RESULT_EVENT,
-    detail: "dictation text",
-    sentBy: "the Android host",
-    handledBy: "beginVoiceDictation",
-  },
-]);
 
 // --- dependencies ---------------------------------------------------------------
 
