@@ -50,6 +50,7 @@ import {
 import { syncCounterOfflineWork } from "./counter_services";
 import { useE2EHarness } from "./e2e_harness";
 import { type CockpitEventBusDeps, installCockpitEventBus, latestEventBusDeps } from "./event_bus";
+import { COCKPIT_ISSUE_REPORTER_SERVICES } from "./issue_reports/cockpit_issue_reporter_services";
 import { submitIssueReport } from "./issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports";
 import { offlineReportToPayload } from "./issue_reports/offline_report_payload";
@@ -266,7 +267,7 @@ export function CockpitApp() {
 
   const user = session.currentUser;
   const tenant = session.tenantSlug;
-  const issueReporter = useIssueReporter(tenant);
+  const issueReporter = useIssueReporter(tenant, COCKPIT_ISSUE_REPORTER_SERVICES);
   useE2EHarness(issueReporter);
   const kiosk = user?.kiosk_scoped === true || startQuery.get("kiosk") === "1";
   kioskRef.current = kiosk;

@@ -9,7 +9,6 @@ import { installUnhandledRejectionFilter, runBootSequence } from "./boot";
 import { CockpitApp } from "./cockpit_app";
 import "./counter_services";
 import { CockpitErrorBoundary } from "./error_boundary";
-import "./issue_reports/issue_report_services_install";
 
 // Start-up order: digit normaliser, rejection filter, diagnostics recorder, then the
 // cockpit inside its render error boundary. The root app owns the splash, the theme,
