@@ -41,15 +41,23 @@ export function getAndroidBridgeObject(): HostObject | null {
   }
 }
 
-/** The desktop shell's object: `zarnetDesktop`, else the older `electronAPI`. */
-export function getDesktopBridgeObject(): HostObject | null {
+/** The two names a desktop shell object goes by: the current shell's and the older one's. */
+export type DesktopShellName = "zarnetDesktop" | "electronAPI";
+
+/** The object of one named desktop shell, when the page has it. */
+export function getNamedDesktopObject(name: DesktopShellName): HostObject | null {
   const w = hostWindow();
   if (!w) return null;
   try {
-    return asHostObject(w.zarnetDesktop) ?? asHostObject(w.electronAPI);
+    return asHostObject(w[name]);
   } catch {
     return null;
   }
+}
+
+/** The desktop shell's object: `zarnetDesktop`, else the older `electronAPI`. */
+export function getDesktopBridgeObject(): HostObject | null {
+  return getNamedDesktopObject("zarnetDesktop") ?? getNamedDesktopObject("electronAPI");
 }
 
 export function hasHostMethod(host: HostObject | null, method: string): boolean {
@@ -127,15 +135,27 @@ export function isDesktopShellHost(): boolean {
   return false;
 }
 
-/** Calls a desktop shell method and waits for its answer when it is a promise. */
-export async function callDesktop<T = unknown>(method: string, ...args: unknown[]): Promise<HostCall<T>> {
-  const call = invoke(getDesktopBridgeObject(), method, args);
+async function awaitCall<T>(call: HostCall<unknown>): Promise<HostCall<T>> {
   if (!call.ok) return UNAVAILABLE;
   try {
     return { ok: true, value: (await call.value) as T };
   } catch {
     return UNAVAILABLE;
   }
+}
+
+/** Calls a desktop shell method and waits for its answer when it is a promise. */
+export function callDesktop<T = unknown>(method: string, ...args: unknown[]): Promise<HostCall<T>> {
+  return awaitCall<T>(invoke(getDesktopBridgeObject(), method, args));
+}
+
+/** Like `callDesktop`, on one named shell object only (for a method only that shell has). */
+export function callNamedDesktop<T = unknown>(
+  name: DesktopShellName,
+  method: string,
+  ...args: unknown[]
+): Promise<HostCall<T>> {
+  return awaitCall<T>(invoke(getNamedDesktopObject(name), method, args));
 }
 
 /** Calls a desktop method without waiting; only for answers that come back at once. */
