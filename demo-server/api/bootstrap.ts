@@ -22,7 +22,7 @@ export function capabilitiesFor(tenant: DemoTenant) {
     has_post_dated_cheques_module: !serviceOnly,
     has_cash_shifts_module: !serviceOnly,
     has_lost_demand_radar: partsStore,
-    has_zarnet_network_opt_in: false,
+    has_zarnet_network_opt_in: !serviceOnly,
     is_parts_store: partsStore,
     is_service_only: serviceOnly,
   };

@@ -6,6 +6,7 @@ import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
+import { encyclopediaModule } from "./encyclopedia";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
@@ -47,6 +48,7 @@ const API_MODULES: ApiModule[] = [
   partsPosSyncModule,
   homeShortcutsModule,
   repairOrderRecordsModule,
+  encyclopediaModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

@@ -69,12 +69,14 @@ describe("CockpitShellLayout", () => {
     expect(q("[data-mode-key]")?.getAttribute("data-mode-key")).toBe(key);
   });
 
-  it("orders the banners: sync notice, then the critical notification, before the main area", () => {
+  it("orders the banners: sync notice, then the critical notification, before the main area", async () => {
     const session = fakeLayoutSession({
       syncNotice: "تمت مزامنة 2 عملية / مسودة وتحديث بيانات الورشة بنجاح.",
       notificationsList: [{ id: 9, title: "🚨 عاجل", priority: "critical", is_read: false, body: "" }],
     });
     render(<CockpitShellLayout app={fakeLayoutApp({}, session)} />);
+    // the banner's strip arrives in its own chunk
+    await screen.findByRole("button", { name: "تم الاطلاع" });
     const order = Array.from(
       frame().querySelectorAll(
         "[data-cockpit-sync-notice], [data-critical-notification-banner], [data-cockpit-main]",

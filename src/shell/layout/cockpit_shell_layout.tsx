@@ -1,6 +1,7 @@
 // The page frame of the cockpit, drawn on every change of the root app's state: the
 // chrome each host gets, the banners in their order, the main area and the overlays.
 
+import { lazy, Suspense } from "react";
 import { DocumentDeskewHost } from "../../device/deskew/document_deskew_host";
 import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
@@ -9,7 +10,7 @@ import type { SignedInUser } from "../../foundation/session_records";
 import { ToastHost } from "../../foundation/toasts";
 import { SplashScreen } from "../brand";
 import { WorkshopCountersStrip } from "../counters_strip";
-import { CockpitOverlaysHost, CriticalNotificationBanner, selectCriticalNotification } from "../overlays";
+import { CockpitOverlaysHost, selectCriticalNotification } from "../overlays";
 import { CockpitTopBar } from "../top_bar";
 import {
   COCKPIT_ROUTER_KIND,
@@ -29,6 +30,13 @@ import type { CockpitLayoutApp, CockpitLayoutSession, LayoutRepairOrder } from "
 import { CockpitMainArea } from "./main_area";
 import { SyncNoticeStrip } from "./sync_notice_strip";
 import { buildCockpitTopBarProps, requestOmnibar } from "./top_bar_props";
+
+// The critical banner's strip loads only when a critical notification is there to show.
+const CriticalNotificationBanner = lazy(() =>
+  import("../overlays/critical_notification_banner").then((unit) => ({
+    default: unit.CriticalNotificationBanner,
+  })),
+);
 
 export const SPLASH_MIN_MS = 850;
 export const SPLASH_MAX_MS = 1400;
@@ -167,13 +175,17 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       {session.syncNotice ? (
         <SyncNoticeStrip notice={session.syncNotice} onClose={() => session.setSyncNotice(undefined)} />
       ) : null}
-      <CriticalNotificationBanner
-        item={critical}
-        expanded={app.criticalBannerExpanded}
-        onToggleExpand={() => app.setCriticalBannerExpanded(!app.criticalBannerExpanded)}
-        onAction={app.openNotificationTarget}
-        onDismiss={(id) => void session.handleMarkNotificationRead(id)}
-      />
+      {critical ? (
+        <Suspense fallback={null}>
+          <CriticalNotificationBanner
+            item={critical}
+            expanded={app.criticalBannerExpanded}
+            onToggleExpand={() => app.setCriticalBannerExpanded(!app.criticalBannerExpanded)}
+            onAction={() => app.openNotificationTarget(critical)}
+            onDismiss={(id) => void session.handleMarkNotificationRead(id)}
+          />
+        </Suspense>
+      ) : null}
       {chrome.personaPreviewBanner ? (
         <PersonaPreviewBannerSlot
           isRealOwner={app.isRealOwner}

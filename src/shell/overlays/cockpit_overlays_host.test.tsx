@@ -78,9 +78,10 @@ function baseProps(overrides: Partial<Props> = {}): Props {
   };
 }
 
+// overlays still waiting for their screen carry a placeholder marker; built ones their own
 const mounted = () =>
-  Array.from(document.querySelectorAll("[data-overlay-placeholder]")).map((node) =>
-    node.getAttribute("data-overlay-placeholder"),
+  Array.from(document.querySelectorAll("[data-overlay-placeholder], [data-vehicle-encyclopedia-modal]")).map(
+    (node) => node.getAttribute("data-overlay-placeholder") ?? "VehicleEncyclopediaModal",
   );
 
 afterEach(() => {
@@ -99,7 +100,8 @@ describe("CockpitOverlaysHost", () => {
     const { rerender } = render(<CockpitOverlaysHost {...baseProps()} />);
     expect(mounted()).toEqual([]);
     rerender(<CockpitOverlaysHost {...baseProps({ [flag]: true })} />);
-    expect(await screen.findByRole("dialog")).toBeTruthy();
+    // a real overlay (not a placeholder) loads its own chunk first
+    expect(await screen.findByRole("dialog", {}, { timeout: 5_000 })).toBeTruthy();
     expect(mounted()).toEqual([screenName]);
     rerender(<CockpitOverlaysHost {...baseProps()} />);
     expect(mounted()).toEqual([]);

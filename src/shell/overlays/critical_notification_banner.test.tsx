@@ -5,8 +5,8 @@ import {
   CriticalNotificationBanner,
   type CriticalNotificationItem,
   cleanNotificationTitle,
-  selectCriticalNotification,
 } from "./critical_notification_banner";
+import { selectCriticalNotification } from "./critical_notification_select";
 
 afterEach(cleanup);
 

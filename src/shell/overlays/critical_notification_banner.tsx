@@ -1,4 +1,5 @@
-// The red strip under the chrome for the first unread critical notification.
+// The red strip under the chrome for the first unread critical notification. It loads only
+// when such a notification is there (see critical_notification_select.ts).
 
 import { ChevronDown, ChevronUp, TriangleAlert, X } from "lucide-react";
 
@@ -101,20 +102,4 @@ export function CriticalNotificationBanner<T extends CriticalNotificationItem>({
       ) : null}
     </section>
   );
-}
-
-type BannerCandidate = { is_read?: boolean | null; priority?: string | null };
-
-/**
- * The notification the banner shows: the first unread one of priority "critical";
- * none on a locked kiosk station or in the launchpad views.
- */
-export function selectCriticalNotification<T extends BannerCandidate>(
-  notifications: readonly T[] | null | undefined,
-  context: { kiosk: boolean; mode: string },
-): T | null {
-  if (context.kiosk) return null;
-  if (context.mode === "launchpad" || context.mode === "drawer" || context.mode === "customizer") return null;
-  if (!Array.isArray(notifications)) return null;
-  return notifications.find((item) => item && !item.is_read && item.priority === "critical") ?? null;
 }

@@ -1,5 +1,5 @@
 export * from "./cockpit_overlays_host";
-export * from "./critical_notification_banner";
+export * from "./critical_notification_select";
 export * from "./inquiry_hub";
 export * from "./issue_report_trigger";
 export * from "./overlay_cockpit_url";

@@ -8,7 +8,7 @@ export const loadQrJobScannerModal = () => import("./overlay_placeholders/qr_job
 export const loadNotificationCenterDrawer = () => import("./overlay_placeholders/notification_center_drawer");
 export const loadPillarOneSmartDossierVaultModal = () =>
   import("./overlay_placeholders/pillar_one_smart_dossier_vault_modal");
-export const loadVehicleEncyclopediaModal = () => import("./overlay_placeholders/vehicle_encyclopedia_modal");
+export const loadVehicleEncyclopediaModal = () => import("../../encyclopedia");
 export const loadQuickVehicleLookupDrawer = () =>
   import("./overlay_placeholders/quick_vehicle_lookup_drawer");
 export const loadIssueReportModal = () => import("../issue_reports/issue_report_modal");

@@ -1,0 +1,35 @@
+// The capsule bodies. Each capsule receives the one dialog state and its
+// controller; those not built yet show a named stand-in in their place.
+
+import { Hourglass } from "lucide-react";
+import type { EncyclopediaDialogController, EncyclopediaDialogState } from "./encyclopedia_dialog_state";
+import { type CapsuleTabId, ENCYCLOPEDIA_CAPSULE_TABS } from "./encyclopedia_tabs";
+
+export type CapsuleProps = {
+  capsule: CapsuleTabId;
+  state: EncyclopediaDialogState;
+  controller: EncyclopediaDialogController;
+};
+
+const CAPSULE_SCREENS: Record<CapsuleTabId, string> = {
+  fluids: "FluidsCapsule",
+  diagnostics: "DiagnosticsCapsule",
+  repairs: "RepairsCapsule",
+  donors_electrical: "DonorsElectricalCapsule",
+  passport_capex: "PassportCapexCapsule",
+  epc_catalog: "PartsCatalogTab",
+};
+
+export function CapsuleBody({ capsule }: CapsuleProps) {
+  const label = ENCYCLOPEDIA_CAPSULE_TABS.find((tab) => tab.id === capsule)?.labelAr ?? "";
+  return (
+    <div
+      data-capsule-placeholder={CAPSULE_SCREENS[capsule]}
+      className="flex min-h-40 flex-col items-center justify-center gap-2 rounded-xl border border-dashed border-zr-border bg-zr-surface p-6 text-center"
+    >
+      <Hourglass aria-hidden="true" className="size-6 text-zr-muted" />
+      <p className="font-semibold text-zr-text">{label}</p>
+      <p className="text-sm text-zr-muted">هذه الشاشة قيد الإعداد</p>
+    </div>
+  );
+}

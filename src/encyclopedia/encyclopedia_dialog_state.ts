@@ -1,0 +1,442 @@
+// The one state of the encyclopedia dialog, handed to every capsule: the
+// dossier, the X-ray answer, the mode flags, the notice, the capsule search,
+// the engine codes, the calculator key and the bundle in flight, with the
+// actions that change them. A plain store (value, subscribers, unsubscribe),
+// so its ordering rules are tested without React.
+//
+// Dossier loads and X-ray runs share one counter: only the latest one started
+// may change the dialog once its answer (or failure) arrives, and only it ends
+// the loading state. An older answer arriving later is dropped without a word.
+
+import { normalizeDigits } from "../foundation/digits";
+import type { EncyclopediaApi } from "./encyclopedia_api";
+import {
+  conversionResultFromAnswer,
+  DEFAULT_CALCULATOR_KEY,
+  dossierFromAnswer,
+  dossierFromXray,
+  type EncyclopediaDossier,
+  type EngineeringXrayResult,
+  firstCalculatorKey,
+  isRecord,
+  joinCodes,
+  listOf,
+  loadedEngineCodes,
+  loadPassportSource,
+  recordOf,
+  type XrayConversionActionType,
+  type XrayConversionResult,
+  type XrayRequest,
+  xrayEngineCodes,
+  xrayResultFromAnswer,
+} from "./encyclopedia_records";
+import { type CapsuleTabId, DEFAULT_CAPSULE_TAB } from "./encyclopedia_tabs";
+import type { OfflineXray } from "./offline_catalog";
+import { buildConversionBody, CONVERSION_FAILED_AR, conversionNotice } from "./xray_conversion";
+import { type Obd2Readers, readObd2ForXray } from "./xray_obd2_reads";
+import { buildXrayRequest, EMPTY_XRAY_FORM, namesAVehicle, type XrayForm, xrayYear } from "./xray_request";
+
+export const DOSSIER_LOAD_FAILED_AR = "حدث خطأ أثناء الاتصال بالموسوعة الهندسية.";
+export const XRAY_FAILED_AR = "تعذر تنفيذ الأشعة الهندسية الحرة لهذه المركبة.";
+export const XRAY_NEEDS_IDENTITY_AR = "أدخل رقم اللوحة أو الشاصي (VIN) أو الصانع والطراز لإجراء الفحص الحر.";
+export const OFFLINE_FALLBACK_NOTICE_AR =
+  "تم استرجاع البيانات الهندسية من الخزنة المحلية (Offline Catalog Fallback).";
+export const SCAN_INCOMPLETE_AR = "اكتمل المسح. يرجى استكمال اللوحة أو الموديل يدوياً إن لزم.";
+export const OBD2_NOTHING_READ_AR = "لم يُرصد كود VIN أو DTC من وصلة OBD2 الحالية.";
+
+export type ScannerMode = "plate" | "vin" | "license_photo";
+
+export type EncyclopediaInitialQuery = {
+  license_plate?: string;
+  vin?: string;
+  make?: string;
+  model?: string;
+  year?: string | number;
+  engine_code?: string;
+};
+
+/** The fields of a camera reading the X-ray takes. */
+export type XrayScanResult = {
+  rawValue?: string;
+  plate?: string;
+  vin?: string;
+  make?: string;
+  model?: string;
+  year?: string | number;
+  engineCode?: string;
+};
+
+export type EncyclopediaDialogState = {
+  activeCapsule: CapsuleTabId;
+  capsuleSearch: string;
+  selectedHotspot: string | null;
+  noticeText: string | null;
+  isLoading: boolean;
+  loadError: string | null;
+  dossier: EncyclopediaDossier | null;
+  xrayResult: EngineeringXrayResult | null;
+  statelessMode: boolean;
+  xrayBarOpen: boolean;
+  form: XrayForm;
+  passportOptionCodes: string;
+  calculatorKey: string;
+  guardEvaluation: unknown;
+  scanBusy: "obd" | null;
+  scannerOpen: boolean;
+  scannerMode: ScannerMode;
+  customerName: string;
+  customerPhone: string;
+  conversionBusy: XrayConversionActionType | null;
+  conversionResult: XrayConversionResult | null;
+  /** The bundle being inserted into the repair order, one at a time. */
+  bundleBusyKey: string | null;
+};
+
+export type EncyclopediaDialogCallbacks = {
+  onVehicleCreated?: (result: XrayConversionResult) => unknown;
+  onBundleApplied?: () => unknown;
+};
+
+export type EncyclopediaDialogDeps = {
+  api: Pick<
+    EncyclopediaApi,
+    "getVehicleEncyclopediaDossier" | "queryStatelessEngineeringXray" | "convertStatelessEngineeringXray"
+  >;
+  searchOfflineCatalog: (request: XrayRequest) => OfflineXray | null;
+  obd2: Obd2Readers;
+  /** The host's latest callbacks, read when they are called. */
+  callbacks: () => EncyclopediaDialogCallbacks;
+};
+
+export type EncyclopediaDialogOpening = {
+  vehicleId?: string | number | null;
+  licensePlate?: string | null;
+  initialQuery?: EncyclopediaInitialQuery | null;
+  initialTab?: CapsuleTabId;
+};
+
+export const hasVehicleId = (id: unknown): id is string | number => id != null && id !== "";
+
+const errorText = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message.trim() ? error.message : fallback;
+
+type FormField = Exclude<keyof XrayForm, "splitPowertrainOn" | "obdTroubleCodes">;
+
+const upper = (value: string) => normalizeDigits(value).toUpperCase();
+
+/** How typing reaches each form field: digits are ASCII everywhere, codes upper case. */
+const FIELD_CLEANERS: Record<FormField, (value: string) => string> = {
+  plate: normalizeDigits,
+  vin: upper,
+  make: (value) => value,
+  model: (value) => value,
+  year: normalizeDigits,
+  engineCode: upper,
+  factoryEngineCode: upper,
+  installedEngineCode: upper,
+  xrayOptionCodes: upper,
+};
+
+/** The form as an opening fills it: the initial query, the plate property as the first plate. */
+export function formFromOpening(opening: EncyclopediaDialogOpening): XrayForm {
+  const query = opening.initialQuery ?? {};
+  const text = (value: unknown) => (value == null ? "" : String(value));
+  return {
+    ...EMPTY_XRAY_FORM,
+    plate: normalizeDigits(text(query.license_plate) || text(opening.licensePlate)),
+    vin: normalizeDigits(text(query.vin)),
+    make: text(query.make),
+    model: text(query.model),
+    year: normalizeDigits(text(query.year)),
+    engineCode: normalizeDigits(text(query.engine_code)),
+  };
+}
+
+export function createEncyclopediaDialogState(opening: EncyclopediaDialogOpening): EncyclopediaDialogState {
+  const stateless = !hasVehicleId(opening.vehicleId);
+  return {
+    activeCapsule: opening.initialTab ?? DEFAULT_CAPSULE_TAB,
+    capsuleSearch: "",
+    selectedHotspot: null,
+    noticeText: null,
+    isLoading: !stateless,
+    loadError: null,
+    dossier: null,
+    xrayResult: null,
+    statelessMode: stateless,
+    xrayBarOpen: stateless,
+    form: formFromOpening(opening),
+    passportOptionCodes: "",
+    calculatorKey: DEFAULT_CALCULATOR_KEY,
+    guardEvaluation: null,
+    scanBusy: null,
+    scannerOpen: false,
+    scannerMode: "plate",
+    customerName: "",
+    customerPhone: "",
+    conversionBusy: null,
+    conversionResult: null,
+    bundleBusyKey: null,
+  };
+}
+
+export class EncyclopediaDialogController {
+  private state: EncyclopediaDialogState;
+  private readonly listeners = new Set<() => void>();
+  /** Id of the latest dossier load or X-ray run started. */
+  private latestRun = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly deps: EncyclopediaDialogDeps,
+    opening: EncyclopediaDialogOpening,
+  ) {
+    this.state = createEncyclopediaDialogState(opening);
+  }
+
+  getState = (): EncyclopediaDialogState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  update(patch: Partial<EncyclopediaDialogState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** After close: answers still on their way change nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.latestRun += 1;
+    this.listeners.clear();
+  }
+
+  setFormField(field: FormField, value: string): void {
+    this.update({ form: { ...this.state.form, [field]: FIELD_CLEANERS[field](value) } });
+  }
+
+  setSplitPowertrain(on: boolean): void {
+    this.update({ form: { ...this.state.form, splitPowertrainOn: on } });
+  }
+
+  setCustomerPhone(value: string): void {
+    this.update({ customerPhone: normalizeDigits(value) });
+  }
+
+  showNotice(text: string | null): void {
+    this.update({ noticeText: text });
+  }
+
+  buildXrayRequest(overrides: Partial<XrayRequest> = {}): XrayRequest {
+    return buildXrayRequest(this.state.form, overrides);
+  }
+
+  private startRun(): number {
+    this.latestRun += 1;
+    return this.latestRun;
+  }
+
+  private isLatest(runId: number): boolean {
+    return !this.disposed && runId === this.latestRun;
+  }
+
+  /** The opening load: a registered dossier, or in stateless mode the first X-ray when asked for. */
+  async loadEncyclopedia(vehicleId: unknown, initialQuery?: EncyclopediaInitialQuery | null): Promise<void> {
+    if (!hasVehicleId(vehicleId)) {
+      const query = initialQuery ?? {};
+      if (query.license_plate || query.vin || query.make) {
+        await this.runStatelessXray();
+        return;
+      }
+      this.update({ xrayBarOpen: true, isLoading: false });
+      return;
+    }
+    const runId = this.startRun();
+    this.update({ isLoading: true, loadError: null, xrayResult: null, statelessMode: false });
+    try {
+      const answer = await this.deps.api.getVehicleEncyclopediaDossier(vehicleId);
+      if (!this.isLatest(runId)) return;
+      const dossier = dossierFromAnswer(answer);
+      const source = loadPassportSource(dossier);
+      this.update({
+        dossier,
+        ...loadedEngineCodesPatch(this.state.form, loadedEngineCodes(source)),
+        passportOptionCodes: Array.isArray(source.verified_pr_codes)
+          ? joinCodes(source.verified_pr_codes)
+          : "",
+        calculatorKey: firstCalculatorKey(source) ?? DEFAULT_CALCULATOR_KEY,
+        guardEvaluation: null,
+      });
+    } catch (error) {
+      if (!this.isLatest(runId)) return;
+      this.update({ loadError: errorText(error, DOSSIER_LOAD_FAILED_AR) });
+    } finally {
+      if (this.isLatest(runId)) this.update({ isLoading: false });
+    }
+  }
+
+  /** Validates, runs the X-ray and installs its answer, else the offline catalog's, else the error. */
+  async runStatelessXray(overrides: Partial<XrayRequest> = {}): Promise<void> {
+    const request = this.buildXrayRequest(overrides);
+    await this.runRequest(request);
+  }
+
+  private async runRequest(request: XrayRequest): Promise<void> {
+    if (!namesAVehicle(request)) {
+      this.update({ noticeText: XRAY_NEEDS_IDENTITY_AR });
+      return;
+    }
+    const runId = this.startRun();
+    this.update({ isLoading: true, loadError: null, conversionResult: null });
+    try {
+      const answer = await this.deps.api.queryStatelessEngineeringXray(request);
+      if (!this.isLatest(runId)) return;
+      const result = xrayResultFromAnswer(answer);
+      const split = recordOf(result.split_powertrain);
+      const codes = listOf(split.pr_codes);
+      const calculator = firstCalculatorKey(recordOf(result.passport));
+      this.update({
+        statelessMode: true,
+        xrayResult: result,
+        dossier: dossierFromXray(result, request),
+        ...loadedEngineCodesPatch(this.state.form, xrayEngineCodes(result)),
+        ...(codes.length > 0 ? { passportOptionCodes: joinCodes(codes) } : {}),
+        ...(calculator ? { calculatorKey: calculator } : {}),
+        guardEvaluation: null,
+      });
+    } catch (error) {
+      if (!this.isLatest(runId)) return;
+      const offline = this.deps.searchOfflineCatalog(request);
+      if (offline) {
+        this.update({
+          statelessMode: true,
+          xrayResult: offline.result,
+          dossier: offline.dossier,
+          noticeText: OFFLINE_FALLBACK_NOTICE_AR,
+        });
+      } else {
+        this.update({ loadError: errorText(error, XRAY_FAILED_AR) });
+      }
+    } finally {
+      if (this.isLatest(runId)) this.update({ isLoading: false });
+    }
+  }
+
+  openScanner(mode: ScannerMode): void {
+    if (this.state.scanBusy) return;
+    this.update({ scannerMode: mode, scannerOpen: true });
+  }
+
+  closeScanner(): void {
+    this.update({ scannerOpen: false });
+  }
+
+  /** A camera reading: fills the form and runs the X-ray with what it named. */
+  async applyScanToXray(scan: XrayScanResult): Promise<void> {
+    const before = this.state.form;
+    const plate = normalizeDigits(scan.plate ?? "").trim();
+    const vin = normalizeDigits(scan.vin ?? "")
+      .trim()
+      .toUpperCase();
+    const make = (scan.make ?? "").trim();
+    const model = (scan.model ?? "").trim();
+    const yearText = normalizeDigits(scan.year ?? "").trim();
+    const engine = normalizeDigits(scan.engineCode ?? "")
+      .trim()
+      .toUpperCase();
+    const next: XrayForm = { ...before };
+    if (plate) next.plate = plate;
+    if (vin) next.vin = vin;
+    if (make) next.make = make;
+    if (model) next.model = model;
+    if (yearText) next.year = yearText;
+    if (engine) next.engineCode = engine;
+    this.update({ form: next });
+
+    if (plate || vin || (make && model)) {
+      const overrides: Partial<XrayRequest> = {};
+      if (plate) overrides.license_plate = plate;
+      if (vin) overrides.vin = vin;
+      if (make) overrides.make = make;
+      if (model) overrides.model = model;
+      const year = xrayYear(yearText);
+      if (year !== undefined) overrides.year = year;
+      // the scanned engine code travels from the next run on
+      await this.runRequest(buildXrayRequest(before, overrides));
+      return;
+    }
+    const raw = normalizeDigits(scan.rawValue ?? "").trim();
+    if (raw) {
+      if (this.state.scannerMode === "vin") {
+        const rawVin = raw.toUpperCase();
+        this.update({ form: { ...this.state.form, vin: rawVin } });
+        await this.runRequest(buildXrayRequest(before, { vin: rawVin }));
+      } else {
+        this.update({ form: { ...this.state.form, plate: raw } });
+        await this.runRequest(buildXrayRequest(before, { license_plate: raw }));
+      }
+      return;
+    }
+    this.update({ noticeText: SCAN_INCOMPLETE_AR });
+  }
+
+  /** Reads VIN and trouble codes over OBD2 and runs the X-ray with them. */
+  async readObd2IntoXray(): Promise<void> {
+    if (this.state.scanBusy) return;
+    this.update({ scanBusy: "obd" });
+    try {
+      const { vin, codes } = await readObd2ForXray(this.deps.obd2);
+      const form = { ...this.state.form };
+      if (vin) form.vin = vin;
+      if (codes.length > 0) form.obdTroubleCodes = codes;
+      this.update({ form });
+      if (!vin && codes.length === 0) {
+        this.update({ noticeText: OBD2_NOTHING_READ_AR });
+        return;
+      }
+      const obd: { vin?: string; dtcs?: string[] } = {};
+      if (vin) obd.vin = vin;
+      if (codes.length > 0) obd.dtcs = codes;
+      await this.runStatelessXray({ ...(vin ? { vin } : {}), obd_mode_09: obd });
+    } finally {
+      this.update({ scanBusy: null });
+    }
+  }
+
+  /** One-tap conversion of the X-ray on the server; one at a time. */
+  async convertXrayAction(actionType: XrayConversionActionType): Promise<void> {
+    if (this.state.conversionBusy) return;
+    this.update({ conversionBusy: actionType });
+    try {
+      const body = buildConversionBody(
+        this.buildXrayRequest(),
+        actionType,
+        this.state.customerName,
+        this.state.customerPhone,
+      );
+      const answer = await this.deps.api.convertStatelessEngineeringXray(body);
+      const result = conversionResultFromAnswer(answer);
+      const messageAr = isRecord(answer) ? answer.message_ar : undefined;
+      this.update({ conversionResult: result, noticeText: conversionNotice(messageAr, actionType, result) });
+      if (result.persisted === true) {
+        const callbacks = this.deps.callbacks();
+        await callbacks.onVehicleCreated?.(result);
+        await callbacks.onBundleApplied?.();
+      }
+    } catch (error) {
+      this.update({ noticeText: errorText(error, CONVERSION_FAILED_AR) });
+    } finally {
+      this.update({ conversionBusy: null });
+    }
+  }
+}
+
+function loadedEngineCodesPatch(
+  form: XrayForm,
+  codes: { factoryEngineCode: string; installedEngineCode: string },
+): Partial<EncyclopediaDialogState> {
+  return { form: { ...form, ...codes } };
+}

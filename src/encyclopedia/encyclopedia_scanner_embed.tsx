@@ -1,0 +1,32 @@
+// The camera scanner mounted with the dialog: every reading goes straight into
+// the X-ray, then the scanner closes. Its code loads only when first opened.
+
+import { lazy, Suspense } from "react";
+import type { ScannerMode, XrayScanResult } from "./encyclopedia_dialog_state";
+
+const LazyScanner = lazy(() =>
+  import("../shell/overlays/overlay_placeholders/qr_job_scanner_modal").then((unit) => ({
+    default: unit.QrJobScannerModal,
+  })),
+);
+
+export function EncyclopediaScannerEmbed(props: {
+  isOpen: boolean;
+  mode: ScannerMode;
+  onClose: () => void;
+  onScan: (scan: XrayScanResult) => void;
+}) {
+  if (!props.isOpen) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyScanner
+        isOpen
+        inlineDirect
+        initialMode={props.mode}
+        onClose={props.onClose}
+        onJobCodeResolved={() => undefined}
+        onDirectScanResult={(scan: XrayScanResult) => props.onScan(scan)}
+      />
+    </Suspense>
+  );
+}
