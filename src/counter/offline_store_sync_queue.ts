@@ -12,6 +12,7 @@ import { readOfflinePosSales } from "../foundation/offline/queue_storage";
 import { callAndroid, isAndroidHost } from "../platform/host_calls";
 import { durableStorage, type KeyValueStore } from "../platform/storage";
 import { OFFLINE_PICK_TICKETS_KEY_PREFIX, STORE_OFFLINE_IDB_NAME } from "../platform/storage_keys";
+import { isPlainRecord } from "../platform/values";
 import { DRAFTS_UPDATED_EVENT } from "../platform/window_events";
 import { getOfflinePickTicketMutationsStorageKey, normalizePickTicketTenant } from "./pick_ticket_queue_key";
 
@@ -126,9 +127,6 @@ export type NativeBatchPickTicketPayload =
 
 type Loose = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Loose =>
-  !!value && typeof value === "object" && !Array.isArray(value);
-
 const isBlank = (value: unknown) => value == null || (typeof value === "string" && value.trim() === "");
 
 const KINDS: readonly unknown[] = ["create", "transition"];
@@ -161,7 +159,7 @@ function readRawList(key: string, store: KeyValueStore | null): unknown[] {
 function keepMine(list: unknown[], tenant: string): OfflinePickTicketMutation[] {
   return list.filter(
     (item): item is OfflinePickTicketMutation =>
-      isRecord(item) && KINDS.includes(item.kind) && belongsTo(item, tenant),
+      isPlainRecord(item) && KINDS.includes(item.kind) && belongsTo(item, tenant),
   );
 }
 
@@ -262,7 +260,7 @@ function numberOr(value: unknown, fallback: number): number {
 
 function itemsFrom(value: unknown): OfflinePickTicketItem[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((item) => {
+  return value.filter(isPlainRecord).map((item) => {
     const quantity = numberOr(item.quantity, 0);
     return {
       catalog_item_id: numberOr(item.catalog_item_id, 0),
@@ -342,7 +340,7 @@ export function queueOfflinePickTicketCreate(
   storage?: KeyValueStore | null,
 ): OfflinePickTicketCreate {
   const normalised = normalizePickTicketTenant(tenant);
-  const source: PickTicketCreateInput = isRecord(input) ? input : {};
+  const source: PickTicketCreateInput = isPlainRecord(input) ? input : {};
   const uuid = uuidFrom(source.client_uuid);
   const record: OfflinePickTicketCreate = withoutUndefined({
     id: uuid,
@@ -386,7 +384,7 @@ export function queueOfflinePickTicketTransition(
   storage?: KeyValueStore | null,
 ): OfflinePickTicketTransition {
   const normalised = normalizePickTicketTenant(tenant);
-  const source: Partial<PickTicketTransitionInput> = isRecord(input) ? input : {};
+  const source: Partial<PickTicketTransitionInput> = isPlainRecord(input) ? input : {};
   const uuid = uuidFrom(source.client_uuid);
   const ticketUuid = isBlank(source.pick_ticket_client_uuid) ? null : String(source.pick_ticket_client_uuid);
   const record: OfflinePickTicketTransition = withoutUndefined({
@@ -436,7 +434,7 @@ export function applyOfflinePickTicketSyncResults(
     const store = resolveStorage(storage);
     const byUuid = new Map<string, Loose>();
     for (const result of Array.isArray(results) ? results : []) {
-      if (!isRecord(result) || isBlank(result.client_uuid)) continue;
+      if (!isPlainRecord(result) || isBlank(result.client_uuid)) continue;
       byUuid.set(String(result.client_uuid), result);
     }
     const stamp = nowIso();
@@ -545,7 +543,7 @@ export async function hydrateOfflinePickTicketsFromIndexedDb(
     const seen = new Set<string>();
     const merged: OfflinePickTicketMutation[] = [];
     for (const item of [...durable, ...copy]) {
-      if (!isRecord(item) || !KINDS.includes(item.kind) || !belongsTo(item, normalised)) continue;
+      if (!isPlainRecord(item) || !KINDS.includes(item.kind) || !belongsTo(item, normalised)) continue;
       const key = mergeKey(item);
       if (key === "" || seen.has(key)) continue;
       seen.add(key);
