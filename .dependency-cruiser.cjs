@@ -35,6 +35,21 @@ module.exports = {
       to: { path: `^src/${SUBSYSTEMS}/`, dependencyTypesNot: ["dynamic-import"] },
     },
     {
+      name: "shell-loads-screens-lazily",
+      severity: "error",
+      comment: "the shell's mode screens and overlays load on demand with a lazy import()",
+      from: {
+        path: "^src/shell/",
+        pathNot: `${TEST_FILE}|^src/shell/(routes/mode_placeholders|overlays/overlay_placeholders)/`,
+      },
+      to: {
+        path: "^src/shell/(routes/mode_placeholders|overlays/overlay_placeholders)/",
+        // the placeholder notice is a small shared label; the omnibar opens with no wait on every screen
+        pathNot: "(mode_placeholder_notice|smart_omnibar_modal)\\.tsx$",
+        dependencyTypesNot: ["dynamic-import"],
+      },
+    },
+    {
       name: "subsystems-meet-through-index",
       severity: "error",
       comment: "a subsystem folder reaches another only through that folder's index.ts",
