@@ -17,6 +17,13 @@ export const HOST_EVENTS = {
 export type HostEventName = (typeof HOST_EVENTS)[keyof typeof HOST_EVENTS];
 
 export const NATIVE_SCAN_RESULT_EVENT = HOST_EVENTS.nativeScanResult;
+export const HARDWARE_SHORTCUT_EVENT = HOST_EVENTS.hardwareShortcut;
+export const NFC_SCAN_EVENT = HOST_EVENTS.nfcScan;
+export const POSTURE_CHANGED_EVENT = HOST_EVENTS.postureChanged;
+export const TRIGGER_SYNC_EVENT = HOST_EVENTS.triggerSync;
+export const NATIVE_VOICE_COMMAND_EVENT = HOST_EVENTS.nativeVoiceCommand;
+export const BIOMETRIC_APPROVAL_RESULT_EVENT = HOST_EVENTS.biometricApprovalResult;
+export const VOICE_DICTATION_RESULT_EVENT = HOST_EVENTS.voiceDictationResult;
 
 // session and offline work
 export const AUTH_UNAUTHORIZED_EVENT = "zarnet-auth-unauthorized";

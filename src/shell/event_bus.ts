@@ -19,30 +19,22 @@ import { scalarText } from "../platform/values";
 import {
   AUTH_UNAUTHORIZED_EVENT,
   DRAFTS_UPDATED_EVENT,
-  HOST_EVENTS,
+  HARDWARE_SHORTCUT_EVENT,
   MES_SUBCOMMAND_EVENT,
   NATIVE_SCAN_RESULT_EVENT,
   NAVIGATE_COCKPIT_EVENT,
   PARTS_POS_PREFILL_VEHICLE_EVENT,
   PASSWORD_CHANGE_REQUIRED_EVENT,
+  POSTURE_CHANGED_EVENT,
   QUICK_LOOKUP_BRIDGE_INTAKE_EVENT,
   QUICK_LOOKUP_BRIDGE_POS_EVENT,
+  TRIGGER_SYNC_EVENT,
 } from "../platform/window_events";
 import { withViewTransition as defaultViewTransition } from "./brand";
 import { forwardToLatest } from "./latest_ref";
 import { type CockpitMode, isCockpitMode } from "./routes/cockpit_mode";
 import { INTAKE_ROUTE, modeToRoute } from "./routes/cockpit_routes";
 import { scheduleModeScreenPrefetch } from "./routes/mode_screens";
-
-// --- event names ----------------------------------------------------------------
-
-export const HARDWARE_SHORTCUT_EVENT = HOST_EVENTS.hardwareShortcut;
-export const NFC_SCAN_EVENT = HOST_EVENTS.nfcScan;
-export const POSTURE_CHANGED_EVENT = HOST_EVENTS.postureChanged;
-export const TRIGGER_SYNC_EVENT = HOST_EVENTS.triggerSync;
-export const NATIVE_VOICE_COMMAND_EVENT = HOST_EVENTS.nativeVoiceCommand;
-export const BIOMETRIC_APPROVAL_RESULT_EVENT = HOST_EVENTS.biometricApprovalResult;
-export const VOICE_DICTATION_RESULT_EVENT = HOST_EVENTS.voiceDictationResult;
 
 /** Page-level values set before an event for a screen that mounts after it; the reader deletes them. */
 export const PENDING_INTAKE_PREFILL_KEY = "__zarnetPendingIntakePrefill";

@@ -8,6 +8,7 @@ import { apiClient } from "../../foundation/api_client";
 import { PRODUCT_NAME_AR } from "../../foundation/product";
 import type { SignedInUser } from "../../foundation/session_records";
 import { ToastHost } from "../../foundation/toasts";
+import { OPEN_SMART_OMNIBAR_EVENT } from "../../platform/window_events";
 import { SplashScreen } from "../brand";
 import { WorkshopCountersStrip } from "../counters_strip";
 import { CockpitOverlaysHost, selectCriticalNotification } from "../overlays";
@@ -216,7 +217,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
           onOpenUniversalLens={() => app.setQrScannerOpen(true)}
           onOpenOmnibar={() => {
             try {
-              window.dispatchEvent(new CustomEvent("zarnet:open-smart-omnibar", { detail: { query: "" } }));
+              window.dispatchEvent(new CustomEvent(OPEN_SMART_OMNIBAR_EVENT, { detail: { query: "" } }));
             } catch {
               // no page to ask
             }
