@@ -25,6 +25,11 @@ export function normalizeDigits(value: unknown): string {
   });
 }
 
+/** A text or a number with its digits normalised, trimmed; anything else reads as "". */
+export function normalizedScalarText(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? normalizeDigits(value).trim() : "";
+}
+
 /**
  * Digits normalised, the Arabic decimal separator read as "." and the Arabic
  * thousands separator dropped: the first step of every amount reader.

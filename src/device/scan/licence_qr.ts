@@ -1,7 +1,7 @@
 // The seven-field QR on the vehicle licence: voucher | ministry account |
 // licence type | fee | expiry | plate | check code.
 
-import { normalizeDigits } from "../../foundation/digits";
+import { normalizedScalarText } from "../../foundation/digits";
 import { MAX_READABLE_AMOUNT } from "../../foundation/money";
 import {
   LICENCE_QR_SOURCE,
@@ -12,11 +12,6 @@ import {
   type VehicleLicenceQr,
   type VisionResultLike,
 } from "./scan_types";
-
-/** Outside text as normalised, trimmed text; anything but a string or number is empty. */
-function inputText(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? normalizeDigits(value).trim() : "";
-}
 
 const VOUCHER = /^\d{4,12}$/;
 const ACCOUNT = /^\d{4,12}$/;
@@ -37,7 +32,7 @@ export function isValidCalendarDate(year: number, month: number, day: number): b
 
 /** A licence date, day first or year first, as yyyy-mm-dd; null when it does not exist. */
 export function parseLicenceDate(value: unknown): string | null {
-  const text = inputText(value);
+  const text = normalizedScalarText(value);
   let year: number;
   let month: number;
   let day: number;
@@ -59,7 +54,7 @@ export function parseLicenceDate(value: unknown): string | null {
  * upper-cased text as written. Null when it cannot be a plate.
  */
 export function normalizeLicencePlate(value: unknown): string | null {
-  const text = inputText(value).toUpperCase();
+  const text = normalizedScalarText(value).toUpperCase();
   const key = text.replace(/[^A-Z0-9]/g, "");
   if (key.length < 5 || key.length > 9 || !/\d{4}/.test(key)) return null;
   const lettered = /^(\d{5})([HFKABPJL])$/.exec(key);
@@ -72,7 +67,7 @@ export function normalizeLicencePlate(value: unknown): string | null {
 /** Reads the licence QR; null for anything else (sticker codes included). Never throws. */
 export function parseVehicleLicenceQr(value: unknown): VehicleLicenceQr | null {
   try {
-    const text = inputText(value);
+    const text = normalizedScalarText(value);
     if (text === "" || !text.includes("|")) return null;
     if (text.slice(0, STICKER_CODE_PREFIX.length).toUpperCase() === STICKER_CODE_PREFIX) return null;
     const fields = text.split("|").map((field) => field.trim());
@@ -108,7 +103,7 @@ export type LicenceOrBarcode =
 export function classifyLicenceOrBarcode(value: unknown): LicenceOrBarcode {
   const license = parseVehicleLicenceQr(value);
   if (license) return { kind: "palestinian_license_qr", rawValue: license.raw_text, license };
-  return { kind: "generic_barcode", rawValue: inputText(value) };
+  return { kind: "generic_barcode", rawValue: normalizedScalarText(value) };
 }
 
 export function licenceToScanResult(license: VehicleLicenceQr): ScanResult {
