@@ -130,6 +130,16 @@ describe("GET /bootstrap", () => {
     expect(own).toMatchObject({ email: "accountant@alnoor.example", user_id: null, job_title: "محاسب" });
   });
 
+  it("gives a mechanic the staff list without anybody's pay but their own", async () => {
+    const { call, tokenOf } = demo();
+    const answer = (await (
+      await call("/bootstrap", { token: await tokenOf("mechanic@alnoor.example") })
+    ).json()) as Bootstrap & { all_employees: Array<Record<string, unknown>> };
+    const paid = answer.all_employees.filter((employee) => "base_salary" in employee);
+    expect(answer.all_employees.length).toBeGreaterThan(3);
+    expect(paid.map((employee) => employee.id)).toEqual([answer.user.employee_id]);
+  });
+
   it("signed out: the bootstrap and the reference lists refuse, so the page asks for a sign-in", async () => {
     const { call } = demo();
     expect((await call("/bootstrap")).status).toBe(401);

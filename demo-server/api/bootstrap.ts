@@ -67,11 +67,17 @@ export function tenantConfigFor(tenant: DemoTenant) {
   };
 }
 
+/** Permissions under which the staff list carries every employee's base salary. */
+export const SALARY_PERMISSIONS: readonly string[] = ["*", "view_financials", "manage_hr", "view_payroll"];
+
 function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
   const user = state.users.find(
     (candidate) => candidate.id === userId && candidate.tenant_slug === tenant.slug,
   );
   if (!user) return null;
+  // pay is for the owner and the finance desk; everyone else sees only their own
+  const seesPay =
+    user.is_owner || user.permissions.some((permission) => SALARY_PERMISSIONS.includes(permission));
   const employees = state.employees
     .filter((employee) => employee.tenant_slug === tenant.slug)
     .map(({ id, full_name, job_title, user_id, email, base_salary }) => ({
@@ -80,7 +86,7 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
       email,
       full_name,
       job_title,
-      base_salary,
+      ...(seesPay || id === user.employee_id || user_id === user.id ? { base_salary } : {}),
     }));
   const treasuries = state.treasuries
     .filter((treasury) => treasury.tenant_slug === tenant.slug)

@@ -1,10 +1,11 @@
 // The camera scanner mounted with the dialog: every reading goes straight into
 // the X-ray, then the scanner closes. Its code loads only when first opened.
 
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { lazyWithRetry } from "../foundation/lazy_retry";
 import type { ScannerMode, XrayScanResult } from "./encyclopedia_dialog_state";
 
-const LazyScanner = lazy(() =>
+const LazyScanner = lazyWithRetry(() =>
   import("../shell/overlays/overlay_placeholders/qr_job_scanner_modal").then((unit) => ({
     default: unit.QrJobScannerModal,
   })),

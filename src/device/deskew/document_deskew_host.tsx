@@ -2,7 +2,8 @@
 // queue and settles its promise with the flattened image, the photo as it was,
 // or null. Mount it once per page, where it stacks above every other overlay.
 
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
 import {
   addDeskewListener,
   advanceDeskewQueue,
@@ -11,7 +12,7 @@ import {
 } from "./deskew_queue";
 
 // the dialog and its pixel work load the first time a photo asks for review
-const DocumentDeskewModal = lazy(() =>
+const DocumentDeskewModal = lazyWithRetry(() =>
   import("./document_deskew_modal").then((unit) => ({ default: unit.DocumentDeskewModal })),
 );
 

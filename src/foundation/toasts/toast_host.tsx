@@ -3,11 +3,12 @@
 // work on every screen that has toasts.
 
 import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } from "lucide-react";
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { TOAST_EVENT } from "../../platform/window_events";
 import { cn } from "../class_names";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
 import { requestIssueReporter } from "../issue_reporter_request";
+import { lazyWithRetry } from "../lazy_retry";
 import { appendToast, type ToastMessage, type ToastType, toastFromEventDetail } from "./toast_bus";
 
 export const CLOSE_TOAST_LABEL_AR = "إغلاق الإشعار";
@@ -16,7 +17,7 @@ export const TOAST_ERROR_DESCRIPTION_LEAD_AR = "حدث الخطأ التالي �
 const REPORT_TITLE_MAX_CHARS = 180;
 
 // the animated list brings the animation library; until it arrives the same toasts show still
-const ToastMotionList = lazy(() => import("./toast_motion_list"));
+const ToastMotionList = lazyWithRetry(() => import("./toast_motion_list"));
 
 const TOAST_LOOK: Record<ToastType, { icon: LucideIcon; tone: string }> = {
   info: { icon: Info, tone: "border-s-zr-info text-zr-info" },

@@ -1,10 +1,11 @@
 // The page frame of the cockpit, drawn on every change of the root app's state: the
 // chrome each host gets, the banners in their order, the main area and the overlays.
 
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { DocumentDeskewHost } from "../../device/deskew/document_deskew_host";
 import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { PRODUCT_NAME_AR } from "../../foundation/product";
 import type { SignedInUser } from "../../foundation/session_records";
 import { ToastHost } from "../../foundation/toasts";
@@ -33,7 +34,7 @@ import { SyncNoticeStrip } from "./sync_notice_strip";
 import { buildCockpitTopBarProps, requestOmnibar } from "./top_bar_props";
 
 // The critical banner's strip loads only when a critical notification is there to show.
-const CriticalNotificationBanner = lazy(() =>
+const CriticalNotificationBanner = lazyWithRetry(() =>
   import("../overlays/critical_notification_banner").then((unit) => ({
     default: unit.CriticalNotificationBanner,
   })),

@@ -2,13 +2,14 @@
 // overlay but the sign-in dialogs and the omnibar is loaded on demand the first time
 // it opens and mounted only while open, so it starts fresh each time.
 
-import { lazy, Suspense, useCallback, useState } from "react";
+import { Suspense, useCallback, useState } from "react";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { showToast } from "../../foundation/toasts";
 import type { AuthDialogsProps } from "../auth_dialogs";
 
 // The sign-in and password dialogs arrive just after the first paint: a signed-in user
 // rarely needs them, and the signed-out frame already shows its own sign-in call.
-const AuthDialogs = lazy(() =>
+const AuthDialogs = lazyWithRetry(() =>
   import("../auth_dialogs/auth_dialogs").then((module) => ({ default: module.AuthDialogs })),
 );
 

@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
 
 // Every overlay but the sign-in dialogs and the omnibar is its own loadable unit,
 // fetched the first time it opens. Until an overlay's own screen lands, its unit is
@@ -15,25 +15,25 @@ export const loadIssueReportModal = () => import("../issue_reports/issue_report_
 export const loadTenantArchetypeOnboardingModal = () =>
   import("./overlay_placeholders/tenant_archetype_onboarding_modal");
 
-export const LazyQrJobScannerModal = lazy(() =>
+export const LazyQrJobScannerModal = lazyWithRetry(() =>
   loadQrJobScannerModal().then((unit) => ({ default: unit.QrJobScannerModal })),
 );
-export const LazyNotificationCenterDrawer = lazy(() =>
+export const LazyNotificationCenterDrawer = lazyWithRetry(() =>
   loadNotificationCenterDrawer().then((unit) => ({ default: unit.NotificationCenterDrawer })),
 );
-export const LazyPillarOneSmartDossierVaultModal = lazy(() =>
+export const LazyPillarOneSmartDossierVaultModal = lazyWithRetry(() =>
   loadPillarOneSmartDossierVaultModal().then((unit) => ({ default: unit.PillarOneSmartDossierVaultModal })),
 );
-export const LazyVehicleEncyclopediaModal = lazy(() =>
+export const LazyVehicleEncyclopediaModal = lazyWithRetry(() =>
   loadVehicleEncyclopediaModal().then((unit) => ({ default: unit.VehicleEncyclopediaModal })),
 );
-export const LazyQuickVehicleLookupDrawer = lazy(() =>
+export const LazyQuickVehicleLookupDrawer = lazyWithRetry(() =>
   loadQuickVehicleLookupDrawer().then((unit) => ({ default: unit.QuickVehicleLookupDrawer })),
 );
-export const LazyIssueReportModal = lazy(() =>
+export const LazyIssueReportModal = lazyWithRetry(() =>
   loadIssueReportModal().then((unit) => ({ default: unit.IssueReportModal })),
 );
-export const LazyTenantArchetypeOnboardingModal = lazy(() =>
+export const LazyTenantArchetypeOnboardingModal = lazyWithRetry(() =>
   loadTenantArchetypeOnboardingModal().then((unit) => ({ default: unit.TenantArchetypeOnboardingModal })),
 );
 

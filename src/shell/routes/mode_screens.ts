@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
 
 // Each mode screen is its own loadable unit, fetched on its first render. Until a mode's
 // own screen lands, its unit is a placeholder from ./mode_placeholders/.
@@ -8,16 +8,16 @@ export const loadPartsCounterPosMode = () => import("./mode_placeholders/parts_c
 export const loadEnterpriseMesMode = () => import("./mode_placeholders/enterprise_mes_mode");
 export const loadZarnetWebLaunchpad = () => import("./mode_placeholders/zarnet_web_launchpad");
 
-export const LazyQuickSoloMode = lazy(() =>
+export const LazyQuickSoloMode = lazyWithRetry(() =>
   loadQuickSoloMode().then((unit) => ({ default: unit.QuickSoloMode })),
 );
-export const LazyPartsCounterPosMode = lazy(() =>
+export const LazyPartsCounterPosMode = lazyWithRetry(() =>
   loadPartsCounterPosMode().then((unit) => ({ default: unit.PartsCounterPosMode })),
 );
-export const LazyEnterpriseMesMode = lazy(() =>
+export const LazyEnterpriseMesMode = lazyWithRetry(() =>
   loadEnterpriseMesMode().then((unit) => ({ default: unit.EnterpriseMesMode })),
 );
-export const LazyZarnetWebLaunchpad = lazy(() =>
+export const LazyZarnetWebLaunchpad = lazyWithRetry(() =>
   loadZarnetWebLaunchpad().then((unit) => ({ default: unit.ZarnetWebLaunchpad })),
 );
 

@@ -4,12 +4,13 @@
 // again whenever the strip's size, the tabs or the loaded fonts change.
 
 import { ChevronDown, type LucideIcon, ReceiptText, ShoppingCart, Wallet, Wrench, Zap } from "lucide-react";
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cn } from "../../foundation/class_names";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { type CockpitModeTab, type CockpitModeTabId, fitModeTabs, type ModeTabFit } from "./mode_tabs";
 
 // the sliding highlight brings the animation library; it arrives after the first paint
-const ModeTabHighlight = lazy(() => import("./mode_tab_highlight"));
+const ModeTabHighlight = lazyWithRetry(() => import("./mode_tab_highlight"));
 const HIGHLIGHT_CLASS = "absolute inset-0 rounded-xl bg-[#1D4ED8]";
 
 export const MORE_MODES_LABEL_AR = "المزيد";
