@@ -60,6 +60,26 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: "mechanic's phone thumb bar",
+    open: async (page, request, theme) => {
+      await signedInAs(page, request, "mechanic@alnoor.example");
+      await page.goto(`/field-app/?theme=${theme}#/workshop`);
+      await expect(page.locator("[data-mode-key='mes:root']")).toBeVisible();
+      await expect(page.locator("[data-phone-thumb-bar]")).toHaveCount(1);
+    },
+  },
+  {
+    name: "notification drawer",
+    open: async (page, request, theme) => {
+      await signedInAs(page, request, "owner@alnoor.example");
+      await page.goto(`/field-app/?theme=${theme}&modal=alerts#/workshop`);
+      const drawer = page.getByRole("dialog", { name: "مركز الإشعارات الذكي ومتابعة سير العمل" });
+      await expect(drawer.locator("[data-notification-card]").first()).toBeVisible();
+      // its entrance has finished: the panel is fully shown
+      await expect(drawer).toHaveCSS("opacity", "1");
+    },
+  },
+  {
     name: "bay station",
     open: async (page, request, theme) => {
       await signedInAs(page, request, "bay1@alnoor.example");

@@ -233,21 +233,33 @@ describe("catalog, notifications and the kiosk roster", () => {
   });
 
   it("lists notifications with unread counts per category and marks them read", async () => {
-    const { call } = demo();
+    const { call, tokenOf } = demo();
     const list = (await call("/notifications?limit=40")).body;
     expect(new Set(list.notifications.map((n: Json) => n.priority))).toEqual(
       new Set(["critical", "high", "normal"]),
     );
-    expect(list.unread_count).toBe(4);
-    expect(list.category_unread_counts).toEqual({ sla_alert: 1, approvals: 1, inventory: 1, workshop: 1 });
+    expect(list.unread_count).toBe(11);
+    expect(list.category_unread_counts).toEqual({
+      sla_alert: 2,
+      approvals: 3,
+      inventory: 2,
+      workshop: 3,
+      finance_hr: 1,
+    });
     const critical = list.notifications.find((n: Json) => n.priority === "critical");
     expect(critical).toMatchObject({ record_id: expect.any(Number), vehicle_plate: "45-678-90" });
 
     expect((await call("/notifications?category=approvals&unread_only=1")).body.notifications).toHaveLength(
-      1,
+      3,
     );
+    // alsari has nothing unread
+    const alsari = (
+      await call("/notifications", { token: tokenOf("owner@alsari.example"), tenant: "alsari" })
+    ).body;
+    expect(alsari).toMatchObject({ unread_count: 0, category_unread_counts: {} });
+    expect(alsari.notifications.length).toBeGreaterThan(0);
     const read = await call(`/notifications/${critical.id}/read`, { method: "POST" });
-    expect(read.body).toMatchObject({ ok: true, unread_count: 3 });
+    expect(read.body).toMatchObject({ ok: true, unread_count: 10 });
     expect((await call("/notifications/99999/read", { method: "POST" })).status).toBe(404);
     expect((await call("/notifications/read-all", { method: "POST" })).body).toMatchObject({
       unread_count: 0,

@@ -7,10 +7,10 @@ import {
   resolveInitialToken,
   resolveServerBaseUrl,
   resolveTenantSlug,
-  resolveWorkspaceServerBase,
   toApiBaseUrl,
   toServerUrl,
 } from "./server_resolution";
+import { resolveWorkspaceServerBase } from "./workspace_navigator";
 
 const w = window as unknown as Record<string, unknown>;
 const DEFAULT_BASE = "https://api.zarnet.example";

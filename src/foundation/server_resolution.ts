@@ -108,7 +108,8 @@ function desktopDefaultHost(): string | null {
   return safeTextOrNull(call.value.defaultHost);
 }
 
-function pageOriginBase(extraExcludedSchemes: readonly string[]): string {
+/** The page's own origin as a server base, unless the page is served from a host's own scheme. */
+export function pageOriginBase(extraExcludedSchemes: readonly string[]): string {
   const loc = pageLocation();
   if (!loc) return "";
   const origin = String(loc.origin ?? "").replace(/\/+$/, "");
@@ -229,38 +230,4 @@ export function resolveInitialToken(): string {
     // fall through to the stored token
   }
   return readStored(AUTH_TOKEN_KEY) ?? "";
-}
-
-/** The desktop shell: `isElectron` of its object, or of the older `electronAPI` object. */
-function isDesktopShellForWorkspace(): boolean {
-  if (!hasWindow()) return false;
-  try {
-    const w = window as unknown as Record<string, Record<string, unknown> | undefined>;
-    return !!(w.zarnetDesktop?.isElectron || w.electronAPI?.isElectron);
-  } catch {
-    return false;
-  }
-}
-
-/** The server base used only by workspace navigation; a shorter order than `resolveServerBaseUrl`. */
-export function resolveWorkspaceServerBase(explicit?: string | null): string {
-  const strip = (value: string) =>
-    value
-      .trim()
-      .replace(/\/+$/, "")
-      .replace(/\/api\/v1$/i, "");
-  try {
-    if (explicit != null && String(explicit).trim() !== "") return strip(String(explicit));
-    if (hasWindow()) {
-      const stored = window.localStorage.getItem(API_URL_KEY);
-      if (stored != null && stored.trim() !== "") return strip(stored);
-    }
-    if (!isDesktopShellForWorkspace()) {
-      const origin = pageOriginBase([]);
-      if (origin) return origin;
-    }
-  } catch {
-    // the default server below
-  }
-  return normalizeServerBase(DEFAULT_SERVER_API_URL);
 }

@@ -28,6 +28,7 @@ import {
   type ThemeValue,
 } from "../foundation/theme";
 import { showToast } from "../foundation/toasts";
+import { type WorkspaceNavigationOptions, workspaceLinkTakesClick } from "../foundation/workspace_navigation";
 import { isAndroidHost } from "../platform/host_calls";
 import { readStored, sessionStore, writeStored } from "../platform/storage";
 import { DEFAULT_MES_VIEW_KEY } from "../platform/storage_keys";
@@ -173,6 +174,13 @@ function initialTheme(query: URLSearchParams): Theme {
 function densityOf(value: unknown): Density {
   const text = typeof value === "string" ? value.trim().toLowerCase() : "";
   return text === "lite" || text === "enterprise" ? text : "pro";
+}
+
+/** Opens a server workspace; the navigation code arrives on first use, off the first route. */
+function openWorkspace(path: string, options: WorkspaceNavigationOptions): void {
+  void import("../foundation/workspace_navigator").then(({ navigateToWorkspace }) =>
+    navigateToWorkspace(path, options),
+  );
 }
 
 function openDetachedWindow(url: string): void {
@@ -402,14 +410,21 @@ export function CockpitApp() {
     [openQuickLookup, routeSupplierInvoiceToFinancials, switchCockpitMode],
   );
 
-  const openAuditExport = useCallback((path: string, kind: string, fileName?: string) => {
-    const { absoluteUrl } = auditLinkOf(path);
-    if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {
-      showToast(AUDIT_CSV_STARTED_TOAST_AR, "success");
-      return;
-    }
-    openDetachedWindow(absoluteUrl);
-  }, []);
+  const openAuditExport = useCallback(
+    (path: string, kind: string, fileName?: string) => {
+      const { relativePath, absoluteUrl } = auditLinkOf(path);
+      if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {
+        showToast(AUDIT_CSV_STARTED_TOAST_AR, "success");
+        return;
+      }
+      if (kind === "print") {
+        openWorkspace(relativePath, { tenantSlug: tenant, newTabInWeb: true });
+        return;
+      }
+      openDetachedWindow(absoluteUrl);
+    },
+    [tenant],
+  );
 
   const activeRecordsRef = useRef(activeMesRecords);
   activeRecordsRef.current = activeMesRecords;
@@ -724,6 +739,12 @@ export function CockpitApp() {
           costMaskActive,
           toggleCustomerCostMask,
           onLoginSubmit: guardLoginSubmit(session.handleLoginSubmit, apiClient, () => session.apiUrlInput),
+          onServerLinkClick: (event, url) => {
+            // decided at once (the browser's own handling must be stopped now), opened when loaded
+            if (!workspaceLinkTakesClick(event)) return;
+            event.preventDefault();
+            openWorkspace(url, { tenantSlug: tenant });
+          },
           splitWorkbenchOpen,
           setSplitWorkbenchOpen,
           criticalBannerExpanded,

@@ -2,7 +2,7 @@
 // also a shortcut: a tap asks the root app for the matching workshop view.
 
 import { cn } from "../foundation/class_names";
-import { AnimatedNumber } from "../foundation/widgets";
+import { AnimatedNumber } from "../foundation/widgets/animated_number";
 
 /** The workshop counters as the bootstrap sends them (further counters are carried along). */
 export type WorkshopCounters = {

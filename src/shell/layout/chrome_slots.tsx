@@ -20,33 +20,6 @@ export function ContinuityHandoffBannerSlot(_props: {
   return null;
 }
 
-/** Persona preview banner of a real owner. */
-export function PersonaPreviewBannerSlot(_props: {
-  isRealOwner: boolean;
-  previewPersona: unknown;
-  availableRoles: unknown;
-  onSelectPreviewRole: (role: string) => void;
-}): ReactNode {
-  return null;
-}
-
-/** Phone thumb bar of an ordinary browser. */
-export function PhoneThumbBarSlot(_props: {
-  mode: string;
-  activeVehiclesCount: number;
-  hasCounterPosModule: boolean;
-  isDaylightTheme: boolean;
-  slots: readonly unknown[];
-  activeMesSubview: string;
-  onSelectMode: (mode: never) => void;
-  onSelectSlot: (slot: never) => void;
-  onOpenAllSections: () => void;
-  onOpenUniversalLens: () => void;
-  onOpenOmnibar: () => void;
-}): ReactNode {
-  return null;
-}
-
 export interface SharedBayPinBarSlotProps {
   tenantSlug: string;
   operatorName: string;

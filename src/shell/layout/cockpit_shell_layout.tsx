@@ -9,25 +9,17 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { PRODUCT_NAME_AR } from "../../foundation/product";
 import type { SignedInUser } from "../../foundation/session_records";
 import { ToastHost } from "../../foundation/toasts";
-import { OPEN_SMART_OMNIBAR_EVENT } from "../../platform/window_events";
 import { SplashScreen } from "../brand";
 import { WorkshopCountersStrip } from "../counters_strip";
 import { CockpitOverlaysHost, selectCriticalNotification } from "../overlays";
 import { CockpitTopBar } from "../top_bar";
 import {
   COCKPIT_ROUTER_KIND,
-  hasCounterPosFlag,
   isDaylightTheme,
   resolveCockpitShellMode,
   selectCockpitChrome,
 } from "./chrome_selection";
-import {
-  ContinuityHandoffBannerSlot,
-  DesktopWorkspaceTabBarSlot,
-  PersonaPreviewBannerSlot,
-  PhoneThumbBarSlot,
-  SharedBayPinBarSlot,
-} from "./chrome_slots";
+import { ContinuityHandoffBannerSlot, DesktopWorkspaceTabBarSlot, SharedBayPinBarSlot } from "./chrome_slots";
 import type { CockpitLayoutApp, CockpitLayoutSession, LayoutRepairOrder } from "./layout_inputs";
 import { CockpitMainArea } from "./main_area";
 import { SyncNoticeStrip } from "./sync_notice_strip";
@@ -38,6 +30,15 @@ const CriticalNotificationBanner = lazyWithRetry(() =>
   import("../overlays/critical_notification_banner").then((unit) => ({
     default: unit.CriticalNotificationBanner,
   })),
+);
+
+// The phone bar and the preview strip load just after the first paint: the bar's room is
+// kept meanwhile, and the strip only exists during an owner's preview.
+const CockpitPhoneThumbBar = lazyWithRetry(() =>
+  import("../chrome/late_chrome").then((module) => ({ default: module.CockpitPhoneThumbBar })),
+);
+const PersonaPreviewBanner = lazyWithRetry(() =>
+  import("../chrome/late_chrome").then((module) => ({ default: module.PersonaPreviewBanner })),
 );
 
 export const SPLASH_MIN_MS = 850;
@@ -188,13 +189,15 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
           />
         </Suspense>
       ) : null}
-      {chrome.personaPreviewBanner ? (
-        <PersonaPreviewBannerSlot
-          isRealOwner={app.isRealOwner}
-          previewPersona={persona.preview_persona}
-          availableRoles={user?.available_preview_roles}
-          onSelectPreviewRole={app.handleSelectPreviewRole}
-        />
+      {chrome.personaPreviewBanner && persona.preview_persona?.active ? (
+        <Suspense fallback={null}>
+          <PersonaPreviewBanner
+            isRealOwner={app.isRealOwner}
+            previewPersona={persona.preview_persona}
+            availableRoles={user?.available_preview_roles}
+            onSelectPreviewRole={app.handleSelectPreviewRole}
+          />
+        </Suspense>
       ) : null}
 
       <main
@@ -204,26 +207,11 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         <CockpitMainArea app={app} />
       </main>
 
+      {/* the bar's room is kept while its code arrives, so the main area does not jump */}
       {chrome.phoneThumbBar ? (
-        <PhoneThumbBarSlot
-          mode={app.mode}
-          activeVehiclesCount={Number(session.shopCounters?.active_vehicles_count ?? 0) || 0}
-          hasCounterPosModule={hasCounterPosFlag(flags, session.tenantGarageType)}
-          isDaylightTheme={daylight}
-          slots={persona.phone_thumb_slots}
-          activeMesSubview={app.mesSubview}
-          onSelectMode={app.switchCockpitMode as (mode: never) => void}
-          onSelectSlot={app.routeThumbSlot ?? (() => {})}
-          onOpenAllSections={() => app.switchCockpitMode(app.mode === "drawer" ? "launchpad" : "drawer")}
-          onOpenUniversalLens={() => app.setQrScannerOpen(true)}
-          onOpenOmnibar={() => {
-            try {
-              window.dispatchEvent(new CustomEvent(OPEN_SMART_OMNIBAR_EVENT, { detail: { query: "" } }));
-            } catch {
-              // no page to ask
-            }
-          }}
-        />
+        <Suspense fallback={<div className="h-16 shrink-0 sm:hidden" />}>
+          <CockpitPhoneThumbBar app={app} isDaylightTheme={daylight} />
+        </Suspense>
       ) : null}
 
       <CockpitOverlaysHost

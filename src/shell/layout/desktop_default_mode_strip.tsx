@@ -2,34 +2,19 @@
 
 import { useState } from "react";
 import { cn } from "../../foundation/class_names";
-import { isDesktopShellHost } from "../../platform/host_calls";
-import { readStored, writeStored } from "../../platform/storage";
-import { DESKTOP_DEFAULT_MODE_KEY } from "../../platform/storage_keys";
-
-type DesktopDefaultMode = "launchpad" | "quick";
+import {
+  type DesktopDefaultMode,
+  getDesktopDefaultMode,
+  setDesktopDefaultMode,
+} from "../../foundation/workspace_navigation";
 
 const CHOICES: ReadonlyArray<{ mode: DesktopDefaultMode; label: string }> = [
   { mode: "launchpad", label: "كل الأنظمة" },
   { mode: "quick", label: "الاستقبال السريع" },
 ];
 
-/** Inside the desktop shell: its own flag, or a page served from the shell's schemes. */
-export function isInsideDesktopShell(): boolean {
-  if (isDesktopShellHost()) return true;
-  try {
-    const scheme = window.location.protocol;
-    return scheme === "file:" || scheme === "zarnet-app:";
-  } catch {
-    return false;
-  }
-}
-
-function storedDefault(): DesktopDefaultMode {
-  return readStored(DESKTOP_DEFAULT_MODE_KEY) === "quick" ? "quick" : "launchpad";
-}
-
 export function DesktopDefaultModeStrip({ isDaylightTheme }: { isDaylightTheme: boolean }) {
-  const [chosen, setChosen] = useState<DesktopDefaultMode>(storedDefault);
+  const [chosen, setChosen] = useState<DesktopDefaultMode>(() => getDesktopDefaultMode());
   return (
     <div
       className="mb-3 flex flex-wrap items-center gap-2 rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface px-3 py-2 text-sm"
@@ -42,8 +27,7 @@ export function DesktopDefaultModeStrip({ isDaylightTheme }: { isDaylightTheme: 
           type="button"
           aria-pressed={chosen === choice.mode}
           onClick={() => {
-            writeStored(DESKTOP_DEFAULT_MODE_KEY, choice.mode);
-            setChosen(choice.mode);
+            setChosen(setDesktopDefaultMode(choice.mode));
           }}
           className={cn(
             "min-h-11 rounded-lg border px-3 font-medium transition-colors",

@@ -2,6 +2,7 @@
 // (the one it also shares through the actions context), plus the few page-level values
 // the frame alone draws from. The frame holds no state of its own.
 
+import type { WorkspaceLinkClick } from "../../foundation/workspace_navigation";
 import type { CockpitActions } from "../cockpit_actions";
 import type { IssueReporterState } from "../issue_reports/use_issue_reporter";
 import type { CockpitMode } from "../routes";
@@ -51,11 +52,10 @@ export interface CockpitFrameState {
 
   setMode: (mode: CockpitMode) => void;
   navigateCockpitRoute: (path: string, options?: { replace?: boolean }) => void;
-  routeThumbSlot?: (slot: never) => void;
   /** The launchpad's pinned shortcuts, stored in the signed-in user. */
   onHomeShortcutsUpdated: (shortcuts: unknown) => void;
   /** Server-panel links of the top bar (the shells may take the navigation over). */
-  onServerLinkClick?: (event: unknown, url: string) => unknown;
+  onServerLinkClick?: (event: WorkspaceLinkClick, url: string) => unknown;
   onStartGuidedTour?: () => void;
 }
 

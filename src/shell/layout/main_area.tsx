@@ -5,8 +5,10 @@
 import { type ReactNode, Suspense } from "react";
 import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { readTenantConfig } from "../../foundation/session_records";
-import { SplitStageLayout } from "../../foundation/widgets";
+import { SplitStageLayout } from "../../foundation/widgets/split_stage_layout";
+import { isDesktopShell } from "../../foundation/workspace_navigation";
 import { ModeTransition, SkeletonLoader } from "../brand";
 import {
   closeLaunchpadSubview,
@@ -21,7 +23,6 @@ import {
   modeTransitionKey,
   resolvePostDatedChequesFlag,
 } from "./chrome_selection";
-import { DesktopDefaultModeStrip, isInsideDesktopShell } from "./desktop_default_mode_strip";
 import { withPettyCashDefault } from "./finance_entry_type";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 import {
@@ -30,6 +31,11 @@ import {
   WorkbenchReferencePaneSlot,
 } from "./screen_slots";
 import { SignedOutPanel } from "./signed_out_panel";
+
+// Only the desktop shell shows the start-screen choice: its code stays off everyone else's first route.
+const DesktopDefaultModeStrip = lazyWithRetry(() =>
+  import("./desktop_default_mode_strip").then((unit) => ({ default: unit.DesktopDefaultModeStrip })),
+);
 
 export const PREPARING_COCKPIT_LABEL_AR = "جارٍ تجهيز قمرة العمليات الميدانية...";
 export const OPENING_SCREEN_LABEL_AR = "جارٍ فتح الشاشة...";
@@ -55,7 +61,11 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
   if (!app.kiosk && isLaunchpadView(mode)) {
     return (
       <>
-        {isInsideDesktopShell() ? <DesktopDefaultModeStrip isDaylightTheme={daylight} /> : null}
+        {isDesktopShell() ? (
+          <Suspense fallback={null}>
+            <DesktopDefaultModeStrip isDaylightTheme={daylight} />
+          </Suspense>
+        ) : null}
         <LazyZarnetWebLaunchpad
           tenantSlug={session.tenantSlug}
           userName={user?.name ?? ""}

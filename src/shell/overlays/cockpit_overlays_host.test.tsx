@@ -80,8 +80,16 @@ function baseProps(overrides: Partial<Props> = {}): Props {
 
 // overlays still waiting for their screen carry a placeholder marker; built ones their own
 const mounted = () =>
-  Array.from(document.querySelectorAll("[data-overlay-placeholder], [data-vehicle-encyclopedia-modal]")).map(
-    (node) => node.getAttribute("data-overlay-placeholder") ?? "VehicleEncyclopediaModal",
+  Array.from(
+    document.querySelectorAll(
+      "[data-overlay-placeholder], [data-vehicle-encyclopedia-modal], [data-notification-center-drawer]",
+    ),
+  ).map(
+    (node) =>
+      node.getAttribute("data-overlay-placeholder") ??
+      (node.hasAttribute("data-notification-center-drawer")
+        ? "NotificationCenterDrawer"
+        : "VehicleEncyclopediaModal"),
   );
 
 afterEach(() => {

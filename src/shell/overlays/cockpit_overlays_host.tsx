@@ -6,6 +6,7 @@ import { Suspense, useCallback, useState } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { showToast } from "../../foundation/toasts";
 import type { AuthDialogsProps } from "../auth_dialogs";
+import type { CockpitNotification } from "../session";
 
 // The sign-in and password dialogs arrive just after the first paint: a signed-in user
 // rarely needs them, and the signed-out frame already shows its own sign-in call.
@@ -155,14 +156,15 @@ export function CockpitOverlaysHost<TNotification, TRecord extends { id?: Record
           <LazyNotificationCenterDrawer
             isOpen
             onClose={props.onCloseNotificationDrawer}
-            notifications={props.notificationsList}
+            // the session's list, as the server sends it
+            notifications={props.notificationsList as unknown as readonly CockpitNotification[]}
             unreadCount={props.unreadNotificationsCount}
             categoryUnreadCounts={props.categoryUnreadCounts}
             soundMuted={props.soundMuted}
             onToggleSoundMute={props.onToggleSoundMute}
             onMarkAsRead={props.onMarkNotificationRead}
             onMarkAllAsRead={props.onMarkAllNotificationsRead}
-            onActionClick={props.onNotificationActionClick}
+            onActionClick={(notification) => props.onNotificationActionClick(notification as TNotification)}
             onRefresh={props.onRefreshNotifications}
             loading={props.notificationsLoading}
           />

@@ -5,7 +5,7 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 // a placeholder from ./overlay_placeholders/.
 
 export const loadQrJobScannerModal = () => import("./overlay_placeholders/qr_job_scanner_modal");
-export const loadNotificationCenterDrawer = () => import("./overlay_placeholders/notification_center_drawer");
+export const loadNotificationCenterDrawer = () => import("../notifications/notification_center_drawer");
 export const loadPillarOneSmartDossierVaultModal = () =>
   import("./overlay_placeholders/pillar_one_smart_dossier_vault_modal");
 export const loadVehicleEncyclopediaModal = () => import("../../encyclopedia");

@@ -1,6 +1,6 @@
-import { isDesktopShellHost } from "../../platform/host_calls";
-import { readStored, sessionStore, writeStored } from "../../platform/storage";
-import { DEFAULT_MES_VIEW_KEY, DESKTOP_DEFAULT_MODE_KEY } from "../../platform/storage_keys";
+import { getDesktopDefaultMode, isDesktopShell } from "../../foundation/workspace_navigation";
+import { sessionStore, writeStored } from "../../platform/storage";
+import { DEFAULT_MES_VIEW_KEY } from "../../platform/storage_keys";
 import { type CockpitMode, isCockpitMode } from "./cockpit_mode";
 import { gateModeForTenant, type TenantModuleFlagsLike } from "./tenant_mode_gate";
 
@@ -65,8 +65,8 @@ function textList(value: unknown): string[] {
 }
 
 function storedDesktopDefault(given: string | null | undefined): CockpitMode {
-  const value = given === undefined ? readStored(DESKTOP_DEFAULT_MODE_KEY) : given;
-  return value === "quick" ? "quick" : "launchpad";
+  if (given === undefined) return getDesktopDefaultMode();
+  return given === "quick" ? "quick" : "launchpad";
 }
 
 /** The mode a page load falls back on when its address names none. */
@@ -77,7 +77,7 @@ export function resolveFallbackMode(input: FallbackModeInput): CockpitMode {
 
   if (query.get("kiosk") === "1") return gate("mes");
 
-  const desktop = input.isDesktopShell ?? isDesktopShellHost();
+  const desktop = input.isDesktopShell ?? isDesktopShell();
   if (desktop) return gate(storedDesktopDefault(input.desktopDefaultMode));
 
   const user = input.storedUser;

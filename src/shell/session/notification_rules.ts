@@ -1,7 +1,5 @@
 // Which notifications a load announces and how: the pure rules of the bell.
 
-import { NOTIFICATIONS_MUTED_KEY } from "../../platform/storage_keys";
-
 export type NotificationCategory = "workshop" | "approvals" | "inventory" | "finance_hr" | "sla_alert";
 
 /** One server notification; the session reads id, title, body, priority, is_read and sound_cue. */

@@ -4,7 +4,8 @@ import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { rehydrateOfflineQueuesFromIndexedDb } from "../../foundation/offline/queue_rehydration";
 import { showToast } from "../../foundation/toasts";
-import { callAndroid, isAndroidHost, isDesktopShellHost } from "../../platform/host_calls";
+import { isDesktopShell } from "../../foundation/workspace_navigation";
+import { callAndroid, isAndroidHost } from "../../platform/host_calls";
 import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../brand";
 import { submitIssueReport } from "../issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "../issue_reports/offline_issue_reports";
@@ -25,7 +26,7 @@ export function defaultCockpitSessionDeps(): CockpitSessionDeps {
     applyBrandProfile: (profile) => applyBrandProfile(profile as BrandProfile | null),
     readBrandProfile,
     setCatalogRevision,
-    isDesktopShell: () => isDesktopShellHost() || isDesktopPageScheme(),
+    isDesktopShell: () => isDesktopShell(),
     nudgeHostSync: () => {
       if (!isAndroidHost()) return;
       callAndroid("triggerOfflineSyncNow");
@@ -48,13 +49,4 @@ export function defaultCockpitSessionDeps(): CockpitSessionDeps {
     },
     hasWindow: () => typeof window !== "undefined",
   };
-}
-
-function isDesktopPageScheme(): boolean {
-  try {
-    const scheme = window.location.protocol;
-    return scheme === "file:" || scheme === "zarnet-app:";
-  } catch {
-    return false;
-  }
 }
