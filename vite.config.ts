@@ -26,6 +26,18 @@ function sourceOutsidePagesInDev(): Plugin {
 }
 const demoApiPort = Number(process.env.DEMO_API_PORT || 5174);
 
+/**
+ * The two pages are built one after the other (`ZARNET_BUILD_PAGE` cockpit, then sanitizer) so
+ * that neither page's code reshapes the chunks the other loads first; with no page named (the dev
+ * server) both are served.
+ */
+const pageInputs = {
+  cockpit: resolve(pagesRoot, "index.html"),
+  sanitizer: resolve(pagesRoot, "invoice-cleaner/index.html"),
+};
+const buildPage = process.env.ZARNET_BUILD_PAGE as keyof typeof pageInputs | undefined;
+const buildInput = buildPage && buildPage in pageInputs ? { [buildPage]: pageInputs[buildPage] } : pageInputs;
+
 export default defineConfig({
   root: pagesRoot,
   base: "/field-app/",
@@ -34,13 +46,11 @@ export default defineConfig({
   plugins: [react(), tailwindcss(), sourceOutsidePagesInDev()],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
-    emptyOutDir: true,
+    // the second page's build adds to the first one's output
+    emptyOutDir: buildPage !== "sanitizer",
     target: "es2022",
     rollupOptions: {
-      input: {
-        cockpit: resolve(pagesRoot, "index.html"),
-        sanitizer: resolve(pagesRoot, "invoice-cleaner/index.html"),
-      },
+      input: buildInput,
     },
   },
   server: {

@@ -41,6 +41,20 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   };
   app.get("/field-app/", page("index.html"));
   app.get("/tools/invoice-cleaner/", page("invoice-cleaner/index.html"));
+  // the sanitizer's offline worker, allowed to control the page's whole path
+  app.get("/tools/invoice-cleaner/invoice_cleaner_sw.js", async (c) => {
+    const answer = await sendStaticFile(
+      c,
+      distDir,
+      "/sanitizer-offline/invoice_cleaner_sw.js",
+      REVALIDATE_CACHE,
+    );
+    if (!answer) return c.notFound();
+    answer.headers.set("Service-Worker-Allowed", "/tools/invoice-cleaner");
+    return answer;
+  });
+  // brand images under the sanitizer's default brand path
+  app.get("/brand/*", async (c) => (await sendStaticFile(c, distDir, c.req.path)) ?? c.notFound());
 
   app.get("/field-app/*", async (c, next) => {
     const relative = c.req.path.replace(/^\/field-app/, "");

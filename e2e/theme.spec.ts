@@ -7,6 +7,8 @@ type Probe = {
   atModuleScript: Record<string, string | null> | null;
   atDomReady: Record<string, string | null> | null;
   splashSeen: boolean;
+  splashWordmark: boolean;
+  splashLogo: boolean;
   themeMutations: number;
   viewTransitions: number;
 };
@@ -23,6 +25,8 @@ async function installProbe(page: Page) {
       atModuleScript: null,
       atDomReady: null,
       splashSeen: false,
+      splashWordmark: false,
+      splashLogo: false,
       themeMutations: 0,
       viewTransitions: 0,
     };
@@ -36,7 +40,12 @@ async function installProbe(page: Page) {
     new MutationObserver(() => {
       if (!probe.atModuleScript && document.querySelector('script[type="module"]'))
         probe.atModuleScript = marks();
-      if (document.querySelector("[data-splash-screen]")) probe.splashSeen = true;
+      const splash = document.querySelector("[data-splash-screen]");
+      if (splash) {
+        probe.splashSeen = true;
+        if (splash.textContent?.includes("ZARNET")) probe.splashWordmark = true;
+        if (document.querySelector('img[alt="زارنت"]')) probe.splashLogo = true;
+      }
     }).observe(document, { childList: true, subtree: true });
     document.addEventListener("DOMContentLoaded", () => {
       probe.atDomReady = marks();
@@ -123,9 +132,13 @@ test("the splash shows on a tab's first load and not on reload", async ({ page, 
   await installProbe(page);
   await page.goto(COCKPIT);
   const splash = page.locator("[data-splash-screen]");
-  await expect(splash).toBeVisible();
-  await expect(splash.getByText("ZARNET")).toBeVisible();
-  await expect(page.getByAltText("زارنت")).toBeVisible();
+  // read from the page's own record: on a slow machine the splash may be gone before a look
+  await expect
+    .poll(async () => {
+      const seen = await probe(page);
+      return [seen.splashSeen, seen.splashWordmark, seen.splashLogo];
+    })
+    .toEqual([true, true, true]);
   await expect(splash).toHaveCount(0, { timeout: 5000 });
   expect(await page.evaluate(() => sessionStorage.getItem("zarnet_splash_seen"))).toBe("1");
   await page.reload();

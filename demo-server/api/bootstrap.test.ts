@@ -170,7 +170,12 @@ describe("side saves of the cockpit", () => {
     }
     const token = await tokenOf("owner@alnoor.example");
     const saved = await call("/omnibar/preferences", { token, body: { preview_role: " Foreman " } });
-    expect(await saved.json()).toEqual({ ok: true, preferences: { preview_role: "Foreman" } });
+    const preferences = {
+      preview_role: "Foreman",
+      show_quick_vehicle_lookup_topbar: true,
+      quick_lookup_thermal_mode: "compact",
+    };
+    expect(await saved.json()).toEqual({ ok: true, preferences, ...preferences });
     const beat = await call("/continuity/companion-heartbeat", {
       token,
       body: { device_label: "Zarnet Mobile Browser", platform: "mobile_web" },

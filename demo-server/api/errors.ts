@@ -7,5 +7,7 @@ export function errorResponse(c: Context, status: ContentfulStatusCode, message:
 }
 
 export const UNAUTHENTICATED_MESSAGE = "Unauthenticated.";
+/** The session text of the clients that show the server's message as it comes. */
+export const SESSION_EXPIRED_MESSAGE_AR = "انتهت صلاحية الجلسة، يرجى تسجيل الدخول مجدداً.";
 export const NOT_FOUND_MESSAGE = "المسار المطلوب غير موجود.";
 export const SERVER_ERROR_MESSAGE = "حدث خطأ غير متوقع في الخادم.";

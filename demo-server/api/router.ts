@@ -17,6 +17,7 @@ import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
 import { partsPosSyncModule } from "./parts_pos_sync";
+import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import type { ApiEnv } from "./session_guard";
 import { tasksModule } from "./tasks";
@@ -49,6 +50,7 @@ const API_MODULES: ApiModule[] = [
   homeShortcutsModule,
   repairOrderRecordsModule,
   encyclopediaModule,
+  quickLookupModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

@@ -19,16 +19,20 @@ export function requestTenantSlug(c: Context): string {
 
 /**
  * Every business endpoint: a valid bearer token whose tenant is the one the
- * request names (or names none). Anything else answers 401 `{message}`.
+ * request names (or names none). Anything else answers 401 `{message}`; the
+ * endpoints whose clients show the server's message as it is pass their own.
  */
-export function requireSession(state: DemoState): MiddlewareHandler<ApiEnv> {
+export function requireSession(
+  state: DemoState,
+  message: string = UNAUTHENTICATED_MESSAGE,
+): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
     const session = state.sessions.get(bearerToken(c));
-    if (!session) return errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
+    if (!session) return errorResponse(c, 401, message);
     const named = requestTenantSlug(c);
-    if (named && named !== session.tenantSlug) return errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
+    if (named && named !== session.tenantSlug) return errorResponse(c, 401, message);
     const tenant = findTenant(state, session.tenantSlug);
-    if (!tenant) return errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
+    if (!tenant) return errorResponse(c, 401, message);
     c.set("session", session);
     c.set("tenant", tenant);
     await next();

@@ -21,6 +21,10 @@ export const THERMAL_PREFS_STORAGE_KEY = "zarnet_thermal_printer_prefs_v1";
 export const SPLASH_SEEN_KEY = "zarnet_splash_seen";
 export const HOME_SHORTCUTS_KEY_PREFIX = "zarnet_home_shortcuts_";
 export const COST_MASK_KEY_PREFIX = "zarnet_cost_mask_";
+/** The quick lookup's recent vehicles: the list and its revision, both versioned under one family. */
+export const RECENT_LOOKUPS_LIST_PREFIX = "zarnet_qvl_recent_v1_";
+export const RECENT_LOOKUPS_REVISION_PREFIX = "zarnet_qvl_recent_rev_";
+export const RECENT_LOOKUPS_FAMILY_PREFIX = "zarnet_qvl_recent_";
 
 // cockpit modes
 export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";

@@ -1,26 +1,56 @@
 import "../styles/index.css";
-import { StrictMode } from "react";
+import { StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { DocumentDeskewHost } from "../device/deskew/document_deskew_host";
-import { PRODUCT_NAME_AR, SANITIZER_TITLE_AR } from "../foundation/product";
+import { ActionPromptHost } from "../foundation/dialogs/action_prompt_host";
+import { lazyWithRetry } from "../foundation/lazy_retry";
 import { bindDeskewReview } from "./deskew_review";
+import { buildSanitizerConfig, scheduleServiceWorkerRegistration } from "./page/sanitizer_config";
 
+// The studio and its confirmation host come in their own chunk, so the code this page shares
+// with the cockpit stays in the chunks the cockpit loads on demand too.
+const InvoiceSanitizerStudio = lazyWithRetry(() =>
+  import("./studio/invoice_sanitizer_studio").then((module) => ({ default: module.InvoiceSanitizerStudio })),
+);
+
+/** What the page shows while the studio's code arrives. */
+function StudioLoading() {
+  return (
+    <div
+      role="status"
+      className="grid min-h-dvh place-items-center bg-zr-bg p-6 text-zr-text"
+      data-studio-loading
+    >
+      <p className="text-sm text-zr-muted">جاري تجهيز استوديو الطمس المحلي…</p>
+    </div>
+  );
+}
+
+declare global {
+  interface Window {
+    __ZARNET_SANITIZER_CONFIG__?: unknown;
+  }
+}
+
+// The configuration is read from the server's page global this once.
+export const sanitizerConfig = buildSanitizerConfig(
+  typeof window === "undefined" ? undefined : window.__ZARNET_SANITIZER_CONFIG__,
+);
+
+// Every photo passes the deskew review, labelled with its file name; a cancelled review keeps it.
 bindDeskewReview();
 
-const container = document.getElementById("invoice-cleaner-root");
+scheduleServiceWorkerRegistration();
+
+const container = document.getElementById("invoice-cleaner-root") ?? document.getElementById("root");
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <main
-        className="grid min-h-dvh place-items-center bg-zr-bg p-6 text-zr-text"
-        data-sanitizer-placeholder
-      >
-        <div className="text-center">
-          <h1 className="font-bold text-3xl">{SANITIZER_TITLE_AR}</h1>
-          <p className="mt-2 text-zr-muted">{PRODUCT_NAME_AR}</p>
-        </div>
-      </main>
       <DocumentDeskewHost />
+      <Suspense fallback={<StudioLoading />}>
+        <InvoiceSanitizerStudio config={sanitizerConfig} />
+      </Suspense>
+      <ActionPromptHost />
     </StrictMode>,
   );
 }

@@ -3,7 +3,7 @@
 // Nothing here fails outward: an environment without an indexed store, a
 // refused open or a failed request reads as null and writes as nothing.
 
-import { type IDBPDatabase, openDB } from "idb";
+import type { IDBPDatabase } from "idb";
 import { OFFLINE_IDB_NAME } from "../../platform/storage_keys";
 
 export const OFFLINE_IDB_VERSION = 1;
@@ -11,6 +11,8 @@ export const OFFLINE_IDB_STORE = "kv_store";
 
 async function openOfflineDb(): Promise<IDBPDatabase | null> {
   try {
+    // the wrapper loads with the first use (the start-up restore), outside the first chunk
+    const { openDB } = await import("idb");
     return await openDB(OFFLINE_IDB_NAME, OFFLINE_IDB_VERSION, {
       upgrade(db) {
         if (!db.objectStoreNames.contains(OFFLINE_IDB_STORE)) db.createObjectStore(OFFLINE_IDB_STORE);

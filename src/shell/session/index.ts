@@ -1,4 +1,3 @@
-export * from "./catalog_revision";
 export * from "./cockpit_session_core";
 export * from "./home_shortcuts";
 export * from "./notification_rules";

@@ -9,7 +9,6 @@ import { callAndroid, isAndroidHost } from "../../platform/host_calls";
 import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../brand";
 import { submitIssueReport } from "../issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "../issue_reports/offline_issue_reports";
-import { setCatalogRevision } from "./catalog_revision";
 import type { CockpitSessionDeps } from "./cockpit_session_core";
 import type { CockpitSessionClient } from "./session_client";
 
@@ -25,7 +24,7 @@ export function defaultCockpitSessionDeps(): CockpitSessionDeps {
     showToast: (message, kind, durationMs) => showToast(message, kind, durationMs),
     applyBrandProfile: (profile) => applyBrandProfile(profile as BrandProfile | null),
     readBrandProfile,
-    setCatalogRevision,
+    setCatalogRevision: (revision, tenant) => loadCatalogRevision(revision, tenant),
     isDesktopShell: () => isDesktopShell(),
     nudgeHostSync: () => {
       if (!isAndroidHost()) return;
@@ -49,4 +48,17 @@ export function defaultCockpitSessionDeps(): CockpitSessionDeps {
     },
     hasWindow: () => typeof window !== "undefined",
   };
+}
+
+/**
+ * Hands the bootstrap's catalog revision to the lookup's recent-lookups cache,
+ * which empties a tenant's list kept under another revision. The lookup code
+ * loads on demand (it is no part of the first screen); when its chunk cannot
+ * load offline, the next bootstrap of the sync loop tries again.
+ */
+export function loadCatalogRevision(revision: string, tenant: string): Promise<void> {
+  return import("../../lookup").then(
+    (lookup) => lookup.setCatalogRevision(revision, tenant),
+    () => undefined,
+  );
 }

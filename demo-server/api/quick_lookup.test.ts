@@ -1,0 +1,319 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from "vitest";
+import { createDemoApp } from "../app";
+import { CATALOG_VEHICLE_SPECS } from "../seed_quick_lookup";
+import { readDemoSettings } from "../settings";
+import { createDemoState } from "../state";
+import { issueSession } from "./auth";
+import { GAP_FIELDS_REQUIRED_MESSAGE, IDENTIFICATION_REQUIRED_MESSAGE } from "./quick_lookup";
+
+// biome-ignore lint/suspicious/noExplicitAny: the answers are read as loose JSON in these tests
+type Json = Record<string, any>;
+
+function demo() {
+  const state = createDemoState(readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" }));
+  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
+  const tokenOf = (email: string) => issueSession(state, state.users.find((u) => u.email === email)!).token;
+  const call = async (
+    path: string,
+    body: unknown,
+    init: { token?: string | null; tenant?: string; headers?: Record<string, string> } = {},
+  ) => {
+    const tenant = init.tenant ?? "alnoor";
+    const token = init.token === undefined ? tokenOf(`owner@${tenant}.example`) : init.token;
+    const res = await app.request(`/api/v1${path}`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        "x-tenant-slug": tenant,
+        ...init.headers,
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Json };
+  };
+  return { state, app, call, tokenOf };
+}
+
+const FINGERPRINT = "/vehicles/quick-lookup/fingerprint";
+const PACK = "/vehicles/quick-lookup/maintenance-pack";
+
+describe("quick lookup endpoints", () => {
+  it("refuse a request without a session, or with another tenant's, on every path", async () => {
+    const { call, tokenOf } = demo();
+    for (const path of [
+      FINGERPRINT,
+      PACK,
+      "/vehicles/quick-lookup/gap-report",
+      "/inquiry/resolve",
+      "/omnibar/preferences",
+    ]) {
+      const anonymous = await call(path, { license_plate: "12-345-67" }, { token: null });
+      expect(anonymous.status).toBe(401);
+      expect(typeof anonymous.body.message).toBe("string");
+      const foreign = await call(
+        path,
+        { license_plate: "12-345-67" },
+        { token: tokenOf("owner@alsari.example") },
+      );
+      expect(foreign.status).toBe(401);
+    }
+  });
+
+  it("answer a fingerprint for every seeded vehicle of the three tenants", async () => {
+    const { call, state } = demo();
+    for (const [tenant, rows] of Object.entries(CATALOG_VEHICLE_SPECS)) {
+      for (const [plate] of rows) {
+        const { status, body } = await call(
+          FINGERPRINT,
+          { license_plate: plate.replaceAll("-", "") },
+          { tenant },
+        );
+        expect(status, `${tenant} ${plate}`).toBe(200);
+        const vehicle = state.vehicles.find((v) => v.tenant_slug === tenant && v.license_plate === plate)!;
+        expect(body.data.identity).toMatchObject({
+          license_plate: plate,
+          vin: vehicle.vin,
+          make: vehicle.make,
+        });
+        expect(body.data.mechanical.factory_engine_code).toBe(vehicle.engine_code);
+        expect(body.data.local_garage_match.matched).toBe(true);
+        expect(body.data.inquiry_profile.persona).toBe("owner");
+        const provenance = new Set(Object.values(body.data.provenance));
+        expect(provenance.has("verified_catalog")).toBe(true);
+        for (const gap of body.data.unverified_gaps) expect(body.data.provenance[gap]).toBe("unverified_gap");
+      }
+    }
+    const everyVehicle = state.vehicles.filter((v) => v.data_source === "tenant_records");
+    const seeded = Object.values(CATALOG_VEHICLE_SPECS).flat().length;
+    expect(seeded).toBe(everyVehicle.length);
+  });
+
+  it("carry mixed provenance, gaps, one swapped engine and one VIN-only vehicle", async () => {
+    const { call } = demo();
+    const corolla = (await call(FINGERPRINT, { license_plate: "12-345-67" })).body.data;
+    expect(corolla.provenance).toMatchObject({ fuel_type: "verified_gov", gearbox_code: "verified_catalog" });
+    expect(corolla.tenant_context.customer_summary.full_name).toBe("أحمد منصور");
+    expect(corolla.share_profiles.supplier_one_liner).toContain("1ZR-FE");
+
+    const qashqai = (await call(FINGERPRINT, { license_plate: "78-901-23" })).body.data;
+    expect(qashqai.provenance.tire_size_front).toBe("verified_ocr");
+    expect(qashqai.unverified_gaps).toContain("gearbox_code");
+    expect(qashqai.mechanical.gearbox_code).toBeUndefined();
+    expect(qashqai.alerts.has_lpg).toBe(true);
+
+    const peugeot = (await call(FINGERPRINT, { license_plate: "22-333-44" })).body.data;
+    expect(peugeot.mechanical).toMatchObject({
+      is_engine_swapped: true,
+      installed_engine_code: "EP6CDT",
+      factory_engine_code: "EB2DT",
+    });
+
+    const landCruiser = await call(FINGERPRINT, { vin: "jtmhv05j604123456" }, { tenant: "alsharq" });
+    expect(landCruiser.body.data.identity.license_plate).toBeUndefined();
+    expect(landCruiser.body.data.identity.vin).toBe("JTMHV05J604123456");
+    expect(landCruiser.body.data.meta.queried_vin).toBe("JTMHV05J604123456");
+    expect(landCruiser.body.data.local_garage_match.matched).toBe(false);
+    expect(landCruiser.body.data.tenant_context).toBeNull();
+  });
+
+  it.each([
+    ["a licence QR", { pa_license_qr: "1234|20231|تويوتا|كورولا|2018|12-345-67|أبيض" }, "12-345-67"],
+    ["an OBD2 VIN", { obd_mode_09: { vin: "KMHJ381ABLU123456" }, vin: "KMHJ381ABLU123456" }, "23-456-78"],
+    ["make, model and year", { make: "كيا", model: "سبورتاج", year: 2019 }, "34-567-89"],
+  ])("find a vehicle by %s", async (_form, body, plate) => {
+    const { call } = demo();
+    expect((await call(FINGERPRINT, body)).body.data.identity.license_plate).toBe(plate);
+  });
+
+  it("answer an unknown plate with only the query and the gaps, and refuse a body without identification", async () => {
+    const { call } = demo();
+    const unknown = await call(FINGERPRINT, { license_plate: "98765" });
+    expect(unknown.status).toBe(200);
+    expect(Object.keys(unknown.body.data).sort()).toEqual(["meta", "unverified_gaps"]);
+    expect(unknown.body.data.meta).toEqual({ queried_plate: "98765" });
+    // another tenant's vehicle is unknown here
+    expect((await call(FINGERPRINT, { license_plate: "44-555-66" })).body.data.identity).toBeUndefined();
+
+    for (const body of [{}, { make: "Toyota" }, { skip_live_gov: true, cost_mask_active: false }]) {
+      for (const path of [FINGERPRINT, PACK]) {
+        const refused = await call(path, body);
+        expect(refused.status).toBe(422);
+        expect(refused.body.message).toBe(IDENTIFICATION_REQUIRED_MESSAGE);
+      }
+    }
+  });
+
+  it("hide balances and costs under the cost mask and follow the role's profile", async () => {
+    const { call, tokenOf } = demo();
+    const open = (await call(PACK, { license_plate: "12-345-67" })).body.data;
+    expect(open.groups.group_1_engine_service.oil_filter.stock).toMatchObject({
+      in_stock: true,
+      selling_price: 35,
+    });
+    expect(open.groups.group_1_engine_service.oil_filter.stock.cost_price).toBeGreaterThan(0);
+    expect(open.groups.group_4_cooling_brakes_hvac.power_steering_fluid.na_reason).toBe(
+      "electric_power_steering_eps",
+    );
+    expect(open.unverified_gaps).toContain("fuel_filter");
+
+    const masked = await call(
+      PACK,
+      { license_plate: "12-345-67" },
+      { headers: { "x-zarnet-cost-mask": "1" } },
+    );
+    expect(masked.body.data.groups.group_1_engine_service.oil_filter.stock.cost_price).toBeUndefined();
+    const maskedFingerprint = (
+      await call(FINGERPRINT, { license_plate: "12-345-67", cost_mask_active: true })
+    ).body.data;
+    expect(maskedFingerprint.tenant_context.customer_financials).toBeNull();
+    expect(maskedFingerprint.inquiry_profile.field_masking.show_cost_price).toBe(false);
+
+    const mechanic = await call(
+      FINGERPRINT,
+      { license_plate: "12-345-67" },
+      { token: tokenOf("mechanic@alnoor.example") },
+    );
+    expect(mechanic.body.data.inquiry_profile).toMatchObject({
+      persona: "technician",
+      ordered_tabs: ["workshop_history", "fluids_filters", "stock_equivalents"],
+      field_masking: { show_cost_price: false },
+    });
+  });
+
+  it("resolve the unified inquiry: scopes for an empty query, the vehicle card for a plate or VIN", async () => {
+    const { call, tokenOf } = demo();
+    const empty = await call("/inquiry/resolve", { query: "", scope: "all", skip_live_gov: true });
+    expect(empty.body.data.vehicle_card).toBeNull();
+    expect(empty.body.data.available_scopes.map((scope: Json) => scope.key)).toEqual([
+      "all",
+      "vehicle",
+      "part",
+      "party",
+      "document",
+    ]);
+    const mechanic = await call(
+      "/inquiry/resolve",
+      { query: "" },
+      { token: tokenOf("mechanic@alnoor.example") },
+    );
+    expect(mechanic.body.data.available_scopes.map((scope: Json) => scope.key)).toEqual([
+      "all",
+      "vehicle",
+      "part",
+    ]);
+
+    const plate = await call("/inquiry/resolve", { query: "1234567", scope: "all" });
+    expect(plate.body.data.detected_intent).toBe("vehicle");
+    expect(plate.body.data.vehicle_card.identity.license_plate).toBe("12-345-67");
+    const vin = await call("/inquiry/resolve", { query: "kmhj381ablu123456" });
+    expect(vin.body.data.vehicle_card.identity.license_plate).toBe("23-456-78");
+    const words = await call("/inquiry/resolve", { query: "فلتر زيت" });
+    expect(words.body.data).toMatchObject({ detected_intent: "free_text", vehicle_card: null });
+  });
+
+  it("keep gap reports in memory and refuse one without missing fields", async () => {
+    const { call, app } = demo();
+    const refused = await call("/vehicles/quick-lookup/gap-report", {
+      make: "Toyota",
+      missing_field_keys: [],
+    });
+    expect(refused.status).toBe(422);
+    expect(refused.body.message).toBe(GAP_FIELDS_REQUIRED_MESSAGE);
+    const sent = await call("/vehicles/quick-lookup/gap-report", {
+      make: "Toyota",
+      missing_field_keys: ["power_kw"],
+    });
+    expect(sent.status).toBe(200);
+    expect(sent.body.data.report_id).toBe(1);
+    const log = (await (await app.request("/api/v1/__test/quick-lookup/gap-reports")).json()) as Json;
+    expect(log.reports).toHaveLength(1);
+    expect(log.reports[0]).toMatchObject({
+      tenant_slug: "alnoor",
+      report: { make: "Toyota", missing_field_keys: ["power_kw"] },
+    });
+  });
+
+  it("save the top-bar and thermal preferences without touching the others", async () => {
+    const { call } = demo();
+    await call("/omnibar/preferences", { preview_role: "Foreman" });
+    const topbar = await call("/omnibar/preferences", { show_quick_vehicle_lookup_topbar: false });
+    expect(topbar.body).toMatchObject({ show_quick_vehicle_lookup_topbar: false, preview_role: "Foreman" });
+    const thermal = await call("/omnibar/preferences", { quick_lookup_thermal_mode: "extended" });
+    expect(thermal.body).toMatchObject({
+      quick_lookup_thermal_mode: "extended",
+      show_quick_vehicle_lookup_topbar: false,
+    });
+    const bad = await call("/omnibar/preferences", { quick_lookup_thermal_mode: "wide" });
+    expect(bad.status).toBe(422);
+    expect(bad.body.message).toMatch(/[\u0600-\u06FF]/);
+  });
+});
+
+describe("the quick-lookup client against the demo server", () => {
+  const BASE = "http://demo.test";
+
+  /** Runs the browser client on a stand-in page whose fetch is the demo app itself. */
+  async function withClient(
+    run: (setup: ReturnType<typeof demo>, store: Map<string, string>) => Promise<void>,
+  ): Promise<void> {
+    const setup = demo();
+    const store = new Map<string, string>();
+    const page = {
+      localStorage: {
+        getItem: (key: string) => store.get(key) ?? null,
+        setItem: (key: string, value: string) => store.set(key, String(value)),
+        removeItem: (key: string) => store.delete(key),
+      },
+      sessionStorage: { getItem: () => null, setItem: () => undefined, removeItem: () => undefined },
+      location: { origin: BASE, href: `${BASE}/field-app/`, protocol: "http:", hostname: "demo.test" },
+      dispatchEvent: () => true,
+    };
+    vi.stubGlobal("window", page);
+    vi.stubGlobal("fetch", (url: string, init: RequestInit) =>
+      setup.app.request(url.replace(BASE, ""), init),
+    );
+    store.set("zarnet_api_url", BASE);
+    try {
+      await run(setup, store);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+
+  it("reaches the server with its headers and a compacted body, and fails with Arabic messages", async () => {
+    await withClient(async (setup, store) => {
+      const { fetchVehicleFingerprint, resolveUnifiedInquiry, saveQuickLookupThermalMode } = await import(
+        "../../src/lookup"
+      );
+
+      await expect(fetchVehicleFingerprint({ license_plate: "12-345-67" }, "alnoor")).rejects.toThrow(
+        "انتهت صلاحية الجلسة، يرجى تسجيل الدخول مجدداً.",
+      );
+      store.set("zarnet_auth_token", setup.tokenOf("owner@alnoor.example"));
+      store.set("zarnet_tenant_slug", "alnoor");
+      setup.state.requestLog.length = 0;
+
+      const fingerprint = await fetchVehicleFingerprint({
+        license_plate: " ١٢-٣٤٥-٦٧ ",
+        vin: "",
+        make: undefined,
+      });
+      expect(fingerprint.identity?.license_plate).toBe("12-345-67");
+      expect(fingerprint.meta?.queried_plate).toBe("12-345-67");
+      expect(setup.state.requestLog.at(-1)).toMatchObject({
+        path: "/api/v1/vehicles/quick-lookup/fingerprint",
+        tenant: "alnoor",
+        hasBearer: true,
+      });
+
+      await expect(fetchVehicleFingerprint({ vin: "", license_plate: "   " })).rejects.toThrow(
+        IDENTIFICATION_REQUIRED_MESSAGE,
+      );
+      const answer = await resolveUnifiedInquiry({ query: "١٢٣٤٥٦٧" });
+      expect(answer.vehicle_card?.identity?.license_plate).toBe("12-345-67");
+      await expect(saveQuickLookupThermalMode("extended")).resolves.toBe("extended");
+    });
+  });
+});

@@ -1,0 +1,615 @@
+// The quick vehicle lookup and the unified inquiry: a vehicle's fingerprint
+// (identity, mechanics, alerts, provenance, the tenant's own context), its
+// maintenance pack with the tenant's stock, catalog gap reports (kept in
+// memory) and the inquiry answer of the omnibar and the drawer.
+
+import type { Context } from "hono";
+import type { DemoTenant, DemoUser } from "../seed";
+import {
+  CATALOG_ONLY_VEHICLES,
+  CATALOG_VEHICLE_SPECS,
+  type CatalogVehicleSpec,
+  PACK_FAMILIES,
+  PACK_SLOT_NAMES,
+} from "../seed_quick_lookup";
+import type { DemoVehicle } from "../seed_records";
+import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
+import { errorResponse, SESSION_EXPIRED_MESSAGE_AR } from "./errors";
+import { readJsonBody } from "./json_body";
+import { type ApiEnv, requireSession } from "./session_guard";
+import { plateKey } from "./vehicles";
+
+export const IDENTIFICATION_REQUIRED_MESSAGE =
+  "يرجى إدخال رقم اللوحة أو رقم الشاصي أو الماركة والموديل للاستعلام عن المركبة.";
+export const GAP_FIELDS_REQUIRED_MESSAGE = "يرجى تحديد الحقول الناقصة في بلاغ نقص بيانات الكتالوج.";
+
+type Json = Record<string, unknown>;
+
+const CURRENCY_SYMBOLS: Record<string, string> = { ILS: "₪", JOD: "د.أ", USD: "$" };
+const REGION_OF_TENANT: Record<string, string> = { alnoor: "PS_WB", alsari: "PS_WB", alsharq: "JO_AMM" };
+
+const SCOPE_LABELS: Record<string, string> = {
+  all: "الكل",
+  vehicle: "المركبات",
+  part: "القطع",
+  party: "الزبائن والموردون",
+  document: "المستندات",
+};
+
+const isRecord = (value: unknown): value is Json =>
+  value != null && typeof value === "object" && !Array.isArray(value);
+
+const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
+
+function currencySymbol(tenant: DemoTenant): string {
+  return CURRENCY_SYMBOLS[tenant.currency] ?? tenant.currency;
+}
+
+// ------------------------------------------------------------------ profiles
+
+function userOf(state: DemoState, c: Context<ApiEnv>): DemoUser | undefined {
+  return state.users.find((user) => user.id === c.get("session").userId);
+}
+
+function costMaskAsked(c: Context<ApiEnv>, body: Json): boolean {
+  return body.cost_mask_active === true || c.req.header("x-zarnet-cost-mask") === "1";
+}
+
+/** What the signed-in role may see and do in the lookup screens. */
+function inquiryProfile(state: DemoState, c: Context<ApiEnv>, body: Json): Json {
+  const tenant = c.get("tenant");
+  const user = userOf(state, c);
+  const permissions = new Set(user?.permissions ?? []);
+  const all = permissions.has("*");
+  const can = (...names: string[]) => all || names.some((name) => permissions.has(name));
+  const masked = costMaskAsked(c, body);
+  const counter = can("create_pos_sale", "view_parts_inventory");
+  const workshop = can("manage_maintenance", "create_repair_order", "update_task_status");
+  const financials = can("view_financials", "collect_payments");
+
+  const persona = all
+    ? "owner"
+    : counter && !workshop
+      ? "parts_counter"
+      : can("create_repair_order")
+        ? "service_advisor"
+        : "technician";
+  const personaLabel: Record<string, string> = {
+    owner: "المالك",
+    parts_counter: "موظف الكاونتر",
+    service_advisor: "مستشار الخدمة",
+    technician: "الفني",
+  };
+  const tabs =
+    persona === "parts_counter"
+      ? ["stock_equivalents", "fluids_filters", "workshop_history"]
+      : ["workshop_history", "fluids_filters", "stock_equivalents"];
+  if (financials) tabs.push("financials");
+
+  const actions = new Set<string>();
+  if (workshop || persona === "technician") actions.add("add_to_active_job_card");
+  if (can("create_repair_order")) actions.add("intake_vehicle");
+  if (counter && tenant.garage_type !== "service_only") {
+    actions.add("add_to_pos_cart");
+    actions.add("log_lost_demand");
+    actions.add("parts_network_search");
+  }
+  if (counter || workshop) actions.add("supplier_whatsapp_rfq");
+  if (can("view_customers", "manage_customers") || all) actions.add("customer_whatsapp_quote");
+  if (financials) {
+    actions.add("open_customer_statement");
+    actions.add("quick_voucher");
+  }
+
+  const scopes = ["all", "vehicle", "part"];
+  if (can("view_customers", "manage_customers", "collect_payments")) scopes.push("party");
+  if (financials || all) scopes.push("document");
+  const previewRole = text(body.preview_role);
+
+  return {
+    persona,
+    persona_label_ar: personaLabel[persona],
+    archetype: tenant.garage_type,
+    raw_garage_type: tenant.garage_type,
+    is_kiosk_shared_bay: user?.kiosk_scoped === true,
+    cost_mask_active: masked,
+    preview_role: previewRole || null,
+    ordered_tabs: tabs,
+    default_tab: tabs[0],
+    field_masking: {
+      show_cost_price: all && !masked,
+      show_profit_margin: all && !masked,
+      show_customer_phone: can("view_customers", "manage_customers"),
+      show_financial_balances: financials && !masked,
+      show_selling_price: true,
+    },
+    allowed_actions: [...actions],
+    dock_primary_actions: [...actions].slice(0, 3),
+    modules: {
+      workshop_mes: tenant.garage_type !== "parts_store",
+      counter_pos: tenant.garage_type !== "service_only",
+      lost_demand_radar: tenant.garage_type !== "service_only",
+      zarnet_network: tenant.garage_type === "parts_store",
+    },
+    available_scopes: scopes.map((key) => ({ key, label_ar: SCOPE_LABELS[key] })),
+  };
+}
+
+// --------------------------------------------------------------- vehicles
+
+type KnownVehicle = {
+  vehicle: DemoVehicle | null;
+  plate: string | null;
+  vin: string;
+  make: string;
+  model: string;
+  year: number;
+  engineCode: string;
+  color: string;
+  spec: CatalogVehicleSpec;
+};
+
+function knownVehicles(state: DemoState, tenantSlug: string): KnownVehicle[] {
+  const specs = new Map(CATALOG_VEHICLE_SPECS[tenantSlug] ?? []);
+  const registered = state.vehicles
+    .filter((vehicle) => vehicle.tenant_slug === tenantSlug && specs.has(vehicle.license_plate))
+    .map(
+      (vehicle): KnownVehicle => ({
+        vehicle,
+        plate: vehicle.license_plate,
+        vin: vehicle.vin,
+        make: vehicle.make,
+        model: vehicle.model,
+        year: Number(vehicle.year),
+        engineCode: vehicle.engine_code,
+        color: vehicle.color,
+        spec: specs.get(vehicle.license_plate) as CatalogVehicleSpec,
+      }),
+    );
+  const catalogOnly = CATALOG_ONLY_VEHICLES.filter((entry) => entry.tenant_slug === tenantSlug).map(
+    (entry): KnownVehicle => ({
+      vehicle: null,
+      plate: null,
+      vin: entry.vin,
+      make: entry.make,
+      model: entry.model,
+      year: entry.year,
+      engineCode: entry.engine_code,
+      color: entry.color,
+      spec: entry.spec,
+    }),
+  );
+  return [...registered, ...catalogOnly];
+}
+
+/** The plate a seven-field licence QR carries (its sixth field). */
+function licenceQrPlate(qr: string): string {
+  const fields = qr.split("|").map((field) => field.trim());
+  return fields.length === 7 ? fields[5] : "";
+}
+
+type Identification = { plate: string; vin: string; make: string; model: string; year: number | null };
+
+function identificationOf(body: Json): Identification | null {
+  const obd = isRecord(body.obd_mode_09) ? text(body.obd_mode_09.vin) : "";
+  const plate = text(body.license_plate) || licenceQrPlate(text(body.pa_license_qr));
+  const vin = (text(body.vin) || obd).toUpperCase();
+  const make = text(body.make);
+  const model = text(body.model);
+  const year = Number(body.year);
+  if (!plate && !vin && !(make && model)) return null;
+  return { plate, vin, make, model, year: Number.isInteger(year) ? year : null };
+}
+
+function findVehicle(state: DemoState, tenantSlug: string, id: Identification): KnownVehicle | null {
+  const vehicles = knownVehicles(state, tenantSlug);
+  if (id.plate) {
+    const key = plateKey(id.plate);
+    const found = vehicles.find((entry) => entry.plate !== null && plateKey(entry.plate) === key);
+    if (found) return found;
+  }
+  if (id.vin) {
+    const found = vehicles.find((entry) => entry.vin === id.vin);
+    if (found) return found;
+  }
+  if (!id.plate && !id.vin && id.make && id.model) {
+    const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+    return (
+      vehicles.find(
+        (entry) =>
+          same(entry.make, id.make) &&
+          same(entry.model, id.model) &&
+          (id.year === null || entry.year === id.year),
+      ) ?? null
+    );
+  }
+  return null;
+}
+
+const IDENTITY_FIELDS = ["fuel_type", "trim_or_degem", "generation_or_chassis"] as const;
+const MECHANICAL_FIELDS = [
+  "factory_engine_code",
+  "engine_cc",
+  "horsepower_hp",
+  "power_kw",
+  "cylinders",
+  "timing_drive_type",
+  "gearbox_type",
+  "gearbox_code",
+  "drivetrain",
+  "tire_size_front",
+  "tire_size_rear",
+] as const;
+
+function specValues(known: KnownVehicle): Record<string, unknown> {
+  const { spec } = known;
+  return {
+    fuel_type: spec.fuel,
+    trim_or_degem: spec.trim,
+    generation_or_chassis: spec.generation,
+    factory_engine_code: known.engineCode,
+    engine_cc: spec.cc,
+    horsepower_hp: spec.hp,
+    power_kw: spec.kw,
+    cylinders: spec.cylinders,
+    timing_drive_type: spec.timing,
+    gearbox_type: spec.gearbox,
+    gearbox_code: spec.gearboxCode,
+    drivetrain: spec.drive,
+    tire_size_front: spec.tyreFront,
+    tire_size_rear: spec.tyreRear === undefined ? spec.tyreFront : spec.tyreRear,
+  };
+}
+
+function orderTotal(order: DemoState["repairOrders"][number]): number {
+  return Math.round(order.details.reduce((sum, line) => sum + line.total_price, 0) * 100) / 100;
+}
+
+/** The tenant's own records of the vehicle: open job, customer, balances, visits. */
+function tenantContext(state: DemoState, tenant: DemoTenant, vehicle: DemoVehicle, masked: boolean): Json {
+  const symbol = currencySymbol(tenant);
+  const orders = state.repairOrders
+    .filter((order) => order.tenant_slug === tenant.slug && order.vehicle_id === vehicle.id)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at));
+  const open = orders.find((order) => order.workflow_status !== "delivered");
+  const customer = state.customers.find((entry) => entry.id === vehicle.customer_id);
+  const invoiced = orders.filter((order) =>
+    ["delivered", "ready_for_delivery"].includes(order.workflow_status),
+  );
+  const unpaid = invoiced.filter((order) => order.workflow_status === "ready_for_delivery");
+  const invoicesTotal = invoiced.reduce((sum, order) => sum + orderTotal(order), 0);
+  const unpaidTotal = unpaid.reduce((sum, order) => sum + orderTotal(order), 0);
+  return {
+    active_workshop_job: open
+      ? {
+          record_id: open.id,
+          stage_label_ar: open.workflow_status_label,
+          assigned_technician_name: open.tasks[0]?.mechanic ?? "",
+          elapsed_label_ar: `${Math.round((open.tasks[0]?.elapsed_seconds ?? 0) / 60)} دقيقة`,
+          is_warranty_comeback: false,
+          obd2_codes: open.obd2_codes,
+        }
+      : null,
+    customer_summary: customer
+      ? { customer_id: customer.id, full_name: customer.full_name, phone_number: customer.phone_number }
+      : null,
+    customer_financials:
+      customer && !masked
+        ? {
+            customer_id: customer.id,
+            currency_symbol: symbol,
+            net_balance: unpaidTotal,
+            invoices_total: invoicesTotal,
+            payments_total: invoicesTotal - unpaidTotal,
+            discounts_total: 0,
+            unpaid_invoices: unpaid.map((order) => ({
+              source: "maintenance",
+              order_number: `RO-${order.id}`,
+              record_id: order.id,
+              date: order.created_at.slice(0, 10),
+              remaining: orderTotal(order),
+              total_cost: orderTotal(order),
+              currency_symbol: symbol,
+            })),
+            post_dated_cheques: [],
+          }
+        : null,
+    active_warranty_parts: [],
+    deferred_recommendations: [],
+    recent_visits: orders.slice(0, 5).map((order) => ({
+      record_id: order.id,
+      date: order.created_at.slice(0, 10),
+      stage_label_ar: order.workflow_status_label,
+      is_oil_change: order.details.some((line) => line.service_or_part_name.includes("زيت")),
+      odometer_km: order.odometer,
+      total_cost: orderTotal(order),
+      currency_symbol: symbol,
+      summary: order.fault_description,
+    })),
+  };
+}
+
+function fingerprintOf(
+  state: DemoState,
+  c: Context<ApiEnv>,
+  body: Json,
+  known: KnownVehicle,
+  id: Identification,
+): Json {
+  const tenant = c.get("tenant");
+  const values = specValues(known);
+  const swapRequested = body.use_swapped_engine === true && text(body.installed_engine_code) !== "";
+  const installed = swapRequested ? text(body.installed_engine_code).toUpperCase() : known.spec.swappedEngine;
+  const provenance: Record<string, string> = {};
+  const gaps: string[] = [];
+  for (const field of [...IDENTITY_FIELDS, ...MECHANICAL_FIELDS]) {
+    if (values[field] === null || values[field] === undefined) {
+      provenance[field] = "unverified_gap";
+      gaps.push(field);
+    } else if (known.spec.ocr?.includes(field)) provenance[field] = "verified_ocr";
+    else if (known.spec.gov?.includes(field)) provenance[field] = "verified_gov";
+    else provenance[field] = "verified_catalog";
+  }
+  if (installed) provenance.installed_engine_code = swapRequested ? "verified_ocr" : "verified_catalog";
+  const present = (fields: readonly string[]) =>
+    Object.fromEntries(
+      fields.filter((field) => values[field] !== null).map((field) => [field, values[field]]),
+    );
+  const masked = costMaskAsked(c, body);
+  const profile = known.vehicle?.profile;
+
+  const fingerprint: Json = {
+    identity: {
+      ...(known.plate ? { license_plate: known.plate } : {}),
+      vin: known.vin,
+      make: known.make,
+      model: known.model,
+      year: known.year,
+      color: known.color,
+      ...present(IDENTITY_FIELDS),
+      propulsion_type: known.spec.fuel.includes("diesel")
+        ? "ice_diesel"
+        : known.spec.fuel === "hybrid"
+          ? "hev"
+          : "ice_petrol",
+      registration_region: REGION_OF_TENANT[tenant.slug] ?? "",
+    },
+    mechanical: {
+      is_engine_swapped: Boolean(installed),
+      ...present(MECHANICAL_FIELDS),
+      installed_engine_code: installed ?? known.engineCode,
+    },
+    alerts: {
+      is_scrapped: false,
+      license_expired: false,
+      requires_brake_certificate: profile?.requires_brake_certificate === true,
+      has_lpg: known.spec.hasLpg === true,
+      has_structural_change: known.spec.hasStructuralChange === true,
+    },
+    provenance,
+    unverified_gaps: gaps,
+    meta: {
+      ...(id.plate ? { queried_plate: id.plate } : {}),
+      ...(id.vin ? { queried_vin: id.vin } : {}),
+      gateway_status: body.skip_live_gov === false ? "live_ok" : "cached_registry",
+      gov_client_relay_recommended: false,
+      encyclopedia_bridge_context: {
+        generation_uid: known.spec.generationUid,
+        engine_code: installed ?? known.engineCode,
+        year: known.year,
+      },
+    },
+    local_garage_match: { matched: known.vehicle !== null },
+    tenant_context: known.vehicle ? tenantContext(state, tenant, known.vehicle, masked) : null,
+    inquiry_profile: inquiryProfile(state, c, body),
+  };
+  if (known.plate === "12-345-67") {
+    fingerprint.share_profiles = {
+      supplier_one_liner: `Toyota Corolla ${known.year} 1.6 | ${known.engineCode} | CVT K313 | VIN: ${known.vin}`,
+    };
+  }
+  return fingerprint;
+}
+
+/** An identification nobody knows: the query and every field as a gap. */
+function unresolvedFingerprint(id: Identification): Json {
+  return {
+    meta: id.plate ? { queried_plate: id.plate } : { queried_vin: id.vin },
+    unverified_gaps: [...IDENTITY_FIELDS, ...MECHANICAL_FIELDS],
+  };
+}
+
+// ------------------------------------------------------------------ the pack
+
+function packOf(state: DemoState, tenant: DemoTenant, known: KnownVehicle, showCost: boolean): Json {
+  const family = PACK_FAMILIES[known.spec.pack];
+  const symbol = currencySymbol(tenant);
+  const stockOf = (oem: unknown): Json => {
+    const item = state.catalogItems.find(
+      (entry) => entry.tenant_slug === tenant.slug && entry.oem_number === oem,
+    );
+    if (!item) return { in_stock: false, available_qty: 0, in_stock_equivalents: [] };
+    return {
+      in_stock: item.stock_quantity > 0,
+      match_kind: "exact",
+      available_qty: item.stock_quantity,
+      item_name: item.item_name,
+      bin_location: `A-${String(item.id % 100).padStart(2, "0")}`,
+      warehouse_name: "المستودع الرئيسي",
+      selling_price: item.standard_price,
+      currency_symbol: symbol,
+      matched_sku: item.oem_number,
+      catalog_item_id: item.id,
+      in_stock_equivalents: [],
+      ...(showCost ? { cost_price: Math.round(item.standard_price * 62) / 100 } : {}),
+    };
+  };
+  const groups: Json = {};
+  const gaps: string[] = [];
+  for (const [groupName, slotNames] of Object.entries(PACK_SLOT_NAMES)) {
+    const defined = family[groupName] ?? {};
+    const group: Json = {};
+    for (const slotName of slotNames) {
+      const slot = defined[slotName];
+      if (!slot || slot.provenance === "unverified_gap") {
+        group[slotName] = { provenance: "unverified_gap" };
+        gaps.push(slotName);
+        continue;
+      }
+      group[slotName] = {
+        provenance: "verified_catalog",
+        ...slot,
+        ...(slot.oem_number ? { stock: stockOf(slot.oem_number) } : {}),
+      };
+    }
+    groups[groupName] = group;
+  }
+  const driveline = groups.group_3_driveline as Json;
+  driveline.applicable = !["fwd", null].includes(known.spec.drive);
+  driveline.drivetrain = known.spec.drive ?? "";
+
+  const alerts: Json[] = [];
+  if (known.spec.gearboxCode === "0AM") {
+    alerts.push({
+      code: "DSG_DRY_CLUTCH",
+      severity: "warning",
+      message_ar: "علبة DSG الجافة (0AM) لا تحتاج زيت قير دوري — زيت الميكاترونيك فقط.",
+    });
+  }
+  if (known.spec.swappedEngine) {
+    alerts.push({
+      code: "ENGINE_SWAPPED",
+      severity: "critical",
+      message_ar: "المحرك مبدل — تأكد من كود المحرك المركب قبل طلب الفلاتر.",
+    });
+  }
+  return {
+    groups,
+    meta: {
+      is_pure_ev: false,
+      propulsion_type: known.spec.fuel.includes("diesel") ? "ice_diesel" : "ice_petrol",
+      generation_uid: known.spec.generationUid,
+      currency_symbol: symbol,
+    },
+    physics_alerts: alerts,
+    unverified_gaps: gaps,
+  };
+}
+
+// ----------------------------------------------------------------- endpoints
+
+export type CatalogGapReportRecord = {
+  tenant_slug: string;
+  user_id: number;
+  received_at: string;
+  report: Json;
+};
+
+export const quickLookupModule: ApiModule = (api, state) => {
+  const session = requireSession(state, SESSION_EXPIRED_MESSAGE_AR);
+  const gapReports: CatalogGapReportRecord[] = [];
+
+  api.post("/vehicles/quick-lookup/fingerprint", session, async (c) => {
+    const body = await readJsonBody(c);
+    const id = identificationOf(body);
+    if (!id) return errorResponse(c, 422, IDENTIFICATION_REQUIRED_MESSAGE);
+    const known = findVehicle(state, c.get("tenant").slug, id);
+    return c.json({
+      success: true,
+      data: known ? fingerprintOf(state, c, body, known, id) : unresolvedFingerprint(id),
+    });
+  });
+
+  api.post("/vehicles/quick-lookup/maintenance-pack", session, async (c) => {
+    const body = await readJsonBody(c);
+    const id = identificationOf(body);
+    if (!id) return errorResponse(c, 422, IDENTIFICATION_REQUIRED_MESSAGE);
+    const known = findVehicle(state, c.get("tenant").slug, id);
+    if (!known) {
+      return c.json({
+        success: true,
+        data: {
+          groups: {},
+          meta: { currency_symbol: currencySymbol(c.get("tenant")) },
+          physics_alerts: [],
+          unverified_gaps: Object.values(PACK_SLOT_NAMES).flat(),
+        },
+      });
+    }
+    const showCost = userOf(state, c)?.permissions.includes("*") === true && !costMaskAsked(c, body);
+    return c.json({ success: true, data: packOf(state, c.get("tenant"), known, showCost) });
+  });
+
+  api.post("/vehicles/quick-lookup/gap-report", session, async (c) => {
+    const body = await readJsonBody(c);
+    const keys = Array.isArray(body.missing_field_keys)
+      ? body.missing_field_keys.filter((key): key is string => typeof key === "string" && key.trim() !== "")
+      : [];
+    if (keys.length === 0) return errorResponse(c, 422, GAP_FIELDS_REQUIRED_MESSAGE);
+    const record: CatalogGapReportRecord = {
+      tenant_slug: c.get("tenant").slug,
+      user_id: c.get("session").userId,
+      received_at: new Date().toISOString(),
+      report: { ...body, missing_field_keys: keys.slice(0, 20) },
+    };
+    gapReports.push(record);
+    return c.json({
+      success: true,
+      message: "تم إرسال بلاغ نقص البيانات إلى فريق الكتالوج.",
+      data: { report_id: gapReports.length, received_at: record.received_at },
+    });
+  });
+
+  if (state.settings.testMode) {
+    api.get("/__test/quick-lookup/gap-reports", (c) => c.json({ reports: gapReports }));
+  }
+
+  api.post("/inquiry/resolve", session, async (c) => {
+    const body = await readJsonBody(c);
+    const query = text(body.query);
+    const scope = typeof body.scope === "string" && SCOPE_LABELS[body.scope] ? body.scope : "all";
+    const profile = inquiryProfile(state, c, body);
+    const answer: Json = {
+      query,
+      detected_intent: query ? "free_text" : "empty",
+      active_scope: scope,
+      available_scopes: profile.available_scopes,
+      vehicle_card: null,
+      vehicles: [],
+      parts: [],
+      dtc_cards: [],
+      parties: [],
+      records: [],
+      documents: [],
+      tools: [],
+      total_authorized_tools: 0,
+      inquiry_profile: profile,
+    };
+    if (query && (scope === "all" || scope === "vehicle")) {
+      const id: Identification = { plate: query, vin: query.toUpperCase(), make: "", model: "", year: null };
+      const known = findVehicle(state, c.get("tenant").slug, id);
+      if (known) {
+        answer.detected_intent = "vehicle";
+        answer.vehicle_card = fingerprintOf(
+          state,
+          c,
+          body,
+          known,
+          known.plate ? { ...id, vin: "" } : { ...id, plate: "" },
+        );
+        answer.vehicles = [
+          {
+            vehicle_id: known.vehicle?.id ?? null,
+            license_plate: known.plate,
+            vin: known.vin,
+            make: known.make,
+            model: known.model,
+            year: known.year,
+          },
+        ];
+      }
+    }
+    return c.json({ success: true, data: answer });
+  });
+};
