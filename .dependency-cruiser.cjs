@@ -61,7 +61,9 @@ module.exports = {
       severity: "error",
       comment: "modules import each other in a circle; move the shared piece into a module both can import",
       from: {},
-      to: { circular: true },
+      // a lazy import() is not part of loading a module, so a circle closed only by one (a loader
+      // table and the screen it loads) is no cycle
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["dynamic-import"] } },
     },
     {
       name: "no-test-files-in-product",

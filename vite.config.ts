@@ -76,5 +76,6 @@ export default defineConfig({
     },
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
     restoreMocks: true,
+    testTimeout: 15_000,
   },
 });

@@ -19,6 +19,8 @@ export type DemoTenant = {
   exchange_rates: Record<string, number>;
   brand_slogan: string;
   invoice_footer: string;
+  /** Terms the customer accepts when the vehicle is received, shown on the intake's summary. */
+  custom_intake_terms?: string;
 };
 
 export type DemoUser = {
@@ -296,6 +298,8 @@ const TENANTS: DemoTenant[] = [
     exchange_rates: { ILS: 1, USD: 0.27, JOD: 0.19 },
     brand_slogan: "صيانة بثقة منذ ١٩٩٨",
     invoice_footer: "شكراً لثقتكم — الكفالة على القطع حسب الشروط المعلنة.",
+    custom_intake_terms:
+      "المركز غير مسؤول عن المقتنيات الشخصية المتروكة في المركبة. لا يبدأ أي إصلاح إضافي قبل موافقة العميل هاتفياً. تُحفظ المركبة لمدة 3 أيام بعد الإنجاز دون رسوم.",
   },
   {
     id: 102,

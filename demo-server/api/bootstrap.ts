@@ -64,6 +64,7 @@ export function tenantConfigFor(tenant: DemoTenant) {
     },
     brand_slogan: tenant.brand_slogan,
     invoice_footer: tenant.invoice_footer,
+    ...(tenant.custom_intake_terms ? { custom_intake_terms: tenant.custom_intake_terms } : {}),
   };
 }
 

@@ -24,6 +24,7 @@ import { tasksModule } from "./tasks";
 import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
+import { warehouseInventoryModule } from "./warehouse_inventory";
 
 /** Families import this type from `./api_module`; importing it from here would make a cycle. */
 export type { ApiModule } from "./api_module";
@@ -51,6 +52,7 @@ const API_MODULES: ApiModule[] = [
   repairOrderRecordsModule,
   encyclopediaModule,
   quickLookupModule,
+  warehouseInventoryModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

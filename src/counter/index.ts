@@ -5,6 +5,8 @@ export type {
   PartsPosReceiptPrintAnswer,
   PartsPosReceiptPrintRequest,
 } from "./parts_pos_receipt_print";
+export * from "./pick_ticket_flow";
+export * from "./pick_ticket_screens";
 export * from "./pos_cart";
 export type {
   OwnerAnomalyAlert,
@@ -12,3 +14,4 @@ export type {
   StoreSyncRecordResult,
   StoreSyncResult,
 } from "./store_offline_sync_api";
+export * from "./warehouse_inventory_client";

@@ -6,7 +6,13 @@
 
 import { callAndroid } from "../platform/host_calls";
 import { durableStorage, readStored, removeStored, writeStored } from "../platform/storage";
-import { API_URL_KEY, AUTH_TOKEN_KEY, AUTH_USER_KEY, TENANT_SLUG_KEY } from "../platform/storage_keys";
+import {
+  API_URL_KEY,
+  AUTH_TOKEN_KEY,
+  AUTH_USER_KEY,
+  LEGACY_AUTH_TOKEN_KEYS,
+  TENANT_SLUG_KEY,
+} from "../platform/storage_keys";
 import {
   AUTH_UNAUTHORIZED_EVENT,
   DRAFTS_UPDATED_EVENT,
@@ -234,7 +240,11 @@ export class ApiClient {
   setToken(token: string): void {
     this.authToken = String(token ?? "");
     if (this.authToken) writeStored(AUTH_TOKEN_KEY, this.authToken);
-    else removeStored(AUTH_TOKEN_KEY);
+    else {
+      // the older keys go too: a shared station must not call with an earlier user's token
+      removeStored(AUTH_TOKEN_KEY);
+      for (const key of LEGACY_AUTH_TOKEN_KEYS) removeStored(key);
+    }
     this.syncHostAuth();
   }
 

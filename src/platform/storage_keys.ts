@@ -11,6 +11,8 @@ export const TENANT_CONFIG_KEY = "zarnet_tenant_config";
 /** Keys the older home page wrote; still read as a fallback. */
 export const LEGACY_TOKEN_KEY = "zarnet_token";
 export const LEGACY_TENANT_KEY = "zarnet_tenant";
+/** Token keys of older builds, still read by the warehouse requests; cleared with the current one. */
+export const LEGACY_AUTH_TOKEN_KEYS = [LEGACY_TOKEN_KEY, "auth_token"] as const;
 
 // preferences
 export const THEME_STORAGE_KEY = "zarnet_theme";

@@ -6,7 +6,7 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { nativeBridge } from "../device/native_bridge";
-import type { ParsedJobCode } from "../device/scan";
+import type { ParsedJobCode } from "../device/scan/job_code";
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
 import { apiClient } from "../foundation/api_client";

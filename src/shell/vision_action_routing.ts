@@ -2,7 +2,7 @@
 // lookup (with the request built from the action and the result's extracted
 // data), the supplier invoice road to the financials, or the workshop screen.
 
-import { runQuickLookupAction } from "../device/scan";
+import { runQuickLookupAction } from "../device/scan/quick_lookup_request";
 import type { RecommendedActionLike, VisionResultLike } from "../device/scan/scan_types";
 
 export type VisionActionTargets = {

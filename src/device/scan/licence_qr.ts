@@ -8,10 +8,10 @@ import {
   LICENCE_REGISTRATION_REGION,
   type RecommendedActionLike,
   type ScanResult,
-  STICKER_CODE_PREFIX,
   type VehicleLicenceQr,
   type VisionResultLike,
 } from "./scan_types";
+import { STICKER_CODE_PREFIX } from "./sticker_code";
 
 const VOUCHER = /^\d{4,12}$/;
 const ACCOUNT = /^\d{4,12}$/;

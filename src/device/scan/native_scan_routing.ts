@@ -14,7 +14,7 @@ import {
 } from "./job_code";
 import { odometerKmFromDigits, readableOdometerKm } from "./odometer_reading";
 import type { NativeScanDetail } from "./scan_types";
-import { STICKER_CODE_PREFIX } from "./scan_types";
+import { STICKER_CODE_PREFIX } from "./sticker_code";
 
 export const NO_ACTIVE_CARD_NOTICE = "لم تُسجّل بطاقة عمل نشطة لهذه المركبة — تم فتح الاستعلام السريع مباشرة";
 

@@ -1,10 +1,9 @@
 // Records a scan travels in, whatever produced it.
 
-/** The fields of a vehicle licence's QR code. */
 export const LICENCE_REGISTRATION_REGION = "PS_WB";
 export const LICENCE_QR_SOURCE = "palestinian_mot_7field_qr";
-export const STICKER_CODE_PREFIX = "ZARNET-STICKER|";
 
+/** The fields of a vehicle licence's QR code. */
 export interface VehicleLicenceQr {
   voucher_number: string;
   ministry_account_code: string;

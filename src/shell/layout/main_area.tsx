@@ -137,6 +137,7 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
             onBackToWorkshop={app.backToWorkshop}
             onRoTabChange={app.changeRoTab}
             onOpenQuickLookup={app.openQuickLookup}
+            allEmployees={session.allEmployees}
           />
         }
         detailPane={

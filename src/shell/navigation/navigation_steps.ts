@@ -3,7 +3,8 @@
 // tile, a previewed role) into the ordered steps the root app then performs.
 // Nothing here touches the page, so each operation is tested as a function.
 
-import { findMatchingActiveRecord, NO_ACTIVE_CARD_NOTICE, type ParsedJobCode } from "../../device/scan";
+import { findMatchingActiveRecord, type ParsedJobCode } from "../../device/scan/job_code";
+import { NO_ACTIVE_CARD_NOTICE } from "../../device/scan/native_scan_routing";
 import { normalizePlateKey } from "../../foundation/digits";
 import { type CockpitMode, parseCockpitUrl } from "../routes";
 import type { CockpitNotification, MesSubview } from "../session";

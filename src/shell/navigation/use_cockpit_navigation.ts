@@ -5,7 +5,7 @@
 // read into steps by `navigation_steps` and performed here.
 
 import { type MutableRefObject, useCallback, useRef, useState } from "react";
-import type { ParsedJobCode } from "../../device/scan";
+import type { ParsedJobCode } from "../../device/scan/job_code";
 import { apiClient } from "../../foundation/api_client";
 import { showToast } from "../../foundation/toasts";
 import { sessionStore, writeStored } from "../../platform/storage";
