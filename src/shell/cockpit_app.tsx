@@ -12,6 +12,7 @@ import { NO_ACTIVE_CARD_NOTICE } from "../device/scan/native_scan_routing";
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
 import { apiClient } from "../foundation/api_client";
+import { sendCompanionUpload } from "../foundation/continuity_client";
 import {
   COST_MASK_CHANGED_EVENT,
   ensureCostMaskRules,
@@ -110,6 +111,7 @@ export const STORAGE_QUOTA_TOAST_AR =
   "تعذّر حفظ العمل غير المتصل على هذا الجهاز لامتلاء مساحة التخزين — لا تغادر قبل عودة الاتصال ومزامنة العمل.";
 export const AUDIT_CSV_STARTED_TOAST_AR = "تم بدء تصدير كشف الحساب بصيغة Excel / CSV بنجاح.";
 export const COMPANION_UPLOAD_TOAST_AR = "تم إرسال القراءة فورا إلى شاشة الحاسوب";
+export const COMPANION_UPLOAD_FAILED_AR = "تعذر إرسال القراءة إلى شاشة الحاسوب — أعد المحاولة.";
 
 type Theme = ThemeValue;
 type Density = "lite" | "pro" | "enterprise";
@@ -224,11 +226,6 @@ function openWorkspace(path: string, options: WorkspaceNavigationOptions): void 
   void import("../foundation/workspace_navigator").then(({ navigateToWorkspace }) =>
     navigateToWorkspace(path, options),
   );
-}
-
-/** Sends a scanned code to the desktop screen that asked the phone for it. */
-function sendCompanionUpload(body: { request_id: string; captured_text: string }): Promise<unknown> {
-  return apiClient.request("/continuity/companion-upload", { method: "POST", body: JSON.stringify(body) });
 }
 
 function openDetachedWindow(url: string): void {
@@ -663,13 +660,19 @@ export function CockpitApp() {
     (scan: ParsedJobCode) => {
       if (companionScanRequest) {
         const request = companionScanRequest;
-        setCompanionScanRequest(null);
-        void sendCompanionUpload({
-          request_id: request.request_id,
-          captured_text: String(scan.raw ?? ""),
-        }).catch(() => undefined);
-        setQrScannerOpen(false);
-        showToast(COMPANION_UPLOAD_TOAST_AR, "success");
+        // the desktop hears of the scan only when the server took it; otherwise the
+        // request stays so the next scan can try again
+        void sendCompanionUpload({ request_id: request.request_id, captured_text: String(scan.raw ?? "") })
+          .catch(() => false)
+          .then((ok) => {
+            if (!ok) {
+              showToast(COMPANION_UPLOAD_FAILED_AR, "error");
+              return;
+            }
+            setCompanionScanRequest(null);
+            setQrScannerOpen(false);
+            showToast(COMPANION_UPLOAD_TOAST_AR, "success");
+          });
         return;
       }
       setQrScannerOpen(false);

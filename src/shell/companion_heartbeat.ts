@@ -1,7 +1,7 @@
 // The phone's presence beside a desktop session: a heartbeat every 15 s while
 // signed in on the Android host or a narrow browser window.
 
-import { apiClient } from "../foundation/api_client";
+import { sendCompanionHeartbeat as sendContinuityHeartbeat } from "../foundation/continuity_client";
 
 export const COMPANION_HEARTBEAT_INTERVAL_MS = 15_000;
 export const COMPANION_NARROW_WIDTH_PX = 768;
@@ -18,14 +18,6 @@ export function companionHeartbeatBody(androidHost: boolean): CompanionHeartbeat
 }
 
 /** POST `/continuity/companion-heartbeat`; the ok flag, false on any failure. */
-export async function sendCompanionHeartbeat(body: CompanionHeartbeatBody): Promise<boolean> {
-  try {
-    await apiClient.request("/continuity/companion-heartbeat", {
-      method: "POST",
-      body: JSON.stringify(body),
-    });
-    return true;
-  } catch {
-    return false;
-  }
+export function sendCompanionHeartbeat(body: CompanionHeartbeatBody): Promise<boolean> {
+  return sendContinuityHeartbeat({ ...body });
 }

@@ -11,15 +11,6 @@ export function DesktopWorkspaceTabBarSlot(_props: {
   return null;
 }
 
-/** Continuity hand-off banner. */
-export function ContinuityHandoffBannerSlot(_props: {
-  tenantSlug: string;
-  devicePostureLabel: "android_native" | "cockpit_web";
-  onOpenCompanionScanner: (request: { request_id: string; [key: string]: unknown }) => void;
-}): ReactNode {
-  return null;
-}
-
 export interface SharedBayPinBarSlotProps {
   tenantSlug: string;
   operatorName: string;

@@ -19,7 +19,7 @@ import {
   resolveCockpitShellMode,
   selectCockpitChrome,
 } from "./chrome_selection";
-import { ContinuityHandoffBannerSlot, DesktopWorkspaceTabBarSlot, SharedBayPinBarSlot } from "./chrome_slots";
+import { DesktopWorkspaceTabBarSlot, SharedBayPinBarSlot } from "./chrome_slots";
 import type { CockpitLayoutApp, CockpitLayoutSession, LayoutRepairOrder } from "./layout_inputs";
 import { CockpitMainArea } from "./main_area";
 import { SyncNoticeStrip } from "./sync_notice_strip";
@@ -36,6 +36,9 @@ const CriticalNotificationBanner = lazyWithRetry(() =>
 // kept meanwhile, and the strip only exists during an owner's preview.
 const CockpitPhoneThumbBar = lazyWithRetry(() =>
   import("../chrome/late_chrome").then((module) => ({ default: module.CockpitPhoneThumbBar })),
+);
+const ContinuityHandoffBanner = lazyWithRetry(() =>
+  import("../chrome/late_chrome").then((module) => ({ default: module.ContinuityHandoffBanner })),
 );
 const PersonaPreviewBanner = lazyWithRetry(() =>
   import("../chrome/late_chrome").then((module) => ({ default: module.PersonaPreviewBanner })),
@@ -166,14 +169,16 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       ) : null}
 
       {chrome.continuityBanner ? (
-        <ContinuityHandoffBannerSlot
-          tenantSlug={session.tenantSlug}
-          devicePostureLabel={app.isAndroidHost ? "android_native" : "cockpit_web"}
-          onOpenCompanionScanner={(request) => {
-            app.setCompanionScanRequest(request);
-            app.setQrScannerOpen(true);
-          }}
-        />
+        <Suspense fallback={null}>
+          <ContinuityHandoffBanner
+            tenantSlug={session.tenantSlug}
+            devicePostureLabel={app.isAndroidHost ? "android_native" : "cockpit_web"}
+            onOpenCompanionScanner={(request) => {
+              app.setCompanionScanRequest(request);
+              app.setQrScannerOpen(true);
+            }}
+          />
+        </Suspense>
       ) : null}
       {session.syncNotice ? (
         <SyncNoticeStrip notice={session.syncNotice} onClose={() => session.setSyncNotice(undefined)} />
