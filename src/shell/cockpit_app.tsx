@@ -12,7 +12,6 @@ import { NO_ACTIVE_CARD_NOTICE } from "../device/scan/native_scan_routing";
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
 import { apiClient } from "../foundation/api_client";
-import { sendCompanionUpload } from "../foundation/continuity_client";
 import {
   COST_MASK_CHANGED_EVENT,
   ensureCostMaskRules,
@@ -662,7 +661,13 @@ export function CockpitApp() {
         const request = companionScanRequest;
         // the desktop hears of the scan only when the server took it; otherwise the
         // request stays so the next scan can try again
-        void sendCompanionUpload({ request_id: request.request_id, captured_text: String(scan.raw ?? "") })
+        void import("../foundation/continuity_client")
+          .then((client) =>
+            client.sendCompanionUpload({
+              request_id: request.request_id,
+              captured_text: String(scan.raw ?? ""),
+            }),
+          )
           .catch(() => false)
           .then((ok) => {
             if (!ok) {

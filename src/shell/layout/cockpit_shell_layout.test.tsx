@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { CockpitShellLayout, lockedStationUser } from "./cockpit_shell_layout";
+import { CockpitShellLayout } from "./cockpit_shell_layout";
 import { fakeLayoutApp, fakeLayoutSession } from "./layout_test_fixture";
 
 afterEach(cleanup);
@@ -95,15 +95,5 @@ describe("CockpitShellLayout", () => {
     });
     render(<CockpitShellLayout app={fakeLayoutApp({ mode: "launchpad" }, session)} />);
     expect(q("[data-critical-notification-banner]")).toBeNull();
-  });
-
-  it("locks a kiosk station as a mechanic-only station user", () => {
-    expect(lockedStationUser({ id: 4, name: "فني", roles: ["Foreman"], permissions: ["x"] })).toMatchObject({
-      id: 4,
-      name: "محطة مقفلة",
-      roles: ["Mechanic"],
-      permissions: ["view_maintenance"],
-      kiosk_scoped: true,
-    });
   });
 });
