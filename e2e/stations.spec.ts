@@ -55,7 +55,6 @@ async function setTheme(page: Page, theme: string) {
     root.setAttribute("data-theme", theme);
     for (const name of ["dark", "theme-dark"]) root.classList.toggle(name, !light);
     for (const name of ["light", "theme-light"]) root.classList.toggle(name, light);
-    window.dispatchEvent(new CustomEvent("zarnet:theme-changed", { detail: theme }));
   }, theme);
 }
 
@@ -76,7 +75,7 @@ test.describe("shared bay station", () => {
     await expect(bar.locator("[data-bay-idle-countdown]")).toHaveText(/^00:0[0-3]$/);
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-unlocked-1280-${theme}.png` });
+      await page.screenshot({ path: `test-results/screens/bay-unlocked-1280-${theme}.png`, animations: "disabled" });
     }
 
     // left alone, the station locks itself and asks for a PIN that cannot be waved away
@@ -94,7 +93,7 @@ test.describe("shared bay station", () => {
     await expectNoSeriousAxeViolations(page, "bay PIN dialog");
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-locked-1280-${theme}.png` });
+      await page.screenshot({ path: `test-results/screens/bay-locked-1280-${theme}.png`, animations: "disabled" });
     }
 
     // a wrong PIN shows the server's own words
@@ -124,7 +123,7 @@ test.describe("shared bay station", () => {
     await expectNoSeriousAxeViolations(page, "bay ping sheet");
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-ping-sheet-1280-${theme}.png` });
+      await page.screenshot({ path: `test-results/screens/bay-ping-sheet-1280-${theme}.png`, animations: "disabled" });
     }
     await sheet.locator('[data-bay-ping-option="foreman_qc_needed"]').click();
     await expect(toast(page, "تم إرسال النداء للكاونتر والمستودع: استدعاء مشرف الجودة للفحص")).toBeVisible();
@@ -170,14 +169,14 @@ test.describe("shared bay station", () => {
     await expectNoSeriousAxeViolations(page, "bay strip 390");
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-unlocked-390-${theme}.png` });
+      await page.screenshot({ path: `test-results/screens/bay-unlocked-390-${theme}.png`, animations: "disabled" });
     }
     await strip.locator("[data-bay-counter-ping-trigger-mobile]").click();
     const sheet = page.getByRole("dialog", { name: "نداء الكاونتر والمستودع الفوري" });
     await expect(sheet).toBeVisible();
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-ping-sheet-390-${theme}.png` });
+      await page.screenshot({ path: `test-results/screens/bay-ping-sheet-390-${theme}.png`, animations: "disabled" });
     }
     await page.keyboard.press("Escape");
     await expect(sheet).toBeHidden();
@@ -186,7 +185,7 @@ test.describe("shared bay station", () => {
     await expect(dialog).toBeVisible();
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-pin-390-${theme}.png` });
+      await page.screenshot({ path: `test-results/screens/bay-pin-390-${theme}.png`, animations: "disabled" });
     }
     // unlocked, the PIN dialog may be waved away
     await page.keyboard.press("Escape");
