@@ -75,7 +75,10 @@ test.describe("shared bay station", () => {
     await expect(bar.locator("[data-bay-idle-countdown]")).toHaveText(/^00:0[0-3]$/);
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-unlocked-1280-${theme}.png`, animations: "disabled" });
+      await page.screenshot({
+        path: `test-results/screens/bay-unlocked-1280-${theme}.png`,
+        animations: "disabled",
+      });
     }
 
     // left alone, the station locks itself and asks for a PIN that cannot be waved away
@@ -93,7 +96,10 @@ test.describe("shared bay station", () => {
     await expectNoSeriousAxeViolations(page, "bay PIN dialog");
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-locked-1280-${theme}.png`, animations: "disabled" });
+      await page.screenshot({
+        path: `test-results/screens/bay-locked-1280-${theme}.png`,
+        animations: "disabled",
+      });
     }
 
     // a wrong PIN shows the server's own words
@@ -123,7 +129,10 @@ test.describe("shared bay station", () => {
     await expectNoSeriousAxeViolations(page, "bay ping sheet");
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-ping-sheet-1280-${theme}.png`, animations: "disabled" });
+      await page.screenshot({
+        path: `test-results/screens/bay-ping-sheet-1280-${theme}.png`,
+        animations: "disabled",
+      });
     }
     await sheet.locator('[data-bay-ping-option="foreman_qc_needed"]').click();
     await expect(toast(page, "تم إرسال النداء للكاونتر والمستودع: استدعاء مشرف الجودة للفحص")).toBeVisible();
@@ -169,14 +178,20 @@ test.describe("shared bay station", () => {
     await expectNoSeriousAxeViolations(page, "bay strip 390");
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-unlocked-390-${theme}.png`, animations: "disabled" });
+      await page.screenshot({
+        path: `test-results/screens/bay-unlocked-390-${theme}.png`,
+        animations: "disabled",
+      });
     }
     await strip.locator("[data-bay-counter-ping-trigger-mobile]").click();
     const sheet = page.getByRole("dialog", { name: "نداء الكاونتر والمستودع الفوري" });
     await expect(sheet).toBeVisible();
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-ping-sheet-390-${theme}.png`, animations: "disabled" });
+      await page.screenshot({
+        path: `test-results/screens/bay-ping-sheet-390-${theme}.png`,
+        animations: "disabled",
+      });
     }
     await page.keyboard.press("Escape");
     await expect(sheet).toBeHidden();
@@ -185,10 +200,116 @@ test.describe("shared bay station", () => {
     await expect(dialog).toBeVisible();
     for (const theme of THEMES) {
       await setTheme(page, theme);
-      await page.screenshot({ path: `test-results/screens/bay-pin-390-${theme}.png`, animations: "disabled" });
+      await page.screenshot({
+        path: `test-results/screens/bay-pin-390-${theme}.png`,
+        animations: "disabled",
+      });
     }
     // unlocked, the PIN dialog may be waved away
     await page.keyboard.press("Escape");
     await expect(dialog).toBeHidden();
+  });
+});
+
+// a shell with two server tabs beside the cockpit; it cannot close tabs itself, so the strip does
+const SHELL_METHODS = {
+  listWorkspaceTabs: `() => Promise.resolve({ activeTabId: "srv-invoices", tabs: [
+    { id: "cockpit", title: "قمرة الكاونتر والميدان", targetPath: "/cockpit", pinned: true },
+    { id: "srv-invoices", title: "الفواتير وسندات القبض للزبائن", targetPath: "/panel/alnoor/invoices", pinned: false },
+    { id: "srv-stock", title: "جرد المستودع", targetPath: "/panel/alnoor/stock", pinned: false } ] })`,
+  getAppUpdateStatus: `() => Promise.resolve({ state: "downloading", version: "2.4.0", percent: 42.6 })`,
+  onDesktopShortcut: "(callback) => { window.__relayShortcut = callback; return () => {}; }",
+};
+
+test.describe("desktop workspace tabs", () => {
+  test("tabs from the shell, closing the active server tab, a relayed F4", async ({
+    page,
+    request,
+    withDesktopShell,
+  }) => {
+    await withDesktopShell(SHELL_METHODS);
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await signedInAs(page, request, "advisor@alnoor.example");
+    await page.goto("/field-app/#/launchpad");
+    const strip = page.locator("[data-desktop-workspace-tabbar]");
+    await expect(strip.getByRole("tab")).toHaveCount(3);
+    await expect(strip.getByRole("tab", { selected: true })).toHaveAttribute(
+      "data-desktop-tab-id",
+      "srv-invoices",
+    );
+    await expect(strip.locator("[data-desktop-update-progress]")).toHaveText("43%");
+    await expect(strip.getByRole("button", { name: "تحديث" })).toBeVisible();
+    const box = await strip.boundingBox();
+    expect(Math.round(box?.height ?? 0)).toBe(36);
+    await expectNoSeriousAxeViolations(page, "desktop tab strip");
+    for (const theme of THEMES) {
+      await setTheme(page, theme);
+      await page.screenshot({
+        path: `test-results/screens/desktop-tabs-1280-${theme}.png`,
+        clip: { x: 0, y: 0, width: 1280, height: 120 },
+        animations: "disabled",
+      });
+    }
+
+    await strip.getByTitle("إغلاق تبويب الفواتير وسندات القبض للزبائن").click();
+    await expect(strip.getByRole("tab")).toHaveCount(2);
+    await expect(strip.getByRole("tab", { selected: true })).toHaveAttribute(
+      "data-desktop-tab-id",
+      "cockpit",
+    );
+    await expect(strip.getByRole("button", { name: "تحديث" })).toHaveCount(0);
+
+    // the shell's F4 does what the key does in the page: the scanner opens
+    await page.evaluate(() =>
+      (window as unknown as { __relayShortcut: (event: unknown) => void }).__relayShortcut({
+        action: "global_search_f4",
+      }),
+    );
+    await expect(page.getByRole("dialog", { name: "ماسح QR والباركود" })).toBeVisible();
+  });
+});
+
+test.describe("work across devices", () => {
+  test("the owner continues a handoff here; the next poll is answered 304", async ({ page, request }) => {
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await signedInAs(page, request, "owner@alnoor.example");
+    await page.goto("/field-app/#/launchpad");
+    const banner = page.locator("[data-continuity-handoff-banner]");
+    await expect(
+      banner.getByText("متابعة فورية عبر الأجهزة: أمر الإصلاح 3001 — تويوتا كورولا"),
+    ).toBeVisible();
+    await expectNoSeriousAxeViolations(page, "handoff banner");
+    for (const theme of THEMES) {
+      await setTheme(page, theme);
+      await page.screenshot({
+        path: `test-results/screens/handoff-banner-1280-${theme}.png`,
+        animations: "disabled",
+      });
+    }
+    const polls: number[] = [];
+    page.on("response", (response) => {
+      if (response.url().endsWith("/continuity/state")) polls.push(response.status());
+    });
+    await expect.poll(() => polls.includes(304), { timeout: 8000 }).toBe(true);
+    await banner.locator("[data-continuity-resume-btn]").click();
+    await expect(page).toHaveURL(/mode=mes#\/ro\/3001$/);
+  });
+
+  test("the advisor's phone opens the scanner for the desk's request", async ({ page, request }) => {
+    await page.setViewportSize(VIEWPORTS.phone);
+    await signedInAs(page, request, "advisor@alnoor.example");
+    await page.goto("/field-app/#/launchpad");
+    const banner = page.locator("[data-continuity-handoff-banner]");
+    await expect(banner.getByText("طلب كاميرا لاسلكية من مكتبك: رقم الشاصي لبطاقة الاستقبال")).toBeVisible();
+    await expectNoSeriousAxeViolations(page, "companion banner");
+    for (const theme of THEMES) {
+      await setTheme(page, theme);
+      await page.screenshot({
+        path: `test-results/screens/companion-banner-390-${theme}.png`,
+        animations: "disabled",
+      });
+    }
+    await banner.getByRole("button", { name: "فتح العدسة والإرسال" }).click();
+    await expect(page.getByRole("dialog", { name: "ماسح QR والباركود" })).toBeVisible();
   });
 });

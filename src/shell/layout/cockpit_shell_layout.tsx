@@ -18,7 +18,6 @@ import {
   resolveCockpitShellMode,
   selectCockpitChrome,
 } from "./chrome_selection";
-import { DesktopWorkspaceTabBarSlot } from "./chrome_slots";
 import type { CockpitLayoutApp, CockpitLayoutSession, LayoutRepairOrder } from "./layout_inputs";
 import { CockpitMainArea } from "./main_area";
 import { SyncNoticeStrip } from "./sync_notice_strip";
@@ -38,6 +37,10 @@ const CockpitPhoneThumbBar = lazyWithRetry(() =>
 );
 const ContinuityHandoffBanner = lazyWithRetry(() =>
   import("../chrome/late_chrome").then((module) => ({ default: module.ContinuityHandoffBanner })),
+);
+// The desktop tab strip draws nothing outside the desktop shell, so it may come a moment late.
+const DesktopWorkspaceTabBar = lazyWithRetry(() =>
+  import("../chrome/late_chrome").then((module) => ({ default: module.DesktopWorkspaceTabBar })),
 );
 // The bay bar loads on kiosk pages only; its row is kept while it arrives.
 const CockpitBayBar = lazyWithRetry(() =>
@@ -113,7 +116,9 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         <DocumentDeskewHost />
       </ToastHost>
       {chrome.desktopTabBar ? (
-        <DesktopWorkspaceTabBarSlot isDaylightTheme={daylight} onOpenOmnibar={requestOmnibar} />
+        <Suspense fallback={null}>
+          <DesktopWorkspaceTabBar isDaylightTheme={daylight} onOpenOmnibar={requestOmnibar} />
+        </Suspense>
       ) : null}
 
       {chrome.header === "kiosk_strip" ? (
