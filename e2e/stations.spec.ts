@@ -243,7 +243,9 @@ test.describe("desktop workspace tabs", () => {
     expect(Math.round(box?.height ?? 0)).toBe(36);
     await expectNoSeriousAxeViolations(page, "desktop tab strip");
     for (const theme of THEMES) {
-      await setTheme(page, theme);
+      await page.goto(`/field-app/?theme=${theme}#/launchpad`);
+      await expect(strip.locator("[data-desktop-update-progress]")).toBeVisible();
+      await expect(strip).toHaveAttribute("data-desktop-tabbar-polarity", theme);
       await page.screenshot({
         path: `test-results/screens/desktop-tabs-1280-${theme}.png`,
         clip: { x: 0, y: 0, width: 1280, height: 120 },

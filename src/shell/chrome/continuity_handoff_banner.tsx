@@ -104,16 +104,16 @@ export function ContinuityHandoffBanner({
   return (
     <div
       dir="rtl"
-      className="fixed inset-x-2 bottom-[calc(4.75rem+env(safe-area-inset-bottom))] z-40 flex flex-col gap-2 sm:inset-x-auto sm:start-4 sm:bottom-4 sm:w-[32rem] sm:max-w-[calc(100vw-2rem)]"
+      className="fixed start-2 end-[4.25rem] bottom-[calc(4.75rem+env(safe-area-inset-bottom))] z-40 flex flex-col gap-2 sm:end-auto sm:start-4 sm:bottom-4 sm:w-[32rem] sm:max-w-[calc(100vw-2rem)]"
       data-continuity-handoff-banner="true"
     >
       {showCompanion && companion ? (
         <section
           aria-label="طلب كاميرا لاسلكية"
-          className="flex items-center gap-2 rounded-xl border border-zr-primary/40 bg-zr-surface p-2 ps-3 text-zr-text shadow-lg"
+          className="flex flex-wrap items-center gap-2 rounded-xl border border-zr-primary/40 bg-zr-surface p-2 ps-3 text-zr-text shadow-lg"
           data-continuity-companion-banner="true"
         >
-          <p className="min-w-0 flex-1 text-sm leading-6">
+          <p className="min-w-[12rem] flex-1 text-sm leading-6">
             طلب كاميرا لاسلكية من مكتبك:{" "}
             <span className="font-semibold">{companion.context_label ?? ""}</span>
           </p>
@@ -140,10 +140,10 @@ export function ContinuityHandoffBanner({
       {showHandoff && handoff ? (
         <section
           aria-label="متابعة عبر الأجهزة"
-          className="flex items-center gap-2 rounded-xl border border-zr-border bg-zr-surface p-2 ps-3 text-zr-text shadow-lg"
+          className="flex flex-wrap items-center gap-2 rounded-xl border border-zr-border bg-zr-surface p-2 ps-3 text-zr-text shadow-lg"
           data-continuity-handoff="true"
         >
-          <div className="min-w-0 flex-1 text-sm leading-6">
+          <div className="min-w-[12rem] flex-1 text-sm leading-6">
             <p>
               متابعة فورية عبر الأجهزة: <span className="font-semibold">{handoff.label ?? ""}</span>
             </p>
