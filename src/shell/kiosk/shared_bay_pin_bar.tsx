@@ -20,7 +20,7 @@ import {
   resolveKioskIdleSeconds,
 } from "../station_constants";
 import { isBayLocked } from "./bay_lock_flag";
-import { holdStationSession } from "./station_session";
+import { holdStationSession, operatorTokenInUse, revokeOperatorToken } from "./station_session";
 
 export const PIN_SHORT_AR = "أدخل رمز PIN من 4 إلى 8 أرقام غربية.";
 export const PIN_FAILED_AR = "تعذر التحقق من رمز PIN السريع.";
@@ -307,6 +307,7 @@ export function SharedBayPinBar({
     setPinError(null);
     try {
       holdStationSession(tenantSlug);
+      const previousOperatorToken = operatorTokenInUse(tenantSlug);
       const body: Record<string, unknown> = { pin: digits };
       if (employeeId) body.employee_id = String(employeeId);
       const answer: KioskPinSwitchResponse = await apiClient.kioskPinSwitch(body);
@@ -319,6 +320,8 @@ export function SharedBayPinBar({
         setLocked(false);
         const label = `${employee.full_name ?? ""} · ${employee.job_title ?? ""}`;
         setOperatorLabel(label);
+        // a technician handing straight to the next: the first one's session ends too
+        void revokeOperatorToken(previousOperatorToken, tenantSlug);
         writeStored(operatorKey(tenantSlug), label, sessionStore());
         onOperatorSwitched({
           token: answer.token,

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { isBayLocked, isOperatorTurn } from "./bay_lock_flag";
-import { forgetStationSession, holdStationSession, lockStation, stationSwitched } from "./station_session";
+import {
+  forgetStationSession,
+  holdStationSession,
+  lockStation,
+  operatorTokenInUse,
+  revokeOperatorToken,
+  stationSwitched,
+} from "./station_session";
 
 const client = vi.hoisted(() => {
   const state = {
@@ -104,5 +111,22 @@ describe("locking a shared bay", () => {
     await lockStation("alnoor", c);
     expect(client.sent).toEqual([{ path: "/logout", token: "tech-2-token" }]);
     expect(client.authToken).toBe("station-token");
+  });
+
+  it("a technician handing straight to the next ends the first one's session under its own token", async () => {
+    const c = controls();
+    technicianTakesOver(c);
+    const previous = operatorTokenInUse("alnoor");
+    expect(previous).toBe("tech-token");
+    client.authToken = "tech-2-token";
+    const fetchMock = vi.fn(async () => new Response("{}"));
+    vi.stubGlobal("fetch", fetchMock);
+    await revokeOperatorToken(previous, "alnoor");
+    await revokeOperatorToken("tech-2-token", "alnoor");
+    vi.unstubAllGlobals();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toMatch(/\/api\/v1\/logout$/);
+    expect((init.headers as Record<string, string>).Authorization).toBe("Bearer tech-token");
   });
 });

@@ -3,6 +3,7 @@
 // bay back to the station.
 
 import { apiClient } from "../../foundation/api_client";
+import { credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
 import { type SignedInUser, writeSignedInUser } from "../../foundation/session_records";
 import { isOperatorTurn, lockedStationUser, setBayLocked, setOperatorTurn } from "./bay_lock_flag";
 
@@ -12,6 +13,34 @@ let held: { tenant: string; token: string; user: SignedInUser | null } | null = 
 export function holdStationSession(tenant: string): void {
   if (held?.tenant === tenant || isOperatorTurn(tenant) || !apiClient.authToken) return;
   held = { tenant, token: apiClient.authToken, user: apiClient.getStoredUser() };
+}
+
+/** The technician's token in use before a switch, or "" while the station's own is in use. */
+export function operatorTokenInUse(tenant: string): string {
+  return isOperatorTurn(tenant) ? apiClient.authToken : "";
+}
+
+/**
+ * Ends a session the client no longer holds (one technician handing straight to the next):
+ * POST /logout under that token. Failures are ignored; the token is dropped here either way.
+ */
+export async function revokeOperatorToken(token: string, tenant: string): Promise<void> {
+  if (!token || token === apiClient.authToken) return;
+  const url = `${getApiBaseUrl()}/logout`;
+  try {
+    await fetch(url, {
+      method: "POST",
+      credentials: credentialsModeFor(url),
+      headers: {
+        Accept: "application/json",
+        Authorization: `Bearer ${token}`,
+        "X-Tenant-Slug": tenant,
+        "X-Tenant-ID": tenant,
+      },
+    });
+  } catch {
+    // the server forgets it at its expiry
+  }
 }
 
 export function forgetStationSession(): void {
