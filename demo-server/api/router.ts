@@ -65,6 +65,9 @@ export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MOD
       path: new URL(c.req.url).pathname,
       tenant: c.req.header("x-tenant-slug") ?? null,
       hasBearer: /^Bearer\s+\S/i.test(c.req.header("authorization") ?? ""),
+      userId:
+        state.sessions.get((c.req.header("authorization") ?? "").replace(/^Bearer\s+/i, "").trim())?.userId ??
+        null,
       at: Date.now(),
     });
     if (state.requestLog.length > 500) state.requestLog.splice(0, state.requestLog.length - 500);
