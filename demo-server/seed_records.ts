@@ -124,6 +124,10 @@ export type DemoCatalogItem = {
   oem_number: string;
   standard_price: number;
   stock_quantity: number;
+  sku: string;
+  barcode: string;
+  /** "Service" for labour, "Part" otherwise. */
+  type: "Part" | "Service";
 };
 
 export type DemoNotification = {
@@ -252,6 +256,7 @@ const CATALOG: Record<string, Array<[name: string, oem: string, price: number, s
   alsari: [
     ["فلتر زيت هيونداي", "26300-35505", 32, 20],
     ["زيت محرك 5W-20 (4 لتر)", "05100-00441", 125, 30],
+    ["زيت محرك 5W-30 (لتر)", "05200-00530", 38, 60],
     ["فحمات فرامل أمامية", "58101-F2A00", 190, 8],
     ["أجرة ضبط محرك", "LAB-TUNE", 150, 0],
   ],
@@ -903,6 +908,10 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
         oem_number,
         standard_price,
         stock_quantity,
+        sku: oem_number.startsWith("LAB-") ? oem_number : `SKU-${oem_number}`,
+        // a shelf barcode per item: the tenant's prefix and the item id
+        barcode: `729${String(id).padStart(10, "0")}`,
+        type: oem_number.startsWith("LAB-") ? "Service" : "Part",
       });
     }
 

@@ -7,9 +7,9 @@ import {
   normalizeDigits,
   normalizePlateKey,
   parseComplaintBadges,
-  sanitizeNumericInput,
   toInternationalPhone,
 } from "./digits";
+import { sanitizeNumericInput } from "./numeric_input";
 
 describe("normalizeDigits", () => {
   it.each([

@@ -44,16 +44,6 @@ export function normalizeAmountText(value: unknown): string {
     .replace(ARABIC_THOUSANDS_SEPARATOR, "");
 }
 
-/** Keeps digits (and one decimal point when allowed) of a typed number. */
-export function sanitizeNumericInput(value: unknown, allowDecimal = true): string {
-  const text = normalizeAmountText(value);
-  if (!allowDecimal) return text.replace(/[^0-9]/g, "");
-  const kept = text.replace(/[^0-9.]/g, "");
-  const first = kept.indexOf(".");
-  if (first < 0 || kept.indexOf(".", first + 1) < 0) return kept;
-  return `${kept.slice(0, first)}.${kept.slice(first + 1).replace(/\./g, "")}`;
-}
-
 /** The key plates are compared by: upper-case Latin letters, digits and Arabic letters only. */
 export function normalizePlateKey(value: unknown): string {
   return normalizeDigits(value)

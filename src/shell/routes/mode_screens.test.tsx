@@ -4,7 +4,6 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   LazyEnterpriseMesMode,
   LazyPartsCounterPosMode,
-  LazyQuickSoloMode,
   LazyZarnetWebLaunchpad,
   loadEnterpriseMesMode,
   loadPartsCounterPosMode,
@@ -63,7 +62,6 @@ describe("mode screen prefetch", () => {
 });
 
 test.each([
-  [LazyQuickSoloMode, "QuickSoloMode"],
   [LazyPartsCounterPosMode, "PartsCounterPosMode"],
   [LazyEnterpriseMesMode, "EnterpriseMesMode"],
   [LazyZarnetWebLaunchpad, "ZarnetWebLaunchpad"],
