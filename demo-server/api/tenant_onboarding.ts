@@ -1,7 +1,8 @@
 // The tenant set-up of the onboarding wizard. GET /tenant/onboarding-status answers
 // what the tenant has so far; POST /tenant/onboarding-complete stores the owner's
 // choice (archetype, counter flag, name, phone, currency, paper width) and marks the
-// tenant set up, so the next bootstrap carries the new workspace.
+// tenant set up, so the next bootstrap carries the new workspace. In test mode,
+// POST /__test/tenant-onboarding/reset {tenant} makes a tenant new again.
 
 import type { Context } from "hono";
 import type { GarageType } from "../seed";
@@ -40,6 +41,17 @@ function canManage(c: Context<ApiEnv>, state: Parameters<ApiModule>[1]): boolean
 }
 
 export const tenantOnboardingModule: ApiModule = (api, state) => {
+  if (state.settings.testMode) {
+    // lets a browser test walk a new tenant's first sign-in again
+    api.post("/__test/tenant-onboarding/reset", async (c) => {
+      const slug = String((await readJsonBody(c)).tenant ?? "");
+      const tenant = state.tenants.find((candidate) => candidate.slug === slug);
+      if (!tenant) return errorResponse(c, 404, "tenant not found");
+      Object.assign(tenant, { name: "", phone: "", currency: "", garage_type: "service_only" });
+      tenant.onboarding = { completed: false };
+      return c.json({ ok: true });
+    });
+  }
   api.get("/tenant/onboarding-status", requireSession(state), (c) => {
     if (!canManage(c, state)) return errorResponse(c, 403, ONBOARDING_FORBIDDEN_AR);
     const tenant = c.get("tenant");
