@@ -40,7 +40,7 @@ describe("TenantArchetypeOnboardingModal", () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it("fills from the status, selects cards by keyboard, and the counter tick picks the enterprise workshop", async () => {
+  it("fills from the status, selects a card, and the counter tick picks the enterprise workshop", async () => {
     statusAnswer = async () =>
       Response.json({
         archetype: "parts_pos_b2b",
@@ -49,8 +49,7 @@ describe("TenantArchetypeOnboardingModal", () => {
       });
     render(<TenantArchetypeOnboardingModal isOpen initialThermalPaperMm={58} />);
     await vi.waitFor(() => expect(card("parts_pos_b2b").getAttribute("aria-pressed")).toBe("true"));
-    card("quick_garage").focus();
-    fireEvent.keyDown(card("quick_garage"), { key: " " });
+    fireEvent.click(card("quick_garage"));
     expect(card("quick_garage").getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(screen.getByRole("checkbox", { name: "تفعيل كاشير بيع القطع المباشر — مركز هجين" }));
     expect(card("enterprise_mes").getAttribute("aria-pressed")).toBe("true");

@@ -14,7 +14,7 @@ import {
   Wrench,
   X,
 } from "lucide-react";
-import { type FormEvent, type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
+import { type FormEvent, useEffect, useMemo, useRef, useState } from "react";
 import { saveThermalPrinterPreferences } from "../../device/printing/direct_thermal_printer";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
@@ -366,24 +366,12 @@ type ArchetypeCardProps = {
 export function ArchetypeCard(props: ArchetypeCardProps) {
   const { archetype, selected } = props;
   const Icon = ARCHETYPE_ICONS[archetype.key] ?? Wrench;
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === "Enter" || event.key === " ") {
-      event.preventDefault();
-      props.onSelect();
-    }
-  };
+  // The card is a real button; the counter row sits beside it inside the same frame, so
+  // a tap on the row never counts as a tap on the card.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a checkbox, which a <button> may not contain
     <div
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
-      data-archetype-card={archetype.key}
-      onClick={props.onSelect}
-      onKeyDown={onKeyDown}
       className={cn(
-        "relative flex cursor-pointer flex-col gap-3 rounded-2xl border p-4 text-start transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-zr-focus",
+        "flex flex-col rounded-2xl border transition-colors",
         selected
           ? "border-zr-primary border-s-8 bg-zr-primary/10"
           : props.isDaylightTheme
@@ -391,35 +379,39 @@ export function ArchetypeCard(props: ArchetypeCardProps) {
             : "border-zr-border bg-zr-bg hover:border-zr-text-muted",
       )}
     >
-      <div className="flex items-center justify-between gap-2">
-        <span className="inline-flex size-11 items-center justify-center rounded-xl bg-zr-primary/15 text-zr-primary">
-          <Icon aria-hidden className="size-6" />
-        </span>
-        {selected ? (
-          <span className="inline-flex items-center gap-1 rounded-full bg-zr-primary px-2.5 py-1 font-bold text-xs text-zr-primary-contrast">
-            <Check aria-hidden className="size-3.5" />
-            محدد
-          </span>
-        ) : null}
-      </div>
-      <h3 className="font-bold text-lg">{archetype.titleAr}</h3>
-      <span className="w-fit rounded-full border border-zr-border px-2.5 py-0.5 font-semibold text-xs">
-        {archetype.badgeAr}
-      </span>
-      <p
-        className={cn(
-          "text-sm leading-relaxed",
-          props.isDaylightTheme ? "text-slate-600" : "text-zr-text-secondary",
-        )}
+      <button
+        type="button"
+        aria-pressed={selected}
+        data-archetype-card={archetype.key}
+        onClick={props.onSelect}
+        className="flex flex-1 flex-col gap-3 rounded-2xl p-4 text-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-zr-focus"
       >
-        {archetype.summaryAr}
-      </p>
-      {archetype.supportsPartsCounterToggle ? (
-        <label
-          className="mt-auto flex min-h-11 cursor-pointer items-center gap-3 rounded-xl border border-zr-border px-3 text-sm"
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => event.stopPropagation()}
+        <span className="flex w-full items-center justify-between gap-2">
+          <span className="inline-flex size-11 items-center justify-center rounded-xl bg-zr-primary/15 text-zr-primary">
+            <Icon aria-hidden className="size-6" />
+          </span>
+          {selected ? (
+            <span className="inline-flex items-center gap-1 rounded-full bg-zr-primary px-2.5 py-1 font-bold text-xs text-zr-primary-contrast">
+              <Check aria-hidden className="size-3.5" />
+              محدد
+            </span>
+          ) : null}
+        </span>
+        <span className="font-bold text-lg">{archetype.titleAr}</span>
+        <span className="w-fit rounded-full border border-zr-border px-2.5 py-0.5 font-semibold text-xs">
+          {archetype.badgeAr}
+        </span>
+        <span
+          className={cn(
+            "text-sm leading-relaxed",
+            props.isDaylightTheme ? "text-slate-600" : "text-zr-text-secondary",
+          )}
         >
+          {archetype.summaryAr}
+        </span>
+      </button>
+      {archetype.supportsPartsCounterToggle ? (
+        <label className="mx-4 mb-4 flex min-h-11 cursor-pointer items-center gap-3 rounded-xl border border-zr-border px-3 text-sm">
           <input
             type="checkbox"
             data-parts-counter-toggle="true"
