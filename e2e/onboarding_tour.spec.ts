@@ -137,7 +137,9 @@ test("the account menu starts the tour and reopens the wizard on a set-up tenant
 }) => {
   await seedSession(page, request, "owner@alnoor.example", "alnoor");
   await page.setViewportSize(VIEWPORTS.desktop);
+  const boot = page.waitForResponse((res) => res.url().endsWith("/api/v1/bootstrap"));
   await page.goto(`${COCKPIT}#/workshop`);
+  await boot;
   await topBar(page).locator("[data-cockpit-account-menu-trigger]").click();
   await page.getByRole("menuitem", { name: "مرشد التشغيل السريع" }).click();
   const popover = page.locator(POPOVER);
@@ -176,7 +178,10 @@ test("screens: both wizard steps, the error banner and a tour step", async ({ pa
     theme = nextTheme;
     await page.goto(`${COCKPIT}#/workshop`);
     await page.evaluate((t) => window.sessionStorage.setItem("e2e_theme", t), theme);
+    // a bootstrap answer of a set-up tenant closes the wizard: open it once the page has its own
+    const boot = page.waitForResponse((res) => res.url().endsWith("/api/v1/bootstrap"));
     await page.reload();
+    await boot;
     await topBar(page).locator("[data-cockpit-account-menu-trigger]").click();
     await page.getByRole("menuitem", { name: "تخصيص نمط المنشأة" }).click();
     await expect(page.getByRole("dialog", { name: "اختر نمط منشأتك التشغيلي" })).toBeVisible();
