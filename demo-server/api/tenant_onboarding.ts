@@ -6,10 +6,10 @@
 
 import type { Context } from "hono";
 import type { GarageType } from "../seed";
+import type { ApiModule } from "./api_module";
 import { capabilitiesFor } from "./bootstrap";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./router";
 import { type ApiEnv, hasAnyPermission, requireSession } from "./session_guard";
 
 const ARCHETYPES = ["quick_garage", "enterprise_mes", "parts_pos_b2b"] as const;

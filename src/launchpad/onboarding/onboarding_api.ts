@@ -4,8 +4,9 @@
 // and retries from the dialog when it fails.
 
 import { apiClient } from "../../foundation/api_client";
-import { AUTH_TOKEN_KEY, credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
-import { readStored } from "../../foundation/storage";
+import { credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
+import { readStored } from "../../platform/storage";
+import { AUTH_TOKEN_KEY } from "../../platform/storage_keys";
 import type { OnboardingResult } from "../../shell/archetypes";
 
 export type TenantOnboardingStatus = {

@@ -3,12 +3,12 @@
 
 import type { PreviewRoleOption } from "../../foundation/access";
 import { readTenantConfig } from "../../foundation/session_records";
+import { OPEN_OMNIBAR_EVENT } from "../../platform/window_events";
 import { startQuickStartTourOnDemand } from "../quick_start_tour_trigger";
 import type { CockpitTopBarProps } from "../top_bar";
 import { isDaylightTheme, themeBadgeLabel } from "./chrome_selection";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 
-export const OPEN_OMNIBAR_EVENT = "zarnet:open-omnibar";
 
 export function requestOmnibar(): void {
   try {

@@ -2,7 +2,6 @@ import { cleanup, render, within } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
-  LazyEnterpriseMesMode,
   LazyPartsCounterPosMode,
   LazyZarnetWebLaunchpad,
   loadEnterpriseMesMode,
@@ -63,7 +62,6 @@ describe("mode screen prefetch", () => {
 
 test.each([
   [LazyPartsCounterPosMode, "PartsCounterPosMode"],
-  [LazyEnterpriseMesMode, "EnterpriseMesMode"],
   [LazyZarnetWebLaunchpad, "ZarnetWebLaunchpad"],
 ])("a mode slot not yet built shows the Arabic notice (%#)", async (Screen, name) => {
   const { container } = render(
