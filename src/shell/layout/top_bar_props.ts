@@ -9,7 +9,6 @@ import type { CockpitTopBarProps } from "../top_bar";
 import { isDaylightTheme, themeBadgeLabel } from "./chrome_selection";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 
-
 export function requestOmnibar(): void {
   try {
     window.dispatchEvent(new CustomEvent(OPEN_OMNIBAR_EVENT));
