@@ -128,7 +128,9 @@ describe("CockpitOverlaysHost", () => {
     expect(
       await screen.findByRole("dialog", { name: "الإبلاغ عن مشكلة أو ملاحظة" }, { timeout: 5_000 }),
     ).toBeTruthy();
-    expect(mounted()).toEqual(["TenantArchetypeOnboardingModal"]);
+    expect(
+      await screen.findByRole("dialog", { name: "اختر نمط منشأتك التشغيلي" }, { timeout: 5_000 }),
+    ).toBeTruthy();
   });
 
   it("covers the page while the quick lookup or the omnibar is open and hides the issue trigger", async () => {

@@ -12,8 +12,7 @@ export const loadVehicleEncyclopediaModal = () => import("../../encyclopedia");
 export const loadQuickVehicleLookupDrawer = () =>
   import("./overlay_placeholders/quick_vehicle_lookup_drawer");
 export const loadIssueReportModal = () => import("../issue_reports/issue_report_modal");
-export const loadTenantArchetypeOnboardingModal = () =>
-  import("./overlay_placeholders/tenant_archetype_onboarding_modal");
+export const loadTenantArchetypeOnboardingModal = () => import("../../launchpad");
 
 export const LazyQrJobScannerModal = lazyWithRetry(() =>
   loadQrJobScannerModal().then((unit) => ({ default: unit.QrJobScannerModal })),
