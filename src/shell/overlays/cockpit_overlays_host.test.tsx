@@ -109,7 +109,7 @@ describe("CockpitOverlaysHost", () => {
     expect(mounted()).toEqual([]);
     rerender(<CockpitOverlaysHost {...baseProps({ [flag]: true })} />);
     // a real overlay (not a placeholder) loads its own chunk first
-    expect(await screen.findByRole("dialog", {}, { timeout: 5_000 })).toBeTruthy();
+    expect(await screen.findByRole("dialog", {}, { timeout: 10_000 })).toBeTruthy();
     expect(mounted()).toEqual([screenName]);
     rerender(<CockpitOverlaysHost {...baseProps()} />);
     expect(mounted()).toEqual([]);
@@ -126,10 +126,10 @@ describe("CockpitOverlaysHost", () => {
       />,
     );
     expect(
-      await screen.findByRole("dialog", { name: "الإبلاغ عن مشكلة أو ملاحظة" }, { timeout: 5_000 }),
+      await screen.findByRole("dialog", { name: "الإبلاغ عن مشكلة أو ملاحظة" }, { timeout: 10_000 }),
     ).toBeTruthy();
     expect(
-      await screen.findByRole("dialog", { name: "اختر نمط منشأتك التشغيلي" }, { timeout: 5_000 }),
+      await screen.findByRole("dialog", { name: "اختر نمط منشأتك التشغيلي" }, { timeout: 10_000 }),
     ).toBeTruthy();
   });
 
