@@ -15,6 +15,7 @@ import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
+import { partsPosModule } from "./parts_pos";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
@@ -52,6 +53,7 @@ const API_MODULES: ApiModule[] = [
   encyclopediaModule,
   quickLookupModule,
   warehouseInventoryModule,
+  partsPosModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

@@ -7,4 +7,5 @@ export * from "./intake_inspection";
 export * from "./intake_prefill_entries";
 export * from "./intake_records";
 export * from "./intake_submission";
+export { LiveEngineeringSummaryCard } from "./live_engineering_summary_card";
 export * from "./registered_matching";

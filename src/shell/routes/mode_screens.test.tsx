@@ -3,7 +3,6 @@ import { Suspense } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   LazyEnterpriseMesMode,
-  LazyPartsCounterPosMode,
   LazyQuickSoloMode,
   LazyZarnetWebLaunchpad,
   loadEnterpriseMesMode,
@@ -64,7 +63,6 @@ describe("mode screen prefetch", () => {
 
 test.each([
   [LazyQuickSoloMode, "QuickSoloMode"],
-  [LazyPartsCounterPosMode, "PartsCounterPosMode"],
   [LazyEnterpriseMesMode, "EnterpriseMesMode"],
   [LazyZarnetWebLaunchpad, "ZarnetWebLaunchpad"],
 ])("a mode slot not yet built shows the Arabic notice (%#)", async (Screen, name) => {

@@ -4,7 +4,7 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 // own screen lands, its unit is a placeholder from ./mode_placeholders/.
 
 export const loadQuickSoloMode = () => import("./mode_placeholders/quick_solo_mode");
-export const loadPartsCounterPosMode = () => import("./mode_placeholders/parts_counter_pos_mode");
+export const loadPartsCounterPosMode = () => import("../../counter");
 export const loadEnterpriseMesMode = () => import("./mode_placeholders/enterprise_mes_mode");
 export const loadZarnetWebLaunchpad = () => import("./mode_placeholders/zarnet_web_launchpad");
 
