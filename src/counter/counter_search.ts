@@ -4,7 +4,8 @@
 // put a part or a vehicle into the search or a part into the cart.
 
 import { normalizeDigits } from "../foundation/digits";
-import { pickSellableCatalogMatch } from "../lookup";
+// the file itself, not the folder index: the index would split the first-route bundle
+import { pickSellableCatalogMatch } from "../lookup/pick_sellable_catalog_match";
 import type { OfflineCatalogRow } from "./parts_pos_client";
 import {
   offlineCatalogToShelfMatches,
