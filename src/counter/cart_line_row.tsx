@@ -44,7 +44,7 @@ export function CartLineRow({ line, ...handlers }: CartLineRowProps) {
           </p>
         </div>
         {label ? (
-          <span className="rounded-full bg-zr-info/15 px-2 py-0.5 text-xs text-zr-info">
+          <span className="rounded-full border border-zr-info/60 bg-zr-info/15 px-2 py-0.5 text-xs text-zr-text">
             {label}
             {units > 1 ? ` · ${units} قطع` : ""}
           </span>

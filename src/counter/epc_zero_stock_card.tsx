@@ -50,7 +50,7 @@ export function EpcZeroStockCard(props: EpcZeroStockCardProps) {
     >
       <div className="flex flex-wrap items-start justify-between gap-2">
         <h4 className="min-w-0 flex-1 font-semibold">{card.name_ar}</h4>
-        <span className="shrink-0 rounded-full bg-zr-warning/15 px-2 py-0.5 text-xs font-semibold text-zr-warning">
+        <span className="shrink-0 rounded-full border border-zr-warning/60 bg-zr-warning/15 px-2 py-0.5 text-xs font-semibold text-zr-text">
           غير متوفر بالرف
         </span>
       </div>

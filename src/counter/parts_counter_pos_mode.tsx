@@ -375,7 +375,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       {!online ? (
         <span
           data-pos-offline-badge="true"
-          className="inline-flex min-h-8 items-center gap-1 rounded-full bg-zr-warning/15 px-3 text-sm font-semibold text-zr-warning"
+          className="inline-flex min-h-8 items-center gap-1 rounded-full border border-zr-warning/60 bg-zr-warning/15 px-3 text-sm font-semibold text-zr-text"
         >
           <CloudOff aria-hidden="true" className="size-4" />
           وضع عدم الاتصال
@@ -389,7 +389,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       {shiftOpen ? (
         <span
           data-pos-cash-shift-status="open"
-          className="inline-flex min-h-11 items-center rounded-lg bg-zr-success/15 px-3 text-sm font-semibold text-zr-success"
+          className="inline-flex min-h-11 items-center rounded-lg border border-zr-success/60 bg-zr-success/15 px-3 text-sm font-semibold text-zr-text"
         >
           وردية {cashShift?.shift?.shift_number ?? "مفتوحة"}
         </span>
@@ -558,22 +558,26 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
           </dd>
         </div>
         <div className="flex flex-wrap items-center justify-between gap-2">
-          <label htmlFor="zr-bundle-discount-input">خصم الباقة الكلي ({currency})</label>
-          <input
-            id="zr-bundle-discount-input"
-            dir="ltr"
-            inputMode="decimal"
-            aria-label="خصم الباقة الكلي"
-            placeholder="0.00"
-            value={sale.bundleDiscountText}
-            onChange={(event) =>
-              dispatch({
-                type: "set_bundle_discount",
-                text: normalizeDigits(event.target.value).replace(/[^0-9.]/g, ""),
-              })
-            }
-            className="min-h-11 w-28 rounded-lg border border-zr-border bg-zr-surface px-2 text-sm text-zr-text"
-          />
+          <dt>
+            <label htmlFor="zr-bundle-discount-input">خصم الباقة الكلي ({currency})</label>
+          </dt>
+          <dd>
+            <input
+              id="zr-bundle-discount-input"
+              dir="ltr"
+              inputMode="decimal"
+              aria-label="خصم الباقة الكلي"
+              placeholder="0.00"
+              value={sale.bundleDiscountText}
+              onChange={(event) =>
+                dispatch({
+                  type: "set_bundle_discount",
+                  text: normalizeDigits(event.target.value).replace(/[^0-9.]/g, ""),
+                })
+              }
+              className="min-h-11 w-28 rounded-lg border border-zr-border bg-zr-surface px-2 text-sm text-zr-text"
+            />
+          </dd>
         </div>
         <div className="flex justify-between gap-2">
           <dt>ضريبة القيمة المضافة VAT</dt>

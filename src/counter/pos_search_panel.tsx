@@ -136,7 +136,7 @@ export function PosSearchPanel(props: PosSearchPanelProps) {
       {props.lookAlikeWarnings.length > 0 ? (
         <div
           role="alert"
-          className="grid gap-1 rounded-lg border border-zr-danger/40 bg-zr-danger/10 p-2 text-sm text-zr-danger"
+          className="grid gap-1 rounded-lg border border-zr-danger/60 bg-zr-danger/10 p-2 text-sm font-semibold text-zr-text"
         >
           {props.lookAlikeWarnings.map((warning, index) => (
             <p key={`${warning.conflicting_number}-${index}`}>

@@ -68,7 +68,7 @@ export function ShelfMatchCard(props: ShelfMatchCardProps) {
           <span
             className={cn(
               "shrink-0 rounded-full px-2 py-0.5 text-xs font-semibold",
-              qty > 0 ? "bg-zr-success/15 text-zr-success" : "bg-zr-danger/15 text-zr-danger",
+              qty > 0 ? "border border-zr-success/60 bg-zr-success/15 text-zr-text" : "border border-zr-danger/60 bg-zr-danger/15 text-zr-text",
             )}
           >
             {qty} قطعة
@@ -82,7 +82,7 @@ export function ShelfMatchCard(props: ShelfMatchCardProps) {
         {pack?.unit_label_ar ? (
           <span
             data-pos-matched-pack-badge="true"
-            className="rounded-full bg-zr-info/15 px-2 py-0.5 text-zr-info"
+            className="rounded-full border border-zr-info/60 bg-zr-info/15 px-2 py-0.5 text-zr-text"
           >
             {pack.unit_label_ar} ({pack.units_per_pack ?? 1})
           </span>
