@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
@@ -25,11 +26,12 @@ import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
 import { warehouseInventoryModule } from "./warehouse_inventory";
+import { workshopBoardModule } from "./workshop_board";
+
+/** Families import this type from `./api_module`; importing it from here would make a cycle. */
+export type { ApiModule } from "./api_module";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
-
-/** A family of endpoints registers itself on the `/api/v1` router. */
-export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;
 
 /** The endpoint families, in registration order. Each screen's issue adds its own module. */
 const API_MODULES: ApiModule[] = [
@@ -54,6 +56,7 @@ const API_MODULES: ApiModule[] = [
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
+  workshopBoardModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

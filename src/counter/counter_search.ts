@@ -4,8 +4,6 @@
 // put a part or a vehicle into the search or a part into the cart.
 
 import { normalizeDigits } from "../foundation/digits";
-// the file itself, not the folder index: the index would split the first-route bundle
-import { pickSellableCatalogMatch } from "../lookup/pick_sellable_catalog_match";
 import type { OfflineCatalogRow } from "./parts_pos_client";
 import {
   offlineCatalogToShelfMatches,
@@ -219,6 +217,8 @@ export function createCounterHandoffs(deps: CounterHandoffDeps) {
     deps.setVehicleText(vehicle);
     const answer = await deps.run(part, vehicle, deps.tier(), deps.customerId());
     if (detail.autoAddToCart === true) {
+      // loaded on use: a static import of the lookup folder would reshape the first route's chunks
+      const { pickSellableCatalogMatch } = await import("../lookup");
       const picked = pickSellableCatalogMatch(answer, detail.catalogItemId ?? null);
       if (picked) deps.addMatch(picked);
     }

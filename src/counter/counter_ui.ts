@@ -10,7 +10,9 @@ export const COUNTER_CARD = "rounded-xl border border-zr-border bg-zr-surface p-
 
 /** Colour and mark of a fitment badge by its status. */
 export function fitmentTone(status: unknown): { tone: string; mark: string } {
-  if (status === "compatible") return { tone: "border border-zr-success/60 bg-zr-success/15 text-zr-text", mark: "✓" };
-  if (status === "disambiguation_required") return { tone: "border border-zr-warning/60 bg-zr-warning/15 text-zr-text", mark: "⚠" };
+  if (status === "compatible")
+    return { tone: "border border-zr-success/60 bg-zr-success/15 text-zr-text", mark: "✓" };
+  if (status === "disambiguation_required")
+    return { tone: "border border-zr-warning/60 bg-zr-warning/15 text-zr-text", mark: "⚠" };
   return { tone: "border border-zr-danger/60 bg-zr-danger/15 text-zr-text", mark: "!" };
 }

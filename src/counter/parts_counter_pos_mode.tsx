@@ -5,7 +5,6 @@
 
 import { CloudOff, RefreshCw } from "lucide-react";
 import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { getDesktopBridgeObject, hasHostMethod } from "../device/host_bridges";
 import { DirectThermalPrinterBar } from "../device/printing";
 import { apiClient } from "../foundation/api_client";
 import { cn } from "../foundation/class_names";
@@ -14,21 +13,21 @@ import { promptForText } from "../foundation/dialogs/action_prompt_queue";
 import { normalizeDigits } from "../foundation/digits";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol, formatMoney } from "../foundation/money";
-import { DRAFTS_UPDATED_EVENT } from "../foundation/offline/pending_counts";
 import { resolveServerBaseUrl } from "../foundation/server_resolution";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { MobileSelectSheet, SplitStageLayout } from "../foundation/widgets";
 import { navigateToWorkspace } from "../foundation/workspace_navigator";
 import { LiveEngineeringSummaryCard } from "../intake";
-import { brandDisplayName, readBrandProfile } from "../shell/brand/brand_profile";
+import { getDesktopBridgeObject, hasHostMethod } from "../platform/host_calls";
 import {
+  DRAFTS_UPDATED_EVENT,
   HARDWARE_SHORTCUT_EVENT,
   PARTS_POS_ADD_ITEM_EVENT,
   PARTS_POS_PREFILL_PART_EVENT,
   PARTS_POS_PREFILL_VEHICLE_EVENT,
-  PENDING_POS_PART_QUERY_KEY,
-  PENDING_POS_VEHICLE_QUERY_KEY,
-} from "../shell/event_bus";
+} from "../platform/window_events";
+import { brandDisplayName, readBrandProfile } from "../shell/brand/brand_profile";
+import { PENDING_POS_PART_QUERY_KEY, PENDING_POS_VEHICLE_QUERY_KEY } from "../shell/event_bus";
 import { CartLineRow } from "./cart_line_row";
 import { INITIAL_COUNTER_SALE, reduceCounterSale } from "./counter_sale_context";
 import {

@@ -68,7 +68,9 @@ export function ShelfMatchCard(props: ShelfMatchCardProps) {
           <span
             className={cn(
               "shrink-0 rounded-full px-2 py-0.5 text-xs font-semibold",
-              qty > 0 ? "border border-zr-success/60 bg-zr-success/15 text-zr-text" : "border border-zr-danger/60 bg-zr-danger/15 text-zr-text",
+              qty > 0
+                ? "border border-zr-success/60 bg-zr-success/15 text-zr-text"
+                : "border border-zr-danger/60 bg-zr-danger/15 text-zr-text",
             )}
           >
             {qty} قطعة

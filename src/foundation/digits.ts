@@ -1,6 +1,11 @@
 // The one digit mapping of the client. Users type and scan with Arabic
 // keyboards; everything stored, compared or sent uses Western digits.
 
+import { safeText } from "../platform/values";
+
+/** Kept here too for modules written against the earlier home of this helper. */
+export { safeText } from "../platform/values";
+
 const EASTERN_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
 const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
@@ -9,20 +14,6 @@ const ARABIC_THOUSANDS_SEPARATOR = /\u066C/g;
 /** True when the text holds an Arabic-Indic or Persian digit. */
 export function hasEasternDigits(text: string): boolean {
   return EASTERN_DIGIT.test(text);
-}
-
-/**
- * Any outside value as text, never throwing: parsed JSON can hold objects
- * whose conversion to text fails (`{"toString": null}`), and those read as "".
- */
-export function safeText(value: unknown): string {
-  if (value == null) return "";
-  if (typeof value === "string") return value;
-  try {
-    return String(value);
-  } catch {
-    return "";
-  }
 }
 
 /** Arabic-Indic (U+0660..) and Persian (U+06F0..) digits become 0-9; nothing else changes. */
@@ -34,6 +25,11 @@ export function normalizeDigits(value: unknown): string {
   });
 }
 
+/** A text or a number with its digits normalised, trimmed; anything else reads as "". */
+export function normalizedScalarText(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? normalizeDigits(value).trim() : "";
+}
+
 /**
  * Digits normalised, the Arabic decimal separator read as "." and the Arabic
  * thousands separator dropped: the first step of every amount reader.
@@ -42,16 +38,6 @@ export function normalizeAmountText(value: unknown): string {
   return normalizeDigits(value)
     .replace(ARABIC_DECIMAL_SEPARATOR, ".")
     .replace(ARABIC_THOUSANDS_SEPARATOR, "");
-}
-
-/** Keeps digits (and one decimal point when allowed) of a typed number. */
-export function sanitizeNumericInput(value: unknown, allowDecimal = true): string {
-  const text = normalizeAmountText(value);
-  if (!allowDecimal) return text.replace(/[^0-9]/g, "");
-  const kept = text.replace(/[^0-9.]/g, "");
-  const first = kept.indexOf(".");
-  if (first < 0 || kept.indexOf(".", first + 1) < 0) return kept;
-  return `${kept.slice(0, first)}.${kept.slice(first + 1).replace(/\./g, "")}`;
 }
 
 /** The key plates are compared by: upper-case Latin letters, digits and Arabic letters only. */
@@ -70,34 +56,6 @@ export function toInternationalPhone(phone: unknown, countryCode = "970"): strin
     return `${countryCode}${digits.slice(1)}`;
   }
   return digits;
-}
-
-export type ComplaintBadges = { cleanComplaint: string; badges: string[] };
-
-function cleanBadge(piece: string): string {
-  return normalizeDigits(piece)
-    .replace(/%\s*(\d+(?:\.\d+)?)/g, "$1%")
-    .replace(/\s+/g, " ")
-    .trim();
-}
-
-/** Splits a job card note into its free complaint text and its "[a|b]" tag groups. */
-export function parseComplaintBadges(text: unknown): ComplaintBadges {
-  const trimmed = safeText(text).trim();
-  if (!trimmed) return { cleanComplaint: "", badges: [] };
-  const badges: string[] = [];
-  const rest = trimmed.replace(/\[([^\]]*)\]/g, (_group, content: string) => {
-    for (const piece of content.split("|")) {
-      const badge = cleanBadge(piece);
-      if (badge) badges.push(badge);
-    }
-    return " ";
-  });
-  const cleanComplaint = rest
-    .replace(/\s{2,}/g, " ")
-    .replace(/^[\s\-•|]+|[\s\-•|]+$/g, "")
-    .trim();
-  return { cleanComplaint, badges };
 }
 
 // ---------------------------------------------------------------------------

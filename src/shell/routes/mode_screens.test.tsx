@@ -2,8 +2,6 @@ import { cleanup, render, within } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
-  LazyEnterpriseMesMode,
-  LazyQuickSoloMode,
   LazyZarnetWebLaunchpad,
   loadEnterpriseMesMode,
   loadPartsCounterPosMode,
@@ -62,8 +60,6 @@ describe("mode screen prefetch", () => {
 });
 
 test.each([
-  [LazyQuickSoloMode, "QuickSoloMode"],
-  [LazyEnterpriseMesMode, "EnterpriseMesMode"],
   [LazyZarnetWebLaunchpad, "ZarnetWebLaunchpad"],
 ])("a mode slot not yet built shows the Arabic notice (%#)", async (Screen, name) => {
   const { container } = render(

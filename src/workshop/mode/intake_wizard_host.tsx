@@ -1,0 +1,111 @@
+// Hosts the field intake wizard inside the workshop mode while the workshop
+// asks for it open: it loads the wizard's code on first use, hands it the registered vehicles and customers
+// (fetched when it opens) and the staff list, and shows the outcome as a banner.
+
+import { Suspense, useCallback, useEffect, useState } from "react";
+import { apiClient } from "../../foundation/api_client";
+import type { JsonRecord } from "../../foundation/endpoints/request_shapes";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
+import type { IntakePrefill } from "../../intake";
+
+export const loadFieldIntakeWizard = () => import("../../intake");
+
+const LazyFieldIntakeWizard = lazyWithRetry(() =>
+  loadFieldIntakeWizard().then((unit) => ({ default: unit.FieldIntakeWizard })),
+);
+
+export const INTAKE_LOADING_LABEL = "جارٍ فتح معالج استلام المركبة...";
+
+type Lists = { vehicles: JsonRecord[]; customers: JsonRecord[] };
+
+export function IntakeWizardHost({
+  open,
+  onClose,
+  employeesList,
+  prefill,
+}: {
+  open: boolean;
+  onClose: () => void;
+  employeesList?: readonly JsonRecord[];
+  /** What the workshop hands the wizard to start from (a vision or lookup prefill). */
+  prefill?: JsonRecord | null;
+}) {
+  const [lists, setLists] = useState<Lists>({ vehicles: [], customers: [] });
+  const [banner, setBanner] = useState("");
+
+  useEffect(() => {
+    if (!open) return;
+    let live = true;
+    apiClient.lookupVehicles().then(
+      (answer) => {
+        if (live) setLists({ vehicles: answer.vehicles, customers: answer.customers });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [open]);
+
+  const close = onClose;
+  const succeed = useCallback((message: string) => setBanner(message), []);
+
+  return (
+    <>
+      {banner ? (
+        <div
+          role="status"
+          data-intake-success-banner
+          className="mx-auto mb-3 flex max-w-3xl items-start gap-2 rounded-2xl border border-zr-success/60 bg-zr-success/15 px-4 py-3 text-sm text-zr-text"
+        >
+          <span
+            aria-hidden
+            className="mt-0.5 grid size-5 shrink-0 place-items-center rounded-full bg-zr-success font-bold text-white text-xs"
+          >
+            ✓
+          </span>
+          <p className="flex-1 leading-6">{banner}</p>
+          <button
+            type="button"
+            aria-label="إخفاء الإشعار"
+            title="إخفاء الإشعار"
+            onClick={() => setBanner("")}
+            className="grid size-11 shrink-0 place-items-center rounded-xl text-zr-muted hover:bg-zr-surface-2"
+          >
+            <span aria-hidden className="text-lg leading-none">
+              ×
+            </span>
+          </button>
+        </div>
+      ) : null}
+      {open ? (
+        <Suspense
+          fallback={
+            <div className="fixed inset-0 z-[90] grid place-items-center bg-black/60" dir="rtl">
+              <p
+                role="status"
+                className="flex items-center gap-2 rounded-2xl bg-zr-surface px-5 py-4 text-sm text-zr-text"
+              >
+                <span
+                  aria-hidden
+                  className="size-5 animate-spin rounded-full border-2 border-zr-primary border-t-transparent"
+                />
+                {INTAKE_LOADING_LABEL}
+              </p>
+            </div>
+          }
+        >
+          <LazyFieldIntakeWizard
+            isOpen
+            onClose={close}
+            onSuccess={succeed}
+            registeredVehicles={lists.vehicles}
+            registeredCustomers={lists.customers}
+            employeesList={employeesList ?? []}
+            initialVisionPrefill={(prefill ?? null) as IntakePrefill | null}
+          />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}
