@@ -181,7 +181,9 @@ test("the counter's main road: search, cards, cart, keys, vehicle, shift, cost m
   }
   await expect(page.getByText("السلة: 2 · معلقة: 0")).toBeVisible();
   await expect(page.locator(`[data-pos-cart-line="${filterId}"]`)).toHaveCount(1);
-  await expect(page.locator(`[data-pos-cart-line="${filterId}"]`).locator("span.tabular-nums").first()).toHaveText("1");
+  await expect(
+    page.locator(`[data-pos-cart-line="${filterId}"]`).locator("span.tabular-nums").first(),
+  ).toHaveText("1");
   // the handoff's own search and the typed search its new text schedules; a second handling would add a third
   await expect.poll(() => searchesWith(searches, "90915-20003") - before).toBe(2);
 

@@ -6,9 +6,9 @@
 
 import type { Context } from "hono";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./api_module";
 import { type ApiEnv, hasAnyPermission, requireSession } from "./session_guard";
 
 export const COUNTER_PERMISSIONS = ["create_pos_sale", "view_parts_inventory", "manage_parts_inventory"];

@@ -59,15 +59,16 @@ describe("mode screen prefetch", () => {
   });
 });
 
-test.each([
-  [LazyZarnetWebLaunchpad, "ZarnetWebLaunchpad"],
-])("a mode slot not yet built shows the Arabic notice (%#)", async (Screen, name) => {
-  const { container } = render(
-    <Suspense fallback={<p>…</p>}>
-      <Screen recordId="7" onNavigate={() => {}} />
-    </Suspense>,
-  );
-  expect(await within(container).findByText("هذه الشاشة قيد الإعداد")).toBeTruthy();
-  const slot = container.querySelector(`[data-mode-placeholder="${name}"]`);
-  expect(slot?.getAttribute("dir")).toBe("rtl");
-});
+test.each([[LazyZarnetWebLaunchpad, "ZarnetWebLaunchpad"]])(
+  "a mode slot not yet built shows the Arabic notice (%#)",
+  async (Screen, name) => {
+    const { container } = render(
+      <Suspense fallback={<p>…</p>}>
+        <Screen recordId="7" onNavigate={() => {}} />
+      </Suspense>,
+    );
+    expect(await within(container).findByText("هذه الشاشة قيد الإعداد")).toBeTruthy();
+    const slot = container.querySelector(`[data-mode-placeholder="${name}"]`);
+    expect(slot?.getAttribute("dir")).toBe("rtl");
+  },
+);
