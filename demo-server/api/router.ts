@@ -16,6 +16,7 @@ import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
+import { partsPosModule } from "./parts_pos";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
@@ -55,6 +56,7 @@ const API_MODULES: ApiModule[] = [
   encyclopediaModule,
   quickLookupModule,
   warehouseInventoryModule,
+  partsPosModule,
   workshopBoardModule,
   tenantOnboardingModule,
 ];

@@ -1,4 +1,5 @@
 export * from "./payload_redaction";
+export * from "./pick_sellable_catalog_match";
 export * from "./query_detection";
 export * from "./quick_lookup_api";
 export * from "./quick_lookup_client";
