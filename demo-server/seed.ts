@@ -63,6 +63,10 @@ export type DemoTreasury = {
   currency: string;
   balance: number;
   is_main: boolean;
+  /** `multi` takes every listed currency; `single` only its primary one. */
+  currency_mode: "single" | "multi";
+  supported_currencies: string[];
+  primary_currency: string;
 };
 
 export type DemoSeed = {
@@ -399,25 +403,29 @@ export function createSeed(settings: DemoSettings = readDemoSettings()): DemoSee
   }
   const hybridOwner = users.find((user) => user.email === "owner@alnoor.example");
   if (hybridOwner) hybridOwner.available_preview_roles = structuredClone(OWNER_PREVIEW_ROLES);
+  const box = (
+    id: number,
+    tenant_slug: string,
+    name: string,
+    currency: string,
+    balance: number,
+    is_main: boolean,
+  ): DemoTreasury => ({
+    id,
+    tenant_slug,
+    name,
+    currency,
+    balance,
+    is_main,
+    currency_mode: "single",
+    supported_currencies: [currency],
+    primary_currency: currency,
+  });
   const treasuries: DemoTreasury[] = [
-    {
-      id: 11,
-      tenant_slug: "alnoor",
-      name: "الصندوق الرئيسي",
-      currency: "ILS",
-      balance: 18250.5,
-      is_main: true,
-    },
-    { id: 12, tenant_slug: "alnoor", name: "صندوق الدولار", currency: "USD", balance: 940, is_main: false },
-    {
-      id: 21,
-      tenant_slug: "alsharq",
-      name: "الصندوق الرئيسي",
-      currency: "JOD",
-      balance: 3120.75,
-      is_main: true,
-    },
-    { id: 31, tenant_slug: "alsari", name: "الصندوق الرئيسي", currency: "ILS", balance: 6400, is_main: true },
+    box(11, "alnoor", "الصندوق الرئيسي - الشيكل", "ILS", 18250.5, true),
+    box(12, "alnoor", "صندوق الدولار", "USD", 940, false),
+    box(21, "alsharq", "الصندوق الرئيسي", "JOD", 3120.75, true),
+    box(31, "alsari", "الصندوق الرئيسي", "ILS", 6400, true),
   ];
   return { tenants, users, employees, treasuries };
 }

@@ -240,6 +240,36 @@ export const CATALOG_VEHICLE_SPECS: Record<string, Row[]> = {
       ),
     ],
     [
+      "44-101-22",
+      spec(
+        "XA50",
+        "Adventure",
+        "petrol",
+        [1987, 173, 127, 4],
+        "chain",
+        ["CVT", "K120"],
+        "awd",
+        "225/65R17",
+        "toyota-rav4-xa50",
+        "toyota_petrol",
+      ),
+    ],
+    [
+      "55-202-33",
+      spec(
+        "BD",
+        "EX",
+        "petrol",
+        [1591, 128, 94, 4],
+        "belt",
+        ["automatic", null],
+        "fwd",
+        "205/55R16",
+        "kia-cerato-bd",
+        "korean_petrol",
+      ),
+    ],
+    [
       "30-444-55",
       spec(
         "PA",

@@ -97,7 +97,8 @@ export type DemoRepairOrder = {
   notes: string;
   fault_description: string;
   odometer: number;
-  vehicle_id: number;
+  /** None for a card opened before its vehicle was recorded. */
+  vehicle_id: number | null;
   customer_id: number;
   obd2_codes: string[];
   created_at: string;
@@ -124,6 +125,10 @@ export type DemoCatalogItem = {
   oem_number: string;
   standard_price: number;
   stock_quantity: number;
+  sku: string;
+  barcode: string;
+  /** "Service" for labour, "Part" otherwise. */
+  type: "Part" | "Service";
 };
 
 export type DemoNotification = {
@@ -252,6 +257,7 @@ const CATALOG: Record<string, Array<[name: string, oem: string, price: number, s
   alsari: [
     ["فلتر زيت هيونداي", "26300-35505", 32, 20],
     ["زيت محرك 5W-20 (4 لتر)", "05100-00441", 125, 30],
+    ["زيت محرك 5W-30 (لتر)", "05200-00530", 38, 60],
     ["فحمات فرامل أمامية", "58101-F2A00", 190, 8],
     ["أجرة ضبط محرك", "LAB-TUNE", 150, 0],
   ],
@@ -833,6 +839,75 @@ const WALK_IN: Record<string, VehicleSpec> = {
 export const WALK_IN_CUSTOMER_NAME = "زبون نقدي سريع";
 export const WALK_IN_PHONE = "0590000000";
 
+/**
+ * Cards of the hybrid workshop's board seeded after everything else (so every
+ * earlier id stays as it was): a vehicle whose plate was not read yet, a card
+ * opened before its vehicle was recorded, and more work in repair.
+ */
+type BoardExtraSpec = Omit<OrderSpec, "vehicle"> & {
+  vehicle: VehicleSpec | null;
+};
+
+const BOARD_EXTRAS: Record<string, BoardExtraSpec[]> = {
+  alnoor: [
+    {
+      stage: "received",
+      vehicle: ["", "فورد", "فوكس", "2016", "WF0AXXGCDAGA12345", "M9DA", "فضي", "هاتشباك"],
+      customer: 4,
+      notes: "[فحص قبل الشراء|لوحة مؤقتة] فحص شامل قبل شراء المركبة",
+      fault: "فحص شامل قبل الشراء",
+      odometer: 112300,
+      mechanic: "محمود عودة",
+      task: "فحص شامل قبل الشراء",
+      taskStatus: "waiting",
+      elapsed: 0,
+      lines: [],
+    },
+    {
+      stage: "diagnosing",
+      vehicle: null,
+      customer: 5,
+      notes: "[سحب ونش] المركبة وصلت على ونش ولم تُسجّل بياناتها بعد",
+      fault: "المحرك لا يدور",
+      odometer: 0,
+      mechanic: "محمود عودة",
+      task: "تشخيص عدم دوران المحرك",
+      taskStatus: "in_progress",
+      elapsed: 300,
+      codes: ["P0335"],
+      lines: [],
+    },
+    {
+      stage: "in_progress",
+      vehicle: ["44-101-22", "تويوتا", "راف 4", "2020", "JTMW1RFV0LD123456", "M20A-FKS", "أزرق", "دفع رباعي"],
+      customer: 1,
+      notes: "[اهتزاز|فرامل] اهتزاز في المقود عند الفرملة",
+      fault: "تشوه في أقراص الفرامل الأمامية",
+      odometer: 58200,
+      mechanic: "محمود عودة",
+      task: "خرط أقراص الفرامل الأمامية",
+      taskStatus: "in_progress",
+      elapsed: 1500,
+      codes: ["C1241"],
+      lines: [["labor", "garage_stock", "أجرة خرط أقراص", 1, 110]],
+    },
+    {
+      stage: "in_progress",
+      vehicle: ["55-202-33", "كيا", "سيراتو", "2019", "KNAF241CBK5123456", "G4FG", "أبيض", "سيدان"],
+      customer: 3,
+      notes: "تغيير قشاط التايمنغ",
+      fault: "موعد تغيير قشاط التايمنغ",
+      odometer: 96400,
+      mechanic: "محمود عودة",
+      task: "تغيير قشاط التايمنغ",
+      taskStatus: "paused",
+      elapsed: 2700,
+      pause: "استراحة الغداء",
+      lines: [["labor", "garage_stock", "أجرة تغيير تايمنغ", 1, 260]],
+    },
+  ],
+};
+
 function vehicleLabel(vehicle: DemoVehicle): string {
   return `${vehicle.make} ${vehicle.model} (${vehicle.license_plate})`.trim();
 }
@@ -903,6 +978,10 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
         oem_number,
         standard_price,
         stock_quantity,
+        sku: oem_number.startsWith("LAB-") ? oem_number : `SKU-${oem_number}`,
+        // a shelf barcode per item: the tenant's prefix and the item id
+        barcode: `729${String(id).padStart(10, "0")}`,
+        type: oem_number.startsWith("LAB-") ? "Service" : "Part",
       });
     }
 
@@ -1001,6 +1080,74 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
       body_type,
       odometer: 152300,
       data_source: "tenant_records",
+    });
+  }
+
+  for (const [slug, extras] of Object.entries(BOARD_EXTRAS)) {
+    const customers = seed.customers.filter((entry) => entry.tenant_slug === slug && !entry.is_walk_in);
+    extras.forEach((spec, index) => {
+      const id = orderId++;
+      const customer = customers[spec.customer] ?? customers[0];
+      let vehicle: DemoVehicle | null = null;
+      if (spec.vehicle) {
+        const [license_plate, make, model, year, vin, engine_code, color, body_type] = spec.vehicle;
+        vehicle = {
+          id: vehicleId++,
+          tenant_slug: slug,
+          customer_id: customer.id,
+          license_plate,
+          make,
+          model,
+          year,
+          vin,
+          engine_code,
+          color,
+          body_type,
+          data_source: "tenant_records",
+        };
+        seed.vehicles.push(vehicle);
+      }
+      const details = spec.lines.map(
+        ([type, part_source, name, quantity, price, oem]): DemoDetail => ({
+          id: detailId++,
+          type,
+          part_source: type === "labor" ? "garage_stock" : part_source,
+          service_or_part_name: name,
+          quantity,
+          unit_price: part_source === "customer_supplied" ? 0 : price,
+          total_price: part_source === "customer_supplied" ? 0 : price * quantity,
+          ...(oem ? { oem_number: oem } : {}),
+        }),
+      );
+      seed.repairOrders.push({
+        id,
+        tenant_slug: slug,
+        workflow_status: spec.stage,
+        workflow_status_label: WORKFLOW_STAGE_LABELS[spec.stage],
+        ...(spec.pause ? { pause_reason: spec.pause } : {}),
+        notes: spec.notes,
+        fault_description: spec.fault,
+        odometer: spec.odometer,
+        vehicle_id: vehicle ? vehicle.id : null,
+        customer_id: customer.id,
+        obd2_codes: spec.codes ?? [],
+        created_at: new Date(now.getTime() - (index + 1) * 5400_000).toISOString(),
+        details,
+        tasks: [
+          {
+            id: taskId++,
+            record_id: id,
+            title: spec.task,
+            vehicle: vehicle ? vehicleLabel(vehicle) : `#${id}`,
+            customer_name: customer.full_name,
+            mechanic: spec.mechanic,
+            status: spec.taskStatus,
+            pause_reason: spec.taskStatus === "paused" ? (spec.pause ?? "استراحة") : null,
+            elapsed_seconds: spec.elapsed,
+            estimated_minutes: 90,
+          },
+        ],
+      });
     });
   }
   return seed;

@@ -60,6 +60,28 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: "workshop stage board with its stage filter",
+    open: async (page, request, theme) => {
+      await signedInAs(page, request, "manager@alnoor.example");
+      await page.goto(`/field-app/?theme=${theme}#/workshop`);
+      await expect(page.locator("[data-mes-dnd-board]")).toBeVisible();
+      await page.locator("[data-mes-view-toggle]").click();
+      await page.locator("[data-mes-view-toggle]").click();
+      await expect(page.locator("[data-mes-board-granularity='full_11']")).toBeVisible();
+    },
+  },
+  {
+    name: "workshop all-stages sheet",
+    open: async (page, request, theme) => {
+      await signedInAs(page, request, "manager@alnoor.example");
+      await page.setViewportSize(VIEWPORTS.phone);
+      await page.goto(`/field-app/?theme=${theme}#/workshop`);
+      await page.locator("[data-mes-view-toggle]").click();
+      await page.locator("[data-mes-all-stages-sheet-btn]").click();
+      await expect(page.getByRole("dialog", { name: "تصفية جميع مراحل الورشة" })).toBeVisible();
+    },
+  },
+  {
     name: "mechanic's phone thumb bar",
     open: async (page, request, theme) => {
       await signedInAs(page, request, "mechanic@alnoor.example");

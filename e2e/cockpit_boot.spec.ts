@@ -63,7 +63,7 @@ test("a hybrid user's record link with the deliver tab opens the repair order on
   await expect(page).toHaveURL(/#\/ro\/7\?tab=checkout$/);
   await expect(app(page)).toHaveAttribute("data-cockpit-mode", "mes");
   await expect(app(page)).toHaveAttribute("data-cockpit-route", "/ro/7");
-  await expect(page.locator('[data-mode-placeholder="EnterpriseMesMode"]')).toBeVisible();
+  await expect(page.locator('[data-ro-workspace-record="7"]')).toBeVisible();
 });
 
 test("a TV pair code asks the signed-in user first and reaches the server only after the answer", async ({
@@ -126,7 +126,7 @@ test("screens: the first cockpit screen and the TV pairing question", async ({ p
   await storeSignIn(page, "alnoor", token, user);
   await screenshotMatrix(page, "cockpit-boot", async (theme) => {
     await page.goto(`${COCKPIT}?theme=${theme}#/workshop`);
-    await expect(page.locator('[data-mode-placeholder="EnterpriseMesMode"]')).toBeVisible();
+    await expect(page.locator("[data-mes-dnd-board]")).toBeVisible();
     await expect(page.locator("[data-splash-screen]")).toHaveCount(0, { timeout: 5000 });
   });
   await screenshotMatrix(page, "cockpit-tv-pairing", async (theme) => {

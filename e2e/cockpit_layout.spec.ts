@@ -108,7 +108,7 @@ test.describe("cockpit frame", () => {
     await page.goto("/field-app/?kiosk=1#/workshop");
     await expect(frame(page)).toHaveAttribute("data-cockpit-shell-mode", "kiosk");
     await expect(page.locator("[data-kiosk-isolated-shell='true']")).toBeVisible();
-    await expect(page.locator("[data-mode-placeholder='EnterpriseMesMode']")).toBeVisible();
+    await expect(page.locator("[data-enterprise-mes-mode]")).toBeVisible();
     await expect(topBar(page)).toHaveCount(0);
     await page.screenshot({ path: "test-results/screens/cockpit-layout-kiosk-1280-obsidian_dark.png" });
   });

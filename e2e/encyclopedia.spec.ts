@@ -63,11 +63,19 @@ async function screens(page: Page, name: string) {
   await page.setViewportSize(VIEWPORTS.desktop);
 }
 
-async function addFault(request: APIRequestContext, fault: string) {
-  const res = await request.post("/api/v1/__test/faults", {
-    data: { path: "/vehicles/engineering-xray", method: "POST", fault, once: true, tenant: "alnoor" },
-  });
-  expect(res.ok()).toBe(true);
+/**
+ * The page's next X-ray request answers with the fault. It rides on that request's own header,
+ * so other tests running at the same time on the same tenant never meet it.
+ */
+async function addFault(page: Page, fault: string) {
+  const xray = "**/api/v1/vehicles/engineering-xray";
+  await page.route(
+    xray,
+    async (route) => {
+      await route.continue({ headers: { ...route.request().headers(), "x-zarnet-test-fault": fault } });
+    },
+    { times: 1 },
+  );
 }
 
 let harnessDir = "";
@@ -179,7 +187,7 @@ test("the Android host's offline catalog answers when the X-ray fails; without i
   const dialog = dialogOf(page);
   await expect(dialog).toBeVisible();
 
-  await addFault(request, "500");
+  await addFault(page, "500");
   await dialog.getByRole("textbox", { name: "رقم اللوحة" }).fill("74928");
   await dialog.getByRole("button", { name: "فحص حر X-Ray" }).click();
   await expect(dialog.locator("[data-encyclopedia-notice]")).toHaveText(
@@ -194,7 +202,7 @@ test("the Android host's offline catalog answers when the X-ray fails; without i
   ).toEqual(["74928"]);
   await screens(page, "offline");
 
-  await addFault(request, "500");
+  await addFault(page, "500");
   await dialog.getByRole("textbox", { name: "رقم اللوحة" }).fill("11111");
   await dialog.getByRole("button", { name: "فحص حر X-Ray" }).click();
   await expect(dialog.locator("[data-stateless-xray-error]")).toHaveText(

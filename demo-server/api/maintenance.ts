@@ -11,6 +11,7 @@ import { readJsonBody } from "./json_body";
 import type { ApiModule } from "./router";
 import { requirePermission, requireSession } from "./session_guard";
 import { plateKey, publicCustomer, publicVehicle, VEHICLE_INTAKE_PERMISSIONS } from "./vehicles";
+import { publicTask } from "./workshop_board";
 
 export const INTAKE_INCOMPLETE_MESSAGE = "بيانات الاستلام غير مكتملة — يرجى إكمال الحقول المطلوبة.";
 export const INTAKE_FORBIDDEN_MESSAGE = "لا تملك صلاحية استلام المركبات وفتح بطاقات الصيانة.";
@@ -107,6 +108,7 @@ export function publicRepairOrder(state: DemoState, { tenant_slug: _tenant, ...o
   return {
     ...order,
     total_cost: order.details.reduce((sum, line) => sum + line.total_price, 0),
+    tasks: order.tasks.map((task) => publicTask(state, task)),
     vehicle: vehicle ? publicVehicle(vehicle) : undefined,
     customer: publicCustomer(customer) ?? undefined,
   };

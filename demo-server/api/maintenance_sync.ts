@@ -10,6 +10,8 @@ import type { ApiModule } from "./router";
 import { type ApiEnv, requireSession } from "./session_guard";
 
 export const QUICK_CHECKOUT_SAVED_MESSAGE = "تم حفظ الفاتورة السريعة بنجاح.";
+export const QUICK_PLATE_REQUIRED_MESSAGE = "يرجى إدخال رقم لوحة المركبة.";
+export const QUICK_ITEMS_REQUIRED_MESSAGE = "يجب إضافة خدمة أو قطعة واحدة على الأقل للفاتورة.";
 export const DRAFTS_LIST_REQUIRED_MESSAGE = "يجب إرسال قائمة المسودات (drafts).";
 export const DRAFT_UUID_REQUIRED_MESSAGE = "المسودة بلا معرّف client_uuid.";
 
@@ -90,9 +92,16 @@ export const maintenanceSyncModule: ApiModule = (api, state) => {
   api.post("/maintenance/quick-checkout", guard, async (c: Context<ApiEnv>) => {
     const tenant = c.get("tenant").slug;
     const body = await jsonBody(c);
-    const record =
-      findByUuid(state, tenant, text(body.client_uuid)) ??
-      createRecord(state, tenant, body, "quick_checkout");
+    const known = findByUuid(state, tenant, text(body.client_uuid));
+    if (known) return c.json({ message: QUICK_CHECKOUT_SAVED_MESSAGE, data: { ...known } }, 200);
+    if (!text(body.license_plate) && !text(body.vehicle_plate)) {
+      return errorResponse(c, 422, QUICK_PLATE_REQUIRED_MESSAGE);
+    }
+    const items = Array.isArray(body.items) ? body.items : Array.isArray(body.details) ? body.details : [];
+    if (!items.some((item) => isRecord(item) && text(item.service_or_part_name))) {
+      return errorResponse(c, 422, QUICK_ITEMS_REQUIRED_MESSAGE);
+    }
+    const record = createRecord(state, tenant, body, "quick_checkout");
     return c.json({ message: QUICK_CHECKOUT_SAVED_MESSAGE, data: { ...record } }, 200);
   });
 

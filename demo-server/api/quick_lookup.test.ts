@@ -85,7 +85,10 @@ describe("quick lookup endpoints", () => {
         for (const gap of body.data.unverified_gaps) expect(body.data.provenance[gap]).toBe("unverified_gap");
       }
     }
-    const everyVehicle = state.vehicles.filter((v) => v.data_source === "tenant_records");
+    // a vehicle whose plate is not read yet cannot be asked for by plate
+    const everyVehicle = state.vehicles.filter(
+      (v) => v.data_source === "tenant_records" && v.license_plate !== "",
+    );
     const seeded = Object.values(CATALOG_VEHICLE_SPECS).flat().length;
     expect(seeded).toBe(everyVehicle.length);
   });

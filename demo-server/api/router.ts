@@ -24,6 +24,7 @@ import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
 import { warehouseInventoryModule } from "./warehouse_inventory";
+import { workshopBoardModule } from "./workshop_board";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 
@@ -52,6 +53,7 @@ const API_MODULES: ApiModule[] = [
   encyclopediaModule,
   quickLookupModule,
   warehouseInventoryModule,
+  workshopBoardModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

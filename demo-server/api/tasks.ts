@@ -8,6 +8,7 @@ import type { DemoState } from "../state";
 import { errorResponse } from "./errors";
 import type { ApiModule } from "./router";
 import { type ApiEnv, requireSession } from "./session_guard";
+import { publicTask, settleRunningTask } from "./workshop_board";
 
 export const TASK_NOT_FOUND_MESSAGE = "المهمة المطلوبة غير موجودة.";
 export const TASK_ACTION_MESSAGES = {
@@ -82,9 +83,11 @@ export const tasksModule: ApiModule = (api, state) => {
       const task = findTenantTask(state, tenant, c.req.param("id") ?? "");
       if (!task) return errorResponse(c, 404, TASK_NOT_FOUND_MESSAGE);
       const reason = action === "pause" ? await reasonOf(c) : null;
+      publicTask(state, task);
+      settleRunningTask(state, task);
       apply(task, action, reason);
       store.applied.push({ task_id: task.id, action, reason });
-      const body = { message: TASK_ACTION_MESSAGES[action], data: { ...task } };
+      const body = { message: TASK_ACTION_MESSAGES[action], data: publicTask(state, task) };
       if (key) store.replies.set(replyKey, { status: 200, body });
       return c.json(body, 200);
     });

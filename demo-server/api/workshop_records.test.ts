@@ -80,7 +80,10 @@ describe("repair orders", () => {
     expect(new Set(stages)).toEqual(new Set(Object.keys(WORKFLOW_STAGE_LABELS)));
     for (const order of body.data) {
       expect(order.workflow_status_label).toBe(WORKFLOW_STAGE_LABELS[order.workflow_status]);
-      expect(order.vehicle).toMatchObject({ license_plate: expect.any(String), make: expect.any(String) });
+      // a card opened before its vehicle was recorded carries none
+      if (order.vehicle_id === null) expect(order.vehicle).toBeUndefined();
+      else
+        expect(order.vehicle).toMatchObject({ license_plate: expect.any(String), make: expect.any(String) });
       expect(order.customer).toMatchObject({
         full_name: expect.any(String),
         phone_number: expect.any(String),

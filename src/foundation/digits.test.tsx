@@ -2,14 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  installDigitNormalizer,
-  normalizeDigits,
-  normalizePlateKey,
-  parseComplaintBadges,
-  sanitizeNumericInput,
-  toInternationalPhone,
-} from "./digits";
+import { parseComplaintBadges } from "./complaint_badges";
+import { installDigitNormalizer, normalizeDigits, normalizePlateKey, toInternationalPhone } from "./digits";
+import { sanitizeNumericInput } from "./numeric_input";
 
 describe("normalizeDigits", () => {
   it.each([

@@ -44,16 +44,6 @@ export function normalizeAmountText(value: unknown): string {
     .replace(ARABIC_THOUSANDS_SEPARATOR, "");
 }
 
-/** Keeps digits (and one decimal point when allowed) of a typed number. */
-export function sanitizeNumericInput(value: unknown, allowDecimal = true): string {
-  const text = normalizeAmountText(value);
-  if (!allowDecimal) return text.replace(/[^0-9]/g, "");
-  const kept = text.replace(/[^0-9.]/g, "");
-  const first = kept.indexOf(".");
-  if (first < 0 || kept.indexOf(".", first + 1) < 0) return kept;
-  return `${kept.slice(0, first)}.${kept.slice(first + 1).replace(/\./g, "")}`;
-}
-
 /** The key plates are compared by: upper-case Latin letters, digits and Arabic letters only. */
 export function normalizePlateKey(value: unknown): string {
   return normalizeDigits(value)
@@ -70,34 +60,6 @@ export function toInternationalPhone(phone: unknown, countryCode = "970"): strin
     return `${countryCode}${digits.slice(1)}`;
   }
   return digits;
-}
-
-export type ComplaintBadges = { cleanComplaint: string; badges: string[] };
-
-function cleanBadge(piece: string): string {
-  return normalizeDigits(piece)
-    .replace(/%\s*(\d+(?:\.\d+)?)/g, "$1%")
-    .replace(/\s+/g, " ")
-    .trim();
-}
-
-/** Splits a job card note into its free complaint text and its "[a|b]" tag groups. */
-export function parseComplaintBadges(text: unknown): ComplaintBadges {
-  const trimmed = safeText(text).trim();
-  if (!trimmed) return { cleanComplaint: "", badges: [] };
-  const badges: string[] = [];
-  const rest = trimmed.replace(/\[([^\]]*)\]/g, (_group, content: string) => {
-    for (const piece of content.split("|")) {
-      const badge = cleanBadge(piece);
-      if (badge) badges.push(badge);
-    }
-    return " ";
-  });
-  const cleanComplaint = rest
-    .replace(/\s{2,}/g, " ")
-    .replace(/^[\s\-•|]+|[\s\-•|]+$/g, "")
-    .trim();
-  return { cleanComplaint, badges };
 }
 
 // ---------------------------------------------------------------------------

@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FX_CURRENCY_TABLE } from "./money";
 
-type Money = typeof import("./money");
+type Money = typeof import("./money") & typeof import("./fx_rates") & typeof import("./currency_options");
 
 /** A fresh copy of the module, as at page start, after the given storage contents. */
 async function loadMoney(stored: Record<string, string> = {}): Promise<Money> {
   for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
   vi.resetModules();
-  return import("./money");
+  // the rate and currency-choice modules read the same fresh money state
+  const [money, rates, options] = await Promise.all([
+    import("./money"),
+    import("./fx_rates"),
+    import("./currency_options"),
+  ]);
+  return { ...money, ...rates, ...options };
 }
 
 let money: Money;

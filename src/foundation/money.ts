@@ -143,19 +143,10 @@ function tableRow(code: string): FxCurrency | undefined {
   return FX_CURRENCY_TABLE.find((row) => row.code === code);
 }
 
-/** The value of one unit of the currency in the base currency. */
-export function getRateToBase(code?: unknown): number {
-  const base = getBaseCurrency();
-  const wanted = codeOf(code) || base;
-  if (wanted === base) return 1;
-  const live = liveFxRates[wanted];
-  if (isUsableRate(live)) return live;
-  const row = tableRow(wanted);
-  const baseRow = tableRow(base);
-  if (row && baseRow && baseRow.defaultRateToILS > 0) {
-    return Math.round((row.defaultRateToILS / baseRow.defaultRateToILS) * 10_000) / 10_000;
-  }
-  return row ? row.defaultRateToILS : 1;
+/** The server's live rate of a code against the base, when a usable one is held. */
+export function liveFxRateOf(code: string): number | undefined {
+  const live = liveFxRates[code];
+  return isUsableRate(live) ? live : undefined;
 }
 
 // ---------------------------------------------------------------------------
@@ -186,13 +177,6 @@ export function roundToCents(value: unknown): number {
   return cents === 0 ? 0 : cents / 100;
 }
 
-export function convertToBaseCurrency(amount: unknown, code?: unknown, rate?: unknown): number {
-  const value = amountToNumber(amount);
-  if (isBaseCurrency(code)) return roundToCents(value);
-  const used = isUsableRate(rate) ? rate : getRateToBase(code);
-  return roundToCents(value * used);
-}
-
 export function currencySymbol(code?: unknown): string {
   const wanted = codeOf(code) || getBaseCurrency();
   return tableRow(wanted)?.symbol ?? wanted;
@@ -200,21 +184,6 @@ export function currencySymbol(code?: unknown): string {
 
 export function baseCurrencySymbol(): string {
   return currencySymbol(getBaseCurrency());
-}
-
-type CurrencyRecord = { supported_currencies?: unknown; primary_currency?: unknown } | null | undefined;
-
-/** The currencies a treasury or tenant configuration allows, in table order. */
-export function tenantCurrencyOptions(record?: CurrencyRecord): FxCurrency[] {
-  if (!record || typeof record !== "object") return [...FX_CURRENCY_TABLE];
-  const listed = Array.isArray(record.supported_currencies) ? record.supported_currencies : [];
-  const codes = new Set(
-    (listed.length > 0 ? listed : [record.primary_currency || getBaseCurrency()]).map(codeOf),
-  );
-  const rows = FX_CURRENCY_TABLE.filter((row) => codes.has(row.code));
-  if (rows.length > 0) return rows;
-  const baseRow = tableRow(getBaseCurrency());
-  return [baseRow ?? FX_CURRENCY_TABLE[0]];
 }
 
 /** A currency code's symbol; a text that is no known code (for example a symbol) is kept as passed. */

@@ -7,4 +7,5 @@ export * from "./intake_inspection";
 export * from "./intake_prefill_entries";
 export * from "./intake_records";
 export * from "./intake_submission";
+export { QuickSoloMode } from "./quick_solo_mode";
 export * from "./registered_matching";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // The workshop screen hands its callbacks to a probe instead of drawing itself.
 const workshop = vi.hoisted(() => ({ props: null as Record<string, unknown> | null }));
-vi.mock("./routes/mode_placeholders/enterprise_mes_mode", () => ({
+vi.mock("../workshop", () => ({
   EnterpriseMesMode: (props: Record<string, unknown>) => {
     workshop.props = props;
     return <div data-testid="workshop-probe" />;

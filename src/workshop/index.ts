@@ -1,3 +1,4 @@
+export * from "./enterprise_mes_mode";
 export * from "./records";
 export * from "./records_api";
 export * from "./shared_tables";

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ApiClient, apiClient } from "../api_client";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "../build_settings";
-import { getBaseCurrency, getRateToBase } from "../money";
+import { getRateToBase } from "../fx_rates";
+import { getBaseCurrency } from "../money";
 import { readTaskRepairPhotos } from "../offline";
 import { getApiBaseUrl } from "../server_resolution";
 import { TENANT_CONFIG_KEY } from "../session_records";

@@ -121,7 +121,12 @@ describe("task actions and quick checkout", () => {
   it("records a checkout once when its answer was lost and the draft is replayed", async () => {
     const api = signedInClient();
     network.loseAnswers = true;
-    const checkout = await offlineError(() => api.quickCheckout({ license_plate: "55-111-22" }));
+    const checkout = await offlineError(() =>
+      api.quickCheckout({
+        license_plate: "55-111-22",
+        items: [{ type: "labor", service_or_part_name: "فحص كمبيوتر", unit_price: 80, quantity: 1 }],
+      }),
+    );
     expect(checkout.isOfflineSaved).toBe(true);
     network.loseAnswers = false;
     const summary = await api.syncOfflineDrafts();

@@ -1,6 +1,12 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CockpitShellLayout, lockedStationUser } from "./cockpit_shell_layout";
+
+// The workshop screen stands in as a marked probe: the frame is under test here, not the board.
+vi.mock("../../workshop", () => ({
+  EnterpriseMesMode: () => <section data-enterprise-mes-mode="true" />,
+}));
+
 import { fakeLayoutApp, fakeLayoutSession } from "./layout_test_fixture";
 
 afterEach(cleanup);
@@ -24,7 +30,7 @@ describe("CockpitShellLayout", () => {
     expect(frame().dataset.cockpitShellMode).toBe("kiosk");
     expect(q("[data-kiosk-isolated-shell='true']")).not.toBeNull();
     expect(q("[data-cockpit-unified-topbar]")).toBeNull();
-    expect(await screen.findByText("لوحة مراحل الورشة")).toBeTruthy();
+    await waitFor(() => expect(q("[data-enterprise-mes-mode]")).not.toBeNull());
     expect(q("[data-mode-placeholder='FinancialVouchersView']")).toBeNull();
   });
 

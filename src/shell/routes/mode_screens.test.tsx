@@ -2,9 +2,7 @@ import { cleanup, render, within } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
-  LazyEnterpriseMesMode,
   LazyPartsCounterPosMode,
-  LazyQuickSoloMode,
   LazyZarnetWebLaunchpad,
   loadEnterpriseMesMode,
   loadPartsCounterPosMode,
@@ -63,9 +61,7 @@ describe("mode screen prefetch", () => {
 });
 
 test.each([
-  [LazyQuickSoloMode, "QuickSoloMode"],
   [LazyPartsCounterPosMode, "PartsCounterPosMode"],
-  [LazyEnterpriseMesMode, "EnterpriseMesMode"],
   [LazyZarnetWebLaunchpad, "ZarnetWebLaunchpad"],
 ])("a mode slot not yet built shows the Arabic notice (%#)", async (Screen, name) => {
   const { container } = render(

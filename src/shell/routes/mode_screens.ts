@@ -1,11 +1,12 @@
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 
 // Each mode screen is its own loadable unit, fetched on its first render. Until a mode's
-// own screen lands, its unit is a placeholder from ./mode_placeholders/.
+// own screen lands, its unit is a placeholder from ./mode_placeholders/. The workshop's
+// screen comes through its folder's door.
 
-export const loadQuickSoloMode = () => import("./mode_placeholders/quick_solo_mode");
+export const loadQuickSoloMode = () => import("../../intake");
 export const loadPartsCounterPosMode = () => import("./mode_placeholders/parts_counter_pos_mode");
-export const loadEnterpriseMesMode = () => import("./mode_placeholders/enterprise_mes_mode");
+export const loadEnterpriseMesMode = () => import("../../workshop");
 export const loadZarnetWebLaunchpad = () => import("./mode_placeholders/zarnet_web_launchpad");
 
 export const LazyQuickSoloMode = lazyWithRetry(() =>

@@ -3,11 +3,12 @@
 // (fetched when it opens) and the staff list, and shows the outcome as a banner.
 
 import { Suspense, useCallback, useEffect, useState } from "react";
-import { apiClient } from "../../../foundation/api_client";
-import type { JsonRecord } from "../../../foundation/endpoints/request_shapes";
-import { lazyWithRetry } from "../../../foundation/lazy_retry";
+import { apiClient } from "../../foundation/api_client";
+import type { JsonRecord } from "../../foundation/endpoints/request_shapes";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
+import type { IntakePrefill } from "../../intake";
 
-export const loadFieldIntakeWizard = () => import("../../../intake");
+export const loadFieldIntakeWizard = () => import("../../intake");
 
 const LazyFieldIntakeWizard = lazyWithRetry(() =>
   loadFieldIntakeWizard().then((unit) => ({ default: unit.FieldIntakeWizard })),
@@ -21,10 +22,13 @@ export function IntakeWizardHost({
   open,
   onClose,
   employeesList,
+  prefill,
 }: {
   open: boolean;
   onClose: () => void;
   employeesList?: readonly JsonRecord[];
+  /** What the workshop hands the wizard to start from (a vision or lookup prefill). */
+  prefill?: JsonRecord | null;
 }) {
   const [lists, setLists] = useState<Lists>({ vehicles: [], customers: [] });
   const [banner, setBanner] = useState("");
@@ -98,6 +102,7 @@ export function IntakeWizardHost({
             registeredVehicles={lists.vehicles}
             registeredCustomers={lists.customers}
             employeesList={employeesList ?? []}
+            initialVisionPrefill={(prefill ?? null) as IntakePrefill | null}
           />
         </Suspense>
       ) : null}

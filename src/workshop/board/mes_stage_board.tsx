@@ -1,0 +1,273 @@
+// The drag-and-drop stage board: the columns of the chosen granularity, the
+// cards in them, the floating preview, and the drop rule. The board decides
+// nothing about legality itself: it asks the stage model and hands accepted
+// moves to the workshop's data layer.
+
+import {
+  type Announcements,
+  type CollisionDetection,
+  closestCorners,
+  DndContext,
+  type DragEndEvent,
+  DragOverlay,
+  type DragStartEvent,
+  KeyboardSensor,
+  PointerSensor,
+  pointerWithin,
+  TouchSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { cn } from "../../foundation/class_names";
+import { promptForText } from "../../foundation/dialogs";
+import { showToast } from "../../foundation/toasts";
+import { idText, linkedTask, recordPlateText } from "../records/record_readers";
+import type { JobTask, MaintenanceRecord } from "../records/record_types";
+import { type BoardGranularity, buildStageColumns } from "../stage_model";
+import { createLiveSecondsStore, type LiveSecondsStore, useLiveSeconds } from "./live_seconds_store";
+import {
+  CardDragPreview,
+  RepairOrderKanbanCard,
+  type RepairOrderKanbanCardProps,
+} from "./repair_order_kanban_card";
+import { decideStageDrop, performStageDrop } from "./stage_drop";
+import { StageDropColumn } from "./stage_drop_column";
+import { ALL_BUCKET } from "./stage_pills";
+
+export const POINTER_ACTIVATION_DISTANCE_PX = 6;
+export const TOUCH_ACTIVATION = { delay: 180, tolerance: 8 } as const;
+
+export type MesStageBoardProps = {
+  records: readonly MaintenanceRecord[];
+  tasks: readonly JobTask[];
+  granularity: BoardGranularity;
+  selectedStageBucket: string;
+  focusedRecordId: string | null;
+  baseCurrSym: string;
+  getLiveTaskSeconds: (task: JobTask | null | undefined) => number;
+  formatDurationHms: (seconds: number) => string;
+  onTransitionRecordStage: (
+    record: MaintenanceRecord,
+    targetStatus: string,
+    reason: string | null,
+    message: string | null,
+  ) => Promise<void> | void;
+  onOpenRepairOrderRoute: (record: MaintenanceRecord, tab: "vehicle" | "checkout") => void;
+  onOpenMobileDrawer: (record: MaintenanceRecord) => void;
+  onOpenForemanQc: (record: MaintenanceRecord) => void;
+  onStartTask: (taskId: string, recordId: string) => void;
+};
+
+const SCREEN_READER_INSTRUCTIONS = {
+  draggable:
+    "لنقل البطاقة اضغط المسافة أو Enter، ثم استخدم الأسهم للتنقل بين الأعمدة، واضغط المسافة أو Enter مرة أخرى للإفلات، أو Escape للإلغاء.",
+};
+
+function plateOfActive(active: { data: { current?: unknown } }): string {
+  const record = (active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
+  return record ? recordPlateText(record) : "";
+}
+
+const ANNOUNCEMENTS: Announcements = {
+  onDragStart: ({ active }) => `بدأ سحب البطاقة ${plateOfActive(active)}.`,
+  onDragOver: ({ active, over }) =>
+    over
+      ? `البطاقة ${plateOfActive(active)} فوق منطقة إفلات.`
+      : `البطاقة ${plateOfActive(active)} خارج الأعمدة.`,
+  onDragEnd: ({ active, over }) =>
+    over
+      ? `تم إفلات البطاقة ${plateOfActive(active)}.`
+      : `أُفلتت البطاقة ${plateOfActive(active)} خارج الأعمدة.`,
+  onDragCancel: ({ active }) => `تم إلغاء سحب البطاقة ${plateOfActive(active)}.`,
+};
+
+const BOARD_ACCESSIBILITY = {
+  announcements: ANNOUNCEMENTS,
+  screenReaderInstructions: SCREEN_READER_INSTRUCTIONS,
+};
+
+/**
+ * The target under the pointer when there is a pointer (columns are tall, so their corners
+ * say little), else the nearest corners, which is what the keyboard drag moves by.
+ */
+export const boardCollision: CollisionDetection = (args) => {
+  const within = pointerWithin(args);
+  return within.length > 0 ? within : closestCorners(args);
+};
+
+/** Wraps the latest callback in a function whose identity never changes. */
+function useStableCallback<A extends unknown[], R>(callback: (...args: A) => R): (...args: A) => R {
+  const ref = useRef(callback);
+  ref.current = callback;
+  return useCallback((...args: A) => ref.current(...args), []);
+}
+
+/** Each record's linked task, found once per change of the lists (not on every clock tick). */
+function linkedTasksOf(
+  records: readonly MaintenanceRecord[],
+  tasks: readonly JobTask[],
+): Map<string, JobTask | undefined> {
+  const firstByRecord = new Map<string, JobTask>();
+  for (const task of tasks) {
+    const key = idText(task.record_id);
+    if (key !== "" && !firstByRecord.has(key)) firstByRecord.set(key, task);
+  }
+  const linked = new Map<string, JobTask | undefined>();
+  for (const record of records) {
+    const id = idText(record.id);
+    linked.set(id, firstByRecord.get(id) ?? linkedTask(record, []));
+  }
+  return linked;
+}
+
+export function MesStageBoard(props: MesStageBoardProps) {
+  const { records, tasks, getLiveTaskSeconds } = props;
+  const linked = useMemo(() => linkedTasksOf(records, tasks), [records, tasks]);
+  const seconds = useMemo(() => {
+    const values = new Map<string, number>();
+    for (const [id, task] of linked) values.set(id, getLiveTaskSeconds(task));
+    return values;
+  }, [linked, getLiveTaskSeconds]);
+  const storeRef = useRef<LiveSecondsStore | null>(null);
+  storeRef.current ??= createLiveSecondsStore(seconds);
+  const store = storeRef.current;
+  useLayoutEffect(() => store.publish(seconds), [store, seconds]);
+
+  const openRoute = useStableCallback(props.onOpenRepairOrderRoute);
+  const openDrawer = useStableCallback(props.onOpenMobileDrawer);
+  const openQc = useStableCallback(props.onOpenForemanQc);
+  const startTask = useStableCallback(props.onStartTask);
+  const transition = useStableCallback(props.onTransitionRecordStage);
+  const formatDuration = useStableCallback(props.formatDurationHms);
+
+  return (
+    <BoardSurface
+      records={records}
+      linked={linked}
+      store={store}
+      granularity={props.granularity}
+      selectedStageBucket={props.selectedStageBucket}
+      focusedRecordId={props.focusedRecordId}
+      baseCurrSym={props.baseCurrSym}
+      formatDurationHms={formatDuration}
+      onTransitionRecordStage={transition}
+      onOpenRepairOrderRoute={openRoute}
+      onOpenMobileDrawer={openDrawer}
+      onOpenForemanQc={openQc}
+      onStartTask={startTask}
+    />
+  );
+}
+
+type BoardSurfaceProps = Omit<MesStageBoardProps, "tasks" | "getLiveTaskSeconds"> & {
+  linked: ReadonlyMap<string, JobTask | undefined>;
+  store: LiveSecondsStore;
+};
+
+/** A card whose timer number comes from the store, so it alone redraws on a tick. */
+function LiveCard({
+  store,
+  ...props
+}: Omit<RepairOrderKanbanCardProps, "liveSeconds"> & { store: LiveSecondsStore }) {
+  const liveSeconds = useLiveSeconds(store, idText(props.record.id));
+  return <RepairOrderKanbanCard {...props} liveSeconds={liveSeconds} />;
+}
+
+/** The drag-and-drop surface; its inputs stay the same from one clock tick to the next. */
+const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
+  const { records, linked, store, granularity, selectedStageBucket, focusedRecordId, baseCurrSym } = props;
+  const [dragged, setDragged] = useState<MaintenanceRecord | null>(null);
+
+  const columns = useMemo(
+    () => buildStageColumns(records, granularity, selectedStageBucket),
+    [records, granularity, selectedStageBucket],
+  );
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: POINTER_ACTIVATION_DISTANCE_PX } }),
+    useSensor(TouchSensor, { activationConstraint: TOUCH_ACTIVATION }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const { onTransitionRecordStage: transition, onOpenRepairOrderRoute: openRoute } = props;
+
+  const onDragStart = useCallback((event: DragStartEvent) => {
+    const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
+    setDragged(record ?? null);
+  }, []);
+
+  const onDragEnd = useCallback(
+    (event: DragEndEvent) => {
+      setDragged(null);
+      const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
+      if (!record || !event.over) return;
+      const decision = decideStageDrop(record, String(event.over.id), columns, granularity);
+      void performStageDrop(decision, record, {
+        promptForText,
+        showToast,
+        onTransitionRecordStage: transition,
+        onOpenRepairOrderRoute: openRoute,
+      });
+    },
+    [columns, granularity, transition, openRoute],
+  );
+
+  const hideEmptyOnCompact = selectedStageBucket === ALL_BUCKET && records.length > 0;
+  const focused = focusedRecordId ?? "";
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={boardCollision}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={() => setDragged(null)}
+      accessibility={BOARD_ACCESSIBILITY}
+    >
+      <div
+        data-mes-dnd-board="true"
+        data-mes-board-granularity={granularity}
+        className={cn(
+          "grid gap-3",
+          granularity === "calm_3"
+            ? "grid-cols-1 lg:grid-cols-3"
+            : "grid-cols-1 md:grid-cols-2 xl:grid-cols-4",
+        )}
+      >
+        {columns.map((column) => (
+          <StageDropColumn key={column.id} column={column} hideEmptyOnCompact={hideEmptyOnCompact}>
+            {column.records.map((record) => {
+              const id = idText(record.id);
+              return (
+                <RepairOrderKanbanCard
+                  key={id}
+                  liveSecondsStore={store}
+                  liveSeconds={store.get(id)}
+                  record={record}
+                  linkedTask={linked.get(id)}
+                  formatDurationHms={props.formatDurationHms}
+                  isFocused={focused !== "" && focused === id}
+                  baseCurrSym={baseCurrSym}
+                  onOpenRepairOrderRoute={openRoute}
+                  onOpenMobileDrawer={props.onOpenMobileDrawer}
+                  onOpenForemanQc={props.onOpenForemanQc}
+                  onStartTask={props.onStartTask}
+                />
+              );
+            })}
+          </StageDropColumn>
+        ))}
+      </div>
+      {typeof document !== "undefined"
+        ? createPortal(
+            <DragOverlay dropAnimation={null}>
+              {dragged ? <CardDragPreview record={dragged} /> : null}
+            </DragOverlay>,
+            document.body,
+          )
+        : null}
+    </DndContext>
+  );
+});

@@ -1,0 +1,260 @@
+// One repair order on the stage board: plate and customer, stage badge, intake
+// chips, timer, OBD2 count and total, and its three actions. The drag handle
+// (from 768 px) carries the drag; the card is memoised so that a clock tick
+// redraws only the cards whose task timer runs.
+
+import { useSortable } from "@dnd-kit/sortable";
+import { Activity, BadgeCheck, GripVertical, PanelBottomOpen, Play, Receipt, Wallet } from "lucide-react";
+import { memo } from "react";
+import { cn } from "../../foundation/class_names";
+import { parseComplaintBadges } from "../../foundation/complaint_badges";
+import { normalizeDigits } from "../../foundation/digits";
+import { formatMoney } from "../../foundation/money";
+import {
+  customerName,
+  idText,
+  recordPlateText,
+  recordTotalCost,
+  recordVehicle,
+} from "../records/record_readers";
+import type { JobTask, MaintenanceRecord } from "../records/record_types";
+import { recordStageLabelAr, workflowStatusLabelAr } from "../stage_model";
+import { cardMainAction, cardSecondAction } from "./card_actions";
+import { type LiveSecondsStore, useLiveSeconds } from "./live_seconds_store";
+import { cardDragId } from "./stage_drop";
+
+export const DEFAULT_CUSTOMER_AR = "زبون الورشة";
+
+export type RepairOrderKanbanCardProps = {
+  record: MaintenanceRecord;
+  linkedTask: JobTask | undefined;
+  liveSeconds: number;
+  /** When given, the timer reads its seconds here (and alone redraws on a clock tick). */
+  liveSecondsStore?: LiveSecondsStore;
+  formatDurationHms: (seconds: number) => string;
+  isFocused: boolean;
+  baseCurrSym: string;
+  onOpenRepairOrderRoute: (record: MaintenanceRecord, tab: "vehicle" | "checkout") => void;
+  onOpenMobileDrawer: (record: MaintenanceRecord) => void;
+  onOpenForemanQc: (record: MaintenanceRecord) => void;
+  onStartTask: (taskId: string, recordId: string) => void;
+};
+
+/** A drag translation snapped to whole pixels, so the text stays crisp. */
+export function wholePixelTransform(transform: { x: number; y: number } | null): string | undefined {
+  if (!transform) return undefined;
+  return `translate3d(${Math.round(transform.x)}px, ${Math.round(transform.y)}px, 0)`;
+}
+
+const actionButton =
+  "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-xl px-3 text-sm font-semibold transition-colors focus-visible:outline-2";
+
+function StoreTimerText({
+  store,
+  recordId,
+  format,
+}: {
+  store: LiveSecondsStore;
+  recordId: string;
+  format: (seconds: number) => string;
+}) {
+  return <>{format(useLiveSeconds(store, recordId))}</>;
+}
+
+function RepairOrderKanbanCardView({
+  record,
+  linkedTask,
+  liveSeconds,
+  liveSecondsStore,
+  formatDurationHms,
+  isFocused,
+  baseCurrSym,
+  onOpenRepairOrderRoute,
+  onOpenMobileDrawer,
+  onOpenForemanQc,
+  onStartTask,
+}: RepairOrderKanbanCardProps) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id: cardDragId(record), data: { record } });
+  const vehicle = recordVehicle(record);
+  const plate = recordPlateText(record);
+  const makeModel = `${normalizeDigits(vehicle.make ?? "")} ${normalizeDigits(vehicle.model ?? "")}`.trim();
+  const customer = customerName(record, linkedTask) || DEFAULT_CUSTOMER_AR;
+  const { badges, cleanComplaint } = parseComplaintBadges(record.notes);
+  const codes = Array.isArray(record.obd2_codes) ? record.obd2_codes.length : 0;
+  const total = recordTotalCost(record);
+  const main = cardMainAction(record, linkedTask);
+  const second = cardSecondAction(record);
+  const id = idText(record.id);
+
+  return (
+    <article
+      ref={setNodeRef}
+      data-dnd-ro-card={id}
+      data-ro-workflow-status={String(record.workflow_status ?? "")}
+      style={{
+        transform: wholePixelTransform(transform),
+        transition,
+        opacity: isDragging ? 0.45 : undefined,
+      }}
+      className={cn(
+        "@container rounded-2xl border border-zr-border bg-zr-surface p-3 text-zr-text shadow-sm",
+        isFocused && "outline-2 outline-offset-2 outline-zr-primary",
+        isDragging && "relative z-10",
+      )}
+    >
+      <div className="flex items-start gap-2">
+        <button
+          type="button"
+          ref={setActivatorNodeRef}
+          {...attributes}
+          {...listeners}
+          aria-label={`سحب البطاقة ${plate}`}
+          title="اسحب لنقل المرحلة"
+          style={{ touchAction: "none" }}
+          className="hidden min-h-11 min-w-9 cursor-grab items-center justify-center rounded-lg text-zr-muted hover:bg-zr-surface-2 active:cursor-grabbing md:inline-flex"
+        >
+          <GripVertical aria-hidden="true" className="size-5" />
+        </button>
+        <button
+          type="button"
+          data-open-unified-ro-btn={id}
+          onClick={() => onOpenRepairOrderRoute(record, "vehicle")}
+          className="min-h-11 min-w-0 flex-1 rounded-lg text-start hover:bg-zr-surface-2/60"
+        >
+          <span className="flex flex-wrap items-baseline gap-x-2">
+            <bdi className="zr-code whitespace-nowrap font-bold text-base text-zr-text">{plate}</bdi>
+            {makeModel ? <span className="truncate text-sm text-zr-text-secondary">{makeModel}</span> : null}
+          </span>
+          <span className="block truncate text-xs text-zr-muted">{customer}</span>
+        </button>
+        <span
+          title={recordStageLabelAr(record)}
+          className="max-w-[42%] shrink-0 truncate rounded-full border border-zr-border bg-zr-surface-2 px-2 py-1 text-[11px] font-medium text-zr-text-secondary"
+        >
+          {recordStageLabelAr(record)}
+        </span>
+      </div>
+
+      {badges.length > 0 ? (
+        <div data-intake-meta-badges="true" className="mt-2 flex flex-wrap gap-1.5">
+          {badges.map((badge) => (
+            <span
+              key={badge}
+              className="rounded-md bg-zr-accent/15 px-2 py-0.5 text-[11px] font-medium text-zr-accent"
+            >
+              {badge}
+            </span>
+          ))}
+        </div>
+      ) : null}
+      {badges.length > 0 && cleanComplaint ? (
+        <p className="mt-1.5 line-clamp-2 text-xs text-zr-text-secondary">{cleanComplaint}</p>
+      ) : null}
+
+      <div className="mt-2 flex flex-wrap items-center gap-2 text-xs">
+        {linkedTask ? (
+          <span
+            data-card-task-timer={linkedTask.status === "in_progress" ? "running" : "still"}
+            className={cn(
+              "inline-flex items-center gap-1 rounded-md px-1.5 py-0.5",
+              linkedTask.status === "in_progress"
+                ? "border border-zr-success/50 bg-zr-success/10 font-semibold text-zr-text"
+                : "bg-zr-surface-2 text-zr-text-secondary",
+            )}
+          >
+            <Activity
+              aria-hidden="true"
+              className={cn("size-3.5", linkedTask.status === "in_progress" && "text-zr-success")}
+            />
+            <bdi className="zr-code">
+              {liveSecondsStore ? (
+                <StoreTimerText store={liveSecondsStore} recordId={id} format={formatDurationHms} />
+              ) : (
+                formatDurationHms(liveSeconds)
+              )}
+            </bdi>
+          </span>
+        ) : null}
+        {codes > 0 ? (
+          <span className="rounded-md border border-zr-warning/50 bg-zr-warning/10 px-1.5 py-0.5 font-medium text-zr-text">
+            <bdi className="zr-code">OBD2: {codes}</bdi>
+          </span>
+        ) : null}
+        <bdi
+          data-sensitive-cost="true"
+          className={cn("zr-code ms-auto", total > 0 ? "font-bold text-zr-text" : "text-zr-muted")}
+        >
+          {formatMoney(total, undefined, { includeSymbol: false })} {baseCurrSym}
+        </bdi>
+      </div>
+
+      <div className="mt-3 flex items-center gap-2">
+        <button
+          type="button"
+          data-card-main-action={main.kind}
+          onClick={() => {
+            if (main.kind === "checkout") onOpenRepairOrderRoute(record, "checkout");
+            else if (main.kind === "start_timer") onStartTask(idText(main.task.id), id);
+            else onOpenForemanQc(record);
+          }}
+          className={cn(actionButton, "flex-1 bg-zr-primary text-zr-on-primary hover:opacity-90")}
+        >
+          {main.kind === "checkout" ? (
+            <Wallet aria-hidden="true" className="size-4" />
+          ) : main.kind === "start_timer" ? (
+            <Play aria-hidden="true" className="size-4" />
+          ) : (
+            <BadgeCheck aria-hidden="true" className="size-4" />
+          )}
+          <span className="whitespace-nowrap">{main.labelAr}</span>
+        </button>
+        <button
+          type="button"
+          aria-label={second.nameAr}
+          title={second.tooltipAr}
+          onClick={() => onOpenRepairOrderRoute(record, second.tab)}
+          className={cn(
+            actionButton,
+            "min-w-11 border border-zr-border bg-zr-surface-2 text-zr-text hover:bg-zr-border/40",
+          )}
+        >
+          <Receipt aria-hidden="true" className="size-4" />
+          <span className="hidden sm:@[19rem]:inline">{second.textAr}</span>
+        </button>
+        <button
+          type="button"
+          aria-label="درج سريع"
+          title="درج سريع"
+          data-ro-quick-drawer-btn={id}
+          onClick={() => onOpenMobileDrawer(record)}
+          className={cn(
+            actionButton,
+            "min-w-11 border border-zr-border bg-zr-surface-2 px-0 text-zr-text hover:bg-zr-border/40",
+          )}
+        >
+          <PanelBottomOpen aria-hidden="true" className="size-4" />
+        </button>
+      </div>
+    </article>
+  );
+}
+
+export const RepairOrderKanbanCard = memo(RepairOrderKanbanCardView);
+
+/** The floating preview under the pointer while a card is dragged. */
+export function CardDragPreview({ record }: { record: MaintenanceRecord }) {
+  const customer = customerName(record) || "بطاقة صيانة";
+  return (
+    <div
+      data-dnd-drag-preview="true"
+      className="w-64 rotate-1 rounded-2xl border-2 border-zr-primary bg-zr-surface p-3 text-zr-text shadow-[var(--zr-shadow)]"
+    >
+      <bdi className="zr-code block font-bold text-base">{recordPlateText(record)}</bdi>
+      <span className="mt-1 block text-xs text-zr-text-secondary">
+        {workflowStatusLabelAr(record.workflow_status)}
+      </span>
+      <span className="block truncate text-xs text-zr-muted">{customer}</span>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+// One droppable column of the stage board: its header, its cards and, when
+// empty, the dashed drop hint.
+
+import { useDndContext, useDroppable } from "@dnd-kit/core";
+import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { type ReactNode, useMemo } from "react";
+import { cn } from "../../foundation/class_names";
+import type { StageColumn } from "../stage_model";
+import { cardDragId } from "./stage_drop";
+
+export const EMPTY_COLUMN_HINT_AR = "اسحب بطاقة صيانة وأفلتها هنا";
+
+export type StageDropColumnProps = {
+  column: StageColumn;
+  hideEmptyOnCompact?: boolean;
+  children?: ReactNode;
+};
+
+export function StageDropColumn({ column, hideEmptyOnCompact = false, children }: StageDropColumnProps) {
+  const { setNodeRef } = useDroppable({ id: column.id });
+  const items = useMemo(() => column.records.map(cardDragId), [column.records]);
+  // over the column itself or over one of its cards: either way the drop lands here
+  const overId = useDndContext().over?.id;
+  const isOver = overId !== undefined && (overId === column.id || items.includes(String(overId)));
+  const empty = column.records.length === 0;
+  return (
+    <section
+      ref={setNodeRef}
+      aria-label={column.titleAr}
+      data-dnd-column={column.id}
+      data-dnd-column-empty={empty ? "true" : "false"}
+      data-dnd-column-over={isOver ? "true" : undefined}
+      className={cn(
+        "flex min-w-0 flex-col rounded-2xl border border-zr-border-subtle bg-zr-surface-2/60 p-3 transition-colors",
+        empty ? "min-h-[120px] lg:min-h-[220px]" : "min-h-[220px]",
+        empty && hideEmptyOnCompact && "hidden lg:flex",
+        isOver && "border-zr-primary bg-zr-primary/10",
+      )}
+    >
+      <header className="mb-3 flex items-start gap-2">
+        <span
+          aria-hidden="true"
+          className="mt-1.5 size-2.5 shrink-0 rounded-full"
+          style={{ backgroundColor: column.accentHex }}
+        />
+        <div className="min-w-0 flex-1">
+          <h3 className="font-bold text-sm text-zr-text">{column.titleAr}</h3>
+          <p className="truncate text-xs text-zr-muted" title={column.subtitleAr}>
+            {column.subtitleAr}
+          </p>
+        </div>
+        <span className="zr-code rounded-full bg-zr-surface px-2 py-0.5 font-bold text-xs text-zr-text-secondary">
+          {column.records.length}
+        </span>
+      </header>
+      <SortableContext id={column.id} items={items} strategy={verticalListSortingStrategy}>
+        {empty ? (
+          <p className="grid flex-1 place-items-center rounded-xl border-2 border-dashed border-zr-border px-3 py-6 text-center text-xs text-zr-muted">
+            {EMPTY_COLUMN_HINT_AR}
+          </p>
+        ) : (
+          <div className="flex flex-col gap-2.5">{children}</div>
+        )}
+      </SortableContext>
+    </section>
+  );
+}

@@ -1,0 +1,94 @@
+// Changes the workshop applies to its lists in place of a reload: a card's
+// stage (optimistic, adopted or rolled back) and a task's status after an
+// offline action. Each one finds its entry by id in the list it is given, so
+// it is always applied to the newest list, never to a copy taken earlier.
+
+import { sameId, taskBaseSeconds } from "../records/record_readers";
+import type { JobTask, JobTaskStatus, MaintenanceRecord, RecordId } from "../records/record_types";
+
+/** The stage fields of a card; an absent `pause_reason` key means the card had none. */
+export type RecordStageFields = {
+  workflow_status: MaintenanceRecord["workflow_status"];
+  workflow_status_label: MaintenanceRecord["workflow_status_label"];
+  pause_reason?: MaintenanceRecord["pause_reason"];
+};
+
+/** The stage fields as they stand now, for a later roll-back. */
+export function stageFieldsOf(record: MaintenanceRecord): RecordStageFields {
+  const fields: RecordStageFields = {
+    workflow_status: record.workflow_status,
+    workflow_status_label: record.workflow_status_label,
+  };
+  if ("pause_reason" in record) fields.pause_reason = record.pause_reason;
+  return fields;
+}
+
+/** The list with the card of that id carrying the given stage fields; other cards untouched. */
+export function withRecordStage(
+  records: readonly MaintenanceRecord[],
+  recordId: RecordId,
+  fields: Partial<RecordStageFields>,
+  options: { restorePauseReason?: boolean } = {},
+): MaintenanceRecord[] {
+  let changed = false;
+  const next = records.map((record) => {
+    if (!sameId(record.id, recordId)) return record;
+    changed = true;
+    const updated: MaintenanceRecord = { ...record };
+    if ("workflow_status" in fields) updated.workflow_status = fields.workflow_status;
+    if ("workflow_status_label" in fields) updated.workflow_status_label = fields.workflow_status_label;
+    if (options.restorePauseReason) {
+      // a roll-back puts back exactly what was there, no reason included
+      if ("pause_reason" in fields) updated.pause_reason = fields.pause_reason;
+      else delete updated.pause_reason;
+    } else if (
+      fields.pause_reason !== undefined &&
+      fields.pause_reason !== null &&
+      fields.pause_reason !== ""
+    ) {
+      updated.pause_reason = fields.pause_reason;
+    }
+    return updated;
+  });
+  return changed ? next : (records as MaintenanceRecord[]);
+}
+
+function taskWithStatus(task: JobTask, status: JobTaskStatus, reason: string | null): JobTask {
+  const pause = status === "paused" ? (reason ?? task.pause_reason ?? null) : null;
+  return { ...task, status, pause_reason: pause };
+}
+
+/** The task list with that task in its new status (a pause keeps its typed reason, others clear it). */
+export function withTaskStatus(
+  tasks: readonly JobTask[],
+  taskId: RecordId,
+  status: JobTaskStatus,
+  reason: string | null = null,
+): JobTask[] {
+  return tasks.map((task) => (sameId(task.id, taskId) ? taskWithStatus(task, status, reason) : task));
+}
+
+/** The same change to the task wherever an order embeds it. */
+export function withEmbeddedTaskStatus(
+  records: readonly MaintenanceRecord[],
+  taskId: RecordId,
+  status: JobTaskStatus,
+  reason: string | null = null,
+): MaintenanceRecord[] {
+  return records.map((record) => {
+    if (!Array.isArray(record.tasks) || !record.tasks.some((task) => sameId(task.id, taskId))) return record;
+    return { ...record, tasks: withTaskStatus(record.tasks, taskId, status, reason) };
+  });
+}
+
+/** Seconds worked: the loaded base, plus the time since the last task load while running. */
+export function liveTaskSeconds(
+  task: JobTask | null | undefined,
+  lastTaskSyncAt: number,
+  clockAt: number,
+): number {
+  if (!task) return 0;
+  const base = taskBaseSeconds(task);
+  if (task.status !== "in_progress") return base;
+  return base + Math.max(0, Math.floor((clockAt - lastTaskSyncAt) / 1000));
+}

@@ -1,0 +1,178 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { apiClient } from "../foundation/api_client";
+import { EnterpriseMesMode } from "./enterprise_mes_mode";
+import { PENDING_MES_MODAL_KEY } from "./mode/mes_subcommands";
+import type { MaintenanceRecord } from "./records/record_types";
+
+vi.mock("../device/host_bridges", async (original) => ({
+  ...(await original<typeof import("../device/host_bridges")>()),
+  isAndroidHost: () => androidHost.value,
+}));
+const androidHost = vi.hoisted(() => ({ value: false }));
+
+const ORDERS: MaintenanceRecord[] = [
+  {
+    id: 41,
+    workflow_status: "in_progress",
+    vehicle: { license_plate: "41-000-01", make: "كيا", model: "ريو" },
+  },
+  { id: 42, workflow_status: "received", vehicle: { license_plate: "42-000-02" } },
+];
+
+let release: (() => void) | null = null;
+function serveOrders({ hold = false } = {}) {
+  return vi.spyOn(apiClient, "getActiveMaintenanceRecords").mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        const answer = () => resolve({ data: structuredClone(ORDERS) });
+        if (hold) release = answer;
+        else answer();
+      }),
+  );
+}
+
+beforeEach(() => {
+  androidHost.value = false;
+  release = null;
+  vi.spyOn(apiClient, "getTasks").mockResolvedValue({ success: true, tasks: [] });
+  vi.spyOn(apiClient, "getCatalog").mockResolvedValue([]);
+  vi.spyOn(apiClient, "lookupVehicles").mockResolvedValue({
+    vehicles: [],
+    customers: [],
+    treasuries: [],
+    expense_categories: [],
+    suppliers: [],
+    recent_financial_entries: [],
+    base_currency: "ILS",
+    base_currency_symbol: "₪",
+    exchange_rates: {},
+  });
+  vi.spyOn(apiClient, "getTaskPhotos").mockReturnValue([]);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const subcommand = (detail: Record<string, unknown>) =>
+  act(() => {
+    window.dispatchEvent(new CustomEvent("zarnet:mes-subcommand", { detail }));
+  });
+const dialog = (name: string) => document.querySelector(`[data-mes-dialog-placeholder="${name}"]`);
+
+describe("pending subcommands", () => {
+  test("a modal named by the session key and by the event that follows opens once, and the key goes", async () => {
+    window.sessionStorage.setItem(PENDING_MES_MODAL_KEY, "warroom");
+    serveOrders();
+    render(<EnterpriseMesMode />);
+    await waitFor(() => expect(dialog("InCardAiCopilotDrawer")).not.toBeNull());
+    const opened = dialog("InCardAiCopilotDrawer");
+    expect(screen.getByText("كيا ريو (41-000-01)")).toBeTruthy();
+    expect(window.sessionStorage.getItem(PENDING_MES_MODAL_KEY)).toBeNull();
+
+    await subcommand({ modal: "warroom" });
+    // the same dialog is still the one on screen: it was neither closed nor opened again
+    expect(dialog("InCardAiCopilotDrawer")).toBe(opened);
+
+    // a later announcement is a new request: everything closes and it opens afresh
+    await subcommand({ modal: "warroom" });
+    await waitFor(() => expect(dialog("InCardAiCopilotDrawer")).not.toBe(opened));
+    expect(dialog("InCardAiCopilotDrawer")).not.toBeNull();
+  });
+
+  test("an event that did the work removes the key the root app wrote for a screen already shown", async () => {
+    serveOrders();
+    render(<EnterpriseMesMode />);
+    await waitFor(() => expect(document.querySelector("[data-mes-dnd-board]")).not.toBeNull());
+    window.sessionStorage.setItem(PENDING_MES_MODAL_KEY, "qc");
+    await subcommand({ modal: "qc" });
+    await waitFor(() => expect(dialog("ForemanQcView")).not.toBeNull());
+    expect(window.sessionStorage.getItem(PENDING_MES_MODAL_KEY)).toBeNull();
+  });
+
+  test("waits for the load, acts on the first order the server sent; the cockpit's overlay close drops it", async () => {
+    serveOrders({ hold: true });
+    const { unmount } = render(<EnterpriseMesMode />);
+    await subcommand({ modal: "requisition" });
+    expect(dialog("PartRequisitionBayPanel")).toBeNull();
+    await act(async () => release?.());
+    await waitFor(() => expect(dialog("PartRequisitionBayPanel")).not.toBeNull());
+    expect(dialog("PartRequisitionBayPanel")?.textContent).toContain("41-000-01");
+    unmount();
+
+    serveOrders({ hold: true });
+    render(<EnterpriseMesMode />);
+    await subcommand({ view: "qc" });
+    await act(() => {
+      window.dispatchEvent(new Event("zarnet:close-cockpit-overlays"));
+    });
+    await act(async () => release?.());
+    await waitFor(() => expect(document.querySelector("[data-mes-dnd-board]")).not.toBeNull());
+    expect(document.querySelector("[data-mes-dialog-placeholder]")).toBeNull();
+  });
+
+  test("with no order at all the value is dropped and nothing opens", async () => {
+    vi.spyOn(apiClient, "getActiveMaintenanceRecords").mockResolvedValue({ data: [] });
+    render(<EnterpriseMesMode />);
+    await subcommand({ modal: "warroom" });
+    await waitFor(() => expect(screen.getByText("لا توجد سيارات نشطة بالورشة حالياً")).toBeTruthy());
+    expect(document.querySelector("[data-mes-dialog-placeholder]")).toBeNull();
+  });
+
+  test("deliver routes the first order to its checkout tab", async () => {
+    serveOrders();
+    const route = vi.fn();
+    window.history.replaceState(null, "", "/field-app/?modal=deliver#/workshop");
+    try {
+      render(<EnterpriseMesMode onOpenRepairOrderRoute={route} />);
+      await waitFor(() => expect(route).toHaveBeenCalledWith("41", "checkout"));
+      expect(route).toHaveBeenCalledTimes(1);
+    } finally {
+      window.history.replaceState(null, "", "/");
+    }
+  });
+});
+
+describe("start", () => {
+  test("runs its loads once under StrictMode", async () => {
+    const active = serveOrders();
+    render(
+      <StrictMode>
+        <EnterpriseMesMode />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(document.querySelector("[data-mes-dnd-board]")).not.toBeNull());
+    expect(active).toHaveBeenCalledTimes(1);
+    expect(apiClient.getCatalog).toHaveBeenCalledTimes(1);
+    expect(apiClient.lookupVehicles).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [false, true, 2],
+    [true, false, 0],
+  ])("Android host %s: intake button %s, view buttons %s", async (android, intake, viewButtons) => {
+    androidHost.value = android;
+    serveOrders();
+    render(<EnterpriseMesMode />);
+    await waitFor(() => expect(document.querySelector("[data-mes-dnd-board]")).not.toBeNull());
+    expect(document.querySelector("[data-mes-intake-cta]") !== null).toBe(intake);
+    expect(document.querySelectorAll("[data-mes-view-btn]")).toHaveLength(viewButtons);
+    if (android) expect(document.querySelector("[data-mes-view-label]")?.textContent).toBe("السيارات (2)");
+  });
+
+  test("the search narrows the board by plate, make or customer", async () => {
+    serveOrders();
+    render(<EnterpriseMesMode />);
+    await waitFor(() => expect(document.querySelectorAll("[data-dnd-ro-card]")).toHaveLength(2));
+    const search = screen.getByRole("searchbox", { name: "تصفية بطاقات الورشة" });
+    fireEvent.change(search, { target: { value: "42-000" } });
+    expect(
+      [...document.querySelectorAll("[data-dnd-ro-card]")].map((node) =>
+        node.getAttribute("data-dnd-ro-card"),
+      ),
+    ).toEqual(["42"]);
+  });
+});
