@@ -51,6 +51,8 @@ test("a seeded plate opens its header, tabs and dock, and comes back from the ca
   page,
   request,
 }) => {
+  // six states, each shot and checked at two widths in two themes
+  test.info().setTimeout(150_000);
   await signIn(page, request);
   await page.setViewportSize(VIEWPORTS.desktop);
   await page.goto("/field-app/");
@@ -105,6 +107,14 @@ test("a seeded plate opens its header, tabs and dock, and comes back from the ca
   await expect(drawer.getByText("تم عرض آخر نسخة محفوظة محلياً لعدم توفر اتصال بالخادم حالياً.")).toBeVisible();
   await expect(drawer.locator("[data-qvl-vehicle-header]")).toContainText("تويوتا كورولا");
   await shoot(page, "offline-cache");
+
+  // a plate never looked up has no cached copy: the error alert over the card still shown
+  await input.fill("55-555-55");
+  await input.press("Enter");
+  await expect(drawer.getByRole("alert")).toBeVisible();
+  await expect(drawer.getByRole("alert")).toHaveText("تعذر تنفيذ الاستعلام عن المركبة.");
+  await expect(drawer.locator("[data-qvl-vehicle-header]")).toContainText("تويوتا كورولا");
+  await shoot(page, "error");
 
   await page.unroute("**/api/v1/vehicles/quick-lookup/**");
 

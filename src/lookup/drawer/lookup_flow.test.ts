@@ -127,7 +127,7 @@ describe("failures", () => {
       name: "a plate never looked up",
       query: "5555555",
       offline: false,
-      error: "Failed to fetch",
+      error: "تعذر تنفيذ الاستعلام عن المركبة.",
       plate: null,
     },
   ])("$name: offline flag and card or the error", async ({ query, offline, error, plate }) => {
@@ -145,18 +145,21 @@ describe("failures", () => {
     await flow.runVehicleLookup({ license_plate: "222" }, "222");
     deps.fetchFingerprint = fail;
     await flow.runVehicleLookup({ license_plate: "5555555" }, "5555555");
-    expect(flow.getState().error).toBe("Failed to fetch");
+    expect(flow.getState().error).toBe("تعذر تنفيذ الاستعلام عن المركبة.");
     expect(flow.getState().fingerprint?.identity?.license_plate).toBe("222");
   });
 
-  it("a server error without a message falls back to the Arabic text", async () => {
+  it.each([
+    ["a server error without a message", new Error(""), "تعذر تنفيذ الاستعلام عن المركبة."],
+    ["a server error with its own message", new Error("اللوحة غير صالحة"), "اللوحة غير صالحة"],
+  ])("%s", async (_name, failure, message) => {
     const { flow } = makeFlow({
       fetchFingerprint: vi.fn<Fetch>(async () => {
-        throw new Error("");
+        throw failure;
       }),
     });
     await flow.runVehicleLookup({ license_plate: "5555555" }, "5555555");
-    expect(flow.getState().error).toBe("تعذر تنفيذ الاستعلام عن المركبة.");
+    expect(flow.getState().error).toBe(message);
   });
 });
 

@@ -108,7 +108,10 @@ const nonEmpty = <T>(list: T[] | null | undefined): list is T[] => Array.isArray
 const isGateway = (value: unknown): value is GatewayNotice =>
   value === "network_timeout" || value === "http_blocked_or_waf";
 
+// A fetch that never reached the server fails with the browser's own English text
+// ("Failed to fetch"); the user gets our Arabic message for it instead.
 function errorMessage(error: unknown, fallback: string): string {
+  if (error instanceof TypeError) return fallback;
   return error instanceof Error && error.message.trim() !== "" ? error.message : fallback;
 }
 
