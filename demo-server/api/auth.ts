@@ -6,8 +6,8 @@ import type { Context } from "hono";
 import { hashSecret, verifySecret } from "../passwords";
 import type { DemoUser } from "../seed";
 import { type DemoSession, type DemoState, findTenant } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
-import type { ApiModule } from "./router";
 import { bearerToken, requestTenantSlug, requireSession } from "./session_guard";
 
 export const LOGIN_FAILED_MESSAGE =

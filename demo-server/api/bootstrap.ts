@@ -3,9 +3,9 @@
 
 import type { DemoTenant } from "../seed";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { publicUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
-import type { ApiModule } from "./router";
 import { requireSession } from "./session_guard";
 
 export const CATALOG_REVISION = "demo-2026.12";

@@ -1,6 +1,6 @@
 // GET /catalog: the garage's catalog items, optionally narrowed by a search text.
 
-import type { ApiModule } from "./router";
+import type { ApiModule } from "./api_module";
 import { requireSession } from "./session_guard";
 
 export const catalogModule: ApiModule = (api, state) => {

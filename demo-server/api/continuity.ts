@@ -1,8 +1,8 @@
 // The phone beside a desktop session: its heartbeat and the codes it scans for the desktop.
 
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./router";
 import { requireSession } from "./session_guard";
 
 export const UPLOAD_INVALID_MESSAGE = "طلب القراءة غير مكتمل.";

@@ -13,9 +13,9 @@ import {
   type XrayCatalogVehicle,
 } from "../seed_encyclopedia";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./router";
 import { hasAnyPermission, requireSession } from "./session_guard";
 import { plateKey, VEHICLE_INTAKE_PERMISSIONS, VEHICLE_NOT_FOUND_MESSAGE } from "./vehicles";
 

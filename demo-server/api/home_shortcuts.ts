@@ -5,8 +5,8 @@
 // role's defaults hold (the test switch "restore_defaults" forces that road).
 
 import type { Context } from "hono";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
-import type { ApiModule } from "./router";
 import { type ApiEnv, requireSession } from "./session_guard";
 
 /** One pin per launchpad capability at most. */

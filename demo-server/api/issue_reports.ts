@@ -3,8 +3,8 @@
 // state; the sending endpoint adds them with `storeIssueReport`.
 
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse, NOT_FOUND_MESSAGE } from "./errors";
-import type { ApiModule } from "./router";
 import { requireSession } from "./session_guard";
 
 export type DemoIssueReport = {

@@ -6,9 +6,9 @@
 
 import type { Context } from "hono";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { type DemoIssueReport, issueReportsOf, storeIssueReport } from "./issue_reports";
-import type { ApiModule } from "./router";
 import { type ApiEnv, requireSession } from "./session_guard";
 
 export const ISSUE_TITLE_TOO_SHORT_MESSAGE = "عنوان البلاغ قصير جداً: 3 أحرف على الأقل.";

@@ -1,6 +1,6 @@
 // GET /auth/kiosk-roster: the tenant's staff a shared bay station can switch to.
 
-import type { ApiModule } from "./router";
+import type { ApiModule } from "./api_module";
 import { requireSession } from "./session_guard";
 
 export const kioskRosterModule: ApiModule = (api, state) => {

@@ -6,9 +6,9 @@
 import type { DemoCustomer, DemoRepairOrder, DemoVehicle } from "../seed_records";
 import { WALK_IN_PHONE, WORKFLOW_STAGE_LABELS } from "../seed_records";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./router";
 import { requirePermission, requireSession } from "./session_guard";
 import { plateKey, publicCustomer, publicVehicle, VEHICLE_INTAKE_PERMISSIONS } from "./vehicles";
 import { publicTask } from "./workshop_board";

@@ -2,8 +2,8 @@
 
 import type { DemoNotification } from "../seed_records";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
-import type { ApiModule } from "./router";
 import { requireSession } from "./session_guard";
 
 export const NOTIFICATION_NOT_FOUND_MESSAGE = "الإشعار المطلوب غير موجود.";

@@ -3,9 +3,9 @@
 // card mode). Only the fields a request names change. Its clients show the
 // server's message as it comes, so a refused session is answered in Arabic.
 
+import type { ApiModule } from "./api_module";
 import { errorResponse, SESSION_EXPIRED_MESSAGE_AR } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./router";
 import { requireSession } from "./session_guard";
 
 export const PREFERENCE_INVALID_MESSAGE = "قيمة الدور المعاين غير صالحة.";

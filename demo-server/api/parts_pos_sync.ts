@@ -8,8 +8,8 @@
 
 import type { Context } from "hono";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
-import type { ApiModule } from "./router";
 import { type ApiEnv, requireSession } from "./session_guard";
 
 export const SALE_WITHOUT_ITEMS_MESSAGE_AR = "تعذر مزامنة الفاتورة: لا تحتوي على أي بند.";

@@ -14,9 +14,9 @@ import {
 } from "../seed_quick_lookup";
 import type { DemoVehicle } from "../seed_records";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse, SESSION_EXPIRED_MESSAGE_AR } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./router";
 import { type ApiEnv, requireSession } from "./session_guard";
 import { plateKey } from "./vehicles";
 

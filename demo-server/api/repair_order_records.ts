@@ -20,9 +20,9 @@ import {
 import type { DemoRepairOrder } from "../seed_records";
 import { createWorkshopLedgerSeed, type DemoCheque, type WorkshopLedgerSeed } from "../seed_workshop_ledger";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { readJsonBody } from "./json_body";
 import { publicRepairOrder } from "./maintenance";
-import type { ApiModule } from "./router";
 import { type ApiEnv, requireSession } from "./session_guard";
 
 export const WORKSHOP_RECORDS_FORBIDDEN_MESSAGE = "سجلات الورشة غير متاحة لمتجر قطع الغيار.";

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
@@ -26,10 +27,10 @@ import { vehiclesModule } from "./vehicles";
 import { warehouseInventoryModule } from "./warehouse_inventory";
 import { workshopBoardModule } from "./workshop_board";
 
-export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
+/** Families import this type from `./api_module`; importing it from here would make a cycle. */
+export type { ApiModule } from "./api_module";
 
-/** A family of endpoints registers itself on the `/api/v1` router. */
-export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;
+export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 
 /** The endpoint families, in registration order. Each screen's issue adds its own module. */
 const API_MODULES: ApiModule[] = [

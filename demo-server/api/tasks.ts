@@ -5,8 +5,8 @@
 import type { Context } from "hono";
 import type { DemoTask } from "../seed_records";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
-import type { ApiModule } from "./router";
 import { type ApiEnv, requireSession } from "./session_guard";
 import { publicTask, settleRunningTask } from "./workshop_board";
 

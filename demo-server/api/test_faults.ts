@@ -13,9 +13,9 @@
 // "conflict" with its reason) until the faults are cleared.
 
 import type { Context } from "hono";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { clearBatchRecordFaults, setBatchRecordFaults } from "./parts_pos_sync";
-import type { ApiModule } from "./router";
 
 export const TEST_FAULT_HEADER = "X-Zarnet-Test-Fault";
 export const TEST_FAULTS = ["500", "502", "422", "hang", "restore_defaults", "slow"] as const;

@@ -1,8 +1,8 @@
 // POST /tv/pair-confirm: a signed-in user pairs the lobby TV showing a six-digit code.
 
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./router";
 import { requireSession } from "./session_guard";
 
 export const TV_CODE_INVALID_MESSAGE = "رمز الإقران يجب أن يتكون من 6 أرقام.";

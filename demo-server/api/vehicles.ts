@@ -5,9 +5,9 @@ import { REGISTRY_FALLBACK_SOURCES } from "../../src/foundation/registry_relay";
 import type { DemoTenant } from "../seed";
 import type { DemoCustomer, DemoVehicle } from "../seed_records";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./router";
 import { requirePermission, requireSession } from "./session_guard";
 
 export const PLATE_REQUIRED_MESSAGE = "يرجى إدخال رقم اللوحة.";

@@ -6,10 +6,10 @@
 
 import type { Context } from "hono";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
 import { readJsonBody } from "./json_body";
 import { syncedPickTickets } from "./parts_pos_sync";
-import type { ApiModule } from "./router";
 import { type ApiEnv, hasAnyPermission, requireSession } from "./session_guard";
 import {
   type DemoBin,

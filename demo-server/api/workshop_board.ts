@@ -6,9 +6,9 @@
 import type { Context } from "hono";
 import type { DemoDetail, DemoTask } from "../seed_records";
 import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import type { ApiModule } from "./router";
 import { type ApiEnv, requirePermission, requireSession } from "./session_guard";
 
 export const ORDER_NOT_FOUND_MESSAGE = "أمر الإصلاح المطلوب غير موجود.";

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TOAST_EVENT, type ToastEventDetail } from "../foundation/toasts";
+import type { ToastEventDetail } from "../foundation/toasts";
+import { TOAST_EVENT } from "../platform/window_events";
 import { LowBinSilentCountPrompt } from "./low_bin_silent_count_prompt";
 import type { InventoryFetch, LowBinCountPrompt } from "./warehouse_inventory_client";
 

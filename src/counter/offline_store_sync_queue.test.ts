@@ -8,6 +8,7 @@ import {
 import { countPendingOfflineItems } from "../foundation/offline/pending_counts";
 import { enqueueOfflinePosSale } from "../foundation/offline/queue_enqueue";
 import { rehydrateOfflineQueuesFromIndexedDb } from "../foundation/offline/queue_rehydration";
+import { STORE_OFFLINE_IDB_NAME } from "../platform/storage_keys";
 import {
   applyOfflinePickTicketSyncResults,
   buildNativeBatchPickTicketPayload,
@@ -21,7 +22,6 @@ import {
   queueOfflinePickTicketCreate,
   queueOfflinePickTicketTransition,
   retryOfflinePickTicketMutation,
-  STORE_OFFLINE_IDB_NAME,
   STORE_OFFLINE_IDB_STORE,
 } from "./offline_store_sync_queue";
 

@@ -6,17 +6,15 @@
 // reads as an empty queue and a refused write still reaches the copy.
 
 import { openDB } from "idb";
-import { callAndroid, isAndroidHost } from "../device/host_bridges";
 import { createClientUuid } from "../foundation/offline/client_uuid";
-import { DRAFTS_UPDATED_EVENT } from "../foundation/offline/pending_counts";
 import type { OfflinePosSale } from "../foundation/offline/queue_records";
 import { readOfflinePosSales } from "../foundation/offline/queue_storage";
-import { durableStorage, type KeyValueStore } from "../foundation/storage";
-import {
-  getOfflinePickTicketMutationsStorageKey,
-  normalizePickTicketTenant,
-  OFFLINE_PICK_TICKETS_KEY_PREFIX,
-} from "./pick_ticket_queue_key";
+import { callAndroid, isAndroidHost } from "../platform/host_calls";
+import { durableStorage, type KeyValueStore } from "../platform/storage";
+import { OFFLINE_PICK_TICKETS_KEY_PREFIX, STORE_OFFLINE_IDB_NAME } from "../platform/storage_keys";
+import { isPlainRecord } from "../platform/values";
+import { DRAFTS_UPDATED_EVENT } from "../platform/window_events";
+import { getOfflinePickTicketMutationsStorageKey, normalizePickTicketTenant } from "./pick_ticket_queue_key";
 
 export {
   getOfflinePickTicketMutationsStorageKey,
@@ -24,7 +22,6 @@ export {
   OFFLINE_PICK_TICKETS_KEY_PREFIX,
 };
 
-export const STORE_OFFLINE_IDB_NAME = "zarnet_field_offline_v1";
 export const STORE_OFFLINE_IDB_VERSION = 1;
 export const STORE_OFFLINE_IDB_STORE = "kv";
 
@@ -130,9 +127,6 @@ export type NativeBatchPickTicketPayload =
 
 type Loose = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Loose =>
-  !!value && typeof value === "object" && !Array.isArray(value);
-
 const isBlank = (value: unknown) => value == null || (typeof value === "string" && value.trim() === "");
 
 const KINDS: readonly unknown[] = ["create", "transition"];
@@ -165,7 +159,7 @@ function readRawList(key: string, store: KeyValueStore | null): unknown[] {
 function keepMine(list: unknown[], tenant: string): OfflinePickTicketMutation[] {
   return list.filter(
     (item): item is OfflinePickTicketMutation =>
-      isRecord(item) && KINDS.includes(item.kind) && belongsTo(item, tenant),
+      isPlainRecord(item) && KINDS.includes(item.kind) && belongsTo(item, tenant),
   );
 }
 
@@ -266,7 +260,7 @@ function numberOr(value: unknown, fallback: number): number {
 
 function itemsFrom(value: unknown): OfflinePickTicketItem[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((item) => {
+  return value.filter(isPlainRecord).map((item) => {
     const quantity = numberOr(item.quantity, 0);
     return {
       catalog_item_id: numberOr(item.catalog_item_id, 0),
@@ -346,7 +340,7 @@ export function queueOfflinePickTicketCreate(
   storage?: KeyValueStore | null,
 ): OfflinePickTicketCreate {
   const normalised = normalizePickTicketTenant(tenant);
-  const source: PickTicketCreateInput = isRecord(input) ? input : {};
+  const source: PickTicketCreateInput = isPlainRecord(input) ? input : {};
   const uuid = uuidFrom(source.client_uuid);
   const record: OfflinePickTicketCreate = withoutUndefined({
     id: uuid,
@@ -390,7 +384,7 @@ export function queueOfflinePickTicketTransition(
   storage?: KeyValueStore | null,
 ): OfflinePickTicketTransition {
   const normalised = normalizePickTicketTenant(tenant);
-  const source: Partial<PickTicketTransitionInput> = isRecord(input) ? input : {};
+  const source: Partial<PickTicketTransitionInput> = isPlainRecord(input) ? input : {};
   const uuid = uuidFrom(source.client_uuid);
   const ticketUuid = isBlank(source.pick_ticket_client_uuid) ? null : String(source.pick_ticket_client_uuid);
   const record: OfflinePickTicketTransition = withoutUndefined({
@@ -440,7 +434,7 @@ export function applyOfflinePickTicketSyncResults(
     const store = resolveStorage(storage);
     const byUuid = new Map<string, Loose>();
     for (const result of Array.isArray(results) ? results : []) {
-      if (!isRecord(result) || isBlank(result.client_uuid)) continue;
+      if (!isPlainRecord(result) || isBlank(result.client_uuid)) continue;
       byUuid.set(String(result.client_uuid), result);
     }
     const stamp = nowIso();
@@ -549,7 +543,7 @@ export async function hydrateOfflinePickTicketsFromIndexedDb(
     const seen = new Set<string>();
     const merged: OfflinePickTicketMutation[] = [];
     for (const item of [...durable, ...copy]) {
-      if (!isRecord(item) || !KINDS.includes(item.kind) || !belongsTo(item, normalised)) continue;
+      if (!isPlainRecord(item) || !KINDS.includes(item.kind) || !belongsTo(item, normalised)) continue;
       const key = mergeKey(item);
       if (key === "" || seen.has(key)) continue;
       seen.add(key);

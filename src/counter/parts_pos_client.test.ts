@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "../foundation/api_client";
+import { readPartsAuthToken } from "./parts_auth_token";
 import {
   buildLostDemandBody,
   buildQueryString,
@@ -7,7 +8,6 @@ import {
   PartsApiError,
   partsPosApi,
   partsPosRequest,
-  readPartsAuthToken,
   searchOfflineCatalog,
 } from "./parts_pos_client";
 

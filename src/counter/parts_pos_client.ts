@@ -5,12 +5,13 @@
 // (the host's offline catalog search, the store batch sync and the silent
 // receipt print), the last two loaded only when first used.
 
-import { callAndroid, getAndroidBridgeObject, hasHostMethod } from "../device/host_bridges";
 import { apiClient } from "../foundation/api_client";
 import { normalizeDigits } from "../foundation/digits";
 import { createClientUuid } from "../foundation/offline/client_uuid";
-import { AUTH_TOKEN_KEY, getApiBaseUrl } from "../foundation/server_resolution";
-import { readStored } from "../foundation/storage";
+import { getApiBaseUrl } from "../foundation/server_resolution";
+import { callAndroid, getAndroidBridgeObject, hasHostMethod } from "../platform/host_calls";
+import { isPlainRecord } from "../platform/values";
+import { readPartsAuthToken } from "./parts_auth_token";
 import type { PartsPosReceiptPrintAnswer, PartsPosReceiptPrintRequest } from "./parts_pos_receipt_print";
 import { openPartsPosReceiptPage, partsPosReceiptPageUrl } from "./parts_pos_receipt_url";
 import type { StoreSyncResult } from "./store_offline_sync_api";
@@ -20,9 +21,6 @@ export const DEFAULT_MISS_REASON = "not_carried";
 export const DEFAULT_LOST_DEMAND_SURFACE = "counter_pos";
 
 type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose =>
-  !!value && typeof value === "object" && !Array.isArray(value);
 
 /** A counter request that the server answered outside 2xx. */
 export class PartsApiError extends Error {
@@ -39,7 +37,8 @@ export class PartsApiError extends Error {
 
 export function isPartsApiError(value: unknown): value is PartsApiError {
   return (
-    value instanceof PartsApiError || (isRecord(value) && value.name === "PartsApiError" && "status" in value)
+    value instanceof PartsApiError ||
+    (isPlainRecord(value) && value.name === "PartsApiError" && "status" in value)
   );
 }
 
@@ -51,11 +50,6 @@ export type PartsPosRequestOptions = {
   body?: string;
   headers?: Record<string, string>;
 };
-
-/** The bearer token under `zarnet_auth_token`; "" when there is none or no storage. */
-export function readPartsAuthToken(): string {
-  return readStored(AUTH_TOKEN_KEY) ?? "";
-}
 
 function currentTenant(): string {
   try {
@@ -73,10 +67,10 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 }
 
 function errorMessageOf(data: unknown, status: number): string {
-  if (isRecord(data)) {
+  if (isPlainRecord(data)) {
     if (typeof data.message === "string" && data.message.trim() !== "") return data.message;
     const errors = data.errors;
-    const values = isRecord(errors) ? Object.values(errors) : Array.isArray(errors) ? errors : [];
+    const values = isPlainRecord(errors) ? Object.values(errors) : Array.isArray(errors) ? errors : [];
     const joined = values
       .flatMap((value) => (Array.isArray(value) ? value : [value]))
       .filter((value) => value != null && String(value).trim() !== "")
@@ -200,8 +194,8 @@ export function searchOfflineCatalog(query: unknown): OfflineCatalogRow[] {
     const call = callAndroid<unknown>("searchOfflineCatalogJson", text);
     if (!call.ok || typeof call.value !== "string") return [];
     const answer = call.value.trim() === "" ? {} : (JSON.parse(call.value) as unknown);
-    const items = isRecord(answer) && Array.isArray(answer.items) ? answer.items : [];
-    return items.filter(isRecord).map(toOfflineRow);
+    const items = isPlainRecord(answer) && Array.isArray(answer.items) ? answer.items : [];
+    return items.filter(isPlainRecord).map(toOfflineRow);
   } catch {
     return [];
   }

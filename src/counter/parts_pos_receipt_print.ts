@@ -4,13 +4,6 @@
 // in a new tab for printing by hand.
 
 import {
-  callAndroid,
-  callDesktop,
-  getAndroidBridgeObject,
-  hasHostMethod,
-  isAndroidHost,
-} from "../device/host_bridges";
-import {
   isDirectThermalConnected,
   printStructuredReceiptDirect,
 } from "../device/printing/direct_thermal_printer";
@@ -18,7 +11,14 @@ import { prepareReceiptDocument, sanitizeReceiptDocument } from "../device/print
 import { extractReceiptOptionsFromHtml } from "../device/printing/receipt_html_options";
 import type { ThermalReceiptOptions } from "../device/printing/thermal_receipt_model";
 import { credentialsModeFor } from "../foundation/server_resolution";
-import { readPartsAuthToken } from "./parts_pos_client";
+import {
+  callAndroid,
+  callDesktop,
+  getAndroidBridgeObject,
+  hasHostMethod,
+  isAndroidHost,
+} from "../platform/host_calls";
+import { readPartsAuthToken } from "./parts_auth_token";
 import {
   openPartsPosReceiptPage,
   partsPosReceiptJobTitle,

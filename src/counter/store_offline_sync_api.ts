@@ -9,8 +9,10 @@ import { toPosSaleSyncPayload } from "../foundation/offline/pos_sale_payload";
 import { POS_BATCH_SYNC_PATH } from "../foundation/offline/queue_enqueue";
 import { applyPosSaleSyncResults } from "../foundation/offline/queue_reconciliation";
 import { readOfflinePosSales } from "../foundation/offline/queue_storage";
-import { AUTH_TOKEN_KEY, credentialsModeFor, getApiBaseUrl } from "../foundation/server_resolution";
-import { readStored } from "../foundation/storage";
+import { credentialsModeFor, getApiBaseUrl } from "../foundation/server_resolution";
+import { readStored } from "../platform/storage";
+import { AUTH_TOKEN_KEY } from "../platform/storage_keys";
+import { isPlainRecord } from "../platform/values";
 import {
   applyOfflinePickTicketSyncResults,
   getOfflinePickTicketMutations,
@@ -64,9 +66,6 @@ export type OwnerAnomalyAlert = {
 export type OwnerAnomalyAlertList = { unread_count: number; alerts: OwnerAnomalyAlert[] };
 
 type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose =>
-  !!value && typeof value === "object" && !Array.isArray(value);
 
 /** A random UUID where the platform offers one, else "sync-<ms>-<base36>". */
 export function newStoreIdempotencyKey(): string {
@@ -123,16 +122,16 @@ export async function storeSyncRequest<T = Loose>(
   } catch {
     parsed = {};
   }
-  if (!isRecord(parsed) && !Array.isArray(parsed)) parsed = {};
+  if (!isPlainRecord(parsed) && !Array.isArray(parsed)) parsed = {};
   if (response.status < 200 || response.status > 299) {
-    const message = isRecord(parsed) && typeof parsed.message === "string" ? parsed.message.trim() : "";
+    const message = isPlainRecord(parsed) && typeof parsed.message === "string" ? parsed.message.trim() : "";
     throw storeSyncError(message || `HTTP ${response.status}`, response.status);
   }
   return parsed as T;
 }
 
 const listOf = (value: unknown): StoreSyncRecordResult[] =>
-  Array.isArray(value) ? (value.filter(isRecord) as StoreSyncRecordResult[]) : [];
+  Array.isArray(value) ? (value.filter(isPlainRecord) as StoreSyncRecordResult[]) : [];
 
 function queueCounts(tenant: string) {
   const tickets = getOfflinePickTicketMutations(tenant);
@@ -183,7 +182,7 @@ async function syncStoreOfflineBatch(
       pos_sales: sales.map(toPosSaleSyncPayload),
     },
   });
-  const data = isRecord(reply?.data) ? reply.data : {};
+  const data = isPlainRecord(reply?.data) ? reply.data : {};
   const pickTicketResults = listOf(data.pick_tickets);
   const transitionResults = listOf(data.pick_ticket_transitions);
   const saleResults = listOf(data.pos_sales);
@@ -214,7 +213,7 @@ export const storeOfflineSyncApi = {
     const status = filter?.status;
     const query = status ? `?status=${encodeURIComponent(status)}` : "";
     const reply = await storeSyncRequest<{ data?: unknown }>(`/owner/anomaly-alerts${query}`);
-    const data = isRecord(reply?.data) ? reply.data : {};
+    const data = isPlainRecord(reply?.data) ? reply.data : {};
     const unread = Number(data.unread_count);
     return {
       unread_count: Number.isFinite(unread) ? unread : 0,

@@ -10,14 +10,10 @@
 
 import { apiClient } from "../foundation/api_client";
 import { normalizeDigits } from "../foundation/digits";
-import {
-  AUTH_TOKEN_KEY,
-  credentialsModeFor,
-  getApiBaseUrl,
-  LEGACY_AUTH_TOKEN_KEYS,
-  TENANT_SLUG_KEY,
-} from "../foundation/server_resolution";
-import { readStored } from "../foundation/storage";
+import { credentialsModeFor, getApiBaseUrl } from "../foundation/server_resolution";
+import { readStored } from "../platform/storage";
+import { AUTH_TOKEN_KEY, LEGACY_AUTH_TOKEN_KEYS, TENANT_SLUG_KEY } from "../platform/storage_keys";
+import { isPlainRecord } from "../platform/values";
 
 export const INVENTORY_REQUEST_TIMEOUT_MS = 15_000;
 export const BIN_PHOTO_DEFAULT_NAME = "bin-photo.webp";
@@ -26,9 +22,6 @@ export const BIN_PHOTO_DEFAULT_NAME = "bin-photo.webp";
 export type InventoryFetch = (path: string, options?: RequestInit) => Promise<Response>;
 
 type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose =>
-  !!value && typeof value === "object" && !Array.isArray(value);
 
 /** A warehouse call that the server answered outside 2xx. */
 export class WarehouseApiError extends Error {
@@ -232,8 +225,8 @@ export async function parseWarehouseResponse<T = WarehouseReply>(
   }
   if (response.status >= 200 && response.status <= 299) return (body ?? {}) as T;
 
-  const record = isRecord(body) ? body : {};
-  const errors = isRecord(record.errors) ? record.errors : undefined;
+  const record = isPlainRecord(body) ? body : {};
+  const errors = isPlainRecord(record.errors) ? record.errors : undefined;
   let message = filledText(record.message) || filledText(record.error);
   if (!message && errors) {
     const first = Object.values(errors)[0];

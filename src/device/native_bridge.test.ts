@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HOST_EVENTS, SCAN_CONSUMED_MARKER } from "./host_bridges";
+import { SCAN_CONSUMED_MARKER } from "../platform/host_calls";
+import { HOST_EVENTS } from "../platform/window_events";
 import { CAMERA_UNAVAILABLE_MESSAGE_AR, NativeBridge } from "./native_bridge";
 
 type HostMethods = Record<string, (...args: unknown[]) => unknown>;

@@ -5,19 +5,21 @@
 // Members catch their own failures; only `capturePhoto` (and the OBD2 reads)
 // fail, with Arabic messages the callers show.
 
+import { deviceVibrate, triggerHaptic } from "../platform/haptics";
 import {
   ANDROID_HYBRID_UA_TOKEN,
   callAndroid,
   callAndroidJson,
   getAndroidBridgeObject,
-  HOST_EVENTS,
   hasHostMethod,
   isAndroidHost,
   isScanConsumed,
   markScanConsumed,
   NATIVE_HOST_CLASS,
   subscribeDesktop,
-} from "./host_bridges";
+} from "../platform/host_calls";
+import { safeText } from "../platform/values";
+import { HOST_EVENTS } from "../platform/window_events";
 import { OBD2_DTC_FAILURE_AR, OBD2_VIN_FAILURE_AR } from "./obd2/obd2_messages";
 import type { ThermalReceiptOptions } from "./printing/thermal_receipt_model";
 import { shareReceiptViaWhatsApp as shareReceiptThroughWhatsApp } from "./printing/whatsapp_share";
@@ -39,16 +41,6 @@ export const DUPLICATE_SCAN_WINDOW_MS = 250;
 export const CAMERA_UNAVAILABLE_MESSAGE_AR = "الكاميرا غير متاحة أو تم إلغاء التقاط الصورة.";
 
 /** Vibration patterns (ms of vibration and pause, alternating) by haptic kind. */
-export const HAPTIC_PATTERNS: Record<string, number[]> = {
-  CRITICAL_REJECT: [90, 40, 90, 40, 110],
-  ERROR: [90, 40, 90, 40, 110],
-  WARNING_ALERT: [70, 50, 70],
-  WARNING: [70, 50, 70],
-  SUCCESS_CONFIRM: [30, 40, 55],
-  SUCCESS: [30, 40, 55],
-};
-const DEFAULT_HAPTIC_PULSE_MS = 18;
-
 const IGNORED_SCAN_ENTITY_TYPES = new Set([
   "COMPRESSED_WEBP_PHOTO",
   "SHARED_MEDIA_IMPORT",
@@ -74,10 +66,6 @@ function isCancellationDetail(detail: unknown): boolean {
   if (detail == null || typeof detail !== "object") return false;
   const record = detail as NativeScanDetail;
   return record.status === "cancelled" || record.entityType === "SCAN_CANCELLED";
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : value == null ? "" : String(value);
 }
 
 /** A host's yes: the boolean true, the text "true" in any case, or the number 1. Nothing else. */
@@ -139,26 +127,6 @@ function cameraFacility(): CameraGetPhoto | null {
  * Browsers refuse (and log) a vibration before the page's first tap or key press; until then
  * a haptic is skipped silently. A browser without the activation record is let through.
  */
-function pageHasBeenActivated(): boolean {
-  const activation = (navigator as Navigator & { userActivation?: { hasBeenActive?: boolean } })
-    .userActivation;
-  return activation == null || activation.hasBeenActive !== false;
-}
-
-function deviceVibrate(pattern: number | number[]): void {
-  try {
-    if (
-      typeof navigator !== "undefined" &&
-      typeof navigator.vibrate === "function" &&
-      pageHasBeenActivated()
-    ) {
-      navigator.vibrate(pattern);
-    }
-  } catch {
-    // vibration refused
-  }
-}
-
 function readFileAsDataUrl(file: Blob): Promise<string | null> {
   return new Promise((resolve) => {
     try {
@@ -295,7 +263,7 @@ export class NativeBridge {
       this.beep();
       return dataUrl;
     } catch (error) {
-      const message = error instanceof Error ? error.message : textOf(error);
+      const message = error instanceof Error ? error.message : safeText(error);
       if (CAMERA_CANCEL_PATTERN.test(message)) return null;
       throw new Error(CAMERA_UNAVAILABLE_MESSAGE_AR);
     }
@@ -387,7 +355,7 @@ export class NativeBridge {
   async printZplSticker(zpl: string, labelKind = "shelf_label"): Promise<boolean> {
     try {
       if (!isAndroidHost()) return false;
-      const call = callAndroidJson<{ status?: unknown }>("printZplSticker", textOf(zpl), labelKind);
+      const call = callAndroidJson<{ status?: unknown }>("printZplSticker", safeText(zpl), labelKind);
       if (!call.ok || !call.value || typeof call.value !== "object") return false;
       const status = call.value.status;
       return status === "dispatched_silent" || status === "fallback_print_manager";
@@ -402,9 +370,9 @@ export class NativeBridge {
       const payloadText = typeof payload === "string" ? payload : (JSON.stringify(payload ?? "") ?? "");
       const android = getAndroidBridgeObject();
       if (hasHostMethod(android, "requestBiometricApprovalJson")) {
-        const call = callAndroid<unknown>("requestBiometricApprovalJson", textOf(reason), payloadText);
+        const call = callAndroid<unknown>("requestBiometricApprovalJson", safeText(reason), payloadText);
         if (!call.ok) return { approved: false };
-        const raw = textOf(call.value);
+        const raw = safeText(call.value);
         if (raw.trim() !== "") {
           const parsed = JSON.parse(raw) as Record<string, unknown> | null;
           if (!parsed || typeof parsed !== "object") return { approved: false };
@@ -415,7 +383,7 @@ export class NativeBridge {
           return result;
         }
       }
-      const legacy = callAndroid<unknown>("requestBiometricApproval", textOf(reason), payloadText);
+      const legacy = callAndroid<unknown>("requestBiometricApproval", safeText(reason), payloadText);
       return { approved: legacy.ok && isHostApproval(legacy.value) };
     } catch {
       return { approved: false };
@@ -431,7 +399,7 @@ export class NativeBridge {
     try {
       if (!isAndroidHost()) return;
       const seconds = Number.isFinite(elapsedSeconds) ? Math.max(0, Math.floor(elapsedSeconds)) : 0;
-      callAndroid("notifyLaborTimerState", textOf(taskId), textOf(label), !!running, seconds);
+      callAndroid("notifyLaborTimerState", safeText(taskId), safeText(label), !!running, seconds);
     } catch {
       // the host keeps its own timer
     }
@@ -445,7 +413,7 @@ export class NativeBridge {
     let lastKeyAt = Number.NEGATIVE_INFINITY;
 
     const deliver = (value: unknown) => {
-      const code = textOf(value).trim();
+      const code = safeText(value).trim();
       if (!code) return;
       const now = Date.now();
       if (code === lastCode && now - lastDeliveredAt < DUPLICATE_SCAN_WINDOW_MS) return;
@@ -485,10 +453,10 @@ export class NativeBridge {
       if (this.isNativeScanEventConsumed(event)) return;
       const detail = (event as CustomEvent).detail as NativeScanDetail | null | undefined;
       if (!detail || typeof detail !== "object") return;
-      const mode = textOf(detail.mode).toLowerCase();
-      const value = textOf(detail.rawValue).trim();
+      const mode = safeText(detail.mode).toLowerCase();
+      const value = safeText(detail.rawValue).trim();
       if (!value) return;
-      if (IGNORED_SCAN_ENTITY_TYPES.has(textOf(detail.entityType))) return;
+      if (IGNORED_SCAN_ENTITY_TYPES.has(safeText(detail.entityType))) return;
       if (IGNORED_SCAN_MODES.has(mode) || mode.startsWith("dvi")) return;
       const lowerValue = value.toLowerCase();
       if (
@@ -534,16 +502,7 @@ export class NativeBridge {
   }
 
   triggerHaptic(kind = "LIGHT_TICK"): void {
-    try {
-      if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "triggerHaptic")) {
-        callAndroid("triggerHaptic", kind);
-        return;
-      }
-      const pattern = HAPTIC_PATTERNS[textOf(kind).toUpperCase()];
-      deviceVibrate(pattern ? [...pattern] : DEFAULT_HAPTIC_PULSE_MS);
-    } catch {
-      // no haptics
-    }
+    triggerHaptic(kind);
   }
 
   vibrate(pattern: number | number[] = 50): void {
@@ -570,11 +529,11 @@ export class NativeBridge {
   }
 
   runMultimodalCopilotTurn(transcript: string, turnNumber = 1, plate = "12-345-67"): CopilotTurnResult {
-    const text = textOf(transcript);
+    const text = safeText(transcript);
     try {
       if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "runMultimodalCopilotTurnJson")) {
         const call = callAndroid<unknown>("runMultimodalCopilotTurnJson", text, turnNumber, plate);
-        const raw = call.ok ? textOf(call.value) : "";
+        const raw = call.ok ? safeText(call.value) : "";
         if (raw.trim() !== "") {
           const parsed = JSON.parse(raw) as unknown;
           if (parsed && typeof parsed === "object") return parsed as CopilotTurnResult;
@@ -603,7 +562,7 @@ export class NativeBridge {
   }
 
   polishNoteWithGeminiNano(note: string): PolishedNote {
-    const text = textOf(note);
+    const text = safeText(note);
     try {
       if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "polishNoteWithGeminiNanoJson")) {
         const call = callAndroidJson<Record<string, unknown>>("polishNoteWithGeminiNanoJson", text);
@@ -611,8 +570,8 @@ export class NativeBridge {
         if (parsed && typeof parsed === "object" && "polishedNoteAr" in parsed) {
           const codes = parsed.extractedTechnicalCodes;
           return {
-            polishedNoteAr: textOf(parsed.polishedNoteAr),
-            extractedTechnicalCodes: Array.isArray(codes) ? codes.map(textOf) : [],
+            polishedNoteAr: safeText(parsed.polishedNoteAr),
+            extractedTechnicalCodes: Array.isArray(codes) ? codes.map(safeText) : [],
           };
         }
       }
@@ -630,10 +589,10 @@ export class NativeBridge {
       if (!isAndroidHost()) return;
       callAndroid(
         "pinIsometricDviZoneJson",
-        textOf(zoneCode),
-        textOf(status),
-        textOf(noteAr),
-        textOf(photoDataUrl ?? ""),
+        safeText(zoneCode),
+        safeText(status),
+        safeText(noteAr),
+        safeText(photoDataUrl ?? ""),
       );
     } catch {
       // the inspection map keeps its own marks
@@ -662,10 +621,10 @@ export class NativeBridge {
 
   downloadAuthenticatedFile(url: string, fileName?: string | null): boolean {
     try {
-      const given = textOf(url).trim();
+      const given = safeText(url).trim();
       const address = given ? resolveDownloadUrl(given) : null;
       if (!address) return false;
-      const name = textOf(fileName ?? "");
+      const name = safeText(fileName ?? "");
       if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "downloadAuthenticatedUrl")) {
         const call = callAndroid<unknown>("downloadAuthenticatedUrl", address, name);
         return call.ok && isHostApproval(call.value);

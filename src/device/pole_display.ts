@@ -2,7 +2,7 @@
 // goes to `zarnetDesktop.updatePoleDisplay`, else to the older desktop bridge
 // object's. Outside the desktop shell nothing is sent and nothing is said.
 
-import { type HostObject, hasHostMethod } from "./host_bridges";
+import { type HostObject, hasHostMethod } from "../platform/host_calls";
 
 type PoleWindow = { zarnetDesktop?: unknown; electronAPI?: unknown };
 

@@ -9,6 +9,7 @@
 // the loading state. An older answer arriving later is dropped without a word.
 
 import { normalizeDigits } from "../foundation/digits";
+import { isPlainRecord } from "../platform/values";
 import type { EncyclopediaApi } from "./encyclopedia_api";
 import {
   conversionResultFromAnswer,
@@ -18,7 +19,6 @@ import {
   type EncyclopediaDossier,
   type EngineeringXrayResult,
   firstCalculatorKey,
-  isRecord,
   joinCodes,
   listOf,
   loadedEngineCodes,
@@ -419,7 +419,7 @@ export class EncyclopediaDialogController {
       );
       const answer = await this.deps.api.convertStatelessEngineeringXray(body);
       const result = conversionResultFromAnswer(answer);
-      const messageAr = isRecord(answer) ? answer.message_ar : undefined;
+      const messageAr = isPlainRecord(answer) ? answer.message_ar : undefined;
       this.update({ conversionResult: result, noticeText: conversionNotice(messageAr, actionType, result) });
       if (result.persisted === true) {
         const callbacks = this.deps.callbacks();

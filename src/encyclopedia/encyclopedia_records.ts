@@ -3,15 +3,14 @@
 // dossier built from it, plus the readers every capsule shares. Server answers
 // are outside input: every field is optional and read defensively.
 
-export type JsonRecord = Record<string, unknown>;
+import { isPlainRecord } from "../platform/values";
 
-export const isRecord = (value: unknown): value is JsonRecord =>
-  value != null && typeof value === "object" && !Array.isArray(value);
+export type JsonRecord = Record<string, unknown>;
 
 /** A list field: anything that is not an array counts as empty. */
 export const listOf = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-export const recordOf = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
+export const recordOf = (value: unknown): JsonRecord => (isPlainRecord(value) ? value : {});
 
 /** A text field; numbers are shown as their digits, anything else is empty. */
 export function textOf(value: unknown): string {
@@ -158,8 +157,8 @@ export type EncyclopediaSuggestedPart = {
 
 /** The dossier in a registered vehicle's answer: `data`, else the answer itself when it looks like one. */
 export function dossierFromAnswer(answer: unknown): EncyclopediaDossier | null {
-  if (!isRecord(answer)) return null;
-  if (isRecord(answer.data)) return answer.data as EncyclopediaDossier;
+  if (!isPlainRecord(answer)) return null;
+  if (isPlainRecord(answer.data)) return answer.data as EncyclopediaDossier;
   if ("vehicle" in answer || "summary" in answer || "encyclopedia_passport" in answer) {
     return answer as EncyclopediaDossier;
   }
@@ -168,11 +167,11 @@ export function dossierFromAnswer(answer: unknown): EncyclopediaDossier | null {
 
 /** The X-ray result of an answer; an answer without `data` is an empty result. */
 export function xrayResultFromAnswer(answer: unknown): EngineeringXrayResult {
-  return isRecord(answer) && isRecord(answer.data) ? (answer.data as EngineeringXrayResult) : {};
+  return isPlainRecord(answer) && isPlainRecord(answer.data) ? (answer.data as EngineeringXrayResult) : {};
 }
 
 export function conversionResultFromAnswer(answer: unknown): XrayConversionResult {
-  return isRecord(answer) && isRecord(answer.data) ? (answer.data as XrayConversionResult) : {};
+  return isPlainRecord(answer) && isPlainRecord(answer.data) ? (answer.data as XrayConversionResult) : {};
 }
 
 /** The passport every capsule reads. */
@@ -182,7 +181,7 @@ export function passportOf(dossier: EncyclopediaDossier | null | undefined): Enc
 
 /** Where the dialog's load reads the engine and option codes: the passport, else `summary`. */
 export function loadPassportSource(dossier: EncyclopediaDossier | null | undefined): EncyclopediaPassport {
-  if (isRecord(dossier?.encyclopedia_passport)) return dossier.encyclopedia_passport;
+  if (isPlainRecord(dossier?.encyclopedia_passport)) return dossier.encyclopedia_passport;
   return recordOf(dossier?.summary) as EncyclopediaPassport;
 }
 
@@ -252,7 +251,7 @@ export const joinCodes = (value: unknown): string =>
 
 export function stockMatchesOf(result: EngineeringXrayResult | null | undefined): XrayStockMatch[] {
   return listOf<unknown>(recordOf(result?.warehouse_stock_matches).items).filter(
-    isRecord,
+    isPlainRecord,
   ) as XrayStockMatch[];
 }
 

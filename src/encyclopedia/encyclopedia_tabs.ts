@@ -1,10 +1,10 @@
 // The dialog's capsule tabs, the vehicle hotspots that jump to them, the
 // opening tab and the count each tab shows.
 
+import { isPlainRecord } from "../platform/values";
 import {
   type EncyclopediaDossier,
   type EncyclopediaPassport,
-  isRecord,
   listOf,
   recordOf,
 } from "./encyclopedia_records";
@@ -69,7 +69,7 @@ export function donorVehiclesOf(dossier: EncyclopediaDossier | null | undefined)
 }
 
 export function criticalFusesOf(passport: EncyclopediaPassport): unknown[] {
-  const finder = isRecord(passport.fuse_and_relay_quick_finder)
+  const finder = isPlainRecord(passport.fuse_and_relay_quick_finder)
     ? passport.fuse_and_relay_quick_finder
     : recordOf(passport.fuse_and_relay_intelligence);
   return Array.isArray(finder.critical_fuses_and_relays)

@@ -2,14 +2,14 @@
 // fails. Its answer is outside input: JSON text or a value, a list, a record
 // with `items` or `data`, or the entry itself.
 
-import { getAndroidBridgeObject, hasHostMethod } from "../device/host_bridges";
-import {
-  type EncyclopediaDossier,
-  type EncyclopediaPassport,
-  type EngineeringXrayResult,
-  isRecord,
-  type JsonRecord,
-  type XrayRequest,
+import { getAndroidBridgeObject, hasHostMethod } from "../platform/host_calls";
+import { isPlainRecord } from "../platform/values";
+import type {
+  EncyclopediaDossier,
+  EncyclopediaPassport,
+  EngineeringXrayResult,
+  JsonRecord,
+  XrayRequest,
 } from "./encyclopedia_records";
 
 export const OFFLINE_CATALOG_METHOD = "searchOfflineCatalogJson";
@@ -30,10 +30,10 @@ export function offlineCatalogEntry(answer: unknown): JsonRecord | null {
   if (typeof value === "string" && value !== "") value = JSON.parse(value);
   let entry: unknown;
   if (Array.isArray(value)) entry = value[0];
-  else if (isRecord(value) && Array.isArray(value.items)) entry = value.items[0];
-  else if (isRecord(value) && value.data !== undefined) entry = value.data;
+  else if (isPlainRecord(value) && Array.isArray(value.items)) entry = value.items[0];
+  else if (isPlainRecord(value) && value.data !== undefined) entry = value.data;
   else entry = value;
-  return isRecord(entry) && Object.keys(entry).length > 0 ? entry : null;
+  return isPlainRecord(entry) && Object.keys(entry).length > 0 ? entry : null;
 }
 
 export type OfflineXray = { result: EngineeringXrayResult; dossier: EncyclopediaDossier };
@@ -43,9 +43,9 @@ const present = (value: unknown) => value != null && value !== "";
 /** The small result and dossier built from an offline entry. */
 export function offlineXrayFromEntry(entry: JsonRecord, request: XrayRequest): OfflineXray {
   const passport = (
-    isRecord(entry.passport)
+    isPlainRecord(entry.passport)
       ? entry.passport
-      : isRecord(entry.encyclopedia_passport)
+      : isPlainRecord(entry.encyclopedia_passport)
         ? entry.encyclopedia_passport
         : entry
   ) as EncyclopediaPassport;

@@ -8,7 +8,8 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "reac
 import { createPortal } from "react-dom";
 import { cn } from "../foundation/class_names";
 import { useModalLayer } from "../foundation/modal_layer";
-import { MES_SUBCOMMAND_EVENT, PENDING_ENC_TAB_KEY } from "../shell/event_bus";
+import { MES_SUBCOMMAND_EVENT } from "../platform/window_events";
+import { PENDING_ENC_TAB_KEY } from "../shell/event_bus";
 import { ActiveCapsule, CapsuleStrip, ProvenanceBanner, QuickSummary } from "./dossier_content";
 import { encyclopediaApi } from "./encyclopedia_api";
 import {

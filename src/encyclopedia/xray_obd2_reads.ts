@@ -2,9 +2,9 @@
 // readers when it offers them, else straight to the Android host's reader;
 // with neither, the read fails and the X-ray treats it as "nothing read".
 
-import { callAndroid } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
 import { normalizeDigits } from "../foundation/digits";
+import { callAndroid } from "../platform/host_calls";
 
 export const OBD2_UNAVAILABLE_AR = "تعذر الاتصال بجهاز فحص الأعطال (OBD2).";
 

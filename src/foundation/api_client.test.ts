@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getRecentApiCalls, getRecentBreadcrumbs, resetDiagnosticsForTests } from "../shell/diagnostics";
+import { AUTH_USER_KEY } from "../platform/storage_keys";
 import {
   ApiClient,
   ApiRequestError,
@@ -8,7 +8,7 @@ import {
   SESSION_EXPIRED_MESSAGE_AR,
   setPendingOfflineCountProvider,
 } from "./api_client";
-import { AUTH_USER_KEY } from "./session_records";
+import { getRecentApiCalls, getRecentBreadcrumbs, resetDiagnosticsForTests } from "./diagnostics";
 
 type FetchArgs = [string, RequestInit];
 

@@ -4,26 +4,36 @@
 // reports each call to the diagnostics recorder and turns failures into Arabic
 // errors that callers show unchanged.
 
-import { callAndroid } from "../device/host_bridges";
-import { recordNetworkResult } from "../shell/diagnostics/context_recorder";
-import { BUILD_API_URL, DEFAULT_REQUEST_TIMEOUT_MS } from "./build_settings";
-import { installEndpointMethods } from "./endpoints/install";
-import { installOfflineClientMembers } from "./offline/offline_client_members";
-import { countPendingOfflineItems } from "./offline/pending_counts";
+import { callAndroid } from "../platform/host_calls";
+import { durableStorage, readStored, removeStored, writeStored } from "../platform/storage";
 import {
   API_URL_KEY,
   AUTH_TOKEN_KEY,
+  AUTH_USER_KEY,
+  LEGACY_AUTH_TOKEN_KEYS,
+  TENANT_SLUG_KEY,
+} from "../platform/storage_keys";
+import {
+  AUTH_UNAUTHORIZED_EVENT,
+  DRAFTS_UPDATED_EVENT,
+  PASSWORD_CHANGE_REQUIRED_EVENT,
+} from "../platform/window_events";
+import { BUILD_API_URL, DEFAULT_REQUEST_TIMEOUT_MS } from "./build_settings";
+import type { ApiRequestOptions } from "./client_core";
+import { recordNetworkResult } from "./diagnostics";
+import { type EndpointMethods, installEndpointMethods } from "./endpoints/install";
+import { installOfflineClientMembers, type OfflineClientMembers } from "./offline/offline_client_members";
+import { countPendingOfflineItems } from "./offline/pending_counts";
+import type { GovPlateRelay } from "./registry_relay";
+import {
   credentialsModeFor,
   getApiBaseUrl,
-  LEGACY_AUTH_TOKEN_KEYS,
   resolveInitialToken,
   resolveServerBaseUrl,
   resolveTenantSlug,
-  TENANT_SLUG_KEY,
   toApiBaseUrl,
 } from "./server_resolution";
 import {
-  AUTH_USER_KEY,
   type ChangePasswordResponse,
   type KioskPinSwitchResponse,
   type LoginResponse,
@@ -34,25 +44,14 @@ import {
   type TenantConfig,
   writeSignedInUser,
 } from "./session_records";
-import { durableStorage, readStored, removeStored, writeStored } from "./storage";
 
 export const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 export const LOGIN_DEVICE_NAME = "zarnet-unified-app";
-
-export const AUTH_UNAUTHORIZED_EVENT = "zarnet-auth-unauthorized";
-export const PASSWORD_CHANGE_REQUIRED_EVENT = "zarnet-password-change-required";
-export const DRAFTS_UPDATED_EVENT = "zarnet-drafts-updated";
 
 export const SESSION_EXPIRED_MESSAGE_AR = "انتهت صلاحية الجلسة، يرجى تسجيل الدخول مجدداً.";
 export const REQUEST_TIMEOUT_MESSAGE_AR = "انتهت مهلة الاتصال بالخادم، يرجى التحقق من الشبكة.";
 export const serverTemporaryFailureMessageAr = (status: number) =>
   `تعذر إتمام الاستعلام الهندسي من الخادم مؤقتاً (رمز ${status}) — يرجى المحاولة مرة أخرى.`;
-
-/** Fetch options of a request plus its own time-out in whole milliseconds. */
-export type ApiRequestOptions = Omit<RequestInit, "body"> & {
-  body?: BodyInit | null;
-  timeoutMs?: number;
-};
 
 /** The error of every request; its message is shown to users unchanged. */
 export class ApiRequestError extends Error {
@@ -152,6 +151,13 @@ export function isHeaderSafe(value: string): boolean {
 
 const NO_HOST_NOTICE_PATHS = new Set(["/auth/login", "/logout"]);
 
+/** The client's installed members: the endpoint catalogue and the offline queue's. */
+export interface ApiClient extends EndpointMethods, OfflineClientMembers {
+  /** The per-client memory of registry hydrations. */
+  readonly govPlateRelay: GovPlateRelay;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists the members installed on the prototype below
 export class ApiClient {
   tenantSlug: string;
   authToken: string;

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { COST_MASK_CHANGED_EVENT } from "../platform/window_events";
 import {
-  COST_MASK_CHANGED_EVENT,
   COST_MASK_RULES_ID,
   costMaskStorageKey,
   ensureCostMaskRules,

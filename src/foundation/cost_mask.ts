@@ -7,17 +7,16 @@
 // screens that draw text themselves ask `isCostMaskOn` and show "••••".
 
 import { useCallback, useEffect, useState } from "react";
-import { type KeyValueStore, readStored, sessionStore, writeStored } from "./storage";
+import { type KeyValueStore, readStored, sessionStore, writeStored } from "../platform/storage";
+import { COST_MASK_KEY_PREFIX as KEY_PREFIX } from "../platform/storage_keys";
+import { COST_MASK_CHANGED_EVENT } from "../platform/window_events";
 
-export const COST_MASK_CHANGED_EVENT = "zarnet:cost-mask-changed";
 export const COST_MASK_ROOT_ATTRIBUTE = "data-customer-cost-mask";
 export const COST_MASK_RULES_ID = "zr-cockpit-cost-mask-rules";
 export const COST_MASK_HOST_FUNCTION = "zarnetSetCostMask";
 export const MASKED_VALUE = "••••";
 
 export type CostMaskChangedDetail = { enabled: boolean; tenantSlug: string };
-
-const KEY_PREFIX = "zarnet_cost_mask_";
 
 /** The tenant's flag key: the slug trimmed (letter case kept), "default" when empty. */
 export function costMaskStorageKey(tenant: string | null | undefined): string {

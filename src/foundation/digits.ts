@@ -1,6 +1,11 @@
 // The one digit mapping of the client. Users type and scan with Arabic
 // keyboards; everything stored, compared or sent uses Western digits.
 
+import { safeText } from "../platform/values";
+
+/** Kept here too for modules written against the earlier home of this helper. */
+export { safeText } from "../platform/values";
+
 const EASTERN_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
 const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
@@ -11,20 +16,6 @@ export function hasEasternDigits(text: string): boolean {
   return EASTERN_DIGIT.test(text);
 }
 
-/**
- * Any outside value as text, never throwing: parsed JSON can hold objects
- * whose conversion to text fails (`{"toString": null}`), and those read as "".
- */
-export function safeText(value: unknown): string {
-  if (value == null) return "";
-  if (typeof value === "string") return value;
-  try {
-    return String(value);
-  } catch {
-    return "";
-  }
-}
-
 /** Arabic-Indic (U+0660..) and Persian (U+06F0..) digits become 0-9; nothing else changes. */
 export function normalizeDigits(value: unknown): string {
   if (value == null) return "";
@@ -32,6 +23,11 @@ export function normalizeDigits(value: unknown): string {
     const code = digit.charCodeAt(0);
     return String(code >= 0x06f0 ? code - 1776 : code - 1632);
   });
+}
+
+/** A text or a number with its digits normalised, trimmed; anything else reads as "". */
+export function normalizedScalarText(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? normalizeDigits(value).trim() : "";
 }
 
 /**

@@ -2,11 +2,11 @@
 // The base currency and the server's live rates are kept on the device and
 // read once at start; every server answer that carries them rewrites them.
 
-import { normalizeAmountText, normalizeDigits, safeText } from "./digits";
-import { readStored, writeStored } from "./storage";
+import { readStored, writeStored } from "../platform/storage";
+import { BASE_CURRENCY_KEY, LIVE_FX_RATES_KEY } from "../platform/storage_keys";
+import { safeText } from "../platform/values";
+import { normalizeAmountText, normalizeDigits } from "./digits";
 
-export const BASE_CURRENCY_KEY = "zarnet_base_currency";
-export const LIVE_FX_RATES_KEY = "zarnet_live_fx_rates";
 const DEFAULT_BASE_CURRENCY = "ILS";
 
 /** Amounts beyond this (far past any real invoice or balance) are unreadable input, not money. */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
+import type { KeyValueStore } from "../platform/storage";
+import { RECENT_ENTITIES_UPDATED_EVENT } from "../platform/window_events";
 import {
   pushRecentEntity,
-  RECENT_ENTITIES_UPDATED_EVENT,
   readRecentEntities,
   recentEntitiesKey,
   recentEntityTypeLabel,
 } from "./recent_entities";
-import type { KeyValueStore } from "./storage";
 
 const card = (id: string, extra: Record<string, unknown> = {}) => ({
   type: "job_card",

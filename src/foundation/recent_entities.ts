@@ -2,10 +2,10 @@
 // customers, parts, invoices), each with an in-app link, offered as chips by
 // the omnibar before anything is typed. Newest first, at most five.
 
-import { durableStorage, type KeyValueStore } from "./storage";
+import { durableStorage, type KeyValueStore } from "../platform/storage";
+import { RECENT_ENTITIES_UPDATED_EVENT } from "../platform/window_events";
 
 export const RECENT_ENTITIES_LIMIT = 5;
-export const RECENT_ENTITIES_UPDATED_EVENT = "zarnet:recent-entities-updated";
 
 export type RecentEntityType = "vehicle" | "job_card" | "customer" | "part" | "invoice";
 

@@ -4,7 +4,8 @@
 // the look-up, and hands the records to the server. A per-plate memory keeps it
 // from asking again within a minute of a success or five seconds of a failure.
 
-import { callDesktop, getDesktopBridgeObject, hasHostMethod } from "../device/host_bridges";
+import { callDesktop, getDesktopBridgeObject, hasHostMethod } from "../platform/host_calls";
+import { isPlainRecord } from "../platform/values";
 import { registryBaseUrl } from "./build_settings";
 import { normalizeDigits } from "./digits";
 
@@ -88,9 +89,6 @@ export function shouldUseRegistryFallback(plate: unknown, serverAnswer: unknown)
   return isNumericRegistryPlate(plate);
 }
 
-const isRecord = (value: unknown): value is RegistryRecord =>
-  value != null && typeof value === "object" && !Array.isArray(value);
-
 /**
  * One `datastore_search` with `limit=1`; the first record, or null on any
  * failure, a time-out (the request is aborted) or a disabled portal.
@@ -120,7 +118,7 @@ export async function queryOpenDataRegistry(
     const body = (await response.json()) as { result?: { records?: unknown } } | null;
     const records = body?.result?.records;
     const first = Array.isArray(records) ? records[0] : undefined;
-    return isRecord(first) ? first : null;
+    return isPlainRecord(first) ? first : null;
   } catch {
     return null;
   } finally {
@@ -139,9 +137,9 @@ async function desktopRegistryAnswer(digits: string): Promise<RegistryVehiclePay
     callDesktop<{ found?: unknown; ckan_payload?: unknown }>("fetchGovIlPlate", digits),
     timedOut,
   ]).finally(() => clearTimeout(timer));
-  if (!call?.ok || !isRecord(call.value)) return null;
+  if (!call?.ok || !isPlainRecord(call.value)) return null;
   const { found, ckan_payload } = call.value;
-  return found && isRecord(ckan_payload) ? (ckan_payload as RegistryVehiclePayload) : null;
+  return found && isPlainRecord(ckan_payload) ? (ckan_payload as RegistryVehiclePayload) : null;
 }
 
 const asRegistryNumber = (value: unknown): number | null => {

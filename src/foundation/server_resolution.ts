@@ -7,15 +7,11 @@ import {
   callAndroidJson,
   callDesktopSync,
   getDesktopBridgeObject,
-} from "../device/host_bridges";
+} from "../platform/host_calls";
+import { readStored, writeStored } from "../platform/storage";
+import { API_URL_KEY, AUTH_TOKEN_KEY, TENANT_SLUG_KEY } from "../platform/storage_keys";
+import { safeTextOrNull } from "../platform/values";
 import { BUILD_API_URL, BUILD_BRAND_DEFAULT_HOST, DEFAULT_SERVER_API_URL } from "./build_settings";
-import { readStored, writeStored } from "./storage";
-
-export const API_URL_KEY = "zarnet_api_url";
-export const TENANT_SLUG_KEY = "zarnet_tenant_slug";
-export const AUTH_TOKEN_KEY = "zarnet_auth_token";
-/** Token keys of older builds, still read by the warehouse requests; cleared with the current one. */
-export const LEGACY_AUTH_TOKEN_KEYS = ["zarnet_token", "auth_token"] as const;
 
 /** Custom schemes from which the hybrid-app container serves pages. */
 export const HYBRID_CONTAINER_SCHEMES = ["capacitor:", "ionic:"] as const;
@@ -104,16 +100,12 @@ export function readHostSsoState(): HostSsoState | null {
   return value && typeof value === "object" ? value : {};
 }
 
-function textOf(value: unknown): string | null {
-  return typeof value === "string" ? value : value == null ? null : String(value);
-}
-
 function desktopDefaultHost(): string | null {
   const desktop = getDesktopBridgeObject();
   if (!desktop) return null;
   const call = callDesktopSync<Record<string, unknown> | null>("getBrandProfile");
   if (!call.ok || !call.value || typeof call.value !== "object") return null;
-  return textOf(call.value.defaultHost);
+  return safeTextOrNull(call.value.defaultHost);
 }
 
 /** The page's own origin as a server base, unless the page is served from a host's own scheme. */
@@ -135,7 +127,7 @@ export function resolveServerBaseUrl(): string {
   if (runtime == null) {
     try {
       const sso = readHostSsoState();
-      if (sso && sso.api_url != null) runtime = textOf(sso.api_url);
+      if (sso && sso.api_url != null) runtime = safeTextOrNull(sso.api_url);
     } catch {
       // ignored: fall to the next source
     }
@@ -193,7 +185,7 @@ function tenantFromHostName(hostname: string): string {
 export function resolveTenantSlug(): string {
   try {
     const sso = readHostSsoStateStrict();
-    const fromHost = textOf(sso?.tenant_slug)?.trim() ?? "";
+    const fromHost = safeTextOrNull(sso?.tenant_slug)?.trim() ?? "";
     if (fromHost) return storeTenant(fromHost);
     const loc = pageLocation();
     if (loc) {
@@ -229,7 +221,7 @@ export function resolveInitialToken(): string {
   if (!hasWindow()) return "";
   try {
     const sso = readHostSsoState();
-    const fromHost = textOf(sso?.auth_token)?.trim() ?? "";
+    const fromHost = safeTextOrNull(sso?.auth_token)?.trim() ?? "";
     if (fromHost) {
       writeStored(AUTH_TOKEN_KEY, fromHost);
       return fromHost;

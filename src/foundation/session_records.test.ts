@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { AUTH_USER_KEY, TENANT_CONFIG_KEY } from "../platform/storage_keys";
 import {
-  AUTH_USER_KEY,
   complexityPresetOf,
   displayUserName,
   readSignedInUser,
   readTenantConfig,
-  TENANT_CONFIG_KEY,
   thermalPaperMmOf,
   writeSignedInUser,
 } from "./session_records";

@@ -3,10 +3,14 @@
 // answer. Records are stored whole as received; readers parse on every read and
 // an absent or unparsable value reads as null.
 
-import { durableStorage, type KeyValueStore, readStoredJson, removeStored, writeStored } from "./storage";
-
-export const AUTH_USER_KEY = "zarnet_auth_user";
-export const TENANT_CONFIG_KEY = "zarnet_tenant_config";
+import {
+  durableStorage,
+  type KeyValueStore,
+  readStoredJson,
+  removeStored,
+  writeStored,
+} from "../platform/storage";
+import { AUTH_USER_KEY, TENANT_CONFIG_KEY } from "../platform/storage_keys";
 
 export type ComplexityPreset = "lite" | "pro" | "enterprise";
 export type ThermalPaperMm = 58 | 80;

@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  DESKTOP_DEFAULT_MODE_KEY,
-  getDesktopDefaultMode,
-  isDesktopShell,
-  NAVIGATE_COCKPIT_EVENT,
-  setDesktopDefaultMode,
-} from "./workspace_navigation";
+import { DESKTOP_DEFAULT_MODE_KEY } from "../platform/storage_keys";
+import { NAVIGATE_COCKPIT_EVENT } from "../platform/window_events";
+import { getDesktopDefaultMode, isDesktopShell, setDesktopDefaultMode } from "./workspace_navigation";
 import { handleWorkspaceLinkClick, navigateToWorkspace, normalizeWorkspacePath } from "./workspace_navigator";
 
 const realStorage = window.localStorage;

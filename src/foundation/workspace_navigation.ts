@@ -6,11 +6,9 @@
 // test and of the mode the desktop app starts in, and decides which link clicks the
 // shells take over; the navigation itself is in ./workspace_navigator, loaded on use.
 
-import { isAndroidHost } from "../device/host_bridges";
-import { durableStorage, type KeyValueStore, readStored, writeStored } from "./storage";
-
-export const DESKTOP_DEFAULT_MODE_KEY = "zarnet_desktop_default_mode";
-export const NAVIGATE_COCKPIT_EVENT = "zarnet:navigate-cockpit";
+import { isAndroidHost } from "../platform/host_calls";
+import { durableStorage, type KeyValueStore, readStored, writeStored } from "../platform/storage";
+import { DESKTOP_DEFAULT_MODE_KEY } from "../platform/storage_keys";
 
 export type DesktopDefaultMode = "quick" | "launchpad";
 

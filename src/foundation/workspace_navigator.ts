@@ -2,22 +2,17 @@
 // link-click handler. Loaded on first use; the host tests and the desktop default mode
 // it builds on live in ./workspace_navigation.
 
-import { callAndroid, hasHostMethod, isAndroidHost } from "../device/host_bridges";
+import { callAndroid, hasHostMethod, isAndroidHost } from "../platform/host_calls";
+import { readStored } from "../platform/storage";
+import { API_URL_KEY, AUTH_TOKEN_KEY, TENANT_SLUG_KEY } from "../platform/storage_keys";
+import { NAVIGATE_COCKPIT_EVENT } from "../platform/window_events";
 import { DEFAULT_SERVER_API_URL } from "./build_settings";
-import {
-  API_URL_KEY,
-  AUTH_TOKEN_KEY,
-  normalizeServerBase,
-  pageOriginBase,
-  TENANT_SLUG_KEY,
-} from "./server_resolution";
-import { readStored } from "./storage";
+import { normalizeServerBase, pageOriginBase } from "./server_resolution";
 import {
   type CockpitNavigationTarget,
   type DesktopDefaultMode,
   getDesktopDefaultMode,
   isDesktopShell,
-  NAVIGATE_COCKPIT_EVENT,
   type WorkspaceLinkClick,
   type WorkspaceNavigationOptions,
   workspaceLinkTakesClick,

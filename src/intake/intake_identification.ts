@@ -6,7 +6,8 @@
 // answers of the server are judged against the form as it is when they arrive.
 
 import { normalizeDigits, normalizePlateKey } from "../foundation/digits";
-import { isJsonRecord, type JsonRecord } from "../foundation/endpoints/request_shapes";
+import type { JsonRecord } from "../foundation/endpoints/request_shapes";
+import { isPlainRecord, safeText } from "../platform/values";
 import { errorMessage, type IntakeContext, patchForm } from "./intake_context";
 import type {
   ForensicAlert,
@@ -54,8 +55,7 @@ export const VIN_LENGTH = 17;
 const MIN_PLATE_LOOKUP_CHARS = 5;
 const PREFIX_PREFERENCES: readonly string[] = ["auto", "force_970", "force_972", "send_both"];
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const given = (value: unknown): boolean => text(value).trim() !== "";
+const given = (value: unknown): boolean => safeText(value).trim() !== "";
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 /** The first non-empty value, else undefined. */
 const firstGiven = (...values: unknown[]): unknown => values.find(given);
@@ -100,8 +100,8 @@ export function mergeForensicAlerts(alerts: unknown, flags: ForensicFlags = {}):
   const merged: ForensicAlert[] = [];
   const seen = new Set<string>();
   const keep = (alert: unknown) => {
-    if (!isJsonRecord(alert)) return;
-    const key = text(alert.code).trim().toUpperCase() || text(alert.title).trim();
+    if (!isPlainRecord(alert)) return;
+    const key = safeText(alert.code).trim().toUpperCase() || safeText(alert.title).trim();
     if (!key || seen.has(key)) return;
     seen.add(key);
     merged.push(alert as ForensicAlert);
@@ -176,21 +176,22 @@ export function selectRegisteredVehicle(ctx: IntakeContext, vehicle: RegisteredV
   const patch: Partial<IntakeFormState> = {
     selectedVehicle: vehicle,
     transferOwnership: false,
-    customerName: text(vehicle.customer_name),
+    customerName: safeText(vehicle.customer_name),
     customerPhone: phone,
     whatsappNumber: whatsapp,
-    makeText: text(vehicle.make),
-    modelText: text(vehicle.model),
+    makeText: safeText(vehicle.make),
+    modelText: safeText(vehicle.model),
     matchedCustomer: findCustomerForVehicle(ctx.registeredCustomers(), vehicle, phone),
   };
-  const preference = text(vehicle.whatsapp_prefix_preference);
+  const preference = safeText(vehicle.whatsapp_prefix_preference);
   if (PREFIX_PREFERENCES.includes(preference)) {
     patch.whatsappPrefixPreference = preference as WhatsappPrefixPreference;
   }
   if ((whatsapp && whatsapp !== phone) || listOf(vehicle.all_phones).length > 1)
     patch.secondNumberShown = true;
-  if (given(vehicle.year)) patch.yearText = text(vehicle.year);
-  if (given(vehicle.last_odometer) && !state.odometerText) patch.odometerText = text(vehicle.last_odometer);
+  if (given(vehicle.year)) patch.yearText = safeText(vehicle.year);
+  if (given(vehicle.last_odometer) && !state.odometerText)
+    patch.odometerText = safeText(vehicle.last_odometer);
   patchForm(ctx, patch);
 }
 
@@ -204,10 +205,10 @@ export function startSecondVehicleForCustomer(ctx: IntakeContext): void {
           id: vehicle.customer_id ?? undefined,
           full_name: vehicle.customer_name,
           phone_number: vehicle.customer_phone,
-          whatsapp_phone: text(firstGiven(vehicle.whatsapp_phone, vehicle.customer_phone)),
+          whatsapp_phone: safeText(firstGiven(vehicle.whatsapp_phone, vehicle.customer_phone)),
           all_phones: listOf(vehicle.all_phones).length
             ? (vehicle.all_phones as string[])
-            : [text(vehicle.customer_phone)],
+            : [safeText(vehicle.customer_phone)],
         }
       : null);
   const patch: Partial<IntakeFormState> = {
@@ -221,7 +222,7 @@ export function startSecondVehicleForCustomer(ctx: IntakeContext): void {
   };
   if (customer) {
     patch.matchedCustomer = customer;
-    patch.customerName = text(customer.full_name);
+    patch.customerName = safeText(customer.full_name);
     patch.customerPhone = normalisedPhone(customer.phone_number);
     patch.whatsappNumber = normalisedPhone(firstGiven(customer.whatsapp_phone, customer.phone_number));
   }
@@ -239,7 +240,7 @@ export function ownershipTransferQuestion(plate: string): string {
 export function confirmOwnershipTransfer(ctx: IntakeContext): boolean {
   const vehicle = ctx.getState().selectedVehicle;
   if (!vehicle) return false;
-  if (!ctx.confirm(ownershipTransferQuestion(text(vehicle.license_plate)))) return false;
+  if (!ctx.confirm(ownershipTransferQuestion(safeText(vehicle.license_plate)))) return false;
   patchForm(ctx, {
     transferOwnership: true,
     matchedCustomer: null,
@@ -282,12 +283,13 @@ export function matchCustomerByPhone(ctx: IntakeContext, input: string): void {
     patchForm(ctx, { matchedCustomer: null });
     return;
   }
-  patchForm(ctx, { ...fillFromCustomer(customer), customerName: text(customer.full_name) });
+  patchForm(ctx, { ...fillFromCustomer(customer), customerName: safeText(customer.full_name) });
 }
 
 // --- server look-ups ------------------------------------------------------------------
 
-const recordOrNull = (value: unknown): Record<string, unknown> | null => (isJsonRecord(value) ? value : null);
+const recordOrNull = (value: unknown): Record<string, unknown> | null =>
+  isPlainRecord(value) ? value : null;
 
 /** Make, model, year, VIN and engine code from an answer, judged against the form as it is now. */
 function identityPatch(
@@ -296,23 +298,23 @@ function identityPatch(
   options: { vin: boolean },
 ): Partial<IntakeFormState> {
   const patch: Partial<IntakeFormState> = {};
-  if (given(data.make) && !intakeMakeLocked(state)) patch.makeText = text(data.make);
-  if (given(data.model) && !intakeModelLocked(state)) patch.modelText = text(data.model);
+  if (given(data.make) && !intakeMakeLocked(state)) patch.makeText = safeText(data.make);
+  if (given(data.model) && !intakeModelLocked(state)) patch.modelText = safeText(data.model);
   if (given(data.year)) patch.yearText = normalizeDigits(data.year);
   if (options.vin && given(data.vin)) patch.vinText = normalizeDigits(data.vin);
-  if (given(data.engine_code)) patch.engineCodeText = text(data.engine_code);
+  if (given(data.engine_code)) patch.engineCodeText = safeText(data.engine_code);
   return patch;
 }
 
 function encyclopediaPatch(answer: JsonRecord): Partial<IntakeFormState> {
   const patch: Partial<IntakeFormState> = {};
-  if (isJsonRecord(answer.encyclopedia_summary)) patch.encyclopediaSummary = answer.encyclopedia_summary;
-  if (isJsonRecord(answer.encyclopedia_passport)) patch.encyclopediaPassport = answer.encyclopedia_passport;
+  if (isPlainRecord(answer.encyclopedia_summary)) patch.encyclopediaSummary = answer.encyclopedia_summary;
+  if (isPlainRecord(answer.encyclopedia_passport)) patch.encyclopediaPassport = answer.encyclopedia_passport;
   return patch;
 }
 
 const fetchedToast = (prefix: string, data: JsonRecord) =>
-  `${prefix} (${text(data.make)} ${text(data.model)} ${text(data.year)}) بنجاح!`;
+  `${prefix} (${safeText(data.make)} ${safeText(data.model)} ${safeText(data.year)}) بنجاح!`;
 
 export async function lookupIntakePlate(ctx: IntakeContext, plateArgument?: string | null): Promise<void> {
   const started = ctx.getState();
@@ -328,7 +330,7 @@ export async function lookupIntakePlate(ctx: IntakeContext, plateArgument?: stri
     );
     const data = recordOrNull(answer?.data);
     if (!answer?.found || !data) {
-      ctx.toast(given(answer?.message) ? text(answer?.message) : MESSAGES.plateNotFound, "info");
+      ctx.toast(given(answer?.message) ? safeText(answer?.message) : MESSAGES.plateNotFound, "info");
       return;
     }
     const state = ctx.getState();
@@ -373,8 +375,8 @@ export async function lookupIntakePlate(ctx: IntakeContext, plateArgument?: stri
       const fields = verificationAnswer ?? {};
       patch.verification = {
         ...fields,
-        status: given(fields.status) ? text(fields.status) : brake ? "warning" : "verified",
-        badge_label: given(fields.badge_label) ? text(fields.badge_label) : REGISTRY_BADGE,
+        status: given(fields.status) ? safeText(fields.status) : brake ? "warning" : "verified",
+        badge_label: given(fields.badge_label) ? safeText(fields.badge_label) : REGISTRY_BADGE,
         requires_brake_certificate: brake,
         alerts,
       };
@@ -452,16 +454,16 @@ export function applyDirectScanResult(ctx: IntakeContext, result: IntakeScanResu
 
   const state = ctx.getState();
   const patch: Partial<IntakeFormState> = {};
-  if (given(result.make) && !intakeMakeLocked(state)) patch.makeText = text(result.make);
-  if (given(result.model) && !intakeModelLocked(state)) patch.modelText = text(result.model);
+  if (given(result.make) && !intakeMakeLocked(state)) patch.makeText = safeText(result.make);
+  if (given(result.model) && !intakeModelLocked(state)) patch.modelText = safeText(result.model);
   if (given(result.year)) patch.yearText = normalizeDigits(result.year);
-  const engineCode = text(result.engineCode).trim().toUpperCase();
+  const engineCode = safeText(result.engineCode).trim().toUpperCase();
   if (engineCode) patch.engineCodeText = engineCode;
   const odometer = phoneDigits(result.odometer);
   if (odometer && !before.odometerText) patch.odometerText = odometer;
   if (result.capturedImageDataUrl) patch.licensePhoto = result.capturedImageDataUrl;
 
-  const fields = isJsonRecord(result.qrFields) ? result.qrFields : null;
+  const fields = isPlainRecord(result.qrFields) ? result.qrFields : null;
   if (
     result.licenseExpiry ||
     result.voucherNumber ||
@@ -490,7 +492,7 @@ export function applyDirectScanResult(ctx: IntakeContext, result: IntakeScanResu
   }
   patchForm(ctx, patch);
   if (given(result.customerName) && !intakeOwnerLocked(ctx.getState()) && !before.customerName.trim()) {
-    handleCustomerNameInput(ctx, text(result.customerName));
+    handleCustomerNameInput(ctx, safeText(result.customerName));
   }
   ctx.toast(MESSAGES.scanFilled, "success");
   if (plate) return lookupIntakePlate(ctx, plate);
@@ -502,7 +504,7 @@ export function applyDirectScanResult(ctx: IntakeContext, result: IntakeScanResu
 
 /** The field a conflict card stands for: its own, else its place in the list. */
 export const conflictFieldOf = (conflict: VehicleDataConflict, index: number): string =>
-  given(conflict.field) ? text(conflict.field) : `conflict_${index}`;
+  given(conflict.field) ? safeText(conflict.field) : `conflict_${index}`;
 
 /** Applies a conflict choice at once; the server is told afterwards, and a failure there is said. */
 export async function resolveIntakeConflict(
@@ -512,7 +514,7 @@ export async function resolveIntakeConflict(
   value: unknown,
 ): Promise<void> {
   const chosenSource = optionSource === "hybrid_vin" ? "vin_oem" : "license";
-  const valueText = text(value);
+  const valueText = safeText(value);
   const state = ctx.getState();
   const patch: Partial<IntakeFormState> = {};
   if (field === "engine_code") {
@@ -568,7 +570,7 @@ function statusOfAlerts(alerts: readonly ForensicAlert[]): IntakeVerification["s
 }
 
 export function applyIntakePrefill(ctx: IntakeContext, prefill: unknown): void {
-  if (!isJsonRecord(prefill)) return;
+  if (!isPlainRecord(prefill)) return;
   const source = prefill as IntakePrefill;
   const before = ctx.getState();
   const plate = normalizeDigits(source.license_plate).trim();
@@ -576,11 +578,11 @@ export function applyIntakePrefill(ctx: IntakeContext, prefill: unknown): void {
 
   const state = ctx.getState();
   const patch: Partial<IntakeFormState> = {};
-  if (given(source.make) && !intakeMakeLocked(state)) patch.makeText = text(source.make);
-  if (given(source.model) && !intakeModelLocked(state)) patch.modelText = text(source.model);
+  if (given(source.make) && !intakeMakeLocked(state)) patch.makeText = safeText(source.make);
+  if (given(source.model) && !intakeModelLocked(state)) patch.modelText = safeText(source.model);
   if (given(source.year)) patch.yearText = normalizeDigits(source.year);
   if (given(source.vin)) patch.vinText = normalizeDigits(source.vin);
-  if (given(source.engine_code)) patch.engineCodeText = text(source.engine_code);
+  if (given(source.engine_code)) patch.engineCodeText = safeText(source.engine_code);
   const odometer = present(source.odometer) ? source.odometer : source.odometer_km;
   if (given(odometer)) {
     const digits = phoneDigits(odometer);
@@ -596,7 +598,7 @@ export function applyIntakePrefill(ctx: IntakeContext, prefill: unknown): void {
     patch.faultCodes = faultCodes;
   }
   const lights = listOf(source.warning_lights)
-    .map((name) => text(name).toUpperCase())
+    .map((name) => safeText(name).toUpperCase())
     .filter((name) => name.trim());
   if (lights.length && !state.complaintText.includes(WARNING_LIGHTS_PREFIX)) {
     patch.complaintText = appendComplaintLine(
@@ -632,12 +634,14 @@ export function applyIntakePrefill(ctx: IntakeContext, prefill: unknown): void {
     ...(verification ?? {}),
     alerts,
     status: statusOfAlerts(alerts),
-    badge_label: given(verification?.badge_label) ? text(verification?.badge_label) : VISION_PREFILL_BADGE,
+    badge_label: given(verification?.badge_label)
+      ? safeText(verification?.badge_label)
+      : VISION_PREFILL_BADGE,
     requires_brake_certificate: brake,
   };
   patchForm(ctx, patch);
 
   if (given(source.owner_name) && !intakeOwnerLocked(ctx.getState()) && !before.customerName.trim()) {
-    handleCustomerNameInput(ctx, text(source.owner_name));
+    handleCustomerNameInput(ctx, safeText(source.owner_name));
   }
 }

@@ -4,12 +4,9 @@
 // wizard's prefill prop, and the workshop steering event.
 
 import { useEffect, useRef } from "react";
-import { isJsonRecord } from "../foundation/endpoints/request_shapes";
-import {
-  MES_SUBCOMMAND_EVENT,
-  type MesSubcommandDetail,
-  PENDING_INTAKE_PREFILL_KEY,
-} from "../shell/event_bus";
+import { isPlainRecord } from "../platform/values";
+import { MES_SUBCOMMAND_EVENT } from "../platform/window_events";
+import { type MesSubcommandDetail, PENDING_INTAKE_PREFILL_KEY } from "../shell/event_bus";
 import { type IntakeContext, patchForm } from "./intake_context";
 import { applyIntakeDemoScenario } from "./intake_demo_scenarios";
 import { applyIntakePrefill } from "./intake_identification";
@@ -50,7 +47,7 @@ const pageGlobals = (): PageGlobals | null =>
 export function takePendingIntakePrefill(globals: PageGlobals | null = pageGlobals()): IntakePrefill | null {
   if (!globals) return null;
   const pending = globals[PENDING_INTAKE_PREFILL_KEY];
-  if (!isJsonRecord(pending)) return null;
+  if (!isPlainRecord(pending)) return null;
   delete globals[PENDING_INTAKE_PREFILL_KEY];
   return pending as IntakePrefill;
 }
@@ -75,7 +72,7 @@ export function applyIntakeSubcommand(
   if (!detail || typeof detail !== "object") return;
   const step = stepFromDetail(detail.step);
   if (step) patchForm(ctx, { step });
-  if (isJsonRecord(detail.prefill)) {
+  if (isPlainRecord(detail.prefill)) {
     const globals = pageGlobals();
     if (globals) delete globals[PENDING_INTAKE_PREFILL_KEY];
     applyIntakePrefill(ctx, detail.prefill);

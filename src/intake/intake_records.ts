@@ -3,6 +3,7 @@
 // the card and the request body built from the form. Everything here is pure.
 
 import { normalizeDigits } from "../foundation/digits";
+import { safeText } from "../platform/values";
 
 export type WhatsappPrefixPreference = "auto" | "force_970" | "force_972" | "send_both";
 export type ScannerMode = "vehicle_id" | "vin";
@@ -212,8 +213,7 @@ export type IntakeBusyFlags = {
 
 export const phoneDigits = (value: unknown): string => normalizeDigits(value).replace(/\D/g, "");
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const given = (value: unknown): boolean => text(value).trim() !== "";
+const given = (value: unknown): boolean => safeText(value).trim() !== "";
 
 /** The captured angles in table order. */
 export function capturedAnglesInTableOrder(photos: IntakeFormState["anglePhotos"]): DviAngleKey[] {
@@ -245,7 +245,7 @@ export function buildFieldIntakeRequest(state: IntakeFormState): FieldIntakeRequ
   };
   const firstText = (...values: unknown[]) => {
     const found = values.find(given);
-    return found === undefined ? undefined : text(found);
+    return found === undefined ? undefined : safeText(found);
   };
 
   put("license_plate", normalizeDigits(state.plateText).trim());

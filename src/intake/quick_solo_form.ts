@@ -4,6 +4,7 @@
 // lookup's answer, a scanner result and the demonstration fills.
 
 import { normalizeDigits, normalizePlateKey } from "../foundation/digits";
+import { isPlainRecord } from "../platform/values";
 import {
   phoneDigits,
   type RegisteredCustomer,
@@ -26,8 +27,6 @@ const digitsText = (value: unknown) => normalizeDigits(value).trim();
 const PREFIXES = new Set(["auto", "force_970", "force_972", "send_both"]);
 const prefixOf = (value: unknown): WhatsappPrefixPreference | null =>
   PREFIXES.has(text(value)) ? (text(value) as WhatsappPrefixPreference) : null;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === "object" && !Array.isArray(value);
 const phoneCount = (list: unknown) => (Array.isArray(list) ? list.length : 0);
 
 export const ownerLocked = (form: QuickSoloForm) => isOwnerLocked(form);
@@ -210,9 +209,9 @@ export function applyPlateLookupAnswer(
   answer: unknown,
 ): PlateLookupOutcome {
   if (normalizePlateKey(form.plateText) !== normalizePlateKey(askedPlate)) return { kind: "stale" };
-  const record = isRecord(answer) ? answer : {};
+  const record = isPlainRecord(answer) ? answer : {};
   const data = record.data;
-  if (record.found !== true || !isRecord(data)) {
+  if (record.found !== true || !isPlainRecord(data)) {
     const message = text(record.message).trim();
     return { kind: "empty", message: message || PLATE_LOOKUP_EMPTY_AR };
   }
@@ -223,8 +222,8 @@ export function applyPlateLookupAnswer(
     next.odometerText = phoneDigits(data.last_test_km);
   }
   next.specs = { ...(form.specs ?? {}), ...data };
-  next.lookedUpSummary = isRecord(record.encyclopedia_summary) ? record.encyclopedia_summary : null;
-  next.lookedUpPassport = isRecord(record.encyclopedia_passport) ? record.encyclopedia_passport : null;
+  next.lookedUpSummary = isPlainRecord(record.encyclopedia_summary) ? record.encyclopedia_summary : null;
+  next.lookedUpPassport = isPlainRecord(record.encyclopedia_passport) ? record.encyclopedia_passport : null;
   return {
     kind: "found",
     form: next,
@@ -268,14 +267,14 @@ export function applyQuickSoloScanResult(
     next = handleQuickCustomerNameInput(next, text(scan.customerName), customers);
   }
   const hasSpecs =
-    isRecord(scan.qrFields) ||
+    isPlainRecord(scan.qrFields) ||
     [scan.licenseExpiry, vin, scan.year, scan.engineCode, scan.color, scan.fuelType, scan.tireSize].some(
       (value) => text(value).trim() !== "",
     );
   if (hasSpecs) {
     const specs: Record<string, unknown> = {
       ...(next.specs ?? {}),
-      ...(isRecord(scan.qrFields) ? scan.qrFields : {}),
+      ...(isPlainRecord(scan.qrFields) ? scan.qrFields : {}),
     };
     const put = (key: string, value: unknown) => {
       if (text(value).trim()) specs[key] = value;

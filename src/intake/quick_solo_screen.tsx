@@ -8,15 +8,16 @@ import { CheckCircle2, CloudOff, Loader2, Printer, Send } from "lucide-react";
 import { type FormEvent, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { nativeBridge } from "../device/native_bridge";
 import { updatePoleDisplay } from "../device/pole_display";
-import { buildReceiptHtml, LAST_RECEIPT_HTML_STORAGE_KEY } from "../device/printing/receipt_html";
+import { buildReceiptHtml } from "../device/printing/receipt_html";
 import { apiClient } from "../foundation/api_client";
 import { normalizeDigits } from "../foundation/digits";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../foundation/money";
 import { createClientUuid } from "../foundation/offline/client_uuid";
-import { readStored, writeStored } from "../foundation/storage";
 import { showToast } from "../foundation/toasts";
-import { HARDWARE_SHORTCUT_EVENT, NAVIGATE_COCKPIT_EVENT } from "../shell/event_bus";
+import { readStored, writeStored } from "../platform/storage";
+import { LAST_RECEIPT_HTML_KEY as LAST_RECEIPT_HTML_STORAGE_KEY } from "../platform/storage_keys";
+import { HARDWARE_SHORTCUT_EVENT, NAVIGATE_COCKPIT_EVENT } from "../platform/window_events";
 import type { RegisteredCustomer, RegisteredVehicle } from "./intake_records";
 import {
   buildQuickCheckoutRequest,

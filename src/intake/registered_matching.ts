@@ -6,13 +6,13 @@
 // lists are replaced, never changed in place) so a keystroke stays cheap.
 
 import { normalizeDigits, normalizePlateKey } from "../foundation/digits";
+import { safeText } from "../platform/values";
 import { PLACEHOLDER_PHONE, type RegisteredCustomer, type RegisteredVehicle } from "./intake_records";
 
 export const PLATE_SUGGESTION_LIMIT = 5;
 export const MIN_PHONE_MATCH_DIGITS = 5;
 const MIN_SUGGESTION_KEY_LENGTH = 2;
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 /** A phone as compared: digits normalised and trimmed. */
 export const phoneKey = (value: unknown): string => normalizeDigits(value).trim();
 
@@ -24,11 +24,11 @@ function vehicleKeys(vehicles: readonly RegisteredVehicle[]): VehicleKeys[] {
   let keys = vehicleKeyCache.get(vehicles);
   if (!keys) {
     keys = vehicles.map((vehicle) => {
-      const plate = text(vehicle?.license_plate);
+      const plate = safeText(vehicle?.license_plate);
       return {
         plateLower: plate.trim().toLowerCase(),
         plateText: plate,
-        normalizedPlate: text(vehicle?.normalized_plate),
+        normalizedPlate: safeText(vehicle?.normalized_plate),
         phone: phoneKey(vehicle?.customer_phone),
       };
     });
@@ -50,7 +50,7 @@ function customerIndex(customers: readonly RegisteredCustomer[]): CustomerIndex 
     index = { byPhone: new Map(), byName: new Map(), byId: new Map() };
     customers.forEach((customer, position) => {
       if (!customer) return;
-      firstWins(index!.byName, text(customer.full_name).trim(), position);
+      firstWins(index!.byName, safeText(customer.full_name).trim(), position);
       if (customer.id !== undefined && customer.id !== null)
         firstWins(index!.byId, String(customer.id), position);
     });
@@ -142,9 +142,9 @@ export function isOwnerLocked(context: OwnerContext): boolean {
 }
 
 export const isMakeLocked = (vehicle: RegisteredVehicle | null): boolean =>
-  Boolean(vehicle && text(vehicle.make).trim());
+  Boolean(vehicle && safeText(vehicle.make).trim());
 export const isModelLocked = (vehicle: RegisteredVehicle | null): boolean =>
-  Boolean(vehicle && text(vehicle.model).trim());
+  Boolean(vehicle && safeText(vehicle.model).trim());
 
 /** Distinct phones of the locked owner and the matched customer, without the placeholder. */
 export function knownCustomerPhones(context: OwnerContext): string[] {

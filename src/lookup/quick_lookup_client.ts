@@ -7,16 +7,12 @@
 
 import { isCostMaskOn } from "../foundation/cost_mask";
 import { normalizeDigits } from "../foundation/digits";
-import {
-  AUTH_TOKEN_KEY,
-  credentialsModeFor,
-  getApiBaseUrl,
-  TENANT_SLUG_KEY,
-} from "../foundation/server_resolution";
-import { readStored, writeStored } from "../foundation/storage";
+import { credentialsModeFor, getApiBaseUrl } from "../foundation/server_resolution";
+import { readStored, writeStored } from "../platform/storage";
+import { AUTH_TOKEN_KEY, AUTH_USER_KEY as STORED_USER_KEY, TENANT_SLUG_KEY } from "../platform/storage_keys";
+import { isPlainRecord } from "../platform/values";
 import type { InquiryScopeKey, UnifiedInquiryResult } from "./quick_lookup_records";
 
-export const STORED_USER_KEY = "zarnet_auth_user";
 export const UNIFIED_INQUIRY_PATH = "/inquiry/resolve";
 export const OMNIBAR_PREFERENCES_PATH = "/omnibar/preferences";
 export const UNIFIED_INQUIRY_FAILED_MESSAGE = "تعذر تنفيذ الاستعلام الموحد حالياً، يرجى المحاولة مجدداً.";
@@ -80,10 +76,6 @@ export function isAbortError(error: unknown): boolean {
   return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "AbortError";
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 async function readAnswer(response: Response, fallbackMessage: string): Promise<unknown> {
   let parsed: unknown;
   try {
@@ -91,7 +83,7 @@ async function readAnswer(response: Response, fallbackMessage: string): Promise<
   } catch {
     parsed = {};
   }
-  const answer = isRecord(parsed) ? parsed : {};
+  const answer = isPlainRecord(parsed) ? parsed : {};
   if (!response.ok || answer.success === false || answer.status === "error") {
     const message = typeof answer.message === "string" ? answer.message.trim() : "";
     throw new Error(message || fallbackMessage);
@@ -179,7 +171,7 @@ function mirrorThermalMode(mode: QuickLookupThermalMode): void {
     const raw = readStored(STORED_USER_KEY);
     if (raw == null) return;
     const user = JSON.parse(raw) as unknown;
-    if (!isRecord(user)) return;
+    if (!isPlainRecord(user)) return;
     user.quick_lookup_thermal_mode = mode;
     writeStored(STORED_USER_KEY, JSON.stringify(user));
   } catch {
@@ -199,7 +191,7 @@ export async function saveQuickLookupThermalMode(
     tenantSlug,
   );
   const saved: QuickLookupThermalMode =
-    isRecord(answer) && answer.quick_lookup_thermal_mode === "extended" ? "extended" : "compact";
+    isPlainRecord(answer) && answer.quick_lookup_thermal_mode === "extended" ? "extended" : "compact";
   mirrorThermalMode(saved);
   return saved;
 }

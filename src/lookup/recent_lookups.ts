@@ -5,7 +5,13 @@
 // again on every read, and never keeps the role profile or the tenant context.
 
 import { normalizeDigits } from "../foundation/digits";
-import { durableStorage, type KeyValueStore } from "../foundation/storage";
+import { durableStorage, type KeyValueStore } from "../platform/storage";
+import {
+  RECENT_LOOKUPS_FAMILY_PREFIX as FAMILY_PREFIX,
+  RECENT_LOOKUPS_LIST_PREFIX as LIST_PREFIX,
+  RECENT_LOOKUPS_REVISION_PREFIX as REVISION_PREFIX,
+} from "../platform/storage_keys";
+import { isPlainRecord } from "../platform/values";
 import { redactSensitiveFields } from "./payload_redaction";
 import {
   fingerprintMakeModelYear,
@@ -17,10 +23,6 @@ import {
 export const RECENT_LOOKUPS_MAX = 15;
 export const RECENT_LOOKUP_CHIPS_MAX = 5;
 export const CATALOG_REVISION_GLOBAL = "__ZARNET_CATALOG_REVISION__";
-
-const LIST_PREFIX = "zarnet_qvl_recent_v1_";
-const REVISION_PREFIX = "zarnet_qvl_recent_rev_";
-const FAMILY_PREFIX = "zarnet_qvl_recent_";
 
 export interface RecentLookupEntry {
   key: string;
@@ -137,10 +139,6 @@ export function prepareCachedLookupData(fingerprint: QuickLookupFingerprint): Qu
   return copy;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 /** Upper case, A-Z and 0-9 only: how plates and VINs are compared. */
 function lookupKey(value: unknown): string {
   return normalizeDigits(value)
@@ -169,10 +167,10 @@ export function readRecentLookups(
   if (current) purgeRecentLookupsOnRevisionChange(tenantSlug, current);
   const entries: RecentLookupEntry[] = [];
   for (const item of readStoredList(tenantSlug)) {
-    if (!isRecord(item) || typeof item.key !== "string" || item.data === undefined || item.data === null)
+    if (!isPlainRecord(item) || typeof item.key !== "string" || item.data === undefined || item.data === null)
       continue;
     if (current && item.catalogRevision !== current) continue;
-    const data = isRecord(item.data) ? prepareCachedLookupData(item.data as QuickLookupFingerprint) : {};
+    const data = isPlainRecord(item.data) ? prepareCachedLookupData(item.data as QuickLookupFingerprint) : {};
     entries.push({ ...(item as unknown as RecentLookupEntry), data });
     if (entries.length >= RECENT_LOOKUPS_MAX) break;
   }

@@ -1,5 +1,6 @@
 // The export form of a part row: only technical fields, no currency amounts or bank account
 // numbers, and a hard stop should a financial field name ever reach an exported record.
+import { safeText } from "../platform/values";
 import {
   type ExtractedPart,
   normalizeInvoiceDigits,
@@ -38,13 +39,9 @@ export const FORBIDDEN_FINANCIAL_KEYS: readonly string[] = [
 
 const FORBIDDEN = new Set(FORBIDDEN_FINANCIAL_KEYS);
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
-
 /** No currency amounts and no bank account numbers in any exported text. */
 function clean(value: unknown): string {
-  return stripBankAccountNumbers(stripCurrencyAmounts(text(value)));
+  return stripBankAccountNumbers(stripCurrencyAmounts(safeText(value)));
 }
 
 /** A whole number of at least 1 (0, negatives and non-numbers give 1). */
@@ -57,12 +54,12 @@ function wholeAtLeastOne(value: unknown): number {
 export function sanitizePartRecord(part: ExtractedPart | Record<string, unknown>): SanitizedPartRecord {
   const row = part as Record<string, unknown>;
   const record: SanitizedPartRecord = {
-    source_file: text(row.source_file).trim(),
+    source_file: safeText(row.source_file).trim(),
     page_number: wholeAtLeastOne(row.page_number),
     row_number: wholeAtLeastOne(row.row_number),
     brand_code: clean(row.brand_code),
     brand_hint: clean(row.brand_hint),
-    oem_sku: clean(normalizeInvoiceDigits(text(row.oem_sku))),
+    oem_sku: clean(normalizeInvoiceDigits(safeText(row.oem_sku))),
     oem_sku_raw: clean(row.oem_sku_raw),
     part_category_ar: clean(row.part_category_ar),
     part_category_en: clean(row.part_category_en),
@@ -71,7 +68,7 @@ export function sanitizePartRecord(part: ExtractedPart | Record<string, unknown>
       ? row.vehicle_fitment_tokens.map(clean).filter((token) => token !== "")
       : [],
     qty: wholeAtLeastOne(row.qty),
-    extraction_source: text(row.extraction_source),
+    extraction_source: safeText(row.extraction_source),
   };
   assertNoFinancialFields(record);
   return record;

@@ -1,5 +1,10 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  CLOSE_COCKPIT_OVERLAYS_EVENT,
+  STORAGE_QUOTA_EXCEEDED_EVENT,
+  THEME_CHANGED_EVENT,
+} from "../platform/window_events";
 
 // The workshop screen hands its callbacks to a probe instead of drawing itself.
 const workshop = vi.hoisted(() => ({ props: null as Record<string, unknown> | null }));
@@ -14,13 +19,7 @@ vi.mock("../workshop", () => ({
 vi.mock("../device/printing/print_cascade", () => ({ printReceipt: async () => true }));
 
 import { apiClient } from "../foundation/api_client";
-import { THEME_CHANGED_EVENT } from "../foundation/theme";
-import {
-  CLOSE_COCKPIT_OVERLAYS_EVENT,
-  CockpitApp,
-  STORAGE_QUOTA_EXCEEDED_EVENT,
-  STORAGE_QUOTA_TOAST_AR,
-} from "./cockpit_app";
+import { CockpitApp, STORAGE_QUOTA_TOAST_AR } from "./cockpit_app";
 
 type Callbacks = {
   onBackToWorkshop: () => void;

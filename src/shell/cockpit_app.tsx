@@ -5,15 +5,12 @@
 // tenant gate.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { isAndroidHost } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
-import { findMatchingActiveRecord, type ParsedJobCode } from "../device/scan/job_code";
-import { NO_ACTIVE_CARD_NOTICE } from "../device/scan/native_scan_routing";
+import type { ParsedJobCode } from "../device/scan/job_code";
 import { isOwnerRole, resolvePersonaBlueprint } from "../foundation/access";
 import type { TenantModuleFlags } from "../foundation/access/visibility";
 import { apiClient } from "../foundation/api_client";
 import {
-  COST_MASK_CHANGED_EVENT,
   ensureCostMaskRules,
   isCostMaskOn,
   syncCostMaskAttribute,
@@ -21,10 +18,8 @@ import {
   watchCostMaskStorage,
 } from "../foundation/cost_mask";
 import { confirmAction } from "../foundation/dialogs";
-import { normalizePlateKey } from "../foundation/digits";
 import { baseCurrencySymbol, getBaseCurrency } from "../foundation/money";
 import { pushRecentEntity } from "../foundation/recent_entities";
-import { readStored, sessionStore, writeStored } from "../foundation/storage";
 import {
   applyTheme,
   bootstrapTheme,
@@ -34,16 +29,19 @@ import {
 } from "../foundation/theme";
 import { showToast } from "../foundation/toasts";
 import { type WorkspaceNavigationOptions, workspaceLinkTakesClick } from "../foundation/workspace_navigation";
+import { isAndroidHost } from "../platform/host_calls";
+import { readStored, sessionStore, writeStored } from "../platform/storage";
+import { DEFAULT_MES_VIEW_KEY } from "../platform/storage_keys";
+import {
+  CLOSE_COCKPIT_OVERLAYS_EVENT,
+  COST_MASK_CHANGED_EVENT,
+  STORAGE_QUOTA_EXCEEDED_EVENT,
+} from "../platform/window_events";
 import { guardLoginSubmit } from "./auth_dialogs/auth_rules";
 import { useMountOnce } from "./boot";
 import { withViewTransition } from "./brand";
 import { type CockpitActions, CockpitActionsContext } from "./cockpit_actions";
-import {
-  cleanOverlayQuery,
-  readPageQuery,
-  removeQueryKeyInPlace,
-  writePreviewRoleToUrl,
-} from "./cockpit_address";
+import { cleanOverlayQuery, readPageQuery, removeQueryKeyInPlace } from "./cockpit_address";
 import {
   COMPANION_HEARTBEAT_INTERVAL_MS,
   COMPANION_NARROW_WIDTH_PX,
@@ -53,6 +51,7 @@ import {
 import { syncCounterOfflineWork } from "./counter_services";
 import { useE2EHarness } from "./e2e_harness";
 import { type CockpitEventBusDeps, installCockpitEventBus, latestEventBusDeps } from "./event_bus";
+import { COCKPIT_ISSUE_REPORTER_SERVICES } from "./issue_reports/cockpit_issue_reporter_services";
 import { submitIssueReport } from "./issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "./issue_reports/offline_issue_reports";
 import { offlineReportToPayload } from "./issue_reports/offline_report_payload";
@@ -67,27 +66,24 @@ import {
   TV_PAIRED_TOAST_AR,
   tvPairConfirmMessageAr,
 } from "./lobby_tv_pairing";
+import {
+  dispatchWindowEvent,
+  type NavState,
+  navFrom,
+  useCockpitNavigation,
+  useCockpitRoute,
+} from "./navigation";
 import { recentJobCardOf } from "./recent_job_card";
 import {
   type CockpitMode,
-  type CockpitRouteState,
-  createCockpitRouter,
   gateModeForTenant,
   modeToRoute,
-  normalizeRoTab,
   type PersonaResolver,
   parseCockpitRoute,
-  parseCockpitUrl,
-  type RepairOrderTab,
   resolveFallbackMode,
   resolveInitialRoute,
 } from "./routes";
-import {
-  type CockpitNotification,
-  type MesSubview,
-  storeHomeShortcutsInUser,
-  useCockpitSession,
-} from "./session";
+import { type MesSubview, storeHomeShortcutsInUser, useCockpitSession } from "./session";
 import {
   COST_MASK_OFF_TOAST_AR,
   COST_MASK_ON_TOAST_AR,
@@ -98,31 +94,14 @@ import {
 import { useQuickVehicleLookup } from "./use_quick_vehicle_lookup";
 import { routeGlobalVisionAction, type VisionAction } from "./vision_action_routing";
 
-export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
-export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
-export const STORAGE_QUOTA_EXCEEDED_EVENT = "zarnet-storage-quota-exceeded";
-export const CLOSE_COCKPIT_OVERLAYS_EVENT = "zarnet:close-cockpit-overlays";
-export const MES_SUBCOMMAND_EVENT = "zarnet:mes-subcommand";
-export const NATIVE_SCAN_RESULT_EVENT = "zarnet:native-scan-result";
-
 export const BOOT_LOADING_LABEL_AR = "جارٍ تجهيز قمرة العمليات الميدانية...";
 export const SCREEN_LOADING_LABEL_AR = "جارٍ فتح الشاشة...";
 export const STORAGE_QUOTA_TOAST_AR =
   "تعذّر حفظ العمل غير المتصل على هذا الجهاز لامتلاء مساحة التخزين — لا تغادر قبل عودة الاتصال ومزامنة العمل.";
 export const AUDIT_CSV_STARTED_TOAST_AR = "تم بدء تصدير كشف الحساب بصيغة Excel / CSV بنجاح.";
-export const COMPANION_UPLOAD_TOAST_AR = "تم إرسال القراءة فورا إلى شاشة الحاسوب";
 
 type Theme = ThemeValue;
 type Density = "lite" | "pro" | "enterprise";
-
-/** What the root app keeps of the route. */
-interface NavState {
-  mode: CockpitMode;
-  recordId: string | null;
-  roTab: RepairOrderTab;
-  routePath: string;
-  action: string | null;
-}
 
 interface CompanionScanRequest {
   request_id: string;
@@ -143,16 +122,6 @@ const PERSONA_RESOLVER: PersonaResolver = {
 
 const textList = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
-
-function navFrom(state: CockpitRouteState): NavState {
-  return {
-    mode: state.mode,
-    recordId: state.recordId,
-    roTab: state.roTab,
-    routePath: state.routePath,
-    action: state.action ?? null,
-  };
-}
 
 /** The first route of this page load, and whether the address itself named one. */
 function resolveBootRoute(): { initialRoute: string; hasExplicitUrlMode: boolean } {
@@ -201,28 +170,11 @@ function densityOf(value: unknown): Density {
   return text === "lite" || text === "enterprise" ? text : "pro";
 }
 
-function dispatch(name: string, detail?: unknown): void {
-  try {
-    window.dispatchEvent(detail === undefined ? new Event(name) : new CustomEvent(name, { detail }));
-  } catch {
-    // no page to tell
-  }
-}
-
-function later(ms: number, run: () => void): void {
-  setTimeout(run, ms);
-}
-
 /** Opens a server workspace; the navigation code arrives on first use, off the first route. */
 function openWorkspace(path: string, options: WorkspaceNavigationOptions): void {
   void import("../foundation/workspace_navigator").then(({ navigateToWorkspace }) =>
     navigateToWorkspace(path, options),
   );
-}
-
-/** Sends a scanned code to the desktop screen that asked the phone for it. */
-function sendCompanionUpload(body: { request_id: string; captured_text: string }): Promise<unknown> {
-  return apiClient.request("/continuity/companion-upload", { method: "POST", body: JSON.stringify(body) });
 }
 
 function openDetachedWindow(url: string): void {
@@ -245,14 +197,12 @@ function auditLinkOf(path: string): { relativePath: string; absoluteUrl: string 
 }
 
 export function CockpitApp() {
-  const [router] = useState(createCockpitRouter);
   const [boot] = useState(resolveBootRoute);
-  const [nav, setNav] = useState<NavState>(() => navFrom(parseCockpitRoute(boot.initialRoute)));
-  const navRef = useRef(nav);
-  navRef.current = nav;
+  const [startQuery] = useState(readPageQuery);
+  const route = useCockpitRoute(boot.initialRoute, startQuery.get("kiosk") === "1");
+  const { router, nav, setNav, navRef, kioskRef, navigate } = route;
   const mode = nav.mode;
 
-  const [startQuery] = useState(readPageQuery);
   const [theme, setTheme] = useState<Theme>(() => initialTheme(startQuery));
   const [previewRole, setPreviewRole] = useState<string | null>(() => {
     const asked = (startQuery.get("preview_role") ?? "").trim();
@@ -283,28 +233,6 @@ export function CockpitApp() {
   const [criticalBannerExpanded, setCriticalBannerExpanded] = useState(false);
   const desktopTabShell = startQuery.get("shell") === "desktop-tab";
   const financeDefaults = useRef<{ treasuryId?: string | number; expenseCategoryId?: string }>({});
-  // Whether this page is a bay station (set from the signed-in user below); read by navigation.
-  const kioskRef = useRef(startQuery.get("kiosk") === "1");
-
-  const navigate = useCallback(
-    (asked: string, askedOptions: { replace?: boolean; mode?: CockpitMode; transition?: boolean } = {}) => {
-      // a bay station never leaves the workshop, whatever asks it to
-      const held = kioskRef.current && (askedOptions.mode ?? parseCockpitRoute(asked).mode) !== "mes";
-      const path = held ? modeToRoute("mes") : asked;
-      const options = held ? { ...askedOptions, replace: true, mode: "mes" as CockpitMode } : askedOptions;
-      try {
-        if (options.replace) router.history.replace(path);
-        else router.history.push(path);
-      } catch {
-        // the address stays; the state still moves
-      }
-      const parsed = navFrom(parseCockpitRoute(path));
-      const next = { ...parsed, mode: options.mode ?? parsed.mode };
-      if (options.transition) withViewTransition(() => setNav(next));
-      else setNav(next);
-    },
-    [router],
-  );
 
   const session = useCockpitSession({
     hasExplicitUrlMode: boot.hasExplicitUrlMode,
@@ -348,7 +276,7 @@ export function CockpitApp() {
 
   const user = session.currentUser;
   const tenant = session.tenantSlug;
-  const issueReporter = useIssueReporter(tenant);
+  const issueReporter = useIssueReporter(tenant, COCKPIT_ISSUE_REPORTER_SERVICES);
   useE2EHarness(issueReporter);
   const kiosk = user?.kiosk_scoped === true || startQuery.get("kiosk") === "1";
   kioskRef.current = kiosk;
@@ -357,20 +285,21 @@ export function CockpitApp() {
     session.tenantGarageType === "parts_store" ||
     session.tenantCapabilities?.has_workshop_mes_module === false;
 
+  const personaFor = (role: string | null) =>
+    resolvePersonaBlueprint({
+      roles: textList(user?.roles),
+      permissions: textList(user?.permissions),
+      isOwner: realOwner,
+      tenantSlug: tenant,
+      capabilities: (session.tenantCapabilities ?? null) as TenantModuleFlags | null,
+      garageType: session.tenantGarageType || null,
+      previewRole: realOwner ? role : null,
+      availablePreviewRoles: Array.isArray(user?.available_preview_roles)
+        ? (user.available_preview_roles as never[])
+        : null,
+    });
   const persona = useMemo(
-    () =>
-      resolvePersonaBlueprint({
-        roles: textList(user?.roles),
-        permissions: textList(user?.permissions),
-        isOwner: realOwner,
-        tenantSlug: tenant,
-        capabilities: (session.tenantCapabilities ?? null) as TenantModuleFlags | null,
-        garageType: session.tenantGarageType || null,
-        previewRole: realOwner ? previewRole : null,
-        availablePreviewRoles: Array.isArray(user?.available_preview_roles)
-          ? (user.available_preview_roles as never[])
-          : null,
-      }),
+    () => personaFor(previewRole),
     [user, realOwner, tenant, session.tenantCapabilities, session.tenantGarageType, previewRole],
   );
 
@@ -403,7 +332,7 @@ export function CockpitApp() {
       setAlertsDrawerOpen(false);
       setAuthModalOpen(false);
       closeQuickLookup();
-      dispatch(CLOSE_COCKPIT_OVERLAYS_EVENT);
+      dispatchWindowEvent(CLOSE_COCKPIT_OVERLAYS_EVENT);
       if (cleanAddress) cleanOverlayQuery();
     },
     [closeQuickLookup, setAuthModalOpen],
@@ -411,173 +340,43 @@ export function CockpitApp() {
 
   // --- navigation -------------------------------------------------------------
 
-  const switchCockpitMode = useCallback(
-    (asked: CockpitMode) => {
-      if (kioskRef.current && asked !== "mes") return;
-      const target = gate(asked);
-      closeCockpitOverlays(true);
-      const path =
-        target === "drawer" || target === "customizer" ? `/vault?view=${target}` : modeToRoute(target);
-      navigate(path, { mode: target, transition: true });
-    },
-    [gate, closeCockpitOverlays, navigate],
-  );
-
-  const openRepairOrderRoute = useCallback(
-    (id: string | number, tab: RepairOrderTab | string = "vehicle") => {
-      closeCockpitOverlays(true);
-      const recordId = String(id);
-      const roTab = normalizeRoTab(tab);
-      navigate(`/ro/${encodeURIComponent(recordId)}?tab=${roTab}`, { mode: "mes", transition: true });
-    },
-    [closeCockpitOverlays, navigate],
-  );
-
-  const backToWorkshop = useCallback(() => {
-    setNav((previous) => ({ ...previous, recordId: null }));
-    if (navRef.current.routePath.startsWith("/ro/") && router.history.canGoBackInApp()) {
-      router.history.back();
-    } else {
-      navigate("/workshop");
-    }
-  }, [navigate, router]);
-
-  const changeRoTab = useCallback(
-    (tab: RepairOrderTab | string) => {
-      const roTab = normalizeRoTab(tab);
-      const { recordId } = navRef.current;
-      if (recordId) navigate(`/ro/${encodeURIComponent(recordId)}?tab=${roTab}`, { replace: true });
-      else setNav((previous) => ({ ...previous, roTab }));
-    },
-    [navigate],
-  );
-
-  const jumpToMesView = useCallback(
-    (view: string) => {
-      switchCockpitMode("mes");
-      later(25, () => dispatch(MES_SUBCOMMAND_EVENT, { view }));
-    },
-    [switchCockpitMode],
-  );
-
-  const openIntake = useCallback(
-    (delayMs: number) => {
-      // set only for a real mode change, else it would stay set for the next one
-      suppressNextClose.current = navRef.current.mode !== "mes";
-      navigate("/workshop?action=intake", { mode: "mes", transition: true });
-      later(delayMs, () => dispatch(MES_SUBCOMMAND_EVENT, { action: "intake" }));
-    },
-    [navigate],
-  );
-
-  const startPrimaryAction = useCallback(() => {
-    if (partsStore) switchCockpitMode("parts_pos");
-    else openIntake(35);
-  }, [partsStore, switchCockpitMode, openIntake]);
+  const { handleMarkNotificationRead, loadBootstrap } = session;
+  const activeMesRecords = session.activeMesRecords;
+  const navigation = useCockpitNavigation(route, {
+    gate,
+    isPartsStore: partsStore,
+    closeCockpitOverlays,
+    openQuickLookup: (query) => openQuickLookup(query),
+    setMesSubview,
+    setXrayOpen,
+    setDossierVaultOpen,
+    setAlertsDrawerOpen,
+    setQrScannerOpen,
+    markNotificationRead: handleMarkNotificationRead,
+    loadBootstrap,
+    focusScannedCode: setExternalScannedCode,
+    companionRequest: companionScanRequest,
+    clearCompanionRequest: () => setCompanionScanRequest(null),
+    activeRecords: activeMesRecords,
+    setPreviewRole,
+    previewPersona: personaFor,
+    suppressNextClose,
+  });
+  const {
+    switchCockpitMode,
+    openRepairOrderRoute,
+    backToWorkshop,
+    changeRoTab,
+    jumpToMesView,
+    startPrimaryAction,
+    handleCockpitUrl,
+    handleSelectPreviewRole,
+    openNotificationTarget,
+    handleLaunchpadAction,
+    handleQrJobCodeResolved,
+  } = navigation;
 
   const cycleCockpitTheme = useCallback(() => setTheme((current) => oppositeThemePolarity(current)), []);
-
-  const handleCockpitUrl = useCallback(
-    (url: string): boolean => {
-      const origin = typeof window === "undefined" ? "http://localhost" : window.location.origin;
-      try {
-        const parsedUrl = new URL(url, origin);
-        if (parsedUrl.searchParams.get("tool") === "quick_vehicle_lookup") {
-          openQuickLookup(parsedUrl.searchParams.get("q") ?? "");
-          return true;
-        }
-      } catch {
-        // not an address: not handled below either
-      }
-      const info = parseCockpitUrl(url, origin);
-      if (!info.isCockpitUrl || !info.mode) return false;
-      if (info.recordId) {
-        openRepairOrderRoute(info.recordId, info.tab || "vehicle");
-        return true;
-      }
-      if (info.action === "intake") {
-        openIntake(45);
-        return true;
-      }
-      if (info.mode === "mes" && info.tab) {
-        const tab = info.tab.toLowerCase();
-        const subview: MesSubview = tab === "qc" ? "qc" : tab === "my_tasks" ? "my_tasks" : "active_cars";
-        setMesSubview(subview);
-        const view = subview === "my_tasks" ? "tasks" : subview;
-        later(60, () => dispatch(MES_SUBCOMMAND_EVENT, { view }));
-      }
-      switchCockpitMode(info.mode);
-      if (info.modal === "stateless_xray") setXrayOpen(true);
-      return true;
-    },
-    [openQuickLookup, openRepairOrderRoute, openIntake, switchCockpitMode],
-  );
-
-  const handleSelectPreviewRole = useCallback(
-    (role: string | null) => {
-      if (kioskRef.current) return;
-      const name = String(role ?? "").trim();
-      setPreviewRole(name || null);
-      void Promise.resolve()
-        .then(() => apiClient.saveOmnibarPreferences({ preview_role: name }))
-        .catch(() => undefined);
-      writePreviewRoleToUrl(name);
-      const next = resolvePersonaBlueprint({
-        roles: textList(user?.roles),
-        permissions: textList(user?.permissions),
-        isOwner: realOwner,
-        tenantSlug: tenant,
-        capabilities: (session.tenantCapabilities ?? null) as TenantModuleFlags | null,
-        garageType: session.tenantGarageType || null,
-        previewRole: realOwner ? name || null : null,
-        availablePreviewRoles: Array.isArray(user?.available_preview_roles)
-          ? (user.available_preview_roles as never[])
-          : null,
-      });
-      switchCockpitMode(next.default_cockpit_mode);
-      const subview = next.default_mes_subview ?? "active_cars";
-      setMesSubview(subview);
-      writeStored(DEFAULT_MES_VIEW_KEY, next.default_mes_subview ?? "", sessionStore());
-      if (next.default_cockpit_mode === "mes") {
-        later(35, () => dispatch(MES_SUBCOMMAND_EVENT, { view: subview === "my_tasks" ? "tasks" : subview }));
-      }
-    },
-    [user, realOwner, tenant, session.tenantCapabilities, session.tenantGarageType, switchCockpitMode],
-  );
-
-  const { handleMarkNotificationRead, loadBootstrap } = session;
-  const openNotificationTarget = useCallback(
-    (notification: CockpitNotification) => {
-      if (!notification.is_read) handleMarkNotificationRead(notification.id);
-      setAlertsDrawerOpen(false);
-      const target = notification.cockpit_mode || "mes";
-      if (target === "wallet" || target === "financials") {
-        switchCockpitMode(target);
-        void loadBootstrap();
-        return;
-      }
-      if (target === "quick") {
-        switchCockpitMode("quick");
-        return;
-      }
-      if (notification.record_id != null && notification.record_id !== "") {
-        openRepairOrderRoute(String(notification.record_id), "vehicle");
-        return;
-      }
-      const plate = typeof notification.vehicle_plate === "string" ? notification.vehicle_plate : "";
-      switchCockpitMode("mes");
-      if (plate) {
-        setExternalScannedCode({
-          kind: "license_plate",
-          raw: plate,
-          recordId: null,
-          licensePlate: plate,
-          normalizedPlate: normalizePlateKey(plate),
-        });
-      }
-    },
-    [handleMarkNotificationRead, loadBootstrap, switchCockpitMode, openRepairOrderRoute],
-  );
 
   const routeSupplierInvoiceToFinancials = useCallback(
     (invoice: Record<string, unknown>) => {
@@ -621,70 +420,8 @@ export function CockpitApp() {
     [tenant],
   );
 
-  const handleLaunchpadAction = useCallback(
-    (action: string) => {
-      switch (action) {
-        case "quick_vehicle_lookup":
-          openQuickLookup("");
-          return;
-        case "stateless_xray_quick":
-        case "stateless_xray":
-          setXrayOpen(true);
-          return;
-        case "dossier_vault":
-          setDossierVaultOpen(true);
-          return;
-        case "warroom":
-        case "voice_copilot":
-        case "warehouse_map":
-        case "requisition":
-        case "marketing":
-          writeStored(PENDING_MES_MODAL_KEY, action, sessionStore());
-          switchCockpitMode("mes");
-          later(90, () => dispatch(MES_SUBCOMMAND_EVENT, { modal: action }));
-          return;
-        default:
-          return;
-      }
-    },
-    [openQuickLookup, switchCockpitMode],
-  );
-
-  const activeMesRecords = session.activeMesRecords;
   const activeRecordsRef = useRef(activeMesRecords);
   activeRecordsRef.current = activeMesRecords;
-  const handleQrJobCodeResolved = useCallback(
-    (scan: ParsedJobCode) => {
-      if (companionScanRequest) {
-        const request = companionScanRequest;
-        setCompanionScanRequest(null);
-        void sendCompanionUpload({
-          request_id: request.request_id,
-          captured_text: String(scan.raw ?? ""),
-        }).catch(() => undefined);
-        setQrScannerOpen(false);
-        showToast(COMPANION_UPLOAD_TOAST_AR, "success");
-        return;
-      }
-      setQrScannerOpen(false);
-      if (scan.kind === "quick_vehicle_lookup") {
-        openQuickLookup(scan.raw);
-        return;
-      }
-      if (scan.recordId) {
-        openRepairOrderRoute(scan.recordId, "vehicle");
-        return;
-      }
-      const match = findMatchingActiveRecord(activeMesRecords, scan);
-      if (match?.id != null) {
-        openRepairOrderRoute(String(match.id), "vehicle");
-        return;
-      }
-      openQuickLookup(scan.licensePlate || scan.raw);
-      showToast(NO_ACTIVE_CARD_NOTICE, "info");
-    },
-    [companionScanRequest, activeMesRecords, openQuickLookup, openRepairOrderRoute],
-  );
 
   // --- effects ----------------------------------------------------------------
 

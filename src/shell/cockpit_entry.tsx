@@ -1,3 +1,4 @@
+import { installDiagnosticsCapture } from "./diagnostics";
 import "../styles/index.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -7,9 +8,7 @@ import { installDigitNormalizer } from "../foundation/digits";
 import { installUnhandledRejectionFilter, runBootSequence } from "./boot";
 import { CockpitApp } from "./cockpit_app";
 import "./counter_services";
-import { installDiagnosticsCapture } from "./diagnostics";
 import { CockpitErrorBoundary } from "./error_boundary";
-import "./issue_reports/issue_report_services_install";
 
 // Start-up order: digit normaliser, rejection filter, diagnostics recorder, then the
 // cockpit inside its render error boundary. The root app owns the splash, the theme,

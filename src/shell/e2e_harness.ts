@@ -6,8 +6,8 @@
 import { useEffect, useRef } from "react";
 import { nativeBridge } from "../device/native_bridge";
 import { confirmAction, promptForText } from "../foundation/dialogs/action_prompt_queue";
-import { readStored } from "../foundation/storage";
 import { showToast } from "../foundation/toasts/toast_bus";
+import { readStored } from "../platform/storage";
 import type { IssueReporterState } from "./issue_reports/use_issue_reporter";
 
 export const E2E_HARNESS_KEY = "zarnet_e2e_harness";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getRecentBreadcrumbs } from "./diagnostics/context_recorder";
+import { getRecentBreadcrumbs } from "../foundation/diagnostics";
 import {
   CockpitErrorBoundary,
   type ErrorBoundaryServices,

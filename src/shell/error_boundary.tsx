@@ -7,8 +7,7 @@
 import { AlertTriangle } from "lucide-react";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { apiClient } from "../foundation/api_client";
-import { addBreadcrumb } from "./diagnostics/context_recorder";
-import { redactSensitiveText } from "./diagnostics/redaction";
+import { addBreadcrumb, redactSensitiveText } from "../foundation/diagnostics";
 import { buildDiagnosticReportMarkdown } from "./issue_reports/diagnostic_report_markdown";
 import { buildDiagnosticSnapshot, type IssueReportPayload } from "./issue_reports/issue_report_bundle";
 import { submitIssueReport } from "./issue_reports/issue_reports_api";

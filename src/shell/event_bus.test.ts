@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MES_SUBCOMMAND_EVENT, PARTS_POS_PREFILL_VEHICLE_EVENT } from "../platform/window_events";
 import {
-  COCKPIT_WINDOW_EVENTS,
   type CockpitEventBusDeps,
   installCockpitEventBus,
   latestEventBusDeps,
-  MES_SUBCOMMAND_EVENT,
-  PARTS_POS_PREFILL_VEHICLE_EVENT,
   PENDING_ENC_TAB_KEY,
   PENDING_INTAKE_PREFILL_KEY,
   PENDING_POS_VEHICLE_QUERY_KEY,
@@ -86,39 +84,6 @@ function install(overrides: Partial<CockpitEventBusDeps> = {}) {
   uninstall = installCockpitEventBus(made.deps);
   return made.fakes;
 }
-
-describe("the window event table", () => {
-  it("names each event once, with sender and handler, and covers every event the bus listens to", () => {
-    const names = COCKPIT_WINDOW_EVENTS.map((row) => row.event);
-    expect(new Set(names).size).toBe(names.length);
-    for (const row of COCKPIT_WINDOW_EVENTS) {
-      expect(row.event).toMatch(/^zarnet[:-]/);
-      expect(row.sentBy.length).toBeGreaterThan(0);
-      expect(row.handledBy.length).toBeGreaterThan(0);
-    }
-    for (const listened of [
-      "zarnet-drafts-updated",
-      "zarnet-auth-unauthorized",
-      "zarnet-password-change-required",
-      "zarnet:posture-changed",
-      "zarnet:hardware-shortcut",
-      "zarnet:native-scan-result",
-      "zarnet:navigate-cockpit",
-      "zarnet:quick-lookup-bridge-intake",
-      "zarnet:quick-lookup-bridge-pos",
-      "zarnet:trigger-sync",
-    ]) {
-      expect(names).toContain(listened);
-    }
-    expect(names.filter((name) => name.startsWith("zarnet-")).sort()).toEqual([
-      "zarnet-auth-unauthorized",
-      "zarnet-drafts-updated",
-      "zarnet-password-change-required",
-      "zarnet-storage-quota-exceeded",
-      "zarnet-toast",
-    ]);
-  });
-});
 
 describe("installCockpitEventBus listeners", () => {
   it("starts the bootstrap at once and follows the theme", () => {

@@ -1,63 +1,40 @@
 // The cockpit's window event bus. Screens of different subsystems never call
 // each other: they send named window events, and the Android host and the
-// desktop shell answer the page the same way. This module holds the table of
-// every such event (who sends it, with which detail, who handles it) and the
-// root app's side of it: the one-time mount work (`installCockpitEventBus`),
+// desktop shell answer the page the same way (the names are defined in
+// `platform/window_events`). This module holds the root app's side of it: the
+// details of the events, the one-time mount work (`installCockpitEventBus`),
 // its window listeners, the desktop-shell navigation hook, the prefetch of the
 // mode screens and the 8-second sync loop.
 //
 // Everything the bus does to the root app goes through the dependency record
 // it is given, so it runs (and is tested) without the root app itself.
 
-import { HOST_EVENTS, isScanConsumed, SCAN_CONSUMED_MARKER, subscribeDesktop } from "../device/host_bridges";
 import type { ActiveRecordLike } from "../device/scan/job_code";
-import { QUICK_LOOKUP_NATIVE_SCAN_EVENT, routeNativeScan } from "../device/scan/native_scan_routing";
+import { routeNativeScan } from "../device/scan/native_scan_routing";
 import type { NativeScanDetail } from "../device/scan/scan_types";
+import { SESSION_EXPIRED_MESSAGE_AR } from "../foundation/api_client";
+import { subscribeThemeChanges as subscribeTheme, type ThemeValue } from "../foundation/theme";
+import { isScanConsumed, SCAN_CONSUMED_MARKER, subscribeDesktop } from "../platform/host_calls";
+import { scalarText } from "../platform/values";
 import {
   AUTH_UNAUTHORIZED_EVENT,
   DRAFTS_UPDATED_EVENT,
+  HARDWARE_SHORTCUT_EVENT,
+  MES_SUBCOMMAND_EVENT,
+  NATIVE_SCAN_RESULT_EVENT,
+  NAVIGATE_COCKPIT_EVENT,
+  PARTS_POS_PREFILL_VEHICLE_EVENT,
   PASSWORD_CHANGE_REQUIRED_EVENT,
-  SESSION_EXPIRED_MESSAGE_AR,
-} from "../foundation/api_client";
-import { COST_MASK_CHANGED_EVENT } from "../foundation/cost_mask";
-import { STORAGE_QUOTA_EXCEEDED_EVENT } from "../foundation/offline/queue_storage";
-import {
-  subscribeThemeChanges as subscribeTheme,
-  THEME_CHANGED_EVENT,
-  type ThemeValue,
-} from "../foundation/theme";
-import { TOAST_EVENT } from "../foundation/toasts/toast_bus";
-import { OPEN_ISSUE_REPORTER_EVENT } from "../shell/issue_reports/issue_reporter_request";
+  POSTURE_CHANGED_EVENT,
+  QUICK_LOOKUP_BRIDGE_INTAKE_EVENT,
+  QUICK_LOOKUP_BRIDGE_POS_EVENT,
+  TRIGGER_SYNC_EVENT,
+} from "../platform/window_events";
 import { withViewTransition as defaultViewTransition } from "./brand";
+import { forwardToLatest } from "./latest_ref";
 import { type CockpitMode, isCockpitMode } from "./routes/cockpit_mode";
 import { INTAKE_ROUTE, modeToRoute } from "./routes/cockpit_routes";
 import { scheduleModeScreenPrefetch } from "./routes/mode_screens";
-
-// --- event names ----------------------------------------------------------------
-
-export const NAVIGATE_COCKPIT_EVENT = "zarnet:navigate-cockpit";
-export const MES_SUBCOMMAND_EVENT = "zarnet:mes-subcommand";
-export const CLOSE_COCKPIT_OVERLAYS_EVENT = "zarnet:close-cockpit-overlays";
-export const OPEN_OMNIBAR_EVENT = "zarnet:open-omnibar";
-export const OPEN_SMART_OMNIBAR_EVENT = "zarnet:open-smart-omnibar";
-export const CLOSE_OMNIBAR_EVENT = "zarnet:close-omnibar";
-export const OPEN_QUICK_VEHICLE_LOOKUP_EVENT = "zarnet:open-quick-vehicle-lookup";
-export const CLOSE_QUICK_VEHICLE_LOOKUP_EVENT = "zarnet:close-quick-vehicle-lookup";
-export const QUICK_LOOKUP_BRIDGE_INTAKE_EVENT = "zarnet:quick-lookup-bridge-intake";
-export const QUICK_LOOKUP_BRIDGE_POS_EVENT = "zarnet:quick-lookup-bridge-pos";
-export const PARTS_POS_PREFILL_VEHICLE_EVENT = "zarnet:parts-pos-prefill-vehicle";
-export const PARTS_POS_PREFILL_PART_EVENT = "zarnet:parts-pos-prefill-part";
-export const PARTS_POS_ADD_ITEM_EVENT = "zarnet:parts-pos-add-item";
-export { COST_MASK_CHANGED_EVENT };
-export const RECENT_ENTITIES_UPDATED_EVENT = "zarnet:recent-entities-updated";
-export const HARDWARE_SHORTCUT_EVENT = HOST_EVENTS.hardwareShortcut;
-export const NATIVE_SCAN_RESULT_EVENT = HOST_EVENTS.nativeScanResult;
-export const NFC_SCAN_EVENT = HOST_EVENTS.nfcScan;
-export const POSTURE_CHANGED_EVENT = HOST_EVENTS.postureChanged;
-export const TRIGGER_SYNC_EVENT = HOST_EVENTS.triggerSync;
-export const NATIVE_VOICE_COMMAND_EVENT = HOST_EVENTS.nativeVoiceCommand;
-export const BIOMETRIC_APPROVAL_RESULT_EVENT = HOST_EVENTS.biometricApprovalResult;
-export const VOICE_DICTATION_RESULT_EVENT = HOST_EVENTS.voiceDictationResult;
 
 /** Page-level values set before an event for a screen that mounts after it; the reader deletes them. */
 export const PENDING_INTAKE_PREFILL_KEY = "__zarnetPendingIntakePrefill";
@@ -101,213 +78,6 @@ export type MesSubcommandDetail = {
 
 /** Detail of `zarnet:hardware-shortcut`. */
 export type HardwareShortcutDetail = { actionCode?: string; shortcutKey?: string };
-
-// --- the table ------------------------------------------------------------------
-
-export type CockpitWindowEventRow = {
-  event: string;
-  detail: string;
-  sentBy: string;
-  handledBy: string;
-};
-
-/** Every window event of the cockpit: its detail, who sends it (with delay) and who handles it. */
-// a reference table (read by the tests); marked pure so the build leaves it out of the page
-export const COCKPIT_WINDOW_EVENTS: readonly CockpitWindowEventRow[] = /* @__PURE__ */ Object.freeze([
-  {
-    event: NAVIGATE_COCKPIT_EVENT,
-    detail: "NavigateCockpitDetail",
-    sentBy:
-      "jumpToPartsCounter (mode parts_pos); the launchpad for action: links it does not take (mode mes, modal); navigateToWorkspace inside the desktop shell; bridgePartToPartsPos (mode parts_pos); the desktop shell's navigate hook (mode)",
-    handledBy: "handleNavigateCockpitEvent; applyQuickSoloDemo reads demo",
-  },
-  {
-    event: MES_SUBCOMMAND_EVENT,
-    detail: "MesSubcommandDetail",
-    sentBy:
-      "handleNavigateCockpitEvent (25 ms); jumpToMesView (25 ms); startPrimaryAction (35 ms); handleSelectPreviewRole (35 ms); handleCockpitUrl (45 ms intake, 60 ms view); handleLaunchpadAction (90 ms); intake bridge (55 ms); routeCockpitSlot (35 ms view, 45 ms intake or modal)",
-    handledBy:
-      "EnterpriseMesMode reads modal, action, view; FieldIntakeWizard reads step, prefill, demo; VehicleEncyclopediaModal reads encTab",
-  },
-  {
-    event: CLOSE_COCKPIT_OVERLAYS_EVENT,
-    detail: "none",
-    sentBy: "closeCockpitOverlays",
-    handledBy: "EnterpriseMesMode closes its own dialogs",
-  },
-  {
-    event: OPEN_OMNIBAR_EVENT,
-    detail: "none",
-    sentBy: "top bar and desktop tab bar requests",
-    handledBy: "omnibar (registerOmnibarShortcutsAndEvents)",
-  },
-  {
-    event: OPEN_SMART_OMNIBAR_EVENT,
-    detail: "query (optional), scope (optional)",
-    sentBy: "phone thumb bar, routeCockpitSlot, OwnerPocketPulse (query = empty text)",
-    handledBy: "omnibar",
-  },
-  {
-    event: CLOSE_OMNIBAR_EVENT,
-    detail: "none",
-    sentBy: "useQuickVehicleLookup when the lookup opens",
-    handledBy: "omnibar",
-  },
-  {
-    event: OPEN_QUICK_VEHICLE_LOOKUP_EVENT,
-    detail: "toggle = true, or query and payload (optional), or empty",
-    sentBy:
-      "PhoneThumbBar and routeCockpitSlot (empty); DesktopWorkspaceTabBar (toggle); the omnibar (query); openQuickVehicleLookup (query, payload)",
-    handledBy: "useQuickVehicleLookup",
-  },
-  {
-    event: CLOSE_QUICK_VEHICLE_LOOKUP_EVENT,
-    detail: "none",
-    sentBy: "the omnibar when it opens",
-    handledBy: "useQuickVehicleLookup",
-  },
-  {
-    event: QUICK_LOOKUP_NATIVE_SCAN_EVENT,
-    detail: "query, payload (optional)",
-    sentBy: "routeNativeScan for card QRs, licence QRs, plates and VINs",
-    handledBy: "quick lookup drawer (subscribeDrawerEvents)",
-  },
-  {
-    event: QUICK_LOOKUP_BRIDGE_INTAKE_EVENT,
-    detail: "prefill",
-    sentBy: "quick lookup dock action intake_vehicle",
-    handledBy: "intake bridge (this bus)",
-  },
-  {
-    event: QUICK_LOOKUP_BRIDGE_POS_EVENT,
-    detail: "vehicleQuery",
-    sentBy: "quick lookup dock action add_to_pos_cart",
-    handledBy: "counter bridge (this bus)",
-  },
-  {
-    event: PARTS_POS_PREFILL_VEHICLE_EVENT,
-    detail: "vehicleQuery",
-    sentBy: "counter bridge (80 ms)",
-    handledBy: "PartsCounterPosMode",
-  },
-  {
-    event: PARTS_POS_PREFILL_PART_EVENT,
-    detail: "PendingPosPartQuery",
-    sentBy: "bridgePartToPartsPos (65 ms after its navigate event)",
-    handledBy: "PartsCounterPosMode",
-  },
-  {
-    event: PARTS_POS_ADD_ITEM_EVENT,
-    detail:
-      "catalog_item_id, item_name, oem_number, sku, unit_price (bin_location, core_deposit_amount when present)",
-    sentBy: "jumpToPartsCounter (100 ms after its navigate event)",
-    handledBy: "PartsCounterPosMode",
-  },
-  {
-    event: COST_MASK_CHANGED_EVENT,
-    detail: "enabled, tenantSlug",
-    sentBy: "setCostMask and watchCostMaskStorage",
-    handledBy: "root app; useCostMask; omnibar; quick lookup drawer; PreCheckoutProfitGuardBanner",
-  },
-  {
-    event: RECENT_ENTITIES_UPDATED_EVENT,
-    detail: "tenantSlug, items",
-    sentBy: "pushRecentEntity",
-    handledBy: "no listener",
-  },
-  {
-    event: THEME_CHANGED_EVENT,
-    detail: "the theme value",
-    sentBy: "applyTheme",
-    handledBy: "subscribeThemeChanges (this bus); DesktopWorkspaceTabBar",
-  },
-  {
-    event: TOAST_EVENT,
-    detail: "message, type, durationMs",
-    sentBy: "showToast",
-    handledBy: "ToastHost",
-  },
-  {
-    event: OPEN_ISSUE_REPORTER_EVENT,
-    detail: "prefill record or empty",
-    sentBy: "requestIssueReporter from the report button of error toasts",
-    handledBy: "useIssueReporter",
-  },
-  {
-    event: AUTH_UNAUTHORIZED_EVENT,
-    detail: "endpoint, status = 401, with_token (false when the request carried no token)",
-    sentBy: "apiClient on a 401 answer",
-    handledBy: "this bus",
-  },
-  {
-    event: PASSWORD_CHANGE_REQUIRED_EVENT,
-    detail: "message",
-    sentBy: "apiClient on a 403 password_change_required answer",
-    handledBy: "this bus",
-  },
-  {
-    event: DRAFTS_UPDATED_EVENT,
-    detail:
-      "count, drafts_count, task_actions_count, pos_sales_count, tenant_slug (queues); count, tenant_slug (tenant change); tenantSlug, source = issue_reports; tenant (pick tickets)",
-    sentBy: "announceDraftCounts and setTenant; the offline issue reports; offlineStoreSyncQueue",
-    handledBy: "this bus (detail not read); PartsCounterPosMode",
-  },
-  {
-    event: STORAGE_QUOTA_EXCEEDED_EVENT,
-    detail: "key, tenant_slug",
-    sentBy: "writeQueueSafely",
-    handledBy: "the root app's storage warning",
-  },
-  {
-    event: HARDWARE_SHORTCUT_EVENT,
-    detail: "HardwareShortcutDetail",
-    sentBy: "the Android host; DesktopWorkspaceTabBar relaying desktop shortcuts",
-    handledBy: "runCockpitShortcut; bindPosShortcutKeys; QuickSoloMode",
-  },
-  {
-    event: NATIVE_SCAN_RESULT_EVENT,
-    detail: "NativeScanDetail",
-    sentBy: "the Android host",
-    handledBy:
-      "handleNativeScanResult; openNativeGuidedScanner and onUsbBarcodeScanned of nativeBridge; BinHardwarePanel",
-  },
-  {
-    event: NFC_SCAN_EVENT,
-    detail: "binCode, partSku, rawValue (each optional) plus the scan status fields",
-    sentBy: "the Android host",
-    handledBy: "BinHardwarePanel",
-  },
-  {
-    event: POSTURE_CHANGED_EVENT,
-    detail: "postureMode, postureLabelAr",
-    sentBy: "the Android host",
-    handledBy: "this bus",
-  },
-  {
-    event: TRIGGER_SYNC_EVENT,
-    detail: "none",
-    sentBy: "the Android host",
-    handledBy: "this bus (sync loop)",
-  },
-  {
-    event: NATIVE_VOICE_COMMAND_EVENT,
-    detail: "transcript",
-    sentBy: "the Android host",
-    handledBy: "GreasyHandsVoiceCopilot",
-  },
-  {
-    event: BIOMETRIC_APPROVAL_RESULT_EVENT,
-    detail: "approved",
-    sentBy: "the Android host",
-    handledBy: "PosCheckoutModal",
-  },
-  {
-    event: VOICE_DICTATION_RESULT_EVENT,
-    detail: "dictation text",
-    sentBy: "the Android host",
-    handledBy: "beginVoiceDictation",
-  },
-]);
 
 // --- dependencies ---------------------------------------------------------------
 
@@ -381,10 +151,6 @@ function detailOf(event: Event): Record<string, unknown> | null {
   return detail != null && typeof detail === "object" ? (detail as Record<string, unknown>) : null;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-}
-
 function dispatch(target: Window, name: string, detail?: unknown): void {
   try {
     target.dispatchEvent(new CustomEvent(name, detail === undefined ? undefined : { detail }));
@@ -412,10 +178,10 @@ export function handleNavigateCockpitEvent(event: Event, deps: CockpitEventBusDe
   const w = pageWindow(deps.target);
   const schedule = deps.schedule ?? ((cb: () => void, ms: number) => setTimeout(cb, ms));
   const transition = deps.withViewTransition ?? defaultViewTransition;
-  const mode = textOf(detail.mode);
-  const action = textOf(detail.action);
-  const modal = textOf(detail.modal);
-  const encTab = textOf(detail.encTab);
+  const mode = scalarText(detail.mode);
+  const action = scalarText(detail.action);
+  const modal = scalarText(detail.modal);
+  const encTab = scalarText(detail.encTab);
 
   if (encTab && w) w[PENDING_ENC_TAB_KEY] = encTab;
   const intake = mode === "intake" || action === "intake";
@@ -461,7 +227,7 @@ export function handleNativeScanResult(event: Event, deps: CockpitEventBusDeps):
   const record = detail as Record<string, unknown>;
   if (record[SCAN_CONSUMED_MARKER] === true) return;
   if (record.status === "cancelled" || record.entityType === "SCAN_CANCELLED") return;
-  if (!textOf(record.rawValue).trim()) return;
+  if (!scalarText(record.rawValue).trim()) return;
   routeNativeScan({
     detail,
     quickLookupOpen: deps.isQuickLookupOpen(),
@@ -495,7 +261,7 @@ export function handleIntakeBridge(event: Event, deps: CockpitEventBusDeps): voi
 /** `zarnet:quick-lookup-bridge-pos`: the looked-up vehicle goes to the parts counter's cart. */
 export function handleCounterBridge(event: Event, deps: CockpitEventBusDeps): void {
   const w = pageWindow(deps.target);
-  const vehicleQuery = textOf(detailOf(event)?.vehicleQuery).trim();
+  const vehicleQuery = scalarText(detailOf(event)?.vehicleQuery).trim();
   if (vehicleQuery && w) w[PENDING_POS_VEHICLE_QUERY_KEY] = vehicleQuery;
   deps.setRecordId(null);
   deps.setAction(null);
@@ -513,7 +279,7 @@ export function handleCounterBridge(event: Event, deps: CockpitEventBusDeps): vo
 /** `zarnet-auth-unauthorized`: signed out, overlays closed, the sign-in dialog back with a warning. */
 export function handleAuthUnauthorized(event: Event, deps: CockpitEventBusDeps): void {
   const detail = detailOf(event);
-  const message = textOf(detail?.message).trim();
+  const message = scalarText(detail?.message).trim();
   deps.setIsAuthenticated(false);
   deps.setCurrentUser(null);
   deps.setEmployeeWallet(null);
@@ -527,7 +293,7 @@ export function handleAuthUnauthorized(event: Event, deps: CockpitEventBusDeps):
 
 /** `zarnet-password-change-required`: the password dialog with the server's reason. */
 export function handlePasswordChangeRequired(event: Event, deps: CockpitEventBusDeps): void {
-  const message = textOf(detailOf(event)?.message).trim();
+  const message = scalarText(detailOf(event)?.message).trim();
   deps.setPasswordError(message || PASSWORD_CHANGE_REQUIRED_MESSAGE_AR);
   deps.setPasswordModalOpen(true);
 }
@@ -535,19 +301,19 @@ export function handlePasswordChangeRequired(event: Event, deps: CockpitEventBus
 /** `zarnet:posture-changed`: the posture pill, none for the flat compact posture. */
 export function handlePostureChanged(event: Event, deps: CockpitEventBusDeps): void {
   const detail = detailOf(event);
-  const postureMode = textOf(detail?.postureMode);
+  const postureMode = scalarText(detail?.postureMode);
   if (!postureMode || postureMode === "FLAT_COMPACT") {
     deps.setPostureLabel(null);
     return;
   }
-  deps.setPostureLabel(textOf(detail?.postureLabelAr) || postureMode);
+  deps.setPostureLabel(scalarText(detail?.postureLabelAr) || postureMode);
 }
 
 /** `zarnet:hardware-shortcut`: host and desktop codes reach the shortcut executor unless handled. */
 export function handleHardwareShortcut(event: Event, deps: CockpitEventBusDeps): void {
   if (event.defaultPrevented) return;
   const detail = detailOf(event) as HardwareShortcutDetail | null;
-  deps.runCockpitShortcut(textOf(detail?.actionCode) || textOf(detail?.shortcutKey) || "");
+  deps.runCockpitShortcut(scalarText(detail?.actionCode) || scalarText(detail?.shortcutKey) || "");
 }
 
 // --- the sync loop --------------------------------------------------------------
@@ -614,20 +380,12 @@ export function createCockpitSyncLoop(deps: CockpitEventBusDeps): CockpitSyncLoo
 }
 
 /**
- * A dependency record whose every member reads the latest record given by
- * `read`, so a bus installed once keeps calling the root app's current state.
+ * A dependency record whose every function member calls the latest record
+ * given by `read`, so a bus installed once keeps calling the root app's
+ * current state.
  */
 export function latestEventBusDeps(read: () => CockpitEventBusDeps): CockpitEventBusDeps {
-  return new Proxy({} as CockpitEventBusDeps, {
-    get(_target, key) {
-      const value = read()[key as keyof CockpitEventBusDeps];
-      if (typeof value !== "function") return value;
-      return (...args: unknown[]) => {
-        const current = read()[key as keyof CockpitEventBusDeps] as (...a: unknown[]) => unknown;
-        return current(...args);
-      };
-    },
-  });
+  return forwardToLatest(read);
 }
 
 // --- mount ----------------------------------------------------------------------
@@ -673,7 +431,7 @@ export function installCockpitEventBus(deps: CockpitEventBusDeps): () => void {
     subscribeDesktop("onNavigateCockpitMode", (payload: unknown) => {
       const mode =
         payload != null && typeof payload === "object"
-          ? textOf((payload as Record<string, unknown>).mode)
+          ? scalarText((payload as Record<string, unknown>).mode)
           : "";
       if (mode) dispatch(w, NAVIGATE_COCKPIT_EVENT, { mode } satisfies NavigateCockpitDetail);
     }),

@@ -2,10 +2,10 @@
 // or tells the user there is none yet. It never prints (or opens a window for) an empty slip.
 
 import { nativeBridge } from "../device/native_bridge";
-import { readStored } from "../foundation/storage";
 import { showToast } from "../foundation/toasts";
+import { readStored } from "../platform/storage";
+import { LAST_RECEIPT_HTML_KEY } from "../platform/storage_keys";
 
-export const LAST_RECEIPT_HTML_KEY = "zarnet_last_receipt_html";
 export const NO_LAST_RECEIPT_AR = "لا يوجد إيصال سابق لطباعته على هذا الجهاز بعد.";
 
 export function printLastReceipt(): void {

@@ -1,8 +1,9 @@
 // Pairing a lobby TV screen with the tenant: the screen shows a six-digit code,
 // the link carries it as `tv_pair_code`, and the signed-in user confirms it.
 
-import { AUTH_TOKEN_KEY, credentialsModeFor, getApiBaseUrl } from "../foundation/server_resolution";
-import { readStored } from "../foundation/storage";
+import { credentialsModeFor, getApiBaseUrl } from "../foundation/server_resolution";
+import { readStored } from "../platform/storage";
+import { AUTH_TOKEN_KEY } from "../platform/storage_keys";
 
 export const TV_PAIR_QUERY_KEY = "tv_pair_code";
 export const TV_PAIRED_TOAST_AR = "تم إقران شاشة التلفاز الجدارية بنجاح!";

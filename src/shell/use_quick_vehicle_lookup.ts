@@ -7,7 +7,7 @@ import {
   CLOSE_OMNIBAR_EVENT,
   CLOSE_QUICK_VEHICLE_LOOKUP_EVENT,
   OPEN_QUICK_VEHICLE_LOOKUP_EVENT,
-} from "./event_bus";
+} from "../platform/window_events";
 
 const STORED_USER_KEY = "zarnet_auth_user";
 

@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { apiClient } from "../foundation/api_client";
+import { PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
 import { EnterpriseMesMode } from "./enterprise_mes_mode";
-import { PENDING_MES_MODAL_KEY } from "./mode/mes_subcommands";
 import type { MaintenanceRecord } from "./records/record_types";
 
-vi.mock("../device/host_bridges", async (original) => ({
-  ...(await original<typeof import("../device/host_bridges")>()),
+vi.mock("../platform/host_calls", async (original) => ({
+  ...(await original<typeof import("../platform/host_calls")>()),
   isAndroidHost: () => androidHost.value,
 }));
 const androidHost = vi.hoisted(() => ({ value: false }));

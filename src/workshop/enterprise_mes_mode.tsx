@@ -5,7 +5,6 @@
 
 import { Car, ClipboardList, Layers, Printer, QrCode, RotateCw, Search, WifiOff, X } from "lucide-react";
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { isAndroidHost } from "../device/host_bridges";
 import { nativeBridge } from "../device/native_bridge";
 import type {
   ParsedJobCode,
@@ -16,15 +15,13 @@ import type {
 import { cn } from "../foundation/class_names";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../foundation/money";
-import { readStored, removeStored, sessionStore } from "../foundation/storage";
 import { AnimatedNumber, EmptyState } from "../foundation/widgets";
+import { isAndroidHost } from "../platform/host_calls";
+import { readStored, removeStored, sessionStore } from "../platform/storage";
+import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
+import { CLOSE_COCKPIT_OVERLAYS_EVENT, MES_SUBCOMMAND_EVENT } from "../platform/window_events";
 import { SkeletonLoader, withViewTransition } from "../shell/brand";
-import {
-  CLOSE_COCKPIT_OVERLAYS_EVENT,
-  MES_SUBCOMMAND_EVENT,
-  type MesSubcommandDetail,
-} from "../shell/event_bus";
-import { DEFAULT_MES_VIEW_KEY } from "../shell/routes/fallback_mode";
+import type { MesSubcommandDetail } from "../shell/event_bus";
 import { MesStageBoard } from "./board/mes_stage_board";
 import { MesStageFilterBar } from "./board/mes_stage_filter_bar";
 import { ALL_BUCKET } from "./board/stage_pills";
@@ -48,7 +45,6 @@ import {
   kioskAddress,
   type MesView,
   PENDING_ECHO_WINDOW_MS,
-  PENDING_MES_MODAL_KEY,
   pendingStep,
   type StartAddress,
   startPanelOf,

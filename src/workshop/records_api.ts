@@ -7,13 +7,10 @@
 import { apiClient } from "../foundation/api_client";
 import { normalizeDigits } from "../foundation/digits";
 import { pathId } from "../foundation/endpoints";
-import {
-  AUTH_TOKEN_KEY,
-  credentialsModeFor,
-  getApiBaseUrl,
-  toServerUrl,
-} from "../foundation/server_resolution";
-import { durableStorage, readStored } from "../foundation/storage";
+import { credentialsModeFor, getApiBaseUrl, toServerUrl } from "../foundation/server_resolution";
+import { durableStorage, readStored } from "../platform/storage";
+import { AUTH_TOKEN_KEY } from "../platform/storage_keys";
+import { isPlainRecord } from "../platform/values";
 import type { MaintenanceRecord, RecordId } from "./records/record_types";
 import type { DviSnapshot } from "./shared_tables";
 
@@ -26,9 +23,6 @@ export const requestFailedMessageAr = (status: number) => `فشل تنفيذ ا�
 export type PillarOneRequestOptions = Omit<RequestInit, "headers"> & { headers?: Record<string, string> };
 
 type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  value != null && typeof value === "object" && !Array.isArray(value);
 
 const BASE36 = "0123456789abcdefghijklmnopqrstuvwxyz";
 
@@ -100,7 +94,7 @@ function firstErrorsText(errors: unknown): string | null {
 
 /** The message of a failed reply: the first `errors` text, else `message`, else the HTTP fallback. */
 export function pillarOneErrorMessage(body: unknown, status: number): string {
-  const record = isRecord(body) ? body : {};
+  const record = isPlainRecord(body) ? body : {};
   return (
     firstErrorsText(record.errors) ??
     (nonEmptyText(record.message) ? record.message : requestFailedMessageAr(status))
@@ -199,7 +193,7 @@ export const pillarOneApi = {
 
   async getSupplierTabsRadar(): Promise<SupplierTabsRadar | undefined> {
     const reply = await pillarOneRequest<Json>("/supplier-tabs/radar");
-    return (isRecord(reply) ? reply.data : undefined) as SupplierTabsRadar | undefined;
+    return (isPlainRecord(reply) ? reply.data : undefined) as SupplierTabsRadar | undefined;
   },
 
   recordSupplierCarDrop(recordId: RecordId, drop: Json) {
@@ -212,7 +206,7 @@ export const pillarOneApi = {
 
   async getCounterpartyStatement(customerId: RecordId): Promise<CounterpartyStatement> {
     const reply = await pillarOneRequest<Json>(`/pillar-one/counterparty/${pathId(customerId)}/statement`);
-    const data = isRecord(reply) ? reply.data : undefined;
+    const data = isPlainRecord(reply) ? reply.data : undefined;
     return (data ?? reply) as CounterpartyStatement;
   },
 
@@ -224,8 +218,8 @@ export const pillarOneApi = {
     const reply = await pillarOneRequest<Json>(
       `/parts-pos/cheques?customer_id=${pathId(customerId)}&per_page=${CHEQUES_PER_PAGE}`,
     );
-    const outer = isRecord(reply) ? reply.data : undefined;
-    const list = isRecord(outer) && outer.data !== undefined ? outer.data : outer;
+    const outer = isPlainRecord(reply) ? reply.data : undefined;
+    const list = isPlainRecord(outer) && outer.data !== undefined ? outer.data : outer;
     return Array.isArray(list) ? (list as ListedCheque[]) : [];
   },
 

@@ -6,7 +6,8 @@
 
 import { apiClient } from "../foundation/api_client";
 import { normalizeDigits } from "../foundation/digits";
-import { durableStorage, readStored } from "../foundation/storage";
+import { durableStorage, readStored } from "../platform/storage";
+import { DVI_DRAFT_KEY_PREFIX } from "../platform/storage_keys";
 import type { DviVerdict, RecordId } from "./records/record_types";
 
 export type RepairOrderTabKey = "vehicle" | "dvi" | "parts" | "checkout";
@@ -187,8 +188,6 @@ export function normalizeDviCheckpoints(saved: unknown): DviCheckpoint[] {
   }
   return DVI_TRAFFIC_LIGHT_CHECKPOINTS.map((row) => ({ ...row, verdict: verdicts.get(row.key) ?? "green" }));
 }
-
-export const DVI_DRAFT_KEY_PREFIX = "zarnet_dvi_draft:";
 
 /** "zarnet_dvi_draft:<tenant or default>:<record id or unknown>". */
 export function dviDraftStorageKey(recordId: RecordId | null | undefined): string {

@@ -5,7 +5,8 @@
 // because they no longer match the active session.
 
 import { normalizeDigits } from "../../foundation/digits";
-import { getAndroidBridgeObject, HOST_EVENTS, hasHostMethod } from "../host_bridges";
+import { getAndroidBridgeObject, hasHostMethod } from "../../platform/host_calls";
+import { HOST_EVENTS } from "../../platform/window_events";
 
 export const DICTATION_DEFAULT_LANG = "ar-PS";
 export const DICTATION_FALLBACK_LANG = "ar-SA";

@@ -3,7 +3,7 @@
 // adapter over Bluetooth LE: reset, echo off, line feeds off, then the request,
 // each followed by a fixed wait while the adapter's answer streams in.
 
-import { callAndroid, isAndroidHost } from "../host_bridges";
+import { callAndroid, isAndroidHost } from "../../platform/host_calls";
 import {
   type BleClient,
   bleClient,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { THERMAL_PREFS_STORAGE_KEY } from "../../platform/storage_keys";
 import {
   awaitPrinterConnection,
   disconnectDirectThermalPrinter,
@@ -19,7 +20,7 @@ import {
   installFakeDevices,
 } from "./printer_test_fixtures";
 import type { ReceiptPrinterObject } from "./receipt_printer_classes";
-import { loadThermalPrinterPreferences, THERMAL_PREFS_STORAGE_KEY } from "./thermal_printer_preferences";
+import { loadThermalPrinterPreferences } from "./thermal_printer_preferences";
 
 vi.mock("@point-of-sale/webusb-receipt-printer", async () => ({
   default: (await import("./printer_test_fixtures")).FakeUsbPackagePrinter,

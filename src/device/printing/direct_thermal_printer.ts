@@ -1,7 +1,8 @@
 // The direct thermal printer: one paired USB or serial ESC/POS printer for
 // the whole page, its state for subscribers, and silent receipt printing.
 
-import { writeStored } from "../../foundation/storage";
+import { writeStored } from "../../platform/storage";
+import { THERMAL_PREFS_STORAGE_KEY } from "../../platform/storage_keys";
 import { encodeRasterReceiptEscPos } from "./escpos_raster";
 import {
   createReceiptPrinter,
@@ -13,7 +14,6 @@ import {
 import {
   DEFAULT_THERMAL_PREFS,
   loadThermalPrinterPreferences,
-  THERMAL_PREFS_STORAGE_KEY,
   type ThermalPrinterPreferences,
   type ThermalTransport,
 } from "./thermal_printer_preferences";

@@ -14,7 +14,7 @@ import {
   subscribeThermalPrinterState,
   type ThermalPrinterState,
 } from "./direct_thermal_printer";
-import { printArabicTestReceipt } from "./test_receipt";
+import { printSampleReceipt } from "./sample_receipt";
 import type { ThermalTransport } from "./thermal_printer_preferences";
 
 export interface DirectThermalPrinterBarProps {
@@ -43,7 +43,7 @@ export function DirectThermalPrinterBar({ tenantName = "", compact = false }: Di
   const testPrint = async () => {
     setTesting(true);
     try {
-      announceResult(await printArabicTestReceipt(tenantName));
+      announceResult(await printSampleReceipt(tenantName));
     } finally {
       setTesting(false);
     }

@@ -5,7 +5,7 @@ export * from "./print_cascade";
 export * from "./receipt_html";
 export * from "./receipt_html_options";
 export * from "./receipt_printer_classes";
-export * from "./test_receipt";
+export * from "./sample_receipt";
 export * from "./thermal_printer_preferences";
 export * from "./thermal_receipt_model";
 export * from "./thermal_receipt_raster";

@@ -6,11 +6,12 @@
 import DOMPurify from "dompurify";
 import {
   callAndroid,
-  callDesktop,
+  callNamedDesktop,
   getAndroidBridgeObject,
+  getNamedDesktopObject,
   hasHostMethod,
   isAndroidHost,
-} from "../host_bridges";
+} from "../../platform/host_calls";
 import { isDirectThermalConnected, printStructuredReceiptDirect } from "./direct_thermal_printer";
 import { extractReceiptOptionsFromHtml } from "./receipt_html_options";
 import type { ThermalReceiptOptions } from "./thermal_receipt_model";
@@ -70,24 +71,6 @@ async function safely(step: () => Promise<boolean> | boolean): Promise<boolean> 
   }
 }
 
-function legacyDesktopObject(): Record<string, unknown> | null {
-  try {
-    const legacy = (window as unknown as { electronAPI?: unknown }).electronAPI;
-    return legacy != null && typeof legacy === "object" ? (legacy as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
-function shellDesktopObject(): Record<string, unknown> | null {
-  try {
-    const shell = (window as unknown as { zarnetDesktop?: unknown }).zarnetDesktop;
-    return shell != null && typeof shell === "object" ? (shell as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 function openPrintWindow(documentHtml: string): boolean {
   const printWindow = window.open("", "_blank", PRINT_WINDOW_FEATURES);
   if (!printWindow) return false;
@@ -138,16 +121,15 @@ export async function printReceipt(
   const steps: Array<() => Promise<boolean> | boolean> = [
     async () => isDirectThermalConnected() && (await printStructuredReceiptDirect(options)).printed,
     async () => {
-      const shell = shellDesktopObject();
-      if (!shell || typeof shell.printSilently !== "function") return false;
-      const call = await callDesktop("printSilently", documentHtml);
+      if (!hasHostMethod(getNamedDesktopObject("zarnetDesktop"), "printSilently")) return false;
+      const call = await callNamedDesktop("zarnetDesktop", "printSilently", documentHtml);
       return call.ok && succeeded(call.value);
     },
     async () => {
-      const legacy = legacyDesktopObject();
-      const print = legacy?.isElectron === true ? legacy.printReceipt : null;
-      if (typeof print !== "function") return false;
-      return succeeded(await (print as (html: string) => unknown).call(legacy, documentHtml));
+      // the older shell prints only when it says it is one
+      if (getNamedDesktopObject("electronAPI")?.isElectron !== true) return false;
+      const call = await callNamedDesktop("electronAPI", "printReceipt", documentHtml);
+      return call.ok && succeeded(call.value);
     },
     async () => (await printStructuredReceiptDirect(options, "webusb")).printed,
     async () => (await printStructuredReceiptDirect(options, "webserial")).printed,

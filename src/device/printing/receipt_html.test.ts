@@ -1,10 +1,6 @@
 import { describe, expect, test } from "vitest";
-import {
-  buildReceiptHtml,
-  escapeHtml,
-  readStoredTenantConfig,
-  TENANT_CONFIG_STORAGE_KEY,
-} from "./receipt_html";
+import { TENANT_CONFIG_KEY as TENANT_CONFIG_STORAGE_KEY } from "../../platform/storage_keys";
+import { buildReceiptHtml, escapeHtml, readStoredTenantConfig } from "./receipt_html";
 import { extractReceiptOptionsFromHtml } from "./receipt_html_options";
 import { buildThermalReceiptModel } from "./thermal_receipt_model";
 

@@ -3,7 +3,9 @@
 // tenant configuration.
 
 import { normalizeDigits } from "../../foundation/digits";
-import { readStoredJson } from "../../foundation/storage";
+import { readStoredJson } from "../../platform/storage";
+import { TENANT_CONFIG_KEY as TENANT_CONFIG_STORAGE_KEY } from "../../platform/storage_keys";
+import { trimmedSafeText } from "../../platform/values";
 import {
   CUSTOMER_SUPPLIED_SOURCE,
   currentReceiptDate,
@@ -24,8 +26,6 @@ export interface ReceiptHtmlOptions extends ThermalReceiptOptions {
   operatorName?: string | null;
 }
 
-export const TENANT_CONFIG_STORAGE_KEY = "zarnet_tenant_config";
-export const LAST_RECEIPT_HTML_STORAGE_KEY = "zarnet_last_receipt_html";
 const DEFAULT_HTML_SUBTITLE = "إيصال صيانة وتحصيل نقدية فوري";
 const DEFAULT_CHIEF_ENGINEER_TITLE = "كبير مهندسي الفحص والجودة";
 
@@ -45,10 +45,6 @@ export function readStoredTenantConfig(): Record<string, unknown> {
   return config != null && typeof config === "object" && !Array.isArray(config)
     ? (config as Record<string, unknown>)
     : {};
-}
-
-function text(value: unknown): string {
-  return value == null ? "" : String(value).trim();
 }
 
 /** The option when present (an empty text counts), else the configuration's field, else the fallback. */
@@ -88,7 +84,8 @@ export function buildReceiptHtml(options: ReceiptHtmlOptions = {}): string {
   const { symbol } = resolveReceiptCurrency(options);
   const e = escapeHtml;
 
-  const tenantName = text(options.tenantName) || text(config.name) || DEFAULT_RECEIPT_TENANT_NAME;
+  const tenantName =
+    trimmedSafeText(options.tenantName) || trimmedSafeText(config.name) || DEFAULT_RECEIPT_TENANT_NAME;
   const slogan = presentOr(options.brandSlogan, config.brand_slogan);
   const footer = presentOr(options.invoiceFooter, config.invoice_footer);
   const chiefName = presentOr(options.chiefEngineerName, config.brand_chief_engineer_name);
@@ -98,22 +95,24 @@ export function buildReceiptHtml(options: ReceiptHtmlOptions = {}): string {
     DEFAULT_CHIEF_ENGINEER_TITLE,
   );
   const phone = normalizeDigits(presentOr(options.tenantPhone, config.phone));
-  const subtitle = text(options.subtitle) || DEFAULT_HTML_SUBTITLE;
-  const plate = normalizeDigits(text(options.licensePlate));
-  const vehicle = [text(options.vehicleMake), text(options.vehicleModel)].filter(Boolean).join(" ");
-  const customerName = text(options.customerName);
-  const customerPhone = normalizeDigits(text(options.customerPhone));
-  const operator = text(options.operatorName);
-  const date = normalizeDigits(text(options.dateString)) || normalizeDigits(currentReceiptDate());
+  const subtitle = trimmedSafeText(options.subtitle) || DEFAULT_HTML_SUBTITLE;
+  const plate = normalizeDigits(trimmedSafeText(options.licensePlate));
+  const vehicle = [trimmedSafeText(options.vehicleMake), trimmedSafeText(options.vehicleModel)]
+    .filter(Boolean)
+    .join(" ");
+  const customerName = trimmedSafeText(options.customerName);
+  const customerPhone = normalizeDigits(trimmedSafeText(options.customerPhone));
+  const operator = trimmedSafeText(options.operatorName);
+  const date = normalizeDigits(trimmedSafeText(options.dateString)) || normalizeDigits(currentReceiptDate());
 
   const items = (Array.isArray(options.items) ? options.items : []).map((item) => {
     const source = item ?? {};
-    const customerSupplied = text(source.part_source) === CUSTOMER_SUPPLIED_SOURCE;
+    const customerSupplied = trimmedSafeText(source.part_source) === CUSTOMER_SUPPLIED_SOURCE;
     const quantity = receiptQuantity(source.quantity);
     const given = receiptNumber(source.unit_price);
     const unitPrice = customerSupplied || !Number.isFinite(given) ? 0 : given;
     const total = (lineTotalCents(unitPrice, quantity) / 100).toFixed(2);
-    return { name: text(source.service_or_part_name), customerSupplied, quantity, total };
+    return { name: trimmedSafeText(source.service_or_part_name), customerSupplied, quantity, total };
   });
 
   const totalValue = receiptNumber(options.totalAmount);
@@ -122,9 +121,9 @@ export function buildReceiptHtml(options: ReceiptHtmlOptions = {}): string {
   const debtValue = receiptNumber(options.remainingDebt);
   const showDebt = options.remainingDebt != null && options.remainingDebt !== "";
   const debtText = receiptAmountText(Number.isFinite(debtValue) ? debtValue : 0);
-  const paid = text(options.paidDisplay);
-  const treasury = text(options.treasuryName);
-  const notes = text(options.notes);
+  const paid = trimmedSafeText(options.paidDisplay);
+  const treasury = trimmedSafeText(options.treasuryName);
+  const notes = trimmedSafeText(options.notes);
 
   const parts: string[] = [];
   parts.push(`<div class="brand">${BRAND_MARK_SVG}<span>زارنت | ZARNET 2.0</span></div>`);

@@ -1,9 +1,9 @@
 // The direct thermal printer's settings, kept in durable storage.
 
-import { durableStorage, readStored } from "../../foundation/storage";
+import { durableStorage, readStored } from "../../platform/storage";
+import { THERMAL_PREFS_STORAGE_KEY } from "../../platform/storage_keys";
+import { isPlainRecord } from "../../platform/values";
 import type { ThermalPaperWidthMm } from "./thermal_receipt_model";
-
-export const THERMAL_PREFS_STORAGE_KEY = "zarnet_thermal_printer_prefs_v1";
 
 export type ThermalTransport = "webusb" | "webserial";
 
@@ -31,16 +31,12 @@ export const DEFAULT_THERMAL_PREFS: Readonly<ThermalPrinterPreferences> = Object
   lastDevice: null,
 });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === "object" && !Array.isArray(value);
-}
-
 function idOrNull(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;
 }
 
 function readDevice(value: unknown): ThermalPrinterDevice | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainRecord(value)) return null;
   return {
     transport: value.transport === "webserial" ? "webserial" : "webusb",
     vendorId: idOrNull(value.vendorId),
@@ -63,7 +59,7 @@ export function loadThermalPrinterPreferences(): ThermalPrinterPreferences {
   } catch {
     return defaults;
   }
-  if (!isRecord(parsed)) return defaults;
+  if (!isPlainRecord(parsed)) return defaults;
   return {
     paperWidthMm: parsed.paperWidthMm === 58 ? 58 : 80,
     transport: parsed.transport === "webserial" ? "webserial" : "webusb",

@@ -3,6 +3,7 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { currencySymbol, getBaseCurrency, roundToCents } from "../../foundation/money";
+import { trimmedSafeText } from "../../platform/values";
 
 export interface ReceiptLineItem {
   service_or_part_name?: string | null;
@@ -76,10 +77,6 @@ export function thermalDotsForPaper(paperWidthMm: number): number {
   return paperWidthMm === 58 ? 384 : 576;
 }
 
-function text(value: unknown): string {
-  return value == null ? "" : String(value).trim();
-}
-
 /** A number from a field that may be a number, a text with Arabic digits, or missing. */
 export function receiptNumber(value: unknown): number {
   if (value == null || value === "") return Number.NaN;
@@ -120,8 +117,8 @@ export function currentReceiptDate(now: Date = new Date()): string {
 }
 
 export function resolveReceiptCurrency(options: ThermalReceiptOptions): { code: string; symbol: string } {
-  const code = text(options.currencyCode).toUpperCase() || getBaseCurrency();
-  const symbol = normalizeDigits(text(options.currencySymbol) || currencySymbol(code));
+  const code = trimmedSafeText(options.currencyCode).toUpperCase() || getBaseCurrency();
+  const symbol = normalizeDigits(trimmedSafeText(options.currencySymbol) || currencySymbol(code));
   return { code, symbol };
 }
 
@@ -131,11 +128,11 @@ export function buildThermalReceiptModel(
 ): ThermalReceiptModel {
   const paper: ThermalPaperWidthMm = paperWidthMm === 58 ? 58 : 80;
   const { symbol } = resolveReceiptCurrency(options);
-  const digits = (value: unknown) => normalizeDigits(text(value));
+  const digits = (value: unknown) => normalizeDigits(trimmedSafeText(value));
 
   const items = (Array.isArray(options.items) ? options.items : []).map((item): ThermalReceiptModelItem => {
     const source = item ?? {};
-    const isCustomerSupplied = text(source.part_source) === CUSTOMER_SUPPLIED_SOURCE;
+    const isCustomerSupplied = trimmedSafeText(source.part_source) === CUSTOMER_SUPPLIED_SOURCE;
     const quantity = receiptQuantity(source.quantity);
     const given = receiptNumber(source.unit_price);
     const unitPrice = isCustomerSupplied || !Number.isFinite(given) ? 0 : Math.max(0, given);
@@ -162,7 +159,7 @@ export function buildThermalReceiptModel(
       ? null
       : normalizeDigits(receiptAmountText(Math.max(0, Number.isFinite(debt) ? debt : 0)));
 
-  const tenantName = text(options.tenantName) || DEFAULT_RECEIPT_TENANT_NAME;
+  const tenantName = trimmedSafeText(options.tenantName) || DEFAULT_RECEIPT_TENANT_NAME;
   const licensePlate = digits(options.licensePlate);
   const dateString = digits(options.dateString) || normalizeDigits(currentReceiptDate());
 
@@ -171,17 +168,19 @@ export function buildThermalReceiptModel(
     canvasWidthPx: thermalDotsForPaper(paper),
     tenantName,
     tenantPhone: digits(options.tenantPhone),
-    subtitle: text(options.subtitle) || DEFAULT_THERMAL_SUBTITLE,
+    subtitle: trimmedSafeText(options.subtitle) || DEFAULT_THERMAL_SUBTITLE,
     licensePlate,
-    vehicleLabel: digits([text(options.vehicleMake), text(options.vehicleModel)].filter(Boolean).join(" ")),
-    customerName: text(options.customerName),
+    vehicleLabel: digits(
+      [trimmedSafeText(options.vehicleMake), trimmedSafeText(options.vehicleModel)].filter(Boolean).join(" "),
+    ),
+    customerName: trimmedSafeText(options.customerName),
     customerPhone: digits(options.customerPhone),
     dateString,
     currencySymbol: symbol,
     items,
     totalFormatted,
     paidDisplay: digits(options.paidDisplay),
-    treasuryName: text(options.treasuryName),
+    treasuryName: trimmedSafeText(options.treasuryName),
     notes: digits(options.notes),
     remainingDebtFormatted,
     verificationLine: RECEIPT_VERIFICATION_LINE,

@@ -72,8 +72,8 @@ function plateCode(raw: string, plate: string): ParsedJobCode {
   };
 }
 
-/** A scalar as normalised, trimmed text; records and lists count as blank. */
-function scalarText(value: unknown): string {
+/** Like `normalizedScalarText`, and a true/false flag reads as its text; records and lists count as blank. */
+function normalizedScalarOrFlagText(value: unknown): string {
   if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") {
     return normalizeDigits(value).trim();
   }
@@ -104,13 +104,13 @@ function fromJson(text: string): ParsedJobCode | null {
   };
 
   const id = firstPresent(JSON_RECORD_KEYS);
-  const idText = id === undefined ? "" : scalarText(id);
+  const idText = id === undefined ? "" : normalizedScalarOrFlagText(id);
   if (idText !== "") {
-    const plate = scalarText(object.license_plate);
+    const plate = normalizedScalarOrFlagText(object.license_plate);
     return recordCode(text, idText, plate ? normalizePlateKey(plate) : "", plate || null);
   }
   const plateValue = firstPresent(JSON_PLATE_KEYS);
-  const plate = plateValue === undefined ? "" : scalarText(plateValue);
+  const plate = plateValue === undefined ? "" : normalizedScalarOrFlagText(plateValue);
   return plate !== "" ? plateCode(text, plate) : null;
 }
 

@@ -1,33 +1,17 @@
 // The seven-field QR on the vehicle licence: voucher | ministry account |
 // licence type | fee | expiry | plate | check code.
 
-import { normalizeDigits } from "../../foundation/digits";
+import { normalizedScalarText } from "../../foundation/digits";
 import { MAX_READABLE_AMOUNT } from "../../foundation/money";
-import type { RecommendedActionLike, ScanResult, VisionResultLike } from "./scan_types";
+import {
+  LICENCE_QR_SOURCE,
+  LICENCE_REGISTRATION_REGION,
+  type RecommendedActionLike,
+  type ScanResult,
+  type VehicleLicenceQr,
+  type VisionResultLike,
+} from "./scan_types";
 import { STICKER_CODE_PREFIX } from "./sticker_code";
-
-export const LICENCE_REGISTRATION_REGION = "PS_WB";
-export const LICENCE_QR_SOURCE = "palestinian_mot_7field_qr";
-export { STICKER_CODE_PREFIX };
-
-export interface VehicleLicenceQr {
-  voucher_number: string;
-  ministry_account_code: string;
-  license_type_code: string;
-  license_fee_ils: number;
-  license_expiry_date: string;
-  license_plate: string;
-  license_plate_raw: string;
-  check_code: string;
-  registration_region: typeof LICENCE_REGISTRATION_REGION;
-  qr_source: typeof LICENCE_QR_SOURCE;
-  raw_text: string;
-}
-
-/** Outside text as normalised, trimmed text; anything but a string or number is empty. */
-function inputText(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? normalizeDigits(value).trim() : "";
-}
 
 const VOUCHER = /^\d{4,12}$/;
 const ACCOUNT = /^\d{4,12}$/;
@@ -48,7 +32,7 @@ export function isValidCalendarDate(year: number, month: number, day: number): b
 
 /** A licence date, day first or year first, as yyyy-mm-dd; null when it does not exist. */
 export function parseLicenceDate(value: unknown): string | null {
-  const text = inputText(value);
+  const text = normalizedScalarText(value);
   let year: number;
   let month: number;
   let day: number;
@@ -70,7 +54,7 @@ export function parseLicenceDate(value: unknown): string | null {
  * upper-cased text as written. Null when it cannot be a plate.
  */
 export function normalizeLicencePlate(value: unknown): string | null {
-  const text = inputText(value).toUpperCase();
+  const text = normalizedScalarText(value).toUpperCase();
   const key = text.replace(/[^A-Z0-9]/g, "");
   if (key.length < 5 || key.length > 9 || !/\d{4}/.test(key)) return null;
   const lettered = /^(\d{5})([HFKABPJL])$/.exec(key);
@@ -83,7 +67,7 @@ export function normalizeLicencePlate(value: unknown): string | null {
 /** Reads the licence QR; null for anything else (sticker codes included). Never throws. */
 export function parseVehicleLicenceQr(value: unknown): VehicleLicenceQr | null {
   try {
-    const text = inputText(value);
+    const text = normalizedScalarText(value);
     if (text === "" || !text.includes("|")) return null;
     if (text.slice(0, STICKER_CODE_PREFIX.length).toUpperCase() === STICKER_CODE_PREFIX) return null;
     const fields = text.split("|").map((field) => field.trim());
@@ -119,7 +103,7 @@ export type LicenceOrBarcode =
 export function classifyLicenceOrBarcode(value: unknown): LicenceOrBarcode {
   const license = parseVehicleLicenceQr(value);
   if (license) return { kind: "palestinian_license_qr", rawValue: license.raw_text, license };
-  return { kind: "generic_barcode", rawValue: inputText(value) };
+  return { kind: "generic_barcode", rawValue: normalizedScalarText(value) };
 }
 
 export function licenceToScanResult(license: VehicleLicenceQr): ScanResult {

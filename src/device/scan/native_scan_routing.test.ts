@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  NO_ACTIVE_CARD_NOTICE,
-  QUICK_LOOKUP_NATIVE_SCAN_EVENT,
-  routeNativeScan,
-} from "./native_scan_routing";
+import { QUICK_LOOKUP_NATIVE_SCAN_EVENT } from "../../platform/window_events";
+import { NO_ACTIVE_CARD_NOTICE, routeNativeScan } from "./native_scan_routing";
 import type { NativeScanDetail } from "./scan_types";
 
 const LICENCE = "123456|98765|12|250|15/08/2026|12345P|AB1";

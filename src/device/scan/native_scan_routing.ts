@@ -2,6 +2,8 @@
 // scanned vehicle, or the quick vehicle lookup.
 
 import { normalizePlateKey } from "../../foundation/digits";
+import { trimmedScalarText } from "../../platform/values";
+import { QUICK_LOOKUP_NATIVE_SCAN_EVENT } from "../../platform/window_events";
 import { hasQuickLookupQrPrefix } from "./card_qr";
 import { looksLikeFileReference } from "./file_reference";
 import {
@@ -13,8 +15,6 @@ import {
 import { odometerKmFromDigits, readableOdometerKm } from "./odometer_reading";
 import type { NativeScanDetail } from "./scan_types";
 import { STICKER_CODE_PREFIX } from "./sticker_code";
-
-export const QUICK_LOOKUP_NATIVE_SCAN_EVENT = "zarnet:quick-lookup-native-scan";
 
 export const NO_ACTIVE_CARD_NOTICE = "لم تُسجّل بطاقة عمل نشطة لهذه المركبة — تم فتح الاستعلام السريع مباشرة";
 
@@ -44,10 +44,6 @@ const ODOMETER_ENTITIES = new Set(["ODOMETER_READING", "ODOMETER_KM"]);
 const PART_ENTITIES = new Set(["PART_SKU_OR_BARCODE", "PART_BARCODE"]);
 const LICENCE_HEAD = /^\d{4,12}\|\d{4,12}\|\d{1,5}\|/;
 
-function text(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value).trim() : "";
-}
-
 function isLicenceScan(raw: string, entity: string): boolean {
   if (entity === "VEHICLE_LICENSE_QR") return true;
   if (raw.slice(0, STICKER_CODE_PREFIX.length).toUpperCase() === STICKER_CODE_PREFIX) return false;
@@ -56,12 +52,12 @@ function isLicenceScan(raw: string, entity: string): boolean {
 
 /** The plate of a routed licence: as scanned, upper case, a hyphen before a single trailing letter. */
 function routedLicencePlate(detail: NativeScanDetail, raw: string): string {
-  const plate = (text(detail.plateNumber) || text(raw.split("|")[5])).toUpperCase();
+  const plate = (trimmedScalarText(detail.plateNumber) || trimmedScalarText(raw.split("|")[5])).toUpperCase();
   return plate.replace(/^(\d{5})([HFKABPJL])$/, "$1-$2");
 }
 
 function recordIdOf(record: ActiveRecordLike | null): string {
-  return record && record.id !== null && record.id !== undefined ? text(record.id) : "";
+  return record && record.id !== null && record.id !== undefined ? trimmedScalarText(record.id) : "";
 }
 
 function sendToOpenLookup(detail: Record<string, unknown>): void {
@@ -70,7 +66,7 @@ function sendToOpenLookup(detail: Record<string, unknown>): void {
 }
 
 function odometerKm(detail: NativeScanDetail, raw: string): number {
-  return readableOdometerKm(text(detail.odometerKm)) || odometerKmFromDigits(raw);
+  return readableOdometerKm(trimmedScalarText(detail.odometerKm)) || odometerKmFromDigits(raw);
 }
 
 /** Routes one unsolicited host scan. Photos and inspection pictures are never routed. */
@@ -78,7 +74,7 @@ export function routeNativeScan(input: RouteNativeScanInput): void {
   const { detail, quickLookupOpen, openRepairOrderRoute, openQuickLookup, showToast } = input;
   if (!detail || typeof detail !== "object") return;
   const records = Array.isArray(input.activeMesRecords) ? input.activeMesRecords : [];
-  const raw = text(detail.rawValue);
+  const raw = trimmedScalarText(detail.rawValue);
   const mode = typeof detail.mode === "string" ? detail.mode.trim().toLowerCase() : "";
   const entity = typeof detail.entityType === "string" ? detail.entityType : "";
 
@@ -88,8 +84,8 @@ export function routeNativeScan(input: RouteNativeScanInput): void {
   const isCard = entity === "QUICK_VEHICLE_LOOKUP_QR" || hasQuickLookupQrPrefix(raw);
   const isLicence = !isCard && isLicenceScan(raw, entity);
   const plate = isLicence ? routedLicencePlate(detail, raw) : "";
-  const plateNumber = text(detail.plateNumber);
-  const vin = text(detail.vin);
+  const plateNumber = trimmedScalarText(detail.plateNumber);
+  const vin = trimmedScalarText(detail.vin);
   const isVehicleMode = VEHICLE_SCAN_MODES.has(mode);
 
   if (quickLookupOpen) {
@@ -151,7 +147,7 @@ export function routeNativeScan(input: RouteNativeScanInput): void {
     return;
   }
 
-  const partSku = text(detail.partSku);
+  const partSku = trimmedScalarText(detail.partSku);
   if (mode === "part_lens" || mode === "part_barcode" || partSku || PART_ENTITIES.has(entity)) {
     showToast(`تم التعرف على رقم القطعة: ${partSku || raw}`, "success");
     return;
@@ -164,7 +160,7 @@ export function routeNativeScan(input: RouteNativeScanInput): void {
     raw.slice(0, JOB_REFERENCE_PREFIX.length).toUpperCase() === JOB_REFERENCE_PREFIX
       ? raw.slice(JOB_REFERENCE_PREFIX.length).trim()
       : "";
-  const recordId = text(detail.jobNumber) || jobReference;
+  const recordId = trimmedScalarText(detail.jobNumber) || jobReference;
   if (recordId) {
     openRepairOrderRoute(recordId, "vehicle");
     showToast(`كاميرا زارنت: ${shown}`, "success");

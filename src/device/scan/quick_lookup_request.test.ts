@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { OPEN_QUICK_VEHICLE_LOOKUP_EVENT } from "../../platform/window_events";
 import {
   buildQuickLookupRequest,
-  OPEN_QUICK_VEHICLE_LOOKUP_EVENT,
   openQuickVehicleLookup,
   runQuickLookupAction,
 } from "./quick_lookup_request";

@@ -1,25 +1,22 @@
 // Opens the quick vehicle lookup from a scan or a vision action.
 
 import { normalizeDigits } from "../../foundation/digits";
-import type { QuickLookupRequest as FullQuickLookupRequest } from "../../lookup/quick_lookup_records";
+import { OPEN_QUICK_VEHICLE_LOOKUP_EVENT } from "../../platform/window_events";
 import type { RecommendedActionLike, VisionResultLike } from "./scan_types";
 
-export const OPEN_QUICK_VEHICLE_LOOKUP_EVENT = "zarnet:open-quick-vehicle-lookup";
-
-/** The lookup fields a scan can fill: the camera-reading form of the fingerprint request. */
-export type QuickLookupRequest = Pick<
-  FullQuickLookupRequest,
-  | "license_plate"
-  | "vin"
-  | "make"
-  | "model"
-  | "year"
-  | "fuel_type"
-  | "engine_code"
-  | "registration_region"
-  | "pa_license_qr"
-  | "camera_ocr"
->;
+/** The lookup fields a scan can fill. */
+export interface QuickLookupRequest {
+  license_plate?: string;
+  vin?: string;
+  make?: string;
+  model?: string;
+  year?: number;
+  fuel_type?: string;
+  engine_code?: string;
+  registration_region?: string;
+  pa_license_qr?: string;
+  camera_ocr?: Record<string, unknown>;
+}
 
 export type QuickLookupOpener = (query: string, payload: Record<string, unknown> | null) => void;
 

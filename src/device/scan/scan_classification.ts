@@ -1,7 +1,7 @@
 // Builds one ScanResult from a decoded text, a host scanner detail or the
 // server's vision result.
 
-import { normalizeDigits } from "../../foundation/digits";
+import { normalizeDigits, normalizedScalarText } from "../../foundation/digits";
 import { hasQuickLookupQrPrefix, parseQuickLookupQr } from "./card_qr";
 import { looksLikeFileReference } from "./file_reference";
 import { parseScannedJobCode } from "./job_code";
@@ -11,10 +11,6 @@ import type { NativeScanDetail, ScanResult, VisionResultLike } from "./scan_type
 
 /** 17 characters of 0-9 and A-Z without I, O and Q. */
 export const VIN_PATTERN = /^[A-HJ-NPR-Z0-9]{17}$/;
-
-function text(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? normalizeDigits(value).trim() : "";
-}
 
 function lower(value: unknown): string {
   return typeof value === "string" ? value.trim().toLowerCase() : "";
@@ -39,7 +35,7 @@ export function classifyScannedText(
   lens?: string | null,
   mode?: string | null,
 ): ScanResult | null {
-  const raw = typeof value === "string" ? value.trim() : text(value);
+  const raw = typeof value === "string" ? value.trim() : normalizedScalarText(value);
   if (raw === "") return null;
   const normalised = normalizeDigits(raw);
 
@@ -87,18 +83,19 @@ export function nativeScanToResult(
     const license = raw ? parseVehicleLicenceQr(raw) : null;
     if (license) return withImage(licenceToScanResult(license), image);
 
-    const vin = text(detail.vin).toUpperCase() || (entity === "VIN" ? normalisedRaw.toUpperCase() : "");
+    const vin =
+      normalizedScalarText(detail.vin).toUpperCase() || (entity === "VIN" ? normalisedRaw.toUpperCase() : "");
     if (vin) return withImage({ kind: "vin", rawValue: raw || vin, vin, zeroCostLocal: true }, image);
 
-    const plate = text(detail.plateNumber);
+    const plate = normalizedScalarText(detail.plateNumber);
     if (plate) {
       const result: ScanResult = { kind: "plate", rawValue: raw || plate, plate, zeroCostLocal: true };
-      const expiry = text(detail.licenseExpiryDate);
+      const expiry = normalizedScalarText(detail.licenseExpiryDate);
       if (expiry) result.licenseExpiry = expiry;
       return withImage(result, image);
     }
 
-    const partSku = text(detail.partSku);
+    const partSku = normalizedScalarText(detail.partSku);
     if (partSku || entity === "BARCODE" || entity === "PART_BARCODE" || lower(lens) === "part_barcode") {
       const value = partSku || normalisedRaw;
       if (value === "" || looksLikeFileReference(value)) return null;
@@ -120,7 +117,7 @@ function record(value: unknown): Record<string, unknown> {
 
 function firstText(...values: unknown[]): string {
   for (const value of values) {
-    const found = text(value);
+    const found = normalizedScalarText(value);
     if (found) return found;
   }
   return "";
@@ -164,7 +161,11 @@ export function visionToScanResult(
     if (noVehicle) return null;
 
     const kind = owner || make || expiry ? "license_ocr" : vin && !plate ? "vin" : "plate";
-    const result: ScanResult = { kind, rawValue: text(sentText) || plate || vin, zeroCostLocal: false };
+    const result: ScanResult = {
+      kind,
+      rawValue: normalizedScalarText(sentText) || plate || vin,
+      zeroCostLocal: false,
+    };
     const odometer = odometerKmFromDigits(firstText(data.odometer, data.odometer_km));
     const year = Number(firstText(data.year));
     const fields: Partial<ScanResult> = {

@@ -1,6 +1,22 @@
 // Records a scan travels in, whatever produced it.
 
-import type { VehicleLicenceQr } from "./licence_qr";
+export const LICENCE_REGISTRATION_REGION = "PS_WB";
+export const LICENCE_QR_SOURCE = "palestinian_mot_7field_qr";
+
+/** The fields of a vehicle licence's QR code. */
+export interface VehicleLicenceQr {
+  voucher_number: string;
+  ministry_account_code: string;
+  license_type_code: string;
+  license_fee_ils: number;
+  license_expiry_date: string;
+  license_plate: string;
+  license_plate_raw: string;
+  check_code: string;
+  registration_region: typeof LICENCE_REGISTRATION_REGION;
+  qr_source: typeof LICENCE_QR_SOURCE;
+  raw_text: string;
+}
 
 export type ScanResultKind =
   "quick_vehicle_lookup_qr" | "palestinian_license_qr" | "vin" | "plate" | "barcode" | "license_ocr";

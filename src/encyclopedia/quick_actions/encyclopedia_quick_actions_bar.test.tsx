@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PartsApiError, partsPosApi } from "../../counter";
-import { TOAST_EVENT } from "../../foundation/toasts/toast_bus";
+import { TOAST_EVENT } from "../../platform/window_events";
 import { EncyclopediaQuickActionsBar } from "./encyclopedia_quick_actions_bar";
 import {
   cleanQuantityTyping,

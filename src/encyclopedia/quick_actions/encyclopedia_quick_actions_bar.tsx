@@ -21,7 +21,7 @@ import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { resolveServerBaseUrl } from "../../foundation/server_resolution";
 import { showToast } from "../../foundation/toasts";
-import { NAVIGATE_COCKPIT_EVENT, PARTS_POS_ADD_ITEM_EVENT } from "../../shell/event_bus";
+import { NAVIGATE_COCKPIT_EVENT, PARTS_POS_ADD_ITEM_EVENT } from "../../platform/window_events";
 import type { EncyclopediaSuggestedPart } from "../encyclopedia_records";
 import {
   ADD_ITEM_DELAY_MS,

@@ -3,12 +3,10 @@
 // toast a failure shows.
 
 import { normalizeDigits } from "../../foundation/digits";
+import { isPlainRecord } from "../../platform/values";
 import type { EncyclopediaSuggestedPart } from "../encyclopedia_records";
 
 type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json =>
-  value != null && typeof value === "object" && !Array.isArray(value);
-
 export const SHOPPING_CARD_ITEM_LIMIT = 8;
 export const DEFAULT_HOURLY_RATE = 120;
 export const NETWORK_SEARCH_LIMIT = 12;
@@ -144,9 +142,9 @@ export type PartsNetworkListing = {
 
 /** The listings of a search answer: `data.listings`, else `data.items`, else `data` as a list. */
 export function listingsFromAnswer(answer: unknown): PartsNetworkListing[] | null {
-  const data = isRecord(answer) ? answer.data : undefined;
-  if (isRecord(data) && Array.isArray(data.listings)) return data.listings as PartsNetworkListing[];
-  if (isRecord(data) && Array.isArray(data.items)) return data.items as PartsNetworkListing[];
+  const data = isPlainRecord(answer) ? answer.data : undefined;
+  if (isPlainRecord(data) && Array.isArray(data.listings)) return data.listings as PartsNetworkListing[];
+  if (isPlainRecord(data) && Array.isArray(data.items)) return data.items as PartsNetworkListing[];
   if (Array.isArray(data)) return data as PartsNetworkListing[];
   return null;
 }
@@ -169,15 +167,15 @@ export function orderBody(listing: PartsNetworkListing, vin: string | undefined,
 }
 
 export function orderNumberFromAnswer(answer: unknown): string {
-  const data = isRecord(answer) ? answer.data : undefined;
-  const number = isRecord(data) ? data.order_number : undefined;
+  const data = isPlainRecord(answer) ? answer.data : undefined;
+  const number = isPlainRecord(data) ? data.order_number : undefined;
   return number != null && String(number) !== "" ? String(number) : "NET-ORDER";
 }
 
 /** The status of a failure: a parts error's, or any numeric `status` the error carries. */
 export function failureStatus(error: unknown): number | null {
   const status =
-    isRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
+    isPlainRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
   return typeof status === "number" && Number.isFinite(status) ? status : null;
 }
 

@@ -33,8 +33,10 @@ export interface CapabilityDefinition {
   readonly retiredAliases: readonly string[];
 }
 
-export const NAVIGATION_PILLARS: readonly NavigationPillar[] = Object.freeze(
-  (
+// The tables below are built at load without side effects; marked pure so a page
+// that reads none of them (the cockpit's first route) leaves them out.
+export const NAVIGATION_PILLARS: readonly NavigationPillar[] = /* @__PURE__ */ Object.freeze(
+  /* @__PURE__ */ (
     [
       ["field_workshop", "الميدان والورشة", "الميدان والورشة"],
       ["sales_customers", "المبيعات والزبائن", "الكاونتر والمبيعات"],
@@ -393,8 +395,8 @@ function buildDefinition(source: CatalogRowSource): CapabilityDefinition {
 }
 
 /** The 28 user-facing capabilities, in their fixed order. */
-export const CAPABILITY_CATALOG: readonly CapabilityDefinition[] = Object.freeze(
-  CATALOG_SOURCE.map(buildDefinition),
+export const CAPABILITY_CATALOG: readonly CapabilityDefinition[] = /* @__PURE__ */ Object.freeze(
+  /* @__PURE__ */ CATALOG_SOURCE.map(buildDefinition),
 );
 
 /** A frozen lookup without a prototype, so ids such as "constructor" find nothing. */
@@ -405,13 +407,13 @@ function frozenLookup<V>(entries: Iterable<readonly [string, V]>): Readonly<Reco
 }
 
 /** Canonical id to its definition. */
-export const capabilityById: Readonly<Record<string, CapabilityDefinition>> = frozenLookup(
-  CAPABILITY_CATALOG.map((row) => [row.canonicalId, row] as const),
+export const capabilityById: Readonly<Record<string, CapabilityDefinition>> = /* @__PURE__ */ frozenLookup(
+  /* @__PURE__ */ CAPABILITY_CATALOG.map((row) => [row.canonicalId, row] as const),
 );
 
 /** The earlier web client's tile id to the canonical id (Android ids and retired aliases are not entered). */
-export const legacyCapabilityIdMap: Readonly<Record<string, string>> = frozenLookup(
-  CAPABILITY_CATALOG.map((row) => [row.legacyPrimaryId.web, row.canonicalId] as const),
+export const legacyCapabilityIdMap: Readonly<Record<string, string>> = /* @__PURE__ */ frozenLookup(
+  /* @__PURE__ */ CAPABILITY_CATALOG.map((row) => [row.legacyPrimaryId.web, row.canonicalId] as const),
 );
 
 /**

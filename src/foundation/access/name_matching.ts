@@ -4,12 +4,9 @@
  * lower-cased before any comparison.
  */
 
-/** Any value as text; `null` and `undefined` become the empty text. */
-export function toText(value: unknown): string {
-  return value == null ? "" : String(value);
-}
+import { safeText } from "../../platform/values";
 
 /** The comparable form of a role, permission or garage-type name. */
 export function normalizeAccessName(value: unknown): string {
-  return toText(value).trim().toLowerCase();
+  return safeText(value).trim().toLowerCase();
 }

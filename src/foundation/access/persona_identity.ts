@@ -1,4 +1,5 @@
-import { normalizeAccessName, toText } from "./name_matching";
+import { safeText } from "../../platform/values";
+import { normalizeAccessName } from "./name_matching";
 import { DEFAULT_ROLE_PERMISSIONS, findDefaultRolePermissions, roleTitleAr } from "./role_permissions";
 import { isOwnerRole } from "./visibility";
 
@@ -37,7 +38,7 @@ export interface EffectiveIdentity {
 const PREVIEW_OWNER_ROLES = ["garage owner", "owner"];
 
 function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(toText) : [];
+  return Array.isArray(value) ? value.map(safeText) : [];
 }
 
 function withoutDuplicates(values: readonly string[]): string[] {
@@ -59,14 +60,14 @@ export function resolveEffectiveIdentity(input: IdentityInput): EffectiveIdentit
   if (previewed !== null) {
     const wanted = previewed.toLowerCase();
     const options = Array.isArray(input.availablePreviewRoles) ? input.availablePreviewRoles : [];
-    const option = options.find((entry) => toText(entry?.name).toLowerCase() === wanted);
+    const option = options.find((entry) => safeText(entry?.name).toLowerCase() === wanted);
     roles = [previewed];
     // A server option's own list wins even when empty; then the standard role's list; else nothing.
     permissions = Array.isArray(option?.permissions)
       ? textList(option.permissions)
       : [...(findDefaultRolePermissions(previewed) ?? [])];
     owner = PREVIEW_OWNER_ROLES.includes(wanted);
-    const optionLabel = toText(option?.label_ar);
+    const optionLabel = safeText(option?.label_ar);
     preview = {
       active: true,
       role_name: previewed,

@@ -1,4 +1,5 @@
-import { normalizeAccessName, toText } from "./name_matching";
+import { safeText } from "../../platform/values";
+import { normalizeAccessName } from "./name_matching";
 
 /** One role an owner may preview the cockpit as. */
 export interface PreviewRoleOption {
@@ -231,7 +232,7 @@ export function roleTitleAr(roles: readonly unknown[] | null | undefined, isOwne
     if (Object.hasOwn(ROLE_TITLES_AR, key)) return ROLE_TITLES_AR[key];
   }
   for (const role of list) {
-    const name = toText(role).trim();
+    const name = safeText(role).trim();
     if (name) return name;
   }
   return isOwner === true ? OWNER_TITLE_AR : TEAM_MEMBER_TITLE_AR;

@@ -1,5 +1,6 @@
+import { safeText } from "../../platform/values";
 import { type GarageArchetype, normalizeGarageArchetype } from "./capability_catalog";
-import { normalizeAccessName, toText } from "./name_matching";
+import { normalizeAccessName } from "./name_matching";
 
 export type ModuleFlagName =
   "has_workshop_mes_module" | "has_counter_pos_module" | "has_inventory_module" | "has_salvage_yard_module";
@@ -247,7 +248,7 @@ export function resolveGarageArchetype(
   ) {
     return "service_only";
   }
-  if (toText(garageType).trim()) return normalizeGarageArchetype(garageType);
+  if (safeText(garageType).trim()) return normalizeGarageArchetype(garageType);
   return "hybrid_service_and_parts";
 }
 
@@ -373,7 +374,7 @@ export function defaultPinnedCapabilities(
 ): string[] {
   const archetype = resolveGarageArchetype(context?.capabilities, context?.garageType);
   const roles = (Array.isArray(context?.userRoles) ? context.userRoles : []).map((role) =>
-    toText(role).toLowerCase(),
+    safeText(role).toLowerCase(),
   );
   const anyRoleContains = (parts: readonly string[]) =>
     roles.some((role) => parts.some((part) => role.includes(part)));

@@ -1,7 +1,8 @@
 // The parts catalog (tree, reverse look-up, diagrams) and the B2B parts network.
 
-import type { ApiClient } from "../api_client";
-import { getJson, isGiven, isJsonRecord, type JsonRecord, postJson, withQuery } from "./request_shapes";
+import { isPlainRecord, isPresentValue } from "../../platform/values";
+import type { ClientCore } from "../client_core";
+import { getJson, type JsonRecord, postJson, withQuery } from "./request_shapes";
 import { vehicleEndpoints } from "./vehicles";
 
 type Condition = "set" | "given" | "given_not_empty" | "flag" | "list" | "object" | "always";
@@ -32,7 +33,7 @@ function addParam(query: URLSearchParams, params: JsonRecord, [name, condition]:
       if (isPresent(value)) query.append(name, value ? "1" : "0");
       return;
     case "object":
-      if (isJsonRecord(value) && Object.keys(value).length > 0) query.append(name, JSON.stringify(value));
+      if (isPlainRecord(value) && Object.keys(value).length > 0) query.append(name, JSON.stringify(value));
       return;
   }
 }
@@ -90,23 +91,23 @@ const DIAGRAM_PARAMS: ParamRule[] = [
 
 export function partsCatalogQuery(params: JsonRecord, rules: ParamRule[]): URLSearchParams {
   const query = new URLSearchParams();
-  const source = isJsonRecord(params) ? params : {};
+  const source = isPlainRecord(params) ? params : {};
   for (const rule of rules) addParam(query, source, rule);
   return query;
 }
 
 export const partsCatalogEndpoints = {
-  getVehiclePartsCatalogTree(client: ApiClient, params: JsonRecord) {
+  getVehiclePartsCatalogTree(client: ClientCore, params: JsonRecord) {
     // the tree keeps its "?" even with no parameter
     return getJson(client, `/vehicles/parts-catalog/tree?${partsCatalogQuery(params, TREE_PARAMS)}`);
   },
-  reverseLookupPartCatalog(client: ApiClient, params: JsonRecord) {
+  reverseLookupPartCatalog(client: ClientCore, params: JsonRecord) {
     return getJson(
       client,
       `/vehicles/parts-catalog/reverse-lookup?${partsCatalogQuery(params, REVERSE_LOOKUP_PARAMS)}`,
     );
   },
-  getVehiclePartDiagram(client: ApiClient, params: JsonRecord) {
+  getVehiclePartDiagram(client: ClientCore, params: JsonRecord) {
     return getJson(
       client,
       withQuery("/vehicles/parts-catalog/diagram", partsCatalogQuery(params, DIAGRAM_PARAMS)),
@@ -114,15 +115,16 @@ export const partsCatalogEndpoints = {
   },
 
   /** A numeric plate is hydrated from the registry first. */
-  async resolveB2bVehicle(client: ApiClient, params: JsonRecord) {
-    const source = isJsonRecord(params) ? params : {};
-    const plate = isGiven(source.plate) ? source.plate : source.license_plate;
-    if (isGiven(plate)) await vehicleEndpoints.ensureNumericPlateHydrated(client, String(plate));
+  async resolveB2bVehicle(client: ClientCore, params: JsonRecord) {
+    const source = isPlainRecord(params) ? params : {};
+    const plate = isPresentValue(source.plate) ? source.plate : source.license_plate;
+    if (isPresentValue(plate)) await vehicleEndpoints.ensureNumericPlateHydrated(client, String(plate));
     const query = new URLSearchParams();
-    for (const [name, value] of Object.entries(source)) if (isGiven(value)) query.append(name, String(value));
+    for (const [name, value] of Object.entries(source))
+      if (isPresentValue(value)) query.append(name, String(value));
     return getJson(client, withQuery("/b2b-epc/resolve-vehicle", query));
   },
-  evaluateB2bPartFitment(client: ApiClient, body: JsonRecord) {
+  evaluateB2bPartFitment(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/b2b-epc/evaluate-fitment", body);
   },
 };

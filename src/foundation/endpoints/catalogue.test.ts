@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TENANT_CONFIG_KEY } from "../../platform/storage_keys";
 import { type ApiClient, apiClient } from "../api_client";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "../build_settings";
 import { getRateToBase } from "../fx_rates";
 import { getBaseCurrency } from "../money";
 import { readTaskRepairPhotos } from "../offline";
 import { getApiBaseUrl } from "../server_resolution";
-import { TENANT_CONFIG_KEY } from "../session_records";
 import { catalogEndpoints } from "./install";
 
 // An id as a scanned code could carry it: it must stay one path segment.

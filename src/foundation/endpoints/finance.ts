@@ -1,24 +1,22 @@
 // Finance and staff requests: quick entries, the treasury dossier and HR requests.
 
-import type { TreasuryDossier, TreasuryLedgerFilters } from "../../finance/treasury_ledger";
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 import { normalizeDigits } from "../digits";
 import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
+import type { TreasuryDossier, TreasuryLedgerFilters } from "./treasury_ledger";
 
 export const financeEndpoints = {
-  submitQuickFinancialEntry(client: ApiClient, body: JsonRecord) {
+  submitQuickFinancialEntry(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/financials/quick-entry", body);
   },
 
   async getTreasuryDossier(
-    client: ApiClient,
+    client: ClientCore,
     treasuryId: string | number,
     filters: TreasuryLedgerFilters = {},
   ): Promise<TreasuryDossier> {
     // the ledger's readers load with the first dossier, outside the cockpit's first chunk
-    const { buildTreasuryLedgerQuery, normalizeTreasuryDossier } = await import(
-      "../../finance/treasury_ledger"
-    );
+    const { buildTreasuryLedgerQuery, normalizeTreasuryDossier } = await import("./treasury_ledger");
     const id = pathId(normalizeDigits(treasuryId).trim());
     const query = buildTreasuryLedgerQuery(filters, { includeLimit: true });
     const answer = await getJson(client, `/erp/treasuries/${id}/dossier?${query}`);
@@ -26,7 +24,7 @@ export const financeEndpoints = {
   },
 
   submitEmployeeRequest(
-    client: ApiClient,
+    client: ClientCore,
     amount: number | string,
     notes: string,
     type = "advance_loan",
@@ -36,7 +34,7 @@ export const financeEndpoints = {
   },
 
   decideEmployeeRequest(
-    client: ApiClient,
+    client: ClientCore,
     requestId: string | number,
     decision: string,
     treasuryId?: string | number | null,

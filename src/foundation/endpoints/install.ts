@@ -1,9 +1,10 @@
 // The endpoint catalogue on the API client. Each family module is a set of
 // functions taking the client first; `installEndpointMethods` puts them, once,
 // on the client's prototype under their own names when the client module loads.
-// Nothing here imports the client module at run time.
+// The families are written against `ClientCore`, so nothing here imports the
+// client module.
 
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 import { GovPlateRelay } from "../registry_relay";
 import { partsCatalogEndpoints } from "./catalog";
 import { copilotEndpoints } from "./copilots";
@@ -36,28 +37,21 @@ export const catalogEndpoints = {
   ...omnibarEndpoints,
 };
 
-type EndpointFunction = (client: ApiClient, ...args: never[]) => unknown;
+type EndpointFunction = (client: ClientCore, ...args: never[]) => unknown;
 type Methods<F extends Record<string, EndpointFunction>> = {
-  [K in keyof F]: F[K] extends (client: ApiClient, ...args: infer A) => infer R ? (...args: A) => R : never;
+  [K in keyof F]: F[K] extends (client: ClientCore, ...args: infer A) => infer R ? (...args: A) => R : never;
 };
 
 export type EndpointMethods = Methods<typeof catalogEndpoints>;
 
-declare module "../api_client" {
-  interface ApiClient extends EndpointMethods {
-    /** The per-client memory of registry hydrations. */
-    readonly govPlateRelay: GovPlateRelay;
-  }
-}
+const relays = new WeakMap<ClientCore, GovPlateRelay>();
 
-const relays = new WeakMap<ApiClient, GovPlateRelay>();
-
-export function installEndpointMethods(clientPrototype: ApiClient): void {
+export function installEndpointMethods(clientPrototype: object): void {
   const prototype = clientPrototype as unknown as Record<string, unknown>;
   if (Object.hasOwn(prototype, "govPlateRelay")) return;
   Object.defineProperty(prototype, "govPlateRelay", {
     configurable: true,
-    get(this: ApiClient) {
+    get(this: ClientCore) {
       let relay = relays.get(this);
       if (!relay) {
         relay = new GovPlateRelay();
@@ -71,8 +65,8 @@ export function installEndpointMethods(clientPrototype: ApiClient): void {
     Object.defineProperty(prototype, name, {
       configurable: true,
       writable: true,
-      value(this: ApiClient, ...args: unknown[]) {
-        return (fn as (client: ApiClient, ...rest: unknown[]) => unknown)(this, ...args);
+      value(this: ClientCore, ...args: unknown[]) {
+        return (fn as (client: ClientCore, ...rest: unknown[]) => unknown)(this, ...args);
       },
     });
   }

@@ -1,54 +1,55 @@
 // WhatsApp messaging, its settings and the outbox.
 
-import type { ApiClient } from "../api_client";
-import { getJson, isGiven, type JsonRecord, pathId, postJson, putJson } from "./request_shapes";
+import { isPresentValue } from "../../platform/values";
+import type { ClientCore } from "../client_core";
+import { getJson, type JsonRecord, pathId, postJson, putJson } from "./request_shapes";
 
 export const messagingEndpoints = {
-  polishWhatsAppNote(client: ApiClient, body: JsonRecord) {
+  polishWhatsAppNote(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/erp/whatsapp/polish-note", body);
   },
-  sendCustomWhatsAppMessage(client: ApiClient, body: JsonRecord) {
+  sendCustomWhatsAppMessage(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/erp/whatsapp/send-custom", body);
   },
-  getWhatsAppSettings(client: ApiClient) {
+  getWhatsAppSettings(client: ClientCore) {
     return getJson(client, "/erp/settings/whatsapp");
   },
-  updateWhatsAppSettings(client: ApiClient, body: JsonRecord) {
+  updateWhatsAppSettings(client: ClientCore, body: JsonRecord) {
     return putJson(client, "/erp/settings/whatsapp", body);
   },
-  getWhatsAppPlaybooks(client: ApiClient, tone?: string) {
+  getWhatsAppPlaybooks(client: ClientCore, tone?: string) {
     return getJson(
       client,
-      isGiven(tone)
+      isPresentValue(tone)
         ? `/erp/whatsapp/playbooks?tone=${encodeURIComponent(String(tone))}`
         : "/erp/whatsapp/playbooks",
     );
   },
-  broadcastSupplierRfqWhatsApp(client: ApiClient, body: JsonRecord) {
+  broadcastSupplierRfqWhatsApp(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/erp/procurement/whatsapp-rfq-broadcast", body);
   },
-  sendOwnerDailyWhatsAppBrief(client: ApiClient) {
+  sendOwnerDailyWhatsAppBrief(client: ClientCore) {
     return postJson(client, "/erp/whatsapp/owner-daily-brief");
   },
-  connectWhatsAppSession(client: ApiClient, body: JsonRecord) {
+  connectWhatsAppSession(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/erp/settings/whatsapp/connect", body);
   },
-  disconnectWhatsAppSession(client: ApiClient) {
+  disconnectWhatsAppSession(client: ClientCore) {
     return postJson(client, "/erp/settings/whatsapp/disconnect");
   },
-  sendWhatsAppTestMessage(client: ApiClient, body: JsonRecord) {
+  sendWhatsAppTestMessage(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/erp/settings/whatsapp/test", body);
   },
-  getOutboxEvents(client: ApiClient) {
+  getOutboxEvents(client: ClientCore) {
     return getJson(client, "/erp/outbox");
   },
-  retryOutboxEvent(client: ApiClient, id: string | number) {
+  retryOutboxEvent(client: ClientCore, id: string | number) {
     return postJson(client, `/erp/outbox/${pathId(id)}/retry`);
   },
-  flipOutboxPrefixAndRetry(client: ApiClient, id: string | number) {
+  flipOutboxPrefixAndRetry(client: ClientCore, id: string | number) {
     return postJson(client, `/erp/outbox/${pathId(id)}/flip-prefix`);
   },
-  sendCustomerDebtReminder(client: ApiClient, customerId: string | number) {
+  sendCustomerDebtReminder(client: ClientCore, customerId: string | number) {
     return postJson(client, `/erp/customers/${pathId(customerId)}/debt-reminder`);
   },
 };

@@ -1,12 +1,12 @@
 // The notification centre's list and read marks.
 
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 import { getJson, pathId, postJson, withQuery } from "./request_shapes";
 
 export type NotificationQuery = { category?: string | null; unread_only?: boolean; limit?: number | null };
 
 export const notificationEndpoints = {
-  getNotifications(client: ApiClient, query: NotificationQuery = {}) {
+  getNotifications(client: ClientCore, query: NotificationQuery = {}) {
     const params = new URLSearchParams();
     const category = query.category;
     if (category && category !== "all") params.set("category", String(category));
@@ -15,11 +15,11 @@ export const notificationEndpoints = {
     return getJson(client, withQuery("/notifications", params));
   },
 
-  markNotificationRead(client: ApiClient, id: string | number) {
+  markNotificationRead(client: ClientCore, id: string | number) {
     return postJson(client, `/notifications/${pathId(id)}/read`);
   },
 
-  markAllNotificationsRead(client: ApiClient) {
+  markAllNotificationsRead(client: ClientCore) {
     return postJson(client, "/notifications/read-all");
   },
 };

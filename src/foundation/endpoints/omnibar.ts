@@ -1,6 +1,6 @@
 // The omnibar's unified inquiry and its preferences.
 
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 import { normalizeDigits } from "../digits";
 import { getJson, type JsonRecord, postJson } from "./request_shapes";
 
@@ -13,10 +13,10 @@ export function omnibarResolvePath(query: string, previewRole?: string | null): 
 }
 
 export const omnibarEndpoints = {
-  resolveSmartOmnibar(client: ApiClient, query: string, previewRole?: string | null) {
+  resolveSmartOmnibar(client: ClientCore, query: string, previewRole?: string | null) {
     return getJson(client, omnibarResolvePath(query, previewRole));
   },
-  saveOmnibarPreferences(client: ApiClient, body: JsonRecord) {
+  saveOmnibarPreferences(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/omnibar/preferences", body);
   },
 };

@@ -1,7 +1,8 @@
 // Repair orders, their lines, intake and quality control.
 
-import type { ApiClient } from "../api_client";
-import { getJson, isGiven, type JsonRecord, pathId, postJson } from "./request_shapes";
+import { isPresentValue } from "../../platform/values";
+import type { ClientCore } from "../client_core";
+import { getJson, type JsonRecord, pathId, postJson } from "./request_shapes";
 import { applyAnswerFxRates } from "./session";
 
 export const INTAKE_NOTES_MAX_CHARS = 1000;
@@ -49,10 +50,10 @@ export function buildFieldIntakeBody(input: JsonRecord): JsonRecord {
 
 export const repairOrderEndpoints = {
   async getActiveMaintenanceRecords(
-    client: ApiClient,
+    client: ClientCore,
     recordId?: string | number | null,
   ): Promise<JsonRecord> {
-    const path = isGiven(recordId)
+    const path = isPresentValue(recordId)
       ? `/maintenance/active?record_id=${pathId(recordId)}`
       : "/maintenance/active";
     const answer = await getJson<JsonRecord>(client, path);
@@ -60,39 +61,39 @@ export const repairOrderEndpoints = {
     return answer;
   },
 
-  addMaintenanceDetail(client: ApiClient, recordId: string | number, line: JsonRecord) {
+  addMaintenanceDetail(client: ClientCore, recordId: string | number, line: JsonRecord) {
     return postJson(client, `/maintenance/${pathId(recordId)}/details`, line);
   },
 
-  reportSupplement(client: ApiClient, recordId: string | number, body: JsonRecord) {
+  reportSupplement(client: ClientCore, recordId: string | number, body: JsonRecord) {
     return postJson(client, `/maintenance/${pathId(recordId)}/supplements`, body);
   },
 
-  rejectPartRma(client: ApiClient, detailId: string | number, reason: string) {
+  rejectPartRma(client: ClientCore, detailId: string | number, reason: string) {
     return postJson(client, `/maintenance-details/${pathId(detailId)}/reject-rma`, { reason });
   },
 
-  deliverAndCollect(client: ApiClient, recordId: string | number, body: JsonRecord) {
+  deliverAndCollect(client: ClientCore, recordId: string | number, body: JsonRecord) {
     return postJson(client, `/maintenance/${pathId(recordId)}/deliver-collect`, body);
   },
 
-  submitQcDecision(client: ApiClient, recordId: string | number, decision: string, reason: string) {
+  submitQcDecision(client: ClientCore, recordId: string | number, decision: string, reason: string) {
     return postJson(client, `/maintenance/${pathId(recordId)}/qc-decision`, { decision, reason });
   },
 
-  runAiDiagnostics(client: ApiClient, recordId: string | number, complaint: string) {
+  runAiDiagnostics(client: ClientCore, recordId: string | number, complaint: string) {
     return postJson(client, `/maintenance/${pathId(recordId)}/ai-diagnose`, { complaint });
   },
 
-  createFieldIntake(client: ApiClient, input: JsonRecord) {
+  createFieldIntake(client: ClientCore, input: JsonRecord) {
     return postJson(client, "/maintenance/intake", buildFieldIntakeBody(input));
   },
 
-  fieldIntake(client: ApiClient, input: JsonRecord) {
+  fieldIntake(client: ClientCore, input: JsonRecord) {
     return repairOrderEndpoints.createFieldIntake(client, input);
   },
 
-  generateWhatsAppOrderLink(client: ApiClient, body: JsonRecord) {
+  generateWhatsAppOrderLink(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/procurement/whatsapp-link", body);
   },
 };

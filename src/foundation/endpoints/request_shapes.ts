@@ -1,16 +1,11 @@
 // Small request builders shared by the endpoint families: every id placed in a
 // path is percent-encoded (ids can come from scanned codes), bodies are JSON.
 
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 
 /** One path segment from an id: its text, percent-encoded. */
 export function pathId(id: unknown): string {
   return encodeURIComponent(id === null || id === undefined ? "" : String(id));
-}
-
-/** Neither absent nor null nor empty text. */
-export function isGiven(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== "";
 }
 
 /** `?` and the query, or nothing when the query is empty. */
@@ -19,13 +14,13 @@ export function withQuery(path: string, query: URLSearchParams | string): string
   return text ? `${path}?${text}` : path;
 }
 
-export function getJson<T = unknown>(client: ApiClient, path: string, timeoutMs?: number): Promise<T> {
+export function getJson<T = unknown>(client: ClientCore, path: string, timeoutMs?: number): Promise<T> {
   return client.request<T>(path, timeoutMs === undefined ? {} : { timeoutMs });
 }
 
 /** A POST with the given JSON body, or with no body at all when `body` is undefined. */
 export function postJson<T = unknown>(
-  client: ApiClient,
+  client: ClientCore,
   path: string,
   body?: unknown,
   timeoutMs?: number,
@@ -37,11 +32,8 @@ export function postJson<T = unknown>(
   });
 }
 
-export function putJson<T = unknown>(client: ApiClient, path: string, body: unknown): Promise<T> {
+export function putJson<T = unknown>(client: ClientCore, path: string, body: unknown): Promise<T> {
   return client.request<T>(path, { method: "PUT", body: JSON.stringify(body ?? {}) });
 }
 
 export type JsonRecord = Record<string, unknown>;
-
-export const isJsonRecord = (value: unknown): value is JsonRecord =>
-  value != null && typeof value === "object" && !Array.isArray(value);

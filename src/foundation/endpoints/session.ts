@@ -1,10 +1,11 @@
 // Session and bootstrap: kiosk roster, bootstrap, the shared lookup lists and
 // the garage catalog.
 
-import type { ApiClient } from "../api_client";
+import { isPlainRecord } from "../../platform/values";
+import type { ClientCore } from "../client_core";
 import { updateFxRates } from "../money";
 import { type BootstrapPayload, writeTenantConfig } from "../session_records";
-import { getJson, isJsonRecord, type JsonRecord } from "./request_shapes";
+import { getJson, type JsonRecord } from "./request_shapes";
 
 export type KioskRosterEmployee = { id: number | string; full_name: string; job_title?: string };
 export type KioskRosterResponse = { employees?: KioskRosterEmployee[]; [key: string]: unknown };
@@ -24,7 +25,7 @@ export type VehicleLookupLists = {
 
 /** Hands an answer's base currency and rates to the live-rate store when it carries either. */
 export function applyAnswerFxRates(answer: unknown, ratesKey: string, baseKey: string): void {
-  if (!isJsonRecord(answer)) return;
+  if (!isPlainRecord(answer)) return;
   if (answer[ratesKey] === undefined && answer[baseKey] === undefined) return;
   const base = typeof answer[baseKey] === "string" ? answer[baseKey].trim() : "";
   updateFxRates(answer[ratesKey], base || undefined);
@@ -33,20 +34,20 @@ export function applyAnswerFxRates(answer: unknown, ratesKey: string, baseKey: s
 const listOf = (value: unknown): JsonRecord[] => (Array.isArray(value) ? (value as JsonRecord[]) : []);
 
 export const sessionEndpoints = {
-  getKioskRoster(client: ApiClient): Promise<KioskRosterResponse> {
+  getKioskRoster(client: ClientCore): Promise<KioskRosterResponse> {
     return getJson<KioskRosterResponse>(client, "/auth/kiosk-roster");
   },
 
-  async getBootstrap(client: ApiClient): Promise<BootstrapPayload> {
+  async getBootstrap(client: ClientCore): Promise<BootstrapPayload> {
     const answer = await getJson<BootstrapPayload>(client, "/bootstrap");
-    const config = isJsonRecord(answer) && isJsonRecord(answer.tenant_config) ? answer.tenant_config : null;
+    const config = isPlainRecord(answer) && isPlainRecord(answer.tenant_config) ? answer.tenant_config : null;
     if (config) {
       writeTenantConfig(config);
       applyAnswerFxRates(config, "exchange_rates", "currency");
     }
     if (!client.tenantSlug) {
       const fromConfig = config?.id;
-      const fromUser = isJsonRecord(answer?.user) ? answer.user.tenant_id : undefined;
+      const fromUser = isPlainRecord(answer?.user) ? answer.user.tenant_id : undefined;
       const next = [fromConfig, fromUser].find(
         (value) => value !== undefined && value !== null && value !== "",
       );
@@ -55,10 +56,10 @@ export const sessionEndpoints = {
     return answer;
   },
 
-  async lookupVehicles(client: ApiClient): Promise<VehicleLookupLists> {
+  async lookupVehicles(client: ClientCore): Promise<VehicleLookupLists> {
     const answer = await getJson<JsonRecord>(client, "/vehicles/lookup");
     applyAnswerFxRates(answer, "exchange_rates", "base_currency");
-    const body = isJsonRecord(answer) ? answer : {};
+    const body = isPlainRecord(answer) ? answer : {};
     return {
       vehicles: listOf(body.vehicles),
       customers: listOf(body.customers),
@@ -72,11 +73,11 @@ export const sessionEndpoints = {
     };
   },
 
-  async getCatalog(client: ApiClient, search?: string): Promise<JsonRecord[]> {
+  async getCatalog(client: ClientCore, search?: string): Promise<JsonRecord[]> {
     const path = search ? `/catalog?search=${encodeURIComponent(search)}` : "/catalog";
     const answer = await getJson<unknown>(client, path);
     if (Array.isArray(answer)) return answer as JsonRecord[];
-    if (isJsonRecord(answer) && Array.isArray(answer.data)) return answer.data as JsonRecord[];
+    if (isPlainRecord(answer) && Array.isArray(answer.data)) return answer.data as JsonRecord[];
     return [];
   },
 };

@@ -1,8 +1,9 @@
 // Shop floor: workflow topology, part requisitions, technician dispatch, dynamic
 // QC, the pre-checkout profit guard and vehicle hours.
 
-import type { ApiClient } from "../api_client";
-import { getJson, isGiven, type JsonRecord, pathId, postJson, putJson, withQuery } from "./request_shapes";
+import { isPresentValue } from "../../platform/values";
+import type { ClientCore } from "../client_core";
+import { getJson, type JsonRecord, pathId, postJson, putJson, withQuery } from "./request_shapes";
 
 type RecordId = string | number;
 
@@ -20,65 +21,65 @@ export function dispatchRecommendationsPath(
   taskTitle?: string | null,
 ) {
   const query = new URLSearchParams();
-  if (isGiven(taskId)) query.set("task_id", String(taskId));
-  if (isGiven(taskTitle)) query.set("task_title", String(taskTitle));
+  if (isPresentValue(taskId)) query.set("task_id", String(taskId));
+  if (isPresentValue(taskTitle)) query.set("task_title", String(taskTitle));
   return withQuery(`/mes/maintenance/${pathId(recordId)}/dispatch-recommendations`, query);
 }
 
 export const shopFloorEndpoints = {
-  evaluatePreCheckoutProfitGuard(client: ApiClient, recordId: RecordId) {
+  evaluatePreCheckoutProfitGuard(client: ClientCore, recordId: RecordId) {
     return getJson(client, `/pillar06/maintenance/${pathId(recordId)}/pre-checkout-guard`);
   },
-  remediatePreCheckoutProfitGuard(client: ApiClient, recordId: RecordId, body: JsonRecord = {}) {
+  remediatePreCheckoutProfitGuard(client: ClientCore, recordId: RecordId, body: JsonRecord = {}) {
     return postJson(client, `/pillar06/maintenance/${pathId(recordId)}/remediate-profit-guard`, body);
   },
-  updateVehicleMotoHours(client: ApiClient, vehicleId: RecordId, body: JsonRecord) {
+  updateVehicleMotoHours(client: ClientCore, vehicleId: RecordId, body: JsonRecord) {
     return postJson(client, `/pillar06/vehicles/${pathId(vehicleId)}/moto-hours`, body);
   },
 
-  getShopFloorTopology(client: ApiClient) {
+  getShopFloorTopology(client: ClientCore) {
     return getJson(client, "/mes/workflow-topology");
   },
-  updateShopFloorTopology(client: ApiClient, body: JsonRecord) {
+  updateShopFloorTopology(client: ClientCore, body: JsonRecord) {
     return putJson(client, "/mes/workflow-topology", body);
   },
-  getPartRequisitions(client: ApiClient, filters: PartRequisitionFilters = {}) {
+  getPartRequisitions(client: ClientCore, filters: PartRequisitionFilters = {}) {
     const query = new URLSearchParams();
-    if (isGiven(filters.maintenance_record_id))
+    if (isPresentValue(filters.maintenance_record_id))
       query.set("maintenance_record_id", String(filters.maintenance_record_id));
-    if (isGiven(filters.job_task_id)) query.set("job_task_id", String(filters.job_task_id));
-    if (isGiven(filters.status)) query.set("status", String(filters.status));
+    if (isPresentValue(filters.job_task_id)) query.set("job_task_id", String(filters.job_task_id));
+    if (isPresentValue(filters.status)) query.set("status", String(filters.status));
     if (filters.open_only) query.set("open_only", "1");
     return getJson(client, withQuery("/mes/part-requisitions", query));
   },
-  createPartRequisition(client: ApiClient, body: JsonRecord) {
+  createPartRequisition(client: ClientCore, body: JsonRecord) {
     return postJson(client, "/mes/part-requisitions", body);
   },
-  transitionPartRequisition(client: ApiClient, id: RecordId, body: JsonRecord) {
+  transitionPartRequisition(client: ClientCore, id: RecordId, body: JsonRecord) {
     return postJson(client, `/mes/part-requisitions/${pathId(id)}/transition`, body);
   },
-  issuePartRequisition(client: ApiClient, id: RecordId, body: JsonRecord = {}) {
+  issuePartRequisition(client: ClientCore, id: RecordId, body: JsonRecord = {}) {
     return postJson(client, `/mes/part-requisitions/${pathId(id)}/issue`, body);
   },
-  procurePartRequisition(client: ApiClient, id: RecordId, body: JsonRecord = { create_po: true }) {
+  procurePartRequisition(client: ClientCore, id: RecordId, body: JsonRecord = { create_po: true }) {
     return postJson(client, `/mes/part-requisitions/${pathId(id)}/rfq`, body);
   },
   getTechnicianRecommendations(
-    client: ApiClient,
+    client: ClientCore,
     recordId: RecordId,
     taskId?: RecordId | null,
     taskTitle?: string,
   ) {
     return getJson(client, dispatchRecommendationsPath(recordId, taskId, taskTitle));
   },
-  assignTechnicianToJob(client: ApiClient, recordId: RecordId, body: JsonRecord) {
+  assignTechnicianToJob(client: ClientCore, recordId: RecordId, body: JsonRecord) {
     return postJson(client, `/mes/maintenance/${pathId(recordId)}/assign-technician`, body);
   },
-  getDynamicQcChecklist(client: ApiClient, recordId: RecordId, regenerate = false) {
+  getDynamicQcChecklist(client: ClientCore, recordId: RecordId, regenerate = false) {
     const path = `/mes/maintenance/${pathId(recordId)}/qc-checklist`;
     return getJson(client, regenerate ? `${path}?regenerate=1` : path);
   },
-  submitDynamicQcChecklist(client: ApiClient, recordId: RecordId, body: JsonRecord) {
+  submitDynamicQcChecklist(client: ClientCore, recordId: RecordId, body: JsonRecord) {
     return postJson(client, `/mes/maintenance/${pathId(recordId)}/qc-checklist/submit`, body);
   },
 };

@@ -1,11 +1,12 @@
 // Tasks and their repair photos. The task actions with their offline branch
 // belong to the offline queue.
 
-import type { ApiClient } from "../api_client";
+import { isPlainRecord } from "../../platform/values";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "../build_settings";
+import type { ClientCore } from "../client_core";
 import { readTaskRepairPhotos, removeTaskRepairPhoto, saveTaskRepairPhoto } from "../offline";
 import type { TaskRepairPhoto } from "../offline/queue_records";
-import { getJson, isJsonRecord, pathId, postJson } from "./request_shapes";
+import { getJson, pathId, postJson } from "./request_shapes";
 
 export const RECORD_PHOTO_UPLOAD_TIMEOUT_MS = 12_000;
 export const PRESIGNED_URL_TIMEOUT_MS = 6_000;
@@ -35,7 +36,7 @@ function base64Bytes(dataUrl: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-async function uploadTaskPhoto(client: ApiClient, photo: TaskPhotoInput): Promise<string | undefined> {
+async function uploadTaskPhoto(client: ClientCore, photo: TaskPhotoInput): Promise<string | undefined> {
   const { taskId, recordId, stage, dataUrl, caption } = photo;
   if (recordId !== undefined && recordId !== null && recordId !== "") {
     try {
@@ -61,7 +62,7 @@ async function uploadTaskPhoto(client: ApiClient, photo: TaskPhotoInput): Promis
       { filename, content_type: type, collection: TASK_PHOTO_COLLECTION },
       PRESIGNED_URL_TIMEOUT_MS,
     );
-    if (!isJsonRecord(answer) || typeof answer.key !== "string" || !answer.key) return undefined;
+    if (!isPlainRecord(answer) || typeof answer.key !== "string" || !answer.key) return undefined;
     if (typeof answer.url !== "string" || !answer.url) return answer.key;
     // a storage address that never answers must not hold the photo's upload forever
     const controller = new AbortController();
@@ -83,12 +84,12 @@ async function uploadTaskPhoto(client: ApiClient, photo: TaskPhotoInput): Promis
 }
 
 export const taskEndpoints = {
-  getTasks(client: ApiClient) {
+  getTasks(client: ClientCore) {
     return getJson(client, "/tasks");
   },
 
   /** Uploads when it can and always keeps the photo on the device; upload failures never throw. */
-  async attachTaskPhoto(client: ApiClient, photo: TaskPhotoInput): Promise<TaskRepairPhoto> {
+  async attachTaskPhoto(client: ClientCore, photo: TaskPhotoInput): Promise<TaskRepairPhoto> {
     // kept on the device before any upload, so a hung or failed upload loses nothing;
     // a photo without a remote key waits for the next sync
     const tenant = client.tenantSlug;
@@ -105,11 +106,11 @@ export const taskEndpoints = {
     return saveTaskRepairPhoto(tenant, { ...stored, remote_key: remoteKey });
   },
 
-  getTaskPhotos(client: ApiClient, taskId?: string | number): TaskRepairPhoto[] {
+  getTaskPhotos(client: ClientCore, taskId?: string | number): TaskRepairPhoto[] {
     return readTaskRepairPhotos(client.tenantSlug, taskId);
   },
 
-  removeTaskPhoto(client: ApiClient, photoId: string): void {
+  removeTaskPhoto(client: ClientCore, photoId: string): void {
     removeTaskRepairPhoto(client.tenantSlug, photoId);
   },
 };

@@ -1,7 +1,7 @@
 // Vehicles: plate and VIN look-ups with the registry relay, registry ingestion,
 // conflicts and OCR.
 
-import type { ApiClient } from "../api_client";
+import type { ClientCore } from "../client_core";
 import {
   fetchRegistryVehicleByPlate,
   type RegistryVehiclePayload,
@@ -15,7 +15,7 @@ export type OcrSecondImage = string | null | undefined;
 export const vehicleEndpoints = {
   /** The server's look-up; when it does not know a numeric plate, the registry relay is tried. */
   async lookupPlate(
-    client: ApiClient,
+    client: ClientCore,
     plate: string,
     regionHint?: string | null,
     odometer?: number | string | null,
@@ -50,12 +50,12 @@ export const vehicleEndpoints = {
     return answer as PlateLookupAnswer;
   },
 
-  decodeVin(client: ApiClient, vin: string, odometer?: number | string | null) {
+  decodeVin(client: ClientCore, vin: string, odometer?: number | string | null) {
     return postJson(client, "/vehicles/decode-vin", { vin, odometer });
   },
 
   ingestVerifiedGovPayload(
-    client: ApiClient,
+    client: ClientCore,
     plate: string,
     payload: RegistryVehiclePayload,
     odometer?: number | string | null,
@@ -67,24 +67,24 @@ export const vehicleEndpoints = {
     });
   },
 
-  hydrateNumericPlateViaClientRelayOnly(client: ApiClient, plate: string): Promise<boolean> {
+  hydrateNumericPlateViaClientRelayOnly(client: ClientCore, plate: string): Promise<boolean> {
     return client.govPlateRelay.hydrateNumericPlateViaClientRelayOnly(plate, (digits, payload) =>
       vehicleEndpoints.ingestVerifiedGovPayload(client, digits, payload),
     );
   },
 
-  ensureNumericPlateHydrated(client: ApiClient, plate: string): Promise<void> {
+  ensureNumericPlateHydrated(client: ClientCore, plate: string): Promise<void> {
     return client.govPlateRelay.ensureNumericPlateHydrated(plate, (value) =>
       vehicleEndpoints.lookupPlate(client, value),
     );
   },
 
-  resolveVehicleConflict(client: ApiClient, vehicleId: string | number, body: JsonRecord) {
+  resolveVehicleConflict(client: ClientCore, vehicleId: string | number, body: JsonRecord) {
     return postJson(client, `/vehicles/${pathId(vehicleId)}/resolve-conflict`, body);
   },
 
   /** Each image is sent under both of its names. */
-  analyzeOcr(client: ApiClient, type: string | null | undefined, image: string, secondary?: OcrSecondImage) {
+  analyzeOcr(client: ClientCore, type: string | null | undefined, image: string, secondary?: OcrSecondImage) {
     const body: JsonRecord = {
       type: type || "vehicle_license",
       image_base64: image,
@@ -97,7 +97,7 @@ export const vehicleEndpoints = {
     return postJson(client, "/ocr/analyze", body);
   },
 
-  getVisionGoldenSamples(client: ApiClient) {
+  getVisionGoldenSamples(client: ClientCore) {
     return getJson(client, "/vision/golden-samples");
   },
 };

@@ -1,7 +1,8 @@
 // Scanner perception: the server's answer reshaped into one result record.
 
-import type { ApiClient } from "../api_client";
-import { isJsonRecord, type JsonRecord, postJson } from "./request_shapes";
+import { isPlainRecord, safeText } from "../../platform/values";
+import type { ClientCore } from "../client_core";
+import { type JsonRecord, postJson } from "./request_shapes";
 
 export type VisionForensicAlert = {
   code: string;
@@ -35,7 +36,6 @@ export type VisionPerceptionResult = {
   recommended_actions: VisionRecommendedAction[];
 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const firstText = (...values: unknown[]): string => {
   for (const value of values) if (value !== undefined && value !== null && value !== "") return String(value);
   return "";
@@ -43,7 +43,7 @@ const firstText = (...values: unknown[]): string => {
 const orNull = (value: unknown) => (value === undefined ? null : value);
 
 function reshapeAlert(raw: unknown): VisionForensicAlert {
-  const alert = isJsonRecord(raw) ? raw : {};
+  const alert = isPlainRecord(raw) ? raw : {};
   return {
     code: firstText(alert.code) || "ALERT",
     severity: firstText(alert.severity) || "info",
@@ -55,20 +55,20 @@ function reshapeAlert(raw: unknown): VisionForensicAlert {
 }
 
 function reshapeAction(raw: unknown): VisionRecommendedAction {
-  const action = isJsonRecord(raw) ? raw : {};
+  const action = isPlainRecord(raw) ? raw : {};
   const actionId = firstText(action.action_id, action.action_key);
   return {
     action_id: actionId,
     action_key: firstText(action.action_key, action.action_id),
     label_ar: firstText(action.label_ar, actionId),
     target_route: firstText(action.target_route) || "mes",
-    payload: isJsonRecord(action.payload) ? action.payload : {},
+    payload: isPlainRecord(action.payload) ? action.payload : {},
   };
 }
 
 export function toVisionPerceptionResult(answer: unknown): VisionPerceptionResult {
-  const outer = isJsonRecord(answer) ? answer : {};
-  const data = isJsonRecord(outer.data) ? outer.data : outer;
+  const outer = isPlainRecord(answer) ? answer : {};
+  const data = isPlainRecord(outer.data) ? outer.data : outer;
   const success =
     typeof outer.success === "boolean"
       ? outer.success
@@ -77,10 +77,10 @@ export function toVisionPerceptionResult(answer: unknown): VisionPerceptionResul
         : true;
   const result: VisionPerceptionResult = {
     success,
-    vision_intent: text(data.vision_intent) || "vehicle_license",
+    vision_intent: safeText(data.vision_intent) || "vehicle_license",
     requested_mode: data.requested_mode,
     sample_meta: outer.sample_meta ?? data.sample_meta ?? null,
-    extracted_data: isJsonRecord(data.extracted_data) ? data.extracted_data : {},
+    extracted_data: isPlainRecord(data.extracted_data) ? data.extracted_data : {},
     vehicle_enrichment: orNull(data.vehicle_enrichment),
     encyclopedia_passport: orNull(data.encyclopedia_passport),
     part_intelligence: orNull(data.part_intelligence),
@@ -95,7 +95,7 @@ export function toVisionPerceptionResult(answer: unknown): VisionPerceptionResul
 }
 
 export const visionEndpoints = {
-  async perceiveVision(client: ApiClient, body: JsonRecord): Promise<VisionPerceptionResult> {
+  async perceiveVision(client: ClientCore, body: JsonRecord): Promise<VisionPerceptionResult> {
     return toVisionPerceptionResult(await postJson(client, "/vision/perceive", body));
   },
 };

@@ -4,8 +4,8 @@
 // refused open or a failed request reads as null and writes as nothing.
 
 import type { IDBPDatabase } from "idb";
+import { OFFLINE_IDB_NAME } from "../../platform/storage_keys";
 
-export const OFFLINE_IDB_NAME = "zarnet_offline_idb";
 export const OFFLINE_IDB_VERSION = 1;
 export const OFFLINE_IDB_STORE = "kv_store";
 

@@ -6,7 +6,7 @@
 // Replays of one tenant's queue never overlap: a replay asked for while one
 // runs shares that run's outcome, so no item is sent twice by two runs.
 
-import type { ApiClient, ApiRequestOptions } from "../api_client";
+import type { ApiRequestOptions, ClientCore } from "../client_core";
 import { createClientUuid } from "./client_uuid";
 import { countPendingOfflineItems } from "./pending_counts";
 import {
@@ -39,25 +39,27 @@ export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
 
 type Loose = Record<string, unknown>;
 
-declare module "../api_client" {
-  interface ApiClient {
-    getOfflineDrafts(): OfflineMaintenanceDraft[];
-    getOfflineTaskActions(): OfflineTaskAction[];
-    getTotalPendingOfflineCount(): number;
-    saveOfflineDraft(draft: unknown): OfflineMaintenanceDraft;
-    queueOfflineTaskAction(action: OfflineTaskActionInput): OfflineTaskAction;
-    startTask<T = unknown>(taskId: string | number, recordId?: string | number | null): Promise<T>;
-    pauseTask<T = unknown>(
-      taskId: string | number,
-      reason?: string | null,
-      recordId?: string | number | null,
-    ): Promise<T>;
-    completeTask<T = unknown>(taskId: string | number, recordId?: string | number | null): Promise<T>;
-    quickCheckout<T = unknown>(input: Loose): Promise<T>;
-    syncOfflineDrafts(): Promise<OfflineSyncSummary>;
-    syncOfflineTaskActions(): Promise<OfflineSyncSummary>;
-  }
+/** The offline members the client class carries. */
+export interface OfflineClientMembers {
+  getOfflineDrafts(): OfflineMaintenanceDraft[];
+  getOfflineTaskActions(): OfflineTaskAction[];
+  getTotalPendingOfflineCount(): number;
+  saveOfflineDraft(draft: unknown): OfflineMaintenanceDraft;
+  queueOfflineTaskAction(action: OfflineTaskActionInput): OfflineTaskAction;
+  startTask<T = unknown>(taskId: string | number, recordId?: string | number | null): Promise<T>;
+  pauseTask<T = unknown>(
+    taskId: string | number,
+    reason?: string | null,
+    recordId?: string | number | null,
+  ): Promise<T>;
+  completeTask<T = unknown>(taskId: string | number, recordId?: string | number | null): Promise<T>;
+  quickCheckout<T = unknown>(input: Loose): Promise<T>;
+  syncOfflineDrafts(): Promise<OfflineSyncSummary>;
+  syncOfflineTaskActions(): Promise<OfflineSyncSummary>;
 }
+
+/** The client as the offline members see it. */
+type OfflineClient = ClientCore & OfflineClientMembers;
 
 /** Flags an offline-capable request's error carries for its caller. */
 export type OfflineFlaggedError = Error & {
@@ -94,7 +96,7 @@ function singleFlight(key: string, run: () => Promise<OfflineSyncSummary>): Prom
 // --- task timer actions ------------------------------------------------------
 
 function postTaskAction(
-  client: ApiClient,
+  client: OfflineClient,
   taskId: unknown,
   action: TaskActionKind,
   body: Loose | null,
@@ -119,7 +121,7 @@ function queuedActionsOfTask(tenant: string, taskId: string): OfflineTaskAction[
  * replay would then undo it (a pause applied before its earlier start).
  */
 async function sendBehindQueued<T>(
-  client: ApiClient,
+  client: OfflineClient,
   tenant: string,
   input: OfflineTaskActionInput,
 ): Promise<T> {
@@ -151,7 +153,7 @@ async function sendBehindQueued<T>(
 }
 
 async function runTaskAction<T>(
-  client: ApiClient,
+  client: OfflineClient,
   action: TaskActionKind,
   taskId: unknown,
   recordId: unknown,
@@ -197,7 +199,7 @@ async function runTaskAction<T>(
  * (sending a pause after a failed start would leave the task running); other
  * tasks go on.
  */
-async function replayTaskActions(client: ApiClient, tenant: string): Promise<OfflineSyncSummary> {
+async function replayTaskActions(client: OfflineClient, tenant: string): Promise<OfflineSyncSummary> {
   const actions = readOfflineTaskActions(tenant);
   if (actions.length === 0) return { synced_count: 0, remaining_count: 0, results: [] };
   const results: OfflineSyncResult[] = [];
@@ -219,11 +221,11 @@ async function replayTaskActions(client: ApiClient, tenant: string): Promise<Off
   return applyTaskActionSyncResults(tenant, actions, results);
 }
 
-function syncTaskActionsOf(client: ApiClient, tenant: string): Promise<OfflineSyncSummary> {
+function syncTaskActionsOf(client: OfflineClient, tenant: string): Promise<OfflineSyncSummary> {
   return singleFlight(`tasks:${tenant}`, () => replayTaskActions(client, tenant));
 }
 
-async function replayDrafts(client: ApiClient, tenant: string): Promise<OfflineSyncSummary> {
+async function replayDrafts(client: OfflineClient, tenant: string): Promise<OfflineSyncSummary> {
   const drafts = readOfflineDrafts(tenant);
   let draftSummary: OfflineSyncSummary = { synced_count: 0, remaining_count: 0, results: [] };
   if (drafts.length > 0) {
@@ -272,36 +274,40 @@ function quickCheckoutBody(input: Loose): Loose {
 }
 
 const members = {
-  getOfflineDrafts(this: ApiClient): OfflineMaintenanceDraft[] {
+  getOfflineDrafts(this: OfflineClient): OfflineMaintenanceDraft[] {
     return readOfflineDrafts(this.tenantSlug);
   },
-  getOfflineTaskActions(this: ApiClient): OfflineTaskAction[] {
+  getOfflineTaskActions(this: OfflineClient): OfflineTaskAction[] {
     return readOfflineTaskActions(this.tenantSlug);
   },
-  getTotalPendingOfflineCount(this: ApiClient): number {
+  getTotalPendingOfflineCount(this: OfflineClient): number {
     return countPendingOfflineItems(this.tenantSlug);
   },
-  saveOfflineDraft(this: ApiClient, draft: unknown): OfflineMaintenanceDraft {
+  saveOfflineDraft(this: OfflineClient, draft: unknown): OfflineMaintenanceDraft {
     return enqueueOfflineDraft(this.tenantSlug, draft);
   },
-  queueOfflineTaskAction(this: ApiClient, action: OfflineTaskActionInput): OfflineTaskAction {
+  queueOfflineTaskAction(this: OfflineClient, action: OfflineTaskActionInput): OfflineTaskAction {
     return enqueueOfflineTaskAction(this.tenantSlug, action);
   },
-  startTask<T>(this: ApiClient, taskId: string | number, recordId?: string | number | null): Promise<T> {
+  startTask<T>(this: OfflineClient, taskId: string | number, recordId?: string | number | null): Promise<T> {
     return runTaskAction<T>(this, "start", taskId, recordId);
   },
   pauseTask<T>(
-    this: ApiClient,
+    this: OfflineClient,
     taskId: string | number,
     reason?: string | null,
     recordId?: string | number | null,
   ): Promise<T> {
     return runTaskAction<T>(this, "pause", taskId, recordId, reason);
   },
-  completeTask<T>(this: ApiClient, taskId: string | number, recordId?: string | number | null): Promise<T> {
+  completeTask<T>(
+    this: OfflineClient,
+    taskId: string | number,
+    recordId?: string | number | null,
+  ): Promise<T> {
     return runTaskAction<T>(this, "complete", taskId, recordId);
   },
-  async quickCheckout<T>(this: ApiClient, input: Loose): Promise<T> {
+  async quickCheckout<T>(this: OfflineClient, input: Loose): Promise<T> {
     const body = quickCheckoutBody(input);
     try {
       return await this.request<T>(QUICK_CHECKOUT_PATH, { method: "POST", body: JSON.stringify(body) });
@@ -314,17 +320,17 @@ const members = {
       throw flagged;
     }
   },
-  syncOfflineDrafts(this: ApiClient): Promise<OfflineSyncSummary> {
+  syncOfflineDrafts(this: OfflineClient): Promise<OfflineSyncSummary> {
     const tenant = normalizeQueueTenant(this.tenantSlug);
     return singleFlight(`drafts:${tenant}`, () => replayDrafts(this, tenant));
   },
-  syncOfflineTaskActions(this: ApiClient): Promise<OfflineSyncSummary> {
+  syncOfflineTaskActions(this: OfflineClient): Promise<OfflineSyncSummary> {
     return syncTaskActionsOf(this, normalizeQueueTenant(this.tenantSlug));
   },
 };
 
 /** Puts the offline members on the client class (once). */
-export function installOfflineClientMembers(prototype: ApiClient): void {
+export function installOfflineClientMembers(prototype: object): void {
   for (const [name, member] of Object.entries(members)) {
     if (Object.hasOwn(prototype, name)) continue;
     Object.defineProperty(prototype, name, { value: member, writable: true, configurable: true });

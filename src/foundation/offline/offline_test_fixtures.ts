@@ -1,7 +1,6 @@
+import { OFFLINE_IDB_NAME } from "../../platform/storage_keys";
 // Test fixtures of the offline queue tests: a fake Android host that records
 // its calls, and a clean indexed copy between tests. Test code only.
-
-import { OFFLINE_IDB_NAME } from "./indexed_copy";
 
 export type HostCall = [method: string, ...args: unknown[]];
 

@@ -1,18 +1,20 @@
 // How much work waits on the device for a tenant, and the window event that
 // tells the screens to recount it.
 
-import { getOfflinePickTicketMutationsStorageKey } from "../../counter/pick_ticket_queue_key";
-import { getOfflineIssueReports } from "../../shell/issue_reports/offline_issue_reports";
-import type { KeyValueStore } from "../storage";
-import { normalizeQueueTenant } from "./queue_keys";
+import type { KeyValueStore } from "../../platform/storage";
+import { isPlainRecord } from "../../platform/values";
+import { DRAFTS_UPDATED_EVENT } from "../../platform/window_events";
+import {
+  getOfflineIssueReportsStorageKey,
+  getOfflinePickTicketMutationsStorageKey,
+  normalizeQueueTenant,
+} from "./queue_keys";
 import {
   readOfflineDrafts,
   readOfflinePosSales,
   readOfflineTaskActions,
   resolveQueueStorage,
 } from "./queue_storage";
-
-export const DRAFTS_UPDATED_EVENT = "zarnet-drafts-updated";
 
 export type DraftCountsDetail = {
   count: number;
@@ -22,14 +24,15 @@ export type DraftCountsDetail = {
   tenant_slug: string;
 };
 
-/** Entries of the counter's pick-ticket array, read under the key the counter's own queue writes. */
-function countPickTicketEntries(tenant: unknown, store: KeyValueStore | null): number {
+/** The stored array under a key: its entries (all, or only the plain records); 0 when unreadable. */
+function countStoredEntries(key: string, store: KeyValueStore | null, recordsOnly: boolean): number {
   if (!store) return 0;
   try {
-    const raw = store.getItem(getOfflinePickTicketMutationsStorageKey(tenant));
+    const raw = store.getItem(key);
     if (raw == null || raw === "") return 0;
     const parsed = JSON.parse(raw) as unknown;
-    return Array.isArray(parsed) ? parsed.length : 0;
+    if (!Array.isArray(parsed)) return 0;
+    return recordsOnly ? parsed.filter(isPlainRecord).length : parsed.length;
   } catch {
     return 0;
   }
@@ -46,8 +49,8 @@ export function countPendingOfflineItems(tenant: unknown, storage?: KeyValueStor
       readOfflineDrafts(tenant, store).length +
       readOfflineTaskActions(tenant, store).length +
       readOfflinePosSales(tenant, store).length +
-      getOfflineIssueReports(tenant, store).length +
-      countPickTicketEntries(tenant, store)
+      countStoredEntries(getOfflineIssueReportsStorageKey(tenant), store, true) +
+      countStoredEntries(getOfflinePickTicketMutationsStorageKey(tenant), store, false)
     );
   } catch {
     return 0;

@@ -3,8 +3,8 @@
 // place, store the list, hand the mutation to the Android host's own queue
 // and announce the new counts.
 
-import { callAndroid, isAndroidHost } from "../../device/host_bridges";
-import type { KeyValueStore } from "../storage";
+import { callAndroid, isAndroidHost } from "../../platform/host_calls";
+import type { KeyValueStore } from "../../platform/storage";
 import { announceDraftCounts } from "./pending_counts";
 import { toPosSaleSyncPayload } from "./pos_sale_payload";
 import {

@@ -4,8 +4,9 @@
 // removes an item; a counter-sale conflict keeps the sale with its reason;
 // anything else (failures, missing results) leaves the item as it was.
 
-import { callAndroid, isAndroidHost } from "../../device/host_bridges";
-import type { KeyValueStore } from "../storage";
+import { callAndroid, isAndroidHost } from "../../platform/host_calls";
+import type { KeyValueStore } from "../../platform/storage";
+import { isPlainRecord } from "../../platform/values";
 import { mirrorQueueToIndexedDb } from "./indexed_copy";
 import { announceDraftCounts } from "./pending_counts";
 import {
@@ -48,9 +49,6 @@ export type OfflineSyncSummary = {
 
 type Loose = Record<string, unknown>;
 type Outcome = "success" | "conflict" | null;
-
-const isRecord = (value: unknown): value is Loose =>
-  !!value && typeof value === "object" && !Array.isArray(value);
 
 function namesOf(result: Loose): string[] {
   const names: string[] = [];
@@ -125,7 +123,7 @@ function reconcile<T extends Loose>(
   const successNames = new Set<string>();
   const conflicts = new Map<string, Loose>();
   for (const result of resultList) {
-    if (!isRecord(result)) continue;
+    if (!isPlainRecord(result)) continue;
     const outcome = spec.classify(result);
     for (const name of namesOf(result)) {
       if (outcome === "success") successNames.add(name);

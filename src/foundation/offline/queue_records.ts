@@ -1,6 +1,7 @@
 // Layouts of the records kept in the offline lists and the builders that
 // give every field its default when a record is queued.
 
+import { isNonBlankValue } from "../../platform/values";
 import { amountToNumber } from "../money";
 import { createClientUuid } from "./client_uuid";
 import { normalizeQueueTenant } from "./queue_keys";
@@ -123,13 +124,8 @@ export type TaskRepairPhoto = {
 // ---------------------------------------------------------------------------
 
 /** Present: not null, not undefined, and not blank text. */
-function isGiven(value: unknown): boolean {
-  if (value == null) return false;
-  return typeof value !== "string" || value.trim() !== "";
-}
-
 function firstGiven(...values: unknown[]): unknown {
-  return values.find(isGiven);
+  return values.find(isNonBlankValue);
 }
 
 function trimmedText(value: unknown): string {
@@ -266,19 +262,21 @@ export function buildOfflineTaskAction(tenant: unknown, input: OfflineTaskAction
     record_id: recordId || undefined,
     action,
     reason: action === "pause" ? reason || DEFAULT_OFFLINE_PAUSE_REASON : reason || undefined,
-    created_at: isGiven(source.created_at) ? String(source.created_at) : new Date().toISOString(),
+    created_at: isNonBlankValue(source.created_at) ? String(source.created_at) : new Date().toISOString(),
   });
 }
 
 function nonZeroAmount(value: unknown): number | undefined {
-  if (!isGiven(value)) return undefined;
+  if (!isNonBlankValue(value)) return undefined;
   const number = amountToNumber(value);
   return number !== 0 ? number : undefined;
 }
 
 function posSaleItem(line: unknown): OfflinePosSaleItem {
   const item = asObject(line);
-  const unitsPerPack = isGiven(item.units_per_pack) ? Math.max(1, amountToNumber(item.units_per_pack)) : 1;
+  const unitsPerPack = isNonBlankValue(item.units_per_pack)
+    ? Math.max(1, amountToNumber(item.units_per_pack))
+    : 1;
   const quantity = amountToNumber(item.quantity);
   return compact({
     catalog_item_id: item.catalog_item_id,
@@ -325,7 +323,7 @@ export function buildOfflinePosSale(tenant: unknown, input: unknown): OfflinePos
     exchange_rate: sale.exchange_rate,
     notes: trimmedText(sale.notes) || undefined,
     items: Array.isArray(sale.items) ? sale.items.map(posSaleItem) : [],
-    sync_status: isGiven(sale.sync_status) ? String(sale.sync_status) : "pending",
+    sync_status: isNonBlankValue(sale.sync_status) ? String(sale.sync_status) : "pending",
     conflict_message: sale.conflict_message,
     created_at: firstGiven(sale.created_at) ?? new Date().toISOString(),
   });
@@ -348,7 +346,7 @@ export function buildTaskRepairPhoto(tenant: unknown, input: TaskRepairPhotoInpu
   const recordId = trimmedText(photo.record_id);
   const remoteKey = trimmedText(photo.remote_key);
   return compact({
-    id: isGiven(photo.id) ? String(photo.id).trim() : createClientUuid(),
+    id: isNonBlankValue(photo.id) ? String(photo.id).trim() : createClientUuid(),
     tenant_slug: normalizeQueueTenant(tenant),
     task_id: trimmedText(photo.task_id),
     record_id: recordId || undefined,

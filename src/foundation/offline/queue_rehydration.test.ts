@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getOfflinePickTicketMutationsStorageKey } from "../../counter/pick_ticket_queue_key";
 import { enqueueOfflineIssueReport } from "../../shell/issue_reports/offline_issue_reports";
 import { mirrorQueueToIndexedDb, readQueueFromIndexedDb } from "./indexed_copy";
 import { clearIndexedCopy, recordDraftEvents } from "./offline_test_fixtures";
 import { countPendingOfflineItems } from "./pending_counts";
 import { enqueueOfflineDraft, enqueueOfflinePosSale, enqueueOfflineTaskAction } from "./queue_enqueue";
-import { offlineDraftsKey, offlinePosSalesKey, offlineTaskActionsKey } from "./queue_keys";
+import {
+  getOfflinePickTicketMutationsStorageKey,
+  offlineDraftsKey,
+  offlinePosSalesKey,
+  offlineTaskActionsKey,
+} from "./queue_keys";
 import { applyDraftSyncResults } from "./queue_reconciliation";
 import { registerPickTicketQueueLoader, rehydrateOfflineQueuesFromIndexedDb } from "./queue_rehydration";
 import { readOfflineDrafts, readOfflineTaskActions } from "./queue_storage";

@@ -3,7 +3,7 @@
 // the stored items. The counter's pick-ticket queue restores itself; its
 // module is loaded only when a restore runs.
 
-import type { KeyValueStore } from "../storage";
+import type { KeyValueStore } from "../../platform/storage";
 import { readQueueFromIndexedDb } from "./indexed_copy";
 import { announceDraftCounts } from "./pending_counts";
 import {

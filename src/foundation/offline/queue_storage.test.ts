@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { KeyValueStore } from "../storage";
-import {
-  mirrorQueueToIndexedDb,
-  OFFLINE_IDB_NAME,
-  OFFLINE_IDB_STORE,
-  readQueueFromIndexedDb,
-} from "./indexed_copy";
+import type { KeyValueStore } from "../../platform/storage";
+import { OFFLINE_IDB_NAME } from "../../platform/storage_keys";
+import { mirrorQueueToIndexedDb, OFFLINE_IDB_STORE, readQueueFromIndexedDb } from "./indexed_copy";
 import { enqueueOfflineTaskAction } from "./queue_enqueue";
 import {
   normalizeQueueTenant,

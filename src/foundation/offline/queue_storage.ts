@@ -3,7 +3,9 @@
 // Every operation takes the tenant first and an optional storage handle
 // last, and none of them throws.
 
-import { durableStorage, type KeyValueStore } from "../storage";
+import { durableStorage, type KeyValueStore } from "../../platform/storage";
+import { isPlainRecord } from "../../platform/values";
+import { STORAGE_QUOTA_EXCEEDED_EVENT } from "../../platform/window_events";
 import { mirrorQueueToIndexedDb } from "./indexed_copy";
 import {
   normalizeQueueTenant,
@@ -20,8 +22,6 @@ import {
   type TaskRepairPhoto,
 } from "./queue_records";
 
-export const STORAGE_QUOTA_EXCEEDED_EVENT = "zarnet-storage-quota-exceeded";
-
 /** Photos kept when a queue write needs room. */
 const PHOTOS_KEPT_UNDER_PRESSURE = 2;
 
@@ -31,10 +31,6 @@ export function resolveQueueStorage(storage?: KeyValueStore | null): KeyValueSto
 }
 
 type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return !!value && typeof value === "object" && !Array.isArray(value);
-}
 
 /**
  * Lists whose last write durable storage refused, per storage handle and key.
@@ -90,7 +86,7 @@ function readTenantList(
 ): Loose[] {
   const queueTenant = normalizeQueueTenant(tenant);
   return readArray(keyFor(queueTenant), resolveQueueStorage(storage)).filter(
-    (item): item is Loose => isRecord(item) && belongsToTenant(item, queueTenant) && keep(item),
+    (item): item is Loose => isPlainRecord(item) && belongsToTenant(item, queueTenant) && keep(item),
   );
 }
 
@@ -150,7 +146,7 @@ export function mergeQueueItems<T>(first: readonly T[] | unknown, second: readon
   for (const list of [first, second]) {
     if (!Array.isArray(list)) continue;
     for (const item of list) {
-      if (!isRecord(item)) continue;
+      if (!isPlainRecord(item)) continue;
       const key = itemKey(item);
       if (key == null || seen.has(key)) continue;
       seen.add(key);

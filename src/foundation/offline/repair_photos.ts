@@ -3,7 +3,7 @@
 // storage, fewer when the storage quota pushes back. A task keeps at most
 // one photo per stage.
 
-import type { KeyValueStore } from "../storage";
+import type { KeyValueStore } from "../../platform/storage";
 import { mirrorQueueToIndexedDb } from "./indexed_copy";
 import { taskRepairPhotosKey } from "./queue_keys";
 import { buildTaskRepairPhoto, type TaskRepairPhoto, type TaskRepairPhotoInput } from "./queue_records";

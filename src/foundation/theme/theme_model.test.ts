@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { THEME_CHANGED_EVENT } from "../../platform/window_events";
 import {
   applyTheme,
   bootstrapTheme,
@@ -8,7 +9,6 @@ import {
   readThemeCookie,
   resolveStoredTheme,
   subscribeThemeChanges,
-  THEME_CHANGED_EVENT,
 } from "./theme_model";
 
 function writeCookie(text: string) {

@@ -4,8 +4,10 @@
 // Nothing here throws: every storage, cookie, document and host access is
 // guarded and a failure skips only that one effect.
 
-import { callAndroid, callDesktop, getAndroidBridgeObject, hasHostMethod } from "../../device/host_bridges";
-import { durableStorage, type KeyValueStore } from "../storage";
+import { callAndroid, callDesktop, getAndroidBridgeObject, hasHostMethod } from "../../platform/host_calls";
+import { durableStorage, type KeyValueStore } from "../../platform/storage";
+import { THEME_STORAGE_KEY } from "../../platform/storage_keys";
+import { THEME_CHANGED_EVENT } from "../../platform/window_events";
 
 export type ThemePolarity = "obsidian_dark" | "executive_daylight";
 export type ThemeValue = ThemePolarity | "sunlight_aaa";
@@ -14,7 +16,6 @@ export const THEMES: readonly ThemeValue[] = ["obsidian_dark", "executive_daylig
 export const DEFAULT_THEME: ThemePolarity = "obsidian_dark";
 
 /** Durable storage key and cookie name of the stored choice. */
-export const THEME_STORAGE_KEY = "zarnet_theme";
 /** Keys of earlier pages, adopted once and then removed. */
 export const LEGACY_THEME_KEYS = [
   "theme",
@@ -22,7 +23,6 @@ export const LEGACY_THEME_KEYS = [
   "zr_portal_theme",
   "zarnet_sanitizer_theme",
 ] as const;
-export const THEME_CHANGED_EVENT = "zarnet:theme-changed";
 export const THEME_COOKIE_ATTRIBUTES = "Path=/; SameSite=Lax; Max-Age=31536000";
 
 const LIGHT_ALIASES = new Set(["executive_daylight", "light", "daylight"]);

@@ -2,10 +2,10 @@
 // `showToast`; the one `ToastHost` of the page shows them. Every toast gives a
 // haptic cue, and an error toast leaves a breadcrumb for issue reports.
 
-import { nativeBridge } from "../../device/native_bridge";
-import { recordToastErrorBreadcrumb } from "../../shell/diagnostics/context_recorder";
+import { triggerHaptic } from "../../platform/haptics";
+import { TOAST_EVENT } from "../../platform/window_events";
+import { recordToastErrorBreadcrumb } from "../diagnostics";
 
-export const TOAST_EVENT = "zarnet-toast";
 export const DEFAULT_TOAST_DURATION_MS = 5000;
 /** Toasts on screen at most; a new one pushes out the oldest. */
 export const MAX_VISIBLE_TOASTS = 5;
@@ -31,7 +31,7 @@ export function showToast(
   const text = typeof message === "string" ? message : message == null ? "" : String(message);
   if (!text) return;
   if (type === "error") recordToastErrorBreadcrumb(text);
-  nativeBridge.triggerHaptic(TOAST_HAPTIC_KIND[type] ?? "LIGHT_TICK");
+  triggerHaptic(TOAST_HAPTIC_KIND[type] ?? "LIGHT_TICK");
   try {
     window.dispatchEvent(
       new CustomEvent<ToastEventDetail>(TOAST_EVENT, { detail: { message: text, type, durationMs } }),

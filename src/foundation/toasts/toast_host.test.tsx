@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getRecentBreadcrumbs, resetDiagnosticsForTests } from "../../shell/diagnostics/context_recorder";
-import { OPEN_ISSUE_REPORTER_EVENT } from "../../shell/issue_reports/issue_reporter_request";
-import { showToast, TOAST_EVENT } from "./toast_bus";
+import { OPEN_ISSUE_REPORTER_EVENT, TOAST_EVENT } from "../../platform/window_events";
+import { getRecentBreadcrumbs, resetDiagnosticsForTests } from "../diagnostics";
+import { showToast } from "./toast_bus";
 import { ToastHost } from "./toast_host";
 
 let vibrate: ReturnType<typeof vi.fn>;

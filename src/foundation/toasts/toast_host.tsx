@@ -4,17 +4,12 @@
 
 import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } from "lucide-react";
 import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { requestIssueReporter } from "../../shell/issue_reports/issue_reporter_request";
+import { TOAST_EVENT } from "../../platform/window_events";
 import { cn } from "../class_names";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
+import { requestIssueReporter } from "../issue_reporter_request";
 import { lazyWithRetry } from "../lazy_retry";
-import {
-  appendToast,
-  TOAST_EVENT,
-  type ToastMessage,
-  type ToastType,
-  toastFromEventDetail,
-} from "./toast_bus";
+import { appendToast, type ToastMessage, type ToastType, toastFromEventDetail } from "./toast_bus";
 
 export const CLOSE_TOAST_LABEL_AR = "إغلاق الإشعار";
 export const REPORT_TOAST_ERROR_LABEL_AR = "إبلاغ عن هذا الخطأ";

@@ -2,9 +2,9 @@
 // stored at once, sent to the server, then either settled on what the server
 // accepted or rolled back to what held before.
 
-import type { KeyValueStore } from "../../foundation/storage";
-import { durableStorage } from "../../foundation/storage";
 import type { ToastType } from "../../foundation/toasts";
+import type { KeyValueStore } from "../../platform/storage";
+import { durableStorage } from "../../platform/storage";
 import { filterKnownShortcutIds } from "./shortcut_ids";
 import { readStoredHomeShortcuts, writeStoredHomeShortcuts } from "./shortcut_storage";
 

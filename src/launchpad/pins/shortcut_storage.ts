@@ -8,10 +8,10 @@ import {
   readStored,
   removeStored,
   writeStored,
-} from "../../foundation/storage";
+} from "../../platform/storage";
+import { HOME_SHORTCUTS_KEY_PREFIX as KEY_PREFIX } from "../../platform/storage_keys";
 import { canonicalizeShortcutIds } from "./shortcut_ids";
 
-const KEY_PREFIX = "zarnet_home_shortcuts_";
 const DEFAULT_KEY_PART = "default";
 
 /**

@@ -1,10 +1,11 @@
 import { Loader2, SearchCode, WifiOff, X } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { apiClient } from "../../foundation/api_client";
-import { COST_MASK_CHANGED_EVENT, isCostMaskOn } from "../../foundation/cost_mask";
+import { isCostMaskOn } from "../../foundation/cost_mask";
 import { normalizeDigits } from "../../foundation/digits";
 import { vehicleEndpoints } from "../../foundation/endpoints";
 import { useModalLayer } from "../../foundation/modal_layer";
+import { COST_MASK_CHANGED_EVENT } from "../../platform/window_events";
 import { QUICK_LOOKUP_TAB_LABELS, type QuickLookupRequest } from "../quick_lookup_records";
 import { InquiryScopePills } from "./inquiry_scope_pills";
 import {

@@ -1,25 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  applyServerAddress,
-  checkPasswordChange,
-  guardLoginSubmit,
-  PASSWORD_RULE_MESSAGES_AR as RULES,
-  type ServerAddressClient,
-} from "./auth_rules";
-
-describe("checkPasswordChange", () => {
-  it.each([
-    ["", "abcdef", "abcdef", RULES.currentMissing],
-    ["old-pass", "abcde", "zzz", RULES.tooShort],
-    ["old-pass", "abcdef", "abcdeg", RULES.mismatch],
-    ["abcdef", "abcdef", "abcdef", RULES.unchanged],
-    ["old-pass", "abcdef", "abcdef", null],
-    ["old-pass", " abcde", " abcde", null],
-    ["old-pass", "abcdef ", "abcdef", RULES.mismatch],
-  ])("(%j, %j, %j) → %j", (current, next, confirmation, expected) => {
-    expect(checkPasswordChange(current, next, confirmation)).toBe(expected);
-  });
-});
+import { applyServerAddress, guardLoginSubmit, type ServerAddressClient } from "./auth_rules";
 
 function fakeClient(server = "https://old.example", token = "old-token") {
   const state = { server, token };

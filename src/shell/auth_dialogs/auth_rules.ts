@@ -1,24 +1,6 @@
-// The rules the two dialogs enforce before anything is sent: the password rules
-// of a change (in order, with their Arabic messages) and the server-address
-// guard of the sign-in form. The submit handlers themselves belong to the
-// cockpit session, which holds every value of the dialogs.
-
-export const PASSWORD_MIN_LENGTH = 6;
-export const PASSWORD_RULE_MESSAGES_AR = Object.freeze({
-  currentMissing: "يرجى إدخال كلمة المرور الحالية.",
-  tooShort: "كلمة المرور الجديدة يجب أن تتكون من 6 خانات على الأقل.",
-  mismatch: "تأكيد كلمة المرور الجديدة غير مطابق.",
-  unchanged: "يجب أن تختلف كلمة المرور الجديدة عن كلمة المرور الحالية.",
-});
-
-/** The first password rule broken, as its Arabic message; null when the change may be sent. Nothing is trimmed. */
-export function checkPasswordChange(current: string, next: string, confirmation: string): string | null {
-  if (current === "") return PASSWORD_RULE_MESSAGES_AR.currentMissing;
-  if (next.length < PASSWORD_MIN_LENGTH) return PASSWORD_RULE_MESSAGES_AR.tooShort;
-  if (confirmation !== next) return PASSWORD_RULE_MESSAGES_AR.mismatch;
-  if (next === current) return PASSWORD_RULE_MESSAGES_AR.unchanged;
-  return null;
-}
+// The rules the sign-in dialog enforces before anything is sent: the tenant
+// field and the server-address guard. The password rules of a change live with
+// the cockpit session's submit handler, which holds every value of the dialogs.
 
 export const TENANT_SLUG_INVALID_AR = "معرّف المنشأة يُكتب بالأحرف اللاتينية والأرقام والشرطة فقط، مثل alnoor.";
 

@@ -1,8 +1,9 @@
 // The tenant's brand (white label or parts store): where the profile comes
 // from, which asset URLs it may point at, and what it changes on the page.
 
-import { AUTH_USER_KEY } from "../../foundation/session_records";
-import { readStoredJson } from "../../foundation/storage";
+import { readStoredJson } from "../../platform/storage";
+import { AUTH_USER_KEY } from "../../platform/storage_keys";
+import { isPlainRecord } from "../../platform/values";
 
 export type BrandProfile = {
   is_white_label_active?: boolean | null;
@@ -90,19 +91,15 @@ export function normalizeBrandProfile(profile: BrandProfile): BrandProfile {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === "object" && !Array.isArray(value);
-}
-
 /** The profile last applied to the page, else the stored user's branding; null when neither. */
 export function readBrandProfile(): BrandProfile | null {
   try {
     if (typeof window !== "undefined") {
       const applied = (window as unknown as Record<string, unknown>)[BRAND_GLOBAL];
-      if (isRecord(applied)) return normalizeBrandProfile(applied as BrandProfile);
+      if (isPlainRecord(applied)) return normalizeBrandProfile(applied as BrandProfile);
     }
     const user = readStoredJson<unknown>(AUTH_USER_KEY);
-    if (isRecord(user) && isRecord(user.branding))
+    if (isPlainRecord(user) && isPlainRecord(user.branding))
       return normalizeBrandProfile(user.branding as BrandProfile);
   } catch {
     // storage or parse failure

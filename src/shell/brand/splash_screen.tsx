@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { sessionStore, writeStored } from "../../foundation/storage";
+import { sessionStore, writeStored } from "../../platform/storage";
+import { SPLASH_SEEN_KEY } from "../../platform/storage_keys";
 import {
   BRAND_ASSET_BASE,
   type BrandProfile,
@@ -14,7 +15,6 @@ import { prefersReducedMotion } from "./motion_preferences";
 import {
   SPLASH_MAX_DURATION_MS,
   SPLASH_MIN_DURATION_MS,
-  SPLASH_SEEN_KEY,
   shouldSkipSplash,
   splashMinDuration,
 } from "./splash_timing";

@@ -1,10 +1,10 @@
 // When the launch splash shows and for how long.
 
-import { readStored, sessionStore } from "../../foundation/storage";
+import { readStored, sessionStore } from "../../platform/storage";
+import { SPLASH_SEEN_KEY } from "../../platform/storage_keys";
 import { prefersReducedMotion } from "./motion_preferences";
 
 /** Per-tab key: "1" once the splash has been shown in this tab. */
-export const SPLASH_SEEN_KEY = "zarnet_splash_seen";
 export const SPLASH_MIN_DURATION_MS = 850;
 export const SPLASH_MAX_DURATION_MS = 1400;
 

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type CockpitSlotContext,
-  DEFAULT_MES_VIEW_KEY,
-  PENDING_MES_MODAL_KEY,
-  type RoutableSlot,
-  routeCockpitSlot,
-} from "./cockpit_slot_router";
+import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../../platform/storage_keys";
+import { type CockpitSlotContext, type RoutableSlot, routeCockpitSlot } from "./cockpit_slot_router";
 
 type Sent = { name: string; detail: unknown; at: number };
 const WATCHED = ["zarnet:open-smart-omnibar", "zarnet:open-quick-vehicle-lookup", "zarnet:mes-subcommand"];

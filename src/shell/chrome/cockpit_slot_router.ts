@@ -4,15 +4,15 @@
 // it mounts and hears the steering event while it is mounted, so both are sent.
 
 import type { CockpitSlot } from "../../foundation/access";
-import { sessionStore, writeStored } from "../../foundation/storage";
+import { sessionStore, writeStored } from "../../platform/storage";
+import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../../platform/storage_keys";
+import {
+  MES_SUBCOMMAND_EVENT,
+  OPEN_QUICK_VEHICLE_LOOKUP_EVENT,
+  OPEN_SMART_OMNIBAR_EVENT,
+} from "../../platform/window_events";
 import { type CockpitMode, isCockpitMode } from "../routes";
 import type { MesSubview } from "../session";
-
-export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
-export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
-export const OPEN_SMART_OMNIBAR_EVENT = "zarnet:open-smart-omnibar";
-export const OPEN_QUICK_VEHICLE_LOOKUP_EVENT = "zarnet:open-quick-vehicle-lookup";
-export const MES_SUBCOMMAND_EVENT = "zarnet:mes-subcommand";
 
 /** The delay before steering the workshop to a view, and before opening a workshop dialog. */
 export const MES_VIEW_DELAY_MS = 35;

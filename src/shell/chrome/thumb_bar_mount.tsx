@@ -3,9 +3,10 @@
 // context. Loaded with the bar, just after the first paint.
 
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
+import { OPEN_SMART_OMNIBAR_EVENT } from "../../platform/window_events";
 import { hasCounterPosFlag } from "../layout/chrome_selection";
 import type { CockpitLayoutApp } from "../layout/layout_inputs";
-import { OPEN_SMART_OMNIBAR_EVENT, routeCockpitSlot } from "./cockpit_slot_router";
+import { routeCockpitSlot } from "./cockpit_slot_router";
 import { PhoneThumbBar } from "./phone_thumb_bar";
 
 export function CockpitPhoneThumbBar({

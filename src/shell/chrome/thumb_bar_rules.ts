@@ -2,8 +2,8 @@
 // press does before the root app's slot router takes the rest.
 
 import type { CockpitSlot } from "../../foundation/access";
+import { OPEN_QUICK_VEHICLE_LOOKUP_EVENT } from "../../platform/window_events";
 import type { CockpitMode } from "../routes";
-import { OPEN_QUICK_VEHICLE_LOOKUP_EVENT } from "./cockpit_slot_router";
 
 export type ThumbSlot = Pick<CockpitSlot, "id" | "label" | "icon" | "target_type"> &
   Partial<Pick<CockpitSlot, "url" | "action_key" | "mes_subview">> & { cockpit_mode?: string };

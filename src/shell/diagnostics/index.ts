@@ -1,2 +1,1 @@
-export * from "./context_recorder";
-export * from "./redaction";
+export * from "./console_capture";

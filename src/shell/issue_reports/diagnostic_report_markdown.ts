@@ -2,13 +2,13 @@
 // support when sending is not possible. Every value passes the scrubber and,
 // where it may hold digits, the digit normaliser.
 
-import { normalizeDigits } from "../../foundation/digits";
 import {
   fitTelemetryBudget,
   redactCorrelationId,
   redactSensitiveText,
   redactUrl,
-} from "../diagnostics/redaction";
+} from "../../foundation/diagnostics";
+import { normalizeDigits } from "../../foundation/digits";
 
 export type DiagnosticReportText = {
   referenceCode?: string | null;

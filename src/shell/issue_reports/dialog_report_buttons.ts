@@ -1,8 +1,7 @@
+import { ISSUE_MODAL_SELECTOR } from "../../foundation/diagnostics";
 // A small flag button beside the close button of every open dialog on the page
 // (the server panel's modal windows included) that opens the issue reporter.
 // Plain DOM: the dialogs may belong to any screen or to the server's pages.
-
-import { ISSUE_MODAL_SELECTOR } from "../diagnostics/context_recorder";
 
 export const DIALOG_SELECTOR = '[role="dialog"], .fi-modal-window';
 export const ISSUE_MODAL_SELECTORS = ISSUE_MODAL_SELECTOR;

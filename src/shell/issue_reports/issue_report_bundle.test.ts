@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  addBreadcrumb,
-  recordNetworkResult,
-  resetDiagnosticsForTests,
-} from "../diagnostics/context_recorder";
+import { addBreadcrumb, recordNetworkResult, resetDiagnosticsForTests } from "../../foundation/diagnostics";
 import { buildDiagnosticReportMarkdown } from "./diagnostic_report_markdown";
 import {
   attachHostDiagnosticMetadata,

@@ -3,12 +3,12 @@
 // buffers, of what was on screen and of the hosts' own diagnostics.
 // Building a snapshot never fails: a reader that meets an error gives null.
 
-import { getAndroidBridgeObject, getDesktopBridgeObject, hasHostMethod } from "../../device/host_bridges";
 import {
   CORRELATION_ID_LIMIT,
   DIAGNOSTIC_CONTEXT_TTL_MS,
   type DiagnosticBreadcrumb,
   extractUrlEntityId,
+  fitTelemetryBudget,
   getCorrelationIds,
   getDiagnosticContext,
   getRecentApiCalls,
@@ -18,9 +18,12 @@ import {
   type RecentApiCall,
   readActiveDialogTitle,
   readPageHeading,
+  redactRecord,
+  redactUrl,
   restoreDiagnosticRing,
-} from "../diagnostics/context_recorder";
-import { fitTelemetryBudget, redactRecord, redactUrl } from "../diagnostics/redaction";
+} from "../../foundation/diagnostics";
+import { getAndroidBridgeObject, getDesktopBridgeObject, hasHostMethod } from "../../platform/host_calls";
+import { isPlainRecord } from "../../platform/values";
 
 export const DEFAULT_SNAPSHOT_APP_VERSION = "2.0-cockpit";
 const NATIVE_ERRORS_KEPT = 15;
@@ -86,10 +89,6 @@ export type DiagnosticSnapshotOptions = {
   appVersion?: string | null;
 };
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === "object" && !Array.isArray(value);
-}
-
 function parseJsonText(value: unknown): unknown {
   if (typeof value !== "string" || value.trim() === "") return undefined;
   return JSON.parse(value) as unknown;
@@ -103,7 +102,7 @@ export function readNativeDiagnosticMetadata(): Record<string, unknown> | null {
     let metadata: Record<string, unknown> | null = null;
     if (hasHostMethod(host, "getDiagnosticMetadataJson")) {
       const parsed = parseJsonText((host.getDiagnosticMetadataJson as () => unknown).call(host));
-      if (isPlainObject(parsed)) metadata = parsed;
+      if (isPlainRecord(parsed)) metadata = parsed;
     }
     if (hasHostMethod(host, "getNativeErrorBufferJson") && !Array.isArray(metadata?.native_errors)) {
       const parsed = parseJsonText((host.getNativeErrorBufferJson as () => unknown).call(host));
@@ -128,7 +127,7 @@ export function readDesktopDiagnosticMetadata(): Record<string, unknown> | null 
     const host = getDesktopBridgeObject();
     if (!host || !hasHostMethod(host, "getDiagnosticMetadata")) return null;
     const answer = (host.getDiagnosticMetadata as () => unknown).call(host);
-    return isPlainObject(answer) && typeof (answer as { then?: unknown }).then !== "function"
+    return isPlainRecord(answer) && typeof (answer as { then?: unknown }).then !== "function"
       ? redactRecord(answer)
       : null;
   } catch {

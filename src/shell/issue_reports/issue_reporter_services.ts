@@ -1,6 +1,6 @@
 // What the launcher needs from the report bundle and the offline report queue.
-// Those modules register themselves here once at load (`installIssueReporterServices`);
-// until they do, opening freezes no snapshot and coming online flushes nothing.
+// The root app hands them to `useIssueReporter` (the cockpit's set is
+// `COCKPIT_ISSUE_REPORTER_SERVICES`); a test gives its own.
 
 export type FrozenDiagnosticSnapshot = Record<string, unknown>;
 
@@ -17,17 +17,3 @@ export type IssueReporterServices = {
     | ((tenant: string, send: (report: StoredIssueReport) => Promise<unknown>) => Promise<unknown>)
     | null;
 };
-
-const services: IssueReporterServices = {
-  freezeDiagnosticSnapshot: () => null,
-  refreshDesktopDiagnosticMetadata: () => Promise.resolve(),
-  flushOfflineIssueReports: null,
-};
-
-export function installIssueReporterServices(provided: Partial<IssueReporterServices>): void {
-  Object.assign(services, provided);
-}
-
-export function getIssueReporterServices(): IssueReporterServices {
-  return services;
-}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient, REQUEST_TIMEOUT_MESSAGE_AR } from "../../foundation/api_client";
-import { getCorrelationIds, resetDiagnosticsForTests } from "../diagnostics/context_recorder";
+import { getCorrelationIds, resetDiagnosticsForTests } from "../../foundation/diagnostics";
 import {
   getIssueReportByReference,
   issueReportHeaders,

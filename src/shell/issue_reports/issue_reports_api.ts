@@ -2,14 +2,20 @@
 // API client's, so a report can still be sent while the client's own request
 // road is what is broken.
 
-import { ApiRequestError, apiClient, REQUEST_TIMEOUT_MESSAGE_AR } from "../../foundation/api_client";
+import {
+  ApiRequestError,
+  apiClient,
+  REQUEST_ID_HEADER,
+  REQUEST_TIMEOUT_MESSAGE_AR,
+} from "../../foundation/api_client";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "../../foundation/build_settings";
-import { AUTH_TOKEN_KEY, credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
-import { readStored } from "../../foundation/storage";
-import { recordCorrelationId, recordNetworkResult } from "../diagnostics/context_recorder";
+import { recordCorrelationId, recordNetworkResult } from "../../foundation/diagnostics";
+import { credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
+import { readStored } from "../../platform/storage";
+import { AUTH_TOKEN_KEY } from "../../platform/storage_keys";
+import { isPlainRecord } from "../../platform/values";
 
 export const ISSUE_REPORTS_PATH = "/issue-reports";
-const REQUEST_ID_HEADER = "X-Zarnet-Request-Id";
 
 /** A report as the server answers it; `reference_code` is its public reference. */
 export type IssueReportRecord = { reference_code?: string; [key: string]: unknown };
@@ -63,12 +69,9 @@ async function readJsonObject(response: Response): Promise<Record<string, unknow
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value != null && typeof value === "object" && !Array.isArray(value);
-
 /** Whether an answer carries a stored report: its reference or id, at the top or under `data`. */
 function carriesStoredReport(answer: Record<string, unknown> | null): boolean {
-  for (const record of [answer, isRecord(answer?.data) ? answer.data : null]) {
+  for (const record of [answer, isPlainRecord(answer?.data) ? answer.data : null]) {
     if (!record) continue;
     const { reference_code: reference, id } = record;
     if (typeof reference === "string" && reference.trim() !== "") return true;

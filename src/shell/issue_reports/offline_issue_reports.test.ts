@@ -4,15 +4,15 @@ import { issueReportsOf } from "../../../demo-server/api/issue_reports";
 import { createDemoApp } from "../../../demo-server/app";
 import { readDemoSettings } from "../../../demo-server/settings";
 import { createDemoState } from "../../../demo-server/state";
+import { getRecentBreadcrumbs, resetDiagnosticsForTests } from "../../foundation/diagnostics";
 import { readQueueFromIndexedDb } from "../../foundation/offline/indexed_copy";
 import { clearIndexedCopy, recordDraftEvents } from "../../foundation/offline/offline_test_fixtures";
-import type { KeyValueStore } from "../../foundation/storage";
-import { getRecentBreadcrumbs, resetDiagnosticsForTests } from "../diagnostics/context_recorder";
+import { getOfflineIssueReportsStorageKey } from "../../foundation/offline/queue_keys";
+import type { KeyValueStore } from "../../platform/storage";
 import {
   enqueueOfflineIssueReport,
   flushOfflineIssueReports,
   getOfflineIssueReports,
-  getOfflineIssueReportsStorageKey,
   type OfflineIssueReport,
   removeOfflineIssueReport,
 } from "./offline_issue_reports";

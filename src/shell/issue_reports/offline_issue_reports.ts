@@ -3,25 +3,27 @@
 // durable storage with a write-only copy in the offline indexed store; every
 // change is announced so the cockpit's pending counter recounts.
 
-import { createClientUuid } from "../../foundation/offline/client_uuid";
-import { mirrorQueueToIndexedDb } from "../../foundation/offline/indexed_copy";
-import { durableStorage, type KeyValueStore } from "../../foundation/storage";
-import { addBreadcrumb } from "../diagnostics/context_recorder";
 import {
+  addBreadcrumb,
   fitTelemetryBudget,
   redactCorrelationId,
   redactSensitiveText,
   redactUrl,
-} from "../diagnostics/redaction";
+} from "../../foundation/diagnostics";
+import { createClientUuid } from "../../foundation/offline/client_uuid";
+import { mirrorQueueToIndexedDb } from "../../foundation/offline/indexed_copy";
+import {
+  getOfflineIssueReportsStorageKey,
+  normalizeIssueTenantSlug,
+} from "../../foundation/offline/queue_keys";
+import { durableStorage, type KeyValueStore } from "../../platform/storage";
+import { isPlainRecord } from "../../platform/values";
+import { DRAFTS_UPDATED_EVENT } from "../../platform/window_events";
 import type { IssueReportPayload } from "./issue_report_bundle";
 
-export const OFFLINE_ISSUE_REPORTS_KEY_PREFIX = "zarnet_offline_issue_reports";
-export const ISSUE_REPORTS_IDB_NAME = "zarnet_offline_idb";
 export const ISSUE_REPORTS_IDB_STORE = "kv_store";
 export const OFFLINE_ISSUE_REPORTS_LIMIT = 20;
 export const ISSUE_REPORTS_SOURCE = "issue_reports";
-const DRAFTS_UPDATED_EVENT = "zarnet-drafts-updated";
-const CENTRAL_TENANT = "central";
 const CORRELATION_IDS_KEPT = 5;
 
 /** A report kept on the device: the bundle plus its tenant and when it was queued. */
@@ -46,31 +48,13 @@ export type OfflineIssueReportsFlush = {
 
 export type IssueReportSender = (report: OfflineIssueReport) => Promise<unknown>;
 
-/** Lower case, every run of characters other than a-z, 0-9, "_" and "-" as one "_"; "central" when empty. */
-export function normalizeIssueTenantSlug(tenant: unknown): string {
-  const text = tenant == null ? "" : String(tenant);
-  const normalised = text
-    .trim()
-    .toLowerCase()
-    .replace(/[^a-z0-9_-]+/g, "_");
-  return normalised || CENTRAL_TENANT;
-}
-
 /** A random RFC 4122 identifier for a report; every retry of the report keeps it. */
 export function generateIssueClientUuid(): string {
   return createClientUuid();
 }
 
-export function getOfflineIssueReportsStorageKey(tenant: unknown): string {
-  return `${OFFLINE_ISSUE_REPORTS_KEY_PREFIX}_${normalizeIssueTenantSlug(tenant)}`;
-}
-
 function resolveStore(storage: KeyValueStore | null | undefined): KeyValueStore | null {
   return storage === undefined ? durableStorage() : storage;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === "object" && !Array.isArray(value);
 }
 
 /** The tenant's stored reports; nothing stored or an unreadable value gives an empty list. */
@@ -84,7 +68,7 @@ export function getOfflineIssueReports(
     const raw = store.getItem(getOfflineIssueReportsStorageKey(tenant));
     if (raw == null || raw === "") return [];
     const parsed = JSON.parse(raw) as unknown;
-    return Array.isArray(parsed) ? (parsed.filter(isRecord) as OfflineIssueReport[]) : [];
+    return Array.isArray(parsed) ? (parsed.filter(isPlainRecord) as OfflineIssueReport[]) : [];
   } catch {
     return [];
   }
@@ -208,12 +192,12 @@ const PERMANENT_REFUSAL_STATUSES = new Set([400, 409, 413, 422]);
 /** A refusal that sending the same report again cannot change. */
 export function isPermanentIssueReportRefusal(error: unknown): boolean {
   const status =
-    isRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
+    isPlainRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
   return typeof status === "number" && PERMANENT_REFUSAL_STATUSES.has(status);
 }
 
 function referenceOf(answer: unknown): string | null {
-  if (!isRecord(answer)) return null;
+  if (!isPlainRecord(answer)) return null;
   const reference = answer.reference_code;
   return typeof reference === "string" && reference.trim() !== "" ? reference : null;
 }

@@ -1,18 +1,22 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { requestIssueReporter } from "../../foundation/issue_reporter_request";
 import { DIALOG_REPORT_BUTTON_ATTR } from "./dialog_report_buttons";
-import { requestIssueReporter } from "./issue_reporter_request";
-import { installIssueReporterServices } from "./issue_reporter_services";
+import type { IssueReporterServices } from "./issue_reporter_services";
 import { useIssueReporter } from "./use_issue_reporter";
 
 const freeze = vi.fn((options: object) => ({ frozen: options }));
 const refresh = vi.fn(() => Promise.resolve());
-installIssueReporterServices({ freezeDiagnosticSnapshot: freeze, refreshDesktopDiagnosticMetadata: refresh });
+const services: IssueReporterServices = {
+  freezeDiagnosticSnapshot: freeze,
+  refreshDesktopDiagnosticMetadata: refresh,
+  flushOfflineIssueReports: null,
+};
 
 afterEach(() => {
   cleanup();
   document.body.innerHTML = "";
-  installIssueReporterServices({ flushOfflineIssueReports: null });
+  services.flushOfflineIssueReports = null;
 });
 
 function press(init: KeyboardEventInit) {
@@ -25,7 +29,7 @@ function press(init: KeyboardEventInit) {
 
 describe("useIssueReporter", () => {
   it("Alt+Shift+B opens with a fresh snapshot and no prefill, and closes again", () => {
-    const { result } = renderHook(() => useIssueReporter("alnoor"));
+    const { result } = renderHook(() => useIssueReporter("alnoor", services));
     const event = press({ key: "B", altKey: true, shiftKey: true });
     expect(event.defaultPrevented).toBe(true);
     expect(result.current.issueReporterOpen).toBe(true);
@@ -45,13 +49,13 @@ describe("useIssueReporter", () => {
     [{ key: "b", altKey: true }],
     [{ key: "n", altKey: true, shiftKey: true }],
   ])("%o does nothing", (init) => {
-    const { result } = renderHook(() => useIssueReporter("alnoor"));
+    const { result } = renderHook(() => useIssueReporter("alnoor", services));
     press(init);
     expect(result.current.issueReporterOpen).toBe(false);
   });
 
   it("ignores a hotkey already handled by someone else", () => {
-    const { result } = renderHook(() => useIssueReporter("alnoor"));
+    const { result } = renderHook(() => useIssueReporter("alnoor", services));
     const event = new KeyboardEvent("keydown", { key: "b", altKey: true, shiftKey: true, cancelable: true });
     event.preventDefault();
     act(() => {
@@ -61,7 +65,7 @@ describe("useIssueReporter", () => {
   });
 
   it("the request event opens with its prefill; Escape closes and no other Escape handler sees it", () => {
-    const { result } = renderHook(() => useIssueReporter("alnoor"));
+    const { result } = renderHook(() => useIssueReporter("alnoor", services));
     act(() => requestIssueReporter({ title: "خطأ", severity: "high" }));
     expect(result.current.issueReporterOpen).toBe(true);
     expect(result.current.issueReporterPrefill).toEqual({ title: "خطأ", severity: "high" });
@@ -84,8 +88,8 @@ describe("useIssueReporter", () => {
     const flush = vi.fn(async (_tenant: string, send: (r: Record<string, unknown>) => Promise<unknown>) => {
       await send({ client_uuid: "u1", tenant_slug: "alnoor", created_at: "x", title: "ت", surface: "" });
     });
-    installIssueReporterServices({ flushOfflineIssueReports: flush });
-    renderHook(() => useIssueReporter("alnoor"));
+    services.flushOfflineIssueReports = flush;
+    renderHook(() => useIssueReporter("alnoor", services));
     await act(async () => {
       window.dispatchEvent(new Event("online"));
     });
@@ -98,14 +102,14 @@ describe("useIssueReporter", () => {
   });
 
   it("an opener wired straight to a click opens without prefill", () => {
-    const { result } = renderHook(() => useIssueReporter("alnoor"));
+    const { result } = renderHook(() => useIssueReporter("alnoor", services));
     act(() => result.current.openIssueReporter(new MouseEvent("click") as never));
     expect(result.current.issueReporterOpen).toBe(true);
     expect(result.current.issueReporterPrefill).toBeNull();
   });
 
   it("a dialog's report button opens the reporter without closing the dialog", async () => {
-    const { result } = renderHook(() => useIssueReporter("alnoor"));
+    const { result } = renderHook(() => useIssueReporter("alnoor", services));
     const closed = vi.fn();
     const dialog = document.createElement("div");
     dialog.setAttribute("role", "dialog");

@@ -4,8 +4,10 @@
 // queue when the browser comes back online and puts report buttons on dialogs.
 
 import { useCallback, useEffect, useState } from "react";
-import { type IssueReportPrefill, OPEN_ISSUE_REPORTER_EVENT } from "./issue_reporter_request";
-import { type FrozenDiagnosticSnapshot, getIssueReporterServices } from "./issue_reporter_services";
+import type { IssueReportPrefill } from "../../foundation/issue_reporter_request";
+import { OPEN_ISSUE_REPORTER_EVENT } from "../../platform/window_events";
+import { useLatest } from "../latest_ref";
+import type { FrozenDiagnosticSnapshot, IssueReporterServices } from "./issue_reporter_services";
 import { submitIssueReport } from "./issue_reports_api";
 import { offlineReportToPayload } from "./offline_report_payload";
 
@@ -33,14 +35,15 @@ function asPrefill(value: unknown): IssueReportPrefill | null {
   return value as IssueReportPrefill;
 }
 
-export function useIssueReporter(tenant: string): IssueReporterState {
+export function useIssueReporter(tenant: string, services: IssueReporterServices): IssueReporterState {
+  const latestServices = useLatest(services);
   const [issueReporterOpen, setOpen] = useState(false);
   const [issueReporterPrefill, setPrefill] = useState<IssueReportPrefill | null>(null);
   const [frozenSnapshot, setSnapshot] = useState<FrozenDiagnosticSnapshot | null>(null);
 
   const openIssueReporter = useCallback(
     (prefill?: IssueReportPrefill | null) => {
-      const services = getIssueReporterServices();
+      const services = latestServices.current;
       let snapshot: FrozenDiagnosticSnapshot | null = null;
       try {
         snapshot = services.freezeDiagnosticSnapshot({
@@ -59,7 +62,7 @@ export function useIssueReporter(tenant: string): IssueReporterState {
       setPrefill(asPrefill(prefill));
       setOpen(true);
     },
-    [tenant],
+    [tenant, latestServices],
   );
 
   const closeIssueReporter = useCallback(() => {
@@ -88,7 +91,7 @@ export function useIssueReporter(tenant: string): IssueReporterState {
       }
     };
     const onOnline = () => {
-      const flush = getIssueReporterServices().flushOfflineIssueReports;
+      const flush = latestServices.current.flushOfflineIssueReports;
       if (!flush) return;
       try {
         void Promise.resolve(

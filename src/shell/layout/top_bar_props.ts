@@ -4,11 +4,11 @@
 import type { PreviewRoleOption } from "../../foundation/access";
 import { readTenantConfig } from "../../foundation/session_records";
 import { showToast } from "../../foundation/toasts";
+import { OPEN_OMNIBAR_EVENT } from "../../platform/window_events";
 import type { CockpitTopBarProps } from "../top_bar";
 import { isDaylightTheme, themeBadgeLabel } from "./chrome_selection";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 
-export const OPEN_OMNIBAR_EVENT = "zarnet:open-omnibar";
 export const GUIDED_TOUR_UNAVAILABLE_AR = "مرشد التشغيل السريع غير متاح في هذه النسخة بعد.";
 
 export function requestOmnibar(): void {

@@ -2,7 +2,7 @@
 // class and the Android host hides its own chrome.
 
 import { useEffect } from "react";
-import { callAndroid } from "../../device/host_bridges";
+import { callAndroid } from "../../platform/host_calls";
 
 export const INQUIRY_HUB_OPEN_CLASS = "zarnet-inquiry-hub-open";
 

@@ -1,10 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import {
-  DEFAULT_MES_VIEW_KEY,
-  DESKTOP_DEFAULT_MODE_KEY,
-  type PersonaResolver,
-  resolveFallbackMode,
-} from "./fallback_mode";
+import { DEFAULT_MES_VIEW_KEY, DESKTOP_DEFAULT_MODE_KEY } from "../../platform/storage_keys";
+import { type PersonaResolver, resolveFallbackMode } from "./fallback_mode";
 
 const PARTS_STORE = { tenantGarageType: "parts_store" };
 const base = { tenantSlug: "alnoor", storedUser: null, isDesktopShell: false, search: "" };

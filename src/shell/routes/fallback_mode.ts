@@ -1,14 +1,8 @@
-import { sessionStore, writeStored } from "../../foundation/storage";
-import {
-  DESKTOP_DEFAULT_MODE_KEY,
-  getDesktopDefaultMode,
-  isDesktopShell,
-} from "../../foundation/workspace_navigation";
+import { getDesktopDefaultMode, isDesktopShell } from "../../foundation/workspace_navigation";
+import { sessionStore, writeStored } from "../../platform/storage";
+import { DEFAULT_MES_VIEW_KEY } from "../../platform/storage_keys";
 import { type CockpitMode, isCockpitMode } from "./cockpit_mode";
 import { gateModeForTenant, type TenantModuleFlagsLike } from "./tenant_mode_gate";
-
-export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
-export { DESKTOP_DEFAULT_MODE_KEY };
 
 /** The stored signed-in user's fields this choice reads. */
 export interface FallbackModeUser {

@@ -9,7 +9,9 @@ import {
   resolveSelfEmployee,
 } from "../../foundation/self_employee";
 import type { SignedInUser, TenantCapabilities } from "../../foundation/session_records";
-import { readStored, writeStored } from "../../foundation/storage";
+import { readStored, writeStored } from "../../platform/storage";
+import { GARAGE_TYPE_KEY_PREFIX, NOTIFICATIONS_MUTED_KEY } from "../../platform/storage_keys";
+import { isPlainRecord } from "../../platform/values";
 import {
   applyBootstrapOnboarding,
   canManageOnboarding,
@@ -28,7 +30,6 @@ import {
   categoryCountsOf,
   countOf,
   NOTIFICATIONS_LIMIT,
-  NOTIFICATIONS_MUTED_KEY,
   notificationCueKind,
   notificationListOf,
   notificationToast,
@@ -40,8 +41,6 @@ import type { CockpitSessionClient, JsonRecord, NotificationsAnswer } from "./se
 export const BOOTSTRAP_WATCHDOG_MS = 3500;
 export const SYNC_NOTICE_CLEAR_MS = 4000;
 export const QUICK_START_TOUR_DELAY_MS = 260;
-export const GARAGE_TYPE_KEY_PREFIX = "zarnet_garage_type_";
-export const DEFAULT_MES_VIEW_KEY = "zarnet_default_mes_view";
 
 export const SYNC_SUCCESS_TOAST_AR = "تمت مزامنة وتحديث بيانات الورشة والإشعارات بنجاح";
 export const SYNC_FAILED_PREFIX_AR = "تعذرت المزامنة: ";
@@ -170,10 +169,8 @@ export interface CockpitSessionDeps {
 type Patch = Partial<CockpitSessionState>;
 type Update<T> = T | ((previous: T) => T);
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  value != null && typeof value === "object" && !Array.isArray(value);
-
-const recordList = (value: unknown): JsonRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+const recordList = (value: unknown): JsonRecord[] =>
+  Array.isArray(value) ? value.filter(isPlainRecord) : [];
 
 const textList = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
@@ -183,7 +180,7 @@ function errorMessage(error: unknown): string {
 }
 
 function userWithDisplayName(user: SignedInUser | null | undefined): SignedInUser | undefined {
-  return user && isRecord(user) ? withDisplayName(user, "name") : undefined;
+  return user && isPlainRecord(user) ? withDisplayName(user, "name") : undefined;
 }
 
 function userIsOwner(user: SignedInUser | null | undefined): boolean {
@@ -326,7 +323,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   };
 
   const applyReferenceLists = (answer: unknown) => {
-    if (!isRecord(answer)) return;
+    if (!isPlainRecord(answer)) return;
     offerTreasury(recordList(answer.treasuries));
     if (Array.isArray(answer.expense_categories)) {
       const categories = recordList(answer.expense_categories);
@@ -398,13 +395,13 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     const list = recordList(payload.all_employees).map(
       (employee) => withDisplayName(employee, "full_name") as EmployeeRecord,
     );
-    const own = isRecord(payload.employee)
+    const own = isPlainRecord(payload.employee)
       ? (withDisplayName(payload.employee, "full_name") as EmployeeRecord)
       : null;
     const patch: Patch = {};
     if (list.length > 0) patch.allEmployees = list;
     const self = resolveSelfEmployee({
-      currentUser: isRecord(payload.user) ? payload.user : null,
+      currentUser: isPlainRecord(payload.user) ? payload.user : null,
       selfEmployee: own,
       allEmployees: list,
     });
@@ -416,23 +413,23 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   };
 
   const applyBootstrap = (answer: unknown) => {
-    const payload = isRecord(answer) ? answer : {};
-    const config = isRecord(payload.tenant_config) ? payload.tenant_config : null;
-    const user = isRecord(payload.user) ? (payload.user as SignedInUser) : null;
+    const payload = isPlainRecord(answer) ? answer : {};
+    const config = isPlainRecord(payload.tenant_config) ? payload.tenant_config : null;
+    const user = isPlainRecord(payload.user) ? (payload.user as SignedInUser) : null;
     const tenant = client.getTenant();
 
     const revision = payload.catalog_revision;
     if (typeof revision === "string" && revision) deps.setCatalogRevision(revision, tenant);
 
     let capabilities = state.tenantCapabilities;
-    if (config && isRecord(config.capabilities)) {
+    if (config && isPlainRecord(config.capabilities)) {
       capabilities = config.capabilities as TenantCapabilities;
       set({ tenantCapabilities: capabilities });
     }
 
-    const branding = isRecord(config?.branding)
+    const branding = isPlainRecord(config?.branding)
       ? config.branding
-      : isRecord(user?.branding)
+      : isPlainRecord(user?.branding)
         ? user.branding
         : null;
     if (branding) deps.applyBrandProfile(branding);
@@ -449,7 +446,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
 
     if (user) applyUser(user, config, capabilities, garageType);
 
-    if (isRecord(payload.counters)) {
+    if (isPlainRecord(payload.counters)) {
       const counters = payload.counters as ShopCounters;
       const patch: Patch = { shopCounters: counters };
       if (typeof counters.unread_notifications_count === "number") {
@@ -477,7 +474,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     try {
       const raw = await client.getNotifications({ limit: NOTIFICATIONS_LIMIT });
       if (generation !== signInGeneration) return false;
-      const answer: NotificationsAnswer = isRecord(raw) ? raw : {};
+      const answer: NotificationsAnswer = isPlainRecord(raw) ? raw : {};
       const list = notificationListOf(answer.notifications);
       set({
         notificationsList: list,
@@ -558,7 +555,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
         .then(() => client.getActiveMaintenanceRecords())
         .then((answer) => {
           if (!current()) return;
-          if (isRecord(answer) && Array.isArray(answer.data))
+          if (isPlainRecord(answer) && Array.isArray(answer.data))
             set({ activeMesRecords: recordList(answer.data) });
         })
         .catch(() => undefined);
@@ -588,7 +585,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     try {
       const answer = await client.markNotificationRead(id);
       if (
-        isRecord(answer) &&
+        isPlainRecord(answer) &&
         typeof answer.unread_count === "number" &&
         Number.isFinite(answer.unread_count)
       ) {
@@ -719,7 +716,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     const plan = planOnboardingCompletion(result, state.onboarding, state.currentUser);
     const patch: Patch = { onboarding: plan.state };
     if (plan.garageType !== undefined) patch.tenantGarageType = plan.garageType;
-    if (isRecord(plan.capabilities)) patch.tenantCapabilities = plan.capabilities as TenantCapabilities;
+    if (isPlainRecord(plan.capabilities)) patch.tenantCapabilities = plan.capabilities as TenantCapabilities;
     if (plan.user) {
       patch.currentUser = plan.user;
       writeStored("zarnet_auth_user", JSON.stringify(plan.user));

@@ -2,18 +2,17 @@
 // user's copy of them. Works with a bearer token or inside the server's own web
 // session (CSRF token from the page or the cookie).
 
+import { credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
+import { writeSignedInUser } from "../../foundation/session_records";
+import { readStored } from "../../platform/storage";
 import {
   AUTH_TOKEN_KEY,
-  credentialsModeFor,
-  getApiBaseUrl,
+  LEGACY_TENANT_KEY,
+  LEGACY_TOKEN_KEY,
   TENANT_SLUG_KEY,
-} from "../../foundation/server_resolution";
-import { writeSignedInUser } from "../../foundation/session_records";
-import { readStored } from "../../foundation/storage";
+} from "../../platform/storage_keys";
 
 export const HOME_SHORTCUTS_PATH = "/erp/settings/home-shortcuts";
-const LEGACY_TOKEN_KEY = "zarnet_token";
-const LEGACY_TENANT_KEY = "zarnet_tenant";
 
 export type HomeShortcuts = string[] | null;
 

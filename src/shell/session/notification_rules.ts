@@ -21,7 +21,6 @@ export interface CockpitNotification {
   [key: string]: unknown;
 }
 
-export const NOTIFICATIONS_MUTED_KEY = "zarnet_notifications_muted";
 export const NOTIFICATIONS_LIMIT = 40;
 
 /** The cue a notification plays: urgent for critical, else its own, else task for high, else chime. */

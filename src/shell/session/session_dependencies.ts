@@ -1,11 +1,11 @@
 // The page's real collaborators of the cockpit session.
 
-import { callAndroid, isAndroidHost } from "../../device/host_bridges";
 import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { rehydrateOfflineQueuesFromIndexedDb } from "../../foundation/offline/queue_rehydration";
 import { showToast } from "../../foundation/toasts";
 import { isDesktopShell } from "../../foundation/workspace_navigation";
+import { callAndroid, isAndroidHost } from "../../platform/host_calls";
 import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../brand";
 import { submitIssueReport } from "../issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "../issue_reports/offline_issue_reports";

@@ -19,9 +19,9 @@ import { apiClient } from "../../foundation/api_client";
 import { confirmAction, promptForText } from "../../foundation/dialogs";
 import { normalizeDigits } from "../../foundation/digits";
 import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
-import { readStored } from "../../foundation/storage";
 import { showToast } from "../../foundation/toasts";
-import { LAST_RECEIPT_HTML_KEY } from "../../shell/last_receipt";
+import { readStored } from "../../platform/storage";
+import { LAST_RECEIPT_HTML_KEY } from "../../platform/storage_keys";
 import { idText, recordVehicle, sameId, tasksOf } from "../records/record_readers";
 import type {
   CatalogItem,

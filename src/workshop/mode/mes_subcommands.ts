@@ -7,8 +7,6 @@ import type { MesSubcommandDetail } from "../../shell/event_bus";
 import { idText, linkedTask, sameId, vehicleLabel } from "../records/record_readers";
 import type { JobTask, MaintenanceDetail, MaintenanceRecord } from "../records/record_types";
 
-export const PENDING_MES_MODAL_KEY = "zarnet_pending_mes_modal";
-
 export type MesView = "active_cars" | "my_tasks";
 
 /** Subcommands that act on the first active order once the list has loaded. */

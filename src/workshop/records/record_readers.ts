@@ -3,6 +3,7 @@
 // line defaults, a task's base seconds and status, and the order's linked task.
 
 import { normalizeDigits } from "../../foundation/digits";
+import { safeText } from "../../platform/values";
 import type {
   ActiveMaintenanceEnvelope,
   EmbeddedCustomer,
@@ -36,9 +37,6 @@ export function sameId(a: RecordId | null | undefined, b: RecordId | null | unde
   return left !== "" && left === idText(b);
 }
 
-const text = (value: unknown): string =>
-  typeof value === "string" ? value : value == null ? "" : String(value);
-
 /** The order's vehicle; a missing one reads as empty. */
 export function recordVehicle(record: MaintenanceRecord | null | undefined): EmbeddedVehicle {
   const vehicle = record?.vehicle;
@@ -54,18 +52,18 @@ export function recordPlateText(record: MaintenanceRecord): string {
 /** Make and model, trimmed. */
 export function vehicleShortLabel(record: MaintenanceRecord): string {
   const vehicle = recordVehicle(record);
-  return `${text(vehicle.make)} ${text(vehicle.model)}`.trim();
+  return `${safeText(vehicle.make)} ${safeText(vehicle.model)}`.trim();
 }
 
 /** Make, model and the plate in brackets, trimmed. */
 export function vehicleLabel(record: MaintenanceRecord): string {
   const vehicle = recordVehicle(record);
-  return `${text(vehicle.make)} ${text(vehicle.model)} (${recordPlateText(record)})`.trim();
+  return `${safeText(vehicle.make)} ${safeText(vehicle.model)} (${recordPlateText(record)})`.trim();
 }
 
 /** Colour and body type joined by " • ", or the standard mark when both are missing. */
 export function vehicleAppearanceText(vehicle: EmbeddedVehicle | null | undefined): string {
-  const parts = [text(vehicle?.color).trim(), text(vehicle?.body_type).trim()].filter(Boolean);
+  const parts = [safeText(vehicle?.color).trim(), safeText(vehicle?.body_type).trim()].filter(Boolean);
   return parts.length ? parts.join(" • ") : STANDARD_APPEARANCE_AR;
 }
 
@@ -77,7 +75,7 @@ export function odometerText(record: MaintenanceRecord): string {
 
 /** The number to message on WhatsApp: its own field, else the phone number. */
 export function whatsappNumber(customer: EmbeddedCustomer | null | undefined): string {
-  return text(customer?.whatsapp_phone).trim() || text(customer?.phone_number).trim();
+  return safeText(customer?.whatsapp_phone).trim() || safeText(customer?.phone_number).trim();
 }
 
 /** The first task of the list that belongs to the order, else the first task the order embeds. */
@@ -92,7 +90,7 @@ export function linkedTask(
 
 /** The customer's name, else the linked task's `customer_name`. */
 export function customerName(record: MaintenanceRecord, task?: JobTask | null): string {
-  return text(record.customer?.full_name).trim() || text(task?.customer_name).trim();
+  return safeText(record.customer?.full_name).trim() || safeText(task?.customer_name).trim();
 }
 
 const finiteOr = (value: unknown, fallback: number): number =>
@@ -111,7 +109,7 @@ export function shownDetail(line: MaintenanceDetail): ShownDetail {
     ...(line.id === undefined ? {} : { id: line.id }),
     type,
     part_source: source,
-    service_or_part_name: text(line.service_or_part_name),
+    service_or_part_name: safeText(line.service_or_part_name),
     quantity: finiteOr(line.quantity, 1),
     unit_price: customerSupplied ? 0 : finiteOr(line.unit_price, 0),
     total_price: customerSupplied ? 0 : finiteOr(line.total_price, 0),

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetDiagnosticsForTests } from "../../diagnostics/context_recorder";
+import { resetDiagnosticsForTests } from "../../../foundation/diagnostics";
 import { getOfflineIssueReports } from "../offline_issue_reports";
 import { IssueReportModal, NOT_STORED_AR, TITLE_TOO_SHORT_AR } from "./issue_report_modal";
 

@@ -22,10 +22,11 @@ import {
 import { type ChangeEvent, type FormEvent, useEffect, useId, useMemo, useRef, useState } from "react";
 import { VoiceDictationButton } from "../../../device/dictation/voice_dictation_button";
 import { cn } from "../../../foundation/class_names";
+import { redactSensitiveText } from "../../../foundation/diagnostics";
 import { normalizeDigits } from "../../../foundation/digits";
+import type { IssueReportPrefill } from "../../../foundation/issue_reporter_request";
 import { useModalLayer } from "../../../foundation/modal_layer";
 import { showToast } from "../../../foundation/toasts/toast_bus";
-import { redactSensitiveText } from "../../diagnostics/redaction";
 import { buildDiagnosticReportMarkdown } from "../diagnostic_report_markdown";
 import {
   attachHostDiagnosticMetadata,
@@ -36,7 +37,6 @@ import {
   type IssueSeverity,
   refreshDesktopDiagnosticMetadata,
 } from "../issue_report_bundle";
-import type { IssueReportPrefill } from "../issue_reporter_request";
 import { submitIssueReport } from "../issue_reports_api";
 import { enqueueOfflineIssueReport, generateIssueClientUuid } from "../offline_issue_reports";
 import { copyDiagnosticBundleText } from "./copy_bundle_text";

@@ -4,7 +4,7 @@ import {
   ANDROID_HYBRID_UA_TOKEN,
   getAndroidBridgeObject,
   getDesktopBridgeObject,
-} from "../../../device/host_bridges";
+} from "../../../platform/host_calls";
 import type { IssueCategory, IssueSeverity, IssueSurface } from "../issue_report_bundle";
 
 export const ISSUE_CATEGORIES: readonly { value: IssueCategory; labelAr: string }[] = [

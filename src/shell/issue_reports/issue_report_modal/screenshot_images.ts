@@ -3,7 +3,7 @@
 // browser cannot write WebP), and the blur step that makes part of one
 // unreadable before it is sent.
 
-import { getAndroidBridgeObject, getDesktopBridgeObject, hasHostMethod } from "../../../device/host_bridges";
+import { getAndroidBridgeObject, getDesktopBridgeObject, hasHostMethod } from "../../../platform/host_calls";
 
 export const SCREENSHOT_BYTE_LIMIT = 307_200;
 export const SCREENSHOT_MAX_SIDE = 1_440;

@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState } from "react";
+import {
+  CLOSE_OMNIBAR_EVENT as CLOSE_EVENT,
+  OPEN_OMNIBAR_EVENT,
+  OPEN_SMART_OMNIBAR_EVENT,
+} from "../../../platform/window_events";
 import { OverlayPlaceholderDialog } from "./overlay_placeholder_dialog";
 
-const OPEN_EVENTS = ["zarnet:open-omnibar", "zarnet:open-smart-omnibar"] as const;
-const CLOSE_EVENT = "zarnet:close-omnibar";
+const OPEN_EVENTS = [OPEN_OMNIBAR_EVENT, OPEN_SMART_OMNIBAR_EVENT] as const;
 
 /**
  * Placeholder of the omnibar until its screen is built: always mounted, it keeps its

@@ -7,20 +7,6 @@
 export type HostMethod = (...args: unknown[]) => unknown;
 export type HostObject = Record<string, unknown>;
 
-/** Window events by which the hosts answer later. */
-export const HOST_EVENTS = {
-  nativeScanResult: "zarnet:native-scan-result",
-  nfcScan: "zarnet:nfc-scan",
-  nativeVoiceCommand: "zarnet:native-voice-command",
-  voiceDictationResult: "zarnet:voice-dictation-result",
-  biometricApprovalResult: "zarnet:biometric-approval-result",
-  postureChanged: "zarnet:posture-changed",
-  hardwareShortcut: "zarnet:hardware-shortcut",
-  triggerSync: "zarnet:trigger-sync",
-} as const;
-
-export type HostEventName = (typeof HOST_EVENTS)[keyof typeof HOST_EVENTS];
-
 /** Marker a listener sets on a scan event (and its detail) that it took for itself. */
 export const SCAN_CONSUMED_MARKER = "__zarnetScanConsumed";
 
@@ -55,15 +41,23 @@ export function getAndroidBridgeObject(): HostObject | null {
   }
 }
 
-/** The desktop shell's object: `zarnetDesktop`, else the older `electronAPI`. */
-export function getDesktopBridgeObject(): HostObject | null {
+/** The two names a desktop shell object goes by: the current shell's and the older one's. */
+export type DesktopShellName = "zarnetDesktop" | "electronAPI";
+
+/** The object of one named desktop shell, when the page has it. */
+export function getNamedDesktopObject(name: DesktopShellName): HostObject | null {
   const w = hostWindow();
   if (!w) return null;
   try {
-    return asHostObject(w.zarnetDesktop) ?? asHostObject(w.electronAPI);
+    return asHostObject(w[name]);
   } catch {
     return null;
   }
+}
+
+/** The desktop shell's object: `zarnetDesktop`, else the older `electronAPI`. */
+export function getDesktopBridgeObject(): HostObject | null {
+  return getNamedDesktopObject("zarnetDesktop") ?? getNamedDesktopObject("electronAPI");
 }
 
 export function hasHostMethod(host: HostObject | null, method: string): boolean {
@@ -141,15 +135,27 @@ export function isDesktopShellHost(): boolean {
   return false;
 }
 
-/** Calls a desktop shell method and waits for its answer when it is a promise. */
-export async function callDesktop<T = unknown>(method: string, ...args: unknown[]): Promise<HostCall<T>> {
-  const call = invoke(getDesktopBridgeObject(), method, args);
+async function awaitCall<T>(call: HostCall<unknown>): Promise<HostCall<T>> {
   if (!call.ok) return UNAVAILABLE;
   try {
     return { ok: true, value: (await call.value) as T };
   } catch {
     return UNAVAILABLE;
   }
+}
+
+/** Calls a desktop shell method and waits for its answer when it is a promise. */
+export function callDesktop<T = unknown>(method: string, ...args: unknown[]): Promise<HostCall<T>> {
+  return awaitCall<T>(invoke(getDesktopBridgeObject(), method, args));
+}
+
+/** Like `callDesktop`, on one named shell object only (for a method only that shell has). */
+export function callNamedDesktop<T = unknown>(
+  name: DesktopShellName,
+  method: string,
+  ...args: unknown[]
+): Promise<HostCall<T>> {
+  return awaitCall<T>(invoke(getNamedDesktopObject(name), method, args));
 }
 
 /** Calls a desktop method without waiting; only for answers that come back at once. */

@@ -1,12 +1,12 @@
-// Hands the issue-reporter launcher the report bundle and the offline report
-// queue. Imported once by the cockpit entry for its effect.
+// The issue-reporter launcher's services in the cockpit: the report bundle and
+// the offline report queue.
 
 import { freezeDiagnosticSnapshot, refreshDesktopDiagnosticMetadata } from "./issue_report_bundle";
-import { installIssueReporterServices } from "./issue_reporter_services";
+import type { IssueReporterServices } from "./issue_reporter_services";
 import { flushOfflineIssueReports } from "./offline_issue_reports";
 
-installIssueReporterServices({
+export const COCKPIT_ISSUE_REPORTER_SERVICES: IssueReporterServices = {
   freezeDiagnosticSnapshot: (options) => freezeDiagnosticSnapshot(options),
   refreshDesktopDiagnosticMetadata: () => refreshDesktopDiagnosticMetadata(),
   flushOfflineIssueReports: (tenant, send) => flushOfflineIssueReports(tenant, send),
-});
+};

@@ -1,7 +1,7 @@
 // The treasury audit's filter rules, its ledger query and the dossier answer
 // with a default in every missing field.
 
-import { normalizeDigits } from "../foundation/digits";
+import { normalizeDigits } from "../digits";
 
 export type TreasuryLedgerSource = "expense" | "customer" | "employee" | "parts_operations" | "direct";
 export const TREASURY_LEDGER_SOURCES: readonly TreasuryLedgerSource[] = [

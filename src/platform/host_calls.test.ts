@@ -8,7 +8,7 @@ import {
   isScanConsumed,
   markScanConsumed,
   subscribeDesktop,
-} from "./host_bridges";
+} from "./host_calls";
 
 const w = window as unknown as Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-// The Arabic test receipt printed from the printer bar.
+// The printer's Arabic sample receipt, printed from the printer bar to check a printer.
 
 import {
   isDirectThermalConnected,
@@ -7,7 +7,7 @@ import {
 } from "./direct_thermal_printer";
 import type { ThermalReceiptOptions } from "./thermal_receipt_model";
 
-export function buildTestReceiptOptions(tenantName?: string | null): ThermalReceiptOptions {
+export function buildSampleReceiptOptions(tenantName?: string | null): ThermalReceiptOptions {
   return {
     tenantName: String(tenantName ?? "").trim() || "مركز صيانة زارنت",
     subtitle: "اختبار طباعة حرارية عربي",
@@ -40,12 +40,12 @@ export function buildTestReceiptOptions(tenantName?: string | null): ThermalRece
   };
 }
 
-export async function printArabicTestReceipt(tenantName?: string | null): Promise<PrinterActionResult> {
+export async function printSampleReceipt(tenantName?: string | null): Promise<PrinterActionResult> {
   if (!isDirectThermalConnected()) {
     return { ok: false, messageAr: "يرجى إقران الطابعة الحرارية أولاً قبل الطباعة." };
   }
   try {
-    const result = await printStructuredReceiptDirect(buildTestReceiptOptions(tenantName));
+    const result = await printStructuredReceiptDirect(buildSampleReceiptOptions(tenantName));
     if (result.printed) return { ok: true, messageAr: "تمت طباعة إيصال الاختبار العربي بنجاح." };
     return { ok: false, messageAr: result.error || "يرجى إقران الطابعة الحرارية أولاً قبل الطباعة." };
   } catch (error) {

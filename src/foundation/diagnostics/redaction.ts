@@ -2,7 +2,8 @@
 // contact data and money that staff must not see. All functions are pure,
 // synchronous and never throw.
 
-import { normalizeDigits } from "../../foundation/digits";
+import { safeText } from "../../platform/values";
+import { normalizeDigits } from "../digits";
 
 export const REDACTED_MARKER = "[REDACTED]";
 export const TRUNCATED_DEPTH_MARKER = "[TRUNCATED_DEPTH]";
@@ -90,16 +91,6 @@ const EMAIL_RULE = /\b[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}\b/gi;
 const INTERNATIONAL_PHONE_RULE = /\+?(?:970|972|966|962|971|20|965|974|973|968)[\s-]?\d[\d\s-]{6,12}/g;
 const LOCAL_MOBILE_RULE = /(?<!\d)05\d[\s-]?\d{3}[\s-]?\d{4}(?!\d)/g;
 
-function toText(value: unknown): string {
-  if (value == null) return "";
-  if (typeof value === "string") return value;
-  try {
-    return String(value);
-  } catch {
-    return "";
-  }
-}
-
 function applyTextRules(text: string, withPhoneRule: boolean): string {
   let out = text.replace(BEARER_RULE, `Bearer ${REDACTED_MARKER}`);
   out = out.replace(PERSONAL_ACCESS_TOKEN_RULE, REDACTED_MARKER);
@@ -147,7 +138,7 @@ function replaceOnWesternDigits(text: string, rule: RegExp): string {
 /** Any value to scrubbed text; an absent value gives "". */
 export function redactSensitiveText(value: unknown): string {
   try {
-    return applyTextRules(toText(value), true);
+    return applyTextRules(safeText(value), true);
   } catch {
     return "";
   }
@@ -159,7 +150,7 @@ export function redactSensitiveText(value: unknown): string {
  * with a country code); every other rule still applies.
  */
 export function redactCorrelationId(value: unknown): string {
-  const text = toText(value);
+  const text = safeText(value);
   const trimmed = text.trim();
   if (CORRELATION_ID_PATTERN.test(trimmed) || UUID_PATTERN.test(trimmed)) {
     try {
@@ -173,7 +164,7 @@ export function redactCorrelationId(value: unknown): string {
 
 /** True when a field name denotes a secret, contact data, hidden money or a payment card field. */
 export function isSensitiveKey(name: unknown): boolean {
-  const trimmed = toText(name).trim();
+  const trimmed = safeText(name).trim();
   if (!trimmed) return false;
   const normalised = trimmed.replace(/([a-z0-9])([A-Z])/g, "$1_$2").toLowerCase();
   if (SENSITIVE_KEY_WORDS.some((word) => normalised.includes(word))) return true;
@@ -194,7 +185,7 @@ const SENSITIVE_QUERY_SET = new Set<string>(SENSITIVE_QUERY_PARAMS);
 
 /** A scrubbed URL of at most 512 characters, or null for an empty input. */
 export function redactUrl(value: unknown): string | null {
-  const trimmed = toText(value).trim();
+  const trimmed = safeText(value).trim();
   if (!trimmed) return null;
   try {
     let url: URL;
@@ -270,7 +261,7 @@ export function redactRecord(value: unknown, depth: number = DEFAULT_DEPTH): Rec
 const encoder = typeof TextEncoder !== "undefined" ? new TextEncoder() : null;
 
 export function utf8ByteLength(text: string): number {
-  const value = toText(text);
+  const value = safeText(text);
   if (encoder) return encoder.encode(value).length;
   return value.length * 2;
 }

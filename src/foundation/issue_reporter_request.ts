@@ -1,7 +1,7 @@
 // How code without access to the launcher asks for the issue reporter: a window
 // event whose detail is the prefill. The launcher of the cockpit listens to it.
 
-export const OPEN_ISSUE_REPORTER_EVENT = "zarnet:open-issue-reporter";
+import { OPEN_ISSUE_REPORTER_EVENT } from "../platform/window_events";
 
 export type IssueReportPrefill = {
   title?: string;

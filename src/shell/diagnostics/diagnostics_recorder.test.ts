@@ -1,26 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   addBreadcrumb,
-  DIAGNOSTIC_RING_KEY,
   extractUrlEntityId,
   getCorrelationIds,
   getRecentApiCalls,
   getRecentBreadcrumbs,
   getSavedOriginContext,
-  installDiagnosticsCapture,
   persistDiagnosticRing,
   readActiveDialogTitle,
-  recordClickBreadcrumb,
   recordCorrelationId,
   recordNetworkResult,
   recordToastErrorBreadcrumb,
   resetDiagnosticsForTests,
-  resetInstallFlagsForTests,
   restoreDiagnosticRing,
   setDiagnosticContext,
   summarizeApiResponse,
+} from "../../foundation/diagnostics";
+import { DIAGNOSTIC_RING_KEY } from "../../platform/storage_keys";
+import {
+  installDiagnosticsCapture,
+  recordClickBreadcrumb,
+  resetInstallFlagsForTests,
   wrapFetchForDiagnostics,
-} from "./context_recorder";
+} from ".";
 
 const T0 = 1_800_000_000_000;
 

@@ -1,0 +1,2 @@
+export * from "./navigation_steps";
+export * from "./use_cockpit_navigation";
