@@ -1,3 +1,4 @@
+export * from "./drawer";
 export * from "./payload_redaction";
 export * from "./pick_sellable_catalog_match";
 export * from "./query_detection";
@@ -6,3 +7,4 @@ export * from "./quick_lookup_client";
 export * from "./quick_lookup_records";
 export * from "./recent_lookups";
 export * from "./share_texts";
+export * from "./workspace_paths";

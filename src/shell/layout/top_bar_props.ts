@@ -60,7 +60,7 @@ export function buildCockpitTopBarProps(
     offlineDraftsCount: session.offlineDraftsCount,
     syncingDrafts: session.syncingDrafts,
     costMaskActive: app.costMaskActive === true,
-    showQuickLookupTopbar: user?.show_quick_vehicle_lookup_topbar,
+    showQuickLookupTopbar: app.showQuickLookupTopbar ?? user?.show_quick_vehicle_lookup_topbar,
     onSwitchMode: app.switchCockpitMode,
     onPrimaryAction: app.startPrimaryAction,
     onOpenQuickLookup: () => app.openQuickLookup(),

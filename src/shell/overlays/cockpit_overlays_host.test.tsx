@@ -82,14 +82,16 @@ function baseProps(overrides: Partial<Props> = {}): Props {
 const mounted = () =>
   Array.from(
     document.querySelectorAll(
-      "[data-overlay-placeholder], [data-vehicle-encyclopedia-modal], [data-notification-center-drawer]",
+      "[data-overlay-placeholder], [data-vehicle-encyclopedia-modal], [data-notification-center-drawer], [data-quick-vehicle-lookup-drawer]",
     ),
   ).map(
     (node) =>
       node.getAttribute("data-overlay-placeholder") ??
       (node.hasAttribute("data-notification-center-drawer")
         ? "NotificationCenterDrawer"
-        : "VehicleEncyclopediaModal"),
+        : node.hasAttribute("data-quick-vehicle-lookup-drawer")
+          ? "QuickVehicleLookupDrawer"
+          : "VehicleEncyclopediaModal"),
   );
 
 afterEach(() => {
