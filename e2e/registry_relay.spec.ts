@@ -24,7 +24,13 @@ const DATASETS = {
 };
 
 type RegistryQuery = { resource_id: string; filters: Record<string, unknown>; at: number };
-type LoggedRequest = { method: string; path: string; tenant: string | null; at: number };
+type LoggedRequest = {
+  method: string;
+  path: string;
+  tenant: string | null;
+  userId: number | null;
+  at: number;
+};
 type Harness = {
   registryBaseUrl: () => string;
   signIn: (tenant: string, token: string) => void;
@@ -69,7 +75,7 @@ test("a numeric plate unknown to the server is looked up in the stand-in registr
     data: { email: "owner@alnoor.example", password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
   });
   expect(login.status()).toBe(200);
-  const { token } = (await login.json()) as { token: string };
+  const { token, user } = (await login.json()) as { token: string; user: { id: number } };
   const since = Date.now();
 
   await page.goto(`${HARNESS_PATH}index.html`);
@@ -109,10 +115,11 @@ test("a numeric plate unknown to the server is looked up in the stand-in registr
   const server = (await (await request.get("/api/v1/__test/requests")).json()) as {
     requests: LoggedRequest[];
   };
-  // cockpit pages of tests running alongside load their reference lists (GET /vehicles/lookup) meanwhile
+  // tests running alongside on the same tenant make their own vehicle calls (reference lists,
+  // fingerprints, other users' plate look-ups) meanwhile: only this user's plate road counts
+  const plateRoad = ["/api/v1/vehicles/lookup-plate", "/api/v1/vehicles/ingest-verified-gov-payload"];
   const vehicleCalls = server.requests
-    .filter((entry) => entry.at >= since && entry.path.startsWith("/api/v1/vehicles/"))
-    .filter((entry) => entry.path !== "/api/v1/vehicles/lookup")
+    .filter((entry) => entry.at >= since && entry.userId === user.id && plateRoad.includes(entry.path))
     .map((entry) => `${entry.method} ${entry.path} ${entry.tenant}`);
   expect(vehicleCalls).toEqual([
     "POST /api/v1/vehicles/lookup-plate alnoor",

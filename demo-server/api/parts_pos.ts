@@ -16,7 +16,8 @@ export const COUNTER_FORBIDDEN_MESSAGE_AR = "ليست لديك صلاحية عل
 export const NOT_A_PARTS_STORE_MESSAGE_AR = "كاشير القطع غير مفعّل لهذه المنشأة.";
 export const NEGATIVE_FLOAT_MESSAGE_AR = "الرصيد الافتتاحي لا يمكن أن يكون سالباً.";
 export const SHIFT_ALREADY_OPEN_MESSAGE_AR = "توجد وردية كاشير مفتوحة بالفعل.";
-const COUNTER_TENANTS: ReadonlySet<string> = new Set(["alsharq", "alnoor"]);
+/** Garage types that run a parts counter (a tenant's type can change at onboarding). */
+const COUNTER_GARAGE_TYPES: ReadonlySet<string> = new Set(["parts_store", "hybrid_service_and_parts"]);
 const MAX_LIMIT = 50;
 
 type Extra = {
@@ -214,7 +215,9 @@ export const partsPosModule: ApiModule = (api, state) => {
     const session = c.get("session");
     if (!hasAnyPermission(state, session, COUNTER_PERMISSIONS))
       return errorResponse(c, 403, COUNTER_FORBIDDEN_MESSAGE_AR);
-    if (!COUNTER_TENANTS.has(session.tenantSlug)) return errorResponse(c, 403, NOT_A_PARTS_STORE_MESSAGE_AR);
+    const tenant = state.tenants.find((candidate) => candidate.slug === session.tenantSlug);
+    if (!tenant || !COUNTER_GARAGE_TYPES.has(tenant.garage_type))
+      return errorResponse(c, 403, NOT_A_PARTS_STORE_MESSAGE_AR);
     return null;
   }
 
