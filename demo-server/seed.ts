@@ -5,7 +5,7 @@
 import { hashSecret } from "./passwords";
 import { type DemoSettings, readDemoSettings } from "./settings";
 
-export type GarageType = "hybrid_service_and_parts" | "parts_store" | "service_only";
+export type GarageType = "hybrid_service_and_parts" | "full_service" | "parts_store" | "service_only";
 
 export type DemoTenant = {
   id: number;
@@ -21,6 +21,13 @@ export type DemoTenant = {
   invoice_footer: string;
   /** Terms the customer accepts when the vehicle is received, shown on the intake's summary. */
   custom_intake_terms?: string;
+  /** The set-up the owner chose in the onboarding wizard; a seeded tenant without it counts as set up. */
+  onboarding?: {
+    completed: boolean;
+    archetype?: string;
+    include_parts_counter?: boolean;
+    default_thermal_paper_mm?: 58 | 80;
+  };
 };
 
 export type DemoUser = {
@@ -245,6 +252,9 @@ const STAFF: Record<string, StaffSpec[]> = {
     },
     { name: "سلمى عيسى", email: "cashier@alsari.example", role: "cashier", jobTitle: "أمينة صندوق" },
   ],
+  aljadeed: [
+    { name: "باسل منصور", email: "owner@aljadeed.example", role: "owner", jobTitle: "مالك المنشأة" },
+  ],
 };
 
 const BASE_SALARIES: Record<string, number> = {
@@ -329,10 +339,28 @@ const TENANTS: DemoTenant[] = [
     brand_slogan: "خدمة سريعة ودقيقة",
     invoice_footer: "نتمنى لكم قيادة آمنة.",
   },
+  {
+    // a new tenant: its owner has not been through the onboarding wizard yet and it has no records
+    id: 104,
+    slug: "aljadeed",
+    name: "",
+    garage_type: "service_only",
+    currency: "",
+    city: "الخليل",
+    phone: "",
+    exchange_rates: { ILS: 1 },
+    brand_slogan: "",
+    invoice_footer: "",
+    onboarding: { completed: false },
+  },
 ];
 
 export function createSeed(settings: DemoSettings = readDemoSettings()): DemoSeed {
-  const tenants = TENANTS.map((tenant) => ({ ...tenant, exchange_rates: { ...tenant.exchange_rates } }));
+  const tenants = TENANTS.map((tenant) => ({
+    ...tenant,
+    exchange_rates: { ...tenant.exchange_rates },
+    ...(tenant.onboarding ? { onboarding: { ...tenant.onboarding } } : {}),
+  }));
   const users: DemoUser[] = [];
   const employees: DemoEmployee[] = [];
   const pins = [...settings.demoKioskPins];

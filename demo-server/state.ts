@@ -11,6 +11,8 @@ export type LoggedRequest = {
   path: string;
   tenant: string | null;
   hasBearer: boolean;
+  /** The user whose session the bearer token names, when it names one. */
+  userId: number | null;
   at: number;
 };
 

@@ -43,7 +43,7 @@ test("a parts-store token opening the workshop route ends on the counter after t
   expect((await bootstrap).status()).toBe(200);
   await expect(app(page)).toHaveAttribute("data-cockpit-mode", "parts_pos");
   await expect(page).toHaveURL(/#\/inventory$/);
-  await expect(page.locator('[data-mode-placeholder="PartsCounterPosMode"]')).toBeVisible();
+  await expect(page.locator("[data-parts-counter-pos-root]")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("zarnet_garage_type_alsharq"))).toBe("parts_store");
   expect(consoleErrors).toEqual([]);
 });

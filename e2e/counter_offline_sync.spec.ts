@@ -73,7 +73,7 @@ async function queueWhileOffline(
   await page.setViewportSize(VIEWPORTS.desktop);
   await page.goto(COCKPIT);
   // the counter's screen has loaded before the connection goes
-  await expect(page.locator('[data-mode-placeholder="PartsCounterPosMode"]')).toBeVisible();
+  await expect(page.locator("[data-parts-counter-pos-root]")).toBeVisible();
   await context.setOffline(true);
   await page.evaluate(
     ({ salesKey, ticketsKey, sales, tickets }) => {

@@ -85,19 +85,13 @@ test("sign-out reopens the sign-in dialog at once over a signed-out frame; a rel
   expect(lines).toEqual([]);
 });
 
-test("the account menu: the last receipt without one, and the guided tour, each say so; no window opens", async ({
-  page,
-  request,
-}) => {
+test("the account menu: the last receipt without one says so; no window opens", async ({ page, request }) => {
   await page.setViewportSize(VIEWPORTS.desktop);
   await seedOwner(page, request);
   await page.goto(`${COCKPIT}#/workshop`);
   const popups: string[] = [];
   page.on("popup", (popup) => popups.push(popup.url()));
-  for (const [item, notice] of [
-    ["طباعة آخر إيصال", "لا يوجد إيصال سابق لطباعته على هذا الجهاز بعد."],
-    ["مرشد التشغيل السريع", "مرشد التشغيل السريع غير متاح في هذه النسخة بعد."],
-  ]) {
+  for (const [item, notice] of [["طباعة آخر إيصال", "لا يوجد إيصال سابق لطباعته على هذا الجهاز بعد."]]) {
     await topBar(page).locator("[data-cockpit-account-menu-trigger]").click();
     await page.getByRole("menuitem", { name: item }).click();
     await expect(page.getByRole("status").getByText(notice!)).toBeVisible();

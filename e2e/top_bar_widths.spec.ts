@@ -71,7 +71,7 @@ test("the bay station's header at 390 px: the plate on one line, long names cut 
   await page.setViewportSize({ width: 390, height: 844 });
   await signedInAs(page, request, "bay1@alnoor.example");
   await page.goto("/field-app/?kiosk=1#/workshop");
-  const header = page.getByRole("banner").filter({ has: page.locator("[data-shared-bay-pin-bar-slot]") });
+  const header = page.locator("[data-kiosk-isolated-shell] [data-mobile-bay-ping-strip]");
   await expect(header).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   await expect(header.locator("[data-bay-active-plate]")).toBeVisible();

@@ -31,6 +31,7 @@ export function capabilitiesFor(tenant: DemoTenant) {
 /** The onboarding archetype each seeded garage type was set up with. */
 const ARCHETYPE_OF: Record<DemoTenant["garage_type"], string> = {
   hybrid_service_and_parts: "enterprise_mes",
+  full_service: "enterprise_mes",
   parts_store: "parts_pos_b2b",
   service_only: "quick_garage",
 };
@@ -55,9 +56,11 @@ export function tenantConfigFor(tenant: DemoTenant) {
       tenant_name: tenant.name,
       brand_name_ar: tenant.name,
     },
-    onboarding_completed: true,
-    onboarding_archetype: ARCHETYPE_OF[tenant.garage_type],
-    default_thermal_paper_mm: partsStore ? 58 : 80,
+    onboarding_completed: tenant.onboarding?.completed ?? true,
+    ...(tenant.onboarding && !tenant.onboarding.archetype
+      ? {}
+      : { onboarding_archetype: tenant.onboarding?.archetype ?? ARCHETYPE_OF[tenant.garage_type] }),
+    default_thermal_paper_mm: tenant.onboarding?.default_thermal_paper_mm ?? (partsStore ? 58 : 80),
     parts_operations_policy: {
       post_dated_cheques: !serviceOnly,
       enable_post_dated_cheques: !serviceOnly,

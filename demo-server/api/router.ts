@@ -16,11 +16,13 @@ import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
+import { partsPosModule } from "./parts_pos";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import type { ApiEnv } from "./session_guard";
 import { tasksModule } from "./tasks";
+import { tenantOnboardingModule } from "./tenant_onboarding";
 import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
@@ -54,7 +56,9 @@ const API_MODULES: ApiModule[] = [
   encyclopediaModule,
   quickLookupModule,
   warehouseInventoryModule,
+  partsPosModule,
   workshopBoardModule,
+  tenantOnboardingModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
@@ -65,6 +69,9 @@ export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MOD
       path: new URL(c.req.url).pathname,
       tenant: c.req.header("x-tenant-slug") ?? null,
       hasBearer: /^Bearer\s+\S/i.test(c.req.header("authorization") ?? ""),
+      userId:
+        state.sessions.get((c.req.header("authorization") ?? "").replace(/^Bearer\s+/i, "").trim())?.userId ??
+        null,
       at: Date.now(),
     });
     if (state.requestLog.length > 500) state.requestLog.splice(0, state.requestLog.length - 500);

@@ -1,4 +1,5 @@
 export * from "./offline_store_sync_queue";
+export { PartsCounterPosMode, type PartsCounterPosModeProps } from "./parts_counter_pos_mode";
 export * from "./parts_pos_client";
 export type {
   PartsPosReceiptChannel,

@@ -200,11 +200,9 @@ describe("symbols, names and options", () => {
     ]);
   });
 
-  it("keeps the three tables in step", () => {
+  it("keeps the rate table and the names in step", () => {
     const codes = money.FX_CURRENCY_TABLE.map((row) => row.code);
-    expect(money.SUPPORTED_CURRENCIES.map((row) => row.code)).toEqual(codes);
     expect(Object.keys(money.CURRENCY_NAMES_AR).sort()).toEqual([...codes].sort());
-    for (const row of money.SUPPORTED_CURRENCIES) expect(row.symbol).toBe(money.CURRENCY_SYMBOLS[row.code]);
   });
 });
 

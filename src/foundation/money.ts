@@ -48,29 +48,6 @@ export const CURRENCY_NAMES_AR: Readonly<Record<string, string>> = {
   BHD: "دينار بحريني (د.ب)",
 };
 
-export type SupportedCurrency = { code: string; symbol: string; labelAr: string };
-
-const SUPPORTED_LABELS: ReadonlyArray<[string, string]> = [
-  ["ILS", "شيكل جديد (₪ - ILS)"],
-  ["JOD", "دينار أردني (د.أ - JOD)"],
-  ["USD", "دولار أمريكي ($ - USD)"],
-  ["EUR", "يورو أوروبي (€ - EUR)"],
-  ["SAR", "ريال سعودي (ر.س - SAR)"],
-  ["AED", "درهم إماراتي (د.إ - AED)"],
-  ["EGP", "جنيه مصري (ج.م - EGP)"],
-  ["KWD", "دينار كويتي (د.ك - KWD)"],
-  ["QAR", "ريال قطري (ر.ق - QAR)"],
-  ["BHD", "دينار بحريني (د.ب - BHD)"],
-  ["OMR", "ريال عماني (ر.ع - OMR)"],
-];
-
-/** The currencies offered by the tenant onboarding. */
-export const SUPPORTED_CURRENCIES: readonly SupportedCurrency[] = SUPPORTED_LABELS.map(([code, labelAr]) => ({
-  code,
-  symbol: CURRENCY_SYMBOLS[code],
-  labelAr,
-}));
-
 /** English (United States) grouping with exactly two fraction digits: 1234.5 -> "1,234.50". */
 export const MONEY_NUMBER_FORMAT = new Intl.NumberFormat("en-US", {
   useGrouping: true,

@@ -1,4 +1,5 @@
 export * from "./catalog/capability_tiles";
+export * from "./onboarding";
 export * from "./pins/pinned_shortcuts";
 export * from "./pins/shortcut_ids";
 export * from "./pins/shortcut_storage";
@@ -6,5 +7,6 @@ export * from "./search/arabic_normalization";
 export * from "./search/catalog_ranking";
 export * from "./search/edit_distance";
 export * from "./search/search_vocabulary";
+export * from "./tour";
 export * from "./workbenches/permission_flags";
 export * from "./workbenches/scenario_workbenches";

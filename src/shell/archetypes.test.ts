@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
+import { CURRENCY_SYMBOLS, FX_CURRENCY_TABLE } from "../foundation/money";
 import {
   applyBootstrapOnboarding,
   archetypeWorkspaceConfig,
@@ -27,7 +28,13 @@ test("the archetype and currency tables keep their order", () => {
   expect(SUPPORTED_CURRENCIES.map((row) => row.code).join(" ")).toBe(
     "ILS JOD USD EUR SAR AED EGP KWD QAR BHD OMR",
   );
-  for (const row of SUPPORTED_CURRENCIES) expect(row.labelAr).toContain(`${row.symbol} - ${row.code}`);
+  for (const row of SUPPORTED_CURRENCIES) {
+    expect(row.labelAr).toContain(`${row.symbol} - ${row.code}`);
+    expect(row.symbol).toBe(CURRENCY_SYMBOLS[row.code]);
+  }
+  expect([...SUPPORTED_CURRENCIES.map((row) => row.code)].sort()).toEqual(
+    FX_CURRENCY_TABLE.map((row) => row.code).sort(),
+  );
 });
 
 describe("archetypeWorkspaceConfig", () => {

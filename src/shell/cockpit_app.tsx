@@ -91,6 +91,7 @@ import {
   handleCockpitKeydown,
   runCockpitShortcut,
 } from "./shortcuts";
+import { useQuickVehicleLookup } from "./use_quick_vehicle_lookup";
 import { routeGlobalVisionAction, type VisionAction } from "./vision_action_routing";
 
 export const BOOT_LOADING_LABEL_AR = "جارٍ تجهيز قمرة العمليات الميدانية...";
@@ -101,13 +102,6 @@ export const AUDIT_CSV_STARTED_TOAST_AR = "تم بدء تصدير كشف الح�
 
 type Theme = ThemeValue;
 type Density = "lite" | "pro" | "enterprise";
-
-interface QuickLookupState {
-  open: boolean;
-  query: string;
-  payload: Record<string, unknown> | null;
-  seq: number;
-}
 
 interface CompanionScanRequest {
   request_id: string;
@@ -229,14 +223,6 @@ export function CockpitApp() {
   const [alertsDrawerOpen, setAlertsDrawerOpen] = useState(
     () => startQuery.get("modal") === "alerts" || startQuery.get("action") === "alerts",
   );
-  const [quickLookup, setQuickLookup] = useState<QuickLookupState>(() => ({
-    open: startQuery.get("tool") === "quick_vehicle_lookup",
-    query: startQuery.get("tool") === "quick_vehicle_lookup" ? (startQuery.get("q") ?? "") : "",
-    payload: null,
-    seq: 0,
-  }));
-  const quickLookupOpenRef = useRef(quickLookup.open);
-  quickLookupOpenRef.current = quickLookup.open;
   const [externalScannedCode, setExternalScannedCode] = useState<ParsedJobCode | null>(null);
   const [externalVisionAction, setExternalVisionAction] = useState<{
     action: unknown;
@@ -272,6 +258,21 @@ export function CockpitApp() {
     },
     setPreviewRole: (role) => setPreviewRole(role),
   });
+  const quickLookupHook = useQuickVehicleLookup(
+    apiClient.getTenant(),
+    (session.currentUser as { show_quick_vehicle_lookup_topbar?: unknown } | null | undefined)
+      ?.show_quick_vehicle_lookup_topbar,
+  );
+  const { openQuickLookup, closeQuickLookup, toggleQuickLookupTopbar, showQuickLookupTopbar } =
+    quickLookupHook;
+  const quickLookup = {
+    open: quickLookupHook.quickLookupOpen,
+    query: quickLookupHook.quickLookupInitialQuery,
+    payload: quickLookupHook.quickLookupInitialPayload,
+    seq: quickLookupHook.quickLookupRequestSeq,
+  };
+  const quickLookupOpenRef = useRef(quickLookup.open);
+  quickLookupOpenRef.current = quickLookup.open;
 
   const user = session.currentUser;
   const tenant = session.tenantSlug;
@@ -321,13 +322,6 @@ export function CockpitApp() {
     (asked: CockpitMode) => gateModeForTenant(asked, session.tenantGarageType, session.tenantCapabilities),
     [session.tenantGarageType, session.tenantCapabilities],
   );
-
-  const openQuickLookup = useCallback((query = "", payload: Record<string, unknown> | null = null) => {
-    setQuickLookup((previous) => ({ open: true, query, payload, seq: previous.seq + 1 }));
-  }, []);
-  const closeQuickLookup = useCallback(() => {
-    setQuickLookup((previous) => (previous.open ? { ...previous, open: false } : previous));
-  }, []);
 
   const { setAuthModalOpen } = session;
   const closeCockpitOverlays = useCallback(
@@ -738,6 +732,8 @@ export function CockpitApp() {
           postureLabel,
           costMaskActive,
           toggleCustomerCostMask,
+          toggleQuickLookupTopbar,
+          showQuickLookupTopbar,
           onLoginSubmit: guardLoginSubmit(session.handleLoginSubmit, apiClient, () => session.apiUrlInput),
           onServerLinkClick: (event, url) => {
             // decided at once (the browser's own handling must be stopped now), opened when loaded

@@ -1,8 +1,6 @@
 // The phone's presence beside a desktop session: a heartbeat every 15 s while
 // signed in on the Android host or a narrow browser window.
 
-import { apiClient } from "../foundation/api_client";
-
 export const COMPANION_HEARTBEAT_INTERVAL_MS = 15_000;
 export const COMPANION_NARROW_WIDTH_PX = 768;
 
@@ -19,12 +17,10 @@ export function companionHeartbeatBody(androidHost: boolean): CompanionHeartbeat
 
 /** POST `/continuity/companion-heartbeat`; the ok flag, false on any failure. */
 export async function sendCompanionHeartbeat(body: CompanionHeartbeatBody): Promise<boolean> {
+  // the continuity client stays out of the first load: phones alone send heartbeats
   try {
-    await apiClient.request("/continuity/companion-heartbeat", {
-      method: "POST",
-      body: JSON.stringify(body),
-    });
-    return true;
+    const client = await import("../foundation/continuity_client");
+    return await client.sendCompanionHeartbeat({ ...body });
   } catch {
     return false;
   }

@@ -30,7 +30,7 @@ const buttonBase =
   "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-[10px] border px-3 text-sm font-bold transition-colors disabled:cursor-not-allowed disabled:opacity-50 focus-visible:outline-2 focus-visible:outline-[var(--zr-focus)]";
 const neutralButton = cn(buttonBase, "border-zr-border bg-zr-surface-2 text-zr-text hover:border-zr-primary");
 const primaryButton = cn(buttonBase, "border-zr-primary bg-zr-primary text-zr-on-primary");
-const toggleOn = cn(buttonBase, "border-zr-primary bg-zr-primary/15 text-zr-primary");
+const toggleOn = cn(buttonBase, "border-zr-primary bg-zr-primary/15 text-zr-text");
 
 export function DirectThermalPrinterBar({ tenantName = "", compact = false }: DirectThermalPrinterBarProps) {
   const [state, setState] = useState<ThermalPrinterState>(() => getDirectThermalRuntimeState());

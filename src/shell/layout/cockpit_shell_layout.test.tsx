@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CockpitShellLayout, lockedStationUser } from "./cockpit_shell_layout";
+import { CockpitShellLayout } from "./cockpit_shell_layout";
 
 // The workshop screen stands in as a marked probe: the frame is under test here, not the board.
 vi.mock("../../workshop", () => ({
@@ -101,15 +101,5 @@ describe("CockpitShellLayout", () => {
     });
     render(<CockpitShellLayout app={fakeLayoutApp({ mode: "launchpad" }, session)} />);
     expect(q("[data-critical-notification-banner]")).toBeNull();
-  });
-
-  it("locks a kiosk station as a mechanic-only station user", () => {
-    expect(lockedStationUser({ id: 4, name: "فني", roles: ["Foreman"], permissions: ["x"] })).toMatchObject({
-      id: 4,
-      name: "محطة مقفلة",
-      roles: ["Mechanic"],
-      permissions: ["view_maintenance"],
-      kiosk_scoped: true,
-    });
   });
 });

@@ -7,7 +7,6 @@ import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { PRODUCT_NAME_AR } from "../../foundation/product";
-import type { SignedInUser } from "../../foundation/session_records";
 import { ToastHost } from "../../foundation/toasts";
 import { SplashScreen } from "../brand";
 import { WorkshopCountersStrip } from "../counters_strip";
@@ -19,7 +18,6 @@ import {
   resolveCockpitShellMode,
   selectCockpitChrome,
 } from "./chrome_selection";
-import { ContinuityHandoffBannerSlot, DesktopWorkspaceTabBarSlot, SharedBayPinBarSlot } from "./chrome_slots";
 import type { CockpitLayoutApp, CockpitLayoutSession, LayoutRepairOrder } from "./layout_inputs";
 import { CockpitMainArea } from "./main_area";
 import { SyncNoticeStrip } from "./sync_notice_strip";
@@ -37,23 +35,23 @@ const CriticalNotificationBanner = lazyWithRetry(() =>
 const CockpitPhoneThumbBar = lazyWithRetry(() =>
   import("../chrome/late_chrome").then((module) => ({ default: module.CockpitPhoneThumbBar })),
 );
+const ContinuityHandoffBanner = lazyWithRetry(() =>
+  import("../chrome/late_chrome").then((module) => ({ default: module.ContinuityHandoffBanner })),
+);
+// The desktop tab strip draws nothing outside the desktop shell, so it may come a moment late.
+const DesktopWorkspaceTabBar = lazyWithRetry(() =>
+  import("../chrome/late_chrome").then((module) => ({ default: module.DesktopWorkspaceTabBar })),
+);
+// The bay bar loads on kiosk pages only; its row is kept while it arrives.
+const CockpitBayBar = lazyWithRetry(() =>
+  import("../kiosk/bay_bar_mount").then((module) => ({ default: module.CockpitBayBar })),
+);
 const PersonaPreviewBanner = lazyWithRetry(() =>
   import("../chrome/late_chrome").then((module) => ({ default: module.PersonaPreviewBanner })),
 );
 
 export const SPLASH_MIN_MS = 850;
 export const SPLASH_MAX_MS = 1400;
-
-/** The user a kiosk station becomes when it is locked. */
-export function lockedStationUser(user: SignedInUser): SignedInUser {
-  return {
-    ...user,
-    name: "محطة مقفلة",
-    roles: ["Mechanic"],
-    permissions: ["view_maintenance"],
-    kiosk_scoped: true,
-  };
-}
 
 function plateOf(record: LayoutRepairOrder | null | undefined): string | null {
   const vehicle = record?.vehicle as { license_plate?: unknown } | null | undefined;
@@ -118,7 +116,9 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         <DocumentDeskewHost />
       </ToastHost>
       {chrome.desktopTabBar ? (
-        <DesktopWorkspaceTabBarSlot isDaylightTheme={daylight} onOpenOmnibar={requestOmnibar} />
+        <Suspense fallback={null}>
+          <DesktopWorkspaceTabBar isDaylightTheme={daylight} onOpenOmnibar={requestOmnibar} />
+        </Suspense>
       ) : null}
 
       {chrome.header === "kiosk_strip" ? (
@@ -127,25 +127,18 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
           className="sticky top-0 z-30 border-zr-border border-b bg-zr-surface"
           data-kiosk-isolated-shell="true"
         >
-          <SharedBayPinBarSlot
-            tenantSlug={session.tenantSlug}
-            operatorName={user?.name ?? ""}
-            roleLabel={persona.persona_label_ar || roleTitleAr(persona.effective_roles, false)}
-            splitWorkbenchOpen={app.splitWorkbenchOpen}
-            onToggleSplitWorkbench={() => app.setSplitWorkbenchOpen(!app.splitWorkbenchOpen)}
-            isScopedSession
-            activeRecordId={numericId(activeRecord?.id)}
-            activeVehiclePlate={
-              plateOf(activeRecord) ?? (typeof scannedPlate === "string" ? scannedPlate : null)
-            }
-            onLock={() => {
-              if (user) session.setCurrentUser(lockedStationUser(user));
-            }}
-            onOperatorSwitched={(next) => {
-              session.setCurrentUser(next as SignedInUser);
-              session.setIsAuthenticated(true);
-            }}
-          />
+          <Suspense fallback={<div className="min-h-14" />}>
+            <CockpitBayBar
+              session={session}
+              roleLabel={persona.persona_label_ar || roleTitleAr(persona.effective_roles, false)}
+              splitWorkbenchOpen={app.splitWorkbenchOpen}
+              onToggleSplitWorkbench={() => app.setSplitWorkbenchOpen(!app.splitWorkbenchOpen)}
+              activeRecordId={numericId(activeRecord?.id)}
+              activeVehiclePlate={
+                plateOf(activeRecord) ?? (typeof scannedPlate === "string" ? scannedPlate : null)
+              }
+            />
+          </Suspense>
         </header>
       ) : null}
       {chrome.header === "android_counters" ? (
@@ -166,14 +159,16 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       ) : null}
 
       {chrome.continuityBanner ? (
-        <ContinuityHandoffBannerSlot
-          tenantSlug={session.tenantSlug}
-          devicePostureLabel={app.isAndroidHost ? "android_native" : "cockpit_web"}
-          onOpenCompanionScanner={(request) => {
-            app.setCompanionScanRequest(request);
-            app.setQrScannerOpen(true);
-          }}
-        />
+        <Suspense fallback={null}>
+          <ContinuityHandoffBanner
+            tenantSlug={session.tenantSlug}
+            devicePostureLabel={app.isAndroidHost ? "android_native" : "cockpit_web"}
+            onOpenCompanionScanner={(request) => {
+              app.setCompanionScanRequest(request);
+              app.setQrScannerOpen(true);
+            }}
+          />
+        </Suspense>
       ) : null}
       {session.syncNotice ? (
         <SyncNoticeStrip notice={session.syncNotice} onClose={() => session.setSyncNotice(undefined)} />

@@ -26,6 +26,8 @@ export interface CockpitFrameState {
   costMaskActive?: boolean;
   toggleCustomerCostMask?: () => void;
   toggleQuickLookupTopbar?: () => void;
+  /** The top bar shows the lookup button (the user's flag, else the stored choice). */
+  showQuickLookupTopbar?: boolean;
   /** The sign-in form's submit as the root app guards it; the session's own handler otherwise. */
   onLoginSubmit?: CockpitSession["handleLoginSubmit"];
 

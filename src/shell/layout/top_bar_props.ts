@@ -3,13 +3,11 @@
 
 import type { PreviewRoleOption } from "../../foundation/access";
 import { readTenantConfig } from "../../foundation/session_records";
-import { showToast } from "../../foundation/toasts";
 import { OPEN_OMNIBAR_EVENT } from "../../platform/window_events";
+import { startQuickStartTourOnDemand } from "../quick_start_tour_trigger";
 import type { CockpitTopBarProps } from "../top_bar";
 import { isDaylightTheme, themeBadgeLabel } from "./chrome_selection";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
-
-export const GUIDED_TOUR_UNAVAILABLE_AR = "مرشد التشغيل السريع غير متاح في هذه النسخة بعد.";
 
 export function requestOmnibar(): void {
   try {
@@ -62,7 +60,7 @@ export function buildCockpitTopBarProps(
     offlineDraftsCount: session.offlineDraftsCount,
     syncingDrafts: session.syncingDrafts,
     costMaskActive: app.costMaskActive === true,
-    showQuickLookupTopbar: user?.show_quick_vehicle_lookup_topbar,
+    showQuickLookupTopbar: app.showQuickLookupTopbar ?? user?.show_quick_vehicle_lookup_topbar,
     onSwitchMode: app.switchCockpitMode,
     onPrimaryAction: app.startPrimaryAction,
     onOpenQuickLookup: () => app.openQuickLookup(),
@@ -78,8 +76,7 @@ export function buildCockpitTopBarProps(
     onSelectPreviewRole: (role: string | null) => app.handleSelectPreviewRole(role ?? ""),
     onOpenQrScanner: () => app.setQrScannerOpen(true),
     onOpenDossierVault: () => app.setDossierVaultOpen(true),
-    // with no tour on this build the item says so instead of doing nothing
-    onStartGuidedTour: app.onStartGuidedTour ?? (() => showToast(GUIDED_TOUR_UNAVAILABLE_AR, "info")),
+    onStartGuidedTour: app.onStartGuidedTour ?? startQuickStartTourOnDemand,
     onOpenOnboarding: canOpenOnboarding(app) ? () => session.setOnboardingModalOpen(true) : undefined,
     onSyncDrafts: () => void session.handleSyncOfflineDrafts(),
     onPrintLastReceipt: app.printLastReceipt,

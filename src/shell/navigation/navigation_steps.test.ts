@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { NO_ACTIVE_CARD_NOTICE, type ParsedJobCode } from "../../device/scan";
 import type { CockpitNotification } from "../session";
 import {
-  COMPANION_UPLOAD_TOAST_AR,
   cockpitUrlSteps,
   jobCodeSteps,
   launchpadSteps,
@@ -135,11 +134,7 @@ describe("jobCodeSteps", () => {
         companionRequest: { request_id: "req-1" },
         activeRecords: records,
       }),
-    ).toEqual([
-      { kind: "companionUpload", requestId: "req-1", capturedText: "12-345-67" },
-      { kind: "closeScanner" },
-      { kind: "toast", message: COMPANION_UPLOAD_TOAST_AR, tone: "success" },
-    ]);
+    ).toEqual([{ kind: "companionUpload", requestId: "req-1", capturedText: "12-345-67" }]);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { type CockpitMode, parseCockpitUrl } from "../routes";
 import type { CockpitNotification, MesSubview } from "../session";
 
 export const COMPANION_UPLOAD_TOAST_AR = "تم إرسال القراءة فورا إلى شاشة الحاسوب";
+export const COMPANION_UPLOAD_FAILED_AR = "تعذر إرسال القراءة إلى شاشة الحاسوب — أعد المحاولة.";
 
 /** Launchpad tiles whose screen lives inside the workshop mode. */
 export const WORKSHOP_MODAL_ACTIONS: readonly string[] = [
@@ -136,11 +137,8 @@ export type JobCodeContext = {
 export function jobCodeSteps(scan: ParsedJobCode, context: JobCodeContext): NavigationStep[] {
   if (context.companionRequest) {
     const requestId = context.companionRequest.request_id;
-    return [
-      { kind: "companionUpload", requestId, capturedText: String(scan.raw ?? "") },
-      { kind: "closeScanner" },
-      { kind: "toast", message: COMPANION_UPLOAD_TOAST_AR, tone: "success" },
-    ];
+    // the scanner closes and the success shows only once the server took the scan
+    return [{ kind: "companionUpload", requestId, capturedText: String(scan.raw ?? "") }];
   }
   const closed: NavigationStep = { kind: "closeScanner" };
   if (scan.kind === "quick_vehicle_lookup") return [closed, { kind: "quickLookup", query: scan.raw }];

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "../../foundation/api_client";
 import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../../platform/storage_keys";
 import { MES_SUBCOMMAND_EVENT, TOAST_EVENT } from "../../platform/window_events";
-import { COMPANION_UPLOAD_TOAST_AR } from "./navigation_steps";
+import { COMPANION_UPLOAD_FAILED_AR, COMPANION_UPLOAD_TOAST_AR } from "./navigation_steps";
 import { type CockpitNavigationPorts, useCockpitNavigation, useCockpitRoute } from "./use_cockpit_navigation";
 
 type Events = { commands: unknown[]; toasts: unknown[] };
@@ -132,8 +132,11 @@ describe("openNotificationTarget", () => {
 });
 
 describe("handleQrJobCodeResolved", () => {
-  it("sends a scan a desktop asked for to the server, forgets the request and says so", () => {
-    const request = vi.spyOn(apiClient, "request").mockResolvedValue({});
+  it.each([
+    ["the server takes it", 200, COMPANION_UPLOAD_TOAST_AR, true],
+    ["the server refuses it", 404, COMPANION_UPLOAD_FAILED_AR, false],
+  ])("a scan a desktop asked for, when %s", async (_case, status, toast, taken) => {
+    const sent = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("{}", { status }));
     const { ports, current } = mount({ patch: { companionRequest: { request_id: "req-9" } } });
     act(() =>
       current().navigation.handleQrJobCodeResolved({
@@ -144,13 +147,13 @@ describe("handleQrJobCodeResolved", () => {
         normalizedPlate: "",
       }),
     );
-    expect(request).toHaveBeenCalledWith("/continuity/companion-upload", {
-      method: "POST",
-      body: JSON.stringify({ request_id: "req-9", captured_text: "RO-41" }),
-    });
-    expect(ports.clearCompanionRequest).toHaveBeenCalled();
-    expect(ports.setQrScannerOpen).toHaveBeenCalledWith(false);
-    expect(events.toasts).toEqual([expect.objectContaining({ message: COMPANION_UPLOAD_TOAST_AR })]);
+    await vi.waitFor(() => expect(events.toasts).toEqual([expect.objectContaining({ message: toast })]));
+    const [url, init] = sent.mock.calls[0] as [string, RequestInit];
+    expect(url).toMatch(/\/continuity\/companion-upload$/);
+    expect(JSON.parse(String(init.body))).toEqual({ request_id: "req-9", captured_text: "RO-41" });
+    // only a taken scan forgets the request and closes the scanner; a refused one can be scanned again
+    expect(ports.clearCompanionRequest).toHaveBeenCalledTimes(taken ? 1 : 0);
+    expect(vi.mocked(ports.setQrScannerOpen).mock.calls).toEqual(taken ? [[false]] : []);
     expect(window.location.hash).toBe("#/workshop");
   });
 

@@ -25,6 +25,8 @@ import {
 } from "../routes";
 import type { CockpitNotification, MesSubview } from "../session";
 import {
+  COMPANION_UPLOAD_FAILED_AR,
+  COMPANION_UPLOAD_TOAST_AR,
   cockpitUrlSteps,
   type JobCodeContext,
   jobCodeSteps,
@@ -63,11 +65,6 @@ export function dispatchWindowEvent(name: string, detail?: unknown): void {
 
 export function later(ms: number, run: () => void): void {
   setTimeout(run, ms);
-}
-
-/** Sends a scanned code to the desktop screen that asked the phone for it. */
-function sendCompanionUpload(body: { request_id: string; captured_text: string }): Promise<unknown> {
-  return apiClient.request("/continuity/companion-upload", { method: "POST", body: JSON.stringify(body) });
 }
 
 export type NavigateOptions = { replace?: boolean; mode?: CockpitMode; transition?: boolean };
@@ -257,12 +254,24 @@ export function useCockpitNavigation(route: CockpitRoute, ports: CockpitNavigati
           case "focusScannedCode":
             p.focusScannedCode(step.code);
             break;
-          case "companionUpload":
-            p.clearCompanionRequest();
-            void sendCompanionUpload({ request_id: step.requestId, captured_text: step.capturedText }).catch(
-              () => undefined,
-            );
+          case "companionUpload": {
+            // the desktop hears of the scan only when the server took it; otherwise the
+            // request stays and the scanner stays open, so the next scan can try again
+            const body = { request_id: step.requestId, captured_text: step.capturedText };
+            void import("../../foundation/continuity_client")
+              .then((client) => client.sendCompanionUpload(body))
+              .catch(() => false)
+              .then((ok) => {
+                if (!ok) {
+                  showToast(COMPANION_UPLOAD_FAILED_AR, "error");
+                  return;
+                }
+                p.clearCompanionRequest();
+                p.setQrScannerOpen(false);
+                showToast(COMPANION_UPLOAD_TOAST_AR, "success");
+              });
             break;
+          }
           case "toast":
             showToast(step.message, step.tone);
             break;

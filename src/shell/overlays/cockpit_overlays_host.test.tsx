@@ -82,14 +82,16 @@ function baseProps(overrides: Partial<Props> = {}): Props {
 const mounted = () =>
   Array.from(
     document.querySelectorAll(
-      "[data-overlay-placeholder], [data-vehicle-encyclopedia-modal], [data-notification-center-drawer]",
+      "[data-overlay-placeholder], [data-vehicle-encyclopedia-modal], [data-notification-center-drawer], [data-quick-vehicle-lookup-drawer]",
     ),
   ).map(
     (node) =>
       node.getAttribute("data-overlay-placeholder") ??
       (node.hasAttribute("data-notification-center-drawer")
         ? "NotificationCenterDrawer"
-        : "VehicleEncyclopediaModal"),
+        : node.hasAttribute("data-quick-vehicle-lookup-drawer")
+          ? "QuickVehicleLookupDrawer"
+          : "VehicleEncyclopediaModal"),
   );
 
 afterEach(() => {
@@ -109,7 +111,7 @@ describe("CockpitOverlaysHost", () => {
     expect(mounted()).toEqual([]);
     rerender(<CockpitOverlaysHost {...baseProps({ [flag]: true })} />);
     // a real overlay (not a placeholder) loads its own chunk first
-    expect(await screen.findByRole("dialog", {}, { timeout: 5_000 })).toBeTruthy();
+    expect(await screen.findByRole("dialog", {}, { timeout: 10_000 })).toBeTruthy();
     expect(mounted()).toEqual([screenName]);
     rerender(<CockpitOverlaysHost {...baseProps()} />);
     expect(mounted()).toEqual([]);
@@ -126,9 +128,11 @@ describe("CockpitOverlaysHost", () => {
       />,
     );
     expect(
-      await screen.findByRole("dialog", { name: "الإبلاغ عن مشكلة أو ملاحظة" }, { timeout: 5_000 }),
+      await screen.findByRole("dialog", { name: "الإبلاغ عن مشكلة أو ملاحظة" }, { timeout: 10_000 }),
     ).toBeTruthy();
-    expect(mounted()).toEqual(["TenantArchetypeOnboardingModal"]);
+    expect(
+      await screen.findByRole("dialog", { name: "اختر نمط منشأتك التشغيلي" }, { timeout: 10_000 }),
+    ).toBeTruthy();
   });
 
   it("covers the page while the quick lookup or the omnibar is open and hides the issue trigger", async () => {

@@ -5,6 +5,7 @@
 import { Suspense, useCallback, useState } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { showToast } from "../../foundation/toasts";
+import type { OnboardingResult } from "../archetypes";
 import type { AuthDialogsProps } from "../auth_dialogs";
 import type { CockpitNotification } from "../session";
 
@@ -55,7 +56,7 @@ export type OverlayOnboardingModal = {
   phone?: string;
   currency?: string;
   onClose: () => void;
-  onCompleted: (...args: never[]) => unknown;
+  onCompleted: (result: OnboardingResult, options: { startTour: boolean }) => void;
 };
 
 export interface CockpitOverlaysHostProps<
@@ -226,7 +227,7 @@ export function CockpitOverlaysHost<TNotification, TRecord extends { id?: Record
           <LazyTenantArchetypeOnboardingModal
             isOpen
             isDaylightTheme={props.isDaylightTheme}
-            initialArchetype={onboarding.archetype}
+            initialArchetype={typeof onboarding.archetype === "string" ? onboarding.archetype : undefined}
             initialIncludePartsCounter={onboarding.includePartsCounter}
             initialThermalPaperMm={onboarding.thermalPaperMm}
             initialWorkshopName={onboarding.workshopName}

@@ -9,11 +9,9 @@ export const loadNotificationCenterDrawer = () => import("../notifications/notif
 export const loadPillarOneSmartDossierVaultModal = () =>
   import("./overlay_placeholders/pillar_one_smart_dossier_vault_modal");
 export const loadVehicleEncyclopediaModal = () => import("../../encyclopedia");
-export const loadQuickVehicleLookupDrawer = () =>
-  import("./overlay_placeholders/quick_vehicle_lookup_drawer");
+export const loadQuickVehicleLookupDrawer = () => import("../../lookup");
 export const loadIssueReportModal = () => import("../issue_reports/issue_report_modal");
-export const loadTenantArchetypeOnboardingModal = () =>
-  import("./overlay_placeholders/tenant_archetype_onboarding_modal");
+export const loadTenantArchetypeOnboardingModal = () => import("../../launchpad");
 
 export const LazyQrJobScannerModal = lazyWithRetry(() =>
   loadQrJobScannerModal().then((unit) => ({ default: unit.QrJobScannerModal })),

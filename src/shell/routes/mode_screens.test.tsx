@@ -2,7 +2,6 @@ import { cleanup, render, within } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
-  LazyPartsCounterPosMode,
   LazyZarnetWebLaunchpad,
   loadEnterpriseMesMode,
   loadPartsCounterPosMode,
@@ -60,16 +59,16 @@ describe("mode screen prefetch", () => {
   });
 });
 
-test.each([
-  [LazyPartsCounterPosMode, "PartsCounterPosMode"],
-  [LazyZarnetWebLaunchpad, "ZarnetWebLaunchpad"],
-])("a mode slot not yet built shows the Arabic notice (%#)", async (Screen, name) => {
-  const { container } = render(
-    <Suspense fallback={<p>…</p>}>
-      <Screen recordId="7" onNavigate={() => {}} />
-    </Suspense>,
-  );
-  expect(await within(container).findByText("هذه الشاشة قيد الإعداد")).toBeTruthy();
-  const slot = container.querySelector(`[data-mode-placeholder="${name}"]`);
-  expect(slot?.getAttribute("dir")).toBe("rtl");
-});
+test.each([[LazyZarnetWebLaunchpad, "ZarnetWebLaunchpad"]])(
+  "a mode slot not yet built shows the Arabic notice (%#)",
+  async (Screen, name) => {
+    const { container } = render(
+      <Suspense fallback={<p>…</p>}>
+        <Screen recordId="7" onNavigate={() => {}} />
+      </Suspense>,
+    );
+    expect(await within(container).findByText("هذه الشاشة قيد الإعداد")).toBeTruthy();
+    const slot = container.querySelector(`[data-mode-placeholder="${name}"]`);
+    expect(slot?.getAttribute("dir")).toBe("rtl");
+  },
+);

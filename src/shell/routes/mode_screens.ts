@@ -5,7 +5,7 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 // screen comes through its folder's door.
 
 export const loadQuickSoloMode = () => import("../../intake");
-export const loadPartsCounterPosMode = () => import("./mode_placeholders/parts_counter_pos_mode");
+export const loadPartsCounterPosMode = () => import("../../counter");
 export const loadEnterpriseMesMode = () => import("../../workshop");
 export const loadZarnetWebLaunchpad = () => import("./mode_placeholders/zarnet_web_launchpad");
 

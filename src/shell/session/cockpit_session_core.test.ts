@@ -156,6 +156,19 @@ describe("loadBootstrap", () => {
     expect(deps.applyBrandProfile).toHaveBeenCalledWith(payload.tenant_config.branding);
   });
 
+  it("on a locked bay keeps the locked station user whatever user the bootstrap brings", async () => {
+    sessionStorage.setItem("zarnet_bay_locked_alnoor", "1");
+    const client = fakeClient({ getBootstrap: vi.fn(async () => structuredClone(payload)) });
+    const { core } = setup(client);
+    await core.loadBootstrap();
+    sessionStorage.removeItem("zarnet_bay_locked_alnoor");
+    expect(core.getState().currentUser).toMatchObject({
+      name: "محطة مقفلة",
+      roles: ["Mechanic"],
+      permissions: ["view_maintenance"],
+    });
+  });
+
   it("keeps the current garage type when the payload names none and writes it back", async () => {
     localStorage.setItem("zarnet_garage_type_alnoor", "parts_store");
     const client = fakeClient({ getBootstrap: vi.fn(async () => ({ user: { id: 1, roles: [] } })) });

@@ -23,6 +23,7 @@ import {
 } from "../archetypes";
 import { checkTenantSlugInput } from "../auth_dialogs/auth_rules";
 import { offlineReportToPayload } from "../issue_reports/offline_report_payload";
+import { isBayLocked, lockedStationUser } from "../kiosk/bay_lock_flag";
 import type { CockpitMode } from "../routes";
 import { displayStaffName, withDisplayName } from "./display_staff_name";
 import {
@@ -210,7 +211,10 @@ export function initialSessionState(deps: CockpitSessionDeps): CockpitSessionSta
   return {
     tenantSlug,
     isAuthenticated,
-    currentUser: userWithDisplayName(storedUser),
+    currentUser:
+      storedUser && isBayLocked(tenantSlug)
+        ? lockedStationUser(userWithDisplayName(storedUser) ?? storedUser)
+        : userWithDisplayName(storedUser),
     tenantCapabilities: undefined,
     tenantGarageType: initialGarageType(deps, tenantSlug),
     bootstrapReady: false,
@@ -375,8 +379,10 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     capabilities: TenantCapabilities | undefined,
     garageType: string,
   ) => {
-    const user = withDisplayName(rawUser, "name");
-    writeStored("zarnet_auth_user", JSON.stringify(user));
+    const fetched = withDisplayName(rawUser, "name");
+    writeStored("zarnet_auth_user", JSON.stringify(fetched));
+    // a locked bay keeps its locked user: the bootstrap must not hand the last technician back
+    const user = isBayLocked(client.getTenant()) ? lockedStationUser(fetched) : fetched;
     const patch: Patch = { currentUser: user };
     const personaRole = user.preview_persona?.role_name;
     if (!queryPreviewRole() && typeof personaRole === "string" && personaRole)

@@ -9,6 +9,7 @@ import { callAndroid, isAndroidHost } from "../../platform/host_calls";
 import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../brand";
 import { submitIssueReport } from "../issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "../issue_reports/offline_issue_reports";
+import { startQuickStartTourOnDemand } from "../quick_start_tour_trigger";
 import type { CockpitSessionDeps } from "./cockpit_session_core";
 import type { CockpitSessionClient } from "./session_client";
 
@@ -31,7 +32,7 @@ export function defaultCockpitSessionDeps(): CockpitSessionDeps {
       callAndroid("triggerOfflineSyncNow");
       callAndroid("notifyDataMutated");
     },
-    startQuickStartTour: () => undefined,
+    startQuickStartTour: startQuickStartTourOnDemand,
     readPageArchetype: () => {
       try {
         return document.documentElement.getAttribute("data-tenant-archetype") ?? "";

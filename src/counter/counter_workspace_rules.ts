@@ -1,0 +1,138 @@
+// The counter screen's own decisions as plain functions: what a function key
+// does in the current state, the opening float read from the cashier's text,
+// and the record sent to the customer pole display.
+
+import { normalizeDigits } from "../foundation/digits";
+import { computeCartTotals, MAX_PARKED_CARTS, type PosCartLine } from "./pos_cart";
+
+export type CounterShortcut = "search" | "park" | "checkout";
+
+const SHORTCUT_CODES: Readonly<Record<string, CounterShortcut>> = {
+  F2: "search",
+  FAST_INTAKE: "search",
+  F4: "park",
+  GLOBAL_SEARCH: "park",
+  F9: "checkout",
+  SAVE_AND_PRINT: "checkout",
+};
+
+/** The counter action of a key name or host shortcut code, or null for the others. */
+export function counterShortcutOf(code: unknown): CounterShortcut | null {
+  const key = String(code ?? "").toUpperCase();
+  return SHORTCUT_CODES[key] ?? null;
+}
+
+/** The code of a `zarnet:hardware-shortcut` detail: `actionCode`, else `shortcutKey`, upper-cased. */
+export function hardwareShortcutCode(detail: unknown): string {
+  const record = (detail ?? {}) as { actionCode?: unknown; shortcutKey?: unknown };
+  const code = record.actionCode || record.shortcutKey || "";
+  return String(code).toUpperCase();
+}
+
+export const PARK_EMPTY_TOAST = "السلة فارغة — أضف قطعة أولاً لتعليقها (F4)";
+export const CHECKOUT_EMPTY_TOAST = "السلة فارغة — أضف قطعة أولاً قبل التحصيل والطباعة (F9)";
+export const CHECKOUT_BLOCKED_TOAST = "التحصيل محجوب بواسطة حارس الهامش — عدّل السعر أو اعتمد موافقة المدير";
+
+export type ShortcutState = {
+  cartSize: number;
+  online: boolean;
+  parking: boolean;
+  parkedCount: number;
+  checkoutBlocked: boolean;
+};
+
+export type ShortcutOutcome =
+  | { kind: "focus_search" }
+  | { kind: "toast"; message: string; type: "info" | "warning"; focusSearch?: boolean }
+  | { kind: "park" }
+  | { kind: "open_checkout" }
+  | { kind: "nothing" };
+
+export function decideShortcut(action: CounterShortcut, state: ShortcutState): ShortcutOutcome {
+  if (action === "search") return { kind: "focus_search" };
+  if (action === "park") {
+    if (state.cartSize === 0) return { kind: "toast", message: PARK_EMPTY_TOAST, type: "info" };
+    if (state.online && !state.parking && state.parkedCount < MAX_PARKED_CARTS) return { kind: "park" };
+    return { kind: "nothing" };
+  }
+  if (state.cartSize === 0) {
+    return { kind: "toast", message: CHECKOUT_EMPTY_TOAST, type: "info", focusSearch: true };
+  }
+  if (state.checkoutBlocked) return { kind: "toast", message: CHECKOUT_BLOCKED_TOAST, type: "warning" };
+  return { kind: "open_checkout" };
+}
+
+/** The cash float typed by the cashier: digits normalised, only 0-9 and "."; not a number or below 0 is 0. */
+export function parseOpeningFloat(text: unknown): number {
+  const cleaned = normalizeDigits(text ?? "").replace(/[^0-9.]/g, "");
+  const value = Number(cleaned);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+export type PoleDisplayPayload = {
+  garageName: string;
+  currency: string;
+  items: Array<{ title: string; qty: number; unitPrice: number; lineTotal: number }>;
+  subtotal: number;
+  discount: number;
+  tax: number;
+  grandTotal: number;
+  statusText: string;
+  qrUrl: string;
+};
+
+type PreviewTotals = {
+  subtotal?: number | null;
+  discount_total?: number | null;
+  tax_total?: number | null;
+  grand_total?: number | null;
+} | null;
+
+type LastOrder = { id?: number | string | null; order_number?: string | null } | null;
+
+const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
+const given = (value: unknown) => value != null && Number.isFinite(Number(value));
+
+export function buildPoleDisplayPayload(input: {
+  garageName: string;
+  currency: string;
+  cart: readonly PosCartLine[];
+  bundleDiscountText: string;
+  preview: PreviewTotals;
+  lastOrder: LastOrder;
+  tenantSlug: string;
+  serverBase: string;
+}): PoleDisplayPayload {
+  const { cart, preview, lastOrder } = input;
+  const deposit = (line: PosCartLine) => num(line.core_deposit_amount) * line.quantity;
+  const local = computeCartTotals(cart, input.bundleDiscountText).localGrandTotal;
+  const hasOrderId = lastOrder?.id != null && String(lastOrder.id) !== "";
+  let statusText = "مرحباً بكم في كاونتر قطع الغيار";
+  if (cart.length > 0) statusText = "مراجعة أصناف السلة الجارية";
+  else if (lastOrder) statusText = `تم إصدار الفاتورة #${lastOrder.order_number || lastOrder.id}`;
+  return {
+    garageName: input.garageName,
+    currency: input.currency,
+    items: cart.map((line) => ({
+      title: line.item_name,
+      qty: line.quantity,
+      unitPrice: line.unit_price,
+      lineTotal: Math.max(0, line.unit_price * line.quantity - num(line.discount_amount)) + deposit(line),
+    })),
+    subtotal: given(preview?.subtotal)
+      ? num(preview?.subtotal)
+      : cart.reduce((sum, line) => sum + line.unit_price * line.quantity + deposit(line), 0),
+    discount: given(preview?.discount_total)
+      ? num(preview?.discount_total)
+      : cart.reduce((sum, line) => sum + num(line.discount_amount), 0),
+    tax: given(preview?.tax_total) ? num(preview?.tax_total) : 0,
+    grandTotal: given(preview?.grand_total) ? num(preview?.grand_total) : local,
+    statusText,
+    qrUrl:
+      cart.length === 0 && hasOrderId
+        ? `${input.serverBase.replace(/\/+$/, "")}/print/parts-pos-receipt/${encodeURIComponent(
+            input.tenantSlug,
+          )}/${encodeURIComponent(String(lastOrder?.id))}`
+        : "",
+  };
+}

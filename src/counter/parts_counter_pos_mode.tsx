@@ -1,0 +1,663 @@
+// The parts store's counter: search and result cards on one side, the cart
+// and its totals on the other, the header with the shift, the queue and the
+// key hints, and the handoffs through which other screens bring parts and
+// vehicles here. The sale is one reduced value (see counter_sale_context).
+
+import { CloudOff, RefreshCw } from "lucide-react";
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { DirectThermalPrinterBar } from "../device/printing";
+import { apiClient } from "../foundation/api_client";
+import { cn } from "../foundation/class_names";
+import { useCostMask } from "../foundation/cost_mask";
+import { promptForText } from "../foundation/dialogs/action_prompt_queue";
+import { normalizeDigits } from "../foundation/digits";
+import { lazyWithRetry } from "../foundation/lazy_retry";
+import { baseCurrencySymbol, formatMoney } from "../foundation/money";
+import { resolveServerBaseUrl } from "../foundation/server_resolution";
+import { showToast } from "../foundation/toasts/toast_bus";
+import { MobileSelectSheet, SplitStageLayout } from "../foundation/widgets";
+import { navigateToWorkspace } from "../foundation/workspace_navigator";
+import { LiveEngineeringSummaryCard } from "../intake";
+import { getDesktopBridgeObject, hasHostMethod } from "../platform/host_calls";
+import {
+  DRAFTS_UPDATED_EVENT,
+  HARDWARE_SHORTCUT_EVENT,
+  PARTS_POS_ADD_ITEM_EVENT,
+  PARTS_POS_PREFILL_PART_EVENT,
+  PARTS_POS_PREFILL_VEHICLE_EVENT,
+} from "../platform/window_events";
+import { brandDisplayName, readBrandProfile } from "../shell/brand/brand_profile";
+import { PENDING_POS_PART_QUERY_KEY, PENDING_POS_VEHICLE_QUERY_KEY } from "../shell/event_bus";
+import { CartLineRow } from "./cart_line_row";
+import { INITIAL_COUNTER_SALE, reduceCounterSale } from "./counter_sale_context";
+import {
+  type CounterSearchResults,
+  createCounterHandoffs,
+  createCounterSearchDriver,
+  initialShelfMatches,
+  typedSearchDelay,
+} from "./counter_search";
+import { COUNTER_BUTTON, COUNTER_CARD, COUNTER_FIELD } from "./counter_ui";
+import {
+  buildPoleDisplayPayload,
+  counterShortcutOf,
+  decideShortcut,
+  hardwareShortcutCode,
+  parseOpeningFloat,
+} from "./counter_workspace_rules";
+import { getStoreOfflineQueueSummary } from "./offline_store_sync_queue";
+import { partsPosApi } from "./parts_pos_client";
+import { LazyLowBinSilentCountPrompt, LazyPickTicketBar } from "./pick_ticket_screens";
+import { computeCartTotals, type PosShelfMatch, parseVehicleQuickInput } from "./pos_cart";
+import { PosSearchPanel } from "./pos_search_panel";
+import { type PosOrderSummary, RecentOrderRow } from "./recent_order_row";
+import type { LowBinCountPrompt, PickTicket } from "./warehouse_inventory_client";
+
+// the encyclopedia's tools bar loads with the vehicle cards (it reaches back into this folder's client)
+const LazyEncyclopediaQuickActionsBar = lazyWithRetry(() =>
+  import("../encyclopedia").then((unit) => ({ default: unit.EncyclopediaQuickActionsBar })),
+);
+
+type Treasury = { id?: unknown; name?: unknown; [key: string]: unknown };
+type Customer = {
+  id?: unknown;
+  full_name?: unknown;
+  name?: unknown;
+  phone_number?: unknown;
+  phone?: unknown;
+  [key: string]: unknown;
+};
+
+export type PartsCounterPosModeProps = {
+  tenantSlug?: string;
+  treasuries?: readonly Treasury[];
+  customers?: readonly Customer[];
+  /** Accepted for the root app; the owner-only controls follow the server policy instead. */
+  isOwner?: boolean;
+};
+
+type CashShift = {
+  has_open_shift?: boolean;
+  shift?: { shift_number?: string | number | null } | null;
+} | null;
+
+const browserOnline = () => (typeof navigator === "undefined" ? true : navigator.onLine !== false);
+const pageGlobals = () => window as unknown as Record<string, unknown>;
+const errorText = (error: unknown) => (error instanceof Error ? error.message.trim() : "");
+
+/** The orders list of a reply: `data` when it is a list, else the `data` inside it. */
+export function ordersOfReply(reply: unknown): PosOrderSummary[] {
+  const data = (reply as { data?: unknown } | null)?.data;
+  if (Array.isArray(data)) return data as PosOrderSummary[];
+  const inner = (data as { data?: unknown } | null)?.data;
+  return Array.isArray(inner) ? (inner as PosOrderSummary[]) : [];
+}
+
+export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
+  const tenant = (props.tenantSlug || apiClient.getTenant() || "").trim();
+  const treasuries = props.treasuries ?? [];
+  const customers = props.customers ?? [];
+  const currency = baseCurrencySymbol();
+  const [costMaskOn] = useCostMask(tenant);
+
+  const [sale, dispatch] = useReducer(reduceCounterSale, INITIAL_COUNTER_SALE);
+  const saleRef = useRef(sale);
+  saleRef.current = sale;
+
+  // --- search state -------------------------------------------------------------
+  const [partQuery, setPartQuery] = useState("");
+  const [vehicleText, setVehicleText] = useState("");
+  const [searching, setSearching] = useState(false);
+  const [results, setResults] = useState<CounterSearchResults>(() => ({
+    shelfMatches: initialShelfMatches(partsPosApi.searchOfflineCatalog),
+    zeroStockCards: [],
+    lookAlikeWarnings: [],
+    vehicleContext: null,
+  }));
+  const searchedOnceRef = useRef(false);
+  const lastBridgeId = useRef<string | null>(null);
+  const searchInputRef = useRef<HTMLInputElement | null>(null);
+
+  const driver = useMemo(
+    () =>
+      createCounterSearchDriver({
+        unifiedSearch: partsPosApi.unifiedSearch,
+        searchOfflineCatalog: partsPosApi.searchOfflineCatalog,
+        ensureNumericPlateHydrated: (plate) => apiClient.ensureNumericPlateHydrated(plate),
+        isOnline: browserOnline,
+        write: (update) => {
+          if (update.results) setResults(update.results);
+          if (update.searching !== undefined) setSearching(update.searching);
+          if (update.searchedOnce) searchedOnceRef.current = true;
+        },
+      }),
+    [],
+  );
+
+  // --- side data ------------------------------------------------------------------
+  const [online, setOnline] = useState(browserOnline);
+  const [strictOwner, setStrictOwner] = useState(false);
+  const [parkedCarts, setParkedCarts] = useState<unknown[]>([]);
+  const [recentOrders, setRecentOrders] = useState<PosOrderSummary[]>([]);
+  const [cashShift, setCashShift] = useState<CashShift>(null);
+  const [openingShift, setOpeningShift] = useState(false);
+  const openingRef = useRef(false);
+  const [lastOrder] = useState<PosOrderSummary | null>(null);
+  const [lowBinPrompts, setLowBinPrompts] = useState<LowBinCountPrompt[]>([]);
+  const [offlineCount, setOfflineCount] = useState(() => getStoreOfflineQueueSummary(tenant).totalCount);
+  const [, setCheckoutOpen] = useState(false);
+  const parking = false;
+
+  const refreshCounterWorkspace = useCallback(() => {
+    setOfflineCount(getStoreOfflineQueueSummary(tenant).totalCount);
+    if (!browserOnline()) return;
+    partsPosApi
+      .getPolicy()
+      .then((reply) =>
+        setStrictOwner((reply?.data as { is_strict_owner?: unknown })?.is_strict_owner === true),
+      )
+      .catch(() => {});
+    partsPosApi
+      .listParkedCarts()
+      .then((reply) => {
+        if (Array.isArray(reply?.data)) setParkedCarts(reply.data);
+      })
+      .catch(() => {});
+    partsPosApi
+      .listOrders({ per_page: 6 })
+      .then((reply) => setRecentOrders(ordersOfReply(reply).slice(0, 6)))
+      .catch(() => {});
+    partsPosApi
+      .getCurrentCashShift()
+      .then((reply) => {
+        if (reply?.data != null) setCashShift(reply.data as CashShift);
+      })
+      .catch(() => {});
+  }, [tenant]);
+
+  useEffect(() => {
+    refreshCounterWorkspace();
+  }, [refreshCounterWorkspace]);
+
+  // --- typed search: at once until one search finished, then 220 ms after the last change
+  const tier = sale.pricingTier;
+  const customerId = sale.customerId;
+  useEffect(() => {
+    const timer = setTimeout(
+      () => void driver.run(partQuery, vehicleText, tier, customerId),
+      typedSearchDelay(searchedOnceRef.current),
+    );
+    return () => clearTimeout(timer);
+  }, [driver, partQuery, vehicleText, tier, customerId]);
+
+  const addMatch = useCallback((match: PosShelfMatch) => dispatch({ type: "add_match", match }), []);
+
+  const handoffs = useMemo(
+    () =>
+      createCounterHandoffs({
+        run: driver.run,
+        tier: () => saleRef.current.pricingTier,
+        customerId: () => saleRef.current.customerId,
+        setPartQuery,
+        setVehicleText,
+        addMatch,
+        lastBridgeId,
+        pageGlobals: pageGlobals(),
+        partKey: PENDING_POS_PART_QUERY_KEY,
+        vehicleKey: PENDING_POS_VEHICLE_QUERY_KEY,
+      }),
+    [driver, addMatch],
+  );
+
+  // pending page globals: at mount and whenever the tier, customer or driver changes
+  useEffect(() => {
+    handoffs.takePendingGlobals();
+  }, [handoffs, tier, customerId]);
+
+  // --- window events ----------------------------------------------------------------
+  const shortcutState = useRef({ cartSize: 0, online, parking, parkedCount: 0, checkoutBlocked: false });
+  shortcutState.current = {
+    cartSize: sale.cart.length,
+    online,
+    parking,
+    parkedCount: parkedCarts.length,
+    checkoutBlocked: false,
+  };
+
+  const runShortcut = useCallback((code: string) => {
+    const action = counterShortcutOf(code);
+    if (!action) return false;
+    const outcome = decideShortcut(action, shortcutState.current);
+    const focusSearch = () => {
+      searchInputRef.current?.focus();
+      searchInputRef.current?.select();
+    };
+    if (outcome.kind === "focus_search") focusSearch();
+    else if (outcome.kind === "toast") {
+      showToast(outcome.message, outcome.type);
+      if (outcome.focusSearch) focusSearch();
+    } else if (outcome.kind === "open_checkout") setCheckoutOpen(true);
+    // parking a cart lands with the parked-carts bar
+    return true;
+  }, []);
+
+  useEffect(() => {
+    const onOnline = () => {
+      setOnline(true);
+      refreshCounterWorkspace();
+    };
+    const onOffline = () => setOnline(false);
+    const onDrafts = () => setOfflineCount(getStoreOfflineQueueSummary(tenant).totalCount);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "F2" && event.key !== "F4" && event.key !== "F9") return;
+      event.preventDefault();
+      event.stopPropagation();
+      runShortcut(event.key);
+    };
+    const onHardware = (event: Event) => runShortcut(hardwareShortcutCode((event as CustomEvent).detail));
+    const onPart = (event: Event) => void handoffs.applyPartQuery((event as CustomEvent).detail);
+    const onVehicle = (event: Event) => handoffs.onPrefillVehicle((event as CustomEvent).detail);
+    const onAdd = (event: Event) => handoffs.onAddItem((event as CustomEvent).detail);
+    window.addEventListener("online", onOnline);
+    window.addEventListener("offline", onOffline);
+    window.addEventListener(DRAFTS_UPDATED_EVENT, onDrafts);
+    window.addEventListener("keydown", onKey, true);
+    window.addEventListener(HARDWARE_SHORTCUT_EVENT, onHardware);
+    window.addEventListener(PARTS_POS_PREFILL_PART_EVENT, onPart);
+    window.addEventListener(PARTS_POS_PREFILL_VEHICLE_EVENT, onVehicle);
+    window.addEventListener(PARTS_POS_ADD_ITEM_EVENT, onAdd);
+    return () => {
+      window.removeEventListener("online", onOnline);
+      window.removeEventListener("offline", onOffline);
+      window.removeEventListener(DRAFTS_UPDATED_EVENT, onDrafts);
+      window.removeEventListener("keydown", onKey, true);
+      window.removeEventListener(HARDWARE_SHORTCUT_EVENT, onHardware);
+      window.removeEventListener(PARTS_POS_PREFILL_PART_EVENT, onPart);
+      window.removeEventListener(PARTS_POS_PREFILL_VEHICLE_EVENT, onVehicle);
+      window.removeEventListener(PARTS_POS_ADD_ITEM_EVENT, onAdd);
+    };
+  }, [tenant, refreshCounterWorkspace, runShortcut, handoffs]);
+
+  // --- cash shift -----------------------------------------------------------------
+  const openCounterCashShift = async () => {
+    if (openingRef.current) return;
+    if (!browserOnline()) {
+      showToast("فتح وردية الصندوق يتطلب اتصالاً بالشبكة.", "warning");
+      return;
+    }
+    const answer = await promptForText({
+      title: "فتح وردية كاشير جديدة",
+      message: "أدخل الرصيد الافتتاحي في درج الصندوق (أو اتركه 0 للبدء الفوري):",
+      placeholder: "0.00",
+      defaultValue: "0",
+      confirmLabel: "فتح الوردية الآن",
+    });
+    if (answer == null) return;
+    openingRef.current = true;
+    setOpeningShift(true);
+    try {
+      const reply = await partsPosApi.openCashShift({
+        ...(treasuries[0] ? { treasury_id: treasuries[0].id } : {}),
+        opening_float: parseOpeningFloat(answer),
+      });
+      if (reply?.data) setCashShift({ has_open_shift: true, shift: reply.data as { shift_number?: string } });
+      showToast(
+        typeof reply?.message === "string" && reply.message ? reply.message : "تم فتح وردية الكاشير بنجاح.",
+        "success",
+      );
+      refreshCounterWorkspace();
+    } catch (error) {
+      showToast(errorText(error) || "تعذر فتح الوردية تلقائياً — جاري فتح إدارة الورديات.", "warning");
+      navigateToWorkspace(`/panel/${tenant}/treasuries?tab=shifts`, {
+        tenantSlug: tenant,
+        newTabInWeb: true,
+      });
+    } finally {
+      openingRef.current = false;
+      setOpeningShift(false);
+    }
+  };
+
+  // --- pole display ---------------------------------------------------------------
+  const totals = computeCartTotals(sale.cart, sale.bundleDiscountText);
+  useEffect(() => {
+    const shell = getDesktopBridgeObject();
+    if (!hasHostMethod(shell, "updatePoleDisplay")) return;
+    const payload = buildPoleDisplayPayload({
+      garageName: brandDisplayName(readBrandProfile(), apiClient.getTenantConfig()?.name ?? null),
+      currency,
+      cart: sale.cart,
+      bundleDiscountText: sale.bundleDiscountText,
+      preview: null,
+      lastOrder,
+      tenantSlug: tenant,
+      serverBase: resolveServerBaseUrl(),
+    });
+    try {
+      (shell as { updatePoleDisplay: (record: unknown) => unknown }).updatePoleDisplay(payload);
+    } catch {
+      // the shell's answer and failures are not ours to read
+    }
+  }, [sale.cart, sale.bundleDiscountText, lastOrder, currency, tenant]);
+
+  // --- derived ----------------------------------------------------------------------
+  const context = results.vehicleContext;
+  const vehicleShown = vehicleText.trim() !== "";
+  const parsedVehicle = parseVehicleQuickInput(vehicleText);
+  const contextTitle =
+    [context?.make, context?.model, context?.year]
+      .filter((part) => part != null && String(part).trim())
+      .join(" ") || vehicleText.trim();
+  const customerOptions = useMemo(
+    () => [
+      { value: "", label: "زبون عابر بدون حساب مسجّل" },
+      ...customers.slice(0, 60).map((customer) => ({
+        value: String(customer.id),
+        label: String(customer.full_name || customer.name || `#${customer.id}`),
+        ...(costMaskOn
+          ? {}
+          : { sublabel: String(customer.phone_number || customer.phone || "") || undefined }),
+      })),
+    ],
+    [customers, costMaskOn],
+  );
+  const shiftOpen = cashShift?.has_open_shift === true;
+
+  const header = (
+    <header className={cn(COUNTER_CARD, "flex flex-wrap items-center gap-2")}>
+      <div className="min-w-0 flex-1">
+        <h1 className="text-lg font-bold">كاشير بيع القطع السريع</h1>
+        <p className="text-sm text-zr-text-secondary" data-pos-cart-summary="true">
+          السلة: {sale.cart.length} · معلقة: {parkedCarts.length}
+        </p>
+      </div>
+      {!online ? (
+        <span
+          data-pos-offline-badge="true"
+          className="inline-flex min-h-8 items-center gap-1 rounded-full border border-zr-warning/60 bg-zr-warning/15 px-3 text-sm font-semibold text-zr-text"
+        >
+          <CloudOff aria-hidden="true" className="size-4" />
+          وضع عدم الاتصال
+        </span>
+      ) : null}
+      <span className="hidden gap-1 text-xs text-zr-text-secondary lg:inline-flex" aria-hidden="true">
+        <kbd className="zr-code rounded bg-zr-surface-2 px-1.5">F2</kbd> بحث
+        <kbd className="zr-code rounded bg-zr-surface-2 px-1.5">F4</kbd> تعليق
+        <kbd className="zr-code rounded bg-zr-surface-2 px-1.5">F9</kbd> تحصيل
+      </span>
+      {shiftOpen ? (
+        <span
+          data-pos-cash-shift-status="open"
+          className="inline-flex min-h-11 items-center rounded-lg border border-zr-success/60 bg-zr-success/15 px-3 text-sm font-semibold text-zr-text"
+        >
+          وردية {cashShift?.shift?.shift_number ?? "مفتوحة"}
+        </span>
+      ) : (
+        <button
+          type="button"
+          data-pos-open-shift-btn="true"
+          disabled={openingShift}
+          onClick={() => void openCounterCashShift()}
+          className={cn(COUNTER_BUTTON, "border border-zr-border bg-zr-surface-2")}
+        >
+          {openingShift ? "جارٍ فتح الوردية..." : "فتح وردية كاشير"}
+        </button>
+      )}
+      {offlineCount > 0 ? (
+        <span
+          data-offline-sync-trigger="true"
+          className="inline-flex min-h-11 items-center gap-1 rounded-lg bg-zr-warning/15 px-3 text-sm font-semibold"
+        >
+          <RefreshCw aria-hidden="true" className="size-4" />
+          طابور المزامنة · {offlineCount}
+        </span>
+      ) : null}
+    </header>
+  );
+
+  const catalogPane = (
+    <div className="grid min-w-0 gap-3">
+      <PosSearchPanel
+        tenantSlug={tenant}
+        searchInputRef={searchInputRef}
+        searchQuery={partQuery}
+        onSearchQueryChange={setPartQuery}
+        vehicleQuickInput={vehicleText}
+        onVehicleQuickInputChange={setVehicleText}
+        pricingTier={sale.pricingTier}
+        onPricingTierChange={(next) => dispatch({ type: "set_tier", tier: next })}
+        searching={searching}
+        isOnline={online}
+        currencySymbol={currency}
+        shelfMatches={results.shelfMatches}
+        zeroStockCards={results.zeroStockCards}
+        lookAlikeWarnings={results.lookAlikeWarnings}
+        conversionBusyKey={null}
+        onSelectShelfItem={addMatch}
+      />
+      {vehicleShown ? (
+        <div className="grid gap-3" data-pos-vehicle-cards="true">
+          {context?.encyclopedia_summary ? (
+            <LiveEngineeringSummaryCard
+              compact
+              summary={context.encyclopedia_summary}
+              title={`المواصفات الهندسية لمركبة الكاشير · ${contextTitle}`}
+            />
+          ) : null}
+          <Suspense fallback={null}>
+            <LazyEncyclopediaQuickActionsBar
+              vehicleId={context?.vehicle_id ?? null}
+              make={context?.make || parsedVehicle.vehicle_make || ""}
+              model={context?.model || parsedVehicle.vehicle_model || ""}
+              year={context?.year ?? parsedVehicle.vehicle_year ?? null}
+              engineCode={context?.engine_code || ""}
+              vin={context?.vin || parsedVehicle.vehicle_vin || ""}
+              licensePlate={context?.license_plate || parsedVehicle.vehicle_plate || ""}
+              canOpenCounterPos={false}
+            />
+          </Suspense>
+        </div>
+      ) : null}
+      {recentOrders.length > 0 ? (
+        <section className={COUNTER_CARD} aria-label="أحدث فواتير الكاشير والطباعة السريعة">
+          <h2 className="mb-1 text-sm font-bold">أحدث فواتير الكاشير والطباعة السريعة</h2>
+          <ul>
+            {recentOrders.slice(0, 4).map((order) => (
+              <RecentOrderRow
+                key={String(order.id)}
+                order={order}
+                tenantSlug={tenant}
+                currencySymbol={currency}
+              />
+            ))}
+          </ul>
+        </section>
+      ) : null}
+    </div>
+  );
+
+  const cartEmpty = sale.cart.length === 0;
+  const cartPane = (
+    <section
+      aria-label="السلة"
+      data-pos-cart-pane="true"
+      className={cn(COUNTER_CARD, "grid min-w-0 content-start gap-3")}
+    >
+      <div className="grid gap-2 sm:grid-cols-2">
+        <label className="grid gap-1 text-sm font-semibold">
+          اسم الزبون النقدي
+          <input
+            value={sale.walkinName}
+            placeholder="اسم الزبون"
+            onChange={(event) => dispatch({ type: "set_walkin_name", name: event.target.value })}
+            className={COUNTER_FIELD}
+          />
+        </label>
+        <label className="grid gap-1 text-sm font-semibold">
+          رقم هاتف الزبون
+          <input
+            dir="ltr"
+            inputMode="tel"
+            value={sale.walkinPhone}
+            placeholder="059xxxxxxx"
+            onChange={(event) =>
+              dispatch({ type: "set_walkin_phone", phone: normalizeDigits(event.target.value) })
+            }
+            className={COUNTER_FIELD}
+          />
+        </label>
+      </div>
+      {customers.length > 0 ? (
+        <MobileSelectSheet
+          compact
+          searchable
+          title="اختيار العميل المسجل"
+          ariaLabel="اختيار العميل"
+          value={sale.customerId == null ? "" : String(sale.customerId)}
+          options={customerOptions}
+          onChange={(value) =>
+            dispatch({ type: "set_customer", customerId: value === "" ? null : Number(value) })
+          }
+        />
+      ) : null}
+      {cartEmpty ? (
+        <p
+          data-pos-cart-empty="true"
+          className="rounded-lg bg-zr-surface-2 p-4 text-center text-sm text-zr-text-secondary"
+        >
+          أضف قطع الغيار من البحث أو الباركود لبدء الفاتورة
+        </p>
+      ) : (
+        <ul className="max-h-[50vh] overflow-y-auto" data-pos-cart-lines="true">
+          {sale.cart.map((line) => (
+            <CartLineRow
+              key={`${line.catalog_item_id}-${line.pack_unit_id ?? "base"}`}
+              line={line}
+              onRemoveLine={(id, pack) =>
+                dispatch({ type: "remove_line", catalogItemId: id, packUnitId: pack })
+              }
+              onDecrementQty={(id, pack) =>
+                dispatch({ type: "change_qty", catalogItemId: id, packUnitId: pack, delta: -1 })
+              }
+              onIncrementQty={(id, pack) =>
+                dispatch({ type: "change_qty", catalogItemId: id, packUnitId: pack, delta: 1 })
+              }
+              onUpdateUnitPrice={(id, price, pack) =>
+                dispatch({ type: "set_price", catalogItemId: id, packUnitId: pack, price })
+              }
+            />
+          ))}
+        </ul>
+      )}
+      <dl className="grid gap-1 text-sm" data-pos-totals="true">
+        <div className="flex justify-between gap-2">
+          <dt>المجموع الفرعي</dt>
+          <dd dir="ltr" className="tabular-nums">
+            {formatMoney(totals.localGrandTotal, currency)}
+          </dd>
+        </div>
+        <div className="flex flex-wrap items-center justify-between gap-2">
+          <dt>
+            <label htmlFor="zr-bundle-discount-input">خصم الباقة الكلي ({currency})</label>
+          </dt>
+          <dd>
+            <input
+              id="zr-bundle-discount-input"
+              dir="ltr"
+              inputMode="decimal"
+              aria-label="خصم الباقة الكلي"
+              placeholder="0.00"
+              value={sale.bundleDiscountText}
+              onChange={(event) =>
+                dispatch({
+                  type: "set_bundle_discount",
+                  text: normalizeDigits(event.target.value).replace(/[^0-9.]/g, ""),
+                })
+              }
+              className="min-h-11 w-28 rounded-lg border border-zr-border bg-zr-surface px-2 text-sm text-zr-text"
+            />
+          </dd>
+        </div>
+        <div className="flex justify-between gap-2">
+          <dt>ضريبة القيمة المضافة VAT</dt>
+          <dd dir="ltr" className="tabular-nums">
+            {formatMoney(0, currency)}
+          </dd>
+        </div>
+        <div className="flex justify-between gap-2 text-base font-bold">
+          <dt>الإجمالي المستحق</dt>
+          <dd dir="ltr" className="tabular-nums" data-pos-grand-total="true">
+            {formatMoney(totals.localGrandTotal, currency)}
+          </dd>
+        </div>
+      </dl>
+      {/* margin guard banner: lands with the price preview */}
+      <Suspense fallback={null}>
+        <LazyPickTicketBar
+          tenantSlug={tenant}
+          cart={sale.cart}
+          customerId={sale.customerId}
+          isOnline={online}
+          activePickTicketId={sale.activePickTicket.activePickTicketId}
+          activePickTicketNumber={sale.activePickTicket.activePickTicketNumber}
+          activeOfflinePickTicketUuid={sale.activeOfflinePickTicketUuid}
+          onSelectPickTicket={(id, number) => dispatch({ type: "select_pick_ticket", id, number })}
+          onSelectOfflinePickTicket={(clientUuid) =>
+            dispatch({ type: "select_offline_pick_ticket", clientUuid })
+          }
+          onQueuedOfflinePickTicket={() => setOfflineCount(getStoreOfflineQueueSummary(tenant).totalCount)}
+          onLoadTicketCartLines={(lines, ticket: PickTicket) =>
+            dispatch({ type: "load_ticket", lines, ticket })
+          }
+        />
+      </Suspense>
+      <button
+        type="button"
+        data-pos-checkout-btn="true"
+        disabled={cartEmpty}
+        onClick={() => setCheckoutOpen(true)}
+        className={cn(COUNTER_BUTTON, "min-h-12 bg-zr-primary text-base text-zr-on-primary")}
+      >
+        تحصيل وإتمام الفاتورة
+        <kbd className="zr-code rounded bg-black/15 px-1.5 text-xs">F9</kbd>
+      </button>
+      <DirectThermalPrinterBar compact tenantName={tenant} />
+    </section>
+  );
+
+  return (
+    <div
+      dir="rtl"
+      data-parts-counter-pos-root="true"
+      data-vehicle-free-pos="true"
+      data-strict-owner={strictOwner ? "true" : "false"}
+      className="grid min-w-0 gap-3 p-3 text-zr-text"
+    >
+      {header}
+      {lowBinPrompts.length > 0 ? (
+        <Suspense fallback={null}>
+          <LazyLowBinSilentCountPrompt
+            prompts={lowBinPrompts}
+            onDismissPrompt={(key) =>
+              setLowBinPrompts((all) => all.filter((prompt) => prompt.prompt_key !== key))
+            }
+            onReconciled={refreshCounterWorkspace}
+          />
+        </Suspense>
+      ) : null}
+      {/* parked-carts bar: lands with parked carts */}
+      <div data-parts-pos-split-adapter="true" data-privacy-active={costMaskOn ? "true" : "false"}>
+        <SplitStageLayout
+          splitEnabled
+          domain="parts_pos"
+          masterPane={cartPane}
+          detailPane={catalogPane}
+          masterOrderMobileLast
+        />
+      </div>
+      {/* checkout dialog, counter-service drawers and the sync and alerts host land with their screens */}
+    </div>
+  );
+}
+
+export default PartsCounterPosMode;

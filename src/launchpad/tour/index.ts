@@ -1,0 +1,1 @@
+export * from "./quick_start_tour";

@@ -1,0 +1,173 @@
+// Floating banners for work that crosses devices: a desktop asking this phone to scan
+// a code, and a record the user was working on elsewhere that can be continued here.
+// The shared state is polled every 2.5 s while the page is visible.
+
+import { useEffect, useRef, useState } from "react";
+import {
+  type CompanionRequest,
+  type ContinuityHandoff,
+  fetchContinuityState,
+} from "../../foundation/continuity_client";
+import { navigateToWorkspace } from "../../foundation/workspace_navigator";
+
+export const CONTINUITY_POLL_MS = 2_500;
+/** A poll still unanswered after this long is given up, so the next tick can run. */
+export const CONTINUITY_POLL_TIMEOUT_MS = 10_000;
+
+export interface ContinuityHandoffBannerProps {
+  tenantSlug: string;
+  devicePostureLabel?: string;
+  onOpenCompanionScanner?: (request: CompanionRequest) => void;
+}
+
+export const companionDismissKey = (request: CompanionRequest) => `comp:${request.request_id}`;
+export const handoffDismissKey = (handoff: ContinuityHandoff) =>
+  `${handoff.entity_type ?? ""}:${handoff.entity_id ?? ""}:${handoff.updated_at ?? ""}`;
+
+const buttonClass =
+  "inline-flex min-h-11 shrink-0 items-center justify-center rounded-lg px-3 font-semibold text-sm focus-visible:outline-2 focus-visible:outline-zr-accent";
+
+function CloseIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="18"
+      height="18"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+    >
+      <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function ContinuityHandoffBanner({
+  tenantSlug,
+  devicePostureLabel = "web",
+  onOpenCompanionScanner,
+}: ContinuityHandoffBannerProps) {
+  const [handoff, setHandoff] = useState<ContinuityHandoff | null>(null);
+  const [companion, setCompanion] = useState<CompanionRequest | null>(null);
+  const [dismissed, setDismissed] = useState("");
+  const etagRef = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!tenantSlug) return;
+    let leaving = false;
+    let live = true;
+    let inFlight: AbortController | null = null;
+
+    const poll = async () => {
+      if (!live || leaving || inFlight) return;
+      if (typeof document !== "undefined" && document.visibilityState === "hidden") return;
+      const controller = new AbortController();
+      inFlight = controller;
+      const timeout = setTimeout(() => controller.abort(), CONTINUITY_POLL_TIMEOUT_MS);
+      try {
+        const state = await fetchContinuityState(etagRef.current, controller.signal);
+        if (!live || controller.signal.aborted || state.notModified) return;
+        etagRef.current = state.etag;
+        setHandoff(state.handoff ?? null);
+        setCompanion(state.companion_pending ?? null);
+      } finally {
+        clearTimeout(timeout);
+        if (inFlight === controller) inFlight = null;
+      }
+    };
+    const onLeave = () => {
+      leaving = true;
+      inFlight?.abort();
+    };
+
+    void poll();
+    const timer = setInterval(() => void poll(), CONTINUITY_POLL_MS);
+    window.addEventListener("beforeunload", onLeave);
+    window.addEventListener("pagehide", onLeave);
+    return () => {
+      live = false;
+      clearInterval(timer);
+      window.removeEventListener("beforeunload", onLeave);
+      window.removeEventListener("pagehide", onLeave);
+      inFlight?.abort();
+    };
+  }, [tenantSlug]);
+
+  const showCompanion = companion?.status === "pending" && dismissed !== companionDismissKey(companion);
+  const showHandoff =
+    handoff != null &&
+    handoff.source_device !== devicePostureLabel &&
+    dismissed !== handoffDismissKey(handoff);
+  if (!showCompanion && !showHandoff) return null;
+
+  return (
+    <div
+      dir="rtl"
+      className="fixed start-2 end-[4.25rem] bottom-[calc(4.75rem+env(safe-area-inset-bottom))] z-40 flex flex-col gap-2 sm:end-auto sm:start-4 sm:bottom-4 sm:w-[32rem] sm:max-w-[calc(100vw-2rem)]"
+      data-continuity-handoff-banner="true"
+    >
+      {showCompanion && companion ? (
+        <section
+          aria-label="طلب كاميرا لاسلكية"
+          className="flex flex-wrap items-center gap-2 rounded-xl border border-zr-primary/40 bg-zr-surface p-2 ps-3 text-zr-text shadow-lg"
+          data-continuity-companion-banner="true"
+        >
+          <p className="min-w-[12rem] flex-1 text-sm leading-6">
+            طلب كاميرا لاسلكية من مكتبك:{" "}
+            <span className="font-semibold">{companion.context_label ?? ""}</span>
+          </p>
+          {onOpenCompanionScanner ? (
+            <button
+              type="button"
+              className={`${buttonClass} bg-zr-primary text-zr-on-primary`}
+              onClick={() => onOpenCompanionScanner(companion)}
+            >
+              فتح العدسة والإرسال
+            </button>
+          ) : null}
+          <button
+            type="button"
+            aria-label="إخفاء"
+            title="إخفاء"
+            className={`${buttonClass} min-w-11 px-0 text-zr-muted hover:bg-zr-surface-2`}
+            onClick={() => setDismissed(companionDismissKey(companion))}
+          >
+            <CloseIcon />
+          </button>
+        </section>
+      ) : null}
+      {showHandoff && handoff ? (
+        <section
+          aria-label="متابعة عبر الأجهزة"
+          className="flex flex-wrap items-center gap-2 rounded-xl border border-zr-border bg-zr-surface p-2 ps-3 text-zr-text shadow-lg"
+          data-continuity-handoff="true"
+        >
+          <div className="min-w-[12rem] flex-1 text-sm leading-6">
+            <p>
+              متابعة فورية عبر الأجهزة: <span className="font-semibold">{handoff.label ?? ""}</span>
+            </p>
+            {handoff.subtitle ? <p className="truncate text-xs text-zr-muted">{handoff.subtitle}</p> : null}
+          </div>
+          <button
+            type="button"
+            className={`${buttonClass} bg-zr-primary text-zr-on-primary`}
+            data-continuity-resume-btn="true"
+            onClick={() => navigateToWorkspace(String(handoff.target_url ?? ""), { tenantSlug })}
+          >
+            متابعة هنا
+          </button>
+          <button
+            type="button"
+            aria-label="إغلاق شريط الاستمرارية"
+            title="إغلاق شريط الاستمرارية"
+            className={`${buttonClass} min-w-11 px-0 text-zr-muted hover:bg-zr-surface-2`}
+            onClick={() => setDismissed(handoffDismissKey(handoff))}
+          >
+            <CloseIcon />
+          </button>
+        </section>
+      ) : null}
+    </div>
+  );
+}
