@@ -1,7 +1,6 @@
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs } from "./fixtures/session";
 import { expect, test } from "./fixtures/test";
 
-const { demoPassword } = readDemoSettings();
 const RING_KEY = "zarnet_diag_ctx_ring_v1";
 
 type Ring = {
@@ -11,11 +10,7 @@ type Ring = {
 };
 
 async function signIn(request: import("@playwright/test").APIRequestContext) {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email: "owner@alnoor.example", password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  return ((await res.json()) as { token: string }).token;
+  return (await loginAs(request, "owner@alnoor.example", "alnoor")).token;
 }
 
 test("the cockpit adopts the Android host's tenant and token and records API calls in the tab's ring", async ({

@@ -1,30 +1,17 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
 import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // axe-core over the main screens at phone and desktop widths in both themes. A new screen adds
 // one row to SCREENS: how to reach it, and what shows that it has settled.
 
-const { demoPassword } = readDemoSettings();
 const THEMES = ["obsidian_dark", "executive_daylight"] as const;
 const SIGN_IN_TITLE = "تسجيل الدخول وإعدادات الورشة";
 
 async function signedInAs(page: Page, request: APIRequestContext, email: string) {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email, password: demoPassword, tenant_id: "alnoor", device_name: "e2e-axe" },
-  });
-  expect(res.status()).toBe(200);
-  const { token, user } = (await res.json()) as { token: string; user: unknown };
-  await page.addInitScript(
-    ({ token, user }) => {
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.sessionStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token, user },
-  );
+  const login = await loginAs(request, email, "alnoor", { deviceName: "e2e-axe" });
+  await seedSession(page, login, { splashSeenIn: "session" });
 }
 
 type Screen = {

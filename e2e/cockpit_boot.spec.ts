@@ -1,16 +1,11 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs } from "./fixtures/session";
 import { expect, screenshotMatrix, test } from "./fixtures/test";
 
-const { demoPassword } = readDemoSettings();
 const COCKPIT = "/field-app/";
 
 async function tokenOf(request: APIRequestContext, email: string, tenant: string) {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email, password: demoPassword, tenant_id: tenant, device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as { token: string; user: Record<string, unknown> };
+  return loginAs(request, email, tenant);
 }
 
 /** Stores the sign-in on the device before any page script runs, as a returning user has it. */

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { readDemoSettings } from "../demo-server/settings";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
 const { demoPassword } = readDemoSettings();
@@ -7,24 +8,12 @@ const { demoPassword } = readDemoSettings();
 type SignedIn = { token: string; user: Record<string, unknown> };
 
 async function signIn(request: APIRequestContext): Promise<SignedIn> {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email: "owner@alnoor.example", password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as SignedIn;
+  return loginAs(request, "owner@alnoor.example", "alnoor");
 }
 
 /** Starts every page of the test signed in as the seeded owner. */
 async function storeSession(page: Page, session: SignedIn) {
-  await page.addInitScript(
-    ({ token, user }) => {
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.sessionStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token: session.token, user: session.user },
-  );
+  await seedSession(page, session, { splashSeenIn: "session" });
 }
 
 test("first run: signed out, the sign-in dialog opens by itself over the cockpit and signing in brings the user in", async ({

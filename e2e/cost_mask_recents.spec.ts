@@ -2,16 +2,15 @@ import { resolve } from "node:path";
 import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { readDemoSettings } from "../demo-server/settings";
 import { FAKE_DTC_CODES, installFakeElm327 } from "../src/device/obd2/fake_elm327_adapter";
 import { buildHarness, serveHarness } from "./fixtures/harness";
+import { loginAs } from "./fixtures/session";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
 // The customer cost mask as a counter clerk uses it (F10, other tabs, reloads,
 // a host call, another tenant), the job card recorded as a recent entity after
 // sign-in, and a trouble-code read through a fake Bluetooth OBD2 adapter.
 
-const { demoPassword } = readDemoSettings();
 const COCKPIT = "/field-app/";
 const HARNESS_PATH = "/field-app/__privacy-flip-harness/";
 const MASK_ON_TOAST = "تم تفعيل قناع الزبون — إخفاء أسعار التكلفة والهوامش";
@@ -19,11 +18,7 @@ const MASK_ON_TOAST = "تم تفعيل قناع الزبون — إخفاء أس
 type Login = { token: string; user: Record<string, unknown> };
 
 async function apiLogin(request: APIRequestContext, email: string, tenant: string): Promise<Login> {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email, password: demoPassword, tenant_id: tenant, device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as Login;
+  return loginAs(request, email, tenant);
 }
 
 /** Signed in before any page script runs (once per context: later pages and reloads keep what they changed). */

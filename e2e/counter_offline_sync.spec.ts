@@ -1,41 +1,19 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The parts store's offline work on its way back: a counter sale and a pick
 // ticket queued on the device travel together in one batch when the page
 // comes online, and the queues follow the server's per-record answers.
 
-const { demoPassword } = readDemoSettings();
 const COCKPIT = "/field-app/";
 const SALES_KEY = "zarnet_offline_parts_pos_sales:alsharq";
 const TICKETS_KEY = "zarnet_offline_pick_tickets_alsharq";
 const BATCH_PATH = "/api/v1/sync/parts-pos-batch";
 
-type Login = { token: string; user: Record<string, unknown> };
-
 async function signIn(page: Page, request: APIRequestContext) {
-  const res = await request.post("/api/v1/auth/login", {
-    data: {
-      email: "counter@alsharq.example",
-      password: demoPassword,
-      tenant_id: "alsharq",
-      device_name: "e2e",
-    },
-  });
-  expect(res.status()).toBe(200);
-  const login = (await res.json()) as Login;
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (window.sessionStorage.getItem("e2e_seeded") === "1") return;
-      window.sessionStorage.setItem("e2e_seeded", "1");
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_tenant_slug", "alsharq");
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token: login.token, user: login.user },
-  );
+  const login = await loginAs(request, "counter@alsharq.example", "alsharq");
+  await seedSession(page, login, { tenant: "alsharq", once: true });
 }
 
 function saleRecord(uuid: string) {

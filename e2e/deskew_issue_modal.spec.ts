@@ -2,14 +2,13 @@ import { resolve } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { readDemoSettings } from "../demo-server/settings";
 import { buildHarness, serveHarness } from "./fixtures/harness";
+import { loginAs } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The document review runs on a harness page of its own (no cockpit screen asks for a
 // review yet); the issue reporter runs in the cockpit against the demo server.
 
-const { demoPassword } = readDemoSettings();
 const HARNESS_PATH = "/field-app/__deskew-harness/";
 const REPORT_DIALOG = "الإبلاغ عن مشكلة أو ملاحظة";
 const QUEUE_KEY = "zarnet_offline_issue_reports_alnoor";
@@ -136,15 +135,7 @@ test.describe("document review", () => {
 });
 
 async function signInMechanic(page: Page, request: APIRequestContext) {
-  const res = await request.post("/api/v1/auth/login", {
-    data: {
-      email: "mechanic@alnoor.example",
-      password: demoPassword,
-      tenant_id: "alnoor",
-      device_name: "e2e",
-    },
-  });
-  const { token, user } = (await res.json()) as { token: string; user: Record<string, unknown> };
+  const { token, user } = await loginAs(request, "mechanic@alnoor.example", "alnoor");
   await page.addInitScript(
     ({ token, user }) => {
       window.localStorage.setItem("zarnet_auth_token", token);

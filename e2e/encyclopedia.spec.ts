@@ -1,9 +1,9 @@
 import { resolve } from "node:path";
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { readDemoSettings } from "../demo-server/settings";
 import { buildHarness, serveHarness } from "./fixtures/harness";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The encyclopedia's main road as a user walks it: the stateless X-ray opened
@@ -12,31 +12,12 @@ import { expect, test, VIEWPORTS } from "./fixtures/test";
 // when the server fails; and the registered dossier as the workshop board will
 // open it (through a harness page until the board exists).
 
-const { demoPassword } = readDemoSettings();
 const COCKPIT = "/field-app/";
 const HARNESS = "/field-app/__encyclopedia-harness/";
 const TITLE = "الموسوعة الهندسية للمركبة";
 const GOLF_ID = 2004;
 
-type Login = { token: string; user: Record<string, unknown> };
-
-async function login(request: APIRequestContext, email: string): Promise<Login> {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email, password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as Login;
-}
-
 /** The page starts signed in: token, tenant and user stored before any script runs. */
-async function seedSession(page: Page, session: Login) {
-  await page.addInitScript(({ token, user }) => {
-    window.localStorage.setItem("zarnet_auth_token", token);
-    window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-    window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-    window.localStorage.setItem("zarnet_splash_seen", "1");
-  }, session);
-}
 
 const dialogOf = (page: Page) => page.getByRole("dialog", { name: TITLE });
 
@@ -95,7 +76,7 @@ test("the stateless X-ray from a cockpit link: look up a plate, register it and 
   request,
 }) => {
   test.setTimeout(90_000);
-  await seedSession(page, await login(request, "owner@alnoor.example"));
+  await seedSession(page, await loginAs(request, "owner@alnoor.example", "alnoor"));
   await page.setViewportSize(VIEWPORTS.desktop);
   await page.goto(`${COCKPIT}?modal=stateless_xray`);
   const dialog = dialogOf(page);
@@ -169,7 +150,7 @@ test("the Android host's offline catalog answers when the X-ray fails; without i
   baseURL,
 }) => {
   test.setTimeout(60_000);
-  const session = await login(request, "owner@alnoor.example");
+  const session = await loginAs(request, "owner@alnoor.example", "alnoor");
   await seedSession(page, session);
   await withAndroidHost({
     sso: { api_url: baseURL, tenant_slug: "alnoor", auth_token: session.token },
@@ -217,7 +198,7 @@ test("a registered dossier opens on the linked tab; a mechanic's network order i
 }) => {
   test.setTimeout(60_000);
   await serveHarness(page, HARNESS, harnessDir);
-  await seedSession(page, await login(request, "mechanic@alnoor.example"));
+  await seedSession(page, await loginAs(request, "mechanic@alnoor.example", "alnoor"));
   await page.setViewportSize(VIEWPORTS.desktop);
   const query = new URLSearchParams({
     vehicle_id: String(GOLF_ID),
@@ -250,7 +231,7 @@ test("a registered dossier opens on the linked tab; a mechanic's network order i
 });
 
 test("in the cockpit a mechanic sees network listings as view-only", async ({ page, request }) => {
-  await seedSession(page, await login(request, "mechanic@alnoor.example"));
+  await seedSession(page, await loginAs(request, "mechanic@alnoor.example", "alnoor"));
   await page.goto(`${COCKPIT}?modal=stateless_xray`);
   const dialog = dialogOf(page);
   await dialog.getByRole("textbox", { name: "رقم اللوحة" }).fill("74928");

@@ -3,13 +3,12 @@ import { extname, resolve } from "node:path";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs } from "./fixtures/session";
 import { expect, screenshotMatrix, test } from "./fixtures/test";
 
 // No cockpit screen fails on purpose, so this test builds a small page (e2e/boundary_harness)
 // with the cockpit's boundary around a screen that throws, and serves it on the app's origin.
 
-const { demoPassword } = readDemoSettings();
 const HARNESS_PATH = "/field-app/__boundary-harness/";
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -47,15 +46,7 @@ test.beforeEach(async ({ page, request }) => {
       await route.fulfill({ status: 404, body: "" });
     }
   });
-  const res = await request.post("/api/v1/auth/login", {
-    data: {
-      email: "owner@alsari.example",
-      password: demoPassword,
-      tenant_id: "alsari",
-      device_name: "e2e",
-    },
-  });
-  const { token } = (await res.json()) as { token: string };
+  const { token } = await loginAs(request, "owner@alsari.example", "alsari");
   await page.addInitScript((bearer) => {
     window.localStorage.setItem("zarnet_auth_token", bearer);
     window.localStorage.setItem("zarnet_tenant_slug", "alsari");

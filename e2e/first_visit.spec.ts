@@ -1,5 +1,6 @@
 import type { APIRequestContext, ConsoleMessage, Page, Request } from "@playwright/test";
 import { readDemoSettings } from "../demo-server/settings";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
 // A new user's first minutes: the first visit, closing the sign-in dialog, signing in and
@@ -22,27 +23,8 @@ function recordConsole(page: Page): string[] {
   return lines;
 }
 
-async function ownerLogin(request: APIRequestContext) {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email: "owner@alnoor.example", password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as { token: string; user: Record<string, unknown> };
-}
-
 async function seedOwner(page: Page, request: APIRequestContext) {
-  const { token, user } = await ownerLogin(request);
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (window.sessionStorage.getItem("e2e_seeded") === "1") return;
-      window.sessionStorage.setItem("e2e_seeded", "1");
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.localStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token, user },
-  );
+  await seedSession(page, await loginAs(request, "owner@alnoor.example", "alnoor"), { once: true });
 }
 
 const topBar = (page: Page) => page.locator('[data-cockpit-unified-topbar="true"]');

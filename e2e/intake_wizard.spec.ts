@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page, Request } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
+import type { Page, Request } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The intake's main road as a service advisor walks it: the top bar's primary
@@ -8,7 +8,6 @@ import { expect, test, VIEWPORTS } from "./fixtures/test";
 // owner, the inspection takes a photo and a fault code, the customer signs, and
 // the confirmation opens a repair order that the workshop's list shows at once.
 
-const { demoPassword } = readDemoSettings();
 const COCKPIT = "/field-app/";
 const TITLE = "معالج استلام المركبة والفحص البصري الشامل";
 const THEMES = ["obsidian_dark", "executive_daylight"] as const;
@@ -17,30 +16,6 @@ const FRONT_PHOTO = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAE0lEQVR4nGNgYPj/n4GBgYGBAQAt+gT9qZ4V2gAAAABJRU5ErkJggg==",
   "base64",
 );
-
-type Login = { token: string; user: Record<string, unknown> };
-
-async function apiLogin(request: APIRequestContext, email: string, tenant: string): Promise<Login> {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email, password: demoPassword, tenant_id: tenant, device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as Login;
-}
-
-async function seedSession(page: Page, login: Login, tenant: string) {
-  await page.addInitScript(
-    ({ token, user, tenant }) => {
-      if (window.sessionStorage.getItem("e2e_seeded") === "1") return;
-      window.sessionStorage.setItem("e2e_seeded", "1");
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_tenant_slug", tenant);
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token: login.token, user: login.user, tenant },
-  );
-}
 
 /** Screens of the open wizard at both widths in both themes, without leaving the page. */
 async function shootWizard(page: Page, name: string, axe = false) {
@@ -97,8 +72,8 @@ test("an advisor receives a registered car: plate, photo, fault code, signature,
   consoleErrors,
 }) => {
   test.setTimeout(120_000);
-  const login = await apiLogin(request, "advisor@alnoor.example", "alnoor");
-  await seedSession(page, login, "alnoor");
+  const login = await loginAs(request, "advisor@alnoor.example", "alnoor");
+  await seedSession(page, login, { once: true });
   await page.setViewportSize(VIEWPORTS.desktop);
   await page.goto(COCKPIT);
 
@@ -204,8 +179,8 @@ test("a refused intake keeps the form on step 3 with the server's message; Escap
   request,
 }) => {
   test.setTimeout(90_000);
-  const login = await apiLogin(request, "advisor@alsari.example", "alsari");
-  await seedSession(page, login, "alsari");
+  const login = await loginAs(request, "advisor@alsari.example", "alsari");
+  await seedSession(page, login, { tenant: "alsari", once: true });
   await page.setViewportSize(VIEWPORTS.desktop);
   await page.goto(`${COCKPIT}#/workshop?action=intake`);
   const dialog = page.getByRole("dialog", { name: TITLE });

@@ -1,28 +1,16 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test } from "./fixtures/test";
 
 // Every modal holds the keyboard: focus moves inside on open, Tab and Shift+Tab never
 // leave it, the page behind cannot be reached, and focus goes back to the opener on close.
 
-const { demoPassword } = readDemoSettings();
 const SIGN_IN_TITLE = "تسجيل الدخول وإعدادات الورشة";
 
 async function signedIn(page: Page, request: APIRequestContext) {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email: "owner@alnoor.example", password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
+  await seedSession(page, await loginAs(request, "owner@alnoor.example", "alnoor"), {
+    extra: { zarnet_e2e_harness: "1" },
   });
-  const { token, user } = (await res.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    ({ token, user }) => {
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.localStorage.setItem("zarnet_splash_seen", "1");
-      window.localStorage.setItem("zarnet_e2e_harness", "1");
-    },
-    { token, user },
-  );
   await page.goto("/field-app/?tenant=alnoor");
   await expect(page.locator('[data-cockpit-unified-topbar="true"]')).toBeVisible();
   await page.waitForFunction(() => "__zarnetE2E" in window);

@@ -1,33 +1,15 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // A device that drops off the network right after the page has loaded must keep a working
 // cockpit: a screen or dialog whose code has not arrived yet waits for the network instead
 // of breaking the page, and shows up once the device is back online.
 
-const { demoPassword } = readDemoSettings();
 const REPORT_DIALOG = "الإبلاغ عن مشكلة أو ملاحظة";
 
 async function signIn(page: Page, request: APIRequestContext) {
-  const res = await request.post("/api/v1/auth/login", {
-    data: {
-      email: "mechanic@alnoor.example",
-      password: demoPassword,
-      tenant_id: "alnoor",
-      device_name: "e2e",
-    },
-  });
-  const { token, user } = (await res.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    ({ token, user }) => {
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.localStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token, user },
-  );
+  await seedSession(page, await loginAs(request, "mechanic@alnoor.example", "alnoor"));
 }
 
 test("a dialog opened offline before its code arrived waits for the network instead of breaking the page", async ({

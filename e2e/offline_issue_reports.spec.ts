@@ -1,7 +1,6 @@
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs } from "./fixtures/session";
 import { expect, test } from "./fixtures/test";
 
-const { demoPassword } = readDemoSettings();
 const QUEUE_KEY = "zarnet_offline_issue_reports_alnoor";
 
 test("reports queued offline are sent oldest first when the browser comes online; a refused one is dropped", async ({
@@ -10,10 +9,7 @@ test("reports queued offline are sent oldest first when the browser comes online
   request,
   consoleErrors,
 }) => {
-  const login = await request.post("/api/v1/auth/login", {
-    data: { email: "owner@alnoor.example", password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await loginAs(request, "owner@alnoor.example", "alnoor");
   await page.addInitScript((bearer) => {
     window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
     window.localStorage.setItem("zarnet_auth_token", bearer);

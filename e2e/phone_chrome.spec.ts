@@ -1,17 +1,11 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs } from "./fixtures/session";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
-
-const { demoPassword } = readDemoSettings();
 
 type SignedIn = { token: string; user: Record<string, unknown>; tenant: string };
 
 async function signIn(request: APIRequestContext, email: string, tenant: string): Promise<SignedIn> {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email, password: demoPassword, tenant_id: tenant, device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  return { ...((await res.json()) as Omit<SignedIn, "tenant">), tenant };
+  return { ...(await loginAs(request, email, tenant)), tenant };
 }
 
 /** Every page of the test starts signed in, and records the events the chrome sends. */

@@ -2,9 +2,9 @@ import { resolve } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { readDemoSettings } from "../demo-server/settings";
 import { expectNoSeriousAxeViolations } from "./fixtures/axe";
 import { buildHarness, serveHarness } from "./fixtures/harness";
+import { loginAs } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The counter's pick-ticket road as a new cashier of the parts store walks it:
@@ -14,23 +14,13 @@ import { expect, test, VIEWPORTS } from "./fixtures/test";
 // kept on the device while the network is down. The counter workspace is not
 // built yet, so a harness page holds the bar as the counter will.
 
-const { demoPassword } = readDemoSettings();
 const HARNESS = "/field-app/__pick-tickets-harness/";
 const TICKETS_KEY = "zarnet_offline_pick_tickets_alsharq";
 
 type Login = { token: string; user: Record<string, unknown> };
 
 async function signIn(page: Page, request: APIRequestContext): Promise<Login> {
-  const res = await request.post("/api/v1/auth/login", {
-    data: {
-      email: "cashier@alsharq.example",
-      password: demoPassword,
-      tenant_id: "alsharq",
-      device_name: "e2e",
-    },
-  });
-  expect(res.status()).toBe(200);
-  const login = (await res.json()) as Login;
+  const login = await loginAs(request, "cashier@alsharq.example", "alsharq");
   await page.addInitScript(({ token, user }) => {
     if (window.sessionStorage.getItem("e2e_seeded") === "1") return;
     window.sessionStorage.setItem("e2e_seeded", "1");

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
 import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The quick mode's main road, as a cashier of the hybrid workshop works it at
@@ -9,36 +9,14 @@ import { expect, test, VIEWPORTS } from "./fixtures/test";
 // F9, and a checkout made offline waits as a draft until the shell's loop
 // delivers it.
 
-const { demoPassword } = readDemoSettings();
 const QUICK = "/field-app/#/pos";
 const DRAFTS_KEY = "zarnet_offline_drafts:alnoor";
 const CHECKOUT_PATH = "/api/v1/maintenance/quick-checkout";
 const THEMES = ["obsidian_dark", "executive_daylight"] as const;
 
-type Login = { token: string; user: Record<string, unknown> };
-
 async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const res = await request.post("/api/v1/auth/login", {
-    data: {
-      email: "cashier@alnoor.example",
-      password: demoPassword,
-      tenant_id: "alnoor",
-      device_name: "e2e",
-    },
-  });
-  expect(res.status()).toBe(200);
-  const login = (await res.json()) as Login;
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (window.sessionStorage.getItem("e2e_seeded") === "1") return;
-      window.sessionStorage.setItem("e2e_seeded", "1");
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token: login.token, user: login.user },
-  );
+  const login = await loginAs(request, "cashier@alnoor.example", "alnoor");
+  await seedSession(page, login, { once: true });
   return login.token;
 }
 

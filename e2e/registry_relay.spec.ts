@@ -1,7 +1,7 @@
 import { readdir, readFile } from "node:fs/promises";
 import { resolve } from "node:path";
-import { readDemoSettings } from "../demo-server/settings";
 import { buildHarness, serveHarness } from "./fixtures/harness";
+import { loginAs } from "./fixtures/session";
 import { expect, test } from "./fixtures/test";
 
 // No screen calls the plate look-up yet, so this test builds a small harness
@@ -11,7 +11,6 @@ import { expect, test } from "./fixtures/test";
 
 const HARNESS_PATH = "/field-app/__registry-harness/";
 const ROOT = resolve(import.meta.dirname, "..");
-const { demoPassword } = readDemoSettings();
 
 /** Seeded in the stand-in registry's active dataset and unknown to every demo tenant. */
 const PLATE = "81-234-56";
@@ -71,11 +70,7 @@ test("a numeric plate unknown to the server is looked up in the stand-in registr
   request,
   consoleErrors,
 }) => {
-  const login = await request.post("/api/v1/auth/login", {
-    data: { email: "owner@alnoor.example", password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
-  });
-  expect(login.status()).toBe(200);
-  const { token, user } = (await login.json()) as { token: string; user: { id: number } };
+  const { token, user } = await loginAs(request, "owner@alnoor.example", "alnoor");
   const since = Date.now();
 
   await page.goto(`${HARNESS_PATH}index.html`);

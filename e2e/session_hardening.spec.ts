@@ -1,36 +1,11 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
+import type { Page } from "@playwright/test";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // A sign-out whose request is slow must not let the old session back in,
 // and a bay station stays on the workshop whatever asks it to go elsewhere.
 
-const { demoPassword } = readDemoSettings();
 const COCKPIT = "/field-app/";
-
-type Login = { token: string; user: Record<string, unknown> };
-
-async function apiLogin(request: APIRequestContext, email: string): Promise<Login> {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email, password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as Login;
-}
-
-async function seedSession(page: Page, login: Login) {
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (window.sessionStorage.getItem("e2e_seeded") === "1") return;
-      window.sessionStorage.setItem("e2e_seeded", "1");
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token: login.token, user: login.user },
-  );
-}
 
 const shell = (page: Page) => page.locator("[data-cockpit-shell-mode]");
 const accountTrigger = (page: Page) => page.locator('[data-cockpit-account-menu-trigger="true"]');
@@ -40,8 +15,8 @@ test("while a slow sign-out is in flight a sync pass brings nothing of the old s
   request,
 }) => {
   await page.setViewportSize(VIEWPORTS.desktop);
-  const login = await apiLogin(request, "owner@alnoor.example");
-  await seedSession(page, login);
+  const login = await loginAs(request, "owner@alnoor.example", "alnoor");
+  await seedSession(page, login, { once: true });
   let releaseLogout: () => void = () => {};
   const logoutHeld = new Promise<void>((resolve) => {
     releaseLogout = resolve;
@@ -86,9 +61,9 @@ test("a bay station stays on the workshop through a hash change and a navigate-c
   request,
 }) => {
   await page.setViewportSize(VIEWPORTS.desktop);
-  const login = await apiLogin(request, "bay1@alnoor.example");
+  const login = await loginAs(request, "bay1@alnoor.example", "alnoor");
   expect(login.user.kiosk_scoped).toBe(true);
-  await seedSession(page, login);
+  await seedSession(page, login, { once: true });
   await page.goto(`${COCKPIT}#/workshop`);
   await expect(shell(page)).toHaveAttribute("data-cockpit-shell-mode", "kiosk");
   await expect(shell(page)).toHaveAttribute("data-cockpit-mode", "mes");

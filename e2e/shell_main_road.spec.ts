@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 import { readDemoSettings } from "../demo-server/settings";
+import { type Login, loginAs, seedSession } from "./fixtures/session";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
 // The main road of the cockpit shell as a new user walks it: signed out, sign
@@ -11,14 +12,8 @@ const COCKPIT = "/field-app/";
 const SIGN_IN_TITLE = "تسجيل الدخول وإعدادات الورشة";
 const PASSWORD_TITLE = "تغيير كلمة المرور الخاصة بحسابك";
 
-type Login = { token: string; user: Record<string, unknown> };
-
 async function apiLogin(request: APIRequestContext, email: string, password = demoPassword): Promise<Login> {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email, password, tenant_id: "alnoor", device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as Login;
+  return loginAs(request, email, "alnoor", { password });
 }
 
 /** Puts a signed-in session into the page's storage (the page must be on the app's origin). */
@@ -36,20 +31,6 @@ async function storeSession(page: Page, login: Login) {
 }
 
 /** Starts the page signed in: the token, tenant and user in storage before any script runs. */
-async function seedSession(page: Page, login: Login, extra: Record<string, string> = {}) {
-  await page.addInitScript(
-    ({ token, user, extra }) => {
-      if (window.sessionStorage.getItem("e2e_seeded") === "1") return;
-      window.sessionStorage.setItem("e2e_seeded", "1");
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_splash_seen", "1");
-      for (const [key, value] of Object.entries(extra)) window.localStorage.setItem(key, value);
-    },
-    { token: login.token, user: login.user, extra },
-  );
-}
 
 /** Signed out, the page opens the sign-in dialog by itself. */
 async function awaitSignIn(page: Page) {
@@ -179,7 +160,7 @@ test("a token revoked on the server brings the sign-in dialog back with the warn
 }) => {
   await page.setViewportSize(VIEWPORTS.desktop);
   const login = await apiLogin(request, "advisor@alnoor.example");
-  await seedSession(page, login);
+  await seedSession(page, login, { once: true });
   await page.goto(COCKPIT);
   await expect(modeTabs(page)).toBeVisible();
   await expect(page.getByRole("dialog", { name: SIGN_IN_TITLE })).toHaveCount(0);
@@ -203,7 +184,7 @@ test("offline work queued on the device (a task action, an issue report) is repl
 }) => {
   await page.setViewportSize(VIEWPORTS.desktop);
   const login = await apiLogin(request, "mechanic@alnoor.example");
-  await seedSession(page, login);
+  await seedSession(page, login, { once: true });
   await request.delete("/api/v1/__test/requests");
   await page.goto(COCKPIT);
   await expect(modeTabs(page)).toBeVisible();
@@ -277,7 +258,7 @@ test("offline work queued on the device (a task action, an issue report) is repl
 test("function keys and host codes switch modes as the shortcut table says", async ({ page, request }) => {
   await page.setViewportSize(VIEWPORTS.desktop);
   const login = await apiLogin(request, "owner@alnoor.example");
-  await seedSession(page, login);
+  await seedSession(page, login, { once: true });
   await page.goto(`${COCKPIT}#/workshop`);
   const app = page.locator("[data-cockpit-app]");
   await expect(app).toHaveAttribute("data-cockpit-mode", "mes");

@@ -1,8 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs } from "./fixtures/session";
 import { expect, screenshotMatrix, test } from "./fixtures/test";
-
-const { demoPassword } = readDemoSettings();
 
 // The page installs its test handle (window.__zarnetE2E: showToast, confirmAction,
 // promptForText, issueReporter) only when durable storage holds zarnet_e2e_harness = "1".
@@ -30,11 +28,7 @@ type Harness = {
  * sign-in dialog and warning toast) stays out of the toasts and dialogs under test.
  */
 async function openCockpit(page: Page, request: APIRequestContext) {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email: "owner@alnoor.example", password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  const { token, user } = (await res.json()) as { token: string; user: Record<string, unknown> };
+  const { token, user } = await loginAs(request, "owner@alnoor.example", "alnoor");
   await page.addInitScript(
     ({ token, user }) => {
       window.localStorage.setItem("zarnet_auth_token", token);

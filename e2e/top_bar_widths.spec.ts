@@ -1,28 +1,15 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test } from "./fixtures/test";
 
 // The cockpit's headers at the widths a new user tries: the mode strip on tablets, where not
 // every tab fits, and the bay station's header on a phone.
 
-const { demoPassword } = readDemoSettings();
 const OWNER_MODES = ["الاستقبال السريع", "كاشير القطع", "الورشة", "سند مالي", "مستحقاتي"];
 
 async function signedInAs(page: Page, request: APIRequestContext, email: string) {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email, password: demoPassword, tenant_id: "alnoor", device_name: "e2e-widths" },
-  });
-  expect(res.status()).toBe(200);
-  const { token, user } = (await res.json()) as { token: string; user: unknown };
-  await page.addInitScript(
-    ({ token, user }) => {
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.sessionStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token, user },
-  );
+  const login = await loginAs(request, email, "alnoor", { deviceName: "e2e-widths" });
+  await seedSession(page, login, { splashSeenIn: "session" });
 }
 
 /** True when the element's box lies wholly inside the box of `within`, and nothing clips its text. */

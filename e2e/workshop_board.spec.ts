@@ -1,12 +1,11 @@
 import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
+import { loginAs, seedSession } from "./fixtures/session";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
 // The workshop's stage board on the demo data of the hybrid workshop. The moves
 // below use cards seeded for the board alone (a vehicle without a plate, extra
 // work in repair), so other browser tests reading the seeded stages are not disturbed.
 
-const { demoPassword } = readDemoSettings();
 const COCKPIT = "/field-app/";
 
 type Order = {
@@ -18,28 +17,12 @@ type Order = {
 type Login = { token: string; user: Record<string, unknown>; orders: Order[] };
 
 async function signIn(request: APIRequestContext, email = "owner@alnoor.example"): Promise<Login> {
-  const res = await request.post("/api/v1/auth/login", {
-    data: { email, password: demoPassword, tenant_id: "alnoor", device_name: "e2e" },
-  });
-  expect(res.status()).toBe(200);
-  const { token, user } = (await res.json()) as { token: string; user: Record<string, unknown> };
+  const { token, user } = await loginAs(request, email, "alnoor");
   const active = await request.get("/api/v1/maintenance/active", {
     headers: { authorization: `Bearer ${token}`, "x-tenant-slug": "alnoor" },
   });
   const { data } = (await active.json()) as { data: Order[] };
   return { token, user, orders: data };
-}
-
-async function seedSession(page: Page, login: Login) {
-  await page.addInitScript(
-    ({ token, user }) => {
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token: login.token, user: login.user },
-  );
 }
 
 const plateOf = (login: Login, plate: string) => {

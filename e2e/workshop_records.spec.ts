@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import type { APIRequestContext } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
 import { buildHarness, serveHarness } from "./fixtures/harness";
+import { loginAs } from "./fixtures/session";
 import { expect, test } from "./fixtures/test";
 
 // No workshop screen calls the records layer yet, so this test builds a small
@@ -9,7 +9,6 @@ import { expect, test } from "./fixtures/test";
 // serves it under the app's origin. Nothing of it is part of the shipped build.
 
 const HARNESS_PATH = "/field-app/__records-harness/";
-const { demoPassword } = readDemoSettings();
 
 type Outcome = { ok: true; reply: Record<string, unknown> } | { ok: false; message: string };
 type Harness = {
@@ -39,11 +38,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function signIn(request: APIRequestContext, tenant: string) {
-  const login = await request.post("/api/v1/auth/login", {
-    data: { email: `owner@${tenant}.example`, password: demoPassword, tenant_id: tenant, device_name: "e2e" },
-  });
-  expect(login.status()).toBe(200);
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await loginAs(request, `owner@${tenant}.example`, tenant);
   const active = await request.get("/api/v1/maintenance/active", {
     headers: { authorization: `Bearer ${token}`, "x-tenant-slug": tenant },
   });

@@ -4,6 +4,7 @@ import { createDemoApp } from "../app";
 import { readDemoSettings } from "../settings";
 import { createDemoState } from "../state";
 import { KIOSK_PIN_ATTEMPT_LIMIT, LOGIN_FAILED_MESSAGE, PIN_WRONG_MESSAGE } from "./auth";
+import { createTestClient } from "./request_test_fixtures";
 import { parseFaultList } from "./test_faults";
 
 type Answer = Record<string, unknown> & {
@@ -16,26 +17,12 @@ type Answer = Record<string, unknown> & {
 const settings = readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" });
 
 function demo() {
-  const state = createDemoState(settings);
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const call = (
-    path: string,
-    init: { method?: string; body?: unknown; token?: string; tenant?: string } = {},
-  ) =>
-    app.request(`/api/v1${path}`, {
-      method: init.method ?? (init.body ? "POST" : "GET"),
-      headers: {
-        "content-type": "application/json",
-        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-        ...(init.tenant ? { "x-tenant-slug": init.tenant } : {}),
-      },
-      body: init.body ? JSON.stringify(init.body) : undefined,
-    });
+  const client = createTestClient({ settings });
   const login = async (email: string, password = settings.demoPassword, tenant?: string) => {
-    const res = await call("/auth/login", { body: { email, password, tenant_id: tenant, device_name: "t" } });
+    const res = await client.signIn(email, password, tenant);
     return { res, body: (await res.json()) as Answer };
   };
-  return { state, call, login };
+  return { state: client.state, call: client.send, login };
 }
 
 describe("sign-in", () => {

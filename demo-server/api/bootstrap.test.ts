@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { resolveSelfEmployee } from "../../src/foundation/self_employee";
-import { createDemoApp } from "../app";
 import { readDemoSettings } from "../settings";
 import { createDemoState } from "../state";
+import { createTestClient } from "./request_test_fixtures";
 
 const settings = readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" });
 
@@ -24,23 +24,13 @@ const STANDARD_ROLES = [
 ];
 
 function demo() {
-  const state = createDemoState(settings);
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const call = (path: string, init: { body?: unknown; token?: string } = {}) =>
-    app.request(`/api/v1${path}`, {
-      method: init.body ? "POST" : "GET",
-      headers: {
-        "content-type": "application/json",
-        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-      },
-      body: init.body ? JSON.stringify(init.body) : undefined,
-    });
+  const client = createTestClient({ settings });
   const tokenOf = async (email: string, password = settings.demoPassword) => {
-    const res = await call("/auth/login", { body: { email, password, device_name: "t" } });
+    const res = await client.signIn(email, password);
     expect(res.status).toBe(200);
     return ((await res.json()) as { token: string }).token;
   };
-  return { state, call, tokenOf };
+  return { state: client.state, call: client.send, tokenOf };
 }
 
 type Bootstrap = {

@@ -1,34 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { createDemoApp } from "../app";
-import { readDemoSettings } from "../settings";
-import { createDemoState } from "../state";
-import { issueSession } from "./auth";
-
-// biome-ignore lint/suspicious/noExplicitAny: the answers are read as loose JSON in these tests
-type Json = Record<string, any>;
+import { createTestClient, type Json } from "./request_test_fixtures";
 
 function demo() {
-  const state = createDemoState(readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" }));
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const tokenOf = (email: string) => issueSession(state, state.users.find((u) => u.email === email)!).token;
-  const call = async (
-    path: string,
-    init: { body?: unknown; token?: string | null; tenant?: string } = {},
-  ) => {
-    const token = init.token === undefined ? tokenOf("owner@alnoor.example") : init.token;
-    const res = await app.request(`/api/v1${path}`, {
-      method: init.body === undefined ? "GET" : "POST",
-      headers: {
-        "content-type": "application/json",
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        "x-tenant-slug": init.tenant ?? "alnoor",
-      },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  const client = createTestClient();
+  const { tokenOf } = client;
+  // each call without a token signs the owner in afresh
+  const call = (path: string, init: { body?: unknown; token?: string | null; tenant?: string } = {}) =>
+    client.call(path, {
+      body: init.body,
+      token: init.token === undefined ? tokenOf("owner@alnoor.example") : init.token,
+      tenant: init.tenant ?? "alnoor",
     });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
-  return { state, call, tokenOf };
+  return { state: client.state, call, tokenOf };
 }
 
 describe("encyclopedia endpoints", () => {

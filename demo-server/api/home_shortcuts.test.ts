@@ -1,34 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { createDemoApp } from "../app";
 import { readDemoSettings } from "../settings";
-import { createDemoState } from "../state";
+import { createTestClient } from "./request_test_fixtures";
 
 const settings = readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" });
 const PATH = "/erp/settings/home-shortcuts";
 
 function demo() {
-  const state = createDemoState(settings);
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const call = (
-    path: string,
-    init: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> } = {},
-  ) =>
-    app.request(`/api/v1${path}`, {
-      method: init.method ?? (init.body ? "POST" : "GET"),
-      headers: {
-        "content-type": "application/json",
-        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-        ...init.headers,
-      },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-  const login = async (email: string) => {
-    const res = await call("/auth/login", {
-      body: { email, password: settings.demoPassword, device_name: "t" },
-    });
-    return ((await res.json()) as { token: string }).token;
-  };
+  const { send: call, loginToken: login } = createTestClient({ settings });
   const put = (token: string, shortcuts: unknown, headers?: Record<string, string>) =>
     call(PATH, { method: "PUT", token, body: { shortcuts }, headers });
   const bootShortcuts = async (token: string) =>

@@ -1,37 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { createDemoApp } from "../app";
-import { readDemoSettings } from "../settings";
-import { createDemoState } from "../state";
-import { issueSession } from "./auth";
-
-// biome-ignore lint/suspicious/noExplicitAny: the answers are read as loose JSON in these tests
-type Json = Record<string, any>;
+import { createTestClient, type Json } from "./request_test_fixtures";
 
 function demo() {
-  const state = createDemoState(readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" }));
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const tokenOf = (email: string) => {
-    const user = state.users.find((candidate) => candidate.email === email);
-    if (!user) throw new Error(`no seeded user ${email}`);
-    return issueSession(state, user).token;
-  };
+  const client = createTestClient();
   const as = (email: string, tenant = email.split("@")[1].split(".")[0]) => {
-    const token = tokenOf(email);
-    return async (path: string, body?: unknown) => {
-      const res = await app.request(`/api/v1${path}`, {
-        method: body === undefined ? "GET" : "POST",
-        headers: {
-          "content-type": "application/json",
-          authorization: `Bearer ${token}`,
-          "x-tenant-slug": tenant,
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: res.status, body: (await res.json()) as Json };
-    };
+    const token = client.tokenOf(email);
+    return (path: string, body?: unknown) => client.call(path, { body, token, tenant });
   };
-  return { state, as };
+  return { state: client.state, as };
 }
 
 const INTAKE = {

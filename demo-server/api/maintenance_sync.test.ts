@@ -1,30 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { createDemoApp } from "../app";
 import { readDemoSettings } from "../settings";
-import { createDemoState } from "../state";
+import { createTestClient } from "./request_test_fixtures";
 
 const settings = readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" });
 
 function demo() {
-  const state = createDemoState(settings);
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const call = (path: string, init: { body?: unknown; token?: string } = {}) =>
-    app.request(`/api/v1${path}`, {
-      method: init.body === undefined ? "GET" : "POST",
-      headers: {
-        "content-type": "application/json",
-        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-      },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-  const login = async (email: string) => {
-    const res = await call("/auth/login", {
-      body: { email, password: settings.demoPassword, device_name: "t" },
-    });
-    return ((await res.json()) as { token: string }).token;
-  };
-  return { call, login };
+  const client = createTestClient({ settings });
+  return { call: client.send, login: client.loginToken, state: client.state };
 }
 
 const line = {

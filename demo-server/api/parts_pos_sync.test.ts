@@ -1,34 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { createDemoApp } from "../app";
 import { readDemoSettings } from "../settings";
-import { createDemoState } from "../state";
+import { createTestClient } from "./request_test_fixtures";
 
 const settings = readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" });
 
 function demo() {
-  const state = createDemoState(settings);
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const call = (
-    path: string,
-    init: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> } = {},
-  ) =>
-    app.request(`/api/v1${path}`, {
-      method: init.method ?? (init.body ? "POST" : "GET"),
-      headers: {
-        "content-type": "application/json",
-        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-        ...init.headers,
-      },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-  const login = async (email: string) => {
-    const res = await call("/auth/login", {
-      body: { email, password: settings.demoPassword, device_name: "t" },
-    });
-    return ((await res.json()) as { token: string }).token;
-  };
-  return { call, login, state };
+  const client = createTestClient({ settings });
+  return { call: client.send, login: client.loginToken, state: client.state };
 }
 
 const sale = (uuid: string, items: unknown[] = [{ catalog_item_id: 1, quantity: 2 }]) => ({

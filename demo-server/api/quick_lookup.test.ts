@@ -1,39 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { createDemoApp } from "../app";
 import { CATALOG_VEHICLE_SPECS } from "../seed_quick_lookup";
-import { readDemoSettings } from "../settings";
-import { createDemoState } from "../state";
-import { issueSession } from "./auth";
 import { GAP_FIELDS_REQUIRED_MESSAGE, IDENTIFICATION_REQUIRED_MESSAGE } from "./quick_lookup";
-
-// biome-ignore lint/suspicious/noExplicitAny: the answers are read as loose JSON in these tests
-type Json = Record<string, any>;
+import { createTestClient, type Json } from "./request_test_fixtures";
 
 function demo() {
-  const state = createDemoState(readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" }));
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const tokenOf = (email: string) => issueSession(state, state.users.find((u) => u.email === email)!).token;
-  const call = async (
+  const client = createTestClient();
+  const { tokenOf } = client;
+  const call = (
     path: string,
     body: unknown,
     init: { token?: string | null; tenant?: string; headers?: Record<string, string> } = {},
   ) => {
     const tenant = init.tenant ?? "alnoor";
     const token = init.token === undefined ? tokenOf(`owner@${tenant}.example`) : init.token;
-    const res = await app.request(`/api/v1${path}`, {
-      method: "POST",
-      headers: {
-        "content-type": "application/json",
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        "x-tenant-slug": tenant,
-        ...init.headers,
-      },
-      body: JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as Json };
+    return client.call(path, { method: "POST", body, token, tenant, headers: init.headers });
   };
-  return { state, app, call, tokenOf };
+  return { state: client.state, app: client.app, call, tokenOf };
 }
 
 const FINGERPRINT = "/vehicles/quick-lookup/fingerprint";

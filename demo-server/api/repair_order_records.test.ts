@@ -1,59 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { createDemoApp } from "../app";
 import { FINANCIAL_HOLD_MESSAGE } from "../seed_workshop_ledger";
-import { readDemoSettings } from "../settings";
-import { createDemoState } from "../state";
-import { issueSession } from "./auth";
-
-// biome-ignore lint/suspicious/noExplicitAny: the answers are read as loose JSON in these tests
-type Json = Record<string, any>;
+import { createTestClient, type Json } from "./request_test_fixtures";
 
 const ARABIC = /[\u0600-\u06ff]/;
 
 function demo() {
-  const state = createDemoState(readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" }));
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const tokenOf = (email: string) => {
-    const user = state.users.find((candidate) => candidate.email === email);
-    if (!user) throw new Error(`no seeded user ${email}`);
-    return issueSession(state, user).token;
-  };
-  const owner = tokenOf("owner@alnoor.example");
-  const send = (
-    path: string,
-    init: {
-      method?: string;
-      body?: unknown;
-      token?: string | null;
-      tenant?: string | null;
-      headers?: Record<string, string>;
-    } = {},
-  ) => {
-    const token = init.token === undefined ? owner : init.token;
-    const tenant = init.tenant === undefined ? "alnoor" : init.tenant;
-    return app.request(path.startsWith("/print/") ? path : `/api/v1${path}`, {
-      method: init.method ?? (init.body === undefined ? "GET" : "POST"),
-      headers: {
-        "content-type": "application/json",
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(tenant ? { "x-tenant-slug": tenant } : {}),
-        ...init.headers,
-      },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-  };
-  const call = async (path: string, init: Parameters<typeof send>[1] = {}) => {
-    const res = await send(path, init);
-    return { status: res.status, body: (await res.json()) as Json };
-  };
+  const client = createTestClient({ defaults: { tenant: "alnoor" }, outsideApi: ["/print/"] });
+  const { state } = client;
+  const owner = client.tokenOf("owner@alnoor.example");
+  client.defaults.token = owner;
   const order = (stage: string, tenant = "alnoor") => {
     const found = state.repairOrders.find((o) => o.tenant_slug === tenant && o.workflow_status === stage);
     if (!found) throw new Error(`no ${stage} order`);
     return found;
   };
   const customers = (tenant: string) => state.customers.filter((c) => c.tenant_slug === tenant);
-  return { state, send, call, tokenOf, owner, order, customers };
+  return { ...client, owner, order, customers };
 }
 
 describe("access", () => {

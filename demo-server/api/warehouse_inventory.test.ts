@@ -1,41 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { createDemoApp } from "../app";
 import { readDemoSettings } from "../settings";
-import { createDemoState } from "../state";
-
-// biome-ignore lint/suspicious/noExplicitAny: the answers are read as loose JSON in these tests
-type Json = Record<string, any>;
+import { createTestClient } from "./request_test_fixtures";
 
 const settings = readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" });
 
 function demo() {
-  const state = createDemoState(settings);
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
+  const client = createTestClient({ settings });
+  const { state } = client;
   const call = async (
     path: string,
     init: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
   ) => {
-    const res = await app.request(`/api/v1${path}`, {
-      method: init.body === undefined ? "GET" : "POST",
-      headers: {
-        "content-type": "application/json",
-        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-        ...init.headers,
-      },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-    return { status: res.status, json: (await res.json()) as Json };
-  };
-  const login = async (email: string) => {
-    const res = await call("/auth/login", {
-      body: { email, password: settings.demoPassword, device_name: "t" },
-    });
-    return res.json.token as string;
+    const { status, body } = await client.call(path, init);
+    return { status, json: body };
   };
   const itemId = (tenant: string, oem: string) =>
     state.catalogItems.find((item) => item.tenant_slug === tenant && item.oem_number === oem)?.id as number;
-  return { call, login, itemId, state };
+  return { call, login: client.loginToken, itemId, state };
 }
 
 const PUMP = "16100-09471";

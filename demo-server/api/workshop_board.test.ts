@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createDemoApp } from "../app";
-import { readDemoSettings } from "../settings";
-import { createDemoState } from "../state";
-import { issueSession } from "./auth";
+import { createTestClient, type Json } from "./request_test_fixtures";
 import {
   LINE_NOT_FOUND_MESSAGE,
   RMA_DONE_MESSAGE,
@@ -11,35 +8,10 @@ import {
   RMA_REASON_MESSAGE,
 } from "./workshop_board";
 
-// biome-ignore lint/suspicious/noExplicitAny: the answers are read as loose JSON in these tests
-type Json = Record<string, any>;
-
 function demo() {
-  const state = createDemoState(readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" }));
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const tokenOf = (email: string) => {
-    const user = state.users.find((candidate) => candidate.email === email);
-    if (!user) throw new Error(`no seeded user ${email}`);
-    return issueSession(state, user).token;
-  };
-  const owner = tokenOf("owner@alnoor.example");
-  const call = async (
-    path: string,
-    init: { body?: unknown; token?: string | null; tenant?: string } = {},
-  ) => {
-    const token = init.token === undefined ? owner : init.token;
-    const res = await app.request(`/api/v1${path}`, {
-      method: init.body === undefined ? "GET" : "POST",
-      headers: {
-        "content-type": "application/json",
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        "x-tenant-slug": init.tenant ?? "alnoor",
-      },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
-  return { state, call, tokenOf };
+  const client = createTestClient({ defaults: { tenant: "alnoor" } });
+  client.defaults.token = client.tokenOf("owner@alnoor.example");
+  return client;
 }
 
 afterEach(() => vi.useRealTimers());

@@ -1,42 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { createDemoApp } from "../app";
 import { STANDIN_DATASETS, STANDIN_PLATES } from "../registry_standin";
 import { WORKFLOW_STAGE_LABELS } from "../seed_records";
-import { readDemoSettings } from "../settings";
-import { createDemoState } from "../state";
-import { issueSession } from "./auth";
-
-// biome-ignore lint/suspicious/noExplicitAny: the answers are read as loose JSON in these tests
-type Json = Record<string, any>;
+import { createTestClient, type Json } from "./request_test_fixtures";
 
 function demo() {
-  const state = createDemoState(readDemoSettings({ ZARNET_DEMO_TEST_MODE: "1" }));
-  const { app } = createDemoApp({ state, distDir: "/nonexistent" });
-  const tokenOf = (email: string) => {
-    const user = state.users.find((candidate) => candidate.email === email);
-    if (!user) throw new Error(`no seeded user ${email}`);
-    return issueSession(state, user).token;
-  };
-  const owner = tokenOf("owner@alnoor.example");
-  const call = async (
-    path: string,
-    init: { method?: string; body?: unknown; token?: string | null; tenant?: string | null } = {},
-  ) => {
-    const token = init.token === undefined ? owner : init.token;
-    const tenant = init.tenant === undefined ? "alnoor" : init.tenant;
-    const res = await app.request(path.startsWith("/registry-standin") ? path : `/api/v1${path}`, {
-      method: init.method ?? (init.body === undefined ? "GET" : "POST"),
-      headers: {
-        "content-type": "application/json",
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(tenant ? { "x-tenant-slug": tenant } : {}),
-      },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
-  return { state, call, tokenOf, owner };
+  const client = createTestClient({ defaults: { tenant: "alnoor" }, outsideApi: ["/registry-standin"] });
+  const owner = client.tokenOf("owner@alnoor.example");
+  client.defaults.token = owner;
+  return { ...client, owner };
 }
 
 const ENDPOINTS: Array<[string, string]> = [

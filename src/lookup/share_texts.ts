@@ -4,6 +4,7 @@
 // and the two ways out (clipboard, and the best share channel). Every text is
 // built from redacted records and cleaned; a text the server composed wins.
 
+import { writeClipboardText } from "../platform/clipboard";
 import { redactSensitiveFields, sanitizeShareText } from "./payload_redaction";
 import type { MaintenancePack, QuickLookupFingerprint, SpecGroup, SpecValue } from "./quick_lookup_records";
 
@@ -347,37 +348,7 @@ export function buildSupplierMissingPartsRequest(
 export async function copyTextToClipboard(text: unknown): Promise<boolean> {
   const cleaned = sanitizeShareText(text);
   if (cleaned === "") return false;
-  try {
-    const clipboard = typeof navigator === "undefined" ? undefined : navigator.clipboard;
-    if (clipboard && typeof clipboard.writeText === "function") {
-      await clipboard.writeText(cleaned);
-      return true;
-    }
-  } catch {
-    // refused (no permission, page not focused): the copy command may still work
-  }
-  if (typeof document === "undefined") return false;
-  try {
-    const area = document.createElement("textarea");
-    area.value = cleaned;
-    area.readOnly = true;
-    area.setAttribute("aria-hidden", "true");
-    area.style.position = "fixed";
-    area.style.top = "0";
-    area.style.insetInlineStart = "0";
-    area.style.opacity = "0";
-    document.body.appendChild(area);
-    area.select();
-    let copied = false;
-    try {
-      copied = document.execCommand("copy");
-    } finally {
-      area.remove();
-    }
-    return copied;
-  } catch {
-    return false;
-  }
+  return writeClipboardText(cleaned);
 }
 
 /** The WhatsApp click-to-chat address carrying the text. */

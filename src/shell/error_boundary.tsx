@@ -8,6 +8,7 @@ import { AlertTriangle } from "lucide-react";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { apiClient } from "../foundation/api_client";
 import { addBreadcrumb, redactSensitiveText } from "../foundation/diagnostics";
+import { writeClipboardText } from "../platform/clipboard";
 import { buildDiagnosticReportMarkdown } from "./issue_reports/diagnostic_report_markdown";
 import { buildDiagnosticSnapshot, type IssueReportPayload } from "./issue_reports/issue_report_bundle";
 import { submitIssueReport } from "./issue_reports/issue_reports_api";
@@ -114,32 +115,7 @@ function messageOf(error: unknown): string {
 }
 
 /** Puts text on the clipboard; where that is refused, the page's copy command on a hidden field. */
-export async function copyTextToClipboard(text: string): Promise<boolean> {
-  try {
-    if (typeof navigator !== "undefined" && navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      return true;
-    }
-  } catch {
-    // fall back to the copy command below
-  }
-  try {
-    const field = document.createElement("textarea");
-    field.value = text;
-    field.readOnly = true;
-    field.setAttribute("aria-hidden", "true");
-    field.style.position = "fixed";
-    field.style.opacity = "0";
-    field.style.insetInlineStart = "-9999px";
-    document.body.appendChild(field);
-    field.select();
-    const done = typeof document.execCommand === "function" && document.execCommand("copy");
-    field.remove();
-    return done === true;
-  } catch {
-    return false;
-  }
-}
+export const copyTextToClipboard = (text: string): Promise<boolean> => writeClipboardText(text);
 
 export class CockpitErrorBoundary extends Component<Props, State> {
   override state: State = INITIAL_STATE;
