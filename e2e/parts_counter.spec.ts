@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { readDemoSettings } from "../demo-server/settings";
-import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { screenshotsInPlace } from "./fixtures/axe";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The counter's main road as a new cashier of the parts store walks it: a part
@@ -48,29 +48,7 @@ async function catalogId(request: APIRequestContext, token: string, oem: string)
   return item.id;
 }
 
-/** Screenshots at both widths in both themes without reloading; axe over each. */
-async function screens(page: Page, name: string) {
-  for (const theme of ["obsidian_dark", "executive_daylight"]) {
-    await page.evaluate((value) => {
-      const root = document.documentElement;
-      root.setAttribute("data-theme", value);
-      root.setAttribute("data-zr-theme", value);
-      root.classList.toggle("dark", value === "obsidian_dark");
-      root.classList.toggle("light", value !== "obsidian_dark");
-    }, theme);
-    for (const viewport of Object.values(VIEWPORTS)) {
-      await page.setViewportSize(viewport);
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      await page.screenshot({
-        path: `test-results/screens/parts-counter-${name}-${viewport.width}-${theme}.png`,
-      });
-      await expectNoSeriousAxeViolations(page, `${name} ${viewport.width} ${theme}`);
-    }
-  }
-  await page.setViewportSize(VIEWPORTS.desktop);
-}
+const screens = (page: Page, name: string) => screenshotsInPlace(page, "parts-counter", name);
 
 const searchesWith = (urls: string[], q: string) =>
   urls.filter((url) => new URL(url).searchParams.get("q") === q).length;

@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { screenshotsInPlace } from "./fixtures/axe";
 import { buildHarness, serveHarness } from "./fixtures/harness";
 import { loginAs } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
@@ -45,29 +45,7 @@ async function catalogItem(request: APIRequestContext, token: string, oem: strin
   return item;
 }
 
-/** Screenshots at both widths in both themes without reloading the page's state; axe over each. */
-async function screens(page: Page, name: string) {
-  for (const theme of ["obsidian_dark", "executive_daylight"]) {
-    await page.evaluate((value) => {
-      const root = document.documentElement;
-      root.setAttribute("data-theme", value);
-      root.setAttribute("data-zr-theme", value);
-      root.classList.toggle("dark", value === "obsidian_dark");
-      root.classList.toggle("light", value !== "obsidian_dark");
-    }, theme);
-    for (const viewport of Object.values(VIEWPORTS)) {
-      await page.setViewportSize(viewport);
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      await page.screenshot({
-        path: `test-results/screens/pick-tickets-${name}-${viewport.width}-${theme}.png`,
-      });
-      await expectNoSeriousAxeViolations(page, `${name} ${viewport.width} ${theme}`);
-    }
-  }
-  await page.setViewportSize(VIEWPORTS.desktop);
-}
+const screens = (page: Page, name: string) => screenshotsInPlace(page, "pick-tickets", name);
 
 let harnessDir = "";
 
