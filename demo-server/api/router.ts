@@ -6,6 +6,7 @@ import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
+import { copilotsModule } from "./copilots";
 import { encyclopediaModule } from "./encyclopedia";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { homeShortcutsModule } from "./home_shortcuts";
@@ -59,6 +60,7 @@ const API_MODULES: ApiModule[] = [
   partsPosModule,
   workshopBoardModule,
   tenantOnboardingModule,
+  copilotsModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
