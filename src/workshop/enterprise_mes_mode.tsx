@@ -31,7 +31,7 @@ import type {
   RequisitionRequest,
   VisionDialogControls,
 } from "./data/vision_action_routing";
-import { type MesDialogCloser, MesModalHost } from "./dialog_hosts";
+import { closeMesDialog, type MesDialogCloser, MesModalHost } from "./dialog_hosts";
 import { CLOSED_MES_DIALOGS, type MesDialogState } from "./mode/mes_dialog_state";
 import { RepairOrderQuickDrawerPlaceholder, RepairOrderWorkspacePlaceholder } from "./mode/mes_placeholders";
 import {
@@ -134,22 +134,6 @@ function useOnline(): boolean {
   return online;
 }
 
-/** What closing each dialog changes in the dialog state. */
-const DIALOG_CLOSERS: Record<MesDialogCloser, (state: MesDialogState) => Partial<MesDialogState>> = {
-  addPart: () => ({ addPartTask: null }),
-  supplement: () => ({ supplementTask: null }),
-  whatsapp: () => ({ whatsappRecord: null }),
-  qc: () => ({ qcRecord: null }),
-  qrScanner: () => ({ qrScannerOpen: false }),
-  encyclopedia: () => ({ encyclopediaVehicle: null }),
-  warRoom: () => ({ warRoomRecord: null }),
-  requisition: (state) => ({ requisition: { ...state.requisition, open: false }, requisitionPrefill: null }),
-  dispatcher: (state) => ({ dispatcher: { ...state.dispatcher, open: false } }),
-  voiceCopilot: () => ({ voiceCopilotRecord: null }),
-  warehouseMap: () => ({ warehouseMapOpen: false }),
-  retention: () => ({ retentionOpen: false }),
-};
-
 const barButton =
   "inline-flex min-h-11 shrink-0 items-center justify-center gap-1.5 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text transition-colors hover:bg-zr-surface-2";
 
@@ -204,7 +188,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   }, []);
 
   const closeDialog = useCallback((dialog: MesDialogCloser) => {
-    setDialogs((current) => ({ ...current, ...DIALOG_CLOSERS[dialog](current) }));
+    setDialogs((current) => closeMesDialog(current, dialog));
   }, []);
 
   const onActionSuccess = useCallback(

@@ -19,21 +19,8 @@ import {
   LazySmartTechnicianDispatcherModal,
   LazyVehicleEncyclopediaModal,
 } from "./dialog_units";
+import type { MesDialogCloser } from "./mes_dialog_closers";
 import { MesSatelliteModalHost } from "./mes_satellite_modal_host";
-
-export type MesDialogCloser =
-  | "addPart"
-  | "supplement"
-  | "whatsapp"
-  | "qc"
-  | "qrScanner"
-  | "encyclopedia"
-  | "warRoom"
-  | "requisition"
-  | "dispatcher"
-  | "voiceCopilot"
-  | "warehouseMap"
-  | "retention";
 
 export type MesModalHostProps = {
   state: MesDialogState;
