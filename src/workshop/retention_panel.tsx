@@ -134,7 +134,10 @@ export function MarketingRetentionCockpitPanel({
               placeholder="رقم اللوحة أو الشاصي"
               aria-label="رقم اللوحة أو الشاصي"
               dir={query ? "ltr" : "rtl"}
-              className="zr-code min-h-11 flex-1 rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-center text-sm placeholder:font-[inherit] placeholder:text-zr-muted"
+              className={cn(
+                "min-h-11 flex-1 rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-center text-sm placeholder:text-zr-muted",
+                query && "zr-code",
+              )}
             />
             <button
               type="button"

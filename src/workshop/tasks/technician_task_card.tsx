@@ -4,7 +4,7 @@
 // start, pause and complete controls. It holds no state: every control calls
 // back to the workshop screen.
 
-import { Camera, CheckCheck, Images, Pause, Play, TriangleAlert, Undo2 } from "lucide-react";
+import { Activity, Camera, CheckCheck, Images, Pause, Play, TriangleAlert, Undo2 } from "lucide-react";
 import { memo } from "react";
 import { cn } from "../../foundation/class_names";
 import { formatMoney } from "../../foundation/money";
@@ -91,13 +91,13 @@ function TechnicianTaskCardView({
         ? "تحديث بعد"
         : "+ بعد";
     return (
-      <span className="inline-flex gap-1.5" data-task-photo-stage={stage}>
+      <span className="flex gap-1.5" data-task-photo-stage={stage}>
         <button
           type="button"
           disabled={busy}
           aria-busy={busy || undefined}
           onClick={() => onCapturePhoto(taskId, recordId, stage, false)}
-          className={cn(quiet, "px-2.5")}
+          className={cn(quiet, "flex-1 px-2 whitespace-nowrap")}
         >
           <Camera aria-hidden="true" className="size-4" />
           {cameraText}
@@ -108,7 +108,7 @@ function TechnicianTaskCardView({
           aria-label={galleryName}
           title={galleryName}
           onClick={() => onCapturePhoto(taskId, recordId, stage, true)}
-          className={cn(quiet, "px-2.5")}
+          className={cn(quiet, "flex-1 px-2 whitespace-nowrap")}
         >
           <Images aria-hidden="true" className="size-4" />
           <span>معرض</span>
@@ -158,13 +158,18 @@ function TechnicianTaskCardView({
         <span className="min-w-0 truncate text-zr-text-secondary">
           الفني: <span className="text-zr-text">{task.mechanic}</span>
         </span>
-        <bdi
-          dir="ltr"
-          data-task-timer={view.running ? "running" : "still"}
-          className={cn("zr-code shrink-0 font-bold text-base", view.running && "text-zr-success")}
-        >
-          {formatDurationHms(getLiveTaskSeconds(task))}
-        </bdi>
+        <span className="inline-flex shrink-0 items-center gap-1.5">
+          {view.running ? (
+            <Activity aria-hidden="true" className="size-4 text-zr-success motion-safe:animate-pulse" />
+          ) : null}
+          <bdi
+            dir="ltr"
+            data-task-timer={view.running ? "running" : "still"}
+            className="zr-code font-bold text-base"
+          >
+            {formatDurationHms(getLiveTaskSeconds(task))}
+          </bdi>
+        </span>
       </div>
 
       {paused && pauseReason ? (
@@ -221,10 +226,12 @@ function TechnicianTaskCardView({
         </button>
       </div>
 
-      <div className="mt-3 flex flex-wrap items-center gap-2" data-task-photo-row="true">
-        <span className="text-xs text-zr-muted">قبل / بعد:</span>
-        {photoButtons("before")}
-        {photoButtons("after")}
+      <div className="mt-3" data-task-photo-row="true">
+        <span className="mb-1 block text-xs text-zr-muted">قبل / بعد:</span>
+        <div className="grid grid-cols-2 gap-2">
+          {photoButtons("before")}
+          {photoButtons("after")}
+        </div>
       </div>
 
       {view.startAr || view.running ? (
