@@ -226,9 +226,9 @@ function TechnicianTaskCardView({
         </button>
       </div>
 
-      <div className="mt-3" data-task-photo-row="true">
+      <div className="@container mt-3" data-task-photo-row="true">
         <span className="mb-1 block text-xs text-zr-muted">قبل / بعد:</span>
-        <div className="grid grid-cols-2 gap-2">
+        <div className="grid grid-cols-1 gap-2 @[23rem]:grid-cols-2">
           {photoButtons("before")}
           {photoButtons("after")}
         </div>
