@@ -22,6 +22,7 @@ import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import type { ApiEnv } from "./session_guard";
+import { taskDialogsModule } from "./task_dialogs";
 import { tasksModule } from "./tasks";
 import { tenantOnboardingModule } from "./tenant_onboarding";
 import { createTestFaultsModule } from "./test_faults";
@@ -61,6 +62,7 @@ const API_MODULES: ApiModule[] = [
   workshopBoardModule,
   tenantOnboardingModule,
   copilotsModule,
+  taskDialogsModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
