@@ -52,7 +52,7 @@ export function ParkedCartsBar(props: ParkedCartsBarProps) {
               <button
                 type="button"
                 onClick={() => props.onResumeCart(cart)}
-                aria-label={`استئناف ${label}`}
+                title={`استئناف ${label}`}
                 className={cn(COUNTER_BUTTON, "gap-1")}
               >
                 <span>{label}</span>
