@@ -423,7 +423,7 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
           <VoiceDictationButton value={notes} onTranscript={setNotes} iconOnly compact />
         </div>
 
-        <footer className="flex flex-wrap justify-end gap-2">
+        <footer className="sticky bottom-0 -mx-4 -mb-4 flex flex-wrap justify-end gap-2 border-t border-zr-border bg-zr-surface p-4">
           <button
             type="button"
             onClick={props.onClose}
