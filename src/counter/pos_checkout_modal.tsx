@@ -187,7 +187,7 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
           }
           enterConfirms(event);
         }}
-        className="grid max-h-[92dvh] w-full max-w-lg gap-3 overflow-y-auto rounded-t-2xl border border-zr-border bg-zr-surface p-4 text-zr-text shadow-xl sm:rounded-2xl"
+        className="grid max-h-[92dvh] w-full max-w-lg gap-3 overflow-y-auto rounded-t-2xl border border-zr-border bg-zr-surface px-4 pt-4 text-zr-text shadow-xl sm:rounded-2xl"
       >
         <header className="flex items-start gap-2">
           <div className="min-w-0 flex-1">
@@ -423,7 +423,7 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
           <VoiceDictationButton value={notes} onTranscript={setNotes} iconOnly compact />
         </div>
 
-        <footer className="sticky bottom-0 -mx-4 -mb-4 flex flex-wrap justify-end gap-2 border-t border-zr-border bg-zr-surface p-4">
+        <footer className="sticky bottom-0 -mx-4 flex flex-wrap justify-end gap-2 border-t border-zr-border bg-zr-surface p-4">
           <button
             type="button"
             onClick={props.onClose}
