@@ -20,6 +20,7 @@ import { partsPosModule } from "./parts_pos";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
+import { sanitizerModule } from "./sanitizer";
 import type { ApiEnv } from "./session_guard";
 import { tasksModule } from "./tasks";
 import { tenantOnboardingModule } from "./tenant_onboarding";
@@ -59,6 +60,7 @@ const API_MODULES: ApiModule[] = [
   partsPosModule,
   workshopBoardModule,
   tenantOnboardingModule,
+  sanitizerModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
