@@ -88,6 +88,13 @@ export function BoxEditorOverlay({ file, page, visibleBoxes, selectedBoxId, disp
     [],
   );
 
+  // the pointer's default is held back (no text selection, no scrolling), and with it the focus
+  // change: move the focus off a field by hand, so Delete and Ctrl+Z reach the editor next
+  const takeFocus = (box: HTMLElement | null) => {
+    if (box) box.focus({ preventScroll: true });
+    else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
   const capture = (event: PointerEvent<HTMLElement>) => {
     try {
       surface.current?.setPointerCapture(event.pointerId);
@@ -101,6 +108,7 @@ export function BoxEditorOverlay({ file, page, visibleBoxes, selectedBoxId, disp
     const point = pointAt(event.clientX, event.clientY);
     if (!point) return;
     event.preventDefault();
+    takeFocus(null);
     dispatch({ type: "boxSelected", boxId: null });
     interaction.current = { kind: "draw", pointerId: event.pointerId, start: point, current: point };
     setDrawRect({ x: point.x, y: point.y, w: 0, h: 0 });
@@ -113,6 +121,7 @@ export function BoxEditorOverlay({ file, page, visibleBoxes, selectedBoxId, disp
     if (!point) return;
     event.preventDefault();
     event.stopPropagation();
+    takeFocus(event.currentTarget);
     dispatch({ type: "boxGrabbed", boxId: box.id });
     interaction.current = {
       kind: "move",
@@ -131,6 +140,7 @@ export function BoxEditorOverlay({ file, page, visibleBoxes, selectedBoxId, disp
     if (!point) return;
     event.preventDefault();
     event.stopPropagation();
+    takeFocus(null);
     dispatch({ type: "boxGrabbed", boxId: box.id });
     interaction.current = {
       kind: "resize",

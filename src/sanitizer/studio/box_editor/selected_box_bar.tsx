@@ -51,7 +51,7 @@ export function SelectedBoxBar({ file, box, dispatch }: BoxOverlaySlotProps & { 
         ) : null}
         <button
           type="button"
-          className={buttonClass("danger", "px-3")}
+          className={buttonClass("danger", "bg-zr-surface px-3")}
           onClick={() => dispatch({ type: "boxDeleted", boxId: box.id })}
         >
           <Trash2 aria-hidden className="size-4" />
