@@ -272,6 +272,10 @@ test("screens of the editor, templates, vision panel and invite dialog", async (
     await page.getByRole("button", { name: "+ حفظ الحالي كقالب" }).click();
     await settle();
     await expectNoSeriousAxeViolations(page, `sanitizer editor ${theme}`);
+    await page
+      .locator("[data-selected-box-bar]")
+      .screenshot({ path: `test-results/screens/sanitizer-box-bar-${theme}.png` });
+    await page.evaluate(() => window.scrollTo(0, 0));
   });
   await screenshotMatrix(page, "sanitizer-vision", async (theme) => {
     await openWorkshop(page, theme);
@@ -279,6 +283,10 @@ test("screens of the editor, templates, vision panel and invite dialog", async (
     await page.getByLabel("أؤكد أن جميع الأسعار والإجماليات مطموسة بالكامل قبل الاستخراج").check();
     await settle();
     await expectNoSeriousAxeViolations(page, `sanitizer vision ${theme}`);
+    await page
+      .locator("[data-vision-panel]")
+      .screenshot({ path: `test-results/screens/sanitizer-vision-panel-${theme}.png` });
+    await page.evaluate(() => window.scrollTo(0, 0));
   });
   await screenshotMatrix(page, "sanitizer-invite", async (theme) => {
     await openWorkshop(page, theme);
@@ -287,5 +295,6 @@ test("screens of the editor, templates, vision panel and invite dialog", async (
     await expect(page.getByLabel("رابط الدعوة الموقّع")).toBeVisible();
     await settle();
     await expectNoSeriousAxeViolations(page, `sanitizer invite ${theme}`);
+    await page.screenshot({ path: `test-results/screens/sanitizer-invite-view-${theme}.png` });
   });
 });
