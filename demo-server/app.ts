@@ -6,6 +6,7 @@ import { createRepairOrderPrintPage } from "./api/repair_order_print";
 import { createApiRouter } from "./api/router";
 import { createPanelStandin } from "./panel_standin";
 import { createRegistryStandin } from "./registry_standin";
+import { sanitizerPageHandler } from "./sanitizer_page";
 import { createDemoState, type DemoState } from "./state";
 import { REVALIDATE_CACHE, sendStaticFile } from "./static_files";
 
@@ -42,7 +43,7 @@ export function createDemoApp(options: DemoAppOptions = {}) {
     return (await sendStaticFile(c, distDir, `/${file}`, REVALIDATE_CACHE)) ?? c.notFound();
   };
   app.get("/field-app/", page("index.html"));
-  app.get("/tools/invoice-cleaner/", page("invoice-cleaner/index.html"));
+  app.get("/tools/invoice-cleaner/", sanitizerPageHandler(state, distDir));
   // the sanitizer's offline worker, allowed to control the page's whole path
   app.get("/tools/invoice-cleaner/invoice_cleaner_sw.js", async (c) => {
     const answer = await sendStaticFile(

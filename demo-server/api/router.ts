@@ -22,6 +22,7 @@ import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
+import { sanitizerModule } from "./sanitizer";
 import type { ApiEnv } from "./session_guard";
 import { taskDialogsModule } from "./task_dialogs";
 import { tasksModule } from "./tasks";
@@ -65,6 +66,7 @@ const API_MODULES: ApiModule[] = [
   tenantOnboardingModule,
   copilotsModule,
   taskDialogsModule,
+  sanitizerModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
