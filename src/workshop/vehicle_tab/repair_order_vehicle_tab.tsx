@@ -301,7 +301,9 @@ function VehicleTabBody({
             data-powertrain-badge="true"
             className={cn(
               "rounded-full px-3 py-1 font-semibold text-xs",
-              engines.swapped ? "bg-zr-warning text-[#1F1300]" : "bg-zr-surface-2 text-zr-text-secondary",
+              engines.swapped
+                ? "border border-zr-warning/60 bg-zr-warning/20 text-zr-text"
+                : "bg-zr-surface-2 text-zr-text-secondary",
             )}
           >
             {loading
