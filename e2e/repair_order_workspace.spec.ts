@@ -148,6 +148,9 @@ test.describe("repair-order workspace", () => {
       "FRONT_RIGHT_WHEEL_BRAKE",
     );
 
+    await page.locator("[data-dvi-zone-map]").evaluate((map) => map.scrollIntoView({ block: "start" }));
+    await screenshotsInPlace(page, "workspace", "zone-map");
+
     // with no notes, the assistant changes nothing
     await page.getByLabel("ملاحظات الفحص البصري (DVI)").fill("");
     await page.getByRole("button", { name: "مساعد الفحص الصوتي AI" }).click();

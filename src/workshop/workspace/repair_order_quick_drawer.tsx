@@ -35,7 +35,7 @@ export function RepairOrderQuickDrawer({
   const panelRef = useModalLayer<HTMLDivElement>(open);
   useWidgetLayer(open, close, true);
   const plate = normalizeDigits(recordVehicle(workspace.record).license_plate).trim();
-  const title = `بطاقة الصيانة السريعة — ${plate || `#${workspace.recordId}`}`;
+  const titleCode = plate || `#${workspace.recordId}`;
 
   return (
     <Drawer.Root
@@ -64,9 +64,14 @@ export function RepairOrderQuickDrawer({
           className="fixed inset-x-0 bottom-0 z-[1100] mx-auto flex max-h-[92dvh] w-full max-w-5xl flex-col rounded-t-3xl border-t border-zr-border bg-zr-bg text-zr-text shadow-[var(--zr-shadow)] outline-none"
         >
           <div aria-hidden="true" className="mx-auto mt-2 h-1.5 w-12 shrink-0 rounded-full bg-zr-border" />
-          <div className="flex shrink-0 items-start gap-2 px-4 pt-3 pb-2">
-            <div className="min-w-0 flex-1">
-              <Drawer.Title className="font-bold text-base">{title}</Drawer.Title>
+          <div className="flex shrink-0 flex-wrap items-start gap-2 px-4 pt-3 pb-2">
+            <div className="min-w-[12rem] flex-1">
+              <Drawer.Title className="font-bold text-base">
+                بطاقة الصيانة السريعة —{" "}
+                <bdi dir="ltr" className="zr-code whitespace-nowrap">
+                  {titleCode}
+                </bdi>
+              </Drawer.Title>
               <Drawer.Description className="mt-0.5 text-xs text-zr-text-secondary">
                 {QUICK_DRAWER_DESCRIPTION_AR}
               </Drawer.Description>
