@@ -246,7 +246,9 @@ function VehicleTabBody({
           ).map(([label, value, code]) => (
             <div key={label} className="min-w-0 rounded-xl bg-zr-surface-2 px-3 py-2">
               <dt className="text-xs text-zr-muted">{label}</dt>
-              <dd className={cn("mt-0.5 break-all font-semibold text-sm", code && "zr-code text-xs sm:text-sm")}>
+              <dd
+                className={cn("mt-0.5 break-all font-semibold text-sm", code && "zr-code text-xs sm:text-sm")}
+              >
                 {code ? <bdi dir="ltr">{value}</bdi> : value}
               </dd>
             </div>
