@@ -52,6 +52,9 @@ const PNG_1PX = Buffer.from(
 );
 
 test.describe("repair-order workspace", () => {
+  // the screenshot passes run axe four times each
+  test.describe.configure({ timeout: 60_000 });
+
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize(VIEWPORTS.desktop);
     await page.emulateMedia({ reducedMotion: "reduce" });
