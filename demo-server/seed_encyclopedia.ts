@@ -114,6 +114,18 @@ const ELANTRA_PASSPORT: Json = {
   known_faults: [{ title_ar: "صوت طقطقة من عمود الدركسون", code: "TSB 17-ST-003" }],
 };
 
+/** Registered vehicles whose installed engine is not the factory one, by tenant and plate. */
+export const SWAPPED_POWERTRAINS: Record<string, Record<string, Json>> = {
+  alnoor: {
+    "23-456-78": {
+      is_swapped: true,
+      factory_engine_code: "G4NA",
+      installed_engine_code: "G4KH",
+      pr_codes: ["AWD", "ESC", "TPMS"],
+    },
+  },
+};
+
 /** Registered vehicles' dossiers, by tenant and plate: a full one, a partial one, and one per other tenant. */
 export const REGISTERED_PASSPORTS: Record<
   string,
