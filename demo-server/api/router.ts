@@ -7,6 +7,7 @@ import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
 import { encyclopediaModule } from "./encyclopedia";
+import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
@@ -54,6 +55,7 @@ const API_MODULES: ApiModule[] = [
   homeShortcutsModule,
   repairOrderRecordsModule,
   encyclopediaModule,
+  encyclopediaBundlesModule,
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
