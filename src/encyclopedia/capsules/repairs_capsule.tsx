@@ -147,7 +147,7 @@ function HeadBoltTracker({ state, controller, torques }: CapsuleProps & { torque
                   onClick={() => controller.toggleBolt(bolt)}
                   className={cn(
                     "zr-code grid size-12 place-items-center rounded-full border-2 text-base font-bold",
-                    status === "marked" && "border-zr-success bg-zr-success text-black",
+                    status === "marked" && "border-zr-success bg-zr-success text-zr-bg",
                     status === "next" &&
                       "animate-pulse border-zr-primary bg-zr-primary/20 text-zr-text ring-4 ring-zr-primary/30 motion-reduce:animate-none",
                     status === "idle" && "border-zr-border bg-zr-surface-2 text-zr-text",
@@ -228,7 +228,7 @@ export function RepairProcedureCard({
           className={cn(
             "inline-flex min-h-11 items-center gap-2 rounded-lg border px-3 text-sm font-semibold",
             speaking
-              ? "border-zr-accent bg-zr-accent text-black"
+              ? "border-zr-accent bg-zr-accent text-zr-bg"
               : "border-zr-border bg-zr-surface-2 text-zr-text hover:bg-zr-bg",
           )}
         >

@@ -293,7 +293,7 @@ export function FluidRecommendationRow({ item, showSlot }: { item: ListedFluid; 
       </div>
       <div className="flex min-w-0 flex-wrap items-center gap-2 text-xs">
         {item.in_stock_any === true ? (
-          <span className="inline-flex min-h-7 items-center rounded-full bg-zr-success px-2.5 font-semibold text-black">
+          <span className="inline-flex min-h-7 items-center rounded-full bg-zr-success px-2.5 font-semibold text-zr-bg">
             متوفر بالمخزون
             {bin ? (
               <>
