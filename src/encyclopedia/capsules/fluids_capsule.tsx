@@ -130,7 +130,14 @@ function ServiceCardView({ card }: { card: ServiceCard }) {
           >
             <dt className="text-xs text-zr-muted">{cell.label}</dt>
             <dd className={cn("break-words text-sm font-semibold", cell.ltr && "zr-code text-end")}>
-              {cell.value}
+              {cell.parts
+                ? cell.parts.map((part, index) => (
+                    <span key={`${index}-${part}`}>
+                      {index > 0 ? " • " : null}
+                      <bdi>{part}</bdi>
+                    </span>
+                  ))
+                : cell.value}
             </dd>
           </div>
         ))}

@@ -56,7 +56,14 @@ export function fluidBundleButtons(sources: FluidsSources): BundleButton[] {
   return buttons;
 }
 
-export type ServiceCell = { label: string; value: string; ltr: boolean; wide?: boolean };
+export type ServiceCell = {
+  label: string;
+  value: string;
+  ltr: boolean;
+  wide?: boolean;
+  /** A value of separate runs (each isolated on screen), joined by " • " in `value`. */
+  parts?: string[];
+};
 export type ServiceCard = {
   title: string;
   badge: { text: string; tone: Tone; ltr: boolean };
@@ -99,7 +106,10 @@ export function serviceCards(passport: EncyclopediaPassport, sources: FluidsSour
   const refrigerant = isShown(brakes.ac_refrigerant_type)
     ? `${plainText(brakes.ac_refrigerant_type)}${isShown(brakes.ac_refrigerant_grams) ? ` (${plainText(brakes.ac_refrigerant_grams)})` : ""}`
     : UNDOCUMENTED_AR;
-  const bleeding = `${orUndocumented(brakes.bleeding_sequence_ar)} • ${orUndocumented(brakes.ac_compressor_oil)}`;
+  const bleedingParts = [
+    orUndocumented(brakes.bleeding_sequence_ar),
+    orUndocumented(brakes.ac_compressor_oil),
+  ];
   const bleedingNote = plainText(coolant.bleeding_procedure_ar);
   const dualCircuit = plainText(gear.dual_circuit_warning_ar);
   const badge = (value: unknown, tone: Tone, suffix = "") => {
@@ -143,7 +153,13 @@ export function serviceCards(passport: EncyclopediaPassport, sources: FluidsSour
       cells: [
         { label: "زيت الفرامل المعتمد", value: brakeFluid, ltr: brakeFluid !== UNDOCUMENTED_AR },
         { label: "غاز وزيت المكيف", value: refrigerant, ltr: refrigerant !== UNDOCUMENTED_AR },
-        { label: "ترتيب تنفيس البريك وزيت الكومبريسور", value: bleeding, ltr: false, wide: true },
+        {
+          label: "ترتيب تنفيس البريك وزيت الكومبريسور",
+          value: bleedingParts.join(" • "),
+          parts: bleedingParts,
+          ltr: false,
+          wide: true,
+        },
       ],
     },
   ];

@@ -174,7 +174,11 @@ function HeadBoltTracker({ state, controller, torques }: CapsuleProps & { torque
                 <strong className="font-bold">{torqueHeading(entry)}</strong>
                 <p
                   dir={torqueDirection(text)}
-                  className="break-words text-start font-mono text-base font-semibold text-zr-text"
+                  className={cn(
+                    "break-words text-start text-base font-semibold text-zr-text",
+                    // the code face has no Arabic letters; an Arabic spec keeps the text face
+                    torqueDirection(text) === "ltr" && "font-mono",
+                  )}
                 >
                   {text}
                 </p>

@@ -8,7 +8,7 @@ import { cn } from "../../foundation/class_names";
 import { isPlainRecord } from "../../platform/values";
 import type { JsonRecord } from "../encyclopedia_records";
 import { ToneBadge } from "./capsule_parts";
-import { isShown, plainText, specStatusOf, TONE_BOX, TONE_ICON } from "./capsule_values";
+import { hasArabic, isShown, plainText, specStatusOf, TONE_BOX, TONE_ICON } from "./capsule_values";
 import {
   AC_SLOT,
   type FluidSlot,
@@ -246,7 +246,12 @@ export function FluidSlotCard({ slot }: { slot: FluidSlot }) {
           )}
         >
           <span className="font-semibold">عزم الصرة:</span>
-          <span className="zr-code break-words">{torque}</span>
+          <span
+            dir={hasArabic(torque) ? "rtl" : "ltr"}
+            className="zr-code break-words [unicode-bidi:isolate]"
+          >
+            {torque}
+          </span>
         </p>
       ) : null}
     </article>
@@ -293,19 +298,20 @@ export function FluidRecommendationRow({ item, showSlot }: { item: ListedFluid; 
       </div>
       <div className="flex min-w-0 flex-wrap items-center gap-2 text-xs">
         {item.in_stock_any === true ? (
-          <span className="inline-flex min-h-7 items-center rounded-full bg-zr-success px-2.5 font-semibold text-zr-bg">
-            متوفر بالمخزون
+          <span className="inline-flex min-h-7 flex-wrap items-center gap-1 rounded-full bg-zr-success px-2.5 font-semibold text-zr-bg">
+            <span>متوفر بالمخزون</span>
             {bin ? (
               <>
-                {" • الرف "}
-                <span className="zr-code ms-1">{bin}</span>
+                <span aria-hidden="true">•</span>
+                <span>الرف</span>
+                <span className="zr-code">{bin}</span>
               </>
             ) : null}
             {isShown(packs) ? (
               <>
-                {" • "}
-                <span className="zr-code mx-1">{plainText(packs)}</span>
-                عبوة
+                <span aria-hidden="true">•</span>
+                <span className="zr-code">{plainText(packs)}</span>
+                <span>عبوة</span>
               </>
             ) : null}
           </span>
