@@ -19,6 +19,7 @@ import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
 import { partsPosModule } from "./parts_pos";
+import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
@@ -61,6 +62,7 @@ const API_MODULES: ApiModule[] = [
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
+  partsPosSalesModule,
   workshopBoardModule,
   tenantOnboardingModule,
   copilotsModule,
