@@ -8,6 +8,7 @@ import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
 import { copilotsModule } from "./copilots";
 import { encyclopediaModule } from "./encyclopedia";
+import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
@@ -58,6 +59,7 @@ const API_MODULES: ApiModule[] = [
   homeShortcutsModule,
   repairOrderRecordsModule,
   encyclopediaModule,
+  encyclopediaBundlesModule,
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
