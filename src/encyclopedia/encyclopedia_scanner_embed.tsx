@@ -6,9 +6,9 @@ import { lazyWithRetry } from "../foundation/lazy_retry";
 import type { ScannerMode, XrayScanResult } from "./encyclopedia_dialog_state";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../shell/overlays/overlay_placeholders/qr_job_scanner_modal").then((unit) => ({
-    default: unit.QrJobScannerModal,
-  })),
+  import("../shell/overlays/scanner_unit").then((unit) => ({
+      default: unit.QrJobScannerModal,
+    })),
 );
 
 export function EncyclopediaScannerEmbed(props: {

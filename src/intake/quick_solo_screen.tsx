@@ -90,9 +90,9 @@ import {
 } from "./registered_matching";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../shell/overlays/overlay_placeholders/qr_job_scanner_modal").then((unit) => ({
-    default: unit.QrJobScannerModal,
-  })),
+  import("../shell/overlays/scanner_unit").then((unit) => ({
+      default: unit.QrJobScannerModal,
+    })),
 );
 
 const SHORTCUT_CODES = new Set(["F2", "FAST_INTAKE", "F4", "GLOBAL_SEARCH", "F9", "SAVE_AND_PRINT"]);
@@ -583,7 +583,7 @@ export function QuickSoloScreen() {
             initialMode="vehicle_id"
             onClose={() => setScannerOpen(false)}
             onJobCodeResolved={() => undefined}
-            onDirectScanResult={(scan: QuickScanResult) => onScanResult(scan)}
+            onDirectScanResult={(scan) => onScanResult(scan as unknown as QuickScanResult)}
           />
         </Suspense>
       ) : null}
