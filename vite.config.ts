@@ -76,11 +76,19 @@ export default defineConfig({
   base: "/field-app/",
   publicDir: resolve(import.meta.dirname, "public"),
   envDir: import.meta.dirname,
-  plugins: [react(), tailwindcss(), sourceOutsidePagesInDev(), wasmFilesFromOwnFolder(buildPage !== "sanitizer")],
+  plugins: [
+    react(),
+    tailwindcss(),
+    sourceOutsidePagesInDev(),
+    wasmFilesFromOwnFolder(buildPage !== "sanitizer"),
+  ],
   // the inference runtime's build that loads its wasm and loader from the folder the worker names
   resolve: {
     alias: {
-      "onnxruntime-web/wasm": resolve(import.meta.dirname, "node_modules/onnxruntime-web/dist/ort.wasm.min.mjs"),
+      "onnxruntime-web/wasm": resolve(
+        import.meta.dirname,
+        "node_modules/onnxruntime-web/dist/ort.wasm.min.mjs",
+      ),
     },
   },
   worker: { format: "es" },

@@ -7,8 +7,8 @@ import type { ScannerMode, XrayScanResult } from "./encyclopedia_dialog_state";
 
 const LazyScanner = lazyWithRetry(() =>
   import("../shell/overlays/scanner_unit").then((unit) => ({
-      default: unit.QrJobScannerModal,
-    })),
+    default: unit.QrJobScannerModal,
+  })),
 );
 
 export function EncyclopediaScannerEmbed(props: {

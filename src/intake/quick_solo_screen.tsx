@@ -91,8 +91,8 @@ import {
 
 const LazyScanner = lazyWithRetry(() =>
   import("../shell/overlays/scanner_unit").then((unit) => ({
-      default: unit.QrJobScannerModal,
-    })),
+    default: unit.QrJobScannerModal,
+  })),
 );
 
 const SHORTCUT_CODES = new Set(["F2", "FAST_INTAKE", "F4", "GLOBAL_SEARCH", "F9", "SAVE_AND_PRINT"]);

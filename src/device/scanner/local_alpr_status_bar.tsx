@@ -46,7 +46,6 @@ export function LocalAlprStatusBar({ visible, bannerMessage }: LocalAlprStatusBa
       () => undefined,
     );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads again each time the bar shows
   useEffect(() => {
     if (visible) void reload();
   }, [visible]);

@@ -7,7 +7,17 @@
 // Job mode hands a job code to the caller or shows a vision result; inline
 // direct mode hands the first usable read over and closes itself.
 
-import { Aperture, Barcode, ClipboardPenLine, Images, ReceiptText, ScanLine, Video, VideoOff, X } from "lucide-react";
+import {
+  Aperture,
+  Barcode,
+  ClipboardPenLine,
+  Images,
+  ReceiptText,
+  ScanLine,
+  Video,
+  VideoOff,
+  X,
+} from "lucide-react";
 import { type FormEvent, useCallback, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { apiClient } from "../../foundation/api_client";
@@ -532,7 +542,6 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
   };
 
   // opening: a new session, the mode, the scanner feed and the camera; closing ends all of them
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs per opening and per initial mode
   useEffect(() => {
     if (!isOpen) return;
     sessionRef.current += 1;

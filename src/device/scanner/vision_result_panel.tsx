@@ -122,8 +122,6 @@ export function VisionResultPanel({
             const title = alert.title || alert.title_ar;
             const text = alert.message || alert.detail_ar;
             return (
-              // alerts have no identity of their own beyond their place
-              // biome-ignore lint/suspicious/noArrayIndexKey: a reading's alerts never reorder
               <li
                 key={`${alert.code}-${index}`}
                 className={cn("flex gap-2 rounded-xl border p-2.5", tone.box)}
