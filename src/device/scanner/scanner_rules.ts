@@ -1,10 +1,8 @@
 // The camera scanner's small decisions, kept apart from the dialog so each is
 // tested as a plain function.
 
-import { getActivePrompt } from "../../foundation/dialogs/action_prompt_queue";
 import type { VisionPerceptionResult, VisionRecommendedAction } from "../../foundation/endpoints/vision";
 import { isPlainRecord } from "../../platform/values";
-import { getActiveDeskewRequest } from "../deskew/deskew_queue";
 import { resolveScanLens, type ScanLensId } from "../scan/scan_lens";
 
 /** A text the scanner feed delivered is not taken again from the entry form's submit within this time. */
@@ -47,9 +45,7 @@ export function isFeedEcho(submitted: string, lastFeed: FeedDelivery | null, now
 }
 
 /** The scanner's Escape yields to a document review or a prompt open above it. */
-export function escapeBelongsToUpperDialog(): boolean {
-  return getActiveDeskewRequest() !== null || getActivePrompt() !== null;
-}
+export { escapeBelongsToUpperDialog } from "./upper_dialog";
 
 /** Whether a code found on a still picture goes to the scanned-code road (else the picture goes on). */
 export function stillCodeIsTaken(

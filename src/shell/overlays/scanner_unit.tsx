@@ -3,10 +3,12 @@
 // one file for it. As it loads, it learns the white-label brand name (the brand
 // profile is the shell's, which sits above the scanner).
 
+import { type ComponentProps, Suspense } from "react";
+import type { QrJobScannerModal as Scanner } from "../../device/scanner/qr_job_scanner_modal";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { brandDisplayName, readBrandProfile } from "../brand/brand_profile";
 
-export const QrJobScannerModal = lazyWithRetry(() =>
+const LazyScanner = lazyWithRetry(() =>
   import("../../device/scanner/qr_job_scanner_modal").then((unit) => {
     unit.setScannerBrandNameProvider(() => {
       const profile = readBrandProfile();
@@ -15,3 +17,11 @@ export const QrJobScannerModal = lazyWithRetry(() =>
     return { default: unit.QrJobScannerModal };
   }),
 );
+
+export function QrJobScannerModal(props: ComponentProps<typeof Scanner>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyScanner {...props} />
+    </Suspense>
+  );
+}
