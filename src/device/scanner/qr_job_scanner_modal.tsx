@@ -733,7 +733,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
             )}
             <button
               type="button"
-              className={cn(PRIMARY, "flex-1")}
+              className={cn(PRIMARY, "order-first w-full sm:order-none sm:w-auto sm:flex-1")}
               disabled={busy}
               onClick={() => void captureStillImage(false)}
             >
