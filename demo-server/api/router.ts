@@ -6,6 +6,7 @@ import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
+import { copilotsModule } from "./copilots";
 import { encyclopediaModule } from "./encyclopedia";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { homeShortcutsModule } from "./home_shortcuts";
@@ -17,10 +18,12 @@ import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
 import { partsPosModule } from "./parts_pos";
+import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import type { ApiEnv } from "./session_guard";
+import { taskDialogsModule } from "./task_dialogs";
 import { tasksModule } from "./tasks";
 import { tenantOnboardingModule } from "./tenant_onboarding";
 import { createTestFaultsModule } from "./test_faults";
@@ -58,8 +61,11 @@ const API_MODULES: ApiModule[] = [
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
+  partsPosSalesModule,
   workshopBoardModule,
   tenantOnboardingModule,
+  copilotsModule,
+  taskDialogsModule,
   visionModule,
 ];
 

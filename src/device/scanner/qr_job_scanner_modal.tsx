@@ -43,7 +43,12 @@ import {
   type ScanLensId,
   visionToScanResult,
 } from "../scan";
-import type { ScanResult, VehicleLicenceQr, VisionResultLike } from "../scan/scan_types";
+import type {
+  RecommendedActionLike,
+  ScanResult,
+  VehicleLicenceQr,
+  VisionResultLike,
+} from "../scan/scan_types";
 import { type BarcodeReader, createBarcodeDetector } from "./barcode_reader";
 import { LocalAlprStatusBar } from "./local_alpr_status_bar";
 import {
@@ -83,7 +88,7 @@ export type QrJobScannerModalProps = {
   activeRecords?: readonly ScannerActiveRecord[];
   activeRecordId?: string | number | null;
   initialMode?: string;
-  onVisionAction?: (action: VisionRecommendedAction, result: VisionPerceptionResult) => void;
+  onVisionAction?: (action: RecommendedActionLike, result: VisionResultLike) => void;
   inlineDirect?: boolean;
   onDirectScanResult?: (result: ScanResult) => void;
 };
@@ -533,7 +538,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
     nativeBridge.beep(TAP_CUE_HZ, 80);
     const current = live.current;
     if (current.props.onVisionAction && current.visionResult) {
-      current.props.onVisionAction(action, current.visionResult);
+      current.props.onVisionAction(action, current.visionResult as unknown as VisionResultLike);
       return;
     }
     const payload = isPlainRecord(action.payload) ? action.payload : {};
