@@ -205,7 +205,7 @@ test("a refused intake keeps the form on step 3 with the server's message; Escap
   await dialog.getByLabel("هاتف الزبون الأساسي *").fill("0597001122");
   // the scanner takes Escape for itself
   await dialog.locator('[data-inline-scan-btn="intake-plate"]').click();
-  const scanner = page.getByRole("dialog", { name: /^مسح مباشر — / });
+  const scanner = page.getByRole("dialog", { name: "ماسح QR والباركود" });
   await expect(scanner).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(scanner).toBeHidden();
