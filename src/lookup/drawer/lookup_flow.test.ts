@@ -348,7 +348,7 @@ describe("tabs", () => {
 
 describe("maintenance pack", () => {
   it("loads once for the fluids tab, keeps it across tab switches, and never reloads after an error", async () => {
-    const fetchPack = vi.fn(async () => ({ groups: {} }) as never);
+    const fetchPack = vi.fn<LookupFlowDeps["fetchPack"]>(async () => ({ groups: {} }) as never);
     const { flow } = makeFlow({ fetchPack });
     await flow.runVehicleLookup({ license_plate: "12-345-67" }, "12-345-67");
     flow.maybeAutoLoadPack(); // the history tab needs no pack
