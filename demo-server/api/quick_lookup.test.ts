@@ -311,7 +311,7 @@ describe("quick lookup endpoints", () => {
     const vin = await call("/inquiry/resolve", { query: "kmhj381ablu123456" });
     expect(vin.body.data.vehicle_card.identity.license_plate).toBe("23-456-78");
     const words = await call("/inquiry/resolve", { query: "فلتر زيت" });
-    expect(words.body.data).toMatchObject({ detected_intent: "free_text", vehicle_card: null });
+    expect(words.body.data).toMatchObject({ detected_intent: "part", vehicle_card: null });
   });
 
   it("keep gap reports in memory and refuse one without missing fields", async () => {

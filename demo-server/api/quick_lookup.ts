@@ -16,12 +16,17 @@ import type { DemoVehicle } from "../seed_records";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse, SESSION_EXPIRED_MESSAGE_AR } from "./errors";
+import { type InquiryAsker, inquirySections, ownOpenRecord } from "./inquiry_sections";
 import { readJsonBody } from "./json_body";
-import { type ApiEnv, requireSession } from "./session_guard";
+import { type ApiEnv, requirePermission, requireSession } from "./session_guard";
 import { plateKey } from "./vehicles";
 
 export const IDENTIFICATION_REQUIRED_MESSAGE =
   "يرجى إدخال رقم اللوحة أو رقم الشاصي أو الماركة والموديل للاستعلام عن المركبة.";
+export const ADD_LINE_FORBIDDEN_MESSAGE = "لا تملك صلاحية تعديل بطاقات الصيانة.";
+export const ORDER_NOT_FOUND_MESSAGE = "بطاقة الصيانة المطلوبة غير موجودة.";
+export const LINE_NAME_REQUIRED_MESSAGE = "يرجى تحديد اسم القطعة أو الخدمة.";
+export const LOST_DEMAND_NAME_REQUIRED_MESSAGE = "يرجى تحديد اسم القطعة المطلوبة.";
 export const GAP_FIELDS_REQUIRED_MESSAGE = "يرجى تحديد الحقول الناقصة في بلاغ نقص بيانات الكتالوج.";
 
 type Json = Record<string, unknown>;
@@ -664,51 +669,200 @@ export const quickLookupModule: ApiModule = (api, state) => {
     api.get("/__test/quick-lookup/gap-reports", (c) => c.json({ reports: gapReports }));
   }
 
+  /** Who asks, as the answer sections shape their content. */
+  const askerOf = (c: Context<ApiEnv>, profile: Json, body: Json): InquiryAsker => {
+    const tenant = c.get("tenant");
+    const user = userOf(state, c);
+    const scopes = (profile.available_scopes as Json[]).map((scope) => scope.key);
+    return {
+      tenantSlug: tenant.slug,
+      currency: tenant.currency,
+      persona: String(profile.persona),
+      allowedActions: profile.allowed_actions as string[],
+      canSeeParties: scopes.includes("party"),
+      canSeeMoney: scopes.includes("document"),
+      ownRecordId: user ? ownOpenRecord(state, tenant.slug, user.name) : null,
+      costMask: costMaskAsked(c, body),
+    };
+  };
+
+  /** The vehicle a lone plate or VIN names, as a card and as a vehicle row. */
+  const vehicleOf = (c: Context<ApiEnv>, body: Json, query: string) => {
+    const id: Identification = { plate: query, vin: query.toUpperCase(), make: "", model: "", year: null };
+    const known = findVehicle(state, c.get("tenant").slug, id);
+    if (!known) return null;
+    return {
+      known,
+      card: fingerprintOf(state, c, body, known, known.plate ? { ...id, vin: "" } : { ...id, plate: "" }),
+    };
+  };
+
   api.post("/inquiry/resolve", session, async (c) => {
     const body = await readJsonBody(c);
     const query = text(body.query);
     const scope = typeof body.scope === "string" && SCOPE_LABELS[body.scope] ? body.scope : "all";
     const profile = inquiryProfile(state, c, body);
+    const sections = inquirySections(state, askerOf(c, profile, body), query, scope);
     const answer: Json = {
       query,
-      detected_intent: query ? "free_text" : "empty",
+      detected_intent: sections.intent,
       active_scope: scope,
       available_scopes: profile.available_scopes,
       vehicle_card: null,
       vehicles: [],
-      parts: [],
-      dtc_cards: [],
-      parties: [],
-      records: [],
-      documents: [],
-      tools: [],
-      total_authorized_tools: 0,
+      parts: sections.parts,
+      dtc_cards: sections.dtcCards,
+      parties: sections.parties,
+      records: sections.records,
+      documents: sections.documents,
+      treasuries: sections.treasuries,
+      warehouses: sections.warehouses,
+      tools: sections.tools,
+      total_authorized_tools: sections.tools.length,
       inquiry_profile: profile,
     };
     if (query && (scope === "all" || scope === "vehicle")) {
-      const id: Identification = { plate: query, vin: query.toUpperCase(), make: "", model: "", year: null };
-      const known = findVehicle(state, c.get("tenant").slug, id);
-      if (known) {
-        answer.detected_intent = "vehicle";
-        answer.vehicle_card = fingerprintOf(
-          state,
-          c,
-          body,
-          known,
-          known.plate ? { ...id, vin: "" } : { ...id, plate: "" },
-        );
+      const found = vehicleOf(c, body, query);
+      if (found) {
+        const { known, card } = found;
+        answer.vehicle_card = card;
         answer.vehicles = [
           {
-            vehicle_id: known.vehicle?.id ?? null,
-            license_plate: known.plate,
-            vin: known.vin,
-            make: known.make,
-            model: known.model,
-            year: known.year,
+            id: known.vehicle?.id ?? known.vin,
+            license_plate: known.plate ?? "",
+            title: `${known.make} ${known.model} ${known.year}`,
+            actions: [],
           },
         ];
+        if (sections.parts.length === 0 && sections.dtcCards.length === 0) {
+          // a lone plate or VIN: the answer is that vehicle
+          answer.detected_intent = "vehicle";
+          answer.active_scope = "vehicle";
+          answer.tools = [];
+          answer.total_authorized_tools = 0;
+        }
       }
     }
     return c.json({ success: true, data: answer });
   });
+
+  // The older omnibar search: its fields stand at the top level, without an envelope.
+  api.get("/omnibar/resolve", session, (c) => {
+    const query = text(c.req.query("q"));
+    const body: Json = { preview_role: c.req.query("preview_role") ?? "" };
+    const profile = inquiryProfile(state, c, body);
+    const asker = askerOf(c, profile, body);
+    const sections = inquirySections(state, asker, query, "all");
+    const tenant = encodeURIComponent(c.get("tenant").slug);
+    const found = query ? vehicleOf(c, body, query) : null;
+    const vehicles = found
+      ? [
+          {
+            id: found.known.vehicle?.id ?? found.known.vin,
+            license_plate: found.known.plate ?? "",
+            title: `${found.known.make} ${found.known.model} ${found.known.year}`,
+            owner_name: state.customers.find((entry) => entry.id === found.known.vehicle?.customer_id)
+              ?.full_name,
+            active_status: (found.card.tenant_context as Json | null)?.active_workshop_job
+              ? "بالورشة"
+              : undefined,
+            actions: [
+              {
+                id: "lookup",
+                label: "الاستعلام السريع",
+                url: `/cockpit?tool=quick_vehicle_lookup&q=${encodeURIComponent(found.known.plate ?? found.known.vin)}`,
+              },
+              ...(found.known.vehicle
+                ? [
+                    {
+                      id: "panel",
+                      label: "ملف المركبة",
+                      url: `/panel/${tenant}/vehicles/${found.known.vehicle.id}`,
+                    },
+                  ]
+                : []),
+            ],
+          },
+        ]
+      : [];
+    return c.json({
+      query,
+      vehicles,
+      parts: [],
+      parties: [],
+      records: sections.records,
+      documents: sections.documents,
+      treasuries: sections.treasuries,
+      warehouses: sections.warehouses,
+      tools: sections.tools,
+      total_authorized_tools: sections.tools.length,
+    });
+  });
+
+  // A part line added to an open repair order from an inquiry answer.
+  api.post(
+    "/maintenance/:id/details",
+    session,
+    requirePermission(state, ["view_maintenance"], ADD_LINE_FORBIDDEN_MESSAGE),
+    async (c) => {
+      const body = await readJsonBody(c);
+      const order = state.repairOrders.find(
+        (entry) => entry.tenant_slug === c.get("tenant").slug && String(entry.id) === c.req.param("id"),
+      );
+      if (!order) return errorResponse(c, 404, ORDER_NOT_FOUND_MESSAGE);
+      const name = text(body.service_or_part_name);
+      if (!name) {
+        return errorResponse(c, 422, LINE_NAME_REQUIRED_MESSAGE, {
+          errors: { service_or_part_name: [LINE_NAME_REQUIRED_MESSAGE] },
+        });
+      }
+      const quantity = Number(body.quantity) > 0 ? Number(body.quantity) : 1;
+      const catalog = state.catalogItems.find((item) => item.id === Number(body.catalog_item_id));
+      const price = typeof body.unit_price === "number" ? body.unit_price : (catalog?.standard_price ?? 0);
+      const source = body.part_source === "external_order" ? "external_order" : "garage_stock";
+      const line = {
+        id:
+          Math.max(0, ...state.repairOrders.flatMap((entry) => entry.details.map((detail) => detail.id))) + 1,
+        type: "part" as const,
+        part_source: source as "garage_stock" | "external_order",
+        service_or_part_name: name,
+        quantity,
+        unit_price: price,
+        total_price: Math.round(price * quantity * 100) / 100,
+        ...(text(body.oem_number) ? { oem_number: text(body.oem_number) } : {}),
+        ...(catalog ? { catalog_id: catalog.id } : {}),
+      };
+      order.details.push(line);
+      return c.json({ success: true, message: "تمت إضافة القطعة إلى بطاقة الصيانة.", data: line }, 201);
+    },
+  );
+
+  const lostDemand: Json[] = [];
+  api.post("/parts-pos/lost-demand", session, async (c) => {
+    const body = await readJsonBody(c);
+    const name = text(body.part_name);
+    if (!name) {
+      return errorResponse(c, 422, LOST_DEMAND_NAME_REQUIRED_MESSAGE, {
+        errors: { part_name: [LOST_DEMAND_NAME_REQUIRED_MESSAGE] },
+      });
+    }
+    const record = {
+      id: lostDemand.length + 1,
+      tenant_slug: c.get("tenant").slug,
+      user_id: c.get("session").userId,
+      part_name: name,
+      oem_number: text(body.oem_number),
+      searched_query: text(body.searched_query),
+      miss_reason: text(body.miss_reason) || "out_of_stock",
+      requested_qty: Number(body.requested_qty) > 0 ? Number(body.requested_qty) : 1,
+      source_surface: text(body.source_surface),
+      catalog_item_id: body.catalog_item_id ?? null,
+      logged_at: new Date().toISOString(),
+    };
+    lostDemand.push(record);
+    return c.json({ success: true, message: "تم تسجيل الطلب الضائع.", data: record }, 201);
+  });
+  if (state.settings.testMode) {
+    api.get("/__test/lost-demand", (c) => c.json({ records: lostDemand }));
+  }
 };
