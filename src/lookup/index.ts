@@ -1,6 +1,6 @@
 export * from "./drawer";
+export * from "./part_handoff";
 export * from "./payload_redaction";
-export * from "./pick_sellable_catalog_match";
 export * from "./query_detection";
 export * from "./quick_lookup_api";
 export * from "./quick_lookup_client";
