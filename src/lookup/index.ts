@@ -7,4 +7,5 @@ export * from "./quick_lookup_client";
 export * from "./quick_lookup_records";
 export * from "./recent_lookups";
 export * from "./share_texts";
+export * from "./unified_answers";
 export * from "./workspace_paths";
