@@ -1,4 +1,5 @@
 export * from "./drawer";
+export * from "./omnibar";
 export * from "./part_handoff";
 export * from "./payload_redaction";
 export * from "./query_detection";
