@@ -63,7 +63,7 @@ describe("buildOmnibarNavItems", () => {
   it("lists every row in drawn order with its key, path and hand-off", () => {
     const items = buildOmnibarNavItems({
       detection: { kind: "plate", normalizedQuery: "1234567", displayLabel: "12-345-67" },
-      recents: [{ type: "vehicle", id: "9", label: "x", url: "/cockpit?record_id=9" }],
+      recents: [{ type: "vehicle", id: "9", label: "x", url: "/cockpit?record_id=9", updatedAt: 1 }],
       showRecents: true,
       unified,
       view: viewPayloadOf(unified, null),
@@ -131,7 +131,7 @@ describe("OmnibarLoader", () => {
   function setup(resolveInquiry: (signal: AbortSignal) => Promise<UnifiedInquiryResult>) {
     const deps = {
       resolveInquiry: vi.fn((_request: unknown, signal: AbortSignal) => resolveInquiry(signal)),
-      resolveFallback: vi.fn(async () => ({ query: "x", tools: [] })),
+      resolveFallback: vi.fn(async (): Promise<unknown> => ({ query: "x", tools: [] })),
       onBusy: vi.fn(),
       onUnified: vi.fn(),
       onFallback: vi.fn(),
