@@ -52,8 +52,7 @@ export function OmnibarEntitySections(props: Readonly<OmnibarEntitySectionsProps
                     <button
                       key={key}
                       type="button"
-                      role="option"
-                      aria-selected={active}
+                      aria-current={active ? "true" : undefined}
                       data-omnibar-active={active ? "true" : undefined}
                       ref={(element) => props.registerRow(key, element)}
                       onPointerEnter={() => props.onActivateIndex(props.indexOfKey.get(key) ?? -1)}

@@ -88,8 +88,7 @@ function Row(
   return (
     <button
       type="button"
-      role="option"
-      aria-selected={props.active}
+      aria-current={props.active ? "true" : undefined}
       data-omnibar-active={props.active ? "true" : undefined}
       ref={(element) => props.register(props.rowKey, element)}
       onPointerEnter={props.onHover}
@@ -260,13 +259,13 @@ export function SmartOmnibarModal(props: Readonly<SmartOmnibarModalProps>) {
     if (element) rows.current.set(key, element);
     else rows.current.delete(key);
   }, []);
-  const hoverKey = useCallback(
-    (key: string) => {
-      const index = indexOfKey.get(key);
-      setActiveIndex(index ?? -1);
-    },
-    [indexOfKey],
-  );
+  const indexRef = useRef(indexOfKey);
+  indexRef.current = indexOfKey;
+  // the pointer over a row makes it active; a row the list does not hold (yet) changes nothing
+  const hoverKey = useCallback((key: string) => {
+    const index = indexRef.current.get(key);
+    if (index !== undefined) setActiveIndex(index);
+  }, []);
 
   const navigateOmnibarUrl = useCallback(
     (url: string) => {
@@ -379,6 +378,7 @@ export function SmartOmnibarModal(props: Readonly<SmartOmnibarModalProps>) {
             <input
               ref={inputRef}
               type="search"
+              dir="auto"
               aria-label="ابحث برقم اللوحة، الشاصي VIN، رقم قطعة OEM، رمز عطل OBD2، عميل، فاتورة، أو أداة..."
               placeholder="ابحث برقم اللوحة، الشاصي VIN، رقم قطعة OEM، رمز عطل OBD2، عميل، فاتورة، أو أداة..."
               data-smart-omnibar-input="true"
@@ -428,181 +428,189 @@ export function SmartOmnibarModal(props: Readonly<SmartOmnibarModalProps>) {
             onSelectScope={(key) => setScope(key)}
           />
         </div>
-        <div
-          role="listbox"
-          aria-label="نتائج البحث الشامل"
-          aria-busy={busy}
-          className="flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto p-3"
-        >
-          {detection ? (
-            <div data-omnibar-section="quick_vehicle_lookup" className="flex flex-col">
-              <Row
-                {...rowProps(`quick_vehicle_lookup:${detection.normalizedQuery}`)}
-                onChoose={() => openQuickLookup(detection.normalizedQuery)}
-                marker={{ "data-omnibar-quick-lookup-row": "true" }}
-                className="bg-zr-surface font-bold"
+        <div className="flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto p-3">
+          <fieldset
+            aria-label="نتائج البحث الشامل"
+            aria-busy={busy}
+            className="m-0 flex min-w-0 flex-col gap-4 border-0 p-0"
+          >
+            {detection ? (
+              <div data-omnibar-section="quick_vehicle_lookup" className="flex flex-col">
+                <Row
+                  {...rowProps(`quick_vehicle_lookup:${detection.normalizedQuery}`)}
+                  onChoose={() => openQuickLookup(detection.normalizedQuery)}
+                  marker={{ "data-omnibar-quick-lookup-row": "true" }}
+                  className="bg-zr-surface font-bold"
+                >
+                  <Zap aria-hidden="true" className="size-4 shrink-0 text-zr-primary" />
+                  <span>
+                    الاستعلام الموحد عن مركبة:{" "}
+                    <bdi dir="ltr" className="zr-code">
+                      {detection.displayLabel}
+                    </bdi>
+                  </span>
+                  <span className="ms-auto flex items-center gap-1 text-zr-primary">
+                    فحص فوري
+                    <ArrowLeft aria-hidden="true" className="size-4" />
+                  </span>
+                </Row>
+              </div>
+            ) : null}
+            {showRecents ? (
+              <fieldset
+                data-omnibar-section="recent"
+                className="m-0 flex min-w-0 flex-col gap-2 border-0 p-0"
               >
-                <Zap aria-hidden="true" className="size-4 shrink-0 text-zr-primary" />
-                <span>
-                  الاستعلام الموحد عن مركبة:{" "}
-                  <bdi dir="ltr" className="zr-code">
-                    {detection.displayLabel}
-                  </bdi>
-                </span>
-                <span className="ms-auto flex items-center gap-1 text-zr-primary">
-                  فحص فوري
-                  <ArrowLeft aria-hidden="true" className="size-4" />
-                </span>
-              </Row>
-            </div>
-          ) : null}
-          {showRecents ? (
-            <fieldset data-omnibar-section="recent" className="m-0 flex min-w-0 flex-col gap-2 border-0 p-0">
-              <legend className="px-1 text-xs font-bold text-zr-text-secondary mb-2">
-                آخر البطاقات والكيانات المفتوحة
-              </legend>
-              <div className="flex flex-wrap gap-2">
-                {recents.map((entity) => {
-                  const key = `recent:${entity.type}:${entity.id}`;
+                <legend className="px-1 text-xs font-bold text-zr-text-secondary mb-2">
+                  آخر البطاقات والكيانات المفتوحة
+                </legend>
+                <div className="flex flex-wrap gap-2">
+                  {recents.map((entity) => {
+                    const key = `recent:${entity.type}:${entity.id}`;
+                    return (
+                      <Row
+                        key={key}
+                        {...rowProps(key)}
+                        onChoose={() => navigateOmnibarUrl(entity.url)}
+                        marker={{ "data-omnibar-recent-item": `${entity.type}:${entity.id}` }}
+                      >
+                        <Clock aria-hidden="true" className="size-4 text-zr-muted" />
+                        {recentEntityTypeLabel(entity.type) ? (
+                          <span className="text-xs text-zr-text-secondary">
+                            {recentEntityTypeLabel(entity.type)}
+                          </span>
+                        ) : null}
+                        <span>{entity.label}</span>
+                      </Row>
+                    );
+                  })}
+                </div>
+              </fieldset>
+            ) : null}
+            {showAnswers && unified ? (
+              <UnifiedInquiryAnswers
+                response={unified}
+                tenantSlug={tenantSlug}
+                activeJobRecordId={props.activeJobRecordId ?? null}
+                isDaylightTheme={props.isDaylightTheme}
+                activeNavKey={activeKey}
+                onHoverNavKey={hoverKey}
+                registerItemRef={register}
+                onOpenVehicleCard={(card: QuickLookupFingerprint) => {
+                  const identity = card.identity ?? {};
+                  const mmy = [identity.make, identity.model, identity.year]
+                    .map(textOf)
+                    .filter(Boolean)
+                    .join(" ");
+                  openQuickLookup(textOf(identity.license_plate) || textOf(identity.vin) || mmy || query);
+                }}
+                onOpenVehicleQuery={openQuickLookup}
+                onNavigateUrl={navigateOmnibarUrl}
+                onCloseHost={closeOmnibar}
+              />
+            ) : null}
+            {view.vehicles.length > 0 ? (
+              <fieldset
+                data-omnibar-section="vehicles"
+                className="m-0 flex min-w-0 flex-col gap-2 border-0 p-0"
+              >
+                <legend className="px-1 text-xs font-bold text-zr-text-secondary mb-2">
+                  المركبات المسجلة بالورشة والإجراءات الفورية
+                </legend>
+                {view.vehicles.map((vehicle) => {
+                  const id = textOf(vehicle.id);
+                  const owner = textOf(vehicle.owner_name);
+                  const status = textOf(vehicle.active_status);
                   return (
-                    <Row
-                      key={key}
-                      {...rowProps(key)}
-                      onChoose={() => navigateOmnibarUrl(entity.url)}
-                      marker={{ "data-omnibar-recent-item": `${entity.type}:${entity.id}` }}
+                    <div
+                      key={id}
+                      className="flex flex-col gap-2 rounded-2xl border border-zr-border bg-zr-surface p-3"
                     >
-                      <Clock aria-hidden="true" className="size-4 text-zr-muted" />
-                      {recentEntityTypeLabel(entity.type) ? (
-                        <span className="text-xs text-zr-text-secondary">
-                          {recentEntityTypeLabel(entity.type)}
-                        </span>
-                      ) : null}
-                      <span>{entity.label}</span>
-                    </Row>
+                      <div className="flex flex-wrap items-center gap-2 text-sm">
+                        <bdi dir="ltr" className="zr-code font-bold">
+                          {normalizeDigits(textOf(vehicle.license_plate))}
+                        </bdi>
+                        <span>{textOf(vehicle.title) || "مركبة مسجلة"}</span>
+                        {owner ? <span className="text-zr-text-secondary">· {owner}</span> : null}
+                        {status ? (
+                          <span className="ms-auto rounded-full border border-zr-border px-2 py-0.5 text-xs">
+                            {status}
+                          </span>
+                        ) : null}
+                      </div>
+                      <div className="flex flex-wrap gap-2">
+                        {(Array.isArray(vehicle.actions) ? vehicle.actions : []).map((raw) => {
+                          const action = raw as Record<string, unknown>;
+                          const key = `vehicle:${id}:${textOf(action.id)}`;
+                          return (
+                            <Row
+                              key={key}
+                              {...rowProps(key)}
+                              onChoose={() => navigateOmnibarUrl(textOf(action.url))}
+                            >
+                              {textOf(action.label)}
+                              <ArrowLeft aria-hidden="true" className="size-4" />
+                            </Row>
+                          );
+                        })}
+                      </div>
+                    </div>
                   );
                 })}
-              </div>
-            </fieldset>
-          ) : null}
-          {showAnswers && unified ? (
-            <UnifiedInquiryAnswers
-              response={unified}
-              tenantSlug={tenantSlug}
-              activeJobRecordId={props.activeJobRecordId ?? null}
-              isDaylightTheme={props.isDaylightTheme}
-              activeNavKey={activeKey}
-              onHoverNavKey={hoverKey}
-              registerItemRef={register}
-              onOpenVehicleCard={(card: QuickLookupFingerprint) => {
-                const identity = card.identity ?? {};
-                const mmy = [identity.make, identity.model, identity.year]
-                  .map(textOf)
-                  .filter(Boolean)
-                  .join(" ");
-                openQuickLookup(textOf(identity.license_plate) || textOf(identity.vin) || mmy || query);
+              </fieldset>
+            ) : null}
+            <OmnibarEntitySections
+              treasuries={view.treasuries}
+              warehouses={view.warehouses}
+              records={view.records}
+              documents={view.documents}
+              activeKey={activeKey}
+              indexOfKey={indexOfKey}
+              registerRow={register}
+              onActivateIndex={(index) => {
+                if (index >= 0) setActiveIndex(index);
               }}
-              onOpenVehicleQuery={openQuickLookup}
-              onNavigateUrl={navigateOmnibarUrl}
-              onCloseHost={closeOmnibar}
+              onOpenUrl={navigateOmnibarUrl}
             />
-          ) : null}
-          {view.vehicles.length > 0 ? (
-            <fieldset
-              data-omnibar-section="vehicles"
-              className="m-0 flex min-w-0 flex-col gap-2 border-0 p-0"
-            >
-              <legend className="px-1 text-xs font-bold text-zr-text-secondary mb-2">
-                المركبات المسجلة بالورشة والإجراءات الفورية
-              </legend>
-              {view.vehicles.map((vehicle) => {
-                const id = textOf(vehicle.id);
-                const owner = textOf(vehicle.owner_name);
-                const status = textOf(vehicle.active_status);
-                return (
-                  <div
-                    key={id}
-                    className="flex flex-col gap-2 rounded-2xl border border-zr-border bg-zr-surface p-3"
-                  >
-                    <div className="flex flex-wrap items-center gap-2 text-sm">
-                      <bdi dir="ltr" className="zr-code font-bold">
-                        {normalizeDigits(textOf(vehicle.license_plate))}
-                      </bdi>
-                      <span>{textOf(vehicle.title) || "مركبة مسجلة"}</span>
-                      {owner ? <span className="text-zr-text-secondary">· {owner}</span> : null}
-                      {status ? (
-                        <span className="ms-auto rounded-full border border-zr-border px-2 py-0.5 text-xs">
-                          {status}
+            {tools.length > 0 ? (
+              <fieldset data-omnibar-section="tools" className="m-0 flex min-w-0 flex-col gap-2 border-0 p-0">
+                <legend className="mb-2 flex w-full px-1 text-xs font-bold text-zr-text-secondary">
+                  أدوات وشاشات النظام المتاحة
+                  <span className="ms-auto">
+                    <bdi dir="ltr">
+                      {normalizeDigits(String(view.total_authorized_tools || tools.length))}
+                    </bdi>{" "}
+                    أداة مصرحة
+                  </span>
+                </legend>
+                <div className="grid gap-2 sm:grid-cols-2">
+                  {tools.map((tool) => {
+                    const key = `tool:${textOf(tool.id)}`;
+                    return (
+                      <Row
+                        key={key}
+                        {...rowProps(key)}
+                        onChoose={() => navigateOmnibarUrl(textOf(tool.url))}
+                        marker={{ "data-omnibar-tool-id": textOf(tool.id) }}
+                        className="bg-zr-surface py-2"
+                      >
+                        <Wrench aria-hidden="true" className="size-4 shrink-0 text-zr-muted" />
+                        <span className="flex min-w-0 flex-col">
+                          <span className="font-bold">{textOf(tool.title)}</span>
+                          <span className="text-xs text-zr-text-secondary">{textOf(tool.pillar)}</span>
                         </span>
-                      ) : null}
-                    </div>
-                    <div className="flex flex-wrap gap-2">
-                      {(Array.isArray(vehicle.actions) ? vehicle.actions : []).map((raw) => {
-                        const action = raw as Record<string, unknown>;
-                        const key = `vehicle:${id}:${textOf(action.id)}`;
-                        return (
-                          <Row
-                            key={key}
-                            {...rowProps(key)}
-                            onChoose={() => navigateOmnibarUrl(textOf(action.url))}
-                          >
-                            {textOf(action.label)}
-                            <ArrowLeft aria-hidden="true" className="size-4" />
-                          </Row>
-                        );
-                      })}
-                    </div>
-                  </div>
-                );
-              })}
-            </fieldset>
-          ) : null}
-          <OmnibarEntitySections
-            treasuries={view.treasuries}
-            warehouses={view.warehouses}
-            records={view.records}
-            documents={view.documents}
-            activeKey={activeKey}
-            indexOfKey={indexOfKey}
-            registerRow={register}
-            onActivateIndex={setActiveIndex}
-            onOpenUrl={navigateOmnibarUrl}
-          />
-          {tools.length > 0 ? (
-            <fieldset data-omnibar-section="tools" className="m-0 flex min-w-0 flex-col gap-2 border-0 p-0">
-              <legend className="flex px-1 text-xs font-bold text-zr-text-secondary mb-2">
-                أدوات وشاشات النظام المتاحة
-                <span className="ms-auto">
-                  <bdi dir="ltr">{normalizeDigits(String(view.total_authorized_tools || tools.length))}</bdi>{" "}
-                  أداة مصرحة
-                </span>
-              </legend>
-              <div className="grid gap-2 sm:grid-cols-2">
-                {tools.map((tool) => {
-                  const key = `tool:${textOf(tool.id)}`;
-                  return (
-                    <Row
-                      key={key}
-                      {...rowProps(key)}
-                      onChoose={() => navigateOmnibarUrl(textOf(tool.url))}
-                      marker={{ "data-omnibar-tool-id": textOf(tool.id) }}
-                      className="bg-zr-surface py-2"
-                    >
-                      <Wrench aria-hidden="true" className="size-4 shrink-0 text-zr-muted" />
-                      <span className="flex min-w-0 flex-col">
-                        <span className="font-bold">{textOf(tool.title)}</span>
-                        <span className="text-xs text-zr-text-secondary">{textOf(tool.pillar)}</span>
-                      </span>
-                      {textOf(tool.match_reason_ar) ? (
-                        <span className="ms-auto rounded-full border border-zr-border px-2 py-0.5 text-xs">
-                          {textOf(tool.match_reason_ar)}
-                        </span>
-                      ) : null}
-                    </Row>
-                  );
-                })}
-              </div>
-            </fieldset>
-          ) : null}
+                        {textOf(tool.match_reason_ar) ? (
+                          <span className="ms-auto rounded-full border border-zr-border px-2 py-0.5 text-xs">
+                            {textOf(tool.match_reason_ar)}
+                          </span>
+                        ) : null}
+                      </Row>
+                    );
+                  })}
+                </div>
+              </fieldset>
+            ) : null}
+          </fieldset>
           {nothing ? (
             <p role="status" className="py-8 text-center text-sm text-zr-text-secondary">
               لا توجد نتائج مطابقة لعبارة البحث الحالية داخل نطاق صلاحياتك.

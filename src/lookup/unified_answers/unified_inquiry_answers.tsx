@@ -166,7 +166,11 @@ export function UnifiedInquiryAnswers(props: Readonly<UnifiedInquiryAnswersProps
   const documents = listOf(response.documents);
 
   return (
-    <div data-inquiry-inline-answers="true" className="flex flex-col gap-4">
+    <fieldset
+      aria-label="نتائج الاستعلام الموحد"
+      data-inquiry-inline-answers="true"
+      className="m-0 flex min-w-0 flex-col gap-4 border-0 p-0"
+    >
       {card ? (
         <Section
           name="vehicle_card"
@@ -397,7 +401,7 @@ export function UnifiedInquiryAnswers(props: Readonly<UnifiedInquiryAnswersProps
           })}
         </Section>
       ) : null}
-    </div>
+    </fieldset>
   );
 }
 
