@@ -10,7 +10,7 @@ export const NO_LAST_RECEIPT_AR = "لا يوجد إيصال سابق لطباع�
 
 export function printLastReceipt(): void {
   const stored = readStored(LAST_RECEIPT_HTML_KEY);
-  if (!stored || !stored.trim()) {
+  if (!stored?.trim()) {
     showToast(NO_LAST_RECEIPT_AR, "info");
     return;
   }

@@ -6,7 +6,10 @@ import { getRateToBase } from "../fx_rates";
 import { getBaseCurrency } from "../money";
 import { readTaskRepairPhotos } from "../offline";
 import { getApiBaseUrl } from "../server_resolution";
-import { catalogEndpoints } from "./install";
+import { firstRouteEndpoints, SCREEN_ENDPOINT_NAMES } from "./install";
+import { screenEndpoints } from "./screen_families";
+
+const catalogEndpoints = { ...firstRouteEndpoints, ...screenEndpoints };
 
 // An id as a scanned code could carry it: it must stay one path segment.
 const ODD = "7/../x?y=1";
@@ -531,6 +534,11 @@ describe("endpoint catalogue", () => {
     for (const name of Object.keys(catalogEndpoints)) {
       expect(typeof (apiClient as unknown as Record<string, unknown>)[name]).toBe("function");
     }
+  });
+
+  it("installs every later family's method by name, and none twice", () => {
+    expect([...SCREEN_ENDPOINT_NAMES].sort()).toEqual(Object.keys(screenEndpoints).sort());
+    expect(Object.keys(firstRouteEndpoints).filter((name) => name in screenEndpoints)).toEqual([]);
   });
 
   it.each(CASES)("%s sends its request", async (_name, call, method, path, body, timeoutMs = 15_000) => {

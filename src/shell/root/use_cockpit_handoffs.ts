@@ -1,0 +1,88 @@
+// Hand-offs that leave the current screen: a scanned supplier invoice to the
+// financials mode, a vision result to where its action belongs, and an audit
+// export to the server (a host download, a printed workspace or a new window).
+
+import { useCallback } from "react";
+import { nativeBridge } from "../../device/native_bridge";
+import { apiClient } from "../../foundation/api_client";
+import { showToast } from "../../foundation/toasts";
+import type { CockpitMode } from "../routes";
+import { routeGlobalVisionAction, type VisionAction } from "../vision_action_routing";
+import { auditLinkOf, openDetachedWindow, openWorkspace } from "./cockpit_boot";
+import type { ExternalVisionAction } from "./use_cockpit_overlays";
+
+export const AUDIT_CSV_STARTED_TOAST_AR = "تم بدء تصدير كشف الحساب بصيغة Excel / CSV بنجاح.";
+
+export function supplierInvoiceRoutedToastAr(invoice: Record<string, unknown>): string {
+  const vendor = typeof invoice.vendor_name === "string" ? invoice.vendor_name.trim() : "";
+  return `تم توجيه فاتورة المورد (${vendor || "عام"}) إلى الصندوق المالي.`;
+}
+
+export type CockpitHandoffPorts = {
+  tenant: string;
+  setQrScannerOpen: (open: boolean) => void;
+  switchCockpitMode: (mode: CockpitMode) => void;
+  loadBootstrap: () => unknown;
+  openQuickLookup: (query: string, payload?: Record<string, unknown> | null) => void;
+  setExternalVisionAction: (handed: ExternalVisionAction) => void;
+};
+
+export function useCockpitHandoffs(ports: CockpitHandoffPorts) {
+  const {
+    tenant,
+    setQrScannerOpen,
+    switchCockpitMode,
+    loadBootstrap,
+    openQuickLookup,
+    setExternalVisionAction,
+  } = ports;
+
+  const routeSupplierInvoiceToFinancials = useCallback(
+    (invoice: Record<string, unknown>) => {
+      setQrScannerOpen(false);
+      switchCockpitMode("financials");
+      void loadBootstrap();
+      showToast(supplierInvoiceRoutedToastAr(invoice), "success");
+    },
+    [setQrScannerOpen, switchCockpitMode, loadBootstrap],
+  );
+
+  const handleGlobalVisionAction = useCallback(
+    (action: VisionAction, result: Record<string, unknown>) => {
+      setQrScannerOpen(false);
+      routeGlobalVisionAction(action, result, {
+        openQuickLookup,
+        routeSupplierInvoice: routeSupplierInvoiceToFinancials,
+        handToWorkshop: (handed, handedResult) => {
+          setExternalVisionAction({ action: handed, result: handedResult });
+          switchCockpitMode("mes");
+        },
+      });
+    },
+    [
+      setQrScannerOpen,
+      openQuickLookup,
+      routeSupplierInvoiceToFinancials,
+      setExternalVisionAction,
+      switchCockpitMode,
+    ],
+  );
+
+  const openAuditExport = useCallback(
+    (path: string, kind: string, fileName?: string) => {
+      const { relativePath, absoluteUrl } = auditLinkOf(path, apiClient.getServerBaseUrl());
+      if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {
+        showToast(AUDIT_CSV_STARTED_TOAST_AR, "success");
+        return;
+      }
+      if (kind === "print") {
+        openWorkspace(relativePath, { tenantSlug: tenant, newTabInWeb: true });
+        return;
+      }
+      openDetachedWindow(absoluteUrl);
+    },
+    [tenant],
+  );
+
+  return { routeSupplierInvoiceToFinancials, handleGlobalVisionAction, openAuditExport };
+}
