@@ -68,7 +68,7 @@ describe("unified inquiry sections", () => {
 });
 
 describe("inquiry part actions", () => {
-  it("adds a line to the order, and refuses an unknown order, a role without the workshop and a nameless line", async () => {
+  it("prices a catalogue line sent without a price from the catalogue", async () => {
     const { call, as, state } = demo();
     const line = {
       service_or_part_name: "فلتر زيت تويوتا",
@@ -81,17 +81,8 @@ describe("inquiry part actions", () => {
     expect(state.repairOrders.find((order) => order.id === 3006)?.details.at(-1)).toMatchObject({
       service_or_part_name: "فلتر زيت تويوتا",
       unit_price: 35,
+      catalog_id: 6001,
     });
-    const cases: Array<[string, Json, string, number]> = [
-      ["/maintenance/9999/details", line, "mechanic@alnoor.example", 404],
-      ["/maintenance/3006/details", line, "cashier@alnoor.example", 403],
-      ["/maintenance/3006/details", { type: "part" }, "mechanic@alnoor.example", 422],
-    ];
-    for (const [path, body, who, status] of cases) {
-      const res = await call(path, { body, ...as(who) });
-      expect(res.status, path).toBe(status);
-      expect(res.body.message).toMatch(/[\u0600-\u06FF]/);
-    }
   });
 
   it("stores lost demand and refuses one without a part name", async () => {

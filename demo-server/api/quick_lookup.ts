@@ -18,14 +18,11 @@ import type { ApiModule } from "./api_module";
 import { errorResponse, SESSION_EXPIRED_MESSAGE_AR } from "./errors";
 import { type InquiryAsker, inquirySections, ownOpenRecord } from "./inquiry_sections";
 import { readJsonBody } from "./json_body";
-import { type ApiEnv, requirePermission, requireSession } from "./session_guard";
+import { type ApiEnv, requireSession } from "./session_guard";
 import { plateKey } from "./vehicles";
 
 export const IDENTIFICATION_REQUIRED_MESSAGE =
   "يرجى إدخال رقم اللوحة أو رقم الشاصي أو الماركة والموديل للاستعلام عن المركبة.";
-export const ADD_LINE_FORBIDDEN_MESSAGE = "لا تملك صلاحية تعديل بطاقات الصيانة.";
-export const ORDER_NOT_FOUND_MESSAGE = "بطاقة الصيانة المطلوبة غير موجودة.";
-export const LINE_NAME_REQUIRED_MESSAGE = "يرجى تحديد اسم القطعة أو الخدمة.";
 export const LOST_DEMAND_NAME_REQUIRED_MESSAGE = "يرجى تحديد اسم القطعة المطلوبة.";
 export const GAP_FIELDS_REQUIRED_MESSAGE = "يرجى تحديد الحقول الناقصة في بلاغ نقص بيانات الكتالوج.";
 
@@ -798,44 +795,6 @@ export const quickLookupModule: ApiModule = (api, state) => {
       total_authorized_tools: sections.tools.length,
     });
   });
-
-  // A part line added to an open repair order from an inquiry answer.
-  api.post(
-    "/maintenance/:id/details",
-    session,
-    requirePermission(state, ["view_maintenance"], ADD_LINE_FORBIDDEN_MESSAGE),
-    async (c) => {
-      const body = await readJsonBody(c);
-      const order = state.repairOrders.find(
-        (entry) => entry.tenant_slug === c.get("tenant").slug && String(entry.id) === c.req.param("id"),
-      );
-      if (!order) return errorResponse(c, 404, ORDER_NOT_FOUND_MESSAGE);
-      const name = text(body.service_or_part_name);
-      if (!name) {
-        return errorResponse(c, 422, LINE_NAME_REQUIRED_MESSAGE, {
-          errors: { service_or_part_name: [LINE_NAME_REQUIRED_MESSAGE] },
-        });
-      }
-      const quantity = Number(body.quantity) > 0 ? Number(body.quantity) : 1;
-      const catalog = state.catalogItems.find((item) => item.id === Number(body.catalog_item_id));
-      const price = typeof body.unit_price === "number" ? body.unit_price : (catalog?.standard_price ?? 0);
-      const source = body.part_source === "external_order" ? "external_order" : "garage_stock";
-      const line = {
-        id:
-          Math.max(0, ...state.repairOrders.flatMap((entry) => entry.details.map((detail) => detail.id))) + 1,
-        type: "part" as const,
-        part_source: source as "garage_stock" | "external_order",
-        service_or_part_name: name,
-        quantity,
-        unit_price: price,
-        total_price: Math.round(price * quantity * 100) / 100,
-        ...(text(body.oem_number) ? { oem_number: text(body.oem_number) } : {}),
-        ...(catalog ? { catalog_id: catalog.id } : {}),
-      };
-      order.details.push(line);
-      return c.json({ success: true, message: "تمت إضافة القطعة إلى بطاقة الصيانة.", data: line }, 201);
-    },
-  );
 
   const lostDemand: Json[] = [];
   api.post("/parts-pos/lost-demand", session, async (c) => {
