@@ -13,8 +13,8 @@ const TITLE = "الاستعلام الموحد للمركبات والقطع";
 const isFingerprint = (req: Request) =>
   req.url().includes("/api/v1/vehicles/quick-lookup/fingerprint") && req.method() === "POST";
 
-async function signIn(page: Page, request: Parameters<typeof loginAs>[0]) {
-  await seedSession(page, await loginAs(request, "owner@alnoor.example", "alnoor"), { once: true });
+async function signIn(page: Page, request: Parameters<typeof loginAs>[0], tenant = "alnoor") {
+  await seedSession(page, await loginAs(request, `owner@${tenant}.example`, tenant), { once: true, tenant });
 }
 
 test("Alt+Q opens the drawer; copy, F10 and the intake hand-off carry the found vehicle on", async ({
@@ -97,7 +97,9 @@ test("a plate whose registry gateway times out is relayed by the device once; a 
   request,
 }) => {
   test.info().setTimeout(90_000);
-  await signIn(page, request);
+  // the service-only garage: the registry test relays the same plate for the hybrid workshop,
+  // and a plate the server already holds would not be relayed there
+  await signIn(page, request, "alsari");
   await page.setViewportSize(VIEWPORTS.desktop);
   const fingerprints: Record<string, unknown>[] = [];
   const registryActive: string[] = [];
