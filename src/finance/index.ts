@@ -5,4 +5,5 @@ export { FinancialsMode, type FinancialsModeProps } from "./financials_mode";
 export * from "./print_links";
 export * from "./quick_finance_actions";
 export * from "./quick_finance_forms";
+export * from "./quick_finance_values";
 export * from "./use_quick_finance_forms";

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { normalizeTreasuryDossier } from "../foundation/endpoints/treasury_ledger";
-import {
-  createQuickFinanceFormsStore,
-  supplierInvoicePrefill,
-} from "../shell/root/quick_finance_forms_store";
+import { createQuickFinanceFormsStore } from "../shell/root/quick_finance_forms_store";
 import {
   createQuickFinanceActions,
   type QuickFinanceInputs,
   type QuickFinancePorts,
 } from "./quick_finance_actions";
+import { supplierInvoicePrefill } from "./quick_finance_forms";
+import { financeFormsOf } from "./quick_finance_values";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -26,7 +25,7 @@ const TREASURIES = [
 ];
 
 function setup(overrides: Partial<QuickFinancePorts> = {}, inputOverrides: Partial<QuickFinanceInputs> = {}) {
-  const store = createQuickFinanceFormsStore("ILS");
+  const store = financeFormsOf(createQuickFinanceFormsStore());
   const toasts: [string, string][] = [];
   const ports: QuickFinancePorts = {
     isAuthenticated: () => true,
@@ -262,7 +261,7 @@ describe("a routed supplier invoice", () => {
       { finEntryType: "expense", finDesc: "فاتورة مشتريات مورد" },
     ],
   ])("%j fills the voucher once", (invoice, patch) => {
-    const store = createQuickFinanceFormsStore("ILS");
+    const store = financeFormsOf(createQuickFinanceFormsStore());
     store.patch({ finEntryType: "payment", finAmount: "3" });
     expect(supplierInvoicePrefill(invoice)).toEqual(patch);
     store.patch(supplierInvoicePrefill(invoice));

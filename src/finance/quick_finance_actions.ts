@@ -37,6 +37,7 @@ import {
   QUICK_FINANCE_TEXTS as T,
   type Treasury,
 } from "./quick_finance_forms";
+import { type FinanceFormsState, financeFormsOf } from "./quick_finance_values";
 
 export type QuickFinanceInputs = {
   treasuries: readonly Treasury[];
@@ -109,7 +110,7 @@ type FileEventLike =
  * left behind never lands under the one chosen since.
  */
 export async function fetchTreasuryDossier(
-  store: QuickFinanceFormsStore,
+  store: FinanceFormsState,
   ports: QuickFinancePorts,
   treasuryId: unknown,
   filters: TreasuryLedgerFilters = store.get().auditFilters,
@@ -133,11 +134,12 @@ export async function fetchTreasuryDossier(
 
 /** The root app's reload when the financials mode, the sign-in or the audit treasury changes. */
 export function reloadDossierSilently(store: QuickFinanceFormsStore, treasuryId: string): Promise<void> {
-  return fetchTreasuryDossier(store, pagePorts(), treasuryId, store.get().auditFilters, true);
+  const forms = financeFormsOf(store);
+  return fetchTreasuryDossier(forms, pagePorts(), treasuryId, forms.get().auditFilters, true);
 }
 
 export function createQuickFinanceActions(
-  store: QuickFinanceFormsStore,
+  store: FinanceFormsState,
   inputs: () => QuickFinanceInputs,
   ports: QuickFinancePorts = pagePorts(),
 ) {

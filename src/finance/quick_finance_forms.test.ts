@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { initialQuickFinanceValues } from "../shell/root/quick_finance_forms_store";
 import {
   availableInCurrency,
   buildQuickFinancialEntry,
@@ -10,6 +9,7 @@ import {
   quickEntryAmounts,
   readOcrAnswer,
 } from "./quick_finance_forms";
+import { initialQuickFinanceValues } from "./quick_finance_values";
 
 const base = initialQuickFinanceValues("ILS");
 const SUPPLIERS = [{ id: 4, name: "قطع غيار الشرق", phone: "0599" }];

@@ -324,3 +324,32 @@ export function messageOf(error: unknown, fallback: string): string {
   const text = error instanceof Error ? error.message.trim() : "";
   return text || fallback;
 }
+
+const plainText = (value: unknown) =>
+  typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+
+/** A supplier invoice read by the scanner or the workshop screen, as an expense voucher to review. */
+export function supplierInvoicePrefill(invoice: Record<string, unknown>): Partial<QuickFinanceFormValues> {
+  const vendor = plainText(invoice.vendor_name);
+  const number = normalizeDigits(plainText(invoice.invoice_number)).trim();
+  const total = typeof invoice.total === "number" ? invoice.total : Number.NaN;
+  const listed = Array.isArray(invoice.line_items) ? invoice.line_items.length : 0;
+  const counted = Number(invoice.line_items_count ?? listed);
+  const lines = Number.isFinite(counted) ? counted : 0;
+  const patch: Partial<QuickFinanceFormValues> = { finEntryType: "expense" };
+  if (vendor) patch.finSupplier = vendor;
+  if (number) patch.finReferenceNumber = number;
+  if (Number.isFinite(total) && total > 0) patch.finAmount = total.toFixed(2);
+  patch.finDesc = [
+    vendor ? `فاتورة مورد: ${vendor}` : "فاتورة مشتريات مورد",
+    number ? `مرجع #${number}` : "",
+    lines > 0 ? `(${lines} بند)` : "",
+  ]
+    .filter(Boolean)
+    .join(" • ");
+  return patch;
+}
+
+export function supplierInvoiceRoutedToastAr(invoice: Record<string, unknown>): string {
+  return `تم توجيه فاتورة المورد (${plainText(invoice.vendor_name) || "عام"}) إلى الصندوق المالي.`;
+}

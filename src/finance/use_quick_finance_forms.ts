@@ -2,7 +2,8 @@
 // value of the store the root app holds, its setters, the derived flags and the
 // handlers, recomputed on every render from the lists the screens show.
 
-import { useMemo, useRef, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { showToast } from "../foundation/toasts/toast_bus";
 import type { QuickFinanceFormsStore } from "../shell/root/quick_finance_forms_store";
 import { pickPettyCashCategoryId } from "../shell/session/petty_cash_category";
 import {
@@ -10,13 +11,15 @@ import {
   type QuickFinanceInputs,
   type QuickFinancePorts,
 } from "./quick_finance_actions";
-import { deriveFinance } from "./quick_finance_forms";
+import { deriveFinance, supplierInvoicePrefill, supplierInvoiceRoutedToastAr } from "./quick_finance_forms";
+import { financeFormsOf } from "./quick_finance_values";
 
 export function useQuickFinanceForms(
-  store: QuickFinanceFormsStore,
+  rootStore: QuickFinanceFormsStore,
   inputs: QuickFinanceInputs,
   ports?: QuickFinancePorts,
 ) {
+  const store = financeFormsOf(rootStore);
   const values = useSyncExternalStore(store.subscribe, store.get, store.get);
   const inputsRef = useRef(inputs);
   inputsRef.current = inputs;
@@ -24,6 +27,13 @@ export function useQuickFinanceForms(
     () => createQuickFinanceActions(store, () => inputsRef.current, ports),
     [store, ports],
   );
+  // a supplier invoice the root app handed over goes into the voucher once, then says so
+  const pending = values.finPendingInvoice;
+  useEffect(() => {
+    if (!pending || store.get().finPendingInvoice !== pending) return;
+    store.patch({ ...supplierInvoicePrefill(pending), finPendingInvoice: null });
+    showToast(supplierInvoiceRoutedToastAr(pending), "success");
+  }, [pending, store]);
   const derived = deriveFinance(values, inputs.treasuries, inputs.customersList);
   return {
     ...values,

@@ -48,17 +48,14 @@ describe("hand-offs", () => {
     return { ports, toasts, hook, stop: () => window.removeEventListener(TOAST_EVENT, onToast) };
   }
 
-  it("a supplier invoice closes the scanner, opens financials, reloads and names the vendor", () => {
-    const { ports, toasts, hook, stop } = mount();
+  it("a supplier invoice closes the scanner, is left for the forms, opens financials and reloads", () => {
+    const { ports, hook, stop } = mount();
     act(() => hook.result.current.routeSupplierInvoiceToFinancials({ vendor_name: "  مؤسسة الخليج " }));
     stop();
     expect(ports.setQrScannerOpen).toHaveBeenCalledWith(false);
     expect(ports.prefillSupplierInvoice).toHaveBeenCalledWith({ vendor_name: "  مؤسسة الخليج " });
     expect(ports.switchCockpitMode).toHaveBeenCalledWith("financials");
     expect(ports.loadBootstrap).toHaveBeenCalledTimes(1);
-    expect(toasts.map((toast) => toast.message)).toEqual([
-      "تم توجيه فاتورة المورد (مؤسسة الخليج) إلى الصندوق المالي.",
-    ]);
   });
 
   it("a CSV export goes to the host download when it takes it, else to a new window on the server", async () => {

@@ -1,9 +1,8 @@
 // The quick finance forms' values (the voucher being typed, the treasury audit's
 // choices and last dossier, the HR request form), held once above all modes so a
-// half-filled form survives a mode switch. Only values and setters live here; the
-// handlers that send requests load with the finance screens.
+// half-filled form survives a mode switch. The store keeps only what was set; the
+// defaults, setters and handlers load with the finance screens, off the first route.
 
-import { normalizeDigits } from "../../foundation/digits";
 import type { TreasuryDossier, TreasuryLedgerFilters } from "../../foundation/endpoints/treasury_ledger";
 
 export type FinanceOcrNotice = { tone: "success" | "warning"; message: string };
@@ -38,104 +37,42 @@ export type QuickFinanceFormValues = {
   advanceNotes: string;
   advanceLoading: boolean;
   decisionLoadingId: string | null;
+  /** A scanned supplier invoice waiting for the finance screen to put it into the voucher. */
+  finPendingInvoice: Record<string, unknown> | null;
 };
-
-export const DEFAULT_AUDIT_FILTERS: TreasuryLedgerFilters = { sort: "desc", limit: 250 };
-
-export function initialQuickFinanceValues(baseCurrency: string): QuickFinanceFormValues {
-  return {
-    finTreasuryId: "",
-    finEntryType: "expense",
-    finCategoryId: "",
-    finAmount: "",
-    finCurrency: baseCurrency,
-    finExchangeRate: "1",
-    finDesc: "",
-    finSupplier: "",
-    finReferenceNumber: "",
-    finMatchedCustomerId: null,
-    finCustomerName: "",
-    finCustomerPhone: "",
-    finAttachmentBase64: "",
-    finAttachmentName: "",
-    finOcrLoading: false,
-    finOcrNotice: null,
-    finLoading: false,
-    auditTreasuryId: "",
-    auditSortExplicit: false,
-    auditFilters: DEFAULT_AUDIT_FILTERS,
-    auditSearchDraft: "",
-    auditDossier: null,
-    auditLoading: false,
-    auditError: null,
-    hrRequestType: "advance_loan",
-    advanceAmount: "",
-    advanceNotes: "",
-    advanceLoading: false,
-    decisionLoadingId: null,
-  };
-}
 
 /** The values the screens may set directly, each with a `set…` setter. */
-export const QUICK_FINANCE_SETTER_KEYS = [
-  "finTreasuryId",
-  "finEntryType",
-  "finCategoryId",
-  "finAmount",
-  "finCurrency",
-  "finExchangeRate",
-  "finDesc",
-  "finSupplier",
-  "finReferenceNumber",
-  "auditTreasuryId",
-  "auditSortExplicit",
-  "auditFilters",
-  "auditSearchDraft",
-  "hrRequestType",
-  "advanceAmount",
-  "advanceNotes",
-] as const satisfies readonly (keyof QuickFinanceFormValues)[];
+export type QuickFinanceSetterKey =
+  | "finTreasuryId"
+  | "finEntryType"
+  | "finCategoryId"
+  | "finAmount"
+  | "finCurrency"
+  | "finExchangeRate"
+  | "finDesc"
+  | "finSupplier"
+  | "finReferenceNumber"
+  | "auditTreasuryId"
+  | "auditSortExplicit"
+  | "auditFilters"
+  | "auditSearchDraft"
+  | "hrRequestType"
+  | "advanceAmount"
+  | "advanceNotes";
 
-type SetterKey = (typeof QUICK_FINANCE_SETTER_KEYS)[number];
-export type ValueOrUpdater<T> = T | ((previous: T) => T);
-export type QuickFinanceSetters = {
-  [K in SetterKey as `set${Capitalize<K>}`]: (value: ValueOrUpdater<QuickFinanceFormValues[K]>) => void;
-};
-
-type Patch = Partial<QuickFinanceFormValues>;
+export type QuickFinancePatch = Partial<QuickFinanceFormValues>;
 
 export type QuickFinanceFormsStore = {
-  get(): QuickFinanceFormValues;
+  /** What has been set so far; a value never set reads its default on the finance side. */
+  get(): QuickFinancePatch;
   subscribe(listener: () => void): () => void;
   /** Merges a change (or the change an updater derives from the latest values). */
-  patch(change: Patch | ((current: QuickFinanceFormValues) => Patch)): void;
-  setters: QuickFinanceSetters;
-  /** Numbers a dossier load; only the newest may write its answer. */
-  beginDossierLoad(): number;
-  isNewestDossierLoad(ticket: number): boolean;
+  patch(change: QuickFinancePatch | ((current: QuickFinancePatch) => QuickFinancePatch)): void;
 };
 
-export function createQuickFinanceFormsStore(baseCurrency: string): QuickFinanceFormsStore {
-  let values = initialQuickFinanceValues(baseCurrency);
-  let dossierLoads = 0;
+export function createQuickFinanceFormsStore(): QuickFinanceFormsStore {
+  let values: QuickFinancePatch = {};
   const listeners = new Set<() => void>();
-
-  const patch: QuickFinanceFormsStore["patch"] = (change) => {
-    const next = typeof change === "function" ? change(values) : change;
-    const keys = Object.keys(next) as (keyof QuickFinanceFormValues)[];
-    if (keys.every((key) => Object.is(next[key], values[key]))) return;
-    values = { ...values, ...next };
-    for (const listener of [...listeners]) listener();
-  };
-
-  const setters = {} as Record<string, (value: unknown) => void>;
-  for (const key of QUICK_FINANCE_SETTER_KEYS) {
-    setters[`set${key[0].toUpperCase()}${key.slice(1)}`] = (value) =>
-      patch((current) => ({
-        [key]: typeof value === "function" ? (value as (previous: unknown) => unknown)(current[key]) : value,
-      }));
-  }
-
   return {
     get: () => values,
     subscribe(listener) {
@@ -144,50 +81,25 @@ export function createQuickFinanceFormsStore(baseCurrency: string): QuickFinance
         listeners.delete(listener);
       };
     },
-    patch,
-    setters: setters as QuickFinanceSetters,
-    beginDossierLoad: () => {
-      dossierLoads += 1;
-      return dossierLoads;
+    patch(change) {
+      const next = typeof change === "function" ? change(values) : change;
+      const keys = Object.keys(next) as (keyof QuickFinanceFormValues)[];
+      if (keys.every((key) => Object.is(next[key], values[key]))) return;
+      values = { ...values, ...next };
+      for (const listener of [...listeners]) listener();
     },
-    isNewestDossierLoad: (ticket) => ticket === dossierLoads,
   };
 }
 
 /** The first treasury and the petty-cash category fill only ids that are still empty. */
 export function defaultIdsPatch(
-  current: QuickFinanceFormValues,
+  current: QuickFinancePatch,
   ids: { treasuryId?: string | number; expenseCategoryId?: string },
-): Patch {
+): QuickFinancePatch {
   const treasury = ids.treasuryId == null ? "" : String(ids.treasuryId);
-  const patch: Patch = {};
+  const patch: QuickFinancePatch = {};
   if (treasury && !current.finTreasuryId) patch.finTreasuryId = treasury;
   if (treasury && !current.auditTreasuryId) patch.auditTreasuryId = treasury;
   if (ids.expenseCategoryId && !current.finCategoryId) patch.finCategoryId = ids.expenseCategoryId;
-  return patch;
-}
-
-const textOf = (value: unknown) =>
-  typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
-
-/** A supplier invoice read by the scanner or the workshop screen, as an expense voucher to review. */
-export function supplierInvoicePrefill(invoice: Record<string, unknown>): Patch {
-  const vendor = textOf(invoice.vendor_name);
-  const number = normalizeDigits(textOf(invoice.invoice_number)).trim();
-  const total = typeof invoice.total === "number" ? invoice.total : Number.NaN;
-  const listed = Array.isArray(invoice.line_items) ? invoice.line_items.length : 0;
-  const counted = Number(invoice.line_items_count ?? listed);
-  const lines = Number.isFinite(counted) ? counted : 0;
-  const patch: Patch = { finEntryType: "expense" };
-  if (vendor) patch.finSupplier = vendor;
-  if (number) patch.finReferenceNumber = number;
-  if (Number.isFinite(total) && total > 0) patch.finAmount = total.toFixed(2);
-  patch.finDesc = [
-    vendor ? `فاتورة مورد: ${vendor}` : "فاتورة مشتريات مورد",
-    number ? `مرجع #${number}` : "",
-    lines > 0 ? `(${lines} بند)` : "",
-  ]
-    .filter(Boolean)
-    .join(" • ");
   return patch;
 }

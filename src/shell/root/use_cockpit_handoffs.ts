@@ -13,11 +13,6 @@ import type { ExternalVisionAction } from "./use_cockpit_overlays";
 
 export const AUDIT_CSV_STARTED_TOAST_AR = "تم بدء تصدير كشف الحساب بصيغة Excel / CSV بنجاح.";
 
-export function supplierInvoiceRoutedToastAr(invoice: Record<string, unknown>): string {
-  const vendor = typeof invoice.vendor_name === "string" ? invoice.vendor_name.trim() : "";
-  return `تم توجيه فاتورة المورد (${vendor || "عام"}) إلى الصندوق المالي.`;
-}
-
 export type CockpitHandoffPorts = {
   tenant: string;
   setQrScannerOpen: (open: boolean) => void;
@@ -25,7 +20,7 @@ export type CockpitHandoffPorts = {
   loadBootstrap: () => unknown;
   openQuickLookup: (query: string, payload?: Record<string, unknown> | null) => void;
   setExternalVisionAction: (handed: ExternalVisionAction) => void;
-  /** Hands a scanned supplier invoice to the quick finance forms as an expense to review. */
+  /** Leaves a scanned supplier invoice for the finance screen, which puts it into the voucher and says so. */
   prefillSupplierInvoice: (invoice: Record<string, unknown>) => void;
 };
 
@@ -46,7 +41,6 @@ export function useCockpitHandoffs(ports: CockpitHandoffPorts) {
       prefillSupplierInvoice(invoice);
       switchCockpitMode("financials");
       void loadBootstrap();
-      showToast(supplierInvoiceRoutedToastAr(invoice), "success");
     },
     [setQrScannerOpen, prefillSupplierInvoice, switchCockpitMode, loadBootstrap],
   );
@@ -75,7 +69,7 @@ export function useCockpitHandoffs(ports: CockpitHandoffPorts) {
   // the link resolver loads with the finance screens that hand these links over
   const openAuditExport = useCallback(
     async (path: string, kind: string, fileName?: string) => {
-      const { resolvePrintLink } = await import("../../finance/print_links");
+      const { resolvePrintLink } = await import("../../finance");
       // any host in the link gives way to the server's own
       const { relativePath, absoluteUrl } = resolvePrintLink(path, apiClient.getServerBaseUrl());
       if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {

@@ -8,7 +8,7 @@ import {
 } from "./use_quick_finance_forms_root";
 
 const reloads = vi.hoisted(() => [] as string[]);
-vi.mock("../../finance/quick_finance_actions", () => ({
+vi.mock("../../finance", () => ({
   reloadDossierSilently: async (_store: unknown, id: string) => {
     reloads.push(id);
   },
@@ -41,18 +41,16 @@ describe("the root's quick finance forms", () => {
     const { result } = mountRoot({ mode: "mes", signedIn: true });
     act(() => result.current.forms.hydrateDefaultIds({ treasuryId: 11 }));
     act(() => result.current.forms.hydrateDefaultIds({ treasuryId: 12, expenseCategoryId: "3" }));
-    expect(result.current.forms.values).toMatchObject({
+    expect(result.current.forms.store.get()).toMatchObject({
       finTreasuryId: "11",
       auditTreasuryId: "11",
       finCategoryId: "3",
     });
-    act(() => result.current.forms.store.setters.setFinCategoryId(""));
+    act(() => result.current.forms.store.patch({ finCategoryId: "" }));
     act(() => result.current.forms.onChangeFinEntryType("payment"));
-    expect(result.current.forms.values).toMatchObject({ finEntryType: "payment", finCategoryId: "" });
+    expect(result.current.forms.store.get()).toMatchObject({ finEntryType: "payment", finCategoryId: "" });
     act(() => result.current.forms.onChangeFinEntryType("expense"));
-    expect(result.current.forms.values.finCategoryId).toBe("8");
-    act(() => result.current.forms.store.setters.setFinAmount((previous) => `${previous}5`));
-    expect(result.current.forms.values.finAmount).toBe("5");
+    expect(result.current.forms.store.get().finCategoryId).toBe("8");
     expect(result.current.employee).toEqual({ id: 4, full_name: "مازن" });
   });
 
@@ -63,7 +61,7 @@ describe("the root's quick finance forms", () => {
     rerender({ mode: "financials", signedIn: false });
     rerender({ mode: "financials", signedIn: true });
     await waitFor(() => expect(reloads).toEqual(["11"]));
-    act(() => result.current.forms.store.setters.setAuditTreasuryId("12"));
+    act(() => result.current.forms.store.patch({ auditTreasuryId: "12" }));
     await waitFor(() => expect(reloads).toEqual(["11", "12"]));
   });
 

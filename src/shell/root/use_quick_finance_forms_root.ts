@@ -1,11 +1,10 @@
 // The root app's side of the quick finance forms: the one store created for the
 // page, the default ids the bootstrap lists fill in, the entry-type setter that
-// picks the petty-cash category, a scanned supplier invoice handed to the
-// voucher, the wallet's employee, and the silent dossier reload of the
+// picks the petty-cash category, a scanned supplier invoice left for the
+// voucher (the finance screen puts it in), the wallet's employee, and the silent dossier reload of the
 // financials mode.
 
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { getBaseCurrency } from "../../foundation/money";
 import type { EmployeeWalletRecord } from "../../foundation/self_employee";
 import type { CockpitMode } from "../routes";
 import { pickPettyCashCategoryId } from "../session/petty_cash_category";
@@ -13,13 +12,10 @@ import {
   createQuickFinanceFormsStore,
   defaultIdsPatch,
   type QuickFinanceFormsStore,
-  type QuickFinanceFormValues,
-  supplierInvoicePrefill,
 } from "./quick_finance_forms_store";
 
 export type QuickFinanceFormsRoot = {
   store: QuickFinanceFormsStore;
-  values: QuickFinanceFormValues;
   hydrateDefaultIds(ids: { treasuryId?: string | number; expenseCategoryId?: string }): void;
   /** Sets the entry type; an expense with no category chosen takes the petty-cash one. */
   onChangeFinEntryType(type: string): void;
@@ -30,8 +26,7 @@ export type QuickFinanceFormsRoot = {
 export function useQuickFinanceFormsRoot(): QuickFinanceFormsRoot & {
   categoriesRef: { current: readonly unknown[] };
 } {
-  const [store] = useState(() => createQuickFinanceFormsStore(getBaseCurrency()));
-  const values = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const [store] = useState(createQuickFinanceFormsStore);
   const categoriesRef = useRef<readonly unknown[]>([]);
   const hydrateDefaultIds = useCallback<QuickFinanceFormsRoot["hydrateDefaultIds"]>(
     (ids) => store.patch((current) => defaultIdsPatch(current, ids)),
@@ -47,10 +42,10 @@ export function useQuickFinanceFormsRoot(): QuickFinanceFormsRoot & {
     [store],
   );
   const prefillSupplierInvoice = useCallback(
-    (invoice: Record<string, unknown>) => store.patch(supplierInvoicePrefill(invoice)),
+    (invoice: Record<string, unknown>) => store.patch({ finPendingInvoice: invoice }),
     [store],
   );
-  return { store, values, hydrateDefaultIds, onChangeFinEntryType, prefillSupplierInvoice, categoriesRef };
+  return { store, hydrateDefaultIds, onChangeFinEntryType, prefillSupplierInvoice, categoriesRef };
 }
 
 type SessionView = {
@@ -82,11 +77,13 @@ export function useQuickFinanceFormsSession(
 ): EmployeeWalletRecord | null {
   forms.categoriesRef.current = session.expenseCategories;
   const { store } = forms;
-  const auditTreasuryId = forms.values.auditTreasuryId;
+  // the root re-renders only when the audit treasury changes, not on every keystroke of a form
+  const readAuditTreasury = () => store.get().auditTreasuryId ?? "";
+  const auditTreasuryId = useSyncExternalStore(store.subscribe, readAuditTreasury, readAuditTreasury);
   const signedIn = session.isAuthenticated;
   useEffect(() => {
     if (mode !== "financials" || !signedIn || !auditTreasuryId) return;
-    void import("../../finance/quick_finance_actions").then(
+    void import("../../finance").then(
       ({ reloadDossierSilently }) => reloadDossierSilently(store, auditTreasuryId),
       () => undefined,
     );
