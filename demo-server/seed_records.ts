@@ -1151,5 +1151,22 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
       });
     });
   }
+  // a second bay task on the hybrid workshop's first order: the mechanic's own list holds more than one card
+  const firstOrder = seed.repairOrders.find((order) => order.tenant_slug === "alnoor");
+  const firstVehicle = seed.vehicles.find((vehicle) => vehicle.id === firstOrder?.vehicle_id);
+  if (firstOrder && firstVehicle) {
+    firstOrder.tasks.push({
+      id: taskId++,
+      record_id: firstOrder.id,
+      title: "فحص ميزان الأذرعة الأمامية",
+      vehicle: vehicleLabel(firstVehicle),
+      customer_name: firstOrder.tasks[0]?.customer_name ?? "",
+      mechanic: "محمود عودة",
+      status: "waiting",
+      pause_reason: null,
+      elapsed_seconds: 0,
+      estimated_minutes: 45,
+    });
+  }
   return seed;
 }

@@ -6,6 +6,7 @@ import { authModule } from "./auth";
 import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
+import { copilotsModule } from "./copilots";
 import { encyclopediaModule } from "./encyclopedia";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { homeShortcutsModule } from "./home_shortcuts";
@@ -21,6 +22,7 @@ import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import type { ApiEnv } from "./session_guard";
+import { taskDialogsModule } from "./task_dialogs";
 import { tasksModule } from "./tasks";
 import { tenantOnboardingModule } from "./tenant_onboarding";
 import { createTestFaultsModule } from "./test_faults";
@@ -59,6 +61,8 @@ const API_MODULES: ApiModule[] = [
   partsPosModule,
   workshopBoardModule,
   tenantOnboardingModule,
+  copilotsModule,
+  taskDialogsModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

@@ -88,7 +88,13 @@ export const workshopBoardModule: ApiModule = (api, state) => {
     const now = Date.now();
     const tasks = tenantOrders(state, tenant)
       .filter((order) => order.workflow_status !== "delivered")
-      .flatMap((order) => order.tasks.map((task) => publicTask(state, task, now)));
+      .flatMap((order) =>
+        // each task carries its repair order's lines, as the technician's card shows them
+        order.tasks.map((task) => ({
+          ...publicTask(state, task, now),
+          details: order.details.map((line) => ({ ...line })),
+        })),
+      );
     return c.json({ success: true, tasks });
   });
 

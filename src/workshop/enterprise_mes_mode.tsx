@@ -31,12 +31,9 @@ import type {
   RequisitionRequest,
   VisionDialogControls,
 } from "./data/vision_action_routing";
+import { closeMesDialog, type MesDialogCloser, MesModalHost } from "./dialog_hosts";
 import { CLOSED_MES_DIALOGS, type MesDialogState } from "./mode/mes_dialog_state";
-import {
-  MesModalHost,
-  RepairOrderWorkspacePlaceholder,
-  TechnicianTaskGridPlaceholder,
-} from "./mode/mes_placeholders";
+import { RepairOrderQuickDrawerPlaceholder, RepairOrderWorkspacePlaceholder } from "./mode/mes_placeholders";
 import {
   filterRecordsBySearch,
   initialMesView,
@@ -53,9 +50,10 @@ import {
   taskFromActiveRecord,
 } from "./mode/mes_subcommands";
 import { idText, recordVehicle, sameId, vehicleLabel, vehicleShortLabel } from "./records/record_readers";
-import type { MaintenanceRecord } from "./records/record_types";
+import type { JobTask, MaintenanceRecord } from "./records/record_types";
 import { formatDurationHms } from "./shared_tables";
 import type { BoardGranularity } from "./stage_model";
+import { TechnicianTaskGrid } from "./tasks";
 
 export const BOARD_LOADING_LABEL_AR = "جارٍ تحميل لوحة الورشة والمهام...";
 export const NO_ACTIVE_CARS_AR = "لا توجد سيارات نشطة بالورشة حالياً";
@@ -188,6 +186,27 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     setIntakePrefill(null);
     setDrawerRecord(null);
   }, []);
+
+  const closeDialog = useCallback((dialog: MesDialogCloser) => {
+    setDialogs((current) => closeMesDialog(current, dialog));
+  }, []);
+
+  const onActionSuccess = useCallback(
+    async (message: string, reloadLookups = false) => {
+      data.setActionBanner(message);
+      setIntakePrefill(null);
+      await Promise.all([data.fetchAllData(), reloadLookups ? data.loadLookupData() : undefined]);
+    },
+    [data.setActionBanner, data.fetchAllData, data.loadLookupData],
+  );
+
+  const openTaskDialog = useCallback(
+    (patch: Partial<MesDialogState>) => {
+      closeAll();
+      openDialog(patch);
+    },
+    [closeAll, openDialog],
+  );
 
   const openIntake = useCallback((prefill: Loose | null = null) => {
     setIntakePrefill(prefill);
@@ -641,16 +660,46 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           ) : tasksCount === 0 ? (
             <EmptyState variant="tasks" framed title={NO_TASKS_AR} description={NO_TASKS_HINT_AR} />
           ) : (
-            <TechnicianTaskGridPlaceholder tasks={data.tasks} />
+            <TechnicianTaskGrid
+              tasks={data.tasks}
+              activeRecords={data.activeRecords}
+              taskPhotos={data.taskPhotos}
+              capturingTaskPhotoKey={data.capturingTaskPhotoKey}
+              baseCurrSym={currencySymbol}
+              getLiveTaskSeconds={data.getLiveTaskSeconds}
+              formatDurationHms={formatDurationHms}
+              onStart={(taskId, recordId) => void data.handleStartTask(taskId, recordId)}
+              onPause={(taskId, recordId) => void data.handlePauseTask(taskId, recordId)}
+              onComplete={(taskId, recordId) => void data.handleCompleteTask(taskId, recordId)}
+              onOpenAddPart={(task: JobTask) => openTaskDialog({ addPartTask: task })}
+              onOpenSupplement={(task: JobTask) => openTaskDialog({ supplementTask: task })}
+              onRejectRma={(lineId, name) => void data.handleRejectRma(lineId, name)}
+              onCapturePhoto={(taskId, recordId, stage, fromGallery) =>
+                void data.handleCaptureTaskBeforeAfterPhoto(taskId, recordId, stage, fromGallery)
+              }
+            />
           )}
         </div>
       )}
 
+      <RepairOrderQuickDrawerPlaceholder
+        record={intakeOpen ? null : drawerShown}
+        onClose={() => setDrawerRecord(null)}
+      />
       <MesModalHost
         state={dialogs}
-        intakeOpen={intakeOpen}
-        drawerRecord={drawerShown}
-        onCloseAll={closeAll}
+        activeRecords={data.activeRecords}
+        focusedRecordId={data.focusedRecordId}
+        catalogItems={data.catalogItems}
+        baseCurrSym={currencySymbol}
+        canManageB2bNetwork={props.canManageB2bNetwork}
+        hasZarnetNetworkOptIn={props.hasZarnetNetworkOptIn}
+        onActionSuccess={onActionSuccess}
+        onRefreshData={() => data.fetchAllData()}
+        onSyncPhotos={data.setTaskPhotos}
+        onQrResolved={(code) => void data.resolveScannedJobCode(code)}
+        onQrVisionAction={(action, result) => data.resolveVisionAction(action, result, dialogControls)}
+        onClose={closeDialog}
       />
       {intakeWanted ? (
         <Suspense fallback={null}>

@@ -2,7 +2,7 @@
 // the "close all" that most openings and the cockpit's overlay close run first.
 
 import type { EncyclopediaRequest, RequisitionMode, RequisitionPrefill } from "../data/vision_action_routing";
-import type { MaintenanceRecord } from "../records/record_types";
+import type { JobTask, MaintenanceRecord } from "../records/record_types";
 import type { TaskLikeRecord } from "./mes_subcommands";
 
 export type WarRoomRecord = { recordId: string; vehicleLabel: string; licensePlate: string };
@@ -24,8 +24,8 @@ export type DispatcherSettings = PanelSettings & { tab: string };
 export type MesDialogState = {
   qcRecord: MaintenanceRecord | null;
   qrScannerOpen: boolean;
-  addPartTask: TaskLikeRecord | null;
-  supplementTask: TaskLikeRecord | null;
+  addPartTask: TaskLikeRecord | JobTask | null;
+  supplementTask: TaskLikeRecord | JobTask | null;
   whatsappRecord: MaintenanceRecord | null;
   encyclopediaVehicle: EncyclopediaRequest | null;
   warRoomRecord: WarRoomRecord | null;

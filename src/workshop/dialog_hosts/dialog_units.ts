@@ -1,0 +1,38 @@
+// The workshop's dialogs and panels as units loaded on first opening. The
+// scanner and the encyclopedia are the cockpit's own units; the others are the
+// workshop's screens, or stand-ins with the same props until those land.
+
+import { lazyWithRetry } from "../../foundation/lazy_retry";
+
+export const loadForemanQcView = () => import("./placeholder_units/foreman_qc_view");
+export const loadPartRequisitionBayPanel = () => import("./placeholder_units/part_requisition_bay_panel");
+export const loadSmartTechnicianDispatcherModal = () =>
+  import("./placeholder_units/smart_technician_dispatcher_modal");
+export const loadInCardAiCopilotDrawer = () => import("./placeholder_units/in_card_ai_copilot_drawer");
+export const loadGreasyHandsVoiceCopilot = () => import("./placeholder_units/greasy_hands_voice_copilot");
+export const loadWarehouseSpatialMapView = () => import("./placeholder_units/warehouse_spatial_map_view");
+export const loadMarketingRetentionCockpitPanel = () => import("../retention_panel");
+
+export const LazyForemanQcView = lazyWithRetry(() =>
+  loadForemanQcView().then((unit) => ({ default: unit.ForemanQcView })),
+);
+export const LazyPartRequisitionBayPanel = lazyWithRetry(() =>
+  loadPartRequisitionBayPanel().then((unit) => ({ default: unit.PartRequisitionBayPanel })),
+);
+export const LazySmartTechnicianDispatcherModal = lazyWithRetry(() =>
+  loadSmartTechnicianDispatcherModal().then((unit) => ({ default: unit.SmartTechnicianDispatcherModal })),
+);
+export const LazyInCardAiCopilotDrawer = lazyWithRetry(() =>
+  loadInCardAiCopilotDrawer().then((unit) => ({ default: unit.InCardAiCopilotDrawer })),
+);
+export const LazyGreasyHandsVoiceCopilot = lazyWithRetry(() =>
+  loadGreasyHandsVoiceCopilot().then((unit) => ({ default: unit.GreasyHandsVoiceCopilot })),
+);
+export const LazyWarehouseSpatialMapView = lazyWithRetry(() =>
+  loadWarehouseSpatialMapView().then((unit) => ({ default: unit.WarehouseSpatialMapView })),
+);
+export const LazyMarketingRetentionCockpitPanel = lazyWithRetry(() =>
+  loadMarketingRetentionCockpitPanel().then((unit) => ({ default: unit.MarketingRetentionCockpitPanel })),
+);
+
+export { LazyQrJobScannerModal, LazyVehicleEncyclopediaModal } from "../../shell/overlays/overlay_screens";

@@ -1,0 +1,133 @@
+// The workshop's three full-screen panels: the hands-free voice copilot, the
+// warehouse map and the retention panel. Each is a modal dialog over a dimmed
+// page with a title bar and a close button, the only way to close it; any of
+// them can be open beside the others, each in its own panel.
+
+import { X } from "lucide-react";
+import { type ReactNode, Suspense } from "react";
+import { useModalLayer } from "../../foundation/modal_layer";
+import type { VoiceCopilotRecord } from "../mode/mes_dialog_state";
+import {
+  LazyGreasyHandsVoiceCopilot,
+  LazyMarketingRetentionCockpitPanel,
+  LazyWarehouseSpatialMapView,
+} from "./dialog_units";
+
+export type MesSatelliteModalHostProps = {
+  voiceCopilotRecord: VoiceCopilotRecord | null;
+  warehouseMapOpen: boolean;
+  retentionOpen: boolean;
+  onCloseVoiceCopilot: () => void;
+  onCloseWarehouseMap: () => void;
+  onCloseRetention: () => void;
+  baseCurrSym: string;
+  onRefreshData: () => Promise<void> | void;
+};
+
+export const SATELLITE_PANELS = {
+  voice: {
+    nameAr: "المساعد الصوتي الميداني بدون لمس",
+    titleAr: "المساعد الصوتي الميداني بدون لمس",
+    closeAr: "إغلاق المساعد الصوتي",
+  },
+  warehouse: {
+    nameAr: "الخريطة المكانية للمستودع ومركبات التشليح",
+    titleAr: "الخريطة المكانية للمستودع، مركبات التشليح، وموثوقية الماركات",
+    closeAr: "إغلاق الخريطة المكانية",
+  },
+  retention: {
+    nameAr: "محرك التسعير الفوري باللوحة ودرع استعادة الرضا",
+    titleAr: "محرك التسعير الفوري باللوحة، رادار الصيانة التنبؤية، ودرع استعادة الرضا",
+    closeAr: "إغلاق لوحة التسويق والاحتفاظ",
+  },
+} as const;
+
+type PanelKey = keyof typeof SATELLITE_PANELS;
+
+function SatellitePanel({
+  panel,
+  onClose,
+  children,
+}: {
+  panel: PanelKey;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const texts = SATELLITE_PANELS[panel];
+  const panelRef = useModalLayer<HTMLDivElement>(true);
+  return (
+    <div dir="rtl" className="fixed inset-0 z-[1010] bg-black/70 p-0 sm:p-4">
+      <div
+        ref={panelRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={texts.nameAr}
+        data-mes-satellite-panel={panel}
+        tabIndex={-1}
+        className="mx-auto flex h-full max-w-6xl flex-col overflow-hidden border-zr-border bg-zr-surface text-zr-text shadow-[var(--zr-shadow)] sm:rounded-[var(--zr-radius)] sm:border"
+      >
+        <div className="flex items-center gap-3 border-zr-border border-b px-4 py-2">
+          <h2 className="min-w-0 flex-1 font-bold text-base leading-7 sm:text-lg">{texts.titleAr}</h2>
+          <button
+            type="button"
+            aria-label={texts.closeAr}
+            title={texts.closeAr}
+            onClick={onClose}
+            className="inline-flex size-11 shrink-0 items-center justify-center rounded-full text-zr-muted hover:bg-zr-surface-2"
+          >
+            <X aria-hidden="true" className="size-5" />
+          </button>
+        </div>
+        <div className="min-h-0 flex-1 overflow-y-auto p-4">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+export function MesSatelliteModalHost({
+  voiceCopilotRecord,
+  warehouseMapOpen,
+  retentionOpen,
+  onCloseVoiceCopilot,
+  onCloseWarehouseMap,
+  onCloseRetention,
+  baseCurrSym,
+  onRefreshData,
+}: MesSatelliteModalHostProps) {
+  const refresh = async () => {
+    await onRefreshData();
+  };
+  return (
+    <>
+      {voiceCopilotRecord ? (
+        <Suspense fallback={null}>
+          <SatellitePanel panel="voice" onClose={onCloseVoiceCopilot}>
+            <LazyGreasyHandsVoiceCopilot
+              maintenanceRecordId={voiceCopilotRecord.recordId}
+              vehicleId={voiceCopilotRecord.vehicleId}
+              activeJobTaskId={voiceCopilotRecord.taskId}
+              vehicleLabel={voiceCopilotRecord.vehicleLabel}
+              onTimerAction={refresh}
+              onNoteDictated={refresh}
+              onProfitGuardEvaluated={refresh}
+            />
+          </SatellitePanel>
+        </Suspense>
+      ) : null}
+      {warehouseMapOpen ? (
+        <Suspense fallback={null}>
+          <SatellitePanel panel="warehouse" onClose={onCloseWarehouseMap}>
+            <LazyWarehouseSpatialMapView />
+          </SatellitePanel>
+        </Suspense>
+      ) : null}
+      {retentionOpen ? (
+        <Suspense fallback={null}>
+          <SatellitePanel panel="retention" onClose={onCloseRetention}>
+            <LazyMarketingRetentionCockpitPanel currencySymbol={baseCurrSym} />
+          </SatellitePanel>
+        </Suspense>
+      ) : null}
+    </>
+  );
+}

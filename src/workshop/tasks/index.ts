@@ -1,0 +1,3 @@
+export * from "./task_card_rules";
+export * from "./technician_task_card";
+export * from "./technician_task_grid";
