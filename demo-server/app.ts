@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { Hono } from "hono";
 import { createRepairOrderPrintPage } from "./api/repair_order_print";
 import { createApiRouter } from "./api/router";
+import { createTreasuryPrintPages } from "./api/treasury_print";
 import { createPanelStandin } from "./panel_standin";
 import { createRegistryStandin } from "./registry_standin";
 import { createDemoState, type DemoState } from "./state";
@@ -20,6 +21,7 @@ export function createDemoApp(options: DemoAppOptions = {}) {
 
   app.route("/api/v1", createApiRouter(state));
   app.route("/print", createRepairOrderPrintPage(state));
+  app.route("/print", createTreasuryPrintPages(state));
   app.route(
     "/registry-standin",
     createRegistryStandin(state.registryLog, { testMode: state.settings.testMode }),

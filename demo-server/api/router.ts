@@ -9,6 +9,7 @@ import { continuityModule } from "./continuity";
 import { copilotsModule } from "./copilots";
 import { encyclopediaModule } from "./encyclopedia";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { financialsModule } from "./financials";
 import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
 import { issueReportsPostModule } from "./issue_reports_post";
@@ -63,6 +64,7 @@ const API_MODULES: ApiModule[] = [
   tenantOnboardingModule,
   copilotsModule,
   taskDialogsModule,
+  financialsModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
