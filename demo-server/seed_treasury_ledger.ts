@@ -108,10 +108,10 @@ const PATTERNS: Pattern[] = [
   },
   {
     source: "direct",
-    direction: "in",
-    title: "إيداع نقدي في الصندوق",
-    notes: "تغذية من المالك",
-    party: "الإدارة",
+    direction: "out",
+    title: "توريد نقدي إلى البنك",
+    notes: "إيداع في حساب المنشأة البنكي",
+    party: "البنك",
     prefix: "TR",
     low: 300,
     high: 2000,
@@ -137,6 +137,9 @@ function generator(seed: number) {
   };
 }
 
+/** The patterns' amounts are in shekels; a box kept in a stronger currency moves smaller sums. */
+const AMOUNT_SCALE: Record<string, number> = { ILS: 1, USD: 0.27, JOD: 0.19 };
+
 const pad = (value: number) => String(value).padStart(2, "0");
 const cents = (value: number) => Math.round(value * 100) / 100;
 
@@ -157,7 +160,8 @@ export function createTreasuryLedger(treasuries: DemoTreasury[], linesEach = 40)
     for (let index = 0; index < linesEach; index += 1) {
       const pattern = PATTERNS[Math.floor(random() * PATTERNS.length)];
       const inForeign = foreign !== null && index % 5 === 2;
-      const original = cents(pattern.low + random() * (pattern.high - pattern.low));
+      const scale = AMOUNT_SCALE[inForeign ? foreign.code : treasury.primary_currency] ?? 1;
+      const original = cents((pattern.low + random() * (pattern.high - pattern.low)) * scale);
       const rate = inForeign ? foreign.rate : 1;
       // dates run from early November to the end of December, two or so a day
       const day = new Date(Date.UTC(2026, 10, 1) + Math.floor((index * 58) / linesEach) * 86_400_000);

@@ -1,6 +1,7 @@
 // The dossier's totals: five tiles in the treasury's base, then the breakdowns
 // by currency and by accounting source. Every figure is a sensitive cost.
 
+import type { ReactNode } from "react";
 import { cn } from "../../foundation/class_names";
 import type { TreasuryDossier } from "../../foundation/endpoints/treasury_ledger";
 import { currencyNameAr, formatMoney } from "../../foundation/money";
@@ -20,6 +21,14 @@ function Tile({ label, value, foot, tone }: { label: string; value: string; foot
   );
 }
 
+function Figure({ children }: { children: ReactNode }) {
+  return (
+    <bdi className="zr-code" dir="ltr">
+      {children}
+    </bdi>
+  );
+}
+
 export function TreasuryDossierSummary({ dossier, baseCurrCode }: Props) {
   const code = dossierCurrency(dossier, baseCurrCode);
   const summary = dossier.summary;
@@ -33,18 +42,18 @@ export function TreasuryDossierSummary({ dossier, baseCurrCode }: Props) {
           label="إجمالي الوارد"
           value={`+${money(summary.total_inflow_base, code)}`}
           foot={`${num(summary.inflow_count)} حركة`}
-          tone="text-zr-success"
+          tone="text-emerald-700 dark:text-emerald-300"
         />
         <Tile
           label="إجمالي الصادر"
           value={`-${money(summary.total_outflow_base, code)}`}
           foot={`${num(summary.outflow_count)} حركة`}
-          tone="text-zr-danger"
+          tone="text-rose-700 dark:text-rose-300"
         />
         <Tile
           label="صافي التدفق"
           value={formatMoney(net, code, { signed: net > 0 })}
-          tone={net >= 0 ? "text-zr-info" : "text-zr-danger"}
+          tone={net >= 0 ? "text-sky-700 dark:text-sky-300" : "text-rose-700 dark:text-rose-300"}
         />
         <Tile
           label="الرصيد الختامي"
@@ -63,10 +72,10 @@ export function TreasuryDossierSummary({ dossier, baseCurrCode }: Props) {
                     <span>
                       {currencyNameAr(entry.currency)} · {num(entry.count)}
                     </span>
-                    <bdi className="zr-code" dir="ltr">
-                      +{bare(entry.inflow)} / -{bare(entry.outflow)} • صافي{" "}
-                      {money(entry.net, text(entry.symbol))}
-                    </bdi>
+                    <span>
+                      <Figure>+{bare(entry.inflow)}</Figure> / <Figure>-{bare(entry.outflow)}</Figure> • صافي{" "}
+                      <Figure>{money(entry.net, text(entry.symbol))}</Figure>
+                    </span>
                   </li>
                 ))}
               </ul>
@@ -81,9 +90,9 @@ export function TreasuryDossierSummary({ dossier, baseCurrCode }: Props) {
                     <span>
                       {text(entry.label)} · {num(entry.count)}
                     </span>
-                    <bdi className="zr-code" dir="ltr">
-                      +{bare(entry.inflow)} / -{money(entry.outflow, code)}
-                    </bdi>
+                    <span>
+                      <Figure>+{bare(entry.inflow)}</Figure> / <Figure>-{money(entry.outflow, code)}</Figure>
+                    </span>
                   </li>
                 ))}
               </ul>

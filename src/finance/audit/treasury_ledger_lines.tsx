@@ -75,7 +75,13 @@ export function TreasuryLedgerCard({ line, dossier, baseCurrCode }: LineProps) {
           </p>
         </div>
         <div className="shrink-0 text-end">
-          <bdi className={cn("zr-code font-bold", isIn ? "text-zr-success" : "text-zr-danger")} dir="ltr">
+          <bdi
+            className={cn(
+              "zr-code font-bold",
+              isIn ? "text-emerald-700 dark:text-emerald-300" : "text-rose-700 dark:text-rose-300",
+            )}
+            dir="ltr"
+          >
             {isIn ? "+" : "-"}
             {money(isIn ? line.inflow_orig : line.outflow_orig, text(line.currency_symbol))}
           </bdi>
@@ -102,7 +108,10 @@ function AmountCell({ line, dossier, baseCurrCode, side }: LineProps & { side: "
   return (
     <td className="px-3 py-2" data-sensitive-cost={side === "out" ? "true" : undefined}>
       <bdi
-        className={cn("zr-code font-bold", side === "in" ? "text-zr-success" : "text-zr-danger")}
+        className={cn(
+          "zr-code font-bold",
+          side === "in" ? "text-emerald-700 dark:text-emerald-300" : "text-rose-700 dark:text-rose-300",
+        )}
         dir="ltr"
       >
         {side === "in" ? "+" : "-"}
@@ -129,7 +138,9 @@ export function TreasuryLedgerRow({ line, dossier, baseCurrCode }: LineProps) {
         <span
           className={cn(
             "inline-flex rounded-full px-2 py-0.5 text-xs font-semibold",
-            isIn ? "bg-zr-success/15 text-zr-success" : "bg-zr-danger/15 text-zr-danger",
+            isIn
+              ? "bg-zr-success/15 text-emerald-700 dark:text-emerald-300"
+              : "bg-zr-danger/15 text-rose-700 dark:text-rose-300",
           )}
         >
           {text(line.direction_label)}
