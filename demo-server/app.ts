@@ -1,11 +1,13 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { Hono } from "hono";
+import { createPartsPosPrintPages } from "./api/parts_pos_print";
 import { createRepairOrderPrintPage } from "./api/repair_order_print";
 import { createApiRouter } from "./api/router";
 import { createTreasuryPrintPages } from "./api/treasury_print";
 import { createPanelStandin } from "./panel_standin";
 import { createRegistryStandin } from "./registry_standin";
+import { sanitizerPageHandler } from "./sanitizer_page";
 import { createDemoState, type DemoState } from "./state";
 import { REVALIDATE_CACHE, sendStaticFile } from "./static_files";
 
@@ -22,6 +24,7 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   app.route("/api/v1", createApiRouter(state));
   app.route("/print", createRepairOrderPrintPage(state));
   app.route("/print", createTreasuryPrintPages(state));
+  app.route("/print", createPartsPosPrintPages(state));
   app.route(
     "/registry-standin",
     createRegistryStandin(state.registryLog, { testMode: state.settings.testMode }),
@@ -42,7 +45,7 @@ export function createDemoApp(options: DemoAppOptions = {}) {
     return (await sendStaticFile(c, distDir, `/${file}`, REVALIDATE_CACHE)) ?? c.notFound();
   };
   app.get("/field-app/", page("index.html"));
-  app.get("/tools/invoice-cleaner/", page("invoice-cleaner/index.html"));
+  app.get("/tools/invoice-cleaner/", sanitizerPageHandler(state, distDir));
   // the sanitizer's offline worker, allowed to control the page's whole path
   app.get("/tools/invoice-cleaner/invoice_cleaner_sw.js", async (c) => {
     const answer = await sendStaticFile(

@@ -134,7 +134,12 @@ const ROLE_PERMISSIONS: Record<string, string[]> = {
     "view_vehicles",
   ],
   Accountant: ["view_financials", "manage_transactions", "manage_expenses", "view_reports"],
-  "Inventory Manager": ["view_parts_inventory", "manage_parts_inventory", "manage_inventory"],
+  "Inventory Manager": [
+    "view_parts_inventory",
+    "manage_parts_inventory",
+    "manage_inventory",
+    "approve_pos_overrides",
+  ],
   "Parts Counter Cashier": ["create_pos_sale", "view_pos_sales", "view_parts_inventory", "collect_payments"],
   "Parts Sales Specialist": ["create_pos_sale", "view_parts_inventory", "view_customers"],
   "Delivery Runner": ["view_pos_sales", "view_deliveries"],

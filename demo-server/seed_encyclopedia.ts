@@ -237,6 +237,19 @@ export type NetworkListingSeed = {
 
 export const NETWORK_LISTINGS: NetworkListingSeed[] = [
   {
+    listing_id: 5501,
+    seller_tenant_id: "alnoor",
+    store_display_name: "مركز النور لصيانة السيارات",
+    part_name: "فحمات فرامل أمامية سيراميك",
+    normalized_oem: "04465-0K290",
+    city: "نابلس",
+    region: "الشمال",
+    availability_label_ar: "متوفر — شحن خلال 48 ساعة",
+    indicative_b2b_price: 265,
+    currency: "ILS",
+    available_qty: 6,
+  },
+  {
     listing_id: 8101,
     seller_tenant_id: "alsharq",
     store_display_name: "قطع غيار الشرق",

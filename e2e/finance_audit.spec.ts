@@ -86,7 +86,9 @@ test("a treasury switch while the first answer is held ends on the second treasu
     firstArrived();
   });
   await openFinance(page);
-  await tab(page).getByRole("button", { name: /اختيار خزينة المراجعة/ }).click();
+  await tab(page)
+    .getByRole("button", { name: /اختيار خزينة المراجعة/ })
+    .click();
   const second = page.waitForResponse(/\/erp\/treasuries\/12\/dossier/);
   await page.getByRole("option", { name: /صندوق الدولار/ }).click();
   await second;

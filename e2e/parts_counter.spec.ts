@@ -118,9 +118,18 @@ test("the counter's main road: search, cards, cart, keys, vehicle, shift, cost m
   await page.getByLabel("تحديد مركبة اختياري للتحقق من التوافق").fill("");
   await expect(page.locator("[data-pos-vehicle-cards]")).toHaveCount(0);
 
-  // a cash shift opened with a float of 0
+  // a negative float is refused before anything is sent; then a shift opened with a float of 0
+  const shiftRequests: string[] = [];
+  page.on("request", (req) => {
+    if (req.url().endsWith("/api/v1/parts-pos/cash-shifts/open")) shiftRequests.push(req.url());
+  });
   await page.getByRole("button", { name: "فتح وردية كاشير" }).click();
   const prompt = page.getByRole("dialog", { name: "فتح وردية كاشير جديدة" });
+  await prompt.getByRole("textbox").fill("-40");
+  await prompt.getByRole("button", { name: "فتح الوردية الآن" }).click();
+  await expect(page.getByText("الرصيد الافتتاحي لا يمكن أن يكون سالباً.")).toBeVisible();
+  expect(shiftRequests).toHaveLength(0);
+  await page.getByRole("button", { name: "فتح وردية كاشير" }).click();
   await expect(prompt).toBeVisible();
   await prompt.getByRole("textbox").fill("0");
   const opened = page.waitForRequest((req) => req.url().endsWith("/api/v1/parts-pos/cash-shifts/open"));

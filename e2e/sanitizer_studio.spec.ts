@@ -220,7 +220,7 @@ test("screens of the studio in every state, both themes, phone and desktop", asy
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route("**/assets/invoice_sanitizer_studio-*.js", async (route) => {
+  await page.route("**/assets/sanitizer_studio_page-*.js", async (route) => {
     await held;
     await route.continue();
   });
@@ -235,7 +235,7 @@ test("screens of the studio in every state, both themes, phone and desktop", asy
   }
   release();
   await expect(page.locator("[data-sanitizer-studio]")).toBeVisible();
-  await page.unroute("**/assets/invoice_sanitizer_studio-*.js");
+  await page.unroute("**/assets/sanitizer_studio_page-*.js");
 
   await screenshotMatrix(page, "sanitizer-empty", async (theme) => {
     await openStudio(page, theme);

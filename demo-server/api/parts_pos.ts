@@ -20,7 +20,7 @@ export const SHIFT_ALREADY_OPEN_MESSAGE_AR = "توجد وردية كاشير م�
 const COUNTER_GARAGE_TYPES: ReadonlySet<string> = new Set(["parts_store", "hybrid_service_and_parts"]);
 const MAX_LIMIT = 50;
 
-type Extra = {
+export type Extra = {
   workshop?: number;
   wholesale?: number;
   importer?: number;
@@ -29,6 +29,8 @@ type Extra = {
   crossOem?: string[];
   kit?: boolean;
   core?: number;
+  /** Lowest price the store lets the counter sell at; `hard` forbids selling under it outright. */
+  floor?: { price: number; hard?: boolean };
   fits?: Record<string, "compatible" | "disambiguation_required" | "incompatible">;
   pack?: { id: number; label: string; units: number; splittable?: boolean };
   batches?: Array<{
@@ -46,7 +48,7 @@ const FIT_LABELS = {
 } as const;
 
 /** Counter extras per tenant and OEM number. */
-const EXTRAS: Record<string, Record<string, Extra>> = {
+export const EXTRAS: Record<string, Record<string, Extra>> = {
   alsharq: {
     "90915-20003": {
       workshop: 4,
@@ -66,6 +68,7 @@ const EXTRAS: Record<string, Record<string, Extra>> = {
       wholesale: 14.5,
       importer: 21,
       bin: "B-02-01",
+      floor: { price: 19 },
       dialect: ["فحمات", "بريك خلفي", "تيل فرامل"],
       fits: { هايلكس: "compatible", "33-444-55": "compatible" },
     },
@@ -75,6 +78,7 @@ const EXTRAS: Record<string, Record<string, Extra>> = {
       importer: 74,
       bin: "A-02-02",
       core: 10,
+      floor: { price: 55, hard: true },
       dialect: ["طرمبة ماء", "مضخة مي"],
       fits: { هايلكس: "disambiguation_required", "33-444-55": "disambiguation_required" },
     },
@@ -201,25 +205,80 @@ function fitment(fits: Record<string, keyof typeof FIT_LABELS> | undefined, keys
   return null;
 }
 
-function tierPrice(tier: string, standard: number, extra: Extra): number {
+export function tierPrice(tier: string, standard: number, extra: Extra): number {
   if (tier === "workshop" && (extra.workshop ?? 0) > 0) return extra.workshop as number;
   if (tier === "wholesale" && (extra.wholesale ?? 0) > 0) return extra.wholesale as number;
   return standard;
 }
 
+/** Refuses callers without counter rights and tenants without a counter. */
+export function refuseCounterCaller(state: DemoState, c: Context<ApiEnv>): Response | null {
+  const session = c.get("session");
+  if (!hasAnyPermission(state, session, COUNTER_PERMISSIONS))
+    return errorResponse(c, 403, COUNTER_FORBIDDEN_MESSAGE_AR);
+  const tenant = state.tenants.find((candidate) => candidate.slug === session.tenantSlug);
+  if (!tenant || !COUNTER_GARAGE_TYPES.has(tenant.garage_type))
+    return errorResponse(c, 403, NOT_A_PARTS_STORE_MESSAGE_AR);
+  return null;
+}
+
+type Batch = NonNullable<Extra["batches"]>[number] & { packs_left?: number; qty?: number };
+const batchesByState = new WeakMap<DemoState, Map<string, Batch[]>>();
+
+/** The shelf batches of one item; packs broken into singles change them for this state. */
+export function counterBatches(state: DemoState, tenant: string, oem: string): Batch[] {
+  let all = batchesByState.get(state);
+  if (!all) {
+    all = new Map();
+    batchesByState.set(state, all);
+  }
+  const key = `${tenant}|${oem}`;
+  let batches = all.get(key);
+  if (!batches) {
+    batches = (EXTRAS[tenant]?.[oem]?.batches ?? []).map((batch) =>
+      batch.is_split_residual ? { ...batch, qty: 0 } : { ...batch, packs_left: 5 },
+    );
+    all.set(key, batches);
+  }
+  return batches;
+}
+
+/** Breaks packs of one batch into singles; null when no such batch has packs left. */
+export function breakCounterPacks(
+  state: DemoState,
+  tenant: string,
+  batchId: unknown,
+  packs: number,
+): { oem: string; singles: number } | null {
+  for (const oem of Object.keys(EXTRAS[tenant] ?? {})) {
+    const batches = counterBatches(state, tenant, oem);
+    const source = batches.find(
+      (batch) => String(batch.batch_id) === String(batchId) && !batch.is_split_residual,
+    );
+    if (!source || (source.packs_left ?? 0) < packs) continue;
+    const units = source.units_per_pack ?? 1;
+    source.packs_left = (source.packs_left ?? 0) - packs;
+    let residual = batches.find((batch) => batch.is_split_residual);
+    if (!residual) {
+      residual = {
+        batch_id: Number(source.batch_id) + 1,
+        pack_unit_id: null,
+        units_per_pack: null,
+        is_split_residual: true,
+        qty: 0,
+      };
+      batches.push(residual);
+    }
+    residual.qty = (residual.qty ?? 0) + packs * units;
+    return { oem, singles: packs * units };
+  }
+  return null;
+}
+
 export const partsPosModule: ApiModule = (api, state) => {
   const guard = requireSession(state);
 
-  /** Refuses callers without counter rights and tenants without a counter. */
-  function refuse(c: Context<ApiEnv>): Response | null {
-    const session = c.get("session");
-    if (!hasAnyPermission(state, session, COUNTER_PERMISSIONS))
-      return errorResponse(c, 403, COUNTER_FORBIDDEN_MESSAGE_AR);
-    const tenant = state.tenants.find((candidate) => candidate.slug === session.tenantSlug);
-    if (!tenant || !COUNTER_GARAGE_TYPES.has(tenant.garage_type))
-      return errorResponse(c, 403, NOT_A_PARTS_STORE_MESSAGE_AR);
-    return null;
-  }
+  const refuse = (c: Context<ApiEnv>) => refuseCounterCaller(state, c);
 
   api.get("/parts-pos/unified-search", guard, (c) => {
     const refused = refuse(c);
@@ -272,7 +331,9 @@ export const partsPosModule: ApiModule = (api, state) => {
         fitment_badge: fitment(extra.fits, keys),
         matched_pack_unit: packQuery ? pack : null,
         pack_units: pack ? [pack] : [],
-        bins: extra.batches ?? [],
+        bins: counterBatches(state, tenant, item.oem_number).filter(
+          (batch) => batch.is_split_residual || (batch.packs_left ?? 0) > 0,
+        ),
       });
     }
 
@@ -341,32 +402,6 @@ export const partsPosModule: ApiModule = (api, state) => {
     if (refused) return refused;
     const user = state.users.find((candidate) => candidate.id === c.get("session").userId);
     return c.json({ data: { is_strict_owner: user?.is_owner === true, max_parked_carts: 5 } });
-  });
-
-  api.get("/parts-pos/parked-carts", guard, (c) => refuse(c) ?? c.json({ data: [] }));
-
-  api.get("/parts-pos/orders", guard, (c) => {
-    const refused = refuse(c);
-    if (refused) return refused;
-    const perPage = Math.min(50, Math.max(1, Number(c.req.query("per_page")) || 15));
-    const tenant = c.get("session").tenantSlug;
-    const names = [
-      "زبون نقدي",
-      "كراج الأمانة",
-      "محمود حمدان",
-      "زبون نقدي",
-      "ورشة السلام",
-      "زبون نقدي",
-      "نادر عيسى",
-    ];
-    const orders = names.map((name, index) => ({
-      id: 7100 + index,
-      order_number: `POS-${tenant === "alsharq" ? "SH" : "NR"}-${String(2301 - index).padStart(5, "0")}`,
-      customer_name: name === "زبون نقدي" ? null : name,
-      grand_total: [54, 126.5, 18, 9, 240, 31.5, 72][index],
-      created_at: new Date(Date.now() - (index + 1) * 47 * 60_000).toISOString(),
-    }));
-    return c.json({ data: { data: orders.slice(0, perPage), total: orders.length } });
   });
 
   api.get("/parts-pos/cash-shifts/current", guard, (c) => {

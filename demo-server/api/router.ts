@@ -19,9 +19,11 @@ import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
 import { partsPosModule } from "./parts_pos";
+import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
+import { sanitizerModule } from "./sanitizer";
 import type { ApiEnv } from "./session_guard";
 import { taskDialogsModule } from "./task_dialogs";
 import { tasksModule } from "./tasks";
@@ -60,11 +62,13 @@ const API_MODULES: ApiModule[] = [
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
+  partsPosSalesModule,
   workshopBoardModule,
   tenantOnboardingModule,
   copilotsModule,
   taskDialogsModule,
   financialsModule,
+  sanitizerModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

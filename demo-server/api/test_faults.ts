@@ -2,8 +2,9 @@
 // (what a proxy in front of the real server sends), or hang until the client
 // gives up; or, with "restore_defaults", let the request through and have the
 // endpoint take its restore road (the home-shortcuts save answers that the role's
-// defaults hold again), or with "slow" have the endpoint hold its answer a
-// moment. Chosen by the header X-Zarnet-Test-Fault on a request, by
+// defaults hold again), with "slow" have the endpoint hold its answer a
+// moment, or with "soft_failure" have it answer 200 with `success` false (the
+// sanitizer's vision service). Chosen by the header X-Zarnet-Test-Fault on a request, by
 // POST /__test/faults {path, fault, method?, once?, tenant?} for later requests (with
 // once, only the next one; with tenant, only requests naming that tenant, so tests
 // running side by side on other tenants are left alone), or at start
@@ -25,12 +26,13 @@ export const TEST_FAULTS = [
   "hang",
   "restore_defaults",
   "slow",
+  "soft_failure",
   "ai_unavailable",
 ] as const;
 export type TestFault = (typeof TEST_FAULTS)[number];
 
 /** Faults that the endpoint itself carries out; the request reaches it with the fault in `testFault`. */
-const ENDPOINT_FAULTS: readonly TestFault[] = ["restore_defaults", "slow", "ai_unavailable"];
+const ENDPOINT_FAULTS: readonly TestFault[] = ["restore_defaults", "slow", "soft_failure", "ai_unavailable"];
 
 /** How long a hung request is held before it is answered 504 (unless the client leaves first). */
 export const HANG_LIMIT_MS = 120_000;

@@ -62,6 +62,7 @@ export type CounterSaleAction =
   | { type: "select_pick_ticket"; id: number | string | null; number: string | null }
   | { type: "select_offline_pick_ticket"; clientUuid: string | null }
   | { type: "parked" }
+  | { type: "forget_parked" }
   | { type: "resume_parked"; parked: ParkedCart }
   | { type: "load_ticket"; lines: PosCartLine[]; ticket: PickTicket }
   | {
@@ -146,6 +147,8 @@ export function reduceCounterSale(state: CounterSaleContext, action: CounterSale
         activePickTicket: reduceActivePickTicket(state.activePickTicket, "park_cart"),
         activeOfflinePickTicketUuid: null,
       };
+    case "forget_parked":
+      return { ...state, activeParkedOrderId: null };
     case "resume_parked": {
       const parked = action.parked;
       return {

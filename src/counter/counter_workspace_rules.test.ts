@@ -65,8 +65,11 @@ describe("the opening float", () => {
     ["٢٥٠", 250],
     ["100.5 ₪", 100.5],
     ["abc", 0],
-    ["-40", 40],
     ["", 0],
+    ["-40", null],
+    ["−12.5", null],
+    ["- ٣٠", null],
+    ["40-", 40],
   ])("%s reads as %s", (text, value) => {
     expect(parseOpeningFloat(text)).toBe(value);
   });

@@ -62,10 +62,17 @@ export function decideShortcut(action: CounterShortcut, state: ShortcutState): S
   return { kind: "open_checkout" };
 }
 
-/** The cash float typed by the cashier: digits normalised, only 0-9 and "."; not a number or below 0 is 0. */
-export function parseOpeningFloat(text: unknown): number {
-  const cleaned = normalizeDigits(text ?? "").replace(/[^0-9.]/g, "");
-  const value = Number(cleaned);
+export const NEGATIVE_FLOAT_ERROR = "الرصيد الافتتاحي لا يمكن أن يكون سالباً.";
+
+/**
+ * The cash float typed by the cashier: digits normalised, only 0-9 and "." kept, read as a
+ * number; a text that is not a number is 0. A minus sign before the figure makes it null: a
+ * negative float is refused rather than read as the same amount positive.
+ */
+export function parseOpeningFloat(text: unknown): number | null {
+  const normalized = normalizeDigits(text ?? "");
+  if (/[-\u2212\u2012-\u2014\uFE63\uFF0D]\s*[0-9.]/.test(normalized)) return null;
+  const value = Number(normalized.replace(/[^0-9.]/g, ""));
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
@@ -135,4 +142,23 @@ export function buildPoleDisplayPayload(input: {
           )}/${encodeURIComponent(String(lastOrder?.id))}`
         : "",
   };
+}
+
+export type SyncCounts = { synced_count?: unknown; conflict_count?: unknown; remaining_count?: unknown };
+
+/** The toast after syncing all offline work, and whether the sync drawer must show the conflicts. */
+export function syncAllOutcome(result: SyncCounts | null | undefined): {
+  message: string;
+  type: "success" | "warning";
+  remaining: number;
+  openDrawer: boolean;
+} {
+  const synced = num(result?.synced_count);
+  const conflicts = num(result?.conflict_count);
+  const remaining = num(result?.remaining_count);
+  const message =
+    conflicts > 0
+      ? `تمت مزامنة ${synced} سجل ووجدت ${conflicts} سجلات متعارضة تحتاج مراجعة`
+      : `تمت مزامنة ${synced} سجل بنجاح (المتبقي ${remaining})`;
+  return { message, type: remaining === 0 ? "success" : "warning", remaining, openDrawer: conflicts > 0 };
 }

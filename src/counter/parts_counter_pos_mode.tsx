@@ -3,7 +3,7 @@
 // key hints, and the handoffs through which other screens bring parts and
 // vehicles here. The sale is one reduced value (see counter_sale_context).
 
-import { CloudOff, RefreshCw } from "lucide-react";
+import { CloudOff, PauseCircle, Printer, RefreshCw } from "lucide-react";
 import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { DirectThermalPrinterBar } from "../device/printing";
 import { apiClient } from "../foundation/api_client";
@@ -13,6 +13,8 @@ import { promptForText } from "../foundation/dialogs/action_prompt_queue";
 import { normalizeDigits } from "../foundation/digits";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol, formatMoney } from "../foundation/money";
+import { createClientUuid } from "../foundation/offline/client_uuid";
+import { enqueueOfflinePosSale } from "../foundation/offline/queue_enqueue";
 import { resolveServerBaseUrl } from "../foundation/server_resolution";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { MobileSelectSheet, SplitStageLayout } from "../foundation/widgets";
@@ -20,6 +22,7 @@ import { navigateToWorkspace } from "../foundation/workspace_navigator";
 import { LiveEngineeringSummaryCard } from "../intake";
 import { getDesktopBridgeObject, hasHostMethod } from "../platform/host_calls";
 import {
+  BIOMETRIC_APPROVAL_RESULT_EVENT,
   DRAFTS_UPDATED_EVENT,
   HARDWARE_SHORTCUT_EVENT,
   PARTS_POS_ADD_ITEM_EVENT,
@@ -29,6 +32,8 @@ import {
 import { brandDisplayName, readBrandProfile } from "../shell/brand/brand_profile";
 import { PENDING_POS_PART_QUERY_KEY, PENDING_POS_VEHICLE_QUERY_KEY } from "../shell/event_bus";
 import { CartLineRow } from "./cart_line_row";
+import { confirmPosCheckout } from "./counter_checkout";
+import { createCounterResultActions } from "./counter_result_actions";
 import { INITIAL_COUNTER_SALE, reduceCounterSale } from "./counter_sale_context";
 import {
   type CounterSearchResults,
@@ -37,19 +42,42 @@ import {
   initialShelfMatches,
   typedSearchDelay,
 } from "./counter_search";
+import { CounterIntelligenceSlot, CounterServicesSlot, StoreSyncAndAlertsSlot } from "./counter_slots";
 import { COUNTER_BUTTON, COUNTER_CARD, COUNTER_FIELD } from "./counter_ui";
 import {
   buildPoleDisplayPayload,
   counterShortcutOf,
   decideShortcut,
   hardwareShortcutCode,
+  NEGATIVE_FLOAT_ERROR,
   parseOpeningFloat,
+  syncAllOutcome,
 } from "./counter_workspace_rules";
+import {
+  approvalFromHostEvent,
+  type ManagerApproval,
+  NO_MANAGER_APPROVAL,
+  toggleManagerApproval,
+} from "./manager_approval";
+import { ManagerVerificationDialog } from "./manager_verification_dialog";
+import { MarginGuardBanner } from "./margin_guard_banner";
 import { getStoreOfflineQueueSummary } from "./offline_store_sync_queue";
+import { buildParkRequest, firstFreeSlotLabel } from "./parked_carts";
+import { ParkedCartsBar } from "./parked_carts_bar";
 import { partsPosApi } from "./parts_pos_client";
 import { LazyLowBinSilentCountPrompt, LazyPickTicketBar } from "./pick_ticket_screens";
-import { computeCartTotals, type PosShelfMatch, parseVehicleQuickInput } from "./pos_cart";
+import {
+  cartToApiLines,
+  computeCartTotals,
+  MAX_PARKED_CARTS,
+  type ParkedCart,
+  type PosCartLine,
+  type PosShelfMatch,
+  parseVehicleQuickInput,
+} from "./pos_cart";
+import { type PosCheckoutChoice, PosCheckoutModal } from "./pos_checkout_modal";
 import { PosSearchPanel } from "./pos_search_panel";
+import { evaluateMarginGuard, usePricePreview } from "./price_preview";
 import { type PosOrderSummary, RecentOrderRow } from "./recent_order_row";
 import type { LowBinCountPrompt, PickTicket } from "./warehouse_inventory_client";
 
@@ -81,6 +109,11 @@ type CashShift = {
   shift?: { shift_number?: string | number | null } | null;
 } | null;
 
+const NO_TREASURIES: readonly Treasury[] = [];
+const NO_CUSTOMERS: readonly Customer[] = [];
+
+type ManagerPrompt = { grandTotal: number; resolve: (approvalId: string | null) => void };
+
 const browserOnline = () => (typeof navigator === "undefined" ? true : navigator.onLine !== false);
 const pageGlobals = () => window as unknown as Record<string, unknown>;
 const errorText = (error: unknown) => (error instanceof Error ? error.message.trim() : "");
@@ -95,8 +128,8 @@ export function ordersOfReply(reply: unknown): PosOrderSummary[] {
 
 export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
   const tenant = (props.tenantSlug || apiClient.getTenant() || "").trim();
-  const treasuries = props.treasuries ?? [];
-  const customers = props.customers ?? [];
+  const treasuries = props.treasuries ?? NO_TREASURIES;
+  const customers = props.customers ?? NO_CUSTOMERS;
   const currency = baseCurrencySymbol();
   const [costMaskOn] = useCostMask(tenant);
 
@@ -137,16 +170,29 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
   // --- side data ------------------------------------------------------------------
   const [online, setOnline] = useState(browserOnline);
   const [strictOwner, setStrictOwner] = useState(false);
-  const [parkedCarts, setParkedCarts] = useState<unknown[]>([]);
+  const [parkedCarts, setParkedCarts] = useState<ParkedCart[]>([]);
   const [recentOrders, setRecentOrders] = useState<PosOrderSummary[]>([]);
   const [cashShift, setCashShift] = useState<CashShift>(null);
   const [openingShift, setOpeningShift] = useState(false);
   const openingRef = useRef(false);
-  const [lastOrder] = useState<PosOrderSummary | null>(null);
+  const [lastOrder, setLastOrder] = useState<PosOrderSummary | null>(null);
   const [lowBinPrompts, setLowBinPrompts] = useState<LowBinCountPrompt[]>([]);
   const [offlineCount, setOfflineCount] = useState(() => getStoreOfflineQueueSummary(tenant).totalCount);
-  const [, setCheckoutOpen] = useState(false);
-  const parking = false;
+  const [checkoutOpen, setCheckoutOpen] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [parking, setParking] = useState(false);
+  const parkingRef = useRef(false);
+  const [syncing, setSyncing] = useState(false);
+  const [syncDrawerOpen, setSyncDrawerOpen] = useState(false);
+  const [ownerAlertsOpen, setOwnerAlertsOpen] = useState(false);
+  const [, setOwnerUnread] = useState(0);
+  const [tryReturnOpen, setTryReturnOpen] = useState(false);
+  const [whatsappOpen, setWhatsappOpen] = useState(false);
+  const [conversionBusyKey, setConversionBusyKey] = useState<string | null>(null);
+  const checkoutRetry = useRef<{ fingerprint: string | null; uuid: string | null }>({
+    fingerprint: null,
+    uuid: null,
+  });
 
   const refreshCounterWorkspace = useCallback(() => {
     setOfflineCount(getStoreOfflineQueueSummary(tenant).totalCount);
@@ -160,7 +206,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
     partsPosApi
       .listParkedCarts()
       .then((reply) => {
-        if (Array.isArray(reply?.data)) setParkedCarts(reply.data);
+        if (Array.isArray(reply?.data)) setParkedCarts(reply.data as ParkedCart[]);
       })
       .catch(() => {});
     partsPosApi
@@ -214,6 +260,203 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
     handoffs.takePendingGlobals();
   }, [handoffs, tier, customerId]);
 
+  // --- price preview, margin guard and the manager's approval -----------------------------
+  const totals = computeCartTotals(sale.cart, sale.bundleDiscountText);
+  const pricing = usePricePreview(
+    {
+      cart: sale.cart,
+      tier: sale.pricingTier,
+      customerId: sale.customerId,
+      bundleDiscountText: sale.bundleDiscountText,
+      online,
+    },
+    partsPosApi.pricePreview,
+  );
+  const preview = pricing.preview;
+  const grandTotal = preview?.grand_total ?? totals.localGrandTotal;
+  const [approval, setApproval] = useState<ManagerApproval>(NO_MANAGER_APPROVAL);
+  const [approvalWaiting, setApprovalWaiting] = useState(false);
+  const [hostPending, setHostPending] = useState(false);
+  const [managerPrompt, setManagerPrompt] = useState<ManagerPrompt | null>(null);
+  const guard = evaluateMarginGuard(preview, approval.approved);
+
+  // any change of the lines, tier, customer or bundle discount withdraws the approval
+  useEffect(() => {
+    setApproval(NO_MANAGER_APPROVAL);
+  }, [sale.cart, sale.pricingTier, sale.customerId, totals.enteredBundleDiscount]);
+
+  useEffect(() => {
+    if (!hostPending) return;
+    const onResult = (event: Event) => {
+      setHostPending(false);
+      setApprovalWaiting(false);
+      const granted = approvalFromHostEvent((event as CustomEvent).detail);
+      if (granted) setApproval(granted);
+    };
+    window.addEventListener(BIOMETRIC_APPROVAL_RESULT_EVENT, onResult);
+    return () => window.removeEventListener(BIOMETRIC_APPROVAL_RESULT_EVENT, onResult);
+  }, [hostPending]);
+
+  const askManager = useCallback(
+    (total: number) =>
+      new Promise<string | null>((resolve) => {
+        setManagerPrompt({ grandTotal: total, resolve });
+      }),
+    [],
+  );
+  const verifyManager = async (email: string, password: string, total: number) => {
+    const reply = await partsPosApi.createManagerApproval({ email, password, grand_total: total });
+    const id = (reply?.data as { approval_id?: unknown } | undefined)?.approval_id;
+    if (typeof id !== "string" || !id) throw new Error("تعذر التحقق من موافقة المدير.");
+    return id;
+  };
+  const toggleScreenApproval = async () => {
+    const outcome = await toggleManagerApproval({
+      hardBlocked: guard.isHardBlocked,
+      current: approval,
+      grandTotal,
+      setApproval,
+      setWaiting: setApprovalWaiting,
+      askManager,
+    });
+    if (outcome === "pending") setHostPending(true);
+  };
+
+  // --- parked carts ---------------------------------------------------------------------
+  const parkCurrentCart = async (label: string) => {
+    const current = saleRef.current;
+    if (current.cart.length === 0 || parkingRef.current) return;
+    parkingRef.current = true;
+    setParking(true);
+    try {
+      await partsPosApi.parkCart(
+        buildParkRequest({
+          activeParkedOrderId: current.activeParkedOrderId,
+          label,
+          customerId: current.customerId,
+          walkinName: current.walkinName,
+          walkinPhone: current.walkinPhone,
+          tier: current.pricingTier,
+          items: cartToApiLines(current.cart),
+          normalizePhone: normalizeDigits,
+        }),
+      );
+      dispatch({ type: "parked" });
+      showToast(`تم تعليق السلة في ${label}`, "success");
+      refreshCounterWorkspace();
+    } catch (error) {
+      showToast(errorText(error) || "تعذر تعليق السلة", "error");
+    } finally {
+      parkingRef.current = false;
+      setParking(false);
+    }
+  };
+  const resumeParkedCart = (cart: ParkedCart) => {
+    dispatch({ type: "resume_parked", parked: cart });
+    const label =
+      typeof cart.parked_slot_label === "string" && cart.parked_slot_label
+        ? cart.parked_slot_label
+        : "السلة المعلقة";
+    showToast(`تم استئناف ${label}`, "info");
+  };
+  const discardParkedCart = async (id: unknown) => {
+    try {
+      await partsPosApi.cancelParkedCart(id);
+      if (
+        saleRef.current.activeParkedOrderId != null &&
+        String(saleRef.current.activeParkedOrderId) === String(id)
+      )
+        dispatch({ type: "forget_parked" });
+      showToast("تم إلغاء السلة المعلقة", "info");
+      refreshCounterWorkspace();
+    } catch (error) {
+      showToast(errorText(error) || "تعذر إلغاء السلة", "error");
+    }
+  };
+  const parkRef = useRef(parkCurrentCart);
+  parkRef.current = parkCurrentCart;
+
+  // --- checkout ---------------------------------------------------------------------------
+  const onConfirmCheckout = (choice: PosCheckoutChoice) =>
+    void confirmPosCheckout({
+      sale: saleRef.current,
+      choice,
+      tenant,
+      online: online && browserOnline(),
+      retry: checkoutRetry.current,
+      newUuid: createClientUuid,
+      checkout: partsPosApi.checkout,
+      print: (slug, orderId) =>
+        partsPosApi.printPartsPosReceiptSilently({ tenantSlug: slug, orderId: orderId as string | number }),
+      enqueue: (slug, record) => enqueueOfflinePosSale(slug, record),
+      queueCount: () => getStoreOfflineQueueSummary(tenant).totalCount,
+      dispatch,
+      setSubmitting,
+      setLastOrder: (order) => setLastOrder(order as PosOrderSummary | null),
+      setLowBinPrompts,
+      setOfflineCount,
+      closeDialog: () => setCheckoutOpen(false),
+      refresh: refreshCounterWorkspace,
+      toast: showToast,
+    });
+
+  // --- actions on search results ------------------------------------------------------
+  const actionState = useRef({ partQuery, vehicleText, online });
+  actionState.current = { partQuery, vehicleText, online };
+  const resultActions = useMemo(
+    () =>
+      createCounterResultActions({
+        api: partsPosApi,
+        read: () => ({
+          partQuery: actionState.current.partQuery,
+          vehicleText: actionState.current.vehicleText,
+          customerId: saleRef.current.customerId,
+          walkinName: saleRef.current.walkinName,
+          walkinPhone: saleRef.current.walkinPhone,
+          tier: saleRef.current.pricingTier,
+          online: actionState.current.online && browserOnline(),
+        }),
+        setBusyKey: setConversionBusyKey,
+        toast: showToast,
+        whiteLabel: () => readBrandProfile()?.is_white_label_active === true,
+        rerunSearch: () =>
+          void driver.run(
+            actionState.current.partQuery,
+            actionState.current.vehicleText,
+            saleRef.current.pricingTier,
+            saleRef.current.customerId,
+          ),
+      }),
+    [driver],
+  );
+
+  // --- sync of all offline work -----------------------------------------------------------
+  const syncingRef = useRef(false);
+  const syncAllStoreOffline = async () => {
+    if (syncingRef.current) return;
+    syncingRef.current = true;
+    setSyncing(true);
+    try {
+      const outcome = syncAllOutcome(await partsPosApi.syncOfflinePartsPosSales(tenant));
+      setOfflineCount(outcome.remaining);
+      showToast(outcome.message, outcome.type);
+      if (outcome.openDrawer) setSyncDrawerOpen(true);
+      refreshCounterWorkspace();
+    } catch (error) {
+      showToast(errorText(error) || "تعذر مزامنة مبيعات عدم الاتصال", "error");
+    } finally {
+      syncingRef.current = false;
+      setSyncing(false);
+    }
+  };
+
+  // --- side services -----------------------------------------------------------------------
+  const loadConvertedPickTicket = (ticket: PickTicket, lines: PosCartLine[]) => {
+    dispatch({ type: "converted_ticket", ticket, lines });
+    setWhatsappOpen(false);
+    refreshCounterWorkspace();
+  };
+
   // --- window events ----------------------------------------------------------------
   const shortcutState = useRef({ cartSize: 0, online, parking, parkedCount: 0, checkoutBlocked: false });
   shortcutState.current = {
@@ -221,8 +464,10 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
     online,
     parking,
     parkedCount: parkedCarts.length,
-    checkoutBlocked: false,
+    checkoutBlocked: guard.checkoutBlockedByMargin,
   };
+  const parkedRef = useRef(parkedCarts);
+  parkedRef.current = parkedCarts;
 
   const runShortcut = useCallback((code: string) => {
     const action = counterShortcutOf(code);
@@ -237,7 +482,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       showToast(outcome.message, outcome.type);
       if (outcome.focusSearch) focusSearch();
     } else if (outcome.kind === "open_checkout") setCheckoutOpen(true);
-    // parking a cart lands with the parked-carts bar
+    else if (outcome.kind === "park") void parkRef.current(firstFreeSlotLabel(parkedRef.current));
     return true;
   }, []);
 
@@ -293,12 +538,17 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       confirmLabel: "فتح الوردية الآن",
     });
     if (answer == null) return;
+    const openingFloat = parseOpeningFloat(answer);
+    if (openingFloat == null) {
+      showToast(NEGATIVE_FLOAT_ERROR, "error");
+      return;
+    }
     openingRef.current = true;
     setOpeningShift(true);
     try {
       const reply = await partsPosApi.openCashShift({
         ...(treasuries[0] ? { treasury_id: treasuries[0].id } : {}),
-        opening_float: parseOpeningFloat(answer),
+        opening_float: openingFloat,
       });
       if (reply?.data) setCashShift({ has_open_shift: true, shift: reply.data as { shift_number?: string } });
       showToast(
@@ -319,7 +569,6 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
   };
 
   // --- pole display ---------------------------------------------------------------
-  const totals = computeCartTotals(sale.cart, sale.bundleDiscountText);
   useEffect(() => {
     const shell = getDesktopBridgeObject();
     if (!hasHostMethod(shell, "updatePoleDisplay")) return;
@@ -328,7 +577,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       currency,
       cart: sale.cart,
       bundleDiscountText: sale.bundleDiscountText,
-      preview: null,
+      preview,
       lastOrder,
       tenantSlug: tenant,
       serverBase: resolveServerBaseUrl(),
@@ -338,7 +587,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
     } catch {
       // the shell's answer and failures are not ours to read
     }
-  }, [sale.cart, sale.bundleDiscountText, lastOrder, currency, tenant]);
+  }, [sale.cart, sale.bundleDiscountText, preview, lastOrder, currency, tenant]);
 
   // --- derived ----------------------------------------------------------------------
   const context = results.vehicleContext;
@@ -362,6 +611,29 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
     [customers, costMaskOn],
   );
   const shiftOpen = cashShift?.has_open_shift === true;
+  const cartEmpty = sale.cart.length === 0;
+  const servicesSlot = {
+    tryReturnOpen,
+    whatsappIntakeOpen: whatsappOpen,
+    cart: sale.cart,
+    customers,
+    treasuries,
+    selectedCustomerId: sale.customerId,
+    onOpenTryReturn: () => setTryReturnOpen(true),
+    onOpenWhatsappIntake: () => setWhatsappOpen(true),
+    onCloseTryReturn: () => setTryReturnOpen(false),
+    onCloseWhatsappIntake: () => setWhatsappOpen(false),
+    onDispatchSettled: refreshCounterWorkspace,
+    onLoadWhatsappLines: (lines: PosCartLine[], customerId: number | null, phone: string, name: string) =>
+      dispatch({ type: "load_whatsapp", lines, customerId, phone, name }),
+    onConvertedToPickTicket: loadConvertedPickTicket,
+  };
+  const money = (value: number) => formatMoney(value, currency);
+  const collectLabel = guard.isHardBlocked
+    ? "التحصيل محظور — عدّل السعر أولاً"
+    : guard.checkoutBlockedByMargin
+      ? "بانتظار موافقة المدير للتحصيل"
+      : "تحصيل وإتمام الفاتورة";
 
   const header = (
     <header className={cn(COUNTER_CARD, "flex flex-wrap items-center gap-2")}>
@@ -385,6 +657,20 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         <kbd className="zr-code rounded bg-zr-surface-2 px-1.5">F4</kbd> تعليق
         <kbd className="zr-code rounded bg-zr-surface-2 px-1.5">F9</kbd> تحصيل
       </span>
+      <CounterServicesSlot {...servicesSlot} />
+      {!cartEmpty && online && parkedCarts.length < MAX_PARKED_CARTS ? (
+        <button
+          type="button"
+          data-pos-park-btn="true"
+          disabled={parking}
+          onClick={() => void parkCurrentCart(firstFreeSlotLabel(parkedCarts))}
+          className={cn(COUNTER_BUTTON, "border border-zr-border bg-zr-surface-2")}
+        >
+          <PauseCircle aria-hidden="true" className="size-4" />
+          تعليق السلة
+          <kbd className="zr-code hidden rounded bg-zr-surface px-1.5 text-xs lg:inline">F4</kbd>
+        </button>
+      ) : null}
       {shiftOpen ? (
         <span
           data-pos-cash-shift-status="open"
@@ -404,13 +690,17 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         </button>
       )}
       {offlineCount > 0 ? (
-        <span
+        <button
+          type="button"
           data-offline-sync-trigger="true"
-          className="inline-flex min-h-11 items-center gap-1 rounded-lg bg-zr-warning/15 px-3 text-sm font-semibold"
+          aria-busy={syncing}
+          disabled={syncing || !online}
+          onClick={() => void syncAllStoreOffline()}
+          className={cn(COUNTER_BUTTON, "border border-zr-warning/60 bg-zr-warning/15")}
         >
-          <RefreshCw aria-hidden="true" className="size-4" />
+          <RefreshCw aria-hidden="true" className={cn("size-4", syncing && "motion-safe:animate-spin")} />
           طابور المزامنة · {offlineCount}
-        </span>
+        </button>
       ) : null}
     </header>
   );
@@ -432,8 +722,13 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         shelfMatches={results.shelfMatches}
         zeroStockCards={results.zeroStockCards}
         lookAlikeWarnings={results.lookAlikeWarnings}
-        conversionBusyKey={null}
+        conversionBusyKey={conversionBusyKey}
         onSelectShelfItem={addMatch}
+        onQuickSplitPack={(match) => void resultActions.splitShelfPackToSingles(match)}
+        onLogMissedDemandRaw={() => void resultActions.logRawLostDemand()}
+        onLogEpcLostDemand={(card) => void resultActions.logCatalogLostDemand(card)}
+        onCreateEpcQuote={(card) => void resultActions.createSpecialOrderQuote(card)}
+        onOrderEpcNetwork={(card) => void resultActions.orderFromPartsNetwork(card)}
       />
       {vehicleShown ? (
         <div className="grid gap-3" data-pos-vehicle-cards="true">
@@ -476,7 +771,6 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
     </div>
   );
 
-  const cartEmpty = sale.cart.length === 0;
   const cartPane = (
     <section
       aria-label="السلة"
@@ -549,11 +843,18 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
           ))}
         </ul>
       )}
+      <CounterIntelligenceSlot
+        cart={sale.cart}
+        isOnline={online}
+        pricingTier={sale.pricingTier}
+        currencySymbol={currency}
+        onAddShelfItem={addMatch}
+      />
       <dl className="grid gap-1 text-sm" data-pos-totals="true">
         <div className="flex justify-between gap-2">
           <dt>المجموع الفرعي</dt>
-          <dd dir="ltr" className="tabular-nums">
-            {formatMoney(totals.localGrandTotal, currency)}
+          <dd dir="ltr" className="tabular-nums" data-pos-subtotal="true">
+            {money(preview?.subtotal ?? totals.localGrandTotal)}
           </dd>
         </div>
         <div className="flex flex-wrap items-center justify-between gap-2">
@@ -580,18 +881,41 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         </div>
         <div className="flex justify-between gap-2">
           <dt>ضريبة القيمة المضافة VAT</dt>
-          <dd dir="ltr" className="tabular-nums">
-            {formatMoney(0, currency)}
+          <dd dir="ltr" className="tabular-nums" data-pos-tax-total="true">
+            {pricing.pending ? "..." : money(preview?.tax_total ?? 0)}
           </dd>
         </div>
+        {(preview?.core_deposit_total ?? 0) > 0 ? (
+          <div className="flex justify-between gap-2">
+            <dt>تأمين الرجيع</dt>
+            <dd dir="ltr" className="tabular-nums">
+              {money(preview?.core_deposit_total ?? 0)}
+            </dd>
+          </div>
+        ) : null}
         <div className="flex justify-between gap-2 text-base font-bold">
           <dt>الإجمالي المستحق</dt>
           <dd dir="ltr" className="tabular-nums" data-pos-grand-total="true">
-            {formatMoney(totals.localGrandTotal, currency)}
+            {money(grandTotal)}
           </dd>
         </div>
       </dl>
-      {/* margin guard banner: lands with the price preview */}
+      {pricing.error ? (
+        <p
+          role="alert"
+          data-pos-preview-error="true"
+          className="rounded-lg border border-zr-warning/60 bg-zr-warning/10 p-2 text-sm"
+        >
+          {pricing.error}
+        </p>
+      ) : null}
+      <MarginGuardBanner
+        guard={guard}
+        privacyActive={costMaskOn}
+        managerOverrideApproved={approval.approved}
+        approvalWaiting={approvalWaiting}
+        onToggleManagerOverride={() => void toggleScreenApproval()}
+      />
       <Suspense fallback={null}>
         <LazyPickTicketBar
           tenantSlug={tenant}
@@ -614,14 +938,43 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       <button
         type="button"
         data-pos-checkout-btn="true"
-        disabled={cartEmpty}
-        onClick={() => setCheckoutOpen(true)}
-        className={cn(COUNTER_BUTTON, "min-h-12 bg-zr-primary text-base text-zr-on-primary")}
+        disabled={cartEmpty || guard.checkoutBlockedByMargin}
+        onClick={() => {
+          if (!guard.checkoutBlockedByMargin) setCheckoutOpen(true);
+        }}
+        className={cn(
+          COUNTER_BUTTON,
+          "min-h-12 text-base",
+          guard.checkoutBlockedByMargin ? "bg-zr-danger text-white" : "bg-zr-primary text-zr-on-primary",
+        )}
       >
-        تحصيل وإتمام الفاتورة
+        {collectLabel}
         <kbd className="zr-code rounded bg-black/15 px-1.5 text-xs">F9</kbd>
       </button>
       <DirectThermalPrinterBar compact tenantName={tenant} />
+      {lastOrder ? (
+        <div
+          data-pos-last-invoice="true"
+          className="flex flex-wrap items-center gap-2 rounded-lg border border-zr-success/60 bg-zr-success/10 p-2 text-sm"
+        >
+          <span className="min-w-0 flex-1 font-semibold">
+            آخر فاتورة:{" "}
+            <span dir="ltr" className="zr-code">
+              {lastOrder.order_number ?? lastOrder.id}
+            </span>
+          </span>
+          <button
+            type="button"
+            onClick={() =>
+              void partsPosApi.printPartsPosReceiptSilently({ tenantSlug: tenant, orderId: lastOrder.id })
+            }
+            className={cn(COUNTER_BUTTON, "border border-zr-border bg-zr-surface")}
+          >
+            <Printer aria-hidden="true" className="size-4" />
+            إعادة طباعة 80mm
+          </button>
+        </div>
+      ) : null}
     </section>
   );
 
@@ -645,7 +998,16 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
           />
         </Suspense>
       ) : null}
-      {/* parked-carts bar: lands with parked carts */}
+      <ParkedCartsBar
+        parkedCarts={parkedCarts}
+        activeParkedOrderId={sale.activeParkedOrderId}
+        currencySymbol={currency}
+        canParkCurrent={!cartEmpty && online}
+        parkingBusy={parking}
+        onParkCurrent={(label) => void parkCurrentCart(label)}
+        onResumeCart={resumeParkedCart}
+        onCancelCart={(id) => void discardParkedCart(id)}
+      />
       <div data-parts-pos-split-adapter="true" data-privacy-active={costMaskOn ? "true" : "false"}>
         <SplitStageLayout
           splitEnabled
@@ -655,7 +1017,46 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
           masterOrderMobileLast
         />
       </div>
-      {/* checkout dialog, counter-service drawers and the sync and alerts host land with their screens */}
+      <PosCheckoutModal
+        isOpen={checkoutOpen}
+        preview={preview}
+        fallbackTotal={totals.localGrandTotal}
+        currencySymbol={currency}
+        treasuries={treasuries}
+        isOnline={online}
+        submitting={submitting}
+        initialManagerApproval={approval}
+        askManager={askManager}
+        onClose={() => setCheckoutOpen(false)}
+        onConfirm={onConfirmCheckout}
+      />
+      <StoreSyncAndAlertsSlot
+        tenantSlug={tenant}
+        isOwner={strictOwner}
+        isStrictOwner={strictOwner}
+        isOnline={online}
+        currencySymbol={currency}
+        syncDrawerOpen={syncDrawerOpen}
+        syncingOffline={syncing}
+        ownerAlertsOpen={ownerAlertsOpen}
+        onCloseSyncDrawer={() => setSyncDrawerOpen(false)}
+        onCloseOwnerAlerts={() => setOwnerAlertsOpen(false)}
+        onSyncAll={() => void syncAllStoreOffline()}
+        onSyncCompleted={refreshCounterWorkspace}
+        onQueueChanged={setOfflineCount}
+        onOwnerUnreadChange={setOwnerUnread}
+      />
+      {managerPrompt ? (
+        <ManagerVerificationDialog
+          grandTotal={managerPrompt.grandTotal}
+          currencySymbol={currency}
+          verify={verifyManager}
+          onDone={(approvalId) => {
+            managerPrompt.resolve(approvalId);
+            setManagerPrompt(null);
+          }}
+        />
+      ) : null}
     </div>
   );
 }

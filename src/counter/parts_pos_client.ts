@@ -292,6 +292,9 @@ export const partsPosApi = {
       request?.client_uuid == null || request.client_uuid === "" ? null : String(request.client_uuid);
     return send("POST", "/parts-pos/checkout", request, key);
   },
+  /** A manager's credentials checked by the server for one sale total; the reply carries `approval_id`. */
+  createManagerApproval: (request: { email: string; password: string; grand_total: number }) =>
+    send("POST", "/parts-pos/manager-approvals", request),
   listOrders: (query: Record<string, unknown> = {}) => get(`/parts-pos/orders${buildQueryString(query)}`),
   convertToJob: (orderId: unknown, vehicleId: unknown, confirmCustomerMismatch = false) =>
     send("POST", `/parts-pos/orders/${pathId(orderId)}/convert-to-job`, {

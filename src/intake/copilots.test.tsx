@@ -150,14 +150,12 @@ class FakeRecognition {
 
 describe("hands-free voice copilot", () => {
   it("sends what is said, hands the timer intent to the workshop, and ignores a blank utterance", async () => {
-    const send = vi
-      .spyOn(apiClient, "sendVoiceCopilotCommand")
-      .mockResolvedValue({
-        spoken_reply_ar: "تم بدء المؤقت",
-        intent: "TIMER_CONTROL",
-        action: "start",
-        data: {},
-      });
+    const send = vi.spyOn(apiClient, "sendVoiceCopilotCommand").mockResolvedValue({
+      spoken_reply_ar: "تم بدء المؤقت",
+      intent: "TIMER_CONTROL",
+      action: "start",
+      data: {},
+    });
     const onTimerAction = vi.fn();
     render(
       <GreasyHandsVoiceCopilot

@@ -237,7 +237,7 @@ export function GreasyHandsVoiceCopilot(props: GreasyHandsVoiceCopilotProps) {
           title={MIC_TITLE_AR}
           aria-label={MIC_TITLE_AR}
           className={`relative grid size-[52px] shrink-0 place-items-center rounded-2xl border text-white ${
-            listening ? "border-rose-500 bg-rose-600" : "border-sky-500 bg-sky-600 hover:bg-sky-500"
+            listening ? "border-rose-500 bg-rose-600" : "border-sky-600 bg-sky-700 hover:bg-sky-600"
           }`}
         >
           {listening ? (

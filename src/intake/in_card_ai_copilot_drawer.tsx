@@ -69,6 +69,18 @@ export function InCardAiCopilotDrawer(props: InCardAiCopilotDrawerProps) {
   const { recordId, onClose } = props;
   const card = hasJobCard(recordId) ? (recordId as string | number) : null;
   const panelRef = useModalLayer<HTMLDivElement>(true);
+  // The room closes only by its button: Escape pressed in it (or with focus dropped to the
+  // page, as when a pressed button turns busy) is kept from the page's close-all.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      const active = document.activeElement;
+      const panel = panelRef.current;
+      if (!active || active === document.body || panel?.contains(active)) event.preventDefault();
+    };
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
+  }, [panelRef]);
   const latest = useRef(props);
   latest.current = props;
 
@@ -289,7 +301,7 @@ export function InCardAiCopilotDrawer(props: InCardAiCopilotDrawerProps) {
         className="flex h-full w-full max-w-6xl flex-col overflow-hidden bg-zr-bg text-zr-text shadow-2xl md:rounded-3xl md:border md:border-zr-border"
       >
         <header className="flex flex-wrap items-start gap-3 border-zr-border border-b bg-zr-surface p-3 md:p-4">
-          <div className="min-w-0 flex-1">
+          <div className="min-w-0 flex-1 basis-64">
             <h2 className="font-bold text-base text-zr-text md:text-lg">{DRAWER_TITLE_AR}</h2>
             <div className="mt-1 flex flex-wrap items-center gap-2 text-xs">
               {card !== null ? (
@@ -325,26 +337,28 @@ export function InCardAiCopilotDrawer(props: InCardAiCopilotDrawerProps) {
               </p>
             ) : null}
           </div>
-          <button
-            type="button"
-            onClick={refresh}
-            disabled={loading || refreshing}
-            className="inline-flex min-h-11 items-center gap-2 rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-sm text-zr-text disabled:opacity-60"
-          >
-            <RefreshCw
-              aria-hidden="true"
-              className={`size-4 ${refreshing ? "animate-spin motion-reduce:animate-none" : ""}`}
-            />
-            {REFRESH_LABEL_AR}
-          </button>
-          <button
-            type="button"
-            onClick={onClose}
-            aria-label={CLOSE_LABEL_AR}
-            className="grid size-11 place-items-center rounded-xl border border-zr-border bg-zr-surface-2 text-zr-text"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </button>
+          <div className="flex shrink-0 items-center gap-2">
+            <button
+              type="button"
+              onClick={refresh}
+              disabled={loading || refreshing}
+              className="inline-flex min-h-11 items-center gap-2 rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-sm text-zr-text disabled:opacity-60"
+            >
+              <RefreshCw
+                aria-hidden="true"
+                className={`size-4 ${refreshing ? "animate-spin motion-reduce:animate-none" : ""}`}
+              />
+              {REFRESH_LABEL_AR}
+            </button>
+            <button
+              type="button"
+              onClick={onClose}
+              aria-label={CLOSE_LABEL_AR}
+              className="grid size-11 place-items-center rounded-xl border border-zr-border bg-zr-surface-2 text-zr-text"
+            >
+              <X aria-hidden="true" className="size-5" />
+            </button>
+          </div>
         </header>
 
         {alerts.length ? (
@@ -375,11 +389,14 @@ export function InCardAiCopilotDrawer(props: InCardAiCopilotDrawerProps) {
                 type="button"
                 role="tab"
                 aria-selected={tab === entry.tab}
-                onClick={() => selectTab(entry.tab)}
+                onClick={(event) => {
+                  event.currentTarget.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+                  selectTab(entry.tab);
+                }}
                 data-war-room-tab={entry.tab}
                 className={`inline-flex min-h-11 shrink-0 items-center gap-1.5 rounded-xl px-3 text-sm ${
                   tab === entry.tab
-                    ? "bg-sky-600 font-bold text-white"
+                    ? "bg-sky-700 font-bold text-white"
                     : "text-zr-text-secondary hover:bg-zr-surface-2"
                 }`}
               >
@@ -397,6 +414,8 @@ export function InCardAiCopilotDrawer(props: InCardAiCopilotDrawerProps) {
 
         <div
           role="tabpanel"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling tab panel takes focus so the keyboard can scroll it
+          tabIndex={0}
           aria-label={WAR_ROOM_TABS.find((entry) => entry.tab === tab)?.label}
           className="min-h-0 flex-1 overflow-y-auto p-3 md:p-4"
         >
@@ -483,7 +502,7 @@ function ChatTab(props: {
   return (
     <div className="grid gap-3">
       {count ? (
-        <ul className="grid max-h-[48vh] gap-2 overflow-y-auto" aria-label="غرفة النقاش والإجراءات الفورية">
+        <ul className="grid gap-2" aria-label="غرفة النقاش والإجراءات الفورية">
           {props.messages.map((message, index) => (
             <WarRoomMessageCard
               key={message.id ?? `m${index}`}
@@ -556,7 +575,7 @@ function ChatTab(props: {
         <button
           type="submit"
           disabled={props.sending || !props.messageText.trim()}
-          className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-sky-600 px-4 font-bold text-sm text-white hover:bg-sky-500 disabled:opacity-60"
+          className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-sky-700 px-4 font-bold text-sm text-white hover:bg-sky-600 disabled:opacity-60"
         >
           <Send aria-hidden="true" className="size-4" />
           {props.sending ? "جارٍ التحليل..." : "إرسال"}
@@ -623,7 +642,7 @@ function OmniTab(props: {
         <button
           type="submit"
           disabled={props.asking || !props.question.trim()}
-          className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-sky-600 px-4 font-bold text-sm text-white hover:bg-sky-500 disabled:opacity-60"
+          className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-sky-700 px-4 font-bold text-sm text-white hover:bg-sky-600 disabled:opacity-60"
         >
           {props.asking ? "جارٍ التحليل..." : "اسأل المساعد الشامل"}
         </button>

@@ -218,8 +218,10 @@ function HypothesisCard({ hypothesis, rank }: { hypothesis: WarRoomHypothesis; r
           <dt className="inline font-bold">الأداة: </dt>
           <dd className="inline">{test.sst_required || "OBD-II / Multimeter"}</dd>
         </div>
-        <div className="text-sky-700 dark:text-sky-300">{hypothesis.citation_badge || DEFAULT_BADGE_AR}</div>
       </dl>
+      <p className="mt-1 text-sky-700 text-xs dark:text-sky-300">
+        {hypothesis.citation_badge || DEFAULT_BADGE_AR}
+      </p>
     </li>
   );
 }
@@ -325,7 +327,7 @@ export function PinpointTab(props: {
         <button
           type="submit"
           disabled={form.verifying}
-          className="min-h-11 rounded-xl bg-sky-600 px-4 font-bold text-sm text-white hover:bg-sky-500 disabled:opacity-60"
+          className="min-h-11 rounded-xl bg-sky-700 px-4 font-bold text-sm text-white hover:bg-sky-600 disabled:opacity-60"
         >
           {form.verifying ? "جارٍ الحساب الرياضي..." : "تحقق من القراءة وحدّث الاحتمالات"}
         </button>

@@ -49,3 +49,7 @@ export const DVI_DRAFT_KEY_PREFIX = "zarnet_dvi_draft:";
 // printing and diagnostics
 export const LAST_RECEIPT_HTML_KEY = "zarnet_last_receipt_html";
 export const DIAGNOSTIC_RING_KEY = "zarnet_diag_ctx_ring_v1";
+
+// invoice sanitizer page
+/** The custom vendor templates of the sanitizer, one JSON array (the built-in ones are never stored). */
+export const SANITIZER_TEMPLATES_KEY = "zarnet_zk_sanitizer_templates_v1";

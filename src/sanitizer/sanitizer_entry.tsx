@@ -9,8 +9,8 @@ import { buildSanitizerConfig, scheduleServiceWorkerRegistration } from "./page/
 
 // The studio and its confirmation host come in their own chunk, so the code this page shares
 // with the cockpit stays in the chunks the cockpit loads on demand too.
-const InvoiceSanitizerStudio = lazyWithRetry(() =>
-  import("./studio/invoice_sanitizer_studio").then((module) => ({ default: module.InvoiceSanitizerStudio })),
+const SanitizerStudioPage = lazyWithRetry(() =>
+  import("./sanitizer_studio_page").then((module) => ({ default: module.SanitizerStudioPage })),
 );
 
 /** What the page shows while the studio's code arrives. */
@@ -48,7 +48,7 @@ if (container) {
     <StrictMode>
       <DocumentDeskewHost />
       <Suspense fallback={<StudioLoading />}>
-        <InvoiceSanitizerStudio config={sanitizerConfig} />
+        <SanitizerStudioPage config={sanitizerConfig} />
       </Suspense>
       <ActionPromptHost />
     </StrictMode>,

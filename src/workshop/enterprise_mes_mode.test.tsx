@@ -65,22 +65,22 @@ const dialog = (name: string) => document.querySelector(`[data-mes-dialog-placeh
 
 describe("pending subcommands", () => {
   test("a modal named by the session key and by the event that follows opens once, and the key goes", async () => {
-    window.sessionStorage.setItem(PENDING_MES_MODAL_KEY, "warroom");
+    window.sessionStorage.setItem(PENDING_MES_MODAL_KEY, "dispatcher");
     serveOrders();
     render(<EnterpriseMesMode />);
-    await waitFor(() => expect(dialog("InCardAiCopilotDrawer")).not.toBeNull());
-    const opened = dialog("InCardAiCopilotDrawer");
+    await waitFor(() => expect(dialog("SmartTechnicianDispatcherModal")).not.toBeNull());
+    const opened = dialog("SmartTechnicianDispatcherModal");
     expect(screen.getByText("كيا ريو (41-000-01)")).toBeTruthy();
     expect(window.sessionStorage.getItem(PENDING_MES_MODAL_KEY)).toBeNull();
 
-    await subcommand({ modal: "warroom" });
+    await subcommand({ modal: "dispatcher" });
     // the same dialog is still the one on screen: it was neither closed nor opened again
-    expect(dialog("InCardAiCopilotDrawer")).toBe(opened);
+    expect(dialog("SmartTechnicianDispatcherModal")).toBe(opened);
 
     // a later announcement is a new request: everything closes and it opens afresh
-    await subcommand({ modal: "warroom" });
-    await waitFor(() => expect(dialog("InCardAiCopilotDrawer")).not.toBe(opened));
-    expect(dialog("InCardAiCopilotDrawer")).not.toBeNull();
+    await subcommand({ modal: "dispatcher" });
+    await waitFor(() => expect(dialog("SmartTechnicianDispatcherModal")).not.toBe(opened));
+    expect(dialog("SmartTechnicianDispatcherModal")).not.toBeNull();
   });
 
   test("an event that did the work removes the key the root app wrote for a screen already shown", async () => {

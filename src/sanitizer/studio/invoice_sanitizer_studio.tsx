@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "r
 import { applyTheme, oppositeThemePolarity, type ThemePolarity } from "../../foundation/theme";
 import { resolveInitialTheme, type SanitizerConfig, themeFromRootAttribute } from "../page/sanitizer_config";
 import { flattenPageBitmap } from "../page_flattening";
+import { editorKeyCommand } from "./box_editor/editor_keys";
 import { CleanPartsTable } from "./clean_parts_table";
 import { ExportsPanel } from "./exports_panel";
 import { EditorColumn } from "./studio_editor";
@@ -145,17 +146,20 @@ export function InvoiceSanitizerStudio({
   }, [state.viewMode, activePage, boxesKey, state.style]);
 
   useEffect(() => {
-    const undoKey = (event: KeyboardEvent) => {
-      if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === "z" && !event.shiftKey) {
-        const target = event.target as HTMLElement | null;
-        if (target && (target.tagName === "INPUT" || target.tagName === "TEXTAREA")) return;
-        if (stateRef.current.undoStack.length === 0) return;
+    const editorKey = (event: KeyboardEvent) => {
+      const current = stateRef.current;
+      const selected = deriveStudio(current).selectedBox;
+      const command = editorKeyCommand(event, selected !== null);
+      if (command === "undo") {
         event.preventDefault();
-        dispatch({ type: "boxesUndone" });
+        if (current.undoStack.length > 0) dispatch({ type: "boxesUndone" });
+      } else if (command === "delete" && selected) {
+        event.preventDefault();
+        dispatch({ type: "boxDeleted", boxId: selected.id });
       }
     };
-    window.addEventListener("keydown", undoKey);
-    return () => window.removeEventListener("keydown", undoKey);
+    window.addEventListener("keydown", editorKey);
+    return () => window.removeEventListener("keydown", editorKey);
   }, [dispatch]);
 
   const Templates = slots.TemplatesPanel;

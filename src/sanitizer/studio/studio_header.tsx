@@ -1,6 +1,6 @@
 // The top of the studio: the sticky header with its chips, the privacy banner with the two start
 // buttons, and the three step cards.
-import { FileUp, FlaskConical, Moon, Send, Sun, Wifi, WifiOff } from "lucide-react";
+import { FileUp, FlaskConical, Link2, Moon, Send, Sun, Wifi, WifiOff } from "lucide-react";
 import { cn } from "../../foundation/class_names";
 import type { ThemePolarity } from "../../foundation/theme";
 import { formatByteCount, type SanitizerConfig } from "../page/sanitizer_config";
@@ -93,10 +93,12 @@ export function StudioHeader({
           {config.signedInviteGeneratorUrl && onOpenInvite ? (
             <button
               type="button"
-              className={buttonClass("secondary", "hidden sm:inline-flex")}
+              aria-label="رابط دعوة للمورّد"
+              className={buttonClass("secondary", "shrink-0 px-3")}
               onClick={onOpenInvite}
             >
-              رابط دعوة للمورّد
+              <Link2 aria-hidden className="size-4" />
+              <span className="hidden sm:inline">رابط دعوة للمورّد</span>
             </button>
           ) : null}
           <button

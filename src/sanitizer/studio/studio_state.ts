@@ -11,6 +11,28 @@ import type {
   SanitizerFile,
   SanitizerPage,
 } from "../sanitizer_records";
+import {
+  applyTemplateToFile,
+  DEFAULT_TEMPLATE_ID,
+  loadTemplates,
+  templateAppliedNotice,
+  templatePrivacy,
+  type VendorTemplate,
+} from "../templates/vendor_templates";
+import {
+  addBoxToPage,
+  applyBoxGeometry,
+  type BoxGeometry,
+  deleteBoxFromPage,
+  generaliseBoxToAllPages,
+  toggleBoxCategory,
+} from "./box_editor/box_geometry";
+import {
+  type BoxUndoSnapshot,
+  pushUndoSnapshot,
+  restoreUndoSnapshot,
+  UNDO_NOTICE,
+} from "./box_editor/box_undo";
 
 export const ZOOM_MIN = 100;
 export const ZOOM_MAX = 170;
@@ -28,11 +50,16 @@ export interface LastExportSummary {
   timestamp: string;
 }
 
-/** The boxes of one file as they were before a change, to put back on undo. */
-export interface BoxUndoSnapshot {
-  fileId: string;
-  pages: SanitizerPage[];
-  appliedTemplateId: string | null;
+export type { BoxUndoSnapshot } from "./box_editor/box_undo";
+
+export type TemplateScope = "active_file" | "all_files";
+export type InviteDays = 7 | 14 | 30;
+
+/** The last signed invite link the server made. */
+export interface SignedInviteResult {
+  url: string;
+  expires_at: string | null;
+  whatsapp_url: string | null;
 }
 
 export interface StudioState {
@@ -52,6 +79,17 @@ export interface StudioState {
   lastExport: LastExportSummary | null;
   selectedBoxId: string | null;
   bytesSentToServer: number;
+  templates: VendorTemplate[];
+  selectedTemplateId: string;
+  newTemplateName: string;
+  templateFormOpen: boolean;
+  /** The user's word that every price of the page shown is covered; cleared on every page change. */
+  visionConfirmed: boolean;
+  visionRunning: boolean;
+  inviteDays: InviteDays;
+  inviteResult: SignedInviteResult | null;
+  inviteRunning: boolean;
+  linkCopied: boolean;
 }
 
 export function initialStudioState(): StudioState {
@@ -71,6 +109,16 @@ export function initialStudioState(): StudioState {
     lastExport: null,
     selectedBoxId: null,
     bytesSentToServer: 0,
+    templates: loadTemplates(),
+    selectedTemplateId: DEFAULT_TEMPLATE_ID,
+    newTemplateName: "",
+    templateFormOpen: false,
+    visionConfirmed: false,
+    visionRunning: false,
+    inviteDays: 14,
+    inviteResult: null,
+    inviteRunning: false,
+    linkCopied: false,
   };
 }
 
@@ -148,6 +196,40 @@ export type StudioAction =
   | { type: "styleSet"; style: RedactionStyle }
   | { type: "autoBoxesRestored" }
   | { type: "boxesUndone" }
+  | { type: "boxDrawn"; box: RedactionBox }
+  | { type: "boxGrabbed"; boxId: string }
+  | {
+      type: "boxGeometryApplied";
+      fileId: string;
+      pageIndex: number;
+      initialBox: RedactionBox;
+      geometry: BoxGeometry;
+    }
+  | { type: "boxDeleted"; boxId: string }
+  | { type: "boxCategoryToggled"; boxId: string }
+  | { type: "boxGeneralised"; boxId: string; nowMs: number }
+  | { type: "templateSelected"; templateId: string }
+  | { type: "templateNameSet"; name: string }
+  | { type: "templateFormToggled" }
+  | { type: "templateApplied"; scope: TemplateScope }
+  | { type: "templateSaved"; templates: VendorTemplate[]; template: VendorTemplate }
+  | { type: "templateDeleted"; templates: VendorTemplate[]; name: string }
+  | { type: "visionConfirmationSet"; confirmed: boolean }
+  | { type: "visionStarted" }
+  | { type: "bytesSent"; bytes: number }
+  | {
+      type: "visionSucceeded";
+      fileId: string;
+      pageNumber: number;
+      parts: ExtractedPart[];
+      boxes: readonly RedactionBox[];
+    }
+  | { type: "visionFailed"; message: string }
+  | { type: "inviteDaysSet"; days: InviteDays }
+  | { type: "inviteStarted" }
+  | { type: "inviteSucceeded"; result: SignedInviteResult }
+  | { type: "inviteFailed"; message: string }
+  | { type: "linkCopiedSet"; copied: boolean }
   | { type: "pageBoxesReplaced"; fileId: string; pageNumber: number; boxes: RedactionBox[] }
   | { type: "boxSelected"; boxId: string | null }
   | { type: "pageConfirmed"; fileId: string; pageNumber: number }
@@ -247,8 +329,36 @@ function mapFile(
   return state.batch.map((file) => (file.id === fileId ? change(file) : file));
 }
 
-function snapshotOf(file: SanitizerFile): BoxUndoSnapshot {
-  return { fileId: file.id, pages: file.pages, appliedTemplateId: file.appliedTemplateId };
+/** The file and page the editor works on: the active file and its shown page. */
+function editedFile(state: StudioState): { file: SanitizerFile; pageIndex: number } | null {
+  const file = activeFileOf(state);
+  if (!file || file.pages.length === 0) return null;
+  return { file, pageIndex: clampedPageIndex(file, state.activePageIndex) };
+}
+
+/** A box edit on the shown page: the undo entry first, then the change; nothing when nothing changes. */
+function editBoxes(
+  state: StudioState,
+  change: (file: SanitizerFile, pageIndex: number) => SanitizerFile | null,
+  extra: Partial<StudioState> = {},
+): StudioState {
+  const target = editedFile(state);
+  if (!target) return state;
+  const changed = change(target.file, target.pageIndex);
+  if (!changed) return state;
+  return {
+    ...state,
+    ...extra,
+    undoStack: pushUndoSnapshot(state.undoStack, target.file),
+    batch: mapFile(state, target.file.id, () =>
+      changed === target.file ? changed : withoutCleanPdf(changed),
+    ),
+  };
+}
+
+function shownBoxExists(state: StudioState, boxId: string): boolean {
+  const target = editedFile(state);
+  return target?.file.pages[target.pageIndex].boxes.some((box) => box.id === boxId) ?? false;
 }
 
 function basisHolds(basis: ExportBasis, state: StudioState, file: SanitizerFile): boolean {
@@ -272,7 +382,23 @@ function cleanFieldsOf(file: SanitizerFile): Partial<SanitizerFile> {
 
 const busyEnded = (state: StudioState) => Math.max(0, state.busyCount - 1);
 
+/** Which page is shown: a different one leaves the vision confirmation behind. */
+function shownPageKey(state: StudioState): string {
+  const target = editedFile(state);
+  return target ? `${target.file.id}#${target.pageIndex}` : "";
+}
+
 export function studioReducer(state: StudioState, action: StudioAction): StudioState {
+  const next = reduceStudio(state, action);
+  // the confirmation covers only the page it was given on: a page the user never looked at must
+  // not leave the device on it
+  if (next.visionConfirmed && shownPageKey(next) !== shownPageKey(state)) {
+    return { ...next, visionConfirmed: false };
+  }
+  return next;
+}
+
+function reduceStudio(state: StudioState, action: StudioAction): StudioState {
   switch (action.type) {
     case "intakeRejected":
       return { ...state, error: INVALID_FILES_MESSAGE };
@@ -358,7 +484,7 @@ export function studioReducer(state: StudioState, action: StudioAction): StudioS
       if (!file) return state;
       return {
         ...state,
-        undoStack: [...state.undoStack, snapshotOf(file)],
+        undoStack: pushUndoSnapshot(state.undoStack, file),
         batch: mapFile(state, file.id, (current) => ({
           ...withoutCleanPdf(current),
           appliedTemplateId: null,
@@ -374,17 +500,127 @@ export function studioReducer(state: StudioState, action: StudioAction): StudioS
     case "boxesUndone": {
       const snapshot = state.undoStack.at(-1);
       if (!snapshot) return state;
+      // the selection stays; it simply finds no box when its box is gone
       return {
         ...state,
         undoStack: state.undoStack.slice(0, -1),
-        batch: mapFile(state, snapshot.fileId, (file) => ({
-          ...withoutCleanPdf(file),
-          pages: snapshot.pages,
-          appliedTemplateId: snapshot.appliedTemplateId,
-        })),
-        selectedBoxId: null,
+        batch: mapFile(state, snapshot.fileId, (file) =>
+          withoutCleanPdf(restoreUndoSnapshot(file, snapshot)),
+        ),
+        notice: UNDO_NOTICE,
       };
     }
+    case "boxDrawn":
+      return editBoxes(state, (file, pageIndex) => addBoxToPage(file, pageIndex, action.box), {
+        selectedBoxId: action.box.id,
+      });
+    case "boxGrabbed": {
+      // the entry is taken when the pointer goes down, so a tap records one too
+      if (!shownBoxExists(state, action.boxId)) return state;
+      return editBoxes(state, (file) => file, { selectedBoxId: action.boxId });
+    }
+    case "boxGeometryApplied":
+      return {
+        ...state,
+        batch: mapFile(state, action.fileId, (file) => {
+          const changed = applyBoxGeometry(file, action.pageIndex, action.initialBox, action.geometry);
+          return changed === file ? file : withoutCleanPdf(changed);
+        }),
+      };
+    case "boxDeleted":
+      if (!shownBoxExists(state, action.boxId)) return state;
+      return editBoxes(state, (file, pageIndex) => deleteBoxFromPage(file, pageIndex, action.boxId), {
+        selectedBoxId: null,
+      });
+    case "boxCategoryToggled":
+      if (!shownBoxExists(state, action.boxId)) return state;
+      return editBoxes(state, (file, pageIndex) => toggleBoxCategory(file, pageIndex, action.boxId));
+    case "boxGeneralised": {
+      let notice: string | null = null;
+      const next = editBoxes(state, (file, pageIndex) => {
+        const result = generaliseBoxToAllPages(file, pageIndex, action.boxId, action.nowMs);
+        notice = result?.notice ?? null;
+        return result?.file ?? null;
+      });
+      return notice ? { ...next, notice } : next;
+    }
+    case "templateSelected":
+      return { ...state, selectedTemplateId: action.templateId };
+    case "templateNameSet":
+      return { ...state, newTemplateName: action.name };
+    case "templateFormToggled":
+      return { ...state, templateFormOpen: !state.templateFormOpen };
+    case "templateApplied": {
+      const template = state.templates.find((entry) => entry.id === state.selectedTemplateId);
+      if (!template) return state;
+      const active = activeFileOf(state);
+      const inScope = (file: SanitizerFile) => action.scope === "all_files" || file.id === active?.id;
+      return {
+        ...state,
+        undoStack: active ? pushUndoSnapshot(state.undoStack, active) : state.undoStack,
+        privacy: templatePrivacy(state.privacy, template),
+        style: template.redactionStyle || state.style,
+        batch: state.batch.map((file) =>
+          inScope(file) ? withoutCleanPdf(applyTemplateToFile(file, template)) : file,
+        ),
+        selectedBoxId: null,
+        notice: templateAppliedNotice(template.name, action.scope, state.batch.length),
+      };
+    }
+    case "templateSaved":
+      return {
+        ...state,
+        templates: action.templates,
+        selectedTemplateId: action.template.id,
+        newTemplateName: "",
+        templateFormOpen: false,
+        notice: `تم حفظ قالب المورّد "${action.template.name}" محلياً في متصفحك لإعادة الاستخدام الفوري.`,
+      };
+    case "templateDeleted":
+      return {
+        ...state,
+        templates: action.templates,
+        selectedTemplateId: action.templates[0]?.id ?? DEFAULT_TEMPLATE_ID,
+        notice: `تم حذف القالب المخصص "${action.name}".`,
+      };
+    case "visionConfirmationSet":
+      return { ...state, visionConfirmed: action.confirmed };
+    case "visionStarted":
+      return { ...state, visionRunning: true, error: null };
+    case "bytesSent":
+      return { ...state, bytesSentToServer: state.bytesSentToServer + Math.max(0, action.bytes) };
+    case "visionSucceeded":
+      return {
+        ...state,
+        visionRunning: false,
+        notice: `تم استخراج ${action.parts.length} قطعة من الصورة المطموسة فقط (تم حذف الصورة المؤقتة فورياً بدون تخزين).`,
+        // rows go to the file that was shown when the run began; a file removed since takes none
+        batch: mapFile(state, action.fileId, (file) => {
+          const withRows = { ...file, extractedParts: [...file.extractedParts, ...action.parts] };
+          // the page counts as checked only while its boxes are still the ones the image was made with
+          const page = file.pages.find((candidate) => candidate.pageNumber === action.pageNumber);
+          if (!page || page.boxes !== action.boxes || page.checkedBy) return withRows;
+          const { verifiedPageChecks: _checks, ...rest } = withRows;
+          return {
+            ...rest,
+            pages: file.pages.map((candidate) =>
+              candidate === page ? { ...candidate, checkedBy: "vision_extraction" as const } : candidate,
+            ),
+          };
+        }),
+      };
+    case "visionFailed":
+      return { ...state, visionRunning: false, error: action.message };
+    case "inviteDaysSet":
+      return { ...state, inviteDays: action.days };
+    case "inviteStarted":
+      return { ...state, inviteRunning: true, error: null };
+    case "inviteSucceeded":
+      return { ...state, inviteRunning: false, inviteResult: action.result, linkCopied: false };
+    case "inviteFailed":
+      return { ...state, inviteRunning: false, error: action.message };
+    case "linkCopiedSet":
+      return { ...state, linkCopied: action.copied };
     case "pageBoxesReplaced":
       // new boxes make the page's earlier check stale: what was confirmed is no longer what is drawn
       return {

@@ -8,8 +8,9 @@ export const loadForemanQcView = () => import("./placeholder_units/foreman_qc_vi
 export const loadPartRequisitionBayPanel = () => import("./placeholder_units/part_requisition_bay_panel");
 export const loadSmartTechnicianDispatcherModal = () =>
   import("./placeholder_units/smart_technician_dispatcher_modal");
-export const loadInCardAiCopilotDrawer = () => import("./placeholder_units/in_card_ai_copilot_drawer");
-export const loadGreasyHandsVoiceCopilot = () => import("./placeholder_units/greasy_hands_voice_copilot");
+// the two copilots are the intake subsystem's screens
+export const loadInCardAiCopilotDrawer = () => import("../../intake");
+export const loadGreasyHandsVoiceCopilot = () => import("../../intake");
 export const loadWarehouseSpatialMapView = () => import("./placeholder_units/warehouse_spatial_map_view");
 export const loadMarketingRetentionCockpitPanel = () => import("../retention_panel");
 

@@ -1,0 +1,527 @@
+// The counter's sale endpoints: the server's pricing of a cart (tier prices,
+// 16 % VAT, core deposits and the store's price floors), manager approvals for
+// a sale under a floor, the checkout that books an order once per idempotency
+// key, parked carts, recent orders, lost demand, special-order quotes and the
+// breaking of a carton into singles. State is in memory, per demo state.
+
+import { randomBytes } from "node:crypto";
+import type { Context } from "hono";
+import { verifySecret } from "../passwords";
+import type { DemoState } from "../state";
+import type { ApiModule } from "./api_module";
+import { errorResponse } from "./errors";
+import { readJsonBody } from "./json_body";
+import { breakCounterPacks, EXTRAS, refuseCounterCaller, tierPrice } from "./parts_pos";
+import { type ApiEnv, requireSession } from "./session_guard";
+
+export const VAT_RATE = 0.16;
+export const MAX_PARKED = 5;
+export const LOW_BIN_LEVEL = 3;
+export const APPROVER_PERMISSIONS = ["approve_pos_overrides"];
+
+export const NO_ITEMS_MESSAGE_AR = "لا توجد أصناف في الفاتورة.";
+export const UNKNOWN_ITEM_MESSAGE_AR = "أحد الأصناف غير موجود في مخزون المتجر.";
+export const HARD_BLOCK_MESSAGE_AR = "البيع دون الحد الأدنى المعتمد محظور وفق سياسة المتجر.";
+export const APPROVAL_PROOF_MESSAGE_AR = "تجاوز الحد الأدنى للسعر يتطلب موافقة مدير موثقة لهذا المبلغ.";
+export const STOCK_SHORT_MESSAGE_AR = "الكمية المطلوبة غير متوفرة في المخزون.";
+export const BAD_CREDENTIALS_MESSAGE_AR = "بيانات المدير غير صحيحة.";
+export const NOT_AN_APPROVER_MESSAGE_AR = "هذا المستخدم لا يملك صلاحية اعتماد تجاوز السعر.";
+export const PARK_LIMIT_MESSAGE_AR = "لا يمكن تعليق أكثر من 5 سلال في الوقت نفسه.";
+export const PARKED_NOT_FOUND_MESSAGE_AR = "السلة المعلقة غير موجودة.";
+export const PACK_BATCH_MESSAGE_AR = "لا توجد كراتين متبقية في هذه الدفعة لتفكيكها.";
+
+type Line = {
+  catalog_item_id: number;
+  item_name: string;
+  sku: string;
+  oem_number: string;
+  quantity: number;
+  unit_price: number;
+  discount_amount: number;
+  core_deposit_amount: number;
+  is_manual_price_override: boolean;
+  pack_unit_id: number | null;
+  below_floor: boolean;
+  hard: boolean;
+};
+
+type Order = {
+  id: string;
+  order_number: string;
+  customer_id: number | null;
+  customer_name: string | null;
+  walkin_customer_name: string | null;
+  grand_total: number;
+  subtotal: number;
+  tax_total: number;
+  payment_method: string;
+  paid_amount: number;
+  items: Line[];
+  created_at: string;
+};
+
+type Parked = {
+  id: number;
+  parked_slot_label: string;
+  grand_total: number;
+  customer_id: number | null;
+  walkin_customer_name: string;
+  walkin_customer_phone: string;
+  pricing_tier: string;
+  items: Array<Record<string, unknown>>;
+};
+
+type Approval = { id: string; tenant: string; total: number; used: boolean };
+
+type Memory = {
+  orders: Map<string, Order[]>;
+  parked: Map<string, Parked[]>;
+  byKey: Map<string, { body: unknown; order: Order }>;
+  approvals: Map<string, Approval>;
+  nextOrder: number;
+  nextParked: number;
+};
+
+const memories = new WeakMap<DemoState, Memory>();
+const round2 = (value: number) => Math.round(value * 100) / 100;
+const num = (value: unknown, fallback = 0) => {
+  const n = Number(value);
+  return value == null || value === "" || !Number.isFinite(n) ? fallback : n;
+};
+const text = (value: unknown) => (value == null ? "" : String(value).trim());
+/** An order id that cannot be guessed: print pages opened without a token are reached by it. */
+const orderId = () => randomBytes(8).toString("hex");
+
+const SEEDED_BUYERS = [
+  "زبون نقدي",
+  "كراج الأمانة",
+  "محمود حمدان",
+  "زبون نقدي",
+  "ورشة السلام",
+  "زبون نقدي",
+  "نادر عيسى",
+];
+const SEEDED_TOTALS = [54, 126.5, 18, 9, 240, 31.5, 72];
+
+function memoryOf(state: DemoState): Memory {
+  let memory = memories.get(state);
+  if (!memory) {
+    memory = {
+      orders: new Map(),
+      parked: new Map(),
+      byKey: new Map(),
+      approvals: new Map(),
+      nextOrder: 2302,
+      nextParked: 610,
+    };
+    memories.set(state, memory);
+  }
+  return memory;
+}
+
+function ordersOf(state: DemoState, tenant: string): Order[] {
+  const memory = memoryOf(state);
+  let orders = memory.orders.get(tenant);
+  if (!orders) {
+    orders = SEEDED_BUYERS.map((name, index) => ({
+      id: orderId(),
+      order_number: `POS-${tenant === "alsharq" ? "SH" : "NR"}-${String(2301 - index).padStart(5, "0")}`,
+      customer_id: null,
+      customer_name: name === "زبون نقدي" ? null : name,
+      walkin_customer_name: name === "زبون نقدي" ? name : null,
+      grand_total: SEEDED_TOTALS[index],
+      subtotal: round2(SEEDED_TOTALS[index] / (1 + VAT_RATE)),
+      tax_total: round2(SEEDED_TOTALS[index] - SEEDED_TOTALS[index] / (1 + VAT_RATE)),
+      payment_method: "cash",
+      paid_amount: SEEDED_TOTALS[index],
+      items: [],
+      created_at: new Date(Date.now() - (index + 1) * 47 * 60_000).toISOString(),
+    }));
+    memory.orders.set(tenant, orders);
+  }
+  return orders;
+}
+
+function parkedOf(state: DemoState, tenant: string): Parked[] {
+  const memory = memoryOf(state);
+  let list = memory.parked.get(tenant);
+  if (!list) {
+    list = [];
+    memory.parked.set(tenant, list);
+  }
+  return list;
+}
+
+export function findCounterOrder(state: DemoState, tenant: string, id: string): Order | undefined {
+  return memoryOf(state)
+    .orders.get(tenant)
+    ?.find((order) => order.id === id);
+}
+
+type Priced = {
+  lines: Line[];
+  unknown: boolean;
+  preview: {
+    pricing_tier: string;
+    subtotal: number;
+    discount_total: number;
+    tax_rate: number;
+    tax_total: number;
+    core_deposit_total: number;
+    grand_total: number;
+    items: Array<Record<string, unknown>>;
+    requires_manager_override: boolean;
+    margin_guard_blocked: boolean;
+    has_below_cost_items: boolean;
+    warnings: string[];
+  };
+};
+
+/** Prices the request's lines as the store would; lines naming no stocked item make `unknown` true. */
+export function priceCart(state: DemoState, tenant: string, body: Record<string, unknown>): Priced {
+  const tier = ["retail", "workshop", "wholesale"].includes(String(body.pricing_tier))
+    ? String(body.pricing_tier)
+    : "retail";
+  const raw = Array.isArray(body.items) ? body.items : [];
+  let unknown = false;
+  const lines: Line[] = [];
+  for (const entry of raw) {
+    const item = entry as Record<string, unknown>;
+    const stocked = state.catalogItems.find(
+      (candidate) => candidate.tenant_slug === tenant && candidate.id === num(item.catalog_item_id, -1),
+    );
+    const quantity = Math.floor(num(item.quantity, 0));
+    if (!stocked || quantity < 1) {
+      unknown = true;
+      continue;
+    }
+    const extra = EXTRAS[tenant]?.[stocked.oem_number] ?? {};
+    const packUnits =
+      item.pack_unit_id != null && extra.pack?.id === num(item.pack_unit_id) ? extra.pack.units : 1;
+    const manual = item.unit_price != null && item.unit_price !== "";
+    const unit = manual ? num(item.unit_price) : tierPrice(tier, stocked.standard_price, extra) * packUnits;
+    const floor = extra.floor ? extra.floor.price * packUnits : 0;
+    lines.push({
+      catalog_item_id: stocked.id,
+      item_name: stocked.item_name,
+      sku: `SKU-${stocked.id}`,
+      oem_number: stocked.oem_number,
+      quantity,
+      unit_price: round2(unit),
+      discount_amount: Math.max(0, num(item.discount_amount)),
+      core_deposit_amount: extra.core ?? 0,
+      is_manual_price_override: manual,
+      pack_unit_id: packUnits > 1 ? num(item.pack_unit_id) : null,
+      below_floor: floor > 0 && unit < floor,
+      hard: extra.floor?.hard === true,
+    });
+  }
+  const goods = lines.reduce(
+    (sum, line) => sum + Math.max(0, line.unit_price * line.quantity - line.discount_amount),
+    0,
+  );
+  const bundle = Math.min(goods, Math.max(0, num(body.bundle_discount_amount)));
+  const subtotal = round2(goods - bundle);
+  const tax = round2(subtotal * VAT_RATE);
+  const deposits = round2(lines.reduce((sum, line) => sum + line.core_deposit_amount * line.quantity, 0));
+  const soft = lines.filter((line) => line.below_floor && !line.hard);
+  const hard = lines.filter((line) => line.below_floor && line.hard);
+  const floorOf = (line: Line) => (EXTRAS[tenant]?.[line.oem_number]?.floor?.price ?? 0).toFixed(2);
+  return {
+    lines,
+    unknown,
+    preview: {
+      pricing_tier: tier,
+      subtotal,
+      discount_total: round2(lines.reduce((sum, line) => sum + line.discount_amount, 0) + bundle),
+      tax_rate: VAT_RATE,
+      tax_total: tax,
+      core_deposit_total: deposits,
+      grand_total: round2(subtotal + tax + deposits),
+      items: lines.map((line) => ({
+        catalog_item_id: line.catalog_item_id,
+        unit_price: line.unit_price,
+        quantity: line.quantity,
+        below_floor_warning: line.below_floor,
+        margin_guard: {
+          is_below_cost: line.below_floor,
+          blocked: line.below_floor,
+          mode: line.hard ? "hard_block" : "soft",
+        },
+      })),
+      requires_manager_override: soft.length > 0,
+      margin_guard_blocked: soft.length + hard.length > 0,
+      has_below_cost_items: soft.length + hard.length > 0,
+      // the cost figure in brackets is the counter's own business to hide
+      warnings: [...soft, ...hard].map(
+        (line) => `سعر ${line.item_name} أقل من التكلفة (${floorOf(line)} ₪) — راجع السعر`,
+      ),
+    },
+  };
+}
+
+const sameTotal = (a: number, b: number) => Math.abs(a - b) < 0.005;
+
+export const partsPosSalesModule: ApiModule = (api, state) => {
+  const guard = requireSession(state);
+  const refuse = (c: Context<ApiEnv>) => refuseCounterCaller(state, c);
+  const tenantOf = (c: Context<ApiEnv>) => c.get("session").tenantSlug;
+
+  api.post("/parts-pos/price-preview", guard, async (c) => {
+    const refused = refuse(c);
+    if (refused) return refused;
+    const priced = priceCart(state, tenantOf(c), await readJsonBody(c));
+    if (priced.unknown) return errorResponse(c, 422, UNKNOWN_ITEM_MESSAGE_AR);
+    return c.json({ data: priced.preview });
+  });
+
+  api.post("/parts-pos/manager-approvals", guard, async (c) => {
+    const refused = refuse(c);
+    if (refused) return refused;
+    const body = await readJsonBody(c);
+    const tenant = tenantOf(c);
+    const email = text(body.email).toLowerCase();
+    const manager = state.users.find(
+      (user) => user.tenant_slug === tenant && user.email.toLowerCase() === email,
+    );
+    if (!manager || !verifySecret(text(body.password), manager.password_hash))
+      return errorResponse(c, 422, BAD_CREDENTIALS_MESSAGE_AR, {
+        errors: { email: [BAD_CREDENTIALS_MESSAGE_AR] },
+      });
+    const permitted =
+      manager.permissions.includes("*") || APPROVER_PERMISSIONS.some((p) => manager.permissions.includes(p));
+    if (!permitted) return errorResponse(c, 403, NOT_AN_APPROVER_MESSAGE_AR);
+    const total = num(body.grand_total, Number.NaN);
+    if (!Number.isFinite(total) || total < 0)
+      return errorResponse(c, 422, APPROVAL_PROOF_MESSAGE_AR, {
+        errors: { grand_total: [APPROVAL_PROOF_MESSAGE_AR] },
+      });
+    const approval: Approval = {
+      id: `apr_${randomBytes(8).toString("hex")}`,
+      tenant,
+      total: round2(total),
+      used: false,
+    };
+    memoryOf(state).approvals.set(approval.id, approval);
+    return c.json(
+      {
+        message: `اعتمد ${manager.name} تجاوز الحد الأدنى`,
+        data: { approval_id: approval.id, grand_total: approval.total, approved_by: manager.name },
+      },
+      201,
+    );
+  });
+
+  api.post("/parts-pos/checkout", guard, async (c) => {
+    const refused = refuse(c);
+    if (refused) return refused;
+    const tenant = tenantOf(c);
+    const body = await readJsonBody(c);
+    const memory = memoryOf(state);
+    const key = `${tenant}|${text(c.req.header("idempotency-key")) || text(body.client_uuid)}`;
+    const replay = memory.byKey.get(key);
+    if (replay)
+      return c.json({ message: "تم إتمام البيع مسبقاً بهذه العملية", data: replay.order, replayed: true });
+
+    const priced = priceCart(state, tenant, body);
+    if (priced.lines.length === 0 || priced.unknown)
+      return errorResponse(c, 422, NO_ITEMS_MESSAGE_AR, { errors: { items: [NO_ITEMS_MESSAGE_AR] } });
+    const preview = priced.preview;
+    if (priced.lines.some((line) => line.below_floor && line.hard))
+      return errorResponse(c, 422, HARD_BLOCK_MESSAGE_AR);
+    if (preview.requires_manager_override) {
+      const approval = memory.approvals.get(text(body.manager_approval_id));
+      const signed = /^[0-9a-f]{32,}$/i.test(text(body.manager_approval_signature));
+      const proven =
+        body.manager_approved === true &&
+        (signed ||
+          (approval !== undefined &&
+            approval.tenant === tenant &&
+            !approval.used &&
+            sameTotal(approval.total, preview.grand_total)));
+      if (!proven) return errorResponse(c, 422, APPROVAL_PROOF_MESSAGE_AR);
+      if (approval) approval.used = true;
+    }
+    for (const line of priced.lines) {
+      const item = state.catalogItems.find((candidate) => candidate.id === line.catalog_item_id);
+      const units =
+        line.quantity *
+        (line.pack_unit_id == null ? 1 : (EXTRAS[tenant]?.[line.oem_number]?.pack?.units ?? 1));
+      if (!item || item.stock_quantity < units) return errorResponse(c, 422, STOCK_SHORT_MESSAGE_AR);
+    }
+    const prompts = [];
+    for (const line of priced.lines) {
+      const item = state.catalogItems.find((candidate) => candidate.id === line.catalog_item_id);
+      if (!item) continue;
+      item.stock_quantity -=
+        line.quantity *
+        (line.pack_unit_id == null ? 1 : (EXTRAS[tenant]?.[line.oem_number]?.pack?.units ?? 1));
+      if (item.stock_quantity <= LOW_BIN_LEVEL) {
+        const bin = EXTRAS[tenant]?.[item.oem_number]?.bin ?? "A-00-00";
+        prompts.push({
+          prompt_key: `low-bin-pos-${item.id}`,
+          warehouse_id: 1,
+          bin_location_id: item.id,
+          catalog_item_id: item.id,
+          item_name: item.item_name,
+          floor_code: bin.split("-")[0],
+          bin_code: bin,
+          expected_bin_qty: item.stock_quantity,
+          prompt_question_ar: `كم قطعة بقيت فعلياً من ${item.item_name} في الرف ${bin}؟`,
+          source: "pos_checkout",
+          source_reference: null as string | null,
+        });
+      }
+    }
+    const customerId = body.customer_id == null ? null : num(body.customer_id, 0) || null;
+    const customer = state.customers.find(
+      (candidate) => candidate.tenant_slug === tenant && candidate.id === customerId,
+    );
+    const method = text(body.payment_method) || "cash";
+    const order: Order = {
+      id: orderId(),
+      order_number: `POS-${tenant === "alsharq" ? "SH" : "NR"}-${String(memory.nextOrder++).padStart(5, "0")}`,
+      customer_id: customerId,
+      customer_name: customer?.full_name ?? null,
+      walkin_customer_name: text(body.walkin_customer_name) || null,
+      grand_total: preview.grand_total,
+      subtotal: preview.subtotal,
+      tax_total: preview.tax_total,
+      payment_method: method,
+      paid_amount: method === "credit" ? 0 : num(body.paid_amount),
+      items: priced.lines,
+      created_at: new Date().toISOString(),
+    };
+    for (const prompt of prompts) prompt.source_reference = order.order_number;
+    ordersOf(state, tenant).unshift(order);
+    if (body.parked_order_id != null) {
+      const parked = parkedOf(state, tenant);
+      const at = parked.findIndex((cart) => String(cart.id) === String(body.parked_order_id));
+      if (at >= 0) parked.splice(at, 1);
+    }
+    const reply = { ...order, low_bin_count_prompts: prompts };
+    memory.byKey.set(key, { body, order: reply as Order });
+    return c.json({ message: `تم إتمام البيع وترحيل الفاتورة ${order.order_number}`, data: reply }, 201);
+  });
+
+  api.get("/parts-pos/orders", guard, (c) => {
+    const refused = refuse(c);
+    if (refused) return refused;
+    const perPage = Math.min(50, Math.max(1, Number(c.req.query("per_page")) || 15));
+    const orders = ordersOf(state, tenantOf(c));
+    return c.json({
+      data: {
+        data: orders.slice(0, perPage).map(({ items: _items, ...order }) => order),
+        total: orders.length,
+      },
+    });
+  });
+
+  api.get(
+    "/parts-pos/parked-carts",
+    guard,
+    (c) => refuse(c) ?? c.json({ data: parkedOf(state, tenantOf(c)) }),
+  );
+
+  api.post("/parts-pos/parked-carts", guard, async (c) => {
+    const refused = refuse(c);
+    if (refused) return refused;
+    const tenant = tenantOf(c);
+    const body = await readJsonBody(c);
+    const priced = priceCart(state, tenant, body);
+    if (priced.lines.length === 0 || priced.unknown)
+      return errorResponse(c, 422, NO_ITEMS_MESSAGE_AR, { errors: { items: [NO_ITEMS_MESSAGE_AR] } });
+    const list = parkedOf(state, tenant);
+    const existing = list.find(
+      (cart) => body.parked_order_id != null && String(cart.id) === String(body.parked_order_id),
+    );
+    if (!existing && list.length >= MAX_PARKED) return errorResponse(c, 422, PARK_LIMIT_MESSAGE_AR);
+    const cart: Parked = {
+      id: existing?.id ?? memoryOf(state).nextParked++,
+      parked_slot_label: text(body.parked_slot_label) || `سلة #${list.length + 1}`,
+      grand_total: priced.preview.grand_total,
+      customer_id: body.customer_id == null ? null : num(body.customer_id, 0) || null,
+      walkin_customer_name: text(body.walkin_customer_name),
+      walkin_customer_phone: text(body.walkin_customer_phone),
+      pricing_tier: priced.preview.pricing_tier,
+      items: priced.lines.map((line) => ({
+        catalog_item_id: line.catalog_item_id,
+        pack_unit_id: line.pack_unit_id,
+        pack_unit_label_ar:
+          line.pack_unit_id == null ? null : (EXTRAS[tenant]?.[line.oem_number]?.pack?.label ?? null),
+        pack_units_per_sale_unit:
+          line.pack_unit_id == null ? 1 : (EXTRAS[tenant]?.[line.oem_number]?.pack?.units ?? 1),
+        item_name: line.item_name,
+        sku: line.sku,
+        oem_number: line.oem_number,
+        quantity: line.quantity,
+        unit_price: line.unit_price,
+        discount_amount: line.discount_amount,
+        is_electrical: false,
+        core_deposit_amount: line.core_deposit_amount,
+        is_manual_price_override: line.is_manual_price_override,
+      })),
+    };
+    if (existing) list.splice(list.indexOf(existing), 1, cart);
+    else list.push(cart);
+    return c.json(
+      { message: `تم تعليق السلة في ${cart.parked_slot_label}`, data: cart },
+      existing ? 200 : 201,
+    );
+  });
+
+  api.delete("/parts-pos/parked-carts/:id", guard, (c) => {
+    const refused = refuse(c);
+    if (refused) return refused;
+    const list = parkedOf(state, tenantOf(c));
+    const at = list.findIndex((cart) => String(cart.id) === c.req.param("id"));
+    if (at < 0) return errorResponse(c, 404, PARKED_NOT_FOUND_MESSAGE_AR);
+    list.splice(at, 1);
+    return c.json({ message: "تم إلغاء السلة المعلقة" });
+  });
+
+  api.post("/parts-pos/lost-demand", guard, async (c) => {
+    const refused = refuse(c);
+    if (refused) return refused;
+    const body = await readJsonBody(c);
+    if (!text(body.part_name) && !text(body.searched_query))
+      return errorResponse(c, 422, "اسم القطعة المطلوبة مطلوب.", {
+        errors: { part_name: ["اسم القطعة المطلوبة مطلوب."] },
+      });
+    return c.json(
+      { message: "تم تسجيل الطلب المفقود", data: { id: memoryOf(state).nextOrder++, ...body } },
+      201,
+    );
+  });
+
+  api.post("/parts-pos/quotes", guard, async (c) => {
+    const refused = refuse(c);
+    if (refused) return refused;
+    const body = await readJsonBody(c);
+    const items = Array.isArray(body.items) ? body.items : [];
+    if (items.length === 0)
+      return errorResponse(c, 422, NO_ITEMS_MESSAGE_AR, { errors: { items: [NO_ITEMS_MESSAGE_AR] } });
+    const number = `QT-${String(memoryOf(state).nextOrder++).padStart(5, "0")}`;
+    return c.json(
+      {
+        message: `تم إنشاء عرض السعر الخاص ${number}`,
+        data: { quote_number: number, status: "draft", ...body },
+      },
+      201,
+    );
+  });
+
+  api.post("/inventory/packs/split", guard, async (c) => {
+    const refused = refuse(c);
+    if (refused) return refused;
+    const body = await readJsonBody(c);
+    const packs = Math.floor(num(body.packs_to_break, 1));
+    if (packs < 1) return errorResponse(c, 422, PACK_BATCH_MESSAGE_AR);
+    const broken = breakCounterPacks(state, tenantOf(c), body.source_batch_id, packs);
+    if (!broken)
+      return errorResponse(c, 422, PACK_BATCH_MESSAGE_AR, {
+        errors: { source_batch_id: [PACK_BATCH_MESSAGE_AR] },
+      });
+    return c.json({ message: "تم تفكيك الكرتون", data: { total_singles_created: broken.singles } });
+  });
+};

@@ -1,0 +1,216 @@
+import { describe, expect, it, vi } from "vitest";
+import {
+  changeDue,
+  checkoutGrandTotal,
+  initialSplitRows,
+  paidAmountFor,
+  paymentBreakdown,
+} from "./checkout_figures";
+import { buildOfflineSale, type CheckoutDeps, confirmPosCheckout } from "./counter_checkout";
+import { type CounterSaleContext, INITIAL_COUNTER_SALE } from "./counter_sale_context";
+import { approvalProofFields, NO_MANAGER_APPROVAL } from "./manager_approval";
+import type { PosCheckoutChoice } from "./pos_checkout_modal";
+
+const SALE: CounterSaleContext = {
+  ...INITIAL_COUNTER_SALE,
+  cart: [{ catalog_item_id: 3, item_name: "فلتر", quantity: 2, unit_price: 50 }],
+  customerId: 12,
+  walkinName: " سامي ",
+  walkinPhone: "٠٥٩١٢٣٤٥٦٧",
+  bundleDiscountText: "150",
+  activeParkedOrderId: 610,
+};
+
+const CHOICE: PosCheckoutChoice = {
+  payment_method: "cash",
+  paid_amount: 200,
+  treasury_id: 21,
+  manager_approved: false,
+  manager_approval: NO_MANAGER_APPROVAL,
+  autoPrint80mm: true,
+  notes: "",
+};
+
+describe("the dialog's figures", () => {
+  it.each([
+    [100.01, ["50.01", "50.00"]],
+    [0, ["0.00", "0.00"]],
+    [33.33, ["16.67", "16.66"]],
+  ])("a total of %s opens the split as %j", (total, amounts) => {
+    expect(initialSplitRows(total, 21).map((row) => row.amount)).toEqual(amounts);
+  });
+
+  it("a split pays the sum of its rows and sends only the rows above 0", () => {
+    const rows = [
+      ...initialSplitRows(100.01, null),
+      { method: "bank_transfer" as const, amount: "0.00", treasuryId: null },
+    ];
+    expect(paidAmountFor("split", "", rows)).toBe(100.01);
+    expect(paymentBreakdown(rows, 21)).toEqual([
+      { method: "cash", amount: 50.01, treasury_id: 21 },
+      { method: "card", amount: 50, treasury_id: 21 },
+    ]);
+  });
+
+  it.each([
+    ["cash", "200", 200, 50],
+    ["cash", "١٥٠", 150, null],
+    ["card", "200", 200, null],
+    ["credit", "200", 0, null],
+  ] as const)("%s with %s received pays %s, change %s", (method, text, paid, change) => {
+    expect(paidAmountFor(method, text, [])).toBe(paid);
+    expect(changeDue(method, paid, 150)).toBe(change);
+  });
+
+  it("the grand total is the preview's, else the cart's", () => {
+    expect(checkoutGrandTotal({ grand_total: 116 }, 100)).toBe(116);
+    expect(checkoutGrandTotal(null, 100)).toBe(100);
+    expect(checkoutGrandTotal({}, undefined)).toBe(0);
+  });
+});
+
+function deps(over: Partial<CheckoutDeps> = {}) {
+  const calls = { bodies: [] as Array<Record<string, unknown>>, prints: 0, toasts: [] as string[][] };
+  let uuid = 0;
+  const d: CheckoutDeps = {
+    sale: SALE,
+    choice: CHOICE,
+    tenant: "alsharq",
+    online: true,
+    retry: { fingerprint: null, uuid: null },
+    newUuid: () => `uuid-${++uuid}`,
+    checkout: async (body) => {
+      calls.bodies.push(body);
+      return { message: "", data: { id: "ab12", order_number: "POS-SH-02302", low_bin_count_prompts: [] } };
+    },
+    print: async () => {
+      calls.prints += 1;
+    },
+    enqueue: vi.fn(),
+    queueCount: () => 1,
+    dispatch: vi.fn(),
+    setSubmitting: vi.fn(),
+    setLastOrder: vi.fn(),
+    setLowBinPrompts: vi.fn(),
+    setOfflineCount: vi.fn(),
+    closeDialog: vi.fn(),
+    refresh: vi.fn(),
+    toast: (message, type) => calls.toasts.push([message, type]),
+    ...over,
+  };
+  return { d, calls };
+}
+
+describe("confirming the sale", () => {
+  it("posts the request with its UUID, the entered bundle discount and the approval's proof", async () => {
+    const { d, calls } = deps({
+      choice: {
+        ...CHOICE,
+        manager_approved: true,
+        manager_approval: { approved: true, signature: null, approvalId: "apr_1" },
+      },
+    });
+    await confirmPosCheckout(d);
+    const body = calls.bodies[0];
+    expect(Object.keys(body)).toEqual([
+      "client_uuid",
+      "parked_order_id",
+      "pick_ticket_id",
+      "customer_id",
+      "walkin_customer_name",
+      "walkin_customer_phone",
+      "pricing_tier",
+      "bundle_discount_amount",
+      "payment_method",
+      "paid_amount",
+      "treasury_id",
+      "manager_approved",
+      "manager_approval_id",
+      "items",
+    ]);
+    expect(body).toMatchObject({
+      client_uuid: "uuid-1",
+      parked_order_id: 610,
+      walkin_customer_name: "سامي",
+      walkin_customer_phone: "0591234567",
+      bundle_discount_amount: 150,
+    });
+    expect(d.dispatch).toHaveBeenCalledWith({ type: "checkout_online" });
+    expect(calls.toasts).toEqual([["تم إتمام البيع وترحيل الفاتورة بنجاح", "success"]]);
+    expect(calls.prints).toBe(1);
+    expect(d.refresh).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      { approved: true, signature: "ab".repeat(16), approvalId: "apr_1" },
+      { manager_approval_signature: "ab".repeat(16) },
+    ],
+    [{ approved: true, signature: null, approvalId: "apr_1" }, { manager_approval_id: "apr_1" }],
+    [NO_MANAGER_APPROVAL, {}],
+  ])("the proof of %j", (approval, fields) => {
+    expect(approvalProofFields(approval)).toEqual(fields);
+  });
+
+  it("a retry of the same sale after a failure keeps its UUID; a changed sale gets a new one", async () => {
+    let fail = true;
+    const { d, calls } = deps({
+      checkout: async (body) => {
+        calls.bodies.push(body);
+        if (fail) throw new Error("انتهت مهلة الاتصال بالخادم، يرجى التحقق من الشبكة.");
+        return { data: { id: "x" } };
+      },
+    });
+    await confirmPosCheckout(d);
+    await confirmPosCheckout(d);
+    await confirmPosCheckout({ ...d, choice: { ...CHOICE, payment_method: "card" } });
+    expect(calls.bodies.map((body) => body.client_uuid)).toEqual(["uuid-1", "uuid-1", "uuid-2"]);
+    expect(d.dispatch).not.toHaveBeenCalled();
+    expect(calls.toasts[0]).toEqual(["انتهت مهلة الاتصال بالخادم، يرجى التحقق من الشبكة.", "error"]);
+    fail = false;
+    await confirmPosCheckout({ ...d, choice: { ...CHOICE, payment_method: "card" } });
+    await confirmPosCheckout({ ...d, choice: { ...CHOICE, payment_method: "card" } });
+    expect(calls.bodies.map((body) => body.client_uuid)).toEqual([
+      "uuid-1",
+      "uuid-1",
+      "uuid-2",
+      "uuid-2",
+      "uuid-3",
+    ]);
+  });
+
+  it("a print that raises after the sale does not report the sale as failed", async () => {
+    const { d, calls } = deps({
+      print: async () => {
+        throw new Error("printer on fire");
+      },
+    });
+    await confirmPosCheckout(d);
+    expect(calls.toasts).toEqual([["تم إتمام البيع وترحيل الفاتورة بنجاح", "success"]]);
+    expect(d.refresh).toHaveBeenCalled();
+    expect(d.setSubmitting).toHaveBeenLastCalledWith(false);
+  });
+
+  it("offline queues the sale with the limited discount, no parked id and no approval", async () => {
+    const { d, calls } = deps({ online: false });
+    await confirmPosCheckout(d);
+    expect(calls.bodies).toHaveLength(0);
+    const [tenant, record] = (d.enqueue as ReturnType<typeof vi.fn>).mock.calls[0] as [
+      string,
+      Record<string, unknown>,
+    ];
+    expect(tenant).toBe("alsharq");
+    expect(record).toMatchObject({ client_uuid: "uuid-1", customer_id: "12", bundle_discount_amount: 100 });
+    expect(record).not.toHaveProperty("parked_order_id");
+    expect(record).not.toHaveProperty("manager_approved");
+    expect(calls.prints).toBe(0);
+    expect(d.dispatch).toHaveBeenCalledWith({ type: "checkout_offline" });
+    expect(d.setOfflineCount).toHaveBeenCalledWith(1);
+    expect(calls.toasts).toEqual([
+      ["تم حفظ الفاتورة محلياً (Offline Queue) وستتزامن تلقائياً عند عودة الشبكة", "warning"],
+    ]);
+    expect(buildOfflineSale({ ...SALE, bundleDiscountText: "" }, CHOICE, "u")).not.toHaveProperty(
+      "bundle_discount_amount",
+    );
+  });
+});

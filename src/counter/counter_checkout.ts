@@ -1,0 +1,162 @@
+// Posting the counter sale: the checkout request, the offline sale queued in
+// its place when there is no network, and the action that runs either and
+// then clears the sale. A retry of the same sale (same cart, customer and
+// payment choice) after a failure keeps its client UUID, so a sale that did
+// commit on the server before the reply was lost is not booked twice.
+
+import { normalizeDigits } from "../foundation/digits";
+import type { CounterSaleAction, CounterSaleContext } from "./counter_sale_context";
+import { approvalProofFields } from "./manager_approval";
+import { cartToApiLines, cartToOfflineSaleItems, computeCartTotals } from "./pos_cart";
+import type { PosCheckoutChoice } from "./pos_checkout_modal";
+import type { LowBinCountPrompt } from "./warehouse_inventory_client";
+
+export const CHECKOUT_DONE = "تم إتمام البيع وترحيل الفاتورة بنجاح";
+export const CHECKOUT_FAILED = "تعذر إتمام عملية البيع";
+export const CHECKOUT_QUEUED = "تم حفظ الفاتورة محلياً (Offline Queue) وستتزامن تلقائياً عند عودة الشبكة";
+
+const walkin = (sale: CounterSaleContext) => {
+  const name = sale.walkinName.trim();
+  const phone = normalizeDigits(sale.walkinPhone).trim();
+  return {
+    ...(name ? { walkin_customer_name: name } : {}),
+    ...(phone ? { walkin_customer_phone: phone } : {}),
+  };
+};
+
+export function buildCheckoutRequest(
+  sale: CounterSaleContext,
+  choice: PosCheckoutChoice,
+  clientUuid: string,
+): Record<string, unknown> {
+  const entered = computeCartTotals(sale.cart, sale.bundleDiscountText).enteredBundleDiscount;
+  const notes = choice.notes.trim();
+  return {
+    client_uuid: clientUuid,
+    parked_order_id: sale.activeParkedOrderId ?? null,
+    pick_ticket_id: sale.activePickTicket.activePickTicketId ?? null,
+    customer_id: sale.customerId,
+    ...walkin(sale),
+    pricing_tier: sale.pricingTier,
+    ...(entered > 0 ? { bundle_discount_amount: entered } : {}),
+    payment_method: choice.payment_method,
+    paid_amount: choice.paid_amount,
+    treasury_id: choice.treasury_id,
+    ...(choice.payment_breakdown ? { payment_breakdown: choice.payment_breakdown } : {}),
+    manager_approved: choice.manager_approved,
+    ...approvalProofFields(choice.manager_approval),
+    ...(notes ? { notes } : {}),
+    items: cartToApiLines(sale.cart),
+  };
+}
+
+/** The sale as the offline queue keeps it: the bundle discount limited to the goods, no parked id, no approval. */
+export function buildOfflineSale(
+  sale: CounterSaleContext,
+  choice: PosCheckoutChoice,
+  clientUuid: string,
+): Record<string, unknown> {
+  const applied = computeCartTotals(sale.cart, sale.bundleDiscountText).appliedBundleDiscount;
+  return {
+    client_uuid: clientUuid,
+    pick_ticket_id: sale.activePickTicket.activePickTicketId ?? null,
+    pick_ticket_client_uuid: sale.activeOfflinePickTicketUuid ?? null,
+    customer_id: sale.customerId == null ? null : String(sale.customerId),
+    ...walkin(sale),
+    pricing_tier: sale.pricingTier,
+    ...(applied > 0 ? { bundle_discount_amount: applied } : {}),
+    payment_method: choice.payment_method,
+    payment_breakdown: choice.payment_breakdown,
+    paid_amount: choice.paid_amount,
+    treasury_id: choice.treasury_id,
+    notes: choice.notes,
+    items: cartToOfflineSaleItems(sale.cart),
+  };
+}
+
+/** What makes two confirmations the same sale. */
+export function checkoutFingerprint(
+  sale: CounterSaleContext,
+  choice: PosCheckoutChoice,
+  online: boolean,
+): string {
+  const { manager_approval: approval, ...rest } = choice;
+  return JSON.stringify([online, sale, rest, approval.signature, approval.approvalId]);
+}
+
+type Reply = { message?: unknown; data?: unknown } | null | undefined;
+type Order = {
+  id?: unknown;
+  order_number?: unknown;
+  low_bin_count_prompts?: unknown;
+  [key: string]: unknown;
+};
+
+export type CheckoutDeps = {
+  sale: CounterSaleContext;
+  choice: PosCheckoutChoice;
+  tenant: string;
+  online: boolean;
+  /** Held across confirmations: the last sale's fingerprint and its UUID. */
+  retry: { fingerprint: string | null; uuid: string | null };
+  newUuid: () => string;
+  checkout: (body: Record<string, unknown>) => Promise<Reply>;
+  print: (tenant: string, orderId: unknown) => Promise<unknown>;
+  enqueue: (tenant: string, sale: Record<string, unknown>) => unknown;
+  queueCount: () => number;
+  dispatch: (action: CounterSaleAction) => void;
+  setSubmitting: (busy: boolean) => void;
+  setLastOrder: (order: Order | null) => void;
+  setLowBinPrompts: (prompts: LowBinCountPrompt[]) => void;
+  setOfflineCount: (count: number) => void;
+  closeDialog: () => void;
+  refresh: () => void;
+  toast: (message: string, type: "success" | "warning" | "error") => void;
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message.trim() : "");
+
+export async function confirmPosCheckout(deps: CheckoutDeps): Promise<void> {
+  const { sale, choice, retry } = deps;
+  const fingerprint = checkoutFingerprint(sale, choice, deps.online);
+  const clientUuid = retry.fingerprint === fingerprint && retry.uuid ? retry.uuid : deps.newUuid();
+  retry.fingerprint = fingerprint;
+  retry.uuid = clientUuid;
+  deps.setSubmitting(true);
+  try {
+    if (!deps.online) {
+      deps.enqueue(deps.tenant, buildOfflineSale(sale, choice, clientUuid));
+      retry.fingerprint = null;
+      retry.uuid = null;
+      deps.dispatch({ type: "checkout_offline" });
+      deps.closeDialog();
+      deps.setOfflineCount(deps.queueCount());
+      deps.toast(CHECKOUT_QUEUED, "warning");
+      return;
+    }
+    const reply = await deps.checkout(buildCheckoutRequest(sale, choice, clientUuid));
+    retry.fingerprint = null;
+    retry.uuid = null;
+    const order = reply?.data && typeof reply.data === "object" ? (reply.data as Order) : null;
+    deps.setLastOrder(order);
+    const prompts = order?.low_bin_count_prompts;
+    if (Array.isArray(prompts) && prompts.length > 0) deps.setLowBinPrompts(prompts as LowBinCountPrompt[]);
+    deps.dispatch({ type: "checkout_online" });
+    deps.closeDialog();
+    const message =
+      typeof reply?.message === "string" && reply.message.trim() ? reply.message : CHECKOUT_DONE;
+    deps.toast(message, "success");
+    if (choice.autoPrint80mm && order?.id != null && order.id !== "") {
+      try {
+        await deps.print(deps.tenant, order.id);
+      } catch {
+        // the sale is booked; a print that fails never changes that
+      }
+    }
+    deps.refresh();
+  } catch (error) {
+    deps.toast(errorText(error) || CHECKOUT_FAILED, "error");
+  } finally {
+    deps.setSubmitting(false);
+  }
+}
