@@ -459,14 +459,15 @@ export function createSeed(settings: DemoSettings = readDemoSettings()): DemoSee
   });
   const treasuries: DemoTreasury[] = [
     box(11, "alnoor", "الصندوق الرئيسي - الشيكل", "ILS", 18250.5, true),
-    {
-      ...box(12, "alnoor", "صندوق الدولار", "USD", 940, false),
-      currency_mode: "multi",
-      supported_currencies: ["USD", "ILS"],
-      currency_balances: { USD: 940, ILS: 350 },
-    },
+    box(12, "alnoor", "صندوق الدولار", "USD", 940, false),
     box(21, "alsharq", "الصندوق الرئيسي", "JOD", 3120.75, true),
-    box(31, "alsari", "الصندوق الرئيسي", "ILS", 6400, true),
+    // the one box that also takes a second currency
+    {
+      ...box(31, "alsari", "الصندوق الرئيسي", "ILS", 6400, true),
+      currency_mode: "multi",
+      supported_currencies: ["ILS", "USD"],
+      currency_balances: { ILS: 6400, USD: 120 },
+    },
   ];
   return { tenants, users, employees, treasuries };
 }

@@ -35,8 +35,11 @@ describe("treasury dossier", () => {
   });
 
   it("applies the filters, the sort and the limit, and totals what it kept", async () => {
-    const { call, owner } = client();
-    const all = await call("/erp/treasuries/12/dossier?limit=1000", { token: owner, tenant: "alnoor" });
+    const { call, owner, tokenOf } = client();
+    const all = await call("/erp/treasuries/31/dossier?limit=1000", {
+      token: tokenOf("owner@alsari.example"),
+      tenant: "alsari",
+    });
     expect(
       all.body.data.summary.by_currency.map((entry: { currency: string }) => entry.currency).sort(),
     ).toEqual(["ILS", "USD"]);

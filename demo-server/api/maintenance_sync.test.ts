@@ -61,7 +61,7 @@ describe("quick checkout and the lists the quick screen reads", () => {
     };
     expect(lookups.treasuries.map((t) => [t.primary_currency, t.currency_mode])).toEqual([
       ["ILS", "single"],
-      ["USD", "multi"],
+      ["USD", "single"],
     ]);
     expect(lookups.vehicles.some((v) => v.has_active_record === true)).toBe(true);
     const alsari = await login("cashier@alsari.example");
