@@ -4,6 +4,245 @@
 
 type Json = Record<string, unknown>;
 
+const oil = (brand_name: string, product_name: string, extra: Json = {}): Json => ({
+  brand_name,
+  product_name,
+  sae_viscosity: "5W-30",
+  ...extra,
+});
+
+/** The Golf's service bay reference: fluids, filters and service steps as the catalog documents them. */
+const GOLF_WORKBENCH: Json = {
+  engine_oil: {
+    viscosity_primary: "5W-30",
+    capacity_with_filter_liters: 4.3,
+    oem_approval: "VW 504.00 / 507.00",
+    oil_filter_oem: "04E115561H",
+    oil_filter_cross_ref: "MANN HU 6012 z",
+    drain_plug_torque_nm: 30,
+    how_to_change_steps_ar: [
+      "سخّن المحرك دقيقتين ثم أطفئه وارفع السيارة على الرافعة.",
+      "فك صرة الزيت وفرّغ الزيت بالكامل ثم ركّب الصرة بحلقة جديدة بعزم 30 Nm.",
+      "فك غطاء الفلتر من الأعلى وبدّل العنصر والجوان.",
+      "املأ 4.3 لتر من زيت VW 504.00 وافحص المنسوب بعد التشغيل.",
+    ],
+    dashboard_oil_reset_steps_ar: [
+      "شغّل الإشعال دون تشغيل المحرك.",
+      "من قائمة الإعدادات اختر الصيانة ثم تصفير الزيت.",
+      "أكّد التصفير وتحقق من اختفاء رسالة الصيانة.",
+    ],
+    recommended_catalog_oils: [
+      oil("Castrol", "EDGE Professional LL III 5W-30", {
+        approval_tier: "official_oem_approval",
+        in_stock_any: true,
+      }),
+      oil("Motul", "Specific 504 00 507 00 5W-30"),
+      oil("Liqui Moly", "Top Tec 4200 5W-30"),
+    ],
+  },
+  transmission_fluid: {
+    primary_fluid_spec: "G 052 512 A2",
+    service_drain_fill_liters: 1.7,
+    total_dry_overhaul_liters: 1.9,
+    dual_circuit_warning_ar:
+      "ناقل DQ200 بدائرتين منفصلتين: زيت التروس G 052 512 A2 وزيت الميكاترونيك G 004 000 M2 — لا تخلط بينهما.",
+  },
+  coolant_and_thermal: {
+    coolant_spec: "G13 (TL 774 J)",
+    total_capacity_liters: 5.6,
+    bleeding_procedure_ar:
+      "افتح سدادة الخزان بعد التبريد، شغّل المحرك مع المكيف على أعلى حرارة حتى تعمل المروحة مرتين ثم أكمل المنسوب.",
+  },
+  brake_ac_steering: {
+    ac_refrigerant_type: "R1234yf",
+    ac_refrigerant_grams: "475 g",
+    ac_compressor_oil: "PAG 46 (G 052 300 A2)",
+    brake_fluid_spec: "DOT 4 LV",
+    brake_fluid_liters: 1.0,
+    wheel_lug_torque_nm: 120,
+  },
+  seven_fluid_matrix: {
+    fluids: {
+      // sent out of order, with a key the workbench does not read
+      coolant: {
+        slot_code: "coolant",
+        title_ar: "سائل التبريد",
+        status: "VERIFIED",
+        spec: "G13 (TL 774 J)",
+        capacity_service_liters: 5.6,
+        capacity_dry_liters: 5.6,
+        oem_verbatim_interval: { months: 60 },
+        palestine_severe_service_overlay: { adjusted_months: 36 },
+        recommended_catalog_fluids: [
+          {
+            brand_name: "VW Genuine",
+            product_name: "G13 Concentrate G 013 A8J M1",
+            approval_tier: "official_oem_approval",
+            in_stock_any: true,
+            fifo_bin_location: "C-02-1",
+            fifo_available_qty: 6,
+          },
+          { brand_name: "Castrol", product_name: "Radicool SF G13" },
+          { brand_name: "Motul", product_name: "Inugel G13" },
+          { brand_name: "Febi", product_name: "Coolant G13 ready-mix 37400" },
+        ],
+      },
+      engine_oil: {
+        slot_code: "engine_oil",
+        title_ar: "زيت المحرك",
+        status: "VERIFIED",
+        spec: "VW 504.00 / 507.00",
+        viscosity_or_grade: "5W-30",
+        capacity_service_liters: 4.3,
+        capacity_dry_liters: 4.8,
+        oem_verbatim_interval: { km: 30000, months: 24 },
+        palestine_severe_service_overlay: { adjusted_km: 10000, adjusted_months: 12 },
+        drain_fill_torque_nm: "30 Nm (حلقة جديدة)",
+        recommended_catalog_fluids: [
+          oil("Castrol", "EDGE Professional LL III 5W-30", {
+            approval_tier: "official_oem_approval",
+            in_stock_any: true,
+            fifo_bin_location: "A-01-3",
+            fifo_available_qty: 12,
+            oem_approvals: "VW 504.00/507.00, MB 229.51",
+            pack_combo: { summary_ar: "1 x 4L + 1 x 1L" },
+          }),
+          oil("Mobil 1", "ESP 5W-30", {
+            approval_tier: "official_oem_approval",
+            in_stock_any: true,
+            fifo_available_qty: 5,
+            oem_approvals: "VW 504.00/507.00",
+          }),
+          oil("Motul", "Specific 504 00 507 00 5W-30", {
+            approval_badge_ar: "معتمد VW 504",
+            approval_tier: "official_oem_approval",
+          }),
+          oil("Liqui Moly", "Top Tec 4200 5W-30", { in_stock_any: true, fifo_bin_location: "A-01-5" }),
+          oil("Total", "Quartz Ineo Long Life 5W-30"),
+        ],
+      },
+      ac_refrigerant_gas_and_oil: {
+        slot_code: "ac_refrigerant_gas_and_oil",
+        title_ar: "غاز وزيت المكيف",
+        status: "VERIFIED",
+        refrigerant_type: "R1234yf",
+        compressor_oil_spec: "PAG 46",
+        refrigerant_charge_grams: "475 g",
+        compressor_oil_ml: "120ml",
+        is_dielectric_hv: true,
+      },
+      transmission_fluid: {
+        slot_code: "transmission_fluid",
+        title_ar: "زيت ناقل الحركة DQ200",
+        status: "VERIFIED",
+        spec: "G 052 512 A2",
+        capacity_service_liters: 1.7,
+        capacity_dry_liters: 1.9,
+        oem_verbatim_interval: { km: 60000 },
+        palestine_severe_service_overlay: { adjusted_km: 40000 },
+      },
+      brake_fluid: {
+        slot_code: "brake_fluid",
+        title_ar: "زيت الفرامل",
+        status: "VERIFIED",
+        spec: "DOT 4 LV (VW 501 14)",
+        capacity_service_liters: 1,
+        oem_verbatim_interval: { months: 24 },
+      },
+      diff_transfer_fluid: {
+        slot_code: "diff_transfer_fluid",
+        title_ar: "زيت الدفرنس والتوزيع",
+        status: "PENDING_REVIEW",
+      },
+      power_steering_fluid: {
+        slot_code: "power_steering_fluid",
+        title_ar: "زيت الدركسون",
+        status: "NOT_APPLICABLE",
+        viscosity_or_grade: "توجيه كهربائي EPS بدون زيت هيدروليك.",
+        oem_verbatim_interval: { km: 120000 },
+        drain_fill_torque_nm: "غطاء الخزان: لا يوجد",
+      },
+      washer_fluid: { slot_code: "washer_fluid", title_ar: "ماء المساحات", status: "VERIFIED" },
+    },
+    chemical_hazard_guards: [
+      {
+        hazard_code: "COOLANT_SILICATE_MIX",
+        title_ar: "لا تخلط G13 مع G12 أو سوائل التبريد الخضراء",
+        required_spec: "G13 (TL 774 J)",
+        instruction_ar: "خلط سائل بالسيليكات يسبب ترسبات في المضخة والرديتر؛ فرّغ النظام بالكامل عند الشك.",
+      },
+      {
+        hazard_code: "DSG_DUAL_CIRCUIT",
+        title_ar: "زيت الميكاترونيك ليس زيت التروس",
+        required_spec: "G 004 000 M2",
+        instruction_ar: "دائرة الميكاترونيك في DQ200 تأخذ زيتاً هيدروليكياً فقط؛ زيت التروس فيها يتلف الوحدة.",
+      },
+    ],
+  },
+  consumable_parts: [
+    { part_name: "فلتر زيت", oem_number: "04E115561H" },
+    { part_name: "فلتر هواء", oem_number: "5Q0129620B" },
+    { part_name: "فلتر مكيف", oem_number: "5Q0819653" },
+    { part_name: "فلتر بنزين", oem_number: "5Q0201051J" },
+    { part_name: "بواجي", oem_number: "04E905612C" },
+  ],
+  service_intervals: [{ km: 30000, title_ar: "صيانة 30,000 كم" }],
+};
+
+/** The Golf's four service filters: the air filter documented only by its equivalents, the fuel strainer in the tank. */
+const GOLF_FILTERS: Json = {
+  filters: {
+    fuel_filter: {
+      slot_code: "fuel_filter",
+      title_ar: "فلتر البنزين",
+      status: "NOT_APPLICABLE",
+      na_reason: "in_tank_lifetime_strainer",
+    },
+    oil_filter: {
+      slot_code: "oil_filter",
+      title_ar: "فلتر الزيت",
+      status: "VERIFIED",
+      primary_oem_number: "04E115561H",
+      aftermarket_equivalents: [
+        { brand: "MANN", sku: "HU 6012 z", media_type: "Cellulose" },
+        { brand: "MAHLE", sku: "OX 1173D" },
+        { brand: "BOSCH", sku: "F 026 407 171" },
+      ],
+      dimensions: {
+        height_mm: 85,
+        outer_diameter_mm: 65,
+        inner_diameter_mm: 31,
+        construction_type: "Cartridge",
+        length_mm: 85,
+      },
+      warehouse_stock: { in_stock: true, available_qty: 6, bin_location: "A-04-1" },
+    },
+    air_filter: {
+      slot_code: "air_filter",
+      title_ar: "فلتر الهواء",
+      status: "VERIFIED",
+      aftermarket_equivalents: [
+        { brand: "MANN", sku: "C 27 009", media_type: "Synthetic" },
+        { brand: "MAHLE", sku: "LX 3778" },
+      ],
+      dimensions: { length_mm: 277, width_mm: 205, height_mm: "58" },
+      requires_disambiguation: true,
+    },
+  },
+  secondary_filters: {
+    mechatronic_filter: {
+      title_ar: "فلتر الميكاترونيك",
+      status: "VERIFIED",
+      primary_oem_number: "0AM325433E",
+    },
+    crankcase_breather: {
+      title_ar: "فاصل زيت التهوية",
+      status: "UNKNOWN_GAP",
+      primary_oem_number: "06H103495AK",
+    },
+  },
+};
+
 const GOLF_PASSPORT: Json = {
   make: "Volkswagen",
   model: "Golf",
@@ -32,36 +271,77 @@ const GOLF_PASSPORT: Json = {
     common_faults: [{ title_ar: "رجفة عند الانطلاق من ميكاترونيك DQ200", code: "P189C" }],
   },
   wheel_lug_torque_nm: 120,
-  fluid_and_service_workbench: {
-    engine_oil: {
-      viscosity_primary: "5W-30",
-      capacity_with_filter_liters: 4.0,
-      oem_approval: "VW 504.00 / 507.00",
-      drain_plug_torque_nm: 30,
+  fluid_and_service_workbench: GOLF_WORKBENCH,
+  four_filter_matrix: GOLF_FILTERS,
+  companion_parts_advisories: [
+    {
+      name_ar: "حلقة صرة الزيت N 0138157",
+      reason_ar: "حلقة نحاسية تُستبدل مع كل غيار زيت؛ إعادة استخدامها تسبب تنقيط الزيت من الصرة.",
     },
-    transmission_fluid: { primary_fluid_spec: "G 052 512 A2", service_drain_fill_liters: 1.7 },
-    coolant_and_thermal: { coolant_spec: "G13 (TL 774 J)", total_capacity_liters: 5.6 },
-    brake_ac_steering: {
-      ac_refrigerant_type: "R1234yf",
-      ac_refrigerant_grams: "475 g",
-      brake_fluid_spec: "DOT 4 LV",
-      wheel_lug_torque_nm: 120,
+    {
+      job_title_ar: "جوان غطاء فلتر الزيت",
+      mandatory_rule_ar: "يُركب الجوان الجديد المرفق مع الفلتر بعد دهنه بالزيت لمنع تسريب الغطاء.",
     },
-    consumable_parts: [
-      { part_name: "فلتر زيت", oem_number: "04E115561H" },
-      { part_name: "فلتر هواء", oem_number: "5Q0129620B" },
-      { part_name: "فلتر مكيف", oem_number: "5Q0819653" },
-      { part_name: "فلتر بنزين", oem_number: "5Q0201051J" },
-      { part_name: "بواجي", oem_number: "04E905612C" },
-    ],
-  },
+  ],
   known_faults: [{ title_ar: "عطل حساس ضغط الوقود منخفض", code: "P0087" }],
   official_tsbs: [{ reference: "TSB 2058817", title_ar: "تحديث برمجة وحدة المحرك لتصحيح التفتفة" }],
-  step_by_step_repairs: [
-    { title_ar: "تغيير مضخة الماء والترموستات", steps: 14 },
-    { title_ar: "تغيير فحمات وأقراص الفرامل الأمامية", steps: 9 },
-  ],
-  torque_sequences: [{ title_ar: "براغي رأس المحرك", stages: ["40 Nm", "+90°", "+90°"] }],
+  enrichment_dossier_15_pillars: {
+    step_by_step_repair_procedures: [
+      {
+        title_ar: "تغيير مضخة الماء والترموستات",
+        procedure_code: "CJZA-WP-01",
+        estimated_hours: 3.5,
+        steps_ar: [
+          "افصل البطارية وفرّغ سائل التبريد من الرديتر في وعاء نظيف.",
+          "فك غطاء المحرك وأنبوب الهواء ثم خراطيم مضخة الماء.",
+          "فك براغي وحدة المضخة والترموستات الأربعة واسحب الوحدة.",
+          "نظّف سطح التركيب وركّب الوحدة الجديدة مع جوان جديد بعزم 9 Nm.",
+          "املأ النظام بسائل G13 ونفّس الهواء حسب طريقة المصنع.",
+        ],
+        post_repair_adaptation_ar: "شغّل المحرك حتى تعمل المروحة مرتين وتحقق من منسوب السائل وعدم وجود تسريب.",
+      },
+      {
+        title_ar: "تغيير فحمات وأقراص الفرامل الأمامية",
+        procedure_code: "MK7-BRK-F",
+        estimated_labor_hours: 1.5,
+      },
+      {
+        procedure_code: "DQ200-CLU-02",
+        steps_ar: [
+          "أدخل الجير في وضع الصيانة عبر جهاز الفحص قبل فك الميكاترونيك.",
+          "فك علبة الجير وافصل الكلتش المزدوج بالعدة الخاصة.",
+          "ركّب الكلتش الجديد وقِس الخلوص بالعدة قبل الإغلاق.",
+        ],
+      },
+    ],
+    critical_torque_sequences: [
+      {
+        component_ar: "براغي رأس المحرك CJZA",
+        torque_spec: "40 Nm → 90° → 90°",
+        tty_bolt_warning_ar: "براغي مطاطية TTY — تُستبدل بجديدة في كل فك ولا يعاد استخدامها.",
+      },
+      {
+        component_ar: "برغي بكرة الكرنك",
+        torque_spec: "150 نيوتن·متر ثم 180 درجة إضافية",
+        bolt_reusability: "يُستبدل البرغي بعد كل فك.",
+      },
+      { component_code: "CALIPER-CARRIER-FRONT", stage_1_nm: 200, stage_2_nm: "+90°" },
+    ],
+  },
+  post_repair_adaptations_checklist: {
+    required_adaptations: [
+      {
+        system_ar: "معايرة بوابة الخانق",
+        mandatory_when_ar: "بعد تنظيف بوابة الخانق أو فصل البطارية لأكثر من 10 دقائق.",
+        channel_or_uds_routine: "01 → Basic Settings → 060",
+      },
+      {
+        title_ar: "تعليم ميكاترونيك DQ200",
+        instruction_ar: "إلزامي بعد تغيير الكلتش أو فك الميكاترونيك قبل أول قيادة.",
+        scanner_routine: "02 → Basic Settings → Clutch adaptation",
+      },
+    ],
+  },
   scrapyard_donors: [{ make: "Audi", model: "A3", years: "2014–2019", shared: "محرك CJZA كامل" }],
   fuse_and_relay_quick_finder: {
     critical_fuses_and_relays: [
@@ -112,6 +392,18 @@ const ELANTRA_PASSPORT: Json = {
   transmission: { fluid_spec: "SP-IV" },
   wheel_lug_torque_nm: 110,
   known_faults: [{ title_ar: "صوت طقطقة من عمود الدركسون", code: "TSB 17-ST-003" }],
+};
+
+/** Registered vehicles whose installed engine is not the factory one, by tenant and plate. */
+export const SWAPPED_POWERTRAINS: Record<string, Record<string, Json>> = {
+  alnoor: {
+    "23-456-78": {
+      is_swapped: true,
+      factory_engine_code: "G4NA",
+      installed_engine_code: "G4KH",
+      pr_codes: ["AWD", "ESC", "TPMS"],
+    },
+  },
 };
 
 /** Registered vehicles' dossiers, by tenant and plate: a full one, a partial one, and one per other tenant. */

@@ -819,7 +819,26 @@ const VEHICLE_PROFILES: Record<string, Record<string, DemoVehicleProfile>> = {
       encyclopedia_summary: TOYOTA_OIL,
       paint: { label_ar: "أبيض لؤلؤي", primary_hex: "#f4f4f0" },
     },
+    "23-456-78": {
+      encyclopedia_summary: {
+        oil_viscosity_primary: "5W-30 أو 5W-40",
+        oil_capacity_with_filter_liters: 4.8,
+        transmission_fluid_spec: "SP-IV",
+        transmission_fluid_liters: 7.1,
+        wheel_lug_torque_nm: 110,
+      },
+    },
+    "34-567-89": {
+      encyclopedia_summary: { oil_viscosity_primary: "5W-30", oil_capacity_with_filter_liters: 5.9 },
+    },
     "89-012-34": {
+      encyclopedia_summary: {
+        oil_viscosity_primary: "5W-30",
+        oil_capacity_with_filter_liters: 4.2,
+        transmission_fluid_spec: "Dia Queen SP-III",
+        transmission_fluid_liters: 0,
+        wheel_lug_torque_nm: 98,
+      },
       registration_region: "نابلس",
       fuel_type: "بنزين",
       tire_size_front: "205/60R16",

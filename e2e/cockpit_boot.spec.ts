@@ -58,7 +58,7 @@ test("a hybrid user's record link with the deliver tab opens the repair order on
   await expect(page).toHaveURL(/#\/ro\/7\?tab=checkout$/);
   await expect(app(page)).toHaveAttribute("data-cockpit-mode", "mes");
   await expect(app(page)).toHaveAttribute("data-cockpit-route", "/ro/7");
-  await expect(page.locator('[data-ro-workspace-record="7"]')).toBeVisible();
+  await expect(page.locator('[data-unified-ro-workspace][data-ro-record-id="7"]')).toBeVisible();
 });
 
 test("a TV pair code asks the signed-in user first and reaches the server only after the answer", async ({

@@ -213,7 +213,7 @@ test("a registered dossier opens on the linked tab; a mechanic's network order i
   await expect(dialog.locator("[data-vehicle-chip]")).toHaveAttribute("dir", "ltr");
   await expect(dialog.locator("[data-plate-chip]")).toHaveText("45-678-90");
   await expect(dialog.locator("[data-generation-chip]")).toHaveText("MK7 (5G) • MQB A1");
-  await expect(dialog.getByText("5W-30 (4L)")).toBeVisible();
+  await expect(dialog.getByText("5W-30 (4.3L)")).toBeVisible();
   await expect(dialog.locator("[data-stateless-xray-bar]")).toHaveCount(0);
   await expect(dialog.locator("[data-xray-one-tap-footer]")).toHaveCount(0);
   await screens(page, "registered");

@@ -208,7 +208,9 @@ test.describe("workshop stage board", () => {
     await seedSession(page, login);
     await page.goto(`${COCKPIT}?modal=deliver#/workshop`);
     await expect(page).toHaveURL(new RegExp(`#/ro/${login.orders[0]?.id}\\?tab=checkout$`));
-    await expect(page.locator(`[data-ro-workspace-record="${login.orders[0]?.id}"]`)).toBeVisible();
+    await expect(
+      page.locator(`[data-unified-ro-workspace][data-ro-record-id="${login.orders[0]?.id}"]`),
+    ).toBeVisible();
   });
 
   test("?view=qc opens the first order's quality check; the cockpit's overlay close cancels it while the load waits", async ({

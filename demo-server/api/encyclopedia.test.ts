@@ -49,6 +49,23 @@ describe("encyclopedia endpoints", () => {
     ).toBe(401);
   });
 
+  it("name the swapped engine of the one vehicle that has one, and of no other", async () => {
+    const { call, state } = demo();
+    const tucson = state.vehicles.find((v) => v.license_plate === "23-456-78")!;
+    const golf = state.vehicles.find((v) => v.license_plate === "45-678-90")!;
+    const swapped = (await call(`/erp/vehicles/${tucson.id}/encyclopedia`)).body.data;
+    expect(swapped.split_powertrain).toEqual({
+      is_swapped: true,
+      factory_engine_code: "G4NA",
+      installed_engine_code: "G4KH",
+      pr_codes: ["AWD", "ESC", "TPMS"],
+    });
+    expect(swapped.vehicle).toMatchObject({ is_engine_swapped: true, installed_engine_code: "G4KH" });
+    const plain = (await call(`/erp/vehicles/${golf.id}/encyclopedia`)).body.data;
+    expect(plain.split_powertrain).toBeUndefined();
+    expect(plain.vehicle.is_engine_swapped).toBe(false);
+  });
+
   it("resolve plate 74928 with a split powertrain and tenant stock; an unknown VIN stays unresolved", async () => {
     const { call } = demo();
     const known = await call("/vehicles/engineering-xray", { body: { license_plate: "74928" } });

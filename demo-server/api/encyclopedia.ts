@@ -9,6 +9,7 @@ import {
   NETWORK_LISTINGS,
   REGISTERED_PASSPORTS,
   STOCK_BINS,
+  SWAPPED_POWERTRAINS,
   XRAY_CATALOG,
   type XrayCatalogVehicle,
 } from "../seed_encyclopedia";
@@ -168,6 +169,7 @@ export const encyclopediaModule: ApiModule = (api, state) => {
     );
     if (!vehicle) return errorResponse(c, 404, VEHICLE_NOT_FOUND_MESSAGE);
     const seeded = REGISTERED_PASSPORTS[tenant]?.[vehicle.license_plate];
+    const swapped = SWAPPED_POWERTRAINS[tenant]?.[vehicle.license_plate];
     const identity = {
       id: vehicle.id,
       make: vehicle.make,
@@ -175,13 +177,14 @@ export const encyclopediaModule: ApiModule = (api, state) => {
       year: vehicle.year,
       vin: vehicle.vin,
       license_plate: vehicle.license_plate,
-      installed_engine_code: vehicle.engine_code,
-      is_engine_swapped: false,
+      installed_engine_code: swapped ? swapped.installed_engine_code : vehicle.engine_code,
+      is_engine_swapped: Boolean(swapped),
     };
     const passport = structuredClone(seeded?.passport ?? { engine_code: vehicle.engine_code });
     return c.json({
       data: {
         vehicle: identity,
+        ...(swapped ? { split_powertrain: structuredClone(swapped) } : {}),
         ...(seeded?.summaryOnly
           ? { summary: passport, encyclopedia_passport: { make: vehicle.make } }
           : { encyclopedia_passport: passport }),

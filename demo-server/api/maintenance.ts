@@ -109,7 +109,10 @@ export function publicRepairOrder(state: DemoState, { tenant_slug: _tenant, ...o
     ...order,
     total_cost: order.details.reduce((sum, line) => sum + line.total_price, 0),
     tasks: order.tasks.map((task) => publicTask(state, task)),
-    vehicle: vehicle ? publicVehicle(vehicle) : undefined,
+    // the vehicle tab reads the engineering quick facts from the embedded vehicle
+    vehicle: vehicle
+      ? { ...publicVehicle(vehicle), encyclopedia_summary: vehicle.profile?.encyclopedia_summary ?? null }
+      : undefined,
     customer: publicCustomer(customer) ?? undefined,
   };
 }

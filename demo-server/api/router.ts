@@ -8,6 +8,7 @@ import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
 import { copilotsModule } from "./copilots";
 import { encyclopediaModule } from "./encyclopedia";
+import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { financialsModule } from "./financials";
 import { homeShortcutsModule } from "./home_shortcuts";
@@ -31,6 +32,7 @@ import { tenantOnboardingModule } from "./tenant_onboarding";
 import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
+import { visionModule } from "./vision";
 import { warehouseInventoryModule } from "./warehouse_inventory";
 import { workshopBoardModule } from "./workshop_board";
 
@@ -59,6 +61,7 @@ const API_MODULES: ApiModule[] = [
   homeShortcutsModule,
   repairOrderRecordsModule,
   encyclopediaModule,
+  encyclopediaBundlesModule,
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
@@ -69,6 +72,7 @@ const API_MODULES: ApiModule[] = [
   taskDialogsModule,
   financialsModule,
   sanitizerModule,
+  visionModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

@@ -16,11 +16,14 @@ document.documentElement.classList.add(theme === "obsidian_dark" ? "dark" : "lig
 
 function Board() {
   const [open, setOpen] = useState(true);
+  // how often the dialog told its host a bundle went into the repair order
+  const [applied, setApplied] = useState(0);
   return (
     <main className="min-h-dvh bg-zr-bg p-4 text-zr-text">
       <button type="button" className="min-h-11 rounded-lg border px-3" onClick={() => setOpen(true)}>
         فتح الموسوعة
       </button>
+      <output data-bundle-applied-count={applied}>{applied}</output>
       {open ? (
         <VehicleEncyclopediaModal
           vehicleId={params.get("vehicle_id")}
@@ -29,6 +32,7 @@ function Board() {
           activeRecordId={params.get("record_id")}
           canManageB2bNetwork={params.get("b2b") !== "0"}
           hasZarnetNetworkOptIn
+          onBundleApplied={() => setApplied((count) => count + 1)}
           onClose={() => setOpen(false)}
         />
       ) : null}

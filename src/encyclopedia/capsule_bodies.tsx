@@ -2,6 +2,8 @@
 // controller; those not built yet show a named stand-in in their place.
 
 import { Hourglass } from "lucide-react";
+import { FluidsCapsule } from "./capsules/fluids_capsule";
+import { RepairsCapsule } from "./capsules/repairs_capsule";
 import type { EncyclopediaDialogController, EncyclopediaDialogState } from "./encyclopedia_dialog_state";
 import { type CapsuleTabId, ENCYCLOPEDIA_CAPSULE_TABS } from "./encyclopedia_tabs";
 
@@ -20,7 +22,9 @@ const CAPSULE_SCREENS: Record<CapsuleTabId, string> = {
   epc_catalog: "PartsCatalogTab",
 };
 
-export function CapsuleBody({ capsule }: CapsuleProps) {
+export function CapsuleBody({ capsule, state, controller }: CapsuleProps) {
+  if (capsule === "fluids") return <FluidsCapsule state={state} controller={controller} />;
+  if (capsule === "repairs") return <RepairsCapsule state={state} controller={controller} />;
   const label = ENCYCLOPEDIA_CAPSULE_TABS.find((tab) => tab.id === capsule)?.labelAr ?? "";
   return (
     <div

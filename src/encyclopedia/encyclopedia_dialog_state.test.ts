@@ -32,6 +32,7 @@ function setup(overrides: Partial<EncyclopediaDialogDeps> = {}, opening = {}) {
       queryStatelessEngineeringXray: xray.fn,
       getVehicleEncyclopediaDossier: dossier.fn,
       convertStatelessEngineeringXray: convert,
+      applyEncyclopediaBundle: vi.fn(async () => ({})),
     },
     searchOfflineCatalog: () => null,
     obd2: { readVin: async () => null, readCodes: async () => [] },

@@ -10,6 +10,7 @@
 
 import { normalizeDigits } from "../foundation/digits";
 import { isPlainRecord } from "../platform/values";
+import { repairUtteranceText, toggledBolts } from "./capsules/repairs_logic";
 import type { EncyclopediaApi } from "./encyclopedia_api";
 import {
   conversionResultFromAnswer,
@@ -43,6 +44,64 @@ export const OFFLINE_FALLBACK_NOTICE_AR =
   "تم استرجاع البيانات الهندسية من الخزنة المحلية (Offline Catalog Fallback).";
 export const SCAN_INCOMPLETE_AR = "اكتمل المسح. يرجى استكمال اللوحة أو الموديل يدوياً إن لزم.";
 export const OBD2_NOTHING_READ_AR = "لم يُرصد كود VIN أو DTC من وصلة OBD2 الحالية.";
+export const BUNDLE_NEEDS_RECORD_AR = "افتح الموسوعة من داخل بطاقة صيانة نشطة لإدراج البنود والمهام تلقائياً.";
+export const BUNDLE_APPLIED_AR = "تم إدراج البند الهندسي في بطاقة الصيانة بنجاح.";
+export const BUNDLE_FAILED_AR = "تعذر إدراج البند في بطاقة الصيانة.";
+/** How long the no-record notice stays. */
+export const BUNDLE_NEEDS_RECORD_NOTICE_MS = 4_000;
+/** How long a bundle's outcome stays in the notice banner. */
+export const BUNDLE_OUTCOME_NOTICE_MS = 4_500;
+
+export const ENCYCLOPEDIA_BUNDLE_TYPES = [
+  "oil_and_filter",
+  "transmission_fluid",
+  "service_60k",
+  "companion_parts",
+  "repair_task",
+] as const;
+export type EncyclopediaBundleType = (typeof ENCYCLOPEDIA_BUNDLE_TYPES)[number];
+
+/** The bundle request's body: the type, then the caller's item keys. */
+export type EncyclopediaBundleRequest = { bundle_type: EncyclopediaBundleType } & Record<string, unknown>;
+
+/** "type:{oem_number|task_title|procedure_code}", else "type:bundle". */
+export function bundleBusyKeyOf(type: EncyclopediaBundleType, items: Record<string, unknown> = {}): string {
+  for (const field of ["oem_number", "task_title", "procedure_code"]) {
+    const value = items[field];
+    if ((typeof value === "string" && value !== "") || typeof value === "number") return `${type}:${value}`;
+  }
+  return `${type}:bundle`;
+}
+
+/** One spoken utterance, as the page's speech synthesis makes them. */
+export type SpeechUtteranceLike = {
+  lang: string;
+  rate: number;
+  onend: (() => void) | null;
+  onerror: (() => void) | null;
+};
+
+export type SpeechPort = {
+  createUtterance(text: string): SpeechUtteranceLike;
+  speak(utterance: SpeechUtteranceLike): void;
+  cancel(): void;
+};
+
+/** The page's speech synthesis, or null where the browser has none. */
+export function browserSpeech(): SpeechPort | null {
+  try {
+    const synth = typeof window === "undefined" ? undefined : window.speechSynthesis;
+    const Utterance = typeof window === "undefined" ? undefined : window.SpeechSynthesisUtterance;
+    if (!synth || typeof synth.speak !== "function" || typeof Utterance !== "function") return null;
+    return {
+      createUtterance: (text) => new Utterance(text) as unknown as SpeechUtteranceLike,
+      speak: (utterance) => synth.speak(utterance as unknown as SpeechSynthesisUtterance),
+      cancel: () => synth.cancel(),
+    };
+  } catch {
+    return null;
+  }
+}
 
 export type ScannerMode = "plate" | "vin" | "license_photo";
 
@@ -90,22 +149,34 @@ export type EncyclopediaDialogState = {
   conversionResult: XrayConversionResult | null;
   /** The bundle being inserted into the repair order, one at a time. */
   bundleBusyKey: string | null;
+  /** The head-bolt tracker: the stage chosen and the bolts marked in it, in marking order. */
+  boltStage: number;
+  tightenedBolts: number[];
+  /** "proc-{index}" of the procedure being read aloud. */
+  speakingProcedureKey: string | null;
 };
 
 export type EncyclopediaDialogCallbacks = {
   onVehicleCreated?: (result: XrayConversionResult) => unknown;
   onBundleApplied?: () => unknown;
+  /** The repair order the dialog was opened from; bundles go into it. */
+  activeRecordId?: string | number | null;
 };
 
 export type EncyclopediaDialogDeps = {
   api: Pick<
     EncyclopediaApi,
-    "getVehicleEncyclopediaDossier" | "queryStatelessEngineeringXray" | "convertStatelessEngineeringXray"
+    | "getVehicleEncyclopediaDossier"
+    | "queryStatelessEngineeringXray"
+    | "convertStatelessEngineeringXray"
+    | "applyEncyclopediaBundle"
   >;
   searchOfflineCatalog: (request: XrayRequest) => OfflineXray | null;
   obd2: Obd2Readers;
   /** The host's latest callbacks, read when they are called. */
   callbacks: () => EncyclopediaDialogCallbacks;
+  /** The speech synthesis, looked up at each reading (the page's by default). */
+  speech?: () => SpeechPort | null;
 };
 
 export type EncyclopediaDialogOpening = {
@@ -177,6 +248,9 @@ export function createEncyclopediaDialogState(opening: EncyclopediaDialogOpening
     conversionBusy: null,
     conversionResult: null,
     bundleBusyKey: null,
+    boltStage: 1,
+    tightenedBolts: [],
+    speakingProcedureKey: null,
   };
 }
 
@@ -186,6 +260,9 @@ export class EncyclopediaDialogController {
   /** Id of the latest dossier load or X-ray run started. */
   private latestRun = 0;
   private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The utterance now speaking; only its own end or error clears the reading key. */
+  private utterance: SpeechUtteranceLike | null = null;
 
   constructor(
     private readonly deps: EncyclopediaDialogDeps,
@@ -212,6 +289,92 @@ export class EncyclopediaDialogController {
     this.disposed = true;
     this.latestRun += 1;
     this.listeners.clear();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /**
+   * Inserts a bundle of lines, or a task, into the repair order the dialog was
+   * opened from, and reports the outcome in the notice banner. Requests are not
+   * queued: a second one replaces the busy key and the first to end clears it.
+   */
+  async insertEncyclopediaBundle(
+    type: EncyclopediaBundleType,
+    items: Record<string, unknown> = {},
+  ): Promise<void> {
+    const recordId = this.deps.callbacks().activeRecordId;
+    if (!hasVehicleId(recordId)) {
+      this.update({ noticeText: BUNDLE_NEEDS_RECORD_AR });
+      this.later(BUNDLE_NEEDS_RECORD_NOTICE_MS, () => this.update({ noticeText: null }));
+      return;
+    }
+    this.update({ bundleBusyKey: bundleBusyKeyOf(type, items) });
+    try {
+      const body: EncyclopediaBundleRequest = { bundle_type: type, ...items };
+      const answer = await this.deps.api.applyEncyclopediaBundle(recordId, body);
+      const message =
+        isPlainRecord(answer) && typeof answer.message === "string" ? answer.message.trim() : "";
+      this.update({ noticeText: message || BUNDLE_APPLIED_AR });
+      try {
+        await this.deps.callbacks().onBundleApplied?.();
+      } catch {
+        // the lines are in the order; a host that failed to reload shows its own state
+      }
+    } catch (error) {
+      this.update({ noticeText: errorText(error, BUNDLE_FAILED_AR) });
+    } finally {
+      this.update({ bundleBusyKey: null });
+      this.later(BUNDLE_OUTCOME_NOTICE_MS, () => this.update({ noticeText: null }));
+    }
+  }
+
+  /** Starts reading a procedure aloud, or stops it when it is the one being read. */
+  speakRepairProcedure(key: string, title: string, steps: readonly string[], warning?: string | null): void {
+    const speech = (this.deps.speech ?? browserSpeech)();
+    if (!speech) return;
+    if (key === this.state.speakingProcedureKey) {
+      this.utterance = null;
+      speech.cancel();
+      this.update({ speakingProcedureKey: null });
+      return;
+    }
+    // the cancelled reading's own end or error must not clear the new one
+    this.utterance = null;
+    speech.cancel();
+    const utterance = speech.createUtterance(repairUtteranceText(title, steps, warning));
+    utterance.lang = "ar-SA";
+    utterance.rate = 0.95;
+    const ended = () => {
+      if (this.utterance !== utterance) return;
+      this.utterance = null;
+      this.update({ speakingProcedureKey: null });
+    };
+    utterance.onend = ended;
+    utterance.onerror = ended;
+    this.utterance = utterance;
+    this.update({ speakingProcedureKey: key });
+    speech.speak(utterance);
+  }
+
+  /** Choosing a stage, also the one already chosen, starts its marks afresh. */
+  selectBoltStage(stage: number): void {
+    this.update({ boltStage: stage, tightenedBolts: [] });
+  }
+
+  resetTightenedBolts(): void {
+    this.update({ tightenedBolts: [] });
+  }
+
+  toggleBolt(bolt: number): void {
+    this.update({ tightenedBolts: toggledBolts(this.state.tightenedBolts, bolt) });
   }
 
   setFormField(field: FormField, value: string): void {

@@ -13,6 +13,7 @@ function fakeApi(dossier: unknown = {}) {
     getVehicleEncyclopediaDossier: vi.fn(async () => dossier),
     queryStatelessEngineeringXray: vi.fn(async () => ({ data: {} })),
     convertStatelessEngineeringXray: vi.fn(async () => ({})),
+    applyEncyclopediaBundle: vi.fn(async () => ({})),
   };
 }
 

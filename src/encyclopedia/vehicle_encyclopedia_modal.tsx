@@ -63,7 +63,11 @@ function readPendingTab(): unknown {
 
 export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
   const callbacksRef = useRef<EncyclopediaDialogCallbacks>({});
-  callbacksRef.current = { onVehicleCreated: props.onVehicleCreated, onBundleApplied: props.onBundleApplied };
+  callbacksRef.current = {
+    onVehicleCreated: props.onVehicleCreated,
+    onBundleApplied: props.onBundleApplied,
+    activeRecordId: props.activeRecordId,
+  };
 
   const [controller] = useState(
     () =>
@@ -72,6 +76,7 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
           api: props.deps?.api ?? encyclopediaApi,
           searchOfflineCatalog: props.deps?.searchOfflineCatalog ?? searchOfflineCatalog,
           obd2: props.deps?.obd2 ?? defaultObd2Readers,
+          ...(props.deps?.speech ? { speech: props.deps.speech } : {}),
           callbacks: () => callbacksRef.current,
         },
         {

@@ -33,7 +33,6 @@ import type {
 } from "./data/vision_action_routing";
 import { closeMesDialog, type MesDialogCloser, MesModalHost } from "./dialog_hosts";
 import { CLOSED_MES_DIALOGS, type MesDialogState } from "./mode/mes_dialog_state";
-import { RepairOrderQuickDrawerPlaceholder, RepairOrderWorkspacePlaceholder } from "./mode/mes_placeholders";
 import {
   filterRecordsBySearch,
   initialMesView,
@@ -66,6 +65,13 @@ export const OFFLINE_NOTICE_AR =
   "لا يوجد اتصال بالشبكة — تُحفظ إجراءات المؤقت على الجهاز وتُرسل عند عودة الاتصال.";
 
 type Loose = Record<string, unknown>;
+
+const LazyRoutedWorkspace = lazyWithRetry(() =>
+  import("./workspace/workspace_wiring").then((unit) => ({ default: unit.RoutedRepairOrderWorkspace })),
+);
+const LazyBoardQuickDrawer = lazyWithRetry(() =>
+  import("./workspace/workspace_wiring").then((unit) => ({ default: unit.BoardQuickDrawer })),
+);
 
 const LazyIntakeWizardHost = lazyWithRetry(() =>
   import("./mode/intake_wizard_host").then((unit) => ({ default: unit.IntakeWizardHost })),
@@ -388,6 +394,20 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     propsRef.current.onExternalVisionActionHandled?.();
   }, [externalVisionAction, data.resolveVisionAction, dialogControls]);
 
+  // the workspace's shortcuts: whatever the screen has open (the drawer too) closes first
+  const openRecordDialog = useCallback(
+    (key: string, record: MaintenanceRecord) => {
+      closeAll();
+      runOrderSubcommand(key, record);
+    },
+    [closeAll, runOrderSubcommand],
+  );
+  const backToWorkshop = useCallback(() => propsRef.current.onBackToWorkshop?.(), []);
+  const expandDrawer = useCallback((recordId: string) => {
+    const route = propsRef.current.onOpenRepairOrderRoute;
+    if (route) route(recordId, "vehicle");
+  }, []);
+
   const openRecord = useCallback((record: MaintenanceRecord, tab: "vehicle" | "checkout" = "vehicle") => {
     const route = propsRef.current.onOpenRepairOrderRoute;
     if (route) route(idText(record.id), tab);
@@ -583,12 +603,18 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
       ) : null}
 
       {routedId ? (
-        <RepairOrderWorkspacePlaceholder
-          recordId={routedId}
-          record={routedRecord}
-          tab={activeRoTab}
-          {...(props.onBackToWorkshop ? { onBack: props.onBackToWorkshop } : {})}
-        />
+        <Suspense fallback={<SkeletonLoader variant="cards" count={2} label={BOARD_LOADING_LABEL_AR} />}>
+          <LazyRoutedWorkspace
+            data={data}
+            baseCurrSym={currencySymbol}
+            openRecordDialog={openRecordDialog}
+            recordId={routedId}
+            record={routedRecord}
+            tab={activeRoTab}
+            onBackToWorkshop={backToWorkshop}
+            {...(props.onRoTabChange ? { onTabChange: props.onRoTabChange } : {})}
+          />
+        </Suspense>
       ) : (
         <div data-mes-body={view}>
           {!data.loading && data.loadError && carsCount > 0 ? (
@@ -682,10 +708,6 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
         </div>
       )}
 
-      <RepairOrderQuickDrawerPlaceholder
-        record={intakeOpen ? null : drawerShown}
-        onClose={() => setDrawerRecord(null)}
-      />
       <MesModalHost
         state={dialogs}
         activeRecords={data.activeRecords}
@@ -701,6 +723,18 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
         onQrVisionAction={(action, result) => data.resolveVisionAction(action, result, dialogControls)}
         onClose={closeDialog}
       />
+      {drawerShown && !intakeOpen ? (
+        <Suspense fallback={null}>
+          <LazyBoardQuickDrawer
+            data={data}
+            baseCurrSym={currencySymbol}
+            openRecordDialog={openRecordDialog}
+            record={drawerShown}
+            onClose={() => setDrawerRecord(null)}
+            onExpandFullRoute={expandDrawer}
+          />
+        </Suspense>
+      ) : null}
       {intakeWanted ? (
         <Suspense fallback={null}>
           <LazyIntakeWizardHost

@@ -82,16 +82,18 @@ function baseProps(overrides: Partial<Props> = {}): Props {
 const mounted = () =>
   Array.from(
     document.querySelectorAll(
-      "[data-overlay-placeholder], [data-vehicle-encyclopedia-modal], [data-notification-center-drawer], [data-quick-vehicle-lookup-drawer]",
+      "[data-overlay-placeholder], [data-vehicle-encyclopedia-modal], [data-notification-center-drawer], [data-quick-vehicle-lookup-drawer], [data-qr-job-scanner-modal]",
     ),
   ).map(
     (node) =>
       node.getAttribute("data-overlay-placeholder") ??
-      (node.hasAttribute("data-notification-center-drawer")
-        ? "NotificationCenterDrawer"
-        : node.hasAttribute("data-quick-vehicle-lookup-drawer")
-          ? "QuickVehicleLookupDrawer"
-          : "VehicleEncyclopediaModal"),
+      (node.hasAttribute("data-qr-job-scanner-modal")
+        ? "QrJobScannerModal"
+        : node.hasAttribute("data-notification-center-drawer")
+          ? "NotificationCenterDrawer"
+          : node.hasAttribute("data-quick-vehicle-lookup-drawer")
+            ? "QuickVehicleLookupDrawer"
+            : "VehicleEncyclopediaModal"),
   );
 
 afterEach(() => {

@@ -1,0 +1,40 @@
+// The repair order the workspace shows when the mode's list does not hold it:
+// fetched from its dossier for the id asked, and only ever shown for that id.
+// An answer for an earlier id, or after the workspace closed, is dropped.
+
+import { useEffect, useState } from "react";
+import { apiClient } from "../../foundation/api_client";
+import { isPlainRecord } from "../../platform/values";
+import type { MaintenanceRecord } from "../records/record_types";
+import { pillarOneApi } from "../records_api";
+
+type Fetched = { forId: string; record: MaintenanceRecord | null };
+
+export function useRecordDossier(recordId: string, given: MaintenanceRecord | null | undefined) {
+  const wanted = !given && recordId !== "" && apiClient.isAuthenticated();
+  const [fetched, setFetched] = useState<Fetched | null>(null);
+
+  useEffect(() => {
+    if (!wanted) return;
+    let current = true;
+    pillarOneApi.getRecordDossier(recordId).then(
+      (answer) => {
+        const data =
+          isPlainRecord(answer) && isPlainRecord(answer.data) ? (answer.data as MaintenanceRecord) : null;
+        if (current) setFetched({ forId: recordId, record: data });
+      },
+      () => {
+        if (current) setFetched({ forId: recordId, record: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, recordId]);
+
+  const settled = fetched?.forId === recordId;
+  return {
+    record: given ?? (settled ? fetched.record : null),
+    loading: wanted && !settled,
+  };
+}
