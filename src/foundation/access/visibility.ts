@@ -1,5 +1,5 @@
 import { safeText } from "../../platform/values";
-import { type GarageArchetype, normalizeGarageArchetype } from "./capability_catalog";
+import { type GarageArchetype, normalizeGarageArchetype } from "./garage_archetype";
 import { normalizeAccessName } from "./name_matching";
 
 export type ModuleFlagName =

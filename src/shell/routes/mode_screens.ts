@@ -7,7 +7,7 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 export const loadQuickSoloMode = () => import("../../intake");
 export const loadPartsCounterPosMode = () => import("../../counter");
 export const loadEnterpriseMesMode = () => import("../../workshop");
-export const loadZarnetWebLaunchpad = () => import("../../launchpad/zarnet_web_launchpad");
+export const loadZarnetWebLaunchpad = () => import("../../launchpad");
 
 export const LazyQuickSoloMode = lazyWithRetry(() =>
   loadQuickSoloMode().then((unit) => ({ default: unit.QuickSoloMode })),
