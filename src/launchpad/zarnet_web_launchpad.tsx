@@ -25,7 +25,7 @@ import {
   visibleCatalogFor,
   workbenchCardsFor,
 } from "./home/launchpad_model";
-import { activateOnKey, CountRun, PinStar, TileIcon, UNPIN_LABEL_AR } from "./home/tile_parts";
+import { CardOpener, CountRun, PinStar, TileIcon, UNPIN_LABEL_AR } from "./home/tile_parts";
 import { commitHomeShortcutChange, resolvePinnedShortcuts } from "./pins/pinned_shortcuts";
 import { writeStoredHomeShortcuts } from "./pins/shortcut_storage";
 import { OwnerPocketPulse } from "./pulse/owner_pocket_pulse";
@@ -315,18 +315,14 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
           </header>
           <div className="grid grid-cols-2 gap-2 lg:grid-cols-3">
             {shownPinnedTiles.map((tile) => (
-              // biome-ignore lint/a11y/useSemanticElements: the card holds its own star button
               <div
                 key={tile.id}
-                role="button"
-                tabIndex={0}
                 data-pinned-shortcut={tile.id}
                 data-shortcut-id={tile.id}
-                onClick={() => openCapabilityTarget(tile)}
-                onKeyDown={(event) => activateOnKey(event, () => openCapabilityTarget(tile))}
-                className="flex min-h-11 cursor-pointer flex-col gap-1.5 rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-3 text-start hover:border-zr-primary/60 focus-visible:outline-2 focus-visible:outline-zr-focus"
+                className="relative flex min-h-11 cursor-pointer flex-col gap-1.5 rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-3 text-start hover:border-zr-primary/60 focus-visible:outline-2 focus-visible:outline-zr-focus"
               >
-                <div className="flex items-start gap-2">
+                <CardOpener label={tile.titleAr} onOpen={() => openCapabilityTarget(tile)} />
+                <div className="pointer-events-none relative flex items-start gap-2">
                   <TileIcon tile={tile} />
                   <span
                     className={cn(
@@ -345,8 +341,10 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
                     marker={{ "data-pinned-shortcut-star": tile.id }}
                   />
                 </div>
-                <p className="font-bold text-sm">{tile.titleAr}</p>
-                <p className="line-clamp-2 text-xs text-zr-text-muted">{tile.subtitleAr}</p>
+                <p className="pointer-events-none relative font-bold text-sm">{tile.titleAr}</p>
+                <p className="pointer-events-none relative line-clamp-2 text-xs text-zr-text-muted">
+                  {tile.subtitleAr}
+                </p>
               </div>
             ))}
           </div>
@@ -374,25 +372,23 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
           </h2>
           <div className="grid grid-cols-1 gap-2 sm:grid-cols-2 lg:grid-cols-3">
             {workbenches.map((workbench) => (
-              // biome-ignore lint/a11y/useSemanticElements: the card holds its own mode buttons
               <div
                 key={workbench.id}
-                role="button"
-                tabIndex={0}
                 data-workbench-card={workbench.id}
-                onClick={() => workbench.modes[0] && openPath(workbench.modes[0].url)}
-                onKeyDown={(event) => {
-                  if (event.target !== event.currentTarget) return;
-                  activateOnKey(event, () => workbench.modes[0] && openPath(workbench.modes[0].url));
-                }}
-                className="flex cursor-pointer flex-col gap-2 rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-3 text-start hover:border-zr-primary/60 focus-visible:outline-2 focus-visible:outline-zr-focus"
+                className="relative flex cursor-pointer flex-col gap-2 rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-3 text-start hover:border-zr-primary/60 focus-visible:outline-2 focus-visible:outline-zr-focus"
               >
-                <span className="self-start rounded-full bg-zr-surface-2 px-2 py-0.5 text-[11px] font-semibold text-zr-text-secondary">
+                <CardOpener
+                  label={workbench.titleAr}
+                  onOpen={() => workbench.modes[0] && openPath(workbench.modes[0].url)}
+                />
+                <span className="pointer-events-none relative self-start rounded-full bg-zr-surface-2 px-2 py-0.5 text-[11px] font-semibold text-zr-text-secondary">
                   {workbench.pillar}
                 </span>
-                <p className="font-bold text-sm">{workbench.titleAr}</p>
-                <p className="text-xs text-zr-text-muted">{workbench.subtitleAr}</p>
-                <div className="flex flex-wrap gap-1.5">
+                <p className="pointer-events-none relative font-bold text-sm">{workbench.titleAr}</p>
+                <p className="pointer-events-none relative text-xs text-zr-text-muted">
+                  {workbench.subtitleAr}
+                </p>
+                <div className="relative z-10 flex flex-wrap gap-1.5">
                   {workbench.modes.map((mode) => (
                     <button
                       key={mode.key}

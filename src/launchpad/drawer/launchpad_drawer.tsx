@@ -12,7 +12,7 @@ import { useModalLayer } from "../../foundation/modal_layer";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import type { CapabilityTile } from "../catalog/capability_tiles";
 import { displayNameAr } from "../home/launchpad_model";
-import { activateOnKey, CountRun, PIN_LABEL_AR, PinStar, TileIcon, UNPIN_LABEL_AR } from "../home/tile_parts";
+import { CardOpener, CountRun, PIN_LABEL_AR, PinStar, TileIcon, UNPIN_LABEL_AR } from "../home/tile_parts";
 import { filterKnownShortcutIds } from "../pins/shortcut_ids";
 import { rankCatalogMatches } from "../search/catalog_ranking";
 import type { CapabilityCategory } from "../vault/capability_categories";
@@ -65,19 +65,15 @@ function DrawerTileCard({
   onTogglePin: (id: string) => void;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own star button
     <div
-      role="button"
-      tabIndex={0}
       data-drawer-shortcut={tile.id}
-      onClick={() => onOpen(tile)}
-      onKeyDown={(event) => activateOnKey(event, () => onOpen(tile))}
       className={cn(
-        "flex min-h-11 cursor-pointer flex-col gap-1 rounded-xl border bg-zr-surface-2 p-2 text-start focus-visible:outline-2 focus-visible:outline-zr-focus",
+        "relative flex min-h-11 cursor-pointer flex-col gap-1 rounded-xl border bg-zr-surface-2 p-2 text-start focus-visible:outline-2 focus-visible:outline-zr-focus",
         pinned ? "border-amber-500/70" : "border-zr-border-subtle",
       )}
     >
-      <div className="flex items-start gap-2">
+      <CardOpener label={tile.titleAr} onOpen={() => onOpen(tile)} />
+      <div className="pointer-events-none relative flex items-start gap-2">
         <TileIcon tile={tile} size="sm" />
         <span className={cn("mt-1 rounded-md px-1.5 py-0.5 text-[11px] font-semibold", tile.accentClass)}>
           {tile.badgeAr}
@@ -90,8 +86,10 @@ function DrawerTileCard({
           marker={{ "data-drawer-pin-toggle": tile.id }}
         />
       </div>
-      <p className="font-semibold text-sm text-zr-text">{tile.titleAr}</p>
-      <p className="line-clamp-2 text-xs text-zr-text-muted">{tile.subtitleAr}</p>
+      <p className="pointer-events-none relative font-semibold text-sm text-zr-text">{tile.titleAr}</p>
+      <p className="pointer-events-none relative line-clamp-2 text-xs text-zr-text-muted">
+        {tile.subtitleAr}
+      </p>
     </div>
   );
 }
@@ -267,7 +265,7 @@ function DrawerPanel(
               placeholder="ابحث في الوظائف والسجلات..."
               aria-label="البحث الشامل في النظام والوظائف"
               onChange={(event) => setQuery(normalizeDigits(event.target.value))}
-              className="min-h-11 w-full rounded-xl border border-zr-border bg-zr-surface ps-10 pe-12 text-sm text-zr-text placeholder:text-zr-text-muted focus-visible:outline-2 focus-visible:outline-zr-focus"
+              className="min-h-11 w-full rounded-xl border border-zr-border bg-zr-surface ps-10 pe-12 [&::-webkit-search-cancel-button]:hidden text-sm text-zr-text placeholder:text-zr-text-muted focus-visible:outline-2 focus-visible:outline-zr-focus"
             />
             {trimmed ? (
               <button

@@ -18,7 +18,7 @@ import type { ReactNode } from "react";
 import { cn } from "../../foundation/class_names";
 import { isPlainRecord, safeText } from "../../platform/values";
 import type { CapabilityTile } from "../catalog/capability_tiles";
-import { activateOnKey, CountRun, PIN_LABEL_AR, PinStar, TileIcon, UNPIN_LABEL_AR } from "../home/tile_parts";
+import { CardOpener, CountRun, PIN_LABEL_AR, PinStar, TileIcon, UNPIN_LABEL_AR } from "../home/tile_parts";
 import type { CatalogMatch } from "../search/catalog_ranking";
 import type { SmartOmnibarPayload } from "./use_drawer_search";
 
@@ -211,20 +211,18 @@ export function SearchToolCard({
 }) {
   const tile = match.item;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own star button
     <div
-      role="button"
-      tabIndex={0}
       data-drawer-shortcut={tile.id}
-      onClick={() => onSelectFeature(tile)}
-      onKeyDown={(event) => activateOnKey(event, () => onSelectFeature(tile))}
       className={cn(
-        "flex min-h-11 cursor-pointer items-start gap-2 rounded-xl border bg-zr-surface-2 p-2 text-start focus-visible:outline-2 focus-visible:outline-zr-focus",
+        "relative flex min-h-11 cursor-pointer items-start gap-2 rounded-xl border bg-zr-surface-2 p-2 text-start focus-visible:outline-2 focus-visible:outline-zr-focus",
         pinned ? "border-amber-500/70" : "border-zr-border-subtle",
       )}
     >
-      <TileIcon tile={tile} size="sm" />
-      <div className="min-w-0 flex-1">
+      <CardOpener label={tile.titleAr} onOpen={() => onSelectFeature(tile)} />
+      <span className="pointer-events-none relative">
+        <TileIcon tile={tile} size="sm" />
+      </span>
+      <div className="pointer-events-none relative min-w-0 flex-1">
         <p className="font-semibold text-sm text-zr-text">{tile.titleAr}</p>
         {match.matchReasonAr ? (
           <span className="mt-1 inline-block rounded-md bg-sky-500/15 px-1.5 py-0.5 text-[11px] text-sky-800 dark:text-sky-200">

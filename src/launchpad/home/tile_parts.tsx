@@ -60,7 +60,7 @@ export function PinStar({
         onToggle(event);
       }}
       onKeyDown={(event) => event.stopPropagation()}
-      className="inline-flex size-11 shrink-0 items-center justify-center rounded-xl text-zr-text-muted hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-focus"
+      className="pointer-events-auto relative z-10 inline-flex size-11 shrink-0 items-center justify-center rounded-xl text-zr-text-muted hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-focus"
     >
       <Star
         aria-hidden
@@ -76,4 +76,19 @@ export function activateOnKey(event: { key: string; preventDefault: () => void }
     event.preventDefault();
     run();
   }
+}
+
+/**
+ * The tap area of a card that also holds its own buttons: a button laid over the whole card
+ * (so the card's buttons are not nested in another control); those buttons sit above it.
+ */
+export function CardOpener({ label, onOpen }: { label: string; onOpen: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onOpen}
+      className="absolute inset-0 z-0 rounded-[inherit] focus-visible:outline-2 focus-visible:outline-zr-focus"
+    />
+  );
 }

@@ -3,7 +3,7 @@
 
 import { cn } from "../../foundation/class_names";
 import type { CapabilityTile } from "../catalog/capability_tiles";
-import { CountRun, PIN_LABEL_AR, PinStar, TileIcon } from "../home/tile_parts";
+import { CardOpener, CountRun, PIN_LABEL_AR, PinStar, TileIcon } from "../home/tile_parts";
 import type { CapabilityCategory } from "./capability_categories";
 import { filterVaultTiles } from "./vault_filter";
 
@@ -104,17 +104,16 @@ export function VaultCategorySection({
         {tiles.map((tile) => {
           const pinned = pinnedIds.includes(tile.id);
           return (
-            // biome-ignore lint/a11y/useSemanticElements: the card holds its own star button
             <div
               key={tile.id}
-              role="button"
-              tabIndex={0}
               data-shortcut-id={tile.id}
-              onClick={() => onFeatureClick(tile)}
-              className="flex min-h-11 cursor-pointer items-start gap-2 rounded-xl border border-zr-border-subtle bg-zr-surface-2 p-2 text-start hover:border-zr-primary/60 focus-visible:outline-2 focus-visible:outline-zr-focus"
+              className="relative flex min-h-11 cursor-pointer items-start gap-2 rounded-xl border border-zr-border-subtle bg-zr-surface-2 p-2 text-start hover:border-zr-primary/60 focus-visible:outline-2 focus-visible:outline-zr-focus"
             >
-              <TileIcon tile={tile} size="sm" />
-              <div className="min-w-0 flex-1">
+              <CardOpener label={tile.titleAr} onOpen={() => onFeatureClick(tile)} />
+              <span className="pointer-events-none relative">
+                <TileIcon tile={tile} size="sm" />
+              </span>
+              <div className="pointer-events-none relative min-w-0 flex-1">
                 <p className="font-semibold text-sm text-zr-text">{tile.titleAr}</p>
                 <p className="mt-0.5 line-clamp-2 text-xs text-zr-text-muted">{tile.subtitleAr}</p>
               </div>
