@@ -19,6 +19,7 @@ import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
+import { omnibarResolveModule } from "./omnibar_resolve";
 import { partsPosModule } from "./parts_pos";
 import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
@@ -55,6 +56,7 @@ const API_MODULES: ApiModule[] = [
   maintenanceSyncModule,
   issueReportsPostModule,
   omnibarPreferencesModule,
+  omnibarResolveModule,
   tvPairingModule,
   continuityModule,
   partsPosSyncModule,
