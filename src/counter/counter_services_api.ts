@@ -198,7 +198,7 @@ async function send(
   return parseWarehouseResponse(await request(path, options), errorText);
 }
 
-export const counterServicesApi = Object.freeze({
+export const counterServicesApi = {
   async listTryAndReturnDispatches(
     filter: { status?: string; customer_id?: unknown; warehouse_id?: unknown } = {},
     fetcher?: InventoryFetch,
@@ -319,6 +319,6 @@ export const counterServicesApi = Object.freeze({
       message: messageOf(reply, TEXTS.urgentPull[1]),
     };
   },
-});
+};
 
 export type CounterServicesApi = typeof counterServicesApi;
