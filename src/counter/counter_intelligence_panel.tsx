@@ -165,7 +165,7 @@ export type CounterIntelligenceBannerProps = {
 };
 
 const SECTION = "grid gap-2 rounded-lg border p-2";
-const ROW = "flex flex-wrap items-center gap-2 rounded-lg bg-zr-surface/70 p-2";
+const ROW = "grid gap-2 rounded-lg bg-zr-surface/70 p-2 [&>button]:justify-self-start";
 const LTR = "zr-code tabular-nums";
 
 export function CounterIntelligenceBanner(props: CounterIntelligenceBannerProps) {

@@ -526,8 +526,8 @@ function DispatchCard({ dispatch, inputs, busy, onInput, onSettle }: DispatchCar
           <p className="text-xs text-zr-text-secondary">
             {"المستودع: "}
             {dispatch.warehouse_name}
-            {" · المتبقي قيد التجربة:"}
-            <bdi dir="ltr" className="zr-code ms-1">
+            {" · المتبقي قيد التجربة: "}
+            <bdi dir="ltr" className="zr-code">
               {remaining}
             </bdi>
           </p>
@@ -571,8 +571,8 @@ function DispatchItemRow(props: {
       <div className="flex flex-wrap justify-between gap-2 text-sm">
         <span className="min-w-0 break-words font-semibold">{item.item_name}</span>
         <span>
-          {"متبقي:"}
-          <bdi dir="ltr" className="zr-code ms-1">
+          {"متبقي: "}
+          <bdi dir="ltr" className="zr-code">
             {remaining} / {item.qty_dispatched ?? 0}
           </bdi>
         </span>

@@ -278,8 +278,8 @@ function IntakeCard(props: {
               <bdi dir="ltr" className="zr-code">
                 {line.store_available_qty ?? 0}
               </bdi>
-              {" · المنزلي:"}
-              <bdi dir="ltr" className="zr-code ms-1">
+              {" · المنزلي: "}
+              <bdi dir="ltr" className="zr-code">
                 {line.home_overflow_available_qty ?? 0}
               </bdi>
             </span>
