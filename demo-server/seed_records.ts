@@ -237,6 +237,13 @@ const VEHICLES: Record<string, VehicleSpec[]> = {
   ],
 };
 
+const LATE_CATALOG: Record<string, Array<[name: string, oem: string, price: number, stock: number]>> = {
+  alsharq: [
+    ["مساعد أمامي يمين هايلكس", "48510-0K370", 145, 6],
+    ["مساعد أمامي يسار هايلكس", "48520-0K370", 145, 4],
+  ],
+};
+
 const CATALOG: Record<string, Array<[name: string, oem: string, price: number, stock: number]>> = {
   alnoor: [
     ["فلتر زيت تويوتا", "90915-YZZE1", 35, 24],
@@ -1145,6 +1152,24 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
       odometer: 152300,
       data_source: "tenant_records",
     });
+  }
+
+  // the parts store's left and right shock absorbers, seeded last so no other id moves
+  for (const [slug, items] of Object.entries(LATE_CATALOG)) {
+    for (const [item_name, oem_number, standard_price, stock_quantity] of items) {
+      const id = catalogId++;
+      seed.catalogItems.push({
+        id,
+        tenant_slug: slug,
+        item_name,
+        oem_number,
+        standard_price,
+        stock_quantity,
+        sku: `SKU-${oem_number}`,
+        barcode: `729${String(id).padStart(10, "0")}`,
+        type: "Part",
+      });
+    }
   }
 
   for (const [slug, extras] of Object.entries(BOARD_EXTRAS)) {

@@ -7,6 +7,7 @@ import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
 import { copilotsModule } from "./copilots";
+import { counterServicesModule } from "./counter_services";
 import { encyclopediaModule } from "./encyclopedia";
 import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
@@ -68,6 +69,7 @@ const API_MODULES: ApiModule[] = [
   warehouseInventoryModule,
   partsPosModule,
   partsPosSalesModule,
+  counterServicesModule,
   workshopBoardModule,
   tenantOnboardingModule,
   copilotsModule,
