@@ -388,6 +388,7 @@ const ORDERS: Record<string, OrderSpec[]> = {
       customer: 0,
       notes: "تغيير بواجي — ظهر تآكل في قشاط المكيف",
       fault: "رجفة عند التشغيل البارد",
+      codes: ["P0420"],
       odometer: 88760,
       mechanic: "محمود عودة",
       task: "تغيير البواجي",

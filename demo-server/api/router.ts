@@ -32,6 +32,7 @@ import { tenantOnboardingModule } from "./tenant_onboarding";
 import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
+import { visionModule } from "./vision";
 import { warehouseInventoryModule } from "./warehouse_inventory";
 import { workshopBoardModule } from "./workshop_board";
 
@@ -71,6 +72,7 @@ const API_MODULES: ApiModule[] = [
   copilotsModule,
   taskDialogsModule,
   sanitizerModule,
+  visionModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
