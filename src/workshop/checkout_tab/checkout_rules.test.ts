@@ -4,6 +4,7 @@ import type { MaintenanceRecord } from "../records/record_types";
 import {
   CHOOSE_TREASURY_AR,
   type CheckoutForm,
+  type CheckoutTreasury,
   checkoutSubmitWarning,
   deliverBody,
   deriveCheckout,
@@ -77,7 +78,7 @@ describe("checkout figures", () => {
   });
 
   test("currency choices follow the treasury", () => {
-    const codes = (list: object[]) =>
+    const codes = (list: CheckoutTreasury[]) =>
       deriveCheckout(order(1), list, form(), "ILS").currencyOptions.map((row) => row.code);
     expect(codes(boxes)).toEqual(["ILS", "USD"]);
     expect(codes([{ id: 12, primary_currency: "USD" }])).toEqual(["USD"]);
