@@ -285,14 +285,14 @@ export function RepairOrderPartsTab(props: RepairOrderPartsTabProps) {
             <button
               type="button"
               onClick={() => props.onOpenRequisitionPanel(record)}
-              className={cn(secondary, "flex-1")}
+              className={cn(secondary, "flex-1 whitespace-nowrap")}
             >
               شباك صرف القطع
             </button>
             <button
               type="button"
               onClick={() => props.onOpenSupplementModal(record)}
-              className={cn(secondary, "flex-1")}
+              className={cn(secondary, "flex-1 whitespace-nowrap")}
             >
               عطل إضافي
             </button>
