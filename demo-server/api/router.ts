@@ -25,6 +25,7 @@ import { partsPosModule } from "./parts_pos";
 import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
+import { repairOrderCheckoutModule } from "./repair_order_checkout";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import { sanitizerModule } from "./sanitizer";
 import type { ApiEnv } from "./session_guard";
@@ -63,6 +64,7 @@ const API_MODULES: ApiModule[] = [
   partsPosSyncModule,
   homeShortcutsModule,
   repairOrderRecordsModule,
+  repairOrderCheckoutModule,
   encyclopediaModule,
   encyclopediaBundlesModule,
   quickLookupModule,
