@@ -20,7 +20,6 @@ import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
-import { omnibarResolveModule } from "./omnibar_resolve";
 import { partsPosModule } from "./parts_pos";
 import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
@@ -58,7 +57,6 @@ const API_MODULES: ApiModule[] = [
   maintenanceSyncModule,
   issueReportsPostModule,
   omnibarPreferencesModule,
-  omnibarResolveModule,
   tvPairingModule,
   continuityModule,
   partsPosSyncModule,
