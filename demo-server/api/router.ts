@@ -9,6 +9,7 @@ import { continuityModule } from "./continuity";
 import { copilotsModule } from "./copilots";
 import { encyclopediaModule } from "./encyclopedia";
 import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
+import { encyclopediaGuardsModule } from "./encyclopedia_guards";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
@@ -60,6 +61,7 @@ const API_MODULES: ApiModule[] = [
   repairOrderRecordsModule,
   encyclopediaModule,
   encyclopediaBundlesModule,
+  encyclopediaGuardsModule,
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
