@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
@@ -24,6 +25,38 @@ function sourceOutsidePagesInDev(): Plugin {
     },
   };
 }
+/**
+ * The barcode decoder's and the plate reader runtime's WebAssembly and loader files, served from
+ * the app's own wasm/ folder: both libraries would fetch them from a CDN otherwise. The dev server
+ * answers them from node_modules; the cockpit's build writes them into dist/wasm/ (/field-app/wasm/).
+ */
+const WASM_FILES: Record<string, string> = {
+  "zxing_reader.wasm": "node_modules/zxing-wasm/dist/reader/zxing_reader.wasm",
+  "ort-wasm-simd-threaded.wasm": "node_modules/onnxruntime-web/dist/ort-wasm-simd-threaded.wasm",
+  "ort-wasm-simd-threaded.mjs": "node_modules/onnxruntime-web/dist/ort-wasm-simd-threaded.mjs",
+};
+
+function wasmFilesFromOwnFolder(copyIntoBuild: boolean): Plugin {
+  const filePath = (name: string) => resolve(import.meta.dirname, WASM_FILES[name]);
+  return {
+    name: "zarnet-wasm-files",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const match = /^\/field-app\/wasm\/([^/?#]+)/.exec(req.url ?? "");
+        if (!match || !(match[1] in WASM_FILES)) return next();
+        res.setHeader("Content-Type", match[1].endsWith(".wasm") ? "application/wasm" : "text/javascript");
+        res.end(readFileSync(filePath(match[1])));
+      });
+    },
+    generateBundle() {
+      if (!copyIntoBuild) return;
+      for (const name of Object.keys(WASM_FILES)) {
+        this.emitFile({ type: "asset", fileName: `wasm/${name}`, source: readFileSync(filePath(name)) });
+      }
+    },
+  };
+}
+
 const demoApiPort = Number(process.env.DEMO_API_PORT || 5174);
 
 /**
@@ -43,7 +76,22 @@ export default defineConfig({
   base: "/field-app/",
   publicDir: resolve(import.meta.dirname, "public"),
   envDir: import.meta.dirname,
-  plugins: [react(), tailwindcss(), sourceOutsidePagesInDev()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    sourceOutsidePagesInDev(),
+    wasmFilesFromOwnFolder(buildPage !== "sanitizer"),
+  ],
+  // the inference runtime's build that loads its wasm and loader from the folder the worker names
+  resolve: {
+    alias: {
+      "onnxruntime-web/wasm": resolve(
+        import.meta.dirname,
+        "node_modules/onnxruntime-web/dist/ort.wasm.min.mjs",
+      ),
+    },
+  },
+  worker: { format: "es" },
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     // the second page's build adds to the first one's output

@@ -42,6 +42,7 @@ const COMPRESSIBLE = new Set([
   ".webmanifest",
 ]);
 const MIN_COMPRESS_BYTES = 512;
+const LARGE_FILE_BYTES = 2 * 1024 * 1024;
 
 export const HASHED_ASSET_CACHE = "public, max-age=31536000, immutable";
 export const BRAND_CACHE = "public, max-age=3600, must-revalidate";
@@ -64,8 +65,11 @@ async function prepare(path: string): Promise<Prepared | null> {
   const raw = await readFile(path);
   const entry: Prepared = { key, etag: `"${createHash("sha1").update(raw).digest("base64url")}"`, raw };
   if (COMPRESSIBLE.has(extname(path).toLowerCase()) && raw.length >= MIN_COMPRESS_BYTES) {
-    entry.br = brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } });
-    entry.gzip = gzipSync(raw, { level: 9 });
+    // the best brotli of a multi-megabyte file (the plate reader's runtime) would hold the server
+    // for most of a minute; large files get a quick setting
+    const large = raw.length > LARGE_FILE_BYTES;
+    entry.br = brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: large ? 4 : 11 } });
+    entry.gzip = gzipSync(raw, { level: large ? 6 : 9 });
   }
   prepared.set(path, entry);
   return entry;

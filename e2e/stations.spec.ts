@@ -267,7 +267,7 @@ test.describe("desktop workspace tabs", () => {
         action: "global_search_f4",
       }),
     );
-    await expect(page.getByRole("dialog", { name: "ماسح QR والباركود" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "كاميرا زارنت" })).toBeVisible();
   });
 });
 
@@ -312,6 +312,6 @@ test.describe("work across devices", () => {
       });
     }
     await banner.getByRole("button", { name: "فتح العدسة والإرسال" }).click();
-    await expect(page.getByRole("dialog", { name: "ماسح QR والباركود" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "كاميرا زارنت" })).toBeVisible();
   });
 });

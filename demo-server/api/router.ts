@@ -11,6 +11,7 @@ import { encyclopediaModule } from "./encyclopedia";
 import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
 import { encyclopediaGuardsModule } from "./encyclopedia_guards";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { financialsModule } from "./financials";
 import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
 import { issueReportsPostModule } from "./issue_reports_post";
@@ -32,6 +33,7 @@ import { tenantOnboardingModule } from "./tenant_onboarding";
 import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
+import { visionModule } from "./vision";
 import { warehouseInventoryModule } from "./warehouse_inventory";
 import { workshopBoardModule } from "./workshop_board";
 
@@ -70,7 +72,9 @@ const API_MODULES: ApiModule[] = [
   tenantOnboardingModule,
   copilotsModule,
   taskDialogsModule,
+  financialsModule,
   sanitizerModule,
+  visionModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

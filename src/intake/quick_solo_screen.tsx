@@ -90,7 +90,7 @@ import {
 } from "./registered_matching";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../shell/overlays/overlay_placeholders/qr_job_scanner_modal").then((unit) => ({
+  import("../shell/overlays/scanner_unit").then((unit) => ({
     default: unit.QrJobScannerModal,
   })),
 );
@@ -583,7 +583,7 @@ export function QuickSoloScreen() {
             initialMode="vehicle_id"
             onClose={() => setScannerOpen(false)}
             onJobCodeResolved={() => undefined}
-            onDirectScanResult={(scan: QuickScanResult) => onScanResult(scan)}
+            onDirectScanResult={(scan) => onScanResult(scan as unknown as QuickScanResult)}
           />
         </Suspense>
       ) : null}

@@ -4,6 +4,7 @@
 // parts counter handle F2, F4 and F9 themselves while they are shown, so the
 // executor leaves those keys to them in those modes.
 
+import { escapeBelongsToUpperDialog } from "../device/scanner/upper_dialog";
 import { isCostMaskHotkey } from "../foundation/cost_mask";
 import type { CockpitMode } from "./routes/cockpit_mode";
 
@@ -174,6 +175,7 @@ export function handleCockpitKeydown(event: KeyboardEvent, run: (code: CockpitSh
     run(code);
     return;
   }
-  // Escape closes the overlays but keeps its default for the browser
-  if (key === "Escape") run("DISMISS_MODAL");
+  // Escape closes the overlays but keeps its default for the browser; a document review or a
+  // prompt open above them takes it for itself
+  if (key === "Escape" && !escapeBelongsToUpperDialog()) run("DISMISS_MODAL");
 }

@@ -13,7 +13,7 @@ const LazyScanner = lazyWithRetry(() =>
   import("../../shell/overlays/overlay_screens")
     .then((screens) => screens.loadQrJobScannerModal())
     .then((unit) => ({
-      default: unit.QrJobScannerModal as (props: Record<string, unknown>) => React.ReactNode,
+      default: unit.QrJobScannerModal as unknown as (props: Record<string, unknown>) => React.ReactNode,
     })),
 );
 

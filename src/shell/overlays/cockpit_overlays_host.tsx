@@ -3,6 +3,7 @@
 // it opens and mounted only while open, so it starts fresh each time.
 
 import { Suspense, useCallback, useState } from "react";
+import type { QrJobScannerModalProps as ScannerProps } from "../../device/scanner/qr_job_scanner_modal";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { showToast } from "../../foundation/toasts";
 import type { OnboardingResult } from "../archetypes";
@@ -144,11 +145,13 @@ export function CockpitOverlaysHost<TNotification, TRecord extends { id?: Record
           <LazyQrJobScannerModal
             isOpen
             onClose={props.onCloseGlobalQr}
-            initialMode={props.defaultLensSmartMode}
+            initialMode={
+              typeof props.defaultLensSmartMode === "string" ? props.defaultLensSmartMode : undefined
+            }
             activeRecords={props.activeMesRecords}
             activeRecordId={activeJobRecordId}
-            onVisionAction={props.onGlobalVisionAction}
-            onJobCodeResolved={props.onQrJobCodeResolved}
+            onVisionAction={props.onGlobalVisionAction as ScannerProps["onVisionAction"]}
+            onJobCodeResolved={props.onQrJobCodeResolved as ScannerProps["onJobCodeResolved"]}
           />
         ) : null}
       </Suspense>

@@ -4,7 +4,8 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 // fetched the first time it opens. Until an overlay's own screen lands, its unit is
 // a placeholder from ./overlay_placeholders/.
 
-export const loadQrJobScannerModal = () => import("./overlay_placeholders/qr_job_scanner_modal");
+/** The camera scanner, job mode and the inline scanners alike. */
+export const loadQrJobScannerModal = () => import("./scanner_unit");
 export const loadNotificationCenterDrawer = () => import("../notifications/notification_center_drawer");
 export const loadPillarOneSmartDossierVaultModal = () =>
   import("./overlay_placeholders/pillar_one_smart_dossier_vault_modal");
@@ -36,4 +37,4 @@ export const LazyTenantArchetypeOnboardingModal = lazyWithRetry(() =>
 );
 
 // Always mounted: the omnibar keeps its own open state and reports it to the host.
-export { SmartOmnibarModal } from "./overlay_placeholders/smart_omnibar_modal";
+export { SmartOmnibarModal } from "./smart_omnibar_boot";
