@@ -9,7 +9,7 @@ import { useId } from "react";
 import { cn } from "../../foundation/class_names";
 import type { EncyclopediaDialogController, EncyclopediaDialogState } from "../encyclopedia_dialog_state";
 import { passportOf } from "../encyclopedia_records";
-import { CapsulePanel, ToneBadge } from "./capsule_parts";
+import { CapsulePanel, ScrollList, ToneBadge } from "./capsule_parts";
 import { TONE_BOX } from "./capsule_values";
 import {
   chronicFaults,
@@ -47,7 +47,7 @@ export function DiagnosticsCapsule({ state, controller }: CapsuleProps) {
           aside={<ToneBadge tone="warning">{faults.length}</ToneBadge>}
         >
           {shownFaults.length > 0 ? (
-            <ul className="grid max-h-80 gap-2 overflow-y-auto">
+            <ScrollList label="الأعطال المزمنة" heightClass="max-h-80">
               {shownFaults.map((fault, index) => (
                 <li
                   key={index}
@@ -66,7 +66,7 @@ export function DiagnosticsCapsule({ state, controller }: CapsuleProps) {
                   )}
                 </li>
               ))}
-            </ul>
+            </ScrollList>
           ) : null}
         </CapsulePanel>
         <CapsulePanel
@@ -80,7 +80,7 @@ export function DiagnosticsCapsule({ state, controller }: CapsuleProps) {
               {NO_BULLETINS_AR}
             </p>
           ) : shownBulletins.length > 0 ? (
-            <ul className="grid max-h-80 gap-2 overflow-y-auto">
+            <ScrollList label="النشرات الفنية" heightClass="max-h-80">
               {shownBulletins.map((bulletin, index) => (
                 <li
                   key={index}
@@ -94,7 +94,7 @@ export function DiagnosticsCapsule({ state, controller }: CapsuleProps) {
                   {bulletin.action ? <p className="mt-1 text-zr-text-secondary">{bulletin.action}</p> : null}
                 </li>
               ))}
-            </ul>
+            </ScrollList>
           ) : null}
         </CapsulePanel>
       </div>

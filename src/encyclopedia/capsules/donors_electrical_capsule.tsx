@@ -6,7 +6,7 @@
 import { Car, Cpu, Zap } from "lucide-react";
 import type { EncyclopediaDialogController, EncyclopediaDialogState } from "../encyclopedia_dialog_state";
 import { passportOf } from "../encyclopedia_records";
-import { CapsulePanel, ToneBadge } from "./capsule_parts";
+import { CapsulePanel, ScrollList, ToneBadge } from "./capsule_parts";
 import { cabinFuseBoxLocation, donorRows, fuseCards, twinRows, visibleFuses } from "./donors_passport_logic";
 
 type CapsuleProps = { state: EncyclopediaDialogState; controller: EncyclopediaDialogController };
@@ -28,7 +28,7 @@ export function DonorsElectricalCapsule({ state }: CapsuleProps) {
           aside={<ToneBadge tone="info">{donors.length}</ToneBadge>}
         >
           {donors.length > 0 ? (
-            <ul className="grid max-h-72 gap-2 overflow-y-auto">
+            <ScrollList label="المركبات المانحة" heightClass="max-h-72">
               {donors.map((donor, index) => (
                 <li
                   key={index}
@@ -44,7 +44,7 @@ export function DonorsElectricalCapsule({ state }: CapsuleProps) {
                   <ToneBadge tone="success">متطابق</ToneBadge>
                 </li>
               ))}
-            </ul>
+            </ScrollList>
           ) : null}
         </CapsulePanel>
         <CapsulePanel
@@ -54,7 +54,7 @@ export function DonorsElectricalCapsule({ state }: CapsuleProps) {
           aside={<ToneBadge tone="info">{twins.length}</ToneBadge>}
         >
           {twins.length > 0 ? (
-            <ul className="grid max-h-72 gap-2 overflow-y-auto">
+            <ScrollList label="التوائم الهندسية" heightClass="max-h-72">
               {twins.map((twin, index) => (
                 <li
                   key={index}
@@ -72,7 +72,7 @@ export function DonorsElectricalCapsule({ state }: CapsuleProps) {
                   <ToneBadge tone="neutral">نفس المنصة</ToneBadge>
                 </li>
               ))}
-            </ul>
+            </ScrollList>
           ) : null}
         </CapsulePanel>
       </div>
