@@ -115,9 +115,9 @@ export function ScrollList({
   children: ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keyboard
     <section
       aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keyboard
       tabIndex={0}
       className={cn(
         "overflow-y-auto rounded-lg focus-visible:outline-2 focus-visible:outline-zr-primary",
