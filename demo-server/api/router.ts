@@ -10,6 +10,7 @@ import { copilotsModule } from "./copilots";
 import { counterServicesModule } from "./counter_services";
 import { encyclopediaModule } from "./encyclopedia";
 import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
+import { encyclopediaGuardsModule } from "./encyclopedia_guards";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { financialsModule } from "./financials";
 import { homeShortcutsModule } from "./home_shortcuts";
@@ -65,6 +66,7 @@ const API_MODULES: ApiModule[] = [
   repairOrderCheckoutModule,
   encyclopediaModule,
   encyclopediaBundlesModule,
+  encyclopediaGuardsModule,
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
