@@ -263,7 +263,12 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
         </button>
       </form>
       {cheques.length > 0 ? (
-        <div className="mt-4 overflow-x-auto rounded-xl border border-zr-border">
+        <div
+          className="mt-4 overflow-x-auto rounded-xl border border-zr-border"
+          role="region"
+          aria-label="آخر شيكات العميل"
+          tabIndex={0}
+        >
           <table className="w-full min-w-[28rem] text-sm" data-finance-pdc-table>
             <thead className="bg-zr-surface-2 text-zr-text-secondary">
               <tr>

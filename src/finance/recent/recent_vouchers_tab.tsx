@@ -121,7 +121,12 @@ export function RecentVouchersTab({
               </li>
             ))}
           </ul>
-          <div className="hidden overflow-x-auto sm:block">
+          <div
+            className="hidden overflow-x-auto sm:block"
+            role="region"
+            aria-label="جدول آخر الحركات المالية"
+            tabIndex={0}
+          >
             <table className="w-full text-sm">
               <thead className="bg-zr-surface-2 text-zr-text-secondary">
                 <tr>
