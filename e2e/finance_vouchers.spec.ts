@@ -12,7 +12,7 @@ const card = (page: Page) => page.locator("[data-finance-voucher-card]");
 
 async function openFinance(page: Page, email = "owner@alnoor.example", tenant = "alnoor") {
   const login = await loginAs(page.request, email, tenant);
-  await seedSession(page, login);
+  await seedSession(page, login, { tenant });
   await page.goto("/field-app/#/finance");
   await expect(card(page)).toBeVisible();
 }
@@ -81,7 +81,7 @@ test("a debtor from the desk starts a receipt; a cheque keeps Western digits; F1
   await screenshotsInPlace(page, "finance-vouchers", "masked");
 });
 
-test("the phone tabs switch sections, and the service-only tenant has three", async ({ page }) => {
+test("the phone tabs switch sections", async ({ page }) => {
   test.setTimeout(180_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await openFinance(page);
@@ -95,9 +95,11 @@ test("the phone tabs switch sections, and the service-only tenant has three", as
     await expect(card(page)).toBeHidden();
     await screenshotsInPlace(page, "finance-vouchers", key);
   }
-  await page.goto("about:blank");
-  await openFinance(page, "owner@alsari.example", "alsari");
+});
+
+test("the service-only tenant has three tabs and no cheque card", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  await openFinance(page, "owner@alsari.example", "alsari");
   await expect(page.locator("[data-vouchers-mobile-tabs]").getByRole("tab")).toHaveCount(3);
   await expect(page.locator("[data-finance-pdc-card]")).toHaveCount(0);
 });
