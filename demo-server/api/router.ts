@@ -25,6 +25,7 @@ import { quickLookupModule } from "./quick_lookup";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import { sanitizerModule } from "./sanitizer";
 import type { ApiEnv } from "./session_guard";
+import { shopFloorModule } from "./shop_floor";
 import { taskDialogsModule } from "./task_dialogs";
 import { tasksModule } from "./tasks";
 import { tenantOnboardingModule } from "./tenant_onboarding";
@@ -71,6 +72,7 @@ const API_MODULES: ApiModule[] = [
   taskDialogsModule,
   sanitizerModule,
   visionModule,
+  shopFloorModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
