@@ -110,11 +110,11 @@ test.describe("shop floor dialogs", () => {
     await expect(row).toHaveAttribute("data-requisition-status", "ready_at_counter");
 
     await row.locator('[data-requisition-action="issue"]').click();
-    await page.getByRole("dialog").last().locator("input").fill("TKN-000");
+    await page.locator('[data-action-prompt-mode="prompt"] input').fill("TKN-000");
     await page.getByRole("button", { name: "تحقق وصرف" }).click();
     await expect(panel.locator('[data-panel-banner="error"]')).toContainText("رمز التسليم غير مطابق.");
     await row.locator('[data-requisition-action="issue"]').click();
-    await page.getByRole("dialog").last().locator("input").fill(token);
+    await page.locator('[data-action-prompt-mode="prompt"] input').fill(token);
     await page.getByRole("button", { name: "تحقق وصرف" }).click();
     await expect(panel.locator('[data-panel-banner="success"]')).toContainText("تم تسليم القطعة");
     await expect(row).toHaveAttribute("data-requisition-status", "at_bay");

@@ -75,7 +75,7 @@ const tileClass = (on: boolean) =>
   }`;
 const chipClass = (on: boolean) =>
   `shrink-0 rounded-full px-2 py-0.5 text-xs font-bold ${
-    on ? "bg-zr-success/20 text-zr-success" : "bg-zr-warning/20 text-zr-warning"
+    on ? "bg-zr-success/20 text-zr-text" : "bg-zr-warning/25 text-zr-text"
   }`;
 
 export function ForemanQcView({ record, onClose, onDecisionSubmitted }: ForemanQcViewProps) {
@@ -292,7 +292,7 @@ export function ForemanQcView({ record, onClose, onDecisionSubmitted }: ForemanQ
               {allTicked ? (
                 <span
                   data-qc-seal="true"
-                  className="inline-flex items-center gap-1.5 rounded-full border border-zr-success/40 bg-zr-success/10 px-2.5 py-1 text-xs font-bold text-zr-success"
+                  className="inline-flex items-center gap-1.5 rounded-full border border-zr-success/40 bg-zr-success/10 px-2.5 py-1 text-xs font-bold text-zr-text"
                 >
                   <img src={`${BRAND_ASSET_BASE}zarnet-seal-guilloche.svg`} alt="" className="size-5" />
                   ختم الجودة المعتمد — 6/6
@@ -472,7 +472,7 @@ export function ForemanQcView({ record, onClose, onDecisionSubmitted }: ForemanQ
                         {stage === "before" ? "صورة قبل الإصلاح" : "صورة بعد الإصلاح"}
                       </span>
                       {photo ? (
-                        <span className="rounded-full bg-zr-success/20 px-2 py-0.5 text-xs text-zr-success">
+                        <span className="rounded-full bg-zr-success/20 px-2 py-0.5 text-xs text-zr-text">
                           مرفقة
                         </span>
                       ) : null}
