@@ -101,12 +101,18 @@ describe("stand-in of the server's web panel", () => {
     ["/panel/alnoor/settings/users", "لوحة الإدارة"],
     ["/staff/alnoor", "صفحات الموظفين"],
     ["/tv/alnoor", "شاشة التلفاز الجدارية"],
+    ["/print/account-statement/alnoor/1001", "كشف حساب الزبون"],
   ])("%s answers an Arabic page that says it is outside the demo and links back", async (path, title) => {
     const res = await app.request(path);
     expect(res.status).toBe(200);
     const html = await res.text();
     expect(html).toContain(`${title} غير متاحة في النسخة التجريبية`);
     expect(html).toContain('href="/field-app/?tenant=alnoor"');
+  });
+
+  it("names the page and the query it was asked for", async () => {
+    const html = await (await app.request("/panel/alnoor/parts-network-hub?q=12-345-67")).text();
+    expect(html).toContain("/panel/alnoor/parts-network-hub?q=12-345-67");
   });
 
   it("escapes the tenant it repeats", async () => {

@@ -12,11 +12,12 @@ const escapeHtml = (text: string) =>
 
 const SURFACES: Record<string, string> = {
   panel: "لوحة الإدارة",
+  "print/account-statement": "كشف حساب الزبون",
   staff: "صفحات الموظفين",
   tv: "شاشة التلفاز الجدارية",
 };
 
-export function panelStandinPage(surface: string, tenant: string): string {
+export function panelStandinPage(surface: string, tenant: string, address = ""): string {
   const title = SURFACES[surface] ?? "لوحة الإدارة";
   const cockpit = `/field-app/?tenant=${encodeURIComponent(tenant)}`;
   return `<!doctype html>
@@ -40,6 +41,7 @@ export function panelStandinPage(surface: string, tenant: string): string {
 <main data-panel-standin="${escapeHtml(surface)}">
   <h1>${escapeHtml(title)} غير متاحة في النسخة التجريبية</h1>
   <p>هذه الصفحة جزء من لوحة الخادم على الويب، وهي خارج هذه النسخة التجريبية. ورشة: <code>${escapeHtml(tenant)}</code></p>
+  ${address ? `<p>الصفحة المطلوبة: <code data-panel-standin-address>${escapeHtml(address)}</code></p>` : ""}
   <a href="${escapeHtml(cockpit)}">العودة إلى قمرة الميدان</a>
 </main>
 </body>
@@ -51,7 +53,8 @@ export function createPanelStandin() {
   for (const surface of Object.keys(SURFACES)) {
     const answer = (c: import("hono").Context) => {
       c.header("Cache-Control", "no-cache");
-      return c.html(panelStandinPage(surface, c.req.param("tenant") ?? ""));
+      const url = new URL(c.req.url);
+      return c.html(panelStandinPage(surface, c.req.param("tenant") ?? "", `${url.pathname}${url.search}`));
     };
     app.get(`/${surface}/:tenant`, answer);
     app.get(`/${surface}/:tenant/*`, answer);

@@ -74,6 +74,8 @@ export type DemoTreasury = {
   currency_mode: "single" | "multi";
   supported_currencies: string[];
   primary_currency: string;
+  /** The cash held in each currency the box takes. */
+  currency_balances: Record<string, number>;
 };
 
 export type DemoSeed = {
@@ -453,12 +455,19 @@ export function createSeed(settings: DemoSettings = readDemoSettings()): DemoSee
     currency_mode: "single",
     supported_currencies: [currency],
     primary_currency: currency,
+    currency_balances: { [currency]: balance },
   });
   const treasuries: DemoTreasury[] = [
     box(11, "alnoor", "الصندوق الرئيسي - الشيكل", "ILS", 18250.5, true),
     box(12, "alnoor", "صندوق الدولار", "USD", 940, false),
     box(21, "alsharq", "الصندوق الرئيسي", "JOD", 3120.75, true),
-    box(31, "alsari", "الصندوق الرئيسي", "ILS", 6400, true),
+    // the one box that also takes a second currency
+    {
+      ...box(31, "alsari", "الصندوق الرئيسي", "ILS", 6400, true),
+      currency_mode: "multi",
+      supported_currencies: ["ILS", "USD"],
+      currency_balances: { ILS: 6400, USD: 120 },
+    },
   ];
   return { tenants, users, employees, treasuries };
 }

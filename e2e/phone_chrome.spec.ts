@@ -108,7 +108,7 @@ test.describe("phone thumb bar", () => {
       });
 
     // the omnibar opened over the page; it closes on Escape
-    await expect(page.getByRole("dialog", { name: "البحث الذكي الشامل" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "مركز الاستعلام والبحث الشامل" })).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     const more = bar.getByRole("button", { name: "المزيد وأقسام النظام" });

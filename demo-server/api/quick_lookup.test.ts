@@ -168,6 +168,121 @@ describe("quick lookup endpoints", () => {
     });
   });
 
+  it.each([
+    {
+      who: "owner@alnoor.example",
+      tenant: "alnoor",
+      tabs: ["workshop_history", "fluids_filters", "stock_equivalents", "financials"],
+      dock: ["intake_vehicle", "add_to_pos_cart"],
+      has: ["open_customer_statement", "customer_whatsapp_quote"],
+      lacks: [],
+    },
+    {
+      who: "mechanic@alnoor.example",
+      tenant: "alnoor",
+      tabs: ["workshop_history", "fluids_filters", "stock_equivalents"],
+      dock: ["add_to_active_job_card"],
+      has: ["add_to_active_job_card"],
+      lacks: ["supplier_whatsapp_rfq", "add_to_pos_cart"],
+    },
+    {
+      who: "cashier@alnoor.example",
+      tenant: "alnoor",
+      tabs: ["stock_equivalents", "fluids_filters", "workshop_history", "financials"],
+      dock: ["add_to_pos_cart", "log_lost_demand"],
+      has: ["add_to_pos_cart"],
+      lacks: ["intake_vehicle"],
+    },
+    {
+      who: "counter@alsharq.example",
+      tenant: "alsharq",
+      tabs: ["stock_equivalents", "fluids_filters", "workshop_history", "financials"],
+      dock: ["add_to_pos_cart", "log_lost_demand"],
+      has: ["parts_network_search"],
+      lacks: ["intake_vehicle"],
+    },
+    { who: "owner@alsharq.example", tenant: "alsharq", has: ["add_to_pos_cart"], lacks: ["intake_vehicle"] },
+    { who: "owner@alsari.example", tenant: "alsari", has: ["intake_vehicle"], lacks: ["add_to_pos_cart"] },
+  ])("give $who the profile of the role", async ({ who, tenant, tabs, dock, has, lacks }) => {
+    const { call, tokenOf } = demo();
+    const plate = CATALOG_VEHICLE_SPECS[tenant]?.[0]?.[0] ?? "";
+    const { body } = await call(FINGERPRINT, { license_plate: plate }, { tenant, token: tokenOf(who) });
+    const profile = body.data.inquiry_profile;
+    if (tabs) expect(profile.ordered_tabs).toEqual(tabs);
+    if (dock) expect(profile.dock_primary_actions.slice(0, 2)).toEqual(dock);
+    for (const action of has) expect(profile.allowed_actions).toContain(action);
+    for (const action of lacks) expect(profile.allowed_actions).not.toContain(action);
+    if (who.startsWith("mechanic")) {
+      expect(profile.allowed_actions).toEqual(["add_to_active_job_card"]);
+      expect(Object.values(profile.field_masking).every((flag) => flag === false)).toBe(true);
+    }
+  });
+
+  it("build the profile of a previewed role only for a user who may preview it", async () => {
+    const { call, tokenOf } = demo();
+    const asMechanic = await call(FINGERPRINT, { license_plate: "12-345-67", preview_role: "Mechanic" });
+    expect(asMechanic.body.data.inquiry_profile).toMatchObject({
+      persona: "technician",
+      preview_role: "Mechanic",
+      allowed_actions: ["add_to_active_job_card"],
+    });
+    const cashier = await call(
+      FINGERPRINT,
+      { license_plate: "12-345-67", preview_role: "Foreman" },
+      { token: tokenOf("cashier@alnoor.example") },
+    );
+    expect(cashier.body.data.inquiry_profile.persona).toBe("parts_counter");
+  });
+
+  it("recommend the client relay for a plate whose gateway times out, then answer the relayed record", async () => {
+    const { call } = demo();
+    const first = (await call(FINGERPRINT, { license_plate: "81-234-56" })).body.data;
+    expect(first.identity).toEqual({ license_plate: "81-234-56" });
+    expect(first.meta).toMatchObject({
+      gateway_status: "network_timeout",
+      gov_client_relay_recommended: true,
+    });
+    // asked again without the live gateway before anything was relayed: still nothing
+    const early = (await call(FINGERPRINT, { license_plate: "81-234-56", skip_live_gov: true })).body.data;
+    expect(early.identity.make).toBeUndefined();
+    expect(early.meta.gov_client_relay_recommended).toBe(false);
+
+    const ingest = await call("/vehicles/ingest-verified-gov-payload", {
+      license_plate: "81-234-56",
+      ckan_payload: {
+        dataset_source: "active_private",
+        is_scrapped: false,
+        primary: {
+          mispar_rechev: 8123456,
+          tozeret_nm: "TOYOTA JAPAN",
+          kinuy_mishari: "COROLLA",
+          shnat_yitzur: 2019,
+        },
+      },
+    });
+    expect(ingest.status).toBe(200);
+    const relayed = (await call(FINGERPRINT, { license_plate: "8123456", skip_live_gov: true })).body.data;
+    expect(relayed.identity).toMatchObject({
+      license_plate: "81-234-56",
+      make: "TOYOTA JAPAN",
+      model: "COROLLA",
+      year: 2019,
+    });
+    expect(relayed.meta).toMatchObject({ data_source: "client_relayed_registry", relayed_by_client: true });
+    // relayed by a client, so nothing of it is marked verified
+    expect(relayed.provenance).toEqual({});
+    // the live gateway still times out for a request that does not skip it
+    const live = (await call(FINGERPRINT, { license_plate: "81-234-56" })).body.data;
+    expect(live.meta.gov_client_relay_recommended).toBe(true);
+
+    const blocked = (await call(FINGERPRINT, { license_plate: "90-876-54" })).body.data;
+    expect(blocked.meta).toMatchObject({
+      gateway_status: "http_blocked_or_waf",
+      gov_client_relay_recommended: true,
+    });
+    expect(blocked.identity.make).toBeUndefined();
+  });
+
   it("resolve the unified inquiry: scopes for an empty query, the vehicle card for a plate or VIN", async () => {
     const { call, tokenOf } = demo();
     const empty = await call("/inquiry/resolve", { query: "", scope: "all", skip_live_gov: true });
@@ -196,7 +311,7 @@ describe("quick lookup endpoints", () => {
     const vin = await call("/inquiry/resolve", { query: "kmhj381ablu123456" });
     expect(vin.body.data.vehicle_card.identity.license_plate).toBe("23-456-78");
     const words = await call("/inquiry/resolve", { query: "فلتر زيت" });
-    expect(words.body.data).toMatchObject({ detected_intent: "free_text", vehicle_card: null });
+    expect(words.body.data).toMatchObject({ detected_intent: "part", vehicle_card: null });
   });
 
   it("keep gap reports in memory and refuse one without missing fields", async () => {

@@ -16,12 +16,14 @@ import type { DemoVehicle } from "../seed_records";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse, SESSION_EXPIRED_MESSAGE_AR } from "./errors";
+import { type InquiryAsker, inquirySections, ownOpenRecord } from "./inquiry_sections";
 import { readJsonBody } from "./json_body";
 import { type ApiEnv, requireSession } from "./session_guard";
 import { plateKey } from "./vehicles";
 
 export const IDENTIFICATION_REQUIRED_MESSAGE =
   "يرجى إدخال رقم اللوحة أو رقم الشاصي أو الماركة والموديل للاستعلام عن المركبة.";
+export const LOST_DEMAND_NAME_REQUIRED_MESSAGE = "يرجى تحديد اسم القطعة المطلوبة.";
 export const GAP_FIELDS_REQUIRED_MESSAGE = "يرجى تحديد الحقول الناقصة في بلاغ نقص بيانات الكتالوج.";
 
 type Json = Record<string, unknown>;
@@ -56,17 +58,39 @@ function costMaskAsked(c: Context<ApiEnv>, body: Json): boolean {
   return body.cost_mask_active === true || c.req.header("x-zarnet-cost-mask") === "1";
 }
 
-/** What the signed-in role may see and do in the lookup screens. */
+/**
+ * The permissions the profile is built from: the previewed role's when the signed-in user may
+ * preview it, else the user's own.
+ */
+function profilePermissions(user: DemoUser | undefined, previewRole: string): Set<string> {
+  const previewed = previewRole
+    ? user?.available_preview_roles?.find((role) => role.name.toLowerCase() === previewRole.toLowerCase())
+    : undefined;
+  return new Set(previewed?.permissions ?? user?.permissions ?? []);
+}
+
+// Which allowed actions take the two dock buttons, per persona.
+const DOCK_ORDER: Record<string, string[]> = {
+  owner: ["intake_vehicle", "add_to_pos_cart", "add_to_active_job_card"],
+  service_advisor: ["intake_vehicle", "add_to_active_job_card", "customer_whatsapp_quote"],
+  parts_counter: ["add_to_pos_cart", "log_lost_demand", "parts_network_search"],
+  technician: ["add_to_active_job_card"],
+};
+
+/** What the signed-in (or previewed) role may see and do in the lookup screens. */
 function inquiryProfile(state: DemoState, c: Context<ApiEnv>, body: Json): Json {
   const tenant = c.get("tenant");
   const user = userOf(state, c);
-  const permissions = new Set(user?.permissions ?? []);
+  const previewRole = text(body.preview_role) || text(c.req.query("preview_role"));
+  const permissions = profilePermissions(user, previewRole);
   const all = permissions.has("*");
   const can = (...names: string[]) => all || names.some((name) => permissions.has(name));
   const masked = costMaskAsked(c, body);
   const counter = can("create_pos_sale", "view_parts_inventory");
-  const workshop = can("manage_maintenance", "create_repair_order", "update_task_status");
+  const workshop = can("manage_maintenance", "create_repair_order");
   const financials = can("view_financials", "collect_payments");
+  const sellsParts = tenant.garage_type !== "service_only";
+  const runsWorkshop = tenant.garage_type !== "parts_store";
 
   const persona = all
     ? "owner"
@@ -87,16 +111,17 @@ function inquiryProfile(state: DemoState, c: Context<ApiEnv>, body: Json): Json 
       : ["workshop_history", "fluids_filters", "stock_equivalents"];
   if (financials) tabs.push("financials");
 
+  // a technician gets the default profile: the job card line and nothing else
   const actions = new Set<string>();
-  if (workshop || persona === "technician") actions.add("add_to_active_job_card");
-  if (can("create_repair_order")) actions.add("intake_vehicle");
-  if (counter && tenant.garage_type !== "service_only") {
+  if (runsWorkshop && (workshop || persona === "technician")) actions.add("add_to_active_job_card");
+  if (runsWorkshop && can("create_repair_order")) actions.add("intake_vehicle");
+  if (counter && sellsParts) {
     actions.add("add_to_pos_cart");
     actions.add("log_lost_demand");
     actions.add("parts_network_search");
   }
-  if (counter || workshop) actions.add("supplier_whatsapp_rfq");
-  if (can("view_customers", "manage_customers") || all) actions.add("customer_whatsapp_quote");
+  if (persona !== "technician" && (counter || workshop)) actions.add("supplier_whatsapp_rfq");
+  if (can("view_customers", "manage_customers")) actions.add("customer_whatsapp_quote");
   if (financials) {
     actions.add("open_customer_statement");
     actions.add("quick_voucher");
@@ -104,8 +129,7 @@ function inquiryProfile(state: DemoState, c: Context<ApiEnv>, body: Json): Json 
 
   const scopes = ["all", "vehicle", "part"];
   if (can("view_customers", "manage_customers", "collect_payments")) scopes.push("party");
-  if (financials || all) scopes.push("document");
-  const previewRole = text(body.preview_role);
+  if (financials) scopes.push("document");
 
   return {
     persona,
@@ -122,14 +146,14 @@ function inquiryProfile(state: DemoState, c: Context<ApiEnv>, body: Json): Json 
       show_profit_margin: all && !masked,
       show_customer_phone: can("view_customers", "manage_customers"),
       show_financial_balances: financials && !masked,
-      show_selling_price: true,
+      show_selling_price: persona !== "technician",
     },
     allowed_actions: [...actions],
-    dock_primary_actions: [...actions].slice(0, 3),
+    dock_primary_actions: (DOCK_ORDER[persona] ?? []).filter((id) => actions.has(id)),
     modules: {
-      workshop_mes: tenant.garage_type !== "parts_store",
-      counter_pos: tenant.garage_type !== "service_only",
-      lost_demand_radar: tenant.garage_type !== "service_only",
+      workshop_mes: runsWorkshop,
+      counter_pos: sellsParts,
+      lost_demand_radar: sellsParts,
       zarnet_network: tenant.garage_type === "parts_store",
     },
     available_scopes: scopes.map((key) => ({ key, label_ar: SCOPE_LABELS[key] })),
@@ -420,6 +444,81 @@ function unresolvedFingerprint(id: Identification): Json {
   };
 }
 
+// The live registry gateway as this demo plays it: one plate whose gateway always times out
+// (the client then relays the registry record itself) and one the registry refuses.
+export const GATEWAY_TIMEOUT_PLATE = "81-234-56";
+export const GATEWAY_BLOCKED_PLATE = "90-876-54";
+
+function gatewayStatusOf(plate: string): "network_timeout" | "http_blocked_or_waf" | null {
+  const key = plateKey(plate);
+  if (key === plateKey(GATEWAY_TIMEOUT_PLATE)) return "network_timeout";
+  if (key === plateKey(GATEWAY_BLOCKED_PLATE)) return "http_blocked_or_waf";
+  return null;
+}
+
+/**
+ * A plate the tenant's workshop does not know: the registry record a client relayed for it when
+ * the request skips the live gateway, else the gateway's trouble with a relay recommendation.
+ */
+function registryFingerprint(
+  state: DemoState,
+  c: Context<ApiEnv>,
+  body: Json,
+  id: Identification,
+): Json | null {
+  if (!id.plate) return null;
+  const status = gatewayStatusOf(id.plate);
+  const key = plateKey(id.plate);
+  const relayed = state.vehicles.find(
+    (vehicle) =>
+      vehicle.tenant_slug === c.get("tenant").slug &&
+      vehicle.data_source === "client_relayed_registry" &&
+      plateKey(vehicle.license_plate) === key,
+  );
+  if (body.skip_live_gov === true && relayed) {
+    // relayed by a client and not checked by us: shown, but never marked verified
+    return {
+      identity: {
+        license_plate: relayed.license_plate,
+        ...(relayed.vin ? { vin: relayed.vin } : {}),
+        make: relayed.make,
+        model: relayed.model,
+        ...(Number(relayed.year) > 0 ? { year: Number(relayed.year) } : {}),
+        ...(relayed.color ? { color: relayed.color } : {}),
+      },
+      mechanical: relayed.engine_code
+        ? { is_engine_swapped: false, factory_engine_code: relayed.engine_code }
+        : { is_engine_swapped: false },
+      alerts: { is_scrapped: relayed.registry_relay?.is_scrapped === true },
+      provenance: {},
+      unverified_gaps: [...IDENTITY_FIELDS, ...MECHANICAL_FIELDS],
+      meta: {
+        queried_plate: id.plate,
+        gateway_status: "client_relayed",
+        gov_client_relay_recommended: false,
+        data_source: "client_relayed_registry",
+        relayed_by_client: true,
+        independently_verified: false,
+      },
+      local_garage_match: { matched: false },
+      tenant_context: null,
+      inquiry_profile: inquiryProfile(state, c, body),
+    };
+  }
+  if (!status) return null;
+  return {
+    identity: { license_plate: id.plate },
+    unverified_gaps: [...IDENTITY_FIELDS, ...MECHANICAL_FIELDS],
+    meta: {
+      queried_plate: id.plate,
+      gateway_status: status,
+      gov_client_relay_recommended: body.skip_live_gov !== true,
+    },
+    local_garage_match: { matched: false },
+    inquiry_profile: inquiryProfile(state, c, body),
+  };
+}
+
 // ------------------------------------------------------------------ the pack
 
 function packOf(state: DemoState, tenant: DemoTenant, known: KnownVehicle, showCost: boolean): Json {
@@ -517,7 +616,9 @@ export const quickLookupModule: ApiModule = (api, state) => {
     const known = findVehicle(state, c.get("tenant").slug, id);
     return c.json({
       success: true,
-      data: known ? fingerprintOf(state, c, body, known, id) : unresolvedFingerprint(id),
+      data: known
+        ? fingerprintOf(state, c, body, known, id)
+        : (registryFingerprint(state, c, body, id) ?? unresolvedFingerprint(id)),
     });
   });
 
@@ -565,51 +666,162 @@ export const quickLookupModule: ApiModule = (api, state) => {
     api.get("/__test/quick-lookup/gap-reports", (c) => c.json({ reports: gapReports }));
   }
 
+  /** Who asks, as the answer sections shape their content. */
+  const askerOf = (c: Context<ApiEnv>, profile: Json, body: Json): InquiryAsker => {
+    const tenant = c.get("tenant");
+    const user = userOf(state, c);
+    const scopes = (profile.available_scopes as Json[]).map((scope) => scope.key);
+    return {
+      tenantSlug: tenant.slug,
+      currency: tenant.currency,
+      persona: String(profile.persona),
+      allowedActions: profile.allowed_actions as string[],
+      canSeeParties: scopes.includes("party"),
+      canSeeMoney: scopes.includes("document"),
+      ownRecordId: user ? ownOpenRecord(state, tenant.slug, user.name) : null,
+      costMask: costMaskAsked(c, body),
+    };
+  };
+
+  /** The vehicle a lone plate or VIN names, as a card and as a vehicle row. */
+  const vehicleOf = (c: Context<ApiEnv>, body: Json, query: string) => {
+    const id: Identification = { plate: query, vin: query.toUpperCase(), make: "", model: "", year: null };
+    const known = findVehicle(state, c.get("tenant").slug, id);
+    if (!known) return null;
+    return {
+      known,
+      card: fingerprintOf(state, c, body, known, known.plate ? { ...id, vin: "" } : { ...id, plate: "" }),
+    };
+  };
+
   api.post("/inquiry/resolve", session, async (c) => {
     const body = await readJsonBody(c);
     const query = text(body.query);
     const scope = typeof body.scope === "string" && SCOPE_LABELS[body.scope] ? body.scope : "all";
     const profile = inquiryProfile(state, c, body);
+    const sections = inquirySections(state, askerOf(c, profile, body), query, scope);
     const answer: Json = {
       query,
-      detected_intent: query ? "free_text" : "empty",
+      detected_intent: sections.intent,
       active_scope: scope,
       available_scopes: profile.available_scopes,
       vehicle_card: null,
       vehicles: [],
-      parts: [],
-      dtc_cards: [],
-      parties: [],
-      records: [],
-      documents: [],
-      tools: [],
-      total_authorized_tools: 0,
+      parts: sections.parts,
+      dtc_cards: sections.dtcCards,
+      parties: sections.parties,
+      records: sections.records,
+      documents: sections.documents,
+      treasuries: sections.treasuries,
+      warehouses: sections.warehouses,
+      tools: sections.tools,
+      total_authorized_tools: sections.tools.length,
       inquiry_profile: profile,
     };
     if (query && (scope === "all" || scope === "vehicle")) {
-      const id: Identification = { plate: query, vin: query.toUpperCase(), make: "", model: "", year: null };
-      const known = findVehicle(state, c.get("tenant").slug, id);
-      if (known) {
-        answer.detected_intent = "vehicle";
-        answer.vehicle_card = fingerprintOf(
-          state,
-          c,
-          body,
-          known,
-          known.plate ? { ...id, vin: "" } : { ...id, plate: "" },
-        );
+      const found = vehicleOf(c, body, query);
+      if (found) {
+        const { known, card } = found;
+        answer.vehicle_card = card;
         answer.vehicles = [
           {
-            vehicle_id: known.vehicle?.id ?? null,
-            license_plate: known.plate,
-            vin: known.vin,
-            make: known.make,
-            model: known.model,
-            year: known.year,
+            id: known.vehicle?.id ?? known.vin,
+            license_plate: known.plate ?? "",
+            title: `${known.make} ${known.model} ${known.year}`,
+            actions: [],
           },
         ];
+        if (sections.parts.length === 0 && sections.dtcCards.length === 0) {
+          // a lone plate or VIN: the answer is that vehicle
+          answer.detected_intent = "vehicle";
+          answer.active_scope = "vehicle";
+          answer.tools = [];
+          answer.total_authorized_tools = 0;
+        }
       }
     }
     return c.json({ success: true, data: answer });
   });
+
+  // The older omnibar search: its fields stand at the top level, without an envelope.
+  api.get("/omnibar/resolve", session, (c) => {
+    const query = text(c.req.query("q"));
+    const body: Json = { preview_role: c.req.query("preview_role") ?? "" };
+    const profile = inquiryProfile(state, c, body);
+    const asker = askerOf(c, profile, body);
+    const sections = inquirySections(state, asker, query, "all");
+    const tenant = encodeURIComponent(c.get("tenant").slug);
+    const found = query ? vehicleOf(c, body, query) : null;
+    const vehicles = found
+      ? [
+          {
+            id: found.known.vehicle?.id ?? found.known.vin,
+            license_plate: found.known.plate ?? "",
+            title: `${found.known.make} ${found.known.model} ${found.known.year}`,
+            owner_name: state.customers.find((entry) => entry.id === found.known.vehicle?.customer_id)
+              ?.full_name,
+            active_status: (found.card.tenant_context as Json | null)?.active_workshop_job
+              ? "بالورشة"
+              : undefined,
+            actions: [
+              {
+                id: "lookup",
+                label: "الاستعلام السريع",
+                url: `/cockpit?tool=quick_vehicle_lookup&q=${encodeURIComponent(found.known.plate ?? found.known.vin)}`,
+              },
+              ...(found.known.vehicle
+                ? [
+                    {
+                      id: "panel",
+                      label: "ملف المركبة",
+                      url: `/panel/${tenant}/vehicles/${found.known.vehicle.id}`,
+                    },
+                  ]
+                : []),
+            ],
+          },
+        ]
+      : [];
+    return c.json({
+      query,
+      vehicles,
+      parts: [],
+      parties: [],
+      records: sections.records,
+      documents: sections.documents,
+      treasuries: sections.treasuries,
+      warehouses: sections.warehouses,
+      tools: sections.tools,
+      total_authorized_tools: sections.tools.length,
+    });
+  });
+
+  const lostDemand: Json[] = [];
+  api.post("/parts-pos/lost-demand", session, async (c) => {
+    const body = await readJsonBody(c);
+    const name = text(body.part_name);
+    if (!name) {
+      return errorResponse(c, 422, LOST_DEMAND_NAME_REQUIRED_MESSAGE, {
+        errors: { part_name: [LOST_DEMAND_NAME_REQUIRED_MESSAGE] },
+      });
+    }
+    const record = {
+      id: lostDemand.length + 1,
+      tenant_slug: c.get("tenant").slug,
+      user_id: c.get("session").userId,
+      part_name: name,
+      oem_number: text(body.oem_number),
+      searched_query: text(body.searched_query),
+      miss_reason: text(body.miss_reason) || "out_of_stock",
+      requested_qty: Number(body.requested_qty) > 0 ? Number(body.requested_qty) : 1,
+      source_surface: text(body.source_surface),
+      catalog_item_id: body.catalog_item_id ?? null,
+      logged_at: new Date().toISOString(),
+    };
+    lostDemand.push(record);
+    return c.json({ success: true, message: "تم تسجيل الطلب الضائع.", data: record }, 201);
+  });
+  if (state.settings.testMode) {
+    api.get("/__test/lost-demand", (c) => c.json({ records: lostDemand }));
+  }
 };

@@ -10,6 +10,7 @@ import { copilotsModule } from "./copilots";
 import { encyclopediaModule } from "./encyclopedia";
 import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { financialsModule } from "./financials";
 import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
 import { issueReportsPostModule } from "./issue_reports_post";
@@ -70,6 +71,7 @@ const API_MODULES: ApiModule[] = [
   tenantOnboardingModule,
   copilotsModule,
   taskDialogsModule,
+  financialsModule,
   sanitizerModule,
   visionModule,
   shopFloorModule,

@@ -107,7 +107,14 @@ export const taskDialogsModule: ApiModule = (api, state) => {
     const quantity = numberOf(body.quantity);
     if (!Number.isInteger(quantity) || quantity < 1)
       errors.quantity = ["الكمية يجب أن تكون عدداً صحيحاً موجباً."];
-    const price = numberOf(body.unit_price ?? 0);
+    // a catalogue line sent without a price takes the catalogue's (the inquiry answers leave it
+    // out when the role may not see selling prices)
+    const named = state.catalogItems.find(
+      (item) =>
+        item.tenant_slug === order.tenant_slug &&
+        String(item.id) === (textOf(body.catalog_id) || textOf(body.catalog_item_id)),
+    );
+    const price = numberOf(body.unit_price ?? named?.standard_price ?? 0);
     if (!(price >= 0)) errors.unit_price = ["سعر الوحدة يجب أن يكون رقماً غير سالب."];
     if (Object.keys(errors).length) {
       return errorResponse(
@@ -121,9 +128,7 @@ export const taskDialogsModule: ApiModule = (api, state) => {
     }
     const partSource = type === "labor" ? "garage_stock" : source;
     const unit = partSource === "customer_supplied" ? 0 : Math.round(price * 100) / 100;
-    const catalog = state.catalogItems.find(
-      (item) => item.tenant_slug === order.tenant_slug && String(item.id) === textOf(body.catalog_id),
-    );
+    const catalog = named;
     const oem = textOf(body.oem_number) || catalog?.oem_number || "";
     const line: DemoDetail = {
       id:

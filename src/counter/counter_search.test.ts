@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type CounterSearchDeps,
   type CounterSearchWrite,
@@ -8,6 +8,12 @@ import {
 } from "./counter_search";
 import type { OfflineCatalogRow } from "./parts_pos_client";
 import type { PosShelfMatch } from "./pos_cart";
+
+// The hand-off picks its match through the lookup folder, loaded on first use; load it once
+// here so a busy machine's first transform does not count against one case's time.
+beforeAll(async () => {
+  await import("../lookup");
+}, 120_000);
 
 const OFFLINE_ROW: OfflineCatalogRow = {
   id: 5,

@@ -3,7 +3,6 @@
 // network error is an English sentence). The dialog also shows a line while
 // the device reports itself offline.
 
-import { useSyncExternalStore } from "react";
 import { apiClient, isNetworkOrOfflineError } from "../foundation/api_client";
 import type { IntakeServer } from "./intake_context";
 
@@ -39,17 +38,4 @@ export function intakeServerOf(server: IntakeServer = apiClient): IntakeServer {
   };
 }
 
-function subscribeOnline(listener: () => void): () => void {
-  window.addEventListener("online", listener);
-  window.addEventListener("offline", listener);
-  return () => {
-    window.removeEventListener("online", listener);
-    window.removeEventListener("offline", listener);
-  };
-}
-
-const readOnline = () => (typeof navigator === "undefined" ? true : navigator.onLine !== false);
-
-export function useDeviceOnline(): boolean {
-  return useSyncExternalStore(subscribeOnline, readOnline, () => true);
-}
+export { useDeviceOnline } from "../foundation/use_device_online";

@@ -15,6 +15,7 @@ import type {
 import { cn } from "../foundation/class_names";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../foundation/money";
+import { useDeviceOnline } from "../foundation/use_device_online";
 import { AnimatedNumber, EmptyState } from "../foundation/widgets";
 import { isAndroidHost } from "../platform/host_calls";
 import { readStored, removeStored, sessionStore } from "../platform/storage";
@@ -126,20 +127,6 @@ function readSessionValue(key: string): string | null {
   }
 }
 
-function useOnline(): boolean {
-  const [online, setOnline] = useState(() => typeof navigator === "undefined" || navigator.onLine !== false);
-  useEffect(() => {
-    const update = () => setOnline(navigator.onLine !== false);
-    window.addEventListener("online", update);
-    window.addEventListener("offline", update);
-    return () => {
-      window.removeEventListener("online", update);
-      window.removeEventListener("offline", update);
-    };
-  }, []);
-  return online;
-}
-
 const barButton =
   "inline-flex min-h-11 shrink-0 items-center justify-center gap-1.5 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text transition-colors hover:bg-zr-surface-2";
 
@@ -177,7 +164,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   }, [intakeOpen]);
   const [dialogs, setDialogs] = useState<MesDialogState>(CLOSED_MES_DIALOGS);
   const [pending, setPending] = useState<string | null>(() => initialPendingSubcommand(address));
-  const online = useOnline();
+  const online = useDeviceOnline();
   const androidHost = useMemo(() => isAndroidHost(), []);
   const kiosk = useMemo(() => kioskAddress(address), [address]);
   const currencySymbol = baseCurrencySymbol();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import type { QuickLookupFingerprint, QuickLookupRequest } from "../quick_lookup_records";
+import type { InquiryProfile, QuickLookupFingerprint, QuickLookupRequest } from "../quick_lookup_records";
 import type { RecentLookupEntry } from "../recent_lookups";
-import { LookupFlow, type LookupFlowDeps } from "./lookup_flow";
+import { drawerTabs, LookupFlow, type LookupFlowDeps, shownTab } from "./lookup_flow";
 
 type Fetch = LookupFlowDeps["fetchFingerprint"];
 
@@ -228,5 +228,155 @@ describe("registry relay", () => {
       expect(flow.getState().fingerprint?.identity?.make).toBeUndefined();
       expect(flow.getState().gatewayNotice).toBe("network_timeout");
     }
+  });
+});
+
+describe("unified inquiry answers", () => {
+  const vehicleCard = card("12-345-67", {
+    inquiry_profile: { default_tab: "fluids_filters" } as never,
+  });
+  const part = { oem_number: "04152-YZZA6", name_ar: "فلتر زيت" };
+
+  it.each([
+    { name: "a lone vehicle opens its card", parts: [], card: true },
+    { name: "a vehicle with one part entry shows the answer list", parts: [part], card: false },
+  ])("$name", async ({ parts, card: opensCard }) => {
+    const resolveInquiry = vi.fn(async () => ({
+      detected_intent: "vehicle",
+      active_scope: "vehicle",
+      vehicle_card: vehicleCard,
+      parts,
+      dtc_cards: [],
+    }));
+    const { flow, saved } = makeFlow({ resolveInquiry: resolveInquiry as never });
+    await flow.runUnifiedInquiry("12-345-67", "all");
+    const state = flow.getState();
+    expect(state.activeScope).toBe("vehicle");
+    expect(state.loading).toBe(false);
+    if (opensCard) {
+      expect(state.unified).toBeNull();
+      expect(state.fingerprint).toBe(vehicleCard);
+      expect(state.activeTab).toBe("fluids_filters");
+      // the card's own identity becomes the request the engine switch and the pack work on
+      expect(state.lastRequest).toMatchObject({ license_plate: "12-345-67", skip_live_gov: true });
+      expect(saved).toEqual([vehicleCard]);
+    } else {
+      expect(state.fingerprint).toBeNull();
+      expect(state.unified?.parts).toHaveLength(1);
+      expect(state.lastRequest).toBeNull();
+      expect(saved).toHaveLength(0);
+    }
+  });
+
+  it("a failed inquiry shows its fallback text and clears the shown card", async () => {
+    const { flow } = makeFlow({
+      resolveInquiry: vi.fn(async () => {
+        throw new Error("");
+      }),
+    });
+    await flow.runVehicleLookup({ license_plate: "222" }, "222");
+    await flow.runUnifiedInquiry("P0420", "all");
+    expect(flow.getState()).toMatchObject({
+      error: "تعذر تنفيذ الاستعلام الموحد.",
+      fingerprint: null,
+      unified: null,
+      loading: false,
+    });
+  });
+});
+
+describe("tabs", () => {
+  const financials = { customer_id: 7, net_balance: 0 };
+  it.each([
+    {
+      name: "no profile list gives the three defaults",
+      tabs: undefined,
+      balances: true,
+      context: true,
+      want: ["workshop_history", "fluids_filters", "stock_equivalents"],
+    },
+    {
+      name: "financials offered with balances and a ledger",
+      tabs: ["stock_equivalents", "financials"],
+      balances: true,
+      context: true,
+      want: ["stock_equivalents", "financials"],
+    },
+    {
+      name: "balances allowed but no ledger drops financials",
+      tabs: ["workshop_history", "financials"],
+      balances: true,
+      context: false,
+      want: ["workshop_history"],
+    },
+    {
+      name: "a ledger without the balances flag drops financials",
+      tabs: ["financials", "fluids_filters"],
+      balances: false,
+      context: true,
+      want: ["fluids_filters"],
+    },
+    {
+      name: "financials alone, not allowed, falls back to two tabs",
+      tabs: ["financials"],
+      balances: true,
+      context: false,
+      want: ["fluids_filters", "stock_equivalents"],
+    },
+  ])("$name", ({ tabs, balances, context, want }) => {
+    const profile = {
+      ordered_tabs: tabs,
+      field_masking: { show_financial_balances: balances },
+    } as unknown as InquiryProfile;
+    const fingerprint = card("1", {
+      tenant_context: context ? { customer_financials: financials } : {},
+    } as never);
+    expect(drawerTabs(fingerprint, profile)).toEqual(want);
+  });
+
+  it("the tab shown falls back to the first offered when the chosen one is not offered", async () => {
+    const { flow } = makeFlow({
+      fetchFingerprint: vi.fn<Fetch>(async () =>
+        card("1", { inquiry_profile: { ordered_tabs: ["stock_equivalents", "fluids_filters"] } as never }),
+      ),
+    });
+    await flow.runVehicleLookup({ license_plate: "1" }, "1");
+    flow.setActiveTab("workshop_history");
+    expect(shownTab(flow.getState())).toBe("stock_equivalents");
+  });
+});
+
+describe("maintenance pack", () => {
+  it("loads once for the fluids tab, keeps it across tab switches, and never reloads after an error", async () => {
+    const fetchPack = vi.fn<LookupFlowDeps["fetchPack"]>(async () => ({ groups: {} }) as never);
+    const { flow } = makeFlow({ fetchPack });
+    await flow.runVehicleLookup({ license_plate: "12-345-67" }, "12-345-67");
+    flow.maybeAutoLoadPack(); // the history tab needs no pack
+    expect(fetchPack).not.toHaveBeenCalled();
+    flow.setActiveTab("fluids_filters");
+    flow.maybeAutoLoadPack();
+    flow.maybeAutoLoadPack(); // while in flight
+    await vi.waitFor(() => expect(flow.getState().pack).not.toBeNull());
+    flow.setActiveTab("stock_equivalents");
+    flow.maybeAutoLoadPack();
+    expect(fetchPack).toHaveBeenCalledTimes(1);
+    expect(fetchPack.mock.calls[0]?.[0]).toMatchObject({ license_plate: "12-345-67", skip_live_gov: true });
+
+    // a new lookup drops the pack; this time the server fails
+    fetchPack.mockImplementation(async () => {
+      throw new Error("");
+    });
+    await flow.runVehicleLookup({ license_plate: "12-345-67" }, "12-345-67");
+    flow.setActiveTab("fluids_filters");
+    flow.maybeAutoLoadPack();
+    await vi.waitFor(() =>
+      expect(flow.getState().packError).toBe("تعذر تحميل مواصفات الزيوت والفلاتر حالياً."),
+    );
+    flow.setActiveTab("stock_equivalents");
+    flow.maybeAutoLoadPack();
+    flow.setActiveTab("fluids_filters");
+    flow.maybeAutoLoadPack();
+    expect(fetchPack).toHaveBeenCalledTimes(2);
+    expect(flow.getState().packLoading).toBe(false);
   });
 });

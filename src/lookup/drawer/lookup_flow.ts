@@ -471,6 +471,17 @@ export class LookupFlow {
     }
   }
 
+  /** A vehicle card chosen among the unified answers: shown as the fingerprint. */
+  openVehicleCard(card: QuickLookupFingerprint): void {
+    this.set({
+      unified: null,
+      fingerprint: card,
+      lastRequest: buildEncyclopediaRequestParams(card, this.deps.previewRole()),
+      activeTab: defaultTabOf(card.inquiry_profile),
+    });
+    this.saveRecent(card);
+  }
+
   /** A recent chip shows its cached copy at once and refreshes it in the background. */
   selectRecentChip(entry: RecentLookupEntry): void {
     const request = buildEncyclopediaRequestParams(entry.data, this.deps.previewRole());

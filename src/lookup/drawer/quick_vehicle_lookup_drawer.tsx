@@ -5,8 +5,10 @@ import { isCostMaskOn } from "../../foundation/cost_mask";
 import { normalizeDigits } from "../../foundation/digits";
 import { vehicleEndpoints } from "../../foundation/endpoints";
 import { useModalLayer } from "../../foundation/modal_layer";
+import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { COST_MASK_CHANGED_EVENT } from "../../platform/window_events";
 import { QUICK_LOOKUP_TAB_LABELS, type QuickLookupRequest } from "../quick_lookup_records";
+import { hasAnswerContent, UnifiedInquiryAnswers } from "../unified_answers";
 import { InquiryScopePills } from "./inquiry_scope_pills";
 import {
   DEFAULT_FLOW_DEPS,
@@ -345,8 +347,29 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
                     <RegionSlot name="share-popover" title="مشاركة وطباعة بطاقة المركبة: قريباً." />
                   ) : null}
                 </>
+              ) : state.unified && hasAnswerContent(state.unified) ? (
+                <UnifiedInquiryAnswers
+                  response={state.unified}
+                  tenantSlug={tenantSlug}
+                  activeJobRecordId={props.activeJobRecordId ?? null}
+                  isDaylightTheme={daylight}
+                  onOpenVehicleCard={(card) => flow.openVehicleCard(card)}
+                  onOpenVehicleQuery={(query) => {
+                    flow.setQuery(query);
+                    flow.setActiveScope("vehicle");
+                    void flow.submitDrawerQuery(query, "vehicle");
+                  }}
+                  onNavigateUrl={(url) => {
+                    onClose();
+                    if (url.startsWith("/cockpit") && props.onNavigateCockpitUrl?.(url)) return;
+                    navigateToWorkspace(url, { tenantSlug });
+                  }}
+                  onCloseHost={onClose}
+                />
               ) : state.unified ? (
-                <RegionSlot name="unified-answers" title="نتائج الاستعلام الموحد: قريباً." />
+                <p role="status" className="py-10 text-center text-sm text-zr-text-secondary">
+                  لا توجد نتائج مطابقة لعبارة البحث الحالية داخل نطاق صلاحياتك.
+                </p>
               ) : !state.loading && !state.error ? (
                 <div className="flex flex-col items-center gap-2 py-10 text-center">
                   <SearchCode aria-hidden="true" className="size-10 text-zr-muted" />

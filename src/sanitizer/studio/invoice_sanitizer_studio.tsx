@@ -3,6 +3,7 @@
 import { X } from "lucide-react";
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { applyTheme, oppositeThemePolarity, type ThemePolarity } from "../../foundation/theme";
+import { useDeviceOnline } from "../../foundation/use_device_online";
 import { resolveInitialTheme, type SanitizerConfig, themeFromRootAttribute } from "../page/sanitizer_config";
 import { flattenPageBitmap } from "../page_flattening";
 import { editorKeyCommand } from "./box_editor/editor_keys";
@@ -78,23 +79,6 @@ function useStudioTheme(): [ThemePolarity, (next: ThemePolarity) => void] {
   return [theme, setTheme];
 }
 
-function useOnline(): boolean {
-  const [online, setOnline] = useState(() =>
-    typeof navigator === "undefined" ? true : navigator.onLine !== false,
-  );
-  useEffect(() => {
-    const on = () => setOnline(true);
-    const off = () => setOnline(false);
-    window.addEventListener("online", on);
-    window.addEventListener("offline", off);
-    return () => {
-      window.removeEventListener("online", on);
-      window.removeEventListener("offline", off);
-    };
-  }, []);
-  return online;
-}
-
 export function InvoiceSanitizerStudio({
   config,
   slots = NO_SLOTS,
@@ -113,7 +97,7 @@ export function InvoiceSanitizerStudio({
     [dispatch, services],
   );
   const [theme, setTheme] = useStudioTheme();
-  const online = useOnline();
+  const online = useDeviceOnline();
   const [inviteOpen, setInviteOpen] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
   const derived = useMemo(() => deriveStudio(state), [state]);

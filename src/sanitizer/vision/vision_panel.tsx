@@ -1,26 +1,11 @@
 // The vision panel over a scanned page: after ticking that every price is covered, the user may
 // send only the redacted image of this page to read its part rows.
 import { Loader2, ScanText } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useDeviceOnline } from "../../foundation/use_device_online";
 import type { SanitizerFile, SanitizerPage } from "../sanitizer_records";
 import type { StudioSlotProps } from "../studio/studio_slots";
 import { buttonClass } from "../studio/studio_ui";
 import { runVisionExtraction } from "./vision_extraction";
-
-function useBrowserOnline(): boolean {
-  const [online, setOnline] = useState(() => typeof navigator === "undefined" || navigator.onLine !== false);
-  useEffect(() => {
-    const on = () => setOnline(true);
-    const off = () => setOnline(false);
-    window.addEventListener("online", on);
-    window.addEventListener("offline", off);
-    return () => {
-      window.removeEventListener("online", on);
-      window.removeEventListener("offline", off);
-    };
-  }, []);
-  return online;
-}
 
 export function VisionPanel({
   config,
@@ -28,7 +13,7 @@ export function VisionPanel({
   dispatch,
   page,
 }: StudioSlotProps & { file: SanitizerFile; page: SanitizerPage }) {
-  const online = useBrowserOnline();
+  const online = useDeviceOnline();
   const running = state.visionRunning;
   const enabled = state.visionConfirmed && !running && online;
   const checkboxId = `vision-confirm-${page.pageNumber}`;

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CockpitOverlaysHost, type CockpitOverlaysHostProps } from "./cockpit_overlays_host";
 import { INQUIRY_HUB_OPEN_CLASS } from "./inquiry_hub";
@@ -157,7 +157,9 @@ describe("CockpitOverlaysHost", () => {
       window.dispatchEvent(new CustomEvent("zarnet:open-omnibar"));
     });
     rerender(<CockpitOverlaysHost {...baseProps({ quickLookupOpen: false })} />);
-    expect(root.contains(INQUIRY_HUB_OPEN_CLASS)).toBe(true);
+    // the omnibar's screen loads on its first opening
+    await screen.findByRole("dialog", { name: "مركز الاستعلام والبحث الشامل" }, { timeout: 10_000 });
+    await waitFor(() => expect(root.contains(INQUIRY_HUB_OPEN_CLASS)).toBe(true));
     expect(trigger()).toBeNull();
 
     act(() => {

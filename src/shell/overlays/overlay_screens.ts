@@ -37,4 +37,4 @@ export const LazyTenantArchetypeOnboardingModal = lazyWithRetry(() =>
 );
 
 // Always mounted: the omnibar keeps its own open state and reports it to the host.
-export { SmartOmnibarModal } from "./overlay_placeholders/smart_omnibar_modal";
+export { SmartOmnibarModal } from "./smart_omnibar_boot";

@@ -7,6 +7,7 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 export const loadQuickSoloMode = () => import("../../intake");
 export const loadPartsCounterPosMode = () => import("../../counter");
 export const loadEnterpriseMesMode = () => import("../../workshop");
+export const loadFinancialsMode = () => import("../../finance");
 export const loadZarnetWebLaunchpad = () => import("./mode_placeholders/zarnet_web_launchpad");
 
 export const LazyQuickSoloMode = lazyWithRetry(() =>
@@ -17,6 +18,9 @@ export const LazyPartsCounterPosMode = lazyWithRetry(() =>
 );
 export const LazyEnterpriseMesMode = lazyWithRetry(() =>
   loadEnterpriseMesMode().then((unit) => ({ default: unit.EnterpriseMesMode })),
+);
+export const LazyFinancialsMode = lazyWithRetry(() =>
+  loadFinancialsMode().then((unit) => ({ default: unit.FinancialsMode })),
 );
 export const LazyZarnetWebLaunchpad = lazyWithRetry(() =>
   loadZarnetWebLaunchpad().then((unit) => ({ default: unit.ZarnetWebLaunchpad })),

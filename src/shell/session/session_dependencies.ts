@@ -55,10 +55,11 @@ export function defaultCockpitSessionDeps(): CockpitSessionDeps {
  * Hands the bootstrap's catalog revision to the lookup's recent-lookups cache,
  * which empties a tenant's list kept under another revision. The lookup code
  * loads on demand (it is no part of the first screen); when its chunk cannot
- * load offline, the next bootstrap of the sync loop tries again.
+ * load offline, the next bootstrap of the sync loop tries again. Only the cache's own
+ * module is loaded, not the lookup screens.
  */
 export function loadCatalogRevision(revision: string, tenant: string): Promise<void> {
-  return import("../../lookup").then(
+  return import("../../lookup/recent_lookups").then(
     (lookup) => lookup.setCatalogRevision(revision, tenant),
     () => undefined,
   );

@@ -1,0 +1,3 @@
+export * from "./answer_records";
+export * from "./part_actions";
+export * from "./unified_inquiry_answers";
