@@ -8,7 +8,7 @@ export const loadQuickSoloMode = () => import("../../intake");
 export const loadPartsCounterPosMode = () => import("../../counter");
 export const loadEnterpriseMesMode = () => import("../../workshop");
 export const loadFinancialsMode = () => import("../../finance");
-export const loadZarnetWebLaunchpad = () => import("./mode_placeholders/zarnet_web_launchpad");
+export const loadZarnetWebLaunchpad = () => import("../../launchpad");
 
 export const LazyQuickSoloMode = lazyWithRetry(() =>
   loadQuickSoloMode().then((unit) => ({ default: unit.QuickSoloMode })),
