@@ -71,8 +71,9 @@ test.describe("shop floor dialogs", () => {
 
   test("QC view screens", async ({ page, request }) => {
     const { orders } = await signedIn(page, request, "owner@alnoor.example", "alnoor");
-    const qc = orders.find((order) => order.workflow_status === "testing_and_qc");
-    if (!qc) throw new Error("no QC order");
+    // the hybrid workshop's QC run carries targets for every order; other tests may move its QC order on
+    const qc = orders.find((order) => order.workflow_status === "testing_and_qc") ?? orders[0];
+    if (!qc) throw new Error("no active order");
     await screenshotMatrix(page, "foreman-qc", async (theme) => {
       await page.goto(`${COCKPIT}?record_id=${qc.id}&view=qc&theme=${theme}#/workshop`);
       await expect(page.locator('[data-qc-confirm="torque"]')).toContainText("103 Nm");
