@@ -29,6 +29,7 @@ import { repairOrderCheckoutModule } from "./repair_order_checkout";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import { sanitizerModule } from "./sanitizer";
 import type { ApiEnv } from "./session_guard";
+import { shopFloorModule } from "./shop_floor";
 import { taskDialogsModule } from "./task_dialogs";
 import { tasksModule } from "./tasks";
 import { tenantOnboardingModule } from "./tenant_onboarding";
@@ -79,6 +80,7 @@ const API_MODULES: ApiModule[] = [
   financialsModule,
   sanitizerModule,
   visionModule,
+  shopFloorModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {
