@@ -127,7 +127,7 @@ export function EpcExplodedDiagramViewer({
       </div>
       <svg
         data-epc-exploded-svg="true"
-        role="img"
+        role="group"
         aria-label="المخطط التفجيري للقطع"
         viewBox="0 0 680 280"
         preserveAspectRatio="xMidYMid meet"
