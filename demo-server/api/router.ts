@@ -21,6 +21,7 @@ import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
+import { partsCatalogModule } from "./parts_catalog";
 import { partsPosModule } from "./parts_pos";
 import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
@@ -68,6 +69,7 @@ const API_MODULES: ApiModule[] = [
   encyclopediaModule,
   encyclopediaBundlesModule,
   encyclopediaGuardsModule,
+  partsCatalogModule,
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
