@@ -237,6 +237,13 @@ const VEHICLES: Record<string, VehicleSpec[]> = {
   ],
 };
 
+const LATE_CATALOG: Record<string, Array<[name: string, oem: string, price: number, stock: number]>> = {
+  alsharq: [
+    ["مساعد أمامي يمين هايلكس", "48510-0K370", 145, 6],
+    ["مساعد أمامي يسار هايلكس", "48520-0K370", 145, 4],
+  ],
+};
+
 const CATALOG: Record<string, Array<[name: string, oem: string, price: number, stock: number]>> = {
   alnoor: [
     ["فلتر زيت تويوتا", "90915-YZZE1", 35, 24],
@@ -737,24 +744,67 @@ const LOOKUP_LISTS: Record<string, Omit<DemoLookupLists, "tenant_slug">> = {
     recent_financial_entries: [
       {
         id: 9001,
-        type: "in",
-        amount: 640,
-        currency: "ILS",
-        description: "تحصيل فاتورة صيانة",
+        entry_type: "payment",
         date: "2026-12-29",
+        title: "تحصيل فاتورة صيانة",
+        party_name: "سامر حداد",
+        treasury_name: "الصندوق الرئيسي - الشيكل",
+        currency: "ILS",
+        original_amount: 640,
+        amount: 640,
+        has_attachment: false,
       },
-      { id: 9002, type: "out", amount: 85, currency: "ILS", description: "ضيافة", date: "2026-12-29" },
+      {
+        id: 9002,
+        entry_type: "expense",
+        date: "2026-12-29",
+        title: "ضيافة",
+        category_name: "نثريات وضيافة",
+        party_name: "بقالة الحي",
+        treasury_name: "الصندوق الرئيسي - الشيكل",
+        currency: "ILS",
+        original_amount: 85,
+        amount: 85,
+        has_attachment: false,
+      },
     ],
   },
   alsharq: {
     expense_categories: [{ id: 11, name: "نثريات", code: "petty_cash" }],
     suppliers: [{ id: 11, name: "الوكالة العامة للقطع", phone: "+96265500100" }],
-    recent_financial_entries: [],
+    recent_financial_entries: [
+      {
+        id: 9101,
+        entry_type: "expense",
+        date: "2026-12-28",
+        title: "أجرة توصيل طلبية",
+        category_name: "نثريات",
+        party_name: "أنس درويش",
+        treasury_name: "الصندوق الرئيسي",
+        currency: "JOD",
+        original_amount: 12,
+        amount: 12,
+        has_attachment: false,
+      },
+    ],
   },
   alsari: {
     expense_categories: [{ id: 21, name: "نثريات", code: "petty_cash" }],
     suppliers: [{ id: 21, name: "قطع غيار الشرق", phone: "+962790100102" }],
-    recent_financial_entries: [],
+    recent_financial_entries: [
+      {
+        id: 9201,
+        entry_type: "payment",
+        date: "2026-12-29",
+        title: "دفعة على الحساب",
+        party_name: "ليلى عوض",
+        treasury_name: "الصندوق الرئيسي",
+        currency: "ILS",
+        original_amount: 300,
+        amount: 300,
+        has_attachment: false,
+      },
+    ],
   },
 };
 
@@ -1102,6 +1152,24 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
       odometer: 152300,
       data_source: "tenant_records",
     });
+  }
+
+  // the parts store's left and right shock absorbers, seeded last so no other id moves
+  for (const [slug, items] of Object.entries(LATE_CATALOG)) {
+    for (const [item_name, oem_number, standard_price, stock_quantity] of items) {
+      const id = catalogId++;
+      seed.catalogItems.push({
+        id,
+        tenant_slug: slug,
+        item_name,
+        oem_number,
+        standard_price,
+        stock_quantity,
+        sku: `SKU-${oem_number}`,
+        barcode: `729${String(id).padStart(10, "0")}`,
+        type: "Part",
+      });
+    }
   }
 
   for (const [slug, extras] of Object.entries(BOARD_EXTRAS)) {

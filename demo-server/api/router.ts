@@ -7,9 +7,11 @@ import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
 import { copilotsModule } from "./copilots";
+import { counterServicesModule } from "./counter_services";
 import { encyclopediaModule } from "./encyclopedia";
 import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { financialsModule } from "./financials";
 import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
 import { issueReportsPostModule } from "./issue_reports_post";
@@ -18,10 +20,12 @@ import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
+import { omnibarResolveModule } from "./omnibar_resolve";
 import { partsPosModule } from "./parts_pos";
 import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
+import { repairOrderCheckoutModule } from "./repair_order_checkout";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import { sanitizerModule } from "./sanitizer";
 import type { ApiEnv } from "./session_guard";
@@ -54,21 +58,25 @@ const API_MODULES: ApiModule[] = [
   maintenanceSyncModule,
   issueReportsPostModule,
   omnibarPreferencesModule,
+  omnibarResolveModule,
   tvPairingModule,
   continuityModule,
   partsPosSyncModule,
   homeShortcutsModule,
   repairOrderRecordsModule,
+  repairOrderCheckoutModule,
   encyclopediaModule,
   encyclopediaBundlesModule,
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,
   partsPosSalesModule,
+  counterServicesModule,
   workshopBoardModule,
   tenantOnboardingModule,
   copilotsModule,
   taskDialogsModule,
+  financialsModule,
   sanitizerModule,
   visionModule,
 ];

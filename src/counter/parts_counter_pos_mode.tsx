@@ -79,6 +79,7 @@ import { type PosCheckoutChoice, PosCheckoutModal } from "./pos_checkout_modal";
 import { PosSearchPanel } from "./pos_search_panel";
 import { evaluateMarginGuard, usePricePreview } from "./price_preview";
 import { type PosOrderSummary, RecentOrderRow } from "./recent_order_row";
+import { OwnerAlertsButton } from "./store_sync_and_alerts_host";
 import type { LowBinCountPrompt, PickTicket } from "./warehouse_inventory_client";
 
 // the encyclopedia's tools bar loads with the vehicle cards (it reaches back into this folder's client)
@@ -185,7 +186,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
   const [syncing, setSyncing] = useState(false);
   const [syncDrawerOpen, setSyncDrawerOpen] = useState(false);
   const [ownerAlertsOpen, setOwnerAlertsOpen] = useState(false);
-  const [, setOwnerUnread] = useState(0);
+  const [ownerUnread, setOwnerUnread] = useState(0);
   const [tryReturnOpen, setTryReturnOpen] = useState(false);
   const [whatsappOpen, setWhatsappOpen] = useState(false);
   const [conversionBusyKey, setConversionBusyKey] = useState<string | null>(null);
@@ -689,13 +690,15 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
           {openingShift ? "جارٍ فتح الوردية..." : "فتح وردية كاشير"}
         </button>
       )}
+      {strictOwner ? (
+        <OwnerAlertsButton unreadCount={ownerUnread} onOpen={() => setOwnerAlertsOpen(true)} />
+      ) : null}
       {offlineCount > 0 ? (
         <button
           type="button"
           data-offline-sync-trigger="true"
           aria-busy={syncing}
-          disabled={syncing || !online}
-          onClick={() => void syncAllStoreOffline()}
+          onClick={() => setSyncDrawerOpen(true)}
           className={cn(COUNTER_BUTTON, "border border-zr-warning/60 bg-zr-warning/15")}
         >
           <RefreshCw aria-hidden="true" className={cn("size-4", syncing && "motion-safe:animate-spin")} />
