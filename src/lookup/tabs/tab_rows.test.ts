@@ -3,6 +3,7 @@ import { buildActiveCardPartLine } from "../quick_lookup_api";
 import {
   defaultInquiryProfile,
   type MaintenancePack,
+  type MaintenancePackGroups,
   type QuickLookupFingerprint,
   type SpecValue,
 } from "../quick_lookup_records";
@@ -15,8 +16,16 @@ import {
   stockPermissions,
 } from "./stock_actions";
 import { formatDrawerAmount, formatOdometer, gapMmText, specCopyText, tabVerifiedValue } from "./tab_values";
-import { buildWorkshopLines, workshopGapReport, workshopLineSplit } from "./workshop_lines";
+import {
+  buildWorkshopLines,
+  type WorkshopLine,
+  workshopGapReport,
+  workshopLineSplit,
+} from "./workshop_lines";
 
+// the driveline group carries its flags beside the slots
+const driveline = (group: Record<string, unknown>) =>
+  group as NonNullable<MaintenancePackGroups["group_3_driveline"]>;
 const cat = (extra: SpecValue = {}): SpecValue => ({ provenance: "verified_catalog", ...extra });
 const titlesAndKeys = (pack: MaintenancePack) =>
   fluidView(pack).groups.map((group) => [group.title, group.rows.map((row) => row.key)]);
@@ -32,10 +41,10 @@ describe("fluids rows", () => {
         spark_plugs: { provenance: "not_applicable", note_ar: "محرك كهربائي" },
         ev_reducer_oil_spec: cat({ value: "EV-1" }),
       },
-      group_3_driveline: {
+      group_3_driveline: driveline({
         applicable: false,
         diff_transfer_fluid: { provenance: "not_applicable", note_ar: "دفع أمامي" },
-      },
+      }),
       group_5_battery_wipers_tires: {
         battery_bms_coding_required: cat({ value: true }),
         wiper_blade_rear: { provenance: "unverified_gap" },
@@ -68,11 +77,11 @@ describe("fluids rows", () => {
       "driveline applicable, drivetrain named",
       {
         groups: {
-          group_3_driveline: {
+          group_3_driveline: driveline({
             applicable: true,
             drivetrain: "rwd",
             rear_differential_fluid: cat({ value: "75W-85" }),
-          },
+          }),
         },
       },
       [["3. الدفرنس والدفع (دفع خلفي)", ["rear_diff"]]],
@@ -82,7 +91,10 @@ describe("fluids rows", () => {
       "driveline applicable without a drivetrain",
       {
         groups: {
-          group_3_driveline: { applicable: true, haldex_fluid_and_filter: cat({ value: "Haldex" }) },
+          group_3_driveline: driveline({
+            applicable: true,
+            haldex_fluid_and_filter: cat({ value: "Haldex" }),
+          }),
         },
       },
       [["3. الدفرنس والدفع (دفع كلي)", ["haldex"]]],
@@ -90,7 +102,11 @@ describe("fluids rows", () => {
     ],
     [
       "driveline not applicable without a note: no group 3",
-      { groups: { group_3_driveline: { applicable: false, diff_transfer_fluid: cat({ value: "x" }) } } },
+      {
+        groups: {
+          group_3_driveline: driveline({ applicable: false, diff_transfer_fluid: cat({ value: "x" }) }),
+        },
+      },
       [],
       [],
     ],
@@ -217,7 +233,7 @@ describe("workshop lines", () => {
   const value = (fingerprint: QuickLookupFingerprint, key: string) =>
     buildWorkshopLines(fingerprint).find((line) => line.key === key);
 
-  it.each<[string, QuickLookupFingerprint, string, Partial<ReturnType<typeof value>>]>([
+  it.each<[string, QuickLookupFingerprint, string, Partial<WorkshopLine>]>([
     [
       "a swapped engine shows the installed code",
       { mechanical: { is_engine_swapped: true, factory_engine_code: "A", installed_engine_code: "B" } },
