@@ -31,6 +31,7 @@ export const GAP_FIELDS_REQUIRED_MESSAGE = "يرجى تحديد الحقول ا�
 
 type Json = Record<string, unknown>;
 
+const RECENT_VISITS_MAX = 7;
 const CURRENCY_SYMBOLS: Record<string, string> = { ILS: "₪", JOD: "د.أ", USD: "$" };
 const REGION_OF_TENANT: Record<string, string> = { alnoor: "PS_WB", alsari: "PS_WB", alsharq: "JO_AMM" };
 
@@ -363,7 +364,8 @@ function tenantContext(state: DemoState, tenant: DemoTenant, vehicle: DemoVehicl
     deferred_recommendations: (extra.deferred ?? []).map((rec) =>
       masked ? { ...rec, estimated_cost: undefined } : rec,
     ),
-    recent_visits: [...visits, ...pastVisits],
+    // the seven latest: the workshop's own orders, then the visits kept from before
+    recent_visits: [...visits, ...pastVisits].slice(0, RECENT_VISITS_MAX),
   };
 }
 
