@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { Hono } from "hono";
+import { createVehicleEngineeringPrintPages } from "./api/encyclopedia_guards";
 import { createPartsPosPrintPages } from "./api/parts_pos_print";
 import { createRepairOrderPrintPage } from "./api/repair_order_print";
 import { createApiRouter } from "./api/router";
@@ -25,6 +26,7 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   app.route("/print", createRepairOrderPrintPage(state));
   app.route("/print", createTreasuryPrintPages(state));
   app.route("/print", createPartsPosPrintPages(state));
+  app.route("/print", createVehicleEngineeringPrintPages(state));
   app.route(
     "/registry-standin",
     createRegistryStandin(state.registryLog, { testMode: state.settings.testMode }),

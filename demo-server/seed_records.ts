@@ -815,6 +815,59 @@ const TOYOTA_OIL = {
   oil_filter_oem: "90915-YZZE1",
 };
 
+/** The Golf's engineering summary as the intake desk, quick checkout and counter read it. */
+const GOLF_ENGINEERING_SUMMARY = {
+  engine_code: "CJZA",
+  oil_viscosity_primary: "5W-30",
+  oil_capacity_with_filter_liters: 4.3,
+  oil_oem_approval: "VW 504.00 / 507.00",
+  oil_filter_oem: "04E115561H",
+  transmission_fluid_spec: "G 052 512 A2",
+  transmission_fluid_liters: 1.7,
+  coolant_spec: "G13 (TL 774 J)",
+  seven_fluid_matrix: {
+    fluids: {
+      brake_fluid: { status: "VERIFIED", spec: "DOT 4 LV (VW 501 14)" },
+      diff_transfer_fluid: { status: "NOT_APPLICABLE", spec: "—" },
+      ac_refrigerant_gas_and_oil: {
+        status: "VERIFIED",
+        refrigerant_type: "R1234yf",
+        compressor_oil_spec: "PAG 46",
+      },
+    },
+    chemical_hazard_guards: [
+      {
+        hazard_code: "COOLANT_SILICATE_MIX",
+        title_ar: "لا تخلط G13 مع G12",
+        severity: "critical",
+        instruction_ar: "خلط سائل بالسيليكات يسبب ترسبات في المضخة والرديتر.",
+      },
+      {
+        hazard_code: "DSG_DUAL_CIRCUIT",
+        title_ar: "زيت الميكاترونيك ليس زيت التروس",
+        action: "HARD_COLLISION_BLOCK",
+        advisory_ar: "دائرة الميكاترونيك تأخذ G 004 000 M2 فقط.",
+      },
+    ],
+  },
+  pre_repair_hazards: [
+    {
+      hazard_code: "COOLANT_SILICATE_MIX",
+      title_ar: "تكرار: خلط سوائل التبريد",
+      instruction_ar: "يظهر مرة واحدة فقط.",
+    },
+    { code: "HV_AC_COMPRESSOR", title_ar: "ضاغط مكيف كهربائي", message: "افصل البطارية قبل فك الضاغط." },
+    { title_ar: "رفع السيارة", instruction_ar: "استخدم نقاط الرفع المعلّمة تحت الأبواب فقط." },
+  ],
+  drain_plug_torque_nm: 30,
+  wheel_lug_torque_nm: "120 Nm",
+  dashboard_oil_reset_steps_ar: [
+    "شغّل الإشعال دون تشغيل المحرك.",
+    "من قائمة الإعدادات اختر الصيانة ثم تصفير الزيت.",
+    "أكّد التصفير وتحقق من اختفاء رسالة الصيانة.",
+  ],
+};
+
 /** Registry and factory data of some vehicles: a brake certificate due, a fleet vehicle, a re-plated one. */
 const VEHICLE_PROFILES: Record<string, Record<string, DemoVehicleProfile>> = {
   alnoor: {
@@ -864,6 +917,7 @@ const VEHICLE_PROFILES: Record<string, Record<string, DemoVehicleProfile>> = {
       is_corporate_owner: true,
       extended_specs: { current_ownership_type: "شركة", gross_weight_kg: 3500 },
     },
+    "45-678-90": { encyclopedia_summary: GOLF_ENGINEERING_SUMMARY },
     "90-123-45": {
       registration_region: "الخليل",
       fuel_type: "بنزين",

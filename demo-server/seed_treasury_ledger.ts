@@ -145,7 +145,7 @@ const cents = (value: number) => Math.round(value * 100) / 100;
 
 /** The second currency a multi-currency box also takes, with its rate to the primary one. */
 export function foreignCurrencyOf(treasury: DemoTreasury): { code: string; rate: number } | null {
-  const other = treasury.supported_currencies.find((code) => code !== treasury.primary_currency);
+  const other = (treasury.supported_currencies ?? []).find((code) => code !== treasury.primary_currency);
   if (!other) return null;
   const rates: Record<string, number> = { "ILS>USD": 0.27, "USD>ILS": 3.7, "JOD>ILS": 5.2, "ILS>JOD": 0.19 };
   return { code: other, rate: rates[`${other}>${treasury.primary_currency}`] ?? 1 };

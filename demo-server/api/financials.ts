@@ -85,7 +85,7 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
       return errorResponse(c, 422, QUICK_ENTRY_INVALID_MESSAGE, { errors });
     }
     const currency = String(body.currency ?? treasury.primary_currency).toUpperCase();
-    if (!treasury.supported_currencies.includes(currency)) {
+    if (!(treasury.supported_currencies ?? [treasury.primary_currency]).includes(currency)) {
       return errorResponse(c, 422, QUICK_ENTRY_INVALID_MESSAGE, {
         errors: { currency: ["هذه الخزينة لا تتعامل بهذه العملة."] },
       });

@@ -4,8 +4,9 @@
 // plain substring. Balances are left out for users, or previewed roles, without finance
 // rights (a cashier preview sees names, not money).
 
-import type { ApiModule } from "./api_module";
-import { hasAnyPermission, requireSession } from "./session_guard";
+import type { Context } from "hono";
+import type { DemoState } from "../state";
+import { type ApiEnv, hasAnyPermission } from "./session_guard";
 
 type Json = Record<string, unknown>;
 type Entry = Json & { id: string; terms: string[] };
@@ -204,36 +205,39 @@ function matches(entry: Entry, query: string): boolean {
   return fields.some((field) => String(field).toLowerCase().includes(needle));
 }
 
-export const omnibarResolveModule: ApiModule = (api, state) => {
-  api.get("/omnibar/resolve", requireSession(state), (c) => {
-    const query = (c.req.query("q") ?? "").trim();
-    const previewRole = (c.req.query("preview_role") ?? "").trim().toLowerCase();
-    const tenant = c.get("tenant");
-    const symbol = CURRENCY_SYMBOLS[tenant.currency] ?? tenant.currency;
-    const index =
-      tenant.garage_type === "parts_store"
-        ? partsStoreIndex(tenant.slug, symbol)
-        : tenant.garage_type === "service_only"
-          ? serviceOnlyIndex(tenant.slug, symbol)
-          : hybridIndex(tenant.slug, symbol);
-    const maySeeMoney =
-      hasAnyPermission(state, c.get("session"), FINANCE_PERMISSIONS) &&
-      !ROLES_WITHOUT_BALANCES.some((role) => previewRole.includes(role));
-    const data: Record<string, Json[]> = {};
-    for (const list of OMNIBAR_LISTS) {
-      data[list] =
-        query === ""
-          ? []
-          : index[list]
-              .filter((entry) => matches(entry, query))
-              .slice(0, MAX_PER_LIST)
-              .map(({ terms: _terms, ...entry }) => {
-                if (maySeeMoney) return entry;
-                const copy: Json = { ...entry };
-                for (const field of BALANCE_FIELDS) delete copy[field];
-                return copy;
-              });
-    }
-    return c.json({ success: true, query, ...data });
-  });
-};
+/**
+ * The seven lists of the record search for the signed-in user, from the tenant's seeded
+ * index (empty for an empty query). The quick lookup's GET /omnibar/resolve merges them
+ * with its own vehicle and tool answers.
+ */
+export function omnibarIndexLists(state: DemoState, c: Context<ApiEnv>): Record<string, Json[]> {
+  const query = (c.req.query("q") ?? "").trim();
+  const previewRole = (c.req.query("preview_role") ?? "").trim().toLowerCase();
+  const tenant = c.get("tenant");
+  const symbol = CURRENCY_SYMBOLS[tenant.currency] ?? tenant.currency;
+  const index =
+    tenant.garage_type === "parts_store"
+      ? partsStoreIndex(tenant.slug, symbol)
+      : tenant.garage_type === "service_only"
+        ? serviceOnlyIndex(tenant.slug, symbol)
+        : hybridIndex(tenant.slug, symbol);
+  const maySeeMoney =
+    hasAnyPermission(state, c.get("session"), FINANCE_PERMISSIONS) &&
+    !ROLES_WITHOUT_BALANCES.some((role) => previewRole.includes(role));
+  const data: Record<string, Json[]> = {};
+  for (const list of OMNIBAR_LISTS) {
+    data[list] =
+      query === ""
+        ? []
+        : index[list]
+            .filter((entry) => matches(entry, query))
+            .slice(0, MAX_PER_LIST)
+            .map(({ terms: _terms, ...entry }) => {
+              if (maySeeMoney) return entry;
+              const copy: Json = { ...entry };
+              for (const field of BALANCE_FIELDS) delete copy[field];
+              return copy;
+            });
+  }
+  return data;
+}

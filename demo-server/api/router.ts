@@ -10,6 +10,7 @@ import { copilotsModule } from "./copilots";
 import { counterServicesModule } from "./counter_services";
 import { encyclopediaModule } from "./encyclopedia";
 import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
+import { encyclopediaGuardsModule } from "./encyclopedia_guards";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
 import { financialsModule } from "./financials";
 import { homeShortcutsModule } from "./home_shortcuts";
@@ -20,7 +21,6 @@ import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
-import { omnibarResolveModule } from "./omnibar_resolve";
 import { partsPosModule } from "./parts_pos";
 import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
@@ -58,7 +58,6 @@ const API_MODULES: ApiModule[] = [
   maintenanceSyncModule,
   issueReportsPostModule,
   omnibarPreferencesModule,
-  omnibarResolveModule,
   tvPairingModule,
   continuityModule,
   partsPosSyncModule,
@@ -67,6 +66,7 @@ const API_MODULES: ApiModule[] = [
   repairOrderCheckoutModule,
   encyclopediaModule,
   encyclopediaBundlesModule,
+  encyclopediaGuardsModule,
   quickLookupModule,
   warehouseInventoryModule,
   partsPosModule,

@@ -19,7 +19,6 @@ import { resolveServerBaseUrl } from "../foundation/server_resolution";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { MobileSelectSheet, SplitStageLayout } from "../foundation/widgets";
 import { navigateToWorkspace } from "../foundation/workspace_navigator";
-import { LiveEngineeringSummaryCard } from "../intake";
 import { getDesktopBridgeObject, hasHostMethod } from "../platform/host_calls";
 import {
   BIOMETRIC_APPROVAL_RESULT_EVENT,
@@ -83,6 +82,9 @@ import { OwnerAlertsButton } from "./store_sync_and_alerts_host";
 import type { LowBinCountPrompt, PickTicket } from "./warehouse_inventory_client";
 
 // the encyclopedia's tools bar loads with the vehicle cards (it reaches back into this folder's client)
+const LiveEngineeringSummaryCard = lazyWithRetry(() =>
+  import("../encyclopedia").then((unit) => ({ default: unit.LiveEngineeringSummaryCard })),
+);
 const LazyEncyclopediaQuickActionsBar = lazyWithRetry(() =>
   import("../encyclopedia").then((unit) => ({ default: unit.EncyclopediaQuickActionsBar })),
 );
@@ -736,11 +738,13 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       {vehicleShown ? (
         <div className="grid gap-3" data-pos-vehicle-cards="true">
           {context?.encyclopedia_summary ? (
-            <LiveEngineeringSummaryCard
-              compact
-              summary={context.encyclopedia_summary}
-              title={`المواصفات الهندسية لمركبة الكاشير · ${contextTitle}`}
-            />
+            <Suspense fallback={null}>
+              <LiveEngineeringSummaryCard
+                compact
+                summary={context.encyclopedia_summary}
+                title={`المواصفات الهندسية لمركبة الكاشير · ${contextTitle}`}
+              />
+            </Suspense>
           ) : null}
           <Suspense fallback={null}>
             <LazyEncyclopediaQuickActionsBar

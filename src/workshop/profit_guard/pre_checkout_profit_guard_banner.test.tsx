@@ -33,11 +33,9 @@ test("a new order drops the old verdict, and a late answer for the old order is 
 });
 
 test("the cost mask hides the banner at once and brings it back without a new request", async () => {
-  const evaluate = vi
-    .spyOn(apiClient, "evaluatePreCheckoutProfitGuard")
-    .mockResolvedValue({
-      data: { status: "BLOCKED", alerts: [{ code: "X", title_ar: "نقص", estimated_leakage_ils: 5 }] },
-    } as never);
+  const evaluate = vi.spyOn(apiClient, "evaluatePreCheckoutProfitGuard").mockResolvedValue({
+    data: { status: "BLOCKED", alerts: [{ code: "X", title_ar: "نقص", estimated_leakage_ils: 5 }] },
+  } as never);
   render(<PreCheckoutProfitGuardBanner maintenanceRecordId={3} />);
   expect(await screen.findByText("موقوف للمراجعة")).toBeTruthy();
   act(() => setCostMask("t", true));
