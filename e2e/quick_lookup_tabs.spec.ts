@@ -127,8 +127,10 @@ test("the Corolla's workshop, fluids and stock tabs, then a new vehicle with no 
   expect(lines).toHaveLength(before + 1);
   expect(lines.at(-1)).toMatchObject({
     service_or_part_name: "فلتر زيت تويوتا",
+    part_source: "garage_stock",
     unit_price: 35,
-    catalog_item_id: 6001,
+    catalog_id: 6001,
+    oem_number: "90915-YZZE1",
   });
 
   const lost = page.waitForResponse((res) => res.url().includes("/api/v1/parts-pos/lost-demand"));
@@ -144,11 +146,12 @@ test("the Corolla's workshop, fluids and stock tabs, then a new vehicle with no 
   await expect(page.getByText("تم تسجيل الطلب الضائع لـ فلتر الهواء في رادار المشتريات")).toBeVisible();
   await expect(air.locator('[data-qvl-log-lost-demand="air_filter"]')).toHaveText("تم تسجيل الطلب الضائع");
 
-  // another vehicle: the tab stays, its marks start afresh
+  // another vehicle: its marks start afresh
   const input = drawer.locator("[data-qvl-query-input]");
   await input.fill("34-567-89");
   await input.press("Enter");
   await expect(drawer.locator("[data-qvl-vehicle-header]")).toContainText("سبورتاج");
+  await drawer.getByRole("tab", { name: "المخزون والبدائل" }).click();
   await expect(stock.locator("[data-qvl-consumable]").first()).toBeVisible();
   await expect(stock.getByText("تم تسجيل الطلب الضائع")).toHaveCount(0);
   await expect(stock.getByText("أُضيفت لبطاقة الصيانة")).toHaveCount(0);
