@@ -14,6 +14,8 @@ export type DemoCustomer = {
   whatsapp_prefix_preference?: "auto" | "force_970" | "force_972" | "send_both";
   /** The shared record of cash customers who leave no name. */
   is_walk_in?: boolean;
+  /** What the customer owes the tenant, in its base currency. */
+  outstanding_debt?: number;
 };
 
 /** What the registry and the factory data say of a vehicle beyond its identity. */
@@ -180,7 +182,8 @@ export const WORKFLOW_STAGE_LABELS: Record<string, string> = {
   delivered: "تم التسليم",
 };
 
-type CustomerSpec = [name: string, phone: string];
+/** A customer: name, phone and the open debt on the account (none when absent). */
+type CustomerSpec = [name: string, phone: string, debt?: number];
 type VehicleSpec = [
   plate: string,
   make: string,
@@ -194,20 +197,20 @@ type VehicleSpec = [
 
 const CUSTOMERS: Record<string, CustomerSpec[]> = {
   alnoor: [
-    ["أحمد منصور", "0599123456"],
-    ["خليل العاروري", "0598234567"],
-    ["مريم البرغوثي", "0597345678"],
+    ["أحمد منصور", "0599123456", 1250],
+    ["خليل العاروري", "0598234567", 0],
+    ["مريم البرغوثي", "0597345678", 380.5],
     ["يوسف حمدان", "0569456789"],
-    ["شركة الأمل للنقل", "022951234"],
-    ["سهى قاسم", "0592567890"],
+    ["شركة الأمل للنقل", "022951234", 4200],
+    ["سهى قاسم", "0592567890", 0],
   ],
   alsharq: [
-    ["ورشة الحسيني", "0795123456"],
-    ["مازن الطراونة", "0776234567"],
+    ["ورشة الحسيني", "0795123456", 860],
+    ["مازن الطراونة", "0776234567", 0],
   ],
   alsari: [
-    ["عمر دويكات", "0599876543"],
-    ["رائد شاهين", "0598765432"],
+    ["عمر دويكات", "0599876543", 0],
+    ["رائد شاهين", "0598765432", 515],
     ["هالة مصري", "0597654321"],
   ],
 };
@@ -743,6 +746,20 @@ const LOOKUP_LISTS: Record<string, Omit<DemoLookupLists, "tenant_slug">> = {
     ],
     recent_financial_entries: [
       {
+        id: 9003,
+        entry_type: "expense",
+        date: "2026-12-30",
+        title: "فلاتر زيت وهواء",
+        category_name: "مشتريات قطع",
+        party_name: "قطع غيار الشرق",
+        treasury_name: "صندوق الدولار",
+        currency: "USD",
+        original_amount: 132,
+        amount: 488.4,
+        has_attachment: true,
+        attachment_url: "/print/finance-attachments/alnoor/9003",
+      },
+      {
         id: 9001,
         entry_type: "payment",
         date: "2026-12-29",
@@ -1056,11 +1073,12 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
 
   for (const slug of Object.keys(CUSTOMERS)) {
     const customers = CUSTOMERS[slug].map(
-      ([full_name, phone]): DemoCustomer => ({
+      ([full_name, phone, debt]): DemoCustomer => ({
         id: customerId++,
         tenant_slug: slug,
         full_name,
         phone_number: phone,
+        outstanding_debt: debt ?? 0,
         whatsapp_phone: phone.startsWith("05") || phone.startsWith("07") ? phone : undefined,
       }),
     );

@@ -105,8 +105,9 @@ test("a treasury switch while the first answer is held ends on the second treasu
 test("the audit tab with lines and empty, at both widths and in both themes", async ({ page }) => {
   // eight screenshots with an axe pass over each
   test.setTimeout(120_000);
-  await page.setViewportSize({ width: 390, height: 844 });
   await openFinance(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.locator('[data-vouchers-tab="treasuries_audit"]').click();
   await expect(tab(page).locator("[data-treasury-ledger-card]").first()).toBeVisible();
   await screenshotsInPlace(page, "finance-audit", "lines");
 

@@ -37,6 +37,12 @@ const csvCell = (value: unknown) => {
   return /[",\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 };
 
+function invoiceSketch(entry: Record<string, unknown>): string {
+  const line = (y: number, text: unknown) =>
+    `<text x="280" y="${y}" text-anchor="end" font-size="16">${escapeHtml(text)}</text>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="220" direction="rtl"><rect width="300" height="220" fill="#fffdf5" stroke="#999"/>${line(40, entry.party_name)}${line(80, entry.title)}${line(120, `${String(entry.original_amount ?? entry.amount ?? "")} ${String(entry.currency ?? "")}`)}${line(160, entry.date)}</svg>`;
+}
+
 export function createTreasuryPrintPages(state: DemoState) {
   const app = new Hono();
 
@@ -141,6 +147,23 @@ export function createTreasuryPrintPages(state: DemoState) {
     );
     if (boxes.length === 0) return refuse(c, 404, TREASURY_NOT_FOUND_MESSAGE);
     return render(c, slug, boxes, "تقرير المراجعة العام للخزائن", `treasury-ledger-audit-${slug}.csv`);
+  });
+
+  // the invoice photo of a seeded expense: a small drawn receipt, for the signed-in tenant only
+  app.get("/finance-attachments/:tenant/:id", (c) => {
+    const slug = (c.req.param("tenant") ?? "").trim().toLowerCase();
+    const session = sessionOf(c, slug);
+    if (!session) return refuse(c, 401, "يرجى تسجيل الدخول لعرض مرفق الفاتورة.");
+    if (!hasAnyPermission(state, session, FINANCE_VIEW_PERMISSIONS))
+      return refuse(c, 403, FINANCE_FORBIDDEN_MESSAGE);
+    const id = (c.req.param("id") ?? "").trim();
+    const entry = state.lookupLists
+      .find((lists) => lists.tenant_slug === slug)
+      ?.recent_financial_entries.find((item) => String(item.id) === id && item.has_attachment === true);
+    if (!entry) return refuse(c, 404, "المرفق المطلوب غير موجود.");
+    c.header("Cache-Control", "no-store");
+    c.header("Content-Type", "image/svg+xml");
+    return c.body(invoiceSketch(entry));
   });
 
   return app;

@@ -1,9 +1,17 @@
 export { TreasuryAuditTab, type TreasuryAuditTabProps } from "./audit/treasury_audit_tab";
 export { TreasuryDossierSummary } from "./audit/treasury_dossier_summary";
 export { TreasuryLedgerCard, TreasuryLedgerRow } from "./audit/treasury_ledger_lines";
+export * from "./cheques/cheque_rules";
+export { PostDatedChequeCard, type PostDatedChequeCardProps } from "./cheques/post_dated_cheque_card";
+export { CustomersFinancialsMaster, CustomersFinancialsSplit } from "./desk/customers_financials";
+export * from "./desk/desk_rules";
 export { FinancialsMode, type FinancialsModeProps } from "./financials_mode";
 export * from "./print_links";
 export * from "./quick_finance_actions";
 export * from "./quick_finance_forms";
 export * from "./quick_finance_values";
+export * from "./recent/recent_rules";
+export { RecentVouchersTab } from "./recent/recent_vouchers_tab";
 export * from "./use_quick_finance_forms";
+export { FinancialVouchersView, type FinancialVouchersViewProps } from "./vouchers/financial_vouchers_view";
+export * from "./vouchers/voucher_rules";

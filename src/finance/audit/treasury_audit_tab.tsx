@@ -331,7 +331,12 @@ export function TreasuryAuditTab(props: TreasuryAuditTabProps) {
                   />
                 ))}
               </ul>
-              <div className="hidden overflow-x-auto rounded-xl border border-zr-border sm:block">
+              <div
+                className="hidden overflow-x-auto rounded-xl border border-zr-border sm:block"
+                role="region"
+                aria-label="جدول قيود الخزينة"
+                tabIndex={0}
+              >
                 <table className="w-full min-w-[56rem] text-start text-sm">
                   <thead className="bg-zr-surface-2 text-xs text-zr-text-secondary">
                     <tr>
