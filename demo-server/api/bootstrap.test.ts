@@ -109,7 +109,21 @@ describe("GET /bootstrap", () => {
     expect(answer.employee).toBeNull();
     for (const employee of answer.all_employees) {
       expect(Object.keys(employee).sort()).toEqual(
-        ["base_salary", "email", "full_name", "id", "job_title", "user_id"].sort(),
+        [
+          "base_salary",
+          "email",
+          "full_name",
+          "id",
+          "job_title",
+          "user_id",
+          // the wallet's figures and lists ride with the pay
+          "current_balance",
+          "total_advances",
+          "total_bonuses",
+          "total_deductions",
+          "recent_requests",
+          "recent_transactions",
+        ].sort(),
       );
     }
     const own = resolveSelfEmployee({

@@ -3,6 +3,7 @@
 
 import type { DemoTenant } from "../seed";
 import type { DemoState } from "../state";
+import { walletOf } from "../workforce_state";
 import type { ApiModule } from "./api_module";
 import { publicUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
@@ -90,7 +91,9 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
       email,
       full_name,
       job_title,
-      ...(seesPay || id === user.employee_id || user_id === user.id ? { base_salary } : {}),
+      ...(seesPay || id === user.employee_id || user_id === user.id
+        ? { base_salary, ...walletOf(state, { id, base_salary }) }
+        : {}),
     }));
   const treasuries = state.treasuries
     .filter((treasury) => treasury.tenant_slug === tenant.slug)
