@@ -17,6 +17,12 @@ export type EmployeeVaultCardProps = {
 };
 
 const METER_COLORS = { green: "#10B981", amber: "#F59E0B", rose: "#F43F5E" } as const;
+// the percent is text: the same hues, deep enough to read on either theme
+const METER_TEXT = {
+  green: "text-emerald-700 dark:text-emerald-300",
+  amber: "text-amber-700 dark:text-amber-300",
+  rose: "text-rose-700 dark:text-rose-300",
+} as const;
 
 function GuillocheArt() {
   const pattern = useMemo(buildGuilloche, []);
@@ -171,7 +177,7 @@ export function EmployeeVaultCard(props: EmployeeVaultCardProps) {
       >
         <div className="flex items-center justify-between">
           <span className="text-zr-muted">السلف من الراتب الشهري</span>
-          <span className="font-bold font-mono" style={{ color: meterColor }} data-meter-tone={meter.tone}>
+          <span className={`font-bold font-mono ${METER_TEXT[meter.tone]}`} data-meter-tone={meter.tone}>
             {meter.percent}%
           </span>
         </div>

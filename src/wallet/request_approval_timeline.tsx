@@ -12,6 +12,12 @@ import {
   timelineSteps,
 } from "./card_rules";
 
+const ACCENT_TEXT = {
+  approved: "text-emerald-700 dark:text-emerald-300",
+  rejected: "text-rose-700 dark:text-rose-300",
+  review: "text-amber-700 dark:text-amber-300",
+} as const;
+
 export type EmployeeRequest = {
   id?: unknown;
   type?: unknown;
@@ -83,8 +89,8 @@ export function RequestApprovalTimeline({
           ) : null}
         </div>
         <span
-          className="rounded-full px-3 py-1 font-bold text-xs"
-          style={{ color: accent, backgroundColor: `${accent}1f`, border: `1px solid ${accent}66` }}
+          className={`rounded-full px-3 py-1 font-bold text-xs ${ACCENT_TEXT[status]}`}
+          style={{ backgroundColor: `${accent}1f`, border: `1px solid ${accent}66` }}
         >
           {statusBadgeOf(request)}
         </span>
@@ -129,12 +135,7 @@ export function RequestApprovalTimeline({
             <Node color={accent} mark={status === "approved" ? "✓" : "✕"} />
           )}
           <div className="min-w-0 flex-1">
-            <p
-              className={`font-bold text-sm ${decided ? "" : "text-zr-muted"}`}
-              style={decided ? { color: accent } : undefined}
-            >
-              {third}
-            </p>
+            <p className={`font-bold text-sm ${decided ? ACCENT_TEXT[status] : "text-zr-muted"}`}>{third}</p>
             {reply ? (
               <p
                 className="mt-2 rounded-lg border bg-zr-surface-2 p-2 text-sm text-zr-text"
