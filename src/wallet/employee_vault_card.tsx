@@ -161,9 +161,12 @@ export function EmployeeVaultCard(props: EmployeeVaultCardProps) {
           </div>
           <div className="flex items-end justify-between gap-3">
             <p className="truncate font-bold text-sm">{employeeName}</p>
-            <p className="font-mono text-blue-100 text-sm" dir="ltr" data-vault-masked-number>
+            <p className="text-blue-100 text-sm" data-vault-masked-number>
               <span className="sr-only">رقم الموظف المقنّع: </span>
-              بطاقة {masked}
+              بطاقة{" "}
+              <span className="font-mono" dir="ltr">
+                {masked}
+              </span>
             </p>
           </div>
         </div>
