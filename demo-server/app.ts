@@ -6,6 +6,7 @@ import { createPartsPosPrintPages } from "./api/parts_pos_print";
 import { createRepairOrderPrintPage } from "./api/repair_order_print";
 import { createApiRouter } from "./api/router";
 import { createTreasuryPrintPages } from "./api/treasury_print";
+import { createToolCustodyPrintPage } from "./api/workforce";
 import { createPanelStandin } from "./panel_standin";
 import { createRegistryStandin } from "./registry_standin";
 import { sanitizerPageHandler } from "./sanitizer_page";
@@ -25,6 +26,7 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   app.route("/api/v1", createApiRouter(state));
   app.route("/print", createRepairOrderPrintPage(state));
   app.route("/print", createTreasuryPrintPages(state));
+  app.route("/print", createToolCustodyPrintPage(state));
   app.route("/print", createPartsPosPrintPages(state));
   app.route("/print", createVehicleEngineeringPrintPages(state));
   app.route(

@@ -118,7 +118,8 @@ describe("bootstrap", () => {
     });
     expect(boot.treasuries[0]).toMatchObject({ id: 31, is_main: true });
     expect(boot.employee).toMatchObject({ full_name: "خالد شاهين", job_title: "فني كهرباء" });
-    expect(boot.all_employees).toHaveLength(5);
+    // a mechanic manages nobody: the staff list holds only his own record
+    expect(boot.all_employees).toHaveLength(1);
   });
 
   it("refuses a token presented for another tenant, and a missing token", async () => {

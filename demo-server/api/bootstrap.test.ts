@@ -109,7 +109,21 @@ describe("GET /bootstrap", () => {
     expect(answer.employee).toBeNull();
     for (const employee of answer.all_employees) {
       expect(Object.keys(employee).sort()).toEqual(
-        ["base_salary", "email", "full_name", "id", "job_title", "user_id"].sort(),
+        [
+          "base_salary",
+          "email",
+          "full_name",
+          "id",
+          "job_title",
+          "user_id",
+          // the wallet's figures and lists ride with the pay
+          "current_balance",
+          "total_advances",
+          "total_bonuses",
+          "total_deductions",
+          "recent_requests",
+          "recent_transactions",
+        ].sort(),
       );
     }
     const own = resolveSelfEmployee({
@@ -120,14 +134,22 @@ describe("GET /bootstrap", () => {
     expect(own).toMatchObject({ email: "accountant@alnoor.example", user_id: null, job_title: "محاسب" });
   });
 
-  it("gives a mechanic the staff list without anybody's pay but their own", async () => {
+  it("gives a mechanic only his own record, and a manager the whole staff list with their wallets", async () => {
     const { call, tokenOf } = demo();
     const answer = (await (
       await call("/bootstrap", { token: await tokenOf("mechanic@alnoor.example") })
     ).json()) as Bootstrap & { all_employees: Array<Record<string, unknown>> };
-    const paid = answer.all_employees.filter((employee) => "base_salary" in employee);
-    expect(answer.all_employees.length).toBeGreaterThan(3);
-    expect(paid.map((employee) => employee.id)).toEqual([answer.user.employee_id]);
+    expect(answer.all_employees.map((employee) => employee.id)).toEqual([answer.user.employee_id]);
+    expect(answer.all_employees[0]).toHaveProperty("base_salary");
+    const managed = (await (
+      await call("/bootstrap", { token: await tokenOf("manager@alnoor.example") })
+    ).json()) as Bootstrap & { all_employees: Array<Record<string, unknown>> };
+    expect(managed.all_employees.length).toBeGreaterThan(3);
+    expect(
+      managed.all_employees.every((employee) =>
+        Array.isArray((employee as Record<string, unknown>).recent_requests),
+      ),
+    ).toBe(true);
   });
 
   it("signed out: the bootstrap and the reference lists refuse, so the page asks for a sign-in", async () => {

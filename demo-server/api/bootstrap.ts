@@ -3,10 +3,12 @@
 
 import type { DemoTenant } from "../seed";
 import type { DemoState } from "../state";
+import { walletOf } from "../workforce_state";
 import type { ApiModule } from "./api_module";
 import { publicUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
 import { requireSession } from "./session_guard";
+import { isWorkforceManager } from "./workforce";
 
 export const CATALOG_REVISION = "demo-2026.12";
 
@@ -82,8 +84,17 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
   // pay is for the owner and the finance desk; everyone else sees only their own
   const seesPay =
     user.is_owner || user.permissions.some((permission) => SALARY_PERMISSIONS.includes(permission));
+  // the staff list is for those who manage people; everyone else gets only his own record
+  const seesStaff = seesPay || isWorkforceManager(user);
   const employees = state.employees
     .filter((employee) => employee.tenant_slug === tenant.slug)
+    .filter(
+      (employee) =>
+        seesStaff ||
+        employee.id === user.employee_id ||
+        employee.user_id === user.id ||
+        (user.employee_id == null && employee.email === user.email),
+    )
     .map(({ id, full_name, job_title, user_id, email, base_salary }) => ({
       id,
       user_id,
@@ -91,6 +102,9 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
       full_name,
       job_title,
       ...(seesPay || id === user.employee_id || user_id === user.id ? { base_salary } : {}),
+      ...(seesStaff || id === user.employee_id || user_id === user.id
+        ? walletOf(state, { id, base_salary })
+        : {}),
     }));
   const treasuries = state.treasuries
     .filter((treasury) => treasury.tenant_slug === tenant.slug)

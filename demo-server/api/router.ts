@@ -39,6 +39,7 @@ import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
 import { visionModule } from "./vision";
 import { warehouseInventoryModule } from "./warehouse_inventory";
+import { workforceModule } from "./workforce";
 import { workshopBoardModule } from "./workshop_board";
 
 /** Families import this type from `./api_module`; importing it from here would make a cycle. */
@@ -80,6 +81,7 @@ const API_MODULES: ApiModule[] = [
   copilotsModule,
   taskDialogsModule,
   financialsModule,
+  workforceModule,
   sanitizerModule,
   visionModule,
   shopFloorModule,

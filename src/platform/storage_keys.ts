@@ -23,6 +23,8 @@ export const THERMAL_PREFS_STORAGE_KEY = "zarnet_thermal_printer_prefs_v1";
 export const SPLASH_SEEN_KEY = "zarnet_splash_seen";
 export const HOME_SHORTCUTS_KEY_PREFIX = "zarnet_home_shortcuts_";
 export const COST_MASK_KEY_PREFIX = "zarnet_cost_mask_";
+/** The running shop-wide pause of a tenant (its id), kept until it is resumed. */
+export const SHOP_WIDE_PAUSE_KEY_PREFIX = "zarnet_shop_wide_pause_";
 /** The quick lookup's recent vehicles: the list and its revision, both versioned under one family. */
 export const RECENT_LOOKUPS_LIST_PREFIX = "zarnet_qvl_recent_v1_";
 export const RECENT_LOOKUPS_REVISION_PREFIX = "zarnet_qvl_recent_rev_";

@@ -188,6 +188,12 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
         selectedEmployeeId={session.selectedEmployeeId}
         onSelectEmployeeId={session.setSelectedEmployeeId}
         baseCurrSym={app.baseCurrencySymbol}
+        treasuries={session.treasuries}
+        expenseCategories={session.expenseCategories}
+        suppliersList={session.suppliersList}
+        customersList={session.customersList}
+        setSyncNotice={session.setSyncNotice}
+        reloadBootstrap={session.loadBootstrap}
         onOpenChangePasswordModal={() => {
           session.setPasswordError(undefined);
           session.setCurrentPasswordInput("");

@@ -1,11 +1,22 @@
-// Stand-ins for the screens of the main area whose own issues come later: the
-// wallet screen and the workshop reference pane.
+// Slots of the main area: the wallet screen (its code loads on the first visit,
+// keeping the cockpit's first route small) and the workshop reference pane.
 
+import type { ComponentProps } from "react";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { ModePlaceholderNotice } from "../routes/mode_placeholders/mode_placeholder_notice";
 
-/** The employee's wallet (not lazily loaded). */
-export function EmployeeWalletPanelSlot(_props: Readonly<Record<string, unknown>>) {
-  return <ModePlaceholderNotice titleAr="مستحقاتي" screen="EmployeeWalletPanel" />;
+const LazyWalletMode = lazyWithRetry(() =>
+  import("../../wallet").then((unit) => ({ default: unit.WalletMode })),
+);
+
+type WalletSlotProps = Omit<ComponentProps<typeof LazyWalletMode>, "formsStore"> & {
+  formsStore?: ComponentProps<typeof LazyWalletMode>["formsStore"];
+};
+
+/** The employee's wallet; without the root's forms store there is nothing to fill it with. */
+export function EmployeeWalletPanelSlot({ formsStore, ...props }: WalletSlotProps) {
+  if (!formsStore) return <ModePlaceholderNotice titleAr="مستحقاتي" screen="EmployeeWalletPanel" />;
+  return <LazyWalletMode formsStore={formsStore} {...props} />;
 }
 
 /** The workshop's reference pane beside the board. */
