@@ -331,10 +331,10 @@ export function TreasuryAuditTab(props: TreasuryAuditTabProps) {
                   />
                 ))}
               </ul>
-              <div
+              <section
                 className="hidden overflow-x-auto rounded-xl border border-zr-border sm:block"
-                role="region"
                 aria-label="جدول قيود الخزينة"
+                // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling table takes focus so the keyboard can scroll it
                 tabIndex={0}
               >
                 <table className="w-full min-w-[56rem] text-start text-sm">
@@ -366,7 +366,7 @@ export function TreasuryAuditTab(props: TreasuryAuditTabProps) {
                     ))}
                   </tbody>
                 </table>
-              </div>
+              </section>
             </>
           )}
         </div>

@@ -263,10 +263,10 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
         </button>
       </form>
       {cheques.length > 0 ? (
-        <div
+        <section
           className="mt-4 overflow-x-auto rounded-xl border border-zr-border"
-          role="region"
           aria-label="آخر شيكات العميل"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling table takes focus so the keyboard can scroll it
           tabIndex={0}
         >
           <table className="w-full min-w-[28rem] text-sm" data-finance-pdc-table>
@@ -302,7 +302,7 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
               ))}
             </tbody>
           </table>
-        </div>
+        </section>
       ) : null}
     </SpotlightCard>
   );

@@ -121,10 +121,10 @@ export function RecentVouchersTab({
               </li>
             ))}
           </ul>
-          <div
+          <section
             className="hidden overflow-x-auto sm:block"
-            role="region"
             aria-label="جدول آخر الحركات المالية"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling table takes focus so the keyboard can scroll it
             tabIndex={0}
           >
             <table className="w-full text-sm">
@@ -174,7 +174,7 @@ export function RecentVouchersTab({
                 ))}
               </tbody>
             </table>
-          </div>
+          </section>
         </>
       )}
     </SpotlightCard>
