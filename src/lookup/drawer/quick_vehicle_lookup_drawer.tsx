@@ -7,8 +7,10 @@ import { vehicleEndpoints } from "../../foundation/endpoints";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { COST_MASK_CHANGED_EVENT } from "../../platform/window_events";
+import { QuickLookupFinancialsPanel } from "../financials_tab";
 import { QUICK_LOOKUP_TAB_LABELS, type QuickLookupRequest } from "../quick_lookup_records";
 import { hasAnswerContent, UnifiedInquiryAnswers } from "../unified_answers";
+import { VehicleCardSharePopover } from "../vehicle_card";
 import { InquiryScopePills } from "./inquiry_scope_pills";
 import {
   DEFAULT_FLOW_DEPS,
@@ -338,14 +340,34 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
                     ))}
                   </div>
                   <div id="qvl-tab-panel" role="tabpanel" aria-labelledby={`qvl-tab-${tab}`}>
-                    <RegionSlot
-                      name={`tab-${tab}`}
-                      title={`${QUICK_LOOKUP_TAB_LABELS[tab]}: يتوفر هذا القسم قريباً.`}
-                    />
+                    {tab === "financials" ? (
+                      <QuickLookupFinancialsPanel
+                        financials={state.fingerprint.tenant_context?.customer_financials}
+                        customerName={state.fingerprint.tenant_context?.customer_summary?.full_name}
+                        profile={profile}
+                        tenantSlug={tenantSlug}
+                        isDaylightTheme={daylight}
+                        onCloseDrawer={onClose}
+                      />
+                    ) : (
+                      <RegionSlot
+                        name={`tab-${tab}`}
+                        title={`${QUICK_LOOKUP_TAB_LABELS[tab]}: يتوفر هذا القسم قريباً.`}
+                      />
+                    )}
                   </div>
-                  {state.sharePopoverOpen ? (
-                    <RegionSlot name="share-popover" title="مشاركة وطباعة بطاقة المركبة: قريباً." />
-                  ) : null}
+                  <VehicleCardSharePopover
+                    isOpen={state.sharePopoverOpen}
+                    fingerprint={state.fingerprint}
+                    maintenancePack={state.pack}
+                    baseRequest={state.lastRequest}
+                    previewRole={props.previewRole ?? null}
+                    tenantSlug={tenantSlug}
+                    isDaylightTheme={daylight}
+                    onPackLoaded={(pack) => flow.acceptPack(pack)}
+                    onOpenFullEncyclopedia={(context) => dock.handleOpenFullEncyclopedia(context)}
+                    onClose={() => flow.setSharePopoverOpen(false)}
+                  />
                 </>
               ) : state.unified && hasAnswerContent(state.unified) ? (
                 <UnifiedInquiryAnswers
