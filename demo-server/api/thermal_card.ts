@@ -4,7 +4,7 @@
 // in a QR drawing that carries a script, so clients can be tried against both.
 
 import QRCode from "qrcode";
-import { formatQuickLookupQr } from "../../src/device/scan/card_qr";
+import { formatQuickLookupQr } from "../../src/device/scan/card_qr_writer";
 
 type Json = Record<string, unknown>;
 

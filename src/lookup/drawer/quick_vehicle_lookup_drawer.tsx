@@ -1,16 +1,16 @@
 import { Loader2, SearchCode, WifiOff, X } from "lucide-react";
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { isCostMaskOn } from "../../foundation/cost_mask";
 import { normalizeDigits } from "../../foundation/digits";
 import { vehicleEndpoints } from "../../foundation/endpoints";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { COST_MASK_CHANGED_EVENT } from "../../platform/window_events";
 import { QuickLookupFinancialsPanel } from "../financials_tab";
 import { QUICK_LOOKUP_TAB_LABELS, type QuickLookupRequest } from "../quick_lookup_records";
 import { hasAnswerContent, UnifiedInquiryAnswers } from "../unified_answers";
-import { VehicleCardSharePopover } from "../vehicle_card";
 import { InquiryScopePills } from "./inquiry_scope_pills";
 import {
   DEFAULT_FLOW_DEPS,
@@ -24,6 +24,13 @@ import {
 import { QuickLookupDock, useQuickLookupDockActions } from "./quick_lookup_dock";
 import { QuickLookupSearchBar } from "./quick_lookup_search_bar";
 import { QuickLookupVehicleHeader } from "./quick_lookup_vehicle_header";
+
+// the card popover brings the print and image code: it loads when first opened
+const LazyVehicleCardSharePopover = lazyWithRetry(() =>
+  import("../vehicle_card/vehicle_card_share_popover").then((unit) => ({
+    default: unit.VehicleCardSharePopover,
+  })),
+);
 
 export const QUICK_LOOKUP_NATIVE_SCAN_EVENT = "zarnet:quick-lookup-native-scan";
 
@@ -356,18 +363,32 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
                       />
                     )}
                   </div>
-                  <VehicleCardSharePopover
-                    isOpen={state.sharePopoverOpen}
-                    fingerprint={state.fingerprint}
-                    maintenancePack={state.pack}
-                    baseRequest={state.lastRequest}
-                    previewRole={props.previewRole ?? null}
-                    tenantSlug={tenantSlug}
-                    isDaylightTheme={daylight}
-                    onPackLoaded={(pack) => flow.acceptPack(pack)}
-                    onOpenFullEncyclopedia={(context) => dock.handleOpenFullEncyclopedia(context)}
-                    onClose={() => flow.setSharePopoverOpen(false)}
-                  />
+                  {state.sharePopoverOpen ? (
+                    <Suspense
+                      fallback={
+                        <div role="status" className="flex justify-center py-6">
+                          <Loader2
+                            aria-hidden="true"
+                            className="size-5 animate-spin motion-reduce:animate-none"
+                          />
+                          <span className="sr-only">جارٍ التحميل…</span>
+                        </div>
+                      }
+                    >
+                      <LazyVehicleCardSharePopover
+                        isOpen
+                        fingerprint={state.fingerprint}
+                        maintenancePack={state.pack}
+                        baseRequest={state.lastRequest}
+                        previewRole={props.previewRole ?? null}
+                        tenantSlug={tenantSlug}
+                        isDaylightTheme={daylight}
+                        onPackLoaded={(pack) => flow.acceptPack(pack)}
+                        onOpenFullEncyclopedia={(context) => dock.handleOpenFullEncyclopedia(context)}
+                        onClose={() => flow.setSharePopoverOpen(false)}
+                      />
+                    </Suspense>
+                  ) : null}
                 </>
               ) : state.unified && hasAnswerContent(state.unified) ? (
                 <UnifiedInquiryAnswers

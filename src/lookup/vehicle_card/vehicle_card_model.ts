@@ -3,7 +3,7 @@
 // from which the PNG image, the thermal HTML and the printer JSON are drawn.
 // Nothing priced and no customer contact ever reaches it.
 
-import { cleanCardText, clipQrField, formatQuickLookupQr } from "../../device/scan/card_qr";
+import { cleanCardText, clipQrField, formatQuickLookupQr } from "../../device/scan/card_qr_writer";
 import { normalizeDigits } from "../../foundation/digits";
 import type {
   MaintenancePack,
