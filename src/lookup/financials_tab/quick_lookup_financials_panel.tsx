@@ -67,7 +67,7 @@ export function QuickLookupFinancialsPanel(props: Readonly<QuickLookupFinancials
             ["المدفوعات", financials.payments_total, "text-zr-success"],
             ["الخصومات", financials.discounts_total, ""],
           ].map(([label, amount, tone]) => (
-            <div key={String(label)} className="min-w-0 rounded-xl bg-zr-surface-2 px-2 py-2">
+            <div key={String(label)} className="min-w-0 rounded-xl border border-zr-border px-2 py-2">
               <dt className="text-xs text-zr-text-secondary">{String(label)}</dt>
               <dd className={`mt-1 truncate text-sm font-bold ${tone}`}>
                 <Amount>{formatFinancialAmount(amount, symbol)}</Amount>
@@ -102,7 +102,7 @@ export function QuickLookupFinancialsPanel(props: Readonly<QuickLookupFinancials
                   onCloseDrawer();
                   navigateToWorkspace(quickVoucherPath(tenantSlug, customerId), { tenantSlug });
                 }}
-                className="flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-zr-primary px-4 text-sm font-bold text-zr-primary-contrast"
+                className="flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-zr-primary px-4 text-sm font-bold text-zr-on-primary"
               >
                 <HandCoins aria-hidden="true" className="size-4" />
                 سند قبض سريع

@@ -56,7 +56,7 @@ function user() {
 
 const CHOICE =
   "flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl border px-3 text-sm font-bold disabled:opacity-60";
-const ON = "border-zr-primary bg-zr-primary text-zr-primary-contrast";
+const ON = "border-zr-primary bg-zr-primary text-zr-on-primary";
 const OFF = "border-zr-border hover:bg-zr-surface-2";
 
 export function VehicleCardThermalPanel(props: Readonly<VehicleCardThermalPanelProps>) {
