@@ -76,7 +76,7 @@ export function QuickLookupFinancialsPanel(props: Readonly<QuickLookupFinancials
           ))}
         </dl>
         {(actions.has("open_customer_statement") || actions.has("quick_voucher")) && canLink ? (
-          <div className="mt-4 flex flex-wrap gap-2">
+          <div className="mt-4 grid grid-cols-1 gap-2 sm:grid-cols-2">
             {actions.has("open_customer_statement") ? (
               <button
                 type="button"
