@@ -125,6 +125,7 @@ export function EpcExplodedDiagramViewer({
           {nodes.length} Callouts
         </span>
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a drawing cannot be a fieldset; the group names the markers it holds */}
       <svg
         data-epc-exploded-svg="true"
         role="group"

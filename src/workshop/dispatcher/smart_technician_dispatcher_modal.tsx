@@ -7,6 +7,7 @@ import { AlertTriangle, Award } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { normalizeDigits } from "../../foundation/digits";
+import { answerMessageOf, errorMessageOf } from "../../platform/values";
 import type { MaintenanceRecord } from "../records/record_types";
 import { formatBayLabel, SAMPLE_DATA_AR } from "../requisitions/requisition_rules";
 import { PanelBanners, panelFieldClass, ShopFloorFrame } from "../requisitions/shop_floor_frame";
@@ -40,11 +41,6 @@ export type SmartTechnicianDispatcherModalProps = {
   onAssigned: (message: string) => Promise<void> | void;
 };
 
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
-const answerMessage = (answer: unknown) => {
-  const message = (answer as { message?: unknown } | null)?.message;
-  return typeof message === "string" ? message : "";
-};
 const num = (value: unknown) => normalizeDigits(typeof value === "number" ? value : (value ?? 0));
 
 export function SmartTechnicianDispatcherModal(props: SmartTechnicianDispatcherModalProps) {
@@ -95,7 +91,7 @@ function OpenDispatcher({
           if (live) setRecommendations((recs ?? null) as TechnicianRecommendations | null);
         }
       } catch (failure) {
-        if (live) setError(errorText(failure) || DISPATCH_LOAD_FAILED_AR);
+        if (live) setError(errorMessageOf(failure) || DISPATCH_LOAD_FAILED_AR);
       } finally {
         if (live) setLoading(false);
       }
@@ -116,11 +112,11 @@ function OpenDispatcher({
         recordId,
         assignmentBody(candidate, taskId, taskTitle, record),
       );
-      const message = answerMessage(answer);
+      const message = answerMessageOf(answer);
       setSuccess(message);
       await onAssigned(message);
     } catch (failure) {
-      setError(errorText(failure) || ASSIGN_FAILED_AR);
+      setError(errorMessageOf(failure) || ASSIGN_FAILED_AR);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -139,11 +135,11 @@ function OpenDispatcher({
         topology?: ShopFloorTopology;
       } | null;
       if (answer?.topology && typeof answer.topology === "object") setTopology(answer.topology);
-      const message = answerMessage(answer);
+      const message = answerMessageOf(answer);
       setSuccess(message);
       await onAssigned(message);
     } catch (failure) {
-      setError(errorText(failure) || TOPOLOGY_SAVE_FAILED_AR);
+      setError(errorMessageOf(failure) || TOPOLOGY_SAVE_FAILED_AR);
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -11,6 +11,7 @@ import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
+import { answerMessageOf, errorMessageOf } from "../../platform/values";
 import { BRAND_ASSET_BASE } from "../../shell/brand/brand_profile";
 import { customerName, idText, recordPlateText } from "../records/record_readers";
 import type { MaintenanceRecord } from "../records/record_types";
@@ -48,12 +49,6 @@ type Stage = "before" | "after";
 
 const ALL_IDS = FOREMAN_QC_CHECKLIST_ITEMS.map((item) => item.id as string);
 const ALL_CONFIRMED: QcConfirmations = { torque: true, fluids: true, adaptations: true, codes: true };
-
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
-const answerMessage = (answer: unknown) => {
-  const message = (answer as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message.trim() ? message : "";
-};
 
 function photoTaskIdOf(record: MaintenanceRecord): string {
   const first = Array.isArray(record.tasks) ? record.tasks[0] : undefined;
@@ -196,7 +191,7 @@ export function ForemanQcView({ record, onClose, onDecisionSubmitted }: ForemanQ
         "success",
       );
     } catch (error) {
-      showToast(errorText(error) || QC_PHOTO_FAILED_AR, "warning");
+      showToast(errorMessageOf(error) || QC_PHOTO_FAILED_AR, "warning");
     } finally {
       setCapturing(null);
     }
@@ -233,12 +228,12 @@ export function ForemanQcView({ record, onClose, onDecisionSubmitted }: ForemanQ
       try {
         answer = await apiClient.submitQcDecision(idText(record.id), decision, reason);
       } catch (error) {
-        showToast(errorText(error) || QC_DECISION_FAILED_AR, "error");
+        showToast(errorMessageOf(error) || QC_DECISION_FAILED_AR, "error");
         return;
       }
       onClose();
       await onDecisionSubmitted(
-        answerMessage(answer) || (decision === "pass" ? QC_PASS_DONE_AR : QC_FAIL_DONE_AR),
+        answerMessageOf(answer) || (decision === "pass" ? QC_PASS_DONE_AR : QC_FAIL_DONE_AR),
       );
     } finally {
       submittingRef.current = false;

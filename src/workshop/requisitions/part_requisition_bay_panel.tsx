@@ -10,6 +10,7 @@ import { apiClient } from "../../foundation/api_client";
 import { promptForText } from "../../foundation/dialogs";
 import { normalizeDigits } from "../../foundation/digits";
 import { baseCurrencySymbol } from "../../foundation/money";
+import { answerMessageOf, errorMessageOf } from "../../platform/values";
 import type { RequisitionMode, RequisitionPrefill } from "../data/vision_action_routing";
 import type { CatalogItem, MaintenanceRecord } from "../records/record_types";
 import { PartRequisitionCard } from "./part_requisition_card";
@@ -58,11 +59,6 @@ export const LOAD_FAILED_AR = "تعذر تحميل طابور طلبات الق�
 export const QUANTITY_INVALID_AR = "الكمية يجب أن تكون عدداً صحيحاً من 1 إلى 100.";
 
 const NO_CATALOG: readonly CatalogItem[] = [];
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
-const answerMessage = (answer: unknown) => {
-  const message = (answer as { message?: unknown } | null)?.message;
-  return typeof message === "string" ? message : "";
-};
 
 const labelClass = "mb-1 block text-xs font-medium text-zr-text-secondary";
 
@@ -141,7 +137,7 @@ function OpenPanel({
         setSampleRows(true);
         setSummary(SAMPLE_SUMMARY);
         setSummarySample(true);
-        setError(errorText(failure) || LOAD_FAILED_AR);
+        setError(errorMessageOf(failure) || LOAD_FAILED_AR);
       } finally {
         if (seq === loadSeq.current) setLoading(false);
       }
@@ -161,13 +157,13 @@ function OpenPanel({
     setError("");
     try {
       const answer = await request();
-      const message = answerMessage(answer);
+      const message = answerMessageOf(answer);
       setSuccess(message);
       after?.();
       await load(mode);
       await onRequisitionUpdated(message);
     } catch (failure) {
-      setError(errorText(failure) || fallback);
+      setError(errorMessageOf(failure) || fallback);
     } finally {
       busyRef.current = false;
       setBusy(false);
