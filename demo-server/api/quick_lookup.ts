@@ -16,6 +16,7 @@ import {
   WORKSHOP_CONTEXT_EXTRAS,
 } from "../seed_quick_lookup";
 import type { DemoVehicle } from "../seed_records";
+import { SEEDED_CUSTOMER_FINANCIALS } from "../seed_vehicle_financials";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse, SESSION_EXPIRED_MESSAGE_AR } from "./errors";
@@ -23,6 +24,7 @@ import { type InquiryAsker, inquirySections, ownOpenRecord } from "./inquiry_sec
 import { readJsonBody } from "./json_body";
 import { omnibarIndexLists } from "./omnibar_resolve";
 import { type ApiEnv, requireSession } from "./session_guard";
+import { THERMAL_IDENTIFICATION_MESSAGE, THERMAL_TEST_HEADER, thermalCardAnswer } from "./thermal_card";
 import { plateKey } from "./vehicles";
 
 export const IDENTIFICATION_REQUIRED_MESSAGE =
@@ -342,24 +344,26 @@ function tenantContext(state: DemoState, tenant: DemoTenant, vehicle: DemoVehicl
       : null,
     customer_financials:
       customer && !masked
-        ? {
-            customer_id: customer.id,
-            currency_symbol: symbol,
-            net_balance: unpaidTotal,
-            invoices_total: invoicesTotal,
-            payments_total: invoicesTotal - unpaidTotal,
-            discounts_total: 0,
-            unpaid_invoices: unpaid.map((order) => ({
-              source: "maintenance",
-              order_number: `RO-${order.id}`,
-              record_id: order.id,
-              date: order.created_at.slice(0, 10),
-              remaining: orderTotal(order),
-              total_cost: orderTotal(order),
+        ? SEEDED_CUSTOMER_FINANCIALS[tenant.slug]?.[vehicle.license_plate]
+          ? { customer_id: customer.id, ...SEEDED_CUSTOMER_FINANCIALS[tenant.slug][vehicle.license_plate] }
+          : {
+              customer_id: customer.id,
               currency_symbol: symbol,
-            })),
-            post_dated_cheques: [],
-          }
+              net_balance: unpaidTotal,
+              invoices_total: invoicesTotal,
+              payments_total: invoicesTotal - unpaidTotal,
+              discounts_total: 0,
+              unpaid_invoices: unpaid.map((order) => ({
+                source: "maintenance",
+                order_number: `RO-${order.id}`,
+                record_id: order.id,
+                date: order.created_at.slice(0, 10),
+                remaining: orderTotal(order),
+                total_cost: orderTotal(order),
+                currency_symbol: symbol,
+              })),
+              post_dated_cheques: [],
+            }
         : null,
     active_warranty_parts: extra.warranty_parts ?? [],
     deferred_recommendations: (extra.deferred ?? []).map((rec) =>
@@ -643,6 +647,40 @@ export const quickLookupModule: ApiModule = (api, state) => {
         ? fingerprintOf(state, c, body, known, id)
         : (registryFingerprint(state, c, body, id) ?? unresolvedFingerprint(id)),
     });
+  });
+
+  // test mode: POST /__test/thermal-card {tenant, variant} picks the answer's variant for a tenant
+  const thermalVariants = new Map<string, string>();
+  if (state.settings.testMode) {
+    api.post("/__test/thermal-card", async (c) => {
+      const body = await readJsonBody(c);
+      const tenant = text(body.tenant);
+      const variant = text(body.variant);
+      if (variant) thermalVariants.set(tenant, variant);
+      else thermalVariants.delete(tenant);
+      return c.json({ ok: true });
+    });
+  }
+
+  api.post("/vehicles/quick-lookup/thermal-card", session, async (c) => {
+    const body = await readJsonBody(c);
+    const plate = text(body.license_plate);
+    const vin = text(body.vin);
+    if (!plate && !vin && !text(body.make)) return errorResponse(c, 422, THERMAL_IDENTIFICATION_MESSAGE);
+    const tenant = c.get("tenant");
+    const id: Identification = {
+      plate,
+      vin: vin.toUpperCase(),
+      make: text(body.make),
+      model: text(body.model),
+      year: Number.isInteger(Number(body.year)) ? Number(body.year) : null,
+    };
+    const known = findVehicle(state, tenant.slug, id);
+    const fingerprint = known ? fingerprintOf(state, c, body, known, id) : unresolvedFingerprint(id);
+    const variant = state.settings.testMode
+      ? (c.req.header(THERMAL_TEST_HEADER) ?? thermalVariants.get(tenant.slug) ?? null)
+      : null;
+    return c.json({ success: true, data: await thermalCardAnswer(fingerprint, tenant.name, variant) });
   });
 
   api.post("/vehicles/quick-lookup/maintenance-pack", session, async (c) => {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { formatQuickLookupQr } from "../device/scan/card_qr";
+import { formatQuickLookupQr } from "../device/scan/card_qr_writer";
 import { detectQuickLookupQuery, parseMakeModelYearQuery, routeInquiryQuery } from "./query_detection";
 
 const VIN = "WVWZZZAUZHW123456";

@@ -55,3 +55,8 @@ export const DIAGNOSTIC_RING_KEY = "zarnet_diag_ctx_ring_v1";
 // invoice sanitizer page
 /** The custom vendor templates of the sanitizer, one JSON array (the built-in ones are never stored). */
 export const SANITIZER_TEMPLATES_KEY = "zarnet_zk_sanitizer_templates_v1";
+
+/** The thermal paper width of the vehicle card on this device ("58" or "80"). */
+export const VEHICLE_CARD_PAPER_WIDTH_KEY = "zarnet_qvl_paper_width_mm";
+/** The vehicle card's content mode per tenant: "zarnet_qvl_thermal_mode_{tenant}". */
+export const VEHICLE_CARD_THERMAL_MODE_PREFIX = "zarnet_qvl_thermal_mode_";

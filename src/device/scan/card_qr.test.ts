@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { clipQrField, formatQuickLookupQr, parseQuickLookupQr, quickLookupCardToRequest } from "./card_qr";
+import { parseQuickLookupQr, quickLookupCardToRequest } from "./card_qr";
+import { clipQrField, formatQuickLookupQr } from "./card_qr_writer";
 
 describe("parseQuickLookupQr", () => {
   it("reads every field, '+' as a space, upper-cased VIN and engine code", () => {

@@ -22,7 +22,6 @@ export const QUICK_LOOKUP_QR_UPPER_KEYS: ReadonlySet<string> = new Set(["v", "e"
 /** Substrings (compared in lower case) that make the reader refuse a payload. */
 const REFUSED_FRAGMENTS = ["javascript:", "intent:", "data:", "<script", "<", ">", "\r", "\n"];
 
-const EMOJI = /[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}]|\u{FE0F}/gu;
 const QR_UNSAFE = /[\r\n<>'"]/g;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
@@ -43,91 +42,14 @@ export function hasQuickLookupQrPrefix(text: string): boolean {
   return text.slice(0, QUICK_LOOKUP_QR_PREFIX.length).toUpperCase() === QUICK_LOOKUP_QR_PREFIX.toUpperCase();
 }
 
-/**
- * One card value as text: digits normalised, emoji and symbols removed, white
- * space collapsed, trimmed. Missing values and records give undefined.
- */
-export function cleanCardText(value: unknown): string | undefined {
-  if (value === null || value === undefined || typeof value === "object" || typeof value === "function") {
-    return undefined;
-  }
-  const text = normalizeDigits(value).replace(EMOJI, "").replace(/\s+/g, " ").trim();
-  return text === "" ? undefined : text;
-}
-
-function stripQrUnsafe(text: string): string {
+/** Removes what the reader refuses: angle brackets, quotes and line breaks. */
+export function stripQrUnsafe(text: string): string {
   return text.replace(QR_UNSAFE, "").trim();
 }
 
-function cut(text: string, maxLength: number): string {
-  // A cut through a surrogate pair would leave half a character that cannot be encoded.
+/** Cuts to a length in 16-bit units without leaving half a character. */
+export function cutQrText(text: string, maxLength: number): string {
   return text.slice(0, maxLength).replace(LONE_SURROGATE, "").trim();
-}
-
-/** A writer's QR value: cleaned, unsafe characters removed, upper-cased on request, cut. */
-export function clipQrField(value: unknown, maxLength: number, upperCase = false): string | undefined {
-  const cleaned = cleanCardText(value);
-  if (cleaned === undefined) return undefined;
-  let text = stripQrUnsafe(cleaned);
-  if (upperCase) text = text.toUpperCase();
-  text = cut(text, maxLength);
-  return text === "" ? undefined : text;
-}
-
-/** Values the writer takes, before cleaning. `s` is always written. */
-export interface QuickLookupQrValues {
-  plate?: unknown;
-  vin?: unknown;
-  engineCode?: unknown;
-  isSwapped?: boolean;
-  generationUid?: unknown;
-  make?: unknown;
-  model?: unknown;
-  year?: unknown;
-}
-
-function qrYear(value: unknown): string | undefined {
-  const text = typeof value === "number" || typeof value === "string" ? normalizeDigits(value).trim() : "";
-  if (!/^\d+$/.test(text)) return undefined;
-  const year = Number(text);
-  return year >= QUICK_LOOKUP_QR_YEAR_MIN && year <= QUICK_LOOKUP_QR_YEAR_MAX ? String(year) : undefined;
-}
-
-/** The fields the writer shortens when the text is too long; plate, VIN, swap and year stay whole. */
-const SHORTENED_FIRST: readonly QuickLookupQrKey[] = ["md", "m", "g", "e"];
-
-/** Writes the card QR text: keys in their fixed order, empty values left out, values URI-encoded. */
-export function formatQuickLookupQr(values: QuickLookupQrValues): string {
-  const limits = QUICK_LOOKUP_QR_FIELD_LIMITS;
-  const fields: Record<QuickLookupQrKey, string | undefined> = {
-    p: clipQrField(values.plate, limits.p),
-    v: clipQrField(values.vin, limits.v, true),
-    e: clipQrField(values.engineCode, limits.e, true),
-    s: values.isSwapped === true ? "1" : "0",
-    g: clipQrField(values.generationUid, limits.g),
-    m: clipQrField(values.make, limits.m),
-    md: clipQrField(values.model, limits.md),
-    y: qrYear(values.year),
-  };
-  const write = () =>
-    QUICK_LOOKUP_QR_PREFIX +
-    QUICK_LOOKUP_QR_KEYS.flatMap((key) => {
-      const value = fields[key];
-      return value ? [`${key}=${encodeURIComponent(value)}`] : [];
-    }).join("&");
-  // Arabic letters take six characters each once encoded: the descriptive
-  // fields give way, longest first, until the reader's limit is met.
-  let text = write();
-  while (text.length > QUICK_LOOKUP_QR_MAX_LENGTH) {
-    const longest = SHORTENED_FIRST.filter((key) => fields[key]).sort(
-      (a, b) => encodeURIComponent(fields[b] ?? "").length - encodeURIComponent(fields[a] ?? "").length,
-    )[0];
-    if (!longest) break;
-    const shorter = cut(fields[longest] ?? "", Math.max(0, (fields[longest] ?? "").length - 1));
-    fields[longest] = shorter === "" ? undefined : shorter;
-    text = write();
-  }
-  return text;
 }
 
 function readField(
@@ -138,7 +60,7 @@ function readField(
   if (raw === null) return undefined;
   let text = stripQrUnsafe(normalizeDigits(raw));
   if (QUICK_LOOKUP_QR_UPPER_KEYS.has(key)) text = text.toUpperCase();
-  text = cut(text, QUICK_LOOKUP_QR_FIELD_LIMITS[key]);
+  text = cutQrText(text, QUICK_LOOKUP_QR_FIELD_LIMITS[key]);
   return text === "" ? undefined : text;
 }
 

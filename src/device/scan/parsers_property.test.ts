@@ -1,7 +1,8 @@
 // @vitest-environment node
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { formatQuickLookupQr, parseQuickLookupQr } from "./card_qr";
+import { parseQuickLookupQr } from "./card_qr";
+import { formatQuickLookupQr } from "./card_qr_writer";
 import { findMatchingActiveRecord, parseScannedJobCode } from "./job_code";
 import {
   classifyLicenceOrBarcode,

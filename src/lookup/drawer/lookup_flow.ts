@@ -222,6 +222,10 @@ export class LookupFlow {
   setSharePopoverOpen(open: boolean): void {
     this.set({ sharePopoverOpen: open });
   }
+  /** A pack loaded by the share popover or the card panel, kept for the tabs. */
+  acceptPack(pack: MaintenancePack): void {
+    this.set({ pack, packError: null });
+  }
   setActiveScope(scope: string): void {
     this.set({ activeScope: scope });
   }

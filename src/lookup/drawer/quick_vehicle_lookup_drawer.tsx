@@ -1,12 +1,14 @@
 import { Loader2, SearchCode, WifiOff, X } from "lucide-react";
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { isCostMaskOn } from "../../foundation/cost_mask";
 import { normalizeDigits } from "../../foundation/digits";
 import { vehicleEndpoints } from "../../foundation/endpoints";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { COST_MASK_CHANGED_EVENT } from "../../platform/window_events";
+import { QuickLookupFinancialsPanel } from "../financials_tab";
 import {
   fingerprintMakeModelYear,
   fingerprintPlate,
@@ -30,6 +32,13 @@ import {
 import { QuickLookupDock, useQuickLookupDockActions } from "./quick_lookup_dock";
 import { QuickLookupSearchBar } from "./quick_lookup_search_bar";
 import { QuickLookupVehicleHeader } from "./quick_lookup_vehicle_header";
+
+// the card popover brings the print and image code: it loads when first opened
+const LazyVehicleCardSharePopover = lazyWithRetry(() =>
+  import("../vehicle_card/vehicle_card_share_popover").then((unit) => ({
+    default: unit.VehicleCardSharePopover,
+  })),
+);
 
 export const QUICK_LOOKUP_NATIVE_SCAN_EVENT = "zarnet:quick-lookup-native-scan";
 
@@ -399,6 +408,15 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
                         onRetryLoad={retryPack}
                         onCloseDrawer={onClose}
                       />
+                    ) : tab === "financials" ? (
+                      <QuickLookupFinancialsPanel
+                        financials={state.fingerprint.tenant_context?.customer_financials}
+                        customerName={state.fingerprint.tenant_context?.customer_summary?.full_name}
+                        profile={profile}
+                        tenantSlug={tenantSlug}
+                        isDaylightTheme={daylight}
+                        onCloseDrawer={onClose}
+                      />
                     ) : (
                       <RegionSlot
                         name={`tab-${tab}`}
@@ -407,7 +425,30 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
                     )}
                   </div>
                   {state.sharePopoverOpen ? (
-                    <RegionSlot name="share-popover" title="مشاركة وطباعة بطاقة المركبة: قريباً." />
+                    <Suspense
+                      fallback={
+                        <div role="status" className="flex justify-center py-6">
+                          <Loader2
+                            aria-hidden="true"
+                            className="size-5 animate-spin motion-reduce:animate-none"
+                          />
+                          <span className="sr-only">جارٍ التحميل…</span>
+                        </div>
+                      }
+                    >
+                      <LazyVehicleCardSharePopover
+                        isOpen
+                        fingerprint={state.fingerprint}
+                        maintenancePack={state.pack}
+                        baseRequest={state.lastRequest}
+                        previewRole={props.previewRole ?? null}
+                        tenantSlug={tenantSlug}
+                        isDaylightTheme={daylight}
+                        onPackLoaded={(pack) => flow.acceptPack(pack)}
+                        onOpenFullEncyclopedia={(context) => dock.handleOpenFullEncyclopedia(context)}
+                        onClose={() => flow.setSharePopoverOpen(false)}
+                      />
+                    </Suspense>
                   ) : null}
                 </>
               ) : state.unified && hasAnswerContent(state.unified) ? (
