@@ -1,7 +1,7 @@
 // The four live shop counters of the Android host's workshop header. Each tile is
 // also a shortcut: a tap asks the root app for the matching workshop view.
 
-import { cn } from "../foundation/class_names";
+import { joinClassNames } from "../foundation/join_class_names";
 import { AnimatedNumber } from "../foundation/widgets/animated_number";
 
 /** The workshop counters as the bootstrap sends them (further counters are carried along). */
@@ -80,7 +80,7 @@ export function WorkshopCountersStrip({
   return (
     <div
       dir="rtl"
-      className={cn("grid grid-cols-4 gap-2", compactAndroid ? "mt-0" : "mt-3")}
+      className={joinClassNames("grid grid-cols-4 gap-2", compactAndroid ? "mt-0" : "mt-3")}
       data-workshop-counters-strip="true"
     >
       {WORKSHOP_COUNTER_TILES.map((tile) => {
@@ -92,7 +92,7 @@ export function WorkshopCountersStrip({
             onClick={() => onJumpMesView(tile.view)}
             data-workshop-counter={tile.field}
             aria-label={`${tile.fullLabel}: ${count}`}
-            className={cn(
+            className={joinClassNames(
               "flex min-h-11 min-w-11 flex-col items-center justify-center gap-0.5 rounded-xl border px-1.5 py-1.5 text-center transition-colors",
               isDaylightTheme
                 ? "border-slate-200 bg-white text-slate-700 hover:bg-slate-50"
@@ -104,7 +104,7 @@ export function WorkshopCountersStrip({
               {compactAndroid ? null : <span className="hidden sm:inline">{tile.fullLabel}</span>}
             </span>
             <span
-              className={cn(
+              className={joinClassNames(
                 "zr-code text-lg leading-none font-bold",
                 isDaylightTheme ? TONE_CLASSES[tile.tone].daylight : TONE_CLASSES[tile.tone].dark,
               )}

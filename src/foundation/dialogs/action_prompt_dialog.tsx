@@ -4,7 +4,7 @@
 
 import { CircleCheck, SquarePen, TriangleAlert, X } from "lucide-react";
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
-import { cn } from "../class_names";
+import { joinClassNames } from "../join_class_names";
 import { useModalLayer } from "../modal_layer";
 import type { ActionPromptMode, ActionPromptOptions, ActionPromptTone } from "./action_prompt_queue";
 
@@ -161,11 +161,17 @@ export function ActionPromptDialog({
         onSubmit={submit}
         noValidate
       >
-        <span aria-hidden="true" className={cn("absolute inset-y-0 start-0 w-1.5", toneClasses.stripe)} />
+        <span
+          aria-hidden="true"
+          className={joinClassNames("absolute inset-y-0 start-0 w-1.5", toneClasses.stripe)}
+        />
         <div className="flex items-start gap-3 p-5 pb-0 ps-6">
           <span
             aria-hidden="true"
-            className={cn("grid size-11 shrink-0 place-items-center rounded-full", toneClasses.icon)}
+            className={joinClassNames(
+              "grid size-11 shrink-0 place-items-center rounded-full",
+              toneClasses.icon,
+            )}
           >
             <Icon className="size-6" />
           </span>
@@ -207,7 +213,7 @@ export function ActionPromptDialog({
                 setValue(event.target.value);
                 if (error) setError(null);
               }}
-              className={cn(
+              className={joinClassNames(
                 "min-h-12 w-full rounded-xl border bg-zr-bg px-4 text-base text-zr-text placeholder:text-zr-muted",
                 error ? "border-rose-500" : "border-zr-border",
               )}
@@ -232,7 +238,10 @@ export function ActionPromptDialog({
             type="submit"
             disabled={busy}
             data-action-prompt-confirm
-            className={cn("min-h-12 rounded-xl px-5 font-bold disabled:opacity-50", toneClasses.button)}
+            className={joinClassNames(
+              "min-h-12 rounded-xl px-5 font-bold disabled:opacity-50",
+              toneClasses.button,
+            )}
           >
             {confirmText}
           </button>

@@ -5,9 +5,9 @@
 import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } from "lucide-react";
 import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { TOAST_EVENT } from "../../platform/window_events";
-import { cn } from "../class_names";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
 import { requestIssueReporter } from "../issue_reporter_request";
+import { joinClassNames } from "../join_class_names";
 import { lazyWithRetry } from "../lazy_retry";
 import { appendToast, type ToastMessage, type ToastType, toastFromEventDetail } from "./toast_bus";
 
@@ -83,8 +83,8 @@ export function ToastHost({ children }: { children?: ReactNode } = {}) {
   }, [toasts]);
 
   const cardClassName = (toast: ToastMessage) =>
-    cn(
-      "pointer-events-auto flex w-full max-w-md items-start gap-3 rounded-[var(--zr-radius)] border border-zr-border border-s-4 bg-zr-surface p-3 ps-4 text-zr-text shadow-[var(--zr-shadow)]",
+    joinClassNames(
+      "pointer-events-auto flex w-full max-w-md items-start gap-3 rounded-[var(--zr-radius)] border border-zr-border border-s-4 bg-zr-surface p-3 ps-4 shadow-[var(--zr-shadow)]",
       (TOAST_LOOK[toast.type] ?? TOAST_LOOK.info).tone,
     );
   const renderCard = (toast: ToastMessage) => {

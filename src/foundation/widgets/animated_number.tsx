@@ -2,7 +2,7 @@
 // the number on screen, so a change in mid-count carries on from where it was.
 
 import { useLayoutEffect, useRef, useState } from "react";
-import { cn } from "../class_names";
+import { joinClassNames } from "../join_class_names";
 import { formatAnimatedValue } from "./animated_number_format";
 
 export type AnimatedNumberProps = {
@@ -119,7 +119,7 @@ export function AnimatedNumber({
     <span
       ref={spanRef}
       dir="ltr"
-      className={cn("zr-code inline-block tabular-nums", className)}
+      className={joinClassNames("zr-code inline-block tabular-nums", className)}
       data-animated-number="true"
     >
       {firstText}

@@ -1,7 +1,7 @@
 // Master and reference panes side by side from 768 px (35 % to 65 %), stacked below.
 
 import type { ReactNode } from "react";
-import { cn } from "../class_names";
+import { joinClassNames } from "../join_class_names";
 
 export const SPLIT_DETAIL_PANE_LABEL_AR = "اللوحة المرجعية الهندسية الموازية";
 
@@ -34,21 +34,24 @@ export function SplitStageLayout({
       data-split-ratio="35-65"
       data-split-domain={domain}
       data-split-active={active ? "true" : "false"}
-      className={cn("flex min-w-0 flex-col gap-3.5", className)}
+      className={joinClassNames("flex min-w-0 flex-col gap-3.5", className)}
     >
       {headerBar}
       {active ? (
         <div className="grid grid-cols-1 items-start gap-3.5 md:grid-cols-[minmax(280px,35fr)_minmax(0,65fr)]">
           <div
             data-split-master-pane="true"
-            className={cn("min-w-0", masterOrderMobileLast && "order-2 md:order-none")}
+            className={joinClassNames("min-w-0", masterOrderMobileLast && "order-2 md:order-none")}
           >
             {masterPane}
           </div>
           <aside
             data-split-detail-pane="true"
             aria-label={SPLIT_DETAIL_PANE_LABEL_AR}
-            className={cn("min-w-0 md:sticky md:top-20", masterOrderMobileLast && "order-1 md:order-none")}
+            className={joinClassNames(
+              "min-w-0 md:sticky md:top-20",
+              masterOrderMobileLast && "order-1 md:order-none",
+            )}
           >
             {detailPane}
           </aside>

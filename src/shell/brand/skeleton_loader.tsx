@@ -1,5 +1,9 @@
 import type { CSSProperties } from "react";
-import { mergeClassNames } from "./merge_class_names";
+import { joinClassNames } from "../../foundation/join_class_names";
+
+// A caller's own height or width replaces the line's default one.
+const sizedHeight = (className = "") => /(^|\s)(h-|size-)/.test(className);
+const sizedWidth = (className = "") => /(^|\s)(w-|size-)/.test(className);
 
 /** Row widths in turn, so stacked placeholder rows look ragged like text. */
 export const SKELETON_WIDTHS = ["92%", "78%", "86%", "64%", "70%", "58%"] as const;
@@ -11,7 +15,18 @@ const widthAt = (index: number) => SKELETON_WIDTHS[index % SKELETON_WIDTHS.lengt
 
 /** One shimmering placeholder bar. */
 export function SkeletonBar({ className, style }: { className?: string; style?: CSSProperties }) {
-  return <div aria-hidden="true" className={mergeClassNames("zr-sk h-3 w-full", className)} style={style} />;
+  return (
+    <div
+      aria-hidden="true"
+      className={joinClassNames(
+        "zr-sk",
+        !sizedHeight(className) && "h-3",
+        !sizedWidth(className) && "w-full",
+        className,
+      )}
+      style={style}
+    />
+  );
 }
 
 function itemCount(variant: SkeletonVariant, count: number | undefined): number {
@@ -104,7 +119,7 @@ export function SkeletonLoader({
       role="status"
       aria-live="polite"
       aria-busy="true"
-      className={mergeClassNames("w-full", className)}
+      className={joinClassNames(!sizedWidth(className) && "w-full", className)}
       data-skeleton-loader={variant}
     >
       <span className="sr-only">{label}</span>

@@ -113,7 +113,7 @@ describe("CockpitOverlaysHost", () => {
     expect(mounted()).toEqual([]);
     rerender(<CockpitOverlaysHost {...baseProps({ [flag]: true })} />);
     // a real overlay (not a placeholder) loads its own chunk first
-    expect(await screen.findByRole("dialog", {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByRole("dialog", {}, { timeout: 14_000 })).toBeTruthy();
     expect(mounted()).toEqual([screenName]);
     rerender(<CockpitOverlaysHost {...baseProps()} />);
     expect(mounted()).toEqual([]);

@@ -1,5 +1,5 @@
 import { MessageSquareWarning } from "lucide-react";
-import { cn } from "../../foundation/class_names";
+import { joinClassNames } from "../../foundation/join_class_names";
 
 export const ISSUE_REPORT_TRIGGER_LABEL_AR = "الإبلاغ عن مشكلة هنا";
 
@@ -18,7 +18,7 @@ export function IssueReportTrigger({
       title={ISSUE_REPORT_TRIGGER_LABEL_AR}
       aria-label={ISSUE_REPORT_TRIGGER_LABEL_AR}
       data-native-host-issue-trigger="true"
-      className={cn(
+      className={joinClassNames(
         "fixed end-4 z-40 inline-flex size-11 items-center justify-center rounded-xl border shadow-lg transition-colors",
         "bottom-[calc(env(safe-area-inset-bottom,0px)+1rem)]",
         isDaylightTheme

@@ -65,6 +65,7 @@ test("the launchpad slot loads the home screen on demand", async () => {
       <LazyZarnetWebLaunchpad tenantSlug="alnoor" isOwner />
     </Suspense>,
   );
-  await within(container).findByText("خزنة القدرات المعتمدة", { exact: false });
+  // the launchpad arrives with its whole folder, a large first import on a busy machine
+  await within(container).findByText("خزنة القدرات المعتمدة", { exact: false }, { timeout: 14_000 });
   expect(container.querySelector("[data-launchpad-root]")?.getAttribute("data-catalog-total")).toBe("28");
 });

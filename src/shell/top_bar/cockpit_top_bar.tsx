@@ -34,7 +34,7 @@ import {
   type PersonaCapabilityFlags,
   type PreviewRoleOption,
 } from "../../foundation/access";
-import { cn } from "../../foundation/class_names";
+import { joinClassNames } from "../../foundation/join_class_names";
 import { brandDisplayName, brandInitial, DEFAULT_BRAND_HEX, pickBrandLogo, readBrandProfile } from "../brand";
 import type { CockpitMode } from "../routes/cockpit_mode";
 import { COCKPIT_KEY_HINTS } from "../shortcuts";
@@ -92,13 +92,29 @@ export type CockpitTopBarProps = {
 };
 
 /** A keyboard hint label; hidden at 640 px and below, on the Android host and on kiosk pages. */
-export function KeyHint({ children, className }: { children: ReactNode; className?: string }) {
+const KEY_HINT_SHOWN_FROM = {
+  tablet: "min-[641px]:inline-block",
+  xl: "xl:inline-block",
+  "2xl": "2xl:inline-block",
+} as const;
+
+/** A key's hint, shown from tablet width (or wider, where the bar is crowded), never on hosts. */
+export function KeyHint({
+  children,
+  className,
+  showFrom = "tablet",
+}: {
+  children: ReactNode;
+  className?: string;
+  showFrom?: keyof typeof KEY_HINT_SHOWN_FROM;
+}) {
   return (
     <kbd
       data-key-hint="true"
       dir="ltr"
-      className={cn(
-        "hidden rounded-md border border-zr-border px-1.5 py-0.5 font-mono text-[10px] text-zr-muted leading-none min-[641px]:inline-block [.zarnet-kiosk-mode_&]:hidden [.zarnet-native-host_&]:hidden",
+      className={joinClassNames(
+        "hidden rounded-md border border-zr-border px-1.5 py-0.5 font-mono text-[10px] text-zr-muted leading-none [.zarnet-kiosk-mode_&]:hidden [.zarnet-native-host_&]:hidden",
+        KEY_HINT_SHOWN_FROM[showFrom],
         className,
       )}
     >
@@ -107,8 +123,10 @@ export function KeyHint({ children, className }: { children: ReactNode; classNam
   );
 }
 
-const iconButton =
-  "relative inline-flex min-h-11 min-w-11 shrink-0 items-center justify-center gap-1.5 rounded-xl px-2 text-sm text-zr-text-secondary transition-colors hover:bg-zr-surface-2 hover:text-zr-text";
+const iconButtonShape =
+  "relative inline-flex min-h-11 min-w-11 shrink-0 items-center justify-center gap-1.5 rounded-xl px-2 text-sm transition-colors";
+const iconButtonTone = "text-zr-text-secondary hover:bg-zr-surface-2 hover:text-zr-text";
+const iconButton = `${iconButtonShape} ${iconButtonTone}`;
 
 function ProductEmblem() {
   return (
@@ -218,7 +236,10 @@ function MenuItem({ icon: Icon, label, hint, onClick, disabled, spinning, traili
       className="flex min-h-11 w-full items-center gap-2 rounded-lg px-3 text-start text-sm hover:bg-zr-surface-2 disabled:cursor-not-allowed disabled:opacity-60"
       {...marker}
     >
-      <Icon aria-hidden className={cn("size-4 shrink-0 text-zr-muted", spinning && "animate-spin")} />
+      <Icon
+        aria-hidden
+        className={joinClassNames("size-4 shrink-0 text-zr-muted", spinning && "animate-spin")}
+      />
       <span className="min-w-0 flex-1 py-1 leading-snug">{label}</span>
       {hint ? <KeyHint className="shrink-0">{hint}</KeyHint> : null}
       {trailing}
@@ -316,7 +337,7 @@ function AccountMenu(props: CockpitTopBarProps & { close: () => void }) {
           <Settings2 aria-hidden className="size-4 shrink-0 text-zr-muted" />
           <span className="min-w-0 flex-1">إظهار أيقونة الاستعلام السريع في الشريط العلوي</span>
           <span
-            className={cn(
+            className={joinClassNames(
               "shrink-0 rounded-full px-2 py-0.5 text-[11px]",
               lookupShown ? "bg-emerald-500/15 text-zr-success" : "bg-zr-surface-2 text-zr-muted",
             )}
@@ -511,7 +532,7 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
         >
           <Search aria-hidden className="size-[18px]" />
           <span className="hidden 2xl:inline">بحث</span>
-          <KeyHint className="min-[641px]:hidden 2xl:inline-block">{COCKPIT_KEY_HINTS.omnibar}</KeyHint>
+          <KeyHint showFrom="2xl">{COCKPIT_KEY_HINTS.omnibar}</KeyHint>
         </button>
         {props.isAuthenticated ? (
           <button
@@ -520,7 +541,10 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
             title="الإشعارات"
             aria-label={notificationsButtonName(badge)}
             onClick={props.onOpenNotifications}
-            className={cn(iconButton, badge && "text-amber-500 hover:text-amber-400")}
+            className={joinClassNames(
+              iconButtonShape,
+              badge ? "text-amber-500 hover:bg-zr-surface-2 hover:text-amber-400" : iconButtonTone,
+            )}
           >
             <Bell aria-hidden className="size-[18px]" />
             {badge ? (
@@ -553,10 +577,11 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
           title="قناع خصوصية الزبون (F10)"
           aria-label={`${COCKPIT_KEY_HINTS.costMask} — قناع خصوصية الزبون`}
           onClick={props.onToggleCostMask}
-          className={cn(
-            iconButton,
-            props.costMaskActive &&
-              "bg-emerald-500/15 text-zr-success hover:bg-emerald-500/20 hover:text-zr-success",
+          className={joinClassNames(
+            iconButtonShape,
+            props.costMaskActive
+              ? "bg-emerald-500/15 text-zr-success hover:bg-emerald-500/20 hover:text-zr-success"
+              : iconButtonTone,
           )}
         >
           {props.costMaskActive ? (
@@ -564,7 +589,7 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
           ) : (
             <EyeOff aria-hidden className="size-[18px]" />
           )}
-          <KeyHint className="min-[641px]:hidden xl:inline-block">{COCKPIT_KEY_HINTS.costMask}</KeyHint>
+          <KeyHint showFrom="xl">{COCKPIT_KEY_HINTS.costMask}</KeyHint>
         </button>
         <div ref={groupRef} className="relative">
           <button
@@ -580,7 +605,7 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
             <span className="sr-only 2xl:hidden">{props.userName || "الحساب"}</span>
             <ChevronDown
               aria-hidden
-              className={cn("size-4 transition-transform", menuOpen && "rotate-180")}
+              className={joinClassNames("size-4 transition-transform", menuOpen && "rotate-180")}
             />
           </button>
           {menuOpen ? <AccountMenu {...props} close={() => setMenuOpen(false)} /> : null}

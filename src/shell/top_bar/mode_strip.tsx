@@ -5,7 +5,7 @@
 
 import { ChevronDown, type LucideIcon, ReceiptText, ShoppingCart, Wallet, Wrench, Zap } from "lucide-react";
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { cn } from "../../foundation/class_names";
+import { joinClassNames } from "../../foundation/join_class_names";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { type CockpitModeTab, type CockpitModeTabId, fitModeTabs, type ModeTabFit } from "./mode_tabs";
 
@@ -165,7 +165,7 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
             data-cockpit-mode-tab={tab.id}
             aria-current={active ? "page" : undefined}
             onClick={() => onSwitchMode(tab.id)}
-            className={cn(
+            className={joinClassNames(
               tabClass,
               active ? "text-white" : "text-zr-text-secondary hover:bg-zr-surface-2 hover:text-zr-text",
             )}
@@ -189,7 +189,7 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
             aria-label={MORE_MODES_ACCESSIBLE_NAME_AR}
             title={overflow.map((tab) => tab.label).join("، ")}
             onClick={() => setMenuOpen((open) => !open)}
-            className={cn(
+            className={joinClassNames(
               tabClass,
               "border border-zr-border text-zr-text-secondary hover:bg-zr-surface-2 hover:text-zr-text",
             )}
@@ -197,7 +197,7 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
             <span className="whitespace-nowrap">{MORE_MODES_LABEL_AR}</span>
             <ChevronDown
               aria-hidden
-              className={cn("size-4 transition-transform", menuOpen && "rotate-180")}
+              className={joinClassNames("size-4 transition-transform", menuOpen && "rotate-180")}
             />
           </button>
           {menuOpen ? (
