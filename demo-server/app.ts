@@ -4,6 +4,7 @@ import { Hono } from "hono";
 import { createPartsPosPrintPages } from "./api/parts_pos_print";
 import { createRepairOrderPrintPage } from "./api/repair_order_print";
 import { createApiRouter } from "./api/router";
+import { createWarehouseLabelPrintPage } from "./api/warehouse_map";
 import { createPanelStandin } from "./panel_standin";
 import { createRegistryStandin } from "./registry_standin";
 import { sanitizerPageHandler } from "./sanitizer_page";
@@ -23,6 +24,7 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   app.route("/api/v1", createApiRouter(state));
   app.route("/print", createRepairOrderPrintPage(state));
   app.route("/print", createPartsPosPrintPages(state));
+  app.route("/print", createWarehouseLabelPrintPage(state));
   app.route(
     "/registry-standin",
     createRegistryStandin(state.registryLog, { testMode: state.settings.testMode }),

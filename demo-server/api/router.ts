@@ -33,6 +33,7 @@ import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
 import { visionModule } from "./vision";
 import { warehouseInventoryModule } from "./warehouse_inventory";
+import { warehouseMapModule } from "./warehouse_map";
 import { workshopBoardModule } from "./workshop_board";
 
 /** Families import this type from `./api_module`; importing it from here would make a cycle. */
@@ -63,6 +64,7 @@ const API_MODULES: ApiModule[] = [
   encyclopediaBundlesModule,
   quickLookupModule,
   warehouseInventoryModule,
+  warehouseMapModule,
   partsPosModule,
   partsPosSalesModule,
   workshopBoardModule,
