@@ -105,6 +105,7 @@ export function WarehouseFloorGrid(props: WarehouseFloorGridProps) {
             key={key}
             data-grid-cell={numbers}
             data-cell-kind="stack"
+            data-emphasis={emphasis}
             className={`${base} ${ring} bg-zr-surface`}
             style={{ borderRightWidth: 6, borderRightColor: shown.zone_hex || "#2563EB" }}
           >
@@ -116,7 +117,7 @@ export function WarehouseFloorGrid(props: WarehouseFloorGridProps) {
               className="flex min-h-11 w-full flex-col items-start gap-0.5 text-start"
             >
               <span className="flex w-full items-center justify-between gap-1">
-                <bdi dir="ltr" className="truncate font-mono font-bold text-zr-text">
+                <bdi dir="ltr" className="break-all font-mono text-[11px] font-bold text-zr-text">
                   {shown.code}
                 </bdi>
                 <span className="font-mono text-zr-muted">{shown.velocity_tier}</span>

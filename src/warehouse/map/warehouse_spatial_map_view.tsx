@@ -283,7 +283,7 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
               onChange={(event) => setSearch(normalizeDigits(event.target.value))}
               placeholder="الاسم أو الكود"
               aria-label="الاسم أو الكود"
-              className="min-h-11 min-w-0 flex-[2] rounded-xl border border-zr-border bg-zr-surface px-3 text-sm"
+              className="min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm sm:w-auto sm:flex-[2]"
             />
             <input
               value={equipment}
@@ -447,7 +447,7 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
                   className="rounded-2xl border border-sky-500/40 bg-zr-surface p-3"
                 >
                   <h4 className="font-bold">مسار الالتقاط السريع ({state.pins.length} مواقع مضاءة)</h4>
-                  <ul className="mt-2 flex max-h-80 flex-col gap-2 overflow-y-auto">
+                  <ul tabIndex={0} aria-label="المواقع المضاءة" className="mt-2 flex max-h-80 flex-col gap-2 overflow-y-auto">
                     {state.pins.map((pin) => (
                       <li
                         key={String(pin.batch_id)}
