@@ -63,7 +63,7 @@ function pickWalk(
 }
 
 const coordinate = (_warehouse: MapWarehouse, bin: MapBin) =>
-  `${bin.floor_code} › ${bin.zone} ${zoneName(bin.zone)} › ممر ${bin.grid_y < 3 ? 1 : 2} › حامل ${bin.grid_x} › رف ${bin.shelf_level} › ${bin.code}`;
+  `${bin.floor_code} › ${bin.zone} › A${bin.grid_y < 3 ? 1 : 2} › R${bin.grid_x} › S${bin.shelf_level} › ${bin.code}`;
 
 function binView(warehouse: MapWarehouse, bin: MapBin, lit: ReadonlySet<number>) {
   return {

@@ -447,7 +447,11 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
                   className="rounded-2xl border border-sky-500/40 bg-zr-surface p-3"
                 >
                   <h4 className="font-bold">مسار الالتقاط السريع ({state.pins.length} مواقع مضاءة)</h4>
-                  <ul tabIndex={0} aria-label="المواقع المضاءة" className="mt-2 flex max-h-80 flex-col gap-2 overflow-y-auto">
+                  <ul
+                    tabIndex={0}
+                    aria-label="المواقع المضاءة"
+                    className="mt-2 flex max-h-80 flex-col gap-2 overflow-y-auto"
+                  >
                     {state.pins.map((pin) => (
                       <li
                         key={String(pin.batch_id)}
