@@ -100,48 +100,64 @@ export function WarehouseFloorGrid(props: WarehouseFloorGridProps) {
             : emphasis === "selected"
               ? "border-blue-600 ring-2 ring-blue-600/60"
               : "border-zr-border";
+        const face = (
+          <>
+            <bdi dir="ltr" className="break-all font-mono text-[11px] font-bold text-zr-text">
+              {shown.velocity_tier ? `${shown.code} · ${shown.velocity_tier}` : shown.code}
+            </bdi>
+            <span className={`rounded px-1 ${TONES[rack.tone]}`}>{rack.label}</span>
+            <bdi dir="ltr" className="font-mono text-[11px] text-zr-muted">
+              {`${stack.length > 1 ? `+${stack.length - 1} · ` : ""}${shown.total_units_on_hand ?? 0} u · ${
+                shown.shelf_height_mm != null ? `${shown.shelf_height_mm}mm` : numbers
+              }`}
+            </bdi>
+            {stack.some((bin) => bin.is_movable_container) ? (
+              <span className="font-bold text-amber-700 dark:text-amber-300">صندوق</span>
+            ) : null}
+            {shown.photo_url || shown.photo_path ? (
+              <span title="توجد صورة مرجعية للرف" className="text-zr-muted">
+                <ImageIcon aria-label="توجد صورة مرجعية للرف" className="size-3.5" />
+              </span>
+            ) : null}
+          </>
+        );
+        const cellProps = {
+          "data-grid-cell": numbers,
+          "data-cell-kind": "stack",
+          "data-emphasis": emphasis,
+          style: { borderRightWidth: 6, borderRightColor: shown.zone_hex || "#2563EB" },
+        };
+        const select = () => onSelectBin(shown);
+        const withPhoto = Boolean(onCaptureBinPhoto && holdsSelected);
+        if (!withPhoto && stack.length < 2) {
+          // a lone bin: the cell is its button, one element fewer for large floors
+          cells.push(
+            <button
+              key={key}
+              type="button"
+              {...cellProps}
+              data-bin-cell={shown.code}
+              aria-pressed={holdsSelected}
+              onClick={select}
+              className={`${base} ${ring} flex flex-col items-start gap-0.5 bg-zr-surface text-start`}
+            >
+              {face}
+            </button>,
+          );
+          continue;
+        }
         cells.push(
-          <div
-            key={key}
-            data-grid-cell={numbers}
-            data-cell-kind="stack"
-            data-emphasis={emphasis}
-            className={`${base} ${ring} bg-zr-surface`}
-            style={{ borderRightWidth: 6, borderRightColor: shown.zone_hex || "#2563EB" }}
-          >
+          <div key={key} {...cellProps} className={`${base} ${ring} bg-zr-surface`}>
             <button
               type="button"
               data-bin-cell={shown.code}
               aria-pressed={holdsSelected}
-              onClick={() => onSelectBin(shown)}
+              onClick={select}
               className="flex min-h-11 w-full flex-col items-start gap-0.5 text-start"
             >
-              <span className="flex w-full items-center justify-between gap-1">
-                <bdi dir="ltr" className="break-all font-mono text-[11px] font-bold text-zr-text">
-                  {shown.code}
-                </bdi>
-                <span className="font-mono text-zr-muted">{shown.velocity_tier}</span>
-              </span>
-              <span className={`rounded px-1 ${TONES[rack.tone]}`}>{rack.label}</span>
-              <span className="flex flex-wrap items-center gap-1 text-zr-muted">
-                {stack.some((bin) => bin.is_movable_container) ? (
-                  <span className="font-bold text-amber-700 dark:text-amber-300">صندوق</span>
-                ) : null}
-                {stack.length > 1 ? <bdi dir="ltr">+{stack.length - 1}</bdi> : null}
-                <bdi dir="ltr" className="font-mono">
-                  {shown.total_units_on_hand ?? 0} u
-                </bdi>
-                {shown.photo_url || shown.photo_path ? (
-                  <span title="توجد صورة مرجعية للرف">
-                    <ImageIcon aria-label="توجد صورة مرجعية للرف" className="size-3.5" />
-                  </span>
-                ) : null}
-              </span>
-              <bdi dir="ltr" className="font-mono text-[11px] text-zr-muted">
-                {shown.shelf_height_mm != null ? `${shown.shelf_height_mm}mm` : numbers}
-              </bdi>
+              {face}
             </button>
-            {onCaptureBinPhoto && holdsSelected ? (
+            {withPhoto && onCaptureBinPhoto ? (
               <PhotoControl bin={shown} onCapture={onCaptureBinPhoto} />
             ) : null}
             {stack.length > 1 ? (
