@@ -1,9 +1,11 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { Hono } from "hono";
+import { createVehicleEngineeringPrintPages } from "./api/encyclopedia_guards";
 import { createPartsPosPrintPages } from "./api/parts_pos_print";
 import { createRepairOrderPrintPage } from "./api/repair_order_print";
 import { createApiRouter } from "./api/router";
+import { createTreasuryPrintPages } from "./api/treasury_print";
 import { createWarehouseLabelPrintPage } from "./api/warehouse_map";
 import { createPanelStandin } from "./panel_standin";
 import { createRegistryStandin } from "./registry_standin";
@@ -23,7 +25,9 @@ export function createDemoApp(options: DemoAppOptions = {}) {
 
   app.route("/api/v1", createApiRouter(state));
   app.route("/print", createRepairOrderPrintPage(state));
+  app.route("/print", createTreasuryPrintPages(state));
   app.route("/print", createPartsPosPrintPages(state));
+  app.route("/print", createVehicleEngineeringPrintPages(state));
   app.route("/print", createWarehouseLabelPrintPage(state));
   app.route(
     "/registry-standin",

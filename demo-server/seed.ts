@@ -72,8 +72,11 @@ export type DemoTreasury = {
   is_main: boolean;
   /** `multi` takes every listed currency; `single` only its primary one. */
   currency_mode: "single" | "multi";
-  supported_currencies: string[];
+  /** Absent on a treasury that takes only its primary currency. */
+  supported_currencies?: string[];
   primary_currency: string;
+  /** The cash held in each currency the box takes. */
+  currency_balances: Record<string, number>;
 };
 
 export type DemoSeed = {
@@ -314,7 +317,8 @@ const TENANTS: DemoTenant[] = [
     currency: "ILS",
     city: "رام الله",
     phone: "+970599100101",
-    exchange_rates: { ILS: 1, USD: 0.27, JOD: 0.19 },
+    // the value of one unit in the base currency
+    exchange_rates: { ILS: 1, USD: 3.7, JOD: 5.2 },
     brand_slogan: "صيانة بثقة منذ ١٩٩٨",
     invoice_footer: "شكراً لثقتكم — الكفالة على القطع حسب الشروط المعلنة.",
     custom_intake_terms:
@@ -328,7 +332,7 @@ const TENANTS: DemoTenant[] = [
     currency: "JOD",
     city: "عمّان",
     phone: "+962790100102",
-    exchange_rates: { JOD: 1, USD: 1.41, ILS: 5.2 },
+    exchange_rates: { JOD: 1, USD: 0.71, ILS: 0.19 },
     brand_slogan: "قطع أصلية بأسعار عادلة",
     invoice_footer: "القطع الكهربائية لا تُرد بعد التركيب.",
   },
@@ -453,12 +457,25 @@ export function createSeed(settings: DemoSettings = readDemoSettings()): DemoSee
     currency_mode: "single",
     supported_currencies: [currency],
     primary_currency: currency,
+    currency_balances: { [currency]: balance },
   });
+  // the main box takes dollars as well; the dollar box lists no currencies and takes only its own
+  const { supported_currencies: _none, ...dollarBox } = box(12, "alnoor", "صندوق الدولار", "USD", 940, false);
   const treasuries: DemoTreasury[] = [
-    box(11, "alnoor", "الصندوق الرئيسي - الشيكل", "ILS", 18250.5, true),
-    box(12, "alnoor", "صندوق الدولار", "USD", 940, false),
+    {
+      ...box(11, "alnoor", "الصندوق الرئيسي - الشيكل", "ILS", 18250.5, true),
+      currency_mode: "multi",
+      supported_currencies: ["ILS", "USD"],
+    },
+    dollarBox,
     box(21, "alsharq", "الصندوق الرئيسي", "JOD", 3120.75, true),
-    box(31, "alsari", "الصندوق الرئيسي", "ILS", 6400, true),
+    // the one box that also takes a second currency
+    {
+      ...box(31, "alsari", "الصندوق الرئيسي", "ILS", 6400, true),
+      currency_mode: "multi",
+      supported_currencies: ["ILS", "USD"],
+      currency_balances: { ILS: 6400, USD: 120 },
+    },
   ];
   return { tenants, users, employees, treasuries };
 }

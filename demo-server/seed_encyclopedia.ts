@@ -283,9 +283,46 @@ const GOLF_PASSPORT: Json = {
       mandatory_rule_ar: "يُركب الجوان الجديد المرفق مع الفلتر بعد دهنه بالزيت لمنع تسريب الغطاء.",
     },
   ],
-  known_faults: [{ title_ar: "عطل حساس ضغط الوقود منخفض", code: "P0087" }],
-  official_tsbs: [{ reference: "TSB 2058817", title_ar: "تحديث برمجة وحدة المحرك لتصحيح التفتفة" }],
+  known_faults: [
+    {
+      component: "حساس ضغط الوقود",
+      symptom_ar: "عطل حساس ضغط الوقود منخفض",
+      root_cause_ar: "تسريب في خط الضغط العالي أو حساس تالف.",
+    },
+    "ضعف عزم المحرك عند السرعات المنخفضة بسبب ترسب الكربون على صمامات السحب.",
+  ],
+  official_tsbs: [{ tsb_code: "TSB 2058817", title_ar: "تحديث برمجة وحدة المحرك لتصحيح التفتفة" }],
+  symptom_pinpoint_trees: [{ symptom_ar: "لا يُستعمل: شجرة الدوسيه أولى" }],
   enrichment_dossier_15_pillars: {
+    // the manufacturer's bulletins arrive without their numbers
+    official_tsbs: [
+      {
+        title_ar: "تفتفة المحرك البارد",
+        symptom_ar: "تفتفة عند التشغيل البارد مع ضوء المحرك",
+        corrective_action_ar: "حدّث برمجة وحدة المحرك إلى آخر إصدار ثم امسح الأعطال.",
+      },
+      {
+        title_ar: "تسريب مضخة الماء",
+        symptom_ar: "انخفاض منسوب سائل التبريد دون أثر ظاهر",
+        root_cause_ar: "تشقق غلاف المضخة البلاستيكي عند الحرارة العالية.",
+      },
+      {
+        symptom_ar: "رجفة ناقل DQ200 عند الانطلاق",
+        corrective_action_ar: "أعد تعليم الكلتش عبر جهاز الفحص، واستبدل الكلتش إن بقيت الرجفة.",
+      },
+    ],
+    dtc_pinpoint_trees: [
+      {
+        description_ar: "P0087 — ضغط سكة الوقود منخفض",
+        verify_first_steps_ar: ["هل ضغط السكة أقل من 35 bar عند التباطؤ؟", "افحص مضخة الضغط العالي وكامتها."],
+        top_3_causes_ordered_ar: ["استبدال حساس ضغط السكة G247", "مضخة الضغط العالي", "فلتر البنزين"],
+      },
+      {
+        symptom_ar: "تهريب كهرباء البطارية أثناء الإطفاء",
+        pinpoint_electrical_test_ar: "هل يزيد التيار عن 50 mA بعد 20 دقيقة من قفل السيارة؟",
+        confirmed_fix_ar: "افصل وحدة البوابة J533 وحدّث برمجتها.",
+      },
+    ],
     step_by_step_repair_procedures: [
       {
         title_ar: "تغيير مضخة الماء والترموستات",
@@ -342,14 +379,86 @@ const GOLF_PASSPORT: Json = {
       },
     ],
   },
-  scrapyard_donors: [{ make: "Audi", model: "A3", years: "2014–2019", shared: "محرك CJZA كامل" }],
+  scrapyard_donors: [{ donor_make: "لا يُستعمل", donor_model: "الدوسيه أولى" }],
   fuse_and_relay_quick_finder: {
+    cabin_fuse_box_location_ar: "يسار الطبلون خلف غطاء جانبي عند باب السائق",
     critical_fuses_and_relays: [
-      { slot: "SC16", rating: "15A", circuit_ar: "مضخة الوقود" },
-      { slot: "SC42", rating: "40A", circuit_ar: "مروحة الرديتر" },
+      {
+        slot_code: "SC16",
+        amperage: "15A",
+        box_location_ar: "علبة الطبلون",
+        circuit_ar: "مضخة الوقود",
+        symptom_when_blown_ar: "المحرك يدور ولا يشتغل.",
+      },
+      { fuse_code: "SB42", amperage: "40A", box_location_ar: "علبة المحرك", system_ar: "مروحة الرديتر" },
+      { slot_code: "SC05", amperage: "7.5A", circuit_ar: "وحدة البوابة J533" },
     ],
   },
-  interactive_calculators_schema: [{ key: "parasitic_draw", label_ar: "استهلاك البطارية عند الإطفاء" }],
+  pre_repair_hazards: [
+    {
+      title_ar: "نقاط الرفع",
+      instruction_ar: "ارفع السيارة من النقاط المعلّمة تحت الأبواب فقط؛ أرضية البطارية لا تحمل الرافعة.",
+    },
+    {
+      system: "نظام الوسائد الهوائية",
+      warning_ar: "افصل البطارية وانتظر دقيقتين قبل فك المقود أو المقاعد.",
+    },
+  ],
+  topography_and_thermal_stress: { zone_label_ar: "مرتفعات رام الله — صعود حاد وحرارة صيفية" },
+  interactive_calculators_schema: [
+    {
+      key: "parasitic_draw",
+      title_ar: "فحص تهريب كهرباء البطارية",
+      match_badge_ar: "EA888 Gen3 · MQB",
+    },
+    { type: "battery_cranking", title_ar: "فحص هبوط فولتية السلف" },
+    {
+      calculator_key: "fuel_trim",
+      title_ar: "فحص انحراف الوقود",
+      powertrain_match_precision: "CJZA 1.2 TSI",
+    },
+  ],
+};
+
+/** The Golf's dossier beyond its passport: donors in the yards, twins and the 30,000 km forecast. */
+const GOLF_DOSSIER: Json = {
+  scrapyard_donor_vehicles: [
+    {
+      donor_make: "Audi",
+      donor_model: "A3",
+      donor_generation: "8V",
+      shared_component_code: "محرك CJZA كامل",
+      donor_years: "2014–2019",
+    },
+    { donor_generation_uid: "seat-leon-5f", notes_ar: "علبة DQ200 وميكاترونيك", donor_years: "2013–2018" },
+    { donor_make: "Skoda", donor_model: "Octavia", donor_years: "2015–2019" },
+  ],
+  compatible_siblings: {
+    platform_siblings: [
+      { make: "Audi", model: "A3", generation_code: "8V", years: "2013–2020" },
+      { make: "Seat", model: "Leon", generation_code: "5F", generation_uid: "seat-leon-5f" },
+    ],
+    engine_siblings: [{ make: "Skoda", model: "Octavia", generation_code: "5E", years: "2014–2019" }],
+  },
+  pre_purchase_capex_forecast: {
+    estimated_total_min_ils: 2350,
+    estimated_total_max_ils: 3900,
+    upcoming_items: [
+      {
+        label_ar: "زيت ناقل DQ200 وفلتره",
+        first_due_at_km: 120000,
+        estimated_cost_min_ils: 450,
+        estimated_cost_max_ils: 700,
+      },
+      { label_ar: "فحمات وأقراص أمامية", due_at_km: 125000, estimated_min_ils: 900, estimated_max_ils: 1400 },
+      {
+        label_ar: "مضخة الماء والترموستات",
+        first_due_at_km: 140000,
+        estimated_cost_min_ils: 1000,
+        estimated_cost_max_ils: 1800,
+      },
+    ],
+  },
 };
 
 const COROLLA_PARTIAL: Json = {
@@ -409,10 +518,10 @@ export const SWAPPED_POWERTRAINS: Record<string, Record<string, Json>> = {
 /** Registered vehicles' dossiers, by tenant and plate: a full one, a partial one, and one per other tenant. */
 export const REGISTERED_PASSPORTS: Record<
   string,
-  Record<string, { passport?: Json; summaryOnly?: boolean }>
+  Record<string, { passport?: Json; summaryOnly?: boolean; dossier?: Json }>
 > = {
   alnoor: {
-    "45-678-90": { passport: GOLF_PASSPORT },
+    "45-678-90": { passport: GOLF_PASSPORT, dossier: GOLF_DOSSIER },
     "12-345-67": { passport: COROLLA_PARTIAL, summaryOnly: true },
   },
   alsharq: { "33-444-55": { passport: HILUX_PASSPORT } },

@@ -237,6 +237,13 @@ const VEHICLES: Record<string, VehicleSpec[]> = {
   ],
 };
 
+const LATE_CATALOG: Record<string, Array<[name: string, oem: string, price: number, stock: number]>> = {
+  alsharq: [
+    ["مساعد أمامي يمين هايلكس", "48510-0K370", 145, 6],
+    ["مساعد أمامي يسار هايلكس", "48520-0K370", 145, 4],
+  ],
+};
+
 const CATALOG: Record<string, Array<[name: string, oem: string, price: number, stock: number]>> = {
   alnoor: [
     ["فلتر زيت تويوتا", "90915-YZZE1", 35, 24],
@@ -737,24 +744,67 @@ const LOOKUP_LISTS: Record<string, Omit<DemoLookupLists, "tenant_slug">> = {
     recent_financial_entries: [
       {
         id: 9001,
-        type: "in",
-        amount: 640,
-        currency: "ILS",
-        description: "تحصيل فاتورة صيانة",
+        entry_type: "payment",
         date: "2026-12-29",
+        title: "تحصيل فاتورة صيانة",
+        party_name: "سامر حداد",
+        treasury_name: "الصندوق الرئيسي - الشيكل",
+        currency: "ILS",
+        original_amount: 640,
+        amount: 640,
+        has_attachment: false,
       },
-      { id: 9002, type: "out", amount: 85, currency: "ILS", description: "ضيافة", date: "2026-12-29" },
+      {
+        id: 9002,
+        entry_type: "expense",
+        date: "2026-12-29",
+        title: "ضيافة",
+        category_name: "نثريات وضيافة",
+        party_name: "بقالة الحي",
+        treasury_name: "الصندوق الرئيسي - الشيكل",
+        currency: "ILS",
+        original_amount: 85,
+        amount: 85,
+        has_attachment: false,
+      },
     ],
   },
   alsharq: {
     expense_categories: [{ id: 11, name: "نثريات", code: "petty_cash" }],
     suppliers: [{ id: 11, name: "الوكالة العامة للقطع", phone: "+96265500100" }],
-    recent_financial_entries: [],
+    recent_financial_entries: [
+      {
+        id: 9101,
+        entry_type: "expense",
+        date: "2026-12-28",
+        title: "أجرة توصيل طلبية",
+        category_name: "نثريات",
+        party_name: "أنس درويش",
+        treasury_name: "الصندوق الرئيسي",
+        currency: "JOD",
+        original_amount: 12,
+        amount: 12,
+        has_attachment: false,
+      },
+    ],
   },
   alsari: {
     expense_categories: [{ id: 21, name: "نثريات", code: "petty_cash" }],
     suppliers: [{ id: 21, name: "قطع غيار الشرق", phone: "+962790100102" }],
-    recent_financial_entries: [],
+    recent_financial_entries: [
+      {
+        id: 9201,
+        entry_type: "payment",
+        date: "2026-12-29",
+        title: "دفعة على الحساب",
+        party_name: "ليلى عوض",
+        treasury_name: "الصندوق الرئيسي",
+        currency: "ILS",
+        original_amount: 300,
+        amount: 300,
+        has_attachment: false,
+      },
+    ],
   },
 };
 
@@ -763,6 +813,59 @@ const TOYOTA_OIL = {
   oil_oem_approval: "API SP",
   oil_capacity_with_filter_liters: 4.2,
   oil_filter_oem: "90915-YZZE1",
+};
+
+/** The Golf's engineering summary as the intake desk, quick checkout and counter read it. */
+const GOLF_ENGINEERING_SUMMARY = {
+  engine_code: "CJZA",
+  oil_viscosity_primary: "5W-30",
+  oil_capacity_with_filter_liters: 4.3,
+  oil_oem_approval: "VW 504.00 / 507.00",
+  oil_filter_oem: "04E115561H",
+  transmission_fluid_spec: "G 052 512 A2",
+  transmission_fluid_liters: 1.7,
+  coolant_spec: "G13 (TL 774 J)",
+  seven_fluid_matrix: {
+    fluids: {
+      brake_fluid: { status: "VERIFIED", spec: "DOT 4 LV (VW 501 14)" },
+      diff_transfer_fluid: { status: "NOT_APPLICABLE", spec: "—" },
+      ac_refrigerant_gas_and_oil: {
+        status: "VERIFIED",
+        refrigerant_type: "R1234yf",
+        compressor_oil_spec: "PAG 46",
+      },
+    },
+    chemical_hazard_guards: [
+      {
+        hazard_code: "COOLANT_SILICATE_MIX",
+        title_ar: "لا تخلط G13 مع G12",
+        severity: "critical",
+        instruction_ar: "خلط سائل بالسيليكات يسبب ترسبات في المضخة والرديتر.",
+      },
+      {
+        hazard_code: "DSG_DUAL_CIRCUIT",
+        title_ar: "زيت الميكاترونيك ليس زيت التروس",
+        action: "HARD_COLLISION_BLOCK",
+        advisory_ar: "دائرة الميكاترونيك تأخذ G 004 000 M2 فقط.",
+      },
+    ],
+  },
+  pre_repair_hazards: [
+    {
+      hazard_code: "COOLANT_SILICATE_MIX",
+      title_ar: "تكرار: خلط سوائل التبريد",
+      instruction_ar: "يظهر مرة واحدة فقط.",
+    },
+    { code: "HV_AC_COMPRESSOR", title_ar: "ضاغط مكيف كهربائي", message: "افصل البطارية قبل فك الضاغط." },
+    { title_ar: "رفع السيارة", instruction_ar: "استخدم نقاط الرفع المعلّمة تحت الأبواب فقط." },
+  ],
+  drain_plug_torque_nm: 30,
+  wheel_lug_torque_nm: "120 Nm",
+  dashboard_oil_reset_steps_ar: [
+    "شغّل الإشعال دون تشغيل المحرك.",
+    "من قائمة الإعدادات اختر الصيانة ثم تصفير الزيت.",
+    "أكّد التصفير وتحقق من اختفاء رسالة الصيانة.",
+  ],
 };
 
 /** Registry and factory data of some vehicles: a brake certificate due, a fleet vehicle, a re-plated one. */
@@ -814,6 +917,7 @@ const VEHICLE_PROFILES: Record<string, Record<string, DemoVehicleProfile>> = {
       is_corporate_owner: true,
       extended_specs: { current_ownership_type: "شركة", gross_weight_kg: 3500 },
     },
+    "45-678-90": { encyclopedia_summary: GOLF_ENGINEERING_SUMMARY },
     "90-123-45": {
       registration_region: "الخليل",
       fuel_type: "بنزين",
@@ -1102,6 +1206,24 @@ export function createWorkshopSeed(now: Date = new Date("2026-12-30T07:00:00Z"))
       odometer: 152300,
       data_source: "tenant_records",
     });
+  }
+
+  // the parts store's left and right shock absorbers, seeded last so no other id moves
+  for (const [slug, items] of Object.entries(LATE_CATALOG)) {
+    for (const [item_name, oem_number, standard_price, stock_quantity] of items) {
+      const id = catalogId++;
+      seed.catalogItems.push({
+        id,
+        tenant_slug: slug,
+        item_name,
+        oem_number,
+        standard_price,
+        stock_quantity,
+        sku: `SKU-${oem_number}`,
+        barcode: `729${String(id).padStart(10, "0")}`,
+        type: "Part",
+      });
+    }
   }
 
   for (const [slug, extras] of Object.entries(BOARD_EXTRAS)) {

@@ -1,6 +1,7 @@
 import type { RegistryStandinQuery } from "./registry_standin";
 import { createSeed, type DemoSeed, type DemoTenant } from "./seed";
 import { createWorkshopSeed, type WorkshopSeed } from "./seed_records";
+import { createTreasuryLedger, type DemoLedgerLine, openingBalancesOf } from "./seed_treasury_ledger";
 import { type DemoSettings, readDemoSettings } from "./settings";
 
 /** A signed-in session: a random token bound to one tenant and one user. */
@@ -24,16 +25,26 @@ export type DemoState = DemoSeed &
     requestLog: LoggedRequest[];
     /** Queries the stand-in registry answered. */
     registryLog: RegistryStandinQuery[];
+    /** Every treasury's movements, seeded and booked, in no particular order. */
+    treasuryLedger: DemoLedgerLine[];
+    /** Each treasury's balance per currency before its first movement. */
+    treasuryOpenings: Map<number, Record<string, number>>;
   };
 
 export function createDemoState(settings: DemoSettings = readDemoSettings()): DemoState {
+  const seed = createSeed(settings);
+  const treasuryLedger = createTreasuryLedger(seed.treasuries);
   return {
-    ...createSeed(settings),
+    ...seed,
     ...createWorkshopSeed(),
     settings,
     sessions: new Map(),
     requestLog: [],
     registryLog: [],
+    treasuryLedger,
+    treasuryOpenings: new Map(
+      seed.treasuries.map((treasury) => [treasury.id, openingBalancesOf(treasury, treasuryLedger)]),
+    ),
   };
 }
 

@@ -15,6 +15,7 @@ import {
 } from "../seed_encyclopedia";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
+import { savedPassportIdentity } from "./encyclopedia_guards";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
 import { hasAnyPermission, requireSession } from "./session_guard";
@@ -138,17 +139,25 @@ function xrayAnswer(state: DemoState, tenant: string, body: Json) {
     passport: structuredClone(entry.passport),
     graph: {
       platform_siblings: [{ make: "Toyota", model: "Auris", years: "2013–2018" }],
-      engine_siblings: [{ make: "Toyota", model: "RAV4", engine_code: "2ZR-FE" }],
+      engine_siblings: [{ make: "Toyota", model: "RAV4", generation_code: "XA40" }],
     },
     donors: {
-      scrapyard_donor_vehicles: [{ make: "Toyota", model: "Auris", year: 2015, yard: "تشليح البيرة" }],
+      scrapyard_donor_vehicles: [
+        { donor_make: "Toyota", donor_model: "Auris", donor_years: "2013–2018", notes_ar: "تشليح البيرة" },
+      ],
     },
     pre_purchase_capex_forecast: {
       upcoming_items: [
-        { item_ar: "تغيير زيت ناقل الحركة CVT", due_km: 90_000, estimate: 420 },
-        { item_ar: "فحمات فرامل أمامية", due_km: 95_000, estimate: 260 },
+        {
+          label_ar: "تغيير زيت ناقل الحركة CVT",
+          first_due_at_km: 90_000,
+          estimated_cost_min_ils: 380,
+          estimated_cost_max_ils: 420,
+        },
+        { label_ar: "فحمات فرامل أمامية", due_at_km: 95_000, estimated_min_ils: 220, estimated_max_ils: 260 },
       ],
-      estimated_total: 680,
+      estimated_total_min_ils: 600,
+      estimated_total_max_ils: 680,
     },
     ...(entry.split_powertrain ? { split_powertrain: structuredClone(entry.split_powertrain) } : {}),
     warehouse_stock_matches: { items: stockMatches(state, tenant, entry.stock_oems) },
@@ -180,7 +189,10 @@ export const encyclopediaModule: ApiModule = (api, state) => {
       installed_engine_code: swapped ? swapped.installed_engine_code : vehicle.engine_code,
       is_engine_swapped: Boolean(swapped),
     };
-    const passport = structuredClone(seeded?.passport ?? { engine_code: vehicle.engine_code });
+    const passport = {
+      ...structuredClone(seeded?.passport ?? { engine_code: vehicle.engine_code }),
+      ...savedPassportIdentity(state, tenant, vehicle.id),
+    };
     return c.json({
       data: {
         vehicle: identity,
@@ -188,10 +200,9 @@ export const encyclopediaModule: ApiModule = (api, state) => {
         ...(seeded?.summaryOnly
           ? { summary: passport, encyclopedia_passport: { make: vehicle.make } }
           : { encyclopedia_passport: passport }),
-        pre_purchase_capex_forecast: {
-          upcoming_items: seeded && !seeded.summaryOnly ? [{ item_ar: "طقم توقيت", due_km: 150_000 }] : [],
-        },
+        pre_purchase_capex_forecast: { upcoming_items: [] },
         scrapyard_donor_vehicles: [],
+        ...structuredClone(seeded?.dossier ?? {}),
       },
     });
   });

@@ -60,7 +60,7 @@ describe("quick checkout and the lists the quick screen reads", () => {
       vehicles: Array<Record<string, unknown>>;
     };
     expect(lookups.treasuries.map((t) => [t.primary_currency, t.currency_mode])).toEqual([
-      ["ILS", "single"],
+      ["ILS", "multi"],
       ["USD", "single"],
     ]);
     expect(lookups.vehicles.some((v) => v.has_active_record === true)).toBe(true);

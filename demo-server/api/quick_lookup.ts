@@ -18,6 +18,7 @@ import type { ApiModule } from "./api_module";
 import { errorResponse, SESSION_EXPIRED_MESSAGE_AR } from "./errors";
 import { type InquiryAsker, inquirySections, ownOpenRecord } from "./inquiry_sections";
 import { readJsonBody } from "./json_body";
+import { omnibarIndexLists } from "./omnibar_resolve";
 import { type ApiEnv, requireSession } from "./session_guard";
 import { plateKey } from "./vehicles";
 
@@ -782,15 +783,19 @@ export const quickLookupModule: ApiModule = (api, state) => {
           },
         ]
       : [];
+    // the launchpad drawer's seven lists come from the record index; a found vehicle and
+    // the inquiry's own sections take their place where they answer
+    const lists = omnibarIndexLists(state, c);
+    const either = (own: unknown[], indexed: Json[] | undefined) => (own.length ? own : (indexed ?? []));
     return c.json({
+      success: true,
+      ...lists,
       query,
-      vehicles,
-      parts: [],
-      parties: [],
-      records: sections.records,
-      documents: sections.documents,
-      treasuries: sections.treasuries,
-      warehouses: sections.warehouses,
+      vehicles: either(vehicles, lists.vehicles),
+      records: either(sections.records, lists.records),
+      documents: either(sections.documents, lists.documents),
+      treasuries: either(sections.treasuries, lists.treasuries),
+      warehouses: either(sections.warehouses, lists.warehouses),
       tools: sections.tools,
       total_authorized_tools: sections.tools.length,
     });

@@ -7,9 +7,12 @@ import { bootstrapModule } from "./bootstrap";
 import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
 import { copilotsModule } from "./copilots";
+import { counterServicesModule } from "./counter_services";
 import { encyclopediaModule } from "./encyclopedia";
 import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
+import { encyclopediaGuardsModule } from "./encyclopedia_guards";
 import { errorResponse, NOT_FOUND_MESSAGE, SERVER_ERROR_MESSAGE } from "./errors";
+import { financialsModule } from "./financials";
 import { homeShortcutsModule } from "./home_shortcuts";
 import { issueReportsModule } from "./issue_reports";
 import { issueReportsPostModule } from "./issue_reports_post";
@@ -22,6 +25,7 @@ import { partsPosModule } from "./parts_pos";
 import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
 import { quickLookupModule } from "./quick_lookup";
+import { repairOrderCheckoutModule } from "./repair_order_checkout";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import { sanitizerModule } from "./sanitizer";
 import type { ApiEnv } from "./session_guard";
@@ -60,17 +64,21 @@ const API_MODULES: ApiModule[] = [
   partsPosSyncModule,
   homeShortcutsModule,
   repairOrderRecordsModule,
+  repairOrderCheckoutModule,
   encyclopediaModule,
   encyclopediaBundlesModule,
+  encyclopediaGuardsModule,
   quickLookupModule,
   warehouseInventoryModule,
   warehouseMapModule,
   partsPosModule,
   partsPosSalesModule,
+  counterServicesModule,
   workshopBoardModule,
   tenantOnboardingModule,
   copilotsModule,
   taskDialogsModule,
+  financialsModule,
   sanitizerModule,
   visionModule,
 ];

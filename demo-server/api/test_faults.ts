@@ -19,11 +19,20 @@ import { errorResponse } from "./errors";
 import { clearBatchRecordFaults, setBatchRecordFaults } from "./parts_pos_sync";
 
 export const TEST_FAULT_HEADER = "X-Zarnet-Test-Fault";
-export const TEST_FAULTS = ["500", "502", "422", "hang", "restore_defaults", "slow", "soft_failure"] as const;
+export const TEST_FAULTS = [
+  "500",
+  "502",
+  "422",
+  "hang",
+  "restore_defaults",
+  "slow",
+  "soft_failure",
+  "ai_unavailable",
+] as const;
 export type TestFault = (typeof TEST_FAULTS)[number];
 
 /** Faults that the endpoint itself carries out; the request reaches it with the fault in `testFault`. */
-const ENDPOINT_FAULTS: readonly TestFault[] = ["restore_defaults", "slow", "soft_failure"];
+const ENDPOINT_FAULTS: readonly TestFault[] = ["restore_defaults", "slow", "soft_failure", "ai_unavailable"];
 
 /** How long a hung request is held before it is answered 504 (unless the client leaves first). */
 export const HANG_LIMIT_MS = 120_000;

@@ -512,6 +512,28 @@ export const warehouseInventoryModule: ApiModule = (api, state) => {
   });
 };
 
+/**
+ * A pick ticket made by another counter service (a WhatsApp order turned into
+ * a ticket): reserves the lines like a new ticket. Answers the ticket as the
+ * pick-ticket list shows it, or the Arabic reason the stock cannot cover it.
+ */
+export function reserveServicePickTicket(
+  state: DemoState,
+  tenant: string,
+  wanted: Wanted[],
+  fields: { mode: DemoTicket["mode"]; customer_id: number | null },
+): { ticket: ReturnType<typeof ticketView> } | { error: string } {
+  const warehouse = prepared(state, tenant);
+  if (!warehouse) return { error: NO_WAREHOUSE_MESSAGE_AR };
+  try {
+    const ticket = newTicket(warehouse, reserve(state, warehouse, wanted), fields);
+    return { ticket: ticketView(warehouse, ticket) };
+  } catch (error) {
+    if (error instanceof ShortStock) return { error: error.message };
+    throw error;
+  }
+}
+
 /** Test use: the warehouse as the endpoints see it. */
 export function inspectWarehouse(state: DemoState, tenant: string): DemoWarehouse | undefined {
   return prepared(state, tenant);

@@ -1,10 +1,12 @@
 // Places in the counter screen for its side services: the counter-service
 // buttons and drawers, the intelligence panel, and the host of the offline
-// sync drawer and the owner's alerts. The screen already hands each one the
-// values and callbacks it will need; until a service is built here its place
-// draws nothing.
+// sync drawer and the owner's alerts. The screen hands each one the values
+// and callbacks it needs.
 
+import { CounterIntelligencePanel } from "./counter_intelligence_panel";
 import type { PosCartLine, PosPricingTierKey, PosShelfMatch } from "./pos_cart";
+import { StoreSyncAndAlertsHost } from "./store_sync_and_alerts_host";
+import { CounterServicesButtons, CounterServicesDrawers } from "./try_and_return_dispatch_drawer";
 import type { PickTicket } from "./warehouse_inventory_client";
 
 type Treasury = { id?: unknown; name?: unknown };
@@ -51,14 +53,34 @@ export type StoreSyncAndAlertsSlotProps = {
   onOwnerUnreadChange: (count: number) => void;
 };
 
-export function CounterServicesSlot(_props: CounterServicesSlotProps) {
-  return null;
+export function CounterServicesSlot(props: CounterServicesSlotProps) {
+  return (
+    <>
+      <CounterServicesButtons
+        onOpenTryReturn={props.onOpenTryReturn}
+        onOpenWhatsappIntake={props.onOpenWhatsappIntake}
+      />
+      <CounterServicesDrawers
+        tryReturnOpen={props.tryReturnOpen}
+        onCloseTryReturn={props.onCloseTryReturn}
+        whatsappIntakeOpen={props.whatsappIntakeOpen}
+        onCloseWhatsappIntake={props.onCloseWhatsappIntake}
+        cart={props.cart}
+        customers={props.customers}
+        treasuries={props.treasuries}
+        selectedCustomerId={props.selectedCustomerId}
+        onDispatchSettled={props.onDispatchSettled}
+        onLoadWhatsappLines={props.onLoadWhatsappLines}
+        onConvertedToPickTicket={props.onConvertedToPickTicket}
+      />
+    </>
+  );
 }
 
-export function CounterIntelligenceSlot(_props: CounterIntelligenceSlotProps) {
-  return null;
+export function CounterIntelligenceSlot(props: CounterIntelligenceSlotProps) {
+  return <CounterIntelligencePanel {...props} />;
 }
 
-export function StoreSyncAndAlertsSlot(_props: StoreSyncAndAlertsSlotProps) {
-  return null;
+export function StoreSyncAndAlertsSlot(props: StoreSyncAndAlertsSlotProps) {
+  return <StoreSyncAndAlertsHost {...props} />;
 }

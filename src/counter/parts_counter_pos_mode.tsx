@@ -19,7 +19,6 @@ import { resolveServerBaseUrl } from "../foundation/server_resolution";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { MobileSelectSheet, SplitStageLayout } from "../foundation/widgets";
 import { navigateToWorkspace } from "../foundation/workspace_navigator";
-import { LiveEngineeringSummaryCard } from "../intake";
 import { getDesktopBridgeObject, hasHostMethod } from "../platform/host_calls";
 import {
   BIOMETRIC_APPROVAL_RESULT_EVENT,
@@ -79,9 +78,13 @@ import { type PosCheckoutChoice, PosCheckoutModal } from "./pos_checkout_modal";
 import { PosSearchPanel } from "./pos_search_panel";
 import { evaluateMarginGuard, usePricePreview } from "./price_preview";
 import { type PosOrderSummary, RecentOrderRow } from "./recent_order_row";
+import { OwnerAlertsButton } from "./store_sync_and_alerts_host";
 import type { LowBinCountPrompt, PickTicket } from "./warehouse_inventory_client";
 
 // the encyclopedia's tools bar loads with the vehicle cards (it reaches back into this folder's client)
+const LiveEngineeringSummaryCard = lazyWithRetry(() =>
+  import("../encyclopedia").then((unit) => ({ default: unit.LiveEngineeringSummaryCard })),
+);
 const LazyEncyclopediaQuickActionsBar = lazyWithRetry(() =>
   import("../encyclopedia").then((unit) => ({ default: unit.EncyclopediaQuickActionsBar })),
 );
@@ -185,7 +188,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
   const [syncing, setSyncing] = useState(false);
   const [syncDrawerOpen, setSyncDrawerOpen] = useState(false);
   const [ownerAlertsOpen, setOwnerAlertsOpen] = useState(false);
-  const [, setOwnerUnread] = useState(0);
+  const [ownerUnread, setOwnerUnread] = useState(0);
   const [tryReturnOpen, setTryReturnOpen] = useState(false);
   const [whatsappOpen, setWhatsappOpen] = useState(false);
   const [conversionBusyKey, setConversionBusyKey] = useState<string | null>(null);
@@ -689,13 +692,15 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
           {openingShift ? "جارٍ فتح الوردية..." : "فتح وردية كاشير"}
         </button>
       )}
+      {strictOwner ? (
+        <OwnerAlertsButton unreadCount={ownerUnread} onOpen={() => setOwnerAlertsOpen(true)} />
+      ) : null}
       {offlineCount > 0 ? (
         <button
           type="button"
           data-offline-sync-trigger="true"
           aria-busy={syncing}
-          disabled={syncing || !online}
-          onClick={() => void syncAllStoreOffline()}
+          onClick={() => setSyncDrawerOpen(true)}
           className={cn(COUNTER_BUTTON, "border border-zr-warning/60 bg-zr-warning/15")}
         >
           <RefreshCw aria-hidden="true" className={cn("size-4", syncing && "motion-safe:animate-spin")} />
@@ -733,11 +738,13 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       {vehicleShown ? (
         <div className="grid gap-3" data-pos-vehicle-cards="true">
           {context?.encyclopedia_summary ? (
-            <LiveEngineeringSummaryCard
-              compact
-              summary={context.encyclopedia_summary}
-              title={`المواصفات الهندسية لمركبة الكاشير · ${contextTitle}`}
-            />
+            <Suspense fallback={null}>
+              <LiveEngineeringSummaryCard
+                compact
+                summary={context.encyclopedia_summary}
+                title={`المواصفات الهندسية لمركبة الكاشير · ${contextTitle}`}
+              />
+            </Suspense>
           ) : null}
           <Suspense fallback={null}>
             <LazyEncyclopediaQuickActionsBar

@@ -2,7 +2,10 @@
 // controller; those not built yet show a named stand-in in their place.
 
 import { Hourglass } from "lucide-react";
+import { DiagnosticsCapsule } from "./capsules/diagnostics_capsule";
+import { DonorsElectricalCapsule } from "./capsules/donors_electrical_capsule";
 import { FluidsCapsule } from "./capsules/fluids_capsule";
+import { PassportCapexCapsule } from "./capsules/passport_capex_capsule";
 import { RepairsCapsule } from "./capsules/repairs_capsule";
 import type { EncyclopediaDialogController, EncyclopediaDialogState } from "./encyclopedia_dialog_state";
 import { type CapsuleTabId, ENCYCLOPEDIA_CAPSULE_TABS } from "./encyclopedia_tabs";
@@ -25,6 +28,10 @@ const CAPSULE_SCREENS: Record<CapsuleTabId, string> = {
 export function CapsuleBody({ capsule, state, controller }: CapsuleProps) {
   if (capsule === "fluids") return <FluidsCapsule state={state} controller={controller} />;
   if (capsule === "repairs") return <RepairsCapsule state={state} controller={controller} />;
+  if (capsule === "diagnostics") return <DiagnosticsCapsule state={state} controller={controller} />;
+  if (capsule === "donors_electrical")
+    return <DonorsElectricalCapsule state={state} controller={controller} />;
+  if (capsule === "passport_capex") return <PassportCapexCapsule state={state} controller={controller} />;
   const label = ENCYCLOPEDIA_CAPSULE_TABS.find((tab) => tab.id === capsule)?.labelAr ?? "";
   return (
     <div

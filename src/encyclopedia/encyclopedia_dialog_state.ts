@@ -10,8 +10,23 @@
 
 import { normalizeDigits } from "../foundation/digits";
 import { isPlainRecord } from "../platform/values";
+import {
+  DEFAULT_GUARD_READINGS,
+  type GuardEvaluation,
+  guardEvaluationFromAnswer,
+  guardFailure,
+  guardRequestFor,
+  type PinpointAnswer,
+} from "./capsules/diagnostics_logic";
+import { PASSPORT_SAVE_FAILED_AR, passportUpdateBody } from "./capsules/donors_passport_logic";
 import { repairUtteranceText, toggledBolts } from "./capsules/repairs_logic";
-import type { EncyclopediaApi } from "./encyclopedia_api";
+import { type EncyclopediaApi, encyclopediaApi } from "./encyclopedia_api";
+import {
+  openEncyclopediaPrint,
+  type PrintKind,
+  type PrintPorts,
+  printVehicleId,
+} from "./encyclopedia_prints";
 import {
   conversionResultFromAnswer,
   DEFAULT_CALCULATOR_KEY,
@@ -138,8 +153,17 @@ export type EncyclopediaDialogState = {
   xrayBarOpen: boolean;
   form: XrayForm;
   passportOptionCodes: string;
+  /** The registered vehicle the dialog was opened for, or null in stateless mode. */
+  vehicleId: string | number | null;
   calculatorKey: string;
-  guardEvaluation: unknown;
+  /** The two readings as typed. */
+  guardReadings: readonly [string, string];
+  guardRunning: boolean;
+  guardEvaluation: GuardEvaluation | null;
+  /** Answers of the pinpoint cards, by their place in the list. */
+  pinpointAnswers: Readonly<Record<number, PinpointAnswer>>;
+  passportSaving: boolean;
+  passportSaved: boolean;
   scanBusy: "obd" | null;
   scannerOpen: boolean;
   scannerMode: ScannerMode;
@@ -177,6 +201,13 @@ export type EncyclopediaDialogDeps = {
   callbacks: () => EncyclopediaDialogCallbacks;
   /** The speech synthesis, looked up at each reading (the page's by default). */
   speech?: () => SpeechPort | null;
+  /** The calculator and identity-editor requests (the API client's by default). */
+  capsuleApi?: Pick<
+    EncyclopediaApi,
+    "evaluateEncyclopediaGuard" | "evaluateStatelessEncyclopediaGuard" | "updateVehicleEncyclopediaPassport"
+  >;
+  /** The tenant and the workspace opener of the two prints (the API client's and the page's by default). */
+  prints?: PrintPorts;
 };
 
 export type EncyclopediaDialogOpening = {
@@ -238,8 +269,14 @@ export function createEncyclopediaDialogState(opening: EncyclopediaDialogOpening
     xrayBarOpen: stateless,
     form: formFromOpening(opening),
     passportOptionCodes: "",
+    vehicleId: stateless ? null : (opening.vehicleId as string | number),
     calculatorKey: DEFAULT_CALCULATOR_KEY,
+    guardReadings: DEFAULT_GUARD_READINGS,
+    guardRunning: false,
     guardEvaluation: null,
+    pinpointAnswers: {},
+    passportSaving: false,
+    passportSaved: false,
     scanBusy: null,
     scannerOpen: false,
     scannerMode: "plate",
@@ -418,7 +455,7 @@ export class EncyclopediaDialogController {
       return;
     }
     const runId = this.startRun();
-    this.update({ isLoading: true, loadError: null, xrayResult: null, statelessMode: false });
+    this.update({ isLoading: true, loadError: null, xrayResult: null, statelessMode: false, vehicleId });
     try {
       const answer = await this.deps.api.getVehicleEncyclopediaDossier(vehicleId);
       if (!this.isLatest(runId)) return;
@@ -486,6 +523,95 @@ export class EncyclopediaDialogController {
     } finally {
       if (this.isLatest(runId)) this.update({ isLoading: false });
     }
+  }
+
+  setGuardReading(index: 0 | 1, value: string): void {
+    const readings: [string, string] = [...this.state.guardReadings];
+    readings[index] = value;
+    this.update({ guardReadings: readings });
+  }
+
+  answerPinpoint(position: number, answer: PinpointAnswer): void {
+    this.update({ pinpointAnswers: { ...this.state.pinpointAnswers, [position]: answer } });
+  }
+
+  /** Runs the chosen calculator with the two readings; the answer shows whatever is chosen by then. */
+  async runGuardCalculator(): Promise<void> {
+    if (this.state.guardRunning) return;
+    const api = this.capsuleApi();
+    this.update({ guardRunning: true });
+    try {
+      const choice = guardRequestFor({
+        statelessMode: this.state.statelessMode,
+        vehicleId: this.state.vehicleId,
+        calculatorKey: this.state.calculatorKey,
+        readings: this.state.guardReadings,
+        xrayRequest: () => this.buildXrayRequest(),
+      });
+      const answer =
+        choice.kind === "registered"
+          ? await api.evaluateEncyclopediaGuard(choice.vehicleId, choice.body)
+          : await api.evaluateStatelessEncyclopediaGuard(choice.body);
+      const evaluation = guardEvaluationFromAnswer(answer);
+      if (evaluation) this.update({ guardEvaluation: evaluation });
+    } catch (error) {
+      const message = error instanceof Error && error.message.trim() ? error.message : null;
+      const failure = guardFailure(message);
+      this.update({ guardEvaluation: failure.evaluation, noticeText: failure.notice });
+    } finally {
+      this.update({ guardRunning: false });
+    }
+  }
+
+  /** The identity editor's installed engine code, kept as typed. */
+  setPassportEngineCode(value: string): void {
+    this.update({ form: { ...this.state.form, installedEngineCode: value } });
+  }
+
+  setPassportOptionCodes(value: string): void {
+    this.update({ passportOptionCodes: value });
+  }
+
+  /** Saves the identity editor for a registered vehicle and reloads its dossier. */
+  async saveEngineeringPassport(): Promise<void> {
+    const vehicleId = this.state.vehicleId;
+    if (!hasVehicleId(vehicleId) || this.state.passportSaving) return;
+    this.update({ passportSaving: true, passportSaved: false });
+    try {
+      const { form, passportOptionCodes } = this.state;
+      await this.capsuleApi().updateVehicleEncyclopediaPassport(
+        vehicleId,
+        passportUpdateBody(form.factoryEngineCode, form.installedEngineCode, passportOptionCodes),
+      );
+      this.update({ passportSaved: true });
+      await this.loadEncyclopedia(vehicleId, null);
+    } catch (error) {
+      this.update({ noticeText: errorText(error, PASSPORT_SAVE_FAILED_AR) });
+    } finally {
+      this.update({ passportSaving: false });
+    }
+  }
+
+  openCapexCertificatePrint(): void {
+    this.openPrint("capex_certificate");
+  }
+
+  openBayWorksheetPrint(): void {
+    this.openPrint("bay_worksheet");
+  }
+
+  private openPrint(kind: PrintKind): void {
+    const { vehicleId, xrayResult, conversionResult } = this.state;
+    const notice = openEncyclopediaPrint(
+      kind,
+      printVehicleId(vehicleId, xrayResult, conversionResult),
+      this.deps.prints,
+    );
+    if (notice) this.update({ noticeText: notice });
+  }
+
+  private capsuleApi() {
+    return this.deps.capsuleApi ?? encyclopediaApi;
   }
 
   openScanner(mode: ScannerMode): void {

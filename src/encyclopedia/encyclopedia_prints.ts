@@ -1,8 +1,10 @@
 // The header's two prints: server pages for a vehicle the server knows, opened
-// in a new tab. Without a tenant or a vehicle id the notice says what to do.
+// as a workspace (a new tab in a browser, the host's own window in the Android
+// and desktop hosts). Without a tenant or a vehicle id the notice says what to do.
 
 import { apiClient } from "../foundation/api_client";
-import { resolveServerBaseUrl } from "../foundation/server_resolution";
+import type { WorkspaceNavigationOptions } from "../foundation/workspace_navigation";
+import { navigateToWorkspace } from "../foundation/workspace_navigator";
 import {
   type EngineeringXrayResult,
   firstText,
@@ -24,14 +26,28 @@ export function printVehicleId(
   return firstText(vehicleId, recordOf(xrayResult?.vehicle).vehicle_id, conversionResult?.vehicle_id);
 }
 
+export type PrintPorts = {
+  tenant: () => string | null | undefined;
+  openWorkspace: (path: string, options: WorkspaceNavigationOptions) => unknown;
+};
+
+const PAGE_PORTS: PrintPorts = {
+  tenant: () => apiClient.getTenant(),
+  openWorkspace: (path, options) => navigateToWorkspace(path, options),
+};
+
 /** Opens the print page; answers the notice to show when it cannot. */
-export function openEncyclopediaPrint(kind: PrintKind, vehicleId: string): string | null {
-  const tenant = apiClient.getTenant();
+export function openEncyclopediaPrint(
+  kind: PrintKind,
+  vehicleId: string,
+  ports: PrintPorts = PAGE_PORTS,
+): string | null {
+  const tenant = ports.tenant() ?? "";
   if (!tenant || !vehicleId) {
     return kind === "capex_certificate" ? CERTIFICATE_NEEDS_VEHICLE_AR : WORKSHEET_NEEDS_VEHICLE_AR;
   }
   const page = kind === "capex_certificate" ? "vehicle-capex-certificate" : "vehicle-bay-worksheet";
   const path = `/print/${page}/${encodeURIComponent(tenant)}/${encodeURIComponent(vehicleId)}`;
-  window.open(`${resolveServerBaseUrl()}${path}`, "_blank", "noopener,noreferrer");
+  ports.openWorkspace(path, { tenantSlug: tenant, newTabInWeb: true });
   return null;
 }

@@ -20,7 +20,6 @@ import {
   hasVehicleId,
 } from "./encyclopedia_dialog_state";
 import { generationChipText, plateChipText, textDirection, vehicleChipText } from "./encyclopedia_header";
-import { openEncyclopediaPrint, type PrintKind, printVehicleId } from "./encyclopedia_prints";
 import {
   type EncyclopediaDossier,
   firstText,
@@ -77,6 +76,8 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
           searchOfflineCatalog: props.deps?.searchOfflineCatalog ?? searchOfflineCatalog,
           obd2: props.deps?.obd2 ?? defaultObd2Readers,
           ...(props.deps?.speech ? { speech: props.deps.speech } : {}),
+          ...(props.deps?.capsuleApi ? { capsuleApi: props.deps.capsuleApi } : {}),
+          ...(props.deps?.prints ? { prints: props.deps.prints } : {}),
           callbacks: () => callbacksRef.current,
         },
         {
@@ -151,14 +152,6 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
     (state.xrayResult != null || !registered);
 
   const barProps = useMemo(() => quickActionsProps(props, state.dossier, state), [props, state]);
-
-  const print = (kind: PrintKind) => {
-    const notice = openEncyclopediaPrint(
-      kind,
-      printVehicleId(registered ? props.vehicleId : null, state.xrayResult, state.conversionResult),
-    );
-    if (notice) controller.showNotice(notice);
-  };
 
   // on the body, so no stacking context of the cockpit's layout can cover it
   return createPortal(
@@ -236,7 +229,7 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
               </button>
               <button
                 type="button"
-                onClick={() => print("bay_worksheet")}
+                onClick={() => controller.openBayWorksheetPrint()}
                 className="inline-flex min-h-11 items-center gap-2 rounded-lg border border-zr-border bg-zr-surface-2 px-3 text-sm font-semibold hover:bg-zr-surface"
               >
                 <Printer aria-hidden="true" className="size-4" />
@@ -244,7 +237,7 @@ export function VehicleEncyclopediaModal(props: VehicleEncyclopediaModalProps) {
               </button>
               <button
                 type="button"
-                onClick={() => print("capex_certificate")}
+                onClick={() => controller.openCapexCertificatePrint()}
                 className="inline-flex min-h-11 items-center gap-2 rounded-lg border border-zr-border bg-zr-surface-2 px-3 text-sm font-semibold hover:bg-zr-surface"
               >
                 <Printer aria-hidden="true" className="size-4" />

@@ -9,6 +9,5 @@ export * from "./intake_inspection";
 export * from "./intake_prefill_entries";
 export * from "./intake_records";
 export * from "./intake_submission";
-export { LiveEngineeringSummaryCard } from "./live_engineering_summary_card";
 export { QuickSoloMode } from "./quick_solo_mode";
 export * from "./registered_matching";

@@ -3,10 +3,11 @@
 // and the WhatsApp number settings.
 
 import { Car, ChevronDown, Loader2, ScanLine, Search } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, Suspense, useState } from "react";
 import { VoiceDictationButton } from "../device/dictation";
 import { cn } from "../foundation/class_names";
 import { normalizeDigits } from "../foundation/digits";
+import { lazyWithRetry } from "../foundation/lazy_retry";
 import { MobileSelectSheet } from "../foundation/widgets";
 import { type IntakeContext, patchForm } from "./intake_context";
 import {
@@ -49,8 +50,12 @@ import {
   PANEL_CLASS,
   textOf,
 } from "./intake_wizard_controls";
-import { LiveEngineeringSummaryCard } from "./live_engineering_summary_card";
 import { customerVehicles, knownCustomerPhones, plateSuggestions } from "./registered_matching";
+
+// the encyclopedia's summary card comes with its own unit, once a vehicle has a summary
+const LiveEngineeringSummaryCard = lazyWithRetry(() =>
+  import("../encyclopedia").then((unit) => ({ default: unit.LiveEngineeringSummaryCard })),
+);
 
 const PREFIX_OPTIONS = [
   { value: "auto", label: "تلقائي" },
@@ -273,11 +278,13 @@ function ExtractedPanel({ ctx, state }: { ctx: IntakeContext; state: IntakeFormS
         </div>
       ) : null}
       {cardSummary ? (
-        <LiveEngineeringSummaryCard
-          compact
-          summary={cardSummary}
-          title="جواز الاستقبال الهندسي وتنبيهات ما قبل الإصلاح:"
-        />
+        <Suspense fallback={null}>
+          <LiveEngineeringSummaryCard
+            compact
+            summary={cardSummary}
+            title="جواز الاستقبال الهندسي وتنبيهات ما قبل الإصلاح:"
+          />
+        </Suspense>
       ) : null}
       {conflicts.map((conflict, index) => {
         const field = conflictFieldOf(conflict, index);

@@ -15,9 +15,11 @@ import { makeLocked, modelLocked, ownerLocked } from "./quick_solo_form";
 import { QUICK_SOLO_COMMON_MAKES } from "./quick_solo_lines";
 import { buttonClass, CardHeading, Field, inputClass, KeyHint, Ltr, ltrInputClass } from "./quick_solo_parts";
 import type { QuickSoloForm, QuickSummary } from "./quick_solo_records";
-import { QuickSummarySlot } from "./quick_solo_summary_slot";
 
 // the encyclopedia's tools bar comes with its own unit, when a vehicle with a passport shows it
+const LazySummaryCard = lazyWithRetry(() =>
+  import("../encyclopedia").then((unit) => ({ default: unit.LiveEngineeringSummaryCard })),
+);
 const LazyQuickActionsBar = lazyWithRetry(() =>
   import("../encyclopedia").then((unit) => ({ default: unit.EncyclopediaQuickActionsBar })),
 );
@@ -151,11 +153,13 @@ function SelectedVehiclePanel(props: VehicleCardProps) {
       ) : null}
       {summary ? (
         <>
-          <QuickSummarySlot
-            summary={summary}
-            title="دليل الزيوت السريع للمركبة:"
-            onInjectOilBundle={props.onInjectOil}
-          />
+          <Suspense fallback={null}>
+            <LazySummaryCard
+              summary={summary}
+              title="دليل الزيوت السريع للمركبة:"
+              onInjectOilBundle={props.onInjectOil}
+            />
+          </Suspense>
           <Suspense fallback={null}>
             <LazyQuickActionsBar
               vehicleId={vehicle.id ?? null}
@@ -179,11 +183,13 @@ function LookedUpPanel(props: VehicleCardProps) {
   return (
     <div className="mb-3 grid gap-2">
       {form.lookedUpSummary ? (
-        <QuickSummarySlot
-          summary={form.lookedUpSummary}
-          title="المواصفات الهندسية وباقة الزيت للمركبة المستعلم عنها:"
-          onInjectOilBundle={props.onInjectOil}
-        />
+        <Suspense fallback={null}>
+          <LazySummaryCard
+            summary={form.lookedUpSummary}
+            title="المواصفات الهندسية وباقة الزيت للمركبة المستعلم عنها:"
+            onInjectOilBundle={props.onInjectOil}
+          />
+        </Suspense>
       ) : null}
       <Suspense fallback={null}>
         <LazyQuickActionsBar

@@ -8,5 +8,7 @@ export * from "./search/catalog_ranking";
 export * from "./search/edit_distance";
 export * from "./search/search_vocabulary";
 export * from "./tour";
+export * from "./vault/capability_categories";
 export * from "./workbenches/permission_flags";
 export * from "./workbenches/scenario_workbenches";
+export { ZarnetWebLaunchpad } from "./zarnet_web_launchpad";

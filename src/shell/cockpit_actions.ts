@@ -57,7 +57,7 @@ export interface CockpitActions {
     result: Record<string, unknown>,
   ) => void;
   printLastReceipt: () => void;
-  openAuditExport: (path: string, kind: string, fileName?: string) => void;
+  openAuditExport: (path: string, kind: string, fileName?: string) => void | Promise<void>;
   handleLaunchpadAction: (action: string) => void;
   handleQrJobCodeResolved: (scan: ParsedJobCode) => void;
 }

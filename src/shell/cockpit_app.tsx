@@ -28,6 +28,7 @@ import { useCockpitOverlays } from "./root/use_cockpit_overlays";
 import { useCockpitPageEffects } from "./root/use_cockpit_page_effects";
 import { useCockpitPersona } from "./root/use_cockpit_persona";
 import { useCostMaskState } from "./root/use_cost_mask_state";
+import { useQuickFinanceFormsRoot, useQuickFinanceFormsSession } from "./root/use_quick_finance_forms_root";
 import { type CockpitMode, gateModeForTenant, modeToRoute } from "./routes";
 import { type MesSubview, storeHomeShortcutsInUser, useCockpitSession } from "./session";
 import { useQuickVehicleLookup } from "./use_quick_vehicle_lookup";
@@ -53,7 +54,7 @@ export function CockpitApp() {
   const suppressNextClose = useRef(false);
   const [androidHost] = useState(() => nativeBridge.isNativeAndroid() || isAndroidHost());
   const desktopTabShell = startQuery.get("shell") === "desktop-tab";
-  const financeDefaults = useRef<{ treasuryId?: string | number; expenseCategoryId?: string }>({});
+  const financeForms = useQuickFinanceFormsRoot();
 
   const session = useCockpitSession({
     hasExplicitUrlMode: boot.hasExplicitUrlMode,
@@ -70,13 +71,7 @@ export function CockpitApp() {
     onOnboardingMode: (nextMode, routePath) => {
       navigate(routePath, { mode: nextMode, transition: true });
     },
-    onHydrateDefaultIds: (ids) => {
-      const current = financeDefaults.current;
-      financeDefaults.current = {
-        treasuryId: current.treasuryId ?? ids.treasuryId,
-        expenseCategoryId: current.expenseCategoryId || ids.expenseCategoryId,
-      };
-    },
+    onHydrateDefaultIds: financeForms.hydrateDefaultIds,
     setPreviewRole: (role) => setPreviewRole(role),
   });
   const quickLookupHook = useQuickVehicleLookup(
@@ -95,6 +90,7 @@ export function CockpitApp() {
 
   const user = session.currentUser;
   const tenant = session.tenantSlug;
+  const activeEmployee = useQuickFinanceFormsSession(financeForms, mode, session);
   const issueReporter = useIssueReporter(tenant, COCKPIT_ISSUE_REPORTER_SERVICES);
   useE2EHarness(issueReporter);
   const kiosk = user?.kiosk_scoped === true || startQuery.get("kiosk") === "1";
@@ -158,6 +154,7 @@ export function CockpitApp() {
     loadBootstrap,
     openQuickLookup,
     setExternalVisionAction: overlays.setExternalVisionAction,
+    prefillSupplierInvoice: financeForms.prefillSupplierInvoice,
   });
 
   const hasUser = user != null;
@@ -273,6 +270,8 @@ export function CockpitApp() {
           issueReporter,
           focusLens,
           isPartsStore: partsStore,
+          financeForms,
+          activeEmployee,
           baseCurrency: getBaseCurrency(),
           baseCurrencySymbol: baseCurrencySymbol(),
           setMode: (next) => setNav((previous) => ({ ...previous, mode: next })),

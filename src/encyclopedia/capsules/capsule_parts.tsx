@@ -103,3 +103,28 @@ export function CollapsibleSection({
     </section>
   );
 }
+
+/** A list that scrolls inside its panel; keyboard users reach it to scroll it. */
+export function ScrollList({
+  label,
+  heightClass,
+  children,
+}: {
+  label: string;
+  heightClass: string;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keyboard
+      tabIndex={0}
+      className={cn(
+        "overflow-y-auto rounded-lg focus-visible:outline-2 focus-visible:outline-zr-primary",
+        heightClass,
+      )}
+    >
+      <ul className="grid gap-2">{children}</ul>
+    </section>
+  );
+}

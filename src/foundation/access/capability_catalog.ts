@@ -1,7 +1,7 @@
-import { normalizeAccessName } from "./name_matching";
-
 /** The three business archetypes of a tenant; `hybrid_service_and_parts` is the default. */
-export type GarageArchetype = "hybrid_service_and_parts" | "parts_store" | "service_only";
+import { type GarageArchetype, normalizeGarageArchetype } from "./garage_archetype";
+
+export { type GarageArchetype, normalizeGarageArchetype } from "./garage_archetype";
 
 export type NavigationPillarKey =
   "field_workshop" | "sales_customers" | "inventory_encyclopedia" | "finance_treasury" | "team_settings";
@@ -426,13 +426,6 @@ export function resolveCapabilityId(id: unknown): unknown {
   if (typeof id !== "string") return id;
   if (capabilityById[id]) return id;
   return legacyCapabilityIdMap[id] ?? id;
-}
-
-export function normalizeGarageArchetype(garageType: unknown): GarageArchetype {
-  const value = normalizeAccessName(garageType);
-  if (value === "parts_store" || value === "parts_only" || value === "parts") return "parts_store";
-  if (value === "service_only" || value === "workshop_only" || value === "service") return "service_only";
-  return "hybrid_service_and_parts";
 }
 
 /**

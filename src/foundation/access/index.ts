@@ -1,3 +1,6 @@
+// The access model the first screen needs. The launchpad's capability rules and
+// filter live in ./capability_visibility and are imported from there, so the
+// first route does not carry them.
 export * from "./capability_catalog";
 export type { PersonaBlueprint, PersonaBlueprintInput } from "./persona_blueprint";
 export { resolvePersonaBlueprint } from "./persona_blueprint";

@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { CAPABILITY_CATALOG } from "./capability_catalog";
-import { resolvePersonaModules } from "./persona_modules";
 import {
-  type AccessContext,
   CAPABILITY_VISIBILITY_RULES,
   defaultPinnedCapabilities,
   filterItemsByAccess,
   hasModuleCapability,
+} from "./capability_visibility";
+import { resolvePersonaModules } from "./persona_modules";
+import {
+  type AccessContext,
   isOwnerRole,
   isSuperAdminRole,
   type ModuleFlagName,

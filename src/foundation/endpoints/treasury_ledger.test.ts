@@ -125,3 +125,40 @@ describe("dossier answer", () => {
     expect(dossier.recent_transactions).toBe(dossier.transactions);
   });
 });
+
+describe("ledger edge cases", () => {
+  it.each([
+    [{ limit: 5000 }, "sort=desc&limit=1000"],
+    [{ limit: 0.4 }, "sort=desc&limit=1"],
+    [{ limit: "20" }, "sort=desc"],
+    [{ currency: "ALL" }, "sort=desc"],
+    [{ currency: "AlL" }, "sort=desc"],
+    [{ currency: "jod" }, "currency=JOD&sort=desc"],
+    [{ type: "OUT" }, "type=out&sort=desc"],
+    [{ type: "inout" }, "sort=desc"],
+    [{ search: "INV-١٠٤٥" }, "search=INV-1045&sort=desc"],
+  ])("the dossier query of %j is %s", (filters, query) => {
+    expect(buildTreasuryLedgerQuery(filters as never, { includeLimit: true })).toBe(query);
+  });
+
+  it("reads a wrapped and a bare answer alike, and the rate and direction defaults", () => {
+    const body = {
+      id: 12,
+      name: "صندوق الدولار",
+      transactions: [
+        { direction: "withdraw", exchange_rate: "" },
+        { exchange_rate: "3.70" },
+        { type: "OUTFLOW" },
+        {},
+      ],
+    };
+    const wrapped = normalizeTreasuryDossier({ data: body });
+    expect(wrapped).toEqual(normalizeTreasuryDossier(body));
+    expect(wrapped.transactions.map((line) => [line.direction, line.exchange_rate])).toEqual([
+      ["out", 0],
+      ["in", 3.7],
+      ["out", 1],
+      ["in", 1],
+    ]);
+  });
+});

@@ -1,6 +1,7 @@
 // The treasury audit's filter rules, its ledger query and the dossier answer
 // with a default in every missing field.
 
+import { isPlainRecord as isRec } from "../../platform/values";
 import { normalizeDigits } from "../digits";
 
 export type TreasuryLedgerSource = "expense" | "customer" | "employee" | "parts_operations" | "direct";
@@ -44,8 +45,21 @@ export type TreasuryLedgerQueryOptions = {
 };
 
 type Rec = Record<string, unknown>;
-const isRec = (value: unknown): value is Rec =>
-  value != null && typeof value === "object" && !Array.isArray(value);
+
+/** The currencies the audit's currency filter offers, in this order. */
+export const AUDIT_CURRENCY_CODES = [
+  "ILS",
+  "JOD",
+  "USD",
+  "EUR",
+  "SAR",
+  "AED",
+  "EGP",
+  "KWD",
+  "QAR",
+  "OMR",
+  "BHD",
+] as const;
 
 /** A finite number, or a text read as one after digits are normalised and commas dropped. */
 export function toNumber(value: unknown, fallback = 0): number {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CAPABILITY_CATALOG, defaultPinnedCapabilities } from "../../foundation/access";
+import { CAPABILITY_CATALOG } from "../../foundation/access";
+import { defaultPinnedCapabilities } from "../../foundation/access/capability_visibility";
 import { buildCatalogFeatures, DEFAULT_PINNED_IDS } from "./capability_tiles";
 
 const titlesOf = (archetype?: string) =>

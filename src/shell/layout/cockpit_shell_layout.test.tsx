@@ -31,7 +31,7 @@ describe("CockpitShellLayout", () => {
     expect(q("[data-kiosk-isolated-shell='true']")).not.toBeNull();
     expect(q("[data-cockpit-unified-topbar]")).toBeNull();
     await waitFor(() => expect(q("[data-enterprise-mes-mode]")).not.toBeNull());
-    expect(q("[data-mode-placeholder='FinancialVouchersView']")).toBeNull();
+    expect(q("[data-financials-mode]")).toBeNull();
   });
 
   it.each([

@@ -5,6 +5,7 @@
 import type { WorkspaceLinkClick } from "../../foundation/workspace_navigation";
 import type { CockpitActions } from "../cockpit_actions";
 import type { IssueReporterState } from "../issue_reports/use_issue_reporter";
+import type { QuickFinanceFormsRoot } from "../root/use_quick_finance_forms_root";
 import type { CockpitMode } from "../routes";
 import type { CockpitNotification, CockpitSession } from "../session";
 
@@ -49,8 +50,8 @@ export interface CockpitFrameState {
   activeEmployee?: unknown;
   baseCurrency: string;
   baseCurrencySymbol: string;
-  /** Every field and handler of the quick-finance forms, handed on to the finance and wallet screens. */
-  financeForms?: Readonly<Record<string, unknown>>;
+  /** The quick finance forms held above all modes, handed on to the finance and wallet screens. */
+  financeForms?: QuickFinanceFormsRoot;
 
   setMode: (mode: CockpitMode) => void;
   navigateCockpitRoute: (path: string, options?: { replace?: boolean }) => void;

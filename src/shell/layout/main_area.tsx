@@ -13,6 +13,7 @@ import { ModeTransition, SkeletonLoader } from "../brand";
 import {
   closeLaunchpadSubview,
   LazyEnterpriseMesMode,
+  LazyFinancialsMode,
   LazyPartsCounterPosMode,
   LazyQuickSoloMode,
   LazyZarnetWebLaunchpad,
@@ -23,13 +24,8 @@ import {
   modeTransitionKey,
   resolvePostDatedChequesFlag,
 } from "./chrome_selection";
-import { withPettyCashDefault } from "./finance_entry_type";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
-import {
-  EmployeeWalletPanelSlot,
-  FinancialVouchersViewSlot,
-  WorkbenchReferencePaneSlot,
-} from "./screen_slots";
+import { EmployeeWalletPanelSlot, WorkbenchReferencePaneSlot } from "./screen_slots";
 import { SignedOutPanel } from "./signed_out_panel";
 
 // Only the desktop shell shows the start-screen choice: its code stays off everyone else's first route.
@@ -153,14 +149,15 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
       />
     );
   }
-  if (mode === "financials") {
+  if (mode === "financials" && app.financeForms) {
     return (
-      <FinancialVouchersViewSlot
-        {...withPettyCashDefault(app.financeForms, session.expenseCategories)}
-        baseCurrency={app.baseCurrency}
-        baseCurrencySymbol={app.baseCurrencySymbol}
+      <LazyFinancialsMode
+        formsStore={app.financeForms.store}
+        tenantSlug={session.tenantSlug}
+        baseCurrCode={app.baseCurrency}
+        baseCurrSym={app.baseCurrencySymbol}
         isPartsStore={app.isPartsStore}
-        postDatedChequesEnabled={resolvePostDatedChequesFlag(
+        hasPostDatedChequesModule={resolvePostDatedChequesFlag(
           flags,
           readTenantConfig(),
           session.tenantGarageType,
@@ -170,6 +167,10 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
         suppliersList={session.suppliersList}
         customersList={session.customersList}
         recentFinancialEntries={session.recentFinancialEntries}
+        activeEmployee={app.activeEmployee ?? null}
+        setSyncNotice={session.setSyncNotice}
+        reloadBootstrap={session.loadBootstrap}
+        onChangeFinEntryType={app.financeForms.onChangeFinEntryType}
         onOpenZarnetAuditUrl={app.openAuditExport}
       />
     );
@@ -177,16 +178,16 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
   if (mode === "wallet") {
     return (
       <EmployeeWalletPanelSlot
-        {...app.financeForms}
+        formsStore={app.financeForms?.store}
         tenantSlug={session.tenantSlug}
         isAuthenticated={session.isAuthenticated}
-        userName={user?.name ?? ""}
-        userEmail={user?.email ?? ""}
-        activeEmployee={app.activeEmployee ?? session.employeeWallet ?? null}
+        currentUserName={user?.name ?? ""}
+        currentUserEmail={user?.email ?? ""}
+        activeEmployee={app.activeEmployee ?? null}
         allEmployees={session.allEmployees}
         selectedEmployeeId={session.selectedEmployeeId}
-        onSelectEmployee={session.setSelectedEmployeeId}
-        baseCurrencySymbol={app.baseCurrencySymbol}
+        onSelectEmployeeId={session.setSelectedEmployeeId}
+        baseCurrSym={app.baseCurrencySymbol}
         onOpenChangePasswordModal={() => {
           session.setPasswordError(undefined);
           session.setCurrentPasswordInput("");

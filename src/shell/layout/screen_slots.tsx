@@ -1,12 +1,7 @@
 // Stand-ins for the screens of the main area whose own issues come later: the
-// finance and wallet screens and the workshop reference pane.
+// wallet screen and the workshop reference pane.
 
 import { ModePlaceholderNotice } from "../routes/mode_placeholders/mode_placeholder_notice";
-
-/** Finance vouchers and treasury audit (not lazily loaded). */
-export function FinancialVouchersViewSlot(_props: Readonly<Record<string, unknown>>) {
-  return <ModePlaceholderNotice titleAr="السندات المالية وتدقيق الخزائن" screen="FinancialVouchersView" />;
-}
 
 /** The employee's wallet (not lazily loaded). */
 export function EmployeeWalletPanelSlot(_props: Readonly<Record<string, unknown>>) {

@@ -1,6 +1,6 @@
 // What the root app reads once when the page opens (the first route, the theme
 // and density asked by the address or stored), and the small openers it hands
-// to the screens (server workspaces, detached windows, audit links).
+// to the screens (server workspaces, detached windows).
 
 import { isOwnerRole, resolvePersonaBlueprint } from "../../foundation/access";
 import type { TenantModuleFlags } from "../../foundation/access/visibility";
@@ -93,15 +93,4 @@ export function openDetachedWindow(url: string): void {
   } catch {
     // a blocked window opens nothing
   }
-}
-
-/** The server page of an audit link: its path, and the address on the server. */
-export function auditLinkOf(
-  path: string,
-  serverBaseUrl: string,
-): { relativePath: string; absoluteUrl: string } {
-  const relativePath = path.startsWith("/") || /^https?:/i.test(path) ? path : `/${path}`;
-  if (/^https?:/i.test(relativePath)) return { relativePath, absoluteUrl: relativePath };
-  const base = serverBaseUrl.replace(/\/api\/v1\/?$/, "").replace(/\/+$/, "");
-  return { relativePath, absoluteUrl: `${base}${relativePath}` };
 }

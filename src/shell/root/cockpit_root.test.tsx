@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { TOAST_EVENT } from "../../platform/window_events";
-import { addressNamesScreen, auditLinkOf, densityOf } from "./cockpit_boot";
+import { addressNamesScreen, densityOf } from "./cockpit_boot";
 import { AUDIT_CSV_STARTED_TOAST_AR, useCockpitHandoffs } from "./use_cockpit_handoffs";
 
 describe("the page's first reading", () => {
@@ -16,14 +16,6 @@ describe("the page's first reading", () => {
     ["/cockpit", "?theme=daylight", "", false],
   ])("%s%s%s names a screen: %s", (path, search, hash, expected) => {
     expect(addressNamesScreen(path, search, hash)).toBe(expected);
-  });
-
-  it.each([
-    ["reports/a.csv", "https://srv.test/api/v1", "/reports/a.csv", "https://srv.test/reports/a.csv"],
-    ["/r/b", "https://srv.test/api/v1/", "/r/b", "https://srv.test/r/b"],
-    ["https://other.test/c", "https://srv.test/api/v1", "https://other.test/c", "https://other.test/c"],
-  ])("audit link %s on %s", (path, base, relativePath, absoluteUrl) => {
-    expect(auditLinkOf(path, base)).toEqual({ relativePath, absoluteUrl });
   });
 
   it("reads an unknown density as the professional preset", () => {
@@ -47,6 +39,7 @@ describe("hand-offs", () => {
       loadBootstrap: vi.fn(async () => undefined),
       openQuickLookup: vi.fn(),
       setExternalVisionAction: vi.fn(),
+      prefillSupplierInvoice: vi.fn(),
     };
     const toasts: Array<{ message?: string }> = [];
     const onToast = (event: Event) => toasts.push((event as CustomEvent).detail);
@@ -55,30 +48,47 @@ describe("hand-offs", () => {
     return { ports, toasts, hook, stop: () => window.removeEventListener(TOAST_EVENT, onToast) };
   }
 
-  it("a supplier invoice closes the scanner, opens financials, reloads and names the vendor", () => {
-    const { ports, toasts, hook, stop } = mount();
+  it("a supplier invoice closes the scanner, is left for the forms, opens financials and reloads", () => {
+    const { ports, hook, stop } = mount();
     act(() => hook.result.current.routeSupplierInvoiceToFinancials({ vendor_name: "  مؤسسة الخليج " }));
     stop();
     expect(ports.setQrScannerOpen).toHaveBeenCalledWith(false);
+    expect(ports.prefillSupplierInvoice).toHaveBeenCalledWith({ vendor_name: "  مؤسسة الخليج " });
     expect(ports.switchCockpitMode).toHaveBeenCalledWith("financials");
     expect(ports.loadBootstrap).toHaveBeenCalledTimes(1);
-    expect(toasts.map((toast) => toast.message)).toEqual([
-      "تم توجيه فاتورة المورد (مؤسسة الخليج) إلى الصندوق المالي.",
-    ]);
   });
 
-  it("a CSV export goes to the host download when it takes it, else to a new window", () => {
+  it("a CSV export goes to the host download when it takes it, else to a new window on the server", async () => {
     vi.spyOn(apiClient, "getServerBaseUrl").mockReturnValue("https://srv.test/api/v1");
     const download = vi.spyOn(nativeBridge, "downloadAuthenticatedFile").mockReturnValueOnce(true);
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     const { toasts, hook, stop } = mount();
-    act(() => hook.result.current.openAuditExport("audit/x.csv", "csv", "x.csv"));
+    await act(() => hook.result.current.openAuditExport("audit/x.csv", "csv", "x.csv"));
     download.mockReturnValueOnce(false);
-    act(() => hook.result.current.openAuditExport("audit/y.csv", "csv"));
+    await act(() => hook.result.current.openAuditExport("https://foreign.test/audit/y.csv?a=1", "csv"));
     stop();
     expect(download).toHaveBeenNthCalledWith(1, "https://srv.test/audit/x.csv", "x.csv");
     expect(toasts.map((toast) => toast.message)).toEqual([AUDIT_CSV_STARTED_TOAST_AR]);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith("https://srv.test/audit/y.csv", "_blank", "noopener,noreferrer");
+    expect(open).toHaveBeenCalledWith("https://srv.test/audit/y.csv?a=1", "_blank", "noopener,noreferrer");
+  });
+
+  it("a print link opens its relative path as a workspace in a new tab", async () => {
+    vi.spyOn(apiClient, "getServerBaseUrl").mockReturnValue("https://srv.test/api/v1");
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const { hook, stop } = mount();
+    await act(() =>
+      hook.result.current.openAuditExport(
+        "https://foreign.test/print/treasury-statement/alnoor/11?sort=asc",
+        "print",
+      ),
+    );
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    stop();
+    expect(open).toHaveBeenCalledWith(
+      "/print/treasury-statement/alnoor/11?sort=asc",
+      "_blank",
+      "noopener,noreferrer",
+    );
   });
 });

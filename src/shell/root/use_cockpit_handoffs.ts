@@ -8,15 +8,10 @@ import { apiClient } from "../../foundation/api_client";
 import { showToast } from "../../foundation/toasts";
 import type { CockpitMode } from "../routes";
 import { routeGlobalVisionAction, type VisionAction } from "../vision_action_routing";
-import { auditLinkOf, openDetachedWindow, openWorkspace } from "./cockpit_boot";
+import { openDetachedWindow, openWorkspace } from "./cockpit_boot";
 import type { ExternalVisionAction } from "./use_cockpit_overlays";
 
 export const AUDIT_CSV_STARTED_TOAST_AR = "تم بدء تصدير كشف الحساب بصيغة Excel / CSV بنجاح.";
-
-export function supplierInvoiceRoutedToastAr(invoice: Record<string, unknown>): string {
-  const vendor = typeof invoice.vendor_name === "string" ? invoice.vendor_name.trim() : "";
-  return `تم توجيه فاتورة المورد (${vendor || "عام"}) إلى الصندوق المالي.`;
-}
 
 export type CockpitHandoffPorts = {
   tenant: string;
@@ -25,6 +20,8 @@ export type CockpitHandoffPorts = {
   loadBootstrap: () => unknown;
   openQuickLookup: (query: string, payload?: Record<string, unknown> | null) => void;
   setExternalVisionAction: (handed: ExternalVisionAction) => void;
+  /** Leaves a scanned supplier invoice for the finance screen, which puts it into the voucher and says so. */
+  prefillSupplierInvoice: (invoice: Record<string, unknown>) => void;
 };
 
 export function useCockpitHandoffs(ports: CockpitHandoffPorts) {
@@ -35,16 +32,17 @@ export function useCockpitHandoffs(ports: CockpitHandoffPorts) {
     loadBootstrap,
     openQuickLookup,
     setExternalVisionAction,
+    prefillSupplierInvoice,
   } = ports;
 
   const routeSupplierInvoiceToFinancials = useCallback(
     (invoice: Record<string, unknown>) => {
       setQrScannerOpen(false);
+      prefillSupplierInvoice(invoice);
       switchCockpitMode("financials");
       void loadBootstrap();
-      showToast(supplierInvoiceRoutedToastAr(invoice), "success");
     },
-    [setQrScannerOpen, switchCockpitMode, loadBootstrap],
+    [setQrScannerOpen, prefillSupplierInvoice, switchCockpitMode, loadBootstrap],
   );
 
   const handleGlobalVisionAction = useCallback(
@@ -68,9 +66,12 @@ export function useCockpitHandoffs(ports: CockpitHandoffPorts) {
     ],
   );
 
+  // the link resolver loads with the finance screens that hand these links over
   const openAuditExport = useCallback(
-    (path: string, kind: string, fileName?: string) => {
-      const { relativePath, absoluteUrl } = auditLinkOf(path, apiClient.getServerBaseUrl());
+    async (path: string, kind: string, fileName?: string) => {
+      const { resolvePrintLink } = await import("../../finance");
+      // any host in the link gives way to the server's own
+      const { relativePath, absoluteUrl } = resolvePrintLink(path, apiClient.getServerBaseUrl());
       if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {
         showToast(AUDIT_CSV_STARTED_TOAST_AR, "success");
         return;

@@ -59,16 +59,12 @@ describe("mode screen prefetch", () => {
   });
 });
 
-test.each([[LazyZarnetWebLaunchpad, "ZarnetWebLaunchpad"]])(
-  "a mode slot not yet built shows the Arabic notice (%#)",
-  async (Screen, name) => {
-    const { container } = render(
-      <Suspense fallback={<p>…</p>}>
-        <Screen recordId="7" onNavigate={() => {}} />
-      </Suspense>,
-    );
-    expect(await within(container).findByText("هذه الشاشة قيد الإعداد")).toBeTruthy();
-    const slot = container.querySelector(`[data-mode-placeholder="${name}"]`);
-    expect(slot?.getAttribute("dir")).toBe("rtl");
-  },
-);
+test("the launchpad slot loads the home screen on demand", async () => {
+  const { container } = render(
+    <Suspense fallback={<p>…</p>}>
+      <LazyZarnetWebLaunchpad tenantSlug="alnoor" isOwner />
+    </Suspense>,
+  );
+  await within(container).findByText("خزنة القدرات المعتمدة", { exact: false });
+  expect(container.querySelector("[data-launchpad-root]")?.getAttribute("data-catalog-total")).toBe("28");
+});

@@ -7,7 +7,8 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 export const loadQuickSoloMode = () => import("../../intake");
 export const loadPartsCounterPosMode = () => import("../../counter");
 export const loadEnterpriseMesMode = () => import("../../workshop");
-export const loadZarnetWebLaunchpad = () => import("./mode_placeholders/zarnet_web_launchpad");
+export const loadFinancialsMode = () => import("../../finance");
+export const loadZarnetWebLaunchpad = () => import("../../launchpad");
 
 export const LazyQuickSoloMode = lazyWithRetry(() =>
   loadQuickSoloMode().then((unit) => ({ default: unit.QuickSoloMode })),
@@ -17,6 +18,9 @@ export const LazyPartsCounterPosMode = lazyWithRetry(() =>
 );
 export const LazyEnterpriseMesMode = lazyWithRetry(() =>
   loadEnterpriseMesMode().then((unit) => ({ default: unit.EnterpriseMesMode })),
+);
+export const LazyFinancialsMode = lazyWithRetry(() =>
+  loadFinancialsMode().then((unit) => ({ default: unit.FinancialsMode })),
 );
 export const LazyZarnetWebLaunchpad = lazyWithRetry(() =>
   loadZarnetWebLaunchpad().then((unit) => ({ default: unit.ZarnetWebLaunchpad })),

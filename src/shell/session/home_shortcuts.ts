@@ -1,9 +1,7 @@
-// Saving a user's pinned home shortcuts as a tenant setting, and the stored
-// user's copy of them. Works with a bearer token or inside the server's own web
+// Saving a user's pinned home shortcuts as a tenant setting. Works with a bearer token or inside the server's own web
 // session (CSRF token from the page or the cookie).
 
 import { credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
-import { writeSignedInUser } from "../../foundation/session_records";
 import { readStored } from "../../platform/storage";
 import {
   AUTH_TOKEN_KEY,
@@ -14,7 +12,9 @@ import {
 
 export const HOME_SHORTCUTS_PATH = "/erp/settings/home-shortcuts";
 
-export type HomeShortcuts = string[] | null;
+import type { HomeShortcuts } from "./home_shortcuts_user";
+
+export type { HomeShortcuts };
 
 function stored(key: string): string {
   try {
@@ -113,15 +113,4 @@ export async function homeShortcutsRequest(
 
 export function saveHomeShortcuts(shortcuts: HomeShortcuts): Promise<Record<string, unknown>> {
   return homeShortcutsRequest("PUT", { shortcuts });
-}
-
-/** A copy of the user with the shortcuts, stored as the signed-in user; none stays none. */
-export function storeHomeShortcutsInUser<User extends object>(
-  user: User | null | undefined,
-  shortcuts: HomeShortcuts,
-): (User & { home_shortcuts: HomeShortcuts }) | null | undefined {
-  if (!user) return user as null | undefined;
-  const next = { ...user, home_shortcuts: shortcuts };
-  writeSignedInUser(next);
-  return next;
 }

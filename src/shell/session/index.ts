@@ -1,5 +1,5 @@
 export * from "./cockpit_session_core";
-export * from "./home_shortcuts";
+export { storeHomeShortcutsInUser } from "./home_shortcuts_user";
 export * from "./notification_rules";
 export * from "./petty_cash_category";
 export * from "./session_client";

@@ -14,13 +14,14 @@ import { showToast } from "../../foundation/toasts";
 import { EmptyState } from "../../foundation/widgets";
 import { safeText } from "../../platform/values";
 import { normalizeRoTab } from "../../shell/routes/cockpit_routes";
+import { RepairOrderCheckoutTab } from "../checkout_tab";
 import { DviInspectionTab } from "../inspection_tab";
+import { RepairOrderPartsTab } from "../parts_tab";
 import { idText, recordVehicle } from "../records/record_readers";
 import type { CatalogItem, JobTask, MaintenanceRecord } from "../records/record_types";
 import { REPAIR_ORDER_TABS, type RepairOrderTabKey } from "../shared_tables";
 import { normalizeWorkflowStatus, stageRequiresPauseReason } from "../stage_model";
 import { RepairOrderVehicleTab } from "../vehicle_tab";
-import { MoneyTabPlaceholder } from "./money_tab_placeholder";
 import {
   DELIVERY_THROUGH_CHECKOUT_AR,
   STAGE_REASON_PLACEHOLDER_AR,
@@ -319,8 +320,23 @@ export function UnifiedRepairOrderWorkspace(props: UnifiedRepairOrderWorkspacePr
             onDeletePhoto={props.onDeletePhoto}
             onOpenForemanQc={props.onOpenForemanQc}
           />
+        ) : activeTab === "parts" ? (
+          <RepairOrderPartsTab
+            record={record}
+            catalogItems={props.catalogItems}
+            baseCurrSym={props.baseCurrSym}
+            onRefresh={props.onRefresh}
+            onRejectRma={props.onRejectRma}
+            onOpenSupplementModal={props.onOpenSupplementModal}
+            onOpenRequisitionPanel={props.onOpenRequisitionPanel}
+          />
         ) : (
-          <MoneyTabPlaceholder tab={activeTab} />
+          <RepairOrderCheckoutTab
+            record={record}
+            treasuries={props.treasuries}
+            baseCurrSym={props.baseCurrSym}
+            onCheckoutCompleted={props.onCheckoutCompleted}
+          />
         )}
       </div>
     </>,

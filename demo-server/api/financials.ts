@@ -1,0 +1,177 @@
+// Finance endpoints: a treasury's dossier, the quick voucher (an expense or a
+// customer receipt booked against a treasury) and the supplier-invoice reading.
+
+import { setCookie } from "hono/cookie";
+import { byLedgerOrder } from "../seed_treasury_ledger";
+import type { DemoState } from "../state";
+import { readLedgerQuery, treasuryDossier } from "../treasury_dossier";
+import type { ApiModule } from "./api_module";
+import { errorResponse } from "./errors";
+import { readJsonBody } from "./json_body";
+import { bearerToken, requirePermission, requireSession } from "./session_guard";
+
+export const FINANCE_VIEW_PERMISSIONS = [
+  "view_financials",
+  "manage_transactions",
+  "manage_expenses",
+  "collect_payments",
+] as const;
+const FINANCE_WRITE_PERMISSIONS = ["manage_transactions", "manage_expenses", "collect_payments"] as const;
+
+export const FINANCE_FORBIDDEN_MESSAGE = "ليست لديك صلاحية الاطلاع على خزائن المنشأة وحركاتها.";
+export const TREASURY_NOT_FOUND_MESSAGE = "الخزينة المطلوبة غير موجودة.";
+export const QUICK_ENTRY_INVALID_MESSAGE = "تعذر تسجيل الحركة: يرجى مراجعة الحقول المطلوبة.";
+export const QUICK_ENTRY_SAVED_MESSAGE = "تم تسجيل الحركة المالية وتحديث الخزينة بنجاح.";
+export const OCR_UNAVAILABLE_MESSAGE = "القراءة الآلية للفواتير غير مفعلة لهذه المنشأة حالياً.";
+/** The print pages take the signed-in session from this cookie, set with every dossier answer. */
+export const PRINT_SESSION_COOKIE = "zarnet_demo_print";
+
+/** A data URL of up to 10 MiB of file, as base64 text (with a little room for its prefix). */
+const ATTACHMENT_MAX_CHARS = Math.ceil((10 * 1024 * 1024 * 4) / 3) + 256;
+
+const SUPPLIER_READING = {
+  vendor_name: "قطع غيار الشرق",
+  invoice_number: "INV-2291",
+  total_amount: "486.50",
+  description: "فلاتر زيت وهواء وبواجي",
+  line_items_count: 3,
+};
+
+export const financialsModule: ApiModule = (api, state: DemoState) => {
+  const guard = requireSession(state);
+  const mayView = requirePermission(state, FINANCE_VIEW_PERMISSIONS, FINANCE_FORBIDDEN_MESSAGE);
+  const mayWrite = requirePermission(state, FINANCE_WRITE_PERMISSIONS, FINANCE_FORBIDDEN_MESSAGE);
+
+  api.get("/erp/treasuries/:id/dossier", guard, mayView, (c) => {
+    const tenant = c.get("tenant");
+    const id = (c.req.param("id") ?? "").trim();
+    const treasury = state.treasuries.find((box) => box.tenant_slug === tenant.slug && String(box.id) === id);
+    if (!treasury) return errorResponse(c, 404, TREASURY_NOT_FOUND_MESSAGE);
+    const asked = readLedgerQuery((key) => c.req.query(key), true);
+    setCookie(c, PRINT_SESSION_COOKIE, bearerToken(c), {
+      path: "/print",
+      httpOnly: true,
+      sameSite: "Strict",
+    });
+    const path = `/print/treasury-statement/${tenant.slug}/${treasury.id}`;
+    return c.json({
+      data: {
+        ...treasuryDossier(state, treasury, asked),
+        print_statement_url: `${path}?sort=asc&preview=1`,
+        export_csv_url: `${path}?sort=asc&export=csv`,
+      },
+    });
+  });
+
+  api.post("/financials/quick-entry", guard, mayWrite, async (c) => {
+    const tenant = c.get("tenant");
+    const body = await readJsonBody(c);
+    const boxes = state.treasuries.filter((box) => box.tenant_slug === tenant.slug);
+    const treasury = boxes.find((box) => String(box.id) === String(body.treasury_id ?? "").trim());
+    const amount = Number(body.amount);
+    const original = Number(body.original_amount ?? body.amount);
+    const type = body.entry_type === "payment" ? "payment" : body.entry_type === "expense" ? "expense" : null;
+    const attachment = typeof body.attachment_base64 === "string" ? body.attachment_base64 : "";
+    const errors: Record<string, string[]> = {};
+    if (!treasury) errors.treasury_id = ["يرجى اختيار خزينة من خزائن المنشأة."];
+    if (!(Number.isFinite(amount) && amount > 0) || !(Number.isFinite(original) && original > 0)) {
+      errors.amount = ["يجب أن يكون المبلغ أكبر من صفر."];
+    }
+    if (!type) errors.entry_type = ["نوع الحركة غير معروف."];
+    if (attachment && (!attachment.startsWith("data:") || attachment.length > ATTACHMENT_MAX_CHARS)) {
+      errors.attachment_base64 = ["المرفق يجب أن يكون صورة أو ملف PDF لا يتجاوز 10 ميجابايت."];
+    }
+    if (!treasury || Object.keys(errors).length > 0) {
+      return errorResponse(c, 422, QUICK_ENTRY_INVALID_MESSAGE, { errors });
+    }
+    const currency = String(body.currency ?? treasury.primary_currency).toUpperCase();
+    if (!(treasury.supported_currencies ?? [treasury.primary_currency]).includes(currency)) {
+      return errorResponse(c, 422, QUICK_ENTRY_INVALID_MESSAGE, {
+        errors: { currency: ["هذه الخزينة لا تتعامل بهذه العملة."] },
+      });
+    }
+    // the line's amount in the box's own currency: the typed one, else the base figure converted
+    const toPrimary =
+      currency === treasury.primary_currency
+        ? original
+        : treasury.primary_currency === tenant.currency
+          ? amount
+          : amount * (tenant.exchange_rates[treasury.primary_currency] ?? 1);
+    const direction = type === "expense" ? "out" : "in";
+    const sign = direction === "in" ? 1 : -1;
+    const last = state.treasuryLedger
+      .filter((line) => line.treasury_id === treasury.id)
+      .sort(byLedgerOrder)
+      .at(-1);
+    const now = new Date();
+    const today = now.toISOString().slice(0, 10);
+    const date = last && last.transaction_date > today ? last.transaction_date : today;
+    const id = Math.max(0, ...state.treasuryLedger.map((line) => line.id)) + 1;
+    const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+    const party = type === "expense" ? text(body.supplier_name) : text(body.customer_name);
+    const title = text(body.description) || (type === "expense" ? "مصروف سريع" : "سند قبض زبون");
+    state.treasuryLedger.push({
+      id,
+      treasury_id: treasury.id,
+      tenant_slug: tenant.slug,
+      direction,
+      currency,
+      original_amount: Math.round(original * 100) / 100,
+      exchange_rate: Math.round((toPrimary / original) * 10000) / 10000,
+      amount: Math.round(toPrimary * 100) / 100,
+      primary_title: title,
+      detailed_notes: text(body.reference_number) ? `مرجع ${text(body.reference_number)}` : "—",
+      counterparty_name: party || "—",
+      reference_code: `${type === "expense" ? "EX" : "RC"}-${id}`,
+      source_key: type === "expense" ? "expense" : "customer",
+      transaction_date: date,
+      time: `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`,
+    });
+    treasury.currency_balances[currency] =
+      Math.round(((treasury.currency_balances[currency] ?? 0) + sign * original) * 100) / 100;
+    if (currency === treasury.primary_currency) treasury.balance = treasury.currency_balances[currency];
+
+    const category = state.lookupLists
+      .find((lists) => lists.tenant_slug === tenant.slug)
+      ?.expense_categories.find((entry) => String(entry.id) === String(body.expense_category_id ?? ""));
+    const entry = {
+      id,
+      entry_type: type,
+      date,
+      title,
+      ...(type === "expense" && category ? { category_name: category.name } : {}),
+      party_name: party || "—",
+      treasury_name: treasury.name,
+      currency,
+      original_amount: original,
+      amount,
+      has_attachment: attachment !== "",
+      ...(attachment ? { attachment_url: `/panel/${tenant.slug}/financial-transactions/${id}` } : {}),
+    };
+    const lists = state.lookupLists.find((item) => item.tenant_slug === tenant.slug);
+    if (lists) lists.recent_financial_entries = [entry, ...lists.recent_financial_entries].slice(0, 25);
+    return c.json({
+      success: true,
+      message: QUICK_ENTRY_SAVED_MESSAGE,
+      entry,
+      treasury: { id: treasury.id, balance: treasury.balance, currency_balances: treasury.currency_balances },
+    });
+  });
+
+  api.post("/ocr/analyze", guard, async (c) => {
+    const body = await readJsonBody(c);
+    if (body.type !== "supplier_invoice") {
+      return errorResponse(c, 422, "نوع القراءة المطلوب غير متاح في النسخة التجريبية.");
+    }
+    const image = typeof body.image_base64 === "string" ? body.image_base64 : "";
+    if (!image.startsWith("data:")) {
+      return errorResponse(c, 422, "يرجى إرفاق صورة الفاتورة أولاً.", {
+        errors: { image_base64: ["يرجى إرفاق صورة الفاتورة أولاً."] },
+      });
+    }
+    if (c.get("testFault") === "ai_unavailable") {
+      return c.json({ data: { success: false, ai_available: false, message: OCR_UNAVAILABLE_MESSAGE } });
+    }
+    return c.json({ data: { success: true, ai_available: true, ...SUPPLIER_READING } });
+  });
+};

@@ -1,0 +1,2 @@
+export * from "./checkout_rules";
+export * from "./repair_order_checkout_tab";

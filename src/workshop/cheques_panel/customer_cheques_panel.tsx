@@ -1,0 +1,259 @@
+// At the foot of the checkout: post-dated cheques taken from the order's
+// customer against the job, the customer's cheque list, and, when the
+// customer also has a supplier account with us, the immediate offset voucher
+// that nets the two balances. The server decides every amount.
+
+import { useEffect, useState } from "react";
+import { apiClient } from "../../foundation/api_client";
+import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { showToast } from "../../foundation/toasts";
+import { DateInput } from "../../foundation/widgets";
+import { safeText } from "../../platform/values";
+import { type CounterpartyStatement, type ListedCheque, pillarOneApi } from "../records_api";
+import { extractApiErrorMessage, sanitizeChequeNumber } from "../shared_tables";
+import {
+  CHEQUE_FAILED_AR,
+  CHEQUE_SAVED_AR,
+  chequeBody,
+  chequeIntakeWarning,
+  defaultDueDate,
+  maxOffsettable,
+  NO_CUSTOMER_NOTICE_AR,
+  OFFSET_DONE_AR,
+  OFFSET_FAILED_AR,
+  offsetRequest,
+} from "./cheque_rules";
+
+export type CustomerChequesPanelProps = {
+  recordId: string;
+  customerId: string;
+  customerName: string;
+  currency: string;
+  exchangeRate: number;
+  baseCurrCode: string;
+  baseCurrSym: string;
+};
+
+const field =
+  "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text placeholder:text-zr-muted";
+const primary =
+  "min-h-11 rounded-xl bg-zr-primary px-4 font-bold text-sm text-zr-on-primary disabled:opacity-60";
+
+const replyMessage = (reply: unknown, fallback: string) => {
+  const message = (reply as { message?: unknown } | null)?.message;
+  return typeof message === "string" && message.trim() ? message : fallback;
+};
+
+export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
+  const { recordId, customerId, customerName, currency, exchangeRate, baseCurrCode, baseCurrSym } = props;
+  const [cheques, setCheques] = useState<ListedCheque[]>([]);
+  const [chequeNumber, setChequeNumber] = useState("");
+  const [bankName, setBankName] = useState("");
+  const [dueDate, setDueDate] = useState(() => defaultDueDate());
+  const [amountText, setAmountText] = useState("");
+  const [intakeBusy, setIntakeBusy] = useState(false);
+  const [statement, setStatement] = useState<CounterpartyStatement | null>(null);
+  const [offsetText, setOffsetText] = useState("");
+  const [offsetBusy, setOffsetBusy] = useState(false);
+
+  useEffect(() => {
+    if (!customerId || !apiClient.isAuthenticated()) return;
+    let live = true;
+    void pillarOneApi
+      .listCustomerCheques(customerId)
+      .then((list) => live && setCheques(list))
+      .catch(() => undefined);
+    void pillarOneApi
+      .getCounterpartyStatement(customerId)
+      .then((found) => {
+        if (!live) return;
+        setStatement(found);
+        const max = maxOffsettable(found);
+        if (max > 0) setOffsetText(max.toFixed(2));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [customerId]);
+
+  const submitCheckoutCheque = async (event: React.FormEvent) => {
+    event.preventDefault();
+    const form = { chequeNumber, bankName, dueDate, amountText };
+    const warning = chequeIntakeWarning(customerId, form);
+    if (warning) {
+      showToast(warning, "warning");
+      return;
+    }
+    setIntakeBusy(true);
+    try {
+      const reply = await pillarOneApi.receiveCustomerCheque(
+        chequeBody({ customerId, recordId }, form, { currency, exchangeRate, customerName }),
+      );
+      showToast(replyMessage(reply, CHEQUE_SAVED_AR), "success");
+      setChequeNumber("");
+      setBankName("");
+      setAmountText("");
+      try {
+        setCheques(await pillarOneApi.listCustomerCheques(customerId));
+      } catch (error) {
+        showToast(extractApiErrorMessage(error, CHEQUE_FAILED_AR), "error");
+      }
+    } catch (error) {
+      showToast(extractApiErrorMessage(error, CHEQUE_FAILED_AR), "error");
+    } finally {
+      setIntakeBusy(false);
+    }
+  };
+
+  const executeRecordOffset = async () => {
+    const request = offsetRequest(recordId, offsetText);
+    if (!customerId || !request) return;
+    setOffsetBusy(true);
+    try {
+      const reply = await pillarOneApi.executeCounterpartyOffset(customerId, request);
+      showToast(replyMessage(reply, OFFSET_DONE_AR), "success");
+      setStatement(await pillarOneApi.getCounterpartyStatement(customerId));
+    } catch (error) {
+      showToast(extractApiErrorMessage(error, OFFSET_FAILED_AR), "error");
+    } finally {
+      setOffsetBusy(false);
+    }
+  };
+
+  return (
+    <div className="flex flex-col gap-3">
+      <section
+        data-ro-cheques-section="true"
+        aria-labelledby="ro-cheques-title"
+        className="flex flex-col gap-3 rounded-2xl border border-zr-border bg-zr-surface p-3 sm:p-4"
+      >
+        <h3 id="ro-cheques-title" className="font-bold text-sm sm:text-base">
+          استلام شيك مؤجل (Post-Dated Cheque)
+        </h3>
+        {customerId ? null : (
+          <p
+            role="note"
+            className="rounded-xl border border-zr-warning/40 bg-zr-warning/10 p-2 text-sm text-zr-text"
+          >
+            {NO_CUSTOMER_NOTICE_AR}
+          </p>
+        )}
+        <form
+          onSubmit={(event) => void submitCheckoutCheque(event)}
+          className="grid grid-cols-1 gap-2 sm:grid-cols-2 lg:grid-cols-5"
+        >
+          <input
+            aria-label="رقم الشيك"
+            dir="ltr"
+            value={chequeNumber}
+            onChange={(event) => setChequeNumber(sanitizeChequeNumber(event.target.value))}
+            placeholder="رقم الشيك (مثال: CHQ-901)"
+            className={`${field} zr-code text-right`}
+          />
+          <input
+            aria-label="اسم البنك"
+            value={bankName}
+            onChange={(event) => setBankName(event.target.value)}
+            placeholder="اسم البنك"
+            className={field}
+          />
+          <DateInput
+            value={dueDate}
+            onChange={setDueDate}
+            ariaLabel="تاريخ استحقاق الشيك"
+            clearable={false}
+          />
+          <input
+            aria-label="قيمة الشيك"
+            inputMode="decimal"
+            dir="ltr"
+            value={amountText}
+            onChange={(event) => setAmountText(sanitizeNumericInput(event.target.value, true))}
+            placeholder={`القيمة (${currency})`}
+            className={`${field} zr-code text-right`}
+          />
+          <button type="submit" disabled={intakeBusy} className={primary}>
+            {intakeBusy ? "..." : "+ تسجيل شيك"}
+          </button>
+        </form>
+        {cheques.length > 0 ? (
+          <div className="overflow-x-auto">
+            <table className="w-full min-w-[28rem] text-sm">
+              <thead>
+                <tr className="border-zr-border border-b text-zr-text-secondary">
+                  <th className="p-2 text-start font-medium">رقم الشيك</th>
+                  <th className="p-2 text-start font-medium">البنك</th>
+                  <th className="p-2 text-start font-medium">الاستحقاق</th>
+                  <th className="p-2 text-start font-medium">القيمة</th>
+                </tr>
+              </thead>
+              <tbody>
+                {cheques.map((cheque) => (
+                  <tr
+                    key={String(cheque.id)}
+                    data-ro-cheque-row={String(cheque.id)}
+                    className="border-zr-border/60 border-b"
+                  >
+                    <td className="p-2">
+                      <bdi dir="ltr" className="zr-code">
+                        {safeText(cheque.cheque_number)}
+                      </bdi>
+                    </td>
+                    <td className="p-2">{safeText(cheque.bank_name)}</td>
+                    <td className="p-2">
+                      <bdi dir="ltr" className="zr-code">
+                        {safeText(cheque.due_date)}
+                      </bdi>
+                    </td>
+                    <td className="p-2">
+                      <bdi dir="ltr" className="zr-code">
+                        {`${Number(cheque.amount ?? 0).toFixed(2)} ${safeText(cheque.currency) || baseCurrCode}`}
+                      </bdi>
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        ) : null}
+      </section>
+
+      {statement?.is_linked === true ? (
+        <section
+          data-ro-counterparty-offset="true"
+          aria-labelledby="ro-offset-title"
+          className="flex flex-col gap-3 rounded-2xl border border-zr-info/40 bg-zr-info/10 p-3 sm:p-4"
+        >
+          <div className="flex flex-wrap items-center justify-between gap-2">
+            <h3 id="ro-offset-title" className="font-bold text-sm sm:text-base">
+              {`المقاصة الموحدة مع حساب المورد (${safeText(statement.supplier?.name) || "مرتبط"})`}
+            </h3>
+            <bdi dir="ltr" className="zr-code text-sm">
+              {`Max Offset: ${maxOffsettable(statement).toFixed(2)} ${baseCurrSym}`}
+            </bdi>
+          </div>
+          <div className="flex flex-col gap-2 sm:flex-row">
+            <input
+              aria-label="مبلغ المقاصة"
+              inputMode="decimal"
+              dir="ltr"
+              value={offsetText}
+              onChange={(event) => setOffsetText(sanitizeNumericInput(event.target.value, true))}
+              placeholder="0.00"
+              className={`${field} zr-code text-right sm:max-w-48`}
+            />
+            <button
+              type="button"
+              disabled={offsetBusy}
+              onClick={() => void executeRecordOffset()}
+              className={primary}
+            >
+              {offsetBusy ? "جارٍ التنفيذ..." : "تنفيذ سند المقاصة الفوري"}
+            </button>
+          </div>
+        </section>
+      ) : null}
+    </div>
+  );
+}

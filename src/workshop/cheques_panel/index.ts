@@ -1,0 +1,2 @@
+export * from "./cheque_rules";
+export * from "./customer_cheques_panel";

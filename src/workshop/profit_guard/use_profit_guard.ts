@@ -1,0 +1,96 @@
+// The banner's state: the verdict of the order shown, loaded when the banner
+// mounts and again for every new order (the old order's verdict is dropped
+// first and a late answer for it is ignored), the correction, and the cost
+// mask that hides the whole banner without stopping either.
+
+import { useCallback, useEffect, useRef, useState } from "react";
+import { apiClient } from "../../foundation/api_client";
+import { COST_MASK_ROOT_ATTRIBUTE } from "../../foundation/cost_mask";
+import { COST_MASK_CHANGED_EVENT } from "../../platform/window_events";
+import type { RecordId } from "../records/record_types";
+import { guardAfterOf, guardResultOf, type ProfitGuardResult } from "./profit_guard_rules";
+
+function maskAttributeOn(): boolean {
+  try {
+    return document.documentElement.getAttribute(COST_MASK_ROOT_ATTRIBUTE) === "on";
+  } catch {
+    return false;
+  }
+}
+
+/** Follows the page's cost mask: an explicit `enabled` decides, any other detail re-reads the root. */
+export function useCostMaskConcealed(): boolean {
+  const [concealed, setConcealed] = useState(maskAttributeOn);
+  useEffect(() => {
+    const onChange = (event: Event) => {
+      const enabled = (event as CustomEvent<{ enabled?: unknown } | null>).detail?.enabled;
+      setConcealed(typeof enabled === "boolean" ? enabled : maskAttributeOn());
+    };
+    window.addEventListener(COST_MASK_CHANGED_EVENT, onChange);
+    return () => window.removeEventListener(COST_MASK_CHANGED_EVENT, onChange);
+  }, []);
+  return concealed;
+}
+
+export type ProfitGuardState = {
+  result: ProfitGuardResult | null;
+  loading: boolean;
+  remediating: boolean;
+  remediate: () => Promise<void>;
+};
+
+export function useProfitGuard(
+  recordId: RecordId | null | undefined,
+  onRemediated?: (result: ProfitGuardResult) => void,
+): ProfitGuardState {
+  const id = recordId == null ? "" : String(recordId).trim();
+  const [result, setResult] = useState<ProfitGuardResult | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [remediating, setRemediating] = useState(false);
+  const currentId = useRef(id);
+  currentId.current = id;
+  const onRemediatedRef = useRef(onRemediated);
+  onRemediatedRef.current = onRemediated;
+
+  const evaluate = useCallback(async (forId: string) => {
+    if (!forId) return;
+    setLoading(true);
+    try {
+      const found = guardResultOf(await apiClient.evaluatePreCheckoutProfitGuard(forId));
+      // an answer for an order no longer shown is dropped
+      if (found && currentId.current === forId) setResult(found);
+    } catch {
+      // silent: the verdict already shown stays
+    } finally {
+      if (currentId.current === forId) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    setResult(null);
+    setLoading(false);
+    void evaluate(id);
+  }, [id, evaluate]);
+
+  const remediate = useCallback(async () => {
+    const forId = currentId.current;
+    if (!forId) return;
+    setRemediating(true);
+    try {
+      const after = guardAfterOf(await apiClient.remediatePreCheckoutProfitGuard(forId, {}));
+      if (currentId.current !== forId) return;
+      if (after) {
+        setResult(after);
+        onRemediatedRef.current?.(after);
+      } else {
+        await evaluate(forId);
+      }
+    } catch {
+      // the banner stays as it was; the button comes back
+    } finally {
+      setRemediating(false);
+    }
+  }, [evaluate]);
+
+  return { result, loading, remediating, remediate };
+}
