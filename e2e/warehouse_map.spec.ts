@@ -147,6 +147,7 @@ test.describe("warehouse spatial map", () => {
     await expect(
       dialog.getByRole("button", { name: "بناء مخطط المستودع بالرسم اليدوي (Sketch-to-Map)" }),
     ).toBeVisible();
+    await dialog.getByText("لا توجد أرفف مسجلة بعد في هذا المستودع").scrollIntoViewIfNeeded();
     await screenshotsInPlace(page, "warehouse-map", "empty");
   });
 });

@@ -36,16 +36,16 @@ afterEach(() => {
 
 describe("programming a tag", () => {
   it.each([
-    ["an armed writer", "OK", ["success"]],
-    ["a host answer with error: only the warning", "NFC_ERROR_DISABLED", ["warning"]],
-  ])("%s", async (_name, answer, kinds) => {
+    ["an armed writer", "OK", ["success"], true],
+    ["a host answer with error: only the warning", "NFC_ERROR_DISABLED", ["warning"], false],
+  ])("%s", async (_name, answer, kinds, armed) => {
     const arm = vi.fn(() => answer);
     fakeHost({ armNfcTagWriter: arm });
     const { toasts, stop } = mount();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "برمجة NFC للرف" })));
     expect(arm).toHaveBeenCalledWith("bin", "F0-A02-1", "F0 › A › R2");
     expect(toasts.map((t) => t.type)).toEqual(kinds);
-    expect(screen.getByText(/تم تسليح كاتب NFC للرف F0-A02-1/)).toBeTruthy();
+    expect(screen.queryByText(/تم تسليح كاتب NFC للرف F0-A02-1/) !== null).toBe(armed);
     stop();
   });
 

@@ -112,12 +112,12 @@ export function BinHardwarePanel({ warehouseId, bin, onCode }: BinHardwarePanelP
     try {
       if (hostMethod("armNfcTagWriter")) {
         const call = callAndroid<unknown>("armNfcTagWriter", "bin", code, bin.hierarchical_coordinate ?? "");
-        setStatus(`تم تسليح كاتب NFC للرف ${code}`);
         const answer = call.ok ? call.value : null;
         // a host that says it failed gets only the warning, not a success
         if (typeof answer === "string" && answer.toLowerCase().includes("error")) {
           showToast("تحقق من تفعيل NFC في إعدادات الجهاز", "warning");
         } else {
+          setStatus(`تم تسليح كاتب NFC للرف ${code}`);
           showToast(`قرّب بطاقة NFC من الهاتف لبرمجة الرف ${code}`, "success");
         }
         return;
