@@ -31,7 +31,7 @@ export type CatalogVehicleSpec = {
 };
 
 export type PackFamily =
-  "toyota_petrol" | "toyota_diesel" | "korean_petrol" | "vag_petrol" | "diesel_van" | "generic";
+  "toyota_petrol" | "toyota_diesel" | "korean_petrol" | "vag_petrol" | "diesel_van" | "generic" | "electric";
 
 type Row = [plate: string, spec: CatalogVehicleSpec];
 
@@ -450,9 +450,30 @@ export const CATALOG_ONLY_VEHICLES: CatalogOnlyVehicle[] = [
       "toyota_diesel",
     ),
   },
+  {
+    tenant_slug: "alnoor",
+    vin: "KMHKM81CPNU123456",
+    make: "هيونداي",
+    model: "أيونيك 5",
+    year: 2023,
+    engine_code: "EM16",
+    color: "رمادي",
+    spec: spec(
+      "NE",
+      "Long Range",
+      "electric",
+      [null, 325, 239, null],
+      null,
+      ["single-speed reducer", null],
+      "awd",
+      "255/45R20",
+      "hyundai-ioniq5-ne",
+      "electric",
+    ),
+  },
 ];
 
-type Slot = {
+export type Slot = {
   value?: string | number | boolean;
   oem_number?: string;
   provenance?: string;
@@ -597,6 +618,31 @@ export const PACK_FAMILIES: Record<PackFamily, Record<string, Record<string, Slo
       battery_12v_technology: { value: "AGM" },
     },
   },
+  electric: {
+    group_1_engine_service: {
+      ev_reducer_oil_spec: { value: "Hyundai EV Reducer Fluid 70W", oem_number: "04300-00120" },
+      ev_reducer_oil_liters: { value: 1.4 },
+      hv_battery_coolant_spec: { value: "Low-conductivity coolant (أزرق)", oem_number: "07100-00600" },
+      hv_battery_coolant_liters: { value: 12.5 },
+    },
+    group_3_driveline: {
+      rear_differential_fluid: { provenance: "not_applicable", note_ar: "مدمج في وحدة القيادة الخلفية" },
+    },
+    group_4_cooling_brakes_hvac: {
+      brake_fluid_spec: { value: "DOT 4 LV" },
+      cabin_filter: { value: "فلتر مكيف", oem_number: "97133-GI000", name_ar: "فلتر مكيف" },
+      ac_refrigerant_type: { value: "R1234yf" },
+      ac_refrigerant_grams: { value: 900 },
+    },
+    group_5_battery_wipers_tires: {
+      battery_12v_ah: { value: 60 },
+      battery_12v_technology: { value: "AGM" },
+      wiper_blade_driver: { value: "650mm", oem_number: "98350-GI000" },
+      tire_pressure_front_psi: { value: 36 },
+      tire_pressure_rear_psi: { value: 36 },
+      wheel_lug_torque_nm: { value: 120 },
+    },
+  },
   generic: {
     group_1_engine_service: {
       engine_oil_viscosity: { value: "5W-30" },
@@ -604,6 +650,228 @@ export const PACK_FAMILIES: Record<PackFamily, Record<string, Record<string, Slo
     },
     group_4_cooling_brakes_hvac: {
       brake_fluid_spec: { value: "DOT 4" },
+    },
+  },
+};
+
+/** The service slots of an electric drive, in place of the combustion ones of group 1. */
+export const EV_SERVICE_SLOT_NAMES = [
+  "ev_reducer_oil_spec",
+  "ev_reducer_oil_liters",
+  "hv_battery_coolant_spec",
+  "hv_battery_coolant_liters",
+];
+
+export type PhysicsAlert = { code: string; severity: "critical" | "warning" | "info"; message_ar: string };
+
+/**
+ * What the catalog knows of one vehicle beyond its engine family: slots laid
+ * over the family's (the stock given here is the one answered), and physics
+ * alerts. By tenant, then plate or VIN.
+ */
+export const VEHICLE_PACK_OVERRIDES: Record<
+  string,
+  Record<string, { slots?: Record<string, Record<string, Slot>>; alerts?: PhysicsAlert[] }>
+> = {
+  alnoor: {
+    "12-345-67": {
+      slots: {
+        group_1_engine_service: {
+          oil_filter: {
+            value: "فلتر زيت",
+            oem_number: "90915-YZZE1",
+            name_ar: "فلتر زيت تويوتا",
+            aftermarket_skus: [
+              { brand: "MANN", article_number: "W 68/3" },
+              { brand: "BOSCH", article_number: "0 986 452 058" },
+              { brand: "MAHLE", article_number: "OC 217" },
+              { brand: "DENSO", article_number: "DXE1001" },
+              { brand: "SAKURA", article_number: "C-1139" },
+            ],
+          },
+          air_filter: {
+            value: "فلتر هواء",
+            oem_number: "17801-0T030",
+            name_ar: "فلتر هواء المحرك (الموديل المحدث)",
+            stock: {
+              in_stock: false,
+              available_qty: 0,
+              in_stock_equivalents: [
+                {
+                  catalog_item_id: 6004,
+                  brand: "تويوتا",
+                  item_name: "فلتر هواء المحرك",
+                  available_qty: 18,
+                  sku: "17801-0T020",
+                  bin_location: "A-04",
+                  selling_price: 55,
+                  currency_symbol: "₪",
+                },
+              ],
+            },
+          },
+        },
+        group_3_driveline: {
+          diff_transfer_fluid: {
+            provenance: "not_applicable",
+            note_ar: "دفع أمامي — الدفرنس مدمج في علبة CVT ويُخدم مع زيتها",
+          },
+        },
+        group_4_cooling_brakes_hvac: {
+          cabin_filter: {
+            value: "فلتر مكيف",
+            oem_number: "CUK 1919",
+            name_ar: "فلتر مكيف كربوني",
+            primary_code_kind: "verified_aftermarket",
+            primary_brand: "MANN",
+            stock: {
+              in_stock: true,
+              match_kind: "aftermarket_equivalent",
+              available_qty: 5,
+              item_name: "فلتر مكيف كربوني MANN",
+              warehouse_name: "المستودع الرئيسي",
+              selling_price: 45,
+              currency_symbol: "₪",
+              matched_sku: "CUK 1919",
+              in_stock_equivalents: [],
+            },
+          },
+        },
+        group_5_battery_wipers_tires: {
+          wiper_blade_driver: { value: "650mm", oem_number: "85222-02280", name_ar: "مساحة السائق" },
+        },
+      },
+      alerts: [
+        {
+          code: "CVT_FLUID_ONLY",
+          severity: "critical",
+          message_ar: "ناقل CVT: استخدم زيت Toyota CVT FE فقط — زيت ATF العادي يتلف الحزام والبكرات.",
+        },
+        {
+          code: "LOW_VISCOSITY_OIL",
+          severity: "warning",
+          message_ar: "المحرك مصمم على زيت 0W-20؛ لزوجة أعلى ترفع الاستهلاك وتؤخر تزييت التوقيت المتغير.",
+        },
+      ],
+    },
+    "34-567-89": {
+      slots: {
+        group_3_driveline: {
+          front_differential_fluid: { value: "SK ATF SP-IV (مدمج مع القير)" },
+          transfer_case_fluid: { value: "Hypoid 75W-90 GL-5", oem_number: "04300-KX1A0" },
+          rear_differential_fluid: { value: "Hypoid 75W-85 GL-5", oem_number: "04300-KX2A0" },
+          haldex_fluid_and_filter: { value: "Magna coupling fluid", oem_number: "47800-3B520" },
+        },
+      },
+    },
+  },
+};
+
+/** What the workshop adds to a vehicle's record in the fingerprint: the open job's details, warranty, visits. */
+export type WorkshopContextExtra = {
+  job?: { elapsed_label_ar: string; obd2_codes: string[]; is_warranty_comeback: boolean };
+  warranty_parts?: Array<{ item_name: string; oem_number?: string; days_remaining: number }>;
+  deferred?: Array<{
+    id: number;
+    description: string;
+    deferred_until_date?: string;
+    estimated_cost?: number;
+    currency_symbol?: string;
+  }>;
+  /** Earlier visits kept from before this system, newest first. */
+  past_visits?: Array<{
+    record_id: number;
+    date: string;
+    stage_label_ar: string;
+    is_oil_change: boolean;
+    odometer_km: number;
+    total_cost: number;
+    summary: string;
+  }>;
+};
+
+export const WORKSHOP_CONTEXT_EXTRAS: Record<string, Record<string, WorkshopContextExtra>> = {
+  alnoor: {
+    "12-345-67": {
+      job: {
+        elapsed_label_ar: "1 ساعة 25 دقيقة",
+        obd2_codes: ["P0171", "C1241"],
+        is_warranty_comeback: true,
+      },
+      warranty_parts: [
+        { item_name: "فحمات فرامل أمامية", oem_number: "04465-02220", days_remaining: 142 },
+        { item_name: "بطارية 70 أمبير", oem_number: "28800-0T050", days_remaining: 301 },
+        { item_name: "مساعد أمامي يمين", oem_number: "48510-02A70", days_remaining: 88 },
+        { item_name: "مضخة ماء", oem_number: "16100-39466", days_remaining: 61 },
+        { item_name: "قشاط مكيف", oem_number: "90916-02671", days_remaining: 45 },
+        { item_name: "جلدة ذراع سفلي", days_remaining: 20 },
+        { item_name: "حساس أكسجين", oem_number: "89465-02480", days_remaining: 12 },
+      ],
+      deferred: [
+        {
+          id: 901,
+          description: "تبديل زيت ناقل CVT عند 130,000 كم",
+          deferred_until_date: "2027-02-15",
+          estimated_cost: 380,
+        },
+        { id: 902, description: "فحص تسريب خفيف من غطاء البلوف", deferred_until_date: "2027-01-20" },
+      ],
+      past_visits: [
+        {
+          record_id: 2950,
+          date: "2026-10-02",
+          stage_label_ar: "تم التسليم",
+          is_oil_change: true,
+          odometer_km: 124300,
+          total_cost: 265,
+          summary: "غيار زيت وفلتر مع فحص دوري",
+        },
+        {
+          record_id: 2911,
+          date: "2026-06-18",
+          stage_label_ar: "تم التسليم",
+          is_oil_change: false,
+          odometer_km: 118900,
+          total_cost: 640.5,
+          summary: "تبديل فحمات أمامية وتنظيف فرامل",
+        },
+        {
+          record_id: 2874,
+          date: "2026-02-09",
+          stage_label_ar: "تم التسليم",
+          is_oil_change: true,
+          odometer_km: 112450,
+          total_cost: 240,
+          summary: "غيار زيت وفلتر هواء",
+        },
+        {
+          record_id: 2830,
+          date: "2025-11-21",
+          stage_label_ar: "تم التسليم",
+          is_oil_change: false,
+          odometer_km: 0,
+          total_cost: 120,
+          summary: "فحص كمبيوتر — لم يُسجل العداد",
+        },
+        {
+          record_id: 2791,
+          date: "2025-07-30",
+          stage_label_ar: "تم التسليم",
+          is_oil_change: true,
+          odometer_km: 101200,
+          total_cost: 1180,
+          summary: "صيانة 100 ألف: زيت، بواجي، سائل تبريد",
+        },
+        {
+          record_id: 2755,
+          date: "2025-03-12",
+          stage_label_ar: "تم التسليم",
+          is_oil_change: false,
+          odometer_km: 95600,
+          total_cost: 455,
+          summary: "تبديل بطارية 70 أمبير",
+        },
+      ],
     },
   },
 };

@@ -220,9 +220,9 @@ test.describe("workshop stage board", () => {
     const login = await signIn(request);
     await seedSession(page, login);
     await page.goto(`${COCKPIT}?view=qc#/workshop`);
-    await expect(page.locator('[data-mes-dialog-placeholder="ForemanQcView"]')).toBeVisible();
+    await expect(page.locator("[data-foreman-qc-view]")).toBeVisible();
     await page.keyboard.press("Escape");
-    await expect(page.locator('[data-mes-dialog-placeholder="ForemanQcView"]')).toHaveCount(0);
+    await expect(page.locator("[data-foreman-qc-view]")).toHaveCount(0);
 
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
@@ -237,7 +237,7 @@ test.describe("workshop stage board", () => {
     await page.evaluate(() => window.dispatchEvent(new Event("zarnet:close-cockpit-overlays")));
     release();
     await expect(board(page)).toBeVisible();
-    await expect(page.locator("[data-mes-dialog-placeholder]")).toHaveCount(0);
+    await expect(page.locator("[data-foreman-qc-view]")).toHaveCount(0);
   });
 
   test("on a phone: the strip lists the stages with cards, the sheet all eleven", async ({

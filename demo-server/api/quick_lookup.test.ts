@@ -336,6 +336,66 @@ describe("quick lookup endpoints", () => {
     });
   });
 
+  it("seed the tabs' packs: stock kinds, an electric drive, both drivelines, 25 gaps, each tenant's currency", async () => {
+    const { call } = demo();
+    const corolla = (await call(PACK, { license_plate: "12-345-67" })).body.data;
+    const g1 = corolla.groups.group_1_engine_service;
+    expect(g1.oil_filter.stock).toMatchObject({ in_stock: true, catalog_item_id: 6001 });
+    expect(g1.oil_filter.aftermarket_skus).toHaveLength(5);
+    expect(g1.air_filter.stock.in_stock).toBe(false);
+    expect(g1.air_filter.stock.in_stock_equivalents[0]).toMatchObject({
+      catalog_item_id: 6004,
+      available_qty: 18,
+    });
+    expect(corolla.groups.group_4_cooling_brakes_hvac.cabin_filter).toMatchObject({
+      primary_code_kind: "verified_aftermarket",
+      stock: { in_stock: true, match_kind: "aftermarket_equivalent" },
+    });
+    expect(corolla.physics_alerts.map((alert: Json) => alert.severity)).toEqual(["critical", "warning"]);
+    expect(corolla.groups.group_3_driveline).toMatchObject({
+      applicable: false,
+      diff_transfer_fluid: { provenance: "not_applicable", note_ar: expect.any(String) },
+    });
+
+    const ev = (await call(PACK, { vin: "KMHKM81CPNU123456" })).body.data;
+    expect(ev.meta).toMatchObject({ is_pure_ev: true, propulsion_type: "bev" });
+    expect(Object.keys(ev.groups.group_1_engine_service)).toEqual([
+      "ev_reducer_oil_spec",
+      "ev_reducer_oil_liters",
+      "hv_battery_coolant_spec",
+      "hv_battery_coolant_liters",
+    ]);
+    const sportage = (await call(PACK, { license_plate: "34-567-89" })).body.data;
+    expect(sportage.groups.group_3_driveline).toMatchObject({ applicable: true, drivetrain: "awd" });
+    expect(sportage.groups.group_3_driveline.haldex_fluid_and_filter.provenance).toBe("verified_catalog");
+    expect((await call(PACK, { license_plate: "23-456-78" })).body.data.unverified_gaps).toHaveLength(25);
+    const hilux = (await call(PACK, { license_plate: "33-444-55" }, { tenant: "alsharq" })).body.data;
+    expect(hilux.groups.group_1_engine_service.oil_filter.stock.currency_symbol).toBe("د.أ");
+  });
+
+  it("give the Corolla's workshop record its job, warranty, deferred work and seven visits", async () => {
+    const { call } = demo();
+    const context = (await call(FINGERPRINT, { license_plate: "12-345-67" })).body.data.tenant_context;
+    expect(context.active_workshop_job).toMatchObject({
+      assigned_technician_name: expect.any(String),
+      is_warranty_comeback: true,
+      obd2_codes: ["P0171", "C1241"],
+    });
+    expect(context.active_warranty_parts).toHaveLength(7);
+    expect(context.deferred_recommendations.map((rec: Json) => typeof rec.estimated_cost)).toEqual([
+      "number",
+      "undefined",
+    ]);
+    expect(context.recent_visits).toHaveLength(7);
+    expect(context.recent_visits.filter((visit: Json) => visit.odometer_km === 0)).toHaveLength(1);
+    expect(context.customer_summary.phone_number).toBe("0599123456");
+    // the cost mask hides the estimates and the visits' totals
+    const masked = (await call(FINGERPRINT, { license_plate: "12-345-67", cost_mask_active: true })).body.data
+      .tenant_context;
+    expect(masked.deferred_recommendations[0].estimated_cost).toBeUndefined();
+    expect(masked.recent_visits.at(-1).total_cost).toBeUndefined();
+  });
+
   it("save the top-bar and thermal preferences without touching the others", async () => {
     const { call } = demo();
     await call("/omnibar/preferences", { preview_role: "Foreman" });

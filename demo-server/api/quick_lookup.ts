@@ -9,8 +9,11 @@ import {
   CATALOG_ONLY_VEHICLES,
   CATALOG_VEHICLE_SPECS,
   type CatalogVehicleSpec,
+  EV_SERVICE_SLOT_NAMES,
   PACK_FAMILIES,
   PACK_SLOT_NAMES,
+  VEHICLE_PACK_OVERRIDES,
+  WORKSHOP_CONTEXT_EXTRAS,
 } from "../seed_quick_lookup";
 import type { DemoVehicle } from "../seed_records";
 import type { DemoState } from "../state";
@@ -29,6 +32,7 @@ export const GAP_FIELDS_REQUIRED_MESSAGE = "يرجى تحديد الحقول ا�
 
 type Json = Record<string, unknown>;
 
+const RECENT_VISITS_MAX = 7;
 const CURRENCY_SYMBOLS: Record<string, string> = { ILS: "₪", JOD: "د.أ", USD: "$" };
 const REGION_OF_TENANT: Record<string, string> = { alnoor: "PS_WB", alsari: "PS_WB", alsharq: "JO_AMM" };
 
@@ -305,15 +309,32 @@ function tenantContext(state: DemoState, tenant: DemoTenant, vehicle: DemoVehicl
   const unpaid = invoiced.filter((order) => order.workflow_status === "ready_for_delivery");
   const invoicesTotal = invoiced.reduce((sum, order) => sum + orderTotal(order), 0);
   const unpaidTotal = unpaid.reduce((sum, order) => sum + orderTotal(order), 0);
+  const extra = WORKSHOP_CONTEXT_EXTRAS[tenant.slug]?.[vehicle.license_plate] ?? {};
+  const visits = orders.slice(0, 5).map((order) => ({
+    record_id: order.id,
+    date: order.created_at.slice(0, 10),
+    stage_label_ar: order.workflow_status_label,
+    is_oil_change: order.details.some((line) => line.service_or_part_name.includes("زيت")),
+    odometer_km: order.odometer,
+    total_cost: orderTotal(order),
+    currency_symbol: symbol,
+    summary: order.fault_description,
+  }));
+  const pastVisits = (extra.past_visits ?? []).map((visit) => ({
+    ...visit,
+    ...(masked ? { total_cost: undefined } : {}),
+    currency_symbol: symbol,
+  }));
   return {
     active_workshop_job: open
       ? {
           record_id: open.id,
           stage_label_ar: open.workflow_status_label,
           assigned_technician_name: open.tasks[0]?.mechanic ?? "",
-          elapsed_label_ar: `${Math.round((open.tasks[0]?.elapsed_seconds ?? 0) / 60)} دقيقة`,
-          is_warranty_comeback: false,
-          obd2_codes: open.obd2_codes,
+          elapsed_label_ar:
+            extra.job?.elapsed_label_ar ?? `${Math.round((open.tasks[0]?.elapsed_seconds ?? 0) / 60)} دقيقة`,
+          is_warranty_comeback: extra.job?.is_warranty_comeback ?? false,
+          obd2_codes: open.obd2_codes.length > 0 ? open.obd2_codes : (extra.job?.obd2_codes ?? []),
         }
       : null,
     customer_summary: customer
@@ -340,18 +361,12 @@ function tenantContext(state: DemoState, tenant: DemoTenant, vehicle: DemoVehicl
             post_dated_cheques: [],
           }
         : null,
-    active_warranty_parts: [],
-    deferred_recommendations: [],
-    recent_visits: orders.slice(0, 5).map((order) => ({
-      record_id: order.id,
-      date: order.created_at.slice(0, 10),
-      stage_label_ar: order.workflow_status_label,
-      is_oil_change: order.details.some((line) => line.service_or_part_name.includes("زيت")),
-      odometer_km: order.odometer,
-      total_cost: orderTotal(order),
-      currency_symbol: symbol,
-      summary: order.fault_description,
-    })),
+    active_warranty_parts: extra.warranty_parts ?? [],
+    deferred_recommendations: (extra.deferred ?? []).map((rec) =>
+      masked ? { ...rec, estimated_cost: undefined } : rec,
+    ),
+    // the seven latest: the workshop's own orders, then the visits kept from before
+    recent_visits: [...visits, ...pastVisits].slice(0, RECENT_VISITS_MAX),
   };
 }
 
@@ -393,11 +408,7 @@ function fingerprintOf(
       year: known.year,
       color: known.color,
       ...present(IDENTITY_FIELDS),
-      propulsion_type: known.spec.fuel.includes("diesel")
-        ? "ice_diesel"
-        : known.spec.fuel === "hybrid"
-          ? "hev"
-          : "ice_petrol",
+      propulsion_type: propulsionOf(known.spec),
       registration_region: REGION_OF_TENANT[tenant.slug] ?? "",
     },
     mechanical: {
@@ -522,8 +533,16 @@ function registryFingerprint(
 
 // ------------------------------------------------------------------ the pack
 
+function propulsionOf(spec: CatalogVehicleSpec): string {
+  if (spec.fuel === "electric") return "bev";
+  if (spec.fuel.includes("diesel")) return "ice_diesel";
+  return spec.fuel === "hybrid" ? "hev" : "ice_petrol";
+}
+
 function packOf(state: DemoState, tenant: DemoTenant, known: KnownVehicle, showCost: boolean): Json {
   const family = PACK_FAMILIES[known.spec.pack];
+  const electric = known.spec.pack === "electric";
+  const override = VEHICLE_PACK_OVERRIDES[tenant.slug]?.[known.plate ?? known.vin] ?? {};
   const symbol = currencySymbol(tenant);
   const stockOf = (oem: unknown): Json => {
     const item = state.catalogItems.find(
@@ -547,8 +566,10 @@ function packOf(state: DemoState, tenant: DemoTenant, known: KnownVehicle, showC
   };
   const groups: Json = {};
   const gaps: string[] = [];
-  for (const [groupName, slotNames] of Object.entries(PACK_SLOT_NAMES)) {
-    const defined = family[groupName] ?? {};
+  for (const [groupName, familySlots] of Object.entries(PACK_SLOT_NAMES)) {
+    const slotNames =
+      electric && groupName === "group_1_engine_service" ? EV_SERVICE_SLOT_NAMES : familySlots;
+    const defined = { ...family[groupName], ...override.slots?.[groupName] };
     const group: Json = {};
     for (const slotName of slotNames) {
       const slot = defined[slotName];
@@ -557,11 +578,12 @@ function packOf(state: DemoState, tenant: DemoTenant, known: KnownVehicle, showC
         gaps.push(slotName);
         continue;
       }
-      group[slotName] = {
-        provenance: "verified_catalog",
-        ...slot,
-        ...(slot.oem_number ? { stock: stockOf(slot.oem_number) } : {}),
-      };
+      // a slot that does not apply has no part to stock; one given its own stock keeps it
+      const stock =
+        slot.provenance === "not_applicable" || !slot.oem_number || slot.stock
+          ? {}
+          : { stock: stockOf(slot.oem_number) };
+      group[slotName] = { provenance: "verified_catalog", ...slot, ...stock };
     }
     groups[groupName] = group;
   }
@@ -569,7 +591,7 @@ function packOf(state: DemoState, tenant: DemoTenant, known: KnownVehicle, showC
   driveline.applicable = !["fwd", null].includes(known.spec.drive);
   driveline.drivetrain = known.spec.drive ?? "";
 
-  const alerts: Json[] = [];
+  const alerts: Json[] = [...(override.alerts ?? [])];
   if (known.spec.gearboxCode === "0AM") {
     alerts.push({
       code: "DSG_DRY_CLUTCH",
@@ -587,8 +609,8 @@ function packOf(state: DemoState, tenant: DemoTenant, known: KnownVehicle, showC
   return {
     groups,
     meta: {
-      is_pure_ev: false,
-      propulsion_type: known.spec.fuel.includes("diesel") ? "ice_diesel" : "ice_petrol",
+      is_pure_ev: electric,
+      propulsion_type: propulsionOf(known.spec),
       generation_uid: known.spec.generationUid,
       currency_symbol: symbol,
     },

@@ -21,6 +21,7 @@ import { maintenanceModule } from "./maintenance";
 import { maintenanceSyncModule } from "./maintenance_sync";
 import { notificationsModule } from "./notifications";
 import { omnibarPreferencesModule } from "./omnibar_preferences";
+import { partsCatalogModule } from "./parts_catalog";
 import { partsPosModule } from "./parts_pos";
 import { partsPosSalesModule } from "./parts_pos_sales";
 import { partsPosSyncModule } from "./parts_pos_sync";
@@ -29,6 +30,7 @@ import { repairOrderCheckoutModule } from "./repair_order_checkout";
 import { repairOrderRecordsModule } from "./repair_order_records";
 import { sanitizerModule } from "./sanitizer";
 import type { ApiEnv } from "./session_guard";
+import { shopFloorModule } from "./shop_floor";
 import { taskDialogsModule } from "./task_dialogs";
 import { tasksModule } from "./tasks";
 import { tenantOnboardingModule } from "./tenant_onboarding";
@@ -68,6 +70,7 @@ const API_MODULES: ApiModule[] = [
   encyclopediaModule,
   encyclopediaBundlesModule,
   encyclopediaGuardsModule,
+  partsCatalogModule,
   quickLookupModule,
   warehouseInventoryModule,
   warehouseMapModule,
@@ -81,6 +84,7 @@ const API_MODULES: ApiModule[] = [
   financialsModule,
   sanitizerModule,
   visionModule,
+  shopFloorModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

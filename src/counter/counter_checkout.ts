@@ -5,6 +5,7 @@
 // commit on the server before the reply was lost is not booked twice.
 
 import { normalizeDigits } from "../foundation/digits";
+import { errorMessageOf } from "../platform/values";
 import type { CounterSaleAction, CounterSaleContext } from "./counter_sale_context";
 import { approvalProofFields } from "./manager_approval";
 import { cartToApiLines, cartToOfflineSaleItems, computeCartTotals } from "./pos_cart";
@@ -114,8 +115,6 @@ export type CheckoutDeps = {
   toast: (message: string, type: "success" | "warning" | "error") => void;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message.trim() : "");
-
 export async function confirmPosCheckout(deps: CheckoutDeps): Promise<void> {
   const { sale, choice, retry } = deps;
   const fingerprint = checkoutFingerprint(sale, choice, deps.online);
@@ -155,7 +154,7 @@ export async function confirmPosCheckout(deps: CheckoutDeps): Promise<void> {
     }
     deps.refresh();
   } catch (error) {
-    deps.toast(errorText(error) || CHECKOUT_FAILED, "error");
+    deps.toast(errorMessageOf(error) || CHECKOUT_FAILED, "error");
   } finally {
     deps.setSubmitting(false);
   }

@@ -4,6 +4,7 @@
 // single units. Each reports by toast and marks its card busy while it runs.
 
 import { normalizeDigits } from "../foundation/digits";
+import { errorMessageOf } from "../platform/values";
 import type { CentralEpcCard } from "./counter_search";
 import type { LostDemandInput } from "./parts_pos_client";
 import { type PosPricingTierKey, type PosShelfMatch, resolveSplittablePack } from "./pos_cart";
@@ -33,7 +34,6 @@ export type ResultActionsDeps = {
   rerunSearch: () => void;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message.trim() : "");
 const replyMessage = (reply: Reply) =>
   typeof reply?.message === "string" && reply.message.trim() ? reply.message : "";
 
@@ -68,7 +68,7 @@ export function createCounterResultActions(deps: ResultActionsDeps) {
       });
       deps.toast("تم تسجيل الطلب المفقود في رادار الطلبات لإعادة التزويد", "success");
     } catch (error) {
-      deps.toast(errorText(error) || "تعذر تسجيل الطلب المفقود", "error");
+      deps.toast(errorMessageOf(error) || "تعذر تسجيل الطلب المفقود", "error");
     }
   }
 
@@ -88,7 +88,7 @@ export function createCounterResultActions(deps: ResultActionsDeps) {
         });
         deps.toast(`تم تسجيل الطلب المفقود ${card.oem_number ?? ""} في رادار التزويد`, "success");
       } catch (error) {
-        deps.toast(errorText(error) || "تعذر تسجيل الطلب المفقود", "error");
+        deps.toast(errorMessageOf(error) || "تعذر تسجيل الطلب المفقود", "error");
       }
     });
 
@@ -117,7 +117,7 @@ export function createCounterResultActions(deps: ResultActionsDeps) {
         });
         deps.toast(replyMessage(reply) || `تم إنشاء عرض سعر خاص للقطعة ${card.oem_number ?? ""}`, "success");
       } catch (error) {
-        deps.toast(errorText(error) || "تعذر إنشاء عرض السعر الخاص", "error");
+        deps.toast(errorMessageOf(error) || "تعذر إنشاء عرض السعر الخاص", "error");
       }
     });
 
@@ -133,7 +133,7 @@ export function createCounterResultActions(deps: ResultActionsDeps) {
         });
         deps.toast(`تم إرسال طلب ${network} للقطعة ${card.oem_number ?? ""}`, "success");
       } catch (error) {
-        deps.toast(errorText(error) || `تعذر إرسال طلب ${network}`, "error");
+        deps.toast(errorMessageOf(error) || `تعذر إرسال طلب ${network}`, "error");
       }
     });
   }
@@ -166,7 +166,7 @@ export function createCounterResultActions(deps: ResultActionsDeps) {
         );
         deps.rerunSearch();
       } catch (error) {
-        deps.toast(errorText(error) || "تعذر تفكيك العبوة إلى مفرد", "error");
+        deps.toast(errorMessageOf(error) || "تعذر تفكيك العبوة إلى مفرد", "error");
       }
     });
   }

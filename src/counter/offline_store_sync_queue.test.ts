@@ -357,9 +357,9 @@ describe("hydration from the indexed copy", () => {
     expect(getOfflinePickTicketMutations("alsharq")).toHaveLength(2);
   });
 
-  it("the foundation's start-up restore counts the pick tickets gained through the registered loader", async () => {
+  it("the foundation's start-up restore counts the pick tickets gained through a registered loader", async () => {
     const { registerPickTicketQueueLoader } = await import("../foundation/offline/queue_rehydration");
-    registerPickTicketQueueLoader(() => import("./index"));
+    registerPickTicketQueueLoader(() => import("./offline_store_sync_queue"));
     try {
       await putCopy(key, [{ client_uuid: "lost", kind: "create", tenant_slug: "alsharq", items: [] }]);
       const counts = await rehydrateOfflineQueuesFromIndexedDb("alsharq");

@@ -20,6 +20,7 @@ import { showToast } from "../foundation/toasts/toast_bus";
 import { MobileSelectSheet, SplitStageLayout } from "../foundation/widgets";
 import { navigateToWorkspace } from "../foundation/workspace_navigator";
 import { getDesktopBridgeObject, hasHostMethod } from "../platform/host_calls";
+import { errorMessageOf } from "../platform/values";
 import {
   BIOMETRIC_APPROVAL_RESULT_EVENT,
   DRAFTS_UPDATED_EVENT,
@@ -119,7 +120,6 @@ type ManagerPrompt = { grandTotal: number; resolve: (approvalId: string | null) 
 
 const browserOnline = () => (typeof navigator === "undefined" ? true : navigator.onLine !== false);
 const pageGlobals = () => window as unknown as Record<string, unknown>;
-const errorText = (error: unknown) => (error instanceof Error ? error.message.trim() : "");
 
 /** The orders list of a reply: `data` when it is a list, else the `data` inside it. */
 export function ordersOfReply(reply: unknown): PosOrderSummary[] {
@@ -348,7 +348,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       showToast(`تم تعليق السلة في ${label}`, "success");
       refreshCounterWorkspace();
     } catch (error) {
-      showToast(errorText(error) || "تعذر تعليق السلة", "error");
+      showToast(errorMessageOf(error) || "تعذر تعليق السلة", "error");
     } finally {
       parkingRef.current = false;
       setParking(false);
@@ -373,7 +373,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       showToast("تم إلغاء السلة المعلقة", "info");
       refreshCounterWorkspace();
     } catch (error) {
-      showToast(errorText(error) || "تعذر إلغاء السلة", "error");
+      showToast(errorMessageOf(error) || "تعذر إلغاء السلة", "error");
     }
   };
   const parkRef = useRef(parkCurrentCart);
@@ -446,7 +446,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       if (outcome.openDrawer) setSyncDrawerOpen(true);
       refreshCounterWorkspace();
     } catch (error) {
-      showToast(errorText(error) || "تعذر مزامنة مبيعات عدم الاتصال", "error");
+      showToast(errorMessageOf(error) || "تعذر مزامنة مبيعات عدم الاتصال", "error");
     } finally {
       syncingRef.current = false;
       setSyncing(false);
@@ -560,7 +560,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       );
       refreshCounterWorkspace();
     } catch (error) {
-      showToast(errorText(error) || "تعذر فتح الوردية تلقائياً — جاري فتح إدارة الورديات.", "warning");
+      showToast(errorMessageOf(error) || "تعذر فتح الوردية تلقائياً — جاري فتح إدارة الورديات.", "warning");
       navigateToWorkspace(`/panel/${tenant}/treasuries?tab=shifts`, {
         tenantSlug: tenant,
         newTabInWeb: true,

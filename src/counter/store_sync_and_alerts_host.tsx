@@ -17,6 +17,7 @@ import {
 import type { OfflinePosSale } from "../foundation/offline/queue_records";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { callAndroid, isAndroidHost } from "../platform/host_calls";
+import { errorMessageOf } from "../platform/values";
 import { DRAFTS_UPDATED_EVENT } from "../platform/window_events";
 import { CounterSideDrawer } from "./counter_side_drawer";
 import { COUNTER_BUTTON, COUNTER_CARD } from "./counter_ui";
@@ -28,7 +29,6 @@ import {
 } from "./offline_store_sync_queue";
 import { type OwnerAnomalyAlert, storeOfflineSyncApi } from "./store_offline_sync_api";
 
-const errorText = (error: unknown) => (error instanceof Error && error.message.trim() ? error.message : "");
 const statusOf = (error: unknown) => Number((error as { status?: unknown } | null)?.status ?? 0) || 0;
 
 /**
@@ -86,7 +86,7 @@ export function StoreSyncAndAlertsHost(props: StoreSyncAndAlertsHostProps) {
       showToast(retrySyncMessage(result), result.conflict_count > 0 ? "warning" : "success");
       callbacks.current.onSyncCompleted();
     } catch (error) {
-      showToast(errorText(error) || "تعذر إعادة مزامنة السجل", "error");
+      showToast(errorMessageOf(error) || "تعذر إعادة مزامنة السجل", "error");
     } finally {
       setRetrying(false);
     }
@@ -351,7 +351,7 @@ export function OwnerAnomalyAlertsDrawer(props: OwnerAnomalyAlertsDrawerProps) {
       unreadRef.current?.(answer.unread_count);
     } catch (error) {
       if (statusOf(error) === 403 || !openRef.current) return;
-      showToast(errorText(error) || "تعذر تحميل تنبيهات المالك", "error");
+      showToast(errorMessageOf(error) || "تعذر تحميل تنبيهات المالك", "error");
     } finally {
       setLoading(false);
     }
@@ -375,7 +375,7 @@ export function OwnerAnomalyAlertsDrawer(props: OwnerAnomalyAlertsDrawerProps) {
       );
       void loadRef.current();
     } catch (error) {
-      if (openRef.current) showToast(errorText(error) || "تعذر تحديث حالة التنبيه", "error");
+      if (openRef.current) showToast(errorMessageOf(error) || "تعذر تحديث حالة التنبيه", "error");
     } finally {
       setRunningId((current) => (current === String(alert.id) ? null : current));
     }

@@ -12,6 +12,7 @@ import { normalizeDigits } from "../foundation/digits";
 import { sanitizeNumericInput } from "../foundation/numeric_input";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { MobileSelectSheet } from "../foundation/widgets";
+import { errorMessageOf } from "../platform/values";
 import {
   counterServicesApi,
   type TryAndReturnCreateBody,
@@ -169,7 +170,6 @@ export function buildSettleBody(
   return body;
 }
 
-const errorText = (error: unknown) => (error instanceof Error && error.message.trim() ? error.message : "");
 const customerLabel = (customer: Customer) =>
   String(customer.full_name || customer.name || `#${String(customer.id ?? "")}`);
 
@@ -217,7 +217,8 @@ export function TryAndReturnDispatchDrawer(props: TryAndReturnDispatchDrawerProp
       const answer = await counterServicesApi.listTryAndReturnDispatches({ status: "all" });
       if (openRef.current) setDispatches(answer.dispatches);
     } catch (error) {
-      if (openRef.current) showToast(errorText(error) || "تعذر تحميل إرساليات التجربة والإرجاع", "error");
+      if (openRef.current)
+        showToast(errorMessageOf(error) || "تعذر تحميل إرساليات التجربة والإرجاع", "error");
     } finally {
       setLoading(false);
     }
@@ -272,7 +273,7 @@ export function TryAndReturnDispatchDrawer(props: TryAndReturnDispatchDrawerProp
       setTab("open");
       void loadRef.current();
     } catch (error) {
-      if (openRef.current) showToast(errorText(error) || "تعذر إنشاء إرسالية التجربة", "error");
+      if (openRef.current) showToast(errorMessageOf(error) || "تعذر إنشاء إرسالية التجربة", "error");
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -300,7 +301,7 @@ export function TryAndReturnDispatchDrawer(props: TryAndReturnDispatchDrawerProp
       void loadRef.current();
       settledRef.current?.();
     } catch (error) {
-      if (openRef.current) showToast(errorText(error) || "تعذر تسوية الإرسالية", "error");
+      if (openRef.current) showToast(errorMessageOf(error) || "تعذر تسوية الإرسالية", "error");
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from "react";
 import { cn } from "../foundation/class_names";
 import { normalizeDigits } from "../foundation/digits";
 import { showToast } from "../foundation/toasts/toast_bus";
+import { errorMessageOf } from "../platform/values";
 import {
   counterServicesApi,
   type WhatsappParsedLine,
@@ -49,8 +50,6 @@ export function loadableIntakeLines(intake: WhatsappRapidIntake): WhatsappIntake
   }));
 }
 
-const errorText = (error: unknown) => (error instanceof Error && error.message.trim() ? error.message : "");
-
 export type WhatsappIntakeDrawerProps = {
   isOpen: boolean;
   onClose: () => void;
@@ -82,7 +81,7 @@ export function WhatsappIntakeDrawer(props: WhatsappIntakeDrawerProps) {
       const answer = await counterServicesApi.listWhatsappRapidIntakes({ status: "all" });
       if (openRef.current) setIntakes(answer.intakes);
     } catch (error) {
-      if (openRef.current) showToast(errorText(error) || "تعذر تحميل طلبات واتساب السريعة", "error");
+      if (openRef.current) showToast(errorMessageOf(error) || "تعذر تحميل طلبات واتساب السريعة", "error");
     } finally {
       setLoading(false);
     }
@@ -113,7 +112,7 @@ export function WhatsappIntakeDrawer(props: WhatsappIntakeDrawerProps) {
       setMessage("");
       void loadRef.current();
     } catch (error) {
-      if (openRef.current) showToast(errorText(error) || "تعذر تحليل رسالة الواتساب", "error");
+      if (openRef.current) showToast(errorMessageOf(error) || "تعذر تحليل رسالة الواتساب", "error");
     } finally {
       setBusy(null);
     }
@@ -131,7 +130,7 @@ export function WhatsappIntakeDrawer(props: WhatsappIntakeDrawerProps) {
       if (onConverted && answer.pick_ticket) onConverted(answer.pick_ticket);
       else void loadRef.current();
     } catch (error) {
-      if (openRef.current) showToast(errorText(error) || "تعذر تحويل الطلب إلى تذكرة تجهيز", "error");
+      if (openRef.current) showToast(errorMessageOf(error) || "تعذر تحويل الطلب إلى تذكرة تجهيز", "error");
     } finally {
       setBusy(null);
     }
@@ -145,7 +144,7 @@ export function WhatsappIntakeDrawer(props: WhatsappIntakeDrawerProps) {
       showToast(answer.message, "info");
       void loadRef.current();
     } catch (error) {
-      if (openRef.current) showToast(errorText(error) || "تعذر استبعاد الطلب", "error");
+      if (openRef.current) showToast(errorMessageOf(error) || "تعذر استبعاد الطلب", "error");
     } finally {
       setBusy(null);
     }

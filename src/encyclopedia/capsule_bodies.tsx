@@ -9,6 +9,7 @@ import { PassportCapexCapsule } from "./capsules/passport_capex_capsule";
 import { RepairsCapsule } from "./capsules/repairs_capsule";
 import type { EncyclopediaDialogController, EncyclopediaDialogState } from "./encyclopedia_dialog_state";
 import { type CapsuleTabId, ENCYCLOPEDIA_CAPSULE_TABS } from "./encyclopedia_tabs";
+import { EpcCatalogTab } from "./epc/epc_catalog_tab";
 
 export type CapsuleProps = {
   capsule: CapsuleTabId;
@@ -32,6 +33,7 @@ export function CapsuleBody({ capsule, state, controller }: CapsuleProps) {
   if (capsule === "donors_electrical")
     return <DonorsElectricalCapsule state={state} controller={controller} />;
   if (capsule === "passport_capex") return <PassportCapexCapsule state={state} controller={controller} />;
+  if (capsule === "epc_catalog") return <EpcCatalogTab state={state} controller={controller} />;
   const label = ENCYCLOPEDIA_CAPSULE_TABS.find((tab) => tab.id === capsule)?.labelAr ?? "";
   return (
     <div

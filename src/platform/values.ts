@@ -52,3 +52,14 @@ export function scalarText(value: unknown): string {
 export function trimmedScalarText(value: unknown): string {
   return scalarText(value).trim();
 }
+
+/** The message a thrown error carries, trimmed; "" for anything else or a blank message. */
+export function errorMessageOf(error: unknown): string {
+  return error instanceof Error ? error.message.trim() : "";
+}
+
+/** The `message` text of a server answer, trimmed; "" when it has none. */
+export function answerMessageOf(answer: unknown): string {
+  const message = isPlainRecord(answer) ? answer.message : undefined;
+  return typeof message === "string" ? message.trim() : "";
+}

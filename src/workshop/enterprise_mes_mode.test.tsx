@@ -61,16 +61,27 @@ const subcommand = (detail: Record<string, unknown>) =>
   act(() => {
     window.dispatchEvent(new CustomEvent("zarnet:mes-subcommand", { detail }));
   });
-const dialog = (name: string) => document.querySelector(`[data-mes-dialog-placeholder="${name}"]`);
+// the workshop's screens by the marker each one carries
+const DIALOG_MARKERS: Record<string, string> = {
+  SmartTechnicianDispatcherModal: '[data-shop-floor-panel="dispatcher"]',
+  ForemanQcView: "[data-foreman-qc-view]",
+  PartRequisitionBayPanel: '[data-shop-floor-panel="requisitions"]',
+};
+const ANY_DIALOG = ["[data-mes-dialog-placeholder]", ...Object.values(DIALOG_MARKERS)].join(",");
+const dialog = (name: string) =>
+  document.querySelector(DIALOG_MARKERS[name] ?? `[data-mes-dialog-placeholder="${name}"]`);
 
 describe("pending subcommands", () => {
   test("a modal named by the session key and by the event that follows opens once, and the key goes", async () => {
     window.sessionStorage.setItem(PENDING_MES_MODAL_KEY, "dispatcher");
+    vi.spyOn(apiClient, "getShopFloorTopology").mockResolvedValue({});
+    const ranked = vi.spyOn(apiClient, "getTechnicianRecommendations").mockResolvedValue({ candidates: [] });
     serveOrders();
     render(<EnterpriseMesMode />);
     await waitFor(() => expect(dialog("SmartTechnicianDispatcherModal")).not.toBeNull());
     const opened = dialog("SmartTechnicianDispatcherModal");
-    expect(screen.getByText("كيا ريو (41-000-01)")).toBeTruthy();
+    // it opened on the first order the server sent
+    await waitFor(() => expect(String(ranked.mock.calls[0]?.[0])).toBe("41"));
     expect(window.sessionStorage.getItem(PENDING_MES_MODAL_KEY)).toBeNull();
 
     await subcommand({ modal: "dispatcher" });
@@ -111,7 +122,7 @@ describe("pending subcommands", () => {
     });
     await act(async () => release?.());
     await waitFor(() => expect(document.querySelector("[data-mes-dnd-board]")).not.toBeNull());
-    expect(document.querySelector("[data-mes-dialog-placeholder]")).toBeNull();
+    expect(document.querySelector(ANY_DIALOG)).toBeNull();
   });
 
   test("with no order at all the value is dropped and nothing opens", async () => {
@@ -119,7 +130,7 @@ describe("pending subcommands", () => {
     render(<EnterpriseMesMode />);
     await subcommand({ modal: "warroom" });
     await waitFor(() => expect(screen.getByText("لا توجد سيارات نشطة بالورشة حالياً")).toBeTruthy());
-    expect(document.querySelector("[data-mes-dialog-placeholder]")).toBeNull();
+    expect(document.querySelector(ANY_DIALOG)).toBeNull();
   });
 
   test("deliver routes the first order to its checkout tab", async () => {

@@ -26,7 +26,7 @@ import { normalizeDigits } from "../../foundation/digits";
 import type { VisionPerceptionResult, VisionRecommendedAction } from "../../foundation/endpoints/vision";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
-import { isPlainRecord, safeText } from "../../platform/values";
+import { errorMessageOf, isPlainRecord, safeText } from "../../platform/values";
 import { requestDocumentDeskew } from "../deskew/deskew_queue";
 import { nativeBridge } from "../native_bridge";
 import {
@@ -138,8 +138,6 @@ function loadPicture(dataUrl: string): Promise<HTMLImageElement> {
     image.src = dataUrl;
   });
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : "");
 
 export function QrJobScannerModal(props: QrJobScannerModalProps) {
   const { isOpen, inlineDirect = false } = props;
@@ -295,7 +293,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
       cue();
       return answer;
     } catch (error) {
-      if (isCurrent(session)) showToast(errorText(error) || VISION_FAILED_TOAST, "warning");
+      if (isCurrent(session)) showToast(errorMessageOf(error) || VISION_FAILED_TOAST, "warning");
       return null;
     } finally {
       if (isCurrent(session)) setVisionBusy(false);
@@ -528,7 +526,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
       const answer = await runServerVision({ image_base64: picture }, session);
       if (!answer && !inline && isCurrent(session)) showToast(NO_READ_AFTER_CAPTURE_TOAST, "info");
     } catch (error) {
-      if (isCurrent(session)) showToast(errorText(error) || CAPTURE_FAILED_TOAST, "warning");
+      if (isCurrent(session)) showToast(errorMessageOf(error) || CAPTURE_FAILED_TOAST, "warning");
     } finally {
       if (isCurrent(session)) setCaptureBusy(false);
     }

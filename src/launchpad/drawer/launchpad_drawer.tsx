@@ -609,12 +609,11 @@ export function LaunchpadDrawer(props: LaunchpadDrawerProps) {
   if (typeof document === "undefined") return null;
   return (
     <>
-      {drawerOpen
-        ? createPortal(
-            <DrawerPanel {...props} query={query} setQuery={setQuery} scope={scope} setScope={setScope} />,
-            document.body,
-          )
-        : null}
+      {/* drawn in place, not in a portal: on phones the thumb bar beside the main area
+          stays usable above it (its "more" button closes the drawer again) */}
+      {drawerOpen ? (
+        <DrawerPanel {...props} query={query} setQuery={setQuery} scope={scope} setScope={setScope} />
+      ) : null}
       {customizerOpen ? createPortal(<CustomizerDialog {...props} />, document.body) : null}
     </>
   );

@@ -7,7 +7,15 @@ import { vehicleEndpoints } from "../../foundation/endpoints";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { COST_MASK_CHANGED_EVENT } from "../../platform/window_events";
-import { QUICK_LOOKUP_TAB_LABELS, type QuickLookupRequest } from "../quick_lookup_records";
+import {
+  fingerprintMakeModelYear,
+  fingerprintPlate,
+  fingerprintVin,
+  QUICK_LOOKUP_TAB_LABELS,
+  type QuickLookupFingerprint,
+  type QuickLookupRequest,
+} from "../quick_lookup_records";
+import { QuickLookupFluidsPanel, QuickLookupStockPanel, QuickLookupWorkshopPanel } from "../tabs";
 import { hasAnswerContent, UnifiedInquiryAnswers } from "../unified_answers";
 import { InquiryScopePills } from "./inquiry_scope_pills";
 import {
@@ -42,6 +50,16 @@ export interface QuickVehicleLookupDrawerProps {
 
 function isRequestRecord(value: unknown): value is QuickLookupRequest {
   return value != null && typeof value === "object" && !Array.isArray(value);
+}
+
+/**
+ * The identity a tab's own state belongs to: the tab panels are keyed by it, so
+ * a new vehicle starts them afresh and no done mark of the last one remains.
+ */
+export function vehiclePanelKey(fingerprint: QuickLookupFingerprint | null): string {
+  return (
+    fingerprintPlate(fingerprint) ?? fingerprintVin(fingerprint) ?? fingerprintMakeModelYear(fingerprint)
+  );
 }
 
 /** A named slot for a region whose screen arrives later. */
@@ -79,7 +97,7 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const cameraOpenRef = useRef(false);
-  const [cameraTrigger] = useState(0);
+  const [cameraTrigger, setCameraTrigger] = useState(0);
   const [scopeRefresh, setScopeRefresh] = useState(0);
   const panelRef = useModalLayer<HTMLDivElement>(isOpen, { initialFocus: () => inputRef.current });
 
@@ -175,7 +193,17 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
     onClose,
   });
 
+  const focusEmptySearch = useCallback(() => {
+    flow.setQuery("");
+    setTimeout(() => inputRef.current?.focus(), 20);
+  }, [flow]);
+  const retryPack = useCallback(() => {
+    const now = flow.getState();
+    if (now.fingerprint) void flow.loadMaintenancePack(now.fingerprint, now.lastRequest);
+  }, [flow]);
+
   if (!isOpen) return null;
+  const panelKey = vehiclePanelKey(state.fingerprint);
   const profile = effectiveProfile(state);
   const tabs = drawerTabs(state.fingerprint, profile);
   const tab = shownTab(state);
@@ -338,10 +366,45 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
                     ))}
                   </div>
                   <div id="qvl-tab-panel" role="tabpanel" aria-labelledby={`qvl-tab-${tab}`}>
-                    <RegionSlot
-                      name={`tab-${tab}`}
-                      title={`${QUICK_LOOKUP_TAB_LABELS[tab]}: يتوفر هذا القسم قريباً.`}
-                    />
+                    {tab === "workshop_history" ? (
+                      <QuickLookupWorkshopPanel
+                        key={`workshop:${panelKey}`}
+                        data={state.fingerprint}
+                        tenantSlug={tenantSlug}
+                        isDaylightTheme={daylight}
+                        onRequestUploadLicense={() => setCameraTrigger((count) => count + 1)}
+                        onRequestFocusSearch={focusEmptySearch}
+                      />
+                    ) : tab === "fluids_filters" ? (
+                      <QuickLookupFluidsPanel
+                        key={`fluids:${panelKey}`}
+                        fingerprint={state.fingerprint}
+                        pack={state.pack}
+                        loading={state.packLoading}
+                        error={state.packError}
+                        tenantSlug={tenantSlug}
+                        isDaylightTheme={daylight}
+                        onRetryLoad={retryPack}
+                      />
+                    ) : tab === "stock_equivalents" ? (
+                      <QuickLookupStockPanel
+                        key={`stock:${panelKey}`}
+                        fingerprint={state.fingerprint}
+                        pack={state.pack}
+                        profile={profile}
+                        loading={state.packLoading}
+                        error={state.packError}
+                        tenantSlug={tenantSlug}
+                        isDaylightTheme={daylight}
+                        onRetryLoad={retryPack}
+                        onCloseDrawer={onClose}
+                      />
+                    ) : (
+                      <RegionSlot
+                        name={`tab-${tab}`}
+                        title={`${QUICK_LOOKUP_TAB_LABELS[tab]}: يتوفر هذا القسم قريباً.`}
+                      />
+                    )}
                   </div>
                   {state.sharePopoverOpen ? (
                     <RegionSlot name="share-popover" title="مشاركة وطباعة بطاقة المركبة: قريباً." />

@@ -128,8 +128,12 @@ export function PhoneThumbBar(props: PhoneThumbBarProps) {
     <nav
       aria-label={THUMB_BAR_LABEL_AR}
       data-phone-thumb-bar="true"
+      // the sections drawer opens from this bar and is closed by it again, so the bar stays
+      // usable (and drawn above) while that drawer is open
+      data-modal-layer-keep={drawerOpen ? "true" : undefined}
       className={cn(
-        "z-30 shrink-0 border-zr-border border-t bg-zr-surface/95 px-2 pt-1.5 backdrop-blur sm:hidden",
+        "shrink-0 border-zr-border border-t bg-zr-surface/95 px-2 pt-1.5 backdrop-blur sm:hidden",
+        drawerOpen ? "relative z-[210]" : "z-30",
         props.isDaylightTheme
           ? "shadow-[0_-6px_18px_rgba(15,23,42,0.08)]"
           : "shadow-[0_-6px_18px_rgba(0,0,0,0.35)]",

@@ -4,10 +4,10 @@
 
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 
-export const loadForemanQcView = () => import("./placeholder_units/foreman_qc_view");
-export const loadPartRequisitionBayPanel = () => import("./placeholder_units/part_requisition_bay_panel");
+export const loadForemanQcView = () => import("../qc/foreman_qc_view");
+export const loadPartRequisitionBayPanel = () => import("../requisitions/part_requisition_bay_panel");
 export const loadSmartTechnicianDispatcherModal = () =>
-  import("./placeholder_units/smart_technician_dispatcher_modal");
+  import("../dispatcher/smart_technician_dispatcher_modal");
 // the two copilots are the intake subsystem's screens
 export const loadInCardAiCopilotDrawer = () => import("../../intake");
 export const loadGreasyHandsVoiceCopilot = () => import("../../intake");

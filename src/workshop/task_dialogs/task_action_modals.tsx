@@ -13,7 +13,7 @@ import { apiClient } from "../../foundation/api_client";
 import { normalizeDigits } from "../../foundation/digits";
 import { sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
-import { safeText } from "../../platform/values";
+import { answerMessageOf, errorMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import type {
   CatalogItem,
@@ -65,12 +65,6 @@ export const STUDIO_TONES = [
   ["friendly", "ودية قريبة"],
   ["concise", "مختصرة سريعة"],
 ] as const;
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
-const answerMessage = (answer: unknown) => {
-  const message = (answer as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message.trim() ? message : "";
-};
 
 const labelClass = "mb-1 block text-xs font-medium text-zr-text-secondary";
 
@@ -131,7 +125,7 @@ export function TaskActionModals({
     try {
       await apiClient.addMaintenanceDetail(idText(task.record_id), addLineBody(line, catalogItems));
     } catch (error) {
-      showToast(messageOf(error) || LINE_FAILED_AR, "error");
+      showToast(errorMessageOf(error) || LINE_FAILED_AR, "error");
       return;
     } finally {
       lineBusyRef.current = false;
@@ -169,7 +163,7 @@ export function TaskActionModals({
         supplementBody(description, costText, preApproved),
       );
     } catch (error) {
-      showToast(messageOf(error) || SUPPLEMENT_FAILED_AR, "error");
+      showToast(errorMessageOf(error) || SUPPLEMENT_FAILED_AR, "error");
       return;
     } finally {
       supplementBusyRef.current = false;
@@ -178,7 +172,7 @@ export function TaskActionModals({
     setDescription("");
     setCostText("");
     onCloseSupplementModal();
-    await onSuccessAction(answerMessage(answer) || SUPPLEMENT_DONE_AR);
+    await onSuccessAction(answerMessageOf(answer) || SUPPLEMENT_DONE_AR);
   };
 
   const record = whatsappModalRecord;
@@ -227,7 +221,7 @@ export function TaskActionModals({
         attach_invoice_pdf: attachInvoice,
         dispatch_immediately: true,
       });
-      showToast(answerMessage(answer) || STUDIO_SENT_AR, "success");
+      showToast(answerMessageOf(answer) || STUDIO_SENT_AR, "success");
     } catch {
       // the garage channel is out of reach or refused: hand the text to click-to-chat
       nativeBridge.shareReceiptViaWhatsApp(phone, message);
