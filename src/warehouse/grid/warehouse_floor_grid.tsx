@@ -260,7 +260,7 @@ export function WarehouseFloorGrid(props: WarehouseFloorGridProps) {
         ))}
       </ul>
       <div className="overflow-x-auto" dir="ltr">
-        <div className="relative min-w-[540px]">
+        <div className="relative w-max min-w-[max(100%,540px)]">
           <div
             className="grid gap-1"
             style={{ gridTemplateColumns: `repeat(${model.columns}, minmax(82px, 1fr))` }}
