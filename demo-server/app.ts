@@ -6,6 +6,7 @@ import { createPartsPosPrintPages } from "./api/parts_pos_print";
 import { createRepairOrderPrintPage } from "./api/repair_order_print";
 import { createApiRouter } from "./api/router";
 import { createTreasuryPrintPages } from "./api/treasury_print";
+import { createWarehouseLabelPrintPage } from "./api/warehouse_map";
 import { createToolCustodyPrintPage } from "./api/workforce";
 import { createPanelStandin } from "./panel_standin";
 import { createRegistryStandin } from "./registry_standin";
@@ -29,6 +30,7 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   app.route("/print", createToolCustodyPrintPage(state));
   app.route("/print", createPartsPosPrintPages(state));
   app.route("/print", createVehicleEngineeringPrintPages(state));
+  app.route("/print", createWarehouseLabelPrintPage(state));
   app.route(
     "/registry-standin",
     createRegistryStandin(state.registryLog, { testMode: state.settings.testMode }),

@@ -39,6 +39,7 @@ import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
 import { visionModule } from "./vision";
 import { warehouseInventoryModule } from "./warehouse_inventory";
+import { warehouseMapModule } from "./warehouse_map";
 import { workforceModule } from "./workforce";
 import { workshopBoardModule } from "./workshop_board";
 
@@ -73,6 +74,7 @@ const API_MODULES: ApiModule[] = [
   partsCatalogModule,
   quickLookupModule,
   warehouseInventoryModule,
+  warehouseMapModule,
   partsPosModule,
   partsPosSalesModule,
   counterServicesModule,

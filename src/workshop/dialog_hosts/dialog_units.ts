@@ -11,7 +11,7 @@ export const loadSmartTechnicianDispatcherModal = () =>
 // the two copilots are the intake subsystem's screens
 export const loadInCardAiCopilotDrawer = () => import("../../intake");
 export const loadGreasyHandsVoiceCopilot = () => import("../../intake");
-export const loadWarehouseSpatialMapView = () => import("./placeholder_units/warehouse_spatial_map_view");
+export const loadWarehouseSpatialMapView = () => import("../../warehouse");
 export const loadMarketingRetentionCockpitPanel = () => import("../retention_panel");
 
 export const LazyForemanQcView = lazyWithRetry(() =>

@@ -1,0 +1,2 @@
+export * from "./floor_model";
+export * from "./warehouse_floor_grid";

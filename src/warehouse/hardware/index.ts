@@ -1,0 +1,1 @@
+export * from "./bin_hardware_panel";

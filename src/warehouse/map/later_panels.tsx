@@ -1,0 +1,123 @@
+// Panels and dialogs of the warehouse screen that arrive in later work: each
+// keeps the props the screen passes so the screen's wiring stays as it is.
+
+import type { InventoryFetch } from "../../counter";
+import type { WarehouseBin } from "./warehouse_records";
+
+function Placeholder({ name, title }: { name: string; title: string }) {
+  return (
+    <div
+      data-warehouse-placeholder={name}
+      className="rounded-2xl border border-dashed border-zr-border p-3 text-sm text-zr-muted"
+    >
+      {title} — قيد الإعداد
+    </div>
+  );
+}
+
+type Fetching = { inventoryFetch: InventoryFetch };
+
+export function MorningOverflowDigestCard(
+  _props: Fetching & { warehouseId?: string; onConverted: () => void },
+) {
+  return <Placeholder name="MorningOverflowDigestCard" title="ملخص تغذية الصباح" />;
+}
+export function WeeklyTop20CycleCountCard(
+  _props: Fetching & { warehouseId?: string; onReconciled: () => void },
+) {
+  return <Placeholder name="WeeklyTop20CycleCountCard" title="الجرد الأسبوعي لأعلى 20 صنفاً" />;
+}
+export function BinReferencePhotoCard(_props: Fetching & { bin: WarehouseBin; onUploaded: () => void }) {
+  return <Placeholder name="BinReferencePhotoCard" title="صورة الرف المرجعية" />;
+}
+export function BinCapacityPackSplitPanel(
+  _props: Fetching & { warehouseId: string; bin: WarehouseBin; bins: WarehouseBin[]; onChanged: () => void },
+) {
+  return <Placeholder name="BinCapacityPackSplitPanel" title="سعة الرف وتفكيك الكراتين" />;
+}
+export function SalvageArbitrageTab(
+  _props: Fetching & { activeVehicleId: string | number | null; currencySymbol: string },
+) {
+  return <Placeholder name="SalvageArbitrageTab" title="التشليح والمركبات المانحة والرجيع" />;
+}
+export function SlottingReliabilityTab(_props: Fetching & { warehouseId?: string; onRelocated: () => void }) {
+  return <Placeholder name="SlottingReliabilityTab" title="التسكين الذكي وموثوقية الماركات" />;
+}
+
+type DialogProps = Fetching & { open: boolean; onClose: () => void };
+
+function PlaceholderDialog({
+  open,
+  onClose,
+  name,
+  title,
+}: {
+  open: boolean;
+  onClose: () => void;
+  name: string;
+  title: string;
+}) {
+  if (!open) return null;
+  return (
+    <div
+      data-warehouse-placeholder={name}
+      role="alert"
+      className="rounded-2xl border border-zr-border bg-zr-surface p-3 text-sm text-zr-text"
+    >
+      <p>{title} — قيد الإعداد</p>
+      <button
+        type="button"
+        onClick={onClose}
+        className="mt-2 min-h-11 rounded-xl border border-zr-border px-3"
+      >
+        إغلاق
+      </button>
+    </div>
+  );
+}
+
+export function SketchToMapModal(props: DialogProps & { warehouseId?: string; onApplied: () => void }) {
+  return (
+    <PlaceholderDialog
+      open={props.open}
+      onClose={props.onClose}
+      name="SketchToMapModal"
+      title="بناء المخطط بالرسم اليدوي"
+    />
+  );
+}
+export function LockedShelfInductionModal(
+  props: DialogProps & {
+    warehouseId: string;
+    warehouseName: string;
+    bins: WarehouseBin[];
+    initialBinId: string | null;
+    onChanged: () => void;
+  },
+) {
+  return (
+    <PlaceholderDialog
+      open={props.open}
+      onClose={props.onClose}
+      name="LockedShelfInductionModal"
+      title="قفل رف للجرد الاستقبالي"
+    />
+  );
+}
+export function QuickPricingInboxModal(
+  props: DialogProps & {
+    warehouseId?: string;
+    currencySymbol: string;
+    onPendingCount: (count: number) => void;
+    onChanged: () => void;
+  },
+) {
+  return (
+    <PlaceholderDialog
+      open={props.open}
+      onClose={props.onClose}
+      name="QuickPricingInboxModal"
+      title="صندوق التسعير السريع"
+    />
+  );
+}
