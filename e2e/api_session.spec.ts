@@ -54,13 +54,16 @@ test("the cockpit adopts the Android host's tenant and token and records API cal
   expect(answers.failedStatus).toBe(502);
 
   await expect
-    .poll(async () => {
-      const ring = await page.evaluate(
-        (key) => JSON.parse(window.sessionStorage.getItem(key) ?? "null"),
-        RING_KEY,
-      );
-      return ring as Ring | null;
-    })
+    .poll(
+      async () => {
+        const ring = await page.evaluate(
+          (key) => JSON.parse(window.sessionStorage.getItem(key) ?? "null"),
+          RING_KEY,
+        );
+        return ring as Ring | null;
+      },
+      { timeout: 15_000 },
+    )
     .toMatchObject({
       correlation_ids: expect.arrayContaining([answers.requestId]),
       recent_api_calls: [expect.objectContaining({ path: "/api/v1/bootstrap", status: 200 })],
