@@ -75,7 +75,7 @@ const shownAsText = (value: unknown): string => {
 };
 const given = (value: unknown) => value != null && value !== "";
 
-/** The torque text: the spec, else the stages, else "{stage 1} → {stage 2}" with blanks for what is missing. */
+/** The torque text: the stated torque, else the stages, else "{stage 1} → {stage 2}" with blanks for what is missing. */
 export function torqueText(entry: JsonRecord): string {
   if (given(entry.torque_spec)) return shownAsText(entry.torque_spec);
   if (given(entry.torque_stages)) return shownAsText(entry.torque_stages);

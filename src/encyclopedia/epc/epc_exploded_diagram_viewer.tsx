@@ -1,6 +1,6 @@
 // Step 3 of the parts catalog: a split stage whose master pane holds the
 // callout selector and the parts list, and whose detail pane draws a fixed
-// exploded schematic with up to six numbered markers and the specification of
+// exploded schematic with up to six numbered markers and the technical data of
 // the selected callout. The selection belongs to the tab; under the tenant's
 // customer cost mask the selected callout's importer price is not drawn.
 
