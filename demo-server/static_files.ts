@@ -6,7 +6,8 @@
 import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
-import { brotliCompressSync, gzipSync, constants as zlibConstants } from "node:zlib";
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import type { Context } from "hono";
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -50,8 +51,21 @@ export const REVALIDATE_CACHE = "no-cache";
 
 type Prepared = { key: string; etag: string; raw: Buffer; br?: Buffer; gzip?: Buffer };
 const prepared = new Map<string, Prepared>();
+/** Files being read and compressed now: a second request waits for the same work. */
+const preparing = new Map<string, Promise<Prepared | null>>();
+// compression runs on the thread pool, so a large file never holds the server's other answers
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
-async function prepare(path: string): Promise<Prepared | null> {
+function prepare(path: string): Promise<Prepared | null> {
+  const running = preparing.get(path);
+  if (running) return running;
+  const work = prepareNow(path).finally(() => preparing.delete(path));
+  preparing.set(path, work);
+  return work;
+}
+
+async function prepareNow(path: string): Promise<Prepared | null> {
   let info: Awaited<ReturnType<typeof stat>>;
   try {
     info = await stat(path);
@@ -68,8 +82,10 @@ async function prepare(path: string): Promise<Prepared | null> {
     // the best brotli of a multi-megabyte file (the plate reader's runtime) would hold the server
     // for most of a minute; large files get a quick setting
     const large = raw.length > LARGE_FILE_BYTES;
-    entry.br = brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: large ? 4 : 11 } });
-    entry.gzip = gzipSync(raw, { level: large ? 6 : 9 });
+    [entry.br, entry.gzip] = await Promise.all([
+      brotliAsync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: large ? 4 : 11 } }),
+      gzipAsync(raw, { level: large ? 6 : 9 }),
+    ]);
   }
   prepared.set(path, entry);
   return entry;
