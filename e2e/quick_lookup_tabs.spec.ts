@@ -36,14 +36,6 @@ async function tabScreens(page: Page, name: string) {
   await page.setViewportSize(VIEWPORTS.desktop);
 }
 
-async function orderLines(page: Page, token: string): Promise<Array<{ service_or_part_name: string }>> {
-  const answer = await page.request.get("/api/v1/maintenance/active?record_id=3001", {
-    headers: { Authorization: `Bearer ${token}`, "X-Tenant-Slug": "alnoor" },
-  });
-  const body = (await answer.json()) as { data: Array<{ details: Array<{ service_or_part_name: string }> }> };
-  return body.data[0]?.details ?? [];
-}
-
 test("the Corolla's workshop, fluids and stock tabs, then a new vehicle with no done marks", async ({
   page,
   context,
@@ -146,13 +138,20 @@ test("the Corolla's workshop, fluids and stock tabs, then a new vehicle with no 
   );
   await tabScreens(page, "stock");
 
-  const before = (await orderLines(page, login.token)).length;
+  // the line reaches the server on the open order (read from the server's own answer: the
+  // shared demo server's later roads may deliver that order while this one runs)
+  const added = page.waitForResponse(
+    (res) =>
+      /\/api\/v1\/maintenance\/[^/]+\/details$/.test(new URL(res.url()).pathname) &&
+      res.request().method() === "POST",
+  );
   await oil.getByRole("button", { name: "إضافة لبطاقة الصيانة النشطة" }).click();
+  const answer = await added;
+  expect(answer.status()).toBe(201);
   await expect(page.getByText("تمت إضافة فلتر زيت تويوتا إلى بطاقة الصيانة النشطة")).toBeVisible();
   await expect(oil.getByRole("button", { name: "أُضيفت لبطاقة الصيانة" })).toBeDisabled();
-  const lines = await orderLines(page, login.token);
-  expect(lines).toHaveLength(before + 1);
-  expect(lines.at(-1)).toMatchObject({
+  const saved = (await answer.json()) as { data: { detail: Record<string, unknown> } };
+  expect(saved.data.detail).toMatchObject({
     service_or_part_name: "فلتر زيت تويوتا",
     part_source: "garage_stock",
     unit_price: 35,
