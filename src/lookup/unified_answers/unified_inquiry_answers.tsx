@@ -105,6 +105,16 @@ export function UnifiedInquiryAnswers(props: Readonly<UnifiedInquiryAnswersProps
   });
   const register = (key: string, first: boolean) =>
     first ? (element: HTMLElement | null) => props.registerItemRef?.(key, element) : undefined;
+  /** What every entity row takes of the list: its place in the keyboard order and its actions. */
+  const entityRowProps = (navKey: string, actions: unknown) => ({
+    navKey,
+    active: marked(navKey),
+    ring,
+    itemProps: itemProps(navKey),
+    register: (position: number) => register(navKey, position === 0),
+    actions: actionsOf(actions),
+    onAction: (action: { url: string }) => openPath(action.url),
+  });
 
   const runBusy = async (key: string, work: () => Promise<boolean>) => {
     if (busyKey !== null) return;
@@ -317,16 +327,7 @@ export function UnifiedInquiryAnswers(props: Readonly<UnifiedInquiryAnswersProps
             const phone = textOf(party.phone);
             const balance = textOf(party.balance_formatted);
             return (
-              <EntityRow
-                key={navKey}
-                navKey={navKey}
-                active={marked(navKey)}
-                ring={ring}
-                itemProps={itemProps(navKey)}
-                register={(position) => register(navKey, position === 0)}
-                actions={actionsOf(party.actions)}
-                onAction={(action) => openPath(action.url)}
-              >
+              <EntityRow key={navKey} {...entityRowProps(navKey, party.actions)}>
                 <span className="rounded-full border border-zr-border px-2 py-0.5 text-xs">
                   {textOf(party.party_type_label)}
                 </span>
@@ -351,13 +352,7 @@ export function UnifiedInquiryAnswers(props: Readonly<UnifiedInquiryAnswersProps
             return (
               <EntityRow
                 key={navKey}
-                navKey={navKey}
-                active={marked(navKey)}
-                ring={ring}
-                itemProps={itemProps(navKey)}
-                register={(position) => register(navKey, position === 0)}
-                actions={actionsOf(record.actions)}
-                onAction={(action) => openPath(action.url)}
+                {...entityRowProps(navKey, record.actions)}
                 note={textOf(record.notes_excerpt)}
               >
                 <Ltr className="font-bold">{normalizeDigits(textOf(record.reference))}</Ltr>
@@ -380,16 +375,7 @@ export function UnifiedInquiryAnswers(props: Readonly<UnifiedInquiryAnswersProps
             const subtitle = textOf(document.subtitle) || (title !== reference ? title : "");
             const amount = textOf(document.total_formatted) || textOf(document.amount_formatted);
             return (
-              <EntityRow
-                key={navKey}
-                navKey={navKey}
-                active={marked(navKey)}
-                ring={ring}
-                itemProps={itemProps(navKey)}
-                register={(position) => register(navKey, position === 0)}
-                actions={actionsOf(document.actions)}
-                onAction={(action) => openPath(action.url)}
-              >
+              <EntityRow key={navKey} {...entityRowProps(navKey, document.actions)}>
                 <span className="rounded-full border border-zr-border px-2 py-0.5 text-xs">
                   {textOf(document.entity_type_label)}
                 </span>
