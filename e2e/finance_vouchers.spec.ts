@@ -62,11 +62,14 @@ test("a debtor from the desk starts a receipt; a cheque keeps Western digits; F1
 
   const cheques = page.locator("[data-finance-pdc-card]");
   await expect(cheques.getByRole("button", { name: /^العميل المسجل: أحمد منصور/ })).toBeVisible();
-  await cheques.getByLabel("رقم الشيك *").fill("CHQ-٤٥٦٧");
+  // a number of its own on every run: the demo server refuses a cheque number it already holds
+  const serial = String(1000 + Math.floor(Math.random() * 9000));
+  const arabicIndic = serial.replace(/\d/g, (digit) => "٠١٢٣٤٥٦٧٨٩"[Number(digit)]);
+  await cheques.getByLabel("رقم الشيك *").fill(`CHQ-${arabicIndic}`);
   await cheques.getByLabel("اسم البنك *").fill("بنك فلسطين");
   await cheques.getByLabel(/^القيمة/).fill("٣٠٠");
   await cheques.getByRole("button", { name: "+ حفظ الشيك" }).click();
-  await expect(cheques.locator("[data-finance-pdc-table]")).toContainText("CHQ-4567");
+  await expect(cheques.locator("[data-finance-pdc-table]")).toContainText(`CHQ-${serial}`);
 
   await desk(page).locator('[data-split-customer-item="1001"]').focus();
   await page.keyboard.press("F10");

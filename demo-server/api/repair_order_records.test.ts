@@ -333,8 +333,9 @@ describe("cheques", () => {
     const ahmad = customers("alnoor")[0];
     const page = (await call(`/parts-pos/cheques?customer_id=${ahmad.id}&per_page=20`)).body.data;
     expect(page).toMatchObject({ current_page: 1, per_page: 20, total: 2 });
-    expect(page.data.map((cheque: Json) => cheque.due_date)).toEqual(["2027-01-15", "2027-02-15"]);
-    expect(page.data[0]).toEqual(
+    // the last received first
+    expect(page.data.map((cheque: Json) => cheque.due_date)).toEqual(["2027-02-15", "2027-01-15"]);
+    expect(page.data[1]).toEqual(
       expect.objectContaining({ id: expect.any(Number), cheque_number: "30012457", currency: "ILS" }),
     );
     const store = await call(`/parts-pos/cheques?customer_id=${customers("alsharq")[0].id}`, {

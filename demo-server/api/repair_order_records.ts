@@ -435,7 +435,8 @@ export const repairOrderRecordsModule: ApiModule = (api, state) => {
       const mine = recordsStoreOf(state)
         .cheques.filter((cheque) => cheque.tenant_slug === tenant)
         .filter((cheque) => !customerId || String(cheque.customer_id) === customerId)
-        .sort((a, b) => a.due_date.localeCompare(b.due_date));
+        // the last received first: the card shows the customer's newest cheques
+        .sort((a, b) => b.id - a.id);
       return {
         status: 200,
         body: {

@@ -952,7 +952,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         className={cn(
           COUNTER_BUTTON,
           "min-h-12 text-base",
-          guard.checkoutBlockedByMargin ? "bg-zr-danger text-white" : "bg-zr-primary text-zr-on-primary",
+          guard.checkoutBlockedByMargin ? "bg-zr-danger text-zr-bg" : "bg-zr-primary text-zr-on-primary",
         )}
       >
         {collectLabel}

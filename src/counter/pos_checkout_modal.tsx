@@ -439,7 +439,7 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
             className={cn(
               COUNTER_BUTTON,
               "min-h-12 flex-1 text-base sm:flex-none",
-              blocked ? "bg-zr-danger text-white" : "bg-zr-primary text-zr-on-primary",
+              blocked ? "bg-zr-danger text-zr-bg" : "bg-zr-primary text-zr-on-primary",
             )}
           >
             {props.submitting

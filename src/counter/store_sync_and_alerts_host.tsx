@@ -515,7 +515,7 @@ export function OwnerAlertsButton(props: { unreadCount: number; onOpen: () => vo
       {unread ? (
         <span
           data-owner-unread-badge="true"
-          className="zr-code inline-flex min-w-6 items-center justify-center rounded-full bg-zr-danger px-1.5 text-xs font-bold text-white"
+          className="zr-code inline-flex min-w-6 items-center justify-center rounded-full bg-zr-danger px-1.5 text-xs font-bold text-zr-bg"
         >
           {props.unreadCount}
         </span>

@@ -148,7 +148,6 @@ export function IsometricDviZoneMap({
               <button
                 type="button"
                 onClick={() => cycle(zone.code)}
-                aria-label={`${zone.label} — ${STATUS_LABELS[status]}`}
                 className="min-h-11 flex-1 rounded-lg px-1 text-center text-[11px] font-semibold leading-tight text-zr-text hover:bg-zr-bg/50"
               >
                 <span className="block">{zone.label}</span>

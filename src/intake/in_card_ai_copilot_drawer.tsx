@@ -311,7 +311,7 @@ export function InCardAiCopilotDrawer(props: InCardAiCopilotDrawerProps) {
                 </span>
               ) : null}
               <span
-                className="rounded-full bg-sky-500/15 px-2 py-0.5 text-sky-700 dark:text-sky-300"
+                className="rounded-full bg-sky-500/15 px-2 py-0.5 text-sky-800 dark:text-sky-300"
                 data-war-room-status
               >
                 {headerStatus(room)}
@@ -575,7 +575,7 @@ function ChatTab(props: {
         <button
           type="submit"
           disabled={props.sending || !props.messageText.trim()}
-          className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-sky-700 px-4 font-bold text-sm text-white hover:bg-sky-600 disabled:opacity-60"
+          className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-sky-700 px-4 font-bold text-sm text-white hover:bg-sky-800 disabled:opacity-60"
         >
           <Send aria-hidden="true" className="size-4" />
           {props.sending ? "جارٍ التحليل..." : "إرسال"}
@@ -608,7 +608,7 @@ function OmniTab(props: {
           </h3>
           <span
             dir="ltr"
-            className="zr-code rounded-md bg-sky-500/15 px-2 py-0.5 text-sky-700 text-xs dark:text-sky-300"
+            className="zr-code rounded-md bg-sky-500/15 px-2 py-0.5 text-sky-800 text-xs dark:text-sky-300"
           >
             OMNI-COPILOT · 7 SOURCES
           </span>
@@ -642,7 +642,7 @@ function OmniTab(props: {
         <button
           type="submit"
           disabled={props.asking || !props.question.trim()}
-          className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-sky-700 px-4 font-bold text-sm text-white hover:bg-sky-600 disabled:opacity-60"
+          className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-sky-700 px-4 font-bold text-sm text-white hover:bg-sky-800 disabled:opacity-60"
         >
           {props.asking ? "جارٍ التحليل..." : "اسأل المساعد الشامل"}
         </button>

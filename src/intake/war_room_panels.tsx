@@ -58,9 +58,9 @@ export function copilotActionIcon(actionType: string) {
 }
 
 const CITATION_TONES: Record<CitationTone, string> = {
-  history: "border-amber-500/40 bg-amber-500/10 text-amber-700 dark:text-amber-300",
+  history: "border-amber-500/40 bg-amber-500/10 text-amber-800 dark:text-amber-300",
   external: "border-rose-500/40 bg-rose-500/10 text-rose-700 dark:text-rose-300",
-  encyclopedia: "border-sky-500/40 bg-sky-500/10 text-sky-700 dark:text-sky-300",
+  encyclopedia: "border-sky-500/40 bg-sky-500/10 text-sky-800 dark:text-sky-300",
 };
 
 const SENDER_TONES: Record<string, string> = {
@@ -156,7 +156,7 @@ export function WarRoomMessageCard(props: {
       {message.executed_actions.map((done, index) => (
         <p
           key={index}
-          className="mt-2 flex items-center gap-1.5 text-xs text-emerald-700 dark:text-emerald-300"
+          className="mt-2 flex items-center gap-1.5 text-xs text-emerald-800 dark:text-emerald-300"
         >
           <CheckCircle2 aria-hidden="true" className="size-4" />
           {`تم التنفيذ: ${done.summary_ar || done.action_type || ""}`}
@@ -167,9 +167,9 @@ export function WarRoomMessageCard(props: {
 }
 
 const STATE_TONES = {
-  green: "bg-emerald-500/15 text-emerald-700 dark:text-emerald-300",
+  green: "bg-emerald-500/15 text-emerald-800 dark:text-emerald-300",
   grey: "bg-slate-500/15 text-zr-text-secondary",
-  amber: "bg-amber-500/15 text-amber-700 dark:text-amber-300",
+  amber: "bg-amber-500/15 text-amber-800 dark:text-amber-300",
 };
 
 function HypothesisCard({ hypothesis, rank }: { hypothesis: WarRoomHypothesis; rank: number }) {
@@ -219,7 +219,7 @@ function HypothesisCard({ hypothesis, rank }: { hypothesis: WarRoomHypothesis; r
           <dd className="inline">{test.sst_required || "OBD-II / Multimeter"}</dd>
         </div>
       </dl>
-      <p className="mt-1 text-sky-700 text-xs dark:text-sky-300">
+      <p className="mt-1 text-sky-800 text-xs dark:text-sky-300">
         {hypothesis.citation_badge || DEFAULT_BADGE_AR}
       </p>
     </li>
@@ -327,7 +327,7 @@ export function PinpointTab(props: {
         <button
           type="submit"
           disabled={form.verifying}
-          className="min-h-11 rounded-xl bg-sky-700 px-4 font-bold text-sm text-white hover:bg-sky-600 disabled:opacity-60"
+          className="min-h-11 rounded-xl bg-sky-700 px-4 font-bold text-sm text-white hover:bg-sky-800 disabled:opacity-60"
         >
           {form.verifying ? "جارٍ الحساب الرياضي..." : "تحقق من القراءة وحدّث الاحتمالات"}
         </button>

@@ -52,10 +52,10 @@ export const WORKSHOP_COUNTER_TILES: readonly WorkshopCounterTile[] = [
 ];
 
 const TONE_CLASSES: Record<WorkshopCounterTile["tone"], { dark: string; daylight: string }> = {
-  emerald: { dark: "text-emerald-400", daylight: "text-emerald-700" },
-  cyan: { dark: "text-cyan-300", daylight: "text-cyan-700" },
-  amber: { dark: "text-amber-300", daylight: "text-amber-700" },
-  sky: { dark: "text-sky-300", daylight: "text-sky-700" },
+  emerald: { dark: "text-emerald-400", daylight: "text-emerald-800" },
+  cyan: { dark: "text-cyan-300", daylight: "text-cyan-800" },
+  amber: { dark: "text-amber-300", daylight: "text-amber-800" },
+  sky: { dark: "text-sky-300", daylight: "text-sky-800" },
 };
 
 function countOf(counters: WorkshopCounters | null | undefined, field: CounterField): number {

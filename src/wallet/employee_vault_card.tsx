@@ -19,8 +19,8 @@ export type EmployeeVaultCardProps = {
 const METER_COLORS = { green: "#10B981", amber: "#F59E0B", rose: "#F43F5E" } as const;
 // the percent is text: the same hues, deep enough to read on either theme
 const METER_TEXT = {
-  green: "text-emerald-700 dark:text-emerald-300",
-  amber: "text-amber-700 dark:text-amber-300",
+  green: "text-emerald-800 dark:text-emerald-300",
+  amber: "text-amber-800 dark:text-amber-300",
   rose: "text-rose-700 dark:text-rose-300",
 } as const;
 

@@ -390,7 +390,7 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
                             <>
                               <button
                                 type="button"
-                                className={`${TOOL_BUTTON} border-emerald-600 bg-emerald-600 text-white hover:bg-emerald-700`}
+                                className={`${TOOL_BUTTON} border-emerald-600 bg-emerald-700 text-white hover:bg-emerald-800`}
                                 disabled={props.decisionLoadingId === request.id}
                                 onClick={() =>
                                   props.onManagerDecision(request.id, "approved", safeText(request.type))

@@ -189,7 +189,7 @@ export function ManagerExceptionsDrawer({
               />
               <button
                 type="button"
-                className={`${PANEL_BUTTON} ${pauseId ? "border-emerald-600 bg-emerald-600 text-white hover:bg-emerald-700" : "border-amber-500 bg-amber-400 text-black hover:bg-amber-500"}`}
+                className={`${PANEL_BUTTON} ${pauseId ? "border-emerald-600 bg-emerald-700 text-white hover:bg-emerald-800" : "border-amber-500 bg-amber-400 text-black hover:bg-amber-500"}`}
                 disabled={busy === "pause"}
                 data-shop-wide-pause-toggle
                 onClick={() => void toggleShopWidePause()}

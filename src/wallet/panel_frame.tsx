@@ -39,7 +39,7 @@ export function PanelFrame(props: {
 }
 
 export const Success = ({ text }: { text: string | null }) =>
-  text ? <p className="text-emerald-700 text-sm dark:text-emerald-300">{text}</p> : null;
+  text ? <p className="text-emerald-800 text-sm dark:text-emerald-300">{text}</p> : null;
 export const Failure = ({ text }: { text: string | null }) =>
   text ? (
     <p className="text-rose-700 text-sm dark:text-rose-300" role="alert">

@@ -13,9 +13,9 @@ import {
 } from "./card_rules";
 
 const ACCENT_TEXT = {
-  approved: "text-emerald-700 dark:text-emerald-300",
+  approved: "text-emerald-800 dark:text-emerald-300",
   rejected: "text-rose-700 dark:text-rose-300",
-  review: "text-amber-700 dark:text-amber-300",
+  review: "text-amber-800 dark:text-amber-300",
 } as const;
 
 export type EmployeeRequest = {
@@ -116,7 +116,7 @@ export function RequestApprovalTimeline({
           )}
           <div className="min-w-0 flex-1">
             <p
-              className={`font-bold text-sm ${decided ? "text-zr-text" : "text-amber-700 dark:text-amber-300"}`}
+              className={`font-bold text-sm ${decided ? "text-zr-text" : "text-amber-800 dark:text-amber-300"}`}
             >
               {second}
             </p>

@@ -90,11 +90,11 @@ export function ShiftClockCard({
   const pill = loading
     ? { text: "جاري التحقق...", tone: "border-zr-border bg-zr-surface-2 text-zr-muted" }
     : running && onBreak
-      ? { text: "في استراحة", tone: "border-amber-500/40 bg-amber-500/15 text-amber-700 dark:text-amber-300" }
+      ? { text: "في استراحة", tone: "border-amber-500/40 bg-amber-500/15 text-amber-800 dark:text-amber-300" }
       : running
         ? {
             text: "على رأس العمل",
-            tone: "border-emerald-500/40 bg-emerald-500/15 text-emerald-700 dark:text-emerald-300",
+            tone: "border-emerald-500/40 bg-emerald-500/15 text-emerald-800 dark:text-emerald-300",
           }
         : { text: "غير مسجل حضور", tone: "border-zr-border bg-zr-surface-2 text-zr-muted" };
   const busy = pending !== null;
@@ -152,7 +152,7 @@ export function ShiftClockCard({
             ) : (
               <button
                 type="button"
-                className={`${button} bg-emerald-600 text-white hover:bg-emerald-700`}
+                className={`${button} bg-emerald-700 text-white hover:bg-emerald-800`}
                 disabled={busy}
                 data-shift-clock-in="true"
                 onClick={() =>
@@ -182,7 +182,7 @@ export function ShiftClockCard({
           {breakMinutes > 0 ? <span>استراحة: {normalizeDigits(breakMinutes)} د</span> : null}
         </p>
       ) : null}
-      {success ? <p className="mt-2 text-emerald-700 text-sm dark:text-emerald-300">{success}</p> : null}
+      {success ? <p className="mt-2 text-emerald-800 text-sm dark:text-emerald-300">{success}</p> : null}
       {error ? (
         <p className="mt-2 text-rose-700 text-sm dark:text-rose-300" role="alert">
           {error}

@@ -67,7 +67,7 @@ const NO_TICKETS: readonly RecoveryTicket[] = [];
 const TAB_FILL: Record<RetentionTab, string> = {
   quote: "border-blue-600 bg-blue-600 text-white",
   shield: "border-rose-600 bg-rose-600 text-white",
-  radar: "border-emerald-600 bg-emerald-600 text-white",
+  radar: "border-emerald-600 bg-emerald-700 text-white",
 };
 
 export function MarketingRetentionCockpitPanel({

@@ -27,7 +27,7 @@ const BADGE_TONES: Record<BadgeTone, string> = {
   info: "border-zr-info/40 bg-zr-info/12 text-zr-info",
   warning: "border-zr-warning/40 bg-zr-warning/12 text-zr-warning",
   danger: "border-zr-danger/40 bg-zr-danger/12 text-zr-danger",
-  sky: "border-sky-500/40 bg-sky-500/12 text-sky-700 dark:text-sky-300",
+  sky: "border-sky-500/40 bg-sky-500/12 text-sky-800 dark:text-sky-300",
 };
 
 const ALERT_TONES = {

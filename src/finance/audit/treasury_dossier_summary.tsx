@@ -42,7 +42,7 @@ export function TreasuryDossierSummary({ dossier, baseCurrCode }: Props) {
           label="إجمالي الوارد"
           value={`+${money(summary.total_inflow_base, code)}`}
           foot={`${num(summary.inflow_count)} حركة`}
-          tone="text-emerald-700 dark:text-emerald-300"
+          tone="text-emerald-800 dark:text-emerald-300"
         />
         <Tile
           label="إجمالي الصادر"
@@ -53,7 +53,7 @@ export function TreasuryDossierSummary({ dossier, baseCurrCode }: Props) {
         <Tile
           label="صافي التدفق"
           value={formatMoney(net, code, { signed: net > 0 })}
-          tone={net >= 0 ? "text-sky-700 dark:text-sky-300" : "text-rose-700 dark:text-rose-300"}
+          tone={net >= 0 ? "text-sky-800 dark:text-sky-300" : "text-rose-700 dark:text-rose-300"}
         />
         <Tile
           label="الرصيد الختامي"

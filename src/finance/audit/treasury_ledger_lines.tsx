@@ -78,7 +78,7 @@ export function TreasuryLedgerCard({ line, dossier, baseCurrCode }: LineProps) {
           <bdi
             className={cn(
               "zr-code font-bold",
-              isIn ? "text-emerald-700 dark:text-emerald-300" : "text-rose-700 dark:text-rose-300",
+              isIn ? "text-emerald-800 dark:text-emerald-300" : "text-rose-700 dark:text-rose-300",
             )}
             dir="ltr"
           >
@@ -110,7 +110,7 @@ function AmountCell({ line, dossier, baseCurrCode, side }: LineProps & { side: "
       <bdi
         className={cn(
           "zr-code font-bold",
-          side === "in" ? "text-emerald-700 dark:text-emerald-300" : "text-rose-700 dark:text-rose-300",
+          side === "in" ? "text-emerald-800 dark:text-emerald-300" : "text-rose-700 dark:text-rose-300",
         )}
         dir="ltr"
       >
@@ -139,7 +139,7 @@ export function TreasuryLedgerRow({ line, dossier, baseCurrCode }: LineProps) {
           className={cn(
             "inline-flex rounded-full px-2 py-0.5 text-xs font-semibold",
             isIn
-              ? "bg-zr-success/15 text-emerald-700 dark:text-emerald-300"
+              ? "bg-zr-success/15 text-emerald-800 dark:text-emerald-300"
               : "bg-zr-danger/15 text-rose-700 dark:text-rose-300",
           )}
         >

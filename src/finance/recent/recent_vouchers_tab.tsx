@@ -42,7 +42,7 @@ function Amount({ entry }: { entry: RecentFinancialEntry }) {
     <span
       className={cn(
         "zr-code font-bold whitespace-nowrap",
-        expense ? "text-rose-700 dark:text-rose-300" : "text-emerald-700 dark:text-emerald-300",
+        expense ? "text-rose-700 dark:text-rose-300" : "text-emerald-800 dark:text-emerald-300",
       )}
       dir="ltr"
       data-sensitive-cost={expense ? "true" : undefined}

@@ -56,7 +56,7 @@ export function CustomerPrivacyFlip({ tenantSlug, compact = false, className }: 
       {enabled ? (
         <span
           data-privacy-safe-badge="true"
-          className="inline-flex items-center gap-1 rounded-full border border-emerald-500/40 bg-emerald-500/15 px-2.5 py-1 font-medium text-emerald-700 text-xs dark:text-emerald-300"
+          className="inline-flex items-center gap-1 rounded-full border border-emerald-500/40 bg-emerald-500/15 px-2.5 py-1 font-medium text-emerald-800 text-xs dark:text-emerald-300"
         >
           <ShieldCheck aria-hidden className="size-3.5" />
           {PRIVACY_FLIP_ON_LABEL_AR}

@@ -80,16 +80,16 @@ type ColourFamily =
 /** Written out in full so that the style build finds every class. */
 const COLOUR_FAMILIES: Readonly<Record<ColourFamily, { accentClass: string; iconBgClass: string }>> = {
   sky: {
-    accentClass: "bg-sky-500/10 text-sky-700 ring-1 ring-sky-500/30 dark:text-sky-300",
-    iconBgClass: "bg-sky-500/15 text-sky-700 dark:bg-sky-400/15 dark:text-sky-300",
+    accentClass: "bg-sky-500/10 text-sky-800 ring-1 ring-sky-500/30 dark:text-sky-300",
+    iconBgClass: "bg-sky-500/15 text-sky-800 dark:bg-sky-400/15 dark:text-sky-300",
   },
   amber: {
-    accentClass: "bg-amber-500/10 text-amber-700 ring-1 ring-amber-500/30 dark:text-amber-300",
-    iconBgClass: "bg-amber-500/15 text-amber-700 dark:bg-amber-400/15 dark:text-amber-300",
+    accentClass: "bg-amber-500/10 text-amber-800 ring-1 ring-amber-500/30 dark:text-amber-300",
+    iconBgClass: "bg-amber-500/15 text-amber-800 dark:bg-amber-400/15 dark:text-amber-300",
   },
   orange: {
-    accentClass: "bg-orange-500/10 text-orange-700 ring-1 ring-orange-500/30 dark:text-orange-300",
-    iconBgClass: "bg-orange-500/15 text-orange-700 dark:bg-orange-400/15 dark:text-orange-300",
+    accentClass: "bg-orange-500/10 text-orange-800 ring-1 ring-orange-500/30 dark:text-orange-300",
+    iconBgClass: "bg-orange-500/15 text-orange-800 dark:bg-orange-400/15 dark:text-orange-300",
   },
   slate: {
     accentClass: "bg-slate-500/10 text-slate-700 ring-1 ring-slate-500/30 dark:text-slate-300",
@@ -100,16 +100,16 @@ const COLOUR_FAMILIES: Readonly<Record<ColourFamily, { accentClass: string; icon
     iconBgClass: "bg-violet-500/15 text-violet-700 dark:bg-violet-400/15 dark:text-violet-300",
   },
   teal: {
-    accentClass: "bg-teal-500/10 text-teal-700 ring-1 ring-teal-500/30 dark:text-teal-300",
-    iconBgClass: "bg-teal-500/15 text-teal-700 dark:bg-teal-400/15 dark:text-teal-300",
+    accentClass: "bg-teal-500/10 text-teal-800 ring-1 ring-teal-500/30 dark:text-teal-300",
+    iconBgClass: "bg-teal-500/15 text-teal-800 dark:bg-teal-400/15 dark:text-teal-300",
   },
   emerald: {
-    accentClass: "bg-emerald-500/10 text-emerald-700 ring-1 ring-emerald-500/30 dark:text-emerald-300",
-    iconBgClass: "bg-emerald-500/15 text-emerald-700 dark:bg-emerald-400/15 dark:text-emerald-300",
+    accentClass: "bg-emerald-500/10 text-emerald-800 ring-1 ring-emerald-500/30 dark:text-emerald-300",
+    iconBgClass: "bg-emerald-500/15 text-emerald-800 dark:bg-emerald-400/15 dark:text-emerald-300",
   },
   cyan: {
-    accentClass: "bg-cyan-500/10 text-cyan-700 ring-1 ring-cyan-500/30 dark:text-cyan-300",
-    iconBgClass: "bg-cyan-500/15 text-cyan-700 dark:bg-cyan-400/15 dark:text-cyan-300",
+    accentClass: "bg-cyan-500/10 text-cyan-800 ring-1 ring-cyan-500/30 dark:text-cyan-300",
+    iconBgClass: "bg-cyan-500/15 text-cyan-800 dark:bg-cyan-400/15 dark:text-cyan-300",
   },
   fuchsia: {
     accentClass: "bg-fuchsia-500/10 text-fuchsia-700 ring-1 ring-fuchsia-500/30 dark:text-fuchsia-300",
@@ -124,8 +124,8 @@ const COLOUR_FAMILIES: Readonly<Record<ColourFamily, { accentClass: string; icon
     iconBgClass: "bg-rose-500/15 text-rose-700 dark:bg-rose-400/15 dark:text-rose-300",
   },
   lime: {
-    accentClass: "bg-lime-500/10 text-lime-700 ring-1 ring-lime-500/30 dark:text-lime-300",
-    iconBgClass: "bg-lime-500/15 text-lime-700 dark:bg-lime-400/15 dark:text-lime-300",
+    accentClass: "bg-lime-500/10 text-lime-800 ring-1 ring-lime-500/30 dark:text-lime-300",
+    iconBgClass: "bg-lime-500/15 text-lime-800 dark:bg-lime-400/15 dark:text-lime-300",
   },
   blue: {
     accentClass: "bg-blue-500/10 text-blue-700 ring-1 ring-blue-500/30 dark:text-blue-300",

@@ -454,7 +454,7 @@ function CustomizerDialog(props: LaunchpadDrawerProps) {
                     >
                       <span
                         data-customizer-rank-badge="true"
-                        className="inline-flex size-7 shrink-0 items-center justify-center rounded-full bg-zr-primary text-xs font-bold text-zr-primary-contrast"
+                        className="inline-flex size-7 shrink-0 items-center justify-center rounded-full bg-zr-primary text-xs font-bold text-zr-on-primary"
                       >
                         <CountRun>{index + 1}</CountRun>
                       </span>
@@ -539,7 +539,7 @@ function CustomizerDialog(props: LaunchpadDrawerProps) {
                               className={cn(
                                 "inline-flex min-h-11 min-w-[84px] shrink-0 items-center justify-center gap-1 rounded-xl border px-2 text-sm font-semibold focus-visible:outline-2 focus-visible:outline-zr-focus disabled:opacity-50",
                                 inDraft
-                                  ? "border-emerald-600 bg-emerald-600 text-white"
+                                  ? "border-emerald-600 bg-emerald-700 text-white"
                                   : "border-zr-border text-zr-text hover:bg-zr-surface-2",
                               )}
                             >
@@ -568,7 +568,7 @@ function CustomizerDialog(props: LaunchpadDrawerProps) {
             data-customizer-save="true"
             disabled={saving}
             onClick={() => void customizer.save()}
-            className="inline-flex min-h-11 flex-1 items-center justify-center rounded-xl bg-zr-primary px-4 font-bold text-sm text-zr-primary-contrast focus-visible:outline-2 focus-visible:outline-zr-focus disabled:opacity-60"
+            className="inline-flex min-h-11 flex-1 items-center justify-center rounded-xl bg-zr-primary px-4 font-bold text-sm text-zr-on-primary focus-visible:outline-2 focus-visible:outline-zr-focus disabled:opacity-60"
           >
             {saving ? (
               "جارٍ حفظ التخصيص..."

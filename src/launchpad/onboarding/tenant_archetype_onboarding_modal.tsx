@@ -245,7 +245,7 @@ export function TenantArchetypeOnboardingModal(props: TenantArchetypeOnboardingM
                   type="button"
                   data-onboarding-next-step="true"
                   onClick={() => setStep(2)}
-                  className="min-h-11 rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-primary-contrast focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-zr-focus"
+                  className="min-h-11 rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-on-primary focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-zr-focus"
                 >
                   التالي: بيانات التشغيل (20 ثانية)
                 </button>
@@ -340,7 +340,7 @@ export function TenantArchetypeOnboardingModal(props: TenantArchetypeOnboardingM
                   type="submit"
                   data-onboarding-submit="true"
                   disabled={saving}
-                  className="inline-flex min-h-11 items-center gap-2 rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-primary-contrast focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-zr-focus disabled:opacity-70"
+                  className="inline-flex min-h-11 items-center gap-2 rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-on-primary focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-zr-focus disabled:opacity-70"
                 >
                   {saving ? <Loader2 aria-hidden className="size-4 animate-spin" /> : null}
                   {saving ? "جارٍ حفظ التهيئة..." : "حفظ وبدء التشغيل الآن"}
@@ -391,7 +391,7 @@ export function ArchetypeCard(props: ArchetypeCardProps) {
             <Icon aria-hidden className="size-6" />
           </span>
           {selected ? (
-            <span className="inline-flex items-center gap-1 rounded-full bg-zr-primary px-2.5 py-1 font-bold text-xs text-zr-primary-contrast">
+            <span className="inline-flex items-center gap-1 rounded-full bg-zr-primary px-2.5 py-1 font-bold text-xs text-zr-on-primary">
               <Check aria-hidden className="size-3.5" />
               محدد
             </span>

@@ -95,7 +95,7 @@ export function OwnerPocketPulse({
           path={`/panel/${tenantSlug}/treasuries`}
           tenantSlug={tenantSlug}
         >
-          <span className="text-emerald-700 dark:text-emerald-300">
+          <span className="text-emerald-800 dark:text-emerald-300">
             {balance ? <CountRun>{balance}</CountRun> : "متصل حياً"}
           </span>
         </Cell>
@@ -105,7 +105,7 @@ export function OwnerPocketPulse({
           path={`/panel/${tenantSlug}/employee-requests`}
           tenantSlug={tenantSlug}
         >
-          <span className="text-amber-700 dark:text-amber-300">
+          <span className="text-amber-800 dark:text-amber-300">
             <CountRun>{normalizeDigits(pendingApprovalsCount)}</CountRun> معلّق
           </span>
         </Cell>

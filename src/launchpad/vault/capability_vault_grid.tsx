@@ -37,7 +37,7 @@ export function CapabilityVaultGrid(props: CapabilityVaultGridProps) {
           className={cn(
             CHIP,
             selectedCategory == null
-              ? "border-zr-primary bg-zr-primary text-zr-primary-contrast"
+              ? "border-zr-primary bg-zr-primary text-zr-on-primary"
               : "border-zr-border bg-zr-surface text-zr-text",
           )}
         >
@@ -56,7 +56,7 @@ export function CapabilityVaultGrid(props: CapabilityVaultGridProps) {
               className={cn(
                 CHIP,
                 selected
-                  ? "border-zr-primary bg-zr-primary text-zr-primary-contrast"
+                  ? "border-zr-primary bg-zr-primary text-zr-on-primary"
                   : "border-zr-border bg-zr-surface text-zr-text",
               )}
             >

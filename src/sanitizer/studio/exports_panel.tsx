@@ -119,7 +119,7 @@ export function ExportsPanel(props: ExportsPanelProps) {
                     {ok ? (
                       <BadgeCheck
                         aria-hidden
-                        className="size-4 shrink-0 text-emerald-700 dark:text-emerald-400"
+                        className="size-4 shrink-0 text-emerald-800 dark:text-emerald-400"
                       />
                     ) : (
                       <ShieldAlert aria-hidden className="size-4 shrink-0 text-zr-danger" />

@@ -32,7 +32,7 @@ export function PageProofPanel({
           data-page-proof="clear"
           className="flex items-center gap-2 rounded-xl border border-emerald-500/40 bg-emerald-500/10 p-3 text-sm"
         >
-          <BadgeCheck aria-hidden className="size-4 shrink-0 text-emerald-700 dark:text-emerald-400" />
+          <BadgeCheck aria-hidden className="size-4 shrink-0 text-emerald-800 dark:text-emerald-400" />
           {`الفحص الآلي للطبقة النصية: لا سعر مكشوف في الصفحة ${page.pageNumber}.`}
         </p>
       );
@@ -54,7 +54,7 @@ export function PageProofPanel({
         data-page-proof={check.basis}
         className="flex items-center gap-2 rounded-xl border border-emerald-500/40 bg-emerald-500/10 p-3 text-sm"
       >
-        <CheckCircle2 aria-hidden className="size-4 shrink-0 text-emerald-700 dark:text-emerald-400" />
+        <CheckCircle2 aria-hidden className="size-4 shrink-0 text-emerald-800 dark:text-emerald-400" />
         {check.basis === "user_confirmed"
           ? `أكدتَ بنفسك أن كل الأسعار مطموسة في الصفحة ${page.pageNumber} (صفحة بلا طبقة نصية). أي تعديل لمربعاتها يلغي هذا التأكيد.`
           : `تم فحص الصفحة ${page.pageNumber} بالاستخراج البصري لصورتها المطموسة.`}
@@ -67,7 +67,7 @@ export function PageProofPanel({
       className="rounded-xl border border-amber-500/50 bg-amber-500/10 p-3 text-sm"
     >
       <p className="flex items-center gap-2 font-semibold">
-        <ShieldAlert aria-hidden className="size-4 shrink-0 text-amber-700 dark:text-amber-400" />
+        <ShieldAlert aria-hidden className="size-4 shrink-0 text-amber-800 dark:text-amber-400" />
         {`الصفحة ${page.pageNumber} بلا طبقة نصية، فلا يستطيع الفحص الآلي قراءة أسعارها ولا التحقق منها.`}
       </p>
       <p className="mt-1 text-zr-text-secondary">

@@ -119,7 +119,7 @@ export const SanitizerFileRow = memo(function SanitizerFileRow({
               className="font-mono"
             >{`${file.pages.length}p • ${file.extractedParts.length} parts`}</span>
             {file.verifiedLeakedTextCount === 0 ? (
-              <span className="inline-flex items-center gap-0.5 font-semibold text-emerald-700 dark:text-emerald-400">
+              <span className="inline-flex items-center gap-0.5 font-semibold text-emerald-800 dark:text-emerald-400">
                 <Check aria-hidden className="size-3" />
                 مسطّح 100%
               </span>
@@ -167,7 +167,7 @@ export function PrivacyPanel({
         مفاتيح الطمس والخصوصية
       </h2>
       <div className="mt-3 flex items-center gap-3 rounded-xl border border-emerald-500/40 bg-emerald-500/10 p-3">
-        <Lock aria-hidden className="size-4 shrink-0 text-emerald-700 dark:text-emerald-400" />
+        <Lock aria-hidden className="size-4 shrink-0 text-emerald-800 dark:text-emerald-400" />
         <div className="min-w-0 flex-1">
           <p className="font-semibold text-sm">طمس الأسعار والخصم والضريبة والـ QR المالي</p>
           <p className="text-xs text-zr-muted">إلزامي ومقفل لحماية الأسرار التجارية</p>

@@ -24,7 +24,7 @@ export function VisionPanel({
       className="mt-3 rounded-xl border border-sky-500/40 bg-sky-500/10 p-3"
     >
       <h3 id="sanitizer-vision-heading" className="flex items-center gap-2 font-bold text-sm">
-        <ScanText aria-hidden className="size-4 shrink-0 text-sky-700 dark:text-sky-300" />
+        <ScanText aria-hidden className="size-4 shrink-0 text-sky-800 dark:text-sky-300" />
         استخراج جدول القطع اختيارياً من الصورة المطموسة فقط · بدون تخزين
       </h3>
       <p className="mt-1 text-xs text-zr-text-secondary leading-6">

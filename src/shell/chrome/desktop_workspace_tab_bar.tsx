@@ -305,7 +305,7 @@ export function DesktopWorkspaceTabBar({
         {update?.state === "downloaded" ? (
           <button
             type="button"
-            className={`${controlClass} bg-emerald-600 text-white hover:bg-emerald-700`}
+            className={`${controlClass} bg-emerald-700 text-white hover:bg-emerald-800`}
             style={NO_DRAG_REGION_STYLE}
             data-desktop-install-update-btn="true"
             onClick={() => void shell?.installUpdateNow?.()}

@@ -405,7 +405,7 @@ export function SharedBayPinBar({
               title="مهلة القفل التلقائي عند خمول اللمس"
               className={`zr-code inline-flex min-h-11 items-center rounded-lg px-2.5 text-sm tabular-nums ${
                 warn
-                  ? "bg-amber-500/15 font-bold text-amber-600 dark:text-amber-400"
+                  ? "bg-amber-500/15 font-bold text-amber-800 dark:text-amber-400"
                   : "bg-zr-surface-2 text-zr-text"
               }`}
               data-bay-idle-countdown="true"

@@ -112,7 +112,7 @@ export function WarehouseFloorGrid(props: WarehouseFloorGridProps) {
               }`}
             </bdi>
             {stack.some((bin) => bin.is_movable_container) ? (
-              <span className="font-bold text-amber-700 dark:text-amber-300">صندوق</span>
+              <span className="font-bold text-amber-800 dark:text-amber-300">صندوق</span>
             ) : null}
             {shown.photo_url || shown.photo_path ? (
               <span title="توجد صورة مرجعية للرف" className="text-zr-muted">

@@ -56,7 +56,7 @@ type Tab = "spatial_map" | "salvage_arbitrage" | "abc_rma";
 const TABS: Array<{ id: Tab; label: string; on: string }> = [
   { id: "spatial_map", label: "الخريطة البصرية والمحدد الفوري", on: "bg-blue-600 text-white" },
   { id: "salvage_arbitrage", label: "التشليح والمركبات المانحة والرجيع", on: "bg-amber-500 text-slate-950" },
-  { id: "abc_rma", label: "التسكين الذكي وموثوقية الماركات", on: "bg-emerald-600 text-white" },
+  { id: "abc_rma", label: "التسكين الذكي وموثوقية الماركات", on: "bg-emerald-700 text-white" },
 ];
 
 const BUTTON =

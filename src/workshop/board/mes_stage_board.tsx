@@ -27,12 +27,8 @@ import { showToast } from "../../foundation/toasts";
 import { idText, linkedTask, recordPlateText } from "../records/record_readers";
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
 import { type BoardGranularity, buildStageColumns } from "../stage_model";
-import { createLiveSecondsStore, type LiveSecondsStore, useLiveSeconds } from "./live_seconds_store";
-import {
-  CardDragPreview,
-  RepairOrderKanbanCard,
-  type RepairOrderKanbanCardProps,
-} from "./repair_order_kanban_card";
+import { createLiveSecondsStore, type LiveSecondsStore } from "./live_seconds_store";
+import { CardDragPreview, RepairOrderKanbanCard } from "./repair_order_kanban_card";
 import { decideStageDrop, performStageDrop } from "./stage_drop";
 import { StageDropColumn } from "./stage_drop_column";
 import { ALL_BUCKET } from "./stage_pills";
@@ -166,15 +162,6 @@ type BoardSurfaceProps = Omit<MesStageBoardProps, "tasks" | "getLiveTaskSeconds"
   linked: ReadonlyMap<string, JobTask | undefined>;
   store: LiveSecondsStore;
 };
-
-/** A card whose timer number comes from the store, so it alone redraws on a tick. */
-function LiveCard({
-  store,
-  ...props
-}: Omit<RepairOrderKanbanCardProps, "liveSeconds"> & { store: LiveSecondsStore }) {
-  const liveSeconds = useLiveSeconds(store, idText(props.record.id));
-  return <RepairOrderKanbanCard {...props} liveSeconds={liveSeconds} />;
-}
 
 /** The drag-and-drop surface; its inputs stay the same from one clock tick to the next. */
 const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {

@@ -60,7 +60,7 @@ export function IntakeWizardHost({
         >
           <span
             aria-hidden
-            className="mt-0.5 grid size-5 shrink-0 place-items-center rounded-full bg-zr-success font-bold text-white text-xs"
+            className="mt-0.5 grid size-5 shrink-0 place-items-center rounded-full bg-zr-success font-bold text-zr-bg text-xs"
           >
             ✓
           </span>

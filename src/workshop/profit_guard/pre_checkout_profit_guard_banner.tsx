@@ -37,9 +37,9 @@ const FRAMES: Record<ProfitGuardTone, string> = {
   pass: "border-zr-success/60 bg-zr-success/10",
 };
 const BADGE_TONES: Record<ProfitGuardTone, string> = {
-  blocked: "bg-zr-danger text-white",
+  blocked: "bg-zr-danger text-zr-bg",
   warning: "bg-zr-warning text-black",
-  pass: "bg-zr-success text-white",
+  pass: "bg-zr-success text-zr-bg",
 };
 
 function Fact({ label, value }: { label: string; value: string }) {

@@ -540,7 +540,7 @@ export function ForemanQcView({ record, onClose, onDecisionSubmitted }: ForemanQ
             data-qc-decision="pass"
             disabled={submitting !== null}
             onClick={() => void decide("pass")}
-            className="inline-flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-zr-success px-4 text-sm font-bold text-white hover:opacity-90 disabled:opacity-50"
+            className="inline-flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-zr-success px-4 text-sm font-bold text-zr-bg hover:opacity-90 disabled:opacity-50"
           >
             <CheckCircle2 aria-hidden="true" className="size-5" />
             {submitting === "pass" ? "جارٍ الاعتماد..." : "اعتماد الفحص للتسليم"}

@@ -259,7 +259,7 @@ function TechnicianTaskCardView({
               <button
                 type="button"
                 onClick={() => onComplete(task.id, task.record_id)}
-                className={cn(button, "flex-1 bg-emerald-600 text-white hover:bg-emerald-700")}
+                className={cn(button, "flex-1 bg-emerald-700 text-white hover:bg-emerald-800")}
               >
                 <CheckCheck aria-hidden="true" className="size-4" />
                 إنهاء المهمة
