@@ -52,7 +52,7 @@ export function createTreasuryPrintPages(state: DemoState) {
     return session && session.tenantSlug === slug ? session : null;
   };
 
-  const render = (c: Context, slug: string, boxes: DemoTreasury[], title: string, file: string) => {
+  const render = (c: Context, boxes: DemoTreasury[], title: string, file: string) => {
     const asked = readLedgerQuery((key) => c.req.query(key), false);
     const query = new URL(c.req.url).search.replace(/^\?/, "");
     const dossiers = boxes.map((box) => treasuryDossier(state, box, asked));
@@ -132,7 +132,7 @@ export function createTreasuryPrintPages(state: DemoState) {
       (treasury) => treasury.tenant_slug === slug && String(treasury.id) === id,
     );
     if (!box) return refuse(c, 404, TREASURY_NOT_FOUND_MESSAGE);
-    return render(c, slug, [box], `كشف الخزينة — ${box.name}`, `treasury-statement-${box.id}.csv`);
+    return render(c, [box], `كشف الخزينة — ${box.name}`, `treasury-statement-${box.id}.csv`);
   });
 
   app.get("/treasury-ledger-audit/:tenant", (c) => {
@@ -146,7 +146,7 @@ export function createTreasuryPrintPages(state: DemoState) {
       (treasury) => treasury.tenant_slug === slug && (!wanted || String(treasury.id) === wanted),
     );
     if (boxes.length === 0) return refuse(c, 404, TREASURY_NOT_FOUND_MESSAGE);
-    return render(c, slug, boxes, "تقرير المراجعة العام للخزائن", `treasury-ledger-audit-${slug}.csv`);
+    return render(c, boxes, "تقرير المراجعة العام للخزائن", `treasury-ledger-audit-${slug}.csv`);
   });
 
   // the invoice photo of a seeded expense: a small drawn receipt, for the signed-in tenant only
