@@ -10,7 +10,8 @@ import {
   EMPTY_DIGEST,
   type EntityDossier,
   type ExpiringDocumentsDigest,
-  loadVaultDossier,
+  loadEntityDossier,
+  loadExpiryDigest,
   searchVaultEntities,
   toVaultEntityType,
   UPLOAD_NEEDS_SELECTION_AR,
@@ -72,12 +73,18 @@ export function useDossierVault({ isOpen, initialEntityType, initialEntityId = "
     if (!id.trim()) return;
     const turn = ++dossierTurn.current;
     setLoading(true);
-    const answer = await loadVaultDossier(type, id);
-    if (turn !== dossierTurn.current) return;
-    // a failed part leaves what the panels already show for this same choice
-    if (answer.dossier !== undefined) setDossier(answer.dossier);
-    if (answer.digest) setDigest(answer.digest);
-    setLoading(false);
+    // each read is shown as soon as it lands; a failed one leaves what the panels
+    // already show for this same choice
+    const current = () => turn === dossierTurn.current;
+    await Promise.all([
+      loadEntityDossier(type, id).then((dossier) => {
+        if (current() && dossier !== undefined) setDossier(dossier);
+      }),
+      loadExpiryDigest().then((digest) => {
+        if (current() && digest) setDigest(digest);
+      }),
+    ]);
+    if (current()) setLoading(false);
   }, []);
 
   useEffect(() => {

@@ -164,25 +164,42 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
-/** Both reads at once: the entity's dossier and the tenant's expiry digest. */
-export async function loadVaultDossier(type: VaultEntityType, id: string): Promise<VaultDossierAnswer> {
-  const answer: VaultDossierAnswer = {};
-  const [dossierReply, digestReply] = await Promise.allSettled([
-    vaultRequest(vaultDossierPath(type, id)),
-    vaultRequest(VAULT_DIGEST_PATH),
-  ]);
-  if (dossierReply.status === "fulfilled" && dossierReply.value.ok) {
+/** The entity's dossier: its `data` (null when missing), or undefined when the read failed. */
+export async function loadEntityDossier(
+  type: VaultEntityType,
+  id: string,
+): Promise<EntityDossier | null | undefined> {
+  try {
+    const reply = await vaultRequest(vaultDossierPath(type, id));
+    if (!reply.ok) return undefined;
     // an unreadable reply counts as a failed one: the panels keep what they showed
-    const body = await readJson(dossierReply.value);
-    if (body !== null) {
-      const data = isPlainRecord(body) ? body.data : undefined;
-      answer.dossier = isPlainRecord(data) ? (data as EntityDossier) : null;
-    }
+    const body = await readJson(reply);
+    if (body === null) return undefined;
+    const data = isPlainRecord(body) ? body.data : undefined;
+    return isPlainRecord(data) ? (data as EntityDossier) : null;
+  } catch {
+    return undefined;
   }
-  if (digestReply.status === "fulfilled" && digestReply.value.ok) {
-    const body = await readJson(digestReply.value);
-    if (isPlainRecord(body) && isPlainRecord(body.data)) answer.digest = toDigest(body.data);
+}
+
+/** The tenant's expiry digest, or undefined when the read failed or carried no `data`. */
+export async function loadExpiryDigest(): Promise<ExpiringDocumentsDigest | undefined> {
+  try {
+    const reply = await vaultRequest(VAULT_DIGEST_PATH);
+    if (!reply.ok) return undefined;
+    const body = await readJson(reply);
+    return isPlainRecord(body) && isPlainRecord(body.data) ? toDigest(body.data) : undefined;
+  } catch {
+    return undefined;
   }
+}
+
+/** Both reads at once: the entity's dossier and the tenant's expiry digest; a failed part is left out. */
+export async function loadVaultDossier(type: VaultEntityType, id: string): Promise<VaultDossierAnswer> {
+  const [dossier, digest] = await Promise.all([loadEntityDossier(type, id), loadExpiryDigest()]);
+  const answer: VaultDossierAnswer = {};
+  if (dossier !== undefined) answer.dossier = dossier;
+  if (digest) answer.digest = digest;
   return answer;
 }
 
