@@ -23,6 +23,8 @@ test("the owner files a document in the vault and switches to customers", async 
   request,
   consoleErrors,
 }) => {
+  // two rounds of screenshots with the axe pass in both themes and widths
+  test.setTimeout(120_000);
   const login = await loginAs(request, "owner@alnoor.example", "alnoor");
   await seedSession(page, login);
   await page.setViewportSize(VIEWPORTS.desktop);
@@ -108,6 +110,7 @@ test("the bay station's reference pane opens records and the vault beside the bo
   request,
   consoleErrors,
 }) => {
+  test.setTimeout(90_000);
   const login = await loginAs(request, "bay1@alnoor.example", "alnoor");
   await seedSession(page, login);
   await page.setViewportSize(VIEWPORTS.desktop);

@@ -82,7 +82,7 @@ export function PillarOneSmartDossierVaultModal({
     <div
       dir="rtl"
       role="presentation"
-      className="fixed inset-0 z-50 flex items-center justify-center bg-black/60 p-2 sm:p-4"
+      className="fixed inset-0 z-[70] flex items-center justify-center bg-black/60 p-2 sm:p-4"
     >
       <div
         ref={panelRef}
@@ -242,22 +242,31 @@ export function PillarOneSmartDossierVaultModal({
                   ariaLabel="تاريخ انتهاء الوثيقة"
                 />
               </div>
-              <label className={cn(LABEL, "sm:col-span-2")}>
-                ملف الوثيقة
-                <input
-                  key={vault.fileResetKey}
-                  type="file"
-                  accept="image/*,application/pdf"
-                  onChange={(event) => {
-                    const file = event.target.files?.[0];
-                    if (file) readFileAsDataUrl(file, (text) => vault.updateForm({ fileContent: text }));
-                  }}
-                  className={cn(
-                    FIELD,
-                    "py-1.5 file:me-3 file:min-h-8 file:rounded-lg file:border-0 file:bg-sky-700 file:px-3 file:font-semibold file:text-white",
-                  )}
-                />
-              </label>
+              <div className={cn(LABEL, "sm:col-span-2")}>
+                <span id={`${ids}-file`}>ملف الوثيقة</span>
+                {/* the browser's own file button speaks the browser's language: ours stands over it */}
+                <label className="relative flex min-h-11 cursor-pointer items-center gap-3 rounded-xl border border-zr-border bg-zr-surface-2 px-2 has-[:focus-visible]:outline-2 has-[:focus-visible]:outline-[var(--zr-focus)]">
+                  <input
+                    key={vault.fileResetKey}
+                    type="file"
+                    accept="image/*,application/pdf"
+                    aria-labelledby={`${ids}-file`}
+                    onChange={(event) => {
+                      const file = event.target.files?.[0];
+                      if (!file) return;
+                      vault.setFileName(file.name);
+                      readFileAsDataUrl(file, (text) => vault.updateForm({ fileContent: text }));
+                    }}
+                    className="sr-only"
+                  />
+                  <span className="inline-flex min-h-8 shrink-0 items-center rounded-lg bg-sky-700 px-3 font-semibold text-sm text-white">
+                    اختيار ملف
+                  </span>
+                  <span className="min-w-0 truncate text-sm text-zr-text-secondary" dir="auto">
+                    {vault.fileName || "لم يُختر ملف بعد"}
+                  </span>
+                </label>
+              </div>
             </div>
             <button
               type="submit"

@@ -51,6 +51,8 @@ export function useDossierVault({ isOpen, initialEntityType, initialEntityId = "
   const [saving, setSaving] = useState(false);
   /** Bumped after a successful save so the file picker starts empty again. */
   const [fileResetKey, setFileResetKey] = useState(0);
+  /** The chosen file's name, shown beside the picker. */
+  const [fileName, setFileName] = useState("");
 
   // the selection as the latest answers must see it, ahead of the next render
   const selectionRef = useRef(selection);
@@ -129,6 +131,7 @@ export function useDossierVault({ isOpen, initialEntityType, initialEntityId = "
       showToast(outcome.message, "success");
       setForm((previous) => ({ ...EMPTY_FORM, documentType: previous.documentType }));
       setFileResetKey((key) => key + 1);
+      setFileName("");
       await load();
     } finally {
       setSaving(false);
@@ -146,6 +149,8 @@ export function useDossierVault({ isOpen, initialEntityType, initialEntityId = "
     form,
     saving,
     fileResetKey,
+    fileName,
+    setFileName,
     setSearchText,
     /** A tap on a type button: the selection and the dossier go; the search runs again for the type. */
     chooseType: (type: VaultEntityType) => select(type, ""),
