@@ -8,6 +8,7 @@ import { catalogModule } from "./catalog";
 import { continuityModule } from "./continuity";
 import { copilotsModule } from "./copilots";
 import { counterServicesModule } from "./counter_services";
+import { documentsVaultModule } from "./documents_vault";
 import { encyclopediaModule } from "./encyclopedia";
 import { encyclopediaBundlesModule } from "./encyclopedia_bundles";
 import { encyclopediaGuardsModule } from "./encyclopedia_guards";
@@ -87,6 +88,7 @@ const API_MODULES: ApiModule[] = [
   sanitizerModule,
   visionModule,
   shopFloorModule,
+  documentsVaultModule,
 ];
 
 export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MODULES): Hono<ApiEnv> {

@@ -25,12 +25,17 @@ import {
   resolvePostDatedChequesFlag,
 } from "./chrome_selection";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
-import { EmployeeWalletPanelSlot, WorkbenchReferencePaneSlot } from "./screen_slots";
+import { EmployeeWalletPanelSlot } from "./screen_slots";
 import { SignedOutPanel } from "./signed_out_panel";
 
 // Only the desktop shell shows the start-screen choice: its code stays off everyone else's first route.
 const DesktopDefaultModeStrip = lazyWithRetry(() =>
   import("./desktop_default_mode_strip").then((unit) => ({ default: unit.DesktopDefaultModeStrip })),
+);
+
+// The bay station's reference pane loads the first time the split is turned on.
+const LazyWorkbenchReferencePane = lazyWithRetry(() =>
+  import("./workbench_reference_pane").then((unit) => ({ default: unit.WorkbenchReferencePane })),
 );
 
 export const PREPARING_COCKPIT_LABEL_AR = "جارٍ تجهيز قمرة العمليات الميدانية...";
@@ -137,14 +142,16 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
           />
         }
         detailPane={
-          <WorkbenchReferencePaneSlot
-            tenantSlug={session.tenantSlug}
-            activeRecords={session.activeMesRecords}
-            onClose={() => app.setSplitWorkbenchOpen(false)}
-            onOpenXray={() => app.setXrayOpen(true)}
-            onOpenDossierVault={() => app.setDossierVaultOpen(true)}
-            onOpenRecord={(id) => app.openRepairOrderRoute(String(id), "vehicle")}
-          />
+          <Suspense fallback={null}>
+            <LazyWorkbenchReferencePane
+              tenantSlug={session.tenantSlug}
+              activeRecords={session.activeMesRecords}
+              onClose={() => app.setSplitWorkbenchOpen(false)}
+              onOpenStatelessXray={() => app.setXrayOpen(true)}
+              onOpenDossierVault={() => app.setDossierVaultOpen(true)}
+              onOpenRoRecord={(id) => app.openRepairOrderRoute(String(id), "vehicle")}
+            />
+          </Suspense>
         }
       />
     );

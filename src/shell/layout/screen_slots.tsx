@@ -1,5 +1,5 @@
-// Slots of the main area: the wallet screen (its code loads on the first visit,
-// keeping the cockpit's first route small) and the workshop reference pane.
+// Slot of the main area: the wallet screen (its code loads on the first visit,
+// keeping the cockpit's first route small).
 
 import type { ComponentProps } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
@@ -17,23 +17,4 @@ type WalletSlotProps = Omit<ComponentProps<typeof LazyWalletMode>, "formsStore">
 export function EmployeeWalletPanelSlot({ formsStore, ...props }: WalletSlotProps) {
   if (!formsStore) return <ModePlaceholderNotice titleAr="مستحقاتي" screen="EmployeeWalletPanel" />;
   return <LazyWalletMode formsStore={formsStore} {...props} />;
-}
-
-/** The workshop's reference pane beside the board. */
-export function WorkbenchReferencePaneSlot(_props: {
-  tenantSlug: string;
-  activeRecords: readonly unknown[];
-  onClose: () => void;
-  onOpenXray: () => void;
-  onOpenDossierVault: () => void;
-  onOpenRecord: (id: string) => void;
-}) {
-  return (
-    <aside
-      className="rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-4"
-      data-workbench-reference-pane-slot
-    >
-      <p className="text-zr-muted">مرجع الحوض قيد الإعداد</p>
-    </aside>
-  );
 }

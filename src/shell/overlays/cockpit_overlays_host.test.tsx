@@ -82,18 +82,20 @@ function baseProps(overrides: Partial<Props> = {}): Props {
 const mounted = () =>
   Array.from(
     document.querySelectorAll(
-      "[data-overlay-placeholder], [data-vehicle-encyclopedia-modal], [data-notification-center-drawer], [data-quick-vehicle-lookup-drawer], [data-qr-job-scanner-modal]",
+      "[data-overlay-placeholder], [data-document-vault-modal], [data-vehicle-encyclopedia-modal], [data-notification-center-drawer], [data-quick-vehicle-lookup-drawer], [data-qr-job-scanner-modal]",
     ),
   ).map(
     (node) =>
       node.getAttribute("data-overlay-placeholder") ??
-      (node.hasAttribute("data-qr-job-scanner-modal")
-        ? "QrJobScannerModal"
-        : node.hasAttribute("data-notification-center-drawer")
-          ? "NotificationCenterDrawer"
-          : node.hasAttribute("data-quick-vehicle-lookup-drawer")
-            ? "QuickVehicleLookupDrawer"
-            : "VehicleEncyclopediaModal"),
+      (node.hasAttribute("data-document-vault-modal")
+        ? "PillarOneSmartDossierVaultModal"
+        : node.hasAttribute("data-qr-job-scanner-modal")
+          ? "QrJobScannerModal"
+          : node.hasAttribute("data-notification-center-drawer")
+            ? "NotificationCenterDrawer"
+            : node.hasAttribute("data-quick-vehicle-lookup-drawer")
+              ? "QuickVehicleLookupDrawer"
+              : "VehicleEncyclopediaModal"),
   );
 
 afterEach(() => {

@@ -7,8 +7,7 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 /** The camera scanner, job mode and the inline scanners alike. */
 export const loadQrJobScannerModal = () => import("./scanner_unit");
 export const loadNotificationCenterDrawer = () => import("../notifications/notification_center_drawer");
-export const loadPillarOneSmartDossierVaultModal = () =>
-  import("./overlay_placeholders/pillar_one_smart_dossier_vault_modal");
+export const loadPillarOneSmartDossierVaultModal = () => import("../../workshop/vault");
 export const loadVehicleEncyclopediaModal = () => import("../../encyclopedia");
 export const loadQuickVehicleLookupDrawer = () => import("../../lookup");
 export const loadIssueReportModal = () => import("../issue_reports/issue_report_modal");
