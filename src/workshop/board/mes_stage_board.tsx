@@ -213,39 +213,43 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
       onDragCancel={() => setDragged(null)}
       accessibility={BOARD_ACCESSIBILITY}
     >
-      <div
-        data-mes-dnd-board="true"
-        data-mes-board-granularity={granularity}
-        className={cn(
-          "grid gap-3",
-          granularity === "calm_3"
-            ? "grid-cols-1 lg:grid-cols-3"
-            : "grid-cols-1 md:grid-cols-2 xl:grid-cols-4",
-        )}
-      >
-        {columns.map((column) => (
-          <StageDropColumn key={column.id} column={column} hideEmptyOnCompact={hideEmptyOnCompact}>
-            {column.records.map((record) => {
-              const id = idText(record.id);
-              return (
-                <RepairOrderKanbanCard
-                  key={id}
-                  liveSecondsStore={store}
-                  liveSeconds={store.get(id)}
-                  record={record}
-                  linkedTask={linked.get(id)}
-                  formatDurationHms={props.formatDurationHms}
-                  isFocused={focused !== "" && focused === id}
-                  baseCurrSym={baseCurrSym}
-                  onOpenRepairOrderRoute={openRoute}
-                  onOpenMobileDrawer={props.onOpenMobileDrawer}
-                  onOpenForemanQc={props.onOpenForemanQc}
-                  onStartTask={props.onStartTask}
-                />
-              );
-            })}
-          </StageDropColumn>
-        ))}
+      {/* columns follow the board's own width, not the window's: beside the bay's
+          reference pane the board has a third of the screen */}
+      <div className="@container">
+        <div
+          data-mes-dnd-board="true"
+          data-mes-board-granularity={granularity}
+          className={cn(
+            "grid gap-3",
+            granularity === "calm_3"
+              ? "grid-cols-1 @4xl:grid-cols-3"
+              : "grid-cols-1 @2xl:grid-cols-2 @5xl:grid-cols-4",
+          )}
+        >
+          {columns.map((column) => (
+            <StageDropColumn key={column.id} column={column} hideEmptyOnCompact={hideEmptyOnCompact}>
+              {column.records.map((record) => {
+                const id = idText(record.id);
+                return (
+                  <RepairOrderKanbanCard
+                    key={id}
+                    liveSecondsStore={store}
+                    liveSeconds={store.get(id)}
+                    record={record}
+                    linkedTask={linked.get(id)}
+                    formatDurationHms={props.formatDurationHms}
+                    isFocused={focused !== "" && focused === id}
+                    baseCurrSym={baseCurrSym}
+                    onOpenRepairOrderRoute={openRoute}
+                    onOpenMobileDrawer={props.onOpenMobileDrawer}
+                    onOpenForemanQc={props.onOpenForemanQc}
+                    onStartTask={props.onStartTask}
+                  />
+                );
+              })}
+            </StageDropColumn>
+          ))}
+        </div>
       </div>
       {typeof document !== "undefined"
         ? createPortal(
