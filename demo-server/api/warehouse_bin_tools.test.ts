@@ -27,7 +27,7 @@ describe("bin capacity and carton split", () => {
       signal: "exact_count",
       observed_units: 40,
     });
-    expect(exact.body.data.capacity_confidence_samples).toBe(3);
+    expect(exact.body.data).toMatchObject({ capacity_confidence_samples: 3, learned_max_units: 40 });
     const after = (await bins()).find((b) => b.id === bin.id) as Json;
     expect(after.learned_max_units).toBe(exact.body.data.learned_max_units);
     expect(after.effective_max_capacity_units).toBe(after.learned_max_units);

@@ -250,12 +250,17 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
       return errorResponse(c, 422, UNKNOWN_SIGNAL_AR, { errors: { signal: [UNKNOWN_SIGNAL_AR] } });
     }
     bin.capacity_confidence_samples = samples + 1;
-    // a running average of the observations; the capacity is announced once two samples agree on it
-    const average =
-      bin.learned_max_units == null ? observed : (bin.learned_max_units * samples + observed) / (samples + 1);
-    bin.learned_max_units = Math.round(average);
+    // an exact count is a measurement and is taken as it is; the soft signals are averaged and the
+    // capacity is announced once two of them agree on it
+    if (body.signal === "exact_count") bin.learned_max_units = observed;
+    else
+      bin.learned_max_units = Math.round(
+        bin.learned_max_units == null
+          ? observed
+          : (bin.learned_max_units * samples + observed) / (samples + 1),
+      );
     const learned =
-      bin.capacity_confidence_samples >= 2 || body.signal === "exact_count" ? bin.learned_max_units : null;
+      body.signal === "exact_count" || bin.capacity_confidence_samples >= 2 ? bin.learned_max_units : null;
     return c.json({
       message: learned ? `تم تعلّم سعة الرف ${bin.code}: ${learned} وحدة.` : undefined,
       data: {
@@ -358,7 +363,13 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
     found.bin.photo_path = path;
     return c.json({
       message: `تم حفظ صورة الرف ${found.bin.code} المرجعية.`,
-      data: { photo_url: found.bin.photo_url, photo_path: path, bytes: photo.size, type: photo.type },
+      data: {
+        photo_url: found.bin.photo_url,
+        photo_path: path,
+        file_name: photo.name,
+        bytes: photo.size,
+        type: photo.type,
+      },
     });
   });
 

@@ -207,7 +207,7 @@ function buildWarehouse(
   });
   // the first shelf holds oil in cartons of 12 and a few loose tins left from an earlier split
   first.batches.push(
-    { ...batchOf(PARTS[2], 5, false), units_per_pack: 12, pack_unit_label_ar: "كرتونة 12 علبة" },
+    { ...batchOf(PARTS[2], 40, false), units_per_pack: 12, pack_unit_label_ar: "كرتونة 12 علبة" },
     { ...batchOf(PARTS[2], 4, false), units_per_pack: 1, is_split_residual: true },
   );
   const crate = bins[4];
