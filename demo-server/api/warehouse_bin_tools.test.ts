@@ -33,7 +33,7 @@ describe("bin capacity and carton split", () => {
     expect(after.effective_max_capacity_units).toBe(after.learned_max_units);
   });
 
-  it("splits cartons into residual batches, one with a sticker; 422 and 404 on bad input", async () => {
+  it("splits cartons into residual batches, one with a sticker; 422 on bad input", async () => {
     const { post, bins } = await signedIn("owner@alnoor.example");
     const shelf = (await bins())[0];
     const carton = shelf.stored_batches.find((b: Json) => b.units_per_pack === 12);
@@ -67,7 +67,8 @@ describe("bin capacity and carton split", () => {
       packs_to_break: 1,
       units_per_pack: 6,
     });
-    expect(unknown.status).toBe(404);
+    // not a shelf batch of the map: the counter's carton split answers it
+    expect(unknown.status).toBe(422);
   });
 });
 

@@ -16,7 +16,6 @@ import { MAP_FORBIDDEN_MESSAGE_AR, MAP_WRITE_PERMISSIONS } from "./warehouse_map
 import { type MapBatch, type MapBin, type MapWarehouse, mapWarehousesOf } from "./warehouse_map_seed";
 
 export const BIN_UNKNOWN_MESSAGE_AR = "الرف المطلوب غير موجود في مستودعات المنشأة.";
-export const BATCH_UNKNOWN_MESSAGE_AR = "الدفعة المصدر غير موجودة في هذا المستودع.";
 export const EXACT_COUNT_NEEDS_UNITS_AR = "أدخل العدد الفعلي للوحدات مع التحديث الدقيق.";
 export const UNKNOWN_SIGNAL_AR = "إشارة السعة غير معروفة.";
 export const UNITS_PER_PACK_MIN_AR = "عدد القطع داخل الكرتونة يجب أن يكون 2 على الأقل.";
@@ -272,9 +271,18 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
     });
   });
 
-  api.post("/inventory/packs/split", guard, async (c) => {
-    if (!canWrite(c)) return errorResponse(c, 403, MAP_FORBIDDEN_MESSAGE_AR);
+  // the counter's own cartons share this path: a batch that is not on a map shelf goes on to its handler
+  api.post("/inventory/packs/split", guard, async (c, next) => {
     const body = await readJsonBody(c);
+    let source: { warehouse: MapWarehouse; bin: MapBin; batch: MapBatch } | null = null;
+    for (const warehouse of mapWarehousesOf(state, tenantOf(c))) {
+      for (const bin of warehouse.bins) {
+        const batch = bin.batches.find((b) => String(b.batch_id) === String(body.source_batch_id ?? ""));
+        if (batch) source = { warehouse, bin, batch };
+      }
+    }
+    if (!source) return next();
+    if (!canWrite(c)) return errorResponse(c, 403, MAP_FORBIDDEN_MESSAGE_AR);
     const perPack = wholeOf(body.units_per_pack);
     const packs = wholeOf(body.packs_to_break);
     if (!(perPack >= 2))
@@ -283,14 +291,6 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
       });
     if (!(packs >= 1))
       return errorResponse(c, 422, PACKS_MIN_AR, { errors: { packs_to_break: [PACKS_MIN_AR] } });
-    let source: { warehouse: MapWarehouse; bin: MapBin; batch: MapBatch } | null = null;
-    for (const warehouse of mapWarehousesOf(state, tenantOf(c))) {
-      for (const bin of warehouse.bins) {
-        const batch = bin.batches.find((b) => String(b.batch_id) === String(body.source_batch_id ?? ""));
-        if (batch) source = { warehouse, bin, batch };
-      }
-    }
-    if (!source) return errorResponse(c, 404, BATCH_UNKNOWN_MESSAGE_AR);
     const target = findBin(c, body.target_bin_id ?? source.bin.id);
     if (!target || target.warehouse !== source.warehouse)
       return errorResponse(c, 404, BIN_UNKNOWN_MESSAGE_AR);
