@@ -39,6 +39,7 @@ import { createTestFaultsModule } from "./test_faults";
 import { tvPairingModule } from "./tv_pairing";
 import { vehiclesModule } from "./vehicles";
 import { visionModule } from "./vision";
+import { warehouseBinToolsModule } from "./warehouse_bin_tools";
 import { warehouseInventoryModule } from "./warehouse_inventory";
 import { warehouseMapModule } from "./warehouse_map";
 import { workforceModule } from "./workforce";
@@ -76,6 +77,7 @@ const API_MODULES: ApiModule[] = [
   quickLookupModule,
   warehouseInventoryModule,
   warehouseMapModule,
+  warehouseBinToolsModule,
   partsPosModule,
   partsPosSalesModule,
   counterServicesModule,

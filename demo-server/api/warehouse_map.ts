@@ -81,6 +81,12 @@ function binView(warehouse: MapWarehouse, bin: MapBin, lit: ReadonlySet<number>)
     velocity_tier: bin.velocity_tier,
     total_units_on_hand: bin.batches.reduce((sum, batch) => sum + batch.quantity_on_hand, 0),
     photo_url: bin.photo_url,
+    photo_path: bin.photo_path ?? null,
+    slotting_mode: bin.slotting_mode ?? "elastic",
+    max_capacity_units: bin.max_capacity_units ?? null,
+    learned_max_units: bin.learned_max_units ?? null,
+    effective_max_capacity_units: bin.learned_max_units ?? bin.max_capacity_units ?? null,
+    capacity_confidence_samples: bin.capacity_confidence_samples ?? 0,
     is_movable_container: bin.is_movable_container,
     container_box_code: bin.container_box_code,
     is_highlighted: lit.has(bin.id),
@@ -94,6 +100,9 @@ function binView(warehouse: MapWarehouse, bin: MapBin, lit: ReadonlySet<number>)
       part_condition: batch.part_condition,
       quantity_on_hand: batch.quantity_on_hand,
       reserved_qty: batch.reserved_qty,
+      units_per_pack: batch.units_per_pack ?? null,
+      pack_unit_label_ar: batch.pack_unit_label_ar ?? null,
+      is_split_residual: batch.is_split_residual ?? false,
     })),
   };
 }
@@ -234,15 +243,6 @@ export const warehouseMapModule: ApiModule = (api, state) => {
     return c.json({
       message: `تم نقل الصندوق ${container.bin.container_box_code} وجميع دفعاته إلى الرف ${target.bin.code}.`,
       data: { container_bin_id: container.bin.id, target_bin_id: target.bin.id },
-    });
-  });
-
-  api.get("/inventory/quick-pricing-inbox", guard, (c) => {
-    const warehouse = chosen(c, query(c, "warehouse_id"));
-    if (warehouse instanceof Response) return warehouse;
-    const pending = warehouse.bins.length ? 3 : 0;
-    return c.json({
-      data: { items: [], status: query(c, "status") || "pending_pricing", pending_count: pending },
     });
   });
 };

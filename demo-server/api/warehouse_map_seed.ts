@@ -18,6 +18,11 @@ export type MapBatch = {
   is_used: boolean;
   donor_vin?: string;
   donor_mileage_km?: number;
+  /** Cartons: how many single units one pack holds, and the pack's Arabic name. */
+  units_per_pack?: number;
+  pack_unit_label_ar?: string;
+  /** Loose units left over from breaking cartons. */
+  is_split_residual?: boolean;
 };
 export type MapBin = {
   id: number;
@@ -34,6 +39,11 @@ export type MapBin = {
   is_movable_container: boolean;
   container_box_code: string | null;
   photo_url: string | null;
+  photo_path?: string | null;
+  slotting_mode?: string;
+  max_capacity_units?: number | null;
+  learned_max_units?: number | null;
+  capacity_confidence_samples?: number;
   batches: MapBatch[];
 };
 export type MapWarehouse = {
@@ -170,6 +180,10 @@ function buildWarehouse(
       container_box_code: null,
       photo_url: index === 0 ? shelfPhoto(binCode) : null,
       batches: index % 7 === 6 ? [] : [batchOf(part, 4 + ((index * 7) % 30), used)],
+      slotting_mode: ["fixed_home", "elastic", "overflow_pool"][index % 3],
+      max_capacity_units: index % 2 === 0 ? 60 : null,
+      learned_max_units: null,
+      capacity_confidence_samples: 0,
     });
   });
   const layout: MapWarehouse["layout"] = {
@@ -191,6 +205,11 @@ function buildWarehouse(
     photo_url: null,
     batches: [batchOf(PARTS[7], 9, false)],
   });
+  // the first shelf holds oil in cartons of 12 and a few loose tins left from an earlier split
+  first.batches.push(
+    { ...batchOf(PARTS[2], 40, false), units_per_pack: 12, pack_unit_label_ar: "كرتونة 12 علبة" },
+    { ...batchOf(PARTS[2], 4, false), units_per_pack: 1, is_split_residual: true },
+  );
   const crate = bins[4];
   crate.is_movable_container = true;
   crate.container_box_code = `BOX-${id}-01`;

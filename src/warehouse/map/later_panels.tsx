@@ -2,7 +2,6 @@
 // keeps the props the screen passes so the screen's wiring stays as it is.
 
 import type { InventoryFetch } from "../../counter";
-import type { WarehouseBin } from "./warehouse_records";
 
 function Placeholder({ name, title }: { name: string; title: string }) {
   return (
@@ -17,6 +16,11 @@ function Placeholder({ name, title }: { name: string; title: string }) {
 
 type Fetching = { inventoryFetch: InventoryFetch };
 
+export { BinCapacityPackSplitPanel } from "../capacity";
+export { LockedShelfInductionModal } from "../induction";
+export { BinReferencePhotoCard } from "../photo";
+export { QuickPricingInboxModal } from "../pricing";
+
 export function MorningOverflowDigestCard(
   _props: Fetching & { warehouseId?: string; onConverted: () => void },
 ) {
@@ -26,14 +30,6 @@ export function WeeklyTop20CycleCountCard(
   _props: Fetching & { warehouseId?: string; onReconciled: () => void },
 ) {
   return <Placeholder name="WeeklyTop20CycleCountCard" title="الجرد الأسبوعي لأعلى 20 صنفاً" />;
-}
-export function BinReferencePhotoCard(_props: Fetching & { bin: WarehouseBin; onUploaded: () => void }) {
-  return <Placeholder name="BinReferencePhotoCard" title="صورة الرف المرجعية" />;
-}
-export function BinCapacityPackSplitPanel(
-  _props: Fetching & { warehouseId: string; bin: WarehouseBin; bins: WarehouseBin[]; onChanged: () => void },
-) {
-  return <Placeholder name="BinCapacityPackSplitPanel" title="سعة الرف وتفكيك الكراتين" />;
 }
 export function SalvageArbitrageTab(
   _props: Fetching & { activeVehicleId: string | number | null; currencySymbol: string },
@@ -83,41 +79,6 @@ export function SketchToMapModal(props: DialogProps & { warehouseId?: string; on
       onClose={props.onClose}
       name="SketchToMapModal"
       title="بناء المخطط بالرسم اليدوي"
-    />
-  );
-}
-export function LockedShelfInductionModal(
-  props: DialogProps & {
-    warehouseId: string;
-    warehouseName: string;
-    bins: WarehouseBin[];
-    initialBinId: string | null;
-    onChanged: () => void;
-  },
-) {
-  return (
-    <PlaceholderDialog
-      open={props.open}
-      onClose={props.onClose}
-      name="LockedShelfInductionModal"
-      title="قفل رف للجرد الاستقبالي"
-    />
-  );
-}
-export function QuickPricingInboxModal(
-  props: DialogProps & {
-    warehouseId?: string;
-    currencySymbol: string;
-    onPendingCount: (count: number) => void;
-    onChanged: () => void;
-  },
-) {
-  return (
-    <PlaceholderDialog
-      open={props.open}
-      onClose={props.onClose}
-      name="QuickPricingInboxModal"
-      title="صندوق التسعير السريع"
     />
   );
 }

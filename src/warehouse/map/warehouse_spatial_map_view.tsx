@@ -7,6 +7,7 @@ import { Layers, Loader2, MapPinned, RefreshCw, TriangleAlert } from "lucide-rea
 import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import {
   createInventoryFetch,
+  createWarehouseApi,
   INVENTORY_REQUEST_TIMEOUT_MS,
   LazyPickTicketAndReturnBasketDrawer,
   warehouseQuery,
@@ -15,9 +16,10 @@ import { normalizeDigits } from "../../foundation/digits";
 import { baseCurrencySymbol } from "../../foundation/money";
 import { showToast } from "../../foundation/toasts";
 import { EmptyState } from "../../foundation/widgets";
-import { isPlainRecord } from "../../platform/values";
+import { answerMessageOf, isPlainRecord } from "../../platform/values";
 import { WarehouseFloorGrid } from "../grid";
 import { BinHardwarePanel } from "../hardware";
+import { BIN_PHOTO_MAX_SIDE, BIN_PHOTO_QUALITY, compressBinPhoto } from "../photo";
 import {
   BinCapacityPackSplitPanel,
   BinReferencePhotoCard,
@@ -72,6 +74,7 @@ async function readJson(response: Response): Promise<Record<string, unknown>> {
 export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
   const { initialWarehouseId, initialSearchQuery = "", activeVehicleId = null, onSelectPartForJob } = props;
   const inventoryFetch = useMemo(() => createInventoryFetch(INVENTORY_REQUEST_TIMEOUT_MS), []);
+  const warehouseApi = useMemo(() => createWarehouseApi(inventoryFetch), [inventoryFetch]);
   const loader = useMemo(() => createLatestLoader(), []);
   const [state, dispatch] = useReducer(mapReducer, initialMapState);
   const [tab, setTab] = useState<Tab>("spatial_map");
@@ -195,6 +198,20 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
       setMoving(false);
     }
   };
+
+  const quickCaptureBinPhoto = useCallback(
+    async (bin: WarehouseBin, file: File) => {
+      try {
+        const small = await compressBinPhoto(file, BIN_PHOTO_MAX_SIDE, BIN_PHOTO_QUALITY);
+        const answer = await warehouseApi.uploadBinReferencePhoto(bin.id, small);
+        showToast(answerMessageOf(answer) || "تم حفظ صورة الرف المرجعية بنجاح.", "success");
+        await loadMap();
+      } catch (error) {
+        showToast(errorText(error) || "تعذر رفع صورة الرف.", "error");
+      }
+    },
+    [warehouseApi, loadMap],
+  );
 
   const onCode = useCallback((code: string) => setSearch(code), []);
   const currency = baseCurrencySymbol();
@@ -426,6 +443,7 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
                   selectedBin={selected}
                   activePin={activePin}
                   onSelectBin={selectBin}
+                  onCaptureBinPhoto={quickCaptureBinPhoto}
                 />
               )}
             </section>
@@ -569,15 +587,15 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
                     key={String(selected.id)}
                     inventoryFetch={inventoryFetch}
                     bin={selected}
-                    onUploaded={reload}
+                    onPhotoUploaded={reload}
                   />
                   <BinHardwarePanel warehouseId={warehouseId} bin={selected} onCode={onCode} />
                   <BinCapacityPackSplitPanel
                     inventoryFetch={inventoryFetch}
                     warehouseId={warehouseId}
                     bin={selected}
-                    bins={state.bins}
-                    onChanged={reload}
+                    allBins={state.bins}
+                    onMutated={reload}
                   />
                   <div>
                     <p className="text-sm font-bold">
@@ -635,8 +653,8 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
         warehouseId={warehouseId}
         warehouseName={state.warehouse?.name ?? ""}
         bins={state.bins}
-        initialBinId={state.selectedBinId}
-        onChanged={() => void reload().then(loadPendingCount)}
+        initialLockedBinId={state.selectedBinId}
+        onMutated={() => reload().then(loadPendingCount)}
         onClose={() => {
           setDialog("locked", false);
           void loadPendingCount();
@@ -647,8 +665,8 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
         inventoryFetch={inventoryFetch}
         warehouseId={warehouseId || undefined}
         currencySymbol={currency}
-        onPendingCount={setPendingCount}
-        onChanged={reload}
+        onCountChanged={setPendingCount}
+        onMutated={reload}
         onClose={() => setDialog("pricing", false)}
       />
       {open.tickets ? (

@@ -1,0 +1,2 @@
+export * from "./bin_reference_photo_card";
+export * from "./compress_bin_photo";
