@@ -40,6 +40,7 @@ import { vehiclesModule } from "./vehicles";
 import { visionModule } from "./vision";
 import { warehouseInventoryModule } from "./warehouse_inventory";
 import { warehouseMapModule } from "./warehouse_map";
+import { warehousePlanningModule } from "./warehouse_planning";
 import { workforceModule } from "./workforce";
 import { workshopBoardModule } from "./workshop_board";
 
@@ -75,6 +76,7 @@ const API_MODULES: ApiModule[] = [
   quickLookupModule,
   warehouseInventoryModule,
   warehouseMapModule,
+  warehousePlanningModule,
   partsPosModule,
   partsPosSalesModule,
   counterServicesModule,
