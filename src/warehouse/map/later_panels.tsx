@@ -4,6 +4,9 @@
 import type { InventoryFetch } from "../../counter";
 import type { WarehouseBin } from "./warehouse_records";
 
+export { SalvageArbitrageTab } from "../salvage";
+export { SlottingReliabilityTab } from "../slotting";
+
 function Placeholder({ name, title }: { name: string; title: string }) {
   return (
     <div
@@ -34,14 +37,6 @@ export function BinCapacityPackSplitPanel(
   _props: Fetching & { warehouseId: string; bin: WarehouseBin; bins: WarehouseBin[]; onChanged: () => void },
 ) {
   return <Placeholder name="BinCapacityPackSplitPanel" title="سعة الرف وتفكيك الكراتين" />;
-}
-export function SalvageArbitrageTab(
-  _props: Fetching & { activeVehicleId: string | number | null; currencySymbol: string },
-) {
-  return <Placeholder name="SalvageArbitrageTab" title="التشليح والمركبات المانحة والرجيع" />;
-}
-export function SlottingReliabilityTab(_props: Fetching & { warehouseId?: string; onRelocated: () => void }) {
-  return <Placeholder name="SlottingReliabilityTab" title="التسكين الذكي وموثوقية الماركات" />;
 }
 
 type DialogProps = Fetching & { open: boolean; onClose: () => void };

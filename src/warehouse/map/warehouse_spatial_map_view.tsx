@@ -18,6 +18,8 @@ import { EmptyState } from "../../foundation/widgets";
 import { isPlainRecord } from "../../platform/values";
 import { WarehouseFloorGrid } from "../grid";
 import { BinHardwarePanel } from "../hardware";
+import { INITIAL_SALVAGE_STATE } from "../salvage";
+import { INITIAL_SLOTTING_STATE } from "../slotting";
 import {
   BinCapacityPackSplitPanel,
   BinReferencePhotoCard,
@@ -81,6 +83,8 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
   const [moveTarget, setMoveTarget] = useState("");
   const [moving, setMoving] = useState(false);
   const [pendingCount, setPendingCount] = useState(0);
+  const [salvageState, setSalvageState] = useState(INITIAL_SALVAGE_STATE);
+  const [slottingState, setSlottingState] = useState(INITIAL_SLOTTING_STATE);
   const [open, setOpen] = useState({ sketch: false, locked: false, pricing: false, tickets: false });
   const live = useRef({ search, chosenId, activeVehicleId });
   live.current = { search, chosenId, activeVehicleId };
@@ -266,6 +270,9 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
           inventoryFetch={inventoryFetch}
           activeVehicleId={activeVehicleId}
           currencySymbol={currency}
+          warehouseId={chosenId || undefined}
+          state={salvageState}
+          onStateChange={setSalvageState}
         />
       ) : null}
       {tab === "abc_rma" ? (
@@ -273,6 +280,8 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
           inventoryFetch={inventoryFetch}
           warehouseId={chosenId || undefined}
           onRelocated={reload}
+          state={slottingState}
+          onStateChange={setSlottingState}
         />
       ) : null}
       {tab === "spatial_map" ? (
