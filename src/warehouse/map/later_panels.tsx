@@ -5,6 +5,7 @@ import type { InventoryFetch } from "../../counter";
 import type { WarehouseBin } from "./warehouse_records";
 
 export { SalvageArbitrageTab } from "../salvage";
+export { SketchToMapModal } from "../sketch";
 export { SlottingReliabilityTab } from "../slotting";
 
 function Placeholder({ name, title }: { name: string; title: string }) {
@@ -71,16 +72,6 @@ function PlaceholderDialog({
   );
 }
 
-export function SketchToMapModal(props: DialogProps & { warehouseId?: string; onApplied: () => void }) {
-  return (
-    <PlaceholderDialog
-      open={props.open}
-      onClose={props.onClose}
-      name="SketchToMapModal"
-      title="بناء المخطط بالرسم اليدوي"
-    />
-  );
-}
 export function LockedShelfInductionModal(
   props: DialogProps & {
     warehouseId: string;
