@@ -4,6 +4,7 @@
 import type { InventoryFetch } from "../../counter";
 import type { WarehouseBin } from "./warehouse_records";
 
+export { MorningOverflowDigestCard, WeeklyTop20CycleCountCard } from "../counts";
 export { SalvageArbitrageTab } from "../salvage";
 export { SketchToMapModal } from "../sketch";
 export { SlottingReliabilityTab } from "../slotting";
@@ -21,16 +22,6 @@ function Placeholder({ name, title }: { name: string; title: string }) {
 
 type Fetching = { inventoryFetch: InventoryFetch };
 
-export function MorningOverflowDigestCard(
-  _props: Fetching & { warehouseId?: string; onConverted: () => void },
-) {
-  return <Placeholder name="MorningOverflowDigestCard" title="ملخص تغذية الصباح" />;
-}
-export function WeeklyTop20CycleCountCard(
-  _props: Fetching & { warehouseId?: string; onReconciled: () => void },
-) {
-  return <Placeholder name="WeeklyTop20CycleCountCard" title="الجرد الأسبوعي لأعلى 20 صنفاً" />;
-}
 export function BinReferencePhotoCard(_props: Fetching & { bin: WarehouseBin; onUploaded: () => void }) {
   return <Placeholder name="BinReferencePhotoCard" title="صورة الرف المرجعية" />;
 }

@@ -294,7 +294,6 @@ export function SketchToMapModal({
                   return (
                     <li
                       // the list is fixed between previews; the position names the row
-                      // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
                       key={index}
                       data-proposed-bin={index}
                       className="flex flex-wrap items-center gap-2 p-2 text-sm"
