@@ -162,7 +162,7 @@ export function SketchToMapModal({
 
   return createPortal(
     <div
-      className="fixed inset-0 z-[70] grid place-items-center bg-slate-950/70 p-2 sm:p-4"
+      className="fixed inset-0 z-[1100] grid place-items-center bg-slate-950/70 p-2 sm:p-4"
       data-sketch-backdrop
       onPointerDown={(event) => {
         if (event.target === event.currentTarget) close();
