@@ -42,6 +42,7 @@ import { visionModule } from "./vision";
 import { warehouseBinToolsModule } from "./warehouse_bin_tools";
 import { warehouseInventoryModule } from "./warehouse_inventory";
 import { warehouseMapModule } from "./warehouse_map";
+import { warehousePlanningModule } from "./warehouse_planning";
 import { workforceModule } from "./workforce";
 import { workshopBoardModule } from "./workshop_board";
 
@@ -78,6 +79,7 @@ const API_MODULES: ApiModule[] = [
   warehouseInventoryModule,
   warehouseMapModule,
   warehouseBinToolsModule,
+  warehousePlanningModule,
   partsPosModule,
   partsPosSalesModule,
   counterServicesModule,

@@ -188,7 +188,7 @@ export const warehouseMapModule: ApiModule = (api, state) => {
           id: warehouse.id,
           name: warehouse.name,
           map_layout_json: warehouse.bins.length ? warehouse.layout : null,
-          floors: warehouse.bins.length ? FLOORS : [],
+          floors: warehouse.bins.length ? (warehouse.layout.floors ?? FLOORS) : [],
           total_bins: warehouse.bins.length,
           total_units_on_hand: bins.reduce((sum, bin) => sum + bin.total_units_on_hand, 0),
         },

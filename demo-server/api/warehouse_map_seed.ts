@@ -54,6 +54,8 @@ export type MapWarehouse = {
   layout: {
     grid_columns: number;
     grid_rows: number;
+    /** written by a layout built from a sketch; the seeded maps use the two standard floors */
+    floors?: Array<{ code: string; label: string }>;
     walls: MapCell[];
     corridors: MapCell[];
     stairs: Array<{ from_floor: string; x: number; y: number; to_floor: string; to_x: number; to_y: number }>;
@@ -224,7 +226,14 @@ export function mapWarehousesOf(state: DemoState, tenant: string): MapWarehouse[
   let all = byState.get(state);
   if (!all) {
     all = new Map([
-      ["alnoor", [buildWarehouse(201, "alnoor", "مخزن قطع النور", "NOOR-WH", 40)]],
+      [
+        "alnoor",
+        [
+          buildWarehouse(201, "alnoor", "مخزن قطع النور", "NOOR-WH", 40),
+          // a new branch store with no layout yet, laid out from a sketch
+          buildWarehouse(202, "alnoor", "مخزن فرع النور الجديد", "NOOR-NEW", 0),
+        ],
+      ],
       [
         "alsharq",
         [

@@ -17,20 +17,16 @@ import { baseCurrencySymbol } from "../../foundation/money";
 import { showToast } from "../../foundation/toasts";
 import { EmptyState } from "../../foundation/widgets";
 import { answerMessageOf, isPlainRecord } from "../../platform/values";
+import { BinCapacityPackSplitPanel } from "../capacity";
+import { MorningOverflowDigestCard, WeeklyTop20CycleCountCard } from "../counts";
 import { WarehouseFloorGrid } from "../grid";
 import { BinHardwarePanel } from "../hardware";
-import { BIN_PHOTO_MAX_SIDE, BIN_PHOTO_QUALITY, compressBinPhoto } from "../photo";
-import {
-  BinCapacityPackSplitPanel,
-  BinReferencePhotoCard,
-  LockedShelfInductionModal,
-  MorningOverflowDigestCard,
-  QuickPricingInboxModal,
-  SalvageArbitrageTab,
-  SketchToMapModal,
-  SlottingReliabilityTab,
-  WeeklyTop20CycleCountCard,
-} from "./later_panels";
+import { LockedShelfInductionModal } from "../induction";
+import { BIN_PHOTO_MAX_SIDE, BIN_PHOTO_QUALITY, BinReferencePhotoCard, compressBinPhoto } from "../photo";
+import { QuickPricingInboxModal } from "../pricing";
+import { INITIAL_SALVAGE_STATE, SalvageArbitrageTab } from "../salvage";
+import { SketchToMapModal } from "../sketch";
+import { INITIAL_SLOTTING_STATE, SlottingReliabilityTab } from "../slotting";
 import {
   activePinOf,
   createLatestLoader,
@@ -84,6 +80,8 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
   const [moveTarget, setMoveTarget] = useState("");
   const [moving, setMoving] = useState(false);
   const [pendingCount, setPendingCount] = useState(0);
+  const [salvageState, setSalvageState] = useState(INITIAL_SALVAGE_STATE);
+  const [slottingState, setSlottingState] = useState(INITIAL_SLOTTING_STATE);
   const [open, setOpen] = useState({ sketch: false, locked: false, pricing: false, tickets: false });
   const live = useRef({ search, chosenId, activeVehicleId });
   live.current = { search, chosenId, activeVehicleId };
@@ -283,6 +281,9 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
           inventoryFetch={inventoryFetch}
           activeVehicleId={activeVehicleId}
           currencySymbol={currency}
+          warehouseId={chosenId || undefined}
+          state={salvageState}
+          onStateChange={setSalvageState}
         />
       ) : null}
       {tab === "abc_rma" ? (
@@ -290,6 +291,8 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
           inventoryFetch={inventoryFetch}
           warehouseId={chosenId || undefined}
           onRelocated={reload}
+          state={slottingState}
+          onStateChange={setSlottingState}
         />
       ) : null}
       {tab === "spatial_map" ? (

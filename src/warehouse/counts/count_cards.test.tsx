@@ -1,0 +1,74 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { MorningOverflowDigestCard } from "./morning_overflow_digest_card";
+import { WeeklyTop20CycleCountCard } from "./weekly_top20_cycle_count_card";
+
+afterEach(cleanup);
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
+
+it("asks for the digest without a warehouse with no query, converts with an empty body and then hides", async () => {
+  let converted = false;
+  const inventoryFetch = vi.fn(async (path: string) => {
+    if (path.endsWith("/convert-transfer")) {
+      converted = true;
+      return json({ message: "تم إنشاء أمر النقل" });
+    }
+    return json({
+      data: converted
+        ? { total_items: 0, items: [] }
+        : {
+            total_items: 1,
+            depleted_zero_count: 1,
+            total_suggested_units: 6,
+            items: [{ catalog_item_id: 1, item_name: "بطارية" }],
+          },
+    });
+  });
+  const onConverted = vi.fn();
+  render(<MorningOverflowDigestCard inventoryFetch={inventoryFetch} onConverted={onConverted} />);
+  const button = await screen.findByRole("button", { name: "تحويل فوري لأمر نقل مخزني (6 وحدة)" });
+  expect(inventoryFetch.mock.calls[0][0]).toBe("/inventory/home-overflow/morning-digest");
+  await act(async () => fireEvent.click(button));
+  const post = inventoryFetch.mock.calls.find((call) =>
+    String(call[0]).endsWith("/convert-transfer"),
+  ) as unknown as [string, RequestInit];
+  expect(JSON.parse(String(post[1].body))).toEqual({});
+  expect(onConverted).toHaveBeenCalledTimes(1);
+  expect(document.querySelector("[data-home-overflow-digest-card]")).toBeNull();
+});
+
+it("keeps one correction open, following the line's catalogue item", async () => {
+  const items = [
+    { rank: 1, catalog_item_id: 11, bin_location_id: 1, item_name: "زيت", expected_bin_qty: 40 },
+    { rank: 2, catalog_item_id: 12, bin_location_id: 2, item_name: "فلتر", expected_bin_qty: 24 },
+  ];
+  const inventoryFetch = vi.fn(async () =>
+    json({ data: { week_key: "2025-W07", total_items: 2, verified_count: 0, pending_count: 2, items } }),
+  );
+  render(
+    <WeeklyTop20CycleCountCard
+      warehouseId="201"
+      inventoryFetch={inventoryFetch}
+      onReconciled={() => undefined}
+    />,
+  );
+  await screen.findByText("الجرد الأسبوعي لأعلى 20 صنفاً");
+  await act(async () => fireEvent.click(await screen.findByRole("button", { name: "عرض (2 متبقٍ)" })));
+  const corrections = screen.getAllByRole("button", { name: "تصحيح" });
+  await act(async () => fireEvent.click(corrections[0]));
+  fireEvent.change(screen.getByLabelText("الكمية الفعلية زيت"), { target: { value: "3x9" } });
+  expect((screen.getByLabelText("الكمية الفعلية زيت") as HTMLInputElement).value).toBe("39");
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: "تصحيح" })));
+  expect(screen.queryByLabelText("الكمية الفعلية زيت")).toBeNull();
+  expect((screen.getByLabelText("الكمية الفعلية فلتر") as HTMLInputElement).value).toBe("24");
+});
+
+it("stays hidden for an empty week and after a failed load", async () => {
+  const inventoryFetch = vi.fn(async () => json({ data: { total_items: 0, items: [] } }));
+  render(<WeeklyTop20CycleCountCard inventoryFetch={inventoryFetch} onReconciled={() => undefined} />);
+  await act(async () => undefined);
+  expect(inventoryFetch).toHaveBeenCalledWith("/inventory/cycle-counts/weekly-top20?limit=20", {
+    method: "GET",
+  });
+  expect(document.querySelector("[data-weekly-cycle-count-card]")).toBeNull();
+});

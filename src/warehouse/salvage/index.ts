@@ -1,0 +1,2 @@
+export * from "./salvage_arbitrage";
+export * from "./salvage_arbitrage_tab";

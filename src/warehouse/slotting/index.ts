@@ -1,0 +1,2 @@
+export * from "./slotting_api";
+export * from "./slotting_reliability_tab";
