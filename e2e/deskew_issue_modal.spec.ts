@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
+import { setThemeInPlace } from "./fixtures/axe";
 import { buildHarness, serveHarness } from "./fixtures/harness";
 import { loginAs } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
@@ -26,13 +27,7 @@ async function shootThemes(page: Page, name: string) {
     content: "*, *::before, *::after { transition: none !important; }",
   });
   for (const theme of THEMES) {
-    await page.evaluate((value) => {
-      const root = document.documentElement;
-      root.dataset.theme = value;
-      root.dataset.zrTheme = value;
-      root.classList.toggle("dark", value === "obsidian_dark");
-      root.classList.toggle("light", value !== "obsidian_dark");
-    }, theme);
+    await setThemeInPlace(page, theme);
     for (const viewport of Object.values(VIEWPORTS)) {
       await page.setViewportSize(viewport);
       await page.screenshot({ path: `test-results/screens/${name}-${viewport.width}-${theme}.png` });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expectNoSeriousAxeViolations, screenshotsInPlace } from "./fixtures/axe";
+import { expectNoSeriousAxeViolations, screenshotsInPlace, setThemeInPlace } from "./fixtures/axe";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
@@ -7,16 +7,6 @@ import { expect, test, VIEWPORTS } from "./fixtures/test";
 // station's reference pane beside the workshop board.
 
 const vault = (page: Page) => page.locator("[data-document-vault-modal]");
-
-async function setTheme(page: Page, theme: string) {
-  await page.evaluate((value) => {
-    const root = document.documentElement;
-    root.setAttribute("data-theme", value);
-    root.setAttribute("data-zr-theme", value);
-    root.classList.toggle("dark", value === "obsidian_dark");
-    root.classList.toggle("light", value !== "obsidian_dark");
-  }, theme);
-}
 
 test("the owner files a document in the vault and switches to customers", async ({
   page,
@@ -128,7 +118,7 @@ test("the bay station's reference pane opens records and the vault beside the bo
   await expect(records.first()).toBeVisible();
   expect(await records.count()).toBeLessThanOrEqual(4);
   for (const theme of ["obsidian_dark", "executive_daylight"]) {
-    await setTheme(page, theme);
+    await setThemeInPlace(page, theme);
     await page.screenshot({ path: `test-results/screens/reference-pane-1280-${theme}.png` });
     await expectNoSeriousAxeViolations(page, `reference pane 1280 ${theme}`);
   }

@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
+import { setThemeInPlace } from "./fixtures/axe";
 import { buildHarness, serveHarness } from "./fixtures/harness";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
@@ -24,13 +25,7 @@ const dialogOf = (page: Page) => page.getByRole("dialog", { name: TITLE });
 /** Screenshots of the open dialog at both widths in both themes, without reloading its state. */
 async function screens(page: Page, name: string) {
   for (const theme of ["obsidian_dark", "executive_daylight"]) {
-    await page.evaluate((value) => {
-      const root = document.documentElement;
-      root.setAttribute("data-theme", value);
-      root.setAttribute("data-zr-theme", value);
-      root.classList.toggle("dark", value === "obsidian_dark");
-      root.classList.toggle("light", value !== "obsidian_dark");
-    }, theme);
+    await setThemeInPlace(page, theme);
     for (const viewport of Object.values(VIEWPORTS)) {
       await page.setViewportSize(viewport);
       await page.evaluate(

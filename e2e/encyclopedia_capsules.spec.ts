@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { expectNoSeriousAxeViolations, setThemeInPlace } from "./fixtures/axe";
 import { buildHarness, serveHarness } from "./fixtures/harness";
 import { type Login, loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
@@ -43,13 +43,7 @@ async function golfOrder(request: APIRequestContext, login: Login): Promise<Orde
  */
 async function capsuleScreens(page: Page, name: string) {
   for (const theme of ["obsidian_dark", "executive_daylight"]) {
-    await page.evaluate((value) => {
-      const root = document.documentElement;
-      root.setAttribute("data-theme", value);
-      root.setAttribute("data-zr-theme", value);
-      root.classList.toggle("dark", value === "obsidian_dark");
-      root.classList.toggle("light", value !== "obsidian_dark");
-    }, theme);
+    await setThemeInPlace(page, theme);
     for (const viewport of Object.values(VIEWPORTS)) {
       await page.setViewportSize(viewport);
       const height = await page.evaluate(() => {

@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { expectNoSeriousAxeViolations, setThemeInPlace } from "./fixtures/axe";
 import { buildHarness, serveHarness } from "./fixtures/harness";
 import { type Login, loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
@@ -20,20 +20,10 @@ const GOLF_PLATE = "45-678-90";
 
 const dialogOf = (page: Page) => page.getByRole("dialog", { name: TITLE });
 
-async function setTheme(page: Page, theme: string) {
-  await page.evaluate((value) => {
-    const root = document.documentElement;
-    root.setAttribute("data-theme", value);
-    root.setAttribute("data-zr-theme", value);
-    root.classList.toggle("dark", value === "obsidian_dark");
-    root.classList.toggle("light", value !== "obsidian_dark");
-  }, theme);
-}
-
 /** Both widths in both themes, the viewport stretched so one picture holds the whole capsule. */
 async function screens(page: Page, name: string, fullHeight: () => Promise<number>) {
   for (const theme of ["obsidian_dark", "executive_daylight"]) {
-    await setTheme(page, theme);
+    await setThemeInPlace(page, theme);
     for (const viewport of Object.values(VIEWPORTS)) {
       await page.setViewportSize(viewport);
       const height = await fullHeight();

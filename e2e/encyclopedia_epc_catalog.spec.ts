@@ -1,8 +1,7 @@
 import { resolve } from "node:path";
-import type { Page } from "@playwright/test";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { screenshotsInPlace } from "./fixtures/axe";
 import { buildHarness, serveHarness } from "./fixtures/harness";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
@@ -23,24 +22,6 @@ test.beforeAll(async () => {
     plugins: [react(), tailwindcss()],
   });
 });
-
-async function screens(page: Page, name: string) {
-  for (const theme of ["obsidian_dark", "executive_daylight"]) {
-    await page.evaluate((value) => {
-      const root = document.documentElement;
-      root.setAttribute("data-theme", value);
-      root.setAttribute("data-zr-theme", value);
-      root.classList.toggle("dark", value === "obsidian_dark");
-      root.classList.toggle("light", value !== "obsidian_dark");
-    }, theme);
-    for (const viewport of Object.values(VIEWPORTS)) {
-      await page.setViewportSize(viewport);
-      await page.screenshot({ path: `test-results/screens/epc-${name}-${viewport.width}-${theme}.png` });
-      await expectNoSeriousAxeViolations(page, `${name} ${viewport.width} ${theme}`);
-    }
-  }
-  await page.setViewportSize(VIEWPORTS.desktop);
-}
 
 test("the Golf's catalog: groups, brakes with the diagram, a pill, a blocked part and the reverse lookup", async ({
   page,
@@ -74,7 +55,7 @@ test("the Golf's catalog: groups, brakes with the diagram, a pill, a blocked par
   const blocked = tab.locator('[data-epc-part-row="8V0615123"]');
   await expect(blocked.locator("[data-collision-guard-block]")).toContainText("HARD_COLLISION_BLOCK");
   await expect(blocked.locator("[data-companion-bundle-btn]")).toHaveCount(0);
-  await screens(page, "brakes");
+  await screenshotsInPlace(page, "epc", "brakes");
 
   const withPill = page.waitForRequest(
     (req) => req.url().includes("/parts-catalog/tree") && req.url().includes("1ZE"),

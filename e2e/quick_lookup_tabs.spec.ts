@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from "@playwright/test";
-import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { screenshotsInPlace } from "./fixtures/axe";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
@@ -11,30 +11,9 @@ const TITLE = "الاستعلام الموحد للمركبات والقطع";
 const isPost = (path: string) => (req: Request) =>
   req.url().includes(`/api/v1${path}`) && req.method() === "POST";
 
-/** Both themes at both widths, the tab panel scrolled into view, with the axe check over each. */
-async function tabScreens(page: Page, name: string) {
-  for (const theme of ["obsidian_dark", "executive_daylight"]) {
-    await page.evaluate((value) => {
-      const root = document.documentElement;
-      root.setAttribute("data-theme", value);
-      root.setAttribute("data-zr-theme", value);
-      root.classList.toggle("dark", value === "obsidian_dark");
-      root.classList.toggle("light", value !== "obsidian_dark");
-    }, theme);
-    for (const viewport of Object.values(VIEWPORTS)) {
-      await page.setViewportSize(viewport);
-      await page.locator("#qvl-tab-panel").evaluate((panel) => panel.scrollIntoView({ block: "start" }));
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      await page.screenshot({
-        path: `test-results/screens/quick-lookup-tabs-${name}-${viewport.width}-${theme}.png`,
-      });
-      await expectNoSeriousAxeViolations(page, `${name} ${viewport.width} ${theme}`);
-    }
-  }
-  await page.setViewportSize(VIEWPORTS.desktop);
-}
+/** Scrolls the drawer's tab panel to the top of the view before each shot. */
+const showTabPanel = (page: Page) => () =>
+  page.locator("#qvl-tab-panel").evaluate((panel) => panel.scrollIntoView({ block: "start" }));
 
 test("the Corolla's workshop, fluids and stock tabs, then a new vehicle with no done marks", async ({
   page,
@@ -78,13 +57,13 @@ test("the Corolla's workshop, fluids and stock tabs, then a new vehicle with no 
   await expect(workshop.locator('[data-qvl-warranty-parts="true"] h3')).toHaveText("قطع تحت الكفالة (7)");
   await expect(workshop.locator('[data-qvl-warranty-parts="true"] li')).toHaveCount(4);
   await expect(workshop.getByRole("link", { name: "0599123456" })).toHaveAttribute("href", "tel:0599123456");
-  await tabScreens(page, "workshop");
+  await screenshotsInPlace(page, "quick-lookup-tabs", "workshop", showTabPanel(page));
 
   // fluids and filters: first the loading state, then the verified rows
   await drawer.getByRole("tab", { name: "الزيوت والفلاتر" }).click();
   const fluids = drawer.locator('[data-qvl-tab-panel="fluids_filters"]');
   await expect(fluids.getByText("جارٍ تحميل مواصفات الزيوت والفلاتر الموثقة...")).toBeVisible();
-  await tabScreens(page, "fluids-loading");
+  await screenshotsInPlace(page, "quick-lookup-tabs", "fluids-loading", showTabPanel(page));
   releasePack();
   await expect(fluids).toHaveAttribute("data-qvl-maintenance-loaded", "true");
   await expect(fluids.locator('[data-qvl-physics-alert="CVT_FLUID_ONLY"]')).toHaveAttribute(
@@ -109,7 +88,7 @@ test("the Corolla's workshop, fluids and stock tabs, then a new vehicle with no 
   await disclosure.getByRole("button", { name: /بنود إضافية غير موثقة/ }).click();
   const report = disclosure.locator('[data-qvl-gap-report-btn="true"]');
   await expect(report).toHaveText("إبلاغ عن نقص بيانات الكتالوج (12)");
-  await tabScreens(page, "fluids");
+  await screenshotsInPlace(page, "quick-lookup-tabs", "fluids", showTabPanel(page));
   await report.click();
   await expect(report).toHaveText("تم تسجيل بلاغ نقص البيانات");
   await expect(report).toBeDisabled();
@@ -136,7 +115,7 @@ test("the Corolla's workshop, fluids and stock tabs, then a new vehicle with no 
   await expect(air.locator('[data-qvl-in-stock-equivalents="true"]')).toContainText(
     "البدائل المتوفرة فوراً بالمخزون (1)",
   );
-  await tabScreens(page, "stock");
+  await screenshotsInPlace(page, "quick-lookup-tabs", "stock", showTabPanel(page));
 
   // the line reaches the server on the open order (read from the server's own answer: the
   // shared demo server's later roads may deliver that order while this one runs)
@@ -184,6 +163,6 @@ test("the Corolla's workshop, fluids and stock tabs, then a new vehicle with no 
   await drawer.getByRole("tab", { name: "الزيوت والفلاتر" }).click();
   await expect(fluids.getByText("3. الدفرنس والدفع (دفع كلي)")).toBeVisible();
   await expect(fluids.locator('[data-qvl-gap-report-btn="true"]')).toHaveCount(0);
-  await tabScreens(page, "fluids-awd");
+  await screenshotsInPlace(page, "quick-lookup-tabs", "fluids-awd", showTabPanel(page));
   expect(consoleErrors).toEqual([]);
 });

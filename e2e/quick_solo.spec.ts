@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
-import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { expectNoSeriousAxeViolations, setThemeInPlace } from "./fixtures/axe";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
@@ -20,22 +20,10 @@ async function signIn(page: Page, request: APIRequestContext): Promise<string> {
   return login.token;
 }
 
-/** Wears a theme in place (a reload would lose the screen's state). */
-async function wearTheme(page: Page, theme: string) {
-  await page.evaluate((value) => {
-    const root = document.documentElement;
-    const light = value === "executive_daylight";
-    root.setAttribute("data-theme", value);
-    root.setAttribute("data-zr-theme", value);
-    root.classList.toggle("dark", !light);
-    root.classList.toggle("light", light);
-  }, theme);
-}
-
 /** Screenshots and the axe pass of the screen as it stands, at both widths in both themes. */
 async function shootState(page: Page, name: string, axeWidths: readonly number[] = [390, 1280]) {
   for (const theme of THEMES) {
-    await wearTheme(page, theme);
+    await setThemeInPlace(page, theme);
     for (const viewport of Object.values(VIEWPORTS)) {
       await page.setViewportSize(viewport);
       await page

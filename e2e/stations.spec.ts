@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { readDemoSettings } from "../demo-server/settings";
-import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { expectNoSeriousAxeViolations, setThemeInPlace } from "./fixtures/axe";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The station shells on the demo server: the shared bay's lock, PIN switch and counter
@@ -46,18 +46,6 @@ async function requestsSince(request: APIRequestContext, since: number): Promise
   return requests.filter((entry) => entry.at >= since);
 }
 
-/** Puts the page in a theme as the theme switch does, without a reload that would end the state shown. */
-async function setTheme(page: Page, theme: string) {
-  await page.evaluate((theme) => {
-    const root = document.documentElement;
-    const light = theme === "executive_daylight";
-    root.setAttribute("data-zr-theme", theme);
-    root.setAttribute("data-theme", theme);
-    for (const name of ["dark", "theme-dark"]) root.classList.toggle(name, !light);
-    for (const name of ["light", "theme-light"]) root.classList.toggle(name, light);
-  }, theme);
-}
-
 const toast = (page: Page, text: string | RegExp) =>
   page.locator("[data-modal-layer-keep]").getByText(text).first();
 
@@ -74,7 +62,7 @@ test.describe("shared bay station", () => {
     await expect(bar).toBeVisible();
     await expect(bar.locator("[data-bay-idle-countdown]")).toHaveText(/^00:0[0-3]$/);
     for (const theme of THEMES) {
-      await setTheme(page, theme);
+      await setThemeInPlace(page, theme);
       await page.screenshot({
         path: `test-results/screens/bay-unlocked-1280-${theme}.png`,
         animations: "disabled",
@@ -95,7 +83,7 @@ test.describe("shared bay station", () => {
     await expect(dialog.getByRole("button", { name: "إغلاق" })).toHaveCount(0);
     await expectNoSeriousAxeViolations(page, "bay PIN dialog");
     for (const theme of THEMES) {
-      await setTheme(page, theme);
+      await setThemeInPlace(page, theme);
       await page.screenshot({
         path: `test-results/screens/bay-locked-1280-${theme}.png`,
         animations: "disabled",
@@ -120,7 +108,8 @@ test.describe("shared bay station", () => {
     await expect(bar.locator("[data-bay-operator-name]")).toHaveText("محمود عودة · فني ميكانيك");
     const ring = await page.evaluate(() => window.sessionStorage.getItem("zarnet_diag_ctx_ring_v1") ?? "");
     for (const digit of new Set(MECHANIC_PIN)) expect(ring).not.toContain(`"${digit}"`);
-    expect(ring).not.toContain(MECHANIC_PIN);
+    // the PIN as a value of its own: request ids and timestamps may hold the same digits by chance
+    expect(ring).not.toMatch(new RegExp(`(?<![0-9a-f])${MECHANIC_PIN}(?![0-9a-f])`));
 
     // a counter call reaches the server and says what it sent
     await bar.locator("[data-bay-counter-ping-trigger]").click();
@@ -128,7 +117,7 @@ test.describe("shared bay station", () => {
     await expect(sheet).toBeVisible();
     await expectNoSeriousAxeViolations(page, "bay ping sheet");
     for (const theme of THEMES) {
-      await setTheme(page, theme);
+      await setThemeInPlace(page, theme);
       await page.screenshot({
         path: `test-results/screens/bay-ping-sheet-1280-${theme}.png`,
         animations: "disabled",
@@ -177,7 +166,7 @@ test.describe("shared bay station", () => {
     await expect(strip).toBeVisible();
     await expectNoSeriousAxeViolations(page, "bay strip 390");
     for (const theme of THEMES) {
-      await setTheme(page, theme);
+      await setThemeInPlace(page, theme);
       await page.screenshot({
         path: `test-results/screens/bay-unlocked-390-${theme}.png`,
         animations: "disabled",
@@ -187,7 +176,7 @@ test.describe("shared bay station", () => {
     const sheet = page.getByRole("dialog", { name: "نداء الكاونتر والمستودع الفوري" });
     await expect(sheet).toBeVisible();
     for (const theme of THEMES) {
-      await setTheme(page, theme);
+      await setThemeInPlace(page, theme);
       await page.screenshot({
         path: `test-results/screens/bay-ping-sheet-390-${theme}.png`,
         animations: "disabled",
@@ -199,7 +188,7 @@ test.describe("shared bay station", () => {
     const dialog = page.getByRole("dialog", { name: "تبديل الفني السريع برمز PIN" });
     await expect(dialog).toBeVisible();
     for (const theme of THEMES) {
-      await setTheme(page, theme);
+      await setThemeInPlace(page, theme);
       await page.screenshot({
         path: `test-results/screens/bay-pin-390-${theme}.png`,
         animations: "disabled",
@@ -282,7 +271,7 @@ test.describe("work across devices", () => {
     ).toBeVisible();
     await expectNoSeriousAxeViolations(page, "handoff banner");
     for (const theme of THEMES) {
-      await setTheme(page, theme);
+      await setThemeInPlace(page, theme);
       await page.screenshot({
         path: `test-results/screens/handoff-banner-1280-${theme}.png`,
         animations: "disabled",
@@ -305,7 +294,7 @@ test.describe("work across devices", () => {
     await expect(banner.getByText("طلب كاميرا لاسلكية من مكتبك: رقم الشاصي لبطاقة الاستقبال")).toBeVisible();
     await expectNoSeriousAxeViolations(page, "companion banner");
     for (const theme of THEMES) {
-      await setTheme(page, theme);
+      await setThemeInPlace(page, theme);
       await page.screenshot({
         path: `test-results/screens/companion-banner-390-${theme}.png`,
         animations: "disabled",

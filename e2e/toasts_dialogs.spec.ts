@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { setThemeInPlace } from "./fixtures/axe";
 import { loginAs } from "./fixtures/session";
 import { expect, screenshotMatrix, test } from "./fixtures/test";
 
@@ -120,19 +121,10 @@ test("a confirm dialog takes the focus, closes on Escape with the cancel answer 
 
 test("screens: a toast stack and a confirm dialog", async ({ page, request }) => {
   await openCockpit(page, request);
-  const setTheme = async (theme: string) => {
-    await page.evaluate((value) => {
-      const root = document.documentElement;
-      root.dataset.theme = value;
-      root.dataset.zrTheme = value;
-      root.classList.toggle("dark", value === "obsidian_dark");
-      root.classList.toggle("light", value !== "obsidian_dark");
-    }, theme);
-  };
   await screenshotMatrix(page, "toasts-stack", async (theme) => {
     await page.reload();
     await page.waitForFunction(() => "__zarnetE2E" in window);
-    await setTheme(theme);
+    await setThemeInPlace(page, theme);
     await page.evaluate(() => {
       const { showToast } = (window as unknown as { __zarnetE2E: Harness }).__zarnetE2E;
       showToast("تم حفظ بطاقة العمل رقم 4821 بنجاح", "success", -1);
@@ -146,7 +138,7 @@ test("screens: a toast stack and a confirm dialog", async ({ page, request }) =>
   await screenshotMatrix(page, "confirm-dialog", async (theme) => {
     await page.reload();
     await page.waitForFunction(() => "__zarnetE2E" in window);
-    await setTheme(theme);
+    await setThemeInPlace(page, theme);
     await page.evaluate(() => {
       void (window as unknown as { __zarnetE2E: Harness }).__zarnetE2E.confirmAction({
         title: "حذف البند من الفاتورة؟",
@@ -161,7 +153,7 @@ test("screens: a toast stack and a confirm dialog", async ({ page, request }) =>
   await screenshotMatrix(page, "prompt-dialog-required", async (theme) => {
     await page.reload();
     await page.waitForFunction(() => "__zarnetE2E" in window);
-    await setTheme(theme);
+    await setThemeInPlace(page, theme);
     await page.evaluate(() => {
       void (window as unknown as { __zarnetE2E: Harness }).__zarnetE2E.promptForText({
         title: "سبب إيقاف المهمة مؤقتاً",

@@ -1,38 +1,11 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Locator, Page } from "@playwright/test";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import type { QuickLookupFingerprint } from "../src/lookup/quick_lookup_records";
 import { buildVehicleCardQrPayload } from "../src/lookup/vehicle_card/vehicle_card_model";
-import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { screenshotsInPlace } from "./fixtures/axe";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
-
-/** Shots at both widths and themes, with the region of interest scrolled into view each time. */
-async function shoot(page: Page, name: string, focus: Locator) {
-  for (const theme of ["obsidian_dark", "executive_daylight"]) {
-    await page.evaluate((value) => {
-      const root = document.documentElement;
-      root.setAttribute("data-theme", value);
-      root.setAttribute("data-zr-theme", value);
-      root.classList.toggle("dark", value === "obsidian_dark");
-      root.classList.toggle("light", value !== "obsidian_dark");
-    }, theme);
-    for (const viewport of Object.values(VIEWPORTS)) {
-      await page.setViewportSize(viewport);
-      await focus.scrollIntoViewIfNeeded();
-      await page.mouse.move(0, 0);
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      await page.screenshot({
-        path: `test-results/screens/vehicle-card-${name}-${viewport.width}-${theme}.png`,
-      });
-      await expectNoSeriousAxeViolations(page, `vehicle card ${name} ${viewport.width} ${theme}`);
-    }
-  }
-  await page.setViewportSize(VIEWPORTS.desktop);
-}
 
 // The identity card and the account of a looked-up vehicle, as the hybrid
 // garage's owner meets them in the quick lookup drawer: copy the WhatsApp
@@ -98,7 +71,10 @@ test("the Corolla's card copies, shares as a readable image, prints without scri
   await popover.locator('[data-qvl-paper-width="58"]').click();
   await expect(popover.locator('[data-qvl-paper-width="58"]')).toHaveAttribute("aria-pressed", "true");
   expect(await page.evaluate(() => localStorage.getItem("zarnet_qvl_paper_width_mm"))).toBe("58");
-  await shoot(page, "popover", popover.locator("[data-qvl-thermal-popover]"));
+  await screenshotsInPlace(page, "vehicle-card", "popover", async () => {
+    await popover.locator("[data-qvl-thermal-popover]").scrollIntoViewIfNeeded();
+    await page.mouse.move(0, 0);
+  });
 
   // image: downloaded under the plate's name; its QR reads back as the card's payload
   const download = page.waitForEvent("download");
@@ -147,7 +123,10 @@ test("the Corolla's card copies, shares as a readable image, prints without scri
   await expect(panel).toContainText("1250.50 ₪");
   await expect(panel.locator("[data-qvl-unpaid-invoices]")).toContainText("فاتورة قطع POS-2026-0417");
   await expect(panel.locator("[data-qvl-post-dated-cheques]")).toContainText("شيكات مؤجلة قائمة (2)");
-  await shoot(page, "financials", panel);
+  await screenshotsInPlace(page, "vehicle-card", "financials", async () => {
+    await panel.scrollIntoViewIfNeeded();
+    await page.mouse.move(0, 0);
+  });
   const statement = context.waitForEvent("page");
   await panel.getByRole("button", { name: "كشف حساب D7-1" }).click();
   const opened = await statement;

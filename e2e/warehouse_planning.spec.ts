@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { screenshotsInPlace } from "./fixtures/axe";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
@@ -18,31 +18,6 @@ async function openMap(page: Page, request: APIRequestContext) {
   const dialog = page.getByRole("dialog", { name: DIALOG });
   await expect(dialog.locator('[data-warehouse-floor-grid="F0"]')).toBeVisible();
   return dialog;
-}
-
-/** Both themes at phone and desktop widths, with `focus` scrolled into view each time, and axe over each. */
-async function screenshotsAt(page: Page, name: string, focus: Locator) {
-  for (const theme of ["obsidian_dark", "executive_daylight"]) {
-    await page.evaluate((value) => {
-      const root = document.documentElement;
-      root.setAttribute("data-theme", value);
-      root.setAttribute("data-zr-theme", value);
-      root.classList.toggle("dark", value === "obsidian_dark");
-      root.classList.toggle("light", value !== "obsidian_dark");
-    }, theme);
-    for (const viewport of Object.values(VIEWPORTS)) {
-      await page.setViewportSize(viewport);
-      await focus.scrollIntoViewIfNeeded();
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      await page.screenshot({
-        path: `test-results/screens/warehouse-planning-${name}-${viewport.width}-${theme}.png`,
-      });
-      await expectNoSeriousAxeViolations(page, `${name} ${viewport.width} ${theme}`);
-    }
-  }
-  await page.setViewportSize(VIEWPORTS.desktop);
 }
 
 test.describe("warehouse planning", () => {
@@ -73,7 +48,9 @@ test.describe("warehouse planning", () => {
     await expect(salvage.locator("[data-salvage-tile]")).toHaveCount(4);
     await expect(salvage.locator("[data-salvage-verdict]")).toHaveClass(/amber/);
     await expect(salvage.locator("[data-salvage-verdict]")).toContainText("التشليح Grade A أوفر");
-    await screenshotsAt(page, "salvage", salvage.locator("[data-salvage-result]"));
+    await screenshotsInPlace(page, "warehouse-planning", "salvage", () =>
+      salvage.locator("[data-salvage-result]").scrollIntoViewIfNeeded(),
+    );
 
     await dialog.getByRole("tab", { name: "التسكين الذكي وموثوقية الماركات" }).click();
     const slotting = dialog.locator("[data-slotting-tab]");
@@ -83,7 +60,7 @@ test.describe("warehouse planning", () => {
       .first();
     const move = proposal.getByRole("button");
     await expect(move).toBeVisible();
-    await screenshotsAt(page, "slotting", slotting);
+    await screenshotsInPlace(page, "warehouse-planning", "slotting", () => slotting.scrollIntoViewIfNeeded());
     const batch = (await proposal.getAttribute("data-slotting-proposal")) ?? "";
     const reloaded = page.waitForResponse(
       (res) => res.url().includes("/inventory/abc-slotting") && res.request().method() === "GET",
@@ -122,7 +99,9 @@ test.describe("warehouse planning", () => {
     const firstRow = sketch.locator('[data-proposed-bin="0"]');
     await firstRow.getByRole("combobox").selectOption("l_shape_corner");
     await firstRow.getByRole("textbox").fill("٤٥٠");
-    await screenshotsAt(page, "sketch-preview", sketch.locator("[data-sketch-preview]"));
+    await screenshotsInPlace(page, "warehouse-planning", "sketch-preview", () =>
+      sketch.locator("[data-sketch-preview]").scrollIntoViewIfNeeded(),
+    );
 
     const applied = page.waitForRequest((req) => req.url().endsWith("/inventory/spatial-layout/apply"));
     await sketch.getByRole("button", { name: "اعتماد وتطبيق المخطط على المستودع" }).click();
@@ -148,7 +127,7 @@ test.describe("warehouse planning", () => {
     await expect(digest).toBeVisible();
     await digest.getByRole("button", { name: "التفاصيل" }).click();
     await weekly.getByRole("button", { name: /^عرض \(\d+ متبقٍ\)$/ }).click();
-    await screenshotsAt(page, "cards", digest);
+    await screenshotsInPlace(page, "warehouse-planning", "cards", () => digest.scrollIntoViewIfNeeded());
 
     const line = weekly
       .locator("[data-weekly-line]")

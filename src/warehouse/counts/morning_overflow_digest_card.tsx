@@ -6,7 +6,7 @@ import { RefreshCw, Truck } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { createWarehouseApi, type InventoryFetch } from "../../counter";
 import { showToast } from "../../foundation/toasts";
-import { isPlainRecord } from "../../platform/values";
+import { errorMessageOf, isPlainRecord } from "../../platform/values";
 
 export type OverflowTransferLine = {
   source_warehouse_id?: number | string;
@@ -36,7 +36,6 @@ export type MorningOverflowDigestCardProps = {
 
 const SMALL =
   "inline-flex min-h-11 items-center justify-center gap-1 rounded-xl border border-zr-border px-3 text-sm font-bold";
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
 
 export function MorningOverflowDigestCard({
   warehouseId,
@@ -83,7 +82,7 @@ export function MorningOverflowDigestCard({
       void load();
       await onConverted();
     } catch (error) {
-      showToast(errorText(error) || "تعذر تحويل ملخص المستودع المنزلي إلى أمر نقل.", "error");
+      showToast(errorMessageOf(error) || "تعذر تحويل ملخص المستودع المنزلي إلى أمر نقل.", "error");
     } finally {
       setConverting(false);
     }

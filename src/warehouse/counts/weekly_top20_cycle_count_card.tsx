@@ -7,7 +7,7 @@ import { ClipboardCheck, RefreshCw } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { createWarehouseApi, type InventoryFetch } from "../../counter";
 import { showToast } from "../../foundation/toasts";
-import { isPlainRecord } from "../../platform/values";
+import { errorMessageOf, isPlainRecord } from "../../platform/values";
 import {
   correctionDigits,
   countLineKey,
@@ -24,7 +24,6 @@ export type WeeklyTop20CycleCountCardProps = {
 
 const SMALL =
   "inline-flex min-h-11 items-center justify-center gap-1 rounded-xl px-3 text-sm font-bold disabled:opacity-60";
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
 
 export function WeeklyTop20CycleCountCard({
   warehouseId,
@@ -77,7 +76,7 @@ export function WeeklyTop20CycleCountCard({
       void load();
       await onReconciled();
     } catch (error) {
-      showToast(errorText(error) || "تعذر تسجيل نتيجة الجرد الأسبوعي.", "error");
+      showToast(errorMessageOf(error) || "تعذر تسجيل نتيجة الجرد الأسبوعي.", "error");
     } finally {
       setSending(null);
     }

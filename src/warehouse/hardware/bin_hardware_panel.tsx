@@ -13,6 +13,7 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { resolveServerBaseUrl } from "../../foundation/server_resolution";
 import { showToast } from "../../foundation/toasts";
 import { callAndroid, getAndroidBridgeObject, SCAN_CONSUMED_MARKER } from "../../platform/host_calls";
+import { errorMessageOf } from "../../platform/values";
 import { HOST_EVENTS } from "../../platform/window_events";
 import type { WarehouseBin } from "../map/warehouse_records";
 import { BIN_STICKER_KIND, buildBinZplLabel, openServerPage } from "../stickers";
@@ -53,7 +54,6 @@ function webNfcReader(): NdefLike | null {
   return new Ctor();
 }
 
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
 const cleanCode = (value: unknown) => normalizeDigits(value ?? "").trim();
 
 function detailCode(detail: Record<string, unknown>): string {
@@ -131,7 +131,7 @@ export function BinHardwarePanel({ warehouseId, bin, onCode }: BinHardwarePanelP
       }
       showToast("متصفح الويب لا يدعم Web NFC؛ استخدم تطبيق الجوال المعتمد على أندرويد", "info");
     } catch (error) {
-      showToast(errorText(error) || "تعذر كتابة وسم NFC للرف", "error");
+      showToast(errorMessageOf(error) || "تعذر كتابة وسم NFC للرف", "error");
     } finally {
       setBusy(false);
     }
@@ -168,7 +168,7 @@ export function BinHardwarePanel({ warehouseId, bin, onCode }: BinHardwarePanelP
       onCode(code);
       showToast(`تم تحديد الرف ${code} للبحث الفوري`, "info");
     } catch (error) {
-      showToast(errorText(error) || "تعذر تفعيل قارئ NFC", "error");
+      showToast(errorMessageOf(error) || "تعذر تفعيل قارئ NFC", "error");
     } finally {
       setBusy(false);
     }

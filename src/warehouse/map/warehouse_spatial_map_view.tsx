@@ -16,7 +16,7 @@ import { normalizeDigits } from "../../foundation/digits";
 import { baseCurrencySymbol } from "../../foundation/money";
 import { showToast } from "../../foundation/toasts";
 import { EmptyState } from "../../foundation/widgets";
-import { answerMessageOf, isPlainRecord } from "../../platform/values";
+import { answerMessageOf, errorMessageOf, isPlainRecord } from "../../platform/values";
 import { BinCapacityPackSplitPanel } from "../capacity";
 import { MorningOverflowDigestCard, WeeklyTop20CycleCountCard } from "../counts";
 import { WarehouseFloorGrid } from "../grid";
@@ -60,7 +60,6 @@ const TABS: Array<{ id: Tab; label: string; on: string }> = [
 const BUTTON =
   "inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm font-bold text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:opacity-60";
 const clean = (text: string) => normalizeDigits(text).trim();
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
 
 async function readJson(response: Response): Promise<Record<string, unknown>> {
   const body: unknown = await response.json();
@@ -105,7 +104,7 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
         if (!load.isLatest()) return;
         dispatch({
           type: "load_failed",
-          message: errorText(error) || "تعذر تحميل بيانات المستودع من الخادم",
+          message: errorMessageOf(error) || "تعذر تحميل بيانات المستودع من الخادم",
         });
       }
     },
@@ -157,7 +156,7 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
       dispatch({ type: "located", data: (isPlainRecord(body.data) ? body.data : {}) as LocatorResult });
     } catch (error) {
       dispatch({ type: "busy", on: false });
-      showToast(errorText(error) || "تعذر تحديد موقع القطعة", "error");
+      showToast(errorMessageOf(error) || "تعذر تحديد موقع القطعة", "error");
     }
   };
 
@@ -191,7 +190,7 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
       setMoveTarget("");
       await loadMap();
     } catch (error) {
-      showToast(errorText(error) || "فشل نقل الصندوق المتنقل", "error");
+      showToast(errorMessageOf(error) || "فشل نقل الصندوق المتنقل", "error");
     } finally {
       setMoving(false);
     }
@@ -205,7 +204,7 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
         showToast(answerMessageOf(answer) || "تم حفظ صورة الرف المرجعية بنجاح.", "success");
         await loadMap();
       } catch (error) {
-        showToast(errorText(error) || "تعذر رفع صورة الرف.", "error");
+        showToast(errorMessageOf(error) || "تعذر رفع صورة الرف.", "error");
       }
     },
     [warehouseApi, loadMap],

@@ -8,7 +8,7 @@ import { useEffect, useId, useState } from "react";
 import type { InventoryFetch } from "../../counter";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
-import { isPlainRecord } from "../../platform/values";
+import { errorMessageOf, isPlainRecord } from "../../platform/values";
 import {
   arbitrageBody,
   type DonorVehicle,
@@ -30,7 +30,6 @@ export type SalvageArbitrageTabProps = {
 
 const FIELD =
   "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface-2 px-3 font-mono text-sm text-zr-text";
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
 
 async function readBody(response: Response): Promise<Record<string, unknown>> {
   const body: unknown = await response.json();
@@ -85,7 +84,7 @@ export function SalvageArbitrageTab(props: SalvageArbitrageTabProps) {
       onStateChange((current) => ({ ...current, result }));
       showToast("تم احتساب معادلة جدوى التشليح ومخاطر الضمان بنجاح", "success");
     } catch (error) {
-      showToast(errorText(error) || "حدث خطأ في حاسبة التشليح", "error");
+      showToast(errorMessageOf(error) || "حدث خطأ في حاسبة التشليح", "error");
     } finally {
       setRunning(false);
     }

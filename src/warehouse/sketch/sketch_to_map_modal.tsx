@@ -13,7 +13,7 @@ import type { InventoryFetch } from "../../counter";
 import { normalizeDigits } from "../../foundation/digits";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
-import { isPlainRecord } from "../../platform/values";
+import { errorMessageOf, isPlainRecord } from "../../platform/values";
 import {
   editProposedBin,
   INITIAL_SKETCH_FORM,
@@ -39,7 +39,6 @@ export type SketchToMapModalProps = {
 const TITLE = "بناء مخطط المستودع بالرسم اليدوي";
 const FIELD =
   "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-sm text-zr-text";
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
 
 /** The answer's JSON body; a status outside 2xx fails with its `message` or the fixed text. */
 async function postJson(
@@ -118,7 +117,7 @@ export function SketchToMapModal({
       setApplied(false);
       showToast("تم تجهيز المخطط المقترح للمعاينة والتعديل", "success");
     } catch (error) {
-      showToast(errorText(error) || "حدث خطأ أثناء معاينة المخطط", "error");
+      showToast(errorMessageOf(error) || "حدث خطأ أثناء معاينة المخطط", "error");
     } finally {
       setPreviewing(false);
     }
@@ -143,7 +142,7 @@ export function SketchToMapModal({
       onApplied();
       onClose();
     } catch (error) {
-      showToast(errorText(error) || "فشل تطبيق المخطط الهندسي", "error");
+      showToast(errorMessageOf(error) || "فشل تطبيق المخطط الهندسي", "error");
     } finally {
       setApplying(false);
     }

@@ -6,6 +6,7 @@ import { ArrowLeftRight, Loader2, ShieldCheck } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { InventoryFetch } from "../../counter";
 import { showToast } from "../../foundation/toasts";
+import { errorMessageOf } from "../../platform/values";
 import {
   loadSlottingAndReliability,
   type SlottingRecommendation,
@@ -19,8 +20,6 @@ export type SlottingReliabilityTabProps = {
   state: SlottingTabState;
   onStateChange: (next: SlottingTabState) => void;
 };
-
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
 
 export function SlottingReliabilityTab(props: SlottingReliabilityTabProps) {
   const { inventoryFetch, warehouseId, onRelocated, state, onStateChange } = props;
@@ -56,7 +55,7 @@ export function SlottingReliabilityTab(props: SlottingReliabilityTabProps) {
       void reload();
       onRelocated();
     } catch (error) {
-      showToast(errorText(error) || "فشل النقل المكاني", "error");
+      showToast(errorMessageOf(error) || "فشل النقل المكاني", "error");
     } finally {
       setMoving(null);
     }
