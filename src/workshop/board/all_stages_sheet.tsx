@@ -3,11 +3,9 @@
 // first. Escape, the backdrop and the close button close it.
 
 import { SquareCheck, X } from "lucide-react";
-import { Drawer } from "vaul";
 import { cn } from "../../foundation/class_names";
-import { useModalLayer } from "../../foundation/modal_layer";
-import { useWidgetLayer } from "../../foundation/widgets";
 import type { MaintenanceRecord } from "../records/record_types";
+import { SheetParts, WorkshopBottomSheet } from "../sheet/workshop_bottom_sheet";
 import { type BoardGranularity, MES_WORKFLOW_STAGES } from "../stage_model";
 import { ALL_BUCKET, stageCounts } from "./stage_pills";
 
@@ -36,92 +34,72 @@ export function AllStagesSheet({
   selectedStageBucket,
   onPick,
 }: AllStagesSheetProps) {
-  const panelRef = useModalLayer<HTMLDivElement>(open);
-  useWidgetLayer(open, onClose, true);
   const counts = stageCounts(records);
   const allSelected = selectedStageBucket === ALL_BUCKET;
 
   return (
-    <Drawer.Root
+    <WorkshopBottomSheet
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
-      modal={false}
-      noBodyStyles
-      direction="bottom"
+      onClose={onClose}
+      backdropData={{ "data-mes-all-stages-backdrop": "true" }}
+      backdropClassName="fixed inset-0 z-[1190] bg-black/50"
+      aria-label={ALL_STAGES_SHEET_LABEL_AR}
+      aria-labelledby={undefined}
+      aria-describedby={undefined}
+      data-mes-all-stages-sheet="true"
+      className="fixed inset-x-0 bottom-0 z-[1200] flex max-h-[82vh] flex-col rounded-t-3xl border-t border-zr-border bg-zr-surface text-zr-text shadow-[var(--zr-shadow)] outline-none"
     >
-      <Drawer.Portal>
-        {open ? (
-          <div
-            aria-hidden="true"
-            data-mes-all-stages-backdrop="true"
-            onClick={onClose}
-            className="fixed inset-0 z-[1190] bg-black/50"
-          />
-        ) : null}
-        <Drawer.Content
-          ref={panelRef}
-          aria-modal="true"
-          aria-label={ALL_STAGES_SHEET_LABEL_AR}
-          aria-labelledby={undefined}
-          aria-describedby={undefined}
-          dir="rtl"
-          data-mes-all-stages-sheet="true"
-          className="fixed inset-x-0 bottom-0 z-[1200] flex max-h-[82vh] flex-col rounded-t-3xl border-t border-zr-border bg-zr-surface text-zr-text shadow-[var(--zr-shadow)] outline-none"
+      <div className="flex items-center gap-2 px-4 pt-3 pb-2">
+        <SheetParts.Title className="flex-1 font-bold text-base">
+          {ALL_STAGES_SHEET_TITLE_AR}
+        </SheetParts.Title>
+        <button
+          type="button"
+          aria-label={ALL_STAGES_SHEET_CLOSE_AR}
+          onClick={onClose}
+          className="inline-flex size-11 items-center justify-center rounded-full text-zr-muted hover:bg-zr-surface-2"
         >
-          <div aria-hidden="true" className="mx-auto mt-2 h-1.5 w-12 rounded-full bg-zr-border" />
-          <div className="flex items-center gap-2 px-4 pt-3 pb-2">
-            <Drawer.Title className="flex-1 font-bold text-base">{ALL_STAGES_SHEET_TITLE_AR}</Drawer.Title>
+          <X aria-hidden="true" className="size-5" />
+        </button>
+      </div>
+      <div className="overflow-y-auto px-3 pb-5">
+        <button
+          type="button"
+          onClick={() => onPick("calm_3", ALL_BUCKET)}
+          aria-pressed={allSelected}
+          className={cn(row, allSelected && "bg-zr-primary/15 font-bold")}
+        >
+          <span className="flex-1">{ALL_ACTIVE_ROW_AR}</span>
+          <span className="zr-code rounded-full bg-zr-primary px-2 py-0.5 font-bold text-xs text-zr-on-primary">
+            {records.length}
+          </span>
+        </button>
+        {MES_WORKFLOW_STAGES.map((stage) => {
+          const count = counts.get(stage.value) ?? 0;
+          const selected = granularity === "full_11" && selectedStageBucket === stage.value;
+          return (
             <button
+              key={stage.value}
               type="button"
-              aria-label={ALL_STAGES_SHEET_CLOSE_AR}
-              onClick={onClose}
-              className="inline-flex size-11 items-center justify-center rounded-full text-zr-muted hover:bg-zr-surface-2"
+              data-mes-sheet-stage={stage.value}
+              aria-pressed={selected}
+              onClick={() => onPick("full_11", stage.value)}
+              className={cn(row, selected && "bg-zr-primary/15 font-bold")}
             >
-              <X aria-hidden="true" className="size-5" />
-            </button>
-          </div>
-          <div className="overflow-y-auto px-3 pb-5">
-            <button
-              type="button"
-              onClick={() => onPick("calm_3", ALL_BUCKET)}
-              aria-pressed={allSelected}
-              className={cn(row, allSelected && "bg-zr-primary/15 font-bold")}
-            >
-              <span className="flex-1">{ALL_ACTIVE_ROW_AR}</span>
-              <span className="zr-code rounded-full bg-zr-primary px-2 py-0.5 font-bold text-xs text-zr-on-primary">
-                {records.length}
+              <span className="flex-1">{stage.labelAr}</span>
+              {selected ? <SquareCheck aria-hidden="true" className="size-4 text-zr-primary" /> : null}
+              <span
+                className={cn(
+                  "zr-code min-w-7 rounded-full px-2 py-0.5 text-center text-xs",
+                  count > 0 ? "bg-zr-accent font-bold text-zr-bg" : "text-zr-muted",
+                )}
+              >
+                {count}
               </span>
             </button>
-            {MES_WORKFLOW_STAGES.map((stage) => {
-              const count = counts.get(stage.value) ?? 0;
-              const selected = granularity === "full_11" && selectedStageBucket === stage.value;
-              return (
-                <button
-                  key={stage.value}
-                  type="button"
-                  data-mes-sheet-stage={stage.value}
-                  aria-pressed={selected}
-                  onClick={() => onPick("full_11", stage.value)}
-                  className={cn(row, selected && "bg-zr-primary/15 font-bold")}
-                >
-                  <span className="flex-1">{stage.labelAr}</span>
-                  {selected ? <SquareCheck aria-hidden="true" className="size-4 text-zr-primary" /> : null}
-                  <span
-                    className={cn(
-                      "zr-code min-w-7 rounded-full px-2 py-0.5 text-center text-xs",
-                      count > 0 ? "bg-zr-accent font-bold text-zr-bg" : "text-zr-muted",
-                    )}
-                  >
-                    {count}
-                  </span>
-                </button>
-              );
-            })}
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+          );
+        })}
+      </div>
+    </WorkshopBottomSheet>
   );
 }
