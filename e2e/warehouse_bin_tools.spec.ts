@@ -85,8 +85,12 @@ test.describe("warehouse bin tools", () => {
       await expect(labels.locator("[data-label-query]")).toContainText("batch=");
       await labels.close();
     }
-    await panel.scrollIntoViewIfNeeded();
-    await screenshotsInPlace(page, "warehouse-bin-tools", "capacity-split");
+    // the toasts have been read: close them so the shots show the panel under them
+    const closeToast = page.getByRole("button", { name: "إغلاق الإشعار" });
+    while ((await closeToast.count()) > 0) await closeToast.first().click();
+    await screenshotsInPlace(page, "warehouse-bin-tools", "capacity-split", () =>
+      panel.scrollIntoViewIfNeeded(),
+    );
 
     // a 4000 × 3000 JPEG goes up as a 1280 × 960 WebP
     const jpeg = await page.evaluate(async () => {
