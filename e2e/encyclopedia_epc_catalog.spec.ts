@@ -56,6 +56,9 @@ test("the Golf's catalog: groups, brakes with the diagram, a pill, a blocked par
   await expect(blocked.locator("[data-collision-guard-block]")).toContainText("HARD_COLLISION_BLOCK");
   await expect(blocked.locator("[data-companion-bundle-btn]")).toHaveCount(0);
   await screenshotsInPlace(page, "epc", "brakes");
+  await screenshotsInPlace(page, "epc", "brakes-parts", () =>
+    tab.locator('[data-epc-click-step="3"]').scrollIntoViewIfNeeded(),
+  );
 
   const withPill = page.waitForRequest(
     (req) => req.url().includes("/parts-catalog/tree") && req.url().includes("1ZE"),
