@@ -7,6 +7,7 @@ export * from "./date_input";
 export * from "./date_input_rules";
 export * from "./empty_state";
 export * from "./form_morpher_rules";
+export * from "./ltr_run";
 export * from "./mobile_select_sheet";
 export * from "./select_sheet_rules";
 export * from "./split_stage_layout";

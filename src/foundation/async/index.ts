@@ -1,0 +1,3 @@
+export * from "./latest_answer";
+export * from "./single_flight_writes";
+export * from "./use_latest_answer";

@@ -1,0 +1,45 @@
+import type { ReactNode } from "react";
+import { cn } from "../class_names";
+
+/** What an isolated left-to-right run holds; marks it for the screens' reading-order checks. */
+export type LtrRunKind = "plate" | "code" | "phone" | "number" | "masked" | "amount";
+
+/**
+ * A plate, code, phone, masked number or amount inside Arabic text: one
+ * isolated left-to-right run, so "12-345-67" never reads "67-345-12" and the
+ * label beside it keeps its place. Codes are set in the code face; amounts
+ * and phones may keep the text face with `mono={false}`.
+ */
+export function LtrRun(
+  props: Readonly<{
+    children: ReactNode;
+    kind?: LtrRunKind;
+    mono?: boolean;
+    className?: string;
+    title?: string;
+  }>,
+) {
+  const { children, kind = "code", mono = true, className, title } = props;
+  return (
+    <bdi
+      dir="ltr"
+      data-ltr-run={kind}
+      title={title}
+      className={cn(mono ? "zr-code" : "zr-ltr-run", className)}
+    >
+      {children}
+    </bdi>
+  );
+}
+
+const LEFT_TO_RIGHT_ISOLATE = "\u2066";
+const POP_DIRECTIONAL_ISOLATE = "\u2069";
+
+/**
+ * The same isolation for places that take plain text only (placeholders,
+ * titles, toasts, printed lines): the run is wrapped in a left-to-right
+ * isolate of its own.
+ */
+export function ltrIsolate(text: string): string {
+  return text ? `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}` : text;
+}
