@@ -8,6 +8,7 @@ import {
   normalizeDviCheckpoints,
   readDviDraft,
   sanitizeChequeNumber,
+  VEHICLE_BODY_STYLES,
 } from "./shared_tables";
 
 afterEach(() => {
@@ -117,5 +118,32 @@ describe("extractApiErrorMessage", () => {
     ["the fallback for no body", null, "تعذر"],
   ])("gives %s", (_label, body, expected) => {
     expect(extractApiErrorMessage(body, "تعذر")).toBe(expected);
+  });
+});
+
+describe("body styles", () => {
+  it("name each picture of the diagram by its two formats", () => {
+    expect(VEHICLE_BODY_STYLES.map((style) => [style.key, style.assetWebp, style.assetJpg])).toEqual([
+      [
+        "SEDAN",
+        "/field-app/assets/vehicles/sedan-isometric-3d.webp",
+        "/field-app/assets/vehicles/sedan-isometric-3d.jpg",
+      ],
+      [
+        "SUV_4X4",
+        "/field-app/assets/vehicles/suv-isometric-3d.webp",
+        "/field-app/assets/vehicles/suv-isometric-3d.jpg",
+      ],
+      [
+        "PICKUP_TRUCK",
+        "/field-app/assets/vehicles/pickup-isometric-3d.webp",
+        "/field-app/assets/vehicles/pickup-isometric-3d.jpg",
+      ],
+      [
+        "COMMERCIAL_VAN",
+        "/field-app/assets/vehicles/van-isometric-3d.webp",
+        "/field-app/assets/vehicles/van-isometric-3d.jpg",
+      ],
+    ]);
   });
 });

@@ -33,16 +33,16 @@ export type VehicleBodyStyle = {
   key: VehicleBodyStyleKey;
   labelAr: string;
   shortLabelAr: string;
-  webpUrl: string;
-  jpegUrl: string;
+  assetWebp: string;
+  assetJpg: string;
 };
 
 const bodyStyle = (key: VehicleBodyStyleKey, labelAr: string, shortLabelAr: string, picture: string) => ({
   key,
   labelAr,
   shortLabelAr,
-  webpUrl: `${VEHICLE_PICTURE_BASE}${picture}.webp`,
-  jpegUrl: `${VEHICLE_PICTURE_BASE}${picture}.jpg`,
+  assetWebp: `${VEHICLE_PICTURE_BASE}${picture}.webp`,
+  assetJpg: `${VEHICLE_PICTURE_BASE}${picture}.jpg`,
 });
 
 /** The first is the default body style. */

@@ -1,32 +1,27 @@
-import type { ReactNode } from "react";
+import type { HTMLAttributes, ReactNode } from "react";
 import { cn } from "../class_names";
 
 /** What an isolated left-to-right run holds; marks it for the screens' reading-order checks. */
 export type LtrRunKind = "plate" | "code" | "phone" | "number" | "masked" | "amount";
 
+export type LtrRunProps = Readonly<
+  Omit<HTMLAttributes<HTMLElement>, "dir" | "children"> & {
+    children: ReactNode;
+    kind?: LtrRunKind;
+    /** Codes are set in the code face; amounts and phones may keep the text face. */
+    mono?: boolean;
+  }
+>;
+
 /**
  * A plate, code, phone, masked number or amount inside Arabic text: one
  * isolated left-to-right run, so "12-345-67" never reads "67-345-12" and the
- * label beside it keeps its place. Codes are set in the code face; amounts
- * and phones may keep the text face with `mono={false}`.
+ * label beside it keeps its place.
  */
-export function LtrRun(
-  props: Readonly<{
-    children: ReactNode;
-    kind?: LtrRunKind;
-    mono?: boolean;
-    className?: string;
-    title?: string;
-  }>,
-) {
-  const { children, kind = "code", mono = true, className, title } = props;
+export function LtrRun(props: LtrRunProps) {
+  const { children, kind = "code", mono = true, className, ...rest } = props;
   return (
-    <bdi
-      dir="ltr"
-      data-ltr-run={kind}
-      title={title}
-      className={cn(mono ? "zr-code" : "zr-ltr-run", className)}
-    >
+    <bdi {...rest} dir="ltr" data-ltr-run={kind} className={cn(mono ? "zr-code" : "zr-ltr-run", className)}>
       {children}
     </bdi>
   );

@@ -70,6 +70,7 @@ describe("financials tab", () => {
     expect(screen.getByText("حساب مسوّى")).toBeTruthy();
     expect(screen.getByText("الرصيد الصافي للعميل (سامي)")).toBeTruthy();
     expect(container.textContent).toContain("0.01 ₪");
+    expect(container.querySelector("[data-qvl-net-balance]")?.textContent).toBe("0.01 ₪");
     expect(container.textContent).toContain("متبقي 5.00");
     expect(container.textContent).not.toContain("5.00 ₪");
     expect(container.textContent).toContain("#0045 · بنك فلسطين");

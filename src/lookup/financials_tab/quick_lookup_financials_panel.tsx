@@ -1,4 +1,5 @@
 import { FileText, HandCoins, Landmark, ReceiptText } from "lucide-react";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { accountStatementPrintPath } from "../drawer/dock_requests";
 import type { InquiryProfile, TenantContext } from "../quick_lookup_records";
@@ -22,11 +23,15 @@ export interface QuickLookupFinancialsPanelProps {
 }
 
 /** An amount as an isolated left-to-right run in the code face. */
-function Amount(props: Readonly<{ children: string; className?: string }>) {
+function Amount(props: Readonly<{ children: string; className?: string; netBalance?: boolean }>) {
   return (
-    <bdi dir="ltr" className={`zr-code whitespace-nowrap ${props.className ?? ""}`}>
+    <LtrRun
+      kind="amount"
+      data-qvl-net-balance={props.netBalance ? "true" : undefined}
+      className={`whitespace-nowrap ${props.className ?? ""}`}
+    >
       {props.children}
-    </bdi>
+    </LtrRun>
   );
 }
 
@@ -49,11 +54,10 @@ export function QuickLookupFinancialsPanel(props: Readonly<QuickLookupFinancials
           الرصيد الصافي للعميل{name ? ` (${name})` : ""}
         </h3>
         <div className="mt-2 flex flex-wrap items-center gap-3">
-          <Amount className={`text-3xl font-bold ${owed ? "text-zr-danger" : "text-zr-success"}`}>
+          <Amount netBalance className={`text-3xl font-bold ${owed ? "text-zr-danger" : "text-zr-success"}`}>
             {formatFinancialAmount(financials.net_balance, symbol)}
           </Amount>
           <span
-            data-qvl-net-balance="true"
             className={`rounded-full border px-3 py-1 text-sm font-bold ${
               owed ? "border-zr-danger text-zr-danger" : "border-zr-success text-zr-success"
             }`}

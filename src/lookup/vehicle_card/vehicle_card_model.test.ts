@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { parseQuickLookupQr } from "../../device/scan/card_qr";
+import { setCostMask } from "../../foundation/cost_mask";
 import type { MaintenancePack, QuickLookupFingerprint } from "../quick_lookup_records";
 import {
   buildThermalCardRequest,
@@ -188,7 +189,8 @@ describe("vehicle card sections and model", () => {
     expect(cardVerifiedValue({ provenance: "verified_ocr", value: "x" })).toBeUndefined();
   });
 
-  it("builds the thermal-card request over the last request", () => {
+  it("builds the thermal-card request over the last request, with the tenant's own cost mask", () => {
+    setCostMask("alnoor", true);
     const body = buildThermalCardRequest(
       {
         ...tucson,
@@ -196,7 +198,10 @@ describe("vehicle card sections and model", () => {
         meta: { encyclopedia_bridge_context: { generation_uid: "tl-1" } },
       },
       { license_plate: "old", engine_code: "E1", preview_role: "Mechanic", installed_engine_code: "OLD" },
-      { mode: "extended", paperWidthMm: 58, tenantSlug: "alnoor", previewRole: null, costMaskActive: true },
+      "extended",
+      58,
+      "alnoor",
+      null,
     );
     expect(body).toEqual({
       license_plate: "12-345-67",

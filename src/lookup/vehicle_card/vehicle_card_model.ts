@@ -4,6 +4,7 @@
 // Nothing priced and no customer contact ever reaches it.
 
 import { cleanCardText, clipQrField, formatQuickLookupQr } from "../../device/scan/card_qr_writer";
+import { isCostMaskOn } from "../../foundation/cost_mask";
 import { normalizeDigits } from "../../foundation/digits";
 import type {
   MaintenancePack,
@@ -385,19 +386,14 @@ const textOf = (value: unknown): string | undefined => {
   return trimmed === "" ? undefined : trimmed;
 };
 
-export interface ThermalCardRequestOptions {
-  mode: VehicleCardMode;
-  paperWidthMm: VehicleCardPaperWidth;
-  tenantSlug: string;
-  previewRole?: string | null;
-  costMaskActive: boolean;
-}
-
 /** The body of the thermal-card and pack calls for the card panel. */
 export function buildThermalCardRequest(
   fingerprint: QuickLookupFingerprint,
   lastRequest: QuickLookupRequest | null | undefined,
-  options: ThermalCardRequestOptions,
+  mode: VehicleCardMode,
+  paperWidth: VehicleCardPaperWidth,
+  tenantSlug: string,
+  previewRole?: string | null,
 ): QuickLookupRequest & Record<string, unknown> {
   const last: QuickLookupRequest = lastRequest ?? {};
   const identity = fingerprint.identity ?? {};
@@ -414,10 +410,10 @@ export function buildThermalCardRequest(
     fuel_type: textOf(identity.fuel_type),
     drivetrain: textOf(mechanical.drivetrain),
     use_swapped_engine: swapped,
-    cost_mask_active: options.costMaskActive,
+    cost_mask_active: isCostMaskOn(tenantSlug),
     skip_live_gov: true,
-    mode: options.mode,
-    paper_width_mm: options.paperWidthMm,
+    mode,
+    paper_width_mm: paperWidth,
   };
   const generation = fingerprint.meta?.encyclopedia_bridge_context?.generation_uid;
   if (typeof generation === "string") body.generation_uid = generation;
@@ -425,7 +421,7 @@ export function buildThermalCardRequest(
   delete body.installed_engine_code;
   const installed = textOf(mechanical.installed_engine_code);
   if (swapped && installed) body.installed_engine_code = installed;
-  const role = textOf(options.previewRole) ?? textOf(last.preview_role);
+  const role = textOf(previewRole) ?? textOf(last.preview_role);
   if (role) body.preview_role = role;
   else delete body.preview_role;
   for (const key of Object.keys(body)) if (body[key] === undefined || body[key] === "") delete body[key];

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { VEHICLE_CARD_PAPER_WIDTH_KEY, VEHICLE_CARD_THERMAL_MODE_PREFIX } from "../../platform/storage_keys";
+import {
+  AUTH_USER_KEY,
+  VEHICLE_CARD_PAPER_WIDTH_KEY,
+  VEHICLE_CARD_THERMAL_MODE_PREFIX,
+} from "../../platform/storage_keys";
 import { buildVehicleCardModel, type VehicleCardModel } from "./vehicle_card_model";
 import { printThermalCardThroughCascade } from "./vehicle_card_print";
 import {
@@ -82,15 +86,25 @@ describe("card layout and renderings", () => {
     expect(vehicleCardImageFileName(plate, vin)).toBe(name);
   });
 
-  it("reads the preferences in their order", () => {
-    expect(readThermalPaperWidth({ default_thermal_paper_mm: 58 })).toBe(58);
-    expect(readThermalPaperWidth(null)).toBe(80);
+  it("reads the signed-in user's preferences, then the device's, in their order", () => {
+    const signIn = (user: Record<string, unknown> | null) =>
+      user
+        ? localStorage.setItem(AUTH_USER_KEY, JSON.stringify({ id: 7, ...user }))
+        : localStorage.removeItem(AUTH_USER_KEY);
+    signIn({ default_thermal_paper_mm: 58 });
+    expect(readThermalPaperWidth()).toBe(58);
+    signIn(null);
+    expect(readThermalPaperWidth()).toBe(80);
     localStorage.setItem(VEHICLE_CARD_PAPER_WIDTH_KEY, "80");
-    expect(readThermalPaperWidth({ default_thermal_paper_mm: 58 })).toBe(80);
+    signIn({ default_thermal_paper_mm: 58 });
+    expect(readThermalPaperWidth()).toBe(80);
     localStorage.setItem(`${VEHICLE_CARD_THERMAL_MODE_PREFIX}alnoor`, "extended");
-    expect(readThermalCardMode("alnoor", { quick_lookup_thermal_mode: "compact" })).toBe("compact");
-    expect(readThermalCardMode("alnoor", { quick_lookup_thermal_mode: "odd" })).toBe("extended");
-    expect(readThermalCardMode("alsari", null)).toBe("compact");
+    signIn({ quick_lookup_thermal_mode: "compact" });
+    expect(readThermalCardMode("alnoor")).toBe("compact");
+    signIn({ quick_lookup_thermal_mode: "odd" });
+    expect(readThermalCardMode("alnoor")).toBe("extended");
+    signIn(null);
+    expect(readThermalCardMode("alsari")).toBe("compact");
   });
 });
 

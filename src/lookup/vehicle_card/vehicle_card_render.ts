@@ -3,6 +3,7 @@
 // document and the card JSON of the Android host's structured printer.
 
 import DOMPurify from "dompurify";
+import { apiClient } from "../../foundation/api_client";
 import { readStored, writeStored } from "../../platform/storage";
 import { VEHICLE_CARD_PAPER_WIDTH_KEY, VEHICLE_CARD_THERMAL_MODE_PREFIX } from "../../platform/storage_keys";
 import type { VehicleCardMode, VehicleCardModel, VehicleCardPaperWidth } from "./vehicle_card_model";
@@ -377,9 +378,14 @@ export function toThermalCardJson(model: VehicleCardModel): QuickVehicleIdCardJs
 type UserPrefs =
   { default_thermal_paper_mm?: unknown; quick_lookup_thermal_mode?: unknown } | null | undefined;
 
-/** The stored paper width, else the user's default of 58, else 80. */
-export function readThermalPaperWidth(user: UserPrefs): VehicleCardPaperWidth {
+function signedInUser(): UserPrefs {
+  return apiClient.getStoredUser() as UserPrefs;
+}
+
+/** The stored paper width, else the signed-in user's default of 58, else 80. */
+export function readThermalPaperWidth(): VehicleCardPaperWidth {
   try {
+    const user = signedInUser();
     const stored = readStored(VEHICLE_CARD_PAPER_WIDTH_KEY);
     if (stored === "58") return 58;
     if (stored === "80") return 80;
@@ -393,9 +399,9 @@ export function writeThermalPaperWidth(width: VehicleCardPaperWidth): void {
   writeStored(VEHICLE_CARD_PAPER_WIDTH_KEY, width === 58 ? "58" : "80");
 }
 
-/** The user's own mode wins; else the tenant's stored mode; else compact. */
-export function readThermalCardMode(tenantSlug: string, user: UserPrefs): VehicleCardMode {
-  const own = user?.quick_lookup_thermal_mode;
+/** The signed-in user's own mode wins; else the tenant's stored mode; else compact. */
+export function readThermalCardMode(tenantSlug: string): VehicleCardMode {
+  const own = signedInUser()?.quick_lookup_thermal_mode;
   if (own === "compact" || own === "extended") return own;
   try {
     return readStored(`${VEHICLE_CARD_THERMAL_MODE_PREFIX}${tenantSlug}`) === "extended"

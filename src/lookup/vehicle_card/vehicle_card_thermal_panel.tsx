@@ -1,7 +1,6 @@
 import { Image as ImageIcon, Loader2, Printer } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
-import { isCostMaskOn } from "../../foundation/cost_mask";
 import { showToast } from "../../foundation/toasts";
 import { buildQuickLookupThermalCard, fetchMaintenancePack } from "../quick_lookup_api";
 import { saveQuickLookupThermalMode } from "../quick_lookup_client";
@@ -48,12 +47,6 @@ export function vehicleCardSignature(fp: QuickLookupFingerprint): string {
 const errorText = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
 
-function user() {
-  return apiClient.getStoredUser() as
-    | (Record<string, unknown> & { default_thermal_paper_mm?: unknown; quick_lookup_thermal_mode?: unknown })
-    | null;
-}
-
 const CHOICE =
   "flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl border px-3 text-sm font-bold disabled:opacity-60";
 const ON = "border-zr-primary bg-zr-primary text-zr-on-primary";
@@ -62,8 +55,8 @@ const OFF = "border-zr-border hover:bg-zr-surface-2";
 export function VehicleCardThermalPanel(props: Readonly<VehicleCardThermalPanelProps>) {
   const { fingerprint, maintenancePack, baseRequest, tenantSlug, onPackLoaded } = props;
   const previewRole = props.previewRole ?? null;
-  const [mode, setMode] = useState<VehicleCardMode>(() => readThermalCardMode(tenantSlug, user()));
-  const [paper, setPaper] = useState<VehicleCardPaperWidth>(() => readThermalPaperWidth(user()));
+  const [mode, setMode] = useState<VehicleCardMode>(() => readThermalCardMode(tenantSlug));
+  const [paper, setPaper] = useState<VehicleCardPaperWidth>(() => readThermalPaperWidth());
   const [printing, setPrinting] = useState(false);
   const [sharing, setSharing] = useState(false);
   const [packLoading, setPackLoading] = useState(false);
@@ -71,18 +64,12 @@ export function VehicleCardThermalPanel(props: Readonly<VehicleCardThermalPanelP
   const qrCache = useRef<{ signature: string; svg: string } | null>(null);
 
   useEffect(() => {
-    setMode(readThermalCardMode(tenantSlug, user()));
+    setMode(readThermalCardMode(tenantSlug));
   }, [tenantSlug]);
 
   const requestFor = useCallback(
     (cardMode: VehicleCardMode) =>
-      buildThermalCardRequest(fingerprint, baseRequest, {
-        mode: cardMode,
-        paperWidthMm: paper,
-        tenantSlug,
-        previewRole,
-        costMaskActive: isCostMaskOn(tenantSlug),
-      }),
+      buildThermalCardRequest(fingerprint, baseRequest, cardMode, paper, tenantSlug, previewRole),
     [fingerprint, baseRequest, paper, tenantSlug, previewRole],
   );
 

@@ -5,6 +5,7 @@
 
 import { Camera, DoorOpen, Footprints, ImageIcon, Package, Store } from "lucide-react";
 import { useMemo, useRef } from "react";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import type { IlluminatedPin, WarehouseBin, WarehouseMapLayout } from "../map/warehouse_records";
 import {
   binIsLit,
@@ -190,9 +191,11 @@ export function WarehouseFloorGrid(props: WarehouseFloorGridProps) {
             key={key}
             data-grid-cell={numbers}
             data-cell-kind="wall"
-            className={`${base} border-zr-border bg-[repeating-linear-gradient(45deg,rgba(100,116,139,.35)_0_6px,transparent_6px_12px)] text-zr-muted`}
+            title={`جدار حاجز (${numbers})`}
+            className={`${base} flex flex-col items-center justify-center border-zr-border bg-[repeating-linear-gradient(45deg,rgba(100,116,139,.35)_0_6px,transparent_6px_12px)] text-zr-muted`}
           >
-            جدار حاجز (<bdi dir="ltr">{numbers}</bdi>)
+            <span>جدار</span>
+            <LtrRun kind="number">{numbers}</LtrRun>
           </div>,
         );
       } else if (kind === "counter") {

@@ -1,24 +1,18 @@
-// What the workspace's stage select offers: the current stage first, then
-// every stage the model allows from it, in the stage table's order. A stage
-// outside the table (and the delivered one) offers nothing and disables it.
+// What the workspace's stage select offers: the current stage first, then one
+// option per stage the model allows from it, in the transition table's order.
+// A stage outside the table (and the delivered one) offers nothing and disables it.
 
-import {
-  allowedNextStages,
-  MES_WORKFLOW_STAGES,
-  normalizeWorkflowStatus,
-  workflowStatusLabelAr,
-} from "../stage_model";
+import { allowedNextStages, normalizeWorkflowStatus, workflowStatusLabelAr } from "../stage_model";
 
 export type StageOption = { value: string; labelAr: string };
 
 export function stageSelectOptions(status: unknown): { current: StageOption; targets: StageOption[] } {
   const value = normalizeWorkflowStatus(status);
-  const allowed = new Set<string>(allowedNextStages(value));
   return {
     current: { value, labelAr: workflowStatusLabelAr(value) },
-    targets: MES_WORKFLOW_STAGES.filter((stage) => allowed.has(stage.value)).map((stage) => ({
-      value: stage.value,
-      labelAr: `نقل إلى: ${stage.labelAr}`,
+    targets: allowedNextStages(value).map((stage) => ({
+      value: stage,
+      labelAr: `نقل إلى: ${workflowStatusLabelAr(stage)}`,
     })),
   };
 }

@@ -71,10 +71,15 @@ afterEach(() => {
 });
 
 describe("stage select", () => {
-  test("offers the current stage first, then the allowed moves in table order; a delivered order offers nothing", () => {
+  test("offers the current stage first, then the allowed moves in transition order; a delivered order offers nothing", () => {
     const repair = stageSelectOptions("in_progress");
     expect(repair.current).toEqual({ value: "in_progress", labelAr: "قيد الإصلاح" });
-    expect(repair.targets.map((option) => option.value)).toContain("waiting_for_parts");
+    expect(repair.targets.map((option) => option.labelAr)).toEqual([
+      "نقل إلى: فحص الجودة QC",
+      "نقل إلى: بانتظار القطع",
+      "نقل إلى: موافقة ملحق صيانة",
+      "نقل إلى: خارجي / مخرطة",
+    ]);
     expect(stageSelectOptions("delivered").targets).toEqual([]);
     expect(stageSelectOptions("mystery").current.labelAr).toBe("mystery");
   });

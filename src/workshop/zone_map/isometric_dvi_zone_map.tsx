@@ -224,7 +224,7 @@ export function IsometricDviZoneMap({
         {pictureFailed ? null : (
           <img
             key={`${style.key}:${pictureSource}`}
-            src={pictureSource === "webp" ? style.webpUrl : style.jpegUrl}
+            src={pictureSource === "webp" ? style.assetWebp : style.assetJpg}
             alt={style.labelAr}
             onError={() => {
               if (pictureSource === "webp") setPictureSource("jpeg");
