@@ -64,6 +64,26 @@ describe("programming a tag", () => {
   });
 });
 
+describe("a host call that throws", () => {
+  it.each([
+    ["برمجة NFC للرف", "armNfcTagWriter", /تم تسليح/],
+    ["قراءة / تحقق NFC", "simulateOrProcessNfcUri", /تم التحقق من رابط/],
+  ])("%s fails with the host's message, no success and no tick", async (button, method, doneLine) => {
+    fakeHost({
+      [method]: () => {
+        throw new Error("NFC معطّل في الجهاز");
+      },
+    });
+    const { toasts, onCode, stop } = mount();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: button })));
+    expect(toasts).toEqual([expect.objectContaining({ type: "error", message: "NFC معطّل في الجهاز" })]);
+    expect(screen.queryByText(doneLine)).toBeNull();
+    expect(onCode).not.toHaveBeenCalled();
+    expect((screen.getByRole("button", { name: button }) as HTMLButtonElement).disabled).toBe(false);
+    stop();
+  });
+});
+
 describe("verifying and reading", () => {
   it("on the host hands over the bin's own code at once", async () => {
     const verify = vi.fn();

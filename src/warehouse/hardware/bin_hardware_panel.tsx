@@ -48,6 +48,17 @@ function hostMethod(name: string): boolean {
   return typeof host[name] === "function";
 }
 
+/**
+ * Calls the Android host's method directly, so that a host that throws is a
+ * failure carrying the host's own message rather than a silent "done".
+ */
+function callHostDirect(name: string, ...args: unknown[]): unknown {
+  const host = getAndroidBridgeObject();
+  const method = host?.[name];
+  if (typeof method !== "function") throw new Error("تطبيق الجوال لا يوفر عتاد NFC");
+  return (method as (...values: unknown[]) => unknown).apply(host, args);
+}
+
 function webNfcReader(): NdefLike | null {
   const Ctor = (globalThis as unknown as { NDEFReader?: new () => NdefLike }).NDEFReader;
   if (typeof Ctor !== "function") return null;
@@ -111,8 +122,7 @@ export function BinHardwarePanel({ warehouseId, bin, onCode }: BinHardwarePanelP
     const code = bin.code;
     try {
       if (hostMethod("armNfcTagWriter")) {
-        const call = callAndroid<unknown>("armNfcTagWriter", "bin", code, bin.hierarchical_coordinate ?? "");
-        const answer = call.ok ? call.value : null;
+        const answer = callHostDirect("armNfcTagWriter", "bin", code, bin.hierarchical_coordinate ?? "");
         // a host that says it failed gets only the warning, not a success
         if (typeof answer === "string" && answer.toLowerCase().includes("error")) {
           showToast("تحقق من تفعيل NFC في إعدادات الجهاز", "warning");
@@ -142,7 +152,7 @@ export function BinHardwarePanel({ warehouseId, bin, onCode }: BinHardwarePanelP
     const code = bin.code;
     try {
       if (hostMethod("simulateOrProcessNfcUri")) {
-        callAndroid("simulateOrProcessNfcUri", "BIN_VERIFY", bin.nfc_payload_uri ?? "");
+        callHostDirect("simulateOrProcessNfcUri", "BIN_VERIFY", bin.nfc_payload_uri ?? "");
         setStatus(`تم التحقق من رابط NFC للرف ${code}`);
         onCode(code);
         showToast(`تمت مطابقة وسم NFC للرف ${code}`, "success");

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { activePinOf, createLatestLoader, floorButtons, initialMapState, mapReducer } from "./map_state";
+import {
+  activePinOf,
+  crossReferenceTypeLabelAr,
+  floorButtons,
+  initialMapState,
+  mapReducer,
+} from "./map_state";
 import type { WarehouseBin } from "./warehouse_records";
 
 const bin = (id: number, floor?: string): WarehouseBin => ({
@@ -85,32 +91,14 @@ describe("locate", () => {
   });
 });
 
-describe("latest load wins", () => {
-  it("aborts the superseded load and drops its late answer", async () => {
-    const loader = createLatestLoader();
-    const answers: string[] = [];
-    const deferred = () => {
-      let resolve!: (value: string) => void;
-      const promise = new Promise<string>((r) => {
-        resolve = r;
-      });
-      return { promise, resolve };
-    };
-    const run = async (d: ReturnType<typeof deferred>) => {
-      const load = loader.start();
-      const value = await d.promise;
-      if (load.isLatest()) answers.push(value);
-      return load.signal;
-    };
-    const a = deferred();
-    const b = deferred();
-    const firstRun = run(a);
-    const secondRun = run(b);
-    b.resolve("ab");
-    a.resolve("a");
-    const [firstSignal, secondSignal] = await Promise.all([firstRun, secondRun]);
-    expect(answers).toEqual(["ab"]);
-    expect(firstSignal.aborted).toBe(true);
-    expect(secondSignal.aborted).toBe(false);
+describe("cross reference types", () => {
+  it.each([
+    [undefined, "بديل مكافئ معتمد"],
+    ["aftermarket_equivalent", "بديل مكافئ معتمد"],
+    ["OEM", "مطابق للمصنع"],
+    ["supersession", "رقم محدَّث يحل محله"],
+    ["brand_new_kind", "رقم متقاطع"],
+  ])("%s reads %s", (type, label) => {
+    expect(crossReferenceTypeLabelAr(type)).toBe(label);
   });
 });

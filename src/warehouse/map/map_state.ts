@@ -149,25 +149,20 @@ export function activePinOf(state: MapState): IlluminatedPin | null {
   return state.pins.find((pin) => String(pin.bin_id) === state.selectedBinId) ?? state.pins[0] ?? null;
 }
 
-/**
- * Runs loads so that only the latest one started lands: starting a load
- * aborts the one before it, and an answer of a superseded load is dropped.
- */
-export function createLatestLoader() {
-  let current = 0;
-  let controller: AbortController | null = null;
-  return {
-    start(): { signal: AbortSignal; isLatest: () => boolean } {
-      controller?.abort();
-      controller = new AbortController();
-      current += 1;
-      const ticket = current;
-      return { signal: controller.signal, isLatest: () => ticket === current };
-    },
-    cancel() {
-      controller?.abort();
-      controller = null;
-      current += 1;
-    },
-  };
+const CROSS_REFERENCE_TYPES_AR: Record<string, string> = {
+  aftermarket_equivalent: "بديل مكافئ معتمد",
+  oem: "مطابق للمصنع",
+  oem_equivalent: "مطابق للمصنع",
+  exact: "مطابق للمصنع",
+  supersession: "رقم محدَّث يحل محله",
+  superseded: "رقم محدَّث يحل محله",
+};
+
+/** The Arabic name of a cross reference's type; an absent type is an approved aftermarket equivalent. */
+export function crossReferenceTypeLabelAr(type: string | null | undefined): string {
+  const key =
+    String(type ?? "")
+      .trim()
+      .toLowerCase() || "aftermarket_equivalent";
+  return CROSS_REFERENCE_TYPES_AR[key] ?? "رقم متقاطع";
 }

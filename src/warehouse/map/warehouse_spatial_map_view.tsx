@@ -12,10 +12,11 @@ import {
   LazyPickTicketAndReturnBasketDrawer,
   warehouseQuery,
 } from "../../counter";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 import { baseCurrencySymbol } from "../../foundation/money";
 import { showToast } from "../../foundation/toasts";
-import { EmptyState } from "../../foundation/widgets";
+import { EmptyState, LtrRun } from "../../foundation/widgets";
 import { answerMessageOf, errorMessageOf, isPlainRecord } from "../../platform/values";
 import { BinCapacityPackSplitPanel } from "../capacity";
 import { MorningOverflowDigestCard, WeeklyTop20CycleCountCard } from "../counts";
@@ -29,7 +30,7 @@ import { SketchToMapModal } from "../sketch";
 import { INITIAL_SLOTTING_STATE, SlottingReliabilityTab } from "../slotting";
 import {
   activePinOf,
-  createLatestLoader,
+  crossReferenceTypeLabelAr,
   floorButtons,
   initialMapState,
   mapReducer,
@@ -61,6 +62,9 @@ const BUTTON =
   "inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm font-bold text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:opacity-60";
 const clean = (text: string) => normalizeDigits(text).trim();
 
+/** Typing in the part search reloads the map once the typing pauses, as the other searches do. */
+export const MAP_SEARCH_DEBOUNCE_MS = 300;
+
 async function readJson(response: Response): Promise<Record<string, unknown>> {
   const body: unknown = await response.json();
   return isPlainRecord(body) ? body : {};
@@ -70,7 +74,10 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
   const { initialWarehouseId, initialSearchQuery = "", activeVehicleId = null, onSelectPartForJob } = props;
   const inventoryFetch = useMemo(() => createInventoryFetch(INVENTORY_REQUEST_TIMEOUT_MS), []);
   const warehouseApi = useMemo(() => createWarehouseApi(inventoryFetch), [inventoryFetch]);
-  const loader = useMemo(() => createLatestLoader(), []);
+  // one gate per kind of answer: the map, the located part and the pricing count of the chosen warehouse
+  const mapAnswers = useLatestAnswerGate<string>();
+  const locateAnswers = useLatestAnswerGate<string>();
+  const pendingAnswers = useLatestAnswerGate<string>();
   const [state, dispatch] = useReducer(mapReducer, initialMapState);
   const [tab, setTab] = useState<Tab>("spatial_map");
   const [chosenId, setChosenId] = useState(initialWarehouseId == null ? "" : String(initialWarehouseId));
@@ -87,10 +94,10 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
 
   const loadMap = useCallback(
     async (override?: string) => {
-      const load = loader.start();
-      dispatch({ type: "load_start" });
       const { search: text, chosenId: id, activeVehicleId: vehicle } = live.current;
       const q = clean(override ?? text);
+      const load = mapAnswers.begin(`${id}|${q}|${vehicle ?? ""}`);
+      dispatch({ type: "load_start" });
       try {
         const response = await inventoryFetch(
           `/inventory/spatial-map${warehouseQuery({ warehouse_id: id || undefined, q: q || undefined, vehicle_id: vehicle ?? undefined })}`,
@@ -98,40 +105,54 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
         );
         if (!response.ok) throw new Error("تعذر تحميل الخريطة المكانية للمستودع");
         const body = await readJson(response);
-        if (!load.isLatest()) return;
+        if (!load.isCurrent()) return;
         dispatch({ type: "loaded", data: (isPlainRecord(body.data) ? body.data : {}) as SpatialMapReply });
       } catch (error) {
-        if (!load.isLatest()) return;
+        if (!load.isCurrent()) return;
         dispatch({
           type: "load_failed",
           message: errorMessageOf(error) || "تعذر تحميل بيانات المستودع من الخادم",
         });
       }
     },
-    [inventoryFetch, loader],
+    [inventoryFetch, mapAnswers],
   );
 
   const warehouseId = state.warehouse?.id != null ? String(state.warehouse.id) : chosenId;
 
   const loadPendingCount = useCallback(async () => {
-    try {
-      const response = await inventoryFetch(
-        `/inventory/quick-pricing-inbox${warehouseQuery({ status: "pending_pricing", warehouse_id: warehouseId || undefined })}`,
-      );
-      if (!response.ok) return;
-      const body = await readJson(response);
-      const data = isPlainRecord(body.data) ? body.data : {};
-      setPendingCount(Number(data.pending_count ?? 0) || 0);
-    } catch {
-      // the count stays as it was
-    }
-  }, [inventoryFetch, warehouseId]);
+    // the count of one warehouse never lands on another: a failure keeps the count as it was
+    await pendingAnswers.run(
+      warehouseId,
+      async (signal) => {
+        const response = await inventoryFetch(
+          `/inventory/quick-pricing-inbox${warehouseQuery({ status: "pending_pricing", warehouse_id: warehouseId || undefined })}`,
+          { signal },
+        );
+        if (!response.ok) return null;
+        const body = await readJson(response);
+        const data = isPlainRecord(body.data) ? body.data : {};
+        return Number(data.pending_count ?? 0) || 0;
+      },
+      (count) => {
+        if (count !== null) setPendingCount(count);
+      },
+    );
+  }, [inventoryFetch, warehouseId, pendingAnswers]);
 
-  // every keystroke reloads the map with the text typed so far
+  // a warehouse switch drops whatever the previous warehouse still had in flight
   useEffect(() => {
+    locateAnswers.reset();
+    dispatch({ type: "busy", on: false });
     void loadMap();
-  }, [loadMap, chosenId, search, activeVehicleId]);
-  useEffect(() => () => loader.cancel(), [loader]);
+  }, [loadMap, chosenId, activeVehicleId, locateAnswers]);
+  const typed = useRef(search);
+  useEffect(() => {
+    if (typed.current === search) return;
+    typed.current = search;
+    const timer = setTimeout(() => void loadMap(), MAP_SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [loadMap, search]);
   useEffect(() => {
     void loadPendingCount();
   }, [loadPendingCount]);
@@ -146,18 +167,24 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
       return;
     }
     dispatch({ type: "busy", on: true });
-    try {
-      const codes = clean(equipment);
-      const response = await inventoryFetch(
-        `/inventory/locate-part${warehouseQuery({ q, warehouse_id: chosenId || undefined, vehicle_id: activeVehicleId ?? undefined, pr_codes: codes || undefined })}`,
-      );
-      if (!response.ok) throw new Error("تعذر البحث المكاني عن القطعة");
-      const body = await readJson(response);
-      dispatch({ type: "located", data: (isPlainRecord(body.data) ? body.data : {}) as LocatorResult });
-    } catch (error) {
-      dispatch({ type: "busy", on: false });
-      showToast(errorMessageOf(error) || "تعذر تحديد موقع القطعة", "error");
-    }
+    const codes = clean(equipment);
+    await locateAnswers.run(
+      chosenId,
+      async (signal) => {
+        const response = await inventoryFetch(
+          `/inventory/locate-part${warehouseQuery({ q, warehouse_id: chosenId || undefined, vehicle_id: activeVehicleId ?? undefined, pr_codes: codes || undefined })}`,
+          { signal },
+        );
+        if (!response.ok) throw new Error("تعذر البحث المكاني عن القطعة");
+        const body = await readJson(response);
+        return (isPlainRecord(body.data) ? body.data : {}) as LocatorResult;
+      },
+      (data) => dispatch({ type: "located", data }),
+      (error) => {
+        dispatch({ type: "busy", on: false });
+        showToast(errorMessageOf(error) || "تعذر تحديد موقع القطعة", "error");
+      },
+    );
   };
 
   const selectBin = useCallback((bin: WarehouseBin) => {
@@ -337,7 +364,7 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
             <section data-look-alike className="rounded-2xl border border-red-500/50 bg-red-500/10 p-3">
               <h4 className="flex items-center gap-2 font-bold text-red-800 dark:text-red-300">
                 <TriangleAlert aria-hidden className="size-4" />
-                منبّه الأرقام المتشابهة الخادعة (Look-Alike SKU Collision Guard) — تنبيه تطابق هندسي!
+                منبّه الأرقام المتشابهة الخادعة — تنبيه تطابق هندسي!
               </h4>
               {state.warnings.map((warning, index) => (
                 <div key={index} className="mt-2 text-sm">
@@ -346,31 +373,33 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
                     {warning.queried_number} ≠ {warning.conflicting_number}
                   </bdi>
                   <p>{warning.spec_difference_notes}</p>
-                  {warning.dimension_spec ? <p dir="ltr">Spec: {warning.dimension_spec}</p> : null}
+                  {warning.dimension_spec ? (
+                    <p>
+                      المواصفة: <LtrRun>{warning.dimension_spec}</LtrRun>
+                    </p>
+                  ) : null}
                 </div>
               ))}
             </section>
           ) : null}
           {state.crossReferences.length > 0 ? (
             <section data-cross-references className="rounded-2xl border border-zr-border bg-zr-surface p-3">
-              <h4 className="font-bold">
-                شبكة الأرقام المتقاطعة والبدائل المعتمدة (OEM ↔ Aftermarket Cross-Reference Graph)
-              </h4>
-              <p className="font-mono text-xs text-zr-muted" dir="ltr">
-                MATCHES: {state.crossReferences.length}
+              <h4 className="font-bold">شبكة الأرقام المتقاطعة والبدائل المعتمدة</h4>
+              <p className="text-xs text-zr-muted">
+                عدد التطابقات: <LtrRun kind="number">{state.crossReferences.length}</LtrRun>
               </p>
               <div className="mt-2 grid gap-2 sm:grid-cols-2">
                 {state.crossReferences.map((ref) => (
-                  <div
-                    key={String(ref.id)}
-                    className="rounded-xl border border-zr-border p-2 text-sm"
-                    dir="ltr"
-                  >
-                    <b>{ref.manufacturer_brand || "OEM"}</b> ·{" "}
-                    {ref.reference_type || "aftermarket_equivalent"}
-                    <p className="font-mono">{ref.brand_part_number || ref.cross_part_number}</p>
-                    <p className="font-mono text-zr-muted">
-                      OEM: {ref.oem_number || ref.canonical_oem_number}
+                  <div key={String(ref.id)} className="rounded-xl border border-zr-border p-2 text-sm">
+                    <b>
+                      <LtrRun mono={false}>{ref.manufacturer_brand || "OEM"}</LtrRun>
+                    </b>{" "}
+                    · {crossReferenceTypeLabelAr(ref.reference_type)}
+                    <p>
+                      <LtrRun>{ref.brand_part_number || ref.cross_part_number}</LtrRun>
+                    </p>
+                    <p className="text-zr-muted">
+                      رقم المصنع: <LtrRun>{ref.oem_number || ref.canonical_oem_number}</LtrRun>
                     </p>
                   </div>
                 ))}
