@@ -17,9 +17,26 @@ const SURFACES: Record<string, string> = {
   tv: "شاشة التلفاز الجدارية",
 };
 
+// The panel pages that the real panel links into the field app: the stand-in carries the same links.
+const FIELD_APP_LINKS: ReadonlyArray<{ page: RegExp; label: string; modal: string }> = [
+  { page: /\/warehouses(\/|$)/, label: "فتح خريطة المستودع والأرفف في قمرة الميدان", modal: "warehouse_map" },
+  {
+    page: /\/mes-part-requisition-hub(\/|$)/,
+    label: "فتح مكتب صرف القطع للورشة في قمرة الميدان",
+    modal: "requisition",
+  },
+];
+
 export function panelStandinPage(surface: string, tenant: string, address = ""): string {
   const title = SURFACES[surface] ?? "لوحة الإدارة";
   const cockpit = `/field-app/?tenant=${encodeURIComponent(tenant)}`;
+  const path = address.split("?")[0] ?? "";
+  const fieldLinks = FIELD_APP_LINKS.filter((link) => link.page.test(path))
+    .map(
+      (link) =>
+        `<a data-panel-standin-field-link="${escapeHtml(link.modal)}" href="${escapeHtml(`${cockpit}&modal=${link.modal}#/workshop`)}">${escapeHtml(link.label)}</a>`,
+    )
+    .join("\n  ");
   return `<!doctype html>
 <html lang="ar" dir="rtl">
 <head>
@@ -30,11 +47,18 @@ export function panelStandinPage(surface: string, tenant: string, address = ""):
 <style>
   :root { color-scheme: dark light; font-family: "Readex Pro", system-ui, sans-serif; }
   body { margin: 0; min-height: 100vh; display: grid; place-items: center; background: #0b1220; color: #e5e7eb; }
-  @media (prefers-color-scheme: light) { body { background: #f3f5f9; color: #0f172a; } main { background: #fff; } }
-  main { max-width: 28rem; margin: 1rem; padding: 1.5rem; border-radius: 1rem; border: 1px solid #33415580; background: #111a2e; line-height: 1.8; }
+  main { max-width: 30rem; margin: 1rem; padding: 1.5rem; border-radius: 1rem; border: 1px solid #33415580; background: #111a2e; color: #e5e7eb; line-height: 1.8; }
   h1 { font-size: 1.25rem; margin: 0 0 .5rem; }
   code { font-family: "JetBrains Mono", ui-monospace, monospace; direction: ltr; unicode-bidi: isolate; }
-  a { display: inline-flex; align-items: center; min-height: 44px; padding: 0 1.25rem; margin-top: 1rem; border-radius: .75rem; background: #1d4ed8; color: #fff; font-weight: 600; text-decoration: none; }
+  nav { display: flex; flex-direction: column; gap: .5rem; margin-top: 1rem; }
+  a { display: inline-flex; align-items: center; justify-content: center; min-height: 44px; padding: 0 1.25rem; border-radius: .75rem; background: #1d4ed8; color: #fff; font-weight: 600; text-decoration: none; }
+  a:focus-visible { outline: 3px solid #f59e0b; outline-offset: 2px; }
+  a.secondary { background: transparent; color: inherit; border: 1px solid #64748b; }
+  /* the daylight scheme comes last, so it wins over the dark card above */
+  @media (prefers-color-scheme: light) {
+    body { background: #f3f5f9; color: #0f172a; }
+    main { background: #fff; color: #0f172a; border-color: #cbd5e1; }
+  }
 </style>
 </head>
 <body>
@@ -42,7 +66,10 @@ export function panelStandinPage(surface: string, tenant: string, address = ""):
   <h1>${escapeHtml(title)} غير متاحة في النسخة التجريبية</h1>
   <p>هذه الصفحة جزء من لوحة الخادم على الويب، وهي خارج هذه النسخة التجريبية. ورشة: <code>${escapeHtml(tenant)}</code></p>
   ${address ? `<p>الصفحة المطلوبة: <code data-panel-standin-address>${escapeHtml(address)}</code></p>` : ""}
-  <a href="${escapeHtml(cockpit)}">العودة إلى قمرة الميدان</a>
+  <nav>
+  ${fieldLinks}
+  <a class="${fieldLinks ? "secondary" : ""}" href="${escapeHtml(cockpit)}">العودة إلى قمرة الميدان</a>
+  </nav>
 </main>
 </body>
 </html>`;

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Route } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { screenshotsInPlace } from "./fixtures/axe";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
@@ -51,12 +51,12 @@ test.describe("warehouse spatial map", () => {
     await expect(dialog.locator('[data-cell-kind="counter"]')).toHaveText(/الكاشير/);
     await screenshotsInPlace(page, "warehouse-map", "floor-grid");
 
-    // every keystroke loads; the answers to the shorter texts are held back and come last
-    const held: Route[] = [];
+    // the map loads once the typing pauses: one request for the whole text, none for the shorter ones
+    const asked: string[] = [];
     await page.route("**/api/v1/inventory/spatial-map?*", async (route) => {
       const q = new URL(route.request().url()).searchParams.get("q") ?? "";
-      if (q && q !== "88310") held.push(route);
-      else await route.continue();
+      if (q) asked.push(q);
+      await route.continue();
     });
     const last = page.waitForResponse((res) => res.url().includes("q=88310"));
     await dialog.getByLabel("الاسم أو الكود").pressSequentially("88310");
@@ -64,11 +64,8 @@ test.describe("warehouse spatial map", () => {
     const expected = await serverPins(request, login.token, "88310");
     const panel = dialog.locator("[data-pick-path-panel]");
     await expect(panel.getByRole("heading")).toHaveText(`مسار الالتقاط السريع (${expected} مواقع مضاءة)`);
-    expect(held.length).toBeGreaterThan(0);
-    for (const route of held) await route.continue().catch(() => undefined);
+    expect(asked).toEqual(["88310"]);
     await page.unroute("**/api/v1/inventory/spatial-map?*");
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
-    await expect(panel.getByRole("heading")).toHaveText(`مسار الالتقاط السريع (${expected} مواقع مضاءة)`);
 
     await dialog.getByRole("button", { name: "إضاءة الرف فوراً" }).click();
     await expect(dialog.locator('[data-floor-button="F1"]')).toHaveAttribute("aria-pressed", "true");

@@ -24,7 +24,7 @@ export function InquiryScopePills(
     <fieldset
       aria-label="نطاقات الاستعلام الموحد"
       data-inquiry-scope-pills-bar="true"
-      className="m-0 flex gap-2 overflow-x-auto border-0 p-0 pb-1"
+      className="m-0 flex flex-wrap gap-2 border-0 p-0 pb-1"
     >
       {props.scopes.map((scope) => {
         const Icon = INQUIRY_SCOPE_ICONS[scope.key] ?? LayoutGrid;

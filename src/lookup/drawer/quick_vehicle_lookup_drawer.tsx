@@ -46,6 +46,8 @@ export interface QuickVehicleLookupDrawerProps {
   isOpen: boolean;
   tenantSlug: string;
   previewRole?: string | null;
+  /** The signed-in persona's name; the role chip shows it on every answer, cached ones too. */
+  personaLabelAr?: string;
   activeJobRecordId?: string | number | null;
   initialQuery?: string;
   /** A structured request; anything that is not a record counts as none. */
@@ -233,7 +235,7 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
         aria-labelledby="qvl-title"
         dir="rtl"
         data-quick-vehicle-lookup-drawer="true"
-        className="flex h-full w-full flex-col overflow-hidden bg-zr-bg text-zr-text md:h-auto md:max-h-[min(88vh,860px)] md:max-w-[960px] md:rounded-3xl md:border md:border-zr-border 2xl:max-w-[1120px]"
+        className="flex h-full w-full flex-col overflow-hidden bg-zr-bg text-zr-text md:h-[min(88vh,860px)] md:max-w-[960px] md:rounded-3xl md:border md:border-zr-border lg:max-w-[1160px]"
       >
         <header className="flex items-center gap-3 border-b border-zr-border bg-zr-surface px-4 py-3">
           <SearchCode aria-hidden="true" className="size-6 shrink-0 text-zr-primary" />
@@ -247,7 +249,7 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
                   data-qvl-persona-chip="true"
                   className="hidden rounded-full border border-zr-border px-2 py-0.5 text-xs text-zr-text-secondary md:inline"
                 >
-                  {profile.persona_label_ar}
+                  {props.personaLabelAr?.trim() || profile.persona_label_ar}
                 </span>
               ) : null}
             </div>
@@ -269,8 +271,12 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
             <X aria-hidden="true" className="size-5" />
           </button>
         </header>
-        <div className="flex min-h-0 flex-1 flex-col overflow-y-auto md:flex-row md:overflow-hidden">
-          <div className="flex flex-col gap-3 border-zr-border p-4 md:w-[340px] md:shrink-0 md:overflow-y-auto md:border-e 2xl:w-[360px]">
+        {/* one scroll below the large width; beside it, search and answers scroll apart and the dock stays under the answers */}
+        <div
+          data-qvl-body="true"
+          className="flex min-h-0 flex-1 flex-col overflow-y-auto lg:flex-row lg:overflow-hidden"
+        >
+          <div className="flex shrink-0 flex-col gap-3 border-zr-border p-4 lg:w-[340px] lg:overflow-y-auto lg:border-e">
             <QuickLookupSearchBar
               query={state.query}
               loading={state.loading}
@@ -294,9 +300,9 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
               }}
             />
           </div>
-          <div className="flex min-h-0 flex-1 flex-col md:overflow-hidden">
+          <div className="flex flex-1 flex-col lg:min-h-0 lg:min-w-0 lg:overflow-hidden">
             <div
-              className="flex flex-1 flex-col gap-3 p-4 md:overflow-y-auto"
+              className="flex flex-1 flex-col gap-3 p-4 lg:overflow-y-auto [&>*]:shrink-0"
               aria-live="polite"
               aria-busy={state.loading}
             >
@@ -424,32 +430,6 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
                       />
                     )}
                   </div>
-                  {state.sharePopoverOpen ? (
-                    <Suspense
-                      fallback={
-                        <div role="status" className="flex justify-center py-6">
-                          <Loader2
-                            aria-hidden="true"
-                            className="size-5 animate-spin motion-reduce:animate-none"
-                          />
-                          <span className="sr-only">جارٍ التحميل…</span>
-                        </div>
-                      }
-                    >
-                      <LazyVehicleCardSharePopover
-                        isOpen
-                        fingerprint={state.fingerprint}
-                        maintenancePack={state.pack}
-                        baseRequest={state.lastRequest}
-                        previewRole={props.previewRole ?? null}
-                        tenantSlug={tenantSlug}
-                        isDaylightTheme={daylight}
-                        onPackLoaded={(pack) => flow.acceptPack(pack)}
-                        onOpenFullEncyclopedia={(context) => dock.handleOpenFullEncyclopedia(context)}
-                        onClose={() => flow.setSharePopoverOpen(false)}
-                      />
-                    </Suspense>
-                  ) : null}
                 </>
               ) : state.unified && hasAnswerContent(state.unified) ? (
                 <UnifiedInquiryAnswers
@@ -488,14 +468,48 @@ export function QuickVehicleLookupDrawer(props: Readonly<QuickVehicleLookupDrawe
               ) : null}
             </div>
             {state.fingerprint ? (
-              <QuickLookupDock
-                profile={profile}
-                isDaylightTheme={daylight}
-                sharePopoverOpen={state.sharePopoverOpen}
-                busyAction={dock.busyDockAction}
-                onExecuteAction={(id) => void dock.handleExecuteDockAction(id)}
-                onToggleSharePopover={() => flow.setSharePopoverOpen(!state.sharePopoverOpen)}
-              />
+              // the menu opens right above its own button, in view on every width
+              <div className="sticky bottom-0 z-10 shrink-0 bg-zr-bg">
+                {state.sharePopoverOpen ? (
+                  <div
+                    data-qvl-share-print-sheet="true"
+                    className="max-h-[min(50vh,520px)] overflow-y-auto border-t border-zr-border p-3"
+                  >
+                    <Suspense
+                      fallback={
+                        <div role="status" className="flex justify-center py-6">
+                          <Loader2
+                            aria-hidden="true"
+                            className="size-5 animate-spin motion-reduce:animate-none"
+                          />
+                          <span className="sr-only">جارٍ التحميل…</span>
+                        </div>
+                      }
+                    >
+                      <LazyVehicleCardSharePopover
+                        isOpen
+                        fingerprint={state.fingerprint}
+                        maintenancePack={state.pack}
+                        baseRequest={state.lastRequest}
+                        previewRole={props.previewRole ?? null}
+                        tenantSlug={tenantSlug}
+                        isDaylightTheme={daylight}
+                        onPackLoaded={(pack) => flow.acceptPack(pack)}
+                        onOpenFullEncyclopedia={(context) => dock.handleOpenFullEncyclopedia(context)}
+                        onClose={() => flow.setSharePopoverOpen(false)}
+                      />
+                    </Suspense>
+                  </div>
+                ) : null}
+                <QuickLookupDock
+                  profile={profile}
+                  isDaylightTheme={daylight}
+                  sharePopoverOpen={state.sharePopoverOpen}
+                  busyAction={dock.busyDockAction}
+                  onExecuteAction={(id) => void dock.handleExecuteDockAction(id)}
+                  onToggleSharePopover={() => flow.setSharePopoverOpen(!state.sharePopoverOpen)}
+                />
+              </div>
             ) : null}
           </div>
         </div>

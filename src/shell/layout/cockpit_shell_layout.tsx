@@ -212,6 +212,9 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       <CockpitOverlaysHost
         tenantSlug={session.tenantSlug}
         previewRole={app.isRealOwner ? app.previewRole : null}
+        personaLabelAr={
+          persona.persona_label_ar || roleTitleAr(persona.effective_roles, persona.effective_is_owner)
+        }
         isDaylightTheme={daylight}
         authDialogs={{
           authModalOpen: session.authModalOpen,

@@ -67,6 +67,8 @@ export interface CockpitOverlaysHostProps<
   tenantSlug: string;
   /** Given only for a real owner. */
   previewRole?: string | null;
+  /** The signed-in persona's own name, as the top bar shows it. */
+  personaLabelAr?: string;
   isDaylightTheme: boolean;
 
   /** Sign-in and password dialogs: exactly the props of the auth dialogs. */
@@ -196,6 +198,7 @@ export function CockpitOverlaysHost<TNotification, TRecord extends { id?: Record
             isOpen
             tenantSlug={props.tenantSlug}
             previewRole={props.previewRole ?? null}
+            personaLabelAr={props.personaLabelAr}
             activeJobRecordId={activeJobRecordId}
             initialQuery={props.quickLookupInitialQuery}
             initialPayload={props.quickLookupInitialPayload}
