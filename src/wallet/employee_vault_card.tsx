@@ -3,6 +3,7 @@
 
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
 import { AnimatedNumber } from "../foundation/widgets/animated_number";
+import { LtrRun } from "../foundation/widgets/ltr_run";
 import { advancesMeter, buildGuilloche, maskEmployeeCardNumber, supportsFinePointerTilt } from "./card_rules";
 
 export type EmployeeVaultCardProps = {
@@ -163,10 +164,7 @@ export function EmployeeVaultCard(props: EmployeeVaultCardProps) {
             <p className="truncate font-bold text-sm">{employeeName}</p>
             <p className="text-blue-100 text-sm" data-vault-masked-number>
               <span className="sr-only">رقم الموظف المقنّع: </span>
-              بطاقة{" "}
-              <span className="font-mono" dir="ltr">
-                {masked}
-              </span>
+              بطاقة <LtrRun kind="masked">{masked}</LtrRun>
             </p>
           </div>
         </div>

@@ -32,6 +32,7 @@ import {
   type WalletTab,
   walletTabOf,
   walletTitles,
+  workshopNameOf,
 } from "./wallet_rules";
 
 const LazyReviewNotesPanel = lazyWithRetry(() =>
@@ -242,7 +243,7 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
             baseSalary={row.baseSalary}
             totalAdvances={row.totalAdvances}
             currencySymbol={sym}
-            workshopLabel={tenantSlug}
+            workshopLabel={workshopNameOf(config, tenantSlug)}
           />
           <div className="grid grid-cols-2 gap-3">
             <Tile label="الراتب الأساسي">

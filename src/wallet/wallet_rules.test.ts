@@ -8,7 +8,13 @@ import {
   timelineSteps,
   workedMinutes,
 } from "./card_rules";
-import { canManageWallets, isOtherEmployeeWallet, urlWithWalletTab, walletTabOf } from "./wallet_rules";
+import {
+  canManageWallets,
+  isOtherEmployeeWallet,
+  urlWithWalletTab,
+  walletTabOf,
+  workshopNameOf,
+} from "./wallet_rules";
 import {
   acknowledgeReveal,
   clockIn,
@@ -140,6 +146,15 @@ describe("shift clock and cards", () => {
 });
 
 describe("wallet rules", () => {
+  it.each([
+    [{ name: "الشرق لقطع الغيار" }, "الشرق لقطع الغيار"],
+    [{ garage_name: "مركز النور", name: "alnoor" }, "مركز النور"],
+    [{ name: { ar: "x" } }, "alsharq"],
+    [null, "alsharq"],
+  ])("names the garage on the card from %o", (config, name) => {
+    expect(workshopNameOf(config, "alsharq")).toBe(name);
+  });
+
   it.each([
     [1, { roles: ["Workshop Manager"] }, true],
     [1, { roles: ["Mechanic"] }, false],

@@ -1,7 +1,7 @@
 // Pure rules of the wallet screen: who manages, whose wallet is shown, the tab
 // kept in the page query, the titles and the figures of the vault row.
 
-import { safeText } from "../platform/values";
+import { safeText, scalarText } from "../platform/values";
 
 export const WALLET_TABS = ["requests", "ledger", "reviews", "reveals", "custody"] as const;
 export type WalletTab = (typeof WALLET_TABS)[number];
@@ -164,4 +164,12 @@ export function employeeOptions(
       ...(title ? { sublabel: title } : {}),
     };
   });
+}
+
+/** The garage's own name for the vault card: the tenant's configured name, else its slug. */
+export function workshopNameOf(
+  config: { name?: unknown; garage_name?: unknown } | null | undefined,
+  tenantSlug: string,
+): string {
+  return scalarText(config?.garage_name).trim() || scalarText(config?.name).trim() || tenantSlug;
 }

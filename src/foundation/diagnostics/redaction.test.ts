@@ -107,6 +107,10 @@ describe("redactUrl", () => {
       `https://srv.example/api?user_phone=%5BREDACTED%5D&key=${R}#/r?token=${R}`,
     ],
     ["not a url", "/not%20a%20url"],
+    ["/field-app/?invite=sig.abc.def&tenant=alnoor", `/field-app/?invite=${R}&tenant=alnoor`],
+    ["/field-app/#/workshop?sso_token=s3cr3t&view=qc", `/field-app/#/workshop?sso_token=${R}&view=qc`],
+    ["/field-app/#sso_token=s3cr3t", `/field-app/#sso_token=${R}`],
+    ["/field-app/#/vault", "/field-app/#/vault"],
   ])("%s", (input, expected) => {
     expect(redactUrl(input)).toBe(expected);
   });

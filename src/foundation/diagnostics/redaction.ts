@@ -29,6 +29,7 @@ export const SENSITIVE_QUERY_PARAMS = [
   "phone",
   "mobile",
   "whatsapp",
+  "invite",
 ] as const;
 
 const SENSITIVE_KEY_WORDS = [
@@ -183,6 +184,29 @@ function pageOrigin(): string {
 
 const SENSITIVE_QUERY_SET = new Set<string>(SENSITIVE_QUERY_PARAMS);
 
+// set() collapses repeated names into one, the last value winning
+function scrubParams(params: URLSearchParams): void {
+  for (const [name, item] of [...params.entries()]) {
+    const sensitive = SENSITIVE_QUERY_SET.has(name.toLowerCase()) || isSensitiveKey(name);
+    params.set(name, sensitive ? REDACTED_MARKER : redactSensitiveText(item));
+  }
+}
+
+/** A hash route's own query ("#/workshop?sso_token=…", or "#sso_token=…") is scrubbed as the page query is. */
+function redactHash(hash: string): string {
+  if (!hash) return hash;
+  const body = hash.slice(1);
+  const mark = body.indexOf("?");
+  const route = mark >= 0 ? body.slice(0, mark) : body.includes("=") ? "" : body;
+  const query = mark >= 0 ? body.slice(mark + 1) : body.includes("=") ? body : "";
+  if (!query) return hash;
+  const pairs = [...new URLSearchParams(query).entries()].map(([name, item]) => {
+    const sensitive = SENSITIVE_QUERY_SET.has(name.toLowerCase()) || isSensitiveKey(name);
+    return `${encodeURIComponent(name)}=${sensitive ? REDACTED_MARKER : encodeURIComponent(redactSensitiveText(item))}`;
+  });
+  return `#${route}${mark >= 0 ? "?" : ""}${pairs.join("&")}`;
+}
+
 /** A scrubbed URL of at most 512 characters, or null for an empty input. */
 export function redactUrl(value: unknown): string | null {
   const trimmed = safeText(value).trim();
@@ -194,12 +218,8 @@ export function redactUrl(value: unknown): string | null {
     } catch {
       return redactSensitiveText(trimmed).slice(0, URL_LIMIT);
     }
-    // set() collapses repeated names into one, the last value winning
-    for (const [name, item] of [...url.searchParams.entries()]) {
-      const sensitive = SENSITIVE_QUERY_SET.has(name.toLowerCase()) || isSensitiveKey(name);
-      url.searchParams.set(name, sensitive ? REDACTED_MARKER : redactSensitiveText(item));
-    }
-    const relative = `${url.pathname}${url.search}${url.hash}`;
+    scrubParams(url.searchParams);
+    const relative = `${url.pathname}${url.search}${redactHash(url.hash)}`;
     const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.test(trimmed);
     const text = hasScheme ? (url.origin !== "null" ? `${url.origin}${relative}` : url.href) : relative;
     return redactSensitiveText(text).slice(0, URL_LIMIT);
