@@ -2,6 +2,7 @@
 // in the address, and which elements belong to the issue reporter or hold
 // secrets (never recorded).
 
+import { openModalPanels } from "../modal_layer";
 import {
   collapse,
   ENTITY_QUERY_KEYS,
@@ -46,20 +47,34 @@ function isHiddenElement(element: Element): boolean {
   );
 }
 
+function isHiddenPanel(element: Element): boolean {
+  const html = element as HTMLElement;
+  return (
+    html.hidden === true || element.getAttribute("aria-hidden") === "true" || html.style?.display === "none"
+  );
+}
+
 function cutScrubbed(text: string | null): string | null {
   if (!text) return null;
   const out = redactSensitiveText(text).slice(0, 120);
   return out || null;
 }
 
-export function readActiveDialogTitle(doc: Document | null = pageDocument()): string | null {
+/**
+ * The title of the newest open dialog, read from the modal layer's own list of
+ * open panels: no search of the page, however large it has grown.
+ */
+export function readActiveDialogTitle(panels: readonly Element[] = openModalPanels()): string | null {
   try {
-    if (!doc) return null;
-    const dialogs = Array.from(doc.querySelectorAll('[role="dialog"], .fi-modal-window'));
-    for (let i = dialogs.length - 1; i >= 0; i -= 1) {
-      const dialog = dialogs[i];
-      if (isIssueReporterElement(dialog) || isHiddenElement(dialog)) continue;
-      const heading = dialog.querySelector(".fi-modal-heading, [data-dialog-title], h1, h2, h3, strong");
+    for (let i = panels.length - 1; i >= 0; i -= 1) {
+      const panel = panels[i];
+      // a panel under a newer layer is inert by the layer itself: only hidden ones are passed over
+      if (!panel || isIssueReporterElement(panel) || isHiddenPanel(panel)) continue;
+      const dialog = panel.matches('[role="dialog"]')
+        ? panel
+        : (panel.querySelector('[role="dialog"]') ?? panel);
+      if (isIssueReporterElement(dialog)) continue;
+      const heading = dialog.querySelector("[data-dialog-title], h1, h2, h3, strong");
       const title = collapse(heading?.textContent) || (dialog.getAttribute("aria-label") ?? "").trim();
       if (title) return cutScrubbed(title);
     }

@@ -44,6 +44,17 @@ const FOCUSABLE_SELECTOR = [
 type Layer = { panel: HTMLElement };
 
 const stack: Layer[] = [];
+const watchers = new Set<() => void>();
+
+function announce(): void {
+  for (const watcher of [...watchers]) {
+    try {
+      watcher();
+    } catch {
+      // a watcher's fault is its own
+    }
+  }
+}
 /** How many open layers hold each element inert, and which elements were inert before any did. */
 const inertHolds = new Map<Element, number>();
 const inertBefore = new Set<Element>();
@@ -156,6 +167,7 @@ export function openModalLayer(panel: HTMLElement, options: ModalLayerOptions = 
   panel.setAttribute(MODAL_LAYER_PANEL_ATTRIBUTE, "open");
   const layer: Layer = { panel };
   stack.push(layer);
+  announce();
   if (!keyListenerInstalled) {
     document.addEventListener("keydown", onKeyDown);
     keyListenerInstalled = true;
@@ -171,6 +183,7 @@ export function openModalLayer(panel: HTMLElement, options: ModalLayerOptions = 
     const index = stack.indexOf(layer);
     const wasTop = index === stack.length - 1;
     if (index >= 0) stack.splice(index, 1);
+    announce();
     for (const element of background) releaseInert(element);
     for (const element of lifted) if (inertHolds.has(element)) element.setAttribute("inert", "");
     panel.removeAttribute(MODAL_LAYER_PANEL_ATTRIBUTE);
@@ -182,6 +195,22 @@ export function openModalLayer(panel: HTMLElement, options: ModalLayerOptions = 
     const active = document.activeElement;
     const focusLost = !active || active === document.body || panel.contains(active) || !active.isConnected;
     if (focusLost && opener?.isConnected && !opener.closest("[inert]")) opener.focus();
+  };
+}
+
+/**
+ * The panels of the open layers, the oldest first: the page's open dialogs, read
+ * from the layer itself rather than by searching the document.
+ */
+export function openModalPanels(): HTMLElement[] {
+  return stack.map((layer) => layer.panel);
+}
+
+/** Calls `watcher` after every layer that opens or closes; answers the function that stops it. */
+export function watchModalLayers(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
   };
 }
 

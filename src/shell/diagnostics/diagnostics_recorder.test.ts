@@ -16,6 +16,7 @@ import {
   setDiagnosticContext,
   summarizeApiResponse,
 } from "../../foundation/diagnostics";
+import { openModalLayer } from "../../foundation/modal_layer";
 import { DIAGNOSTIC_RING_KEY } from "../../platform/storage_keys";
 import {
   installDiagnosticsCapture,
@@ -159,7 +160,9 @@ describe("the ring across page loads", () => {
   it("names the job card page as origin on an issue-reports page within 180 s", () => {
     window.history.replaceState(null, "", "/field-app/#/ro/4711?tab=parts");
     document.body.innerHTML = '<main><h1>بطاقة العمل</h1></main><div role="dialog"><h2>إضافة قطعة</h2></div>';
+    const close = openModalLayer(document.querySelector<HTMLElement>('[role="dialog"]') as HTMLElement);
     addBreadcrumb("click", "button #x", undefined, T0);
+    close();
     window.history.replaceState(null, "", "/panel/alnoor/my-issue-reports");
     document.body.innerHTML = "<main><h1>بلاغاتي</h1></main>";
     persistDiagnosticRing(T0 + 60_000);
@@ -200,13 +203,20 @@ describe("screen readers", () => {
     expect(extractUrlEntityId(href)).toBe(expected);
   });
 
-  it("takes the top visible dialog's title and never the issue report dialog's", () => {
+  it("takes the newest visible open layer's title and never the issue report dialog's", () => {
     document.body.innerHTML = `
-      <div role="dialog" aria-label="الأول"></div>
-      <div role="dialog"><h2>الثاني</h2></div>
-      <div role="dialog" hidden><h2>مخفي</h2></div>
-      <div id="zr-issue-reporter-modal"><div role="dialog"><h2>بلاغ</h2></div></div>`;
+      <div role="dialog" id="first" aria-label="الأول"></div>
+      <div role="dialog" id="second"><h2>الثاني</h2></div>
+      <div role="dialog" id="hidden" hidden><h2>مخفي</h2></div>
+      <div id="zr-issue-reporter-modal"><div role="dialog" id="report"><h2>بلاغ</h2></div></div>
+      <div role="dialog" id="closed"><h2>ليس على الطبقة</h2></div>`;
+    const layer = (id: string) => openModalLayer(document.getElementById(id) as HTMLElement);
+    const closers = ["first", "second", "hidden", "report"].map(layer);
     expect(readActiveDialogTitle()).toBe("الثاني");
+    closers[1]?.();
+    expect(readActiveDialogTitle()).toBe("الأول");
+    for (const close of closers) close();
+    expect(readActiveDialogTitle()).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { openModalLayer } from "../../foundation/modal_layer";
 import {
   DIALOG_REPORT_BUTTON_ATTR,
   injectDialogReportButtons,
@@ -85,24 +86,56 @@ describe("injectDialogReportButtons", () => {
 });
 
 describe("installDialogReportButtons", () => {
-  it("adds buttons to dialogs that appear later, one pass per burst, until stopped", async () => {
-    const raf = vi.spyOn(window, "requestAnimationFrame");
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 40));
+  const dialogWithLayer = () => {
+    const dialog = document.createElement("div");
+    dialog.setAttribute("role", "dialog");
+    document.body.appendChild(dialog);
+    const close = openModalLayer(dialog);
+    // a lazy dialog's content arrives after its layer opened
+    dialog.innerHTML = '<button type="button" aria-label="إغلاق">x</button>';
+    return { dialog, close };
+  };
+
+  it("adds buttons to the dialogs of the open layers as they come, and only those, until stopped", async () => {
     const stop = installDialogReportButtons(vi.fn());
-    for (let i = 0; i < 3; i += 1) {
-      const dialog = document.createElement("div");
-      dialog.setAttribute("role", "dialog");
-      dialog.innerHTML = '<button type="button" aria-label="إغلاق">x</button>';
-      document.body.appendChild(dialog);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(document.querySelectorAll(SELECTOR)).toHaveLength(3);
-    expect(raf).toHaveBeenCalledTimes(1);
-    stop();
+    const first = dialogWithLayer();
+    await tick();
+    expect(first.dialog.querySelectorAll(SELECTOR)).toHaveLength(1);
+    const second = dialogWithLayer();
+    // a dialog on no layer is not searched for
     document.body.insertAdjacentHTML(
       "beforeend",
       '<div role="dialog"><button type="button">×</button></div>',
     );
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(document.querySelectorAll(SELECTOR)).toHaveLength(3);
+    await tick();
+    expect(document.querySelectorAll(SELECTOR)).toHaveLength(2);
+    expect(second.dialog.querySelector<HTMLElement>(SELECTOR)?.style.width).toBe("44px");
+    second.close();
+    stop();
+    const late = dialogWithLayer();
+    await tick();
+    expect(late.dialog.querySelectorAll(SELECTOR)).toHaveLength(0);
+    late.close();
+    first.close();
+  });
+
+  it("gives a dialog its button once the layer over it closes", async () => {
+    const stop = installDialogReportButtons(vi.fn());
+    const under = document.createElement("div");
+    under.setAttribute("role", "dialog");
+    under.innerHTML = '<button type="button" aria-label="إغلاق">x</button>';
+    document.body.appendChild(under);
+    const closeUnder = openModalLayer(under);
+    const over = dialogWithLayer();
+    under.setAttribute("inert", "");
+    await tick();
+    expect(under.querySelectorAll(SELECTOR)).toHaveLength(0);
+    over.close();
+    under.removeAttribute("inert");
+    await tick();
+    expect(under.querySelectorAll(SELECTOR)).toHaveLength(1);
+    closeUnder();
+    stop();
   });
 });

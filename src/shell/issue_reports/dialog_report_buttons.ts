@@ -1,4 +1,5 @@
 import { ISSUE_MODAL_SELECTOR } from "../../foundation/diagnostics";
+import { openModalPanels, watchModalLayers } from "../../foundation/modal_layer";
 // A small flag button beside the close button of every open dialog on the page
 // (the server panel's modal windows included) that opens the issue reporter.
 // Plain DOM: the dialogs may belong to any screen or to the server's pages.
@@ -89,8 +90,8 @@ export function createDialogReportButton(doc: Document, onOpen: () => void): HTM
   button.setAttribute("aria-label", DIALOG_REPORT_BUTTON_LABEL_AR);
   button.title = DIALOG_REPORT_BUTTON_TOOLTIP_AR;
   Object.assign(button.style, {
-    width: "40px",
-    height: "40px",
+    width: "44px",
+    height: "44px",
     display: "inline-flex",
     alignItems: "center",
     justifyContent: "center",
@@ -125,73 +126,108 @@ function spreadsToBothEnds(parent: HTMLElement): boolean {
   return parent.classList.contains("justify-between") || parent.style.justifyContent === "space-between";
 }
 
-/** One pass over the page's dialogs; answers how many report buttons it inserted. */
-export function injectDialogReportButtons(onOpen: () => void, doc: Document = document): number {
-  let inserted = 0;
-  let dialogs: Element[] = [];
+/** Puts a report button beside one dialog's close button; answers whether it inserted one. */
+function injectIntoDialog(dialog: Element, onOpen: () => void, doc: Document): boolean {
   try {
-    dialogs = [...doc.querySelectorAll(DIALOG_SELECTOR)];
-  } catch {
-    return 0;
-  }
-  for (const dialog of dialogs) {
-    try {
-      if (isIssueModalNode(dialog) || isHiddenDialog(dialog)) continue;
-      if (!dialog.classList.contains(SERVER_MODAL_CLASS) && dialog.querySelector(`.${SERVER_MODAL_CLASS}`)) {
-        continue;
-      }
-      if (dialog.querySelector(REPORT_BUTTON_SELECTOR)) continue;
-      const close = findDialogCloseButton(dialog);
-      const parent = close?.parentElement;
-      if (!close || !parent) continue;
-      if (parent.querySelector(REPORT_BUTTON_SELECTOR)) continue;
-      const button = createDialogReportButton(doc, onOpen);
-      if (close.classList.contains("fi-modal-close-btn") || isAbsolutelyPositioned(close)) {
-        button.style.position = "absolute";
-        button.style.top = close.style.top || "1rem";
-        button.style.insetInlineEnd = "4.1rem";
-        button.style.zIndex = "2";
-      } else if (spreadsToBothEnds(parent) && parent.children.length === 2) {
-        button.style.marginInlineStart = "auto";
-      }
-      parent.insertBefore(button, close);
-      inserted += 1;
-    } catch {
-      // the next change tries again
+    if (isIssueModalNode(dialog) || isHiddenDialog(dialog)) return false;
+    if (!dialog.classList.contains(SERVER_MODAL_CLASS) && dialog.querySelector(`.${SERVER_MODAL_CLASS}`)) {
+      return false;
     }
+    if (dialog.querySelector(REPORT_BUTTON_SELECTOR)) return false;
+    const close = findDialogCloseButton(dialog);
+    const parent = close?.parentElement;
+    if (!close || !parent) return false;
+    if (parent.querySelector(REPORT_BUTTON_SELECTOR)) return false;
+    const button = createDialogReportButton(doc, onOpen);
+    if (close.classList.contains("fi-modal-close-btn") || isAbsolutelyPositioned(close)) {
+      button.style.position = "absolute";
+      button.style.top = close.style.top || "1rem";
+      button.style.insetInlineEnd = "4.1rem";
+      button.style.zIndex = "2";
+    } else if (spreadsToBothEnds(parent) && parent.children.length === 2) {
+      button.style.marginInlineStart = "auto";
+    }
+    parent.insertBefore(button, close);
+    return true;
+  } catch {
+    // the next change tries again
+    return false;
   }
-  return inserted;
 }
 
-/** Injects report buttons now and on every page change; answers a function that stops watching. */
+function dialogsIn(root: ParentNode & Element): Element[] {
+  try {
+    const inner = [...root.querySelectorAll(DIALOG_SELECTOR)];
+    return root.matches(DIALOG_SELECTOR) ? [root, ...inner] : inner;
+  } catch {
+    return [];
+  }
+}
+
+/** One pass over the page's dialogs; answers how many report buttons it inserted. */
+export function injectDialogReportButtons(onOpen: () => void, doc: Document = document): number {
+  if (!doc?.body) return 0;
+  return dialogsIn(doc.body).filter((dialog) => injectIntoDialog(dialog, onOpen, doc)).length;
+}
+
+/**
+ * Injects report buttons into the dialogs of the open modal layers, and into
+ * each layer that opens later. Only the open panels are watched (their content
+ * may arrive after the layer opened), never the whole page. Answers a function
+ * that stops watching.
+ */
 export function installDialogReportButtons(onOpen: () => void, doc: Document = document): () => void {
   if (!doc?.body) return () => undefined;
-  injectDialogReportButtons(onOpen, doc);
   const view = doc.defaultView;
-  if (!view || typeof view.MutationObserver !== "function") return () => undefined;
-  let scheduled = false;
+  const watched = new Map<HTMLElement, MutationObserver | null>();
+  const scheduled = new Set<HTMLElement>();
   let stopped = false;
-  const pass = () => {
-    scheduled = false;
-    if (stopped) return;
-    injectDialogReportButtons(onOpen, doc);
+
+  const pass = (panel: HTMLElement) => {
+    scheduled.delete(panel);
+    if (stopped || !watched.has(panel)) return;
+    for (const dialog of dialogsIn(panel)) injectIntoDialog(dialog, onOpen, doc);
     // the pass's own insertions are no reason for another pass
-    observer.takeRecords();
+    watched.get(panel)?.takeRecords();
   };
-  const observer: MutationObserver = new view.MutationObserver(() => {
-    if (scheduled) return;
-    scheduled = true;
-    if (typeof view.requestAnimationFrame === "function") view.requestAnimationFrame(pass);
-    else queueMicrotask(pass);
-  });
-  observer.observe(doc.body, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: WATCHED_ATTRIBUTES,
-  });
+  const schedule = (panel: HTMLElement) => {
+    if (scheduled.has(panel)) return;
+    scheduled.add(panel);
+    if (typeof view?.requestAnimationFrame === "function") view.requestAnimationFrame(() => pass(panel));
+    else queueMicrotask(() => pass(panel));
+  };
+  const sync = () => {
+    if (stopped) return;
+    const open = new Set(openModalPanels());
+    for (const [panel, observer] of watched) {
+      if (open.has(panel)) continue;
+      observer?.disconnect();
+      watched.delete(panel);
+    }
+    for (const panel of open) {
+      if (watched.has(panel)) continue;
+      const observer =
+        view && typeof view.MutationObserver === "function"
+          ? new view.MutationObserver(() => schedule(panel))
+          : null;
+      observer?.observe(panel, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: WATCHED_ATTRIBUTES,
+      });
+      watched.set(panel, observer);
+    }
+    // a layer that closed may have uncovered a dialog that was inert until now
+    for (const panel of open) schedule(panel);
+  };
+
+  const unwatch = watchModalLayers(sync);
+  sync();
   return () => {
     stopped = true;
-    observer.disconnect();
+    unwatch();
+    for (const observer of watched.values()) observer?.disconnect();
+    watched.clear();
   };
 }

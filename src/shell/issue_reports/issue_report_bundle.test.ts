@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { addBreadcrumb, recordNetworkResult, resetDiagnosticsForTests } from "../../foundation/diagnostics";
+import { openModalLayer } from "../../foundation/modal_layer";
 import { buildDiagnosticReportMarkdown } from "./diagnostic_report_markdown";
 import {
   attachHostDiagnosticMetadata,
@@ -90,7 +91,9 @@ describe("snapshot", () => {
   it("carries the job card left 60 s ago when built on the issue-reports page", () => {
     window.history.replaceState(null, "", "/field-app/#/ro/4711?tab=parts");
     document.body.innerHTML = '<main><h1>بطاقة العمل</h1></main><div role="dialog"><h2>إضافة قطعة</h2></div>';
+    const close = openModalLayer(document.querySelector<HTMLElement>('[role="dialog"]') as HTMLElement);
     addBreadcrumb("click", "button #x", undefined, T0);
+    close();
     const jobCardUrl = window.location.href;
     window.history.replaceState(null, "", "/panel/alnoor/my-issue-reports");
     document.body.innerHTML = "<main><h1>بلاغاتي</h1></main>";

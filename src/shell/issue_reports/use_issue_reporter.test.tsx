@@ -1,6 +1,7 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { requestIssueReporter } from "../../foundation/issue_reporter_request";
+import { openModalLayer } from "../../foundation/modal_layer";
 import { DIALOG_REPORT_BUTTON_ATTR } from "./dialog_report_buttons";
 import type { IssueReporterServices } from "./issue_reporter_services";
 import { useIssueReporter } from "./use_issue_reporter";
@@ -115,8 +116,10 @@ describe("useIssueReporter", () => {
     dialog.setAttribute("role", "dialog");
     dialog.innerHTML = '<header><h2>فاتورة</h2><button type="button" aria-label="إغلاق">x</button></header>';
     dialog.addEventListener("click", closed);
+    let closeLayer = () => undefined as void;
     await act(async () => {
       document.body.appendChild(dialog);
+      closeLayer = openModalLayer(dialog);
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
     const button = dialog.querySelector<HTMLButtonElement>(`[${DIALOG_REPORT_BUTTON_ATTR}="true"]`);
@@ -125,5 +128,6 @@ describe("useIssueReporter", () => {
     expect(result.current.issueReporterOpen).toBe(true);
     expect(result.current.issueReporterPrefill).toBeNull();
     expect(closed).not.toHaveBeenCalled();
+    closeLayer();
   });
 });
