@@ -5,7 +5,7 @@
 // amounts, the split rows and the approval start afresh at every opening.
 
 import { Banknote, CreditCard, Landmark, NotebookPen, Plus, Split, Trash2, X } from "lucide-react";
-import { type KeyboardEvent, useEffect, useId, useState } from "react";
+import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { VoiceDictationButton } from "../device/dictation/voice_dictation_button";
 import { cn } from "../foundation/class_names";
@@ -100,13 +100,24 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
   const [approval, setApproval] = useState<ManagerApproval>(initial);
   const [waiting, setWaiting] = useState(false);
 
+  // The amounts start afresh when the dialog opens, and while it is open only
+  // when the total to collect or the screen's approval really changes: a new
+  // treasury list (the session reloads it in the background), a new approval
+  // object of the same meaning or the same total priced again keep what the
+  // cashier typed.
+  const totalCents = Math.round(grandTotal * 100);
+  const initialApproved = initial.approved;
+  const firstTreasuryRef = useRef(firstTreasury);
+  firstTreasuryRef.current = firstTreasury;
+  const initialRef = useRef(initial);
+  initialRef.current = initial;
   useEffect(() => {
     if (!isOpen) return;
-    setReceived(money2(grandTotal));
-    setRows(initialSplitRows(grandTotal, firstTreasury));
-    setApproval(initial);
+    setReceived(money2(totalCents / 100));
+    setRows(initialSplitRows(totalCents / 100, firstTreasuryRef.current));
+    setApproval(initialRef.current);
     setWaiting(false);
-  }, [isOpen, grandTotal, treasuries, initial]);
+  }, [isOpen, totalCents, initialApproved]);
 
   useEffect(() => {
     if (!isOpen) return;
