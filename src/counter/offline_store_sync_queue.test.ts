@@ -23,6 +23,7 @@ import {
   queueOfflinePickTicketTransition,
   retryOfflinePickTicketMutation,
   STORE_OFFLINE_IDB_STORE,
+  whenPickTicketCopySettled,
 } from "./offline_store_sync_queue";
 
 function dropStoreDb(): Promise<void> {
@@ -56,7 +57,10 @@ async function putCopy(key: string, value: unknown): Promise<void> {
 /** Lets the put that a write starts without waiting finish. */
 const settleCopies = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-beforeEach(dropStoreDb);
+beforeEach(async () => {
+  await whenPickTicketCopySettled();
+  await dropStoreDb();
+});
 afterEach(removeFakeAndroidHost);
 
 describe("tenant keys", () => {
@@ -168,7 +172,7 @@ describe("queueing", () => {
     expect(await readCopy(getOfflinePickTicketMutationsStorageKey("alsharq"))).toEqual([record]);
   });
 
-  it("a storage that refuses every call throws nothing and the record reaches the copy", async () => {
+  it("a storage that refuses every call throws nothing; the record stays readable and reaches the copy", async () => {
     const broken = {
       getItem: () => {
         throw new Error("denied");
@@ -180,7 +184,7 @@ describe("queueing", () => {
     };
     const record = queueOfflinePickTicketCreate("alsharq", { client_uuid: "q" }, broken);
     expect(record.client_uuid).toBe("q");
-    expect(getOfflinePickTicketMutations("alsharq", broken)).toEqual([]);
+    expect(getOfflinePickTicketMutations("alsharq", broken)).toEqual([record]);
     await settleCopies();
     expect(await readCopy(getOfflinePickTicketMutationsStorageKey("alsharq"))).toEqual([record]);
   });
