@@ -19,6 +19,7 @@ import { isPlainRecord } from "../platform/values";
 import {
   applyOfflinePickTicketSyncResults,
   getOfflinePickTicketMutations,
+  hydrateOfflinePickTicketsFromIndexedDb,
   type OfflinePickTicketCreate,
   type OfflinePickTicketTransition,
   pickTicketCreateBody,
@@ -168,6 +169,8 @@ async function syncStoreOfflineBatch(
 ): Promise<StoreSyncResult> {
   const queueTenant = tenant == null || String(tenant).trim() === "" ? currentTenant() : String(tenant);
   const takesPart = (status: unknown) => options.includeConflicts === true || status !== "conflict";
+  // tickets only the indexed copy still holds go first, in the order they were queued
+  await hydrateOfflinePickTicketsFromIndexedDb(queueTenant);
   const tickets = getOfflinePickTicketMutations(queueTenant).filter((record) =>
     takesPart(record.sync_status),
   );
