@@ -32,7 +32,12 @@ import {
   toggleManagerApproval,
 } from "./manager_approval";
 import { POS_PAYMENT_METHODS, type PosPaymentMethodKey } from "./pos_cart";
-import { evaluateMarginGuard, type PosPricePreview } from "./price_preview";
+import {
+  evaluateMarginGuard,
+  offlineTaxNote,
+  type PosPricePreview,
+  TAX_AT_SYNC_LABEL,
+} from "./price_preview";
 
 export type PosCheckoutChoice = {
   payment_method: PosPaymentMethodKey;
@@ -223,13 +228,25 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
 
         <dl className="grid gap-1 rounded-lg bg-zr-surface-2 p-3 text-sm">
           {totalsRow("المجموع الفرعي", props.preview?.subtotal ?? grandTotal)}
-          {totalsRow("الضريبة VAT", props.preview?.tax_total ?? 0)}
+          {props.preview?.tax_settled_at_sync ? (
+            <div className="flex justify-between gap-2">
+              <dt>الضريبة VAT</dt>
+              <dd data-pos-checkout-tax="true">{TAX_AT_SYNC_LABEL}</dd>
+            </div>
+          ) : (
+            totalsRow("الضريبة VAT", props.preview?.tax_total ?? 0)
+          )}
           {totalsRow(
             "تأمين الرجيع",
             props.preview?.core_deposit_total ?? 0,
             (props.preview?.core_deposit_total ?? 0) > 0 ? "font-semibold text-zr-warning" : undefined,
           )}
           {totalsRow("الإجمالي النهائي", grandTotal, "text-base font-bold")}
+          {offlineTaxNote(props.preview) ? (
+            <p data-pos-offline-tax-note="true" className="text-xs text-zr-text-secondary">
+              {offlineTaxNote(props.preview)}
+            </p>
+          ) : null}
         </dl>
 
         <fieldset className="grid grid-cols-3 gap-2 sm:grid-cols-5">
