@@ -724,6 +724,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         onPricingTierChange={(next) => dispatch({ type: "set_tier", tier: next })}
         searching={searching}
         isOnline={online}
+        hasOfflineCatalog={partsPosApi.hasOfflineCatalog()}
         currencySymbol={currency}
         shelfMatches={results.shelfMatches}
         zeroStockCards={results.zeroStockCards}
