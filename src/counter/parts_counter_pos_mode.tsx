@@ -400,7 +400,16 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       setLowBinPrompts,
       setOfflineCount,
       closeDialog: () => setCheckoutOpen(false),
-      refresh: refreshCounterWorkspace,
+      refresh: () => {
+        refreshCounterWorkspace();
+        // the shelf cards show the stock the server holds after this sale
+        void driver.run(
+          actionState.current.partQuery,
+          actionState.current.vehicleText,
+          saleRef.current.pricingTier,
+          saleRef.current.customerId,
+        );
+      },
       toast: showToast,
     });
 
