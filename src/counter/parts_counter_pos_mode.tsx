@@ -907,11 +907,6 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
                 : money(preview?.tax_total ?? 0)}
           </dd>
         </div>
-        {offlineTaxNote(preview) ? (
-          <p data-pos-offline-tax-note="true" className="text-xs text-zr-text-secondary">
-            {offlineTaxNote(preview)}
-          </p>
-        ) : null}
         {(preview?.core_deposit_total ?? 0) > 0 ? (
           <div className="flex justify-between gap-2">
             <dt>تأمين الرجيع</dt>
@@ -927,6 +922,11 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
           </dd>
         </div>
       </dl>
+      {offlineTaxNote(preview) ? (
+        <p data-pos-offline-tax-note="true" className="text-xs text-zr-text-secondary">
+          {offlineTaxNote(preview)}
+        </p>
+      ) : null}
       {pricing.error ? (
         <p
           role="alert"

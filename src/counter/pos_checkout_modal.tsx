@@ -242,12 +242,12 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
             (props.preview?.core_deposit_total ?? 0) > 0 ? "font-semibold text-zr-warning" : undefined,
           )}
           {totalsRow("الإجمالي النهائي", grandTotal, "text-base font-bold")}
-          {offlineTaxNote(props.preview) ? (
-            <p data-pos-offline-tax-note="true" className="text-xs text-zr-text-secondary">
-              {offlineTaxNote(props.preview)}
-            </p>
-          ) : null}
         </dl>
+        {offlineTaxNote(props.preview) ? (
+          <p data-pos-offline-tax-note="true" className="text-xs text-zr-text-secondary">
+            {offlineTaxNote(props.preview)}
+          </p>
+        ) : null}
 
         <fieldset className="grid grid-cols-3 gap-2 sm:grid-cols-5">
           <legend className="mb-1 text-sm font-semibold">طريقة الدفع</legend>
