@@ -57,7 +57,9 @@ async function bootstrapReload(page: Page) {
 const batchWith = (page: Page, uuid: string) =>
   page.waitForRequest(
     (req: Request) =>
-      req.method() === "POST" && new URL(req.url()).pathname === BATCH && (req.postData() ?? "").includes(uuid),
+      req.method() === "POST" &&
+      new URL(req.url()).pathname === BATCH &&
+      (req.postData() ?? "").includes(uuid),
   );
 
 test("sold online, sold again offline, back online: the same money, typed amounts kept, stock shown after the sale", async ({

@@ -54,8 +54,8 @@ async function putCopy(key: string, value: unknown): Promise<void> {
   db.close();
 }
 
-/** Lets the put that a write starts without waiting finish. */
-const settleCopies = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets the copy writes that the queue starts without waiting finish. */
+const settleCopies = () => whenPickTicketCopySettled();
 
 beforeEach(async () => {
   await whenPickTicketCopySettled();
