@@ -83,6 +83,46 @@ describe("tenant keys", () => {
     expect(countPendingOfflineItems("alsharq")).toBe(2);
   });
 
+  it("a ticket durable storage refused stays in the queue and in the pending count until a write succeeds", () => {
+    const held = new Map<string, string>();
+    let refuse = true;
+    const store = {
+      getItem: (key: string) => held.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (refuse) throw new DOMException("full", "QuotaExceededError");
+        held.set(key, value);
+      },
+      removeItem: (key: string) => void held.delete(key),
+    };
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "first" }, store);
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "second" }, store);
+    expect(getOfflinePickTicketMutations("alsharq", store).map((r) => r.client_uuid)).toEqual([
+      "first",
+      "second",
+    ]);
+    expect(countPendingOfflineItems("alsharq", store)).toBe(2);
+    refuse = false;
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "third" }, store);
+    const stored = JSON.parse(held.get(getOfflinePickTicketMutationsStorageKey("alsharq")) ?? "[]");
+    expect(stored.map((r: { client_uuid: string }) => r.client_uuid)).toEqual(["first", "second", "third"]);
+  });
+
+  it("a ticket queued before the start-up restore finished keeps the copy's tickets, in their order", async () => {
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "before-1" });
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "before-2" });
+    await settleCopies();
+    // the page restarts with its durable storage cleared
+    localStorage.clear();
+    const restore = hydrateOfflinePickTicketsFromIndexedDb("alsharq");
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "during" });
+    await restore;
+    expect(getOfflinePickTicketMutations("alsharq").map((r) => r.client_uuid)).toEqual([
+      "before-1",
+      "before-2",
+      "during",
+    ]);
+  });
+
   it("records of another tenant or of an unknown kind are invisible and go with the next write", () => {
     const key = getOfflinePickTicketMutationsStorageKey("alsharq");
     localStorage.setItem(
