@@ -99,8 +99,8 @@ test("sold online, sold again offline, back online: the same money, typed amount
   expect(booked.data.grand_total).toBe(168.2);
   await (await receiptTab).close();
   await expect(page.locator("[data-pos-cart-empty]")).toBeVisible();
-  // the result card shows the stock the server holds now
-  await expect(card).toContainText(`${stockBefore - 1} قطعة`);
+  // the result card shows the stock the server holds now (other counters may sell the part too)
+  await expect.poll(() => stockOf(card)).toBeLessThanOrEqual(stockBefore - 1);
 
   // the same cart, sold with the browser offline
   await addPart(page, RIGHT_SHOCK);
