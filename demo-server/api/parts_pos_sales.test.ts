@@ -229,3 +229,31 @@ describe("parked carts, quotes and the pack split", () => {
     expect((await as("/parts-pos/quotes", { items: [] })).status).toBe(422);
   });
 });
+
+describe("a sale booked online and then queued under the same client UUID", () => {
+  it("is answered duplicate by the batch and booked once", async () => {
+    const { as, idOf } = counter();
+    const shock = idOf("48520-0K370");
+    const before = shock.stock_quantity;
+    const sale = {
+      client_uuid: "sale-booked-online-1",
+      pricing_tier: "retail",
+      payment_method: "cash",
+      paid_amount: 168.2,
+      items: [{ catalog_item_id: shock.id, quantity: 1 }],
+    };
+    const online = await as("/parts-pos/checkout", sale, {
+      headers: { "Idempotency-Key": sale.client_uuid },
+    });
+    expect(online.status).toBe(201);
+    const batch = await as("/sync/parts-pos-batch", {
+      pick_tickets: [],
+      pick_ticket_transitions: [],
+      pos_sales: [{ ...sale, items: [{ catalog_item_id: shock.id, quantity: 1, unit_price: 145 }] }],
+    });
+    expect(batch.body.data.pos_sales).toEqual([
+      { client_uuid: sale.client_uuid, status: "duplicate", id: online.body.data.id },
+    ]);
+    expect(shock.stock_quantity).toBe(before - 1);
+  });
+});

@@ -119,6 +119,16 @@ function memoryOf(state: DemoState): Memory {
   return memory;
 }
 
+/** The counter order an online checkout booked under this client UUID, if any. */
+export function checkoutBookedUnder(
+  state: DemoState,
+  tenant: string,
+  clientUuid: string,
+): { id: unknown; order_number: unknown } | null {
+  const booked = clientUuid ? memoryOf(state).byKey.get(`${tenant}|${clientUuid}`) : undefined;
+  return booked ? { id: booked.order.id, order_number: booked.order.order_number } : null;
+}
+
 function ordersOf(state: DemoState, tenant: string): Order[] {
   const memory = memoryOf(state);
   let orders = memory.orders.get(tenant);

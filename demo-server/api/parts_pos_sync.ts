@@ -10,6 +10,7 @@ import type { Context } from "hono";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
+import { checkoutBookedUnder } from "./parts_pos_sales";
 import { type ApiEnv, requireSession } from "./session_guard";
 
 export const SALE_WITHOUT_ITEMS_MESSAGE_AR = "تعذر مزامنة الفاتورة: لا تحتوي على أي بند.";
@@ -150,7 +151,13 @@ export const partsPosSyncModule: ApiModule = (api, state) => {
         pick_ticket_transitions: transitions.map((record) =>
           settle(booked, faults, "pick_ticket_transition", record),
         ),
-        pos_sales: sales.map((record) => settle(booked, faults, "pos_sale", record)),
+        pos_sales: sales.map((record) => {
+          // a sale whose online checkout was booked before its answer was lost
+          const online = checkoutBookedUnder(state, c.get("session").tenantSlug, uuidOf(record));
+          return online && !faults.has(uuidOf(record))
+            ? { client_uuid: uuidOf(record), status: "duplicate", id: online.id }
+            : settle(booked, faults, "pos_sale", record);
+        }),
       },
     });
   });

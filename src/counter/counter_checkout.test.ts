@@ -152,7 +152,7 @@ describe("confirming the sale", () => {
     expect(approvalProofFields(approval)).toEqual(fields);
   });
 
-  it("a retry of the same sale after a failure keeps its UUID; a changed sale gets a new one", async () => {
+  it("a sale without an answer keeps its UUID on every retry, online or queued; a changed cart gets a new one", async () => {
     let fail = true;
     const { d, calls } = deps({
       checkout: async (body) => {
@@ -162,21 +162,40 @@ describe("confirming the sale", () => {
       },
     });
     await confirmPosCheckout(d);
-    await confirmPosCheckout(d);
-    await confirmPosCheckout({ ...d, choice: { ...CHOICE, payment_method: "card" } });
-    expect(calls.bodies.map((body) => body.client_uuid)).toEqual(["uuid-1", "uuid-1", "uuid-2"]);
-    expect(d.dispatch).not.toHaveBeenCalled();
+    // the dialog was reopened with another amount: still the same sale
+    await confirmPosCheckout({ ...d, choice: { ...CHOICE, paid_amount: 150 } });
     expect(calls.toasts[0]).toEqual(["انتهت مهلة الاتصال بالخادم، يرجى التحقق من الشبكة.", "error"]);
-    fail = false;
-    await confirmPosCheckout({ ...d, choice: { ...CHOICE, payment_method: "card" } });
-    await confirmPosCheckout({ ...d, choice: { ...CHOICE, payment_method: "card" } });
-    expect(calls.bodies.map((body) => body.client_uuid)).toEqual([
+    // the device went offline and the cashier confirms once more
+    await confirmPosCheckout({ ...d, online: false, choice: { ...CHOICE, paid_amount: 150 } });
+    const queued = (d.enqueue as ReturnType<typeof vi.fn>).mock.calls.map(
+      ([, record]) => (record as { client_uuid: string }).client_uuid,
+    );
+    expect([...calls.bodies.map((body) => body.client_uuid), ...queued]).toEqual([
       "uuid-1",
       "uuid-1",
-      "uuid-2",
-      "uuid-2",
-      "uuid-3",
+      "uuid-1",
     ]);
+    fail = false;
+    const other = { ...SALE, cart: [{ ...SALE.cart[0], quantity: 3 }] };
+    await confirmPosCheckout({ ...d, sale: other });
+    await confirmPosCheckout({ ...d, sale: other });
+    expect(calls.bodies.map((body) => body.client_uuid).slice(2)).toEqual(["uuid-2", "uuid-3"]);
+  });
+
+  it("a sale the server refused outright is a new sale at the next attempt", async () => {
+    const refusal = Object.assign(new Error("يتطلب موافقة المدير"), { status: 422 });
+    let fail = true;
+    const { d, calls } = deps({
+      checkout: async (body) => {
+        calls.bodies.push(body);
+        if (fail) throw refusal;
+        return { data: { id: "x" } };
+      },
+    });
+    await confirmPosCheckout(d);
+    fail = false;
+    await confirmPosCheckout(d);
+    expect(calls.bodies.map((body) => body.client_uuid)).toEqual(["uuid-1", "uuid-2"]);
   });
 
   it("a print that raises after the sale does not report the sale as failed", async () => {
@@ -207,7 +226,7 @@ describe("confirming the sale", () => {
     expect(d.dispatch).toHaveBeenCalledWith({ type: "checkout_offline" });
     expect(d.setOfflineCount).toHaveBeenCalledWith(1);
     expect(calls.toasts).toEqual([
-      ["تم حفظ الفاتورة محلياً (Offline Queue) وستتزامن تلقائياً عند عودة الشبكة", "warning"],
+      ["تم حفظ الفاتورة محلياً في طابور عدم الاتصال وستتزامن تلقائياً عند عودة الشبكة", "warning"],
     ]);
     expect(buildOfflineSale({ ...SALE, bundleDiscountText: "" }, CHOICE, "u")).not.toHaveProperty(
       "bundle_discount_amount",

@@ -1,8 +1,9 @@
 // Posting the counter sale: the checkout request, the offline sale queued in
 // its place when there is no network, and the action that runs either and
-// then clears the sale. A retry of the same sale (same cart, customer and
-// payment choice) after a failure keeps its client UUID, so a sale that did
-// commit on the server before the reply was lost is not booked twice.
+// then clears the sale. A retry of the same sale (same cart and customer)
+// after an attempt without an answer keeps its client UUID, online or queued,
+// so a sale that did commit on the server before the reply was lost is not
+// booked twice.
 
 import { normalizeDigits } from "../foundation/digits";
 import { errorMessageOf } from "../platform/values";
@@ -14,7 +15,7 @@ import type { LowBinCountPrompt } from "./warehouse_inventory_client";
 
 export const CHECKOUT_DONE = "تم إتمام البيع وترحيل الفاتورة بنجاح";
 export const CHECKOUT_FAILED = "تعذر إتمام عملية البيع";
-export const CHECKOUT_QUEUED = "تم حفظ الفاتورة محلياً (Offline Queue) وستتزامن تلقائياً عند عودة الشبكة";
+export const CHECKOUT_QUEUED = "تم حفظ الفاتورة محلياً في طابور عدم الاتصال وستتزامن تلقائياً عند عودة الشبكة";
 
 const walkin = (sale: CounterSaleContext) => {
   const name = sale.walkinName.trim();
@@ -75,15 +76,21 @@ export function buildOfflineSale(
   };
 }
 
-/** What makes two confirmations the same sale. */
-export function checkoutFingerprint(
-  sale: CounterSaleContext,
-  choice: PosCheckoutChoice,
-  online: boolean,
-): string {
-  const { manager_approval: approval, ...rest } = choice;
-  return JSON.stringify([online, sale, rest, approval.signature, approval.approvalId]);
+/**
+ * What makes two confirmations the same sale: the cart and everything it is
+ * sold with. Neither the payment choice nor the connection is part of it, so
+ * a sale retried with another amount, or queued after its online attempt got
+ * no answer, keeps the client UUID of its first attempt.
+ */
+export function checkoutFingerprint(sale: CounterSaleContext): string {
+  return JSON.stringify(sale);
 }
+
+/** The server answered and refused: nothing was booked, the next attempt is a new sale. */
+const refusedByServer = (error: unknown) => {
+  const status = Number((error as { status?: unknown } | null)?.status);
+  return Number.isFinite(status) && status >= 400 && status < 500;
+};
 
 type Reply = { message?: unknown; data?: unknown } | null | undefined;
 type Order = {
@@ -117,7 +124,7 @@ export type CheckoutDeps = {
 
 export async function confirmPosCheckout(deps: CheckoutDeps): Promise<void> {
   const { sale, choice, retry } = deps;
-  const fingerprint = checkoutFingerprint(sale, choice, deps.online);
+  const fingerprint = checkoutFingerprint(sale);
   const clientUuid = retry.fingerprint === fingerprint && retry.uuid ? retry.uuid : deps.newUuid();
   retry.fingerprint = fingerprint;
   retry.uuid = clientUuid;
@@ -154,6 +161,11 @@ export async function confirmPosCheckout(deps: CheckoutDeps): Promise<void> {
     }
     deps.refresh();
   } catch (error) {
+    // without an answer the sale may be booked already: the next attempt keeps its UUID
+    if (refusedByServer(error)) {
+      retry.fingerprint = null;
+      retry.uuid = null;
+    }
     deps.toast(errorMessageOf(error) || CHECKOUT_FAILED, "error");
   } finally {
     deps.setSubmitting(false);

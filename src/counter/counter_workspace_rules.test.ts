@@ -9,6 +9,8 @@ import {
   PARK_EMPTY_TOAST,
   parseOpeningFloat,
   type ShortcutState,
+  syncAllOutcome,
+  syncReport,
 } from "./counter_workspace_rules";
 
 const READY: ShortcutState = {
@@ -127,6 +129,52 @@ describe("the pole display record", () => {
       subtotal: 150,
       discount: 5,
       grandTotal: 145,
+    });
+  });
+});
+
+describe("what a sync pass tells the cashier", () => {
+  const results = (n: number) => Array.from({ length: n }, (_, i) => ({ client_uuid: `u${i}` }));
+  it.each([
+    [
+      "nothing was sent",
+      { synced_count: 0, remaining_count: 2, results: [] },
+      "لم يُرسل أي سجل للمزامنة (المتبقي 2)",
+      "warning",
+    ],
+    [
+      "nothing was taken",
+      { synced_count: 0, remaining_count: 1, results: results(1) },
+      "لم تتم مزامنة أي سجل من 1 (المتبقي 1)",
+      "warning",
+    ],
+    [
+      "part was taken",
+      { synced_count: 1, remaining_count: 2, results: results(3) },
+      "تمت مزامنة 1 من 3 سجل فقط (المتبقي 2)",
+      "warning",
+    ],
+    [
+      "all was taken",
+      { synced_count: 2, remaining_count: 1, results: results(2) },
+      "تمت مزامنة 2 سجل بنجاح (المتبقي 1)",
+      "success",
+    ],
+  ])("%s", (_label, result, message, type) => {
+    expect(syncReport(result)).toEqual({ message, type });
+  });
+
+  it("syncing everything that sent nothing is no success", () => {
+    expect(
+      syncAllOutcome({ synced_count: 0, conflict_count: 0, remaining_count: 0, results: [] }),
+    ).toMatchObject({
+      type: "warning",
+    });
+    expect(
+      syncAllOutcome({ synced_count: 1, conflict_count: 0, remaining_count: 0, results: results(1) }),
+    ).toMatchObject({
+      message: "تمت مزامنة 1 سجل بنجاح (المتبقي 0)",
+      type: "success",
     });
   });
 });

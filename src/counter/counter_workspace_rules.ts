@@ -144,7 +144,31 @@ export function buildPoleDisplayPayload(input: {
   };
 }
 
-export type SyncCounts = { synced_count?: unknown; conflict_count?: unknown; remaining_count?: unknown };
+export type SyncCounts = {
+  synced_count?: unknown;
+  conflict_count?: unknown;
+  remaining_count?: unknown;
+  /** The server's per-record results of the batch; none when nothing was sent. */
+  results?: unknown;
+};
+
+export type SyncReport = { message: string; type: "success" | "warning" };
+
+/**
+ * What a sync pass did, told as it happened: nothing sent, nothing taken,
+ * part of what was sent, or all of it. Only the last is a success.
+ */
+export function syncReport(result: SyncCounts | null | undefined): SyncReport {
+  const synced = num(result?.synced_count);
+  const remaining = num(result?.remaining_count);
+  const sent = Array.isArray(result?.results) ? result.results.length : synced;
+  if (sent === 0) return { message: `لم يُرسل أي سجل للمزامنة (المتبقي ${remaining})`, type: "warning" };
+  if (synced === 0)
+    return { message: `لم تتم مزامنة أي سجل من ${sent} (المتبقي ${remaining})`, type: "warning" };
+  if (synced < sent)
+    return { message: `تمت مزامنة ${synced} من ${sent} سجل فقط (المتبقي ${remaining})`, type: "warning" };
+  return { message: `تمت مزامنة ${synced} سجل بنجاح (المتبقي ${remaining})`, type: "success" };
+}
 
 /** The toast after syncing all offline work, and whether the sync drawer must show the conflicts. */
 export function syncAllOutcome(result: SyncCounts | null | undefined): {
@@ -156,9 +180,19 @@ export function syncAllOutcome(result: SyncCounts | null | undefined): {
   const synced = num(result?.synced_count);
   const conflicts = num(result?.conflict_count);
   const remaining = num(result?.remaining_count);
-  const message =
-    conflicts > 0
-      ? `تمت مزامنة ${synced} سجل ووجدت ${conflicts} سجلات متعارضة تحتاج مراجعة`
-      : `تمت مزامنة ${synced} سجل بنجاح (المتبقي ${remaining})`;
-  return { message, type: remaining === 0 ? "success" : "warning", remaining, openDrawer: conflicts > 0 };
+  if (conflicts > 0) {
+    return {
+      message: `تمت مزامنة ${synced} سجل ووجدت ${conflicts} سجلات متعارضة تحتاج مراجعة`,
+      type: "warning",
+      remaining,
+      openDrawer: true,
+    };
+  }
+  const report = syncReport(result);
+  return {
+    message: report.message,
+    type: report.type === "success" && remaining === 0 ? "success" : "warning",
+    remaining,
+    openDrawer: false,
+  };
 }

@@ -23,6 +23,7 @@ import {
   queueOfflinePickTicketTransition,
   retryOfflinePickTicketMutation,
   STORE_OFFLINE_IDB_STORE,
+  whenPickTicketCopySettled,
 } from "./offline_store_sync_queue";
 
 function dropStoreDb(): Promise<void> {
@@ -53,10 +54,13 @@ async function putCopy(key: string, value: unknown): Promise<void> {
   db.close();
 }
 
-/** Lets the put that a write starts without waiting finish. */
-const settleCopies = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets the copy writes that the queue starts without waiting finish. */
+const settleCopies = () => whenPickTicketCopySettled();
 
-beforeEach(dropStoreDb);
+beforeEach(async () => {
+  await whenPickTicketCopySettled();
+  await dropStoreDb();
+});
 afterEach(removeFakeAndroidHost);
 
 describe("tenant keys", () => {
@@ -77,6 +81,46 @@ describe("tenant keys", () => {
     queueOfflinePickTicketCreate("alsharq", { items: [] });
     queueOfflinePickTicketTransition("alsharq", { action: "cancel", pick_ticket_id: 4 });
     expect(countPendingOfflineItems("alsharq")).toBe(2);
+  });
+
+  it("a ticket durable storage refused stays in the queue and in the pending count until a write succeeds", () => {
+    const held = new Map<string, string>();
+    let refuse = true;
+    const store = {
+      getItem: (key: string) => held.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (refuse) throw new DOMException("full", "QuotaExceededError");
+        held.set(key, value);
+      },
+      removeItem: (key: string) => void held.delete(key),
+    };
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "first" }, store);
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "second" }, store);
+    expect(getOfflinePickTicketMutations("alsharq", store).map((r) => r.client_uuid)).toEqual([
+      "first",
+      "second",
+    ]);
+    expect(countPendingOfflineItems("alsharq", store)).toBe(2);
+    refuse = false;
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "third" }, store);
+    const stored = JSON.parse(held.get(getOfflinePickTicketMutationsStorageKey("alsharq")) ?? "[]");
+    expect(stored.map((r: { client_uuid: string }) => r.client_uuid)).toEqual(["first", "second", "third"]);
+  });
+
+  it("a ticket queued before the start-up restore finished keeps the copy's tickets, in their order", async () => {
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "before-1" });
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "before-2" });
+    await settleCopies();
+    // the page restarts with its durable storage cleared
+    localStorage.clear();
+    const restore = hydrateOfflinePickTicketsFromIndexedDb("alsharq");
+    queueOfflinePickTicketCreate("alsharq", { client_uuid: "during" });
+    await restore;
+    expect(getOfflinePickTicketMutations("alsharq").map((r) => r.client_uuid)).toEqual([
+      "before-1",
+      "before-2",
+      "during",
+    ]);
   });
 
   it("records of another tenant or of an unknown kind are invisible and go with the next write", () => {
@@ -168,7 +212,7 @@ describe("queueing", () => {
     expect(await readCopy(getOfflinePickTicketMutationsStorageKey("alsharq"))).toEqual([record]);
   });
 
-  it("a storage that refuses every call throws nothing and the record reaches the copy", async () => {
+  it("a storage that refuses every call throws nothing; the record stays readable and reaches the copy", async () => {
     const broken = {
       getItem: () => {
         throw new Error("denied");
@@ -180,7 +224,7 @@ describe("queueing", () => {
     };
     const record = queueOfflinePickTicketCreate("alsharq", { client_uuid: "q" }, broken);
     expect(record.client_uuid).toBe("q");
-    expect(getOfflinePickTicketMutations("alsharq", broken)).toEqual([]);
+    expect(getOfflinePickTicketMutations("alsharq", broken)).toEqual([record]);
     await settleCopies();
     expect(await readCopy(getOfflinePickTicketMutationsStorageKey("alsharq"))).toEqual([record]);
   });

@@ -4,11 +4,17 @@
 // Android host, to the host's offline mutation queue. Every write tells the
 // page through `zarnet-drafts-updated`. Nothing here throws: a broken storage
 // reads as an empty queue and a refused write still reaches the copy.
+//
+// No queued ticket is lost to a storage fault: a list durable storage refused
+// is kept in memory and read from there until a write succeeds, and every
+// write of the indexed copy merges what the copy already holds (less what the
+// write removed on purpose), so records that only the copy still has survive
+// writes made before the start-up restore merged them back.
 
 import { openDB } from "idb";
 import { createClientUuid } from "../foundation/offline/client_uuid";
 import type { OfflinePosSale } from "../foundation/offline/queue_records";
-import { readOfflinePosSales } from "../foundation/offline/queue_storage";
+import { readOfflinePosSales, readQueueArray, writeQueueList } from "../foundation/offline/queue_storage";
 import { callAndroid, isAndroidHost } from "../platform/host_calls";
 import { durableStorage, type KeyValueStore } from "../platform/storage";
 import { OFFLINE_PICK_TICKETS_KEY_PREFIX, STORE_OFFLINE_IDB_NAME } from "../platform/storage_keys";
@@ -145,12 +151,8 @@ function belongsTo(record: Loose, tenant: string): boolean {
 }
 
 function readRawList(key: string, store: KeyValueStore | null): unknown[] {
-  if (!store) return [];
   try {
-    const raw = store.getItem(key);
-    if (raw == null || raw === "") return [];
-    const parsed = JSON.parse(raw) as unknown;
-    return Array.isArray(parsed) ? parsed : [];
+    return readQueueArray(key, store);
   } catch {
     return [];
   }
@@ -174,37 +176,116 @@ function openStoreDb() {
   });
 }
 
-async function putCopy(key: string, list: unknown[]): Promise<void> {
+function mergeKey(record: unknown): string {
+  if (!isPlainRecord(record)) return "";
+  for (const value of [record.client_uuid, record.id]) if (!isBlank(value)) return String(value);
+  return "";
+}
+
+/**
+ * The list with the records only the copy holds put back where the copy had
+ * them: the copy is walked in its order, each shared record brings the list's
+ * records up to it (the list's version wins), each record of the copy alone
+ * is kept unless it was removed on purpose; the list's later records follow.
+ */
+export function mergeWithCopy(
+  list: readonly OfflinePickTicketMutation[],
+  copy: unknown,
+  tenant: string,
+  removed: ReadonlySet<string> = new Set(),
+): OfflinePickTicketMutation[] {
+  if (!Array.isArray(copy) || copy.length === 0) return [...list];
+  const inList = new Map<string, number>();
+  list.forEach((record, at) => {
+    const key = mergeKey(record);
+    if (key !== "" && !inList.has(key)) inList.set(key, at);
+  });
+  const merged: OfflinePickTicketMutation[] = [];
+  const seen = new Set<string>();
+  let next = 0;
+  const takeListUpTo = (end: number) => {
+    for (; next <= end && next < list.length; next += 1) {
+      const record = list[next] as OfflinePickTicketMutation;
+      const key = mergeKey(record);
+      if (key !== "" && seen.has(key)) continue;
+      if (key !== "") seen.add(key);
+      merged.push(record);
+    }
+  };
+  for (const item of keepMine(copy, tenant)) {
+    const key = mergeKey(item);
+    if (key === "" || seen.has(key)) continue;
+    const at = inList.get(key);
+    if (at !== undefined) takeListUpTo(at);
+    else if (!removed.has(key)) {
+      seen.add(key);
+      merged.push(item);
+    }
+  }
+  takeListUpTo(list.length - 1);
+  return merged;
+}
+
+/** Copy writes of this page, one after the other, so each merges over the one before. */
+let copyChain: Promise<void> = Promise.resolve();
+
+function afterCopyWrites<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  const run = copyChain.then(work, work);
+  copyChain = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run.catch(() => fallback);
+}
+
+async function mergeIntoCopy(
+  key: string,
+  tenant: string,
+  list: OfflinePickTicketMutation[],
+  removed: ReadonlySet<string>,
+): Promise<void> {
   const db = await openStoreDb();
   try {
-    await db.put(STORE_OFFLINE_IDB_STORE, list, key);
+    const tx = db.transaction(STORE_OFFLINE_IDB_STORE, "readwrite");
+    const current = (await tx.store.get(key)) as unknown;
+    await tx.store.put(mergeWithCopy(list, current, tenant, removed), key);
+    await tx.done;
   } finally {
     db.close();
   }
 }
 
-/** Starts the put of the whole array and returns at once; a failure is dropped. */
-function mirrorToIndexedDb(key: string, list: unknown[]): void {
+/** Starts the merge of the array into the copy and returns at once; a failure is dropped. */
+function mirrorToIndexedDb(
+  key: string,
+  tenant: string,
+  list: OfflinePickTicketMutation[],
+  removed: ReadonlySet<string>,
+): void {
   try {
     if (typeof indexedDB === "undefined") return;
-    putCopy(key, list).catch(() => undefined);
+    const snapshot = [...list];
+    void afterCopyWrites(() => mergeIntoCopy(key, tenant, snapshot, removed), undefined);
   } catch {
     // no indexed store here
   }
 }
 
-async function readCopy(key: string): Promise<unknown> {
-  try {
-    if (typeof indexedDB === "undefined") return null;
+/** Settles once every copy write started so far has finished (or failed). */
+export function whenPickTicketCopySettled(): Promise<void> {
+  return copyChain;
+}
+
+function readCopy(key: string): Promise<unknown> {
+  if (typeof indexedDB === "undefined") return Promise.resolve(null);
+  return afterCopyWrites(async () => {
     const db = await openStoreDb();
     try {
       return (await db.get(STORE_OFFLINE_IDB_STORE, key)) as unknown;
     } finally {
       db.close();
     }
-  } catch {
-    return null;
-  }
+  }, null);
 }
 
 // --- writes ----------------------------------------------------------------------
@@ -218,13 +299,23 @@ function announce(tenant: string): void {
   }
 }
 
-/** The indexed put (not awaited), the durable text, then the event. */
-function writeQueue(tenant: string, list: OfflinePickTicketMutation[], store: KeyValueStore | null): void {
+const NOTHING_REMOVED: ReadonlySet<string> = new Set();
+
+/**
+ * The indexed merge (not awaited), the durable text, then the event. A refused
+ * durable write keeps the list in memory for the next read of this storage.
+ */
+function writeQueue(
+  tenant: string,
+  list: OfflinePickTicketMutation[],
+  store: KeyValueStore | null,
+  removed: ReadonlySet<string> = NOTHING_REMOVED,
+): void {
   const key = getOfflinePickTicketMutationsStorageKey(tenant);
-  mirrorToIndexedDb(key, list);
+  mirrorToIndexedDb(key, tenant, list, removed);
   if (store) {
     try {
-      store.setItem(key, JSON.stringify(list));
+      writeQueueList(store, key, list);
     } catch {
       // the indexed copy keeps the newest list until a later write or a restore
     }
@@ -461,7 +552,7 @@ export function applyOfflinePickTicketSyncResults(
         kept.push({ ...record, last_attempt_at: stamp });
       }
     }
-    writeQueue(normalised, kept, store);
+    writeQueue(normalised, kept, store, new Set(removed));
     if (removed.length > 0) tellHost("markOfflineMutationsSynced", normalised, removed.join(","));
     return {
       synced_count: removed.length,
@@ -482,12 +573,16 @@ function rewrite(
   tenant: unknown,
   storage: KeyValueStore | null | undefined,
   change: (list: OfflinePickTicketMutation[]) => OfflinePickTicketMutation[],
+  alsoRemoved: readonly string[] = [],
 ): OfflinePickTicketMutation[] {
   const normalised = normalizePickTicketTenant(tenant);
   try {
     const store = resolveStorage(storage);
-    const next = change(getOfflinePickTicketMutations(normalised, store));
-    writeQueue(normalised, next, store);
+    const before = getOfflinePickTicketMutations(normalised, store);
+    const next = change([...before]);
+    const kept = new Set(next.map(mergeKey));
+    const removed = new Set([...before.map(mergeKey).filter((key) => !kept.has(key)), ...alsoRemoved]);
+    writeQueue(normalised, next, store, removed);
     return next;
   } catch {
     return getOfflinePickTicketMutations(normalised, storage);
@@ -517,18 +612,16 @@ export function discardOfflinePickTicketMutation(
   storage?: KeyValueStore | null,
 ): OfflinePickTicketMutation[] {
   const uuid = String(clientUuid ?? "");
-  return rewrite(tenant, storage, (list) => list.filter((record) => String(record.client_uuid) !== uuid));
-}
-
-function mergeKey(record: Loose): string {
-  for (const value of [record.client_uuid, record.id]) if (!isBlank(value)) return String(value);
-  return "";
+  return rewrite(tenant, storage, (list) => list.filter((record) => String(record.client_uuid) !== uuid), [
+    uuid,
+  ]);
 }
 
 /**
  * Brings back records that only the indexed copy still holds (durable
- * storage was cleared or refused a write). The durable list comes first and
- * wins on a shared key; the queue is written only when it gained records.
+ * storage was cleared or refused a write), each where the copy had it. The
+ * durable record wins on a shared key; the queue is written only when it
+ * gained records.
  */
 export async function hydrateOfflinePickTicketsFromIndexedDb(
   tenant: unknown,
@@ -540,16 +633,10 @@ export async function hydrateOfflinePickTicketsFromIndexedDb(
   try {
     const copy = await readCopy(getOfflinePickTicketMutationsStorageKey(normalised));
     if (!Array.isArray(copy) || copy.length === 0) return durable;
-    const seen = new Set<string>();
-    const merged: OfflinePickTicketMutation[] = [];
-    for (const item of [...durable, ...copy]) {
-      if (!isPlainRecord(item) || !KINDS.includes(item.kind) || !belongsTo(item, normalised)) continue;
-      const key = mergeKey(item);
-      if (key === "" || seen.has(key)) continue;
-      seen.add(key);
-      merged.push(item as OfflinePickTicketMutation);
-    }
-    if (merged.length > durable.length) writeQueue(normalised, merged, store);
+    // read again: writes made while the copy was read are part of the list now
+    const current = getOfflinePickTicketMutations(normalised, store);
+    const merged = mergeWithCopy(current, copy, normalised);
+    if (merged.length > current.length) writeQueue(normalised, merged, store);
     return merged;
   } catch {
     return durable;

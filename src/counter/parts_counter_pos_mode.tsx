@@ -77,7 +77,7 @@ import {
 } from "./pos_cart";
 import { type PosCheckoutChoice, PosCheckoutModal } from "./pos_checkout_modal";
 import { PosSearchPanel } from "./pos_search_panel";
-import { evaluateMarginGuard, usePricePreview } from "./price_preview";
+import { evaluateMarginGuard, offlineTaxNote, TAX_AT_SYNC_LABEL, usePricePreview } from "./price_preview";
 import { type PosOrderSummary, RecentOrderRow } from "./recent_order_row";
 import { OwnerAlertsButton } from "./store_sync_and_alerts_host";
 import type { LowBinCountPrompt, PickTicket } from "./warehouse_inventory_client";
@@ -272,6 +272,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       customerId: sale.customerId,
       bundleDiscountText: sale.bundleDiscountText,
       online,
+      tenant,
     },
     partsPosApi.pricePreview,
   );
@@ -399,7 +400,16 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       setLowBinPrompts,
       setOfflineCount,
       closeDialog: () => setCheckoutOpen(false),
-      refresh: refreshCounterWorkspace,
+      refresh: () => {
+        refreshCounterWorkspace();
+        // the shelf cards show the stock the server holds after this sale
+        void driver.run(
+          actionState.current.partQuery,
+          actionState.current.vehicleText,
+          saleRef.current.pricingTier,
+          saleRef.current.customerId,
+        );
+      },
       toast: showToast,
     });
 
@@ -723,6 +733,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         onPricingTierChange={(next) => dispatch({ type: "set_tier", tier: next })}
         searching={searching}
         isOnline={online}
+        hasOfflineCatalog={partsPosApi.hasOfflineCatalog()}
         currencySymbol={currency}
         shelfMatches={results.shelfMatches}
         zeroStockCards={results.zeroStockCards}
@@ -889,7 +900,11 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         <div className="flex justify-between gap-2">
           <dt>ضريبة القيمة المضافة VAT</dt>
           <dd dir="ltr" className="tabular-nums" data-pos-tax-total="true">
-            {pricing.pending ? "..." : money(preview?.tax_total ?? 0)}
+            {pricing.pending
+              ? "..."
+              : preview?.tax_settled_at_sync
+                ? TAX_AT_SYNC_LABEL
+                : money(preview?.tax_total ?? 0)}
           </dd>
         </div>
         {(preview?.core_deposit_total ?? 0) > 0 ? (
@@ -907,6 +922,11 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
           </dd>
         </div>
       </dl>
+      {offlineTaxNote(preview) ? (
+        <p data-pos-offline-tax-note="true" className="text-xs text-zr-text-secondary">
+          {offlineTaxNote(preview)}
+        </p>
+      ) : null}
       {pricing.error ? (
         <p
           role="alert"

@@ -187,6 +187,15 @@ function toOfflineRow(item: Loose): OfflineCatalogRow {
 }
 
 /** The Android host's offline catalog answer for the query; [] everywhere else and on every failure. */
+/** Whether this device has a catalogue of its own to search offline (the Android host's). */
+export function hasOfflineCatalog(): boolean {
+  try {
+    return hasHostMethod(getAndroidBridgeObject(), "searchOfflineCatalogJson");
+  } catch {
+    return false;
+  }
+}
+
 export function searchOfflineCatalog(query: unknown): OfflineCatalogRow[] {
   try {
     const text = normalizeDigits(query).trim();
@@ -323,6 +332,7 @@ export const partsPosApi = {
     get(`/parts-network/search${buildQueryString(query)}`),
   createNetworkOrder: (request: unknown) => send("POST", "/parts-network/orders", request),
   searchOfflineCatalog,
+  hasOfflineCatalog,
   /** One batch of the tenant's queued pick tickets, their transitions and its counter sales. */
   async syncOfflinePartsPosSales(tenantSlug: string): Promise<StoreSyncResult> {
     const module = await loadStoreSync();

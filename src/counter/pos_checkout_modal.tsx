@@ -5,7 +5,7 @@
 // amounts, the split rows and the approval start afresh at every opening.
 
 import { Banknote, CreditCard, Landmark, NotebookPen, Plus, Split, Trash2, X } from "lucide-react";
-import { type KeyboardEvent, useEffect, useId, useState } from "react";
+import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { VoiceDictationButton } from "../device/dictation/voice_dictation_button";
 import { cn } from "../foundation/class_names";
@@ -32,7 +32,12 @@ import {
   toggleManagerApproval,
 } from "./manager_approval";
 import { POS_PAYMENT_METHODS, type PosPaymentMethodKey } from "./pos_cart";
-import { evaluateMarginGuard, type PosPricePreview } from "./price_preview";
+import {
+  evaluateMarginGuard,
+  offlineTaxNote,
+  type PosPricePreview,
+  TAX_AT_SYNC_LABEL,
+} from "./price_preview";
 
 export type PosCheckoutChoice = {
   payment_method: PosPaymentMethodKey;
@@ -100,13 +105,24 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
   const [approval, setApproval] = useState<ManagerApproval>(initial);
   const [waiting, setWaiting] = useState(false);
 
+  // The amounts start afresh when the dialog opens, and while it is open only
+  // when the total to collect or the screen's approval really changes: a new
+  // treasury list (the session reloads it in the background), a new approval
+  // object of the same meaning or the same total priced again keep what the
+  // cashier typed.
+  const totalCents = Math.round(grandTotal * 100);
+  const initialApproved = initial.approved;
+  const firstTreasuryRef = useRef(firstTreasury);
+  firstTreasuryRef.current = firstTreasury;
+  const initialRef = useRef(initial);
+  initialRef.current = initial;
   useEffect(() => {
     if (!isOpen) return;
-    setReceived(money2(grandTotal));
-    setRows(initialSplitRows(grandTotal, firstTreasury));
-    setApproval(initial);
+    setReceived(money2(totalCents / 100));
+    setRows(initialSplitRows(totalCents / 100, firstTreasuryRef.current));
+    setApproval(initialRef.current);
     setWaiting(false);
-  }, [isOpen, grandTotal, treasuries, initial]);
+  }, [isOpen, totalCents, initialApproved]);
 
   useEffect(() => {
     if (!isOpen) return;
@@ -212,7 +228,14 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
 
         <dl className="grid gap-1 rounded-lg bg-zr-surface-2 p-3 text-sm">
           {totalsRow("المجموع الفرعي", props.preview?.subtotal ?? grandTotal)}
-          {totalsRow("الضريبة VAT", props.preview?.tax_total ?? 0)}
+          {props.preview?.tax_settled_at_sync ? (
+            <div className="flex justify-between gap-2">
+              <dt>الضريبة VAT</dt>
+              <dd data-pos-checkout-tax="true">{TAX_AT_SYNC_LABEL}</dd>
+            </div>
+          ) : (
+            totalsRow("الضريبة VAT", props.preview?.tax_total ?? 0)
+          )}
           {totalsRow(
             "تأمين الرجيع",
             props.preview?.core_deposit_total ?? 0,
@@ -220,6 +243,11 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
           )}
           {totalsRow("الإجمالي النهائي", grandTotal, "text-base font-bold")}
         </dl>
+        {offlineTaxNote(props.preview) ? (
+          <p data-pos-offline-tax-note="true" className="text-xs text-zr-text-secondary">
+            {offlineTaxNote(props.preview)}
+          </p>
+        ) : null}
 
         <fieldset className="grid grid-cols-3 gap-2 sm:grid-cols-5">
           <legend className="mb-1 text-sm font-semibold">طريقة الدفع</legend>

@@ -3,7 +3,13 @@ import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setCostMask } from "../foundation/cost_mask";
 import type { CentralEpcCard } from "./counter_search";
-import { PosSearchPanel, type PosSearchPanelProps, scanSearchText } from "./pos_search_panel";
+import {
+  OFFLINE_CART_STILL_SELLS,
+  OFFLINE_SEARCH_UNAVAILABLE,
+  PosSearchPanel,
+  type PosSearchPanelProps,
+  scanSearchText,
+} from "./pos_search_panel";
 import { canQuickSplit } from "./shelf_match_card";
 
 const SHELF = {
@@ -81,17 +87,31 @@ describe("empty results", () => {
   it.each([
     ["one character", "0", true, false],
     ["two characters online", "04", true, true],
-    ["two characters offline", "04", false, false],
+    ["two characters offline with the app's catalogue", "04", false, false],
   ])("%s: lost-demand button %s", (_name, query, isOnline, shown) => {
     renderPanel({
       searchQuery: query,
       isOnline,
+      hasOfflineCatalog: true,
       shelfMatches: [],
       zeroStockCards: [],
       onLogMissedDemandRaw: vi.fn(),
     });
     expect(screen.getByText(`لا توجد قطعة مطابقة لـ "${query}" في المخزون الحالي`)).toBeTruthy();
     expect(!!screen.queryByRole("button", { name: "تسجيل كطلب مفقود في رادار التزويد" })).toBe(shown);
+  });
+
+  it("offline without a catalogue of its own says the search needs the network, not that the part is missing", () => {
+    const { container } = renderPanel({
+      searchQuery: "04465",
+      isOnline: false,
+      shelfMatches: [],
+      zeroStockCards: [],
+    });
+    expect(screen.getByText(OFFLINE_SEARCH_UNAVAILABLE)).toBeTruthy();
+    expect(screen.getByText(OFFLINE_CART_STILL_SELLS)).toBeTruthy();
+    expect(container.textContent).not.toContain("لا توجد قطعة مطابقة");
+    expect(container.textContent).not.toContain("متوفر بالمخزن");
   });
 
   it("shows the searching line while a search runs and nothing was found yet", () => {

@@ -21,6 +21,8 @@ export type PosSearchPanelProps = {
   onPricingTierChange: (tier: PosPricingTierKey) => void;
   searching: boolean;
   isOnline: boolean;
+  /** The device has a catalogue of its own to search while offline (the Android app). */
+  hasOfflineCatalog?: boolean;
   currencySymbol: string;
   shelfMatches: PosShelfMatch[];
   zeroStockCards: CentralEpcCard[];
@@ -45,6 +47,10 @@ export function scanSearchText(result: ScanLike | null | undefined): string {
   return "";
 }
 
+export const OFFLINE_SEARCH_UNAVAILABLE =
+  "البحث عن القطع يحتاج الاتصال بالشبكة (أو الكتالوج المحلي في تطبيق أندرويد).";
+export const OFFLINE_CART_STILL_SELLS = "ما في السلة من أصناف يمكن بيعه الآن وحفظه للمزامنة.";
+
 export function PosSearchPanel(props: PosSearchPanelProps) {
   const tenant = props.tenantSlug || "default";
   const [costMaskOn] = useCostMask(tenant);
@@ -52,6 +58,8 @@ export function PosSearchPanel(props: PosSearchPanelProps) {
   const query = props.searchQuery;
   const trimmed = query.trim();
   const nothing = props.shelfMatches.length === 0 && props.zeroStockCards.length === 0;
+  // offline without a catalogue of its own, the device cannot tell what is on the shelf
+  const searchUnavailable = !props.isOnline && props.hasOfflineCatalog !== true;
   const tiers = costMaskOn ? POS_PRICING_TIERS.filter((tier) => tier.key === "retail") : POS_PRICING_TIERS;
 
   return (
@@ -130,9 +138,11 @@ export function PosSearchPanel(props: PosSearchPanelProps) {
           </button>
         ))}
       </fieldset>
-      <p data-pos-search-counts="true" className="text-xs text-zr-text-secondary" aria-live="polite">
-        متوفر بالمخزن: {props.shelfMatches.length} · كتالوج: {props.zeroStockCards.length}
-      </p>
+      {searchUnavailable ? null : (
+        <p data-pos-search-counts="true" className="text-xs text-zr-text-secondary" aria-live="polite">
+          متوفر بالمخزن: {props.shelfMatches.length} · كتالوج: {props.zeroStockCards.length}
+        </p>
+      )}
       {props.lookAlikeWarnings.length > 0 ? (
         <div
           role="alert"
@@ -154,7 +164,12 @@ export function PosSearchPanel(props: PosSearchPanelProps) {
           data-pos-search-empty="true"
           className="grid justify-items-center gap-2 py-6 text-center text-sm text-zr-text-secondary"
         >
-          {props.searching ? (
+          {searchUnavailable ? (
+            <div role="status" data-pos-search-offline="true" className="grid gap-1">
+              <p className="font-semibold text-zr-text">{OFFLINE_SEARCH_UNAVAILABLE}</p>
+              <p>{OFFLINE_CART_STILL_SELLS}</p>
+            </div>
+          ) : props.searching ? (
             <p role="status" data-pos-searching="true">
               جاري البحث في المخزون وكتالوج القطع المركزي...
             </p>

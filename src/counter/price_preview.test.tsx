@@ -5,9 +5,13 @@ import {
   buildOfflinePricePreview,
   buildPricePreviewRequest,
   evaluateMarginGuard,
+  lastServerTaxRate,
+  offlineTaxNote,
   PRICE_PREVIEW_DELAY_MS,
   type PricePreviewInput,
+  rememberServerTaxRate,
   sanitizeCounterWarning,
+  TAX_AT_SYNC_NOTE,
   usePricePreview,
 } from "./price_preview";
 
@@ -104,6 +108,56 @@ describe("the offline preview and the request", () => {
         online: true,
       }),
     ).not.toHaveProperty("bundle_discount_amount");
+  });
+});
+
+describe("the offline preview's tax", () => {
+  // the same cart the server priced at 145.00 + VAT 23.20 = 168.20
+  const cart = [line({ unit_price: 72.5, quantity: 2 })];
+
+  it("uses the rate the server last applied to the tenant and says it was computed on the device", () => {
+    rememberServerTaxRate("alsharq", 0.16);
+    const preview = buildOfflinePricePreview(cart, "retail", "", lastServerTaxRate("alsharq"));
+    expect(preview).toMatchObject({ subtotal: 145, tax_rate: 0.16, tax_total: 23.2, grand_total: 168.2 });
+    expect(offlineTaxNote(preview)).toBe("محسوبة على الجهاز بآخر نسبة ضريبة طبّقها الخادم (16%)");
+    expect(lastServerTaxRate("other-store")).toBeNull();
+  });
+
+  it.each([[null], ["abc"], [true], [-0.1], [16]])(
+    "with no usable rate (%j) the tax is settled at sync",
+    (rate) => {
+      rememberServerTaxRate("alsharq", rate);
+      const preview = buildOfflinePricePreview(cart, "retail", "", lastServerTaxRate("alsharq"));
+      expect(preview).toMatchObject({ tax_total: 0, grand_total: 145, tax_settled_at_sync: true });
+      expect(offlineTaxNote(preview)).toBe(TAX_AT_SYNC_NOTE);
+    },
+  );
+
+  it("the hook keeps the rate of an online reply for the offline preview that follows", async () => {
+    vi.useFakeTimers();
+    try {
+      const send = vi.fn(async () => ({ data: { tax_rate: 0.16, tax_total: 23.2, grand_total: 168.2 } }));
+      const value = {
+        cart,
+        tier: "retail" as const,
+        customerId: null,
+        bundleDiscountText: "",
+        online: true,
+        tenant: "alsharq",
+      };
+      const { result, rerender } = renderHook(({ input }) => usePricePreview(input, send), {
+        initialProps: { input: value },
+      });
+      await act(async () => vi.advanceTimersByTime(PRICE_PREVIEW_DELAY_MS));
+      rerender({ input: { ...value, online: false } });
+      expect(result.current.preview).toMatchObject({
+        tax_total: 23.2,
+        grand_total: 168.2,
+        computed_on_device: true,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -5,7 +5,11 @@
 // current 260 ms after the cart last changed, dropping superseded replies.
 
 import { useEffect, useRef, useState } from "react";
+import { roundToCents } from "../foundation/money";
+import { normalizeQueueTenant } from "../foundation/offline/queue_keys";
 import { showToast } from "../foundation/toasts/toast_bus";
+import { durableStorage, type KeyValueStore } from "../platform/storage";
+import { COUNTER_TAX_RATE_KEY_PREFIX } from "../platform/storage_keys";
 import { cartToApiLines, computeCartTotals, type PosCartLine, type PosPricingTierKey } from "./pos_cart";
 
 export const PRICE_PREVIEW_DELAY_MS = 260;
@@ -32,7 +36,57 @@ export type PosPricePreview = {
   margin_guard_blocked?: unknown;
   has_below_cost_items?: unknown;
   warnings?: unknown[];
+  /** Set on the local preview: the figures were computed on this device. */
+  computed_on_device?: boolean;
+  /** Set on the local preview when no server tax rate was ever seen: the tax is settled at sync. */
+  tax_settled_at_sync?: boolean;
 };
+
+export const OFFLINE_TAX_NOTE = "محسوبة على الجهاز بآخر نسبة ضريبة طبّقها الخادم";
+export const TAX_AT_SYNC_LABEL = "تُسوّى عند المزامنة";
+export const TAX_AT_SYNC_NOTE = "لم تُعرف نسبة الضريبة على هذا الجهاز بعد: تُحتسب الضريبة عند المزامنة.";
+
+/** The note under the totals of a local preview, or null for the server's. */
+export function offlineTaxNote(preview: PosPricePreview | null | undefined): string | null {
+  if (!preview?.computed_on_device) return null;
+  if (preview.tax_settled_at_sync) return TAX_AT_SYNC_NOTE;
+  const percent = Math.round(Number(preview.tax_rate) * 10000) / 100;
+  return `${OFFLINE_TAX_NOTE} (${percent}%)`;
+}
+
+const taxRateKey = (tenant: unknown) => `${COUNTER_TAX_RATE_KEY_PREFIX}${normalizeQueueTenant(tenant)}`;
+const usableRate = (value: unknown): number | null => {
+  if (value == null || value === "" || typeof value === "boolean") return null;
+  const rate = Number(value);
+  return Number.isFinite(rate) && rate >= 0 && rate < 1 ? rate : null;
+};
+
+/** Keeps the tax rate of a server preview for the tenant; anything else is ignored. */
+export function rememberServerTaxRate(
+  tenant: unknown,
+  rate: unknown,
+  store: KeyValueStore | null = durableStorage(),
+): void {
+  const usable = usableRate(rate);
+  if (usable == null || !store) return;
+  try {
+    store.setItem(taxRateKey(tenant), String(usable));
+  } catch {
+    // the next online preview tries again
+  }
+}
+
+/** The tax rate the server last applied for the tenant, or null when none was seen. */
+export function lastServerTaxRate(
+  tenant: unknown,
+  store: KeyValueStore | null = durableStorage(),
+): number | null {
+  try {
+    return store ? usableRate(store.getItem(taxRateKey(tenant))) : null;
+  } catch {
+    return null;
+  }
+}
 
 export type MarginGuardState = {
   hasBelowCostLine: boolean;
@@ -86,25 +140,36 @@ export function evaluateMarginGuard(
   };
 }
 
-/** The counter's pricing while it cannot ask the server: no tax, no verdicts. */
+/**
+ * The counter's pricing while it cannot ask the server, with the tax at the
+ * rate the server last applied (on the goods after discounts, as the server
+ * does); without a known rate no tax is added and the preview says it is
+ * settled at sync. It never carries margin verdicts.
+ */
 export function buildOfflinePricePreview(
   cart: readonly PosCartLine[],
   tier: PosPricingTierKey,
   bundleDiscountText: unknown,
+  taxRate: number | null = null,
 ): PosPricePreview {
   const totals = computeCartTotals(cart, bundleDiscountText);
   const lineDiscounts = cart.reduce((sum, line) => sum + Math.max(0, Number(line.discount_amount) || 0), 0);
-  const subtotal = Math.max(0, totals.goodsTotal - totals.appliedBundleDiscount);
+  const subtotal = roundToCents(Math.max(0, totals.goodsTotal - totals.appliedBundleDiscount));
+  const rate = usableRate(taxRate);
+  const tax = rate == null ? 0 : roundToCents(subtotal * rate);
+  const deposits = roundToCents(totals.coreDepositTotal);
   return {
     pricing_tier: tier,
     subtotal,
-    discount_total: lineDiscounts + totals.appliedBundleDiscount,
-    tax_rate: 0,
-    tax_total: 0,
-    core_deposit_total: totals.coreDepositTotal,
-    grand_total: subtotal + totals.coreDepositTotal,
+    discount_total: roundToCents(lineDiscounts + totals.appliedBundleDiscount),
+    tax_rate: rate ?? 0,
+    tax_total: tax,
+    core_deposit_total: deposits,
+    grand_total: roundToCents(subtotal + tax + deposits),
     items: [],
     warnings: [],
+    computed_on_device: true,
+    ...(rate == null ? { tax_settled_at_sync: true } : {}),
   };
 }
 
@@ -114,6 +179,8 @@ export type PricePreviewInput = {
   customerId: number | null;
   bundleDiscountText: string;
   online: boolean;
+  /** The tenant whose last server tax rate the local preview uses. */
+  tenant?: string;
 };
 
 /** The body of the preview request; the typed bundle discount goes out as typed, not limited. */
@@ -144,7 +211,7 @@ export function usePricePreview(input: PricePreviewInput, send: PreviewSender): 
   const token = useRef(0);
   const sendRef = useRef(send);
   sendRef.current = send;
-  const { cart, tier, customerId, bundleDiscountText, online } = input;
+  const { cart, tier, customerId, bundleDiscountText, online, tenant = "" } = input;
   const bundleValue = computeCartTotals(cart, bundleDiscountText).enteredBundleDiscount;
 
   useEffect(() => {
@@ -155,7 +222,7 @@ export function usePricePreview(input: PricePreviewInput, send: PreviewSender): 
     }
     if (!online || !browserOnline()) {
       setState({
-        preview: buildOfflinePricePreview(cart, tier, bundleDiscountText),
+        preview: buildOfflinePricePreview(cart, tier, bundleDiscountText, lastServerTaxRate(tenant)),
         error: null,
         pending: false,
       });
@@ -168,6 +235,8 @@ export function usePricePreview(input: PricePreviewInput, send: PreviewSender): 
         (reply) => {
           if (token.current !== mine) return;
           const data = reply?.data;
+          if (data && typeof data === "object")
+            rememberServerTaxRate(tenant, (data as PosPricePreview).tax_rate);
           setState((previous) =>
             data && typeof data === "object"
               ? { preview: data as PosPricePreview, error: null, pending: false }
@@ -186,7 +255,7 @@ export function usePricePreview(input: PricePreviewInput, send: PreviewSender): 
       clearTimeout(timer);
       if (token.current === mine) token.current += 1;
     };
-  }, [cart, tier, customerId, bundleValue, online]);
+  }, [cart, tier, customerId, bundleValue, online, tenant]);
 
   return state;
 }

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "../foundation/api_client";
 import { enqueueOfflinePosSale } from "../foundation/offline/queue_enqueue";
 import { readOfflinePosSales } from "../foundation/offline/queue_storage";
+import { STORE_OFFLINE_IDB_NAME } from "../platform/storage_keys";
 import {
   applyOfflinePickTicketSyncResults,
   getOfflinePickTicketMutations,
   queueOfflinePickTicketCreate,
   queueOfflinePickTicketTransition,
+  whenPickTicketCopySettled,
 } from "./offline_store_sync_queue";
 import { storeOfflineSyncApi, storeSyncRequest } from "./store_offline_sync_api";
 
@@ -39,8 +41,18 @@ const sale = (uuid: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+function dropStoreDb(): Promise<void> {
+  return new Promise((resolve) => {
+    const request = indexedDB.deleteDatabase(STORE_OFFLINE_IDB_NAME);
+    request.onsuccess = request.onerror = request.onblocked = () => resolve();
+  });
+}
+
 let savedTenant = "";
-beforeEach(() => {
+beforeEach(async () => {
+  // the page's storage is cleared after every test; its indexed copy goes too
+  await whenPickTicketCopySettled();
+  await dropStoreDb();
   savedTenant = apiClient.tenantSlug;
   apiClient.tenantSlug = "alsharq";
 });

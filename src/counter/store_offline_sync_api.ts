@@ -1,10 +1,13 @@
 // The parts store's small REST client beside the counter's main one: the
 // offline batch sync that sends queued pick tickets and counter sales in one
 // request and reconciles both queues with the answer, the owner's anomaly
-// alerts, and two volumetric inventory calls. Its requests have no time-out of
-// their own and every write carries a fresh idempotency key.
+// alerts, and two volumetric inventory calls. Every write carries a fresh
+// idempotency key; the batch gives up after the client's request time-out, so
+// a request that hangs never holds the later sync passes (its records stay
+// queued and go again with their client UUIDs).
 
-import { apiClient } from "../foundation/api_client";
+import { apiClient, REQUEST_TIMEOUT_MESSAGE_AR } from "../foundation/api_client";
+import { DEFAULT_REQUEST_TIMEOUT_MS } from "../foundation/build_settings";
 import { toPosSaleSyncPayload } from "../foundation/offline/pos_sale_payload";
 import { POS_BATCH_SYNC_PATH } from "../foundation/offline/queue_enqueue";
 import { applyPosSaleSyncResults } from "../foundation/offline/queue_reconciliation";
@@ -16,6 +19,7 @@ import { isPlainRecord } from "../platform/values";
 import {
   applyOfflinePickTicketSyncResults,
   getOfflinePickTicketMutations,
+  hydrateOfflinePickTicketsFromIndexedDb,
   type OfflinePickTicketCreate,
   type OfflinePickTicketTransition,
   pickTicketCreateBody,
@@ -26,6 +30,8 @@ export type StoreSyncRequestOptions = {
   method?: string;
   body?: unknown;
   idempotent?: boolean;
+  /** Gives up after this many milliseconds (answer included); none waits as long as the network does. */
+  timeoutMs?: number;
 };
 
 /** A failed store request: the server's `message` (else "HTTP <status>") and the status. */
@@ -109,18 +115,31 @@ export async function storeSyncRequest<T = Loose>(
   if (token) headers.Authorization = `Bearer ${token}`;
   if (options.idempotent) headers["Idempotency-Key"] = newStoreIdempotencyKey();
 
-  const response = await fetch(url, {
-    method: (options.method ?? "GET").toUpperCase(),
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    credentials: credentialsModeFor(url),
-  });
+  const limit = options.timeoutMs;
+  const controller = limit == null ? null : new AbortController();
+  const timer = controller ? setTimeout(() => controller.abort(), Math.max(0, limit ?? 0)) : null;
+  let response: Response;
   let parsed: unknown = {};
   try {
-    const text = await response.text();
-    parsed = text.trim() === "" ? {} : (JSON.parse(text) as unknown);
-  } catch {
-    parsed = {};
+    response = await fetch(url, {
+      method: (options.method ?? "GET").toUpperCase(),
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      credentials: credentialsModeFor(url),
+      ...(controller ? { signal: controller.signal } : {}),
+    });
+    try {
+      const text = await response.text();
+      parsed = text.trim() === "" ? {} : (JSON.parse(text) as unknown);
+    } catch {
+      if (controller?.signal.aborted) throw storeSyncError(REQUEST_TIMEOUT_MESSAGE_AR, 0);
+      parsed = {};
+    }
+  } catch (error) {
+    if (controller?.signal.aborted) throw storeSyncError(REQUEST_TIMEOUT_MESSAGE_AR, 0);
+    throw error;
+  } finally {
+    if (timer) clearTimeout(timer);
   }
   if (!isPlainRecord(parsed) && !Array.isArray(parsed)) parsed = {};
   if (response.status < 200 || response.status > 299) {
@@ -150,6 +169,8 @@ async function syncStoreOfflineBatch(
 ): Promise<StoreSyncResult> {
   const queueTenant = tenant == null || String(tenant).trim() === "" ? currentTenant() : String(tenant);
   const takesPart = (status: unknown) => options.includeConflicts === true || status !== "conflict";
+  // tickets only the indexed copy still holds go first, in the order they were queued
+  await hydrateOfflinePickTicketsFromIndexedDb(queueTenant);
   const tickets = getOfflinePickTicketMutations(queueTenant).filter((record) =>
     takesPart(record.sync_status),
   );
@@ -176,6 +197,7 @@ async function syncStoreOfflineBatch(
   const reply = await storeSyncRequest<{ data?: unknown }>(POS_BATCH_SYNC_PATH, {
     method: "POST",
     idempotent: true,
+    timeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
     body: {
       pick_tickets: creates.map(pickTicketCreateBody),
       pick_ticket_transitions: transitions.map(pickTicketTransitionBody),

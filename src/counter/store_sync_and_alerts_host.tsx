@@ -21,6 +21,7 @@ import { errorMessageOf } from "../platform/values";
 import { DRAFTS_UPDATED_EVENT } from "../platform/window_events";
 import { CounterSideDrawer } from "./counter_side_drawer";
 import { COUNTER_BUTTON, COUNTER_CARD } from "./counter_ui";
+import { syncReport } from "./counter_workspace_rules";
 import {
   discardOfflinePickTicketMutation,
   getStoreOfflineQueueSummary,
@@ -41,11 +42,6 @@ export function reportDiscardToHost(queueTenant: string, clientUuid: string): vo
   } catch {
     // the host reconciles its own copy later
   }
-}
-
-/** The toast of a retry sync: "تمت مزامنة N سجل بنجاح (المتبقي M)". */
-export function retrySyncMessage(result: { synced_count: number; remaining_count: number }): string {
-  return `تمت مزامنة ${result.synced_count} سجل بنجاح (المتبقي ${result.remaining_count})`;
 }
 
 export type StoreSyncAndAlertsHostProps = {
@@ -83,7 +79,8 @@ export function StoreSyncAndAlertsHost(props: StoreSyncAndAlertsHostProps) {
     try {
       const result = await storeOfflineSyncApi.syncStoreOfflineBatch(tenantSlug);
       callbacks.current.onQueueChanged(result.remaining_count);
-      showToast(retrySyncMessage(result), result.conflict_count > 0 ? "warning" : "success");
+      const report = syncReport(result);
+      showToast(report.message, report.type);
       callbacks.current.onSyncCompleted();
     } catch (error) {
       showToast(errorMessageOf(error) || "تعذر إعادة مزامنة السجل", "error");

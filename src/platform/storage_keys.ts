@@ -44,6 +44,8 @@ export const OFFLINE_DRAFTS_PREFIX = "zarnet_offline_drafts";
 export const OFFLINE_TASK_ACTIONS_PREFIX = "zarnet_offline_task_actions";
 export const OFFLINE_POS_SALES_PREFIX = "zarnet_offline_parts_pos_sales";
 export const OFFLINE_PICK_TICKETS_KEY_PREFIX = "zarnet_offline_pick_tickets";
+/** The tax rate the server last applied to a counter preview, per tenant (read offline). */
+export const COUNTER_TAX_RATE_KEY_PREFIX = "zarnet_counter_tax_rate_";
 export const OFFLINE_ISSUE_REPORTS_KEY_PREFIX = "zarnet_offline_issue_reports";
 export const TASK_REPAIR_PHOTOS_PREFIX = "zarnet_task_repair_photos";
 export const DVI_DRAFT_KEY_PREFIX = "zarnet_dvi_draft:";

@@ -166,10 +166,13 @@ export function orderBody(listing: PartsNetworkListing, vin: string | undefined,
   };
 }
 
+/** The order number of a network order's answer: a text or a number, nothing else is shown. */
 export function orderNumberFromAnswer(answer: unknown): string {
   const data = isPlainRecord(answer) ? answer.data : undefined;
   const number = isPlainRecord(data) ? data.order_number : undefined;
-  return number != null && String(number) !== "" ? String(number) : "NET-ORDER";
+  if (typeof number === "string" && number.trim() !== "") return number.trim();
+  if (typeof number === "number" && Number.isFinite(number)) return String(number);
+  return "NET-ORDER";
 }
 
 /** The status of a failure: a parts error's, or any numeric `status` the error carries. */

@@ -13,6 +13,7 @@ import {
   readOfflineDrafts,
   readOfflinePosSales,
   readOfflineTaskActions,
+  readQueueArray,
   resolveQueueStorage,
 } from "./queue_storage";
 
@@ -50,7 +51,8 @@ export function countPendingOfflineItems(tenant: unknown, storage?: KeyValueStor
       readOfflineTaskActions(tenant, store).length +
       readOfflinePosSales(tenant, store).length +
       countStoredEntries(getOfflineIssueReportsStorageKey(tenant), store, true) +
-      countStoredEntries(getOfflinePickTicketMutationsStorageKey(tenant), store, false)
+      // a pick-ticket list durable storage refused is counted from memory, so the loop still syncs it
+      readQueueArray(getOfflinePickTicketMutationsStorageKey(tenant), store).length
     );
   } catch {
     return 0;

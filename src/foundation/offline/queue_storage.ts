@@ -57,7 +57,15 @@ function rememberUnstored(store: KeyValueStore, key: string, array: unknown[] | 
   lists.set(key, [...array]);
 }
 
-/** The parsed array under the key; missing, unparsable or non-array values give an empty list. */
+/**
+ * The parsed array under the key; missing, unparsable or non-array values give
+ * an empty list. A list whose last write was refused is read from memory.
+ * Other queues of the device (the counter's pick tickets) read through it too.
+ */
+export function readQueueArray(key: string, store: KeyValueStore | null): unknown[] {
+  return readArray(key, store);
+}
+
 function readArray(key: string, store: KeyValueStore | null): unknown[] {
   if (!store) return [];
   const unstored = unstoredListOf(store, key);
