@@ -37,16 +37,6 @@ export function isSensitiveInputElement(element: Element | null | undefined): bo
   return closestSafe(element, 'input[type="password" i], [data-secret], [data-sensitive]') != null;
 }
 
-function isHiddenElement(element: Element): boolean {
-  const html = element as HTMLElement;
-  return (
-    html.hidden === true ||
-    element.hasAttribute("inert") ||
-    element.getAttribute("aria-hidden") === "true" ||
-    html.style?.display === "none"
-  );
-}
-
 function isHiddenPanel(element: Element): boolean {
   const html = element as HTMLElement;
   return (

@@ -116,7 +116,7 @@ describe("useIssueReporter", () => {
     dialog.setAttribute("role", "dialog");
     dialog.innerHTML = '<header><h2>فاتورة</h2><button type="button" aria-label="إغلاق">x</button></header>';
     dialog.addEventListener("click", closed);
-    let closeLayer = () => undefined as void;
+    let closeLayer: () => void = () => undefined;
     await act(async () => {
       document.body.appendChild(dialog);
       closeLayer = openModalLayer(dialog);
