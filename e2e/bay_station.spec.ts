@@ -76,6 +76,7 @@ async function platePositions(runs: Locator) {
 }
 
 async function expectPlatesInReadingOrder(runs: Locator, atLeast: number) {
+  await expect(runs.first()).toBeVisible();
   const plates = await platePositions(runs);
   expect(plates.length).toBeGreaterThanOrEqual(atLeast);
   for (const plate of plates) expect(plate.first, plate.text).toBeLessThan(plate.last);
@@ -93,7 +94,7 @@ test("the bay station stays a station through PIN switches, reloads, a lock and 
   request,
   consoleErrors,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const owner = (await loginAs(request, "owner@alnoor.example", "alnoor")).user.id as number;
   const mechanic = (await loginAs(request, "mechanic@alnoor.example", "alnoor")).user.id as number;
   await page.addInitScript(() => window.sessionStorage.setItem("zarnet_splash_seen", "1"));
@@ -111,6 +112,11 @@ test("the bay station stays a station through PIN switches, reloads, a lock and 
 
   // plates read left to right on the bay bar and on the technician's task cards
   await expectPlatesInReadingOrder(bar(page).locator("[data-ltr-run='plate']"), 1);
+  await bar(page).locator("[data-bay-split-workbench-toggle]").click();
+  const pane = page.locator("[data-workbench-reference-pane]");
+  await expectPlatesInReadingOrder(pane.locator("[data-ltr-run='plate']"), 4);
+  await pane.getByRole("button", { name: "إغلاق اللوحة" }).click();
+  await expect(pane).toHaveCount(0);
   await page.getByRole("button", { name: /مهامي/ }).first().click();
   await expect(page.locator("[data-task-card]").first()).toBeVisible();
   await expectPlatesInReadingOrder(page.locator("[data-task-vehicle] [data-ltr-run='plate']"), 10);
