@@ -4,8 +4,18 @@ import { createWorkshopSeed, type WorkshopSeed } from "./seed_records";
 import { createTreasuryLedger, type DemoLedgerLine, openingBalancesOf } from "./seed_treasury_ledger";
 import { type DemoSettings, readDemoSettings } from "./settings";
 
-/** A signed-in session: a random token bound to one tenant and one user. */
-export type DemoSession = { token: string; tenantSlug: string; userId: number; createdAt: number };
+/**
+ * A signed-in session: a random token bound to one tenant and one user. `kioskScoped`
+ * marks a shared bay station's session (its own sign-in, or a technician's taken over by
+ * PIN at the bay): it is held to the bay's work and never an owner's.
+ */
+export type DemoSession = {
+  token: string;
+  tenantSlug: string;
+  userId: number;
+  createdAt: number;
+  kioskScoped?: boolean;
+};
 
 export type LoggedRequest = {
   method: string;

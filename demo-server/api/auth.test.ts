@@ -182,6 +182,30 @@ describe("kiosk PIN switch", () => {
     expect(elsewhere.status).toBe(200);
   });
 
+  it("keeps the owner's switched token a bay station's: in the answer, every bootstrap, and the finance desk refused", async () => {
+    const { login, call, state } = demo();
+    const station = (await login("bay1@alnoor.example")).body.token as string;
+    const res = await call("/auth/kiosk-pin-switch", { token: station, body: { pin: ownerPin } });
+    const body = (await res.json()) as Answer;
+    const bayOwner = { kiosk_scoped: true, is_owner: false, roles: ["Garage Owner"] };
+    expect(body.user).toMatchObject(bayOwner);
+    expect(body.user.permissions).not.toContain("*");
+    for (let round = 0; round < 3; round += 1) {
+      const boot = (await (await call("/bootstrap", { token: body.token })).json()) as Answer;
+      expect(boot.user).toMatchObject(bayOwner);
+      // nobody's pay on a bay, not even the owner's staff list
+      expect(boot.all_employees).toHaveLength(1);
+    }
+    const treasury = state.treasuries.find((t) => t.tenant_slug === "alnoor")!;
+    expect((await call(`/erp/treasuries/${treasury.id}/dossier`, { token: body.token })).status).toBe(403);
+    // the same owner signed in at his desk is the owner
+    const desk = (await login("owner@alnoor.example")).body.token as string;
+    const deskBoot = (await (await call("/bootstrap", { token: desk })).json()) as Answer;
+    expect(deskBoot.user).toMatchObject({ is_owner: true, permissions: ["*"] });
+    expect(deskBoot.user.kiosk_scoped).toBe(false);
+    expect((await call(`/erp/treasuries/${treasury.id}/dossier`, { token: desk })).status).toBe(200);
+  });
+
   it("refuses a PIN of another tenant and a malformed PIN", async () => {
     const { login, call } = demo();
     const alsariMechanicPin = settings.demoKioskPins[3];

@@ -8,7 +8,7 @@ import type { DemoUser } from "../seed";
 import { type DemoSession, type DemoState, findTenant } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
-import { bearerToken, requestTenantSlug, requireSession } from "./session_guard";
+import { bearerToken, requestTenantSlug, requireSession, sessionPermissions } from "./session_guard";
 
 export const LOGIN_FAILED_MESSAGE =
   "بيانات الدخول غير صحيحة. تحقق من البريد الإلكتروني وكلمة المرور والمعرّف.";
@@ -29,14 +29,15 @@ const MIN_PASSWORD_LENGTH = 8;
 
 let sessionCounter = 0;
 
-/** A new random token bound to the user's tenant. */
-export function issueSession(state: DemoState, user: DemoUser): DemoSession {
+/** A new random token bound to the user's tenant; a bay station's account gets a kiosk-scoped one. */
+export function issueSession(state: DemoState, user: DemoUser, kioskScoped = user.kiosk_scoped): DemoSession {
   sessionCounter += 1;
   const session: DemoSession = {
     token: `${sessionCounter}|${randomBytes(20).toString("hex")}`,
     tenantSlug: user.tenant_slug,
     userId: user.id,
     createdAt: Date.now(),
+    ...(kioskScoped ? { kioskScoped: true } : {}),
   };
   state.sessions.set(session.token, session);
   return session;
@@ -51,6 +52,16 @@ export function publicUser(user: DemoUser, extra: Record<string, unknown> = {}) 
     default_thermal_paper_mm: 80,
     ...extra,
   };
+}
+
+/** The user record as a session shows it: at a bay station never an owner, and held to the bay's work. */
+export function sessionUser(user: DemoUser, session: DemoSession) {
+  if (!session.kioskScoped) return publicUser(user);
+  return publicUser(user, {
+    kiosk_scoped: true,
+    is_owner: false,
+    permissions: sessionPermissions(user.permissions, session),
+  });
 }
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
@@ -150,12 +161,13 @@ export const authModule: ApiModule = (api, state) => {
     }
     pinFailures.delete(station);
     const employee = state.employees.find((candidate) => candidate.id === match.employee_id);
-    const session = issueSession(state, match);
+    // the technician's token belongs to the bay: kiosk-scoped for as long as it lives
+    const session = issueSession(state, match, true);
     return c.json({
       ok: true,
       mode: "user_token",
       token: session.token,
-      user: publicUser(match, { kiosk_scoped: true }),
+      user: sessionUser(match, session),
       employee: employee
         ? { id: employee.id, full_name: employee.full_name, job_title: employee.job_title }
         : null,

@@ -2,10 +2,10 @@
 // first lists, in the shapes the client's session records expect.
 
 import type { DemoTenant } from "../seed";
-import type { DemoState } from "../state";
+import type { DemoSession, DemoState } from "../state";
 import { walletOf } from "../workforce_state";
 import type { ApiModule } from "./api_module";
-import { publicUser } from "./auth";
+import { sessionUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
 import { requireSession } from "./session_guard";
 import { isWorkforceManager } from "./workforce";
@@ -76,16 +76,18 @@ export function tenantConfigFor(tenant: DemoTenant) {
 /** Permissions under which the staff list carries every employee's base salary. */
 export const SALARY_PERMISSIONS: readonly string[] = ["*", "view_financials", "manage_hr", "view_payroll"];
 
-function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
+function bootstrapFor(state: DemoState, tenant: DemoTenant, session: DemoSession) {
   const user = state.users.find(
-    (candidate) => candidate.id === userId && candidate.tenant_slug === tenant.slug,
+    (candidate) => candidate.id === session.userId && candidate.tenant_slug === tenant.slug,
   );
   if (!user) return null;
+  // at a bay station nobody is an owner or a manager, whoever took it over
+  const bay = session.kioskScoped === true;
   // pay is for the owner and the finance desk; everyone else sees only their own
   const seesPay =
-    user.is_owner || user.permissions.some((permission) => SALARY_PERMISSIONS.includes(permission));
+    !bay && (user.is_owner || user.permissions.some((permission) => SALARY_PERMISSIONS.includes(permission)));
   // the staff list is for those who manage people; everyone else gets only his own record
-  const seesStaff = seesPay || isWorkforceManager(user);
+  const seesStaff = seesPay || (!bay && isWorkforceManager(user));
   const employees = state.employees
     .filter((employee) => employee.tenant_slug === tenant.slug)
     .filter(
@@ -117,7 +119,7 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
     (notification) => notification.tenant_slug === tenant.slug && !notification.is_read,
   ).length;
   return {
-    user: publicUser(user),
+    user: sessionUser(user, session),
     tenant_config: tenantConfigFor(tenant),
     garage_type: tenant.garage_type,
     catalog_revision: CATALOG_REVISION,
@@ -137,7 +139,7 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
 
 export const bootstrapModule: ApiModule = (api, state) => {
   api.get("/bootstrap", requireSession(state), (c) => {
-    const payload = bootstrapFor(state, c.get("tenant"), c.get("session").userId);
+    const payload = bootstrapFor(state, c.get("tenant"), c.get("session"));
     return payload ? c.json(payload) : errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
   });
 };

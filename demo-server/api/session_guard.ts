@@ -39,11 +39,28 @@ export function requireSession(
   };
 }
 
+/** What a session at a shared bay station may do, whoever took it over: the bay's own work. */
+export const KIOSK_SESSION_PERMISSIONS: readonly string[] = [
+  "view_maintenance",
+  "update_task_status",
+  "view_vehicles",
+  "manage_job_tasks",
+];
+
+/** A user's permissions as a session holds them: at a bay station, only the bay's share of them. */
+export function sessionPermissions(permissions: readonly string[], session: DemoSession): string[] {
+  if (!session.kioskScoped) return [...permissions];
+  return KIOSK_SESSION_PERMISSIONS.filter(
+    (permission) => permissions.includes("*") || permissions.includes(permission),
+  );
+}
+
 /** The signed-in user's permissions include one of `anyOf` (an owner's "*" includes all). */
 export function hasAnyPermission(state: DemoState, session: DemoSession, anyOf: readonly string[]): boolean {
   const user = state.users.find((candidate) => candidate.id === session.userId);
   if (!user) return false;
-  return user.permissions.includes("*") || anyOf.some((permission) => user.permissions.includes(permission));
+  const held = sessionPermissions(user.permissions, session);
+  return held.includes("*") || anyOf.some((permission) => held.includes(permission));
 }
 
 /** After `requireSession`: 403 `{message}` unless the user holds one of the permissions. */

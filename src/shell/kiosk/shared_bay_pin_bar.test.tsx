@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KIOSK_IDLE_SECONDS_GLOBAL } from "../station_constants";
+import { setBayLocked } from "./bay_lock_flag";
 import {
   IDLE_LOCK_TOAST_AR,
   PIN_FAILED_AR,
@@ -33,6 +34,7 @@ const SWITCHED = {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  localStorage.setItem("zarnet_auth_token", "station-token");
   client.getKioskRoster.mockResolvedValue({
     employees: [{ id: 3, full_name: "محمود عودة", job_title: "فني" }],
   });
@@ -42,6 +44,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
   sessionStorage.clear();
+  localStorage.clear();
   delete globals[KIOSK_IDLE_SECONDS_GLOBAL];
   window.history.replaceState(null, "", "/");
 });
@@ -120,7 +123,7 @@ describe("idle lock", () => {
   });
 
   it("a tab marked locked opens locked", () => {
-    sessionStorage.setItem("zarnet_bay_locked_alnoor", "1");
+    setBayLocked("alnoor", true);
     sessionStorage.setItem("zarnet_bay_operator_alnoor", "فني سابق · فني");
     mount();
     expect(pinDialog()).toBeTruthy();
@@ -161,7 +164,7 @@ describe("PIN switch", () => {
     ["the server's message", new Error("رمز PIN غير صحيح."), "رمز PIN غير صحيح."],
     ["the fallback", new Error(""), PIN_FAILED_AR],
   ])("a refused PIN shows %s and the station stays locked", async (_name, failure, text) => {
-    sessionStorage.setItem("zarnet_bay_locked_alnoor", "1");
+    setBayLocked("alnoor", true);
     const { onOperatorSwitched } = mount();
     for (const d of "0000") key(d);
     client.kioskPinSwitch.mockRejectedValueOnce(failure);
@@ -173,7 +176,7 @@ describe("PIN switch", () => {
 
   it("a switch unlocks under the name and job title, with the page override over the server's limit", async () => {
     globals[KIOSK_IDLE_SECONDS_GLOBAL] = 90;
-    sessionStorage.setItem("zarnet_bay_locked_alnoor", "1");
+    setBayLocked("alnoor", true);
     const { onOperatorSwitched } = mount();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);

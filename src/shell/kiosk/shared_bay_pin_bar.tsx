@@ -11,6 +11,7 @@ import type { KioskRosterEmployee } from "../../foundation/endpoints/session";
 import { useModalLayer } from "../../foundation/modal_layer";
 import type { KioskPinSwitchResponse, SignedInUser } from "../../foundation/session_records";
 import { showToast } from "../../foundation/toasts";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { readStored, removeStored, sessionStore, writeStored } from "../../platform/storage";
 import {
   BAY_PING_TYPES,
@@ -366,13 +367,12 @@ export function SharedBayPinBar({
   const showCountdown = armed && !locked;
   const warn = remaining <= WARN_AT_SECONDS;
   const plateChip = activeVehiclePlate ? (
-    <bdi
-      dir="ltr"
-      className="zr-code shrink-0 whitespace-nowrap rounded-md bg-zr-surface-2 px-2 py-1 text-xs"
+    <span
+      className="shrink-0 whitespace-nowrap rounded-md bg-zr-surface-2 px-2 py-1 text-xs"
       data-bay-active-plate="true"
     >
-      {activeVehiclePlate}
-    </bdi>
+      <LtrRun kind="plate">{activeVehiclePlate}</LtrRun>
+    </span>
   ) : null;
 
   return (

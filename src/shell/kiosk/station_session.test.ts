@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { isBayLocked, isOperatorTurn } from "./bay_lock_flag";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { forgetBayMarks, isBayLocked, isOperatorTurn } from "./bay_lock_flag";
+import { isKioskSession } from "./kiosk_scope";
 import {
-  forgetStationSession,
   holdStationSession,
   lockStation,
   operatorTokenInUse,
@@ -9,22 +9,21 @@ import {
   stationSwitched,
 } from "./station_session";
 
-const client = vi.hoisted(() => {
-  const state = {
-    authToken: "station-token",
-    sent: [] as Array<{ path: string; token: string }>,
-    request: vi.fn(async (path: string) => {
-      state.sent.push({ path, token: state.authToken });
-      return {};
-    }),
-    setToken: vi.fn((token: string) => {
-      state.authToken = token;
-    }),
-    getStoredUser: vi.fn(() => ({ id: 1, name: "محطة الرافعة 1", roles: ["Station"] })),
-  };
-  return state;
-});
+// the client keeps its token in durable storage, as the real one does
+const client = vi.hoisted(() => ({
+  get authToken() {
+    return localStorage.getItem("zarnet_auth_token") ?? "";
+  },
+  setToken: (token: string) => {
+    if (token) localStorage.setItem("zarnet_auth_token", token);
+    else localStorage.removeItem("zarnet_auth_token");
+  },
+  getStoredUser: () => JSON.parse(localStorage.getItem("zarnet_auth_user") ?? "null"),
+}));
 vi.mock("../../foundation/api_client", () => ({ apiClient: client }));
+
+const STATION_USER = { id: 1, name: "محطة الرافعة 1", roles: ["Mechanic"], kiosk_scoped: true };
+const OWNER = { id: 2, name: "سامر الخطيب", roles: ["Garage Owner"], permissions: ["*"] };
 
 function controls() {
   return {
@@ -36,29 +35,46 @@ function controls() {
   };
 }
 
-afterEach(() => {
-  sessionStorage.clear();
-  localStorage.clear();
-  forgetStationSession();
-  client.authToken = "station-token";
-  client.sent.length = 0;
-  vi.clearAllMocks();
+/** The server's log of sign-outs: which token each one ended. */
+let signedOut: string[] = [];
+beforeEach(() => {
+  signedOut = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string, init: RequestInit) => {
+      if (String(url).endsWith("/logout")) {
+        signedOut.push((init.headers as Record<string, string>).Authorization.replace("Bearer ", ""));
+      }
+      return new Response("{}");
+    }),
+  );
+  client.setToken("station-token");
+  localStorage.setItem("zarnet_auth_user", JSON.stringify(STATION_USER));
 });
 
-/** The station signed in, then a technician took over by PIN (the client adopted their token). */
-function technicianTakesOver(c: ReturnType<typeof controls>) {
+afterEach(() => {
+  vi.unstubAllGlobals();
+  sessionStorage.clear();
+  localStorage.clear();
+});
+
+/** A PIN switch as the bar runs it: hold the station, adopt the answer's token, report the user. */
+function switchTo(token: string, user: Record<string, unknown>, c = controls()) {
   holdStationSession("alnoor");
-  client.authToken = "tech-token";
-  stationSwitched("alnoor", { id: 7, name: "محمود عودة" }, c);
+  const previous = operatorTokenInUse("alnoor");
+  client.setToken(token);
+  localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
+  void revokeOperatorToken(previous, "alnoor");
+  stationSwitched("alnoor", user, c);
+  return c;
 }
 
 describe("locking a shared bay", () => {
-  it("ends the technician's session with their own token, then gives the station its token and user back", async () => {
-    const c = controls();
-    technicianTakesOver(c);
-    expect(c.setCurrentUser).toHaveBeenCalledWith({ id: 7, name: "محمود عودة" });
+  it("gives the station its token and user back, then ends the technician's session under his own token", async () => {
+    const c = switchTo("tech-token", { id: 7, name: "محمود عودة" });
+    expect(c.setCurrentUser).toHaveBeenCalledWith(expect.objectContaining({ id: 7, kiosk_scoped: true }));
     await lockStation("alnoor", c);
-    expect(client.sent).toEqual([{ path: "/logout", token: "tech-token" }]);
+    expect(signedOut).toEqual(["tech-token"]);
     expect(client.authToken).toBe("station-token");
     expect(JSON.parse(localStorage.getItem("zarnet_auth_user") ?? "{}").id).toBe(1);
     expect(c.setCurrentUser).toHaveBeenLastCalledWith(
@@ -67,66 +83,91 @@ describe("locking a shared bay", () => {
         name: "محطة مقفلة",
         roles: ["Mechanic"],
         permissions: ["view_maintenance"],
+        kiosk_scoped: true,
       }),
     );
     expect(isBayLocked("alnoor")).toBe(true);
     expect(isOperatorTurn("alnoor")).toBe(false);
+    expect(isKioskSession()).toBe(true);
     expect(c.signOut).not.toHaveBeenCalled();
   });
 
-  it("still restores the station when the server refuses the sign-out", async () => {
+  it("after a reload during the owner's turn still locks back to the station, not to a sign-in", async () => {
+    switchTo("owner-token", OWNER);
+    // a reload: the page's memory is gone, the tab's storage stays
+    vi.resetModules();
+    const fresh = await import("./station_session");
     const c = controls();
-    technicianTakesOver(c);
-    client.request.mockRejectedValueOnce(new Error("offline"));
+    await fresh.lockStation("alnoor", c);
+    expect(client.authToken).toBe("station-token");
+    expect(signedOut).toEqual(["owner-token"]);
+    expect(c.signOut).not.toHaveBeenCalled();
+    expect(c.openSignIn).not.toHaveBeenCalled();
+  });
+
+  it("still restores the station when the server refuses the sign-out", async () => {
+    const c = switchTo("tech-token", { id: 7 });
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
     await lockStation("alnoor", c);
     expect(client.authToken).toBe("station-token");
   });
 
-  it("after a reload during a turn (station token unknown) ends the session and asks for a sign-in", async () => {
-    const c = controls();
-    technicianTakesOver(c);
-    forgetStationSession();
+  it("with the station's sign-in lost from the tab, ends the session and asks for a sign-in", async () => {
+    const c = switchTo("tech-token", { id: 7 });
+    sessionStorage.removeItem("zarnet_bay_station_alnoor");
     await lockStation("alnoor", c);
     expect(c.signOut).toHaveBeenCalledTimes(1);
     expect(c.openSignIn).toHaveBeenCalledTimes(1);
-    expect(client.setToken).not.toHaveBeenCalled();
-    expect(isBayLocked("alnoor")).toBe(true);
   });
 
   it("with the station's own session in use, only the shown user becomes the locked station", async () => {
     const c = controls();
     await lockStation("alnoor", c);
-    expect(client.sent).toEqual([]);
+    expect(signedOut).toEqual([]);
     expect(c.signOut).not.toHaveBeenCalled();
     expect(c.setCurrentUser).toHaveBeenCalledWith(
       expect.objectContaining({ name: "محطة مقفلة", kiosk_scoped: true }),
     );
+    expect(isBayLocked("alnoor")).toBe(true);
   });
 
-  it("a second switch keeps the station's token, not the first technician's", async () => {
-    const c = controls();
-    technicianTakesOver(c);
-    holdStationSession("alnoor");
-    client.authToken = "tech-2-token";
+  it("a technician handing straight to the next ends the first one's session; a lock keeps the station's token", async () => {
+    const c = switchTo("tech-token", { id: 7 });
+    switchTo("tech-2-token", { id: 8 }, c);
+    await vi.waitFor(() => expect(signedOut).toEqual(["tech-token"]));
     await lockStation("alnoor", c);
-    expect(client.sent).toEqual([{ path: "/logout", token: "tech-2-token" }]);
+    expect(signedOut).toEqual(["tech-token", "tech-2-token"]);
     expect(client.authToken).toBe("station-token");
   });
+});
 
-  it("a technician handing straight to the next ends the first one's session under its own token", async () => {
+describe("marks left by an earlier sign-in in the same tab", () => {
+  it("a turn that ended without a lock never makes the next switch sign the station out", async () => {
+    switchTo("owner-token", OWNER);
+    // the owner's session ends some other way (expired, signed out), the station signs in again
+    client.setToken("station-token-2");
+    localStorage.setItem("zarnet_auth_user", JSON.stringify(STATION_USER));
+    switchTo("tech-token", { id: 7 });
+    await Promise.resolve();
+    expect(signedOut).toEqual([]);
     const c = controls();
-    technicianTakesOver(c);
-    const previous = operatorTokenInUse("alnoor");
-    expect(previous).toBe("tech-token");
-    client.authToken = "tech-2-token";
-    const fetchMock = vi.fn(async () => new Response("{}"));
-    vi.stubGlobal("fetch", fetchMock);
-    await revokeOperatorToken(previous, "alnoor");
-    await revokeOperatorToken("tech-2-token", "alnoor");
-    vi.unstubAllGlobals();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toMatch(/\/api\/v1\/logout$/);
-    expect((init.headers as Record<string, string>).Authorization).toBe("Bearer tech-token");
+    await lockStation("alnoor", c);
+    expect(client.authToken).toBe("station-token-2");
+    expect(signedOut).toEqual(["tech-token"]);
+  });
+
+  it("a lock under the station's token does not lock another account's sign-in", async () => {
+    await lockStation("alnoor", controls());
+    expect(isBayLocked("alnoor")).toBe(true);
+    client.setToken("owner-desk-token");
+    expect(isBayLocked("alnoor")).toBe(false);
+  });
+
+  it("signing the bay out forgets the station's held sign-in", async () => {
+    switchTo("tech-token", { id: 7 });
+    expect(sessionStorage.getItem("zarnet_bay_station_alnoor")).toContain("station-token");
+    forgetBayMarks("alnoor");
+    expect(sessionStorage.getItem("zarnet_bay_station_alnoor")).toBeNull();
+    expect(isOperatorTurn("alnoor")).toBe(false);
   });
 });

@@ -4,6 +4,7 @@
 
 import { FolderOpen, ScanLine, X } from "lucide-react";
 import { CustomerPrivacyFlip } from "../../foundation/widgets/customer_privacy_flip";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { isPlainRecord, trimmedScalarText } from "../../platform/values";
 
 /** Records shown as buttons; the caption still counts them all. */
@@ -119,12 +120,12 @@ export function WorkbenchReferencePane({
                     <span className="truncate font-semibold text-sm">{record.title}</span>
                     <span className="truncate text-xs text-zr-text-secondary">{record.subtitle}</span>
                   </span>
-                  <bdi
-                    dir="ltr"
-                    className="zr-code shrink-0 rounded-lg border border-zr-border bg-zr-surface px-2 py-1 text-xs font-semibold"
+                  <LtrRun
+                    kind={record.badge.startsWith("#") ? "code" : "plate"}
+                    className="shrink-0 rounded-lg border border-zr-border bg-zr-surface px-2 py-1 text-xs font-semibold"
                   >
                     {record.badge}
-                  </bdi>
+                  </LtrRun>
                 </button>
               </li>
             ))}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BootstrapPayload } from "../../foundation/session_records";
 import { TENANT_SLUG_INVALID_AR } from "../auth_dialogs/auth_rules";
+import { setBayLocked } from "../kiosk/bay_lock_flag";
 import {
   type CockpitSessionDeps,
   type CockpitSessionInput,
@@ -157,11 +158,13 @@ describe("loadBootstrap", () => {
   });
 
   it("on a locked bay keeps the locked station user whatever user the bootstrap brings", async () => {
-    sessionStorage.setItem("zarnet_bay_locked_alnoor", "1");
+    // the bay was locked under the station's token, the one in use
+    localStorage.setItem("zarnet_auth_token", "station-token");
+    setBayLocked("alnoor", true);
     const client = fakeClient({ getBootstrap: vi.fn(async () => structuredClone(payload)) });
     const { core } = setup(client);
     await core.loadBootstrap();
-    sessionStorage.removeItem("zarnet_bay_locked_alnoor");
+    setBayLocked("alnoor", false);
     expect(core.getState().currentUser).toMatchObject({
       name: "محطة مقفلة",
       roles: ["Mechanic"],

@@ -23,7 +23,8 @@ import {
 } from "../archetypes";
 import { checkTenantSlugInput } from "../auth_dialogs/auth_rules";
 import { offlineReportToPayload } from "../issue_reports/offline_report_payload";
-import { isBayLocked, lockedStationUser } from "../kiosk/bay_lock_flag";
+import { forgetBayMarks, isBayLocked, lockedStationUser } from "../kiosk/bay_lock_flag";
+import { keepKioskScope } from "../kiosk/kiosk_scope";
 import type { CockpitMode } from "../routes";
 import { displayStaffName, withDisplayName } from "./display_staff_name";
 import {
@@ -184,8 +185,9 @@ function userWithDisplayName(user: SignedInUser | null | undefined): SignedInUse
   return user && isPlainRecord(user) ? withDisplayName(user, "name") : undefined;
 }
 
+/** A bay station's user is never an owner, whatever its roles say. */
 function userIsOwner(user: SignedInUser | null | undefined): boolean {
-  return isOwnerRole(textList(user?.roles));
+  return isOwnerRole(textList(user?.roles)) && user?.kiosk_scoped !== true;
 }
 
 function initialGarageType(deps: CockpitSessionDeps, tenantSlug: string): string {
@@ -201,7 +203,7 @@ export function initialSessionState(deps: CockpitSessionDeps): CockpitSessionSta
   const { client } = deps;
   const tenantSlug = client.getTenant();
   const isAuthenticated = client.isAuthenticated();
-  const storedUser = client.getStoredUser();
+  const storedUser = keepKioskScope(client.getStoredUser());
   let pending = 0;
   try {
     pending = client.getTotalPendingOfflineCount();
@@ -379,7 +381,8 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     capabilities: TenantCapabilities | undefined,
     garageType: string,
   ) => {
-    const fetched = withDisplayName(rawUser, "name");
+    // a bay station's session stays one, whatever this answer says
+    const fetched = keepKioskScope(withDisplayName(rawUser, "name"));
     writeStored("zarnet_auth_user", JSON.stringify(fetched));
     // a locked bay keeps its locked user: the bootstrap must not hand the last technician back
     const user = isBayLocked(client.getTenant()) ? lockedStationUser(fetched) : fetched;
@@ -696,6 +699,8 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
 
   async function handleLogout(): Promise<void> {
     signingOut = true;
+    // a bay station signing out leaves none of its marks (nor the station's held sign-in) behind
+    forgetBayMarks(client.getTenant());
     dropSignedInView();
     try {
       await client.logout();
@@ -760,7 +765,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
       set({
         isAuthenticated: client.isAuthenticated(),
         tenantSlug: client.getTenant(),
-        currentUser: withDisplayName(user, "name"),
+        currentUser: keepKioskScope(withDisplayName(user, "name")),
         passwordInput: "",
         authModalOpen: false,
       });

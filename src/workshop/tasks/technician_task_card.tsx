@@ -9,7 +9,7 @@ import { memo } from "react";
 import { cn } from "../../foundation/class_names";
 import { formatMoney } from "../../foundation/money";
 import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
-import { SpotlightCard } from "../../foundation/widgets";
+import { LtrRun, SpotlightCard } from "../../foundation/widgets";
 import { idText } from "../records/record_readers";
 import type { JobTask, MaintenanceRecord, RecordId } from "../records/record_types";
 import {
@@ -52,6 +52,22 @@ const button =
 const quiet = cn(button, "border border-zr-border bg-zr-surface-2 text-zr-text hover:bg-zr-border/40");
 
 const NO_RECORDS: readonly MaintenanceRecord[] = [];
+
+/** "make model (plate)": the name in the card's Arabic line, the plate one left-to-right run. */
+function TaskVehicleLine({ text }: { text: string }) {
+  const match = /^(.*?)\s*\(([^()]+)\)\s*$/.exec(text);
+  return (
+    <p className="truncate text-sm font-semibold text-zr-primary" data-task-vehicle="true">
+      {match ? (
+        <>
+          {match[1]} (<LtrRun kind="plate">{match[2]}</LtrRun>)
+        </>
+      ) : (
+        <bdi>{text}</bdi>
+      )}
+    </p>
+  );
+}
 
 function TechnicianTaskCardView({
   task,
@@ -128,11 +144,7 @@ function TechnicianTaskCardView({
     >
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1">
-          {task.vehicle ? (
-            <bdi dir="ltr" className="block truncate text-sm font-semibold text-zr-primary">
-              {task.vehicle}
-            </bdi>
-          ) : null}
+          {task.vehicle ? <TaskVehicleLine text={String(task.vehicle)} /> : null}
           <h3 className="mt-0.5 font-bold text-base leading-7">{task.title}</h3>
           {customer ? (
             <p className="text-sm text-zr-text-secondary">
