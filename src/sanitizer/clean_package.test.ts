@@ -94,6 +94,27 @@ describe("sanitizePartRecord", () => {
   });
 
   it.each([
+    ["Brake pads $45.00 rear", "Brake pads rear"],
+    ["Bremsscheibe 1.120,00 € vorne", "Bremsscheibe vorne"],
+    ["Core deposit £45 refundable", "Core deposit refundable"],
+    ["Filter EUR 1 234,56 net", "Filter net"],
+    ["Disque 2 469,12 € avant", "Disque avant"],
+    ["Kit 1,234.56 complete", "Kit complete"],
+    ["Pay EUR681.87 now", "Pay now"],
+  ])("removes the price the page's detector finds in %j", (description, expected) => {
+    const record = sanitizePartRecord(part({ description_clean: description, brand_hint: description }));
+    expect(record.description_clean).toBe(expected);
+    expect(record.brand_hint).toBe(expected);
+  });
+
+  it.each([
+    ["a quantity with its unit", "Beeswax 15.00 g"],
+    ["a viscosity and a size", "Oil 5W-30 205/55 R16"],
+  ])("keeps %s", (_what, description) => {
+    expect(sanitizePartRecord(part({ description_clean: description })).description_clean).toBe(description);
+  });
+
+  it.each([
     [
       "a part code shaped like an IBAN without valid check digits",
       "AB12CDEF34567890123",
@@ -120,7 +141,7 @@ describe("sanitizePartRecord", () => {
   it("gives missing texts as empty and a non-list fitment as an empty list", () => {
     const record = sanitizePartRecord({ source_file: "  x.pdf ", vehicle_fitment_tokens: "Golf" });
     expect(record).toMatchObject({
-      source_file: "x.pdf",
+      source_file: "x_zarnet_clean.pdf",
       brand_code: "",
       vehicle_fitment_tokens: [],
       qty: 1,
@@ -148,6 +169,9 @@ describe("buildPartsCsv", () => {
     ['say "hi"', '"say ""hi"""'],
     ["line\nbreak", '"line\nbreak"'],
     ["=1,2", '"\'=1,2"'],
+    ["\t=1+1", '"\'\t=1+1"'],
+    ["\r=1+1", '"\'\r=1+1"'],
+    ["a\rb", '"a\rb"'],
     [null, ""],
   ])("cell %j is written %j", (value, expected) => {
     expect(csvCell(value)).toBe(expected);
@@ -165,7 +189,7 @@ describe("buildPartsCsv", () => {
     expect(lines[0].split(",")).toHaveLength(12);
     expect(lines[0]).not.toContain("oem_sku_raw");
     expect(lines[1]).toBe(
-      "a.pdf,1,1,BRE,Brembo,09977210,قرص / هوب فرامل,Brake Disc,Brake Disc Golf,Golf | A3,2,digital_text_layer",
+      "a_zarnet_clean.pdf,1,1,BRE,Brembo,09977210,قرص / هوب فرامل,Brake Disc,Brake Disc Golf,Golf | A3,2,digital_text_layer",
     );
     expect(lines[2]).toContain(",'=HYPERLINK(1),");
     expect(csv).not.toContain("part-1-1");
@@ -240,7 +264,7 @@ function sampleBundle(parts: ExtractedPart[]): CleanBundle {
         not_verifiable_pages: [],
       },
     ],
-    parts: parts.map(sanitizePartRecord),
+    parts: parts.map((part) => sanitizePartRecord(part)),
   };
 }
 
@@ -293,6 +317,11 @@ describe("clean file names", () => {
     ["???.pdf", "invoice_zarnet_clean.pdf"],
     ["חשבונית 12.2024.pdf", "חשבונית_12_2024_zarnet_clean.pdf"],
     ["scan", "scan_zarnet_clean.pdf"],
+    ["Rechnung_Summe_529.87_EUR.pdf", "Rechnung_Summe_zarnet_clean.pdf"],
+    ["Rechnung_Summe_529_87_EUR.pdf", "Rechnung_Summe_zarnet_clean.pdf"],
+    ["invoice total $1,336.41.pdf", "invoice_total_zarnet_clean.pdf"],
+    ["Facture 2 998,58 €.pdf", "Facture_zarnet_clean.pdf"],
+    ["summit-2024-0117.pdf", "summit-2024-0117_zarnet_clean.pdf"],
   ])("%j becomes %j", (name, clean) => expect(safeFileBase(name)).toBe(clean));
 
   it("numbers names that collide inside one package", () => {
@@ -413,6 +442,36 @@ describe("buildCleanBundle", () => {
     return { result, archive };
   }
 
+  it("keeps the amount of a source file name and of a description out of every entry", async () => {
+    const name = "Rechnung_Summe_529.87_EUR.pdf";
+    const files = [{ ...cachedFile(name, 0, 0, boxes), cleanPdfSha256: "ab12" }];
+    const parts = [
+      part({ source_file: name, description_clean: "Bremsbeläge $45.00 / € 1.120,00 / £12" }),
+      part({ source_file: name, row_number: 2, vehicle_fitment_tokens: ["Golf", "1,336.41 USD"] }),
+    ];
+    const { result, archive } = await build(files, parts);
+    const workbook = unzipSync(archive["zarnet-parts-clean.xlsx"]);
+    const texts = [
+      ...Object.keys(archive),
+      ...Object.entries(archive)
+        .filter(([entry]) => !entry.endsWith(".pdf") && !entry.endsWith(".xlsx"))
+        .map(([, bytes]) => strFromU8(bytes)),
+      ...Object.values(workbook).map((bytes) => strFromU8(bytes)),
+    ].join("\n");
+    for (const price of ["529", "45.00", "1.120,00", "£12", "1,336.41"]) expect(texts).not.toContain(price);
+    expect(Object.keys(archive)).toContain("sanitized-pdfs/Rechnung_Summe_zarnet_clean.pdf");
+    expect(result.bundle.parts.map((record) => record.source_file)).toEqual([
+      "Rechnung_Summe_zarnet_clean.pdf",
+      "Rechnung_Summe_zarnet_clean.pdf",
+    ]);
+    expect(result.csvText).toContain("\r\nRechnung_Summe_zarnet_clean.pdf,1,1,");
+    expect(result.bundle.files[0]).toMatchObject({
+      clean_file_name: "Rechnung_Summe_zarnet_clean.pdf",
+      parts_count: 2,
+    });
+    expect(result.bundle.zero_knowledge_verified).toBe(true);
+  });
+
   it("lays out the archive and writes the bundle, CSV, workbook and proof", async () => {
     const files = [cachedFile("inv.pdf", 0, 0, boxes)];
     const parts = [part({ source_file: "inv.pdf" }), part({ source_file: "other.pdf" })];
@@ -513,7 +572,7 @@ describe("buildCleanBundle", () => {
       not_verifiable_pages: [2],
     });
     expect(proof.verification_notes_ar).toHaveLength(1);
-    expect(proof.verification_notes_ar[0]).toContain("scan.pdf");
+    expect(proof.verification_notes_ar[0]).toContain("scan_zarnet_clean.pdf");
     expect(proof.verification_notes_ar[0]).toContain("الصفحة 1: 1");
     expect(proof.verification_notes_ar[0]).toContain("الصفحة 2 بلا طبقة نصية");
     expect(result.updatedFiles[0].verifiedPageChecks?.map((c) => c.basis)).toEqual([

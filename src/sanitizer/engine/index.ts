@@ -1,6 +1,7 @@
 export * from "./analyze_invoice_page";
 export * from "./bank_accounts";
 export * from "./column_bounds";
+export * from "./export_price_scan";
 export * from "./financial_guard";
 export * from "./header_line";
 export * from "./invoice_cues";

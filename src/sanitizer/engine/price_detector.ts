@@ -88,8 +88,8 @@ const MONEY_LINE_CUE = new RegExp(
 );
 
 /** Unit words after a number that make it a quantity, not a price ("2.00 pcs", "1,50 Stk"). */
-const QUANTITY_UNIT =
-  /^\s*(?:pcs|pc|pce|pces|ea|each|stk|st|stück|stuks|unit[eé]?s?|u|yd|kg|l|lt|m|יח['׳]?|حبة|قطعة|طقم|عدد)(?![\p{L}])/iu;
+export const QUANTITY_UNIT =
+  /^\s*(?:pcs|pc|pce|pces|ea|each|stk|st|stück|stuks|paar|pairs?|sets?|unit[eé]?s?|u|yd|kg|g|gr|mg|l|lt|ltr|ml|cl|dl|m|mm|cm|km|m2|m²|m3|m³|ft|oz|lbs?|gal|hrs?|std|יח['׳]?|גר['׳]?|ק"ג|ליטר|מ"ל|حبة|قطعة|طقم|عدد|كغ|كجم|غرام|لتر|مل|متر)(?![\p{L}\p{N}])/iu;
 
 // Amounts with two decimals: thousands by comma with a decimal point, by point with a decimal
 // comma, by a blank or an apostrophe with either, or no thousands at all.
