@@ -220,9 +220,12 @@ export const SIGNATURE_PATTERN = cuePattern(/חתימה|חותמת|التوقي�
 /** Copy markers printed beside a title ("copy", "original"); the whole trimmed text. */
 export const COPY_MARKER_PATTERN = cuePattern(/^\s*(?:המשך|העתק|מקור|نسخة|أصل|copy|original|continued)\s*$/i);
 
-/** A quantity cell: up to four digits, up to three decimals, one optional unit word. */
+/**
+ * A quantity cell: up to four digits, up to three decimals, one optional unit word, a count
+ * ("pcs", "Stk") or a unit of measure ("15.00 g", "2,5 l", "4 m").
+ */
 export const QTY_CELL_PATTERN = cuePattern(
-  /^\s*-?\d{1,4}(?:[.,]\d{1,3})?(?:\s*(?:יח['׳]?|pcs|pc|ea|حبة|قطعة|طقم|عدد))?\s*$/i,
+  /^\s*-?\d{1,4}(?:[.,]\d{1,3})?(?:\s*(?:יח['׳]?|pcs|pc|pce|ea|stk|st\.?|paar|pairs?|sets?|units?|kg|g|gr|mg|l|lt|ltr|ml|m|mm|cm|גר['׳]?|ליטר|حبة|قطعة|طقم|عدد|كغ|غرام|لتر|متر))?\s*$/iu,
 );
 
 /** A printed date (dd.mm.yy and the like) or a time (hh:mm) in a header-area segment. */
