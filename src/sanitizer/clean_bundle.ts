@@ -6,7 +6,13 @@ import type {
   CleanBundleResult,
   SanitizationAuditProof,
 } from "./clean_bundle_records";
-import { buildCleanPdf, checkFilePages, cleanPdfWarning, notVerifiablePages } from "./clean_pdf";
+import {
+  buildCleanPdf,
+  checkFilePages,
+  cleanPdfWarning,
+  notVerifiablePages,
+  pageCheckPassed,
+} from "./clean_pdf";
 import { type ExtractedPart, filterBoxesByPrivacy, type SourceKind } from "./engine";
 import { exportedTextsHoldingPrices, sanitizePartRecord } from "./part_record_sanitizer";
 import { buildPartsCsv } from "./parts_csv";
@@ -81,9 +87,7 @@ function fileVerified(file: CleanedFile): boolean {
   return (
     file.verifiedLeakedTextCount === 0 &&
     file.verifiedUnredactedPriceCount === 0 &&
-    file.verifiedPageChecks.every(
-      (check) => check.basis !== "not_verifiable" && check.unredactedPriceRuns === 0,
-    )
+    file.verifiedPageChecks.every(pageCheckPassed)
   );
 }
 

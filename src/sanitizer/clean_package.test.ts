@@ -2,7 +2,7 @@ import { strFromU8, unzipSync } from "fflate";
 import { describe, expect, it, vi } from "vitest";
 import { buildCleanBundle, cleanPackageFileName } from "./clean_bundle";
 import type { CleanBundle } from "./clean_bundle_records";
-import { cleanPdfWarning } from "./clean_pdf";
+import { checkPagePrices, cleanPdfWarning, pageCheckPassed } from "./clean_pdf";
 import { digestSha256, fnv1a32Fingerprint } from "./digest_sha256";
 import type { ExtractedPart, RedactionBox } from "./engine";
 import {
@@ -622,5 +622,59 @@ describe("buildCleanBundle", () => {
       { pageNumber: 3, unredactedPriceRuns: 0, basis: "not_verifiable" as const },
     ];
     expect(cleanPdfWarning(0, scans)).toContain("الصفحات 2، 3 بلا طبقة نصية");
+  });
+});
+
+describe("the page proof beyond prices", () => {
+  const iban = { str: "IBAN: DE89 3704 0044 0532 0130 00", x: 0.05, y: 0.9, w: 0.3, h: 0.015 };
+  const page = (boxes: RedactionBox[], codes: SanitizerFile["pages"][number]["codes"] = []) =>
+    ({
+      pageNumber: 1,
+      width: 100,
+      height: 140,
+      profile: { sourceKind: "DIGITAL_TEXT", columns: [], headerBandY: null, tableBottomY: null },
+      textRuns: [iban],
+      boxes,
+      autoBoxesSnapshot: [],
+      previewDataUrl: "",
+      codes,
+    }) as unknown as SanitizerFile["pages"][number];
+  const over = (
+    id: string,
+    category: RedactionBox["category"],
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) => ({
+    ...box(id, category),
+    x,
+    y,
+    w,
+    h,
+  });
+  const payment = { x: 0.7, y: 0.8, w: 0.15, h: 0.1, format: "qr_code", payment: true, partCode: false };
+
+  it("fails a page whose supplier bank line or payment code stays readable", () => {
+    const bare = checkPagePrices(page([], [payment]), TOGGLES);
+    expect(bare).toMatchObject({ exposedIdentityRuns: 1, exposedPaymentCodes: 1 });
+    expect(pageCheckPassed(bare)).toBe(false);
+    expect(cleanPdfWarning(0, [bare])).toContain("رموز الدفع");
+    const covered = checkPagePrices(
+      page(
+        [over("s", "supplier_pii", 0.03, 0.88, 0.35, 0.04), over("q", "qr_tax", 0.69, 0.79, 0.17, 0.12)],
+        [payment],
+      ),
+      TOGGLES,
+    );
+    expect(pageCheckPassed(covered)).toBe(true);
+  });
+
+  it("leaves the identity line to the user's choice and a part's own code open", () => {
+    const check = checkPagePrices(page([], [{ ...payment, payment: false, partCode: true }]), {
+      ...TOGGLES,
+      hideSupplierIdentity: false,
+    });
+    expect(pageCheckPassed(check)).toBe(true);
   });
 });

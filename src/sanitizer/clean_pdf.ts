@@ -3,7 +3,14 @@
 // runs of the source that no box covers; a page with no text to count is never called verified.
 import { PDFDocument } from "pdf-lib";
 import { digestSha256 } from "./digest_sha256";
-import { countUnredactedPriceRuns, filterBoxesByPrivacy, type TableBand } from "./engine";
+import {
+  countUnredactedPriceRuns,
+  filterBoxesByPrivacy,
+  identityRunsOfPage,
+  isRunCovered,
+  type RedactionBox,
+  type TableBand,
+} from "./engine";
 import { flattenPageBitmap } from "./page_flattening";
 import { ensurePdfWorker, openPdfDocument } from "./pdf_reader";
 import type {
@@ -39,18 +46,56 @@ export interface CleanPdfResult {
  */
 export function checkPagePrices(page: SanitizerPage, toggles: PrivacyToggles): PageProofCheck {
   if (page.profile.sourceKind === "SCANNED_IMAGE" || page.textRuns.length === 0) {
-    return { pageNumber: page.pageNumber, basis: page.checkedBy ?? "not_verifiable", unredactedPriceRuns: 0 };
+    const scanned: PageProofCheck = {
+      pageNumber: page.pageNumber,
+      basis: page.checkedBy ?? "not_verifiable",
+      unredactedPriceRuns: 0,
+    };
+    const codes = exposedPaymentCodes(page, filterBoxesByPrivacy(page.boxes, toggles));
+    if (codes > 0) scanned.exposedPaymentCodes = codes;
+    return scanned;
   }
   const visible = filterBoxesByPrivacy(page.boxes, toggles);
   const band: TableBand | null =
     page.profile.headerBandY && page.profile.tableBottomY !== null
       ? { top: page.profile.headerBandY.top - 0.008, bottom: page.profile.tableBottomY + 0.008 }
       : null;
-  return {
+  const check: PageProofCheck = {
     pageNumber: page.pageNumber,
     basis: "text_layer",
     unredactedPriceRuns: countUnredactedPriceRuns(page.textRuns, page.profile.columns ?? [], visible, band),
   };
+  const codes = exposedPaymentCodes(page, visible);
+  if (codes > 0) check.exposedPaymentCodes = codes;
+  if (toggles.hideSupplierIdentity) {
+    // a line in a customer box belongs to the customer's toggle, not the supplier's
+    const customer = page.boxes.filter((box) => box.category === "customer_pii");
+    const exposed = identityRunsOfPage(page.textRuns, band).filter(
+      (run) => !isRunCovered(run, visible) && !isRunCovered(run, customer),
+    ).length;
+    if (exposed > 0) check.exposedIdentityRuns = exposed;
+  }
+  return check;
+}
+
+/** Payment codes of the page that the visible boxes leave (partly) uncovered. */
+export function exposedPaymentCodes(
+  page: Pick<SanitizerPage, "codes">,
+  visible: readonly RedactionBox[],
+): number {
+  return (page.codes ?? []).filter(
+    (code) => code.payment && !isRunCovered({ str: "", x: code.x, y: code.y, w: code.w, h: code.h }, visible),
+  ).length;
+}
+
+/** True when a page's proof found nothing readable that should not be and the page was checked. */
+export function pageCheckPassed(check: PageProofCheck): boolean {
+  return (
+    check.basis !== "not_verifiable" &&
+    check.unredactedPriceRuns === 0 &&
+    !(Number(check.exposedIdentityRuns) > 0) &&
+    !(Number(check.exposedPaymentCodes) > 0)
+  );
 }
 
 export function checkFilePages(file: SanitizerFile, toggles: PrivacyToggles): PageProofCheck[] {
@@ -72,6 +117,17 @@ export function cleanPdfWarning(leakedText: number, checks: readonly PageProofCh
       .map((check) => `الصفحة ${check.pageNumber}: ${check.unredactedPriceRuns}`)
       .join("، ");
     reasons.push(`بقي ${total} من الأسعار دون طمس (${where})`);
+  }
+  const identity = checks.filter((check) => Number(check.exposedIdentityRuns) > 0);
+  if (identity.length > 0) {
+    const where = identity.map((check) => `الصفحة ${check.pageNumber}`).join("، ");
+    reasons.push(`بقيت بيانات هوية المورّد مقروءة (${where})`);
+  }
+  const codes = checks.filter((check) => Number(check.exposedPaymentCodes) > 0);
+  if (codes.length > 0) {
+    const total = codes.reduce((sum, check) => sum + Number(check.exposedPaymentCodes), 0);
+    const where = codes.map((check) => `الصفحة ${check.pageNumber}`).join("، ");
+    reasons.push(`بقي ${total} من رموز الدفع (QR أو باركود) مقروءاً (${where})`);
   }
   const unchecked = notVerifiablePages(checks);
   if (unchecked.length === 1) {

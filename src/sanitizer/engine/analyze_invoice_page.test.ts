@@ -495,6 +495,41 @@ describe("part rows of a layout with bracketed item numbers and section headings
   });
 });
 
+describe("supplier identity lines", () => {
+  const footer = [
+    run("IBAN: DE89 3704 0044 0532 0130 00", 0.05, 0.9, 0.3),
+    run("BIC: COBADEFFXXX", 0.45, 0.9, 0.15),
+    run("Commerzbank Berlin", 0.7, 0.9, 0.16),
+    run("USt-IdNr.: DE123456789", 0.05, 0.93, 0.2),
+    run("info@brandt-teile.de", 0.45, 0.93, 0.17),
+    run("www.brandt-teile.de", 0.7, 0.93, 0.17),
+    run("Telefon 030 1234567", 0.05, 0.96, 0.16),
+  ];
+
+  it("covers bank, tax number, e-mail, phone and web lines when the supplier is hidden", () => {
+    const analysis = analyze([...englishLtrInvoice(), ...footer]);
+    const shown = filterBoxesByPrivacy(analysis.boxes, {
+      hideSupplierIdentity: true,
+      hideCustomerIdentity: false,
+      hideInvoiceMeta: false,
+      hideSignatureZone: false,
+    });
+    for (const line of footer) {
+      expect(
+        shown.some((b) => centreInside(line, b)),
+        line.str,
+      ).toBe(true);
+    }
+    const supplierOff = filterBoxesByPrivacy(analysis.boxes, {
+      hideSupplierIdentity: false,
+      hideCustomerIdentity: false,
+      hideInvoiceMeta: false,
+      hideSignatureZone: false,
+    });
+    expect(supplierOff.some((b) => centreInside(footer[2], b))).toBe(false);
+  });
+});
+
 describe("helpers", () => {
   it("groups runs into lines by running mean y and sorts them", () => {
     const lines = groupTextLines([

@@ -4,6 +4,7 @@ export * from "./column_bounds";
 export * from "./export_price_scan";
 export * from "./financial_guard";
 export * from "./header_line";
+export * from "./identity_lines";
 export * from "./invoice_cues";
 export * from "./invoice_page_types";
 export * from "./page_zones";

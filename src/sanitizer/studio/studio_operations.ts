@@ -4,7 +4,7 @@
 import { confirmAction } from "../../foundation/dialogs/action_prompt_queue";
 import { buildCleanBundle, cleanPackageFileName } from "../clean_bundle";
 import type { CleanBundle } from "../clean_bundle_records";
-import { buildCleanPdf, cleanPdfWarning } from "../clean_pdf";
+import { buildCleanPdf, cleanPdfWarning, pageCheckPassed } from "../clean_pdf";
 import { buildDemoInvoicePdf } from "../demo_invoice_pdf";
 import { downloadBlob } from "../download_blob";
 import { ingestInvoiceFile } from "../invoice_ingestion";
@@ -301,7 +301,7 @@ export function batchVerified(batch: readonly SanitizerFile[]): boolean {
         file.verifiedLeakedTextCount === 0 &&
         file.verifiedUnredactedPriceCount === 0 &&
         Array.isArray(file.verifiedPageChecks) &&
-        file.verifiedPageChecks.every((check) => check.basis !== "not_verifiable"),
+        file.verifiedPageChecks.every(pageCheckPassed),
     )
   );
 }
