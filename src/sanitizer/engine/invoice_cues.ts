@@ -226,7 +226,7 @@ export const IDENTITY_LINE_PATTERN = cuePattern(
       "(?<![a-z])(?:tel|tél|phone|telefon|téléphone|mobile|fax|telefax)(?![a-z])",
       String.raw`\+\d{1,3}[\s().-]*\d(?:[\s().-]*\d){6,}`,
       String.raw`(?<![a-z])(?:www\.|https?:\/\/)|[\w-]+\.(?:com|de|fr|co\.uk|uk|net|org|eu|io|il|ae|sa|at|ch|nl|be)(?![\w.])`,
-      "טלפון|טל['׳]|דוא["׳״]?ל|אתר|هاتف|جوال|بريد|الموقع",
+      "טלפון|טל['׳]|דוא[\"׳״]?ל|אתר|هاتف|جوال|بريد|الموقع",
     ].join("|"),
     "iu",
   ),
