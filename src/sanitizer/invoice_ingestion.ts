@@ -1,6 +1,7 @@
 // Reading one chosen invoice file, PDF or photo, into pages with text runs, suggested redaction
 // boxes and price-free part rows, entirely on the device.
 import { analyzeInvoicePage, type ExtractedPart, type RedactionBox, scannedPageProfile } from "./engine";
+import { measureGlyphBoxes } from "./glyph_boxes";
 import { openPdfDocument } from "./pdf_reader";
 import {
   type PdfAnnotationLike,
@@ -86,7 +87,7 @@ async function ingestPdf(
       const content = await page.getTextContent();
       const base = page.getViewport({ scale: 1 });
       const annotations = (await page.getAnnotations({ intent: "display" })) as PdfAnnotationLike[];
-      const textRuns = [
+      const readRuns = [
         ...textRunsFromItems(
           content.items as PdfTextItemLike[],
           base.transform,
@@ -95,6 +96,9 @@ async function ingestPdf(
         ),
         ...textRunsFromFormFields(annotations, base.transform, base.width || 1, base.height || 1),
       ];
+      // each run's glyphs as drawn, which may reach past the box the reader gives
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+      const textRuns = measureGlyphBoxes(readRuns, pixels);
       const analysis = analyzeInvoicePage({
         pageNumber,
         widthPx: canvas.width,
