@@ -11,6 +11,7 @@ import {
   type RedactionBox,
   type TableBand,
 } from "./engine";
+import { isPaymentCodeText, readPageCodes } from "./page_codes";
 import { flattenPageBitmap } from "./page_flattening";
 import { ensurePdfWorker, openPdfDocument } from "./pdf_reader";
 import type {
@@ -94,7 +95,8 @@ export function pageCheckPassed(check: PageProofCheck): boolean {
     check.basis !== "not_verifiable" &&
     check.unredactedPriceRuns === 0 &&
     !(Number(check.exposedIdentityRuns) > 0) &&
-    !(Number(check.exposedPaymentCodes) > 0)
+    !(Number(check.exposedPaymentCodes) > 0) &&
+    check.codesUnchecked !== true
   );
 }
 
@@ -128,6 +130,10 @@ export function cleanPdfWarning(leakedText: number, checks: readonly PageProofCh
     const total = codes.reduce((sum, check) => sum + Number(check.exposedPaymentCodes), 0);
     const where = codes.map((check) => `الصفحة ${check.pageNumber}`).join("، ");
     reasons.push(`بقي ${total} من رموز الدفع (QR أو باركود) مقروءاً (${where})`);
+  }
+  const codesUnread = checks.filter((check) => check.codesUnchecked === true);
+  if (codesUnread.length > 0) {
+    reasons.push("تعذر تحميل قارئ رموز QR والباركود محلياً، فلم تُفحص رموز الصفحات النظيفة");
   }
   const unchecked = notVerifiablePages(checks);
   if (unchecked.length === 1) {
@@ -173,9 +179,18 @@ export async function buildCleanPdf(
   const pageChecks: PageProofCheck[] = [];
   for (const page of file.pages) {
     const visible = filterBoxesByPrivacy(page.boxes, toggles);
-    pageChecks.push(checkPagePrices(page, toggles));
+    const check = checkPagePrices(page, toggles);
+    pageChecks.push(check);
 
     const flat = await flattenPageBitmap(page, visible, style, "image/jpeg");
+    // read the clean page's codes back: none may still give an amount, an IBAN or a payment
+    const readBack = await readPageCodes(flat.bytes, flat.width, flat.height);
+    if (readBack === null) {
+      check.codesUnchecked = true;
+    } else {
+      const payments = readBack.filter((code) => isPaymentCodeText(code.text)).length;
+      if (payments > Number(check.exposedPaymentCodes ?? 0)) check.exposedPaymentCodes = payments;
+    }
     const image = await pdf.embedJpg(flat.bytes);
     const height = (flat.height / Math.max(1, flat.width)) * CLEAN_PAGE_WIDTH_PT;
     const pdfPage = pdf.addPage([CLEAN_PAGE_WIDTH_PT, height]);

@@ -22,6 +22,8 @@ export interface PageProofCheck {
   exposedIdentityRuns?: number;
   /** Payment codes (a QR or barcode holding an amount, an IBAN or a payment header) left readable. */
   exposedPaymentCodes?: number;
+  /** The clean page's codes could not be read back (the decoder did not load): not verified. */
+  codesUnchecked?: boolean;
 }
 
 /** A QR code or barcode found on a page bitmap: where it lies (page fractions) and what it holds. */
