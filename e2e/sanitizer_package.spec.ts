@@ -53,6 +53,7 @@ declare global {
           sourcePng: string;
           cleanPng: string;
           codesFound?: Array<InkCheck & { format: string; payment: boolean; partCode: boolean }>;
+          codeBoxIds?: string[];
           codesAfterCleaning?: Array<{ format: string; payment: boolean }> | null;
           identityRuns?: InkCheck[];
           exportLeaks?: string[];
@@ -325,6 +326,8 @@ test("on every generated invoice the clean page hides every price, and only then
   expect(payment.map((code) => code.format)).toEqual(["QRCode"]);
   expect(partCode.map((code) => code.format)).toEqual(["EAN13"]);
   for (const code of payment) expect(code.remaining / code.ink).toBeLessThanOrEqual(0.02);
+  // the code is too fine for the finder-mark scan: the decoder's box is what covers it
+  expect(paying.codeBoxIds).toEqual(["code-p1-1"]);
   // the clean page's codes decoded again: the part's barcode reads, nothing holds a payment
   expect(paying.codesAfterCleaning).not.toBeNull();
   expect(paying.codesAfterCleaning!.filter((code) => code.payment)).toEqual([]);

@@ -534,7 +534,8 @@ async function paymentCodesInvoice(fontFiles: FixtureFonts, codes: FixtureCodes)
   // scan to pay: the EPC code carries the total, the payee and the IBAN
   const qr = await pdf.embedPng(codes.paymentQrPng);
   w.text("Scan to pay", 40, 480, { font: "bold" });
-  page.drawImage(qr, { x: 40, y: FIXTURE_PAGE_HEIGHT - 600, width: 110, height: 110 });
+  // as small as such codes are printed: too fine for the finder-mark scan of a reduced bitmap
+  page.drawImage(qr, { x: 40, y: FIXTURE_PAGE_HEIGHT - 556, width: 64, height: 64 });
 
   w.text("IBAN: DE89 3704 0044 0532 0130 00", 40, 770);
   w.text("BIC: COBADEFFXXX", 300, 770);
