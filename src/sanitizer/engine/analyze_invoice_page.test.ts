@@ -467,7 +467,7 @@ describe("part rows of a layout with bracketed item numbers and section headings
     run("3.60", 0.86, 0.39, 0.04),
     run("cotton, braided", 0.08, 0.42, 0.15),
     run("--- Furniture ---", 0.08, 0.45, 0.16),
-    run("[FURN_7777] Office Chair", 0.08, 0.48, 0.24),
+    run("[FURN_7777] Office Chair was $1,299.00", 0.08, 0.48, 0.3),
     run("1", 0.56, 0.48, 0.01),
     run("$129.00", 0.69, 0.48, 0.07),
     run("$129.00", 0.85, 0.48, 0.07),
@@ -480,7 +480,7 @@ describe("part rows of a layout with bracketed item numbers and section headings
     expect(parts.map((p) => [p.oem_sku_raw, p.description_clean, p.qty])).toEqual([
       ["17589684", "Beeswax XL", 15],
       ["22113344", "Candle wick cotton, braided", 3],
-      ["FURN_7777", "Office Chair", 1],
+      ["FURN_7777", "Office Chair was", 1],
     ]);
   });
 

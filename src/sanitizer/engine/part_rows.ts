@@ -1,4 +1,6 @@
 // Price-free part rows read from the item rows of the parts table.
+
+import { stripPriceWords } from "./export_price_scan";
 import {
   HEBREW_OR_ARABIC_LETTER,
   normalizeInvoiceDigits,
@@ -68,8 +70,9 @@ function removeAmountsBesideCurrency(text: string): string {
   return tokens.filter((_, i) => !drop.has(i)).join(" ");
 }
 
+/** No price of any currency (what the page's price detector reads) stays in a description. */
 function cleanDescription(repaired: string): string {
-  return removePriceTokens(removeAmountsBesideCurrency(stripCurrencyAmounts(repaired)));
+  return stripPriceWords(removePriceTokens(removeAmountsBesideCurrency(stripCurrencyAmounts(repaired))));
 }
 
 function firstOfRole(columns: readonly ColumnBand[], role: ColumnBand["role"]): ColumnBand | undefined {
