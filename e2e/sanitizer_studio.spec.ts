@@ -193,8 +193,11 @@ test("a supplier invoice with a payment code and its total in the file name come
   await expect(codeBox).toHaveAttribute("data-box-category", "qr_tax");
 
   // taking the payment code's box away fails the page's proof at once; undo brings it back
-  await codeBox.focus();
-  await page.keyboard.press("Enter");
+  // a click selects the box and never moves it, although the page shifts as its bar appears
+  const before = await codeBox.evaluate((element) => (element as HTMLElement).style.top);
+  await codeBox.click();
+  await expect(page.getByRole("button", { name: "حذف المربع" })).toBeVisible();
+  expect(await codeBox.evaluate((element) => (element as HTMLElement).style.top)).toBe(before);
   await page.getByRole("button", { name: "حذف المربع" }).click();
   await expect(page.locator("[data-page-proof=exposed]")).toContainText("رموز الدفع");
   await page.getByRole("button", { name: "تراجع", exact: true }).click();
