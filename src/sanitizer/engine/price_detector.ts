@@ -189,6 +189,18 @@ function horizontalGap(a: TextRun, b: TextRun): number {
   return Math.max(0, a.x - (b.x + b.w), b.x - (a.x + a.w));
 }
 
+/** A unit of measure printed as a run of its own right after the number ("15.00" "g"). */
+function unitBeside(run: TextRun, runs: readonly TextRun[]): boolean {
+  const right = run.x + run.w;
+  return runs.some(
+    (other) =>
+      other !== run &&
+      other.x >= right - 0.002 &&
+      other.x - right <= 0.02 &&
+      new RegExp(`${QUANTITY_UNIT.source}\\s*$`, QUANTITY_UNIT.flags).test(` ${other.str.trim()}`),
+  );
+}
+
 /** The price-looking runs of grouped lines. */
 export function priceRunsOfLines(lines: readonly TextLine[]): TextRun[] {
   const found: TextRun[] = [];
@@ -200,6 +212,7 @@ export function priceRunsOfLines(lines: readonly TextLine[]): TextRun[] {
       const kind = kinds.get(run);
       if (!kind) continue;
       if (kind === "price") {
+        if (!carriesCurrency(run.str) && unitBeside(run, line.runs)) continue;
         found.push(run);
       } else if (kind === "percent") {
         moneyLine ??= isMoneyLine(line, kinds);
