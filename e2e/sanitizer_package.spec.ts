@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { buildHarness, serveHarness } from "./fixtures/harness";
+import { fixtureCodesBase64 } from "./fixtures/sanitizer_codes";
 import { expect, test } from "./fixtures/test";
 
 // The harness page is built for this test and served under the app's own origin, next to the
@@ -34,7 +35,7 @@ interface InkCheck {
 declare global {
   interface Window {
     sanitizerHarness: {
-      fixtureCoverage(): Promise<
+      fixtureCoverage(codes?: { paymentQrPng: string; partBarcodePng: string }): Promise<
         Array<{
           name: string;
           expectVerifiable: boolean;
@@ -51,6 +52,14 @@ declare global {
           parts: string[];
           sourcePng: string;
           cleanPng: string;
+          codesFound?: Array<InkCheck & { format: string; payment: boolean; partCode: boolean }>;
+          codeBoxIds?: string[];
+          codesAfterCleaning?: Array<{ format: string; payment: boolean }> | null;
+          identityRuns?: InkCheck[];
+          exportLeaks?: string[];
+          packageVerified?: boolean;
+          cleanNames?: string[];
+          exportedParts?: Array<[string, string, string, number]>;
         }>
       >;
       ingestDemo(): Promise<{
@@ -250,7 +259,8 @@ test("on every generated invoice the clean page hides every price, and only then
   test.setTimeout(120_000);
   await page.goto(`${baseURL}${HARNESS_BASE}index.html`);
   await expect(page.locator("body[data-harness-ready]")).toBeAttached();
-  const fixtures = await page.evaluate(() => window.sanitizerHarness.fixtureCoverage());
+  const codes = await fixtureCodesBase64();
+  const fixtures = await page.evaluate((given) => window.sanitizerHarness.fixtureCoverage(given), codes);
   expect(fixtures.map((f) => f.name)).toEqual([
     "english-dollar",
     "german-euro",
@@ -258,6 +268,7 @@ test("on every generated invoice the clean page hides every price, and only then
     "hebrew-shekel",
     "arabic-riyal",
     "image-only",
+    "payment-codes",
   ]);
   await mkdir("test-results/screens", { recursive: true });
   for (const fixture of fixtures) {
@@ -305,5 +316,40 @@ test("on every generated invoice the clean page hides every price, and only then
   for (const fixture of fixtures)
     for (const part of fixture.parts) expect(part).not.toMatch(/DE89|3704 0044/);
   expect(english.parts[0]).toContain("09977210");
+
+  // payment codes, glyphs wider than their text item, identity lines, prices in descriptions
+  const paying = fixtures.find((f) => f.name === "payment-codes")!;
+  const subtotal = paying.prices.find((price) => price.text === "$112.00")!;
+  expect(subtotal.remaining, "every glyph of the subtotal").toBe(0);
+  const payment = paying.codesFound!.filter((code) => code.payment);
+  const partCode = paying.codesFound!.filter((code) => code.partCode);
+  expect(payment.map((code) => code.format)).toEqual(["QRCode"]);
+  expect(partCode.map((code) => code.format)).toEqual(["EAN13"]);
+  for (const code of payment) expect(code.remaining / code.ink).toBeLessThanOrEqual(0.02);
+  // the code is too fine for the finder-mark scan: the decoder's box is what covers it
+  expect(paying.codeBoxIds).toEqual(["code-p1-1"]);
+  // the clean page's codes decoded again: the part's barcode reads, nothing holds a payment
+  expect(paying.codesAfterCleaning).not.toBeNull();
+  expect(paying.codesAfterCleaning!.filter((code) => code.payment)).toEqual([]);
+  expect(paying.codesAfterCleaning!.map((code) => code.format)).toContain("EAN13");
+  expect(paying.identityRuns!.map((run) => run.text)).toEqual(
+    expect.arrayContaining([
+      "IBAN: DE89 3704 0044 0532 0130 00",
+      "USt-IdNr.: DE123456789",
+      "Commerzbank Berlin",
+    ]),
+  );
+  for (const run of paying.identityRuns!) {
+    expect(run.remaining / Math.max(1, run.ink), run.text).toBeLessThanOrEqual(0.1);
+  }
+  expect(paying.exportLeaks).toEqual([]);
+  expect(paying.cleanNames).toEqual(["Rechnung_Summe_zarnet_clean.pdf"]);
+  expect(paying.exportedParts).toEqual([
+    ["Rechnung_Summe_zarnet_clean.pdf", "17589684", "Beeswax XL", 15],
+    ["Rechnung_Summe_zarnet_clean.pdf", "22113344", "Candle wick", 3],
+    ["Rechnung_Summe_zarnet_clean.pdf", "55501234", "Oil filter", 2],
+    ["Rechnung_Summe_zarnet_clean.pdf", "FURN_7777", "Office Chair was", 1],
+  ]);
+  expect(paying.packageVerified).toBe(true);
   expect(consoleErrors).toEqual([]);
 });

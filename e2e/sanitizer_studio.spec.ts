@@ -4,6 +4,7 @@ import type { Download, Page } from "@playwright/test";
 import { strFromU8, unzipSync } from "fflate";
 import { buildInvoiceFixtures, type InvoiceFixture } from "../src/sanitizer/test_fixtures/invoice_fixtures";
 import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { writeFixtureCodes } from "./fixtures/sanitizer_codes";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
 const PAGE = "/tools/invoice-cleaner/";
@@ -12,12 +13,15 @@ const FONTS = resolve(import.meta.dirname, "..", "node_modules", "@fontsource");
 let fixtures: InvoiceFixture[] = [];
 
 test.beforeAll(async () => {
-  fixtures = await buildInvoiceFixtures({
-    hebrew: new Uint8Array(
-      await readFile(`${FONTS}/noto-sans-hebrew/files/noto-sans-hebrew-hebrew-400-normal.woff`),
-    ),
-    arabic: new Uint8Array(await readFile(`${FONTS}/readex-pro/files/readex-pro-arabic-400-normal.woff`)),
-  });
+  fixtures = await buildInvoiceFixtures(
+    {
+      hebrew: new Uint8Array(
+        await readFile(`${FONTS}/noto-sans-hebrew/files/noto-sans-hebrew-hebrew-400-normal.woff`),
+      ),
+      arabic: new Uint8Array(await readFile(`${FONTS}/readex-pro/files/readex-pro-arabic-400-normal.woff`)),
+    },
+    await writeFixtureCodes(),
+  );
 });
 
 function fixture(name: string): InvoiceFixture {
@@ -170,6 +174,80 @@ test("an imported invoice PDF shows its boxes and parts, and the saved package's
     "data-verified",
     "true",
   );
+});
+
+test("a supplier invoice with a payment code and its total in the file name comes out without a price", async ({
+  page,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize(VIEWPORTS.desktop);
+  await openStudio(page);
+  const paying = fixture("payment-codes");
+  await chooseFiles(page, [
+    { name: paying.fileName, mimeType: "application/pdf", buffer: Buffer.from(paying.bytes) },
+  ]);
+  await expect(page.locator(`[data-file-row="${paying.fileName}"]`)).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator("[data-page-proof=clear]")).toBeVisible();
+  const codeBox = page.locator('[data-box-id="code-p1-1"]');
+  await expect(codeBox).toHaveAttribute("data-box-category", "qr_tax");
+
+  // taking the payment code's box away fails the page's proof at once; undo brings it back
+  // a click selects the box and never moves it, although the page shifts as its bar appears
+  const before = await codeBox.evaluate((element) => (element as HTMLElement).style.top);
+  await codeBox.click();
+  await expect(page.getByRole("button", { name: "حذف المربع" })).toBeVisible();
+  expect(await codeBox.evaluate((element) => (element as HTMLElement).style.top)).toBe(before);
+  await page.getByRole("button", { name: "حذف المربع" }).click();
+  await expect(page.locator("[data-page-proof=exposed]")).toContainText("رموز الدفع");
+  await page.getByRole("button", { name: "تراجع", exact: true }).click();
+  await expect(page.locator("[data-page-proof=clear]")).toBeVisible();
+
+  const prices = [...paying.prices.map((price) => price.text), "529", "681.87", "DE89"];
+  const pdf = await saveOf(page, "تحميل PDF المسطّح");
+  expect(pdf.download.suggestedFilename()).toBe("Rechnung_Summe_zarnet_clean.pdf");
+  expect(pdf.bytes.subarray(0, 5).toString()).toBe("%PDF-");
+  await expect(page.locator("[data-notice-bar]")).toContainText("(تحقق ذاتي: 0 نص قابل للنسخ)");
+
+  const csv = (await saveOf(page, "تحميل CSV النظيف")).bytes.toString("utf8");
+  const rows = csv.slice(1).split("\r\n").slice(1);
+  expect(rows.map((row) => row.split(",")[0])).toEqual(Array(4).fill("Rechnung_Summe_zarnet_clean.pdf"));
+  for (const price of prices) expect(csv, price).not.toContain(price);
+
+  const zip = await saveOf(page, "تحميل حزمة ZIP النظيفة الكاملة");
+  const entries = unzipSync(new Uint8Array(zip.bytes));
+  expect(Object.keys(entries)).toContain("sanitized-pdfs/Rechnung_Summe_zarnet_clean.pdf");
+  const texts = [
+    ...Object.keys(entries),
+    ...["zarnet-parts-clean.json", "zarnet-parts-clean.csv", "sanitization-audit-proof.json"].map((name) =>
+      strFromU8(entries[name]),
+    ),
+    ...Object.values(unzipSync(entries["zarnet-parts-clean.xlsx"])).map((bytes) => strFromU8(bytes)),
+  ].join("\n");
+  for (const price of prices) expect(texts, price).not.toContain(price);
+  const proof = JSON.parse(strFromU8(entries["sanitization-audit-proof.json"]));
+  expect(proof.zero_knowledge_verified).toBe(true);
+  const json = JSON.parse((await saveOf(page, "تحميل JSON الجاهز لزارنت")).bytes.toString("utf8"));
+  expect(json.zero_knowledge_verified).toBe(true);
+  expect(json.parts.map((part: { oem_sku_raw: string }) => part.oem_sku_raw)).toEqual([
+    "17589684",
+    "22113344",
+    "55501234",
+    "FURN_7777",
+  ]);
+  expect(consoleErrors).toEqual([]);
+
+  await screenshotMatrix(page, "sanitizer-payment-code-exposed", async (theme) => {
+    await openStudio(page, theme);
+    await chooseFiles(page, [
+      { name: paying.fileName, mimeType: "application/pdf", buffer: Buffer.from(paying.bytes) },
+    ]);
+    await page.locator('[data-box-id="code-p1-1"]').focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("button", { name: "حذف المربع" }).click();
+    await expect(page.locator("[data-page-proof=exposed]")).toBeVisible({ timeout: 30_000 });
+    await expectNoSeriousAxeViolations(page, `sanitizer payment code exposed ${theme}`);
+  });
 });
 
 test("a page without a text layer is not called verified until the user confirms the clean page", async ({

@@ -1,9 +1,12 @@
 // Offline worker of the invoice sanitizer page: keeps the page, its script chunks, styles, fonts
-// and the PDF reader's worker so the page opens and cleans invoices without a network. It never
+// the PDF reader's worker and the QR/barcode decoder so the page opens and cleans invoices
+// without a network. It never
 // touches requests that carry data (anything but GET) or that go to other origins or the API.
 const CACHE = "zarnet-invoice-cleaner-v1";
 const PAGE = "/tools/invoice-cleaner/";
 const ASSETS = "/field-app/assets/";
+/** The code decoder the clean copy's proof reads payment codes with. */
+const CODE_READER = "/field-app/wasm/zxing_reader.wasm";
 
 function assetUrlsOf(html) {
   const urls = new Set();
@@ -25,7 +28,9 @@ self.addEventListener("install", (event) => {
       if (!answer.ok) return;
       const html = await answer.clone().text();
       await cache.put(PAGE, answer);
-      await Promise.all(assetUrlsOf(html).map((url) => cache.add(url).catch(() => undefined)));
+      await Promise.all(
+        [...assetUrlsOf(html), CODE_READER].map((url) => cache.add(url).catch(() => undefined)),
+      );
     })().then(() => self.skipWaiting()),
   );
 });
@@ -60,7 +65,7 @@ self.addEventListener("fetch", (event) => {
     );
     return;
   }
-  if (url.pathname.startsWith(ASSETS) || url.pathname.startsWith("/brand/")) {
+  if (url.pathname.startsWith(ASSETS) || url.pathname.startsWith("/brand/") || url.pathname === CODE_READER) {
     // hashed files never change: the kept copy first, else the network, kept for next time
     event.respondWith(
       (async () => {

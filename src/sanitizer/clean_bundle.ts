@@ -6,9 +6,15 @@ import type {
   CleanBundleResult,
   SanitizationAuditProof,
 } from "./clean_bundle_records";
-import { buildCleanPdf, checkFilePages, cleanPdfWarning, notVerifiablePages } from "./clean_pdf";
+import {
+  buildCleanPdf,
+  checkFilePages,
+  cleanPdfWarning,
+  notVerifiablePages,
+  pageCheckPassed,
+} from "./clean_pdf";
 import { type ExtractedPart, filterBoxesByPrivacy, type SourceKind } from "./engine";
-import { sanitizePartRecord } from "./part_record_sanitizer";
+import { exportedTextsHoldingPrices, sanitizePartRecord } from "./part_record_sanitizer";
 import { buildPartsCsv } from "./parts_csv";
 import { buildPartsWorkbook } from "./parts_workbook";
 import { uniqueCleanFileNames } from "./safe_file_base";
@@ -81,9 +87,7 @@ function fileVerified(file: CleanedFile): boolean {
   return (
     file.verifiedLeakedTextCount === 0 &&
     file.verifiedUnredactedPriceCount === 0 &&
-    file.verifiedPageChecks.every(
-      (check) => check.basis !== "not_verifiable" && check.unredactedPriceRuns === 0,
-    )
+    file.verifiedPageChecks.every(pageCheckPassed)
   );
 }
 
@@ -103,6 +107,11 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
   const bytesTransmitted = Number(request.bytesTransmittedToServer) || 0;
   const generatedAt = new Date().toISOString();
   const cleanNames = uniqueCleanFileNames(files.map((file) => file.fileName));
+  // every output names a file by its clean PDF's name, never by the source name
+  const cleanNameOf = new Map<string, string>();
+  files.forEach((file, index) => {
+    if (!cleanNameOf.has(file.fileName)) cleanNameOf.set(file.fileName, cleanNames[index]);
+  });
   const archive: Record<string, Uint8Array> = {};
   const updatedFiles: CleanedFile[] = [];
   const entries: CleanBundleFileEntry[] = [];
@@ -145,12 +154,16 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
       const warning =
         cleanPdfWarning(cleaned.verifiedLeakedTextCount, cleaned.verifiedPageChecks) ??
         `تحذير: النسخة النظيفة غير مؤكدة — بقي ${cleaned.verifiedUnredactedPriceCount} من الأسعار دون طمس.`;
-      notes.push(`${file.fileName}: ${warning}`);
+      notes.push(`${cleanNames[index]}: ${warning}`);
     }
   }
 
+  const parts = allParts.map((part) => sanitizePartRecord(part, cleanNameOf.get(part.source_file)));
+  // the page's own price detector over every exported text: anything price-like left is a fault
+  const pricedTexts = exportedTextsHoldingPrices(parts, cleanNames);
+  if (pricedTexts > 0) notes.push(`تحذير: بقي ${pricedTexts} من النصوص المصدّرة تحمل ما يشبه السعر.`);
   // The package claims to be clean only when its own checks found nothing and left no page out.
-  const verified = updatedFiles.every(fileVerified);
+  const verified = updatedFiles.every(fileVerified) && pricedTexts === 0;
   const redactionSummary = {
     financial_zones_scrubbed: financialZones,
     pii_zones_scrubbed: piiZones,
@@ -167,7 +180,7 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
     total_parts_extracted: allParts.length,
     redaction_summary: redactionSummary,
     files: entries,
-    parts: allParts.map(sanitizePartRecord),
+    parts,
   };
   const proof: SanitizationAuditProof = {
     schema: "zarnet_zero_knowledge_audit_v1",
@@ -179,8 +192,8 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
     files: entries,
   };
 
-  const xlsxBytes = await buildPartsWorkbook(allParts, bundle);
-  const csvText = buildPartsCsv(allParts);
+  const xlsxBytes = await buildPartsWorkbook(allParts, bundle, cleanNameOf);
+  const csvText = buildPartsCsv(allParts, cleanNameOf);
   archive[CLEAN_PACKAGE_ENTRIES.workbook] = xlsxBytes;
   archive[CLEAN_PACKAGE_ENTRIES.bundle] = json(bundle);
   archive[CLEAN_PACKAGE_ENTRIES.csv] = new TextEncoder().encode(csvText);

@@ -2,7 +2,7 @@ import { strFromU8, unzipSync } from "fflate";
 import { describe, expect, it, vi } from "vitest";
 import { buildCleanBundle, cleanPackageFileName } from "./clean_bundle";
 import type { CleanBundle } from "./clean_bundle_records";
-import { cleanPdfWarning } from "./clean_pdf";
+import { checkPagePrices, cleanPdfWarning, pageCheckPassed } from "./clean_pdf";
 import { digestSha256, fnv1a32Fingerprint } from "./digest_sha256";
 import type { ExtractedPart, RedactionBox } from "./engine";
 import {
@@ -94,6 +94,27 @@ describe("sanitizePartRecord", () => {
   });
 
   it.each([
+    ["Brake pads $45.00 rear", "Brake pads rear"],
+    ["Bremsscheibe 1.120,00 € vorne", "Bremsscheibe vorne"],
+    ["Core deposit £45 refundable", "Core deposit refundable"],
+    ["Filter EUR 1 234,56 net", "Filter net"],
+    ["Disque 2 469,12 € avant", "Disque avant"],
+    ["Kit 1,234.56 complete", "Kit complete"],
+    ["Pay EUR681.87 now", "Pay now"],
+  ])("removes the price the page's detector finds in %j", (description, expected) => {
+    const record = sanitizePartRecord(part({ description_clean: description, brand_hint: description }));
+    expect(record.description_clean).toBe(expected);
+    expect(record.brand_hint).toBe(expected);
+  });
+
+  it.each([
+    ["a quantity with its unit", "Beeswax 15.00 g"],
+    ["a viscosity and a size", "Oil 5W-30 205/55 R16"],
+  ])("keeps %s", (_what, description) => {
+    expect(sanitizePartRecord(part({ description_clean: description })).description_clean).toBe(description);
+  });
+
+  it.each([
     [
       "a part code shaped like an IBAN without valid check digits",
       "AB12CDEF34567890123",
@@ -120,7 +141,7 @@ describe("sanitizePartRecord", () => {
   it("gives missing texts as empty and a non-list fitment as an empty list", () => {
     const record = sanitizePartRecord({ source_file: "  x.pdf ", vehicle_fitment_tokens: "Golf" });
     expect(record).toMatchObject({
-      source_file: "x.pdf",
+      source_file: "x_zarnet_clean.pdf",
       brand_code: "",
       vehicle_fitment_tokens: [],
       qty: 1,
@@ -148,6 +169,9 @@ describe("buildPartsCsv", () => {
     ['say "hi"', '"say ""hi"""'],
     ["line\nbreak", '"line\nbreak"'],
     ["=1,2", '"\'=1,2"'],
+    ["\t=1+1", '"\'\t=1+1"'],
+    ["\r=1+1", '"\'\r=1+1"'],
+    ["a\rb", '"a\rb"'],
     [null, ""],
   ])("cell %j is written %j", (value, expected) => {
     expect(csvCell(value)).toBe(expected);
@@ -165,7 +189,7 @@ describe("buildPartsCsv", () => {
     expect(lines[0].split(",")).toHaveLength(12);
     expect(lines[0]).not.toContain("oem_sku_raw");
     expect(lines[1]).toBe(
-      "a.pdf,1,1,BRE,Brembo,09977210,قرص / هوب فرامل,Brake Disc,Brake Disc Golf,Golf | A3,2,digital_text_layer",
+      "a_zarnet_clean.pdf,1,1,BRE,Brembo,09977210,قرص / هوب فرامل,Brake Disc,Brake Disc Golf,Golf | A3,2,digital_text_layer",
     );
     expect(lines[2]).toContain(",'=HYPERLINK(1),");
     expect(csv).not.toContain("part-1-1");
@@ -240,7 +264,7 @@ function sampleBundle(parts: ExtractedPart[]): CleanBundle {
         not_verifiable_pages: [],
       },
     ],
-    parts: parts.map(sanitizePartRecord),
+    parts: parts.map((part) => sanitizePartRecord(part)),
   };
 }
 
@@ -293,6 +317,11 @@ describe("clean file names", () => {
     ["???.pdf", "invoice_zarnet_clean.pdf"],
     ["חשבונית 12.2024.pdf", "חשבונית_12_2024_zarnet_clean.pdf"],
     ["scan", "scan_zarnet_clean.pdf"],
+    ["Rechnung_Summe_529.87_EUR.pdf", "Rechnung_Summe_zarnet_clean.pdf"],
+    ["Rechnung_Summe_529_87_EUR.pdf", "Rechnung_Summe_zarnet_clean.pdf"],
+    ["invoice total $1,336.41.pdf", "invoice_total_zarnet_clean.pdf"],
+    ["Facture 2 998,58 €.pdf", "Facture_zarnet_clean.pdf"],
+    ["summit-2024-0117.pdf", "summit-2024-0117_zarnet_clean.pdf"],
   ])("%j becomes %j", (name, clean) => expect(safeFileBase(name)).toBe(clean));
 
   it("numbers names that collide inside one package", () => {
@@ -413,6 +442,36 @@ describe("buildCleanBundle", () => {
     return { result, archive };
   }
 
+  it("keeps the amount of a source file name and of a description out of every entry", async () => {
+    const name = "Rechnung_Summe_529.87_EUR.pdf";
+    const files = [{ ...cachedFile(name, 0, 0, boxes), cleanPdfSha256: "ab12" }];
+    const parts = [
+      part({ source_file: name, description_clean: "Bremsbeläge $45.00 / € 1.120,00 / £12" }),
+      part({ source_file: name, row_number: 2, vehicle_fitment_tokens: ["Golf", "1,336.41 USD"] }),
+    ];
+    const { result, archive } = await build(files, parts);
+    const workbook = unzipSync(archive["zarnet-parts-clean.xlsx"]);
+    const texts = [
+      ...Object.keys(archive),
+      ...Object.entries(archive)
+        .filter(([entry]) => !entry.endsWith(".pdf") && !entry.endsWith(".xlsx"))
+        .map(([, bytes]) => strFromU8(bytes)),
+      ...Object.values(workbook).map((bytes) => strFromU8(bytes)),
+    ].join("\n");
+    for (const price of ["529", "45.00", "1.120,00", "£12", "1,336.41"]) expect(texts).not.toContain(price);
+    expect(Object.keys(archive)).toContain("sanitized-pdfs/Rechnung_Summe_zarnet_clean.pdf");
+    expect(result.bundle.parts.map((record) => record.source_file)).toEqual([
+      "Rechnung_Summe_zarnet_clean.pdf",
+      "Rechnung_Summe_zarnet_clean.pdf",
+    ]);
+    expect(result.csvText).toContain("\r\nRechnung_Summe_zarnet_clean.pdf,1,1,");
+    expect(result.bundle.files[0]).toMatchObject({
+      clean_file_name: "Rechnung_Summe_zarnet_clean.pdf",
+      parts_count: 2,
+    });
+    expect(result.bundle.zero_knowledge_verified).toBe(true);
+  });
+
   it("lays out the archive and writes the bundle, CSV, workbook and proof", async () => {
     const files = [cachedFile("inv.pdf", 0, 0, boxes)];
     const parts = [part({ source_file: "inv.pdf" }), part({ source_file: "other.pdf" })];
@@ -513,7 +572,7 @@ describe("buildCleanBundle", () => {
       not_verifiable_pages: [2],
     });
     expect(proof.verification_notes_ar).toHaveLength(1);
-    expect(proof.verification_notes_ar[0]).toContain("scan.pdf");
+    expect(proof.verification_notes_ar[0]).toContain("scan_zarnet_clean.pdf");
     expect(proof.verification_notes_ar[0]).toContain("الصفحة 1: 1");
     expect(proof.verification_notes_ar[0]).toContain("الصفحة 2 بلا طبقة نصية");
     expect(result.updatedFiles[0].verifiedPageChecks?.map((c) => c.basis)).toEqual([
@@ -563,5 +622,59 @@ describe("buildCleanBundle", () => {
       { pageNumber: 3, unredactedPriceRuns: 0, basis: "not_verifiable" as const },
     ];
     expect(cleanPdfWarning(0, scans)).toContain("الصفحات 2، 3 بلا طبقة نصية");
+  });
+});
+
+describe("the page proof beyond prices", () => {
+  const iban = { str: "IBAN: DE89 3704 0044 0532 0130 00", x: 0.05, y: 0.9, w: 0.3, h: 0.015 };
+  const page = (boxes: RedactionBox[], codes: SanitizerFile["pages"][number]["codes"] = []) =>
+    ({
+      pageNumber: 1,
+      width: 100,
+      height: 140,
+      profile: { sourceKind: "DIGITAL_TEXT", columns: [], headerBandY: null, tableBottomY: null },
+      textRuns: [iban],
+      boxes,
+      autoBoxesSnapshot: [],
+      previewDataUrl: "",
+      codes,
+    }) as unknown as SanitizerFile["pages"][number];
+  const over = (
+    id: string,
+    category: RedactionBox["category"],
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) => ({
+    ...box(id, category),
+    x,
+    y,
+    w,
+    h,
+  });
+  const payment = { x: 0.7, y: 0.8, w: 0.15, h: 0.1, format: "qr_code", payment: true, partCode: false };
+
+  it("fails a page whose supplier bank line or payment code stays readable", () => {
+    const bare = checkPagePrices(page([], [payment]), TOGGLES);
+    expect(bare).toMatchObject({ exposedIdentityRuns: 1, exposedPaymentCodes: 1 });
+    expect(pageCheckPassed(bare)).toBe(false);
+    expect(cleanPdfWarning(0, [bare])).toContain("رموز الدفع");
+    const covered = checkPagePrices(
+      page(
+        [over("s", "supplier_pii", 0.03, 0.88, 0.35, 0.04), over("q", "qr_tax", 0.69, 0.79, 0.17, 0.12)],
+        [payment],
+      ),
+      TOGGLES,
+    );
+    expect(pageCheckPassed(covered)).toBe(true);
+  });
+
+  it("leaves the identity line to the user's choice and a part's own code open", () => {
+    const check = checkPagePrices(page([], [{ ...payment, payment: false, partCode: true }]), {
+      ...TOGGLES,
+      hideSupplierIdentity: false,
+    });
+    expect(pageCheckPassed(check)).toBe(true);
   });
 });

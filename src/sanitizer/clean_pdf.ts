@@ -3,7 +3,15 @@
 // runs of the source that no box covers; a page with no text to count is never called verified.
 import { PDFDocument } from "pdf-lib";
 import { digestSha256 } from "./digest_sha256";
-import { countUnredactedPriceRuns, filterBoxesByPrivacy, type TableBand } from "./engine";
+import {
+  countUnredactedPriceRuns,
+  filterBoxesByPrivacy,
+  identityRunsOfPage,
+  isRunCovered,
+  type RedactionBox,
+  type TableBand,
+} from "./engine";
+import { isPaymentCodeText, readPageCodes } from "./page_codes";
 import { flattenPageBitmap } from "./page_flattening";
 import { ensurePdfWorker, openPdfDocument } from "./pdf_reader";
 import type {
@@ -39,18 +47,57 @@ export interface CleanPdfResult {
  */
 export function checkPagePrices(page: SanitizerPage, toggles: PrivacyToggles): PageProofCheck {
   if (page.profile.sourceKind === "SCANNED_IMAGE" || page.textRuns.length === 0) {
-    return { pageNumber: page.pageNumber, basis: page.checkedBy ?? "not_verifiable", unredactedPriceRuns: 0 };
+    const scanned: PageProofCheck = {
+      pageNumber: page.pageNumber,
+      basis: page.checkedBy ?? "not_verifiable",
+      unredactedPriceRuns: 0,
+    };
+    const codes = exposedPaymentCodes(page, filterBoxesByPrivacy(page.boxes, toggles));
+    if (codes > 0) scanned.exposedPaymentCodes = codes;
+    return scanned;
   }
   const visible = filterBoxesByPrivacy(page.boxes, toggles);
   const band: TableBand | null =
     page.profile.headerBandY && page.profile.tableBottomY !== null
       ? { top: page.profile.headerBandY.top - 0.008, bottom: page.profile.tableBottomY + 0.008 }
       : null;
-  return {
+  const check: PageProofCheck = {
     pageNumber: page.pageNumber,
     basis: "text_layer",
     unredactedPriceRuns: countUnredactedPriceRuns(page.textRuns, page.profile.columns ?? [], visible, band),
   };
+  const codes = exposedPaymentCodes(page, visible);
+  if (codes > 0) check.exposedPaymentCodes = codes;
+  if (toggles.hideSupplierIdentity) {
+    // a line in a customer box belongs to the customer's toggle, not the supplier's
+    const customer = page.boxes.filter((box) => box.category === "customer_pii");
+    const exposed = identityRunsOfPage(page.textRuns, band).filter(
+      (run) => !isRunCovered(run, visible) && !isRunCovered(run, customer),
+    ).length;
+    if (exposed > 0) check.exposedIdentityRuns = exposed;
+  }
+  return check;
+}
+
+/** Payment codes of the page that the visible boxes leave (partly) uncovered. */
+export function exposedPaymentCodes(
+  page: Pick<SanitizerPage, "codes">,
+  visible: readonly RedactionBox[],
+): number {
+  return (page.codes ?? []).filter(
+    (code) => code.payment && !isRunCovered({ str: "", x: code.x, y: code.y, w: code.w, h: code.h }, visible),
+  ).length;
+}
+
+/** True when a page's proof found nothing readable that should not be and the page was checked. */
+export function pageCheckPassed(check: PageProofCheck): boolean {
+  return (
+    check.basis !== "not_verifiable" &&
+    check.unredactedPriceRuns === 0 &&
+    !(Number(check.exposedIdentityRuns) > 0) &&
+    !(Number(check.exposedPaymentCodes) > 0) &&
+    check.codesUnchecked !== true
+  );
 }
 
 export function checkFilePages(file: SanitizerFile, toggles: PrivacyToggles): PageProofCheck[] {
@@ -72,6 +119,21 @@ export function cleanPdfWarning(leakedText: number, checks: readonly PageProofCh
       .map((check) => `الصفحة ${check.pageNumber}: ${check.unredactedPriceRuns}`)
       .join("، ");
     reasons.push(`بقي ${total} من الأسعار دون طمس (${where})`);
+  }
+  const identity = checks.filter((check) => Number(check.exposedIdentityRuns) > 0);
+  if (identity.length > 0) {
+    const where = identity.map((check) => `الصفحة ${check.pageNumber}`).join("، ");
+    reasons.push(`بقيت بيانات هوية المورّد مقروءة (${where})`);
+  }
+  const codes = checks.filter((check) => Number(check.exposedPaymentCodes) > 0);
+  if (codes.length > 0) {
+    const total = codes.reduce((sum, check) => sum + Number(check.exposedPaymentCodes), 0);
+    const where = codes.map((check) => `الصفحة ${check.pageNumber}`).join("، ");
+    reasons.push(`بقي ${total} من رموز الدفع (QR أو باركود) مقروءاً (${where})`);
+  }
+  const codesUnread = checks.filter((check) => check.codesUnchecked === true);
+  if (codesUnread.length > 0) {
+    reasons.push("تعذر تحميل قارئ رموز QR والباركود محلياً، فلم تُفحص رموز الصفحات النظيفة");
   }
   const unchecked = notVerifiablePages(checks);
   if (unchecked.length === 1) {
@@ -117,9 +179,18 @@ export async function buildCleanPdf(
   const pageChecks: PageProofCheck[] = [];
   for (const page of file.pages) {
     const visible = filterBoxesByPrivacy(page.boxes, toggles);
-    pageChecks.push(checkPagePrices(page, toggles));
+    const check = checkPagePrices(page, toggles);
+    pageChecks.push(check);
 
     const flat = await flattenPageBitmap(page, visible, style, "image/jpeg");
+    // read the clean page's codes back: none may still give an amount, an IBAN or a payment
+    const readBack = await readPageCodes(flat.bytes, flat.width, flat.height);
+    if (readBack === null) {
+      check.codesUnchecked = true;
+    } else {
+      const payments = readBack.filter((code) => isPaymentCodeText(code.text)).length;
+      if (payments > Number(check.exposedPaymentCodes ?? 0)) check.exposedPaymentCodes = payments;
+    }
     const image = await pdf.embedJpg(flat.bytes);
     const height = (flat.height / Math.max(1, flat.width)) * CLEAN_PAGE_WIDTH_PT;
     const pdfPage = pdf.addPage([CLEAN_PAGE_WIDTH_PT, height]);

@@ -1,6 +1,8 @@
 // Reading one chosen invoice file, PDF or photo, into pages with text runs, suggested redaction
 // boxes and price-free part rows, entirely on the device.
 import { analyzeInvoicePage, type ExtractedPart, type RedactionBox, scannedPageProfile } from "./engine";
+import { measureGlyphBoxes } from "./glyph_boxes";
+import { classifyPageCodes, pageCodeBoxes, readPageCodes } from "./page_codes";
 import { openPdfDocument } from "./pdf_reader";
 import {
   type PdfAnnotationLike,
@@ -9,7 +11,7 @@ import {
   textRunsFromItems,
 } from "./pdf_text_runs";
 import { detectQrFinderBoxes } from "./qr_finder";
-import type { PrivacyToggles, SanitizerFile, SanitizerPage } from "./sanitizer_records";
+import type { PageCode, PrivacyToggles, SanitizerFile, SanitizerPage } from "./sanitizer_records";
 
 export const PDF_RENDER_SCALE = 2.4;
 /** The reader's annotation mode that paints every annotation, form fields with their values included. */
@@ -86,7 +88,7 @@ async function ingestPdf(
       const content = await page.getTextContent();
       const base = page.getViewport({ scale: 1 });
       const annotations = (await page.getAnnotations({ intent: "display" })) as PdfAnnotationLike[];
-      const textRuns = [
+      const readRuns = [
         ...textRunsFromItems(
           content.items as PdfTextItemLike[],
           base.transform,
@@ -95,6 +97,9 @@ async function ingestPdf(
         ),
         ...textRunsFromFormFields(annotations, base.transform, base.width || 1, base.height || 1),
       ];
+      // each run's glyphs as drawn, which may reach past the box the reader gives
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+      const textRuns = measureGlyphBoxes(readRuns, pixels);
       const analysis = analyzeInvoicePage({
         pageNumber,
         widthPx: canvas.width,
@@ -104,6 +109,15 @@ async function ingestPdf(
         fixVisualRtl: toggles.fixVisualRtlCodes,
       });
       const boxes = [...analysis.boxes, ...qrBoxes];
+      // every QR code and barcode the decoder reads: painted over unless a part's own code
+      const profile = analysis.profile;
+      const band =
+        profile.headerBandY && profile.tableBottomY !== null
+          ? { top: profile.headerBandY.top - 0.008, bottom: profile.tableBottomY + 0.008 }
+          : null;
+      const read = await readPageCodes(pixels, canvas.width, canvas.height);
+      const codes = read ? classifyPageCodes(read, { columns: profile.columns, band }) : undefined;
+      if (codes) boxes.push(...pageCodeBoxes(codes, boxes, pageNumber));
       if (analysis.profile.sourceKind === "SCANNED_IMAGE") boxes.push(suggestedScanColumn(pageNumber));
       pages.push({
         pageNumber,
@@ -114,6 +128,7 @@ async function ingestPdf(
         boxes,
         autoBoxesSnapshot: cloneBoxes(boxes),
         previewDataUrl,
+        ...(codes ? { codes } : {}),
       });
       extractedParts.push(...analysis.extractedParts);
       page.cleanup();
@@ -174,9 +189,12 @@ export async function ingestInvoiceImage(id: string, file: File): Promise<Saniti
   canvas.height = height;
   const context = canvas.getContext("2d");
   let qrBoxes: RedactionBox[] = [];
+  let codes: PageCode[] | undefined;
   if (context) {
     context.drawImage(image, 0, 0, width, height);
     qrBoxes = detectQrFinderBoxes(canvas, 1);
+    const read = await readPageCodes(context.getImageData(0, 0, width, height), width, height);
+    codes = read ? classifyPageCodes(read, { columns: [], band: null }) : undefined;
   }
   const money = (boxId: string, x: number, y: number, w: number, h: number, label: string): RedactionBox => ({
     id: boxId,
@@ -195,6 +213,7 @@ export async function ingestInvoiceImage(id: string, file: File): Promise<Saniti
     money("scan-img-sum-1", 0.015, 0.78, 0.42, 0.16, "صندوق الإجمالي والضريبة أسفل الفاتورة"),
     ...qrBoxes,
   ];
+  if (codes) boxes.push(...pageCodeBoxes(codes, boxes, 1));
   return {
     id,
     fileName: file.name,
@@ -212,6 +231,7 @@ export async function ingestInvoiceImage(id: string, file: File): Promise<Saniti
         boxes,
         autoBoxesSnapshot: cloneBoxes(boxes),
         previewDataUrl: dataUrl,
+        ...(codes ? { codes } : {}),
       },
     ],
     extractedParts: [],

@@ -3,10 +3,13 @@
 import { safeText } from "../platform/values";
 import {
   type ExtractedPart,
+  holdsPriceText,
   normalizeInvoiceDigits,
   stripBankAccountNumbers,
   stripCurrencyAmounts,
+  stripPriceWords,
 } from "./engine";
+import { safeFileBase } from "./safe_file_base";
 
 /** A part row as exported: the row's technical fields, without its page-local id. */
 export type SanitizedPartRecord = Omit<ExtractedPart, "id" | "extraction_source"> & {
@@ -39,9 +42,12 @@ export const FORBIDDEN_FINANCIAL_KEYS: readonly string[] = [
 
 const FORBIDDEN = new Set(FORBIDDEN_FINANCIAL_KEYS);
 
-/** No currency amounts and no bank account numbers in any exported text. */
+/**
+ * No currency amounts, nothing the page's price detector reads as a price ($, €, £, grouped
+ * digits) and no bank account numbers in any exported text.
+ */
 function clean(value: unknown): string {
-  return stripBankAccountNumbers(stripCurrencyAmounts(safeText(value)));
+  return stripPriceWords(stripBankAccountNumbers(stripCurrencyAmounts(safeText(value))));
 }
 
 /** A whole number of at least 1 (0, negatives and non-numbers give 1). */
@@ -51,10 +57,18 @@ function wholeAtLeastOne(value: unknown): number {
   return Math.max(1, Math.round(number));
 }
 
-export function sanitizePartRecord(part: ExtractedPart | Record<string, unknown>): SanitizedPartRecord {
+/**
+ * The exported record. Its `source_file` is the clean PDF's name (an amount in the source file's
+ * name never travels); the package passes the name it gave that file's clean PDF.
+ */
+export function sanitizePartRecord(
+  part: ExtractedPart | Record<string, unknown>,
+  cleanFileName?: string,
+): SanitizedPartRecord {
   const row = part as Record<string, unknown>;
+  const sourceFile = safeText(row.source_file).trim();
   const record: SanitizedPartRecord = {
-    source_file: safeText(row.source_file).trim(),
+    source_file: cleanFileName ?? (sourceFile ? safeFileBase(sourceFile) : ""),
     page_number: wholeAtLeastOne(row.page_number),
     row_number: wholeAtLeastOne(row.row_number),
     brand_code: clean(row.brand_code),
@@ -81,4 +95,23 @@ export function assertNoFinancialFields(record: object): void {
       throw new Error(`Zero-Knowledge Guard Violation: forbidden financial field [${key}] detected.`);
     }
   }
+}
+
+/**
+ * How many exported texts still hold something the page's price detector reads as a price
+ * (every text field of every record, the fitment tokens each on their own, and any further
+ * texts such as file names). Above 0 an export is never called verified.
+ */
+export function exportedTextsHoldingPrices(
+  records: readonly SanitizedPartRecord[],
+  otherTexts: readonly string[] = [],
+): number {
+  const texts: string[] = [...otherTexts];
+  for (const record of records) {
+    for (const value of Object.values(record)) {
+      if (typeof value === "string") texts.push(value);
+      else if (Array.isArray(value)) texts.push(...value.filter((item) => typeof item === "string"));
+    }
+  }
+  return texts.filter((text) => holdsPriceText(text.replace(/_/g, " "))).length;
 }

@@ -18,9 +18,10 @@ export const CSV_FIELDS = [
   "extraction_source",
 ] as const satisfies ReadonlyArray<keyof SanitizedPartRecord>;
 
-const FORMULA_START = /^[=+\-@]/;
+/** A spreadsheet runs a cell that starts with one of these as a formula (tab and CR included). */
+const FORMULA_START = /^[=+\-@\t\r]/;
 const PLAIN_NUMBER = /^-?\d+(?:\.\d+)?$/;
-const NEEDS_QUOTES = /["\r\n,]/;
+const NEEDS_QUOTES = /["\r\n\t,]/;
 
 export function csvCell(value: unknown): string {
   let text = value === null || value === undefined ? "" : String(value);
@@ -28,10 +29,14 @@ export function csvCell(value: unknown): string {
   return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-export function buildPartsCsv(parts: readonly ExtractedPart[]): string {
+/** `cleanNames` maps a source file's name to its clean PDF's name inside a package. */
+export function buildPartsCsv(
+  parts: readonly ExtractedPart[],
+  cleanNames?: ReadonlyMap<string, string>,
+): string {
   const lines = [CSV_FIELDS.join(",")];
   for (const part of parts) {
-    const record = sanitizePartRecord(part);
+    const record = sanitizePartRecord(part, cleanNames?.get(part.source_file));
     lines.push(
       CSV_FIELDS.map((field) =>
         csvCell(

@@ -13,7 +13,10 @@ const XML_HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
 const str = (value: unknown, style = 0): WorksheetCell => ({ value, type: "str", style });
 const num = (value: unknown, style = 3): WorksheetCell => ({ value, type: "num", style });
 
-export function partsCleanSheet(parts: readonly ExtractedPart[]): WorksheetSpec {
+export function partsCleanSheet(
+  parts: readonly ExtractedPart[],
+  cleanNames?: ReadonlyMap<string, string>,
+): WorksheetSpec {
   return {
     headers: [
       "الملف النظيف",
@@ -32,7 +35,7 @@ export function partsCleanSheet(parts: readonly ExtractedPart[]): WorksheetSpec 
     colWidths: [26, 9, 7, 13, 22, 22, 20, 18, 52, 34, 10, 20],
     rtl: true,
     rows: parts.map((part) => {
-      const record = sanitizePartRecord(part);
+      const record = sanitizePartRecord(part, cleanNames?.get(part.source_file));
       return [
         str(record.source_file),
         num(record.page_number),
@@ -171,9 +174,10 @@ const STYLES = [
 export async function buildPartsWorkbook(
   parts: readonly ExtractedPart[],
   bundle: CleanBundle,
+  cleanNames?: ReadonlyMap<string, string>,
 ): Promise<Uint8Array> {
   const encoder = new TextEncoder();
-  const sheets = [partsCleanSheet(parts), batchSummarySheet(bundle), auditProofSheet(bundle)];
+  const sheets = [partsCleanSheet(parts, cleanNames), batchSummarySheet(bundle), auditProofSheet(bundle)];
   const entries: Record<string, Uint8Array> = {
     "[Content_Types].xml": encoder.encode(CONTENT_TYPES),
     "_rels/.rels": encoder.encode(PACKAGE_RELS),

@@ -18,6 +18,25 @@ export interface PageProofCheck {
   basis: "text_layer" | "not_verifiable" | PageCheckBasis;
   /** Price-looking runs of the page that no visible box hides (0 without a text layer). */
   unredactedPriceRuns: number;
+  /** Supplier identity runs (bank, tax number, e-mail, phone, web) left readable although asked hidden. */
+  exposedIdentityRuns?: number;
+  /** Payment codes (a QR or barcode holding an amount, an IBAN or a payment header) left readable. */
+  exposedPaymentCodes?: number;
+  /** The clean page's codes could not be read back (the decoder did not load): not verified. */
+  codesUnchecked?: boolean;
+}
+
+/** A QR code or barcode found on a page bitmap: where it lies (page fractions) and what it holds. */
+export interface PageCode {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  format: string;
+  /** Its decoded text holds an amount, an IBAN or a payment scheme header: always covered. */
+  payment: boolean;
+  /** A part's own code standing in the parts columns, left readable. */
+  partCode: boolean;
 }
 
 export interface SanitizerPage {
@@ -32,6 +51,8 @@ export interface SanitizerPage {
   previewDataUrl: string;
   /** Set when a page without a text layer was checked some other way. */
   checkedBy?: PageCheckBasis;
+  /** The QR codes and barcodes read on the page bitmap (none when the reader was not available). */
+  codes?: PageCode[];
 }
 
 export interface SanitizerFile {

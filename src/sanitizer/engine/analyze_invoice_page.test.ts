@@ -450,6 +450,86 @@ describe("analysis edge cases", () => {
   });
 });
 
+describe("part rows of a layout with bracketed item numbers and section headings", () => {
+  const page = () => [
+    run("Description", 0.08, 0.3, 0.15),
+    run("Qty", 0.55, 0.3, 0.04),
+    run("Unit Price", 0.68, 0.3, 0.1),
+    run("Total", 0.86, 0.3, 0.06),
+    run("--- Non Food ---", 0.08, 0.33, 0.16),
+    run("[17589684] Beeswax XL", 0.08, 0.36, 0.22),
+    run("15.00 g", 0.55, 0.36, 0.05),
+    run("4.99", 0.7, 0.36, 0.04),
+    run("74.85", 0.86, 0.36, 0.05),
+    run("[22113344] Candle wick", 0.08, 0.39, 0.22),
+    run("3 pcs", 0.55, 0.39, 0.04),
+    run("1.20", 0.7, 0.39, 0.04),
+    run("3.60", 0.86, 0.39, 0.04),
+    run("cotton, braided", 0.08, 0.42, 0.15),
+    run("--- Furniture ---", 0.08, 0.45, 0.16),
+    run("[FURN_7777] Office Chair was $1,299.00", 0.08, 0.48, 0.3),
+    run("1", 0.56, 0.48, 0.01),
+    run("$129.00", 0.69, 0.48, 0.07),
+    run("$129.00", 0.85, 0.48, 0.07),
+    run("Subtotal", 0.7, 0.55, 0.08),
+    run("$207.45", 0.85, 0.55, 0.07),
+  ];
+
+  it("makes one row per invoice line, codes from the brackets, and no row of a heading", () => {
+    const parts = analyze(page()).extractedParts;
+    expect(parts.map((p) => [p.oem_sku_raw, p.description_clean, p.qty])).toEqual([
+      ["17589684", "Beeswax XL", 15],
+      ["22113344", "Candle wick cotton, braided", 3],
+      ["FURN_7777", "Office Chair was", 1],
+    ]);
+  });
+
+  it("leaves a quantity with its unit readable and still covers every price", () => {
+    const runs = page();
+    const analysis = analyze(runs);
+    const quantity = runs.find((r) => r.str === "15.00 g")!;
+    expect(analysis.boxes.some((b) => b.category === "financial" && centreInside(quantity, b))).toBe(false);
+    const prices = runs.filter((r) => /\d\.\d{2}$/.test(r.str) && r !== quantity);
+    for (const price of prices)
+      expect(moneyBoxes(analysis.boxes).some((b) => centreInside(price, b))).toBe(true);
+  });
+});
+
+describe("supplier identity lines", () => {
+  const footer = [
+    run("IBAN: DE89 3704 0044 0532 0130 00", 0.05, 0.9, 0.3),
+    run("BIC: COBADEFFXXX", 0.45, 0.9, 0.15),
+    run("Commerzbank Berlin", 0.7, 0.9, 0.16),
+    run("USt-IdNr.: DE123456789", 0.05, 0.93, 0.2),
+    run("info@brandt-teile.de", 0.45, 0.93, 0.17),
+    run("www.brandt-teile.de", 0.7, 0.93, 0.17),
+    run("Telefon 030 1234567", 0.05, 0.96, 0.16),
+  ];
+
+  it("covers bank, tax number, e-mail, phone and web lines when the supplier is hidden", () => {
+    const analysis = analyze([...englishLtrInvoice(), ...footer]);
+    const shown = filterBoxesByPrivacy(analysis.boxes, {
+      hideSupplierIdentity: true,
+      hideCustomerIdentity: false,
+      hideInvoiceMeta: false,
+      hideSignatureZone: false,
+    });
+    for (const line of footer) {
+      expect(
+        shown.some((b) => centreInside(line, b)),
+        line.str,
+      ).toBe(true);
+    }
+    const supplierOff = filterBoxesByPrivacy(analysis.boxes, {
+      hideSupplierIdentity: false,
+      hideCustomerIdentity: false,
+      hideInvoiceMeta: false,
+      hideSignatureZone: false,
+    });
+    expect(supplierOff.some((b) => centreInside(footer[2], b))).toBe(false);
+  });
+});
+
 describe("helpers", () => {
   it("groups runs into lines by running mean y and sorts them", () => {
     const lines = groupTextLines([

@@ -7,6 +7,7 @@ import { CURRENCY_MARK_PATTERN, roundFraction } from "./invoice_cues";
 import {
   type BoxIdGenerator,
   type ColumnBand,
+  coverageBoxOf,
   type RedactionBox,
   runCenterX,
   runCenterY,
@@ -82,14 +83,19 @@ const SAMPLE_COLUMNS = 7;
 const SAMPLE_ROWS = 3;
 
 /**
- * A run is covered when every point of a 7 × 3 grid over it lies inside some box (each widened
- * by 0.004): the boxes together hide the whole run, not only its centre.
+ * A run is covered when every point of a grid over its glyph box (at least 8 × 4 points, edges
+ * included, no two more than 0.006 apart) lies inside some box, each widened by 0.004: the boxes
+ * together hide the whole run, not only its centre.
  */
 export function isRunCovered(run: TextRun, boxes: readonly RedactionBox[]): boolean {
-  for (let i = 0; i < SAMPLE_COLUMNS; i += 1) {
-    const px = run.x + (run.w * (i + 0.5)) / SAMPLE_COLUMNS;
-    for (let j = 0; j < SAMPLE_ROWS; j += 1) {
-      const py = run.y + (run.h * (j + 0.5)) / SAMPLE_ROWS;
+  // the whole glyph box, not only the reader's nominal box: a glyph may be drawn past its advance
+  const area = coverageBoxOf(run);
+  const columns = Math.max(SAMPLE_COLUMNS, Math.ceil(area.w / 0.006));
+  const rows = Math.max(SAMPLE_ROWS, Math.ceil(area.h / 0.006));
+  for (let i = 0; i <= columns; i += 1) {
+    const px = area.x + (area.w * i) / columns;
+    for (let j = 0; j <= rows; j += 1) {
+      const py = area.y + (area.h * j) / rows;
       const inside = boxes.some(
         (box) =>
           px >= box.x - BOX_SLACK &&
@@ -142,12 +148,13 @@ export function addFinancialGuardBoxes(
   const toCover = priceRunsToCover(runs, columns, band, lines);
   for (const run of toCover) {
     if (isRunCovered(run, boxes.filter(isMoneyBox))) continue;
+    const area = coverageBoxOf(run);
     boxes.push({
       id: nextId("fin-guard"),
-      x: roundFraction(run.x - 0.01),
-      y: roundFraction(run.y - 0.006),
-      w: roundFraction(run.w + 0.02),
-      h: roundFraction(run.h + 0.012),
+      x: roundFraction(area.x - 0.01),
+      y: roundFraction(area.y - 0.006),
+      w: roundFraction(area.w + 0.02),
+      h: roundFraction(area.h + 0.012),
       category: "financial",
       label: GUARD_BOX_LABEL,
       mandatory: true,

@@ -203,6 +203,35 @@ export const SUPPLIER_IDENTITY_PATTERN = cuePattern(
   ),
 );
 
+/**
+ * Identity lines a supplier prints in the header or the footer besides its name: bank details
+ * (IBAN, BIC/SWIFT, account, bank), VAT and tax numbers, e-mail, phone and web addresses, in the
+ * languages the invoices come in. They are covered with the supplier's identity.
+ */
+export const IDENTITY_LINE_PATTERN = cuePattern(
+  new RegExp(
+    [
+      // bank details
+      String.raw`(?<![a-z])(?:iban|bic|swift|blz|sort\s*code)(?![a-z])`,
+      String.raw`(?<![A-Z])[A-Z]{2}\d{2}(?:\s?[A-Z0-9]{4}){3,7}(?:\s?[A-Z0-9]{1,3})?(?![A-Z0-9])`,
+      String.raw`bank|banque|sparkasse|kreditinstitut|(?<![a-z])(?:account|acct|a\/c|konto|compte|rekening)(?![a-z])`,
+      String.raw`בנק|סניף|מספר\s*חשבון|بنك|مصرف|رقم\s*الحساب|آيبان|ايبان`,
+      // VAT, tax and register numbers
+      String.raw`(?<![a-z])(?:vat|tva|btw|iva|gst|ust|mwst)[\s.-]*(?:id|no|nr|number|num[ée]ro|reg)`,
+      String.raw`ust[\s.-]*id|st[\s.-]*nr|steuer[\s-]*(?:nr|nummer)|tax\s*(?:no|number|reg)|n°\s*tva|(?<![a-z])(?:siret|siren|rcs|hrb|abn)(?![a-z])`,
+      String.raw`(?<![A-Z])(?:DE\d{9}|ATU\d{8}|FR[A-Z0-9]{2}\d{9}|GB\d{9}|NL\d{9}B\d{2}|BE0?\d{9}|IT\d{11}|ES[A-Z0-9]\d{7}[A-Z0-9])(?![A-Z0-9])`,
+      String.raw`מספר\s*עוסק|(?<![\u05D0-\u05EA])(?:ע\.?מ|ח\.?פ)(?![\u05D0-\u05EA])|الرقم\s*الضريبي|رقم\s*ضريبي`,
+      // e-mail, phone and web
+      String.raw`[\w.+-]+@[\w-]+(?:\.[\w-]+)+|(?<![a-z])e-?mail(?![a-z])|courriel`,
+      "(?<![a-z])(?:tel|tél|phone|telefon|téléphone|mobile|fax|telefax)(?![a-z])",
+      String.raw`\+\d{1,3}[\s().-]*\d(?:[\s().-]*\d){6,}`,
+      String.raw`(?<![a-z])(?:www\.|https?:\/\/)|[\w-]+\.(?:com|de|fr|co\.uk|uk|net|org|eu|io|il|ae|sa|at|ch|nl|be)(?![\w.])`,
+      "טלפון|טל['׳]|דוא[\"׳״]?ל|אתר|هاتف|جوال|بريد|الموقع",
+    ].join("|"),
+    "iu",
+  ),
+);
+
 export const CUSTOMER_IDENTITY_PATTERN = cuePattern(
   /לכבוד|לידי|ע\.?מ\s*\/\s*ח\.?פ|السادة|العميل|المشتري|عناية|bill\s*to|sold\s*to|ship\s*to|customer|attn\s*:/i,
 );
@@ -220,9 +249,12 @@ export const SIGNATURE_PATTERN = cuePattern(/חתימה|חותמת|التوقي�
 /** Copy markers printed beside a title ("copy", "original"); the whole trimmed text. */
 export const COPY_MARKER_PATTERN = cuePattern(/^\s*(?:המשך|העתק|מקור|نسخة|أصل|copy|original|continued)\s*$/i);
 
-/** A quantity cell: up to four digits, up to three decimals, one optional unit word. */
+/**
+ * A quantity cell: up to four digits, up to three decimals, one optional unit word, a count
+ * ("pcs", "Stk") or a unit of measure ("15.00 g", "2,5 l", "4 m").
+ */
 export const QTY_CELL_PATTERN = cuePattern(
-  /^\s*-?\d{1,4}(?:[.,]\d{1,3})?(?:\s*(?:יח['׳]?|pcs|pc|ea|حبة|قطعة|طقم|عدد))?\s*$/i,
+  /^\s*-?\d{1,4}(?:[.,]\d{1,3})?(?:\s*(?:יח['׳]?|pcs|pc|pce|ea|stk|st\.?|paar|pairs?|sets?|units?|kg|g|gr|mg|l|lt|ltr|ml|m|mm|cm|גר['׳]?|ליטר|حبة|قطعة|طقم|عدد|كغ|غرام|لتر|متر))?\s*$/iu,
 );
 
 /** A printed date (dd.mm.yy and the like) or a time (hh:mm) in a header-area segment. */

@@ -9,6 +9,23 @@ export interface TextRun {
   h: number;
   /** Writing direction as the PDF reader gives it; carried, not used by the analysis. */
   dir?: string;
+  /**
+   * The rendered extent of the run's glyphs measured on the page bitmap, when it reaches past
+   * the reader's nominal box (a glyph may be drawn wider than its advance). Covering and the
+   * proof use the union of both boxes.
+   */
+  glyphBox?: { x: number; y: number; w: number; h: number };
+}
+
+/** The run's nominal box joined with its measured glyph box: what must be covered. */
+export function coverageBoxOf(run: TextRun): { x: number; y: number; w: number; h: number } {
+  const glyph = run.glyphBox;
+  if (!glyph) return { x: run.x, y: run.y, w: run.w, h: run.h };
+  const x1 = Math.min(run.x, glyph.x);
+  const y1 = Math.min(run.y, glyph.y);
+  const x2 = Math.max(run.x + run.w, glyph.x + glyph.w);
+  const y2 = Math.max(run.y + run.h, glyph.y + glyph.h);
+  return { x: x1, y: y1, w: x2 - x1, h: y2 - y1 };
 }
 
 export interface TextLine {

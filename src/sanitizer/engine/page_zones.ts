@@ -5,6 +5,7 @@ import {
   CUSTOMER_IDENTITY_PATTERN,
   DATE_OR_TIME_PATTERN,
   DOCUMENT_TITLE_PATTERN,
+  IDENTITY_LINE_PATTERN,
   INVOICE_META_PATTERN,
   normalizeInvoiceDigits,
   PRICE_TEXT_PATTERN,
@@ -142,7 +143,7 @@ export function collectPageZones(lines: readonly TextLine[], context: ZoneContex
           (rtl ? segment.x1 > 0.55 : segment.x2 < 0.5))
       ) {
         zones.customer.push(padded(segment, 0.01, 0.006));
-      } else if (SUPPLIER_IDENTITY_PATTERN.test(text)) {
+      } else if (SUPPLIER_IDENTITY_PATTERN.test(text) || IDENTITY_LINE_PATTERN.test(text)) {
         zones.supplier.push(padded(segment, 0.01, 0.006));
       }
     }

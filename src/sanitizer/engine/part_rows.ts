@@ -1,4 +1,6 @@
 // Price-free part rows read from the item rows of the parts table.
+
+import { stripPriceWords } from "./export_price_scan";
 import {
   HEBREW_OR_ARABIC_LETTER,
   normalizeInvoiceDigits,
@@ -29,6 +31,10 @@ export interface PartRowsResult {
 }
 
 const ONE_TO_FOUR_DIGITS = /^\d{1,4}$/;
+/** An item number printed in brackets at the start of a description: "[17589684] Beeswax XL". */
+const BRACKETED_ITEM_NUMBER = /^\s*[[(]\s*([A-Za-z0-9][A-Za-z0-9_./-]{2,})\s*[\])]\s*/;
+/** A section heading between item rows: "--- Non Food ---", "=== Bremsen ===", "** Filters **". */
+const SECTION_HEADING = /^\s*(?:[-=*_~#•]{2,}.*[-=*_~#•]{2,}|[-=*_~#•]{3,}\s*\S.*)\s*$/u;
 const QTY_NUMBER = /-?\d+(?:[.,]\d{1,3})?/;
 const NON_DIGIT = /\D/g;
 
@@ -64,8 +70,9 @@ function removeAmountsBesideCurrency(text: string): string {
   return tokens.filter((_, i) => !drop.has(i)).join(" ");
 }
 
+/** No price of any currency (what the page's price detector reads) stays in a description. */
 function cleanDescription(repaired: string): string {
-  return removePriceTokens(removeAmountsBesideCurrency(stripCurrencyAmounts(repaired)));
+  return stripPriceWords(removePriceTokens(removeAmountsBesideCurrency(stripCurrencyAmounts(repaired))));
 }
 
 function firstOfRole(columns: readonly ColumnBand[], role: ColumnBand["role"]): ColumnBand | undefined {
@@ -147,6 +154,7 @@ export function readPartRows(itemRows: readonly TextLine[], context: PartRowCont
     return "drop";
   };
 
+  let sectionStarted = false;
   for (const row of itemRows) {
     const sorted: Record<RunKind, TextRun[]> = { description: [], row_num: [], qty: [], code: [], drop: [] };
     for (const run of row.runs) sorted[kindOf(run)].push(run);
@@ -160,9 +168,29 @@ export function readPartRows(itemRows: readonly TextLine[], context: PartRowCont
       .map((run) => run.str.trim())
       .join(" ");
     if (!codeText && !descriptionText) continue;
+    // a heading of a group of rows is no part, and rows after it do not continue the part before
+    if (
+      !codeText &&
+      sorted.row_num.length === 0 &&
+      sorted.qty.length === 0 &&
+      SECTION_HEADING.test(descriptionText)
+    ) {
+      sectionStarted = true;
+      continue;
+    }
 
-    const last = result.parts[result.parts.length - 1];
-    if (!codeText && sorted.row_num.length === 0 && sorted.qty.length === 0 && last && descriptionText) {
+    // a line that has its own item number, quantity or price cell is a row of its own
+    const bracketed = codeText ? null : BRACKETED_ITEM_NUMBER.exec(descriptionText);
+    const ownCells =
+      codeText !== "" ||
+      sorted.row_num.length > 0 ||
+      sorted.qty.length > 0 ||
+      bracketed !== null ||
+      sorted.drop.some((run) =>
+        financial.some((column) => within(runCenterX(run), column.xStart, column.xEnd)),
+      );
+    const last = sectionStarted ? undefined : result.parts[result.parts.length - 1];
+    if (!ownCells && last && descriptionText) {
       const appended = cleanDescription(repairVisualRtlText(descriptionText, fixVisualRtl));
       if (appended) {
         last.description_clean = [last.description_clean, appended].filter(Boolean).join(" ");
@@ -174,10 +202,13 @@ export function readPartRows(itemRows: readonly TextLine[], context: PartRowCont
       continue;
     }
 
-    const split = splitBrandAndOemCode(codeText, fixVisualRtl);
-    const repaired = repairVisualRtlText(descriptionText, fixVisualRtl);
+    sectionStarted = false;
+    const rowCode = bracketed ? bracketed[1] : codeText;
+    const rowDescription = bracketed ? descriptionText.slice(bracketed[0].length) : descriptionText;
+    const split = splitBrandAndOemCode(rowCode, fixVisualRtl);
+    const repaired = repairVisualRtlText(rowDescription, fixVisualRtl);
     const cleaned = cleanDescription(repaired);
-    const plain = normalizeInvoiceDigits(descriptionText).replace(/\s+/g, " ").trim();
+    const plain = normalizeInvoiceDigits(rowDescription).replace(/\s+/g, " ").trim();
     if (split.wasReversed || (fixVisualRtl && repaired !== plain)) result.visualRtlReversalDetected = true;
     const ordinal = result.parts.length + 1;
     const rowDigits = normalizeInvoiceDigits(sorted.row_num.map((run) => run.str.trim()).join("")).replace(
@@ -194,7 +225,7 @@ export function readPartRows(itemRows: readonly TextLine[], context: PartRowCont
       brand_code: brandCode,
       brand_hint: brandCode ? brandHintFor(brandCode) : "",
       oem_sku: removePriceTokens(split.oemSku),
-      oem_sku_raw: removePriceTokens(codeText),
+      oem_sku_raw: removePriceTokens(rowCode),
       part_category_ar: category.ar,
       part_category_en: category.en,
       description_clean: cleaned,

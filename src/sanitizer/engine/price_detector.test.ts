@@ -76,6 +76,10 @@ describe("the broad price detector", () => {
     ["2.00 pcs"],
     ["1,50 Stk"],
     ["4 יח׳"],
+    ["15.00 g"],
+    ["2,50 kg"],
+    ["0.75 l"],
+    ["12.50 mm"],
     // invoice numbers, postcodes, an IBAN, a bare percentage
     ["INV-2024-0117"],
     ["10115 Berlin"],
@@ -105,6 +109,11 @@ describe("the broad price detector", () => {
     expect(classifyPriceText("120")).toBe("number");
     // the far quantity and the currency mark with no number beside it stay out
     expect(findPriceLookingRuns(runs).map((r) => r.str)).toEqual(["€", "120"]);
+  });
+
+  it("reads a number with its unit of measure in a run of its own as a quantity", () => {
+    const runs = [run("15.00", 0.5, 0.5, 0.04), run("g", 0.545, 0.5, 0.01), run("4.99", 0.7, 0.5, 0.04)];
+    expect(findPriceLookingRuns(runs).map((r) => r.str)).toEqual(["4.99"]);
   });
 });
 

@@ -88,8 +88,8 @@ const MONEY_LINE_CUE = new RegExp(
 );
 
 /** Unit words after a number that make it a quantity, not a price ("2.00 pcs", "1,50 Stk"). */
-const QUANTITY_UNIT =
-  /^\s*(?:pcs|pc|pce|pces|ea|each|stk|st|stück|stuks|unit[eé]?s?|u|yd|kg|l|lt|m|יח['׳]?|حبة|قطعة|طقم|عدد)(?![\p{L}])/iu;
+export const QUANTITY_UNIT =
+  /^\s*(?:pcs|pc|pce|pces|ea|each|stk|st|stück|stuks|paar|pairs?|sets?|unit[eé]?s?|u|yd|kg|g|gr|mg|l|lt|ltr|ml|cl|dl|m|mm|cm|km|m2|m²|m3|m³|ft|oz|lbs?|gal|hrs?|std|יח['׳]?|גר['׳]?|ק"ג|ליטר|מ"ל|حبة|قطعة|طقم|عدد|كغ|كجم|غرام|لتر|مل|متر)(?![\p{L}\p{N}])/iu;
 
 // Amounts with two decimals: thousands by comma with a decimal point, by point with a decimal
 // comma, by a blank or an apostrophe with either, or no thousands at all.
@@ -189,6 +189,18 @@ function horizontalGap(a: TextRun, b: TextRun): number {
   return Math.max(0, a.x - (b.x + b.w), b.x - (a.x + a.w));
 }
 
+/** A unit of measure printed as a run of its own right after the number ("15.00" "g"). */
+function unitBeside(run: TextRun, runs: readonly TextRun[]): boolean {
+  const right = run.x + run.w;
+  return runs.some(
+    (other) =>
+      other !== run &&
+      other.x >= right - 0.002 &&
+      other.x - right <= 0.02 &&
+      new RegExp(`${QUANTITY_UNIT.source}\\s*$`, QUANTITY_UNIT.flags).test(` ${other.str.trim()}`),
+  );
+}
+
 /** The price-looking runs of grouped lines. */
 export function priceRunsOfLines(lines: readonly TextLine[]): TextRun[] {
   const found: TextRun[] = [];
@@ -200,6 +212,7 @@ export function priceRunsOfLines(lines: readonly TextLine[]): TextRun[] {
       const kind = kinds.get(run);
       if (!kind) continue;
       if (kind === "price") {
+        if (!carriesCurrency(run.str) && unitBeside(run, line.runs)) continue;
         found.push(run);
       } else if (kind === "percent") {
         moneyLine ??= isMoneyLine(line, kinds);

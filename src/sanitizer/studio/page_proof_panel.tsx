@@ -25,6 +25,31 @@ export function PageProofPanel({
   dispatch,
 }: PageProofPanelProps) {
   const check = checkPagePrices(page, privacy);
+  const otherExposure = [
+    Number(check.exposedPaymentCodes) > 0
+      ? `بقي ${check.exposedPaymentCodes} من رموز الدفع (QR أو باركود) مقروءاً في الصفحة ${page.pageNumber}: غطِّه بمربع طمس.`
+      : "",
+    Number(check.exposedIdentityRuns) > 0
+      ? `بقيت بيانات هوية المورّد (حساب بنكي / رقم ضريبي / بريد / هاتف / موقع) مقروءة في الصفحة ${page.pageNumber}.`
+      : "",
+  ].filter(Boolean);
+  if (otherExposure.length > 0) {
+    return (
+      <p
+        role="alert"
+        data-page-proof="exposed"
+        className="flex items-center gap-2 rounded-xl border border-zr-danger/50 bg-zr-danger/10 p-3 text-sm"
+      >
+        <ShieldAlert aria-hidden className="size-4 shrink-0 text-zr-danger" />
+        {[
+          check.unredactedPriceRuns > 0 ? `بقي ${check.unredactedPriceRuns} من الأسعار دون طمس.` : "",
+          ...otherExposure,
+        ]
+          .filter(Boolean)
+          .join(" ")}
+      </p>
+    );
+  }
   if (check.basis === "text_layer") {
     if (check.unredactedPriceRuns === 0) {
       return (

@@ -4,11 +4,11 @@
 import { confirmAction } from "../../foundation/dialogs/action_prompt_queue";
 import { buildCleanBundle, cleanPackageFileName } from "../clean_bundle";
 import type { CleanBundle } from "../clean_bundle_records";
-import { buildCleanPdf, cleanPdfWarning } from "../clean_pdf";
+import { buildCleanPdf, cleanPdfWarning, pageCheckPassed } from "../clean_pdf";
 import { buildDemoInvoicePdf } from "../demo_invoice_pdf";
 import { downloadBlob } from "../download_blob";
 import { ingestInvoiceFile } from "../invoice_ingestion";
-import { sanitizePartRecord } from "../part_record_sanitizer";
+import { exportedTextsHoldingPrices, sanitizePartRecord } from "../part_record_sanitizer";
 import { buildPartsCsv } from "../parts_csv";
 import { buildPartsWorkbook } from "../parts_workbook";
 import { safeFileBase } from "../safe_file_base";
@@ -301,18 +301,18 @@ export function batchVerified(batch: readonly SanitizerFile[]): boolean {
         file.verifiedLeakedTextCount === 0 &&
         file.verifiedUnredactedPriceCount === 0 &&
         Array.isArray(file.verifiedPageChecks) &&
-        file.verifiedPageChecks.every((check) => check.basis !== "not_verifiable"),
+        file.verifiedPageChecks.every(pageCheckPassed),
     )
   );
 }
 
 export function buildPartsJson(state: StudioState, at: Date): string {
-  const parts = state.batch.flatMap((file) => file.extractedParts).map(sanitizePartRecord);
+  const parts = state.batch.flatMap((file) => file.extractedParts).map((part) => sanitizePartRecord(part));
   return JSON.stringify(
     {
       schema_version: "zarnet_epc_ingest_v1",
       generated_at: at.toISOString(),
-      zero_knowledge_verified: batchVerified(state.batch),
+      zero_knowledge_verified: batchVerified(state.batch) && exportedTextsHoldingPrices(parts) === 0,
       bytes_transmitted_to_server: state.bytesSentToServer,
       files_count: state.batch.length,
       total_parts_extracted: parts.length,

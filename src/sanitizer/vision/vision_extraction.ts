@@ -4,7 +4,7 @@
 
 import { isPlainRecord, scalarText } from "../../platform/values";
 import type { ExtractedPart } from "../engine";
-import { filterBoxesByPrivacy } from "../engine";
+import { filterBoxesByPrivacy, stripPriceWords } from "../engine";
 import type { SanitizerConfig } from "../page/sanitizer_config";
 import { flattenPageBitmap } from "../page_flattening";
 import { deriveStudio, type StudioAction, type StudioState } from "../studio/studio_state";
@@ -66,9 +66,10 @@ export function mapVisionRows(
       oem_sku_raw: sku,
       part_category_ar: scalarText(row.part_category_ar) || "قطعة غيار سيارات",
       part_category_en: scalarText(row.part_category_en) || "Automotive Part",
-      description_clean: scalarText(row.description_clean),
+      // a row read from the redacted picture still never carries a price into the clean table
+      description_clean: stripPriceWords(scalarText(row.description_clean)),
       vehicle_fitment_tokens: Array.isArray(row.vehicle_fitment_tokens)
-        ? row.vehicle_fitment_tokens.map((token) => scalarText(token))
+        ? row.vehicle_fitment_tokens.map((token) => stripPriceWords(scalarText(token))).filter(Boolean)
         : [],
       qty: quantityOf(row.qty),
       extraction_source: "vision_sanitized_image",

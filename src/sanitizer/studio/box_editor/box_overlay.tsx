@@ -28,7 +28,13 @@ type Interaction =
       boxId: string;
       initialBox: RedactionBox;
       handle?: ResizeHandle;
+      /** Where the pointer went down on the screen, and whether it has travelled since. */
+      startClient: { x: number; y: number };
+      dragged: boolean;
     };
+
+/** Screen pixels a pointer may wander before a press on a box counts as a drag. */
+const CLICK_SLOP_PX = 3;
 
 const DRAW_BORDER = "#0284C7";
 const DRAW_FILL = "rgba(2, 132, 199, 0.25)";
@@ -130,6 +136,8 @@ export function BoxEditorOverlay({ file, page, visibleBoxes, selectedBoxId, disp
       current: point,
       boxId: box.id,
       initialBox: { ...box },
+      startClient: { x: event.clientX, y: event.clientY },
+      dragged: false,
     };
     capture(event);
   };
@@ -150,6 +158,8 @@ export function BoxEditorOverlay({ file, page, visibleBoxes, selectedBoxId, disp
       boxId: box.id,
       initialBox: { ...box },
       handle,
+      startClient: { x: event.clientX, y: event.clientY },
+      dragged: false,
     };
     capture(event);
   };
@@ -157,6 +167,16 @@ export function BoxEditorOverlay({ file, page, visibleBoxes, selectedBoxId, disp
   const handleCanvasPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const active = interaction.current;
     if (!active || active.pointerId !== event.pointerId) return;
+    if (active.kind !== "draw" && !active.dragged) {
+      const travelled = Math.hypot(
+        event.clientX - active.startClient.x,
+        event.clientY - active.startClient.y,
+      );
+      // a press that has not travelled is a click: it selects, it never moves the box (the page
+      // may shift under a still pointer as the selected box's bar appears)
+      if (travelled < CLICK_SLOP_PX) return;
+      active.dragged = true;
+    }
     const point = pointAt(event.clientX, event.clientY);
     if (!point) return;
     active.current = point;
@@ -167,7 +187,11 @@ export function BoxEditorOverlay({ file, page, visibleBoxes, selectedBoxId, disp
     const active = interaction.current;
     if (!active || active.pointerId !== event.pointerId) return;
     const point = event.type === "pointercancel" ? null : pointAt(event.clientX, event.clientY);
-    if (point) active.current = point;
+    const click =
+      active.kind !== "draw" &&
+      !active.dragged &&
+      Math.hypot(event.clientX - active.startClient.x, event.clientY - active.startClient.y) < CLICK_SLOP_PX;
+    if (point && !click) active.current = point;
     if (frame.current !== null) {
       cancelAnimationFrame(frame.current);
       frame.current = null;
