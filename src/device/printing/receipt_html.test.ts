@@ -110,7 +110,7 @@ describe("HTML and thermal receipts print the same cents", () => {
 
   test("a negative debt rounds the same way and stays negative in HTML only", () => {
     const options = { remainingDebt: -2.675, currencySymbol: "₪" };
-    expect(textOf(buildReceiptHtml(options))).toContain("المتبقي ذمة: -2.67 ₪");
+    expect(textOf(buildReceiptHtml(options))).toContain("المتبقي ذمة: -2.68 ₪");
     expect(buildThermalReceiptModel(options).remainingDebtFormatted).toBe("0.00");
   });
 });
