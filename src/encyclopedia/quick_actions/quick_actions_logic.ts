@@ -3,6 +3,7 @@
 // toast a failure shows.
 
 import { normalizeDigits } from "../../foundation/digits";
+import { centsText } from "../../foundation/money";
 import { isPlainRecord } from "../../platform/values";
 import type { EncyclopediaSuggestedPart } from "../encyclopedia_records";
 
@@ -154,7 +155,7 @@ export function listingPrice(listing: PartsNetworkListing): string {
   if (price == null || price === "") return "RFQ";
   const n = Number(price);
   if (!Number.isFinite(n)) return "RFQ";
-  return `${n.toFixed(2)} ${listing.currency ?? ""}`.trim();
+  return `${centsText(n)} ${listing.currency ?? ""}`.trim();
 }
 
 export function orderBody(listing: PartsNetworkListing, vin: string | undefined, quantity: number): Json {

@@ -7,7 +7,14 @@ import type { ThermalReceiptOptions } from "../../device/printing/thermal_receip
 import { tenantCurrencyOptions } from "../../foundation/currency_options";
 import { normalizeDigits } from "../../foundation/digits";
 import { getRateToBase } from "../../foundation/fx_rates";
-import { amountToNumber, type FxCurrency, formatMoney, roundToCents } from "../../foundation/money";
+import {
+  amountToNumber,
+  centsText,
+  divideToCents,
+  type FxCurrency,
+  formatMoney,
+  roundToCents,
+} from "../../foundation/money";
 import { isPlainRecord, safeText } from "../../platform/values";
 import { recordVehicle } from "../records/record_readers";
 import type { MaintenanceDetail, MaintenanceRecord } from "../records/record_types";
@@ -70,7 +77,7 @@ export function recordTotal(record: MaintenanceRecord): number {
 
 /** The amount "full" asks for: the total in the base currency, else the total over the rate. */
 export function fullAmountText(total: number, isBase: boolean, rate: number): string {
-  return (isBase ? total : total / rate).toFixed(2);
+  return centsText(isBase ? total : divideToCents(total, rate));
 }
 
 /** The rate in use: 1 for the base, else the typed one, else the currency's own, never below 0.0001. */
@@ -185,5 +192,5 @@ export function checkoutCompletedMessage(record: MaintenanceRecord): string {
 
 export function whatsappCheckoutText(record: MaintenanceRecord, total: number, baseSymbol: string): string {
   const plate = normalizeDigits(safeText(recordVehicle(record).license_plate)).trim();
-  return `فاتورة صيانة (${plate}) — الإجمالي: ${total.toFixed(2)} ${baseSymbol}`;
+  return `فاتورة صيانة (${plate}) — الإجمالي: ${centsText(total)} ${baseSymbol}`;
 }
