@@ -2,8 +2,7 @@
 // the split a dialog opens with, the amount paid now for each method, the
 // change due and the breakdown rows that go out with a split payment.
 
-import { normalizeDigits } from "../foundation/digits";
-import { centsText, divideToCents, roundToCents } from "../foundation/money";
+import { amountToNumber, centsText, divideToCents, roundToCents } from "../foundation/money";
 import type { PosPaymentMethodKey } from "./pos_cart";
 import type { PosPricePreview } from "./price_preview";
 
@@ -22,8 +21,7 @@ const finite = (value: unknown) => {
 
 /** A typed amount as a number: digits normalised; anything that is not a number counts 0. */
 export function amountOf(text: unknown): number {
-  const n = Number(normalizeDigits(text ?? "").trim());
-  return Number.isFinite(n) ? n : 0;
+  return amountToNumber(text);
 }
 
 export function checkoutGrandTotal(

@@ -8,6 +8,7 @@ import { tenantCurrencyOptions } from "../foundation/currency_options";
 import { normalizeDigits } from "../foundation/digits";
 import { getRateToBase } from "../foundation/fx_rates";
 import {
+  amountToNumber,
   baseCurrencySymbol,
   centsText,
   currencySymbol,
@@ -362,8 +363,8 @@ export const treasuryLabel = (treasury: QuickTreasury): string =>
 const GROUPED_WHOLE = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 
 export function treasuryBadge(treasury: QuickTreasury): string {
-  const balance = Number(normalizeDigits(treasury.balance));
-  return `${GROUPED_WHOLE.format(Number.isFinite(balance) ? balance : 0)} ${baseCurrencySymbol()}`;
+  const balance = amountToNumber(treasury.balance);
+  return `${GROUPED_WHOLE.format(balance)} ${baseCurrencySymbol()}`;
 }
 
 /** What the treasury takes, under its select. */

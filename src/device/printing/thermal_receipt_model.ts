@@ -7,6 +7,7 @@ import {
   currencySymbol,
   getBaseCurrency,
   multiplyToCents,
+  readAmount,
   roundToCents,
 } from "../../foundation/money";
 import { trimmedSafeText } from "../../platform/values";
@@ -86,7 +87,7 @@ export function thermalDotsForPaper(paperWidthMm: number): number {
 /** A number from a field that may be a number, a text with Arabic digits, or missing. */
 export function receiptNumber(value: unknown): number {
   if (value == null || value === "") return Number.NaN;
-  return typeof value === "number" ? value : Number(normalizeDigits(value).trim());
+  return readAmount(value) ?? Number.NaN;
 }
 
 /** 1 when missing, zero or not a number; never below 1. */
