@@ -123,7 +123,7 @@ describe("voucher submit", () => {
     store.patch({ finTreasuryId: "12", finCurrency: "USD", finAmount: "10", finExchangeRate: rate });
     await actions.handleQuickFinancialSubmit();
     expect(ports.submitQuickFinancialEntry).not.toHaveBeenCalled();
-    expect(toasts).toEqual([["warning", "سعر الصرف غير صالح — أدخل سعراً أكبر من صفر لا يتجاوز 1,000,000."]]);
+    expect(toasts).toEqual([["warning", "سعر الصرف غير صالح — يُقبل سعر أكبر من صفر حتى 1,000,000 فقط"]]);
   });
 
   it("sends an amount that is the typed amount times the rate sent with it", async () => {

@@ -55,7 +55,7 @@ export const QUICK_FINANCE_TEXTS = {
   decisionSaved: "تم تحديث حالة الطلب بنجاح.",
   decisionFailed: "تعذر تحديث حالة الطلب.",
   mainTreasury: "الخزينة الرئيسية",
-  rateUnreadable: "سعر الصرف غير صالح — أدخل سعراً أكبر من صفر لا يتجاوز 1,000,000.",
+  rateUnreadable: "سعر الصرف غير صالح — يُقبل سعر أكبر من صفر حتى 1,000,000 فقط",
 } as const;
 
 /** The smallest rate a voucher is sent with. */

@@ -11,6 +11,7 @@ import { getRateToBase } from "../../foundation/fx_rates";
 import { amountToNumber, currencySymbol, formatMoney, isBaseCurrency } from "../../foundation/money";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { AdaptiveFormMorpher } from "../../foundation/widgets/adaptive_form_morpher";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
 import { SpotlightCard } from "../../foundation/widgets/spotlight_card";
 import { handleWorkspaceLinkClick } from "../../foundation/workspace_navigator";
@@ -130,8 +131,8 @@ export function VoucherCard(props: VoucherCardProps) {
           data-voucher-overdraft
         >
           {`${notice.before} `}
-          <span className="zr-code font-bold" data-sensitive-cost="true">
-            {notice.amount}
+          <span className="font-bold" data-sensitive-cost="true">
+            <LtrRun kind="amount">{notice.amount}</LtrRun>
           </span>
           {` ${notice.after}`}
         </p>
@@ -166,7 +167,9 @@ export function VoucherCard(props: VoucherCardProps) {
           <div className="flex flex-col justify-end gap-1 text-sm">
             <span className="text-zr-text-secondary">القيمة المعادلة بالعملة الأساسية:</span>
             <span className="zr-code font-bold text-zr-text" data-voucher-base-equivalent>
-              {formatMoney(baseEquivalent(forms.finAmount, forms.finExchangeRate), baseCurrSym)}
+              {rateRefused
+                ? "—"
+                : formatMoney(baseEquivalent(forms.finAmount, forms.finExchangeRate), baseCurrSym)}
             </span>
           </div>
         </div>
