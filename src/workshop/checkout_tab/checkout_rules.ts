@@ -13,6 +13,7 @@ import {
   divideToCents,
   type FxCurrency,
   formatMoney,
+  multiplyToCents,
   roundToCents,
 } from "../../foundation/money";
 import { isPlainRecord, safeText } from "../../platform/values";
@@ -104,7 +105,7 @@ export function deriveCheckout(
   const blocked =
     zeroTotal && (!form.overrideOn || form.overrideReason.trim().length < OVERRIDE_REASON_MIN_CHARS);
   const amount = form.mode === "credit" ? 0 : amountToNumber(normalizeDigits(form.amountText));
-  const paid = isBase ? amount : roundToCents(amount * rate);
+  const paid = isBase ? amount : multiplyToCents(amount, rate);
   const debt = Math.max(0, roundToCents(total - paid));
   return { selectedTreasury, currencyOptions, isBase, rate, total, zeroTotal, blocked, amount, paid, debt };
 }
