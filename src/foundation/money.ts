@@ -1,4 +1,5 @@
-// Currencies, exchange rates and the one money formatter of the client.
+// Currencies, exchange rates and the one money reader, rounding and formatter
+// of the client.
 // The base currency and the server's live rates are kept on the device and
 // read once at start; every server answer that carries them rewrites them.
 
@@ -131,7 +132,7 @@ export function liveFxRateOf(code: string): number | undefined {
 
 /** What a reader is told about the field it reads. */
 export type AmountReadOptions = {
-  /** A leading minus is allowed (balances, corrections); typed prices and payments leave it off. */
+  /** A leading minus is read (the default: balances, corrections); typed prices and payments pass false. */
   negative?: boolean;
 };
 
@@ -176,11 +177,11 @@ function groupedDigits(part: string): string | null {
  *   - Any other character (letters, symbols, exponents, a second sign) makes
  *     the text unreadable.
  */
-function amountDecimalText(raw: string, options: AmountReadOptions): string | null {
+function amountDecimalText(raw: string, negative: boolean): string | null {
   let text = normalizeDigits(raw).replace(DIRECTION_MARKS, "").trim();
   let sign = "";
   if (text.startsWith("-") || text.startsWith("\u2212")) {
-    if (!options.negative) return null;
+    if (!negative) return null;
     sign = "-";
     text = text.slice(1);
   }
@@ -220,13 +221,14 @@ const withinReadableRange = (number: number) =>
  * other value, and a negative one where negatives are not allowed, is
  * unreadable: null.
  */
-export function readAmount(value: unknown, options: AmountReadOptions = { negative: true }): number | null {
+export function readAmount(value: unknown, options: AmountReadOptions = {}): number | null {
+  const negative = options.negative !== false;
   if (typeof value === "number") {
-    if (!withinReadableRange(value) || (value < 0 && !options.negative)) return null;
+    if (!withinReadableRange(value) || (value < 0 && !negative)) return null;
     return value === 0 ? 0 : value;
   }
   if (typeof value !== "string") return null;
-  const decimal = amountDecimalText(value, options);
+  const decimal = amountDecimalText(value, negative);
   if (decimal === null) return null;
   const number = Number(decimal);
   if (!withinReadableRange(number)) return null;
@@ -262,7 +264,7 @@ function decimalOf(value: unknown): Decimal | null {
   const number = readAmount(value);
   if (number === null) return null;
   if (typeof value === "string") {
-    const text = amountDecimalText(value, { negative: true });
+    const text = amountDecimalText(value, true);
     if (text !== null) return decimalOfText(text);
   }
   return decimalOfText(String(number));
@@ -330,7 +332,7 @@ export function centsText(value: unknown): string {
  * and at most MAX_USABLE_FX_RATE; anything else is null.
  */
 export function readExchangeRate(value: unknown): number | null {
-  const rate = readAmount(value, {});
+  const rate = readAmount(value, { negative: false });
   return rate !== null && rate > 0 && rate <= MAX_USABLE_FX_RATE ? rate : null;
 }
 
