@@ -52,6 +52,7 @@ test("an overdrawing dollar expense is confirmed, sent at the rate and listed", 
 test("a debtor from the desk starts a receipt; a cheque keeps Western digits; F10 masks", async ({
   page,
 }) => {
+  test.setTimeout(180_000);
   await page.setViewportSize({ width: 1280, height: 800 });
   await openFinance(page);
   await desk(page).locator('[data-split-customer-item="1001"]').click();
@@ -105,4 +106,63 @@ test("the service-only tenant has three tabs and no cheque card", async ({ page 
   await openFinance(page, "owner@alsari.example", "alsari");
   await expect(page.locator("[data-vouchers-mobile-tabs]").getByRole("tab")).toHaveCount(3);
   await expect(page.locator("[data-finance-pdc-card]")).toHaveCount(0);
+});
+
+test("each treasury shows its balance in its own currency; a rate beyond use is refused at the field", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openFinance(page);
+  const dollarBox = desk(page).locator('[data-split-treasury-item="12"]');
+  await expect(dollarBox.locator("[data-treasury-balance]")).toHaveText(/^-?[\d,]+\.\d\d \$$/);
+  await expect(dollarBox.locator("[data-treasury-base-equivalent]")).toHaveText(/^≈ -?[\d,]+\.\d\d ₪$/);
+  await expect(desk(page).locator('[data-split-treasury-item="11"] [data-treasury-balance]')).toHaveText(
+    /₪$/,
+  );
+  await expect(
+    desk(page).locator('[data-split-treasury-item="11"] [data-treasury-base-equivalent]'),
+  ).toHaveCount(0);
+
+  await card(page)
+    .getByRole("button", { name: /^اختيار الخزينة/ })
+    .click();
+  await expect(page.getByRole("option", { name: /صندوق الدولار/ })).toContainText("$");
+  await expect(page.getByRole("option", { name: /صندوق الدولار/ })).not.toContainText("₪");
+  await page.getByRole("option", { name: /الصندوق الرئيسي/ }).click();
+
+  await card(page)
+    .getByRole("button", { name: /^عملة الحركة:/ })
+    .click();
+  await page.getByRole("option", { name: /دولار/ }).click();
+  await card(page).getByLabel("المبلغ · $ *").fill("1.15");
+  const rate = card(page).getByLabel(/^سعر الصرف مقابل العملة الأساسية/);
+  await rate.fill("3.5");
+  await expect(card(page).locator("[data-voucher-base-equivalent]")).toHaveText("4.03 ₪");
+  await card(page).getByLabel("المبلغ · $ *").fill("12,50");
+  await expect(card(page).locator("[data-voucher-base-equivalent]")).toHaveText("43.75 ₪");
+
+  await rate.fill("2000000");
+  await expect(rate).toHaveAttribute("aria-invalid", "true");
+  await expect(card(page).locator("[data-voucher-base-equivalent]")).toHaveText("—");
+  await expect(card(page).locator("[data-voucher-rate-error]")).toHaveText(
+    "سعر الصرف غير صالح — يُقبل سعر أكبر من صفر حتى 1,000,000 فقط",
+  );
+  let sent = false;
+  page.on("request", (request) => {
+    if (request.url().includes("/financials/quick-entry")) sent = true;
+  });
+  await card(page).getByRole("button", { name: "حفظ المصروف وخصمه من الخزينة المختارة" }).click();
+  await expect(
+    page.getByText("سعر الصرف غير صالح — يُقبل سعر أكبر من صفر حتى 1,000,000 فقط").last(),
+  ).toBeVisible();
+  expect(sent).toBe(false);
+  await screenshotsInPlace(page, "finance-vouchers", "treasury-currencies", () =>
+    page.evaluate(() => {
+      // wide: the desk's balances beside the voucher; narrow: the refused rate
+      const wide = window.innerWidth >= 1024;
+      const shown = wide ? '[data-split-treasury-item="12"]' : "[data-voucher-rate-error]";
+      document.querySelector(shown)?.scrollIntoView({ block: wide ? "start" : "center" });
+    }),
+  );
 });

@@ -1,7 +1,6 @@
 import { Minus, Plus, Trash2 } from "lucide-react";
 import { cn } from "../foundation/class_names";
-import { normalizeDigits } from "../foundation/digits";
-import { formatMoney } from "../foundation/money";
+import { formatMoney, readAmount } from "../foundation/money";
 import { COUNTER_BUTTON } from "./counter_ui";
 import type { PosCartLine } from "./pos_cart";
 import { shelfMatchCode } from "./shelf_match_card";
@@ -84,7 +83,7 @@ export function CartLineRow({ line, ...handlers }: CartLineRowProps) {
             aria-label="سعر الوحدة"
             value={String(line.unit_price)}
             onChange={(event) => {
-              const value = Number(normalizeDigits(event.target.value));
+              const value = readAmount(event.target.value, { negative: false }) ?? 0;
               handlers.onUpdateUnitPrice(line.catalog_item_id, Number.isFinite(value) ? value : 0, pack);
             }}
             className="min-h-11 w-24 rounded-lg border border-zr-border bg-zr-surface px-2 text-sm text-zr-text"

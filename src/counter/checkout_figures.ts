@@ -2,7 +2,7 @@
 // the split a dialog opens with, the amount paid now for each method, the
 // change due and the breakdown rows that go out with a split payment.
 
-import { normalizeDigits } from "../foundation/digits";
+import { amountToNumber, centsText, divideToCents, roundToCents } from "../foundation/money";
 import type { PosPaymentMethodKey } from "./pos_cart";
 import type { PosPricePreview } from "./price_preview";
 
@@ -21,8 +21,7 @@ const finite = (value: unknown) => {
 
 /** A typed amount as a number: digits normalised; anything that is not a number counts 0. */
 export function amountOf(text: unknown): number {
-  const n = Number(normalizeDigits(text ?? "").trim());
-  return Number.isFinite(n) ? n : 0;
+  return amountToNumber(text);
 }
 
 export function checkoutGrandTotal(
@@ -34,11 +33,11 @@ export function checkoutGrandTotal(
 
 /** Cash takes half the total to the cent, the card the rest (never below 0). */
 export function initialSplitRows(grandTotal: number, treasuryId: string | number | null): SplitRowDraft[] {
-  const cash = Math.round((grandTotal / 2) * 100) / 100;
-  const card = Math.max(0, Math.round((grandTotal - cash) * 100) / 100);
+  const cash = divideToCents(grandTotal, 2);
+  const card = Math.max(0, roundToCents(grandTotal - cash));
   return [
-    { method: "cash", amount: cash.toFixed(2), treasuryId },
-    { method: "card", amount: card.toFixed(2), treasuryId },
+    { method: "cash", amount: centsText(cash), treasuryId },
+    { method: "card", amount: centsText(card), treasuryId },
   ];
 }
 
@@ -51,14 +50,14 @@ export function paidAmountFor(
   receivedText: string,
   rows: readonly SplitRowDraft[],
 ): number {
-  if (method === "split") return Math.round(splitRowsSum(rows) * 100) / 100;
+  if (method === "split") return roundToCents(splitRowsSum(rows));
   if (method === "credit") return 0;
   return amountOf(receivedText);
 }
 
 /** The change a cash customer gets back, or null when there is none. */
 export function changeDue(method: PosPaymentMethodKey, paid: number, grandTotal: number): number | null {
-  return method === "cash" && paid > grandTotal ? Math.round((paid - grandTotal) * 100) / 100 : null;
+  return method === "cash" && paid > grandTotal ? roundToCents(paid - grandTotal) : null;
 }
 
 /** Rows left at 0 are dropped; a row without its own treasury takes the chosen one. */

@@ -1,4 +1,5 @@
 import { cn } from "../foundation/class_names";
+import { centsText } from "../foundation/money";
 import { readBrandProfile } from "../shell/brand/brand_profile";
 import type { CentralEpcCard } from "./counter_search";
 import { COUNTER_BUTTON, COUNTER_CARD, fitmentTone } from "./counter_ui";
@@ -14,7 +15,7 @@ export type EpcZeroStockCardProps = {
   onOrderNetwork?: (card: CentralEpcCard) => void;
 };
 
-const twoDecimals = (value: unknown) => (Number(value) || 0).toFixed(2);
+const twoDecimals = (value: unknown) => centsText(value);
 
 export function EpcZeroStockCard(props: EpcZeroStockCardProps) {
   const { card, currencySymbol, isOnline, busyKey } = props;

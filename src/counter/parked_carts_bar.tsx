@@ -3,6 +3,7 @@
 
 import { PauseCircle, X } from "lucide-react";
 import { cn } from "../foundation/class_names";
+import { centsText } from "../foundation/money";
 import { COUNTER_BUTTON, COUNTER_CARD } from "./counter_ui";
 import { effectiveParkedLabel, firstFreeSlotLabel } from "./parked_carts";
 import { MAX_PARKED_CARTS, type ParkedCart } from "./pos_cart";
@@ -57,7 +58,7 @@ export function ParkedCartsBar(props: ParkedCartsBarProps) {
               >
                 <span>{label}</span>
                 <span dir="ltr" className="tabular-nums text-xs text-zr-text-secondary">
-                  {(Number(cart.grand_total) || 0).toFixed(2)} {props.currencySymbol}
+                  {centsText(cart.grand_total)} {props.currencySymbol}
                 </span>
               </button>
               <button

@@ -2,6 +2,7 @@
 // is bound to, how a ticket's reserved or picked items become cart lines, and
 // how the low-bin prompts of a finished pick join the prompts already shown.
 
+import { roundToCents } from "../foundation/money";
 import type { PosCartLine } from "./pos_cart";
 import type { LowBinCountPrompt, PickTicket, PickTicketItem } from "./warehouse_inventory_client";
 
@@ -57,9 +58,9 @@ const numberOf = (value: unknown): number => {
 
 const atLeastOne = (value: unknown) => Math.max(1, Math.floor(numberOf(value)) || 1);
 
-/** To the cent, a half cent up (the float error of ×100 taken out first). */
+/** To the cent by the one money rounding. */
 function toCents(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(12))) / 100;
+  return roundToCents(value);
 }
 
 function unitPriceOf(item: PickTicketItem, unitsPerPack: number): number {

@@ -11,7 +11,7 @@ import { VoiceDictationButton } from "../device/dictation/voice_dictation_button
 import { cn } from "../foundation/class_names";
 import { normalizeDigits } from "../foundation/digits";
 import { useModalLayer } from "../foundation/modal_layer";
-import { formatMoney } from "../foundation/money";
+import { centsText, formatMoney } from "../foundation/money";
 import { BIOMETRIC_APPROVAL_RESULT_EVENT } from "../platform/window_events";
 import {
   changeDue,
@@ -83,7 +83,7 @@ const SPLIT_METHODS: ReadonlyArray<{ key: SplitMethod; label: string }> = [
 
 const idOf = (value: unknown): string | number | null =>
   value == null || value === "" ? null : (value as string | number);
-const money2 = (value: number) => value.toFixed(2);
+const money2 = (value: number) => centsText(value);
 
 export function PosCheckoutModal(props: PosCheckoutModalProps) {
   const { isOpen, treasuries, currencySymbol } = props;

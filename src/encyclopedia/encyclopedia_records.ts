@@ -3,6 +3,7 @@
 // dossier built from it, plus the readers every capsule shares. Server answers
 // are outside input: every field is optional and read defensively.
 
+import { readAmount } from "../foundation/money";
 import { isPlainRecord } from "../platform/values";
 
 export type JsonRecord = Record<string, unknown>;
@@ -255,10 +256,7 @@ export function stockMatchesOf(result: EngineeringXrayResult | null | undefined)
   ) as XrayStockMatch[];
 }
 
-const numberOr = (value: unknown, fallback: number): number => {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : fallback;
-};
+const numberOr = (value: unknown, fallback: number): number => readAmount(value) ?? fallback;
 
 /** The X-ray's stock matches as the quick-actions bar's suggested parts. */
 export function suggestedPartsFromXray(

@@ -13,6 +13,7 @@ import { entryInvoiceLink, recentEntryAmountText } from "./recent/recent_rules";
 import {
   baseEquivalent,
   fullDebtAmount,
+  treasuryBalance,
   treasuryLabel,
   treasuryOptions,
   voucherCurrencyChoice,
@@ -28,13 +29,28 @@ describe("voucher card rules", () => {
     ["صندوق الدولار", "صندوق الدولار"],
   ])("labels the treasury %s as %s", (name, label) => expect(treasuryLabel(name)).toBe(label));
 
-  it("masks treasury badges and offers the main treasury when there is none", () => {
-    const boxes = [{ id: 11, name: "الصندوق الرئيسي - الشيكل", balance: 18250.5 }];
-    expect(treasuryOptions(boxes, "₪", false)).toEqual([
+  it("badges each treasury with its own currency, masks them, and offers the main treasury when there is none", () => {
+    const boxes = [
+      { id: 11, name: "الصندوق الرئيسي - الشيكل", balance: 18250.5 },
+      { id: 12, name: "صندوق الدولار", balance: 940, primary_currency: "usd" },
+      { id: 13, name: "صندوق الدينار", balance: "1,250.5", primary_currency: "JOD" },
+    ];
+    expect(treasuryOptions(boxes, false)).toEqual([
       { value: "11", label: "الصندوق الرئيسي", badge: "18,250.50 ₪" },
+      { value: "12", label: "صندوق الدولار", badge: "940.00 $" },
+      { value: "13", label: "صندوق الدينار", badge: "1,250.50 د.أ" },
     ]);
-    expect(treasuryOptions(boxes, "₪", true)[0]?.badge).toBe("••••");
-    expect(treasuryOptions([], "₪", false)).toEqual([{ value: "", label: "الخزينة الرئيسية" }]);
+    expect(treasuryOptions(boxes, true).map((option) => option.badge)).toEqual(["••••", "••••", "••••"]);
+    expect(treasuryOptions([], false)).toEqual([{ value: "", label: "الخزينة الرئيسية" }]);
+  });
+
+  it.each([
+    [{ balance: 940, primary_currency: "USD" }, "940.00 $", "3,478.00 ₪"],
+    [{ balance: 18250.5 }, "18,250.50 ₪", null],
+    [{ balance: 100, primary_currency: "ILS" }, "100.00 ₪", null],
+    [{ balance: "abc", primary_currency: "EUR" }, "0.00 €", "0.00 ₪"],
+  ])("a treasury's balance %o reads %s, base equivalent %s", (treasury, own, base) => {
+    expect(treasuryBalance(treasury)).toEqual({ own, base });
   });
 
   it.each([
@@ -58,15 +74,24 @@ describe("voucher card rules", () => {
     [150, "ILS", "3.7", "150"],
     [150, "USD", "0", "150.00"],
     [150, "USD", "0.00001", "1500000.00"],
-    [100, "USD", "٣٫٧", "100.00"],
+    [100, "USD", "٣٫٧", "27.03"],
+    ["1,250", "USD", "2", "625.00"],
   ])("collects a debt of %s in %s at %s as %s", (debt, currency, rate, amount) =>
     expect(fullDebtAmount(debt, currency, rate)).toBe(amount),
   );
 
-  it("shows the base equivalent unrounded, unreadable values counted as 0 and 1", () => {
-    expect(baseEquivalent("120", "3.7")).toBeCloseTo(444);
-    expect(baseEquivalent("abc", "3.7")).toBe(0);
-    expect(baseEquivalent("10", "")).toBe(10);
+  it.each([
+    ["120", "3.7", 444],
+    ["1.15", "3.5", 4.03],
+    ["10.43", "3.5", 36.51],
+    ["12,50", "2", 25],
+    ["1,250", "2", 2500],
+    ["١٢٫٥٠", "٣٫٥", 43.75],
+    ["abc", "3.7", 0],
+    ["10", "", 10],
+    ["10", "2000000", 10],
+  ])("the base equivalent of %s at %s is %s, the figure the voucher sends", (amount, rate, expected) => {
+    expect(baseEquivalent(amount, rate)).toBe(expected);
   });
 });
 

@@ -118,6 +118,23 @@ describe("voucher submit", () => {
     },
   );
 
+  it.each(["2000000", "1e7", "3.5.1"])("refuses the rate %j at the field and sends nothing", async (rate) => {
+    const { store, actions, ports, toasts } = setup();
+    store.patch({ finTreasuryId: "12", finCurrency: "USD", finAmount: "10", finExchangeRate: rate });
+    await actions.handleQuickFinancialSubmit();
+    expect(ports.submitQuickFinancialEntry).not.toHaveBeenCalled();
+    expect(toasts).toEqual([["warning", "سعر الصرف غير صالح — يُقبل سعر أكبر من صفر حتى 1,000,000 فقط"]]);
+  });
+
+  it("sends an amount that is the typed amount times the rate sent with it", async () => {
+    const { store, actions, ports } = setup();
+    store.patch({ finTreasuryId: "12", finCurrency: "USD", finAmount: "1.15", finExchangeRate: "3.5" });
+    await actions.handleQuickFinancialSubmit();
+    expect(ports.submitQuickFinancialEntry).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 4.03, original_amount: 1.15, currency: "USD", exchange_rate: 3.5 }),
+    );
+  });
+
   it("asks for the treasury when the tenant has some and none is chosen", async () => {
     const { store, actions, ports, toasts } = setup();
     store.patch({ finAmount: "5" });

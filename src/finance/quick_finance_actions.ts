@@ -28,6 +28,7 @@ import {
   deriveFinance,
   type ExpenseCategory,
   hrRequestAmount,
+  isVoucherRateRefused,
   messageOf,
   ocrFillPatch,
   overdraftMessage,
@@ -249,6 +250,10 @@ export function createQuickFinanceActions(
     const derived = deriveFinance(values, given.treasuries, given.customersList);
     if (!(derived.enteredAmount > 0)) {
       warn(T.amountRequired);
+      return;
+    }
+    if (isVoucherRateRefused(values)) {
+      warn(T.rateUnreadable);
       return;
     }
     if (derived.isTreasuryInsufficient) {

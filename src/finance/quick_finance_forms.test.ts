@@ -21,11 +21,16 @@ describe("voucher amounts and body", () => {
     ["rate 0", { finAmount: "50", finCurrency: "USD", finExchangeRate: "0" }, [50, 50, 1]],
     ["rate text", { finAmount: "50", finCurrency: "USD", finExchangeRate: "abc" }, [50, 50, 1]],
     ["tiny rate", { finAmount: "1000", finCurrency: "USD", finExchangeRate: "0.00001" }, [0.1, 1000, 0.0001]],
+    ["Arabic digits", { finAmount: "١٢٠", finCurrency: "USD", finExchangeRate: "٣٫٧" }, [444, 120, 3.7]],
+    ["a half cent up", { finAmount: "1.15", finCurrency: "USD", finExchangeRate: "3.5" }, [4.03, 1.15, 3.5]],
     [
-      "Arabic digits",
-      { finAmount: "١٢٠", finCurrency: "USD", finExchangeRate: "٣٫٧".replace("٫", ".") },
-      [444, 120, 3.7],
+      "another half cent",
+      { finAmount: "10.43", finCurrency: "USD", finExchangeRate: "3.5" },
+      [36.51, 10.43, 3.5],
     ],
+    ["decimal comma", { finAmount: "12,50", finCurrency: "USD", finExchangeRate: "2" }, [25, 12.5, 2]],
+    ["grouped thousands", { finAmount: "1,250", finCurrency: "USD", finExchangeRate: "2" }, [2500, 1250, 2]],
+    ["a million", { finAmount: "10", finCurrency: "USD", finExchangeRate: "1000000" }, [1e7, 10, 1e6]],
   ])("%s", (_name, typed, [amount, original, rate]) => {
     expect(quickEntryAmounts({ ...base, ...typed })).toEqual({ amount, original, rate });
   });

@@ -5,8 +5,17 @@
 
 import { tenantCurrencyOptions } from "../foundation/currency_options";
 import { normalizeDigits } from "../foundation/digits";
-import { convertToBaseCurrency, getRateToBase } from "../foundation/fx_rates";
-import { currencySymbol, getBaseCurrency, isBaseCurrency } from "../foundation/money";
+import { getRateToBase } from "../foundation/fx_rates";
+import {
+  amountToNumber,
+  centsText,
+  currencySymbol,
+  getBaseCurrency,
+  isBaseCurrency,
+  multiplyToCents,
+  readAmount,
+  readExchangeRate,
+} from "../foundation/money";
 import { isPlainRecord } from "../platform/values";
 import type { QuickFinanceFormValues } from "../shell/root/quick_finance_forms_store";
 
@@ -46,21 +55,40 @@ export const QUICK_FINANCE_TEXTS = {
   decisionSaved: "تم تحديث حالة الطلب بنجاح.",
   decisionFailed: "تعذر تحديث حالة الطلب.",
   mainTreasury: "الخزينة الرئيسية",
+  rateUnreadable: "سعر الصرف غير صالح — يُقبل سعر أكبر من صفر حتى 1,000,000 فقط",
 } as const;
+
+/** The smallest rate a voucher is sent with. */
+export const MIN_VOUCHER_RATE = 0.0001;
 
 export const ATTACHMENT_LIMIT_BYTES = 10 * 1024 * 1024;
 
 const idText = (value: unknown) => (value == null ? "" : String(value));
 const trimmed = (value: unknown) => (typeof value === "string" ? value.trim() : idText(value).trim());
-const numberOr0 = (value: unknown) => {
-  const number = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
+const numberOr0 = amountToNumber;
 
-/** A typed number: digits normalised, 0 when it does not read as one. */
+/** A typed amount by the money reader; 0 when unreadable or negative. */
 export function typedNumber(text: unknown): number {
-  const number = Number(normalizeDigits(text).trim());
-  return Number.isFinite(number) ? number : 0;
+  return readAmount(text, { negative: false }) ?? 0;
+}
+
+/**
+ * The voucher's typed rate: empty or 0 counts as 1, a readable rate is raised
+ * to at least MIN_VOUCHER_RATE; a rate the money reader refuses (unreadable,
+ * negative, beyond MAX_USABLE_FX_RATE) is null and stops the voucher.
+ */
+export function typedVoucherRate(text: unknown): number | null {
+  const raw = normalizeDigits(text).trim();
+  if (raw === "" || readAmount(raw, { negative: false }) === 0) return 1;
+  const rate = readExchangeRate(raw);
+  return rate === null ? null : Math.max(rate, MIN_VOUCHER_RATE);
+}
+
+/** True when the voucher's currency needs a rate and the typed one is refused. */
+export function isVoucherRateRefused(
+  values: Pick<QuickFinanceFormValues, "finCurrency" | "finExchangeRate">,
+): boolean {
+  return !isBaseCurrency(values.finCurrency) && typedVoucherRate(values.finExchangeRate) === null;
 }
 
 export function selectedTreasuryOf(treasuries: readonly Treasury[], id: string): Treasury | null {
@@ -131,15 +159,18 @@ export function currencyForTreasury(
   return { finCurrency: code, finExchangeRate: String(getRateToBase(code)) };
 }
 
-/** What is sent for the amount: the base-currency figure, the typed one and the rate used. */
+/**
+ * What is sent for the amount: the base-currency figure, the typed one and the
+ * rate used. The base figure is always the typed amount times the rate sent
+ * with it (a refused rate never reaches here: the submit stops first).
+ */
 export function quickEntryAmounts(
   values: Pick<QuickFinanceFormValues, "finAmount" | "finCurrency" | "finExchangeRate">,
 ) {
   const original = typedNumber(values.finAmount);
   if (isBaseCurrency(values.finCurrency)) return { amount: original, original, rate: 1 };
-  const typedRate = typedNumber(values.finExchangeRate);
-  const rate = Math.max(typedRate === 0 ? 1 : typedRate, 0.0001);
-  return { amount: convertToBaseCurrency(original, values.finCurrency, rate), original, rate };
+  const rate = typedVoucherRate(values.finExchangeRate) ?? 1;
+  return { amount: multiplyToCents(original, rate), original, rate };
 }
 
 export function buildQuickFinancialEntry(
@@ -183,7 +214,7 @@ export function buildQuickFinancialEntry(
 }
 
 export function overdraftMessage(entered: number, currency: string, available: number): string {
-  return `المبلغ المدخل (${entered.toFixed(2)} ${currencySymbol(currency)}) أكبر من الرصيد المتاح (${available.toFixed(2)}). هل تريد المتابعة؟`;
+  return `المبلغ المدخل (${centsText(entered)} ${currencySymbol(currency)}) أكبر من الرصيد المتاح (${centsText(available)}). هل تريد المتابعة؟`;
 }
 
 export function customerByName(customers: readonly CustomerAccount[], name: string): CustomerAccount | null {
@@ -234,7 +265,7 @@ export function ocrFillPatch(
 ): Partial<QuickFinanceFormValues> {
   const patch: Partial<QuickFinanceFormValues> = {};
   if (!values.finAmount.trim() && Number.isFinite(reading.total) && reading.total > 0) {
-    patch.finAmount = reading.total.toFixed(2);
+    patch.finAmount = centsText(reading.total);
   }
   if (!values.finSupplier.trim() && reading.supplier) patch.finSupplier = reading.supplier;
   if (!values.finReferenceNumber.trim() && reading.reference) patch.finReferenceNumber = reading.reference;
@@ -339,7 +370,7 @@ export function supplierInvoicePrefill(invoice: Record<string, unknown>): Partia
   const patch: Partial<QuickFinanceFormValues> = { finEntryType: "expense" };
   if (vendor) patch.finSupplier = vendor;
   if (number) patch.finReferenceNumber = number;
-  if (Number.isFinite(total) && total > 0) patch.finAmount = total.toFixed(2);
+  if (Number.isFinite(total) && total > 0) patch.finAmount = centsText(total);
   patch.finDesc = [
     vendor ? `فاتورة مورد: ${vendor}` : "فاتورة مشتريات مورد",
     number ? `مرجع #${number}` : "",

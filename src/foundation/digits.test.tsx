@@ -4,7 +4,8 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { parseComplaintBadges } from "./complaint_badges";
 import { installDigitNormalizer, normalizeDigits, normalizePlateKey, toInternationalPhone } from "./digits";
-import { sanitizeNumericInput } from "./numeric_input";
+import { readAmount } from "./money";
+import { sanitizeAmountInput, sanitizeNumericInput } from "./numeric_input";
 
 describe("normalizeDigits", () => {
   it.each([
@@ -41,6 +42,21 @@ describe("sanitizeNumericInput", () => {
     [null, true, ""],
   ])("%j (decimals %s) -> %j", (input, allowDecimal, expected) => {
     expect(sanitizeNumericInput(input, allowDecimal)).toBe(expected);
+  });
+});
+
+describe("sanitizeAmountInput", () => {
+  // a money field keeps both marks so the money reader can tell grouping from a decimal comma
+  it.each([
+    ["12,50", "12,50", 12.5],
+    ["1,250", "1,250", 1250],
+    ["١٢٫٥٠", "12.50", 12.5],
+    ["١٬٢٥٠٫٧٥", "1250.75", 1250.75],
+    ["abc 12.50 ₪", "12.50", 12.5],
+    ["-5", "5", 5],
+  ])("%j keeps %j, read as %s", (typed, kept, read) => {
+    expect(sanitizeAmountInput(typed)).toBe(kept);
+    expect(readAmount(sanitizeAmountInput(typed))).toBe(read);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   isBaseCurrency,
   liveFxRateOf,
   MAX_USABLE_FX_RATE,
+  multiplyToCents,
   roundToCents,
 } from "./money";
 
@@ -38,5 +39,5 @@ export function convertToBaseCurrency(amount: unknown, code?: unknown, rate?: un
   const value = amountToNumber(amount);
   if (isBaseCurrency(code)) return roundToCents(value);
   const used = isUsableRate(rate) ? rate : getRateToBase(code);
-  return roundToCents(value * used);
+  return multiplyToCents(value, used);
 }

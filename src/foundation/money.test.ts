@@ -82,6 +82,147 @@ describe("roundToCents and orderGrandTotal", () => {
   });
 });
 
+describe("the one money reader", () => {
+  // the comma rule: one "," alone groups only after 1-3 digits (no leading zero) and before exactly 3
+  it.each([
+    ["12.5", 12.5],
+    ["12,50", 12.5],
+    ["1,250", 1250],
+    ["1,2500", 1.25],
+    ["0,500", 0.5],
+    ["1234,567", 1234.567],
+    ["1.250", 1.25],
+    ["1,234.50", 1234.5],
+    ["1.234,50", 1234.5],
+    ["1,234,567", 1234567],
+    ["1.234.567", 1234567],
+    ["1 234 567,5", 1234567.5],
+    ["1'250.75", 1250.75],
+    ["١٢٫٥٠", 12.5],
+    ["١٬٢٥٠٫٧٥", 1250.75],
+    ["۱۲۵۰", 1250],
+    ["١٢,٥٠", 12.5],
+    ["  7  ", 7],
+    [".5", 0.5],
+    ["12.", 12],
+    ["\u200F15", 15],
+    ["-3.5", -3.5],
+    ["−3.5", -3.5],
+    [42, 42],
+    [-0, 0],
+    ["999999999999", 999_999_999_999],
+  ])("reads %j as %j", (text, expected) => {
+    expect(Object.is(money.readAmount(text), expected)).toBe(true);
+  });
+
+  it.each([
+    "",
+    "   ",
+    "abc",
+    "12abc",
+    "12 ₪",
+    "1e5",
+    "1,2,3",
+    "12,50,5",
+    "1.2.3,4",
+    "1,234,56.7",
+    "1,23.4,5",
+    "12٫5٫0",
+    "--5",
+    "+5",
+    "5-",
+    ".",
+    "1,000,000,000,000.01",
+    "Infinity",
+    "NaN",
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+    1.8e306,
+    -1e13,
+    null,
+    undefined,
+    true,
+    {},
+  ])("refuses %j", (value) => {
+    expect(money.readAmount(value)).toBeNull();
+    expect(money.amountToNumber(value)).toBe(0);
+  });
+
+  it("refuses a minus where negatives are not allowed", () => {
+    expect(money.readAmount("-5", { negative: false })).toBeNull();
+    expect(money.readAmount(-5, { negative: false })).toBeNull();
+    expect(money.readAmount("5", { negative: false })).toBe(5);
+  });
+
+  it.each([
+    ["2000000", null],
+    ["1000000", 1_000_000],
+    ["3.5", 3.5],
+    ["٣٫٧", 3.7],
+    ["0", null],
+    ["-2", null],
+    ["x", null],
+  ])("readExchangeRate(%j) = %j", (text, expected) => {
+    expect(money.readExchangeRate(text)).toBe(expected);
+  });
+});
+
+describe("the one money rounding", () => {
+  it.each([
+    [1.005, 1.01],
+    ["1.005", 1.01],
+    [-1.005, -1.01],
+    [2.675, 2.68],
+    [-2.675, -2.68],
+    [0.125, 0.13],
+    [1.004999, 1],
+    [10.555, 10.56],
+    [-0.004, 0],
+    [-0.005, -0.01],
+    [1e-7, 0],
+    ["1,250.005", 1250.01],
+    ["١٢٫٣٤٥", 12.35],
+    [999_999_999_999.995, 1e12],
+  ])("roundToCents(%j) = %j", (value, expected) => {
+    expect(Object.is(money.roundToCents(value), expected)).toBe(true);
+  });
+
+  it.each([
+    [1.15, 3.5, 4.03],
+    [10.43, 3.5, 36.51],
+    [10, 3.7, 37],
+    [0.1, 0.2, 0.02],
+    [-1.15, 3.5, -4.03],
+    ["١٠", "٣٫٧", 37],
+    [10, 2_000_000, 20_000_000],
+    [1e12, 2, 0],
+    [10, "x", 0],
+  ])("multiplyToCents(%j, %j) = %j", (a, b, expected) => {
+    expect(money.multiplyToCents(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [150, 3.7, 40.54],
+    [100, 3, 33.33],
+    [200, 3, 66.67],
+    [0.05, 2, 0.03],
+    [-0.05, 2, -0.03],
+    [150, 0, 0],
+    [150, "x", 0],
+  ])("divideToCents(%j, %j) = %j", (a, b, expected) => {
+    expect(money.divideToCents(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [1.005, "1.01"],
+    [1234.5, "1234.50"],
+    [-0.001, "0.00"],
+    ["abc", "0.00"],
+  ])("centsText(%j) = %j", (value, expected) => {
+    expect(money.centsText(value)).toBe(expected);
+  });
+});
+
 describe("base currency and rates", () => {
   it("resolves rates: base 1, live rate, table ratio against the base, unknown 1", async () => {
     expect(money.getBaseCurrency()).toBe("ILS");
@@ -146,6 +287,8 @@ describe("base currency and rates", () => {
     [10, "USD", undefined, 37],
     [10, "USD", 3.333, 33.33],
     [10, "USD", 0, 37],
+    [1.15, "USD", 3.5, 4.03],
+    [10.43, "USD", 3.5, 36.51],
     ["١٠", "EUR", undefined, 40],
     [Number.NaN, "USD", undefined, 0],
     [1.234, "", undefined, 1.23],

@@ -1,11 +1,12 @@
-// Currencies, exchange rates and the one money formatter of the client.
+// Currencies, exchange rates and the one money reader, rounding and formatter
+// of the client.
 // The base currency and the server's live rates are kept on the device and
 // read once at start; every server answer that carries them rewrites them.
 
 import { readStored, writeStored } from "../platform/storage";
 import { BASE_CURRENCY_KEY, LIVE_FX_RATES_KEY } from "../platform/storage_keys";
 import { safeText } from "../platform/values";
-import { normalizeAmountText, normalizeDigits } from "./digits";
+import { normalizeDigits } from "./digits";
 
 const DEFAULT_BASE_CURRENCY = "ILS";
 
@@ -127,31 +128,212 @@ export function liveFxRateOf(code: string): number | undefined {
 }
 
 // ---------------------------------------------------------------------------
-// Amounts
+// Amounts: the one reader and the one rounding of the client
+
+/** What a reader is told about the field it reads. */
+export type AmountReadOptions = {
+  /** A leading minus is read (the default: balances, corrections); typed prices and payments pass false. */
+  negative?: boolean;
+};
+
+const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+const AMOUNT_CHARACTERS = /^[0-9.,'\u066B\u066C \u00A0\u2009\u202F]+$/;
+const GROUP_MARKS = /[.,'\u066C \u00A0\u2009\u202F]/;
+const SPACE_MARKS = /[ \u00A0\u2009\u202F]/g;
 
 /**
- * Reads an amount as a number: text has its digits normalised, the Arabic
- * decimal separator read as ".", grouping ("," "'" and the Arabic thousands
- * separator) removed. Absent, non-numeric, non-finite and absurd values
- * (beyond MAX_READABLE_AMOUNT either way) give 0.
+ * The digits of an integer part written with grouping, or null when its groups
+ * are not those of thousands: a first group of one to three digits, then groups
+ * of exactly three, all split by one and the same mark (any blank counts as one
+ * mark). Without a mark the digits are taken as they are.
  */
-export function amountToNumber(value: unknown): number {
-  let number: number;
-  try {
-    number =
-      typeof value === "string"
-        ? Number(normalizeAmountText(value).replace(/[,']/g, "").trim())
-        : Number(value ?? 0);
-  } catch {
-    return 0;
-  }
-  return Number.isFinite(number) && Math.abs(number) <= MAX_READABLE_AMOUNT ? number : 0;
+function groupedDigits(part: string): string | null {
+  const marks = new Set(part.replace(SPACE_MARKS, " ").replace(/[0-9]/g, ""));
+  if (marks.size === 0) return part;
+  if (marks.size > 1) return null;
+  const groups = part.split(GROUP_MARKS);
+  const [first, ...rest] = groups;
+  if (!/^[0-9]{1,3}$/.test(first) || rest.length === 0) return null;
+  return rest.every((group) => /^[0-9]{3}$/.test(group)) ? groups.join("") : null;
 }
 
-/** Cents-rounded, halves upward, never a negative zero. */
+/**
+ * The decimal text ("-12.5", "1250") of a typed amount, or null when it is
+ * unreadable. The rules, in order:
+ *   - Arabic-Indic and Persian digits read as 0-9; blanks around the text and
+ *     direction marks are dropped; a leading "-" (or "−") only when negatives
+ *     are allowed.
+ *   - "٫" is always the decimal mark (at most one); everything before it may
+ *     be grouped.
+ *   - Both "," and "." present: the last of them is the decimal mark and must
+ *     occur once; the other one groups ("1,234.50", "1.234,50").
+ *   - One "." alone is the decimal mark ("12.5", "1.250" is 1.25).
+ *   - One "," alone is grouping only when one to three digits without a
+ *     leading zero stand before it, exactly three after it and no other mark is
+ *     in the text ("1,250" is 1250); otherwise it is the decimal mark
+ *     ("12,50" is 12.5, "0,500" is 0.5, "1234,567" is 1234.567).
+ *   - A mark repeated ("1,234,567", "1.234.567"), "'", "٬" and blanks group.
+ *   - Groups must be thousands (see groupedDigits); "1,2,3" is unreadable.
+ *   - Any other character (letters, symbols, exponents, a second sign) makes
+ *     the text unreadable.
+ */
+function amountDecimalText(raw: string, negative: boolean): string | null {
+  let text = normalizeDigits(raw).replace(DIRECTION_MARKS, "").trim();
+  let sign = "";
+  if (text.startsWith("-") || text.startsWith("\u2212")) {
+    if (!negative) return null;
+    sign = "-";
+    text = text.slice(1);
+  }
+  if (!text || !AMOUNT_CHARACTERS.test(text)) return null;
+  let decimalAt = -1;
+  const arabicMarks = text.split("\u066B").length - 1;
+  if (arabicMarks > 1) return null;
+  if (arabicMarks === 1) decimalAt = text.indexOf("\u066B");
+  else {
+    const lastComma = text.lastIndexOf(",");
+    const lastDot = text.lastIndexOf(".");
+    const commas = text.split(",").length - 1;
+    const dots = text.split(".").length - 1;
+    if (commas > 0 && dots > 0) {
+      decimalAt = Math.max(lastComma, lastDot);
+      if ((decimalAt === lastComma ? commas : dots) !== 1) return null;
+    } else if (dots === 1) decimalAt = lastDot;
+    else if (commas === 1) {
+      const thousands = /^[1-9][0-9]{0,2},[0-9]{3}$/.test(text);
+      if (!thousands) decimalAt = lastComma;
+    }
+  }
+  const whole = decimalAt < 0 ? text : text.slice(0, decimalAt);
+  const fraction = decimalAt < 0 ? "" : text.slice(decimalAt + 1);
+  if (!/^[0-9]*$/.test(fraction)) return null;
+  const digits = groupedDigits(whole.trim());
+  if (digits === null || (digits === "" && fraction === "")) return null;
+  return `${sign}${digits || "0"}${fraction ? `.${fraction}` : ""}`;
+}
+
+const withinReadableRange = (number: number) =>
+  Number.isFinite(number) && Math.abs(number) <= MAX_READABLE_AMOUNT;
+
+/**
+ * The one money reader. A number is taken when finite and within
+ * MAX_READABLE_AMOUNT; a text is read by the rules of amountDecimalText. Any
+ * other value, and a negative one where negatives are not allowed, is
+ * unreadable: null.
+ */
+export function readAmount(value: unknown, options: AmountReadOptions = {}): number | null {
+  const negative = options.negative !== false;
+  if (typeof value === "number") {
+    if (!withinReadableRange(value) || (value < 0 && !negative)) return null;
+    return value === 0 ? 0 : value;
+  }
+  if (typeof value !== "string") return null;
+  const decimal = amountDecimalText(value, negative);
+  if (decimal === null) return null;
+  const number = Number(decimal);
+  if (!withinReadableRange(number)) return null;
+  return number === 0 ? 0 : number;
+}
+
+/** `readAmount` where an unreadable value counts as 0 (negatives allowed). */
+export function amountToNumber(value: unknown): number {
+  return readAmount(value) ?? 0;
+}
+
+/** An exact decimal: units / 10^scale. */
+type Decimal = { units: bigint; scale: number };
+
+const NUMBER_TEXT = /^(-?)([0-9]+)(?:\.([0-9]+))?(?:e([+-]?[0-9]+))?$/;
+
+function decimalOfText(text: string): Decimal | null {
+  const match = NUMBER_TEXT.exec(text);
+  if (!match) return null;
+  const [, sign, whole, fraction = "", exponentText] = match;
+  const exponent = exponentText ? Number(exponentText) : 0;
+  let units = BigInt(`${sign}${whole}${fraction}`);
+  let scale = fraction.length - exponent;
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { units, scale };
+}
+
+/** The decimal value of an amount: a number by its shortest decimal text, a text by the reader. */
+function decimalOf(value: unknown): Decimal | null {
+  const number = readAmount(value);
+  if (number === null) return null;
+  if (typeof value === "string") {
+    const text = amountDecimalText(value, true);
+    if (text !== null) return decimalOfText(text);
+  }
+  return decimalOfText(String(number));
+}
+
+/** numerator / denominator rounded to an integer, halves away from zero. */
+function divideHalfAway(numerator: bigint, denominator: bigint): bigint {
+  if (denominator === 0n) return 0n;
+  const quotient = numerator / denominator;
+  const remainder = numerator % denominator;
+  const twice = 2n * (remainder < 0n ? -remainder : remainder);
+  const size = denominator < 0n ? -denominator : denominator;
+  if (twice < size) return quotient;
+  return numerator < 0n !== denominator < 0n ? quotient - 1n : quotient + 1n;
+}
+
+const centsOfDecimal = (decimal: Decimal): bigint =>
+  decimal.scale <= 2
+    ? decimal.units * 10n ** BigInt(2 - decimal.scale)
+    : divideHalfAway(decimal.units, 10n ** BigInt(decimal.scale - 2));
+
+/** Whole cents as a number; never a negative zero, 0 beyond the readable range. */
+function centsToAmount(cents: bigint): number {
+  if (cents === 0n) return 0;
+  const amount = Number(cents) / 100;
+  return withinReadableRange(amount) ? amount : 0;
+}
+
+/**
+ * The one money rounding: to cents, halves away from zero, on the decimal
+ * value (1.005 gives 1.01, -2.675 gives -2.68), never a negative zero.
+ * Unreadable values give 0.
+ */
 export function roundToCents(value: unknown): number {
-  const cents = Math.round(amountToNumber(value) * 100);
-  return cents === 0 ? 0 : cents / 100;
+  const decimal = decimalOf(value);
+  return decimal ? centsToAmount(centsOfDecimal(decimal)) : 0;
+}
+
+/** amount × factor on their decimal values, then rounded like roundToCents (1.15 × 3.5 = 4.03). */
+export function multiplyToCents(amount: unknown, factor: unknown): number {
+  const a = decimalOf(amount);
+  const b = decimalOf(factor);
+  if (!a || !b) return 0;
+  return centsToAmount(centsOfDecimal({ units: a.units * b.units, scale: a.scale + b.scale }));
+}
+
+/** amount ÷ divisor on their decimal values, rounded like roundToCents; 0 for a zero or unreadable divisor. */
+export function divideToCents(amount: unknown, divisor: unknown): number {
+  const a = decimalOf(amount);
+  const b = decimalOf(divisor);
+  if (!a || !b || b.units === 0n) return 0;
+  // (ua / 10^sa) / (ub / 10^sb) × 100 = ua × 10^(sb + 2) / (ub × 10^sa)
+  const numerator = a.units * 10n ** BigInt(b.scale + 2);
+  const denominator = b.units * 10n ** BigInt(a.scale);
+  return centsToAmount(divideHalfAway(numerator, denominator));
+}
+
+/** The cents-rounded amount as plain text with two decimals and no grouping ("1234.50"). */
+export function centsText(value: unknown): string {
+  return roundToCents(value).toFixed(2);
+}
+
+/**
+ * An exchange rate typed or received: readable by the money reader, above 0
+ * and at most MAX_USABLE_FX_RATE; anything else is null.
+ */
+export function readExchangeRate(value: unknown): number | null {
+  const rate = readAmount(value, { negative: false });
+  return rate !== null && rate > 0 && rate <= MAX_USABLE_FX_RATE ? rate : null;
 }
 
 export function currencySymbol(code?: unknown): string {

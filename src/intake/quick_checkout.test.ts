@@ -54,6 +54,18 @@ describe("payment figures", () => {
     ["rate 0 reads as 1", { currency: "USD", rateText: "0" }, { R: 1, O: 100 }],
     ["empty rate reads as 1", { currency: "USD", rateText: "" }, { R: 1 }],
     ["a tiny rate is raised", { currency: "USD", rateText: "0.00001" }, { R: 0.0001 }],
+    [
+      "a half cent paid rounds up",
+      { currency: "USD", rateText: "3.5", amountText: "10.43" },
+      { O: 10.43, P: 36.51, R: 3.5 },
+    ],
+    [
+      "a half cent owed rounds up",
+      { total: 100.45, currency: "USD", rateText: "2" },
+      { O: 50.23, P: 100.46 },
+    ],
+    ["a decimal comma", { paymentMode: "partial" as const, amountText: "12,50" }, { O: 12.5, P: 12.5 }],
+    ["Arabic decimal mark", { currency: "USD", rateText: "٣٫٥", amountText: "١٠٫٤٣" }, { R: 3.5, P: 36.51 }],
   ])("%s", (_name, patch, expected) => {
     expect(figures(patch)).toMatchObject(expected);
   });

@@ -8,11 +8,15 @@ import { tenantCurrencyOptions } from "../foundation/currency_options";
 import { normalizeDigits } from "../foundation/digits";
 import { getRateToBase } from "../foundation/fx_rates";
 import {
+  amountToNumber,
   baseCurrencySymbol,
+  centsText,
   currencySymbol,
+  divideToCents,
   getBaseCurrency,
   isBaseCurrency,
-  roundToCents,
+  multiplyToCents,
+  readAmount,
 } from "../foundation/money";
 import { PLACEHOLDER_PHONE, phoneDigits } from "./intake_records";
 import {
@@ -36,10 +40,7 @@ const given = (value: unknown): boolean => text(value).trim() !== "";
 
 /** A typed number; empty or unreadable gives `fallback`. */
 function typedNumber(value: unknown, fallback: number): number {
-  const raw = normalizeDigits(value).trim();
-  if (!raw) return fallback;
-  const number = Number(raw);
-  return Number.isFinite(number) ? number : fallback;
+  return readAmount(value, { negative: false }) ?? fallback;
 }
 
 /** A part the customer brought: it costs nothing. A labour line is never free. */
@@ -109,9 +110,9 @@ export function computePaymentFigures(input: PaymentInput): PaymentFigures {
   let O = 0;
   if (input.paymentMode !== "credit") {
     if (A > 0) O = A;
-    else if (input.paymentMode === "full") O = basePayment ? T : roundToCents(T / R);
+    else if (input.paymentMode === "full") O = basePayment ? T : divideToCents(T, R);
   }
-  const P = input.paymentMode === "credit" ? 0 : basePayment ? O : roundToCents(O * R);
+  const P = input.paymentMode === "credit" ? 0 : basePayment ? O : multiplyToCents(O, R);
   const D = Math.max(0, T - P);
   return { T, R, A, O, P, D, basePayment };
 }
@@ -255,9 +256,9 @@ export function quickPaidDisplay(figures: PaymentFigures, currency: string): str
   const base = baseCurrencySymbol();
   if (!figures.basePayment && figures.O > 0) {
     const code = text(currency).trim().toUpperCase();
-    return `${figures.O.toFixed(2)} ${currencySymbol(code)} (${code}) [معادل: ${figures.P.toFixed(2)} ${base}]`;
+    return `${centsText(figures.O)} ${currencySymbol(code)} (${code}) [معادل: ${centsText(figures.P)} ${base}]`;
   }
-  return `${figures.P.toFixed(2)} ${base}`;
+  return `${centsText(figures.P)} ${base}`;
 }
 
 export const tenantLabel = (tenantSlug: string): string => tenantSlug.trim() || BRAND_FALLBACK;
@@ -305,10 +306,10 @@ export function quickShareText(args: {
     `*إيصال صيانة فوري — منصة زارنت (${tenantLabel(args.tenantSlug)})*`,
     ` المركبة: ${args.plate}`,
     ` العميل: ${args.customerName}`,
-    ` إجمالي الفاتورة: ${args.figures.T.toFixed(2)} ${base}`,
+    ` إجمالي الفاتورة: ${centsText(args.figures.T)} ${base}`,
     ` المبلغ المدفوع: ${args.paidDisplay} (${args.treasuryName})`,
   ];
-  if (args.figures.D > 0) lines.push(` المتبقي ذمة: ${args.figures.D.toFixed(2)} ${base}`);
+  if (args.figures.D > 0) lines.push(` المتبقي ذمة: ${centsText(args.figures.D)} ${base}`);
   lines.push("شكراً لثقتكم بخدماتنا!");
   return lines.join("\n");
 }
@@ -362,8 +363,8 @@ export const treasuryLabel = (treasury: QuickTreasury): string =>
 const GROUPED_WHOLE = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 
 export function treasuryBadge(treasury: QuickTreasury): string {
-  const balance = Number(normalizeDigits(treasury.balance));
-  return `${GROUPED_WHOLE.format(Number.isFinite(balance) ? balance : 0)} ${baseCurrencySymbol()}`;
+  const balance = amountToNumber(treasury.balance);
+  return `${GROUPED_WHOLE.format(balance)} ${baseCurrencySymbol()}`;
 }
 
 /** What the treasury takes, under its select. */
@@ -471,7 +472,7 @@ export function quickPaymentFooter(
   treasury: QuickTreasury | undefined,
 ) {
   if (mode === "credit") {
-    return `سيتم تسجيل كامل الفاتورة — ${total.toFixed(2)} ${baseCurrencySymbol()} — كذمة مستحقة على العميل.`;
+    return `سيتم تسجيل كامل الفاتورة — ${centsText(total)} ${baseCurrencySymbol()} — كذمة مستحقة على العميل.`;
   }
   return `سيتم توريد المبلغ المقبوض مباشرة إلى ${treasury ? text(treasury.name) || MAIN_TREASURY_NAME : MAIN_TREASURY_NAME}.`;
 }

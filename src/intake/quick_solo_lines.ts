@@ -3,6 +3,7 @@
 // the customer pole display shows. Pure functions over the line list.
 
 import { normalizeDigits } from "../foundation/digits";
+import { readAmount } from "../foundation/money";
 import {
   computeQuickInvoiceTotal,
   isFreeLine,
@@ -59,8 +60,8 @@ const lower = (value: unknown) => text(value).trim().toLowerCase();
 /** A catalog price as line text; unreadable gives `fallback`. */
 function priceText(value: unknown, fallback: string): string {
   if (value === undefined || value === null || text(value).trim() === "") return fallback;
-  const number = Number(normalizeDigits(value));
-  return Number.isFinite(number) ? String(number) : fallback;
+  const number = readAmount(value);
+  return number === null ? fallback : String(number);
 }
 
 /** A lone blank line gives way to the new one; otherwise it is appended. */

@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { VoiceDictationButton } from "../device/dictation";
 import { cn } from "../foundation/class_names";
 import { normalizeDigits } from "../foundation/digits";
+import { centsText } from "../foundation/money";
 import { loadMotionFeatures } from "../foundation/motion_features";
 import { sanitizeNumericInput } from "../foundation/numeric_input";
 import { MobileSelectSheet } from "../foundation/widgets/mobile_select_sheet";
@@ -203,7 +204,7 @@ export function QuickSoloLinesCard(props: LinesCardProps) {
       ...props.catalog.map((item) => ({
         value: String(item.id),
         label: String(item.item_name ?? ""),
-        badge: `${(Number(item.standard_price) || 0).toFixed(2)} ${props.baseSymbol}`,
+        badge: `${centsText(item.standard_price)} ${props.baseSymbol}`,
       })),
     ],
     [props.catalog, props.baseSymbol],

@@ -5,7 +5,13 @@
 import { Loader2 } from "lucide-react";
 import { cn } from "../foundation/class_names";
 import { tenantCurrencyOptions } from "../foundation/currency_options";
-import { baseCurrencySymbol, currencySymbol, isBaseCurrency } from "../foundation/money";
+import {
+  baseCurrencySymbol,
+  centsText,
+  currencySymbol,
+  divideToCents,
+  isBaseCurrency,
+} from "../foundation/money";
 import { sanitizeNumericInput } from "../foundation/numeric_input";
 import { AnimatedNumber } from "../foundation/widgets/animated_number";
 import { MobileSelectSheet } from "../foundation/widgets/mobile_select_sheet";
@@ -68,7 +74,7 @@ export function QuickSoloPaymentCard(props: PaymentCardProps) {
   }));
   const shownAmount =
     form.paymentMode === "full" && foreign && form.amountText === ""
-      ? (total / figures.R).toFixed(2)
+      ? centsText(divideToCents(total, figures.R))
       : form.amountText;
   return (
     <SpotlightCard variant="emerald" className="p-4" data-quick-card="payment">
@@ -156,7 +162,7 @@ export function QuickSoloPaymentCard(props: PaymentCardProps) {
             className="grid gap-1 rounded-lg bg-zr-surface-2 p-2 text-sm text-zr-text"
           >
             <p>
-              القيمة المعادلة المسددة من الفاتورة: <Ltr>{`${live.paid.toFixed(2)} ${base}`}</Ltr>
+              القيمة المعادلة المسددة من الفاتورة: <Ltr>{`${centsText(live.paid)} ${base}`}</Ltr>
             </p>
             <p>
               المتبقي ذمة على الزبون:{" "}
@@ -166,7 +172,7 @@ export function QuickSoloPaymentCard(props: PaymentCardProps) {
                   live.remaining > 0 ? "bg-zr-warning" : "bg-zr-success",
                 )}
               >
-                {`${live.remaining.toFixed(2)} ${base}`}
+                {`${centsText(live.remaining)} ${base}`}
               </Ltr>
             </p>
           </div>

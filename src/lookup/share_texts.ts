@@ -4,6 +4,7 @@
 // and the two ways out (clipboard, and the best share channel). Every text is
 // built from redacted records and cleaned; a text the server composed wins.
 
+import { centsText } from "../foundation/money";
 import { writeClipboardText } from "../platform/clipboard";
 import { redactSensitiveFields, sanitizeShareText } from "./payload_redaction";
 import type { MaintenancePack, QuickLookupFingerprint, SpecGroup, SpecValue } from "./quick_lookup_records";
@@ -50,7 +51,7 @@ export function formatSellingPrice(
 ): string | undefined {
   const price = spec?.stock?.selling_price;
   if (typeof price !== "number" || !Number.isFinite(price) || price <= 0) return undefined;
-  return `${price.toFixed(2)} ${clean(spec?.stock?.currency_symbol) ?? defaultSymbol}`;
+  return `${centsText(price)} ${clean(spec?.stock?.currency_symbol) ?? defaultSymbol}`;
 }
 
 /** A server-composed text, cleaned only; none when it is missing or empty. */

@@ -2,6 +2,7 @@
 // On a fine pointer the card tilts toward the pointer, one write per frame.
 
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
+import { centsText } from "../foundation/money";
 import { AnimatedNumber } from "../foundation/widgets/animated_number";
 import { LtrRun } from "../foundation/widgets/ltr_run";
 import { advancesMeter, buildGuilloche, maskEmployeeCardNumber, supportsFinePointerTilt } from "./card_rules";
@@ -197,10 +198,10 @@ export function EmployeeVaultCard(props: EmployeeVaultCardProps) {
         </div>
         <div className="flex flex-wrap justify-between gap-2 text-xs text-zr-muted">
           <span>
-            المسحوب: <span dir="ltr">{`${totalAdvances.toFixed(2)} ${currencySymbol}`}</span>
+            المسحوب: <span dir="ltr">{`${centsText(totalAdvances)} ${currencySymbol}`}</span>
           </span>
           <span>
-            الراتب: <span dir="ltr">{`${baseSalary.toFixed(2)} ${currencySymbol}`}</span>
+            الراتب: <span dir="ltr">{`${centsText(baseSalary)} ${currencySymbol}`}</span>
           </span>
         </div>
       </div>

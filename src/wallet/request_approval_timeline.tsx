@@ -2,6 +2,7 @@
 // manager's decision buttons into the middle step while it is under review.
 
 import type { ReactNode } from "react";
+import { centsText } from "../foundation/money";
 import { safeText } from "../platform/values";
 import {
   formatRequestTimestamp,
@@ -84,7 +85,7 @@ export function RequestApprovalTimeline({
           <h3 className="font-bold text-zr-text">{requestTitleOf(request)}</h3>
           {Number.isFinite(amount) && amount > 0 ? (
             <p className="font-mono text-sm text-zr-text-secondary" dir="ltr">
-              {`${amount.toFixed(2)} ${currencySymbol}`}
+              {`${centsText(amount)} ${currencySymbol}`}
             </p>
           ) : null}
         </div>

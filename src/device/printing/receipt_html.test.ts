@@ -108,9 +108,19 @@ describe("HTML and thermal receipts print the same cents", () => {
     expect(model.remainingDebtFormatted).toBe(printed);
   });
 
+  test.each([
+    { unit_price: 1.005, quantity: 3, line: "3.03" },
+    { unit_price: "١٢٫٥٠", quantity: 2, line: "25.00" },
+    { unit_price: 10.43, quantity: 1.5, line: "15.65" },
+  ])("a line of $quantity at $unit_price totals $line on both", ({ unit_price, quantity, line }) => {
+    const options = { items: [{ service_or_part_name: "قطعة", unit_price, quantity }], currencySymbol: "₪" };
+    expect(textOf(buildReceiptHtml(options))).toContain(line);
+    expect(buildThermalReceiptModel(options).items[0]?.lineTotalFormatted).toBe(line);
+  });
+
   test("a negative debt rounds the same way and stays negative in HTML only", () => {
     const options = { remainingDebt: -2.675, currencySymbol: "₪" };
-    expect(textOf(buildReceiptHtml(options))).toContain("المتبقي ذمة: -2.67 ₪");
+    expect(textOf(buildReceiptHtml(options))).toContain("المتبقي ذمة: -2.68 ₪");
     expect(buildThermalReceiptModel(options).remainingDebtFormatted).toBe("0.00");
   });
 });

@@ -2,7 +2,14 @@
 // ready to draw, every amount computed in whole cents.
 
 import { normalizeDigits } from "../../foundation/digits";
-import { currencySymbol, getBaseCurrency, roundToCents } from "../../foundation/money";
+import {
+  centsText,
+  currencySymbol,
+  getBaseCurrency,
+  multiplyToCents,
+  readAmount,
+  roundToCents,
+} from "../../foundation/money";
 import { trimmedSafeText } from "../../platform/values";
 
 export interface ReceiptLineItem {
@@ -80,7 +87,7 @@ export function thermalDotsForPaper(paperWidthMm: number): number {
 /** A number from a field that may be a number, a text with Arabic digits, or missing. */
 export function receiptNumber(value: unknown): number {
   if (value == null || value === "") return Number.NaN;
-  return typeof value === "number" ? value : Number(normalizeDigits(value).trim());
+  return readAmount(value) ?? Number.NaN;
 }
 
 /** 1 when missing, zero or not a number; never below 1. */
@@ -92,12 +99,12 @@ export function receiptQuantity(value: unknown): number {
 
 /** Line total in whole cents: the unit price is rounded to a cent first, then multiplied. */
 export function lineTotalCents(unitPrice: number, quantity: number): number {
-  return Math.round(Math.round(unitPrice * 100) * quantity);
+  return Math.round(multiplyToCents(roundToCents(unitPrice), quantity) * 100);
 }
 
 /**
  * An amount as printed on every receipt: rounded to whole cents first
- * (halves upward), then written with two decimals, so the thermal and the
+ * (halves away from zero), then written with two decimals, so the thermal and the
  * HTML receipt never differ by a cent.
  */
 export function receiptAmountText(amount: number): string {
@@ -141,7 +148,7 @@ export function buildThermalReceiptModel(
     return {
       name: isCustomerSupplied ? `${baseName}${CUSTOMER_SUPPLIED_THERMAL_MARK}` : baseName,
       quantity,
-      unitPriceFormatted: normalizeDigits(unitPrice.toFixed(2)),
+      unitPriceFormatted: normalizeDigits(centsText(unitPrice)),
       lineTotalFormatted: normalizeDigits((cents / 100).toFixed(2)),
       isCustomerSupplied,
     };

@@ -5,6 +5,7 @@
 import { AlertOctagon, Info, RefreshCcw, TriangleAlert } from "lucide-react";
 import { cn } from "../../foundation/class_names";
 import type { VisionPerceptionResult, VisionRecommendedAction } from "../../foundation/endpoints/vision";
+import { centsText } from "../../foundation/money";
 import { isPlainRecord, safeText } from "../../platform/values";
 import {
   alertTone,
@@ -194,7 +195,7 @@ export function VisionResultPanel({
           {stock.length > 0 ? (
             <p className="mt-1 flex flex-wrap gap-2 text-zr-text-secondary">
               <span>{safeText(firstStock.name)}</span>
-              {Number.isFinite(price) ? <Ltr>{price.toFixed(2)}</Ltr> : null}
+              {Number.isFinite(price) ? <Ltr>{centsText(price)}</Ltr> : null}
             </p>
           ) : null}
         </div>

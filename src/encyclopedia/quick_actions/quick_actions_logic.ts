@@ -3,6 +3,7 @@
 // toast a failure shows.
 
 import { normalizeDigits } from "../../foundation/digits";
+import { centsText, readAmount } from "../../foundation/money";
 import { isPlainRecord } from "../../platform/values";
 import type { EncyclopediaSuggestedPart } from "../encyclopedia_records";
 
@@ -50,8 +51,8 @@ export function settleQuantity(text: unknown): number {
 
 /** The hourly rate sent: 120 when it is empty, not a number, or not above 0. */
 export function hourlyRate(text: string): number {
-  const n = Number(normalizeDigits(text).trim());
-  return normalizeDigits(text).trim() !== "" && Number.isFinite(n) && n > 0 ? n : DEFAULT_HOURLY_RATE;
+  const n = readAmount(text, { negative: false });
+  return n !== null && n > 0 ? n : DEFAULT_HOURLY_RATE;
 }
 
 const identityFields = (identity: QuickActionsIdentity) => ({
@@ -154,7 +155,7 @@ export function listingPrice(listing: PartsNetworkListing): string {
   if (price == null || price === "") return "RFQ";
   const n = Number(price);
   if (!Number.isFinite(n)) return "RFQ";
-  return `${n.toFixed(2)} ${listing.currency ?? ""}`.trim();
+  return `${centsText(n)} ${listing.currency ?? ""}`.trim();
 }
 
 export function orderBody(listing: PartsNetworkListing, vin: string | undefined, quantity: number): Json {

@@ -4,6 +4,7 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { getRateToBase } from "../../foundation/fx_rates";
+import { readAmount } from "../../foundation/money";
 import { isPlainRecord } from "../../platform/values";
 import type { CustomerAccount } from "../quick_finance_forms";
 
@@ -67,9 +68,9 @@ export type CustomerChequeBody = {
   notes?: string;
 };
 
+/** The typed cheque amount by the money reader; 0 when unreadable or negative. */
 export function chequeAmount(text: string): number {
-  const amount = Number(normalizeDigits(text).trim());
-  return Number.isFinite(amount) ? amount : 0;
+  return readAmount(text, { negative: false }) ?? 0;
 }
 
 /** The first warning a form fails, or none. */

@@ -3,14 +3,15 @@
 // customer's last cheques.
 
 import { Loader2 } from "lucide-react";
-import { type FormEvent, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, useEffect, useId, useState } from "react";
 import { VoiceDictationButton } from "../../device/dictation/voice_dictation_button";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { useCostMask } from "../../foundation/cost_mask";
 import { normalizeDigits } from "../../foundation/digits";
 import { currencyNameAr, currencySymbol, formatMoney } from "../../foundation/money";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts/toast_bus";
 import { DateInput } from "../../foundation/widgets/date_input";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
@@ -73,30 +74,27 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
   const [cheques, setCheques] = useState<ListedCheque[]>([]);
   const set = (patch: Partial<ChequeForm>) => setForm((current) => ({ ...current, ...patch }));
   const customer = props.customersList.find((entry) => String(entry.id) === form.customerId) ?? null;
-  // the customer whose list may land; an answer for any other is dropped
-  const wantedRef = useRef("");
+  // asks for a customer's list, keyed by customer: only the selected customer's answer lands
+  const listGate = useLatestAnswerGate<string>();
 
   const matchedId = props.matchedCustomer?.id == null ? "" : String(props.matchedCustomer.id);
   useEffect(() => {
     if (matchedId) setForm((current) => ({ ...current, customerId: matchedId }));
   }, [matchedId]);
 
-  const loadCheques = async (customerId: string) => {
-    wantedRef.current = customerId;
-    const list = await api.listCustomerCheques(customerId);
-    if (wantedRef.current === customerId) setCheques(list);
-  };
-
   useEffect(() => {
     const customerId = form.customerId;
-    wantedRef.current = customerId;
     if (!customerId || !api.isAuthenticated()) {
+      listGate.reset();
       setCheques([]);
       return;
     }
-    loadCheques(customerId).catch(() => {
-      if (wantedRef.current === customerId) setCheques([]);
-    });
+    void listGate.run(
+      customerId,
+      () => api.listCustomerCheques(customerId),
+      setCheques,
+      () => setCheques([]),
+    );
   }, [form.customerId]);
 
   const submit = async (event: FormEvent) => {
@@ -106,13 +104,22 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
       showToast(problem, "warning");
       return;
     }
+    const savedFor = form.customerId;
     setSaving(true);
     try {
       const answer = await api.receiveCustomerCheque(buildCustomerCheque(form, props.baseCurrCode, customer));
       const message = typeof answer?.message === "string" && answer.message.trim() ? answer.message : "";
       showToast(message || "تم تسجيل الشيك المؤجل وحفظه في الحافظة بنجاح.", "success");
       set({ chequeNumber: "", bankName: "", amount: "", drawerName: "", notes: "" });
-      await loadCheques(form.customerId);
+      // another customer chosen meanwhile has its own list on the way; the saved one's is not wanted
+      if (listGate.currentKey() === savedFor) {
+        await listGate.run(
+          savedFor,
+          () => api.listCustomerCheques(savedFor),
+          setCheques,
+          (error) => showToast(extractApiErrorMessage(error, "تعذر تسجيل الشيك المؤجل."), "error"),
+        );
+      }
     } catch (error) {
       showToast(extractApiErrorMessage(error, "تعذر تسجيل الشيك المؤجل."), "error");
     } finally {
@@ -154,6 +161,7 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
             value={form.customerId}
             options={customerOptions}
             onChange={(value) => set({ customerId: value })}
+            disabled={saving}
             title="اختر العميل المسجل"
             placeholder="اختر عميلاً مسجلاً..."
             ariaLabel="العميل المسجل"
@@ -207,7 +215,7 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
             className={cn(fieldClass, "zr-code text-left")}
             placeholder="0.00"
             value={form.amount}
-            onChange={(event) => set({ amount: sanitizeNumericInput(event.target.value, true) })}
+            onChange={(event) => set({ amount: sanitizeAmountInput(event.target.value) })}
           />
         </div>
         <div>

@@ -8,8 +8,10 @@ import { cn } from "../../foundation/class_names";
 import { MASKED_VALUE, useCostMask } from "../../foundation/cost_mask";
 import { formatMoney } from "../../foundation/money";
 import { CustomerPrivacyFlip } from "../../foundation/widgets/customer_privacy_flip";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { SplitStageLayout } from "../../foundation/widgets/split_stage_layout";
 import type { CustomerAccount, Treasury } from "../quick_finance_forms";
+import { treasuryBalance } from "../vouchers/voucher_rules";
 import {
   filterDeskCustomers,
   isRowProtected,
@@ -29,6 +31,31 @@ export type CustomersFinancialsMasterProps = {
   onPickCustomerForPayment: (customer: CustomerAccount) => void;
   className?: string;
 };
+
+/** A treasury's balance in its own currency; under it, for a foreign one, its base equivalent. */
+function TreasuryBalanceFigure({ treasury, masked }: { treasury: Treasury; masked: boolean }) {
+  if (masked) {
+    return (
+      <span className="zr-code shrink-0 font-bold" data-sensitive-cost="true">
+        {MASKED_VALUE}
+      </span>
+    );
+  }
+  const balance = treasuryBalance(treasury);
+  return (
+    <span className="flex shrink-0 flex-col items-end gap-0.5" data-sensitive-cost="true">
+      <span className="font-bold" data-treasury-balance>
+        <LtrRun kind="amount">{balance.own}</LtrRun>
+      </span>
+      {balance.base ? (
+        <span className="text-xs text-zr-text-secondary" data-treasury-base-equivalent>
+          {"≈ "}
+          <LtrRun kind="amount">{balance.base}</LtrRun>
+        </span>
+      ) : null}
+    </span>
+  );
+}
 
 export function CustomersFinancialsMaster(props: CustomersFinancialsMasterProps) {
   const { baseCurrSym, customersList, treasuries } = props;
@@ -71,9 +98,7 @@ export function CustomersFinancialsMaster(props: CustomersFinancialsMasterProps)
               )}
             >
               <span className="min-w-0 truncate font-medium">{String(treasury.name ?? "")}</span>
-              <span className="zr-code shrink-0 font-bold" data-sensitive-cost="true">
-                {masked ? MASKED_VALUE : formatMoney(treasury.balance ?? 0, baseCurrSym)}
-              </span>
+              <TreasuryBalanceFigure treasury={treasury} masked={masked} />
             </button>
           );
         })}

@@ -1,14 +1,14 @@
 // The desk's customer list rules: who has an open debt, which customers match
 // the search, and whose row the cost mask protects.
 
+import { amountToNumber } from "../../foundation/money";
 import type { CustomerAccount } from "../quick_finance_forms";
 
 export const DESK_SEARCH_LIMIT = 18;
 export const DESK_LIST_LIMIT = 12;
 
 export function openDebtOf(customer: CustomerAccount): number {
-  const debt = Number(customer.outstanding_debt ?? 0);
-  return Number.isFinite(debt) ? debt : 0;
+  return amountToNumber(customer.outstanding_debt);
 }
 
 export const hasOpenDebt = (customer: CustomerAccount) => openDebtOf(customer) > 0;

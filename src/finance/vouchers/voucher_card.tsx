@@ -8,14 +8,22 @@ import { VoiceDictationButton } from "../../device/dictation/voice_dictation_but
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { getRateToBase } from "../../foundation/fx_rates";
-import { currencySymbol, formatMoney, isBaseCurrency } from "../../foundation/money";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { amountToNumber, currencySymbol, formatMoney, isBaseCurrency } from "../../foundation/money";
+import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { AdaptiveFormMorpher } from "../../foundation/widgets/adaptive_form_morpher";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
 import { SpotlightCard } from "../../foundation/widgets/spotlight_card";
 import { handleWorkspaceLinkClick } from "../../foundation/workspace_navigator";
 import { buildTreasuryLedgerAuditUrl } from "../print_links";
-import type { CustomerAccount, ExpenseCategory, SupplierContact, Treasury } from "../quick_finance_forms";
+import {
+  type CustomerAccount,
+  type ExpenseCategory,
+  isVoucherRateRefused,
+  QUICK_FINANCE_TEXTS,
+  type SupplierContact,
+  type Treasury,
+} from "../quick_finance_forms";
 import type { QuickFinanceForms } from "../use_quick_finance_forms";
 import {
   baseEquivalent,
@@ -55,8 +63,9 @@ export function VoucherCard(props: VoucherCardProps) {
   const currencyChoice = voucherCurrencyChoice(treasury);
   const chosenSymbol = currencySymbol(forms.finCurrency);
   const foreign = !isBaseCurrency(forms.finCurrency);
+  const rateRefused = foreign && isVoucherRateRefused(forms);
   const matched = forms.matchedFinCustomer;
-  const matchedDebt = Number(matched?.outstanding_debt ?? 0) || 0;
+  const matchedDebt = amountToNumber(matched?.outstanding_debt);
   const auditLink = (csv: boolean) =>
     buildTreasuryLedgerAuditUrl(
       tenantSlug,
@@ -79,7 +88,7 @@ export function VoucherCard(props: VoucherCardProps) {
         </span>
         <MobileSelectSheet
           value={forms.finTreasuryId}
-          options={treasuryOptions(props.treasuries, baseCurrSym, masked)}
+          options={treasuryOptions(props.treasuries, masked)}
           onChange={(value) => forms.handleSelectFinTreasury(value)}
           title="اختيار الخزينة"
           ariaLabel="اختيار الخزينة"
@@ -112,7 +121,7 @@ export function VoucherCard(props: VoucherCardProps) {
           inputMode="decimal"
           placeholder="0.00"
           value={forms.finAmount}
-          onChange={(event) => forms.setFinAmount(sanitizeNumericInput(event.target.value, true))}
+          onChange={(event) => forms.setFinAmount(sanitizeAmountInput(event.target.value))}
         />
       </div>
       {notice ? (
@@ -122,8 +131,8 @@ export function VoucherCard(props: VoucherCardProps) {
           data-voucher-overdraft
         >
           {`${notice.before} `}
-          <span className="zr-code font-bold" data-sensitive-cost="true">
-            {notice.amount}
+          <span className="font-bold" data-sensitive-cost="true">
+            <LtrRun kind="amount">{notice.amount}</LtrRun>
           </span>
           {` ${notice.after}`}
         </p>
@@ -140,13 +149,27 @@ export function VoucherCard(props: VoucherCardProps) {
               dir="ltr"
               inputMode="decimal"
               value={forms.finExchangeRate}
-              onChange={(event) => forms.setFinExchangeRate(sanitizeNumericInput(event.target.value, true))}
+              aria-invalid={rateRefused || undefined}
+              aria-describedby={rateRefused ? `${id}-rate-error` : undefined}
+              onChange={(event) => forms.setFinExchangeRate(sanitizeAmountInput(event.target.value))}
             />
+            {rateRefused ? (
+              <p
+                id={`${id}-rate-error`}
+                role="alert"
+                className="mt-1 text-xs leading-5 text-rose-700 dark:text-rose-300"
+                data-voucher-rate-error
+              >
+                {QUICK_FINANCE_TEXTS.rateUnreadable}
+              </p>
+            ) : null}
           </div>
           <div className="flex flex-col justify-end gap-1 text-sm">
             <span className="text-zr-text-secondary">القيمة المعادلة بالعملة الأساسية:</span>
             <span className="zr-code font-bold text-zr-text" data-voucher-base-equivalent>
-              {formatMoney(baseEquivalent(forms.finAmount, forms.finExchangeRate), baseCurrSym)}
+              {rateRefused
+                ? "—"
+                : formatMoney(baseEquivalent(forms.finAmount, forms.finExchangeRate), baseCurrSym)}
             </span>
           </div>
         </div>

@@ -4,10 +4,26 @@
 
 import { MASKED_VALUE } from "../../foundation/cost_mask";
 import { tenantCurrencyOptions } from "../../foundation/currency_options";
-import { normalizeDigits } from "../../foundation/digits";
-import { currencyNameAr, currencySymbol, formatMoney, isBaseCurrency } from "../../foundation/money";
+import { convertToBaseCurrency } from "../../foundation/fx_rates";
+import {
+  amountToNumber,
+  centsText,
+  currencyNameAr,
+  currencySymbol,
+  divideToCents,
+  formatMoney,
+  getBaseCurrency,
+  isBaseCurrency,
+  multiplyToCents,
+} from "../../foundation/money";
 import type { SelectSheetOption } from "../../foundation/widgets";
-import type { ExpenseCategory, Treasury } from "../quick_finance_forms";
+import {
+  type ExpenseCategory,
+  MIN_VOUCHER_RATE,
+  type Treasury,
+  typedNumber,
+  typedVoucherRate,
+} from "../quick_finance_forms";
 
 export type VoucherSectionKey = "new_voucher" | "cheque" | "recent" | "treasuries_audit";
 
@@ -44,16 +60,29 @@ export function categoryLabel(name: unknown): string {
     .trim();
 }
 
-export function treasuryOptions(
-  treasuries: readonly Treasury[],
-  baseSymbol: string,
-  masked: boolean,
-): SelectSheetOption[] {
+/** The currency a treasury's balance is kept in: its primary currency, else the base. */
+export function treasuryCurrency(treasury: Treasury): string {
+  return text(treasury.primary_currency).trim().toUpperCase() || getBaseCurrency();
+}
+
+/** A treasury's balance in its own currency, with its base equivalent when that currency is not the base. */
+export function treasuryBalance(treasury: Treasury): { own: string; base: string | null } {
+  const code = treasuryCurrency(treasury);
+  const balance = amountToNumber(treasury.balance);
+  return {
+    own: formatMoney(balance, currencySymbol(code)),
+    base: isBaseCurrency(code)
+      ? null
+      : formatMoney(convertToBaseCurrency(balance, code), currencySymbol(getBaseCurrency())),
+  };
+}
+
+export function treasuryOptions(treasuries: readonly Treasury[], masked: boolean): SelectSheetOption[] {
   if (treasuries.length === 0) return [{ value: "", label: "الخزينة الرئيسية" }];
   return treasuries.map((treasury) => ({
     value: text(treasury.id),
     label: treasuryLabel(treasury.name),
-    badge: masked ? MASKED_VALUE : formatMoney(treasury.balance ?? 0, baseSymbol),
+    badge: masked ? MASKED_VALUE : treasuryBalance(treasury).own,
   }));
 }
 
@@ -74,24 +103,21 @@ export function voucherCurrencyChoice(treasury: Treasury | null): {
   };
 }
 
-/** A typed rate: digits normalised, 1 when unreadable or 0. */
+/** The rate as the voucher uses it: 1 when empty, 0 or refused (the field then says why). */
 export function typedRate(rateText: unknown): number {
-  const rate = Number(normalizeDigits(rateText).trim());
-  return Number.isFinite(rate) && rate !== 0 ? rate : 1;
+  return typedVoucherRate(rateText) ?? 1;
 }
 
-/** The typed amount times the rate, unrounded, for the equivalent shown under the rate. */
+/** The typed amount times the rate, in cents: the same figure the voucher sends as its amount. */
 export function baseEquivalent(amountText: unknown, rateText: unknown): number {
-  const amount = Number(normalizeDigits(amountText).trim());
-  return (Number.isFinite(amount) ? amount : 0) * typedRate(rateText);
+  return multiplyToCents(typedNumber(amountText), typedRate(rateText));
 }
 
 /** The amount that collects the customer's whole debt in the voucher's currency. */
 export function fullDebtAmount(debt: unknown, currency: string, rateText: unknown): string {
-  const value = Number(debt);
-  const owed = Number.isFinite(value) ? value : 0;
+  const owed = amountToNumber(debt);
   if (isBaseCurrency(currency)) return String(owed);
-  return (owed / Math.max(typedRate(rateText), 0.0001)).toFixed(2);
+  return centsText(divideToCents(owed, Math.max(typedRate(rateText), MIN_VOUCHER_RATE)));
 }
 
 export function overdraftNotice(treasuryName: string, currency: string, available: number) {
@@ -105,5 +131,5 @@ export function overdraftNotice(treasuryName: string, currency: string, availabl
 /** The customer's hint in the name suggestions: phone and open debt, or nothing under the mask. */
 export function customerHint(phone: unknown, debt: unknown, baseSymbol: string, masked: boolean): string {
   if (masked) return "بيانات محمية";
-  return `${text(phone)} — الذمة: ${formatMoney(Number(debt) || 0, baseSymbol)}`;
+  return `${text(phone)} — الذمة: ${formatMoney(amountToNumber(debt), baseSymbol)}`;
 }

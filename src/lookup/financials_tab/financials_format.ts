@@ -2,6 +2,7 @@
 // decimals and their symbol, owed or settled, invoice and cheque titles.
 
 import { normalizeDigits } from "../../foundation/digits";
+import { centsText } from "../../foundation/money";
 import type { PostDatedCheque, UnpaidInvoice } from "../quick_lookup_records";
 
 export const DEFAULT_BALANCE_SYMBOL = "₪";
@@ -15,7 +16,7 @@ export function isBalanceOwed(netBalance: unknown): boolean {
 /** "1250.50 ₪": two decimals, no grouping; the symbol only when there is one. */
 export function formatFinancialAmount(amount: unknown, symbol: unknown): string {
   const value = typeof amount === "number" && Number.isFinite(amount) ? amount : Number(amount);
-  const shown = Number.isFinite(value) ? value.toFixed(2) : "0.00";
+  const shown = centsText(value);
   const sign = typeof symbol === "string" ? symbol.trim() : "";
   return sign ? `${shown} ${sign}` : shown;
 }

@@ -2,6 +2,7 @@
 // value of a maintenance slot, and the drawer's amount and odometer formats.
 
 import { normalizeDigits } from "../../foundation/digits";
+import { centsText } from "../../foundation/money";
 import type { SpecValue } from "../quick_lookup_records";
 
 export const DEFAULT_DRAWER_CURRENCY = "₪";
@@ -53,7 +54,7 @@ export function specCopyText(spec: SpecValue | null | undefined): string {
 /** An amount of the drawer: two decimals, no grouping, a blank and the symbol ("₪" by default). */
 export function formatDrawerAmount(amount: number, symbol?: string | null): string {
   const sign = typeof symbol === "string" && symbol.trim() !== "" ? symbol.trim() : DEFAULT_DRAWER_CURRENCY;
-  return `${amount.toFixed(2)} ${sign}`;
+  return `${centsText(amount)} ${sign}`;
 }
 
 /** A distance in km with en-US thousands grouping. */

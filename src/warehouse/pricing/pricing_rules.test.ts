@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { confirmBody, mergePriceEntries, PRICE_WARNING, quickPricingDefaults } from "./pricing_rules";
+import {
+  confirmBody,
+  mergePriceEntries,
+  PRICE_WARNING,
+  quickPricingDefaults,
+  UNREADABLE_PRICE_WARNING,
+} from "./pricing_rules";
 
 describe("quick pricing rules", () => {
   it.each([
@@ -32,18 +38,36 @@ describe("quick pricing rules", () => {
     [{ standard_price: "", workshop_price: "", wholesale_price: "" }, null],
     [{ standard_price: "0", workshop_price: "", wholesale_price: "" }, null],
     [{ standard_price: "abc", workshop_price: "", wholesale_price: "" }, null],
+    [{ standard_price: "25.5 ₪", workshop_price: "", wholesale_price: "" }, null],
+    [{ standard_price: "12abc", workshop_price: "", wholesale_price: "" }, null],
+    [{ standard_price: "-5", workshop_price: "", wholesale_price: "" }, null],
     [
-      { standard_price: "25", workshop_price: "", wholesale_price: "سعر" },
+      { standard_price: "25", workshop_price: "", wholesale_price: "" },
       { standard_price: 25, workshop_price: null, wholesale_price: null },
     ],
     [
-      { standard_price: "25.5 ₪", workshop_price: "0", wholesale_price: " 19 " },
+      { standard_price: "25.5", workshop_price: "0", wholesale_price: " 19 " },
       { standard_price: 25.5, workshop_price: 0, wholesale_price: 19 },
+    ],
+    [
+      { standard_price: "12,50", workshop_price: "١٢٫٥٠", wholesale_price: "1,250" },
+      { standard_price: 12.5, workshop_price: 12.5, wholesale_price: 1250 },
+    ],
+    [
+      { standard_price: "١٬٢٥٠٫٧٥", workshop_price: "", wholesale_price: "" },
+      { standard_price: 1250.75, workshop_price: null, wholesale_price: null },
     ],
   ])("confirming %o", (entry, prices) => {
     expect(confirmBody(entry)).toEqual(
       prices ? { body: { ...prices, apply_to_all_pending_for_item: true } } : { warning: PRICE_WARNING },
     );
+  });
+
+  it.each([
+    { standard_price: "25", workshop_price: "", wholesale_price: "سعر" },
+    { standard_price: "25", workshop_price: "12,50,0", wholesale_price: "" },
+  ])("refuses an unreadable workshop or wholesale price %o instead of dropping it", (entry) => {
+    expect(confirmBody(entry)).toEqual({ warning: UNREADABLE_PRICE_WARNING });
   });
 
   it("refuses an item without an entry, and keeps typed entries across reloads", () => {

@@ -3,6 +3,8 @@
 // confirmation sends, and how entries carry over a reload so that what was
 // typed is never overwritten.
 
+import { readAmount } from "../../foundation/money";
+
 export type PendingPricingItem = {
   id: number | string;
   status?: string | null;
@@ -42,16 +44,14 @@ export function quickPricingDefaults(item: PendingPricingItem): PriceEntry {
   };
 }
 
-/** The leading decimal number of a text, or NaN. */
-const leadingNumber = (text: string) => Number.parseFloat(text.trim());
-/** An optional price: none for an empty text or one that gives no number. */
-const optionalPrice = (text: string) => {
-  if (text.trim() === "") return null;
-  const value = leadingNumber(text);
-  return Number.isFinite(value) ? value : null;
-};
+/** A typed price by the money reader, or NaN when it is unreadable. */
+const leadingNumber = (text: string) => readAmount(text, { negative: false }) ?? Number.NaN;
+/** An optional price: none for an empty text, NaN for one the reader refuses. */
+const optionalPrice = (text: string) => (text.trim() === "" ? null : leadingNumber(text));
 
 export const PRICE_WARNING = "أدخل سعر بيع مفرد صحيح أكبر من صفر قبل التثبيت.";
+export const UNREADABLE_PRICE_WARNING =
+  "سعر الورش أو الجملة غير مقروء — اكتبه رقماً مثل 12.50 أو ١٢٫٥٠، أو اترك الحقل فارغاً.";
 
 /** The confirmation body for an entry, or the warning when the single-unit price is not above zero. */
 export function confirmBody(
@@ -60,11 +60,14 @@ export function confirmBody(
   const { standard_price, workshop_price, wholesale_price } = entry ?? EMPTY_ENTRY;
   const standard = leadingNumber(standard_price);
   if (!Number.isFinite(standard) || standard <= 0) return { warning: PRICE_WARNING };
+  const workshop = optionalPrice(workshop_price);
+  const wholesale = optionalPrice(wholesale_price);
+  if (Number.isNaN(workshop) || Number.isNaN(wholesale)) return { warning: UNREADABLE_PRICE_WARNING };
   return {
     body: {
       standard_price: standard,
-      workshop_price: optionalPrice(workshop_price),
-      wholesale_price: optionalPrice(wholesale_price),
+      workshop_price: workshop,
+      wholesale_price: wholesale,
       apply_to_all_pending_for_item: true,
     },
   };

@@ -1,6 +1,8 @@
 // The salvage calculator's fields and the body it sends. Every field keeps the
 // text as typed; the numbers are read only when the form is sent.
 
+import { amountToNumber, centsText } from "../../foundation/money";
+
 export type SalvageFields = {
   catalogItemId: string;
   usedPrice: string;
@@ -87,6 +89,6 @@ export function arbitrageBody(
 
 /** The risk tile: the extra labour and the warranty buffer together, to two decimals. */
 export function riskSum(result: ScrapyardArbitrageResult): string {
-  const total = Number(result.extra_labor_risk_cost ?? 0) + Number(result.warranty_risk_buffer ?? 0);
-  return (Number.isFinite(total) ? total : 0).toFixed(2);
+  const total = amountToNumber(result.extra_labor_risk_cost) + amountToNumber(result.warranty_risk_buffer);
+  return centsText(total);
 }

@@ -57,6 +57,12 @@ describe("checkout figures", () => {
       { rate: 0.0001 },
     ],
     ["Arabic-Indic amount", 100, { mode: "partial", amountText: "٤٠" }, { paid: 40 }],
+    [
+      "a half cent paid rounds up",
+      100,
+      { mode: "partial", currency: "USD", rateText: "3.5", amountText: "10.43" },
+      { paid: 36.51, debt: 63.49 },
+    ],
   ] as const)("%s", (_name, total, patch, expected) => {
     expect(deriveCheckout(order(total), boxes, form(patch as Partial<CheckoutForm>), "ILS")).toMatchObject(
       expected,

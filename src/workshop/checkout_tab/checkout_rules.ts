@@ -7,7 +7,15 @@ import type { ThermalReceiptOptions } from "../../device/printing/thermal_receip
 import { tenantCurrencyOptions } from "../../foundation/currency_options";
 import { normalizeDigits } from "../../foundation/digits";
 import { getRateToBase } from "../../foundation/fx_rates";
-import { amountToNumber, type FxCurrency, formatMoney, roundToCents } from "../../foundation/money";
+import {
+  amountToNumber,
+  centsText,
+  divideToCents,
+  type FxCurrency,
+  formatMoney,
+  multiplyToCents,
+  roundToCents,
+} from "../../foundation/money";
 import { isPlainRecord, safeText } from "../../platform/values";
 import { recordVehicle } from "../records/record_readers";
 import type { MaintenanceDetail, MaintenanceRecord } from "../records/record_types";
@@ -70,7 +78,7 @@ export function recordTotal(record: MaintenanceRecord): number {
 
 /** The amount "full" asks for: the total in the base currency, else the total over the rate. */
 export function fullAmountText(total: number, isBase: boolean, rate: number): string {
-  return (isBase ? total : total / rate).toFixed(2);
+  return centsText(isBase ? total : divideToCents(total, rate));
 }
 
 /** The rate in use: 1 for the base, else the typed one, else the currency's own, never below 0.0001. */
@@ -97,7 +105,7 @@ export function deriveCheckout(
   const blocked =
     zeroTotal && (!form.overrideOn || form.overrideReason.trim().length < OVERRIDE_REASON_MIN_CHARS);
   const amount = form.mode === "credit" ? 0 : amountToNumber(normalizeDigits(form.amountText));
-  const paid = isBase ? amount : roundToCents(amount * rate);
+  const paid = isBase ? amount : multiplyToCents(amount, rate);
   const debt = Math.max(0, roundToCents(total - paid));
   return { selectedTreasury, currencyOptions, isBase, rate, total, zeroTotal, blocked, amount, paid, debt };
 }
@@ -185,5 +193,5 @@ export function checkoutCompletedMessage(record: MaintenanceRecord): string {
 
 export function whatsappCheckoutText(record: MaintenanceRecord, total: number, baseSymbol: string): string {
   const plate = normalizeDigits(safeText(recordVehicle(record).license_plate)).trim();
-  return `فاتورة صيانة (${plate}) — الإجمالي: ${total.toFixed(2)} ${baseSymbol}`;
+  return `فاتورة صيانة (${plate}) — الإجمالي: ${centsText(total)} ${baseSymbol}`;
 }

@@ -14,7 +14,7 @@ import { apiClient } from "../../foundation/api_client";
 import { cn } from "../../foundation/class_names";
 import { getRateToBase } from "../../foundation/fx_rates";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
-import { currencySymbol, formatMoney, getBaseCurrency } from "../../foundation/money";
+import { centsText, currencySymbol, formatMoney, getBaseCurrency } from "../../foundation/money";
 import { sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
@@ -85,7 +85,7 @@ export function RepairOrderCheckoutTab({
     treasuryId: idOf(treasuries[0]?.id),
     currency: baseCode,
     rateText: "1",
-    amountText: recordTotal(record).toFixed(2),
+    amountText: centsText(recordTotal(record)),
     notes: "",
     overrideOn: false,
     overrideReason: "",

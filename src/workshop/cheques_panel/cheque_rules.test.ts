@@ -44,3 +44,22 @@ test("an offset of 0 or nothing sends nothing", () => {
     notes: "مقاصة فورية على بطاقة الصيانة #3002",
   });
 });
+
+test.each([
+  ["1,250", 1250],
+  ["12,50", 12.5],
+  ["١٢٫٥٠", 12.5],
+  ["١٬٢٥٠٫٧٥", 1250.75],
+])("a cheque amount typed %j is sent as %s", (amountText, amount) => {
+  const body = chequeBody(
+    { customerId: "1002", recordId: "3009" },
+    { ...filled, amountText },
+    {
+      currency: "ILS",
+      exchangeRate: 1,
+      customerName: "",
+    },
+  );
+  expect(body.amount).toBe(amount);
+  expect(offsetRequest("3002", amountText)?.offset_amount).toBe(amount);
+});

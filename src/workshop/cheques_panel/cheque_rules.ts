@@ -1,6 +1,6 @@
 // The cheque intake's checks and body, and the offset's amount and body.
 
-import { normalizeDigits } from "../../foundation/digits";
+import { readAmount } from "../../foundation/money";
 import type { CounterpartyOffsetRequest, CounterpartyStatement, CustomerCheque } from "../records_api";
 
 export type ChequeForm = { chequeNumber: string; bankName: string; dueDate: string; amountText: string };
@@ -21,8 +21,7 @@ export function defaultDueDate(now: number = Date.now()): string {
 
 /** A typed amount: digits normalised, 0 when it is not a number. */
 export function typedAmount(text: string): number {
-  const value = Number(normalizeDigits(text).trim());
-  return Number.isFinite(value) ? value : 0;
+  return readAmount(text, { negative: false }) ?? 0;
 }
 
 /** The first failed check's warning, in the order the form is read, or null. */

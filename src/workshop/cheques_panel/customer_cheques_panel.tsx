@@ -5,6 +5,7 @@
 
 import { useEffect, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { centsText } from "../../foundation/money";
 import { sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { DateInput } from "../../foundation/widgets";
@@ -69,7 +70,7 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
         if (!live) return;
         setStatement(found);
         const max = maxOffsettable(found);
-        if (max > 0) setOffsetText(max.toFixed(2));
+        if (max > 0) setOffsetText(centsText(max));
       })
       .catch(() => undefined);
     return () => {
@@ -208,7 +209,7 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
                     </td>
                     <td className="p-2">
                       <bdi dir="ltr" className="zr-code">
-                        {`${Number(cheque.amount ?? 0).toFixed(2)} ${safeText(cheque.currency) || baseCurrCode}`}
+                        {`${centsText(cheque.amount)} ${safeText(cheque.currency) || baseCurrCode}`}
                       </bdi>
                     </td>
                   </tr>
@@ -230,7 +231,7 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
               {`المقاصة الموحدة مع حساب المورد (${safeText(statement.supplier?.name) || "مرتبط"})`}
             </h3>
             <bdi dir="ltr" className="zr-code text-sm">
-              {`Max Offset: ${maxOffsettable(statement).toFixed(2)} ${baseCurrSym}`}
+              {`Max Offset: ${centsText(maxOffsettable(statement))} ${baseCurrSym}`}
             </bdi>
           </div>
           <div className="flex flex-col gap-2 sm:flex-row">

@@ -94,3 +94,32 @@ describe("bodies", () => {
     expect(recordDropsOf(radar, 9).map((drop) => drop.drop_id)).toEqual([1]);
   });
 });
+
+describe("money read by the one reader", () => {
+  test.each([
+    [{ id: 7, service_or_part_name: "x", unit_price: "12.50", total_price: "36.51" }, 12.5, 36.51],
+    [{ id: 7, service_or_part_name: "x", unit_price: 10.43, total_price: 36.51 }, 10.43, 36.51],
+    [{ id: 7, service_or_part_name: "x", unit_price: "abc", total_price: Number.NaN }, 0, 0],
+  ])("line %o shows unit %s and total %s", (line, unit, total) => {
+    const served = { id: 9, details: [line] } as unknown as Parameters<typeof partsRows>[0];
+    expect(partsRows(served)[0]).toMatchObject({ unit_price: unit, total_price: total });
+  });
+
+  test.each([
+    ["12,50", "", 12.5, undefined],
+    ["١٢٫٥٠", "٨٫٢٥", 12.5, 8.25],
+    ["1,250", "1,000.5", 1250, 1000.5],
+  ])("drop price %j with cost %j sends %s and %s", (price, cost, customer, supplier) => {
+    const update = pricingUpdate(price, cost);
+    expect(update?.bundle_customer_price).toBe(customer);
+    expect(update?.bundle_supplier_cost).toBe(supplier);
+  });
+
+  test("a line price typed with a decimal comma is sent as typed", () => {
+    const body = addLineBody(
+      { type: "part", source: "garage_stock", name: "x", quantityText: "1", priceText: "12,50" },
+      catalog,
+    );
+    expect(body.unit_price).toBe(12.5);
+  });
+});

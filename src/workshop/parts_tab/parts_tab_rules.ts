@@ -2,6 +2,7 @@
 // supplier-drop pricing update, and which drops belong to the order.
 
 import { normalizeDigits } from "../../foundation/digits";
+import { readAmount } from "../../foundation/money";
 import { safeText } from "../../platform/values";
 import { sameId } from "../records/record_readers";
 import type { CatalogItem, MaintenanceRecord, RecordId } from "../records/record_types";
@@ -36,8 +37,7 @@ export const CUSTOMER_PRICE_REQUIRED_AR = "يرجى إدخال سعر البيع
 export const PRICING_DONE_AR = "تم تثبيت التسعير وفتح قفل الفاتورة بنجاح.";
 export const PRICING_FAILED_AR = "تعذر تحديث تسعير سحبة المحل.";
 
-const numberOr = (value: unknown, fallback: number) =>
-  typeof value === "number" && Number.isFinite(value) ? value : fallback;
+const numberOr = (value: unknown, fallback: number) => readAmount(value) ?? fallback;
 
 export function partsRows(record: MaintenanceRecord): PartsRow[] {
   const details = Array.isArray(record.details) ? record.details : [];
@@ -101,7 +101,7 @@ const isCustomerPart = (form: AddLineForm) => form.type === "part" && form.sourc
 
 export function addLineBody(form: AddLineForm, items: readonly CatalogItem[]): Record<string, unknown> {
   const match = catalogMatch(items, form.name);
-  const price = Number(normalizeDigits(form.priceText).trim());
+  const price = readAmount(form.priceText, { negative: false }) ?? 0;
   const quantity = Number(normalizeDigits(form.quantityText).trim());
   return {
     type: form.type,
@@ -113,10 +113,7 @@ export function addLineBody(form: AddLineForm, items: readonly CatalogItem[]): R
   };
 }
 
-const typedNumber = (text: string) => {
-  const value = Number(normalizeDigits(text).trim());
-  return Number.isFinite(value) ? value : 0;
-};
+const typedNumber = (text: string) => readAmount(text, { negative: false }) ?? 0;
 
 /** The lump-sum pricing of a drop, or null when the customer price is not above zero. */
 export function pricingUpdate(
