@@ -1,11 +1,14 @@
 // The attendance clock at the top of the wallet: asks for the running shift when
 // shown (and when the employee changes), then trusts the answers of its own
-// clock-in, break and clock-out. A 30-second tick refreshes the worked time.
+// clock-in, break and clock-out. Answers for an employee no longer shown (the load and
+// the actions alike) are dropped. A 30-second tick refreshes the worked time.
 
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../foundation/async";
 import { normalizeDigits } from "../foundation/digits";
 import { safeText } from "../platform/values";
 import { formatMinutesAsClock, isShiftRunning, type ShiftRecord, workedMinutes } from "./card_rules";
+import { type EmployeeScope, NO_EMPLOYEE_SCOPE } from "./use_panel_list";
 import { clockIn, clockOut, getActiveShift, type JsonRecord, toggleBreak } from "./workforce_api";
 
 export const SHIFT_TICK_MS = 30_000;
@@ -36,26 +39,27 @@ export function ShiftClockCard({
   const [error, setError] = useState<string | null>(null);
   const [sample, setSample] = useState(() => Date.now());
 
+  const scopes = useLatestAnswerGate<string>();
+  const scopeRef = useRef<EmployeeScope>(NO_EMPLOYEE_SCOPE);
   useEffect(() => {
     if (!isAuthenticated) return;
-    let live = true;
+    const scope = scopes.begin(employeeId ?? "");
+    scopeRef.current = scope;
     setLoading(true);
     getActiveShift(employeeId || undefined).then(
       (answer) => {
-        if (!live) return;
+        if (!scope.isCurrent()) return;
         setShift(asShift(answer.active_shift));
         setOnBreak(Boolean(answer.on_break));
         setError(null);
         setLoading(false);
       },
       () => {
-        if (live) setLoading(false);
+        if (scope.isCurrent()) setLoading(false);
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [isAuthenticated, employeeId]);
+    return () => scopes.reset();
+  }, [isAuthenticated, employeeId, scopes]);
 
   const clockInAt = safeText(shift?.clock_in_at);
   useEffect(() => {
@@ -71,13 +75,15 @@ export function ShiftClockCard({
     setPending(kind);
     setSuccess(null);
     setError(null);
+    const shown = scopeRef.current;
     try {
       const call = kind === "in" ? clockIn : kind === "out" ? clockOut : toggleBreak;
       const answer = await call({ ...body });
+      if (!shown.isCurrent()) return;
       apply(answer);
       setSuccess(messageOf(answer));
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message || null : fallback);
+      if (shown.isCurrent()) setError(failure instanceof Error ? failure.message || null : fallback);
     } finally {
       setPending(null);
     }
