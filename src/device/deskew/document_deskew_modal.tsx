@@ -5,6 +5,7 @@
 
 import { Check, Crop, Eye, Loader2, Pencil, ScanLine, X } from "lucide-react";
 import { type KeyboardEvent, type PointerEvent, useEffect, useId, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { detectCornersFromDataUrl, warpDocumentPerspective } from "./deskew_canvas";
@@ -73,6 +74,7 @@ export function DocumentDeskewModal({
   cancelRef.current = onCancel;
 
   const panelRef = useModalLayer<HTMLDivElement>(shown);
+  const cornerAsks = useLatestAnswerGate<string>();
 
   useEffect(() => {
     setPreview(null);
@@ -81,27 +83,26 @@ export function DocumentDeskewModal({
       setCorners(null);
       return;
     }
-    let current = true;
     setDetecting(true);
+    // corners found for an earlier photo are dropped
+    const ask = cornerAsks.begin(imageDataUrl);
     detectCornersFromDataUrl(imageDataUrl).then(
       (result) => {
-        if (!current) return;
+        if (!ask.isCurrent()) return;
         setFrame({ width: result.imageWidth, height: result.imageHeight });
         setCorners(result.corners);
         setDetected(result.detected);
         setDetecting(false);
       },
       () => {
-        if (!current) return;
+        if (!ask.isCurrent()) return;
         setCorners(FAILED_DETECTION_CORNERS);
         setDetected(false);
         setDetecting(false);
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [isOpen, imageDataUrl]);
+    return () => cornerAsks.reset();
+  }, [isOpen, imageDataUrl, cornerAsks]);
 
   useEffect(() => {
     if (!shown) return;
