@@ -75,6 +75,7 @@ export function DocumentDeskewModal({
 
   const panelRef = useModalLayer<HTMLDivElement>(shown);
   const cornerAsks = useLatestAnswerGate<string>();
+  const previewRuns = useLatestAnswerGate<string>();
 
   useEffect(() => {
     setPreview(null);
@@ -141,6 +142,8 @@ export function DocumentDeskewModal({
       return next;
     });
     setPreview(null);
+    // a preview still being drawn was for the corners before this move
+    previewRuns.reset();
   };
 
   const onAreaPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -168,17 +171,17 @@ export function DocumentDeskewModal({
   const runPreview = async () => {
     if (!corners) return;
     setWarping(true);
-    try {
-      const result = await warpDocumentPerspective(imageDataUrl, corners, {
-        maxDimension: WARP_MAX_DIMENSION,
-        documentMode: mode,
-      });
-      setPreview(result.dataUrl);
-    } catch {
-      // the view stays as it was
-    } finally {
-      setWarping(false);
-    }
+    // shown only while its corners and look are still the chosen ones; a failure leaves the view
+    await previewRuns.run(
+      JSON.stringify({ corners, mode }),
+      () =>
+        warpDocumentPerspective(imageDataUrl, corners, {
+          maxDimension: WARP_MAX_DIMENSION,
+          documentMode: mode,
+        }),
+      (result) => setPreview(result.dataUrl),
+    );
+    setWarping(false);
   };
 
   const confirm = async () => {
@@ -347,6 +350,7 @@ export function DocumentDeskewModal({
                 onClick={() => {
                   setMode(option);
                   setPreview(null);
+                  previewRuns.reset();
                 }}
                 className={cn(
                   "min-h-11 rounded-xl border px-3.5 font-medium text-sm transition-colors",
