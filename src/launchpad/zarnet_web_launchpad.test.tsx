@@ -47,4 +47,23 @@ describe("home-screen stars", () => {
     expect(pinnedIds(container)).toEqual(wanted);
     expect(localStorage.getItem("zarnet_home_shortcuts_stars-test_u-stars")).toBe(JSON.stringify(wanted));
   });
+
+  it("a saved list that arrives while a save is on its way does not put the older pins back", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const saveRemote = () =>
+      new Promise<unknown>((resolve) => {
+        answer = resolve;
+      });
+    const props = { tenantSlug: "stars-late", userScopeId: "u-late", isOwner: true, saveRemote };
+    const view = render(<ZarnetWebLaunchpad {...props} />);
+    const before = pinnedIds(view.container);
+    const first = before[0];
+    fireEvent.click(view.container.querySelector(`[data-pinned-shortcut-star="${first}"]`) as HTMLElement);
+    const wanted = before.slice(1);
+    // the bootstrap loop brings the user record as the server held it before the save
+    view.rerender(<ZarnetWebLaunchpad {...props} savedHomeShortcuts={[...before, "cap_expenses"]} />);
+    expect(pinnedIds(view.container)).toEqual(wanted);
+    await act(async () => answer({ success: true, data: { shortcuts: wanted } }));
+    expect(pinnedIds(view.container)).toEqual(wanted);
+  });
 });

@@ -112,6 +112,11 @@ const pinWrites = createSingleFlightWrites<string, ShownPins>({
   acceptedValue: (_sent, accepted) => accepted as ShownPins,
 });
 
+/** Whether saves of this user's pins are still on their way; the screen then shows their value. */
+export function homeShortcutSavesPending(tenantSlug: string, userScopeId: string): boolean {
+  return pinWrites.pending(homeShortcutsStorageKey(tenantSlug, userScopeId)) > 0;
+}
+
 /**
  * Saves a change of pins. Resolves true when the server took it, false when the request
  * failed (its own change is then taken back). Never rejects.
