@@ -3,18 +3,14 @@
 // panel's own actions started under that employee (see `shownScope`).
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { type LatestAnswerTicket, useLatestAnswerGate } from "../foundation/async";
+import { type LatestAnswerTicket, staleTicket, useLatestAnswerGate } from "../foundation/async";
 import { failureText, type JsonRecord } from "./workforce_api";
 
 /** The employee a card was showing when some work began; current while it still is. */
 export type EmployeeScope = LatestAnswerTicket<string>;
 
 /** Before a card is shown nothing is current. */
-export const NO_EMPLOYEE_SCOPE: EmployeeScope = {
-  key: "",
-  signal: AbortSignal.abort(),
-  isCurrent: () => false,
-};
+export const NO_EMPLOYEE_SCOPE: EmployeeScope = staleTicket("");
 
 export function usePanelList<T>(
   isAuthenticated: boolean,

@@ -21,7 +21,7 @@ import {
 import { type FormEvent, useCallback, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { apiClient } from "../../foundation/api_client";
-import { type LatestAnswerTicket, useLatestAnswerGate } from "../../foundation/async";
+import { type LatestAnswerTicket, staleTicket, useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import type { VisionPerceptionResult, VisionRecommendedAction } from "../../foundation/endpoints/vision";
@@ -78,7 +78,7 @@ import { VisionResultPanel } from "./vision_result_panel";
 type ScanSession = LatestAnswerTicket<string>;
 
 /** Before the first opening nothing is current. */
-const NO_SESSION: ScanSession = { key: "", signal: AbortSignal.abort(), isCurrent: () => false };
+const NO_SESSION: ScanSession = staleTicket("");
 
 export type ScannerActiveRecord = {
   id?: unknown;
