@@ -40,4 +40,18 @@ describe("shift clock when the shown employee changes while a request is out", (
     expect(view.container.querySelector("[data-shift-worked-time]")).toBeNull();
     expect(screen.queryByText("تم تسجيل الحضور")).toBeNull();
   });
+
+  it("a load still on its way when a clock-in is accepted does not take the new shift back", async () => {
+    const view = render(<ShiftClockCard isAuthenticated />);
+    // the opening load is slow; the user clocks in meanwhile
+    fireEvent.click(screen.getByRole("button", { name: "تسجيل حضور" }));
+    await act(async () =>
+      reply("clock-in").resolve({ shift: { clock_in_at: new Date().toISOString(), status: "open" } }),
+    );
+    expect(screen.getByRole("status").textContent).toBe("على رأس العمل");
+    // the load was answered by the server before the clock-in reached it
+    await act(async () => reply("shift:self").resolve({ active_shift: null }));
+    expect(screen.getByRole("status").textContent).toBe("على رأس العمل");
+    expect(view.container.querySelector("[data-shift-worked-time]")).not.toBeNull();
+  });
 });

@@ -1,7 +1,9 @@
 // The attendance clock at the top of the wallet: asks for the running shift when
 // shown (and when the employee changes), then trusts the answers of its own
-// clock-in, break and clock-out. Answers for an employee no longer shown (the load and
-// the actions alike) are dropped. A 30-second tick refreshes the worked time.
+// clock-in, break and clock-out: a load still on its way when an action is accepted
+// is dropped, since it may tell of the shift before the action. Answers for an
+// employee no longer shown (the load and the actions alike) are dropped too.
+// A 30-second tick refreshes the worked time.
 
 import { useEffect, useRef, useState } from "react";
 import { useLatestAnswerGate } from "../foundation/async";
@@ -41,25 +43,31 @@ export function ShiftClockCard({
 
   const scopes = useLatestAnswerGate<string>();
   const scopeRef = useRef<EmployeeScope>(NO_EMPLOYEE_SCOPE);
+  const loads = useLatestAnswerGate<string>();
   useEffect(() => {
     if (!isAuthenticated) return;
     const scope = scopes.begin(employeeId ?? "");
     scopeRef.current = scope;
+    const load = loads.begin(employeeId ?? "");
+    const current = () => scope.isCurrent() && load.isCurrent();
     setLoading(true);
     getActiveShift(employeeId || undefined).then(
       (answer) => {
-        if (!scope.isCurrent()) return;
+        if (!current()) return;
         setShift(asShift(answer.active_shift));
         setOnBreak(Boolean(answer.on_break));
         setError(null);
         setLoading(false);
       },
       () => {
-        if (scope.isCurrent()) setLoading(false);
+        if (current()) setLoading(false);
       },
     );
-    return () => scopes.reset();
-  }, [isAuthenticated, employeeId, scopes]);
+    return () => {
+      scopes.reset();
+      loads.reset();
+    };
+  }, [isAuthenticated, employeeId, scopes, loads]);
 
   const clockInAt = safeText(shift?.clock_in_at);
   useEffect(() => {
@@ -80,6 +88,8 @@ export function ShiftClockCard({
       const call = kind === "in" ? clockIn : kind === "out" ? clockOut : toggleBreak;
       const answer = await call({ ...body });
       if (!shown.isCurrent()) return;
+      loads.reset();
+      setLoading(false);
       apply(answer);
       setSuccess(messageOf(answer));
     } catch (failure) {
