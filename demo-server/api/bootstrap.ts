@@ -8,6 +8,7 @@ import type { ApiModule } from "./api_module";
 import { publicUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
 import { requireSession } from "./session_guard";
+import { seesTreasuryFigures, treasuriesForSession } from "./treasury_views";
 import { isWorkforceManager } from "./workforce";
 
 export const CATALOG_REVISION = "demo-2026.12";
@@ -106,11 +107,11 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
         ? walletOf(state, { id, base_salary })
         : {}),
     }));
-  const treasuries = state.treasuries
-    .filter((treasury) => treasury.tenant_slug === tenant.slug)
-    .sort((a, b) => Number(b.is_main) - Number(a.is_main))
-    .map(({ tenant_slug: _t, ...treasury }) => treasury);
-  const main = treasuries.find((treasury) => treasury.is_main);
+  const session = { token: "", tenantSlug: tenant.slug, userId: user.id, createdAt: 0 };
+  const treasuries = treasuriesForSession(state, session);
+  const main = seesTreasuryFigures(state, session)
+    ? state.treasuries.find((treasury) => treasury.tenant_slug === tenant.slug && treasury.is_main)
+    : undefined;
   const orders = state.repairOrders.filter((order) => order.tenant_slug === tenant.slug);
   const inStage = (stage: string) => orders.filter((order) => order.workflow_status === stage).length;
   const unread = state.notifications.filter(

@@ -10,6 +10,7 @@ import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
 import { requirePermission, requireSession } from "./session_guard";
+import { treasuriesForSession } from "./treasury_views";
 import { plateKey, publicCustomer, publicVehicle, VEHICLE_INTAKE_PERMISSIONS } from "./vehicles";
 import { publicTask } from "./workshop_board";
 
@@ -130,9 +131,7 @@ export const maintenanceModule: ApiModule = (api, state) => {
       employees: state.employees
         .filter((employee) => employee.tenant_slug === tenant.slug)
         .map(({ id, full_name, job_title }) => ({ id, full_name, job_title })),
-      treasuries: state.treasuries
-        .filter((treasury) => treasury.tenant_slug === tenant.slug)
-        .map(({ tenant_slug: _tenant, ...treasury }) => treasury),
+      treasuries: treasuriesForSession(state, c.get("session")),
       exchange_rates: { ...tenant.exchange_rates },
       base_currency: tenant.currency,
     });

@@ -10,6 +10,7 @@ import type { Context } from "hono";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
+import { bookCounterOrder, priceCart } from "./parts_pos_sales";
 import { type ApiEnv, requireSession } from "./session_guard";
 
 export const SALE_WITHOUT_ITEMS_MESSAGE_AR = "تعذر مزامنة الفاتورة: لا تحتوي على أي بند.";
@@ -128,6 +129,15 @@ function settle(
   };
 }
 
+/** A synced sale is a sale: listed with the recent orders, in its receipt, and taken from stock. */
+function bookSyncedSale(state: DemoState, tenant: string, record: Record<string, unknown>) {
+  const priced = priceCart(state, tenant, record);
+  if (priced.lines.length === 0) return;
+  const made = typeof record.created_at === "string" ? Date.parse(record.created_at) : Number.NaN;
+  const createdAt = Number.isFinite(made) && made <= Date.now() ? new Date(made).toISOString() : undefined;
+  bookCounterOrder(state, tenant, record, priced, createdAt);
+}
+
 export const partsPosSyncModule: ApiModule = (api, state) => {
   api.post("/sync/parts-pos-batch", requireSession(state), async (c: Context<ApiEnv>) => {
     // the store client names the tenant in X-Tenant as well; it must be the session's
@@ -150,7 +160,11 @@ export const partsPosSyncModule: ApiModule = (api, state) => {
         pick_ticket_transitions: transitions.map((record) =>
           settle(booked, faults, "pick_ticket_transition", record),
         ),
-        pos_sales: sales.map((record) => settle(booked, faults, "pos_sale", record)),
+        pos_sales: sales.map((record) => {
+          const result = settle(booked, faults, "pos_sale", record);
+          if (result.status === "synced") bookSyncedSale(state, c.get("session").tenantSlug, record);
+          return result;
+        }),
       },
     });
   });
