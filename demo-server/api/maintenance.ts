@@ -38,9 +38,23 @@ function intakeVehicle(
   const known = state.vehicles.find(
     (entry) => entry.tenant_slug === slug && plateKey(entry.license_plate) === key,
   );
-  if (known) return known;
   const make = textOf(body.make);
   const model = textOf(body.model);
+  if (known) {
+    // what the intake learnt fills what the record did not know; nothing known is overwritten
+    const learnt: Array<[keyof DemoVehicle, string]> = [
+      ["make", make === "Unknown" ? "" : make],
+      ["model", model === "Unknown" ? "" : model],
+      ["year", textOf(body.year)],
+      ["vin", textOf(body.vin)],
+      ["engine_code", textOf(body.engine_code)],
+      ["color", textOf(body.exterior_color)],
+    ];
+    for (const [field, value] of learnt) {
+      if (value && !known[field]) Object.assign(known, { [field]: value });
+    }
+    return known;
+  }
   const vehicle: DemoVehicle = {
     id: nextId(
       state.vehicles.map((entry) => entry.id),
