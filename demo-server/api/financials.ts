@@ -3,6 +3,7 @@
 
 import { setCookie } from "hono/cookie";
 import { bookTreasuryMovement, customerFor, moveCustomerDebt } from "../business_ledger";
+import { textLengthErrors } from "../request_limits";
 import type { DemoState } from "../state";
 import { readLedgerQuery, treasuryDossier } from "../treasury_dossier";
 import type { ApiModule } from "./api_module";
@@ -72,7 +73,12 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
     const original = Number(body.original_amount ?? body.amount);
     const type = body.entry_type === "payment" ? "payment" : body.entry_type === "expense" ? "expense" : null;
     const attachment = typeof body.attachment_base64 === "string" ? body.attachment_base64 : "";
-    const errors: Record<string, string[]> = {};
+    const errors: Record<string, string[]> = textLengthErrors(body, {
+      description: 500,
+      customer_name: 120,
+      supplier_name: 120,
+      reference_number: 64,
+    });
     if (!treasury) errors.treasury_id = ["يرجى اختيار خزينة من خزائن المنشأة."];
     if (!(Number.isFinite(amount) && amount > 0) || !(Number.isFinite(original) && original > 0)) {
       errors.amount = ["يجب أن يكون المبلغ أكبر من صفر."];
