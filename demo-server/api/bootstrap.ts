@@ -7,6 +7,7 @@ import { walletOf } from "../workforce_state";
 import type { ApiModule } from "./api_module";
 import { publicUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
+import { setWorkshopPageCookie } from "./sanitizer";
 import { requireSession } from "./session_guard";
 import { seesTreasuryFigures, treasuriesForSession } from "./treasury_views";
 import { isWorkforceManager } from "./workforce";
@@ -139,6 +140,7 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
 export const bootstrapModule: ApiModule = (api, state) => {
   api.get("/bootstrap", requireSession(state), (c) => {
     const payload = bootstrapFor(state, c.get("tenant"), c.get("session").userId);
+    if (payload) setWorkshopPageCookie(c, state, c.get("session"));
     return payload ? c.json(payload) : errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
   });
 };
