@@ -28,9 +28,9 @@ describe("the sanitizer page's configuration", () => {
     expect(workshop).toMatchObject({ visionExtractUrl: "/api/v1/vision/sanitized-extract" });
     expect(workshop?.signedInviteGeneratorUrl).toBeUndefined();
     const owner = [...state.sessions.values()][0] ?? null;
-    expect(
-      sanitizerPageConfig(state, "http://x/tools/invoice-cleaner/?demo=workshop", owner),
-    ).toMatchObject({ signedInviteGeneratorUrl: "/api/v1/sanitizer/invites" });
+    expect(sanitizerPageConfig(state, "http://x/tools/invoice-cleaner/?demo=workshop", owner)).toMatchObject({
+      signedInviteGeneratorUrl: "/api/v1/sanitizer/invites",
+    });
     const token = makeInviteToken(state, "alnoor", new Date(Date.now() + 86_400_000));
     const invited = sanitizerPageConfig(state, `http://x/tools/invoice-cleaner/?invite=${token}`);
     expect(invited).toMatchObject({
