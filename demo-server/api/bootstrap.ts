@@ -109,7 +109,7 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, userId: number) {
         : {}),
     }));
   const session = { token: "", tenantSlug: tenant.slug, userId: user.id, createdAt: 0 };
-  const treasuries = treasuriesForSession(state, session);
+  const treasuries = treasuriesForSession(state, session, "choice");
   const main = seesTreasuryFigures(state, session)
     ? state.treasuries.find((treasury) => treasury.tenant_slug === tenant.slug && treasury.is_main)
     : undefined;

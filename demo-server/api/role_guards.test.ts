@@ -166,13 +166,21 @@ describe("treasury figures in the active list", () => {
   ])("%s sees the balances: %s", async (email, figures) => {
     const client = createTestClient();
     const token = client.tokenOf(email);
-    for (const path of ["/maintenance/active", "/bootstrap"]) {
-      const treasuries = (await client.call(path, { token, tenant: "alnoor" })).body.treasuries as Json[];
-      expect(treasuries.length).toBeGreaterThan(0);
-      for (const box of treasuries) {
-        if (figures) expect(typeof box.balance).toBe("number");
-        else expect(Object.keys(box).sort()).toEqual(["currency", "id", "name"]);
+    const active = (await client.call("/maintenance/active", { token, tenant: "alnoor" })).body
+      .treasuries as Json[];
+    expect(active.length).toBeGreaterThan(0);
+    for (const box of active) {
+      if (figures) expect(typeof box.balance).toBe("number");
+      else expect(Object.keys(box).sort()).toEqual(["currency", "id", "name"]);
+    }
+    // the lists that carry the boxes to pick from carry no figure either
+    for (const path of ["/bootstrap", "/vehicles/lookup"]) {
+      const answer = (await client.call(path, { token, tenant: "alnoor" })).body;
+      for (const box of answer.treasuries as Json[]) {
+        expect("balance" in box).toBe(figures);
+        expect("currency_balances" in box).toBe(figures);
       }
+      if (path === "/bootstrap") expect(answer.counters.main_treasury_balance === null).toBe(!figures);
     }
   });
 });
