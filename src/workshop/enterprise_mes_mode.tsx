@@ -35,13 +35,13 @@ import type {
 import { closeMesDialog, type MesDialogCloser, MesModalHost } from "./dialog_hosts";
 import { CLOSED_MES_DIALOGS, type MesDialogState } from "./mode/mes_dialog_state";
 import {
+  addressWithoutSubcommands,
   filterRecordsBySearch,
   initialMesView,
   initialPendingSubcommand,
   intakeRequestedAtStart,
   kioskAddress,
   type MesView,
-  PENDING_ECHO_WINDOW_MS,
   pendingStep,
   type StartAddress,
   startPanelOf,
@@ -102,6 +102,18 @@ export type EnterpriseMesModeProps = {
 function startAddress(): StartAddress {
   if (typeof window === "undefined") return { search: "", hash: "", pathname: "" };
   return { search: window.location.search, hash: window.location.hash, pathname: window.location.pathname };
+}
+
+/** Takes the workshop's one-time requests out of the page address, without a history entry. */
+function consumeAddress(): void {
+  if (typeof window === "undefined") return;
+  const next = addressWithoutSubcommands(startAddress());
+  if (next === null) return;
+  try {
+    window.history.replaceState(window.history.state, "", next);
+  } catch {
+    // the address stays as it was
+  }
 }
 
 function isParsedJobCode(value: unknown): value is ParsedJobCode {
@@ -173,7 +185,13 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     setDialogs((current) => ({ ...current, ...patch }));
   }, []);
 
+  // the modal the session named at mount: the event the root app sends after
+  // writing the key is its echo and opens nothing again, however late it comes,
+  // as long as what the key opened was not closed in between
+  const echoRef = useRef<string | null>(null);
+
   const closeAll = useCallback(() => {
+    echoRef.current = null;
     setDialogs(CLOSED_MES_DIALOGS);
     setIntakeOpen(false);
     setIntakePrefill(null);
@@ -181,6 +199,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   }, []);
 
   const closeDialog = useCallback((dialog: MesDialogCloser) => {
+    echoRef.current = null;
     setDialogs((current) => closeMesDialog(current, dialog));
   }, []);
 
@@ -192,6 +211,12 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     },
     [data.setActionBanner, data.fetchAllData, data.loadLookupData],
   );
+
+  // the new car's card is on the board at once, and the look-up lists know its plate
+  const onIntakeCreated = useCallback(() => {
+    void data.fetchAllData();
+    void data.loadLookupData();
+  }, [data.fetchAllData, data.loadLookupData]);
 
   const openTaskDialog = useCallback(
     (patch: Partial<MesDialogState>) => {
@@ -206,8 +231,6 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     setIntakeOpen(true);
   }, []);
 
-  // the modal the session named at mount, so that the event that follows it does not open it twice
-  const echoRef = useRef<{ value: string; at: number } | null>(null);
   const startedRef = useRef(false);
 
   useEffect(() => {
@@ -222,11 +245,12 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     const stored = readSessionValue(PENDING_MES_MODAL_KEY);
     if (stored) {
       removeStored(PENDING_MES_MODAL_KEY, sessionStore());
-      echoRef.current = { value: stored, at: Date.now() };
+      echoRef.current = stored;
       if (stored === "warehouse_map") openDialog({ warehouseMapOpen: true });
       else if (stored === "marketing") openDialog({ retentionOpen: true });
       else setPending(stored);
     }
+    consumeAddress();
     void data.fetchAllData(startRecordIdOf(address));
     void data.fetchCatalog();
     void data.loadLookupData();
@@ -235,6 +259,11 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   useEffect(() => {
     if (initialAction === "intake") setIntakeOpen(true);
   }, [initialAction]);
+
+  // an intake asked for by the address (or by the route the root app set for it) is taken once
+  useEffect(() => {
+    if (intakeOpen) consumeAddress();
+  }, [intakeOpen]);
 
   useEffect(() => {
     const onSubcommand = (event: Event) => {
@@ -247,7 +276,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           removeStored(PENDING_MES_MODAL_KEY, sessionStore());
         const echo = echoRef.current;
         echoRef.current = null;
-        if (echo && echo.value === modal && Date.now() - echo.at <= PENDING_ECHO_WINDOW_MS) return;
+        if (echo === modal) return;
       }
       closeAll();
       const outcome = subcommandOutcome(detail);
@@ -338,6 +367,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     const step = pendingStep(pending, data.activeRecords, data.loading);
     if (step.kind === "idle" || step.kind === "wait") return;
     setPending(null);
+    if (step.kind === "drop") echoRef.current = null;
     if (step.kind === "panel") {
       openDialog(step.panel === "warehouse_map" ? { warehouseMapOpen: true } : { retentionOpen: true });
     } else if (step.kind === "run") {
@@ -729,6 +759,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
             onClose={closeAll}
             employeesList={props.allEmployees}
             prefill={intakePrefill}
+            onIntakeCreated={onIntakeCreated}
           />
         </Suspense>
       ) : null}
