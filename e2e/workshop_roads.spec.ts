@@ -104,6 +104,27 @@ test.describe("workshop roads", () => {
     await page.route("**/continuity/state", (route) => route.fulfill({ json: { data: null } }));
   });
 
+  test("a car taken in at another desk reaches the open board with its next load; the two counts agree", async ({
+    page,
+    request,
+  }) => {
+    const { login, api } = await ownerApi(request);
+    await seedSession(page, login);
+    await page.goto(`${COCKPIT}#/workshop`);
+    await expect(page.locator("[data-mes-dnd-board]")).toBeVisible();
+    const topCount = page.locator('[data-cockpit-mode-tab="mes"]');
+    const boardCount = page.locator('[data-mes-view-btn="active_cars"]');
+    const digits = async (locator: Locator) => (await locator.innerText()).replace(/\D/g, "");
+    await expect.poll(async () => (await digits(topCount)) === (await digits(boardCount))).toBe(true);
+
+    const id = await openOrder(api, uniquePlate(73));
+    // no reload and no tap: the cockpit's periodic load brings the card
+    await expect(page.locator(`[data-dnd-ro-card="${id}"]`)).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(async () => [await digits(topCount), await digits(boardCount)].join("="))
+      .toMatch(/^(\d+)=\1$/);
+  });
+
   test("a foreman moves a card twice, the first move fails on the way: the card ends where the server holds it", async ({
     page,
     request,

@@ -207,6 +207,22 @@ describe("start", () => {
     if (android) expect(document.querySelector("[data-mes-view-label]")?.textContent).toBe("السيارات (2)");
   });
 
+  test("shows the cockpit's newer load of the active orders; the cars tab counts the cars not yet handed over", async () => {
+    serveOrders();
+    const { rerender } = render(<EnterpriseMesMode latestActiveRecords={[]} />);
+    await waitFor(() => expect(document.querySelectorAll("[data-dnd-ro-card]")).toHaveLength(2));
+    const newer: MaintenanceRecord[] = [
+      ...structuredClone(ORDERS),
+      { id: 43, workflow_status: "received", vehicle: { license_plate: "43-000-03" } },
+      { id: 44, workflow_status: "delivered", vehicle: { license_plate: "44-000-04" } },
+    ];
+    rerender(<EnterpriseMesMode latestActiveRecords={newer} />);
+    await waitFor(() => expect(document.querySelector('[data-dnd-ro-card="43"]')).not.toBeNull());
+    await waitFor(() =>
+      expect(document.querySelector('[data-mes-view-btn="active_cars"]')?.textContent).toBe("السيارات3"),
+    );
+  });
+
   test("the search narrows the board by plate, make or customer", async () => {
     serveOrders();
     render(<EnterpriseMesMode />);

@@ -20,7 +20,11 @@ import { AnimatedNumber, EmptyState } from "../foundation/widgets";
 import { isAndroidHost } from "../platform/host_calls";
 import { readStored, removeStored, sessionStore } from "../platform/storage";
 import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
-import { CLOSE_COCKPIT_OVERLAYS_EVENT, MES_SUBCOMMAND_EVENT } from "../platform/window_events";
+import {
+  CLOSE_COCKPIT_OVERLAYS_EVENT,
+  MES_SUBCOMMAND_EVENT,
+  TRIGGER_SYNC_EVENT,
+} from "../platform/window_events";
 import { SkeletonLoader, withViewTransition } from "../shell/brand";
 import type { MesSubcommandDetail } from "../shell/event_bus";
 import { MesStageBoard } from "./board/mes_stage_board";
@@ -48,6 +52,7 @@ import {
   startRecordIdOf,
   subcommandOutcome,
   taskFromActiveRecord,
+  workshopCarsCount,
 } from "./mode/mes_subcommands";
 import { idText, recordVehicle, sameId, vehicleLabel, vehicleShortLabel } from "./records/record_readers";
 import type { JobTask, MaintenanceRecord } from "./records/record_types";
@@ -97,11 +102,22 @@ export type EnterpriseMesModeProps = {
   onOpenQuickLookup?: QuickLookupOpener;
   /** The tenant's staff, for the intake wizard's technician choice. */
   allEmployees?: readonly Loose[];
+  /** The active orders of the cockpit's latest reload, shown when newer than the workshop's own. */
+  latestActiveRecords?: readonly unknown[] | null;
 };
 
 function startAddress(): StartAddress {
   if (typeof window === "undefined") return { search: "", hash: "", pathname: "" };
   return { search: window.location.search, hash: window.location.hash, pathname: window.location.pathname };
+}
+
+/** Asks the cockpit to reload its counters now, so its count follows a car taken in or handed over. */
+function announceWorkshopChanged(): void {
+  try {
+    window.dispatchEvent(new CustomEvent(TRIGGER_SYNC_EVENT));
+  } catch {
+    // no page to tell
+  }
 }
 
 /** Takes the workshop's one-time requests out of the page address, without a history entry. */
@@ -157,6 +173,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     onRouteToFinancials: props.onRouteToFinancials,
     onOpenRepairOrderRoute: props.onOpenRepairOrderRoute,
     onOpenQuickLookup: props.onOpenQuickLookup,
+    latestActiveRecords: props.latestActiveRecords ?? null,
   });
   const address = useMemo(startAddress, []);
   const [view, setView] = useState<MesView>(() =>
@@ -216,6 +233,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   const onIntakeCreated = useCallback(() => {
     void data.fetchAllData();
     void data.loadLookupData();
+    announceWorkshopChanged();
   }, [data.fetchAllData, data.loadLookupData]);
 
   const openTaskDialog = useCallback(
@@ -465,7 +483,9 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   const drawerShown = drawerRecord
     ? (data.activeRecords.find((record) => sameId(record.id, drawerRecord.id)) ?? drawerRecord)
     : null;
-  const carsCount = data.activeRecords.length;
+  // the cars in the workshop: a delivered order still listed has left it (the cockpit's counter says the same)
+  const carsCount = useMemo(() => workshopCarsCount(data.activeRecords), [data.activeRecords]);
+  const listedCount = data.activeRecords.length;
   const tasksCount = data.tasks.length;
 
   return (
@@ -634,7 +654,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
         </Suspense>
       ) : (
         <div data-mes-body={view}>
-          {!data.loading && data.loadError && carsCount > 0 ? (
+          {!data.loading && data.loadError && listedCount > 0 ? (
             <div
               role="alert"
               data-mes-load-error="stale"
@@ -649,7 +669,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
               </button>
             </div>
           ) : null}
-          {view === "active_cars" && !data.loading && carsCount > 0 && filterBarShown ? (
+          {view === "active_cars" && !data.loading && listedCount > 0 && filterBarShown ? (
             <MesStageFilterBar
               records={filteredRecords}
               granularity={granularity}
@@ -660,7 +680,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           ) : null}
           {data.loading ? (
             <SkeletonLoader variant="cards" count={3} label={BOARD_LOADING_LABEL_AR} />
-          ) : view === "active_cars" && carsCount === 0 && data.loadError ? (
+          ) : view === "active_cars" && listedCount === 0 && data.loadError ? (
             <div data-mes-load-error="empty">
               <EmptyState
                 variant="offline"
@@ -670,7 +690,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
                 action={{ label: "إعادة المحاولة", onClick: () => void data.fetchAllData() }}
               />
             </div>
-          ) : view === "active_cars" && carsCount === 0 ? (
+          ) : view === "active_cars" && listedCount === 0 ? (
             <EmptyState
               variant="vehicles"
               framed

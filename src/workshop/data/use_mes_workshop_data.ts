@@ -74,6 +74,12 @@ export type MesWorkshopDataOptions = {
   onRouteToFinancials?: (payload: Loose) => void;
   onOpenRepairOrderRoute?: (recordId: string, tab: string) => void;
   onOpenQuickLookup?: QuickLookupOpener;
+  /**
+   * The active orders as the cockpit's own reloads last brought them: a list
+   * newer than the workshop's is shown, so the board holds what the latest
+   * load holds (a car taken in on another device appears without a reload).
+   */
+  latestActiveRecords?: readonly unknown[] | null;
 };
 
 const listOr = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value as T[]) : null);
@@ -118,11 +124,25 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
   // the list the next optimistic change is applied to, read at the moment of the change
   const recordsRef = useRef(activeRecords);
   recordsRef.current = activeRecords;
+  // the stage each card is headed for while its moves are on their way, laid over every list shown
+  const pendingStages = useRef(new Map<string, RecordStageFields>());
 
   // every load is numbered; an answer older than the newest load of its kind is dropped
   const ordersSeq = useRef(0);
   const tasksSeq = useRef(0);
   const fullSeq = useRef(0);
+
+  // a list the cockpit loaded after the workshop's own is adopted, unless the workshop is loading itself
+  const loadingRef = useRef(loading);
+  loadingRef.current = loading;
+  const latestList = options.latestActiveRecords;
+  const seenList = useRef(latestList);
+  useEffect(() => {
+    if (seenList.current === latestList) return;
+    seenList.current = latestList;
+    if (!Array.isArray(latestList) || loadingRef.current) return;
+    setActiveRecords(withPendingStages([...latestList] as MaintenanceRecord[], pendingStages.current));
+  }, [latestList]);
 
   useEffect(() => {
     const timer = setInterval(() => setClockAt(Date.now()), CLOCK_TICK_MS);
@@ -206,7 +226,6 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
   }, []);
 
   // one card's moves reach the server one after another; a failed move takes back only itself
-  const pendingStages = useRef(new Map<string, RecordStageFields>());
   const stageWrites = useRef<SingleFlightWrites<string, RecordStageFields> | null>(null);
   if (stageWrites.current === null) {
     const writes = createSingleFlightWrites<string, RecordStageFields>({

@@ -157,6 +157,16 @@ export function pendingStep(
   return { kind: "run", value: pending, record: first };
 }
 
+/** How many of the listed orders are cars in the workshop: every one not yet delivered. */
+export function workshopCarsCount(records: readonly MaintenanceRecord[]): number {
+  return records.filter(
+    (record) =>
+      String(record.workflow_status ?? "")
+        .trim()
+        .toLowerCase() !== "delivered",
+  ).length;
+}
+
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The cards the search text keeps: plate, make, model, customer and id contain it. */
