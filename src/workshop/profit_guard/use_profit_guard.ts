@@ -53,16 +53,20 @@ export function useProfitGuard(
   const onRemediatedRef = useRef(onRemediated);
   onRemediatedRef.current = onRemediated;
 
+  /** Loads the verdict; answers it when it was shown (still the newest ask for the order shown). */
   const evaluate = useCallback(
-    async (forId: string) => {
-      if (!forId) return;
+    async (forId: string): Promise<ProfitGuardResult | null> => {
+      if (!forId) return null;
       const ticket = gate.begin(forId);
       setLoading(true);
       try {
         const found = guardResultOf(await apiClient.evaluatePreCheckoutProfitGuard(forId));
-        if (found && ticket.isCurrent()) setResult(found);
+        if (!found || !ticket.isCurrent()) return null;
+        setResult(found);
+        return found;
       } catch {
         // silent: the verdict already shown stays
+        return null;
       } finally {
         if (ticket.isCurrent()) setLoading(false);
       }
@@ -93,7 +97,9 @@ export function useProfitGuard(
         if (ticket.isCurrent()) setResult(after);
         onRemediatedRef.current?.(after);
       } else {
-        await evaluate(forId);
+        // the server corrected without the verdict after it: the one read now is that verdict
+        const found = await evaluate(forId);
+        if (found) onRemediatedRef.current?.(found);
       }
     } catch {
       // the banner stays as it was; the button comes back
