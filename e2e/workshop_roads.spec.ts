@@ -165,6 +165,9 @@ test.describe("workshop roads", () => {
       "data-mes-board-granularity",
       "full_11",
     );
+    // only this card on the board: cards other roads open meanwhile do not move the columns under the drag
+    await page.getByRole("searchbox", { name: "تصفية بطاقات الورشة" }).fill(plate);
+    await expect(page.locator("[data-dnd-ro-card]")).toHaveCount(1);
     const card = page.locator(`[data-dnd-ro-card="${id}"]`);
     const handle = page.getByRole("button", { name: `سحب البطاقة ${plate}` });
     const column = (stage: string) => page.locator(`[data-dnd-column="${stage}"]`);
