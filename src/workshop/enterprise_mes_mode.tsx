@@ -20,17 +20,13 @@ import { AnimatedNumber, EmptyState } from "../foundation/widgets";
 import { isAndroidHost } from "../platform/host_calls";
 import { readStored, removeStored, sessionStore } from "../platform/storage";
 import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
-import {
-  CLOSE_COCKPIT_OVERLAYS_EVENT,
-  MES_SUBCOMMAND_EVENT,
-  TRIGGER_SYNC_EVENT,
-} from "../platform/window_events";
+import { CLOSE_COCKPIT_OVERLAYS_EVENT, MES_SUBCOMMAND_EVENT } from "../platform/window_events";
 import { SkeletonLoader, withViewTransition } from "../shell/brand";
 import type { MesSubcommandDetail } from "../shell/event_bus";
 import { MesStageBoard } from "./board/mes_stage_board";
 import { MesStageFilterBar } from "./board/mes_stage_filter_bar";
 import { ALL_BUCKET } from "./board/stage_pills";
-import { useMesWorkshopData } from "./data/use_mes_workshop_data";
+import { announceWorkshopChanged, useMesWorkshopData } from "./data/use_mes_workshop_data";
 import type {
   EncyclopediaRequest,
   RequisitionRequest,
@@ -109,15 +105,6 @@ export type EnterpriseMesModeProps = {
 function startAddress(): StartAddress {
   if (typeof window === "undefined") return { search: "", hash: "", pathname: "" };
   return { search: window.location.search, hash: window.location.hash, pathname: window.location.pathname };
-}
-
-/** Asks the cockpit to reload its counters now, so its count follows a car taken in or handed over. */
-function announceWorkshopChanged(): void {
-  try {
-    window.dispatchEvent(new CustomEvent(TRIGGER_SYNC_EVENT));
-  } catch {
-    // no page to tell
-  }
 }
 
 /** Takes the workshop's one-time requests out of the page address, without a history entry. */

@@ -23,6 +23,7 @@ import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
 import { showToast } from "../../foundation/toasts";
 import { readStored } from "../../platform/storage";
 import { LAST_RECEIPT_HTML_KEY } from "../../platform/storage_keys";
+import { TRIGGER_SYNC_EVENT } from "../../platform/window_events";
 import { idText, recordVehicle, sameId, tasksOf } from "../records/record_readers";
 import type {
   CatalogItem,
@@ -93,6 +94,15 @@ const readLastReceipt = (): string | null => {
     return null;
   }
 };
+
+/** Asks the cockpit to reload its counters now, so its count follows a car taken in or handed over. */
+export function announceWorkshopChanged(): void {
+  try {
+    window.dispatchEvent(new CustomEvent(TRIGGER_SYNC_EVENT));
+  } catch {
+    // no page to tell
+  }
+}
 
 export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
   const optionsRef = useRef(options);
