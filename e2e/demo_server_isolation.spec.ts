@@ -1,4 +1,5 @@
 import type { APIRequestContext } from "@playwright/test";
+import { openDemoServer } from "./fixtures/demo_server";
 import { loginAs } from "./fixtures/session";
 import { expect, test } from "./fixtures/test";
 
@@ -39,4 +40,29 @@ test("the next test finds the seed as it was, with no fault switched on", async 
   expect(await unreadOf(request, token)).toBe(seededUnread);
   const auth = { Authorization: `Bearer ${token}`, "X-Tenant-Slug": "alnoor" };
   expect((await request.get("/api/v1/bootstrap", { headers: auth })).status()).toBe(200);
+});
+
+test("another worker's server, on its own port, keeps its own records", async ({
+  request,
+  playwright,
+  baseURL,
+}) => {
+  const other = await openDemoServer();
+  const otherRequest = await playwright.request.newContext({ baseURL: other.url });
+  try {
+    expect(other.url).not.toBe(baseURL);
+    const mine = await loginAs(request, "owner@alnoor.example", "alnoor");
+    const theirs = await loginAs(otherRequest, "owner@alnoor.example", "alnoor");
+    const seeded = await unreadOf(otherRequest, theirs.token);
+    const auth = { Authorization: `Bearer ${mine.token}`, "X-Tenant-Slug": "alnoor" };
+    expect((await request.post("/api/v1/notifications/read-all", { headers: auth })).ok()).toBe(true);
+    expect(await unreadOf(request, mine.token)).toBe(0);
+    expect(await unreadOf(otherRequest, theirs.token)).toBe(seeded);
+    // a session is known only to the server that made it
+    const foreign = await otherRequest.get("/api/v1/notifications", { headers: auth });
+    expect(foreign.status()).toBe(401);
+  } finally {
+    await otherRequest.dispose();
+    await other.close();
+  }
 });
