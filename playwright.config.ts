@@ -40,7 +40,6 @@ export default defineConfig({
     locale: "ar",
     timezoneId: "Asia/Hebron",
     trace: "retain-on-failure",
-    navigationTimeout: 30_000,
     launchOptions: { executablePath: findSystemChromium(), args: CHROMIUM_ARGS },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
