@@ -7,6 +7,24 @@ vi.mock("../../workshop", () => ({
   EnterpriseMesMode: () => <section data-enterprise-mes-mode="true" />,
 }));
 
+// The shared continuity state answers with a record opened on another device, so the banner shows.
+const continuityPolls = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../../foundation/continuity_client", async (original) => ({
+  ...(await original<typeof import("../../foundation/continuity_client")>()),
+  fetchContinuityState: async () => {
+    continuityPolls.count += 1;
+    return {
+      notModified: false,
+      etag: null,
+      handoff: { entity_type: "ro", entity_id: 31, source_device: "android_native", label: "أمر 31" },
+      companion_pending: null,
+      companion_active: false,
+      companion_heartbeat_at: null,
+      tv_cast: null,
+    };
+  },
+}));
+
 import { fakeLayoutApp, fakeLayoutSession } from "./layout_test_fixture";
 
 afterEach(cleanup);
@@ -93,6 +111,29 @@ describe("CockpitShellLayout", () => {
     expect(session.setSyncNotice).toHaveBeenCalledWith(undefined);
     fireEvent.click(screen.getByRole("button", { name: "تم الاطلاع" }));
     expect(session.handleMarkNotificationRead).toHaveBeenCalledWith(9);
+  });
+
+  it("polls the continuity state only while signed in, and stops at sign-out", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      continuityPolls.count = 0;
+      const signedOut = fakeLayoutSession({ isAuthenticated: false, currentUser: undefined });
+      const view = render(<CockpitShellLayout app={fakeLayoutApp({}, signedOut)} />);
+      await vi.advanceTimersByTimeAsync(6_000);
+      expect(continuityPolls.count).toBe(0);
+
+      view.rerender(<CockpitShellLayout app={fakeLayoutApp({}, fakeLayoutSession())} />);
+      await waitFor(() => expect(q("[data-continuity-handoff-banner]")).not.toBeNull());
+      expect(continuityPolls.count).toBeGreaterThan(0);
+
+      view.rerender(<CockpitShellLayout app={fakeLayoutApp({}, signedOut)} />);
+      const atSignOut = continuityPolls.count;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(continuityPolls.count).toBe(atSignOut);
+      expect(q("[data-continuity-handoff-banner]")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("hides the critical banner in the launchpad views", () => {

@@ -187,14 +187,15 @@ describe("loadBootstrap", () => {
     expect(core.getState().selectedEmployeeId).toBe("501");
   });
 
-  it("without a token marks ready at once and never asks for the bootstrap", async () => {
+  it("without a token marks ready at once and sends no signed-in request", async () => {
     const client = fakeClient();
     client.token = "";
     const { core } = setup(client);
     await core.loadBootstrap();
+    await flush();
     expect(core.getState().bootstrapReady).toBe(true);
     expect(client.getBootstrap).not.toHaveBeenCalled();
-    expect(client.lookupVehicles).toHaveBeenCalled();
+    expect(client.lookupVehicles).not.toHaveBeenCalled();
   });
 
   it("releases the main area after 3,500 ms when the bootstrap never answers", async () => {

@@ -529,6 +529,11 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     const generation = signInGeneration;
     const current = () => generation === signInGeneration;
 
+    // the reference lists are a signed-in request: none goes out before the token is held
+    if (!client.isAuthenticated()) {
+      release();
+      return true;
+    }
     void Promise.resolve()
       .then(() => client.lookupVehicles())
       .then(
@@ -536,15 +541,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
           if (current()) applyReferenceLists(answer);
         },
         () => undefined,
-      )
-      .finally(() => {
-        if (!client.isAuthenticated()) release();
-      });
-
-    if (!client.isAuthenticated()) {
-      release();
-      return true;
-    }
+      );
 
     const tenant = client.getTenant();
     void Promise.resolve()
