@@ -63,8 +63,7 @@ async function openCockpit(page: Page, request: Parameters<typeof loginAs>[0]) {
 }
 
 async function openScanner(page: Page) {
-  // the top bar's menu holds the scanner
-  await page.getByRole("button", { name: "سامي الخطيب" }).click();
+  // the top bar's camera button
   await page.locator("[data-qr-scanner-open-btn='true']").click();
   const dialog = page.getByRole("dialog", { name: SCANNER });
   await expect(dialog).toBeVisible();
