@@ -42,9 +42,10 @@ describe("buildQuickStartTourSteps", () => {
 
   it("points the workshop step at the workshop's mode tab when the board is not drawn", () => {
     const tab = '<button data-cockpit-mode-tab="mes">الورشة</button>';
-    expect(buildQuickStartTourSteps(page(tab))[4]?.element?.textContent).toBe("الورشة");
+    const target = (doc: Document) => (buildQuickStartTourSteps(doc)[4]?.element as Element).textContent;
+    expect(target(page(tab))).toBe("الورشة");
     const both = page(`${tab}<div data-mes-stage-toggle="true">toggle</div>`);
-    expect(buildQuickStartTourSteps(both)[4]?.element?.textContent).toBe("toggle");
+    expect(target(both)).toBe("toggle");
   });
 });
 
