@@ -42,7 +42,8 @@ describe("buildQuickStartTourSteps", () => {
 
   it("points the workshop step at the workshop's mode tab when the board is not drawn", () => {
     const tab = '<button data-cockpit-mode-tab="mes">الورشة</button>';
-    const target = (doc: Document) => (buildQuickStartTourSteps(doc)[4]?.element as Element).textContent;
+    const target = (doc: Document) =>
+      (buildQuickStartTourSteps(doc)[4]?.element as Element | undefined)?.textContent;
     expect(target(page(tab))).toBe("الورشة");
     const both = page(`${tab}<div data-mes-stage-toggle="true">toggle</div>`);
     expect(target(both)).toBe("toggle");
