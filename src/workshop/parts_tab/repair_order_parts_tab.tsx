@@ -18,6 +18,7 @@ import { cn } from "../../foundation/class_names";
 import { formatMoney } from "../../foundation/money";
 import { sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import type { CatalogItem, MaintenanceRecord } from "../records/record_types";
@@ -130,9 +131,9 @@ export function RepairOrderPartsTab(props: RepairOrderPartsTabProps) {
             <p className="font-medium">{row.service_or_part_name}</p>
             {row.oem_number ? (
               <p className="text-xs text-zr-text-secondary">
-                OEM:{" "}
-                <bdi dir="ltr" className="zr-code">
-                  {row.oem_number}
+                {/* the Latin label and its code read as one left-to-right line */}
+                <bdi dir="ltr">
+                  OEM: <LtrRun>{row.oem_number}</LtrRun>
                 </bdi>
               </p>
             ) : null}
