@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { resolvePersonaBlueprint } from "../../foundation/access";
 import { CockpitShellLayout } from "./cockpit_shell_layout";
 
 // The workshop screen stands in as a marked probe: the frame is under test here, not the board.
@@ -135,6 +136,23 @@ describe("CockpitShellLayout", () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ["Mechanic", "parts_pos", "كاشير القطع"],
+    ["Service Advisor", "financials", "سند مالي"],
+  ] as const)(
+    "a %s who opens %s is told it is not theirs, and the screen is not mounted",
+    async (role, mode, label) => {
+      const persona = resolvePersonaBlueprint({ roles: [role], isOwner: false, tenantSlug: "alnoor" });
+      const app = fakeLayoutApp({ mode, persona }, fakeLayoutSession());
+      render(<CockpitShellLayout app={app} />);
+      const notice = await screen.findByRole("alert");
+      expect(notice.textContent).toContain(`«${label}»`);
+      expect(q("[data-parts-counter-pos-mode], [data-financials-mode]")).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "العودة إلى شاشتي" }));
+      expect(app.switchCockpitMode).toHaveBeenCalledWith(persona.default_cockpit_mode);
+    },
+  );
 
   it("hides the critical banner in the launchpad views", () => {
     const session = fakeLayoutSession({
