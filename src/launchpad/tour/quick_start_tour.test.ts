@@ -45,8 +45,12 @@ describe("buildQuickStartTourSteps", () => {
     const target = (doc: Document) =>
       (buildQuickStartTourSteps(doc)[4]?.element as Element | undefined)?.textContent;
     expect(target(page(tab))).toBe("الورشة");
-    const both = page(`${tab}<div data-mes-stage-toggle="true">toggle</div>`);
-    expect(target(both)).toBe("toggle");
+    const folded = page(`${tab}<button data-mes-view-toggle="true">view</button>`);
+    expect(target(folded)).toBe("view");
+    const open = page(
+      `${tab}<button data-mes-view-toggle="true">view</button><div data-mes-stage-toggle="true">toggle</div>`,
+    );
+    expect(target(open)).toBe("toggle");
   });
 });
 

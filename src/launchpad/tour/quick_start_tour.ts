@@ -9,8 +9,8 @@ import type { Config, Driver, DriveStep } from "driver.js";
 export type QuickStartTourStep = {
   id: string;
   selector?: string;
-  /** Looked up only when `selector` matches nothing: the way to the same place. */
-  fallbackSelector?: string;
+  /** Tried in turn only when `selector` matches nothing: the ways to the same place. */
+  fallbackSelectors?: readonly string[];
   titleAr: string;
   descriptionAr: string;
   side?: "bottom" | "top";
@@ -51,8 +51,8 @@ export const QUICK_START_TOUR_STEPS: readonly QuickStartTourStep[] = [
   {
     id: "mes_calm_toggle",
     selector: '[data-mes-stage-toggle="true"], [data-workbench-view-switcher="true"]',
-    // outside the workshop the board is not drawn: its mode tab leads to it
-    fallbackSelector: '[data-cockpit-mode-tab="mes"]',
+    // the board's own switch while its stage bar is folded; outside the workshop, its mode tab
+    fallbackSelectors: ['[data-mes-view-toggle="true"]', '[data-cockpit-mode-tab="mes"]'],
     titleAr: "إدارة الورشة: 3 أعمدة هادئة ⇄ 11 مرحلة MES",
     descriptionAr:
       "تابع عملك اليومي بوضوح ضمن 3 أعمدة هادئة (استلام وتسعير، قيد الإصلاح، جاهزة للتسليم) أو افتح مسار MES الكامل ذي الـ 11 مرحلة بنقرة واحدة.",
@@ -72,7 +72,9 @@ function findElement(doc: Document | null | undefined, selector: string | undefi
 }
 
 function findStepElement(doc: Document | null | undefined, step: QuickStartTourStep): Element | null {
-  return findElement(doc, step.selector) ?? findElement(doc, step.fallbackSelector);
+  let found = findElement(doc, step.selector);
+  for (const fallback of step.fallbackSelectors ?? []) found ??= findElement(doc, fallback);
+  return found;
 }
 
 /** How long the tour waits at most for the chrome that loads on demand to bring its targets. */

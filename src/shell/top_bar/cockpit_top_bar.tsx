@@ -541,7 +541,8 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
           title="ماسح QR والباركود"
           aria-label="ماسح QR والباركود"
           onClick={props.onOpenQrScanner}
-          className={iconButton}
+          // phones reach the camera from the thumb bar's lens; the bar has no room to spare there
+          className={joinClassNames(iconButton, "max-sm:hidden")}
         >
           <QrCode aria-hidden className="size-[18px]" />
         </button>
