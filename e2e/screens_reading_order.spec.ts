@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { readDemoSettings } from "../demo-server/settings";
 import { expectNoSeriousAxeViolations, setThemeInPlace } from "./fixtures/axe";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
@@ -56,7 +57,7 @@ function readingFaults(page: Page): Promise<Faults> {
       const node = walker.currentNode as Text;
       if (!arabic.test(node.data)) continue;
       const parent = node.parentElement;
-      if (!parent || !parent.checkVisibility()) continue;
+      if (!parent?.checkVisibility()) continue;
       const style = getComputedStyle(parent);
       const face = (style.fontFamily.split(",")[0] ?? "").replace(/["']/g, "").trim();
       if (/mono/i.test(face)) faults.codeFace.push(node.data.trim().slice(0, 40));
@@ -210,4 +211,70 @@ test.describe("main screens read right at every width", () => {
       await page.keyboard.press("Escape");
     }
   });
+});
+
+test("the intake's scan buttons leave the plate and VIN text their room", async ({ page, request }) => {
+  const login = await loginAs(request, "advisor@alnoor.example", "alnoor", { deviceName: "e2e-reading" });
+  await seedSession(page, login);
+  for (const viewport of Object.values(VIEWPORTS)) {
+    await page.setViewportSize(viewport);
+    await page.goto(`${COCKPIT}#/workshop?action=intake`);
+    for (const field of ["intake-plate", "intake-vin"]) {
+      const input = page.locator(`#${field}`);
+      await expect(input).toBeVisible({ timeout: 20_000 });
+      await input.fill(field === "intake-plate" ? "12-345-67" : "KM8J3CA46NU123456");
+      const button = await page.locator(`[data-inline-scan-btn="${field}"]`).boundingBox();
+      // where the typed text begins and ends inside the field
+      const text = await input.evaluate((node: HTMLInputElement) => {
+        const box = node.getBoundingClientRect();
+        const style = getComputedStyle(node);
+        return {
+          start: box.left + Number.parseFloat(style.paddingLeft),
+          end: box.right - Number.parseFloat(style.paddingRight),
+        };
+      });
+      if (!button) throw new Error(`no scan button beside ${field}`);
+      const clear = button.x + button.width <= text.start || button.x >= text.end;
+      expect(clear, `${field} at ${viewport.width}: the icon stays off the text`).toBe(true);
+    }
+  }
+});
+
+test("a sign-in and a sign-out stay quiet: nothing refused before the token, no poll after", async ({
+  page,
+}) => {
+  await page.clock.install();
+  const refused: string[] = [];
+  const polls: string[] = [];
+  page.on("response", (res) => {
+    if (res.status() === 401) refused.push(new URL(res.url()).pathname);
+  });
+  page.on("request", (req) => {
+    if (req.url().includes("/api/v1/continuity/state")) polls.push(req.url());
+  });
+  await page.goto(`${COCKPIT}?tenant=alnoor`);
+  const dialog = page.getByRole("dialog", { name: "تسجيل الدخول وإعدادات الورشة" });
+  // the dialog opens on its own once the splash is over, or from the signed-out panel
+  const signIn = page.locator("[data-signed-out-sign-in]");
+  await expect(dialog.or(signIn).first()).toBeVisible();
+  if (!(await dialog.isVisible())) await signIn.click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel("البريد الإلكتروني أو اسم المستخدم *").fill("owner@alnoor.example");
+  await dialog.getByLabel("كلمة المرور *").fill(readDemoSettings().demoPassword);
+  await dialog.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+  await expect(page.getByRole("navigation", { name: "أوضاع قمرة الميدان" })).toBeVisible();
+  await expect.poll(() => polls.length).toBeGreaterThan(0);
+  expect(refused).toEqual([]);
+  // while signed in, the clock drives the poll
+  const signedInPolls = polls.length;
+  await page.clock.runFor(6_000);
+  await expect.poll(() => polls.length).toBeGreaterThan(signedInPolls);
+
+  await page.locator("[data-cockpit-account-menu-trigger]").click();
+  await page.getByRole("menuitem", { name: "تسجيل الخروج" }).click();
+  await expect(dialog.or(signIn).first()).toBeVisible();
+  const atSignOut = polls.length;
+  await page.clock.runFor(30_000);
+  expect(polls.length).toBe(atSignOut);
+  expect(refused).toEqual([]);
 });
