@@ -115,6 +115,20 @@ test.describe("main screens read right at every width", () => {
       await expect(page.locator(`[data-ro-tab-panel="${tab}"]`)).toBeVisible({ timeout: 20_000 });
       await checkScreen(page, `owner-ro-${tab}`);
     }
+    // an order without parts says so in full, also where the table is wider than a phone
+    await page.goto(`${COCKPIT}#/ro/${order.id}?tab=parts`);
+    await page.setViewportSize(VIEWPORTS.phone);
+    const empty = page.locator("[data-ro-parts-empty]");
+    await expect(empty).toBeVisible();
+    const shown = await empty.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const pane = (node.closest(".overflow-x-auto") as HTMLElement).getBoundingClientRect();
+      return box.left >= pane.left - 1 && box.right <= pane.right + 1
+        ? true
+        : `${box.left},${box.right} in ${pane.left},${pane.right}`;
+    });
+    expect(shown, "the empty table's message lies within its pane").toBe(true);
+    await page.setViewportSize(VIEWPORTS.desktop);
 
     // the order just opened is the omnibar's recent entry, its plate a run of its own
     await page.locator("[data-open-smart-omnibar='true']").click();

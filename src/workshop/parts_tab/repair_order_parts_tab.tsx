@@ -342,7 +342,10 @@ export function RepairOrderPartsTab(props: RepairOrderPartsTabProps) {
               {table.getRowModel().rows.length === 0 ? (
                 <tr>
                   <td colSpan={columns.length} className="p-4 text-center text-zr-text-secondary">
-                    {EMPTY_TABLE_AR}
+                    {/* kept within the visible part of a table wider than the phone */}
+                    <p data-ro-parts-empty="true" className="sticky start-0 max-w-[calc(100vw-7rem)]">
+                      {EMPTY_TABLE_AR}
+                    </p>
                   </td>
                 </tr>
               ) : (
