@@ -40,6 +40,13 @@ describe("buildQuickStartTourSteps", () => {
     expect(buildQuickStartTourSteps(null).every((step) => step.element === undefined)).toBe(true);
   });
 
+  it("passes over a marked control hidden at this width for the account menu that holds it", () => {
+    document.body.innerHTML =
+      '<button data-qr-scanner-open-btn="true" style="display:none">scan</button>' +
+      "<button data-cockpit-account-menu-trigger>menu</button>";
+    expect((buildQuickStartTourSteps(document)[2]?.element as Element | undefined)?.textContent).toBe("menu");
+  });
+
   it("points the workshop step at the workshop's mode tab when the board is not drawn", () => {
     const tab = '<button data-cockpit-mode-tab="mes">الورشة</button>';
     const target = (doc: Document) =>

@@ -35,6 +35,8 @@ export const QUICK_START_TOUR_STEPS: readonly QuickStartTourStep[] = [
   {
     id: "live_camera_scanner",
     selector: '[data-qr-scanner-open-btn="true"]',
+    // where the bar has no camera button, the account menu that holds the scanner
+    fallbackSelectors: ["[data-cockpit-account-menu-trigger]"],
     titleAr: "الماسح البصري والكاميرا الحية",
     descriptionAr:
       "تفتح الكاميرا مباشرة لقراءة رموز QR وباركود القطع Code-128 ورقم الشاصي Code-39 محلياً دون الحاجة لاتصال خارجي.",
@@ -62,10 +64,16 @@ export const QUICK_START_TOUR_STEPS: readonly QuickStartTourStep[] = [
 
 export const QUICK_START_TOUR_POPOVER_CLASS = "zr-driver-popover";
 
+/** False for an element its own style hides at this width (a control kept for wider screens). */
+function isDisplayed(doc: Document, element: Element): boolean {
+  const view = doc.defaultView;
+  return view ? view.getComputedStyle(element).display !== "none" : true;
+}
+
 function findElement(doc: Document | null | undefined, selector: string | undefined): Element | null {
   if (!doc || !selector) return null;
   try {
-    return doc.querySelector(selector);
+    return Array.from(doc.querySelectorAll(selector)).find((element) => isDisplayed(doc, element)) ?? null;
   } catch {
     return null;
   }

@@ -193,7 +193,7 @@ describe("loadBootstrap", () => {
     const { core } = setup(client);
     await core.loadBootstrap();
     await flush();
-    expect(core.getState().bootstrapReady).toBe(true);
+    expect(core.getState()).toMatchObject({ bootstrapReady: true, authModalOpen: true });
     expect(client.getBootstrap).not.toHaveBeenCalled();
     expect(client.lookupVehicles).not.toHaveBeenCalled();
   });
@@ -601,8 +601,11 @@ describe("sign-in and password forms", () => {
   });
 
   it("a sign-in that must change the password opens the forced dialog", async () => {
-    const client = fakeClient({
-      login: vi.fn(async () => ({ token: "x", user: { id: 3, email: "a@b" }, must_change_password: true })),
+    const client = fakeClient();
+    // like the real client, the sign-in holds the token it was given
+    client.login = vi.fn(async () => {
+      client.token = "x";
+      return { token: "x", user: { id: 3, email: "a@b" }, must_change_password: true };
     });
     client.token = "";
     const { core, toasts } = setup(client);

@@ -529,8 +529,10 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     const generation = signInGeneration;
     const current = () => generation === signInGeneration;
 
-    // the reference lists are a signed-in request: none goes out before the token is held
+    // the reference lists are a signed-in request: none goes out before the token is held,
+    // and the page asks for a sign-in itself rather than learning it from a refusal
     if (!client.isAuthenticated()) {
+      set({ authModalOpen: true });
       release();
       return true;
     }

@@ -541,8 +541,8 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
           title="ماسح QR والباركود"
           aria-label="ماسح QR والباركود"
           onClick={props.onOpenQrScanner}
-          // phones reach the camera from the thumb bar's lens; the bar has no room to spare there
-          className={joinClassNames(iconButton, "max-sm:hidden")}
+          // below desktop widths the bar has no room to spare: the camera stays in the account menu
+          className={joinClassNames(iconButton, "max-lg:hidden")}
         >
           <QrCode aria-hidden className="size-[18px]" />
         </button>
