@@ -115,9 +115,9 @@ test("a new owner picks the archetype, sets the operating data and lands in the 
   await expect(popover.locator(".driver-popover-progress-text")).toHaveText("2 / 5");
   await popover.getByRole("button", { name: "التالي" }).click();
   await expect(popover.locator(".driver-popover-progress-text")).toHaveText("3 / 5");
-  // the top bar's camera button is highlighted
+  // below the widest screens the camera sits in the account menu: the step points at the menu
   await expect(popover.locator(".driver-popover-title")).toHaveText("الماسح البصري والكاميرا الحية");
-  await expect(topBar(page).locator('[data-qr-scanner-open-btn="true"]')).toHaveClass(
+  await expect(topBar(page).locator("[data-cockpit-account-menu-trigger]")).toHaveClass(
     /driver-active-element/,
   );
   await popover.getByRole("button", { name: "التالي" }).click();

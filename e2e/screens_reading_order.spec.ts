@@ -200,7 +200,8 @@ test.describe("main screens read right at every width", () => {
       await expect(popover.locator(".driver-popover-progress-text")).toHaveText("1 / 5");
       const targets = [
         "[data-open-smart-omnibar='true']",
-        "[data-qr-scanner-open-btn='true']",
+        // at 1280 px the camera sits in the account menu
+        "[data-cockpit-account-menu-trigger]",
         "[data-cost-mask-toggle='true']",
         board ? "[data-mes-view-toggle='true']" : "[data-cockpit-mode-tab='mes']",
       ];
@@ -268,10 +269,6 @@ test("a sign-in and a sign-out stay quiet: nothing refused before the token, no 
   });
   await page.goto(`${COCKPIT}?tenant=alnoor`);
   const dialog = page.getByRole("dialog", { name: "تسجيل الدخول وإعدادات الورشة" });
-  // the dialog opens on its own once the splash is over, or from the signed-out panel
-  const signIn = page.locator("[data-signed-out-sign-in]");
-  await expect(dialog.or(signIn).first()).toBeVisible();
-  if (!(await dialog.isVisible())) await signIn.click();
   await expect(dialog).toBeVisible();
   await dialog.getByLabel("البريد الإلكتروني أو اسم المستخدم *").fill("owner@alnoor.example");
   await dialog.getByLabel("كلمة المرور *").fill(readDemoSettings().demoPassword);
@@ -286,7 +283,7 @@ test("a sign-in and a sign-out stay quiet: nothing refused before the token, no 
 
   await page.locator("[data-cockpit-account-menu-trigger]").click();
   await page.getByRole("menuitem", { name: "تسجيل الخروج" }).click();
-  await expect(dialog.or(signIn).first()).toBeVisible();
+  await expect(dialog).toBeVisible();
   const atSignOut = polls.length;
   await page.clock.runFor(30_000);
   expect(polls.length).toBe(atSignOut);

@@ -541,8 +541,9 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
           title="ماسح QR والباركود"
           aria-label="ماسح QR والباركود"
           onClick={props.onOpenQrScanner}
-          // below desktop widths the bar has no room to spare: the camera stays in the account menu
-          className={joinClassNames(iconButton, "max-lg:hidden")}
+          // only the widest screens have room for it beside the mode tabs; below that the camera
+          // stays in the account menu (which the tour then points at)
+          className={joinClassNames(iconButton, "max-2xl:hidden")}
         >
           <QrCode aria-hidden className="size-[18px]" />
         </button>
