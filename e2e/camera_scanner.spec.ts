@@ -63,9 +63,9 @@ async function openCockpit(page: Page, request: Parameters<typeof loginAs>[0]) {
 }
 
 async function openScanner(page: Page) {
-  // the top bar's menu holds the scanner
+  // below the widest screens the top bar's menu holds the scanner
   await page.getByRole("button", { name: "سامي الخطيب" }).click();
-  await page.locator("[data-qr-scanner-open-btn='true']").click();
+  await page.locator("[data-qr-scanner-menu-item='true']").click();
   const dialog = page.getByRole("dialog", { name: SCANNER });
   await expect(dialog).toBeVisible();
   return dialog;

@@ -112,7 +112,8 @@ test("without a token no bootstrap request carries a bearer header", async ({ pa
   await page.waitForLoadState("networkidle");
   const bearing = seen.filter((r) => r.url().includes("/bootstrap") && r.headers().authorization);
   expect(bearing).toEqual([]);
-  expect(seen.map((r) => new URL(r.url()).pathname)).toContain("/api/v1/vehicles/lookup");
+  // nor does any signed-in read go out before a sign-in
+  expect(seen.map((r) => new URL(r.url()).pathname)).not.toContain("/api/v1/vehicles/lookup");
   expect(consoleErrors).toEqual([]);
 });
 

@@ -115,9 +115,11 @@ test("a new owner picks the archetype, sets the operating data and lands in the 
   await expect(popover.locator(".driver-popover-progress-text")).toHaveText("2 / 5");
   await popover.getByRole("button", { name: "التالي" }).click();
   await expect(popover.locator(".driver-popover-progress-text")).toHaveText("3 / 5");
-  // the scanner entry sits in the closed account menu: its step shows centred
+  // below the widest screens the camera sits in the account menu: the step points at the menu
   await expect(popover.locator(".driver-popover-title")).toHaveText("الماسح البصري والكاميرا الحية");
-  await expect(page.locator(".driver-active-element:not(#driver-dummy-element)")).toHaveCount(0);
+  await expect(topBar(page).locator("[data-cockpit-account-menu-trigger]")).toHaveClass(
+    /driver-active-element/,
+  );
   await popover.getByRole("button", { name: "التالي" }).click();
   await expect(popover.locator(".driver-popover-progress-text")).toHaveText("4 / 5");
   await expect(topBar(page).locator('[data-cost-mask-toggle="true"]')).toHaveClass(/driver-active-element/);

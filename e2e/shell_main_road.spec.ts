@@ -26,16 +26,18 @@ async function awaitSignIn(page: Page) {
 const topBar = (page: Page) => page.locator('[data-cockpit-unified-topbar="true"]');
 const modeTabs = (page: Page) => page.getByRole("navigation", { name: "أوضاع قمرة الميدان" });
 
-test("a first visit with nothing stored: the reference lists are refused and the sign-in dialog opens", async ({
+test("a first visit with nothing stored: no signed-in request goes out and the sign-in dialog opens", async ({
   page,
   consoleErrors,
 }) => {
-  const refused = page.waitForResponse((res) => res.url().endsWith("/api/v1/vehicles/lookup"));
+  const signedInReads: string[] = [];
+  page.on("request", (req) => {
+    if (/\/api\/v1\/(vehicles\/lookup|bootstrap|continuity\/state)/.test(req.url()))
+      signedInReads.push(req.url());
+  });
   await page.goto(`${COCKPIT}?tenant=alnoor`);
-  const answer = await refused;
-  expect(answer.status()).toBe(401);
-  expect(answer.request().headers().authorization).toBeUndefined();
   await expect(page.getByRole("dialog", { name: SIGN_IN_TITLE })).toBeVisible();
+  expect(signedInReads).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -650,9 +650,10 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
 
   const header = (
     <header className={cn(COUNTER_CARD, "flex flex-wrap items-center gap-2")}>
-      <div className="min-w-0 flex-1">
+      {/* on a phone the title takes its own row; the tools wrap under it */}
+      <div className="min-w-[min(100%,16rem)] flex-1">
         <h1 className="text-lg font-bold">كاشير بيع القطع السريع</h1>
-        <p className="text-sm text-zr-text-secondary" data-pos-cart-summary="true">
+        <p className="whitespace-nowrap text-sm text-zr-text-secondary" data-pos-cart-summary="true">
           السلة: {sale.cart.length} · معلقة: {parkedCarts.length}
         </p>
       </div>

@@ -83,12 +83,13 @@ export function PosSearchPanel(props: PosSearchPanelProps) {
               id="zr-pos-search-input"
               ref={props.searchInputRef}
               type="search"
-              dir="auto"
+              // the Arabic hint reads right to left in the text face; a typed code in the code face
+              dir={query ? "auto" : "rtl"}
               autoComplete="off"
               value={query}
               placeholder="بحث برقم القطعة أو الباركود"
               onChange={(event) => props.onSearchQueryChange(event.target.value)}
-              className={cn(COUNTER_FIELD, "ps-9 font-[JetBrains_Mono,monospace]")}
+              className={cn(COUNTER_FIELD, "ps-9", query && "zr-code")}
             />
           </div>
           <button
@@ -108,7 +109,7 @@ export function PosSearchPanel(props: PosSearchPanelProps) {
         </label>
         <input
           id="zr-pos-vehicle-input"
-          dir="auto"
+          dir={props.vehicleQuickInput ? "auto" : "rtl"}
           autoComplete="off"
           value={props.vehicleQuickInput}
           placeholder="مركبة اختيارية: لوحة أو VIN"

@@ -7,6 +7,7 @@ import {
   resolveInitialToken,
   resolveServerBaseUrl,
   resolveTenantSlug,
+  takeAddressTenantAwaitingConfirmation,
   toApiBaseUrl,
   toServerUrl,
 } from "./server_resolution";
@@ -223,6 +224,36 @@ describe("resolveTenantSlug order", () => {
       expect(resolveTenantSlug()).toBe("");
     },
   );
+});
+
+describe("a tenant in the address while a session is held", () => {
+  it.each([
+    // [stored tenant, stored token, address tenant, resolved, stored after, awaiting confirmation]
+    ["alnoor", "tok-1", "alsharq", "alnoor", "alnoor", "alsharq"],
+    ["alnoor", "tok-1", "alnoor", "alnoor", "alnoor", null],
+    ["alnoor", "", "alsharq", "alsharq", "alsharq", null],
+    [null, "tok-1", "alsharq", "alsharq", "alsharq", null],
+  ])(
+    "stored %s with token '%s', address %s: resolves %s, stores %s, asks for %s",
+    (stored, token, address, resolved, after, awaiting) => {
+      atPage(`http://127.0.0.1:4173/field-app/?tenant=${address}#/workshop`);
+      if (stored) localStorage.setItem("zarnet_tenant_slug", stored);
+      if (token) localStorage.setItem("zarnet_auth_token", token);
+      expect(resolveTenantSlug()).toBe(resolved);
+      expect(localStorage.getItem("zarnet_tenant_slug")).toBe(after);
+      expect(takeAddressTenantAwaitingConfirmation()).toBe(awaiting);
+      expect(takeAddressTenantAwaitingConfirmation()).toBeNull();
+    },
+  );
+
+  it("the host's own sign-on tenant still wins over a held session", () => {
+    atPage("http://127.0.0.1:4173/field-app/?tenant=alsharq");
+    androidHost('{"tenant_slug":"hostco"}');
+    localStorage.setItem("zarnet_tenant_slug", "alnoor");
+    localStorage.setItem("zarnet_auth_token", "tok-1");
+    expect(resolveTenantSlug()).toBe("hostco");
+    expect(takeAddressTenantAwaitingConfirmation()).toBeNull();
+  });
 });
 
 describe("initial token", () => {

@@ -181,8 +181,30 @@ function tenantFromHostName(hostname: string): string {
   return first && !NON_TENANT_LABELS.has(first) ? first : "";
 }
 
+/** A tenant named by the page address that differs from the signed-in session's, not yet taken. */
+let addressTenantAwaitingConfirmation: string | null = null;
+
+/**
+ * The tenant the page address asked for while a session of another tenant was held, once:
+ * the caller asks the user before switching (switching ends the session). Null when none.
+ */
+export function takeAddressTenantAwaitingConfirmation(): string | null {
+  const slug = addressTenantAwaitingConfirmation;
+  addressTenantAwaitingConfirmation = null;
+  return slug;
+}
+
+/** The stored tenant when a stored session belongs to a tenant other than `slug`, else null. */
+function sessionTenantOtherThan(slug: string): string | null {
+  const token = (readStored(AUTH_TOKEN_KEY) ?? "").trim();
+  const stored = (readStored(TENANT_SLUG_KEY) ?? "").trim();
+  if (!token || !stored) return null;
+  return stored.toLowerCase() === slug.toLowerCase() ? null : stored;
+}
+
 /** The tenant slug at load: host sign-on, page query, sub-domain, then the stored slug. */
 export function resolveTenantSlug(): string {
+  addressTenantAwaitingConfirmation = null;
   try {
     const sso = readHostSsoStateStrict();
     const fromHost = safeTextOrNull(sso?.tenant_slug)?.trim() ?? "";
@@ -191,7 +213,15 @@ export function resolveTenantSlug(): string {
     if (loc) {
       const query = new URLSearchParams(loc.search);
       const fromQuery = (query.get("tenant") || query.get("tenant_id") || "").trim();
-      if (fromQuery) return storeTenant(fromQuery);
+      if (fromQuery) {
+        // a link never moves a signed-in session to another tenant on its own
+        const sessionTenant = sessionTenantOtherThan(fromQuery);
+        if (sessionTenant) {
+          addressTenantAwaitingConfirmation = fromQuery;
+          return sessionTenant;
+        }
+        return storeTenant(fromQuery);
+      }
       const fromHostName = tenantFromHostName(loc.hostname || "");
       if (fromHostName) return storeTenant(fromHostName);
     }

@@ -603,7 +603,7 @@ export function IntakeStepVehicle({
               dir="ltr"
               required
               autoComplete="off"
-              className={cn(INPUT_CLASS, "zr-code pe-12 text-base")}
+              className={cn(INPUT_CLASS, "zr-code pl-12 text-base")}
               placeholder="12-345-67"
               value={state.plateText}
               onChange={(event) => handleIntakePlateInput(ctx, event.target.value)}
@@ -613,7 +613,7 @@ export function IntakeStepVehicle({
               data-inline-scan-btn="intake-plate"
               aria-label="مسح اللوحة أو الرخصة أو الشاصي"
               title="مسح اللوحة أو الرخصة أو الشاصي"
-              className="absolute inset-y-0 end-0 grid w-11 place-items-center text-zr-primary"
+              className="absolute inset-y-0 left-0 grid w-11 place-items-center text-zr-primary"
               onClick={() => onOpenScanner("vehicle_id")}
             >
               <ScanLine aria-hidden className="size-5" />
@@ -702,7 +702,7 @@ export function IntakeStepVehicle({
               dir="ltr"
               maxLength={VIN_LENGTH}
               autoComplete="off"
-              className={cn(INPUT_CLASS, "zr-code pe-12 uppercase")}
+              className={cn(INPUT_CLASS, "zr-code pl-12 uppercase")}
               placeholder="KM8J3CA46NU123456"
               value={state.vinText}
               onChange={(event) => patchForm(ctx, { vinText: normalizeVinInput(event.target.value) })}
@@ -712,7 +712,7 @@ export function IntakeStepVehicle({
               data-inline-scan-btn="intake-vin"
               aria-label="مسح رقم الشاصي"
               title="مسح رقم الشاصي"
-              className="absolute inset-y-0 end-0 grid w-11 place-items-center text-zr-primary"
+              className="absolute inset-y-0 left-0 grid w-11 place-items-center text-zr-primary"
               onClick={() => onOpenScanner("vin")}
             >
               <ScanLine aria-hidden className="size-5" />

@@ -20,6 +20,7 @@ import { useIssueReporter } from "./issue_reports/use_issue_reporter";
 import { printLastReceipt } from "./last_receipt";
 import { CockpitShellLayout } from "./layout";
 import { useCockpitNavigation, useCockpitRoute } from "./navigation";
+import { useAddressTenantSwitch } from "./root/address_tenant_switch";
 import { openWorkspace, resolveBootRoute } from "./root/cockpit_boot";
 import { useCockpitAppearance } from "./root/use_cockpit_appearance";
 import { useCockpitEventBus } from "./root/use_cockpit_event_bus";
@@ -158,6 +159,7 @@ export function CockpitApp() {
   });
 
   const hasUser = user != null;
+  useAddressTenantSwitch(session);
   useCockpitPageEffects({
     route,
     initialRoute: boot.initialRoute,

@@ -157,7 +157,7 @@ export function EmployeeVaultCard(props: EmployeeVaultCardProps) {
               dir="ltr"
               data-vault-balance
             >
-              <span className="sr-only">{negative ? "رصيد مدين" : "رصيد دائن"} </span>
+              <span className="sr-only font-sans">{negative ? "رصيد مدين" : "رصيد دائن"} </span>
               <AnimatedNumber value={netBalance} decimals={2} suffix={` ${currencySymbol}`} />
             </p>
           </div>

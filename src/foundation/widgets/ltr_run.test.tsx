@@ -15,6 +15,18 @@ describe("left-to-right runs", () => {
     expect(run?.className).toContain("zr-code");
   });
 
+  it("leaves an Arabic stand-in in the text face and the page's direction", () => {
+    const { container } = render(
+      <p dir="rtl">
+        المحرك: <LtrRun className="font-bold">غير محدد</LtrRun>
+      </p>,
+    );
+    expect(container.querySelector("bdi")).toBeNull();
+    const text = container.querySelector("span");
+    expect(text?.textContent).toBe("غير محدد");
+    expect(text?.className).toBe("font-bold");
+  });
+
   it("wraps plain text in a left-to-right isolate and leaves empty text alone", () => {
     expect(ltrIsolate("VIN")).toBe("\u2066VIN\u2069");
     expect(ltrIsolate("")).toBe("");

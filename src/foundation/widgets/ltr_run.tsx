@@ -20,11 +20,26 @@ export type LtrRunProps = Readonly<
  */
 export function LtrRun(props: LtrRunProps) {
   const { children, kind = "code", mono = true, className, ...rest } = props;
+  // an Arabic stand-in ("غير محدد") is text, not a code: the text face, the page's direction
+  if (typeof children === "string" && hasArabicLetters(children)) {
+    return (
+      <span {...rest} className={className}>
+        {children}
+      </span>
+    );
+  }
   return (
     <bdi {...rest} dir="ltr" data-ltr-run={kind} className={cn(mono ? "zr-code" : "zr-ltr-run", className)}>
       {children}
     </bdi>
   );
+}
+
+const ARABIC_LETTERS = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/** True when the text holds an Arabic letter: such text is never set in the code face. */
+export function hasArabicLetters(text: string): boolean {
+  return ARABIC_LETTERS.test(text);
 }
 
 const LEFT_TO_RIGHT_ISOLATE = "\u2066";

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildQuickStartTourSteps, QUICK_START_TOUR_STEPS, startQuickStartTour } from "./quick_start_tour";
+import {
+  buildQuickStartTourSteps,
+  QUICK_START_TOUR_STEPS,
+  startQuickStartTour,
+  waitForTourTargets,
+} from "./quick_start_tour";
 
 afterEach(() => {
   document.body.innerHTML = "";
@@ -34,6 +39,61 @@ describe("buildQuickStartTourSteps", () => {
     expect(steps.slice(0, 4).every((step) => step.popover?.side === "bottom")).toBe(true);
     expect(buildQuickStartTourSteps(null).every((step) => step.element === undefined)).toBe(true);
   });
+
+  it("passes over a marked control hidden at this width for the account menu that holds it", () => {
+    document.body.innerHTML =
+      '<button data-qr-scanner-open-btn="true" style="display:none">scan</button>' +
+      "<button data-cockpit-account-menu-trigger>menu</button>";
+    expect((buildQuickStartTourSteps(document)[2]?.element as Element | undefined)?.textContent).toBe("menu");
+  });
+
+  it("points the workshop step at the workshop's mode tab when the board is not drawn", () => {
+    const tab = '<button data-cockpit-mode-tab="mes">الورشة</button>';
+    const target = (doc: Document) =>
+      (buildQuickStartTourSteps(doc)[4]?.element as Element | undefined)?.textContent;
+    expect(target(page(tab))).toBe("الورشة");
+    const folded = page(`${tab}<button data-mes-view-toggle="true">view</button>`);
+    expect(target(folded)).toBe("view");
+    const open = page(
+      `${tab}<button data-mes-view-toggle="true">view</button><div data-mes-stage-toggle="true">toggle</div>`,
+    );
+    expect(target(open)).toBe("toggle");
+  });
+});
+
+const ALL_TARGETS =
+  '<button data-open-smart-omnibar="true">search</button><button data-qr-scanner-open-btn="true">scan</button>' +
+  '<button data-cost-mask-toggle="true">mask</button><div data-mes-stage-toggle="true"></div>';
+
+describe("waitForTourTargets", () => {
+  it("waits for chrome that arrives late, and gives up after its time", async () => {
+    vi.useFakeTimers();
+    try {
+      document.body.innerHTML = "";
+      let settled = false;
+      void waitForTourTargets(document, 1_500).then(() => {
+        settled = true;
+      });
+      document.body.innerHTML = '<button data-open-smart-omnibar="true">search</button>';
+      await vi.advanceTimersByTimeAsync(100);
+      expect(settled).toBe(false);
+      document.body.insertAdjacentHTML("beforeend", ALL_TARGETS);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(true);
+
+      document.body.innerHTML = "";
+      settled = false;
+      void waitForTourTargets(document, 1_500).then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(1_499);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("startQuickStartTour", () => {
@@ -43,15 +103,19 @@ describe("startQuickStartTour", () => {
     const factory = vi.fn(() => ({ drive }));
     let release: () => void = () => undefined;
     const started = startQuickStartTour({
-      loadDriver: () =>
+      loadDriver: async () => factory,
+      waitForTargets: () =>
         new Promise((resolve) => {
-          release = () => resolve(factory);
+          release = () => resolve();
         }),
     });
-    // added after the start: not looked up again
-    document.body.insertAdjacentHTML("beforeend", '<button data-cost-mask-toggle="true">mask</button>');
+    // the steps are resolved only once the chrome has settled
+    await Promise.resolve();
+    expect(factory).not.toHaveBeenCalled();
     release();
     await started;
+    // added after the steps were resolved: not looked up again
+    document.body.insertAdjacentHTML("beforeend", '<button data-cost-mask-toggle="true">mask</button>');
     const options = (factory.mock.calls[0] as unknown[])[0] as Record<string, unknown> & {
       steps: { element?: Element }[];
     };
@@ -77,6 +141,8 @@ describe("startQuickStartTour", () => {
     const loadDriver = vi.fn(() => Promise.reject(new Error("offline")));
     await startQuickStartTour({ doc: null, loadDriver });
     expect(loadDriver).not.toHaveBeenCalled();
-    await expect(startQuickStartTour({ loadDriver })).resolves.toBeUndefined();
+    await expect(
+      startQuickStartTour({ loadDriver, waitForTargets: async () => undefined }),
+    ).resolves.toBeUndefined();
   });
 });

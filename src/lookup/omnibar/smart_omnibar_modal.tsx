@@ -10,6 +10,7 @@ import {
   readRecentEntities,
   recentEntityTypeLabel,
 } from "../../foundation/recent_entities";
+import { hasArabicLetters, LtrRun } from "../../foundation/widgets/ltr_run";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import {
   CLOSE_OMNIBAR_EVENT,
@@ -58,6 +59,14 @@ export interface SmartOmnibarModalProps {
 }
 
 const NAV_KEYS_OF_ROWS = new Set(["ArrowDown", "ArrowUp", "Home", "End"]);
+
+/** A recent entry's "make · model · plate" label: each part without Arabic letters is its own run. */
+function labelWithRuns(label: string): ReactNode[] {
+  return label.split(" · ").flatMap((part, index) => {
+    const shown = hasArabicLetters(part) ? part : <LtrRun key={index}>{part}</LtrRun>;
+    return index === 0 ? [shown] : [" · ", shown];
+  });
+}
 
 function isToggleKey(event: KeyboardEvent): boolean {
   return (event.ctrlKey || event.metaKey) && !event.altKey && event.key.toLowerCase() === "k";
@@ -480,7 +489,7 @@ export function SmartOmnibarModal(props: Readonly<SmartOmnibarModalProps>) {
                             {recentEntityTypeLabel(entity.type)}
                           </span>
                         ) : null}
-                        <span>{entity.label}</span>
+                        <span>{labelWithRuns(entity.label)}</span>
                       </Row>
                     );
                   })}

@@ -143,14 +143,17 @@ export function ContinuityHandoffBanner({
       {showHandoff && handoff ? (
         <section
           aria-label="متابعة عبر الأجهزة"
-          className="flex flex-wrap items-center gap-2 rounded-xl border border-zr-border bg-zr-surface p-2 ps-3 text-zr-text shadow-lg"
+          className="flex items-center gap-2 rounded-xl border border-zr-border bg-zr-surface p-2 ps-3 text-zr-text shadow-lg sm:flex-wrap"
           data-continuity-handoff="true"
         >
-          <div className="min-w-[12rem] flex-1 text-sm leading-6">
-            <p>
+          {/* on phones one compact row: two lines of text at most, the buttons beside them */}
+          <div className="min-w-0 flex-1 text-sm leading-6 sm:min-w-[12rem]">
+            <p className="line-clamp-2">
               متابعة فورية عبر الأجهزة: <span className="font-semibold">{handoff.label ?? ""}</span>
             </p>
-            {handoff.subtitle ? <p className="truncate text-xs text-zr-muted">{handoff.subtitle}</p> : null}
+            {handoff.subtitle ? (
+              <p className="hidden truncate text-xs text-zr-muted sm:block">{handoff.subtitle}</p>
+            ) : null}
           </div>
           <button
             type="button"

@@ -1,10 +1,29 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { resolvePersonaBlueprint } from "../../foundation/access";
 import { CockpitShellLayout } from "./cockpit_shell_layout";
 
 // The workshop screen stands in as a marked probe: the frame is under test here, not the board.
 vi.mock("../../workshop", () => ({
   EnterpriseMesMode: () => <section data-enterprise-mes-mode="true" />,
+}));
+
+// The shared continuity state answers with a record opened on another device, so the banner shows.
+const continuityPolls = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../../foundation/continuity_client", async (original) => ({
+  ...(await original<typeof import("../../foundation/continuity_client")>()),
+  fetchContinuityState: async () => {
+    continuityPolls.count += 1;
+    return {
+      notModified: false,
+      etag: null,
+      handoff: { entity_type: "ro", entity_id: 31, source_device: "android_native", label: "أمر 31" },
+      companion_pending: null,
+      companion_active: false,
+      companion_heartbeat_at: null,
+      tv_cast: null,
+    };
+  },
 }));
 
 import { fakeLayoutApp, fakeLayoutSession } from "./layout_test_fixture";
@@ -94,6 +113,46 @@ describe("CockpitShellLayout", () => {
     fireEvent.click(screen.getByRole("button", { name: "تم الاطلاع" }));
     expect(session.handleMarkNotificationRead).toHaveBeenCalledWith(9);
   });
+
+  it("polls the continuity state only while signed in, and stops at sign-out", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      continuityPolls.count = 0;
+      const signedOut = fakeLayoutSession({ isAuthenticated: false, currentUser: undefined });
+      const view = render(<CockpitShellLayout app={fakeLayoutApp({}, signedOut)} />);
+      await vi.advanceTimersByTimeAsync(6_000);
+      expect(continuityPolls.count).toBe(0);
+
+      view.rerender(<CockpitShellLayout app={fakeLayoutApp({}, fakeLayoutSession())} />);
+      await waitFor(() => expect(q("[data-continuity-handoff-banner]")).not.toBeNull());
+      expect(continuityPolls.count).toBeGreaterThan(0);
+
+      view.rerender(<CockpitShellLayout app={fakeLayoutApp({}, signedOut)} />);
+      const atSignOut = continuityPolls.count;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(continuityPolls.count).toBe(atSignOut);
+      expect(q("[data-continuity-handoff-banner]")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["Mechanic", "parts_pos", "كاشير القطع"],
+    ["Service Advisor", "financials", "سند مالي"],
+  ] as const)(
+    "a %s who opens %s is told it is not theirs, and the screen is not mounted",
+    async (role, mode, label) => {
+      const persona = resolvePersonaBlueprint({ roles: [role], isOwner: false, tenantSlug: "alnoor" });
+      const app = fakeLayoutApp({ mode, persona }, fakeLayoutSession());
+      render(<CockpitShellLayout app={app} />);
+      const notice = await screen.findByRole("alert");
+      expect(notice.textContent).toContain(`«${label}»`);
+      expect(q("[data-parts-counter-pos-mode], [data-financials-mode]")).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "العودة إلى شاشتي" }));
+      expect(app.switchCockpitMode).toHaveBeenCalledWith(persona.default_cockpit_mode);
+    },
+  );
 
   it("hides the critical banner in the launchpad views", () => {
     const session = fakeLayoutSession({

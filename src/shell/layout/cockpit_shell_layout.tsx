@@ -158,7 +158,8 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         <CockpitTopBar {...buildCockpitTopBarProps(app, session, () => apiClient.getConfiguredApiUrl())} />
       ) : null}
 
-      {chrome.continuityBanner ? (
+      {/* polled only while signed in: mounting starts the polls, signing out ends them */}
+      {chrome.continuityBanner && session.isAuthenticated ? (
         <Suspense fallback={null}>
           <ContinuityHandoffBanner
             tenantSlug={session.tenantSlug}

@@ -11,6 +11,7 @@ import { SplitStageLayout } from "../../foundation/widgets/split_stage_layout";
 import { isDesktopShell } from "../../foundation/workspace_navigation";
 import { ModeTransition, SkeletonLoader } from "../brand";
 import {
+  type CockpitMode,
   closeLaunchpadSubview,
   LazyEnterpriseMesMode,
   LazyFinancialsMode,
@@ -25,6 +26,7 @@ import {
   resolvePostDatedChequesFlag,
 } from "./chrome_selection";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
+import { deniedModeLabel, ModeAccessNotice } from "./mode_access_notice";
 import { EmployeeWalletPanelSlot } from "./screen_slots";
 import { SignedOutPanel } from "./signed_out_panel";
 
@@ -101,6 +103,21 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
           onSelectAction={app.handleLaunchpadAction}
         />
       </>
+    );
+  }
+  const deniedLabel = app.kiosk
+    ? null
+    : deniedModeLabel(mode, {
+        flags: persona.capability_flags,
+        tenantCapabilities: session.tenantCapabilities,
+        tenantGarageType: session.tenantGarageType,
+      });
+  if (deniedLabel) {
+    return (
+      <ModeAccessNotice
+        label={deniedLabel}
+        onBack={() => app.switchCockpitMode(persona.default_cockpit_mode as CockpitMode)}
+      />
     );
   }
   if (!app.kiosk && mode === "quick") return <LazyQuickSoloMode />;

@@ -2,6 +2,7 @@
 // when such a notification is there (see critical_notification_select.ts).
 
 import { ChevronDown, ChevronUp, TriangleAlert, X } from "lucide-react";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 
 /** The notification fields the banner reads. */
 export type CriticalNotificationItem = {
@@ -57,19 +58,23 @@ export function CriticalNotificationBanner<T extends CriticalNotificationItem>({
       data-critical-notification-banner="true"
       data-notification-id={String(item.id)}
     >
-      <div className="mx-auto flex max-w-screen-2xl flex-wrap items-center gap-x-3 gap-y-1 px-3 py-1.5">
-        <div className="flex min-w-[14rem] flex-1 items-center gap-2">
+      {/* one line on phones (the body folds under "details"); wraps from tablets up */}
+      <div className="mx-auto flex max-w-screen-2xl items-center gap-x-2 gap-y-1 px-2 py-1 sm:flex-wrap sm:gap-x-3 sm:px-3 sm:py-1.5">
+        <div className="flex min-w-0 flex-1 items-center gap-2 sm:min-w-[14rem]">
           <TriangleAlert aria-hidden="true" className="size-5 shrink-0 animate-pulse" />
-          <p className="line-clamp-2 min-w-0 flex-1 font-semibold text-sm" data-critical-notification-title>
+          <p
+            className="line-clamp-1 min-w-0 flex-1 font-semibold text-sm sm:line-clamp-2"
+            data-critical-notification-title
+          >
             {title}
           </p>
           {plate ? (
-            <bdi
-              dir="ltr"
-              className="zr-code shrink-0 whitespace-nowrap rounded-md bg-red-800 px-2 py-0.5 text-xs font-bold"
+            <LtrRun
+              kind="plate"
+              className="shrink-0 whitespace-nowrap rounded-md bg-red-800 px-2 py-0.5 text-xs font-bold"
             >
               {plate}
-            </bdi>
+            </LtrRun>
           ) : null}
         </div>
         <div className="ms-auto flex shrink-0 items-center gap-1">
@@ -77,7 +82,9 @@ export function CriticalNotificationBanner<T extends CriticalNotificationItem>({
             {CRITICAL_BANNER_FOLLOW_UP_AR}
           </button>
           <button type="button" className={actionClass} aria-expanded={expanded} onClick={onToggleExpand}>
-            {expanded ? CRITICAL_BANNER_COLLAPSE_AR : CRITICAL_BANNER_DETAILS_AR}
+            <span className="sr-only sm:not-sr-only">
+              {expanded ? CRITICAL_BANNER_COLLAPSE_AR : CRITICAL_BANNER_DETAILS_AR}
+            </span>
             {expanded ? (
               <ChevronUp aria-hidden="true" className="size-4" />
             ) : (

@@ -190,14 +190,15 @@ describe("loadBootstrap", () => {
     expect(core.getState().selectedEmployeeId).toBe("501");
   });
 
-  it("without a token marks ready at once and never asks for the bootstrap", async () => {
+  it("without a token marks ready at once and sends no signed-in request", async () => {
     const client = fakeClient();
     client.token = "";
     const { core } = setup(client);
     await core.loadBootstrap();
-    expect(core.getState().bootstrapReady).toBe(true);
+    await flush();
+    expect(core.getState()).toMatchObject({ bootstrapReady: true, authModalOpen: true });
     expect(client.getBootstrap).not.toHaveBeenCalled();
-    expect(client.lookupVehicles).toHaveBeenCalled();
+    expect(client.lookupVehicles).not.toHaveBeenCalled();
   });
 
   it("releases the main area after 3,500 ms when the bootstrap never answers", async () => {
@@ -603,8 +604,11 @@ describe("sign-in and password forms", () => {
   });
 
   it("a sign-in that must change the password opens the forced dialog", async () => {
-    const client = fakeClient({
-      login: vi.fn(async () => ({ token: "x", user: { id: 3, email: "a@b" }, must_change_password: true })),
+    const client = fakeClient();
+    // like the real client, the sign-in holds the token it was given
+    client.login = vi.fn(async () => {
+      client.token = "x";
+      return { token: "x", user: { id: 3, email: "a@b" }, must_change_password: true };
     });
     client.token = "";
     const { core, toasts } = setup(client);

@@ -538,6 +538,13 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     const view = signedInView;
     const current = () => view.isCurrent();
 
+    // the reference lists are a signed-in request: none goes out before the token is held,
+    // and the page asks for a sign-in itself rather than learning it from a refusal
+    if (!client.isAuthenticated()) {
+      set({ authModalOpen: true });
+      release();
+      return true;
+    }
     void Promise.resolve()
       .then(() => client.lookupVehicles())
       .then(
@@ -545,15 +552,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
           if (current()) applyReferenceLists(answer);
         },
         () => undefined,
-      )
-      .finally(() => {
-        if (!client.isAuthenticated()) release();
-      });
-
-    if (!client.isAuthenticated()) {
-      release();
-      return true;
-    }
+      );
 
     const tenant = client.getTenant();
     void Promise.resolve()

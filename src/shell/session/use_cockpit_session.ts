@@ -53,7 +53,7 @@ export type CockpitSession = Omit<CockpitSessionState, "onboarding"> & {
   handleMarkNotificationRead: (id: string | number) => void;
   handleMarkAllNotificationsRead: () => void;
   handleSyncOfflineDrafts: () => void;
-  handleLogout: () => void;
+  handleLogout: () => Promise<void>;
   /** Drops the signed-in user's view at once (sign-out, an unauthorized answer). */
   dropSignedInView: () => void;
   handleOnboardingCompleted: OnboardingModalState["onCompleted"];
@@ -101,7 +101,7 @@ function bindOperations(core: CockpitSessionCore) {
     handleMarkNotificationRead: (id: string | number) => void core.handleMarkNotificationRead(id),
     handleMarkAllNotificationsRead: () => void core.handleMarkAllNotificationsRead(),
     handleSyncOfflineDrafts: () => void core.handleSyncOfflineDrafts(),
-    handleLogout: () => void core.handleLogout(),
+    handleLogout: () => core.handleLogout(),
     dropSignedInView: core.dropSignedInView,
     handleOnboardingCompleted: core.handleOnboardingCompleted,
     handleLoginSubmit: core.handleLoginSubmit,

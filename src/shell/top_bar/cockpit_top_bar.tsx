@@ -350,7 +350,7 @@ function AccountMenu(props: CockpitTopBarProps & { close: () => void }) {
         icon={QrCode}
         label="ماسح QR والباركود"
         onClick={closes(props.onOpenQrScanner)}
-        marker={{ "data-qr-scanner-open-btn": "true" }}
+        marker={{ "data-qr-scanner-menu-item": "true" }}
       />
       <MenuItem icon={FileSearch} label="الدوسيه 360°" onClick={closes(props.onOpenDossierVault)} />
       <MenuItem
@@ -525,6 +525,7 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
         <button
           type="button"
           data-cockpit-omnibar-trigger="true"
+          data-open-smart-omnibar="true"
           title="البحث الذكي الشامل (Ctrl+K)"
           aria-label="البحث الذكي الشامل"
           onClick={props.onOpenOmnibar}
@@ -533,6 +534,18 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
           <Search aria-hidden className="size-[18px]" />
           <span className="hidden 2xl:inline">بحث</span>
           <KeyHint showFrom="2xl">{COCKPIT_KEY_HINTS.omnibar}</KeyHint>
+        </button>
+        <button
+          type="button"
+          data-qr-scanner-open-btn="true"
+          title="ماسح QR والباركود"
+          aria-label="ماسح QR والباركود"
+          onClick={props.onOpenQrScanner}
+          // only the widest screens have room for it beside the mode tabs; below that the camera
+          // stays in the account menu (which the tour then points at)
+          className={joinClassNames(iconButton, "max-2xl:hidden")}
+        >
+          <QrCode aria-hidden className="size-[18px]" />
         </button>
         {props.isAuthenticated ? (
           <button

@@ -194,7 +194,8 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
           </button>
         </form>
         {cheques.length > 0 ? (
-          <div className="overflow-x-auto">
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than a phone scrolls by keyboard too
+          <section className="overflow-x-auto" tabIndex={0} aria-label="جدول الشيكات المسجلة">
             <table className="w-full min-w-[28rem] text-sm">
               <thead>
                 <tr className="border-zr-border border-b text-zr-text-secondary">
@@ -231,7 +232,7 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
                 ))}
               </tbody>
             </table>
-          </div>
+          </section>
         ) : null}
       </section>
 

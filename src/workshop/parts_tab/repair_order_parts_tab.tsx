@@ -18,6 +18,7 @@ import { cn } from "../../foundation/class_names";
 import { formatMoney } from "../../foundation/money";
 import { sanitizeAmountInput, sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import type { CatalogItem, MaintenanceRecord } from "../records/record_types";
@@ -130,9 +131,9 @@ export function RepairOrderPartsTab(props: RepairOrderPartsTabProps) {
             <p className="font-medium">{row.service_or_part_name}</p>
             {row.oem_number ? (
               <p className="text-xs text-zr-text-secondary">
-                OEM:{" "}
-                <bdi dir="ltr" className="zr-code">
-                  {row.oem_number}
+                {/* the Latin label and its code read as one left-to-right line */}
+                <bdi dir="ltr">
+                  OEM: <LtrRun>{row.oem_number}</LtrRun>
                 </bdi>
               </p>
             ) : null}
@@ -341,7 +342,10 @@ export function RepairOrderPartsTab(props: RepairOrderPartsTabProps) {
               {table.getRowModel().rows.length === 0 ? (
                 <tr>
                   <td colSpan={columns.length} className="p-4 text-center text-zr-text-secondary">
-                    {EMPTY_TABLE_AR}
+                    {/* kept within the visible part of a table wider than the phone */}
+                    <p data-ro-parts-empty="true" className="sticky start-0 max-w-[calc(100vw-7rem)]">
+                      {EMPTY_TABLE_AR}
+                    </p>
                   </td>
                 </tr>
               ) : (

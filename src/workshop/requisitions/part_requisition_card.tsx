@@ -4,6 +4,7 @@
 
 import { MessageCircle } from "lucide-react";
 import { normalizeDigits } from "../../foundation/digits";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import {
   alternativeLabel,
   issueButtonLabel,
@@ -77,12 +78,9 @@ export function PartRequisitionCard({
               </bdi>
             </span>
             {row.oem_number ? (
-              <span>
-                OEM:{" "}
-                <bdi dir="ltr" className="zr-code">
-                  {ltr(row.oem_number)}
-                </bdi>
-              </span>
+              <bdi dir="ltr">
+                OEM: <LtrRun>{ltr(row.oem_number)}</LtrRun>
+              </bdi>
             ) : null}
             <span>
               الكمية:{" "}

@@ -10,6 +10,7 @@ import { useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { isPlainRecord, safeText } from "../../platform/values";
 import {
   idText,
@@ -248,10 +249,8 @@ function VehicleTabBody({
           ).map(([label, value, code]) => (
             <div key={label} className="min-w-0 rounded-xl bg-zr-surface-2 px-3 py-2">
               <dt className="text-xs text-zr-muted">{label}</dt>
-              <dd
-                className={cn("mt-0.5 break-all font-semibold text-sm", code && "zr-code text-xs sm:text-sm")}
-              >
-                {code ? <bdi dir="ltr">{value}</bdi> : value}
+              <dd className={cn("mt-0.5 break-all font-semibold text-sm", code && "text-xs sm:text-sm")}>
+                {code ? <LtrRun>{value}</LtrRun> : value}
               </dd>
             </div>
           ))}
@@ -320,8 +319,8 @@ function VehicleTabBody({
         <div className="mt-3 grid gap-2 md:grid-cols-2">
           <div className="rounded-xl bg-zr-surface-2/70 p-3">
             <p className="text-xs text-zr-muted">نطاق الشاصي والفرامل والتعليق (المصنع الأصلي)</p>
-            <p className="zr-code mt-1 font-bold">
-              <bdi dir="ltr">{engines.factory}</bdi>
+            <p className="mt-1 font-bold">
+              <LtrRun>{engines.factory}</LtrRun>
             </p>
             {prCodes.length ? (
               <ul dir="ltr" className="mt-2 flex flex-wrap gap-1.5">
@@ -335,8 +334,8 @@ function VehicleTabBody({
           </div>
           <div className="rounded-xl bg-zr-surface-2/70 p-3">
             <p className="text-xs text-zr-muted">نطاق المحرك والسوائل والفلاتر (المحرك المثبّت فعلياً)</p>
-            <p className="zr-code mt-1 font-bold">
-              <bdi dir="ltr">{engines.installed}</bdi>
+            <p className="mt-1 font-bold">
+              <LtrRun>{engines.installed}</LtrRun>
             </p>
             <p className="mt-2 text-xs text-zr-text-secondary">
               {engines.swapped
@@ -348,22 +347,13 @@ function VehicleTabBody({
         {facts ? (
           <p data-ro-quick-facts="true" className="mt-3 flex flex-wrap gap-x-4 gap-y-1 text-sm">
             <span>
-              الزيت:{" "}
-              <bdi dir="ltr" className="zr-code">
-                {facts.oilGrade} • {facts.oilQuantity}
-              </bdi>
+              الزيت: <LtrRun>{facts.oilGrade}</LtrRun> • <LtrRun>{facts.oilQuantity}</LtrRun>
             </span>
             <span>
-              القير:{" "}
-              <bdi dir="ltr" className="zr-code">
-                {facts.gearGrade} • {facts.gearQuantity}
-              </bdi>
+              القير: <LtrRun>{facts.gearGrade}</LtrRun> • <LtrRun>{facts.gearQuantity}</LtrRun>
             </span>
             <span>
-              عزم العجلات:{" "}
-              <bdi dir="ltr" className="zr-code">
-                {facts.torque}
-              </bdi>
+              عزم العجلات: <LtrRun>{facts.torque}</LtrRun>
             </span>
           </p>
         ) : null}
