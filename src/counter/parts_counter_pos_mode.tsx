@@ -7,7 +7,9 @@ import { CloudOff, PauseCircle, Printer, RefreshCw } from "lucide-react";
 import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { DirectThermalPrinterBar } from "../device/printing";
 import { apiClient } from "../foundation/api_client";
+import { brandDisplayName, readBrandProfile } from "../foundation/brand/brand_profile";
 import { cn } from "../foundation/class_names";
+import { PENDING_POS_PART_QUERY_KEY, PENDING_POS_VEHICLE_QUERY_KEY } from "../foundation/cockpit_events";
 import { useCostMask } from "../foundation/cost_mask";
 import { promptForText } from "../foundation/dialogs/action_prompt_queue";
 import { normalizeDigits } from "../foundation/digits";
@@ -29,8 +31,6 @@ import {
   PARTS_POS_PREFILL_PART_EVENT,
   PARTS_POS_PREFILL_VEHICLE_EVENT,
 } from "../platform/window_events";
-import { brandDisplayName, readBrandProfile } from "../shell/brand/brand_profile";
-import { PENDING_POS_PART_QUERY_KEY, PENDING_POS_VEHICLE_QUERY_KEY } from "../shell/event_bus";
 import { CartLineRow } from "./cart_line_row";
 import { confirmPosCheckout } from "./counter_checkout";
 import { createCounterResultActions } from "./counter_result_actions";

@@ -16,16 +16,16 @@ import {
 } from "lucide-react";
 import { type FormEvent, useEffect, useMemo, useRef, useState } from "react";
 import { saveThermalPrinterPreferences } from "../../device/printing/direct_thermal_printer";
-import { cn } from "../../foundation/class_names";
-import { normalizeDigits } from "../../foundation/digits";
-import { useModalLayer } from "../../foundation/modal_layer";
 import {
   BUSINESS_ARCHETYPES,
   type BusinessArchetype,
   ONBOARDING_CAPABILITIES_NOTE,
   type OnboardingResult,
   SUPPORTED_CURRENCIES,
-} from "../../shell/archetypes";
+} from "../../foundation/archetypes";
+import { cn } from "../../foundation/class_names";
+import { normalizeDigits } from "../../foundation/digits";
+import { useModalLayer } from "../../foundation/modal_layer";
 import { completeTenantOnboarding, fetchTenantOnboardingStatus } from "./onboarding_api";
 import {
   applyOnboardingStatus,

@@ -9,10 +9,10 @@ import { useEffect, useRef, useState } from "react";
 import { VoiceDictationButton } from "../../device/dictation";
 import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
+import { BRAND_ASSET_BASE } from "../../foundation/brand/brand_profile";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
 import { answerMessageOf, errorMessageOf } from "../../platform/values";
-import { BRAND_ASSET_BASE } from "../../shell/brand/brand_profile";
 import { customerName, idText, recordPlateText } from "../records/record_readers";
 import type { MaintenanceRecord } from "../records/record_types";
 import {
