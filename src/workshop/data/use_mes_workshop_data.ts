@@ -22,6 +22,7 @@ import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
 import { showToast } from "../../foundation/toasts";
 import { readStored } from "../../platform/storage";
 import { LAST_RECEIPT_HTML_KEY } from "../../platform/storage_keys";
+import { answerMessageOf, errorMessageOf } from "../../platform/values";
 import { idText, recordVehicle, sameId, tasksOf } from "../records/record_readers";
 import type {
   CatalogItem,
@@ -76,7 +77,6 @@ export type MesWorkshopDataOptions = {
 const listOr = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value as T[]) : null);
 const nonEmptyList = <T>(value: unknown): T[] | null =>
   Array.isArray(value) && value.length > 0 ? (value as T[]) : null;
-const messageOf = (error: unknown): string => (error instanceof Error && error.message ? error.message : "");
 const readLastReceipt = (): string | null => {
   try {
     return readStored(LAST_RECEIPT_HTML_KEY) || null;
@@ -145,7 +145,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
       setLoadError(null);
     } catch (error) {
       if (seq !== ordersSeq.current) return;
-      setLoadError(messageOf(error) || "تعذر تحميل بطاقات الورشة.");
+      setLoadError(errorMessageOf(error) || "تعذر تحميل بطاقات الورشة.");
     }
   }, []);
 
@@ -239,7 +239,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
         showToast(message, "success");
       } catch (error) {
         setActiveRecords((list) => withRecordStage(list, record.id, before, { restorePauseReason: true }));
-        showToast(messageOf(error) || STAGE_MOVE_FAILED_AR, "error");
+        showToast(errorMessageOf(error) || STAGE_MOVE_FAILED_AR, "error");
       }
     },
     [],
@@ -260,7 +260,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
           showToast(texts.offline, "warning");
           return;
         }
-        showToast(messageOf(error) || texts.failed, "error");
+        showToast(errorMessageOf(error) || texts.failed, "error");
         return;
       }
       await fetchAllData();
@@ -328,7 +328,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
         setTaskPhotos(apiClient.getTaskPhotos());
         showToast(`تم إرفاق صورة (${caption}).`, "success");
       } catch (error) {
-        showToast(messageOf(error) || "تعذر التقاط الصورة.", "warning");
+        showToast(errorMessageOf(error) || "تعذر التقاط الصورة.", "warning");
       } finally {
         setCapturingTaskPhotoKey(null);
       }
@@ -352,14 +352,11 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
       if (!typed) return;
       try {
         const answer = (await apiClient.rejectPartRma(lineId, typed)) as Loose | null;
-        const message =
-          typeof answer?.message === "string" && answer.message
-            ? answer.message
-            : "تم فتح طلب إرجاع قطعة تالفة (RMA) وتصفير تكلفتها.";
+        const message = answerMessageOf(answer) || "تم فتح طلب إرجاع قطعة تالفة (RMA) وتصفير تكلفتها.";
         setActionBanner(message);
         await fetchAllData();
       } catch (error) {
-        showToast(messageOf(error) || "تعذر تسجيل إرجاع القطعة.", "error");
+        showToast(errorMessageOf(error) || "تعذر تسجيل إرجاع القطعة.", "error");
       }
     },
     [fetchAllData],

@@ -9,7 +9,7 @@ import { apiClient } from "../../foundation/api_client";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
-import { isPlainRecord, safeText } from "../../platform/values";
+import { errorMessageOf, isPlainRecord, safeText } from "../../platform/values";
 import {
   idText,
   odometerText,
@@ -46,7 +46,6 @@ export type RepairOrderVehicleTabProps = {
 
 type Verification = Record<string, unknown>;
 
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
 const dataOf = (answer: unknown): Verification => {
   const outer = isPlainRecord(answer) ? answer : {};
   return isPlainRecord(outer.data) ? outer.data : outer;
@@ -145,7 +144,7 @@ function VehicleTabBody({
         if (matched) showToast(`تمت مطابقة اللوحة (${plate}) عبر السجل الرسمي والموسوعة بنجاح.`, "success");
         else showToast(`تم فحص اللوحة (${plate}) — لم توجد تحديثات إضافية في السجل الرسمي.`, "info");
       } catch (error) {
-        showToast(messageOf(error) || PLATE_CHECK_FAILED_AR, "warning");
+        showToast(errorMessageOf(error) || PLATE_CHECK_FAILED_AR, "warning");
       }
     });
   };
@@ -161,7 +160,7 @@ function VehicleTabBody({
         setVerification((current) => ({ ...(current ?? {}), vin_decode: dataOf(answer) }));
         showToast(`تم فك شيفرة الشاصي (${vin}) بنجاح.`, "success");
       } catch (error) {
-        showToast(messageOf(error) || VIN_DECODE_FAILED_AR, "warning");
+        showToast(errorMessageOf(error) || VIN_DECODE_FAILED_AR, "warning");
       }
     });
   };
