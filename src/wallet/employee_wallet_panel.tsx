@@ -13,6 +13,7 @@ import { sanitizeNumericInput } from "../foundation/numeric_input";
 import { readSignedInUser, readTenantConfig } from "../foundation/session_records";
 import { AnimatedNumber } from "../foundation/widgets/animated_number";
 import { EmptyState } from "../foundation/widgets/empty_state";
+import { RING_FIELD_CLASS } from "../foundation/widgets/form_classes";
 import { MobileSelectSheet } from "../foundation/widgets/mobile_select_sheet";
 import { handleWorkspaceLinkClick } from "../foundation/workspace_navigator";
 import { safeText } from "../platform/values";
@@ -83,8 +84,6 @@ export type EmployeeWalletPanelProps = {
 
 const TOOL_BUTTON =
   "inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border border-zr-border bg-zr-surface px-4 font-bold text-sm text-zr-text transition hover:bg-zr-surface-2 disabled:cursor-not-allowed disabled:opacity-50";
-const FIELD =
-  "min-h-11 w-full rounded-xl border border-zr-border bg-zr-bg px-3 text-zr-text placeholder:text-zr-muted focus:outline-none focus:ring-2 focus:ring-zr-primary";
 
 function readTab(): WalletTab {
   try {
@@ -293,7 +292,7 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
                   {sym} *
                 </span>
                 <input
-                  className={`${FIELD} font-mono`}
+                  className={`${RING_FIELD_CLASS} font-mono`}
                   dir="ltr"
                   inputMode="decimal"
                   required
@@ -319,7 +318,7 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
               </div>
               <input
                 id="wallet-request-notes"
-                className={FIELD}
+                className={RING_FIELD_CLASS}
                 required={leave}
                 placeholder={leave ? "مثال: إجازة يوم غد لظرف عائلي..." : "اكتب سبب السلفة أو الملاحظة..."}
                 value={props.advanceNotes}

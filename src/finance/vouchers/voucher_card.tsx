@@ -11,6 +11,7 @@ import { getRateToBase } from "../../foundation/fx_rates";
 import { amountToNumber, currencySymbol, formatMoney, isBaseCurrency } from "../../foundation/money";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { AdaptiveFormMorpher } from "../../foundation/widgets/adaptive_form_morpher";
+import { FORM_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
 import { SpotlightCard } from "../../foundation/widgets/spotlight_card";
@@ -51,8 +52,6 @@ export type VoucherCardProps = {
   onOpenZarnetAuditUrl: (url: string, kind: "print" | "csv", fileName?: string) => void;
 };
 
-const fieldClass =
-  "min-h-11 w-full rounded-xl border border-zr-border bg-zr-surface px-3 py-2 text-sm text-zr-text placeholder:text-zr-muted focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-600/30";
 const labelClass = "mb-1.5 block text-sm font-medium text-zr-text-secondary";
 
 export function VoucherCard(props: VoucherCardProps) {
@@ -115,7 +114,7 @@ export function VoucherCard(props: VoucherCardProps) {
         </label>
         <input
           id={`${id}-amount`}
-          className={cn(fieldClass, "zr-code text-left")}
+          className={cn(FORM_FIELD_CLASS, "zr-code text-left")}
           dir="ltr"
           required
           inputMode="decimal"
@@ -145,7 +144,7 @@ export function VoucherCard(props: VoucherCardProps) {
             </label>
             <input
               id={`${id}-rate`}
-              className={cn(fieldClass, "zr-code text-left")}
+              className={cn(FORM_FIELD_CLASS, "zr-code text-left")}
               dir="ltr"
               inputMode="decimal"
               value={forms.finExchangeRate}
@@ -195,7 +194,7 @@ export function VoucherCard(props: VoucherCardProps) {
         </label>
         <input
           id={`${id}-supplier`}
-          className={fieldClass}
+          className={FORM_FIELD_CLASS}
           list={`${id}-suppliers`}
           placeholder="اسم المورد..."
           value={forms.finSupplier}
@@ -217,7 +216,7 @@ export function VoucherCard(props: VoucherCardProps) {
         </label>
         <input
           id={`${id}-reference`}
-          className={cn(fieldClass, "zr-code text-left")}
+          className={cn(FORM_FIELD_CLASS, "zr-code text-left")}
           dir="ltr"
           placeholder="INV-1045"
           value={forms.finReferenceNumber}
@@ -235,7 +234,7 @@ export function VoucherCard(props: VoucherCardProps) {
         </label>
         <input
           id={`${id}-customer`}
-          className={fieldClass}
+          className={FORM_FIELD_CLASS}
           list={`${id}-customers`}
           required
           placeholder="اسم الزبون"
@@ -258,7 +257,7 @@ export function VoucherCard(props: VoucherCardProps) {
         </label>
         <input
           id={`${id}-phone`}
-          className={cn(fieldClass, "zr-code text-left")}
+          className={cn(FORM_FIELD_CLASS, "zr-code text-left")}
           dir="ltr"
           required
           inputMode="numeric"
@@ -320,7 +319,7 @@ export function VoucherCard(props: VoucherCardProps) {
         </div>
         <textarea
           id={`${id}-desc`}
-          className={cn(fieldClass, "min-h-20")}
+          className={cn(FORM_FIELD_CLASS, "min-h-20")}
           required={!expense}
           placeholder={descPlaceholder}
           value={forms.finDesc}

@@ -6,6 +6,7 @@ export * from "./customer_privacy_flip";
 export * from "./date_input";
 export * from "./date_input_rules";
 export * from "./empty_state";
+export * from "./form_classes";
 export * from "./form_morpher_rules";
 export * from "./ltr_run";
 export * from "./mobile_select_sheet";

@@ -9,6 +9,7 @@ import { apiClient } from "../../foundation/api_client";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
+import { QUIET_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
 import { errorMessageOf, isPlainRecord, safeText } from "../../platform/values";
 import {
   idText,
@@ -50,9 +51,6 @@ const dataOf = (answer: unknown): Verification => {
   const outer = isPlainRecord(answer) ? answer : {};
   return isPlainRecord(outer.data) ? outer.data : outer;
 };
-
-const button =
-  "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text transition-colors hover:bg-zr-surface-2 disabled:cursor-not-allowed disabled:opacity-50";
 
 export function RepairOrderVehicleTab(props: RepairOrderVehicleTabProps) {
   // what the tab learned belongs to the order shown: another order starts afresh
@@ -218,7 +216,7 @@ function VehicleTabBody({
             data-ro-gov-il-btn="true"
             disabled={busy || !plate}
             onClick={checkRegistry}
-            className={button}
+            className={QUIET_BUTTON_CLASS}
           >
             {busy ? (
               <RefreshCw aria-hidden="true" className="size-4 animate-spin" />
@@ -228,7 +226,7 @@ function VehicleTabBody({
             مطابقة السجل الرسمي
           </button>
           {vin ? (
-            <button type="button" disabled={busy} onClick={decodeVin} className={button}>
+            <button type="button" disabled={busy} onClick={decodeVin} className={QUIET_BUTTON_CLASS}>
               <Cpu aria-hidden="true" className="size-4" />
               فك الشاصي
             </button>
@@ -365,11 +363,11 @@ function VehicleTabBody({
           </p>
         ) : null}
         <div className="mt-3 grid gap-2 sm:grid-cols-2">
-          <button type="button" onClick={() => onOpenEncyclopedia(record)} className={button}>
+          <button type="button" onClick={() => onOpenEncyclopedia(record)} className={QUIET_BUTTON_CLASS}>
             <BookOpen aria-hidden="true" className="size-4" />
             موسوعة المركبة والبدائل
           </button>
-          <button type="button" onClick={() => onOpenWarRoom(record)} className={button}>
+          <button type="button" onClick={() => onOpenWarRoom(record)} className={QUIET_BUTTON_CLASS}>
             <Users aria-hidden="true" className="size-4" />
             غرفة التشخيص التعاوني
           </button>
@@ -396,7 +394,11 @@ function VehicleTabBody({
           <div className="mt-3 flex flex-wrap gap-2">
             {status === "in_progress" ? (
               <>
-                <button type="button" onClick={() => onPauseTask(taskId, recordId)} className={button}>
+                <button
+                  type="button"
+                  onClick={() => onPauseTask(taskId, recordId)}
+                  className={QUIET_BUTTON_CLASS}
+                >
                   <Pause aria-hidden="true" className="size-4" />
                   إيقاف مؤقت
                 </button>
@@ -404,7 +406,7 @@ function VehicleTabBody({
                   type="button"
                   onClick={() => onCompleteTask(taskId, recordId)}
                   className={cn(
-                    button,
+                    QUIET_BUTTON_CLASS,
                     "border-zr-success bg-zr-success font-bold text-[#04130D] hover:bg-zr-success",
                   )}
                 >
@@ -417,7 +419,7 @@ function VehicleTabBody({
                 type="button"
                 onClick={() => onStartTask(taskId, recordId)}
                 className={cn(
-                  button,
+                  QUIET_BUTTON_CLASS,
                   "border-zr-primary bg-zr-primary font-bold text-zr-on-primary hover:bg-zr-primary",
                 )}
               >
