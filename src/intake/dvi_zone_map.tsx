@@ -33,6 +33,18 @@ const STATUS_LABELS: Record<DviZoneStatus, string> = {
   UNINSPECTED: "لم يُفحص",
 };
 
+/** The zones the inspection marked (a note or a damage), each "<zone> (<finding>)", in table order. */
+export function markedZonesOf(markers: ReadonlyArray<{ zone_key: string; condition: string }>): string[] {
+  const marked = new Map(
+    markers
+      .filter((marker) => marker.condition === "WARNING" || marker.condition === "DAMAGE")
+      .map((marker) => [marker.zone_key, marker.condition as DviZoneStatus]),
+  );
+  return DVI_ZONES.filter((zone) => marked.has(zone.code)).map(
+    (zone) => `${zone.label} (${STATUS_LABELS[marked.get(zone.code) as DviZoneStatus]})`,
+  );
+}
+
 const STATUS_TONES: Record<DviZoneStatus, string> = {
   GOOD: "border-zr-success bg-zr-success/20",
   WARNING: "border-zr-warning bg-zr-warning/20",

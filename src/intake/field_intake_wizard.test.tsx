@@ -262,4 +262,19 @@ describe("summary", () => {
     fireEvent.click(stepButton(3));
     expect(document.querySelector("[data-summary-fuel]")?.textContent).toBe("ممتلئ • 100%");
   });
+
+  it("lists the zones the inspection marked, with their finding", () => {
+    renderWizard();
+    fillStepOne({ plate: "99-111-22", name: "سامر", phone: "0597001122" });
+    fireEvent.click(stepButton(2));
+    const zone = (code: string) =>
+      document.querySelector(`[data-dvi-zone="${code}"] button`) as HTMLButtonElement;
+    fireEvent.click(zone("REAR_BUMPER_TRUNK"));
+    fireEvent.click(zone("FRONT_BUMPER"));
+    fireEvent.click(zone("FRONT_BUMPER"));
+    fireEvent.click(stepButton(3));
+    expect(document.querySelector("[data-summary-zones]")?.textContent).toBe(
+      "مناطق الضرر والملاحظات على الهيكل: الصدام الأمامي (ضرر)، الصدام الخلفي والصندوق (ملاحظة)",
+    );
+  });
 });

@@ -4,6 +4,7 @@
 import { BadgeCheck, Eraser, Stamp } from "lucide-react";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { apiClient } from "../foundation/api_client";
+import { markedZonesOf } from "./dvi_zone_map";
 import { type IntakeContext, patchForm } from "./intake_context";
 import { capturedAnglesInTableOrder, fuelLevelLabel, type IntakeFormState } from "./intake_records";
 import { BUTTON_SMALL, Code, PANEL_CLASS } from "./intake_wizard_controls";
@@ -47,6 +48,7 @@ export function IntakeSummaryCard({ state }: { state: IntakeFormState }) {
   const odometer = state.odometerText.trim();
   const captured = capturedAnglesInTableOrder(state.anglePhotos).length;
   const complaint = state.complaintText.trim();
+  const zones = markedZonesOf(state.zoneMarkers);
   const terms = tenantTerms();
   return (
     <section data-intake-summary className={`${PANEL_CLASS} relative`}>
@@ -99,6 +101,12 @@ export function IntakeSummaryCard({ state }: { state: IntakeFormState }) {
           </>
         ) : null}
       </Row>
+      {zones.length ? (
+        <p data-summary-zones="true" className="text-sm leading-7">
+          <span className="font-semibold text-zr-text-secondary">مناطق الضرر والملاحظات على الهيكل: </span>
+          {zones.join("، ")}
+        </p>
+      ) : null}
       {complaint ? <Row label="الشكوى / المهمة: ">{complaint}</Row> : null}
       {terms ? (
         <div className="mt-2 rounded-xl border border-zr-border bg-zr-bg/60 p-2 text-xs leading-6">

@@ -22,6 +22,7 @@ import {
   NO_CUSTOMER_NOTICE_AR,
   OFFSET_DONE_AR,
   OFFSET_FAILED_AR,
+  OFFSET_STATEMENT_STALE_AR,
   offsetRequest,
 } from "./cheque_rules";
 
@@ -112,11 +113,21 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
     if (!customerId || !request) return;
     setOffsetBusy(true);
     try {
-      const reply = await pillarOneApi.executeCounterpartyOffset(customerId, request);
+      let reply: unknown;
+      try {
+        reply = await pillarOneApi.executeCounterpartyOffset(customerId, request);
+      } catch (error) {
+        showToast(extractApiErrorMessage(error, OFFSET_FAILED_AR), "error");
+        return;
+      }
       showToast(replyMessage(reply, OFFSET_DONE_AR), "success");
-      setStatement(await pillarOneApi.getCounterpartyStatement(customerId));
-    } catch (error) {
-      showToast(extractApiErrorMessage(error, OFFSET_FAILED_AR), "error");
+      try {
+        setStatement(await pillarOneApi.getCounterpartyStatement(customerId));
+      } catch {
+        // the offset is booked: only the statement is old, and the amount must not invite a second one
+        setOffsetText("");
+        showToast(OFFSET_STATEMENT_STALE_AR, "warning");
+      }
     } finally {
       setOffsetBusy(false);
     }

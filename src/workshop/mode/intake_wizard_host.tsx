@@ -2,7 +2,7 @@
 // asks for it open: it loads the wizard's code on first use, hands it the registered vehicles and customers
 // (fetched when it opens) and the staff list, and shows the outcome as a banner.
 
-import { Suspense, useCallback, useEffect, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import type { JsonRecord } from "../../foundation/endpoints/request_shapes";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
@@ -23,9 +23,12 @@ export function IntakeWizardHost({
   onClose,
   employeesList,
   prefill,
+  onIntakeCreated,
 }: {
   open: boolean;
   onClose: () => void;
+  /** Called once the server has opened the repair order, so the board shows its card. */
+  onIntakeCreated?: () => void;
   employeesList?: readonly JsonRecord[];
   /** What the workshop hands the wizard to start from (a vision or lookup prefill). */
   prefill?: JsonRecord | null;
@@ -48,7 +51,12 @@ export function IntakeWizardHost({
   }, [open]);
 
   const close = onClose;
-  const succeed = useCallback((message: string) => setBanner(message), []);
+  const createdRef = useRef(onIntakeCreated);
+  createdRef.current = onIntakeCreated;
+  const succeed = useCallback((message: string) => {
+    setBanner(message);
+    createdRef.current?.();
+  }, []);
 
   return (
     <>

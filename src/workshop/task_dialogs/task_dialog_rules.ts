@@ -138,3 +138,6 @@ export function studioGreetingOf(record: MaintenanceRecord): string {
   const plate = safeText(vehicle.license_plate);
   return `تحية طيبة أستاذ ${name}،\nنحيطكم علماً بأن مركبتكم (${makeModel} — ${plate}) قيد المتابعة الفنية في الورشة.`;
 }
+
+/** What the dialogs read of a task: its repair order and its vehicle text. */
+export type TaskDialogTask = { record_id?: RecordId | null; vehicle?: string | null; [key: string]: unknown };
