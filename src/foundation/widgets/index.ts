@@ -10,6 +10,7 @@ export * from "./form_classes";
 export * from "./form_morpher_rules";
 export * from "./ltr_run";
 export * from "./mobile_select_sheet";
+export * from "./overlay_frames";
 export * from "./select_sheet_rules";
 export * from "./split_stage_layout";
 export * from "./spotlight_card";
