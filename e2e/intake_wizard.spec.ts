@@ -122,10 +122,33 @@ test("an advisor receives a registered car: plate, photo, fault code, signature,
   await code.press("Enter");
   await expect(dialog.locator('[data-dtc-chip="P0171"]')).toBeVisible();
   await expect(code).toHaveValue("");
+
+  // the workshop's isometric diagram: its picture is drawn, a tap marks the rear bumper,
+  // and its note tool rewrites the complaint
+  const diagram = dialog.locator("[data-dvi-zone-map]");
+  await expect(diagram.locator('[data-dvi-zone-stage][data-dvi-picture="picture"] img')).toHaveJSProperty(
+    "complete",
+    true,
+  );
+  expect(
+    await diagram
+      .locator("[data-dvi-zone-stage] img")
+      .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
+  await diagram.locator('[data-dvi-zone-pin="REAR_BUMPER_TRUNK"] [role="button"]').click();
+  await expect(diagram.locator('[data-dvi-zone-pin="REAR_BUMPER_TRUNK"]')).toHaveAttribute(
+    "data-dvi-zone-status",
+    "WARNING",
+  );
+  const complaint = dialog.getByPlaceholder("مثال: صوت في الفرامل الأمامية + فحص حرارة المحرك...");
+  await complaint.fill("خدش في الصدام الخلفي");
+  await diagram.getByRole("button", { name: /تحسين الصياغة ذكياً/ }).click();
+  await expect(complaint).toHaveValue(/^تشخيص فني معتمد: خدش في الصدام الخلفي/);
   await shootWizard(page, "step2", true);
 
   await dialog.getByRole("button", { name: "التالي: توقيع العميل والاعتماد" }).click();
   await expect(dialog.locator("[data-intake-summary]")).toContainText("12-345-67");
+  await expect(dialog.locator("[data-summary-zones]")).toContainText("الصدام الخلفي والصندوق (ملاحظة)");
   await expect(dialog.locator("[data-intake-summary]")).toContainText("شروط وسياسة الاستلام المعتمدة لدى");
   await sign(page);
   await expect(dialog.getByText("توقيع معتمد بختم زارنت")).toBeVisible();

@@ -206,11 +206,14 @@ test.describe("workshop stage board", () => {
   }) => {
     const login = await signIn(request);
     await seedSession(page, login);
+    // the first order of the list the page was answered
+    const answered = page.waitForResponse(
+      (res) => new URL(res.url()).pathname === "/api/v1/maintenance/active" && res.ok(),
+    );
     await page.goto(`${COCKPIT}?modal=deliver#/workshop`);
-    await expect(page).toHaveURL(new RegExp(`#/ro/${login.orders[0]?.id}\\?tab=checkout$`));
-    await expect(
-      page.locator(`[data-unified-ro-workspace][data-ro-record-id="${login.orders[0]?.id}"]`),
-    ).toBeVisible();
+    const first = ((await (await answered).json()) as { data: Order[] }).data[0]?.id;
+    await expect(page).toHaveURL(new RegExp(`#/ro/${first}\\?tab=checkout$`));
+    await expect(page.locator(`[data-unified-ro-workspace][data-ro-record-id="${first}"]`)).toBeVisible();
   });
 
   test("?view=qc opens the first order's quality check; the cockpit's overlay close cancels it while the load waits", async ({

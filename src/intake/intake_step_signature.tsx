@@ -4,7 +4,7 @@
 import { BadgeCheck, Eraser, Stamp } from "lucide-react";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { apiClient } from "../foundation/api_client";
-import { markedZonesOf } from "./dvi_zone_map";
+import { type InspectionDiagram, markedZonesOf } from "./inspection_diagram";
 import { type IntakeContext, patchForm } from "./intake_context";
 import { capturedAnglesInTableOrder, fuelLevelLabel, type IntakeFormState } from "./intake_records";
 import { BUTTON_SMALL, Code, PANEL_CLASS } from "./intake_wizard_controls";
@@ -38,7 +38,13 @@ function tenantTerms(): { name: string; terms: string } | null {
   return { name, terms };
 }
 
-export function IntakeSummaryCard({ state }: { state: IntakeFormState }) {
+export function IntakeSummaryCard({
+  state,
+  zones = [],
+}: {
+  state: IntakeFormState;
+  zones?: InspectionDiagram["zones"];
+}) {
   const plate = state.plateText.trim();
   const vehicleLine = [state.makeText, state.modelText, state.yearText]
     .map((part) => part.trim())
@@ -48,7 +54,7 @@ export function IntakeSummaryCard({ state }: { state: IntakeFormState }) {
   const odometer = state.odometerText.trim();
   const captured = capturedAnglesInTableOrder(state.anglePhotos).length;
   const complaint = state.complaintText.trim();
-  const zones = markedZonesOf(state.zoneMarkers);
+  const marked = markedZonesOf(state.zoneMarkers, zones);
   const terms = tenantTerms();
   return (
     <section data-intake-summary className={`${PANEL_CLASS} relative`}>
@@ -101,10 +107,10 @@ export function IntakeSummaryCard({ state }: { state: IntakeFormState }) {
           </>
         ) : null}
       </Row>
-      {zones.length ? (
+      {marked.length ? (
         <p data-summary-zones="true" className="text-sm leading-7">
           <span className="font-semibold text-zr-text-secondary">مناطق الضرر والملاحظات على الهيكل: </span>
-          {zones.join("، ")}
+          {marked.join("، ")}
         </p>
       ) : null}
       {complaint ? <Row label="الشكوى / المهمة: ">{complaint}</Row> : null}
@@ -122,10 +128,12 @@ export function IntakeStepSignature({
   ctx,
   state,
   onSubmit,
+  zones,
 }: {
   ctx: IntakeContext;
   state: IntakeFormState;
   onSubmit: () => void;
+  zones?: InspectionDiagram["zones"];
 }) {
   const [clearSeq, setClearSeq] = useState(0);
   const submit = (event: FormEvent) => {
@@ -134,7 +142,7 @@ export function IntakeStepSignature({
   };
   return (
     <form id={FINAL_FORM_ID} onSubmit={submit} noValidate className="space-y-4">
-      <IntakeSummaryCard state={state} />
+      <IntakeSummaryCard state={state} zones={zones} />
       <section className={PANEL_CLASS}>
         <div className="mb-2 flex flex-wrap items-center justify-between gap-2">
           <h3 className="font-bold text-sm">توقيع العميل بالإصبع أو القلم على شاشة الاستلام:</h3>

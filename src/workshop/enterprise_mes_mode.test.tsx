@@ -55,6 +55,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const subcommand = (detail: Record<string, unknown>) =>
@@ -73,6 +74,9 @@ const dialog = (name: string) =>
 
 describe("pending subcommands", () => {
   test("a modal named by the session key and by the event that follows opens once, and the key goes", async () => {
+    // the event follows the key within the echo window however long the loads below take on a
+    // busy machine: the page's clock stands still for this test
+    vi.useFakeTimers({ toFake: ["Date"] });
     window.sessionStorage.setItem(PENDING_MES_MODAL_KEY, "dispatcher");
     vi.spyOn(apiClient, "getShopFloorTopology").mockResolvedValue({});
     const ranked = vi.spyOn(apiClient, "getTechnicianRecommendations").mockResolvedValue({ candidates: [] });

@@ -6,7 +6,15 @@ import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import type { JsonRecord } from "../../foundation/endpoints/request_shapes";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
-import type { IntakePrefill } from "../../intake";
+import type { InspectionDiagram, IntakePrefill } from "../../intake";
+import { ISOMETRIC_DVI_ZONES } from "../shared_tables";
+import { IsometricDviZoneMap } from "../zone_map";
+
+/** The workshop's own vehicle diagram, handed to the intake's inspection step. */
+const INTAKE_INSPECTION_DIAGRAM: InspectionDiagram = {
+  Map: IsometricDviZoneMap,
+  zones: ISOMETRIC_DVI_ZONES,
+};
 
 export const loadFieldIntakeWizard = () => import("../../intake");
 
@@ -111,6 +119,7 @@ export function IntakeWizardHost({
             registeredCustomers={lists.customers}
             employeesList={employeesList ?? []}
             initialVisionPrefill={(prefill ?? null) as IntakePrefill | null}
+            inspectionDiagram={INTAKE_INSPECTION_DIAGRAM}
           />
         </Suspense>
       ) : null}
