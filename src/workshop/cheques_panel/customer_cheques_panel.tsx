@@ -5,6 +5,7 @@
 
 import { useEffect, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { centsText } from "../../foundation/money";
 import { sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
@@ -58,26 +59,29 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
   const [offsetText, setOffsetText] = useState("");
   const [offsetBusy, setOffsetBusy] = useState(false);
 
+  const customerAsks = useLatestAnswerGate<string>();
+
   useEffect(() => {
-    if (!customerId || !apiClient.isAuthenticated()) return;
-    let live = true;
+    if (!customerId || !apiClient.isAuthenticated()) {
+      customerAsks.reset();
+      return;
+    }
+    // the cheques and the statement are both asked for this customer; neither lands for another
+    const ask = customerAsks.begin(String(customerId));
     void pillarOneApi
       .listCustomerCheques(customerId)
-      .then((list) => live && setCheques(list))
+      .then((list) => ask.isCurrent() && setCheques(list))
       .catch(() => undefined);
     void pillarOneApi
       .getCounterpartyStatement(customerId)
       .then((found) => {
-        if (!live) return;
+        if (!ask.isCurrent()) return;
         setStatement(found);
         const max = maxOffsettable(found);
         if (max > 0) setOffsetText(centsText(max));
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [customerId]);
+  }, [customerId, customerAsks]);
 
   const submitCheckoutCheque = async (event: React.FormEvent) => {
     event.preventDefault();

@@ -4,6 +4,7 @@
 
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import type { JsonRecord } from "../../foundation/endpoints/request_shapes";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import type { InspectionDiagram, IntakePrefill } from "../../intake";
@@ -44,19 +45,20 @@ export function IntakeWizardHost({
   const [lists, setLists] = useState<Lists>({ vehicles: [], customers: [] });
   const [banner, setBanner] = useState("");
 
+  const listAsks = useLatestAnswerGate<string>();
+
+  // the lists are read at each opening; what lands after closing is dropped
   useEffect(() => {
-    if (!open) return;
-    let live = true;
-    apiClient.lookupVehicles().then(
-      (answer) => {
-        if (live) setLists({ vehicles: answer.vehicles, customers: answer.customers });
-      },
-      () => undefined,
+    if (!open) {
+      listAsks.reset();
+      return;
+    }
+    void listAsks.run(
+      "lookups",
+      () => apiClient.lookupVehicles(),
+      (answer) => setLists({ vehicles: answer.vehicles, customers: answer.customers }),
     );
-    return () => {
-      live = false;
-    };
-  }, [open]);
+  }, [open, listAsks]);
 
   const close = onClose;
   const createdRef = useRef(onIntakeCreated);
