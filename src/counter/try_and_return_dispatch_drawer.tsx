@@ -8,7 +8,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { cn } from "../foundation/class_names";
 import { normalizeDigits } from "../foundation/digits";
-import { sanitizeNumericInput } from "../foundation/numeric_input";
+import { sanitizeAmountInput } from "../foundation/numeric_input";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { MobileSelectSheet } from "../foundation/widgets";
 import { errorMessageOf } from "../platform/values";
@@ -334,7 +334,7 @@ export function TryAndReturnDispatchDrawer(props: TryAndReturnDispatchDrawerProp
                       dir="ltr"
                       inputMode="decimal"
                       value={paid}
-                      onChange={(event) => setPaid(sanitizeNumericInput(event.target.value, true))}
+                      onChange={(event) => setPaid(sanitizeAmountInput(event.target.value))}
                       className={cn(COUNTER_FIELD, "zr-code text-start")}
                     />
                   </label>

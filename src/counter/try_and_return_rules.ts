@@ -3,6 +3,7 @@
 // of the create and settle requests.
 
 import { normalizeDigits } from "../foundation/digits";
+import { readAmount } from "../foundation/money";
 import type {
   TryAndReturnCreateBody,
   TryAndReturnDispatch,
@@ -147,8 +148,8 @@ export function buildSettleBody(
   if (method !== "credit") {
     if (treasuryId) body.treasury_id = /^\d+$/.test(treasuryId) ? Number(treasuryId) : treasuryId;
     const text = normalizeDigits(paidText).trim();
-    const paid = text === "" ? Number.NaN : Number(text);
-    if (Number.isFinite(paid)) body.paid_amount = Math.max(0, paid);
+    const paid = readAmount(text);
+    if (paid !== null) body.paid_amount = Math.max(0, paid);
   }
   return body;
 }

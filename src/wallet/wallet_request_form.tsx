@@ -4,7 +4,7 @@
 
 import type { FormEvent } from "react";
 import { VoiceDictationButton } from "../device/dictation";
-import { sanitizeNumericInput } from "../foundation/numeric_input";
+import { sanitizeAmountInput } from "../foundation/numeric_input";
 import { RING_FIELD_CLASS } from "../foundation/widgets/form_classes";
 import { handleWorkspaceLinkClick } from "../foundation/workspace_navigator";
 import { REQUEST_KINDS } from "./wallet_rules";
@@ -63,9 +63,7 @@ export function WalletRequestForm(props: WalletRequestFormProps) {
                 required
                 placeholder="0.00"
                 value={props.advanceAmount}
-                onChange={(event) =>
-                  props.onChangeAdvanceAmount(sanitizeNumericInput(event.target.value, true))
-                }
+                onChange={(event) => props.onChangeAdvanceAmount(sanitizeAmountInput(event.target.value))}
                 data-employee-request-amount
               />
             </label>

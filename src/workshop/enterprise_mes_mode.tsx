@@ -19,6 +19,7 @@ import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../foundation/money";
 import { useDeviceOnline } from "../foundation/use_device_online";
 import { AnimatedNumber, EmptyState } from "../foundation/widgets";
+import { showWorkshopCarsCount } from "../foundation/workshop_cars_count";
 import { isAndroidHost } from "../platform/host_calls";
 import { readStored, removeStored, sessionStore } from "../platform/storage";
 import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
@@ -473,6 +474,10 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   // the cars in the workshop: a delivered order still listed has left it (the cockpit's counter says the same)
   const carsCount = useMemo(() => workshopCarsCount(data.activeRecords), [data.activeRecords]);
   const listedCount = data.activeRecords.length;
+  useEffect(() => {
+    showWorkshopCarsCount(data.loading ? null : carsCount);
+  }, [data.loading, carsCount]);
+  useEffect(() => () => showWorkshopCarsCount(null), []);
   const tasksCount = data.tasks.length;
 
   return (

@@ -16,7 +16,7 @@ import { cn } from "../../foundation/class_names";
 import { getRateToBase } from "../../foundation/fx_rates";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { centsText, currencySymbol, formatMoney, getBaseCurrency } from "../../foundation/money";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { writeStored } from "../../platform/storage";
@@ -319,7 +319,7 @@ export function RepairOrderCheckoutTab({
                 inputMode="decimal"
                 dir="ltr"
                 value={form.amountText}
-                onChange={(event) => set({ amountText: sanitizeNumericInput(event.target.value, true) })}
+                onChange={(event) => set({ amountText: sanitizeAmountInput(event.target.value) })}
                 className={cn(field, "zr-code text-right")}
               />
             </label>
@@ -334,7 +334,7 @@ export function RepairOrderCheckoutTab({
                 inputMode="decimal"
                 dir="ltr"
                 value={form.rateText}
-                onChange={(event) => set({ rateText: sanitizeNumericInput(event.target.value, true) })}
+                onChange={(event) => set({ rateText: sanitizeAmountInput(event.target.value) })}
                 className={cn(field, "zr-code w-32 text-right")}
               />
             </label>

@@ -7,7 +7,7 @@ import { useEffect, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { useLatestAnswerGate } from "../../foundation/async";
 import { centsText } from "../../foundation/money";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { DateInput } from "../../foundation/widgets";
 import { safeText } from "../../platform/values";
@@ -185,7 +185,7 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
             inputMode="decimal"
             dir="ltr"
             value={amountText}
-            onChange={(event) => setAmountText(sanitizeNumericInput(event.target.value, true))}
+            onChange={(event) => setAmountText(sanitizeAmountInput(event.target.value))}
             placeholder={`القيمة (${currency})`}
             className={`${field} zr-code text-right`}
           />
@@ -255,7 +255,7 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
               inputMode="decimal"
               dir="ltr"
               value={offsetText}
-              onChange={(event) => setOffsetText(sanitizeNumericInput(event.target.value, true))}
+              onChange={(event) => setOffsetText(sanitizeAmountInput(event.target.value))}
               placeholder="0.00"
               className={`${field} zr-code text-right sm:max-w-48`}
             />

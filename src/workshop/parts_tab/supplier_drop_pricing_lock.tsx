@@ -7,7 +7,7 @@ import { LockKeyhole } from "lucide-react";
 import { useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { toggleCostMask } from "../../foundation/cost_mask";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { answerMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
@@ -125,7 +125,7 @@ export function SupplierDropPricingLock({
                   dir="ltr"
                   placeholder="0.00"
                   value={values.cost}
-                  onChange={(event) => type(id, { cost: sanitizeNumericInput(event.target.value, true) })}
+                  onChange={(event) => type(id, { cost: sanitizeAmountInput(event.target.value) })}
                   className={field}
                 />
               </div>
@@ -139,7 +139,7 @@ export function SupplierDropPricingLock({
                   dir="ltr"
                   placeholder="0.00"
                   value={values.price}
-                  onChange={(event) => type(id, { price: sanitizeNumericInput(event.target.value, true) })}
+                  onChange={(event) => type(id, { price: sanitizeAmountInput(event.target.value) })}
                   className={field}
                 />
               </div>

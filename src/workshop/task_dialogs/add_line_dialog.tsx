@@ -7,7 +7,7 @@ import { type FormEvent, useRef, useState } from "react";
 import { VoiceDictationButton } from "../../device/dictation";
 import { apiClient } from "../../foundation/api_client";
 import { normalizeDigits } from "../../foundation/digits";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { sanitizeAmountInput, sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
@@ -164,7 +164,7 @@ export function AddLineDialog({
               disabled={customerPart}
               value={customerPart ? "0.00" : line.priceText}
               onChange={(event) => {
-                const priceText = sanitizeNumericInput(event.target.value, true);
+                const priceText = sanitizeAmountInput(event.target.value);
                 setLine((form) => ({ ...form, priceText }));
               }}
               placeholder={`السعر (${baseCurrSym})`}

@@ -5,7 +5,7 @@
 import { type FormEvent, useRef, useState } from "react";
 import { VoiceDictationButton } from "../../device/dictation";
 import { apiClient } from "../../foundation/api_client";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { answerMessageOf, errorMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
@@ -90,7 +90,7 @@ export function SupplementDialog({
           required
           inputMode="decimal"
           value={costText}
-          onChange={(event) => setCostText(sanitizeNumericInput(event.target.value, true))}
+          onChange={(event) => setCostText(sanitizeAmountInput(event.target.value))}
           placeholder={`التكلفة التقديرية (${baseCurrSym})`}
           aria-label={`التكلفة التقديرية (${baseCurrSym})`}
           data-sensitive-cost="true"

@@ -1,3 +1,4 @@
+import { readAmount } from "../../foundation/money";
 // The pure parts of the three task dialogs: the catalog match of a typed line
 // name, the bodies of the add-line, supplier-link and supplement requests, the
 // studio's opening phone and greeting, and the check on a link before it opens.
@@ -68,9 +69,7 @@ export function quantityOf(text: string): number {
 
 /** A typed amount as a number (invalid gives 0). */
 export function amountOf(text: string): number {
-  const trimmed = normalizeDigits(text).trim();
-  const value = trimmed === "" ? 0 : Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  return readAmount(text, { negative: false }) ?? 0;
 }
 
 /** The body of a new line for the repair order. */
