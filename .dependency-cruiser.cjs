@@ -1,9 +1,11 @@
 // Import rules of the client, checked by `npm run lint:deps` (part of `npm test`).
-// Layers, bottom to top: platform <- foundation <- device <- shell <- the
-// subsystem folders; the sanitizer stands on platform and foundation only.
+// Layers, bottom to top: platform <- foundation <- device <- the subsystem
+// folders <- shell; the sanitizer stands on platform and foundation only. The
+// shell is the composition root: nothing below it imports it, and it reaches the
+// subsystem folders with a lazy import() only.
 // Test files may reach across layers to build their fixtures; product code may not.
 
-const SUBSYSTEM_NAMES = "workshop|intake|counter|lookup|encyclopedia|finance|launchpad|warehouse";
+const SUBSYSTEM_NAMES = "workshop|intake|counter|lookup|encyclopedia|finance|wallet|launchpad|warehouse";
 const SUBSYSTEMS = `(${SUBSYSTEM_NAMES})`;
 const TEST_FILE = "(\\.test\\.tsx?$|(^|/)test_fixtures/|_test_fixtures\\.ts$)";
 
@@ -23,10 +25,18 @@ module.exports = {
     layer("platform-imports-nothing-of-ours", "platform", "(?!platform/)[^/]+"),
     layer("foundation-stands-on-platform", "foundation", `(device|shell|sanitizer|${SUBSYSTEM_NAMES})`),
     layer("device-stands-on-foundation", "device", `(shell|sanitizer|${SUBSYSTEM_NAMES})`),
-    layer("shell-below-subsystems", "shell", "sanitizer"),
+    layer("subsystems-stand-below-the-shell", SUBSYSTEMS, "shell"),
+    layer("shell-leaves-the-sanitizer-alone", "shell", "sanitizer"),
     // the one exception: the sanitizer page reviews photographed documents with the device's deskew
     layer("sanitizer-stands-on-foundation", "sanitizer", `(device/(?!deskew/)|shell|${SUBSYSTEM_NAMES})`),
     layer("subsystems-leave-the-sanitizer-alone", SUBSYSTEMS, "sanitizer"),
+    {
+      name: "nothing-imports-the-shell",
+      severity: "error",
+      comment: "the shell is the top layer: no module outside src/shell/ imports it, lazily or not",
+      from: { path: "^src/(?!shell/)", pathNot: TEST_FILE },
+      to: { path: "^src/shell/" },
+    },
     {
       name: "shell-reaches-subsystems-lazily",
       severity: "error",
@@ -61,9 +71,8 @@ module.exports = {
       severity: "error",
       comment: "modules import each other in a circle; move the shared piece into a module both can import",
       from: {},
-      // a lazy import() is not part of loading a module, so a circle closed only by one (a loader
-      // table and the screen it loads) is no cycle
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["dynamic-import"] } },
+      // lazy import() edges count: a loader table below a screen that loads the table is a circle too
+      to: { circular: true },
     },
     {
       name: "no-test-files-in-product",

@@ -7,9 +7,9 @@
 
 import { RefreshCw, X } from "lucide-react";
 import { type ReactNode, useId } from "react";
-import { createPortal } from "react-dom";
 import { cn } from "../foundation/class_names";
 import { useModalLayer } from "../foundation/modal_layer";
+import { DrawerFrame } from "../foundation/widgets/overlay_frames";
 import { COUNTER_BUTTON } from "./counter_ui";
 
 export type CounterSideDrawerProps = {
@@ -25,11 +25,10 @@ export type CounterSideDrawerProps = {
 };
 
 export function CounterSideDrawer(props: CounterSideDrawerProps) {
-  return createPortal(
-    <div className="fixed inset-0 z-[60] flex justify-start bg-black/60" dir="rtl">
+  return (
+    <DrawerFrame layerClass="z-[60]">
       <DrawerPanel {...props} />
-    </div>,
-    document.body,
+    </DrawerFrame>
   );
 }
 

@@ -3,16 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeAndroidHost, removeFakeAndroidHost } from "../foundation/offline/offline_test_fixtures";
 import { buildCounterPromptsRequest, CounterIntelligencePanel } from "./counter_intelligence_panel";
 import { type CounterPromptsAnswer, counterServicesApi } from "./counter_services_api";
+import { intakeLinesToCartLines } from "./counter_services_drawers";
 import type { PosCartLine } from "./pos_cart";
 import { storeOfflineSyncApi } from "./store_offline_sync_api";
 import { OwnerAnomalyAlertsDrawer, StoreSyncAndAlertsHost } from "./store_sync_and_alerts_host";
-import {
-  buildSettleBody,
-  createDispatchRefusal,
-  intakeLinesToCartLines,
-  TryAndReturnDispatchDrawer,
-  validateTryReturnSettlement,
-} from "./try_and_return_dispatch_drawer";
+import { TryAndReturnDispatchDrawer } from "./try_and_return_dispatch_drawer";
+import { buildSettleBody, createDispatchRefusal, validateTryReturnSettlement } from "./try_and_return_rules";
 import { loadableIntakeLines } from "./whatsapp_intake_drawer";
 
 const toasts: Array<{ message: string; type: string }> = [];

@@ -4,9 +4,9 @@
 // and callbacks it needs.
 
 import { CounterIntelligencePanel } from "./counter_intelligence_panel";
+import { CounterServicesButtons, CounterServicesDrawers } from "./counter_services_drawers";
 import type { PosCartLine, PosPricingTierKey, PosShelfMatch } from "./pos_cart";
 import { StoreSyncAndAlertsHost } from "./store_sync_and_alerts_host";
-import { CounterServicesButtons, CounterServicesDrawers } from "./try_and_return_dispatch_drawer";
 import type { PickTicket } from "./warehouse_inventory_client";
 
 type Treasury = { id?: unknown; name?: unknown };

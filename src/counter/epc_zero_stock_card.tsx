@@ -1,6 +1,6 @@
+import { readBrandProfile } from "../foundation/brand/brand_profile";
 import { cn } from "../foundation/class_names";
 import { centsText } from "../foundation/money";
-import { readBrandProfile } from "../shell/brand/brand_profile";
 import type { CentralEpcCard } from "./counter_search";
 import { COUNTER_BUTTON, COUNTER_CARD, fitmentTone } from "./counter_ui";
 

@@ -1,5 +1,4 @@
 export * from "./offline_store_sync_queue";
-export { PartsCounterPosMode, type PartsCounterPosModeProps } from "./parts_counter_pos_mode";
 export * from "./parts_pos_client";
 export type {
   PartsPosReceiptChannel,

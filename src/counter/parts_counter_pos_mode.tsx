@@ -3,11 +3,13 @@
 // key hints, and the handoffs through which other screens bring parts and
 // vehicles here. The sale is one reduced value (see counter_sale_context).
 
-import { CloudOff, PauseCircle, Printer, RefreshCw } from "lucide-react";
+import { Printer } from "lucide-react";
 import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { DirectThermalPrinterBar } from "../device/printing";
 import { apiClient } from "../foundation/api_client";
+import { brandDisplayName, readBrandProfile } from "../foundation/brand/brand_profile";
 import { cn } from "../foundation/class_names";
+import { PENDING_POS_PART_QUERY_KEY, PENDING_POS_VEHICLE_QUERY_KEY } from "../foundation/cockpit_events";
 import { useCostMask } from "../foundation/cost_mask";
 import { promptForText } from "../foundation/dialogs/action_prompt_queue";
 import { normalizeDigits } from "../foundation/digits";
@@ -29,8 +31,6 @@ import {
   PARTS_POS_PREFILL_PART_EVENT,
   PARTS_POS_PREFILL_VEHICLE_EVENT,
 } from "../platform/window_events";
-import { brandDisplayName, readBrandProfile } from "../shell/brand/brand_profile";
-import { PENDING_POS_PART_QUERY_KEY, PENDING_POS_VEHICLE_QUERY_KEY } from "../shell/event_bus";
 import { CartLineRow } from "./cart_line_row";
 import { confirmPosCheckout } from "./counter_checkout";
 import { createCounterResultActions } from "./counter_result_actions";
@@ -75,11 +75,12 @@ import {
   type PosShelfMatch,
   parseVehicleQuickInput,
 } from "./pos_cart";
+import { PosCartTotals } from "./pos_cart_totals";
 import { type PosCheckoutChoice, PosCheckoutModal } from "./pos_checkout_modal";
+import { PosCounterHeader } from "./pos_counter_header";
 import { PosSearchPanel } from "./pos_search_panel";
-import { evaluateMarginGuard, offlineTaxNote, TAX_AT_SYNC_LABEL, usePricePreview } from "./price_preview";
+import { evaluateMarginGuard, offlineTaxNote, usePricePreview } from "./price_preview";
 import { type PosOrderSummary, RecentOrderRow } from "./recent_order_row";
-import { OwnerAlertsButton } from "./store_sync_and_alerts_host";
 import type { LowBinCountPrompt, PickTicket } from "./warehouse_inventory_client";
 
 // the encyclopedia's tools bar loads with the vehicle cards (it reaches back into this folder's client)
@@ -649,76 +650,25 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       : "تحصيل وإتمام الفاتورة";
 
   const header = (
-    <header className={cn(COUNTER_CARD, "flex flex-wrap items-center gap-2")}>
-      {/* on a phone the title takes its own row; the tools wrap under it */}
-      <div className="min-w-[min(100%,16rem)] flex-1">
-        <h1 className="text-lg font-bold">كاشير بيع القطع السريع</h1>
-        <p className="whitespace-nowrap text-sm text-zr-text-secondary" data-pos-cart-summary="true">
-          السلة: {sale.cart.length} · معلقة: {parkedCarts.length}
-        </p>
-      </div>
-      {!online ? (
-        <span
-          data-pos-offline-badge="true"
-          className="inline-flex min-h-8 items-center gap-1 rounded-full border border-zr-warning/60 bg-zr-warning/15 px-3 text-sm font-semibold text-zr-text"
-        >
-          <CloudOff aria-hidden="true" className="size-4" />
-          وضع عدم الاتصال
-        </span>
-      ) : null}
-      <span className="hidden gap-1 text-xs text-zr-text-secondary lg:inline-flex" aria-hidden="true">
-        <kbd className="zr-code rounded bg-zr-surface-2 px-1.5">F2</kbd> بحث
-        <kbd className="zr-code rounded bg-zr-surface-2 px-1.5">F4</kbd> تعليق
-        <kbd className="zr-code rounded bg-zr-surface-2 px-1.5">F9</kbd> تحصيل
-      </span>
-      <CounterServicesSlot {...servicesSlot} />
-      {!cartEmpty && online && parkedCarts.length < MAX_PARKED_CARTS ? (
-        <button
-          type="button"
-          data-pos-park-btn="true"
-          disabled={parking}
-          onClick={() => void parkCurrentCart(firstFreeSlotLabel(parkedCarts))}
-          className={cn(COUNTER_BUTTON, "border border-zr-border bg-zr-surface-2")}
-        >
-          <PauseCircle aria-hidden="true" className="size-4" />
-          تعليق السلة
-          <kbd className="zr-code hidden rounded bg-zr-surface px-1.5 text-xs lg:inline">F4</kbd>
-        </button>
-      ) : null}
-      {shiftOpen ? (
-        <span
-          data-pos-cash-shift-status="open"
-          className="inline-flex min-h-11 items-center rounded-lg border border-zr-success/60 bg-zr-success/15 px-3 text-sm font-semibold text-zr-text"
-        >
-          وردية {cashShift?.shift?.shift_number ?? "مفتوحة"}
-        </span>
-      ) : (
-        <button
-          type="button"
-          data-pos-open-shift-btn="true"
-          disabled={openingShift}
-          onClick={() => void openCounterCashShift()}
-          className={cn(COUNTER_BUTTON, "border border-zr-border bg-zr-surface-2")}
-        >
-          {openingShift ? "جارٍ فتح الوردية..." : "فتح وردية كاشير"}
-        </button>
-      )}
-      {strictOwner ? (
-        <OwnerAlertsButton unreadCount={ownerUnread} onOpen={() => setOwnerAlertsOpen(true)} />
-      ) : null}
-      {offlineCount > 0 ? (
-        <button
-          type="button"
-          data-offline-sync-trigger="true"
-          aria-busy={syncing}
-          onClick={() => setSyncDrawerOpen(true)}
-          className={cn(COUNTER_BUTTON, "border border-zr-warning/60 bg-zr-warning/15")}
-        >
-          <RefreshCw aria-hidden="true" className={cn("size-4", syncing && "motion-safe:animate-spin")} />
-          طابور المزامنة · {offlineCount}
-        </button>
-      ) : null}
-    </header>
+    <PosCounterHeader
+      cartCount={sale.cart.length}
+      parkedCount={parkedCarts.length}
+      online={online}
+      services={<CounterServicesSlot {...servicesSlot} />}
+      canPark={!cartEmpty && online && parkedCarts.length < MAX_PARKED_CARTS}
+      parking={parking}
+      onPark={() => void parkCurrentCart(firstFreeSlotLabel(parkedCarts))}
+      shiftOpen={shiftOpen}
+      shiftNumber={cashShift?.shift?.shift_number}
+      openingShift={openingShift}
+      onOpenShift={() => void openCounterCashShift()}
+      strictOwner={strictOwner}
+      ownerUnread={ownerUnread}
+      onOpenOwnerAlerts={() => setOwnerAlertsOpen(true)}
+      offlineCount={offlineCount}
+      syncing={syncing}
+      onOpenSync={() => setSyncDrawerOpen(true)}
+    />
   );
 
   const catalogPane = (
@@ -869,60 +819,16 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         currencySymbol={currency}
         onAddShelfItem={addMatch}
       />
-      <dl className="grid gap-1 text-sm" data-pos-totals="true">
-        <div className="flex justify-between gap-2">
-          <dt>المجموع الفرعي</dt>
-          <dd dir="ltr" className="tabular-nums" data-pos-subtotal="true">
-            {money(preview?.subtotal ?? totals.localGrandTotal)}
-          </dd>
-        </div>
-        <div className="flex flex-wrap items-center justify-between gap-2">
-          <dt>
-            <label htmlFor="zr-bundle-discount-input">خصم الباقة الكلي ({currency})</label>
-          </dt>
-          <dd>
-            <input
-              id="zr-bundle-discount-input"
-              dir="ltr"
-              inputMode="decimal"
-              aria-label="خصم الباقة الكلي"
-              placeholder="0.00"
-              value={sale.bundleDiscountText}
-              onChange={(event) =>
-                dispatch({
-                  type: "set_bundle_discount",
-                  text: normalizeDigits(event.target.value).replace(/[^0-9.]/g, ""),
-                })
-              }
-              className="min-h-11 w-28 rounded-lg border border-zr-border bg-zr-surface px-2 text-sm text-zr-text"
-            />
-          </dd>
-        </div>
-        <div className="flex justify-between gap-2">
-          <dt>ضريبة القيمة المضافة VAT</dt>
-          <dd dir="ltr" className="tabular-nums" data-pos-tax-total="true">
-            {pricing.pending
-              ? "..."
-              : preview?.tax_settled_at_sync
-                ? TAX_AT_SYNC_LABEL
-                : money(preview?.tax_total ?? 0)}
-          </dd>
-        </div>
-        {(preview?.core_deposit_total ?? 0) > 0 ? (
-          <div className="flex justify-between gap-2">
-            <dt>تأمين الرجيع</dt>
-            <dd dir="ltr" className="tabular-nums">
-              {money(preview?.core_deposit_total ?? 0)}
-            </dd>
-          </div>
-        ) : null}
-        <div className="flex justify-between gap-2 text-base font-bold">
-          <dt>الإجمالي المستحق</dt>
-          <dd dir="ltr" className="tabular-nums" data-pos-grand-total="true">
-            {money(grandTotal)}
-          </dd>
-        </div>
-      </dl>
+      <PosCartTotals
+        preview={preview}
+        pending={pricing.pending}
+        localGrandTotal={totals.localGrandTotal}
+        grandTotal={grandTotal}
+        currency={currency}
+        bundleDiscountText={sale.bundleDiscountText}
+        onBundleDiscount={(text) => dispatch({ type: "set_bundle_discount", text })}
+        money={money}
+      />
       {offlineTaxNote(preview) ? (
         <p data-pos-offline-tax-note="true" className="text-xs text-zr-text-secondary">
           {offlineTaxNote(preview)}

@@ -21,6 +21,7 @@ import { cn } from "../foundation/class_names";
 import { useModalLayer } from "../foundation/modal_layer";
 import { showToast } from "../foundation/toasts";
 import { EmptyState } from "../foundation/widgets";
+import { DrawerFrame } from "../foundation/widgets/overlay_frames";
 import { LowBinSilentCountPrompt } from "./low_bin_silent_count_prompt";
 import { mergeLowBinPrompts } from "./pick_ticket_flow";
 import {
@@ -176,35 +177,32 @@ export function PickTicketAndReturnBasketDrawer(props: PickTicketAndReturnBasket
 
   return (
     <>
-      {open
-        ? createPortal(
-            <div className="fixed inset-0 z-[60] flex justify-end bg-black/60" dir="ltr">
-              <DrawerPanel
-                tab={tab}
-                onTab={setTab}
-                tickets={tickets}
-                basket={basket}
-                putawayStops={putawayStops.length}
-                putawayDistance={putawayDistance}
-                loading={loading}
-                busyId={busyId}
-                sendToBasket={sendToBasket}
-                onSendToBasket={setSendToBasket}
-                prompts={prompts}
-                inventoryFetch={inventoryFetch}
-                onDismissPrompt={(key) => setPrompts((list) => list.filter((p) => p.prompt_key !== key))}
-                onReconciled={afterSuccess}
-                onRefresh={() => void reloadDrawerLists()}
-                onClose={onClose}
-                onTransition={(ticket, action) => void transitionTicketFromDrawer(ticket, action)}
-                onLoadTicketToPos={onLoadTicketToPos}
-                onBasket={(item, kind) => void basketAction(item, kind)}
-                onPreview={setPreview}
-              />
-            </div>,
-            document.body,
-          )
-        : null}
+      {open ? (
+        <DrawerFrame layerClass="z-[60]">
+          <DrawerPanel
+            tab={tab}
+            onTab={setTab}
+            tickets={tickets}
+            basket={basket}
+            putawayStops={putawayStops.length}
+            putawayDistance={putawayDistance}
+            loading={loading}
+            busyId={busyId}
+            sendToBasket={sendToBasket}
+            onSendToBasket={setSendToBasket}
+            prompts={prompts}
+            inventoryFetch={inventoryFetch}
+            onDismissPrompt={(key) => setPrompts((list) => list.filter((p) => p.prompt_key !== key))}
+            onReconciled={afterSuccess}
+            onRefresh={() => void reloadDrawerLists()}
+            onClose={onClose}
+            onTransition={(ticket, action) => void transitionTicketFromDrawer(ticket, action)}
+            onLoadTicketToPos={onLoadTicketToPos}
+            onBasket={(item, kind) => void basketAction(item, kind)}
+            onPreview={setPreview}
+          />
+        </DrawerFrame>
+      ) : null}
       {open && preview ? <PhotoPreview preview={preview} onClose={() => setPreview(null)} /> : null}
     </>
   );

@@ -1,9 +1,9 @@
 import { ScanBarcode, Search } from "lucide-react";
 import { type RefObject, Suspense, useState } from "react";
+import { LazyQrJobScannerModal } from "../device/scanner/scanner_loader";
 import { cn } from "../foundation/class_names";
 import { useCostMask } from "../foundation/cost_mask";
 import { normalizeDigits } from "../foundation/digits";
-import { LazyQrJobScannerModal } from "../shell/overlays/overlay_screens";
 import type { CentralEpcCard, LookAlikeWarning } from "./counter_search";
 import { COUNTER_BUTTON, COUNTER_CARD, COUNTER_FIELD } from "./counter_ui";
 import { EpcZeroStockCard } from "./epc_zero_stock_card";

@@ -6,7 +6,7 @@ import { lazyWithRetry } from "../foundation/lazy_retry";
 import type { ScannerMode, XrayScanResult } from "./encyclopedia_dialog_state";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../shell/overlays/scanner_unit").then((unit) => ({
+  import("../device/scanner/scanner_unit").then((unit) => ({
     default: unit.QrJobScannerModal,
   })),
 );

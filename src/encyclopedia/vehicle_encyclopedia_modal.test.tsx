@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PENDING_ENC_TAB_KEY } from "../shell/event_bus";
+import { PENDING_ENC_TAB_KEY } from "../foundation/cockpit_events";
 import { VehicleEncyclopediaModal } from "./vehicle_encyclopedia_modal";
 
 afterEach(() => {

@@ -7,9 +7,9 @@ import { AlertTriangle, BookOpenText, Check, Loader2, Printer, Radar, ScanSearch
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { cn } from "../foundation/class_names";
+import { PENDING_ENC_TAB_KEY } from "../foundation/cockpit_events";
 import { useModalLayer } from "../foundation/modal_layer";
 import { MES_SUBCOMMAND_EVENT } from "../platform/window_events";
-import { PENDING_ENC_TAB_KEY } from "../shell/event_bus";
 import { ActiveCapsule, CapsuleStrip, ProvenanceBanner, QuickSummary } from "./dossier_content";
 import { encyclopediaApi } from "./encyclopedia_api";
 import {

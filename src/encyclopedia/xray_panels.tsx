@@ -4,18 +4,15 @@
 
 import { Camera, Check, Cpu, IdCard, Loader2, MessageCircle, ScanLine, Zap } from "lucide-react";
 import { cn } from "../foundation/class_names";
+import { BUTTON_SHAPE_CLASS, INSET_FIELD_CLASS } from "../foundation/widgets/form_classes";
 import type { EncyclopediaDialogController, EncyclopediaDialogState } from "./encyclopedia_dialog_state";
 import { safeWhatsAppUrl, XRAY_CONVERSION_ACTIONS } from "./xray_conversion";
 
-const fieldClass =
-  "min-h-11 w-full min-w-0 rounded-lg border border-zr-border bg-zr-bg px-3 text-sm text-zr-text placeholder:text-zr-muted focus-visible:outline-2 focus-visible:outline-zr-primary";
-const buttonClass =
-  "inline-flex min-h-11 items-center justify-center gap-2 rounded-lg px-3 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50";
 export const quietButton = cn(
-  buttonClass,
+  BUTTON_SHAPE_CLASS,
   "border border-zr-border bg-zr-surface-2 text-zr-text hover:bg-zr-surface",
 );
-export const primaryButton = cn(buttonClass, "bg-zr-primary text-zr-on-primary hover:opacity-90");
+export const primaryButton = cn(BUTTON_SHAPE_CLASS, "bg-zr-primary text-zr-on-primary hover:opacity-90");
 
 /**
  * A code field reads left-to-right in the monospace face once it holds a value;
@@ -88,7 +85,7 @@ export function StatelessXrayBar({ state, controller }: PanelProps) {
           dir="ltr"
           value={form.plate}
           onChange={(event) => controller.setFormField("plate", event.target.value)}
-          className={cn(fieldClass, "zr-code")}
+          className={cn(INSET_FIELD_CLASS, "zr-code")}
         />
         <input
           aria-label="رقم الشاصي VIN"
@@ -96,21 +93,21 @@ export function StatelessXrayBar({ state, controller }: PanelProps) {
           {...codeField(form.vin)}
           value={form.vin}
           onChange={(event) => controller.setFormField("vin", event.target.value)}
-          className={cn(fieldClass, codeField(form.vin).className)}
+          className={cn(INSET_FIELD_CLASS, codeField(form.vin).className)}
         />
         <input
           aria-label="الصانع"
           placeholder="الصانع: VW"
           value={form.make}
           onChange={(event) => controller.setFormField("make", event.target.value)}
-          className={fieldClass}
+          className={INSET_FIELD_CLASS}
         />
         <input
           aria-label="الطراز"
           placeholder="الطراز: Golf"
           value={form.model}
           onChange={(event) => controller.setFormField("model", event.target.value)}
-          className={fieldClass}
+          className={INSET_FIELD_CLASS}
         />
         <input
           aria-label="سنة الصنع"
@@ -119,7 +116,7 @@ export function StatelessXrayBar({ state, controller }: PanelProps) {
           inputMode="numeric"
           value={form.year}
           onChange={(event) => controller.setFormField("year", event.target.value)}
-          className={cn(fieldClass, codeField(form.year).className)}
+          className={cn(INSET_FIELD_CLASS, codeField(form.year).className)}
         />
         <input
           aria-label="رمز المحرك"
@@ -127,7 +124,7 @@ export function StatelessXrayBar({ state, controller }: PanelProps) {
           {...codeField(form.engineCode)}
           value={form.engineCode}
           onChange={(event) => controller.setFormField("engineCode", event.target.value)}
-          className={cn(fieldClass, codeField(form.engineCode).className)}
+          className={cn(INSET_FIELD_CLASS, codeField(form.engineCode).className)}
         />
         <button
           type="submit"
@@ -159,7 +156,7 @@ export function StatelessXrayBar({ state, controller }: PanelProps) {
             {...codeField(form.factoryEngineCode)}
             value={form.factoryEngineCode}
             onChange={(event) => controller.setFormField("factoryEngineCode", event.target.value)}
-            className={cn(fieldClass, codeField(form.factoryEngineCode).className)}
+            className={cn(INSET_FIELD_CLASS, codeField(form.factoryEngineCode).className)}
           />
           <input
             aria-label="المحرك الراكب الفعلي"
@@ -167,7 +164,7 @@ export function StatelessXrayBar({ state, controller }: PanelProps) {
             {...codeField(form.installedEngineCode)}
             value={form.installedEngineCode}
             onChange={(event) => controller.setFormField("installedEngineCode", event.target.value)}
-            className={cn(fieldClass, codeField(form.installedEngineCode).className)}
+            className={cn(INSET_FIELD_CLASS, codeField(form.installedEngineCode).className)}
           />
           <input
             aria-label="أكواد PR"
@@ -175,7 +172,7 @@ export function StatelessXrayBar({ state, controller }: PanelProps) {
             {...codeField(form.xrayOptionCodes)}
             value={form.xrayOptionCodes}
             onChange={(event) => controller.setFormField("xrayOptionCodes", event.target.value)}
-            className={cn(fieldClass, codeField(form.xrayOptionCodes).className)}
+            className={cn(INSET_FIELD_CLASS, codeField(form.xrayOptionCodes).className)}
           />
         </div>
       ) : null}
@@ -198,7 +195,7 @@ export function XrayOneTapFooter({ state, controller }: PanelProps) {
           placeholder="اسم العميل للتحويل"
           value={state.customerName}
           onChange={(event) => controller.update({ customerName: event.target.value })}
-          className={fieldClass}
+          className={INSET_FIELD_CLASS}
         />
         <input
           aria-label="هاتف العميل للتحويل"
@@ -207,7 +204,7 @@ export function XrayOneTapFooter({ state, controller }: PanelProps) {
           inputMode="tel"
           value={state.customerPhone}
           onChange={(event) => controller.setCustomerPhone(event.target.value)}
-          className={cn(fieldClass, "zr-code")}
+          className={cn(INSET_FIELD_CLASS, "zr-code")}
         />
       </div>
       {result ? (

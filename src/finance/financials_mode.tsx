@@ -1,7 +1,7 @@
 // The financials mode's screen. It turns the forms store the root app holds into
 // the quick finance forms and shows the vouchers view over them.
 
-import type { QuickFinanceFormsStore } from "../shell/root/quick_finance_forms_store";
+import type { QuickFinanceFormsStore } from "../foundation/quick_finance_forms_store";
 import type { OpenAuditUrl } from "./print_links";
 import type { QuickFinanceInputs } from "./quick_finance_actions";
 import { useQuickFinanceForms } from "./use_quick_finance_forms";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { normalizeTreasuryDossier } from "../foundation/endpoints/treasury_ledger";
-import { createQuickFinanceFormsStore } from "../shell/root/quick_finance_forms_store";
+import { createQuickFinanceFormsStore } from "../foundation/quick_finance_forms_store";
 import {
   createQuickFinanceActions,
   type QuickFinanceInputs,

@@ -12,10 +12,10 @@ import {
   type TreasuryLedgerFilters,
 } from "../foundation/endpoints/treasury_ledger";
 import { sanitizeNumericInput } from "../foundation/numeric_input";
+import type { QuickFinanceFormsStore } from "../foundation/quick_finance_forms_store";
+import { pickPettyCashCategoryId } from "../foundation/session/petty_cash_category";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { isPlainRecord } from "../platform/values";
-import type { QuickFinanceFormsStore } from "../shell/root/quick_finance_forms_store";
-import { pickPettyCashCategoryId } from "../shell/session/petty_cash_category";
 import {
   ATTACHMENT_LIMIT_BYTES,
   buildQuickFinancialEntry,

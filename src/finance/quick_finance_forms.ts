@@ -16,8 +16,8 @@ import {
   readAmount,
   readExchangeRate,
 } from "../foundation/money";
+import type { QuickFinanceFormValues } from "../foundation/quick_finance_forms_store";
 import { isPlainRecord } from "../platform/values";
-import type { QuickFinanceFormValues } from "../shell/root/quick_finance_forms_store";
 
 type Rec = Record<string, unknown>;
 export type Treasury = Rec & {

@@ -9,7 +9,7 @@ import type {
   QuickFinanceFormValues,
   QuickFinancePatch,
   QuickFinanceSetterKey,
-} from "../shell/root/quick_finance_forms_store";
+} from "../foundation/quick_finance_forms_store";
 
 export const DEFAULT_AUDIT_FILTERS = { sort: "desc", limit: 250 } as const;
 

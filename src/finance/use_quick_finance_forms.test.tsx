@@ -1,8 +1,8 @@
 import { act, renderHook } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
+import { createQuickFinanceFormsStore } from "../foundation/quick_finance_forms_store";
 import { TOAST_EVENT } from "../platform/window_events";
-import { createQuickFinanceFormsStore } from "../shell/root/quick_finance_forms_store";
 import { useQuickFinanceForms } from "./use_quick_finance_forms";
 
 const inputs = {

@@ -3,9 +3,9 @@
 // handlers, recomputed on every render from the lists the screens show.
 
 import { useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import type { QuickFinanceFormsStore } from "../foundation/quick_finance_forms_store";
+import { pickPettyCashCategoryId } from "../foundation/session/petty_cash_category";
 import { showToast } from "../foundation/toasts/toast_bus";
-import type { QuickFinanceFormsStore } from "../shell/root/quick_finance_forms_store";
-import { pickPettyCashCategoryId } from "../shell/session/petty_cash_category";
 import {
   createQuickFinanceActions,
   type QuickFinanceInputs,

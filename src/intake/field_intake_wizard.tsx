@@ -6,9 +6,9 @@
 import { ClipboardCheck, Loader2, WifiOff, X } from "lucide-react";
 import { type MouseEvent as ReactMouseEvent, useEffect, useId, useMemo, useRef } from "react";
 import type { ScanResult } from "../device/scan";
+import { ModeTransition, withViewTransition } from "../foundation/brand";
 import { cn } from "../foundation/class_names";
 import { useModalLayer } from "../foundation/modal_layer";
-import { ModeTransition, withViewTransition } from "../shell/brand";
 import { DirectScanDialog } from "./direct_scan_dialog";
 import type { InspectionDiagram } from "./inspection_diagram";
 import { INTAKE_OFFLINE_NOTICE, intakeServerOf, useDeviceOnline } from "./intake_connectivity";

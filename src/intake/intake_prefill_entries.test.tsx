@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { PENDING_INTAKE_PREFILL_KEY } from "../foundation/cockpit_events";
 import { MES_SUBCOMMAND_EVENT } from "../platform/window_events";
-import { PENDING_INTAKE_PREFILL_KEY } from "../shell/event_bus";
 import { intakeStepFromAddress, type PageAddress, useIntakePrefillEntries } from "./intake_prefill_entries";
 import type { IntakePrefill } from "./intake_records";
 import { testIntake } from "./intake_test_fixtures";

@@ -4,9 +4,9 @@
 // wizard's prefill prop, and the workshop steering event.
 
 import { useEffect, useRef } from "react";
+import { type MesSubcommandDetail, PENDING_INTAKE_PREFILL_KEY } from "../foundation/cockpit_events";
 import { isPlainRecord } from "../platform/values";
 import { MES_SUBCOMMAND_EVENT } from "../platform/window_events";
-import { type MesSubcommandDetail, PENDING_INTAKE_PREFILL_KEY } from "../shell/event_bus";
 import { type IntakeContext, patchForm } from "./intake_context";
 import { applyIntakeDemoScenario } from "./intake_demo_scenarios";
 import { applyIntakePrefill } from "./intake_identification";

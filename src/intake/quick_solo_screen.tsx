@@ -91,7 +91,7 @@ import {
 } from "./registered_matching";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../shell/overlays/scanner_unit").then((unit) => ({
+  import("../device/scanner/scanner_unit").then((unit) => ({
     default: unit.QrJobScannerModal,
   })),
 );

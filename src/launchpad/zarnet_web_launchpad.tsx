@@ -6,9 +6,9 @@ import { LayoutGrid, Search, Settings2 } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { TenantModuleFlags } from "../foundation/access";
 import { cn } from "../foundation/class_names";
+import { saveHomeShortcuts } from "../foundation/session/home_shortcuts";
 import { showToast } from "../foundation/toasts";
 import { navigateToWorkspace } from "../foundation/workspace_navigator";
-import { saveHomeShortcuts } from "../shell/session/home_shortcuts";
 import type { CapabilityTile } from "./catalog/capability_tiles";
 import { LaunchpadDrawer } from "./drawer/launchpad_drawer";
 import {

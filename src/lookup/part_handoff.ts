@@ -3,9 +3,9 @@
 // the counter reads when it mounts, and an event a moment later for a counter already
 // mounted. The hand-off id keeps the counter from acting on both.
 
+import { PENDING_POS_PART_QUERY_KEY } from "../foundation/cockpit_events";
 import { normalizeDigits } from "../foundation/digits";
 import { NAVIGATE_COCKPIT_EVENT, PARTS_POS_PREFILL_PART_EVENT } from "../platform/window_events";
-import { PENDING_POS_PART_QUERY_KEY } from "../shell/event_bus";
 
 /** The record the counter takes: the part and vehicle texts, the item meant and the hand-off id. */
 export interface PendingPosPartQuery {

@@ -7,6 +7,11 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return value != null && typeof value === "object" && !Array.isArray(value);
 }
 
+/** The value when it is a plain record, else an empty one. */
+export function recordOrEmpty(value: unknown): Record<string, unknown> {
+  return isPlainRecord(value) ? value : {};
+}
+
 /** Neither null, undefined nor the empty text (a text of spaces counts as given). */
 export function isPresentValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "";

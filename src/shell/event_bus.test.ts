@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  PENDING_ENC_TAB_KEY,
+  PENDING_INTAKE_PREFILL_KEY,
+  PENDING_POS_VEHICLE_QUERY_KEY,
+} from "../foundation/cockpit_events";
 import { MES_SUBCOMMAND_EVENT, PARTS_POS_PREFILL_VEHICLE_EVENT } from "../platform/window_events";
 import {
   type CockpitEventBusDeps,
   installCockpitEventBus,
   latestEventBusDeps,
-  PENDING_ENC_TAB_KEY,
-  PENDING_INTAKE_PREFILL_KEY,
-  PENDING_POS_VEHICLE_QUERY_KEY,
   SYNC_INTERVAL_MS,
 } from "./event_bus";
 

@@ -1,8 +1,8 @@
 // The cockpit's window event bus. Screens of different subsystems never call
 // each other: they send named window events, and the Android host and the
 // desktop shell answer the page the same way (the names are defined in
-// `platform/window_events`). This module holds the root app's side of it: the
-// details of the events, the one-time mount work (`installCockpitEventBus`),
+// `platform/window_events`, their details in `foundation/cockpit_events`). This
+// module holds the root app's side of it: the one-time mount work (`installCockpitEventBus`),
 // its window listeners, the desktop-shell navigation hook, the prefetch of the
 // mode screens and the 8-second sync loop.
 //
@@ -13,6 +13,17 @@ import type { ActiveRecordLike } from "../device/scan/job_code";
 import { routeNativeScan } from "../device/scan/native_scan_routing";
 import type { NativeScanDetail } from "../device/scan/scan_types";
 import { SESSION_EXPIRED_MESSAGE_AR } from "../foundation/api_client";
+import { withViewTransition as defaultViewTransition } from "../foundation/brand";
+import {
+  type HardwareShortcutDetail,
+  type MesSubcommandDetail,
+  type NavigateCockpitDetail,
+  PENDING_ENC_TAB_KEY,
+  PENDING_INTAKE_PREFILL_KEY,
+  PENDING_POS_VEHICLE_QUERY_KEY,
+} from "../foundation/cockpit_events";
+import { type CockpitMode, isCockpitMode } from "../foundation/routes/cockpit_mode";
+import { INTAKE_ROUTE, modeToRoute } from "../foundation/routes/cockpit_routes";
 import { subscribeThemeChanges as subscribeTheme, type ThemeValue } from "../foundation/theme";
 import { isScanConsumed, SCAN_CONSUMED_MARKER, subscribeDesktop } from "../platform/host_calls";
 import { scalarText } from "../platform/values";
@@ -30,17 +41,8 @@ import {
   QUICK_LOOKUP_BRIDGE_POS_EVENT,
   TRIGGER_SYNC_EVENT,
 } from "../platform/window_events";
-import { withViewTransition as defaultViewTransition } from "./brand";
 import { forwardToLatest } from "./latest_ref";
-import { type CockpitMode, isCockpitMode } from "./routes/cockpit_mode";
-import { INTAKE_ROUTE, modeToRoute } from "./routes/cockpit_routes";
 import { scheduleModeScreenPrefetch } from "./routes/mode_screens";
-
-/** Page-level values set before an event for a screen that mounts after it; the reader deletes them. */
-export const PENDING_INTAKE_PREFILL_KEY = "__zarnetPendingIntakePrefill";
-export const PENDING_POS_VEHICLE_QUERY_KEY = "__zarnetPendingPosVehicleQuery";
-export const PENDING_POS_PART_QUERY_KEY = "__zarnetPendingPosPartQuery";
-export const PENDING_ENC_TAB_KEY = "__zarnetEncTab";
 
 export const PASSWORD_CHANGE_REQUIRED_MESSAGE_AR = "يجب تعيين كلمة مرور جديدة خاصة بك قبل المتابعة.";
 
@@ -49,35 +51,6 @@ export const NAVIGATE_SUBCOMMAND_DELAY_MS = 25;
 export const INTAKE_BRIDGE_DELAY_MS = 55;
 export const POS_BRIDGE_PREFILL_DELAY_MS = 80;
 export const SYNC_INTERVAL_MS = 8000;
-
-// --- details --------------------------------------------------------------------
-
-/** Detail of `zarnet:navigate-cockpit`. */
-export type NavigateCockpitDetail = {
-  mode: CockpitMode | "finance" | "intake" | string;
-  action?: string;
-  view?: string;
-  step?: string;
-  modal?: string;
-  demo?: string;
-  encTab?: string;
-  vaultTab?: string;
-};
-
-/** Detail of `zarnet:mes-subcommand`. */
-export type MesSubcommandDetail = {
-  action?: string;
-  view?: string;
-  step?: string | number;
-  modal?: string;
-  prefill?: unknown;
-  demo?: string;
-  encTab?: string;
-  vaultTab?: string;
-};
-
-/** Detail of `zarnet:hardware-shortcut`. */
-export type HardwareShortcutDetail = { actionCode?: string; shortcutKey?: string };
 
 // --- dependencies ---------------------------------------------------------------
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CockpitMode } from "./routes/cockpit_mode";
+import type { CockpitMode } from "../foundation/routes/cockpit_mode";
 import {
   COST_MASK_OFF_TOAST_AR,
   COST_MASK_ON_TOAST_AR,

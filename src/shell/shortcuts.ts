@@ -6,7 +6,7 @@
 
 import { escapeBelongsToUpperDialog } from "../device/scanner/upper_dialog";
 import { isCostMaskHotkey } from "../foundation/cost_mask";
-import type { CockpitMode } from "./routes/cockpit_mode";
+import type { CockpitMode } from "../foundation/routes/cockpit_mode";
 
 export type CockpitShortcutCode =
   | "FAST_INTAKE"

@@ -3,37 +3,29 @@
 // the one active tab. It sends nothing itself: the forms' handlers and the
 // cards and panels do.
 
-import { type FormEvent, type ReactNode, Suspense, useCallback, useEffect, useState } from "react";
-import { VoiceDictationButton } from "../device/dictation";
+import { type FormEvent, Suspense } from "react";
 import { buildEmployeeStatementUrl, type OpenAuditUrl } from "../finance";
-import { normalizeDigits } from "../foundation/digits";
 import { lazyWithRetry } from "../foundation/lazy_retry";
-import { formatMoney } from "../foundation/money";
-import { sanitizeAmountInput } from "../foundation/numeric_input";
 import { readSignedInUser, readTenantConfig } from "../foundation/session_records";
-import { AnimatedNumber } from "../foundation/widgets/animated_number";
-import { EmptyState } from "../foundation/widgets/empty_state";
-import { MobileSelectSheet } from "../foundation/widgets/mobile_select_sheet";
-import { handleWorkspaceLinkClick } from "../foundation/workspace_navigator";
 import { safeText } from "../platform/values";
-import { EmployeeVaultCard } from "./employee_vault_card";
-import { type EmployeeRequest, RequestApprovalTimeline } from "./request_approval_timeline";
+import type { EmployeeRequest } from "./request_approval_timeline";
 import { ShiftClockCard } from "./shift_clock_card";
+import { useWalletTab } from "./use_wallet_tab";
+import { type EmployeeTransaction, WalletLedgerPanel, WalletRequestsPanel } from "./wallet_history_panels";
+import { WalletRequestForm } from "./wallet_request_form";
 import {
   canManageWallets,
   employeeOptions,
   isOtherEmployeeWallet,
   listOf,
-  numberOf,
   showsEmployeeSelector,
-  urlWithWalletTab,
   vaultRowOf,
   type WalletEmployee,
-  type WalletTab,
-  walletTabOf,
+  walletTabLabels,
   walletTitles,
   workshopNameOf,
 } from "./wallet_rules";
+import { WalletSummaryCard } from "./wallet_summary_card";
 
 const LazyReviewNotesPanel = lazyWithRetry(() =>
   import("./review_notes_panel").then((unit) => ({ default: unit.ReviewNotesPanel })),
@@ -47,15 +39,6 @@ const LazyToolCustodyPanel = lazyWithRetry(() =>
 const LazyManagerExceptionsDrawer = lazyWithRetry(() =>
   import("./manager_exceptions_drawer").then((unit) => ({ default: unit.ManagerExceptionsDrawer })),
 );
-
-export type EmployeeTransaction = {
-  id?: unknown;
-  type?: unknown;
-  type_label?: unknown;
-  notes?: unknown;
-  transaction_date?: unknown;
-  amount?: unknown;
-};
 
 export type EmployeeWalletPanelProps = {
   tenantSlug: string;
@@ -81,48 +64,6 @@ export type EmployeeWalletPanelProps = {
   onOpenZarnetAuditUrl: OpenAuditUrl;
 };
 
-const TOOL_BUTTON =
-  "inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border border-zr-border bg-zr-surface px-4 font-bold text-sm text-zr-text transition hover:bg-zr-surface-2 disabled:cursor-not-allowed disabled:opacity-50";
-const FIELD =
-  "min-h-11 w-full rounded-xl border border-zr-border bg-zr-bg px-3 text-zr-text placeholder:text-zr-muted focus:outline-none focus:ring-2 focus:ring-zr-primary";
-
-function readTab(): WalletTab {
-  try {
-    return walletTabOf(window.location.search);
-  } catch {
-    return "requests";
-  }
-}
-
-function useWalletTab(): [WalletTab, (tab: WalletTab) => void] {
-  const [tab, setTab] = useState<WalletTab>(readTab);
-  useEffect(() => {
-    const onPop = () => setTab(readTab());
-    window.addEventListener("popstate", onPop);
-    return () => window.removeEventListener("popstate", onPop);
-  }, []);
-  const choose = useCallback((next: WalletTab) => {
-    setTab(next);
-    try {
-      window.history.replaceState(window.history.state, "", urlWithWalletTab(window.location.href, next));
-    } catch {
-      // the tab still changes; the address stays as it was
-    }
-  }, []);
-  return [tab, choose];
-}
-
-function Tile({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="rounded-xl border border-zr-border bg-zr-surface p-3">
-      <p className="text-xs text-zr-muted">{label}</p>
-      <p className="mt-1 font-bold font-mono text-base text-zr-text" dir="ltr" data-sensitive-cost>
-        {children}
-      </p>
-    </div>
-  );
-}
-
 const PANEL_LOADING = <p className="p-4 text-sm text-zr-muted">جارٍ فتح التبويب...</p>;
 
 export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
@@ -141,7 +82,6 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
   const transactions = listOf<EmployeeTransaction>(employee?.recent_transactions);
   const config = readTenantConfig();
   const banner = safeText(config?.staff_announcement_banner).trim();
-  const leave = props.hrRequestType === "leave";
 
   const printStatement = () =>
     props.onOpenZarnetAuditUrl(buildEmployeeStatementUrl(tenantSlug, employeeId, { sort: "asc" }), "print");
@@ -152,18 +92,7 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
       `employee-statement-${employeeId}.csv`,
     );
 
-  const kinds: Array<[string, string]> = [
-    ["advance_loan", "طلب سلفة مالية"],
-    ["leave", "طلب إجازة"],
-    ["bonus_claim", "طلب مكافأة"],
-  ];
-  const tabs: Array<[WalletTab, string]> = [
-    ["requests", `${titles.requests} (${requests.length})`],
-    ["ledger", `${titles.ledger} (${transactions.length})`],
-    ["reviews", "ملاحظات المراجعة"],
-    ["reveals", "الكشوفات المعتمدة"],
-    ["custody", "عهدة العدد"],
-  ];
+  const tabs = walletTabLabels(titles, requests.length, transactions.length);
 
   return (
     <div
@@ -200,153 +129,40 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
         </Suspense>
       ) : null}
 
-      <section className="grid gap-4 rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-4 shadow-sm">
-        <div className="flex flex-wrap items-center justify-between gap-3">
-          <h1 className="min-w-0 font-bold text-lg text-zr-text">{titles.main}</h1>
-          <div className="flex flex-wrap items-center gap-2">
-            <button
-              type="button"
-              className={TOOL_BUTTON}
-              disabled={!employeeId}
-              data-wallet-print-statement
-              onClick={printStatement}
-            >
-              طباعة كشف راتب A4
-            </button>
-            {props.isAuthenticated ? (
-              <button type="button" className={TOOL_BUTTON} onClick={props.onOpenChangePasswordModal}>
-                تغيير كلمة المرور
-              </button>
-            ) : null}
-            {showsEmployeeSelector(employeeCount, !!employee, user) ? (
-              <div className="flex items-center gap-2">
-                <span className="text-sm text-zr-muted">الموظف:</span>
-                <MobileSelectSheet
-                  value={employeeId || props.selectedEmployeeId}
-                  options={employeeOptions(allEmployees, userName)}
-                  onChange={props.onSelectEmployeeId}
-                  title="اختر الموظف لاستعراض محفظته"
-                  ariaLabel="اختيار الموظف"
-                  compact
-                />
-              </div>
-            ) : null}
-          </div>
-        </div>
+      <WalletSummaryCard
+        title={titles.main}
+        employeeId={employeeId}
+        isAuthenticated={props.isAuthenticated}
+        row={row}
+        sym={sym}
+        workshopLabel={workshopNameOf(config, tenantSlug)}
+        selector={
+          showsEmployeeSelector(employeeCount, !!employee, user)
+            ? {
+                value: employeeId || props.selectedEmployeeId,
+                options: employeeOptions(allEmployees, userName),
+                onChange: props.onSelectEmployeeId,
+              }
+            : null
+        }
+        onPrintStatement={printStatement}
+        onOpenChangePasswordModal={props.onOpenChangePasswordModal}
+      />
 
-        <div className="grid items-start gap-4 lg:grid-cols-[minmax(0,420px)_1fr]">
-          <EmployeeVaultCard
-            employeeName={row.employeeName}
-            jobTitle={row.jobTitle}
-            employeeId={row.employeeId}
-            netBalance={row.netBalance}
-            baseSalary={row.baseSalary}
-            totalAdvances={row.totalAdvances}
-            currencySymbol={sym}
-            workshopLabel={workshopNameOf(config, tenantSlug)}
-          />
-          <div className="grid grid-cols-2 gap-3">
-            <Tile label="الراتب الأساسي">
-              <AnimatedNumber value={row.baseSalary} decimals={0} suffix={` ${sym}`} />
-            </Tile>
-            <Tile label="السلف المسحوبة">
-              <AnimatedNumber value={row.totalAdvances} decimals={0} suffix={` ${sym}`} />
-            </Tile>
-            <Tile label="المكافآت والخصومات">
-              {`+${formatMoney(row.totalBonuses, sym)} / -${formatMoney(row.totalDeductions, sym)}`}
-            </Tile>
-            <Tile label="صافي الرصيد المستحق">
-              <AnimatedNumber value={row.netBalance} decimals={0} suffix={` ${sym}`} />
-            </Tile>
-          </div>
-        </div>
-      </section>
-
-      <section className="rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-4 shadow-sm">
-        <h2 className="font-bold text-zr-text">تقديم طلب جديد باسم: {fullName || "الموظف"}</h2>
-        <form className="mt-3 grid gap-3" onSubmit={props.onSubmitEmployeeRequest} data-employee-request-form>
-          <fieldset className="flex flex-wrap gap-2">
-            <legend className="sr-only">نوع الطلب</legend>
-            {kinds.map(([value, label]) => (
-              <button
-                key={value}
-                type="button"
-                aria-pressed={props.hrRequestType === value}
-                className={
-                  props.hrRequestType === value
-                    ? `${TOOL_BUTTON} border-zr-primary bg-zr-primary text-zr-on-primary hover:bg-zr-primary`
-                    : TOOL_BUTTON
-                }
-                onClick={() => props.onChangeHrRequestType(value)}
-              >
-                {label}
-              </button>
-            ))}
-          </fieldset>
-          <div className={`grid gap-3 ${leave ? "" : "sm:grid-cols-2"}`}>
-            {leave ? null : (
-              <label className="grid gap-1 text-sm text-zr-text">
-                <span>
-                  {props.hrRequestType === "bonus_claim"
-                    ? "مبلغ المكافأة المطلوب ·"
-                    : "مبلغ السلفة المطلوب ·"}{" "}
-                  {sym} *
-                </span>
-                <input
-                  className={`${FIELD} font-mono`}
-                  dir="ltr"
-                  inputMode="decimal"
-                  required
-                  placeholder="0.00"
-                  value={props.advanceAmount}
-                  onChange={(event) => props.onChangeAdvanceAmount(sanitizeAmountInput(event.target.value))}
-                  data-employee-request-amount
-                />
-              </label>
-            )}
-            <div className="grid gap-1 text-sm text-zr-text">
-              <div className="flex items-center justify-between gap-2">
-                <label htmlFor="wallet-request-notes">
-                  {leave ? "تفاصيل الإجازة المطلوبة والتاريخ والسبب *" : "ملاحظة أو سبب الطلب للإدارة"}
-                </label>
-                <VoiceDictationButton
-                  value={props.advanceNotes}
-                  onTranscript={props.onChangeAdvanceNotes}
-                  compact
-                />
-              </div>
-              <input
-                id="wallet-request-notes"
-                className={FIELD}
-                required={leave}
-                placeholder={leave ? "مثال: إجازة يوم غد لظرف عائلي..." : "اكتب سبب السلفة أو الملاحظة..."}
-                value={props.advanceNotes}
-                onChange={(event) => props.onChangeAdvanceNotes(event.target.value)}
-              />
-            </div>
-          </div>
-          <div className="flex flex-wrap items-center justify-between gap-3">
-            <button
-              type="submit"
-              className={`${TOOL_BUTTON} border-zr-primary bg-zr-primary text-zr-on-primary hover:bg-zr-primary`}
-              disabled={props.advanceLoading}
-            >
-              {props.advanceLoading ? "جارٍ الإرسال..." : "إرسال الطلب الآن"}
-            </button>
-            {employeeCount > 1 ? (
-              <a
-                href={`/panel/${tenantSlug}/employee-requests`}
-                className="text-sm text-zr-primary underline underline-offset-4"
-                onClick={(event) =>
-                  handleWorkspaceLinkClick(event, `/panel/${tenantSlug}/employee-requests`, { tenantSlug })
-                }
-              >
-                فتح سجل طلبات الموظفين في الإدارة
-              </a>
-            ) : null}
-          </div>
-        </form>
-      </section>
+      <WalletRequestForm
+        fullName={fullName}
+        sym={sym}
+        tenantSlug={tenantSlug}
+        employeeCount={employeeCount}
+        hrRequestType={props.hrRequestType}
+        onChangeHrRequestType={props.onChangeHrRequestType}
+        advanceAmount={props.advanceAmount}
+        onChangeAdvanceAmount={props.onChangeAdvanceAmount}
+        advanceNotes={props.advanceNotes}
+        onChangeAdvanceNotes={props.onChangeAdvanceNotes}
+        advanceLoading={props.advanceLoading}
+        onSubmitEmployeeRequest={props.onSubmitEmployeeRequest}
+      />
 
       <section className="grid gap-3">
         <div role="tablist" aria-label="تبويبات محفظة الموظف" className="flex gap-2 overflow-x-auto pb-1">
@@ -370,98 +186,24 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
         </div>
         <div role="tabpanel" aria-label={tabs.find(([id]) => id === tab)?.[1]}>
           {tab === "requests" ? (
-            <div className="grid gap-3" data-wallet-panel="requests">
-              <h2 className="font-bold text-zr-text">سجل طلبات: {fullName || "الموظف"}</h2>
-              {requests.length === 0 ? (
-                <EmptyState
-                  title="لا توجد طلبات مسجلة لهذا الموظف حتى الآن"
-                  description="يمكنك تقديم طلب سلفة مالية أو إجازة أو مكافأة من النموذج أعلاه."
-                />
-              ) : (
-                requests.map((request, index) => (
-                  <RequestApprovalTimeline
-                    key={safeText(request.id) || index}
-                    request={request}
-                    currencySymbol={sym}
-                    renderActions={
-                      canManage && request.status === "pending"
-                        ? () => (
-                            <>
-                              <button
-                                type="button"
-                                className={`${TOOL_BUTTON} border-emerald-600 bg-emerald-700 text-white hover:bg-emerald-800`}
-                                disabled={props.decisionLoadingId === request.id}
-                                onClick={() =>
-                                  props.onManagerDecision(request.id, "approved", safeText(request.type))
-                                }
-                              >
-                                موافقة واعتماد فوري
-                              </button>
-                              <button
-                                type="button"
-                                className={`${TOOL_BUTTON} text-rose-700 dark:text-rose-300`}
-                                disabled={props.decisionLoadingId === request.id}
-                                onClick={() =>
-                                  props.onManagerDecision(request.id, "rejected", safeText(request.type))
-                                }
-                              >
-                                رفض
-                              </button>
-                            </>
-                          )
-                        : undefined
-                    }
-                  />
-                ))
-              )}
-            </div>
+            <WalletRequestsPanel
+              fullName={fullName}
+              requests={requests}
+              sym={sym}
+              canManage={canManage}
+              decisionLoadingId={props.decisionLoadingId}
+              onManagerDecision={props.onManagerDecision}
+            />
           ) : null}
           {tab === "ledger" ? (
-            <div className="grid gap-3" data-wallet-panel="ledger">
-              <div className="flex flex-wrap items-center justify-between gap-2">
-                <h2 className="font-bold text-zr-text">{titles.ledger} المالية — سلف، رواتب، ومكافآت</h2>
-                {employeeId ? (
-                  <div className="flex flex-wrap gap-2">
-                    <button type="button" className={TOOL_BUTTON} onClick={printStatement}>
-                      طباعة كشف راتب A4
-                    </button>
-                    <button type="button" className={TOOL_BUTTON} onClick={exportCsv}>
-                      تصدير CSV
-                    </button>
-                  </div>
-                ) : null}
-              </div>
-              {transactions.length === 0 ? (
-                <EmptyState
-                  title="لا توجد حركات مالية مسجلة لهذا الموظف بعد"
-                  description="تظهر هنا كافة السلف والرواتب والمكافآت المعتمدة في الخزينة."
-                />
-              ) : (
-                <ul className="grid gap-2">
-                  {transactions.map((entry, index) => (
-                    <li
-                      key={safeText(entry.id) || index}
-                      className="flex flex-wrap items-center justify-between gap-2 rounded-xl border border-zr-border bg-zr-surface p-3"
-                    >
-                      <div className="min-w-0">
-                        <p className="font-bold text-sm text-zr-text">
-                          {safeText(entry.type_label) || safeText(entry.type)}
-                        </p>
-                        {safeText(entry.notes) ? (
-                          <p className="text-sm text-zr-text-secondary">{safeText(entry.notes)}</p>
-                        ) : null}
-                        <p className="font-mono text-xs text-zr-muted" dir="ltr">
-                          {normalizeDigits(entry.transaction_date)}
-                        </p>
-                      </div>
-                      <span className="font-bold font-mono text-zr-text" dir="ltr" data-sensitive-cost>
-                        {formatMoney(numberOf(entry.amount), sym)}
-                      </span>
-                    </li>
-                  ))}
-                </ul>
-              )}
-            </div>
+            <WalletLedgerPanel
+              title={titles.ledger}
+              employeeId={employeeId}
+              transactions={transactions}
+              sym={sym}
+              onPrintStatement={printStatement}
+              onExportCsv={exportCsv}
+            />
           ) : null}
           <Suspense fallback={PANEL_LOADING}>
             {tab === "reviews" ? (

@@ -6,6 +6,7 @@ import { type FormEvent, useCallback, useEffect, useState } from "react";
 import { apiClient } from "../foundation/api_client";
 import { useLatestAnswerGate } from "../foundation/async";
 import { normalizeDigits } from "../foundation/digits";
+import { RING_FIELD_CLASS } from "../foundation/widgets/form_classes";
 import { readStored, removeStored, writeStored } from "../platform/storage";
 import { SHOP_WIDE_PAUSE_KEY_PREFIX } from "../platform/storage_keys";
 import { safeText } from "../platform/values";
@@ -33,8 +34,6 @@ type Inbox = { counts?: { total?: unknown }; pending_leaves?: Leave[]; open_revi
 const pauseKey = () => `${SHOP_WIDE_PAUSE_KEY_PREFIX}${apiClient.getTenant()}`;
 export const readHeldPause = (): string | null => (readStored(pauseKey()) ?? "").trim() || null;
 
-const FIELD =
-  "min-h-11 w-full rounded-xl border border-zr-border bg-zr-bg px-3 text-zr-text placeholder:text-zr-muted focus:outline-none focus:ring-2 focus:ring-zr-primary";
 const messageOf = (answer: Record<string, unknown>, fallback: string) =>
   typeof answer.message === "string" && answer.message ? answer.message : fallback;
 
@@ -186,7 +185,7 @@ export function ManagerExceptionsDrawer({
             <div className="grid gap-2 rounded-xl border border-zr-border p-3">
               <p className="font-bold text-sm text-zr-text">إيقاف / استئناف الورشة الجماعي</p>
               <input
-                className={FIELD}
+                className={RING_FIELD_CLASS}
                 aria-label="سبب الإيقاف الجماعي"
                 placeholder="سبب الإيقاف الجماعي..."
                 value={reason}
@@ -208,7 +207,7 @@ export function ManagerExceptionsDrawer({
             >
               <p className="font-bold text-sm text-zr-text">إنشاء مهمة ورشة داخلية سريعة</p>
               <input
-                className={FIELD}
+                className={RING_FIELD_CLASS}
                 aria-label="عنوان المهمة الداخلية"
                 placeholder="مثال: ترتيب مخزن الفلاتر أو صيانة رافعة 2..."
                 value={taskTitle}
@@ -266,7 +265,7 @@ export function ManagerExceptionsDrawer({
                     <p className="text-sm text-zr-text-secondary">{safeText(note.note_text)}</p>
                     <div className="flex flex-wrap gap-2">
                       <input
-                        className={`${FIELD} flex-1`}
+                        className={`${RING_FIELD_CLASS} flex-1`}
                         aria-label="رد الإدارة"
                         placeholder="رد الإدارة المختصر..."
                         value={replies[id] ?? ""}

@@ -3,7 +3,7 @@
 
 import type { FormEvent } from "react";
 import { type OpenAuditUrl, type QuickFinanceInputs, useQuickFinanceForms } from "../finance";
-import type { QuickFinanceFormsStore } from "../shell/root/quick_finance_forms_store";
+import type { QuickFinanceFormsStore } from "../foundation/quick_finance_forms_store";
 import { EmployeeWalletPanel } from "./employee_wallet_panel";
 import type { WalletEmployee } from "./wallet_rules";
 

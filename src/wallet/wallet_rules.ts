@@ -173,3 +173,25 @@ export function workshopNameOf(
 ): string {
   return scalarText(config?.garage_name).trim() || scalarText(config?.name).trim() || tenantSlug;
 }
+
+/** The kinds of request an employee files from the wallet, with their buttons' labels. */
+export const REQUEST_KINDS: ReadonlyArray<readonly [string, string]> = [
+  ["advance_loan", "طلب سلفة مالية"],
+  ["leave", "طلب إجازة"],
+  ["bonus_claim", "طلب مكافأة"],
+];
+
+/** The tab bar's labels; the two history tabs carry their counts. */
+export function walletTabLabels(
+  titles: WalletTitles,
+  requestCount: number,
+  transactionCount: number,
+): Array<[WalletTab, string]> {
+  return [
+    ["requests", `${titles.requests} (${requestCount})`],
+    ["ledger", `${titles.ledger} (${transactionCount})`],
+    ["reviews", "ملاحظات المراجعة"],
+    ["reveals", "الكشوفات المعتمدة"],
+    ["custody", "عهدة العدد"],
+  ];
+}

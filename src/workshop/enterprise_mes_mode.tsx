@@ -12,7 +12,9 @@ import type {
   RecommendedActionLike,
   VisionResultLike,
 } from "../device/scan";
+import { SkeletonLoader, withViewTransition } from "../foundation/brand";
 import { cn } from "../foundation/class_names";
+import type { MesSubcommandDetail } from "../foundation/cockpit_events";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../foundation/money";
 import { useDeviceOnline } from "../foundation/use_device_online";
@@ -22,8 +24,6 @@ import { isAndroidHost } from "../platform/host_calls";
 import { readStored, removeStored, sessionStore } from "../platform/storage";
 import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
 import { CLOSE_COCKPIT_OVERLAYS_EVENT, MES_SUBCOMMAND_EVENT } from "../platform/window_events";
-import { SkeletonLoader, withViewTransition } from "../shell/brand";
-import type { MesSubcommandDetail } from "../shell/event_bus";
 import { MesStageBoard } from "./board/mes_stage_board";
 import { MesStageFilterBar } from "./board/mes_stage_filter_bar";
 import { ALL_BUCKET } from "./board/stage_pills";

@@ -21,6 +21,7 @@ import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { resolveServerBaseUrl } from "../../foundation/server_resolution";
 import { showToast } from "../../foundation/toasts";
+import { BUTTON_SHAPE_CLASS, INSET_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { NAVIGATE_COCKPIT_EVENT, PARTS_POS_ADD_ITEM_EVENT } from "../../platform/window_events";
 import type { EncyclopediaSuggestedPart } from "../encyclopedia_records";
 import {
@@ -62,13 +63,9 @@ const dataOf = (answer: unknown): Json => {
 };
 const text = (value: unknown) => (value == null ? "" : String(value));
 
-const inputClass =
-  "min-h-11 w-full min-w-0 rounded-lg border border-zr-border bg-zr-bg px-3 text-sm text-zr-text placeholder:text-zr-muted focus-visible:outline-2 focus-visible:outline-zr-primary";
-const buttonClass =
-  "inline-flex min-h-11 items-center justify-center gap-2 rounded-lg px-3 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50";
-const primaryButton = cn(buttonClass, "bg-zr-primary text-zr-on-primary hover:opacity-90");
+const primaryButton = cn(BUTTON_SHAPE_CLASS, "bg-zr-primary text-zr-on-primary hover:opacity-90");
 const quietButton = cn(
-  buttonClass,
+  BUTTON_SHAPE_CLASS,
   "border border-zr-border bg-zr-surface-2 text-zr-text hover:bg-zr-surface",
 );
 
@@ -295,7 +292,7 @@ export function EncyclopediaQuickActionsBar(props: EncyclopediaQuickActionsBarPr
               inputMode="tel"
               value={whatsapp}
               onChange={(event) => setWhatsapp(normalizeDigits(event.target.value))}
-              className={cn(inputClass, "zr-code sm:max-w-64")}
+              className={cn(INSET_FIELD_CLASS, "zr-code sm:max-w-64")}
             />
             <button
               type="button"
@@ -352,14 +349,14 @@ export function EncyclopediaQuickActionsBar(props: EncyclopediaQuickActionsBarPr
               dir="ltr"
               value={code}
               onChange={(event) => setCode(normalizeDigits(event.target.value))}
-              className={cn(inputClass, "zr-code")}
+              className={cn(INSET_FIELD_CLASS, "zr-code")}
             />
             <input
               aria-label="العلامة التجارية"
               placeholder="العلامة التجارية (مثل Bosch / Mann)"
               value={brand}
               onChange={(event) => setBrand(event.target.value)}
-              className={inputClass}
+              className={INSET_FIELD_CLASS}
             />
             <button type="submit" disabled={busy} className={primaryButton}>
               {spinner}
@@ -393,7 +390,7 @@ export function EncyclopediaQuickActionsBar(props: EncyclopediaQuickActionsBarPr
               placeholder="اسم القطعة / العملية"
               value={laborName}
               onChange={(event) => setLaborName(event.target.value)}
-              className={inputClass}
+              className={INSET_FIELD_CLASS}
             />
             <input
               aria-label="OEM (اختياري)"
@@ -401,7 +398,7 @@ export function EncyclopediaQuickActionsBar(props: EncyclopediaQuickActionsBarPr
               dir="ltr"
               value={laborOem}
               onChange={(event) => setLaborOem(normalizeDigits(event.target.value))}
-              className={cn(inputClass, "zr-code")}
+              className={cn(INSET_FIELD_CLASS, "zr-code")}
             />
             <input
               aria-label="أجرة الساعة"
@@ -410,7 +407,7 @@ export function EncyclopediaQuickActionsBar(props: EncyclopediaQuickActionsBarPr
               inputMode="decimal"
               value={rate}
               onChange={(event) => setRate(normalizeDigits(event.target.value))}
-              className={cn(inputClass, "zr-code")}
+              className={cn(INSET_FIELD_CLASS, "zr-code")}
             />
             <button type="submit" disabled={busy} className={primaryButton}>
               {spinner}
@@ -429,7 +426,7 @@ export function EncyclopediaQuickActionsBar(props: EncyclopediaQuickActionsBarPr
               placeholder="ابحث برقم OEM أو اسم القطعة عبر شبكة تجار زارنت..."
               value={networkQuery}
               onChange={(event) => setNetworkQuery(event.target.value)}
-              className={cn(inputClass, "flex-1 basis-56")}
+              className={cn(INSET_FIELD_CLASS, "flex-1 basis-56")}
             />
             <button type="submit" disabled={busy} className={primaryButton}>
               {busy ? spinner : <Search aria-hidden="true" className="size-4" />}
@@ -544,7 +541,7 @@ export function NetworkListingRow(props: RowProps) {
               value={props.quantity}
               onChange={(event) => props.onQuantity(event.target.value)}
               onBlur={props.onQuantityBlur}
-              className={cn(inputClass, "zr-code w-20")}
+              className={cn(INSET_FIELD_CLASS, "zr-code w-20")}
             />
           </label>
           <button

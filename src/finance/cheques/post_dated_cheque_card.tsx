@@ -14,6 +14,7 @@ import { currencyNameAr, currencySymbol, formatMoney } from "../../foundation/mo
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts/toast_bus";
 import { DateInput } from "../../foundation/widgets/date_input";
+import { FORM_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
 import { SpotlightCard } from "../../foundation/widgets/spotlight_card";
 import { handleWorkspaceLinkClick } from "../../foundation/workspace_navigator";
@@ -52,8 +53,6 @@ export type PostDatedChequeCardProps = {
   api?: ChequeApi;
 };
 
-const fieldClass =
-  "min-h-11 w-full rounded-xl border border-zr-border bg-zr-surface px-3 py-2 text-sm text-zr-text placeholder:text-zr-muted focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-600/30";
 const labelClass = "mb-1.5 block text-sm font-medium text-zr-text-secondary";
 
 export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
@@ -176,7 +175,7 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
           <input
             id={`${id}-number`}
             dir="ltr"
-            className={cn(fieldClass, "zr-code text-left")}
+            className={cn(FORM_FIELD_CLASS, "zr-code text-left")}
             placeholder="CHQ-901"
             value={form.chequeNumber}
             onChange={(event) => set({ chequeNumber: sanitizeChequeNumber(event.target.value) })}
@@ -188,7 +187,7 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
           </label>
           <input
             id={`${id}-bank`}
-            className={fieldClass}
+            className={FORM_FIELD_CLASS}
             placeholder="مثال: بنك فلسطين / البنك العربي"
             value={form.bankName}
             onChange={(event) => set({ bankName: event.target.value })}
@@ -212,7 +211,7 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
             id={`${id}-amount`}
             dir="ltr"
             inputMode="decimal"
-            className={cn(fieldClass, "zr-code text-left")}
+            className={cn(FORM_FIELD_CLASS, "zr-code text-left")}
             placeholder="0.00"
             value={form.amount}
             onChange={(event) => set({ amount: sanitizeAmountInput(event.target.value) })}
@@ -224,7 +223,7 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
           </label>
           <input
             id={`${id}-drawer`}
-            className={fieldClass}
+            className={FORM_FIELD_CLASS}
             placeholder={customer?.full_name ? String(customer.full_name) : "يُملأ تلقائياً باسم العميل"}
             value={form.drawerName}
             onChange={(event) => set({ drawerName: event.target.value })}
@@ -255,7 +254,7 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
           </div>
           <input
             id={`${id}-notes`}
-            className={fieldClass}
+            className={FORM_FIELD_CLASS}
             placeholder="مثال: دفعة صيانة / تسوية ذمة"
             value={form.notes}
             onChange={(event) => set({ notes: event.target.value })}

@@ -4,10 +4,10 @@
 // and retries from the dialog when it fails.
 
 import { apiClient } from "../../foundation/api_client";
+import type { OnboardingResult } from "../../foundation/archetypes";
 import { credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
 import { readStored } from "../../platform/storage";
 import { AUTH_TOKEN_KEY } from "../../platform/storage_keys";
-import type { OnboardingResult } from "../../shell/archetypes";
 
 export type TenantOnboardingStatus = {
   archetype?: string;

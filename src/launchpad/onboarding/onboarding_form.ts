@@ -1,12 +1,12 @@
 // The wizard's values and the pure rules over them: what the status answer fills in,
 // what the completion post carries, and the single-flight submit.
 
-import { normalizeDigits } from "../../foundation/digits";
 import {
   BUSINESS_ARCHETYPES,
   type BusinessArchetypeKey,
   type OnboardingResult,
-} from "../../shell/archetypes";
+} from "../../foundation/archetypes";
+import { normalizeDigits } from "../../foundation/digits";
 import type { TenantOnboardingCompletion, TenantOnboardingStatus } from "./onboarding_api";
 
 export type PaperWidthMm = 58 | 80;

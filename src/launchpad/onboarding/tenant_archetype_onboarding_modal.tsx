@@ -16,17 +16,17 @@ import {
 } from "lucide-react";
 import { type FormEvent, useEffect, useMemo, useRef, useState } from "react";
 import { saveThermalPrinterPreferences } from "../../device/printing/direct_thermal_printer";
-import { useLatestAnswerGate } from "../../foundation/async";
-import { cn } from "../../foundation/class_names";
-import { normalizeDigits } from "../../foundation/digits";
-import { useModalLayer } from "../../foundation/modal_layer";
 import {
   BUSINESS_ARCHETYPES,
   type BusinessArchetype,
   ONBOARDING_CAPABILITIES_NOTE,
   type OnboardingResult,
   SUPPORTED_CURRENCIES,
-} from "../../shell/archetypes";
+} from "../../foundation/archetypes";
+import { useLatestAnswerGate } from "../../foundation/async";
+import { cn } from "../../foundation/class_names";
+import { normalizeDigits } from "../../foundation/digits";
+import { useModalLayer } from "../../foundation/modal_layer";
 import { completeTenantOnboarding, fetchTenantOnboardingStatus } from "./onboarding_api";
 import {
   applyOnboardingStatus,

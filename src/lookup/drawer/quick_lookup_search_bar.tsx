@@ -10,11 +10,9 @@ import type { RecentLookupEntry } from "../recent_lookups";
 import { cleanObd2Vin, handleScanResult } from "./scan_handling";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../../shell/overlays/overlay_screens")
-    .then((screens) => screens.loadQrJobScannerModal())
-    .then((unit) => ({
-      default: unit.QrJobScannerModal as unknown as (props: Record<string, unknown>) => React.ReactNode,
-    })),
+  import("../../device/scanner/scanner_unit").then((unit) => ({
+    default: unit.QrJobScannerModal as unknown as (props: Record<string, unknown>) => React.ReactNode,
+  })),
 );
 
 const BUTTON =

@@ -1,126 +1,36 @@
-// The redaction studio's state: one pure reducer, every change applied to the latest state (so a
-// long task that ends later never undoes what the user did meanwhile), and the values the screen
-// derives from it.
-import { analyzeInvoicePage, type ExtractedPart, filterBoxesByPrivacy, type RedactionBox } from "../engine";
 import { cloneBoxes } from "../invoice_ingestion";
-import { clampNumber, DEFAULT_PRIVACY_TOGGLES } from "../page/sanitizer_config";
-import type {
-  PageProofCheck,
-  PrivacyToggles,
-  RedactionStyle,
-  SanitizerFile,
-  SanitizerPage,
-} from "../sanitizer_records";
+import { clampNumber } from "../page/sanitizer_config";
+import type { SanitizerFile } from "../sanitizer_records";
 import {
   applyTemplateToFile,
   DEFAULT_TEMPLATE_ID,
-  loadTemplates,
   templateAppliedNotice,
   templatePrivacy,
-  type VendorTemplate,
 } from "../templates/vendor_templates";
 import {
   addBoxToPage,
   applyBoxGeometry,
-  type BoxGeometry,
   deleteBoxFromPage,
   generaliseBoxToAllPages,
   toggleBoxCategory,
 } from "./box_editor/box_geometry";
+import { pushUndoSnapshot, restoreUndoSnapshot, UNDO_NOTICE } from "./box_editor/box_undo";
+
+import { activeFileOf, clampedPageIndex } from "./studio_derived";
 import {
-  type BoxUndoSnapshot,
-  pushUndoSnapshot,
-  restoreUndoSnapshot,
-  UNDO_NOTICE,
-} from "./box_editor/box_undo";
+  type ExportBasis,
+  type StudioAction,
+  type StudioState,
+  withoutCleanPdf,
+  ZOOM_MAX,
+  ZOOM_MIN,
+  ZOOM_STEP,
+} from "./studio_model";
+import { manualPartRow, quantityFromText, reanalyseFileParts } from "./studio_part_rows";
 
-export const ZOOM_MIN = 100;
-export const ZOOM_MAX = 170;
-export const ZOOM_STEP = 35;
-
-export type StudioViewMode = "edit" | "clean";
-export type PrivacyToggleName = Exclude<keyof PrivacyToggles, "hideFinancials">;
-export type EditablePartField = "brand_code" | "oem_sku" | "description_clean" | "qty";
-
-export interface LastExportSummary {
-  zipFileName: string;
-  totalFiles: number;
-  totalParts: number;
-  verifiedZeroTextPdfs: number;
-  timestamp: string;
-}
-
-export type { BoxUndoSnapshot } from "./box_editor/box_undo";
-
-export type TemplateScope = "active_file" | "all_files";
-export type InviteDays = 7 | 14 | 30;
-
-/** The last signed invite link the server made. */
-export interface SignedInviteResult {
-  url: string;
-  expires_at: string | null;
-  whatsapp_url: string | null;
-}
-
-export interface StudioState {
-  batch: SanitizerFile[];
-  activeFileId: string | null;
-  activePageIndex: number;
-  privacy: PrivacyToggles;
-  style: RedactionStyle;
-  viewMode: StudioViewMode;
-  zoom: number;
-  /** Tasks running that make the studio busy; two intakes can overlap. */
-  busyCount: number;
-  notice: string | null;
-  error: string | null;
-  partsSearch: string;
-  undoStack: BoxUndoSnapshot[];
-  lastExport: LastExportSummary | null;
-  selectedBoxId: string | null;
-  bytesSentToServer: number;
-  templates: VendorTemplate[];
-  selectedTemplateId: string;
-  newTemplateName: string;
-  templateFormOpen: boolean;
-  /** The user's word that every price of the page shown is covered; cleared on every page change. */
-  visionConfirmed: boolean;
-  visionRunning: boolean;
-  inviteDays: InviteDays;
-  inviteResult: SignedInviteResult | null;
-  inviteRunning: boolean;
-  linkCopied: boolean;
-}
-
-export function initialStudioState(): StudioState {
-  return {
-    batch: [],
-    activeFileId: null,
-    activePageIndex: 0,
-    privacy: { ...DEFAULT_PRIVACY_TOGGLES },
-    style: "swiss_whiteout",
-    viewMode: "edit",
-    zoom: ZOOM_MIN,
-    busyCount: 0,
-    notice: null,
-    error: null,
-    partsSearch: "",
-    undoStack: [],
-    lastExport: null,
-    selectedBoxId: null,
-    bytesSentToServer: 0,
-    templates: loadTemplates(),
-    selectedTemplateId: DEFAULT_TEMPLATE_ID,
-    newTemplateName: "",
-    templateFormOpen: false,
-    visionConfirmed: false,
-    visionRunning: false,
-    inviteDays: 14,
-    inviteResult: null,
-    inviteRunning: false,
-    linkCopied: false,
-  };
-}
+export * from "./studio_derived";
+export * from "./studio_model";
+export * from "./studio_part_rows";
 
 export const INVALID_FILES_MESSAGE = "يرجى اختيار ملفات PDF أو صور فواتير صالحة (PNG / JPG / WebP).";
 export const READ_FAILED_MESSAGE = "تعذر قراءة الملف محلياً.";
@@ -133,192 +43,6 @@ export function intakeProgressNotice(count: number): string {
 
 export function intakeDoneNotice(files: number, parts: number): string {
   return `تم فحص ${files} ملف محلياً واستخراج ${parts} بند قطع بنجاح. راجع الطمس البصري ثم احفظ النسخة النظيفة على جهازك.`;
-}
-
-/** The clean PDF fields a change to boxes, privacy or style makes stale. */
-export function withoutCleanPdf(file: SanitizerFile): SanitizerFile {
-  const {
-    cleanPdfBytes: _bytes,
-    cleanPdfSha256: _sha,
-    verifiedLeakedTextCount: _leaked,
-    verifiedUnredactedPriceCount: _prices,
-    verifiedPageChecks: _checks,
-    ...rest
-  } = file;
-  return { ...rest, status: "ready" };
-}
-
-/** The result of building a file's clean PDF, as the studio keeps it. */
-export interface CleanPdfOutcome {
-  cleanPdfBytes: Uint8Array;
-  cleanPdfSha256: string;
-  verifiedLeakedTextCount: number;
-  verifiedUnredactedPriceCount: number;
-  verifiedPageChecks: PageProofCheck[];
-}
-
-/** What an export saw when it started: a returned file is taken only while these still hold. */
-export interface ExportBasis {
-  pagesByFileId: ReadonlyMap<string, readonly SanitizerPage[]>;
-  privacy: PrivacyToggles;
-  style: RedactionStyle;
-}
-
-export function exportBasisOf(
-  state: StudioState,
-  files: readonly SanitizerFile[] = state.batch,
-): ExportBasis {
-  return {
-    pagesByFileId: new Map(files.map((file) => [file.id, file.pages])),
-    privacy: state.privacy,
-    style: state.style,
-  };
-}
-
-export type StudioAction =
-  | { type: "intakeRejected" }
-  | { type: "intakeStarted"; count: number }
-  | { type: "intakeSucceeded"; files: SanitizerFile[] }
-  | { type: "intakeFailed"; message: string }
-  | { type: "busyStarted" }
-  | { type: "busyEnded" }
-  | { type: "errorSet"; message: string }
-  | { type: "errorCleared" }
-  | { type: "noticeSet"; message: string }
-  | { type: "noticeCleared" }
-  | { type: "batchCleared" }
-  | { type: "fileSelected"; fileId: string }
-  | { type: "fileRemoved"; fileId: string }
-  | { type: "pageSelected"; index: number }
-  | { type: "viewModeSet"; mode: StudioViewMode }
-  | { type: "zoomStepped"; direction: 1 | -1 }
-  | { type: "privacyToggled"; toggle: PrivacyToggleName }
-  | { type: "styleSet"; style: RedactionStyle }
-  | { type: "autoBoxesRestored" }
-  | { type: "boxesUndone" }
-  | { type: "boxDrawn"; box: RedactionBox }
-  | { type: "boxGrabbed"; boxId: string }
-  | {
-      type: "boxGeometryApplied";
-      fileId: string;
-      pageIndex: number;
-      initialBox: RedactionBox;
-      geometry: BoxGeometry;
-    }
-  | { type: "boxDeleted"; boxId: string }
-  | { type: "boxCategoryToggled"; boxId: string }
-  | { type: "boxGeneralised"; boxId: string; nowMs: number }
-  | { type: "templateSelected"; templateId: string }
-  | { type: "templateNameSet"; name: string }
-  | { type: "templateFormToggled" }
-  | { type: "templateApplied"; scope: TemplateScope }
-  | { type: "templateSaved"; templates: VendorTemplate[]; template: VendorTemplate }
-  | { type: "templateDeleted"; templates: VendorTemplate[]; name: string }
-  | { type: "visionConfirmationSet"; confirmed: boolean }
-  | { type: "visionStarted" }
-  | { type: "bytesSent"; bytes: number }
-  | {
-      type: "visionSucceeded";
-      fileId: string;
-      pageNumber: number;
-      parts: ExtractedPart[];
-      boxes: readonly RedactionBox[];
-    }
-  | { type: "visionFailed"; message: string }
-  | { type: "inviteDaysSet"; days: InviteDays }
-  | { type: "inviteStarted" }
-  | { type: "inviteSucceeded"; result: SignedInviteResult }
-  | { type: "inviteFailed"; message: string }
-  | { type: "linkCopiedSet"; copied: boolean }
-  | { type: "pageBoxesReplaced"; fileId: string; pageNumber: number; boxes: RedactionBox[] }
-  | { type: "boxSelected"; boxId: string | null }
-  | { type: "pageConfirmed"; fileId: string; pageNumber: number }
-  | { type: "partFieldUpdated"; fileId: string; partId: string; field: EditablePartField; text: string }
-  | { type: "partRowDeleted"; fileId: string; partId: string }
-  | { type: "manualPartRowAdded"; nowMs: number }
-  | { type: "partsSearchSet"; text: string }
-  | { type: "cleanedFilesMerged"; files: SanitizerFile[]; basis: ExportBasis }
-  | { type: "singleCleanPdfBuilt"; fileId: string; outcome: CleanPdfOutcome; basis: ExportBasis }
-  | { type: "lastExportSet"; summary: LastExportSummary };
-
-/** A quantity from typed text: the whole number of its ASCII digits, and 1 for none or 0. */
-export function quantityFromText(text: string): number {
-  const digits = String(text ?? "").replace(/[^0-9]/g, "");
-  const value = digits === "" ? 0 : Number.parseInt(digits, 10);
-  return Number.isFinite(value) && value > 0 ? value : 1;
-}
-
-/** The rows a trimmed, lower-cased search finds; an empty search finds every row. */
-export function searchParts<T extends ExtractedPart>(parts: readonly T[], search: string): T[] {
-  const needle = search.trim().toLowerCase();
-  if (needle === "") return [...parts];
-  const has = (value: unknown) =>
-    String(value ?? "")
-      .toLowerCase()
-      .includes(needle);
-  return parts.filter(
-    (part) =>
-      has(part.oem_sku) ||
-      has(part.brand_code) ||
-      has(part.brand_hint) ||
-      has(part.description_clean) ||
-      has(part.part_category_ar) ||
-      (part.vehicle_fitment_tokens ?? []).some(has),
-  );
-}
-
-export function manualPartRow(file: SanitizerFile, pageNumber: number, nowMs: number): ExtractedPart {
-  return {
-    id: `manual-part-${nowMs}`,
-    source_file: file.fileName,
-    page_number: pageNumber,
-    row_number: file.extractedParts.length + 1,
-    brand_code: "",
-    brand_hint: "",
-    oem_sku: "",
-    oem_sku_raw: "",
-    part_category_ar: "قطعة غيار سيارات",
-    part_category_en: "Automotive Part",
-    description_clean: "",
-    vehicle_fitment_tokens: [],
-    qty: 1,
-    extraction_source: "manual",
-  };
-}
-
-/**
- * The file's part rows read again with the code repair on or off. Rows the user added by hand and
- * rows a vision extraction gave have no text runs behind them, so they stay, after the new rows.
- * A file without text keeps its rows.
- */
-export function reanalyseFileParts(file: SanitizerFile, fixVisualRtl: boolean): ExtractedPart[] {
-  const fresh: ExtractedPart[] = [];
-  for (const page of file.pages) {
-    if (page.textRuns.length === 0) continue;
-    const analysis = analyzeInvoicePage({
-      pageNumber: page.pageNumber,
-      widthPx: page.width,
-      heightPx: page.height,
-      textRuns: page.textRuns,
-      sourceFileName: file.fileName,
-      fixVisualRtl,
-    });
-    fresh.push(...analysis.extractedParts);
-  }
-  if (fresh.length === 0) return file.extractedParts;
-  const kept = file.extractedParts.filter(
-    (part) => part.extraction_source === "manual" || part.extraction_source === "vision_sanitized_image",
-  );
-  return [...fresh, ...kept];
-}
-
-function activeFileOf(state: StudioState): SanitizerFile | null {
-  return state.batch.find((file) => file.id === state.activeFileId) ?? state.batch[0] ?? null;
-}
-
-function clampedPageIndex(file: SanitizerFile | null, index: number): number {
-  if (!file || file.pages.length === 0) return 0;
-  return clampNumber(index, 0, file.pages.length - 1);
 }
 
 function mapFile(
@@ -713,73 +437,4 @@ function reduceStudio(state: StudioState, action: StudioAction): StudioState {
     default:
       return state;
   }
-}
-
-export interface BatchStats {
-  totalPages: number;
-  totalFinancialBoxes: number;
-  totalClippedRecovered: number;
-}
-
-export interface PartRowView {
-  fileId: string;
-  part: ExtractedPart;
-}
-
-export interface StudioDerived {
-  activeFile: SanitizerFile | null;
-  activePageIndex: number;
-  activePage: SanitizerPage | null;
-  visibleBoxes: RedactionBox[];
-  selectedBox: RedactionBox | null;
-  allParts: PartRowView[];
-  stats: BatchStats;
-  step: 1 | 2 | 3;
-  busy: boolean;
-}
-
-export function batchStats(batch: readonly SanitizerFile[], privacy: PrivacyToggles): BatchStats {
-  let totalPages = 0;
-  let totalFinancialBoxes = 0;
-  let totalClippedRecovered = 0;
-  for (const file of batch) {
-    totalPages += file.pages.length;
-    for (const page of file.pages) {
-      totalClippedRecovered += page.profile.clippedTextRecoveredCount ?? 0;
-      for (const box of filterBoxesByPrivacy(page.boxes, privacy)) {
-        if (box.category === "financial" || box.category === "qr_tax") totalFinancialBoxes += 1;
-      }
-    }
-  }
-  return { totalPages, totalFinancialBoxes, totalClippedRecovered };
-}
-
-export function deriveStudio(state: StudioState): StudioDerived {
-  const activeFile = activeFileOf(state);
-  const activePageIndex = clampedPageIndex(activeFile, state.activePageIndex);
-  const activePage = activeFile?.pages[activePageIndex] ?? null;
-  const visibleBoxes = activePage ? filterBoxesByPrivacy(activePage.boxes, state.privacy) : [];
-  const selectedBox = visibleBoxes.find((box) => box.id === state.selectedBoxId) ?? null;
-  const allParts = state.batch.flatMap((file) =>
-    file.extractedParts.map((part) => ({ fileId: file.id, part })),
-  );
-  let step: 1 | 2 | 3 = 2;
-  if (state.batch.length === 0) step = 1;
-  else if (state.lastExport) step = 3;
-  return {
-    activeFile,
-    activePageIndex,
-    activePage,
-    visibleBoxes,
-    selectedBox,
-    allParts,
-    stats: batchStats(state.batch, state.privacy),
-    step,
-    busy: state.busyCount > 0,
-  };
-}
-
-/** Whether a page has no text layer for the price scan to read. */
-export function pageLacksTextLayer(page: SanitizerPage): boolean {
-  return page.profile.sourceKind === "SCANNED_IMAGE" || page.textRuns.length === 0;
 }

@@ -2,26 +2,26 @@
 // countdown that locks the station, the PIN switch between technicians, and the bay's
 // instant calls to the counter.
 
-import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { type FormEvent, useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { useLatestAnswerGate } from "../../foundation/async";
 import { postBayPing } from "../../foundation/continuity_client";
 import { normalizeDigits } from "../../foundation/digits";
 import type { KioskRosterEmployee } from "../../foundation/endpoints/session";
-import { useModalLayer } from "../../foundation/modal_layer";
 import type { KioskPinSwitchResponse, SignedInUser } from "../../foundation/session_records";
 import { showToast } from "../../foundation/toasts";
 import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { readStored, removeStored, sessionStore, writeStored } from "../../platform/storage";
 import {
-  BAY_PING_TYPES,
   DEFAULT_KIOSK_IDLE_SECONDS,
   formatCountdown,
   KIOSK_IDLE_SECONDS_GLOBAL,
   resolveKioskIdleSeconds,
 } from "../station_constants";
+import { BELL_ICON, controlClass, Icon, KEY_ICON, LOCK_ICON, SPLIT_ICON, UNLOCK_ICON } from "./bay_bar_parts";
+import { BayPinDialog, BayPingDialog } from "./bay_dialogs";
 import { isBayLocked } from "./bay_lock_flag";
+import { PIN_MAX, PIN_MIN, pinDigits } from "./bay_pin_rules";
 import { holdStationSession, operatorTokenInUse, revokeOperatorToken } from "./station_session";
 
 export const PIN_SHORT_AR = "أدخل رمز PIN من 4 إلى 8 أرقام غربية.";
@@ -29,8 +29,6 @@ export const PIN_FAILED_AR = "تعذر التحقق من رمز PIN السريع
 export const PING_FAILED_AR = "تعذر إرسال نداء الحوض الفوري.";
 export const IDLE_LOCK_TOAST_AR = "تم قفل محطة الحوض تلقائياً بعد انتهاء مهلة الخمول لحماية الحساب.";
 export const MANUAL_LOCK_TOAST_AR = "تم القفل الفوري لمحطة الحوض المشتركة.";
-const PIN_MAX = 8;
-const PIN_MIN = 4;
 const WARN_AT_SECONDS = 30;
 
 export interface KioskSwitchOutcome {
@@ -69,9 +67,6 @@ function readOperator(tenant: string): string | null {
   }
 }
 
-/** Digits only, Arabic-Indic ones read as Western. */
-export const pinDigits = (text: unknown) => normalizeDigits(text).replace(/[^0-9]/g, "");
-
 function idleOverrideSet(): boolean {
   try {
     const raw = (globalThis as Record<string, unknown>)[KIOSK_IDLE_SECONDS_GLOBAL];
@@ -94,74 +89,6 @@ const errorText = (error: unknown, fallback: string) => {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === "string" && message.trim() ? message : fallback;
 };
-
-const controlClass =
-  "inline-flex min-h-11 min-w-11 shrink-0 items-center justify-center gap-1.5 rounded-lg border border-zr-border px-3 font-semibold text-sm text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:opacity-50";
-
-function Icon({ d }: { d: string }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="18"
-      height="18"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <path d={d} />
-    </svg>
-  );
-}
-const LOCK_ICON = "M6 11h12v10H6zM8 11V7a4 4 0 0 1 8 0v4";
-const UNLOCK_ICON = "M6 11h12v10H6zM8 11V7a4 4 0 0 1 7.5-2";
-const BELL_ICON = "M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0";
-const KEY_ICON = "M14 10a4 4 0 1 0-3.5 4L12 15.5h2v2h2v2h3v-3l-5.5-5.5";
-const SPLIT_ICON = "M4 5h16v14H4zM12 5v14";
-const CLOSE_ICON = "M6 6l12 12M18 6L6 18";
-
-/** A dialog over the page, in the body, held by the shared modal layer. */
-function BayDialog({
-  open,
-  label,
-  marker,
-  onBackdrop,
-  initialFocus,
-  children,
-}: {
-  open: boolean;
-  label: string;
-  marker: string;
-  onBackdrop: () => void;
-  initialFocus?: (panel: HTMLElement) => HTMLElement | null;
-  children: ReactNode;
-}) {
-  const panelRef = useModalLayer<HTMLDivElement>(open, { initialFocus });
-  if (!open || typeof document === "undefined") return null;
-  return createPortal(
-    <div dir="rtl" className="fixed inset-0 z-[70] flex items-end justify-center sm:items-center">
-      <div
-        aria-hidden="true"
-        className="absolute inset-0 bg-black/60"
-        data-bay-dialog-backdrop="true"
-        onClick={onBackdrop}
-      />
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        {...{ [marker]: "true" }}
-        className="relative max-h-[92dvh] w-full max-w-md overflow-y-auto rounded-t-2xl border border-zr-border bg-zr-surface p-4 text-zr-text shadow-2xl sm:rounded-2xl"
-      >
-        {children}
-      </div>
-    </div>,
-    document.body,
-  );
-}
 
 export function SharedBayPinBar({
   tenantSlug,
@@ -502,174 +429,40 @@ export function SharedBayPinBar({
         </button>
       </div>
 
-      <BayDialog
+      <BayPingDialog
         open={pingOpen}
-        label="نداء الكاونتر والمستودع الفوري"
-        marker="data-bay-counter-ping-sheet"
-        onBackdrop={() => setPingOpen(false)}
-      >
-        <div className="mb-3 flex items-start gap-2">
-          <h2 className="min-w-0 flex-1 font-bold text-base leading-7">
-            نداء حي فوري من الحوض إلى الكاونتر والمستودع
-          </h2>
-          <button
-            type="button"
-            aria-label="إغلاق"
-            className={controlClass}
-            onClick={() => setPingOpen(false)}
-          >
-            <Icon d={CLOSE_ICON} />
-          </button>
-        </div>
-        <div className="mb-3 grid gap-2">
-          <input
-            dir="ltr"
-            maxLength={32}
-            value={plate}
-            onChange={(event) => setPlate(normalizeDigits(event.target.value))}
-            placeholder="رقم اللوحة (تلقائي من البطاقة)"
-            aria-label="رقم اللوحة"
-            className="zr-code min-h-11 w-full rounded-lg border border-zr-border bg-zr-bg px-3 text-sm placeholder:text-zr-muted"
-          />
-          <input
-            maxLength={180}
-            value={note}
-            onChange={(event) => setNote(normalizeDigits(event.target.value))}
-            placeholder="ملاحظة سريعة للكاونتر (مثلاً: طقم بريك أمامي)..."
-            aria-label="ملاحظة للكاونتر"
-            className="min-h-11 w-full rounded-lg border border-zr-border bg-zr-bg px-3 text-sm placeholder:text-zr-muted"
-          />
-        </div>
-        <div className="grid gap-2">
-          {BAY_PING_TYPES.map((option) => (
-            <button
-              key={option.type}
-              type="button"
-              disabled={pendingPing != null}
-              onClick={() => void sendPing(option.type)}
-              data-bay-ping-option={option.type}
-              className="flex min-h-16 w-full items-center gap-3 rounded-xl border border-zr-border bg-zr-bg px-3 py-2 text-start hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:opacity-60"
-            >
-              <span className={`text-zr-primary ${pendingPing === option.type ? "animate-pulse" : ""}`}>
-                <Icon d={BELL_ICON} />
-              </span>
-              <span className="min-w-0">
-                <span className="block font-semibold text-sm">{option.label}</span>
-                <span className="block text-xs text-zr-muted">{option.hint}</span>
-              </span>
-            </button>
-          ))}
-        </div>
-      </BayDialog>
+        plate={plate}
+        onPlate={setPlate}
+        note={note}
+        onNote={setNote}
+        pendingPing={pendingPing}
+        onSend={(type) => void sendPing(type)}
+        onClose={() => setPingOpen(false)}
+      />
 
-      <BayDialog
+      <BayPinDialog
         open={dialogShown}
-        label="تبديل الفني السريع برمز PIN"
-        marker="data-bay-pin-modal"
-        onBackdrop={() => {
-          if (!locked) setPinOpen(false);
+        locked={locked}
+        roster={roster}
+        employeeId={employeeId}
+        onEmployeeId={setEmployeeId}
+        pin={pin}
+        pinError={pinError}
+        pinBusy={pinBusy}
+        onPinText={(text) => {
+          setPinError(null);
+          setPin(pinDigits(text).slice(0, PIN_MAX));
         }}
-        initialFocus={(panel) => panel.querySelector<HTMLElement>("[data-bay-pin-input]")}
-      >
-        <form onSubmit={(event) => void submitPin(event)}>
-          <div className="mb-3 flex items-start gap-2">
-            <h2 className="min-w-0 flex-1 font-bold text-base leading-7">
-              تبديل الفني السريع على محطة الحوض
-            </h2>
-            {!locked ? (
-              <button
-                type="button"
-                aria-label="إغلاق"
-                className={controlClass}
-                onClick={() => setPinOpen(false)}
-              >
-                <Icon d={CLOSE_ICON} />
-              </button>
-            ) : null}
-          </div>
-          {roster.length > 0 ? (
-            <label className="mb-3 block text-sm">
-              <span className="mb-1 block text-zr-muted">اختر الفني (اختياري):</span>
-              <select
-                value={employeeId}
-                onChange={(event) => setEmployeeId(event.target.value)}
-                className="min-h-11 w-full rounded-lg border border-zr-border bg-zr-bg px-3"
-              >
-                <option value="">كشف تلقائي عبر رمز PIN...</option>
-                {roster.map((employee) => (
-                  <option key={String(employee.id)} value={String(employee.id)}>
-                    {`${employee.full_name ?? ""} — ${employee.job_title ?? ""}`}
-                  </option>
-                ))}
-              </select>
-            </label>
-          ) : null}
-          {pinError ? (
-            <p
-              role="alert"
-              className="mb-2 rounded-lg bg-zr-danger/10 px-3 py-2 text-sm text-zr-danger"
-              data-bay-pin-error="true"
-            >
-              {pinError}
-            </p>
-          ) : null}
-          <input
-            type="password"
-            inputMode="numeric"
-            autoComplete="off"
-            dir="ltr"
-            maxLength={PIN_MAX}
-            value={pin}
-            onChange={(event) => {
-              setPinError(null);
-              setPin(pinDigits(event.target.value).slice(0, PIN_MAX));
-            }}
-            placeholder="••••"
-            aria-label="رمز PIN المكون من 4 إلى 8 أرقام"
-            data-bay-pin-input="true"
-            data-sensitive="true"
-            className="zr-code mb-3 min-h-12 w-full rounded-lg border border-zr-border bg-zr-bg px-3 text-center text-xl tracking-[0.4em]"
-          />
-          <div
-            dir="ltr"
-            className="mb-3 grid grid-cols-3 gap-2"
-            data-bay-pin-keypad="true"
-            data-sensitive="true"
-          >
-            {["1", "2", "3", "4", "5", "6", "7", "8", "9", "clear", "0", "back"].map((key) => (
-              <button
-                key={key}
-                type="button"
-                onClick={() =>
-                  key === "clear"
-                    ? setPin("")
-                    : key === "back"
-                      ? setPin((value) => value.slice(0, -1))
-                      : pressKey(key)
-                }
-                className="zr-code min-h-16 rounded-xl border border-zr-border bg-zr-bg font-bold text-xl hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent"
-                data-bay-pin-key={key}
-              >
-                {key === "clear" ? (
-                  <span className="font-sans text-base">مسح</span>
-                ) : key === "back" ? (
-                  <span className="font-sans text-base">تراجع</span>
-                ) : (
-                  key
-                )}
-              </button>
-            ))}
-          </div>
-          <button
-            type="submit"
-            disabled={pinBusy || pinDigits(pin).length < PIN_MIN}
-            className="min-h-12 w-full rounded-xl bg-zr-primary font-bold text-zr-on-primary disabled:opacity-50"
-            data-bay-pin-submit="true"
-          >
-            {pinBusy ? "جارٍ التحقق والتبديل..." : "تأكيد تبديل الفني الآن"}
-          </button>
-        </form>
-      </BayDialog>
+        onKey={(key) =>
+          key === "clear"
+            ? setPin("")
+            : key === "back"
+              ? setPin((value) => value.slice(0, -1))
+              : pressKey(key)
+        }
+        onSubmit={(event) => void submitPin(event)}
+        onClose={() => setPinOpen(false)}
+      />
     </div>
   );
 }

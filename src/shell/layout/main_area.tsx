@@ -5,11 +5,11 @@
 import { type ReactNode, Suspense } from "react";
 import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
+import { ModeTransition, SkeletonLoader } from "../../foundation/brand";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { readTenantConfig } from "../../foundation/session_records";
 import { SplitStageLayout } from "../../foundation/widgets/split_stage_layout";
 import { isDesktopShell } from "../../foundation/workspace_navigation";
-import { ModeTransition, SkeletonLoader } from "../brand";
 import {
   type CockpitMode,
   closeLaunchpadSubview,

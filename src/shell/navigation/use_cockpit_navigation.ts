@@ -8,11 +8,11 @@ import { type MutableRefObject, useCallback, useRef, useState } from "react";
 import type { ParsedJobCode } from "../../device/scan/job_code";
 import { apiClient } from "../../foundation/api_client";
 import { createSingleFlightWrites } from "../../foundation/async";
+import { withViewTransition } from "../../foundation/brand";
 import { showToast } from "../../foundation/toasts";
 import { sessionStore, writeStored } from "../../platform/storage";
 import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../../platform/storage_keys";
 import { MES_SUBCOMMAND_EVENT } from "../../platform/window_events";
-import { withViewTransition } from "../brand";
 import { writePreviewRoleToUrl } from "../cockpit_address";
 import { useLatest } from "../latest_ref";
 import {

@@ -4,8 +4,8 @@ import type { CockpitNotification } from "../session";
 import { NotificationCenterDrawer, type NotificationCenterDrawerProps } from "./notification_center_drawer";
 
 const reducedMotion = vi.hoisted(() => ({ on: true }));
-vi.mock("../brand", async (load) => ({
-  ...(await load<typeof import("../brand")>()),
+vi.mock("../../foundation/brand", async (load) => ({
+  ...(await load<typeof import("../../foundation/brand")>()),
   prefersReducedMotion: () => reducedMotion.on,
 }));
 

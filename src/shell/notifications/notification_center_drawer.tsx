@@ -21,12 +21,12 @@ import {
 } from "lucide-react";
 import { LazyMotion, m } from "motion/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { prefersReducedMotion, SkeletonLoader } from "../../foundation/brand";
 import { cn } from "../../foundation/class_names";
 import { MODAL_LAYER_KEEP_ATTRIBUTE, useModalLayer } from "../../foundation/modal_layer";
 import { loadMotionFeatures } from "../../foundation/motion_features";
 import { EmptyState } from "../../foundation/widgets/empty_state";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
-import { prefersReducedMotion, SkeletonLoader } from "../brand";
 import type { CockpitNotification } from "../session";
 import {
   bellBadgeText,

@@ -4,9 +4,9 @@
 
 import { Suspense, useCallback, useState } from "react";
 import type { QrJobScannerModalProps as ScannerProps } from "../../device/scanner/qr_job_scanner_modal";
+import type { OnboardingResult } from "../../foundation/archetypes";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { showToast } from "../../foundation/toasts";
-import type { OnboardingResult } from "../archetypes";
 import type { AuthDialogsProps } from "../auth_dialogs";
 import type { CockpitNotification } from "../session";
 

@@ -1,11 +1,10 @@
+import { LazyQrJobScannerModal, loadQrJobScannerModal } from "../../device/scanner/scanner_loader";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 
 // Every overlay but the sign-in dialogs and the omnibar is its own loadable unit,
 // fetched the first time it opens. Until an overlay's own screen lands, its unit is
 // a placeholder from ./overlay_placeholders/.
 
-/** The camera scanner, job mode and the inline scanners alike. */
-export const loadQrJobScannerModal = () => import("./scanner_unit");
 export const loadNotificationCenterDrawer = () => import("../notifications/notification_center_drawer");
 export const loadPillarOneSmartDossierVaultModal = () => import("../../workshop/vault");
 export const loadVehicleEncyclopediaModal = () => import("../../encyclopedia");
@@ -13,9 +12,6 @@ export const loadQuickVehicleLookupDrawer = () => import("../../lookup");
 export const loadIssueReportModal = () => import("../issue_reports/issue_report_modal");
 export const loadTenantArchetypeOnboardingModal = () => import("../../launchpad");
 
-export const LazyQrJobScannerModal = lazyWithRetry(() =>
-  loadQrJobScannerModal().then((unit) => ({ default: unit.QrJobScannerModal })),
-);
 export const LazyNotificationCenterDrawer = lazyWithRetry(() =>
   loadNotificationCenterDrawer().then((unit) => ({ default: unit.NotificationCenterDrawer })),
 );
@@ -37,3 +33,5 @@ export const LazyTenantArchetypeOnboardingModal = lazyWithRetry(() =>
 
 // Always mounted: the omnibar keeps its own open state and reports it to the host.
 export { SmartOmnibarModal } from "./smart_omnibar_boot";
+// The camera scanner is the device layer's unit, shared with the screens that open it.
+export { LazyQrJobScannerModal, loadQrJobScannerModal };

@@ -3,9 +3,9 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { withViewTransition } from "../../foundation/brand";
 import { applyTheme, oppositeThemePolarity, type ThemeValue } from "../../foundation/theme";
 import { readStored, writeStored } from "../../platform/storage";
-import { withViewTransition } from "../brand";
 import { type Density, densityOf, initialTheme, queryTheme } from "./cockpit_boot";
 
 type AppearanceUser =

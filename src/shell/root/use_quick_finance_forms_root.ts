@@ -5,14 +5,14 @@
 // financials mode.
 
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { EmployeeWalletRecord } from "../../foundation/self_employee";
-import type { CockpitMode } from "../routes";
-import { pickPettyCashCategoryId } from "../session/petty_cash_category";
 import {
   createQuickFinanceFormsStore,
   defaultIdsPatch,
   type QuickFinanceFormsStore,
-} from "./quick_finance_forms_store";
+} from "../../foundation/quick_finance_forms_store";
+import type { EmployeeWalletRecord } from "../../foundation/self_employee";
+import { pickPettyCashCategoryId } from "../../foundation/session/petty_cash_category";
+import type { CockpitMode } from "../routes";
 
 export type QuickFinanceFormsRoot = {
   store: QuickFinanceFormsStore;

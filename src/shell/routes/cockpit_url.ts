@@ -1,5 +1,5 @@
-import type { CockpitMode } from "./cockpit_mode";
-import { parseCockpitRoute } from "./cockpit_routes";
+import type { CockpitMode } from "../../foundation/routes/cockpit_mode";
+import { parseCockpitRoute } from "../../foundation/routes/cockpit_routes";
 import { resolveInitialRoute } from "./initial_route";
 
 export type CockpitUrlInfo =

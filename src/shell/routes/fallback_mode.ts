@@ -1,7 +1,7 @@
+import { type CockpitMode, isCockpitMode } from "../../foundation/routes/cockpit_mode";
 import { getDesktopDefaultMode, isDesktopShell } from "../../foundation/workspace_navigation";
 import { sessionStore, writeStored } from "../../platform/storage";
 import { DEFAULT_MES_VIEW_KEY } from "../../platform/storage_keys";
-import { type CockpitMode, isCockpitMode } from "./cockpit_mode";
 import { gateModeForTenant, type TenantModuleFlagsLike } from "./tenant_mode_gate";
 
 /** The stored signed-in user's fields this choice reads. */

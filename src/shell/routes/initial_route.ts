@@ -1,5 +1,5 @@
-import type { CockpitMode } from "./cockpit_mode";
-import { INTAKE_ROUTE, modeToRoute, normalizeRoTab } from "./cockpit_routes";
+import type { CockpitMode } from "../../foundation/routes/cockpit_mode";
+import { INTAKE_ROUTE, modeToRoute, normalizeRoTab } from "../../foundation/routes/cockpit_routes";
 
 export interface InitialRouteInput {
   pathname?: string | null;

@@ -2,10 +2,12 @@ import { lazyWithRetry } from "../../foundation/lazy_retry";
 
 // Each mode screen is its own loadable unit, fetched on its first render. Until a mode's
 // own screen lands, its unit is a placeholder from ./mode_placeholders/. The workshop's
-// screen comes through its folder's door.
+// screen comes through its folder's door; the counter's is its own module, off the
+// folder's door, since the encyclopedia tools it shows reach the counter's client
+// through that door.
 
 export const loadQuickSoloMode = () => import("../../intake");
-export const loadPartsCounterPosMode = () => import("../../counter");
+export const loadPartsCounterPosMode = () => import("../../counter/parts_counter_pos_mode");
 export const loadEnterpriseMesMode = () => import("../../workshop");
 export const loadFinancialsMode = () => import("../../finance");
 export const loadZarnetWebLaunchpad = () => import("../../launchpad");

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { COCKPIT_MODES } from "./cockpit_mode";
+import { archetypeWorkspaceConfig } from "../../foundation/archetypes";
+import { COCKPIT_MODES } from "../../foundation/routes/cockpit_mode";
 import { gateModeForTenant, type TenantModuleFlagsLike } from "./tenant_mode_gate";
 
 type Row = [string | null, TenantModuleFlagsLike | null, string, string, string];
@@ -67,4 +68,13 @@ describe("gateModeForTenant", () => {
       for (const mode of passing) expect(gateModeForTenant(mode, type, flags)).toBe(mode);
     }
   });
+});
+
+test("each archetype's mode passes the gate of the garage type it sets", () => {
+  for (const key of ["quick_garage", "parts_pos_b2b", "enterprise_mes"]) {
+    for (const counter of [false, true]) {
+      const config = archetypeWorkspaceConfig(key, counter);
+      expect(gateModeForTenant(config.targetCockpitMode, config.garageType)).toBe(config.targetCockpitMode);
+    }
+  }
 });

@@ -1,4 +1,4 @@
-import type { CockpitMode } from "./cockpit_mode";
+import type { CockpitMode } from "../../foundation/routes/cockpit_mode";
 
 /**
  * The tenant module flags the gate reads. A flag counts only when it is exactly

@@ -4,15 +4,6 @@
 // whole page; `useCockpitSession` reads it through `useSyncExternalStore`.
 
 import { isOwnerRole, resolvePersonaBlueprint } from "../../foundation/access";
-import { createLatestAnswerGate } from "../../foundation/async";
-import {
-  type EmployeeWalletRecord as EmployeeRecord,
-  resolveSelfEmployee,
-} from "../../foundation/self_employee";
-import type { SignedInUser, TenantCapabilities } from "../../foundation/session_records";
-import { readStored, writeStored } from "../../platform/storage";
-import { GARAGE_TYPE_KEY_PREFIX, NOTIFICATIONS_MUTED_KEY } from "../../platform/storage_keys";
-import { isPlainRecord } from "../../platform/values";
 import {
   applyBootstrapOnboarding,
   canManageOnboarding,
@@ -21,7 +12,17 @@ import {
   type OnboardingResult,
   type OnboardingState,
   planOnboardingCompletion,
-} from "../archetypes";
+} from "../../foundation/archetypes";
+import { createLatestAnswerGate } from "../../foundation/async";
+import {
+  type EmployeeWalletRecord as EmployeeRecord,
+  resolveSelfEmployee,
+} from "../../foundation/self_employee";
+import { pickPettyCashCategoryId } from "../../foundation/session/petty_cash_category";
+import type { SignedInUser, TenantCapabilities } from "../../foundation/session_records";
+import { readStored, writeStored } from "../../platform/storage";
+import { GARAGE_TYPE_KEY_PREFIX, NOTIFICATIONS_MUTED_KEY } from "../../platform/storage_keys";
+import { isPlainRecord } from "../../platform/values";
 import { checkTenantSlugInput } from "../auth_dialogs/auth_rules";
 import { offlineReportToPayload } from "../issue_reports/offline_report_payload";
 import { forgetBayMarks, isBayLocked, lockedStationUser } from "../kiosk/bay_lock_flag";
@@ -38,7 +39,6 @@ import {
   notificationToast,
   takeNewUnread,
 } from "./notification_rules";
-import { pickPettyCashCategoryId } from "./petty_cash_category";
 import type { CockpitSessionClient, JsonRecord, NotificationsAnswer } from "./session_client";
 
 export const BOOTSTRAP_WATCHDOG_MS = 3500;

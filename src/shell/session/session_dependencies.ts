@@ -2,11 +2,11 @@
 
 import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
+import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../../foundation/brand";
 import { rehydrateOfflineQueuesFromIndexedDb } from "../../foundation/offline/queue_rehydration";
 import { showToast } from "../../foundation/toasts";
 import { isDesktopShell } from "../../foundation/workspace_navigation";
 import { callAndroid, isAndroidHost } from "../../platform/host_calls";
-import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../brand";
 import { submitIssueReport } from "../issue_reports/issue_reports_api";
 import { flushOfflineIssueReports } from "../issue_reports/offline_issue_reports";
 import { startQuickStartTourOnDemand } from "../quick_start_tour_trigger";

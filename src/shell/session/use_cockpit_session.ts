@@ -1,5 +1,5 @@
 import { useMemo, useState, useSyncExternalStore } from "react";
-import type { OnboardingResult } from "../archetypes";
+import type { OnboardingResult } from "../../foundation/archetypes";
 import {
   type CockpitSessionCore,
   type CockpitSessionDeps,

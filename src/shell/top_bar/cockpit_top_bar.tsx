@@ -34,9 +34,15 @@ import {
   type PersonaCapabilityFlags,
   type PreviewRoleOption,
 } from "../../foundation/access";
+import {
+  brandDisplayName,
+  brandInitial,
+  DEFAULT_BRAND_HEX,
+  pickBrandLogo,
+  readBrandProfile,
+} from "../../foundation/brand";
 import { joinClassNames } from "../../foundation/join_class_names";
-import { brandDisplayName, brandInitial, DEFAULT_BRAND_HEX, pickBrandLogo, readBrandProfile } from "../brand";
-import type { CockpitMode } from "../routes/cockpit_mode";
+import type { CockpitMode } from "../../foundation/routes/cockpit_mode";
 import { COCKPIT_KEY_HINTS } from "../shortcuts";
 import { ModeStrip } from "./mode_strip";
 import {

@@ -3,7 +3,7 @@
 // count as switched on; only an explicit false hides a module.
 
 import type { PersonaCapabilityFlags } from "../../foundation/access";
-import type { CockpitMode } from "../routes/cockpit_mode";
+import type { CockpitMode } from "../../foundation/routes/cockpit_mode";
 
 export type TopBarModuleFlags = {
   has_workshop_mes_module?: boolean | null;

@@ -7,6 +7,7 @@ import { Boxes, Gauge, Printer } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import type { InventoryFetch } from "../../counter";
 import { showToast } from "../../foundation/toasts";
+import { SURFACE_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
 import { errorMessageOf } from "../../platform/values";
 import type { WarehouseBin } from "../map/warehouse_records";
 import { printResidualSticker } from "../stickers";
@@ -46,8 +47,6 @@ const TONE: Record<SlottingTone, string> = {
 };
 const FIELD =
   "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text focus-visible:outline-2 focus-visible:outline-zr-accent";
-const BUTTON =
-  "inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm font-bold text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:cursor-not-allowed disabled:opacity-60";
 
 export function BinCapacityPackSplitPanel(props: BinCapacityPackSplitPanelProps) {
   const { warehouseId, bin, allBins, inventoryFetch, onMutated } = props;
@@ -198,7 +197,7 @@ export function BinCapacityPackSplitPanel(props: BinCapacityPackSplitPanelProps)
             data-capacity-signal-btn={entry.signal}
             disabled={capacityBusy}
             onClick={() => void learnBinCapacity(entry.signal)}
-            className={BUTTON}
+            className={SURFACE_BUTTON_CLASS}
           >
             {entry.label}
           </button>
@@ -222,7 +221,7 @@ export function BinCapacityPackSplitPanel(props: BinCapacityPackSplitPanelProps)
           data-capacity-signal-btn="exact_count"
           disabled={capacityBusy || count === ""}
           onClick={() => void learnBinCapacity("exact_count")}
-          className={`${BUTTON} shrink-0`}
+          className={`${SURFACE_BUTTON_CLASS} shrink-0`}
         >
           تحديث دقيق
         </button>
@@ -237,7 +236,7 @@ export function BinCapacityPackSplitPanel(props: BinCapacityPackSplitPanelProps)
           aria-expanded={splitOpen}
           aria-label={`تفكيك كرتون لمفرد: ${splitOpen ? "إخفاء" : "فتح الأداة"}`}
           onClick={() => setSplitOpen((value) => !value)}
-          className={BUTTON}
+          className={SURFACE_BUTTON_CLASS}
         >
           {splitOpen ? "إخفاء" : "فتح الأداة"}
         </button>
@@ -337,7 +336,7 @@ export function BinCapacityPackSplitPanel(props: BinCapacityPackSplitPanelProps)
                   type="button"
                   data-print-residual-sticker={String(residual.id)}
                   onClick={() => printResidual(residual)}
-                  className={BUTTON}
+                  className={SURFACE_BUTTON_CLASS}
                 >
                   <Printer aria-hidden className="size-4" />
                   طباعة ملصق المتبقي 50×30مم

@@ -19,9 +19,7 @@ import type { WarehouseBin } from "../map/warehouse_records";
 import { BIN_STICKER_KIND, buildBinZplLabel, openServerPage } from "../stickers";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../../shell/overlays/overlay_screens")
-    .then((screens) => screens.loadQrJobScannerModal())
-    .then((unit) => ({ default: unit.QrJobScannerModal })),
+  import("../../device/scanner/scanner_unit").then((unit) => ({ default: unit.QrJobScannerModal })),
 );
 
 export type BinHardwarePanelProps = {

@@ -11,6 +11,7 @@ import { createWarehouseApi, type InventoryFetch } from "../../counter";
 import { normalizeDigits } from "../../foundation/digits";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
+import { SURFACE_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
 import { answerMessageOf, errorMessageOf, isPlainRecord } from "../../platform/values";
 import type { WarehouseBin } from "../map/warehouse_records";
 import {
@@ -35,8 +36,6 @@ export type LockedShelfInductionModalProps = {
 
 const FIELD =
   "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text focus-visible:outline-2 focus-visible:outline-zr-accent disabled:cursor-not-allowed disabled:opacity-60";
-const BUTTON =
-  "inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm font-bold text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:cursor-not-allowed disabled:opacity-60";
 const PRIMARY =
   "inline-flex min-h-11 items-center justify-center gap-2 rounded-xl bg-blue-700 px-4 text-sm font-bold text-white hover:bg-blue-800 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:cursor-not-allowed disabled:opacity-60";
 
@@ -236,7 +235,7 @@ export function LockedShelfInductionModal(props: LockedShelfInductionModalProps)
               type="button"
               disabled={busy}
               onClick={() => void closeInductionFromModal()}
-              className={BUTTON}
+              className={SURFACE_BUTTON_CLASS}
             >
               إغلاق الجلسة
             </button>

@@ -3,7 +3,7 @@
 // and the selected bin's panels. One inventory request function serves the
 // whole screen; the latest map load started is the one that stays on screen.
 
-import { Layers, Loader2, MapPinned, RefreshCw, TriangleAlert } from "lucide-react";
+import { Layers, Loader2, MapPinned, RefreshCw } from "lucide-react";
 import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import {
   createInventoryFetch,
@@ -16,7 +16,7 @@ import { useLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 import { baseCurrencySymbol } from "../../foundation/money";
 import { showToast } from "../../foundation/toasts";
-import { EmptyState, LtrRun } from "../../foundation/widgets";
+import { EmptyState } from "../../foundation/widgets";
 import { answerMessageOf, errorMessageOf, isPlainRecord } from "../../platform/values";
 import { BinCapacityPackSplitPanel } from "../capacity";
 import { MorningOverflowDigestCard, WeeklyTop20CycleCountCard } from "../counts";
@@ -28,14 +28,8 @@ import { QuickPricingInboxModal } from "../pricing";
 import { INITIAL_SALVAGE_STATE, SalvageArbitrageTab } from "../salvage";
 import { SketchToMapModal } from "../sketch";
 import { INITIAL_SLOTTING_STATE, SlottingReliabilityTab } from "../slotting";
-import {
-  activePinOf,
-  crossReferenceTypeLabelAr,
-  floorButtons,
-  initialMapState,
-  mapReducer,
-  selectedBinOf,
-} from "./map_state";
+import { activePinOf, floorButtons, initialMapState, mapReducer, selectedBinOf } from "./map_state";
+import { CrossReferenceGrid, LookAlikeWarnings } from "./search_findings";
 import {
   floorKey,
   type IlluminatedPin,
@@ -360,51 +354,9 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
             </button>
           </form>
 
-          {state.warnings.length > 0 ? (
-            <section data-look-alike className="rounded-2xl border border-red-500/50 bg-red-500/10 p-3">
-              <h4 className="flex items-center gap-2 font-bold text-red-800 dark:text-red-300">
-                <TriangleAlert aria-hidden className="size-4" />
-                منبّه الأرقام المتشابهة الخادعة — تنبيه تطابق هندسي!
-              </h4>
-              {state.warnings.map((warning, index) => (
-                <div key={index} className="mt-2 text-sm">
-                  <p className="font-bold">{warning.title_ar}</p>
-                  <bdi dir="ltr" className="font-mono">
-                    {warning.queried_number} ≠ {warning.conflicting_number}
-                  </bdi>
-                  <p>{warning.spec_difference_notes}</p>
-                  {warning.dimension_spec ? (
-                    <p>
-                      المواصفة: <LtrRun>{warning.dimension_spec}</LtrRun>
-                    </p>
-                  ) : null}
-                </div>
-              ))}
-            </section>
-          ) : null}
+          {state.warnings.length > 0 ? <LookAlikeWarnings warnings={state.warnings} /> : null}
           {state.crossReferences.length > 0 ? (
-            <section data-cross-references className="rounded-2xl border border-zr-border bg-zr-surface p-3">
-              <h4 className="font-bold">شبكة الأرقام المتقاطعة والبدائل المعتمدة</h4>
-              <p className="text-xs text-zr-muted">
-                عدد التطابقات: <LtrRun kind="number">{state.crossReferences.length}</LtrRun>
-              </p>
-              <div className="mt-2 grid gap-2 sm:grid-cols-2">
-                {state.crossReferences.map((ref) => (
-                  <div key={String(ref.id)} className="rounded-xl border border-zr-border p-2 text-sm">
-                    <b>
-                      <LtrRun mono={false}>{ref.manufacturer_brand || "OEM"}</LtrRun>
-                    </b>{" "}
-                    · {crossReferenceTypeLabelAr(ref.reference_type)}
-                    <p>
-                      <LtrRun>{ref.brand_part_number || ref.cross_part_number}</LtrRun>
-                    </p>
-                    <p className="text-zr-muted">
-                      رقم المصنع: <LtrRun>{ref.oem_number || ref.canonical_oem_number}</LtrRun>
-                    </p>
-                  </div>
-                ))}
-              </div>
-            </section>
+            <CrossReferenceGrid crossReferences={state.crossReferences} />
           ) : null}
 
           <div className="grid gap-4 xl:grid-cols-[minmax(0,1fr)_360px]">

@@ -9,6 +9,7 @@ import { createPortal } from "react-dom";
 import { createWarehouseApi, type InventoryFetch } from "../../counter";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
+import { SURFACE_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
 import { answerMessageOf, errorMessageOf } from "../../platform/values";
 import type { WarehouseBin } from "../map/warehouse_records";
 import { BIN_PHOTO_MAX_SIDE, BIN_PHOTO_QUALITY, compressBinPhoto } from "./compress_bin_photo";
@@ -19,8 +20,6 @@ export type BinReferencePhotoCardProps = {
   onPhotoUploaded: (photoUrl: string | null, photoPath: string) => Promise<void> | void;
 };
 
-const BUTTON =
-  "inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm font-bold text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:cursor-not-allowed disabled:opacity-60";
 const UPLOAD_FAILED = "تعذر رفع صورة الرف المرجعية.";
 
 export function BinReferencePhotoCard({ bin, inventoryFetch, onPhotoUploaded }: BinReferencePhotoCardProps) {
@@ -56,7 +55,12 @@ export function BinReferencePhotoCard({ bin, inventoryFetch, onPhotoUploaded }: 
     >
       <div className="flex flex-wrap items-center gap-2">
         <h5 className="min-w-0 flex-1 font-bold">صورة الرف والممر المرجعية</h5>
-        <button type="button" disabled={uploading} onClick={() => picker.current?.click()} className={BUTTON}>
+        <button
+          type="button"
+          disabled={uploading}
+          onClick={() => picker.current?.click()}
+          className={SURFACE_BUTTON_CLASS}
+        >
           {uploading ? (
             <Loader2 aria-hidden className="size-4 animate-spin" />
           ) : (

@@ -11,6 +11,7 @@ import { createWarehouseApi, type InventoryFetch } from "../../counter";
 import { normalizeDigits } from "../../foundation/digits";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
+import { SURFACE_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
 import { answerMessageOf, errorMessageOf, isPlainRecord } from "../../platform/values";
 import {
   confirmBody,
@@ -32,8 +33,6 @@ export type QuickPricingInboxModalProps = {
 
 const FIELD =
   "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface px-2 font-mono text-sm text-zr-text focus-visible:outline-2 focus-visible:outline-zr-accent";
-const BUTTON =
-  "inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm font-bold text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:cursor-not-allowed disabled:opacity-60";
 
 const PRICE_FIELDS: Array<{ key: keyof PriceEntry; label: string }> = [
   { key: "standard_price", label: "مفرد (" },
@@ -255,7 +254,7 @@ export function QuickPricingInboxModal(props: QuickPricingInboxModalProps) {
                             type="button"
                             disabled={itemBusy}
                             onClick={() => void dismissPendingItem(item)}
-                            className={BUTTON}
+                            className={SURFACE_BUTTON_CLASS}
                           >
                             استبعاد
                           </button>

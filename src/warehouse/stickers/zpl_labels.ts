@@ -4,11 +4,11 @@
 // cleaned first so a stray caret or line break cannot break the label stream.
 
 import { apiClient } from "../../foundation/api_client";
+import { readBrandProfile } from "../../foundation/brand/brand_profile";
 import { normalizeDigits } from "../../foundation/digits";
 import { resolveServerBaseUrl } from "../../foundation/server_resolution";
 import { showToast } from "../../foundation/toasts";
 import { callAndroid, getAndroidBridgeObject } from "../../platform/host_calls";
-import { readBrandProfile } from "../../shell/brand/brand_profile";
 
 export const BIN_STICKER_KIND = "WAREHOUSE_BIN_50X30";
 export const RESIDUAL_STICKER_KIND = "WAREHOUSE_RESIDUAL_50X30";

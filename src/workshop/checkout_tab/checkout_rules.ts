@@ -66,7 +66,8 @@ export const RECEIPT_NOT_KEPT_AR =
   "تم التسليم على الخادم، لكن تعذر حفظ الإيصال على هذا الجهاز — لن تظهر طباعة آخر إيصال له.";
 export const RECEIPT_SUBTITLE_AR = "إيصال تسليم وتحصيل رسمي معتمد";
 
-const idOf = (value: unknown) => (value == null ? "" : String(value));
+/** An id as text; none reads as "". */
+export const idOf = (value: unknown) => (value == null ? "" : String(value));
 
 export function treasuriesOf(list: readonly unknown[]): CheckoutTreasury[] {
   return list.filter(isPlainRecord) as CheckoutTreasury[];

@@ -36,6 +36,7 @@ import {
   deliverBody,
   deriveCheckout,
   fullAmountText,
+  idOf,
   MAIN_TREASURY_AR,
   type PaymentMode,
   RECEIPT_NOT_KEPT_AR,
@@ -69,8 +70,6 @@ const field =
   "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text placeholder:text-zr-muted";
 const secondary =
   "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-sm text-zr-text";
-
-const idOf = (value: unknown) => (value == null ? "" : String(value));
 
 /** The receipt text, kept for the workshop's last-receipt print; false when the device refused it. */
 function keepReceipt(html: string): boolean {

@@ -23,6 +23,7 @@ import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
 import { showToast } from "../../foundation/toasts";
 import { readStored } from "../../platform/storage";
 import { LAST_RECEIPT_HTML_KEY } from "../../platform/storage_keys";
+import { answerMessageOf, errorMessageOf } from "../../platform/values";
 import { TRIGGER_SYNC_EVENT } from "../../platform/window_events";
 import { idText, recordVehicle, sameId, tasksOf } from "../records/record_readers";
 import type {
@@ -86,7 +87,6 @@ export type MesWorkshopDataOptions = {
 const listOr = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value as T[]) : null);
 const nonEmptyList = <T>(value: unknown): T[] | null =>
   Array.isArray(value) && value.length > 0 ? (value as T[]) : null;
-const messageOf = (error: unknown): string => (error instanceof Error && error.message ? error.message : "");
 const readLastReceipt = (): string | null => {
   try {
     return readStored(LAST_RECEIPT_HTML_KEY) || null;
@@ -178,7 +178,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
       setLoadError(null);
     } catch (error) {
       if (seq !== ordersSeq.current) return;
-      setLoadError(messageOf(error) || "تعذر تحميل بطاقات الورشة.");
+      setLoadError(errorMessageOf(error) || "تعذر تحميل بطاقات الورشة.");
     }
   }, []);
 
@@ -286,7 +286,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
         }),
       );
       if (outcome.status === "failed") {
-        showToast(messageOf(outcome.error) || STAGE_MOVE_FAILED_AR, "error");
+        showToast(errorMessageOf(outcome.error) || STAGE_MOVE_FAILED_AR, "error");
         return;
       }
       const answer = outcome.result as { message?: string; data?: Loose } | null;
@@ -315,7 +315,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
           showToast(texts.offline, "warning");
           return;
         }
-        showToast(messageOf(error) || texts.failed, "error");
+        showToast(errorMessageOf(error) || texts.failed, "error");
         return;
       }
       await fetchAllData();
@@ -383,7 +383,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
         setTaskPhotos(apiClient.getTaskPhotos());
         showToast(`تم إرفاق صورة (${caption}).`, "success");
       } catch (error) {
-        showToast(messageOf(error) || "تعذر التقاط الصورة.", "warning");
+        showToast(errorMessageOf(error) || "تعذر التقاط الصورة.", "warning");
       } finally {
         setCapturingTaskPhotoKey(null);
       }
@@ -407,14 +407,11 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
       if (!typed) return;
       try {
         const answer = (await apiClient.rejectPartRma(lineId, typed)) as Loose | null;
-        const message =
-          typeof answer?.message === "string" && answer.message
-            ? answer.message
-            : "تم فتح طلب إرجاع قطعة تالفة (RMA) وتصفير تكلفتها.";
+        const message = answerMessageOf(answer) || "تم فتح طلب إرجاع قطعة تالفة (RMA) وتصفير تكلفتها.";
         setActionBanner(message);
         await fetchAllData();
       } catch (error) {
-        showToast(messageOf(error) || "تعذر تسجيل إرجاع القطعة.", "error");
+        showToast(errorMessageOf(error) || "تعذر تسجيل إرجاع القطعة.", "error");
       }
     },
     [fetchAllData],

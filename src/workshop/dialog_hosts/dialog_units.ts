@@ -1,6 +1,7 @@
 // The workshop's dialogs and panels as units loaded on first opening. The
-// scanner and the encyclopedia are the cockpit's own units; the others are the
-// workshop's screens, or stand-ins with the same props until those land.
+// scanner is the device layer's unit and the encyclopedia comes through its folder's
+// door; the others are the workshop's screens, or stand-ins with the same props until
+// those land.
 
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 
@@ -36,4 +37,8 @@ export const LazyMarketingRetentionCockpitPanel = lazyWithRetry(() =>
   loadMarketingRetentionCockpitPanel().then((unit) => ({ default: unit.MarketingRetentionCockpitPanel })),
 );
 
-export { LazyQrJobScannerModal, LazyVehicleEncyclopediaModal } from "../../shell/overlays/overlay_screens";
+export const LazyVehicleEncyclopediaModal = lazyWithRetry(() =>
+  import("../../encyclopedia").then((unit) => ({ default: unit.VehicleEncyclopediaModal })),
+);
+
+export { LazyQrJobScannerModal } from "../../device/scanner/scanner_loader";

@@ -9,6 +9,7 @@ import { useState } from "react";
 import { VoiceDictationButton } from "../../device/dictation";
 import { cn } from "../../foundation/class_names";
 import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
+import { QUIET_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
 import { safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import type { DviVerdict, MaintenanceRecord } from "../records/record_types";
@@ -37,9 +38,6 @@ const STAGES: ReadonlyArray<{ stage: PhotoStage; word: string; caption: string }
   { stage: "before", word: "قبل", caption: "قبل الإصلاح" },
   { stage: "after", word: "بعد", caption: "بعد الإصلاح" },
 ];
-
-const button =
-  "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text transition-colors hover:bg-zr-surface-2 disabled:cursor-not-allowed disabled:opacity-50";
 
 /** The tab's photos: those of the task or of the order, ids compared as text. */
 export function inspectionPhotos(photos: readonly TaskRepairPhoto[], taskId: string, recordId: string) {
@@ -109,7 +107,7 @@ function DviInspectionBody({
             disabled={dvi.saving}
             onClick={() => void dvi.saveDviInspection(true)}
             className={cn(
-              button,
+              QUIET_BUTTON_CLASS,
               "border-zr-primary bg-zr-primary font-bold text-zr-on-primary hover:bg-zr-primary hover:opacity-90",
             )}
           >
@@ -189,7 +187,7 @@ function DviInspectionBody({
                     type="button"
                     disabled={busy}
                     onClick={() => onCapturePhoto(taskId, dvi.recordId, stage)}
-                    className={button}
+                    className={QUIET_BUTTON_CLASS}
                   >
                     <Camera aria-hidden="true" className="size-4 shrink-0" />
                     {has ? `تحديث صورة ${word}` : `+ التقاط صورة ${word}`}
@@ -202,7 +200,7 @@ function DviInspectionBody({
                       ? { "data-ro-gallery-before": "true" }
                       : { "data-ro-gallery-after": "true" })}
                     onClick={() => onCapturePhoto(taskId, dvi.recordId, stage, true)}
-                    className={button}
+                    className={QUIET_BUTTON_CLASS}
                   >
                     <Images aria-hidden="true" className="size-4 shrink-0" />
                     <span>معرض {word}</span>
@@ -285,7 +283,7 @@ function DviInspectionBody({
             data-honest-obd2-read-btn="true"
             disabled={dvi.reading}
             onClick={() => void dvi.readObd2IntoInspection()}
-            className={button}
+            className={QUIET_BUTTON_CLASS}
           >
             {dvi.reading ? (
               <Loader2 aria-hidden="true" className="size-4 animate-spin" />
@@ -294,7 +292,7 @@ function DviInspectionBody({
             )}
             {dvi.reading ? "جارٍ الاتصال بـ ELM327..." : "قراءة OBD2 عبر البلوتوث"}
           </button>
-          <button type="button" onClick={() => onOpenForemanQc(record)} className={button}>
+          <button type="button" onClick={() => onOpenForemanQc(record)} className={QUIET_BUTTON_CLASS}>
             <BadgeCheck aria-hidden="true" className="size-4" />
             فحص الجودة النهائي QC
           </button>
@@ -323,7 +321,7 @@ function DviInspectionBody({
             aria-label="إدخال كود عطل حقيقي يدوياً (مثال: P0171)"
             className="zr-code min-h-11 min-w-0 flex-1 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text uppercase placeholder:font-[inherit] placeholder:text-zr-muted placeholder:normal-case"
           />
-          <button type="submit" className={cn(button, "shrink-0 font-bold")}>
+          <button type="submit" className={cn(QUIET_BUTTON_CLASS, "shrink-0 font-bold")}>
             تسجيل DTC
           </button>
         </form>

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { showToast } from "../../foundation/toasts";
+import { errorMessageOf } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import type { DviVerdict, MaintenanceRecord } from "../records/record_types";
 import { pillarOneApi } from "../records_api";
@@ -31,8 +32,6 @@ export const OBD2_NO_CODES_TOAST_AR = "تم الاتصال بوصلة ELM327 —
 export const OBD2_NO_ADAPTER_AR =
   "لا توجد وصلة ELM327 بلوتوث متصلة حالياً. اربط جهاز الفحص الحقيقي أو أدخل كود العطل يدوياً.";
 export const DTC_INVALID_TOAST_AR = "أدخل كود عطل SAE قياسي صحيح مثل P0300 أو U0100.";
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
 
 type DviState = DviEditable & { label: string | null; dirty: boolean };
 
@@ -86,7 +85,7 @@ export function useDviInspection(record: MaintenanceRecord) {
         if (fromButton) showToast(DVI_SAVED_TOAST_AR, "success");
       } catch (error) {
         if (seq === counters.saves) patch({ label: DVI_SAVE_LABELS.draftOffline });
-        if (fromButton) showToast(messageOf(error) || DVI_OFFLINE_TOAST_AR, "warning");
+        if (fromButton) showToast(errorMessageOf(error) || DVI_OFFLINE_TOAST_AR, "warning");
       } finally {
         inFlight.current -= 1;
         if (inFlight.current === 0) setSaving(false);
@@ -155,7 +154,7 @@ export function useDviInspection(record: MaintenanceRecord) {
       setNotice(`تمت قراءة ${read.length} كود عطل حقيقي من كمبيوتر المركبة.`);
       showToast(`تمت قراءة ${read.length} كود عطل OBD2 بنجاح.`, "success");
     } catch (error) {
-      const text = messageOf(error) || OBD2_NO_ADAPTER_AR;
+      const text = errorMessageOf(error) || OBD2_NO_ADAPTER_AR;
       setNotice(text);
       showToast(text, "warning");
     } finally {

@@ -3,7 +3,7 @@
 // waits for the first load, the card search and the task-like record the
 // task dialogs take. Pure functions; the screen applies what they decide.
 
-import type { MesSubcommandDetail } from "../../shell/event_bus";
+import type { MesSubcommandDetail } from "../../foundation/cockpit_events";
 import { idText, linkedTask, sameId, vehicleLabel } from "../records/record_readers";
 import type { JobTask, MaintenanceDetail, MaintenanceRecord } from "../records/record_types";
 

@@ -9,7 +9,7 @@ import { apiClient } from "../../foundation/api_client";
 import { toggleCostMask } from "../../foundation/cost_mask";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
-import { safeText } from "../../platform/values";
+import { answerMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import { pillarOneApi, type SupplierDrop } from "../records_api";
 import {
@@ -66,8 +66,7 @@ export function SupplierDropPricingLock({
     setRunning(id);
     try {
       const reply = await pillarOneApi.updateSupplierDropPricing(drop.drop_id, update);
-      const message =
-        typeof reply?.message === "string" && reply.message.trim() ? reply.message : PRICING_DONE_AR;
+      const message = answerMessageOf(reply) || PRICING_DONE_AR;
       showToast(message, "success");
       await onUnlocked();
     } catch (error) {

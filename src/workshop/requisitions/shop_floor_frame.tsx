@@ -6,6 +6,7 @@
 import { X } from "lucide-react";
 import type { ReactNode } from "react";
 import { useModalLayer } from "../../foundation/modal_layer";
+import { PanelFrame } from "../../foundation/widgets/overlay_frames";
 
 export function ShopFloorFrame({
   titleAr,
@@ -26,40 +27,33 @@ export function ShopFloorFrame({
 }) {
   const panelRef = useModalLayer<HTMLDivElement>(true);
   return (
-    <div
-      dir="rtl"
-      className="fixed inset-0 z-[1000] grid place-items-center overflow-y-auto bg-black/60 p-2 sm:p-4"
+    <PanelFrame
+      layerClass="z-[1000]"
+      panelRef={panelRef}
+      panelClassName="max-w-4xl p-3"
+      labelledBy={`${marker}-title`}
+      marker={{ "data-shop-floor-panel": marker }}
     >
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={`${marker}-title`}
-        data-shop-floor-panel={marker}
-        tabIndex={-1}
-        className="my-auto w-full max-w-4xl rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-3 text-zr-text shadow-[var(--zr-shadow)] sm:p-5"
-      >
-        <header className="flex flex-wrap items-start gap-3">
-          <div className="min-w-0 flex-1 basis-64">
-            <h2 id={`${marker}-title`} className="font-bold text-lg leading-8">
-              {titleAr}
-            </h2>
-            <div className="mt-1 text-sm text-zr-text-secondary">{subline}</div>
-          </div>
-          {aside}
-          <button
-            type="button"
-            aria-label={closeLabelAr}
-            title={closeLabelAr}
-            onClick={onClose}
-            className="inline-flex size-11 shrink-0 items-center justify-center rounded-full text-zr-muted hover:bg-zr-surface-2"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </button>
-        </header>
-        {children}
-      </div>
-    </div>
+      <header className="flex flex-wrap items-start gap-3">
+        <div className="min-w-0 flex-1 basis-64">
+          <h2 id={`${marker}-title`} className="font-bold text-lg leading-8">
+            {titleAr}
+          </h2>
+          <div className="mt-1 text-sm text-zr-text-secondary">{subline}</div>
+        </div>
+        {aside}
+        <button
+          type="button"
+          aria-label={closeLabelAr}
+          title={closeLabelAr}
+          onClick={onClose}
+          className="inline-flex size-11 shrink-0 items-center justify-center rounded-full text-zr-muted hover:bg-zr-surface-2"
+        >
+          <X aria-hidden="true" className="size-5" />
+        </button>
+      </header>
+      {children}
+    </PanelFrame>
   );
 }
 

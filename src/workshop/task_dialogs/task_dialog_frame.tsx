@@ -5,6 +5,7 @@
 import { X } from "lucide-react";
 import type { ReactNode } from "react";
 import { useModalLayer } from "../../foundation/modal_layer";
+import { PanelFrame } from "../../foundation/widgets/overlay_frames";
 
 export function TaskDialogFrame({
   open,
@@ -29,41 +30,35 @@ export function TaskDialogFrame({
   });
   if (!open) return null;
   return (
-    <div
-      dir="rtl"
-      className="fixed inset-0 z-[1000] grid place-items-center overflow-y-auto bg-black/60 p-3 sm:p-4"
+    <PanelFrame
+      layerClass="z-[1000]"
+      panelRef={panelRef}
+      backdropClassName="p-3"
+      panelClassName="max-w-lg"
+      label={labelAr}
+      marker={{ "data-task-dialog": marker }}
     >
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-label={labelAr}
-        data-task-dialog={marker}
-        tabIndex={-1}
-        className="my-auto w-full max-w-lg rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-4 text-zr-text shadow-[var(--zr-shadow)] sm:p-5"
-      >
-        <div className="flex items-start gap-3">
-          <div className="min-w-0 flex-1">
-            <h2 className="font-bold text-lg leading-8">{headingAr}</h2>
-            {subject ? (
-              <bdi dir="ltr" className="zr-code block truncate text-sm text-zr-text-secondary">
-                {subject}
-              </bdi>
-            ) : null}
-          </div>
-          <button
-            type="button"
-            aria-label="إغلاق"
-            title="إغلاق"
-            onClick={onClose}
-            className="inline-flex size-11 shrink-0 items-center justify-center rounded-full text-zr-muted hover:bg-zr-surface-2"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </button>
+      <div className="flex items-start gap-3">
+        <div className="min-w-0 flex-1">
+          <h2 className="font-bold text-lg leading-8">{headingAr}</h2>
+          {subject ? (
+            <bdi dir="ltr" className="zr-code block truncate text-sm text-zr-text-secondary">
+              {subject}
+            </bdi>
+          ) : null}
         </div>
-        <div className="mt-4">{children}</div>
+        <button
+          type="button"
+          aria-label="إغلاق"
+          title="إغلاق"
+          onClick={onClose}
+          className="inline-flex size-11 shrink-0 items-center justify-center rounded-full text-zr-muted hover:bg-zr-surface-2"
+        >
+          <X aria-hidden="true" className="size-5" />
+        </button>
       </div>
-    </div>
+      <div className="mt-4">{children}</div>
+    </PanelFrame>
   );
 }
 

@@ -10,7 +10,7 @@ import { pathId } from "../../foundation/endpoints";
 import { credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
 import { durableStorage, readStored } from "../../platform/storage";
 import { AUTH_TOKEN_KEY } from "../../platform/storage_keys";
-import { isPlainRecord, trimmedScalarText } from "../../platform/values";
+import { answerMessageOf, isPlainRecord, trimmedScalarText } from "../../platform/values";
 
 export type VaultEntityType = "vehicle" | "customer";
 
@@ -245,7 +245,7 @@ export async function uploadDossierDocument(
       body: JSON.stringify(uploadBodyOf(form)),
     });
     const reply = (await response.json()) as unknown;
-    const message = isPlainRecord(reply) && typeof reply.message === "string" ? reply.message.trim() : "";
+    const message = answerMessageOf(reply);
     if (response.ok) return { ok: true, message: message || UPLOAD_SAVED_AR };
     return { ok: false, message: message || UPLOAD_FAILED_AR };
   } catch {

@@ -10,8 +10,9 @@ import { useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
+import { QUIET_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
 import { LtrRun } from "../../foundation/widgets/ltr_run";
-import { isPlainRecord, safeText } from "../../platform/values";
+import { errorMessageOf, isPlainRecord, safeText } from "../../platform/values";
 import {
   idText,
   odometerText,
@@ -48,14 +49,10 @@ export type RepairOrderVehicleTabProps = {
 
 type Verification = Record<string, unknown>;
 
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : "");
 const dataOf = (answer: unknown): Verification => {
   const outer = isPlainRecord(answer) ? answer : {};
   return isPlainRecord(outer.data) ? outer.data : outer;
 };
-
-const button =
-  "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text transition-colors hover:bg-zr-surface-2 disabled:cursor-not-allowed disabled:opacity-50";
 
 export function RepairOrderVehicleTab(props: RepairOrderVehicleTabProps) {
   // what the tab learned belongs to the order shown: another order starts afresh
@@ -148,7 +145,7 @@ function VehicleTabBody({
         if (matched) showToast(`تمت مطابقة اللوحة (${plate}) عبر السجل الرسمي والموسوعة بنجاح.`, "success");
         else showToast(`تم فحص اللوحة (${plate}) — لم توجد تحديثات إضافية في السجل الرسمي.`, "info");
       } catch (error) {
-        showToast(messageOf(error) || PLATE_CHECK_FAILED_AR, "warning");
+        showToast(errorMessageOf(error) || PLATE_CHECK_FAILED_AR, "warning");
       }
     });
   };
@@ -164,7 +161,7 @@ function VehicleTabBody({
         setVerification((current) => ({ ...(current ?? {}), vin_decode: dataOf(answer) }));
         showToast(`تم فك شيفرة الشاصي (${vin}) بنجاح.`, "success");
       } catch (error) {
-        showToast(messageOf(error) || VIN_DECODE_FAILED_AR, "warning");
+        showToast(errorMessageOf(error) || VIN_DECODE_FAILED_AR, "warning");
       }
     });
   };
@@ -222,7 +219,7 @@ function VehicleTabBody({
             data-ro-gov-il-btn="true"
             disabled={busy || !plate}
             onClick={checkRegistry}
-            className={button}
+            className={QUIET_BUTTON_CLASS}
           >
             {busy ? (
               <RefreshCw aria-hidden="true" className="size-4 animate-spin" />
@@ -232,7 +229,7 @@ function VehicleTabBody({
             مطابقة السجل الرسمي
           </button>
           {vin ? (
-            <button type="button" disabled={busy} onClick={decodeVin} className={button}>
+            <button type="button" disabled={busy} onClick={decodeVin} className={QUIET_BUTTON_CLASS}>
               <Cpu aria-hidden="true" className="size-4" />
               فك الشاصي
             </button>
@@ -358,11 +355,11 @@ function VehicleTabBody({
           </p>
         ) : null}
         <div className="mt-3 grid gap-2 sm:grid-cols-2">
-          <button type="button" onClick={() => onOpenEncyclopedia(record)} className={button}>
+          <button type="button" onClick={() => onOpenEncyclopedia(record)} className={QUIET_BUTTON_CLASS}>
             <BookOpen aria-hidden="true" className="size-4" />
             موسوعة المركبة والبدائل
           </button>
-          <button type="button" onClick={() => onOpenWarRoom(record)} className={button}>
+          <button type="button" onClick={() => onOpenWarRoom(record)} className={QUIET_BUTTON_CLASS}>
             <Users aria-hidden="true" className="size-4" />
             غرفة التشخيص التعاوني
           </button>
@@ -389,7 +386,11 @@ function VehicleTabBody({
           <div className="mt-3 flex flex-wrap gap-2">
             {status === "in_progress" ? (
               <>
-                <button type="button" onClick={() => onPauseTask(taskId, recordId)} className={button}>
+                <button
+                  type="button"
+                  onClick={() => onPauseTask(taskId, recordId)}
+                  className={QUIET_BUTTON_CLASS}
+                >
                   <Pause aria-hidden="true" className="size-4" />
                   إيقاف مؤقت
                 </button>
@@ -397,7 +398,7 @@ function VehicleTabBody({
                   type="button"
                   onClick={() => onCompleteTask(taskId, recordId)}
                   className={cn(
-                    button,
+                    QUIET_BUTTON_CLASS,
                     "border-zr-success bg-zr-success font-bold text-[#04130D] hover:bg-zr-success",
                   )}
                 >
@@ -410,7 +411,7 @@ function VehicleTabBody({
                 type="button"
                 onClick={() => onStartTask(taskId, recordId)}
                 className={cn(
-                  button,
+                  QUIET_BUTTON_CLASS,
                   "border-zr-primary bg-zr-primary font-bold text-zr-on-primary hover:bg-zr-primary",
                 )}
               >

@@ -10,8 +10,6 @@ import {
   Camera,
   CheckCircle2,
   ClipboardCopy,
-  CloudOff,
-  ExternalLink,
   ImageUp,
   Loader2,
   MessageSquareWarning,
@@ -50,6 +48,7 @@ import {
   isIssueCategory,
   isIssueSeverity,
 } from "./issue_report_options";
+import { IssueReportQueuedView, IssueReportSentView } from "./issue_report_outcomes";
 import { ScreenshotAnnotator } from "./screenshot_annotator";
 import {
   type CompressedScreenshot,
@@ -525,59 +524,15 @@ export function IssueReportModal(props: IssueReportModalProps) {
         </header>
 
         {view === "success" ? (
-          <div className="overflow-y-auto p-5 text-center" data-issue-report-success data-issue-view>
-            <CheckCircle2 aria-hidden="true" className="mx-auto size-14 text-zr-success" />
-            <p className="mt-3 font-bold text-lg">تم استلام البلاغ بنجاح</p>
-            <p className="mt-3 text-sm text-zr-muted">الرقم المرجعي لمتابعة البلاغ:</p>
-            <p
-              className="zr-code mx-auto mt-2 inline-block rounded-xl border border-zr-border bg-zr-bg px-4 py-2 font-bold text-xl tracking-wide"
-              data-issue-reference-code
-            >
-              {referenceCode}
-            </p>
-            <div className="mt-5 flex flex-col gap-2 sm:flex-row sm:justify-center">
-              <a
-                href={tenantLink}
-                className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border border-zr-border px-4 font-medium text-sm text-zr-accent hover:bg-zr-surface-2"
-              >
-                <ExternalLink aria-hidden="true" className="size-4" />
-                متابعة بلاغاتي وملاحظاتي
-              </a>
-              {copyButton()}
-              <button
-                type="button"
-                onClick={onClose}
-                className="inline-flex min-h-11 items-center justify-center rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-on-primary hover:opacity-90"
-              >
-                إغلاق
-              </button>
-            </div>
-            {bundleBox(false)}
-          </div>
+          <IssueReportSentView
+            referenceCode={referenceCode}
+            tenantLink={tenantLink}
+            copyButton={copyButton()}
+            bundle={bundleBox(false)}
+            onClose={onClose}
+          />
         ) : view === "queued" ? (
-          <div className="overflow-y-auto p-5" data-issue-report-offline-queued data-issue-view>
-            <div className="flex items-start gap-3">
-              <CloudOff aria-hidden="true" className="mt-1 size-8 shrink-0 text-zr-warning" />
-              <div>
-                <p className="font-bold text-base">تم حفظ البلاغ للمزامنة التلقائية فور عودة الاتصال</p>
-                <p className="mt-2 text-sm text-zr-muted leading-6">
-                  إذا كنت بحاجة لمشاركة التفاصيل مع الدعم الفني فوراً دون انتظار عودة الشبكة، يمكنك نسخ الحزمة
-                  التشخيصية المنقّاة الآن.
-                </p>
-              </div>
-            </div>
-            <div className="mt-4 flex flex-col gap-2 sm:flex-row sm:justify-end">
-              {copyButton(true)}
-              <button
-                type="button"
-                onClick={onClose}
-                className="inline-flex min-h-11 items-center justify-center rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-on-primary hover:opacity-90"
-              >
-                إغلاق
-              </button>
-            </div>
-            {bundleBox(true)}
-          </div>
+          <IssueReportQueuedView copyButton={copyButton(true)} bundle={bundleBox(true)} onClose={onClose} />
         ) : (
           <form className="flex min-h-0 flex-1 flex-col" onSubmit={submit} noValidate>
             <div className="min-h-0 flex-1 space-y-5 overflow-y-auto p-4">

@@ -3,7 +3,7 @@
 // half-filled form survives a mode switch. The store keeps only what was set; the
 // defaults, setters and handlers load with the finance screens, off the first route.
 
-import type { TreasuryDossier, TreasuryLedgerFilters } from "../../foundation/endpoints/treasury_ledger";
+import type { TreasuryDossier, TreasuryLedgerFilters } from "./endpoints/treasury_ledger";
 
 export type FinanceOcrNotice = { tone: "success" | "warning"; message: string };
 

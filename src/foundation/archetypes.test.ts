@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { CURRENCY_SYMBOLS, FX_CURRENCY_TABLE } from "../foundation/money";
 import {
   applyBootstrapOnboarding,
   archetypeWorkspaceConfig,
@@ -13,8 +12,8 @@ import {
   SUPPORTED_CURRENCIES,
   shouldOpenOnboarding,
 } from "./archetypes";
+import { CURRENCY_SYMBOLS, FX_CURRENCY_TABLE } from "./money";
 import { parseCockpitRoute } from "./routes/cockpit_routes";
-import { gateModeForTenant } from "./routes/tenant_mode_gate";
 
 test("the archetype and currency tables keep their order", () => {
   expect(BUSINESS_ARCHETYPES.map((row) => row.key)).toEqual([
@@ -130,12 +129,11 @@ describe("archetypeWorkspaceConfig", () => {
     },
   );
 
-  test("each archetype's route lands on its mode and passes the gate of the garage type it sets", () => {
+  test("each archetype's route lands on its mode", () => {
     for (const key of ["quick_garage", "parts_pos_b2b", "enterprise_mes"]) {
       for (const counter of [false, true]) {
         const config = archetypeWorkspaceConfig(key, counter);
         expect(parseCockpitRoute(config.routerPath).mode).toBe(config.targetCockpitMode);
-        expect(gateModeForTenant(config.targetCockpitMode, config.garageType)).toBe(config.targetCockpitMode);
       }
     }
   });

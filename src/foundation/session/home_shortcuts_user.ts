@@ -1,7 +1,7 @@
 // The signed-in user's own copy of the pinned home shortcuts (what the root app
 // keeps after the launchpad saved them).
 
-import { writeSignedInUser } from "../../foundation/session_records";
+import { writeSignedInUser } from "../session_records";
 
 export type HomeShortcuts = string[] | null;
 

@@ -1,7 +1,6 @@
 // Saving a user's pinned home shortcuts as a tenant setting. Works with a bearer token or inside the server's own web
 // session (CSRF token from the page or the cookie).
 
-import { credentialsModeFor, getApiBaseUrl } from "../../foundation/server_resolution";
 import { readStored } from "../../platform/storage";
 import {
   AUTH_TOKEN_KEY,
@@ -9,6 +8,7 @@ import {
   LEGACY_TOKEN_KEY,
   TENANT_SLUG_KEY,
 } from "../../platform/storage_keys";
+import { credentialsModeFor, getApiBaseUrl } from "../server_resolution";
 
 export const HOME_SHORTCUTS_PATH = "/erp/settings/home-shortcuts";
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { joinClassNames } from "../../foundation/join_class_names";
+import { joinClassNames } from "../join_class_names";
 
 // A caller's own height or width replaces the line's default one.
 const sizedHeight = (className = "") => /(^|\s)(h-|size-)/.test(className);

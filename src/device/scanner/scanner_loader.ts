@@ -1,0 +1,11 @@
+// The camera scanner as a unit loaded on first opening, for the cockpit's
+// overlays and every screen that opens the scanner itself (job mode and the
+// inline scanners alike).
+
+import { lazyWithRetry } from "../../foundation/lazy_retry";
+
+export const loadQrJobScannerModal = () => import("./scanner_unit");
+
+export const LazyQrJobScannerModal = lazyWithRetry(() =>
+  loadQrJobScannerModal().then((unit) => ({ default: unit.QrJobScannerModal })),
+);
