@@ -109,10 +109,12 @@ test("each refresh pass of a signed-in page asks for the notifications once", as
   await expect(topBar(page).locator("[data-cockpit-notifications-btn]")).toBeVisible();
   await page.waitForLoadState("networkidle");
   for (let pass = 0; pass < 2; pass++) {
+    await page.waitForLoadState("networkidle");
     const before = notifications.length;
-    const done = page.waitForResponse((res) => new URL(res.url()).pathname === "/api/v1/notifications");
+    // the pass the trigger starts (or, when one was still running, the next one) asks once
+    const asked = page.waitForRequest((req) => new URL(req.url()).pathname === "/api/v1/notifications");
     await page.evaluate(() => window.dispatchEvent(new Event("zarnet:trigger-sync")));
-    await done;
+    await (await asked).response();
     await page.waitForLoadState("networkidle");
     expect(notifications.length - before).toBe(1);
   }

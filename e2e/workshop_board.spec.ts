@@ -1,4 +1,5 @@
-import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
+import type { APIRequestContext, Page, Route } from "@playwright/test";
+import { dragCard } from "./fixtures/board_drag";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
@@ -34,26 +35,6 @@ const card = (page: Page, id: string) => page.locator(`[data-dnd-ro-card="${id}"
 const column = (page: Page, id: string) => page.locator(`[data-dnd-column="${id}"]`);
 const board = (page: Page) => page.locator("[data-mes-dnd-board]");
 const toast = (page: Page, text: string) => page.locator("[data-toast-region]").getByText(text);
-
-/** Presses the card's handle, moves past the 6 px threshold in steps, and drops on the target. */
-async function dragCard(page: Page, handle: Locator, target: Locator) {
-  await handle.evaluate((element) => element.scrollIntoView({ block: "center" }));
-  const from = await handle.boundingBox();
-  const to = await target.boundingBox();
-  const height = page.viewportSize()?.height ?? 800;
-  if (!from || !to) throw new Error("nothing to drag");
-  // a point of the target inside the window
-  const toY = Math.min(Math.max(to.y + 40, 40), to.y + to.height - 20, height - 20);
-  const startX = from.x + from.width / 2;
-  const startY = from.y + from.height / 2;
-  await page.mouse.move(startX, startY);
-  await page.mouse.down();
-  await page.mouse.move(startX + 4, startY + 4, { steps: 2 });
-  await page.mouse.move(startX + 12, startY + 12, { steps: 3 });
-  await expect(page.locator("[data-dnd-drag-preview]")).toBeVisible();
-  await page.mouse.move(to.x + to.width / 2, toY, { steps: 12 });
-  await page.mouse.up();
-}
 
 async function openBoard(page: Page, query = "") {
   await page.goto(`${COCKPIT}${query}#/workshop`);

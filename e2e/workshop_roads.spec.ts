@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { dragCard } from "./fixtures/board_drag";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
@@ -56,25 +57,6 @@ async function serverStage(api: Api, id: string): Promise<string | undefined> {
 
 const uniquePlate = (prefix: number) =>
   `${prefix}-${String(Date.now()).slice(-3)}-${Math.floor(Math.random() * 90 + 10)}`;
-
-/** Presses the card's handle, moves past the 6 px threshold in steps, and drops on the target. */
-async function dragCard(page: Page, handle: Locator, target: Locator) {
-  await handle.evaluate((element) => element.scrollIntoView({ block: "center" }));
-  const from = await handle.boundingBox();
-  const to = await target.boundingBox();
-  const height = page.viewportSize()?.height ?? 800;
-  if (!from || !to) throw new Error("nothing to drag");
-  const toY = Math.min(Math.max(to.y + 40, 40), to.y + to.height - 20, height - 20);
-  const startX = from.x + from.width / 2;
-  const startY = from.y + from.height / 2;
-  await page.mouse.move(startX, startY);
-  await page.mouse.down();
-  await page.mouse.move(startX + 4, startY + 4, { steps: 2 });
-  await page.mouse.move(startX + 12, startY + 12, { steps: 3 });
-  await expect(page.locator("[data-dnd-drag-preview]")).toBeVisible();
-  await page.mouse.move(to.x + to.width / 2, toY, { steps: 12 });
-  await page.mouse.up();
-}
 
 /** Screens of the page as it stands, at both widths in both themes, without reloading. */
 async function shoot(page: Page, name: string) {
