@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../foundation/async/deferred_test_fixtures";
 import {
   type CounterSearchDeps,
   type CounterSearchWrite,
@@ -24,16 +25,6 @@ const OFFLINE_ROW: OfflineCatalogRow = {
   stock_quantity: 3,
   standard_price: 4.5,
 } as OfflineCatalogRow;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function harness(overrides: Partial<CounterSearchDeps> = {}) {
   const writes: CounterSearchWrite[] = [];

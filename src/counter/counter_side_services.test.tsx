@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../foundation/async/deferred_test_fixtures";
 import { installFakeAndroidHost, removeFakeAndroidHost } from "../foundation/offline/offline_test_fixtures";
 import { buildCounterPromptsRequest, CounterIntelligencePanel } from "./counter_intelligence_panel";
 import { type CounterPromptsAnswer, counterServicesApi } from "./counter_services_api";
@@ -33,16 +34,6 @@ const line = (id: number, quantity: number, extra: Partial<PosCartLine> = {}): P
   unit_price: 10,
   ...extra,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("try-and-return settlement and bodies", () => {
   it.each([

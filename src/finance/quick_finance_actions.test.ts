@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../foundation/async/deferred_test_fixtures";
 import { normalizeTreasuryDossier } from "../foundation/endpoints/treasury_ledger";
 import { createQuickFinanceFormsStore } from "../foundation/quick_finance_forms_store";
 import {
@@ -8,16 +9,6 @@ import {
 } from "./quick_finance_actions";
 import { supplierInvoicePrefill } from "./quick_finance_forms";
 import { financeFormsOf } from "./quick_finance_values";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const TREASURIES = [
   { id: 11, name: "الصندوق الرئيسي", balance: 500, primary_currency: "ILS", supported_currencies: ["ILS"] },

@@ -1,3 +1,5 @@
+export { deferred } from "../foundation/async/deferred_test_fixtures";
+
 // A form store with fake server, device, toasts and confirmation, for the
 // intake's unit tests. The fakes answer as the real ones do: promises that
 // resolve or reject, a confirmation that returns the user's choice.
@@ -63,16 +65,6 @@ export function testIntake(
 }
 
 /** A promise whose settling the test decides. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
 export const OWNER_VEHICLE: RegisteredVehicle = {
   id: 2001,
   license_plate: "12-345-67",

@@ -11,6 +11,7 @@ vi.mock("./deskew_canvas", () => ({
   warpDocumentPerspective: canvas.warp,
 }));
 
+import { deferred } from "../../foundation/async/deferred_test_fixtures";
 import { requestDocumentDeskew } from "./deskew_queue";
 import { DocumentDeskewHost } from "./document_deskew_host";
 
@@ -21,16 +22,6 @@ const CORNERS = [
   { x: 720, y: 520 },
   { x: 90, y: 500 },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(async () => {});
 

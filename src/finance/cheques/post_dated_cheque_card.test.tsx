@@ -1,15 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../../foundation/async/deferred_test_fixtures";
 import type { ListedCheque } from "../../workshop";
 import { type ChequeApi, PostDatedChequeCard } from "./post_dated_cheque_card";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
 
 const CUSTOMERS = [
   { id: 41, full_name: "سامر الخطيب", phone_number: "0599000041" },

@@ -1,16 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { deferred } from "./deferred_test_fixtures";
 import { createLatestAnswerGate } from "./latest_answer";
 import { createSingleFlightWrites } from "./single_flight_writes";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,19 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { apiClient } from "../../foundation/api_client";
+import { deferred } from "../../foundation/async/deferred_test_fixtures";
 import type { MaintenanceRecord } from "../records/record_types";
 import { pillarOneApi } from "../records_api";
 import { RepairOrderCheckoutTab, TOTAL_REREAD_RETRY_AR } from "./repair_order_checkout_tab";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const ORDER: MaintenanceRecord = {
   id: 88,

@@ -1,21 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { apiClient } from "../../foundation/api_client";
+import { deferred } from "../../foundation/async/deferred_test_fixtures";
 import type { ToastEventDetail } from "../../foundation/toasts";
 import { TOAST_EVENT } from "../../platform/window_events";
 import { pillarOneApi } from "../records_api";
 import { OFFSET_FAILED_AR, OFFSET_STATEMENT_STALE_AR } from "./cheque_rules";
 import { CustomerChequesPanel } from "./customer_cheques_panel";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 let toasts: ToastEventDetail[] = [];
 const onToast = (event: Event) => toasts.push((event as CustomEvent<ToastEventDetail>).detail);

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { apiClient } from "../../foundation/api_client";
+import { deferred } from "../../foundation/async/deferred_test_fixtures";
 import { setCostMask } from "../../foundation/cost_mask";
 import { PreCheckoutProfitGuardBanner } from "./pre_checkout_profit_guard_banner";
 
@@ -9,14 +10,6 @@ afterEach(() => {
   setCostMask("t", false);
   vi.restoreAllMocks();
 });
-
-const deferred = <T,>() => {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-};
 
 test("a new order drops the old verdict, and a late answer for the old order is ignored", async () => {
   const first = deferred<unknown>();
