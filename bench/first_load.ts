@@ -7,15 +7,9 @@
 // Run: npx tsx bench/first_load.ts        (set FIRST_LOAD_USE_DIST=1 to skip the build,
 // FIRST_LOAD_PAGE=owner for one page, FIRST_LOAD_FILES=1 to list each page's scripts)
 
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { createServer } from "node:net";
-import { join, resolve } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
 import { CHROMIUM_ARGS, findSystemChromium } from "../e2e/chromium";
-
-const root = resolve(import.meta.dirname, "..");
+import { buildUnlessAsked, freePort, ownerSession, startServer, stopServer } from "./app_harness/demo_app";
 
 /** The low-end phone profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const LOW_END = {
@@ -78,70 +72,6 @@ type Row = {
   lcpMs: number | null;
   files: Array<{ url: string; bytes: number; late: boolean }>;
 };
-
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-function buildUnlessAsked() {
-  if (process.env.FIRST_LOAD_USE_DIST === "1" && existsSync(join(root, "dist", "index.html"))) return;
-  const run = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
-  if (run.status !== 0) throw new Error("the build failed");
-}
-
-async function startServer(port: number): Promise<ChildProcess> {
-  const child = spawn(join(root, "node_modules", ".bin", "tsx"), ["demo-server/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port) },
-    stdio: "ignore",
-    // its own process group, so the server and the runner under it end together
-    detached: true,
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/api/v1/health`);
-      if (res.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  stopServer(child);
-  throw new Error("the demo server did not start");
-}
-
-function stopServer(child: ChildProcess) {
-  if (child.pid == null || child.exitCode != null) return;
-  try {
-    process.kill(-child.pid, "SIGTERM");
-  } catch {
-    child.kill("SIGTERM");
-  }
-}
-
-async function ownerSession(base: string): Promise<{ token: string; user: unknown }> {
-  const res = await fetch(`${base}/api/v1/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      email: "owner@alnoor.example",
-      password: readDemoSettings().demoPassword,
-      tenant_id: "alnoor",
-      device_name: "bench",
-    }),
-  });
-  if (!res.ok) throw new Error(`owner sign-in answered ${res.status}`);
-  return (await res.json()) as { token: string; user: unknown };
-}
 
 async function measure(browser: Browser, base: string, pageCase: PageCase, profile: Profile): Promise<Row> {
   // a fresh context each time: empty cache, no stored session unless the case adds one
