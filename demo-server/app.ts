@@ -10,7 +10,9 @@ import { createWarehouseLabelPrintPage } from "./api/warehouse_map";
 import { createToolCustodyPrintPage } from "./api/workforce";
 import { createPanelStandin } from "./panel_standin";
 import { createRegistryStandin } from "./registry_standin";
+import { bodyLimits } from "./request_limits";
 import { sanitizerPageHandler } from "./sanitizer_page";
+import { securityHeaders } from "./security_headers";
 import { createDemoState, type DemoState } from "./state";
 import { REVALIDATE_CACHE, sendStaticFile } from "./static_files";
 
@@ -24,6 +26,8 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   const distDir = options.distDir ?? DEFAULT_DIST_DIR;
   const app = new Hono();
 
+  app.use("*", securityHeaders());
+  app.use("*", bodyLimits());
   app.route("/api/v1", createApiRouter(state));
   app.route("/print", createRepairOrderPrintPage(state));
   app.route("/print", createTreasuryPrintPages(state));

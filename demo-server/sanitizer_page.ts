@@ -7,12 +7,24 @@ import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Context } from "hono";
-import { INVITES_PATH, issueCsrfToken, VISION_PATH, verifyInviteToken } from "./api/sanitizer";
-import type { DemoState } from "./state";
+import { getCookie } from "hono/cookie";
+import {
+  INVITES_PATH,
+  inviteSessionOf,
+  issueCsrfToken,
+  VISION_PATH,
+  verifyInviteToken,
+  WORKSHOP_PAGE_COOKIE,
+} from "./api/sanitizer";
+import type { DemoSession, DemoState } from "./state";
 
 const API = "/api/v1";
 
-export function sanitizerPageConfig(state: DemoState, address: string): Record<string, unknown> | null {
+export function sanitizerPageConfig(
+  state: DemoState,
+  address: string,
+  inviteSession: DemoSession | null = null,
+): Record<string, unknown> | null {
   const query = new URL(address).searchParams;
   const invite = query.get("invite");
   if (invite) {
@@ -28,10 +40,11 @@ export function sanitizerPageConfig(state: DemoState, address: string): Record<s
     };
   }
   if (query.get("demo") === "workshop") {
+    // invites only for a signed-in owner or manager, under a token bound to that session
     return {
       visionExtractUrl: `${API}${VISION_PATH}`,
-      signedInviteGeneratorUrl: `${API}${INVITES_PATH}`,
-      csrfToken: issueCsrfToken(state),
+      ...(inviteSession ? { signedInviteGeneratorUrl: `${API}${INVITES_PATH}` } : {}),
+      csrfToken: issueCsrfToken(state, inviteSession?.token ?? null),
     };
   }
   return null;
@@ -54,7 +67,9 @@ export function sanitizerPageHandler(state: DemoState, distDir: string) {
   const file = join(distDir, "invoice-cleaner", "index.html");
   return async (c: Context) => {
     if (!existsSync(file)) return c.text("لم تُبنَ الصفحات بعد: شغّل npm run build أولاً.", 503);
-    const html = injectSanitizerConfig(await readFile(file, "utf8"), sanitizerPageConfig(state, c.req.url));
+    const inviteSession = inviteSessionOf(state, getCookie(c, WORKSHOP_PAGE_COOKIE));
+    const config = sanitizerPageConfig(state, c.req.url, inviteSession);
+    const html = injectSanitizerConfig(await readFile(file, "utf8"), config);
     // each copy carries its own token: never cached
     return c.html(html, 200, { "Cache-Control": "no-store" });
   };

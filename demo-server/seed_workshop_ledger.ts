@@ -18,13 +18,12 @@ export type DemoSupplierDrop = {
   created_at: string;
 };
 
+/** A customer who is also a supplier: what the shop owes him; what he owes is his customer debt. */
 export type DemoCounterparty = {
   tenant_slug: string;
   customer_id: number;
   supplier_name: string;
-  customer_receivable: number;
   supplier_payable: number;
-  max_offsettable_amount: number;
 };
 
 export type DemoCheque = {
@@ -106,9 +105,7 @@ export function createWorkshopLedgerSeed(records: WorkshopSeed): WorkshopLedgerS
       tenant_slug: "alnoor",
       customer_id: khalil.id,
       supplier_name: "محل العاروري لقطع الغيار",
-      customer_receivable: 640,
       supplier_payable: 125.5,
-      max_offsettable_amount: 125.5,
     });
   }
 

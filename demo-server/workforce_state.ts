@@ -126,13 +126,25 @@ function seedFor(state: DemoState): WorkforceState {
   };
   const id = () => store.nextId++;
   state.employees.forEach((employee, index) => {
-    // one mechanic owes the shop money: the card shows a debt
+    // one mechanic owes the shop money: a large advance beyond his month leaves the card in debt
     const negative = employee.email.startsWith("mechanic@alnoor");
     store.figures.set(employee.id, {
       total_bonuses: 150 + index * 25,
       total_deductions: 40,
-      opening_balance: negative ? -450 : employee.base_salary * 0.6,
+      opening_balance: 0,
     });
+    if (negative) {
+      store.transactions.push({
+        // out of the sequence, so the ids of the other seeded records stay as they were
+        id: 90_000 + employee.id,
+        employee_id: employee.id,
+        type: "advance_loan",
+        type_label: "سلفة مالية",
+        notes: "سلفة إصلاح مركبة تُقتطع على أشهر",
+        transaction_date: "2025-05-20",
+        amount: employee.base_salary + 150 + index * 25 - 40 - 300 + 450,
+      });
+    }
     store.transactions.push(
       {
         id: id(),
@@ -276,11 +288,14 @@ export function walletOf(state: DemoState, employee: Pick<DemoEmployee, "id" | "
     opening_balance: 0,
   };
   const mine = store.transactions.filter((entry) => entry.employee_id === employee.id);
-  const advances = mine
-    .filter((entry) => entry.type === "advance_loan")
-    .reduce((sum, entry) => sum + entry.amount, 0);
+  const sumOf = (type: string) =>
+    mine.filter((entry) => entry.type === type).reduce((sum, entry) => sum + entry.amount, 0);
+  const advances = sumOf("advance_loan");
+  // the balance is what the wallet's own figures add up to: pay and bonuses in, advances and deductions out
+  const balance =
+    figures.opening_balance + sumOf("salary") + figures.total_bonuses - figures.total_deductions - advances;
   return {
-    current_balance: Math.round((figures.opening_balance - (advances - 300)) * 100) / 100,
+    current_balance: Math.round(balance * 100) / 100,
     total_advances: advances,
     total_bonuses: figures.total_bonuses,
     total_deductions: figures.total_deductions,

@@ -138,12 +138,12 @@ test("after sign-in the first active job card is the tenant's most recent entity
 }) => {
   const login = await apiLogin(request, "owner@alnoor.example", "alnoor");
   await seedSession(page, login, "alnoor");
+  // the list the page itself was answered, not a second read another road could change
+  const answered = page.waitForResponse(
+    (res) => new URL(res.url()).pathname === "/api/v1/maintenance/active" && res.ok(),
+  );
   await openCockpit(page);
-  const active = (await (
-    await request.get("/api/v1/maintenance/active", {
-      headers: { Authorization: `Bearer ${login.token}`, "X-Tenant-Slug": "alnoor" },
-    })
-  ).json()) as {
+  const active = (await (await answered).json()) as {
     data: Array<{ id: number; vehicle: Record<string, string>; customer?: { full_name?: string } }>;
   };
   const first = active.data[0];

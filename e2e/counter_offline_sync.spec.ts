@@ -97,6 +97,13 @@ async function pendingBadge(page: Page) {
   return page.locator("[data-cockpit-sync-btn] [data-pending-sync-badge]");
 }
 
+/** Runs a sync pass and waits for its end: a pass sends what is queued, then reloads the bootstrap. */
+async function syncPassEnded(page: Page) {
+  const bootstrap = page.waitForResponse((res) => new URL(res.url()).pathname === "/api/v1/bootstrap");
+  await page.evaluate(() => window.dispatchEvent(new Event("zarnet:trigger-sync")));
+  await bootstrap;
+}
+
 function recordBatches(page: Page): Request[] {
   const batches: Request[] = [];
   page.on("request", (req) => {
@@ -127,8 +134,7 @@ test("a queued sale and pick ticket go in one batch when the page comes online; 
   expect(await pendingBadge(page)).toHaveCount(0);
 
   // another pass has nothing to send
-  await page.evaluate(() => window.dispatchEvent(new Event("zarnet:trigger-sync")));
-  await page.waitForTimeout(300);
+  await syncPassEnded(page);
   expect(batches).toHaveLength(1);
   const body = batches[0].postDataJSON() as Record<string, Array<Record<string, unknown>>>;
   expect(body.pick_tickets.map((t) => t.client_uuid)).toEqual([ticketUuid]);
@@ -174,7 +180,6 @@ test("a sale the server answers with a conflict stays queued and marked with its
     .toEqual([[refused, "conflict", reason]]);
   // the refusal waits for the cashier: it is still counted, and no later pass sends it again
   await expect(await pendingBadge(page)).toHaveText("1");
-  await page.evaluate(() => window.dispatchEvent(new Event("zarnet:trigger-sync")));
-  await page.waitForTimeout(300);
+  await syncPassEnded(page);
   expect(batches).toHaveLength(1);
 });

@@ -78,7 +78,8 @@ test("an advisor receives a registered car: plate, photo, fault code, signature,
   await page.goto(COCKPIT);
 
   const dialog = await openFromPrimaryAction(page);
-  await expect(page).toHaveURL(/#\/workshop\?action=intake/);
+  // the request to open the wizard is taken out of the address once used
+  await expect(page).toHaveURL(/#\/workshop$/);
   await expect(dialog.getByLabel("رقم اللوحة *")).toBeFocused();
   await shootWizard(page, "step1-empty", true);
 
@@ -121,10 +122,33 @@ test("an advisor receives a registered car: plate, photo, fault code, signature,
   await code.press("Enter");
   await expect(dialog.locator('[data-dtc-chip="P0171"]')).toBeVisible();
   await expect(code).toHaveValue("");
+
+  // the workshop's isometric diagram: its picture is drawn, a tap marks the rear bumper,
+  // and its note tool rewrites the complaint
+  const diagram = dialog.locator("[data-dvi-zone-map]");
+  await expect(diagram.locator('[data-dvi-zone-stage][data-dvi-picture="picture"] img')).toHaveJSProperty(
+    "complete",
+    true,
+  );
+  expect(
+    await diagram
+      .locator("[data-dvi-zone-stage] img")
+      .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
+  await diagram.locator('[data-dvi-zone-pin="REAR_BUMPER_TRUNK"] [role="button"]').click();
+  await expect(diagram.locator('[data-dvi-zone-pin="REAR_BUMPER_TRUNK"]')).toHaveAttribute(
+    "data-dvi-zone-status",
+    "WARNING",
+  );
+  const complaint = dialog.getByPlaceholder("مثال: صوت في الفرامل الأمامية + فحص حرارة المحرك...");
+  await complaint.fill("خدش في الصدام الخلفي");
+  await diagram.getByRole("button", { name: /تحسين الصياغة ذكياً/ }).click();
+  await expect(complaint).toHaveValue(/^تشخيص فني معتمد: خدش في الصدام الخلفي/);
   await shootWizard(page, "step2", true);
 
   await dialog.getByRole("button", { name: "التالي: توقيع العميل والاعتماد" }).click();
   await expect(dialog.locator("[data-intake-summary]")).toContainText("12-345-67");
+  await expect(dialog.locator("[data-summary-zones]")).toContainText("الصدام الخلفي والصندوق (ملاحظة)");
   await expect(dialog.locator("[data-intake-summary]")).toContainText("شروط وسياسة الاستلام المعتمدة لدى");
   await sign(page);
   await expect(dialog.getByText("توقيع معتمد بختم زارنت")).toBeVisible();
@@ -142,8 +166,12 @@ test("an advisor receives a registered car: plate, photo, fault code, signature,
   const sent = page.waitForRequest(
     (req: Request) => req.url().endsWith("/api/v1/maintenance/intake") && req.method() === "POST",
   );
+  const opened = page.waitForResponse(
+    (res) => res.url().endsWith("/api/v1/maintenance/intake") && res.request().method() === "POST",
+  );
   await dialog.getByRole("button", { name: "تأكيد الاستلام وفتح بطاقة الصيانة" }).click();
   const body = JSON.parse((await sent).postData() ?? "{}") as Record<string, unknown>;
+  const created = (await (await opened).json()) as { data: { id: number } };
   expect(body).toMatchObject({
     license_plate: "12-345-67",
     customer_name: "أحمد منصور",
@@ -171,6 +199,17 @@ test("an advisor receives a registered car: plate, photo, fault code, signature,
   expect(
     data.some((order) => order.vehicle?.license_plate === "12-345-67" && order.obd2_codes?.includes("P0171")),
   ).toBe(true);
+
+  // and the board behind the wizard shows its card without a reload, the complaint-free card
+  // showing its intake chips rather than the raw summary line
+  const card = page.locator(`[data-dnd-ro-card="${created.data.id}"]`);
+  await expect(card).toBeVisible();
+  await expect(card.locator("[data-intake-meta-badges]")).toContainText("مستوى الوقود: 50%");
+  await expect(card).not.toContainText("[مستوى الوقود");
+  // a reload shows the board again, not the wizard
+  await page.reload();
+  await expect(card).toBeVisible();
+  await expect(page.getByRole("dialog", { name: TITLE })).toHaveCount(0);
   expect(consoleErrors.filter((text) => !/ERR_INTERNET_DISCONNECTED|net::/.test(text))).toEqual([]);
 });
 

@@ -187,9 +187,6 @@ test.describe("persona preview", () => {
 });
 
 test.describe("notification centre", () => {
-  // the demo server's read marks are shared: these run in order, the reading ones last
-  test.describe.configure({ mode: "serial" });
-
   test("the bell opens the drawer with the seeded list; tabs filter; the texts are cleaned", async ({
     page,
     request,

@@ -213,7 +213,8 @@ test("a receipt carrying a script prints without running it", async ({ page }) =
   });
   const popup = await popupPromise;
   expect(await answer).toBe(true);
-  await popup.waitForTimeout(300);
+  await expect(popup.locator("h1")).toHaveText("إيصال");
+  await popup.waitForLoadState("load");
   const inside = await popup.evaluate(() => ({
     scripts: document.querySelectorAll("script").length,
     handlers: document.querySelectorAll("[onerror]").length,

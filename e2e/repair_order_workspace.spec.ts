@@ -125,8 +125,22 @@ test.describe("repair-order workspace", () => {
     await page.goto(`${COCKPIT}#/ro/${orderOf(signed, "34-567-89")}?tab=dvi`);
     const bumper = page.getByRole("button", { name: "الصدام والواجهة الأمامية", exact: true });
     await expect(bumper).toBeVisible();
-    // the pictures are not shipped: the drawing stands alone
-    await expect(page.locator("[data-dvi-zone-stage]")).toHaveAttribute("data-dvi-picture", "drawn");
+    // every body style shows its own picture behind the pins
+    const stage = page.locator("[data-dvi-zone-stage]");
+    const picture = stage.locator("img");
+    for (const [key, file] of [
+      ["SUV_4X4", "suv-isometric-3d"],
+      ["PICKUP_TRUCK", "pickup-isometric-3d"],
+      ["COMMERCIAL_VAN", "van-isometric-3d"],
+      ["SEDAN", "sedan-isometric-3d"],
+    ] as const) {
+      await page.locator(`[data-dvi-body-style-btn="${key}"]`).click();
+      await expect(picture).toHaveAttribute("src", new RegExp(`${file}\\.webp$`));
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(1200);
+      await expect(stage).toHaveAttribute("data-dvi-picture", "picture");
+    }
     for (const status of ["WARNING", "DAMAGE", "GOOD"]) {
       await bumper.click();
       await expect(pin(page, "FRONT_BUMPER")).toHaveAttribute("data-dvi-zone-status", status);

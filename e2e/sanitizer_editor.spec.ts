@@ -1,11 +1,14 @@
 import type { Browser, Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { loginAs } from "./fixtures/session";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
 const PAGE = "/tools/invoice-cleaner/";
 const WORKSHOP = `${PAGE}?demo=workshop`;
 
+/** The workshop's page as its signed-in owner opens it: the sign-in leaves the page's cookie. */
 async function openWorkshop(page: Page, theme = "executive_daylight") {
+  await loginAs(page.request, "owner@alnoor.example", "alnoor");
   await page.goto(`${WORKSHOP}&theme=${theme}`);
   await expect(page.locator("[data-sanitizer-studio]")).toBeVisible();
 }

@@ -16,22 +16,6 @@ async function apiLogin(request: APIRequestContext, email: string, password = de
   return loginAs(request, email, "alnoor", { password });
 }
 
-/** Puts a signed-in session into the page's storage (the page must be on the app's origin). */
-async function storeSession(page: Page, login: Login) {
-  if (!page.url().startsWith("http")) await page.goto(`${COCKPIT}#/launchpad`);
-  await page.evaluate(
-    ({ token, user }) => {
-      window.localStorage.setItem("zarnet_auth_token", token);
-      window.localStorage.setItem("zarnet_tenant_slug", "alnoor");
-      window.localStorage.setItem("zarnet_auth_user", JSON.stringify(user));
-      window.localStorage.setItem("zarnet_splash_seen", "1");
-    },
-    { token: login.token, user: login.user },
-  );
-}
-
-/** Starts the page signed in: the token, tenant and user in storage before any script runs. */
-
 /** Signed out, the page opens the sign-in dialog by itself. */
 async function awaitSignIn(page: Page) {
   const dialog = page.getByRole("dialog", { name: SIGN_IN_TITLE });
@@ -113,9 +97,9 @@ test("a user who must change the password gets the dialog without close and leav
   // a stored session that still owes the change brings the dialog back on load; the
   // screenshots are taken here, before the change below spends the first-login password
   const forced = await apiLogin(request, "new.advisor@alnoor.example", demoFirstLoginPassword);
+  // stored before the first load's scripts run; the loads after it keep the stored session
+  await seedSession(page, forced, { once: true });
   await screenshotMatrix(page, "shell-password-dialog", async (theme) => {
-    await page.goto("about:blank");
-    await storeSession(page, forced);
     await page.goto(`${COCKPIT}?theme=${theme}`);
     await expect(page.getByRole("dialog", { name: PASSWORD_TITLE })).toBeVisible();
     await expect(page.getByRole("dialog", { name: SIGN_IN_TITLE })).toHaveCount(0);
@@ -240,8 +224,10 @@ test("offline work queued on the device (a task action, an issue report) is repl
   await expect(badge).toHaveCount(0);
 
   // a few more loop passes later the action still reached the server exactly once
+  // a pass ends with the bootstrap's reload
+  const passEnded = page.waitForResponse((res) => new URL(res.url()).pathname === "/api/v1/bootstrap");
   await page.evaluate(() => window.dispatchEvent(new Event("zarnet:trigger-sync")));
-  await page.waitForTimeout(300);
+  await passEnded;
   const log = (await (await request.get("/api/v1/__test/requests")).json()) as {
     requests: Array<{ method: string; path: string }>;
   };
@@ -323,9 +309,12 @@ test("screenshots: the sign-in dialog with its error and the top bar with its ac
   });
 
   const owner = await apiLogin(request, "owner@alnoor.example");
+  // the session goes in by an init script, before any script of the next load runs: written
+  // into a running signed-out page, it could be cleared again by that page
+  await seedSession(page, owner);
   await screenshotMatrix(page, "shell-top-bar", async (theme) => {
+    // the same address with a fragment would not load the page again (the menu left open)
     await page.goto("about:blank");
-    await storeSession(page, owner);
     await page.goto(`${COCKPIT}?theme=${theme}#/workshop`);
     await expect(topBar(page)).toBeVisible();
     await topBar(page).locator("[data-cockpit-account-menu-trigger]").click();

@@ -8,7 +8,7 @@ import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 // runs on the service garage's QC order, which no other browser test reads.
 
 const COCKPIT = "/field-app/";
-type Order = { id: number; workflow_status: string };
+type Order = { id: number; workflow_status: string; vehicle?: { license_plate?: string } | null };
 
 async function ordersOf(request: APIRequestContext, token: string, tenant: string): Promise<Order[]> {
   const res = await request.get("/api/v1/maintenance/active", {
@@ -71,9 +71,9 @@ test.describe("shop floor dialogs", () => {
 
   test("QC view screens", async ({ page, request }) => {
     const { orders } = await signedIn(page, request, "owner@alnoor.example", "alnoor");
-    // the hybrid workshop's QC run carries targets for every order; other tests may move its QC order on
-    const qc = orders.find((order) => order.workflow_status === "testing_and_qc") ?? orders[0];
-    if (!qc) throw new Error("no active order");
+    // the hybrid workshop's QC run carries targets for every order; this is its seeded QC order
+    const qc = orders.find((order) => order.vehicle?.license_plate === "90-123-45");
+    if (!qc) throw new Error("no order of 90-123-45");
     await screenshotMatrix(page, "foreman-qc", async (theme) => {
       await page.goto(`${COCKPIT}?record_id=${qc.id}&view=qc&theme=${theme}#/workshop`);
       await expect(page.locator('[data-qc-confirm="torque"]')).toContainText("103 Nm");

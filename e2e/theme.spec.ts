@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
+import { animationsSettled, expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
 const COCKPIT = "/field-app/";
 
@@ -188,7 +188,7 @@ test("screens: the splash and the loading skeleton", async ({ page }) => {
     await page.goto(`${COCKPIT}?theme=${theme}`);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     await expect(page.locator("[data-splash-screen]")).toBeVisible();
-    await page.waitForTimeout(1400);
+    await animationsSettled(page);
   });
   await page.clock.resume();
   // signed in, with the bootstrap still on its way: the main area shows the loading skeleton

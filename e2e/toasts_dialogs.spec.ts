@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { setThemeInPlace } from "./fixtures/axe";
 import { loginAs } from "./fixtures/session";
-import { expect, screenshotMatrix, test } from "./fixtures/test";
+import { animationsSettled, expect, screenshotMatrix, test } from "./fixtures/test";
 
 // The page installs its test handle (window.__zarnetE2E: showToast, confirmAction,
 // promptForText, issueReporter) only when durable storage holds zarnet_e2e_harness = "1".
@@ -133,7 +133,11 @@ test("screens: a toast stack and a confirm dialog", async ({ page, request }) =>
       showToast("تعذر حفظ بطاقة العمل: رقم الشاصي غير صالح (WVWZZZ1JZXW000001)", "error", -1);
     });
     await expect(page.locator("[data-toast-type]")).toHaveCount(4);
-    await page.waitForTimeout(400);
+    for (const toast of await page.locator("[data-toast-type]").all()) {
+      await expect(toast).toHaveCSS("opacity", "1");
+      await expect(toast).toHaveCSS("transform", "none");
+    }
+    await animationsSettled(page);
   });
   await screenshotMatrix(page, "confirm-dialog", async (theme) => {
     await page.reload();
@@ -148,7 +152,7 @@ test("screens: a toast stack and a confirm dialog", async ({ page, request }) =>
       });
     });
     await expect(page.getByRole("dialog")).toBeVisible();
-    await page.waitForTimeout(200);
+    await animationsSettled(page);
   });
   await screenshotMatrix(page, "prompt-dialog-required", async (theme) => {
     await page.reload();

@@ -83,7 +83,7 @@ test("the bay station's header at 390 px: the plate on one line, long names cut 
     const lineHeight = await plate.evaluate((node) => Number.parseFloat(getComputedStyle(node).lineHeight));
     expect((await plate.boundingBox())!.height).toBeLessThan(lineHeight * 1.9);
     expect(await plate.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
-    await expect(plate).toHaveAttribute("dir", "ltr");
+    await expect(plate.locator('[data-ltr-run="plate"]')).toHaveAttribute("dir", "ltr");
     for (const marker of ["data-bay-operator-name", "data-bay-role-label"]) {
       const label = header.locator(`[${marker}]`);
       if ((await label.count()) === 0) continue;

@@ -101,10 +101,10 @@ test.describe("workshop stage board", () => {
       target_status: "in_progress",
       notes: "انتقال مرحلة من لوحة الورشة التفاعلية (Stage 2)",
     });
-    await expect(page.locator("[data-mes-action-banner]")).toContainText(
-      "تم نقل أمر الإصلاح إلى (قيد الإصلاح).",
-    );
+    // one notice of the move: the corner toast, not an inline bar saying the same
     await expect(toast(page, "تم نقل أمر الإصلاح إلى (قيد الإصلاح).")).toBeVisible();
+    await expect(page.getByText("تم نقل أمر الإصلاح إلى (قيد الإصلاح).")).toHaveCount(1);
+    await expect(page.locator("[data-mes-action-banner]")).toHaveCount(0);
     await expect(column(page, "in_repair").locator(`[data-dnd-ro-card="${unplated}"]`)).toBeVisible();
 
     // in repair onto the delivery group goes through quality control first
@@ -113,9 +113,9 @@ test.describe("workshop stage board", () => {
       page.getByRole("button", { name: "سحب البطاقة 55-202-33" }),
       column(page, "ready_delivery"),
     );
-    await expect(page.locator("[data-mes-action-banner]")).toContainText(
-      "تم نقل المركبة إلى (فحص الجودة) كخطوة إلزامية قبل (جاهزة للتسليم).",
-    );
+    await expect(
+      toast(page, "تم نقل المركبة إلى (فحص الجودة) كخطوة إلزامية قبل (جاهزة للتسليم)."),
+    ).toBeVisible();
     await expect(card(page, timing)).toHaveAttribute("data-ro-workflow-status", "testing_and_qc");
 
     await page.reload();
@@ -206,11 +206,14 @@ test.describe("workshop stage board", () => {
   }) => {
     const login = await signIn(request);
     await seedSession(page, login);
+    // the first order of the list the page was answered
+    const answered = page.waitForResponse(
+      (res) => new URL(res.url()).pathname === "/api/v1/maintenance/active" && res.ok(),
+    );
     await page.goto(`${COCKPIT}?modal=deliver#/workshop`);
-    await expect(page).toHaveURL(new RegExp(`#/ro/${login.orders[0]?.id}\\?tab=checkout$`));
-    await expect(
-      page.locator(`[data-unified-ro-workspace][data-ro-record-id="${login.orders[0]?.id}"]`),
-    ).toBeVisible();
+    const first = ((await (await answered).json()) as { data: Order[] }).data[0]?.id;
+    await expect(page).toHaveURL(new RegExp(`#/ro/${first}\\?tab=checkout$`));
+    await expect(page.locator(`[data-unified-ro-workspace][data-ro-record-id="${first}"]`)).toBeVisible();
   });
 
   test("?view=qc opens the first order's quality check; the cockpit's overlay close cancels it while the load waits", async ({

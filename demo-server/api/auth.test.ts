@@ -114,9 +114,20 @@ describe("bootstrap", () => {
       active_vehicles_count: 6,
       ready_for_delivery_count: 1,
       testing_and_qc_count: 1,
-      main_treasury_balance: 6400,
+      // a mechanic holds no finance permission: the boxes by name, no figures
+      main_treasury_balance: null,
     });
-    expect(boot.treasuries[0]).toMatchObject({ id: 31, is_main: true });
+    expect(boot.treasuries).toEqual([
+      {
+        id: 31,
+        name: "الصندوق الرئيسي",
+        currency: "ILS",
+        is_main: true,
+        currency_mode: "multi",
+        supported_currencies: ["ILS", "USD"],
+        primary_currency: "ILS",
+      },
+    ]);
     expect(boot.employee).toMatchObject({ full_name: "خالد شاهين", job_title: "فني كهرباء" });
     // a mechanic manages nobody: the staff list holds only his own record
     expect(boot.all_employees).toHaveLength(1);

@@ -3,11 +3,13 @@
 
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
+import { deleteCookie } from "hono/cookie";
 import { hashSecret, verifySecret } from "../passwords";
 import type { DemoUser } from "../seed";
 import { type DemoSession, type DemoState, findTenant } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
+import { setWorkshopPageCookie, WORKSHOP_PAGE_COOKIE } from "./sanitizer";
 import { bearerToken, requestTenantSlug, requireSession, sessionPermissions } from "./session_guard";
 
 export const LOGIN_FAILED_MESSAGE =
@@ -97,6 +99,7 @@ export const authModule: ApiModule = (api, state) => {
       return errorResponse(c, 422, LOGIN_FAILED_MESSAGE);
     }
     const session = issueSession(state, user);
+    setWorkshopPageCookie(c, state, session);
     return c.json({
       token: session.token,
       user: publicUser(user),
@@ -131,6 +134,7 @@ export const authModule: ApiModule = (api, state) => {
 
   api.post("/logout", requireSession(state), (c) => {
     state.sessions.delete(bearerToken(c));
+    deleteCookie(c, WORKSHOP_PAGE_COOKIE, { path: "/" });
     return c.json({ ok: true });
   });
 

@@ -7,7 +7,9 @@ import { walletOf } from "../workforce_state";
 import type { ApiModule } from "./api_module";
 import { sessionUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
+import { setWorkshopPageCookie } from "./sanitizer";
 import { requireSession } from "./session_guard";
+import { seesTreasuryFigures, treasuriesForSession } from "./treasury_views";
 import { isWorkforceManager } from "./workforce";
 
 export const CATALOG_REVISION = "demo-2026.12";
@@ -108,11 +110,10 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, session: DemoSession
         ? walletOf(state, { id, base_salary })
         : {}),
     }));
-  const treasuries = state.treasuries
-    .filter((treasury) => treasury.tenant_slug === tenant.slug)
-    .sort((a, b) => Number(b.is_main) - Number(a.is_main))
-    .map(({ tenant_slug: _t, ...treasury }) => treasury);
-  const main = treasuries.find((treasury) => treasury.is_main);
+  const treasuries = treasuriesForSession(state, session, "choice");
+  const main = seesTreasuryFigures(state, session)
+    ? state.treasuries.find((treasury) => treasury.tenant_slug === tenant.slug && treasury.is_main)
+    : undefined;
   const orders = state.repairOrders.filter((order) => order.tenant_slug === tenant.slug);
   const inStage = (stage: string) => orders.filter((order) => order.workflow_status === stage).length;
   const unread = state.notifications.filter(
@@ -140,6 +141,7 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, session: DemoSession
 export const bootstrapModule: ApiModule = (api, state) => {
   api.get("/bootstrap", requireSession(state), (c) => {
     const payload = bootstrapFor(state, c.get("tenant"), c.get("session"));
+    if (payload) setWorkshopPageCookie(c, state, c.get("session"));
     return payload ? c.json(payload) : errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
   });
 };

@@ -2,7 +2,8 @@
 // customer receipt booked against a treasury) and the supplier-invoice reading.
 
 import { setCookie } from "hono/cookie";
-import { byLedgerOrder } from "../seed_treasury_ledger";
+import { bookTreasuryMovement, customerFor, moveCustomerDebt } from "../business_ledger";
+import { textLengthErrors } from "../request_limits";
 import type { DemoState } from "../state";
 import { readLedgerQuery, treasuryDossier } from "../treasury_dossier";
 import type { ApiModule } from "./api_module";
@@ -72,7 +73,12 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
     const original = Number(body.original_amount ?? body.amount);
     const type = body.entry_type === "payment" ? "payment" : body.entry_type === "expense" ? "expense" : null;
     const attachment = typeof body.attachment_base64 === "string" ? body.attachment_base64 : "";
-    const errors: Record<string, string[]> = {};
+    const errors: Record<string, string[]> = textLengthErrors(body, {
+      description: 500,
+      customer_name: 120,
+      supplier_name: 120,
+      reference_number: 64,
+    });
     if (!treasury) errors.treasury_id = ["يرجى اختيار خزينة من خزائن المنشأة."];
     if (!(Number.isFinite(amount) && amount > 0) || !(Number.isFinite(original) && original > 0)) {
       errors.amount = ["يجب أن يكون المبلغ أكبر من صفر."];
@@ -97,39 +103,28 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
         : treasury.primary_currency === tenant.currency
           ? amount
           : amount * (tenant.exchange_rates[treasury.primary_currency] ?? 1);
-    const direction = type === "expense" ? "out" : "in";
-    const sign = direction === "in" ? 1 : -1;
-    const last = state.treasuryLedger
-      .filter((line) => line.treasury_id === treasury.id)
-      .sort(byLedgerOrder)
-      .at(-1);
-    const now = new Date();
-    const today = now.toISOString().slice(0, 10);
-    const date = last && last.transaction_date > today ? last.transaction_date : today;
-    const id = Math.max(0, ...state.treasuryLedger.map((line) => line.id)) + 1;
     const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
     const party = type === "expense" ? text(body.supplier_name) : text(body.customer_name);
     const title = text(body.description) || (type === "expense" ? "مصروف سريع" : "سند قبض زبون");
-    state.treasuryLedger.push({
-      id,
-      treasury_id: treasury.id,
-      tenant_slug: tenant.slug,
-      direction,
+    const line = bookTreasuryMovement(state, {
+      treasury,
+      direction: type === "expense" ? "out" : "in",
       currency,
-      original_amount: Math.round(original * 100) / 100,
-      exchange_rate: Math.round((toPrimary / original) * 10000) / 10000,
-      amount: Math.round(toPrimary * 100) / 100,
-      primary_title: title,
-      detailed_notes: text(body.reference_number) ? `مرجع ${text(body.reference_number)}` : "—",
-      counterparty_name: party || "—",
-      reference_code: `${type === "expense" ? "EX" : "RC"}-${id}`,
-      source_key: type === "expense" ? "expense" : "customer",
-      transaction_date: date,
-      time: `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`,
+      originalAmount: original,
+      primaryAmount: toPrimary,
+      title,
+      notes: text(body.reference_number) ? `مرجع ${text(body.reference_number)}` : "—",
+      party,
+      referencePrefix: type === "expense" ? "EX" : "RC",
+      source: type === "expense" ? "expense" : "customer",
     });
-    treasury.currency_balances[currency] =
-      Math.round(((treasury.currency_balances[currency] ?? 0) + sign * original) * 100) / 100;
-    if (currency === treasury.primary_currency) treasury.balance = treasury.currency_balances[currency];
+    const { id, transaction_date: date } = line;
+    // a receipt from a known customer is paid off his account, in the base currency
+    const payer =
+      type === "payment"
+        ? customerFor(state, tenant.slug, { id: body.customer_id, name: body.customer_name })
+        : undefined;
+    if (payer) moveCustomerDebt(payer, -amount);
 
     const category = state.lookupLists
       .find((lists) => lists.tenant_slug === tenant.slug)
@@ -155,6 +150,7 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
       message: QUICK_ENTRY_SAVED_MESSAGE,
       entry,
       treasury: { id: treasury.id, balance: treasury.balance, currency_balances: treasury.currency_balances },
+      ...(payer ? { customer: { id: payer.id, outstanding_debt: payer.outstanding_debt } } : {}),
     });
   });
 

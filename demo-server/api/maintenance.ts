@@ -3,6 +3,7 @@
 // POST /maintenance/intake: a received vehicle opens a repair order at the
 // first stage, with its vehicle and owner found or recorded.
 
+import { TEXT_TOO_LONG_MESSAGE_AR, textLengthErrors } from "../request_limits";
 import type { DemoCustomer, DemoRepairOrder, DemoVehicle } from "../seed_records";
 import { WALK_IN_PHONE, WORKFLOW_STAGE_LABELS } from "../seed_records";
 import type { DemoState } from "../state";
@@ -10,6 +11,7 @@ import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
 import { requirePermission, requireSession } from "./session_guard";
+import { treasuriesForSession } from "./treasury_views";
 import { plateKey, publicCustomer, publicVehicle, VEHICLE_INTAKE_PERMISSIONS } from "./vehicles";
 import { publicTask } from "./workshop_board";
 
@@ -17,6 +19,25 @@ export const INTAKE_INCOMPLETE_MESSAGE = "بيانات الاستلام غير �
 export const INTAKE_FORBIDDEN_MESSAGE = "لا تملك صلاحية استلام المركبات وفتح بطاقات الصيانة.";
 export const INTAKE_CREATED_MESSAGE = "تم استلام المركبة وفتح بطاقة الصيانة.";
 const EMPLOYEE_UNKNOWN_MESSAGE = "الفني المحدد غير موجود في هذه الورشة.";
+
+/** The longest text each intake field may hold. */
+const INTAKE_TEXT_CAPS: Record<string, number> = {
+  license_plate: 20,
+  customer_name: 120,
+  customer_phone: 32,
+  whatsapp_phone: 32,
+  notes: 2000,
+  initial_task_title: 200,
+  make: 60,
+  model: 60,
+  year: 8,
+  vin: 32,
+  engine_code: 32,
+  exterior_color: 40,
+  verification_status: 40,
+};
+/** The most entries an intake's lists (codes, markers, alerts) keep. */
+const INTAKE_LIST_CAP = 60;
 
 const textOf = (value: unknown) => (value === undefined || value === null ? "" : String(value).trim());
 const digitsOf = (value: unknown) =>
@@ -37,9 +58,23 @@ function intakeVehicle(
   const known = state.vehicles.find(
     (entry) => entry.tenant_slug === slug && plateKey(entry.license_plate) === key,
   );
-  if (known) return known;
   const make = textOf(body.make);
   const model = textOf(body.model);
+  if (known) {
+    // what the intake learnt fills what the record did not know; nothing known is overwritten
+    const learnt: Array<[keyof DemoVehicle, string]> = [
+      ["make", make === "Unknown" ? "" : make],
+      ["model", model === "Unknown" ? "" : model],
+      ["year", textOf(body.year)],
+      ["vin", textOf(body.vin)],
+      ["engine_code", textOf(body.engine_code)],
+      ["color", textOf(body.exterior_color)],
+    ];
+    for (const [field, value] of learnt) {
+      if (value && !known[field]) Object.assign(known, { [field]: value });
+    }
+    return known;
+  }
   const vehicle: DemoVehicle = {
     id: nextId(
       state.vehicles.map((entry) => entry.id),
@@ -130,9 +165,7 @@ export const maintenanceModule: ApiModule = (api, state) => {
       employees: state.employees
         .filter((employee) => employee.tenant_slug === tenant.slug)
         .map(({ id, full_name, job_title }) => ({ id, full_name, job_title })),
-      treasuries: state.treasuries
-        .filter((treasury) => treasury.tenant_slug === tenant.slug)
-        .map(({ tenant_slug: _tenant, ...treasury }) => treasury),
+      treasuries: treasuriesForSession(state, c.get("session")),
       exchange_rates: { ...tenant.exchange_rates },
       base_currency: tenant.currency,
     });
@@ -147,7 +180,8 @@ export const maintenanceModule: ApiModule = (api, state) => {
       const session = c.get("session");
       const body = await readJsonBody(c);
       const plate = textOf(body.license_plate);
-      const errors: Record<string, string[]> = {};
+      const errors: Record<string, string[]> = textLengthErrors(body, INTAKE_TEXT_CAPS);
+      if (Object.keys(errors).length) return errorResponse(c, 422, TEXT_TOO_LONG_MESSAGE_AR, { errors });
       if (!plateKey(plate)) errors.license_plate = ["رقم لوحة المركبة مطلوب."];
       if (!textOf(body.customer_name)) errors.customer_name = ["اسم العميل مطلوب."];
       if (!digitsOf(body.customer_phone)) errors.customer_phone = ["رقم هاتف العميل مطلوب."];
@@ -171,7 +205,7 @@ export const maintenanceModule: ApiModule = (api, state) => {
         3000,
       );
       const title = textOf(body.initial_task_title) || "فحص وصيانة عامة للمركبة";
-      const list = (value: unknown) => (Array.isArray(value) ? value : []);
+      const list = (value: unknown) => (Array.isArray(value) ? value.slice(0, INTAKE_LIST_CAP) : []);
       const order: DemoRepairOrder = {
         id,
         tenant_slug: tenant.slug,
@@ -182,7 +216,9 @@ export const maintenanceModule: ApiModule = (api, state) => {
         odometer: Number.isFinite(odometer) && odometer > 0 ? odometer : 0,
         vehicle_id: vehicle.id,
         customer_id: customer.id,
-        obd2_codes: list(body.obd2_codes).map(textOf).filter(Boolean),
+        obd2_codes: list(body.obd2_codes)
+          .map((code) => textOf(code).slice(0, 12))
+          .filter(Boolean),
         created_at: new Date().toISOString(),
         details: [],
         tasks: [
@@ -204,18 +240,18 @@ export const maintenanceModule: ApiModule = (api, state) => {
         ],
         intake: {
           fuel_level: Number(body.fuel_level) || 0,
-          dvi_angles_captured: list(body.dvi_angles_captured).map(textOf),
+          dvi_angles_captured: list(body.dvi_angles_captured).map((angle) => textOf(angle).slice(0, 40)),
           dvi_zone_markers: list(body.dvi_zone_markers).map((marker) => ({
-            zone_key: textOf(marker?.zone_key),
-            condition: textOf(marker?.condition),
-            ...(textOf(marker?.note) ? { note: textOf(marker?.note) } : {}),
+            zone_key: textOf(marker?.zone_key).slice(0, 40),
+            condition: textOf(marker?.condition).slice(0, 40),
+            ...(textOf(marker?.note) ? { note: textOf(marker?.note).slice(0, 300) } : {}),
           })),
           customer_signature: body.customer_signature === true,
           ...(textOf(body.verification_status)
             ? { verification_status: textOf(body.verification_status) }
             : {}),
           forensic_alert_codes: list(body.forensic_alerts)
-            .map((alert) => textOf(alert?.code))
+            .map((alert) => textOf(alert?.code).slice(0, 40))
             .filter(Boolean),
           transfer_ownership: body.transfer_ownership === true,
         },

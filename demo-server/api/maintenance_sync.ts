@@ -4,6 +4,7 @@
 // answer was lost and then replayed as a draft is never recorded twice.
 
 import type { Context } from "hono";
+import { bookTreasuryMovement, treasuryFor } from "../business_ledger";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
@@ -78,6 +79,20 @@ function createRecord(
     created_at: new Date().toISOString(),
   };
   store.records.push(record);
+  // the cash taken over the counter is a line of the treasury it went into
+  const treasury = treasuryFor(state, tenant, text(body.treasury_id));
+  if (treasury && record.paid_amount > 0) {
+    bookTreasuryMovement(state, {
+      treasury,
+      direction: "in",
+      originalAmount: record.paid_amount,
+      title: "تحصيل فاتورة سريعة",
+      notes: record.license_plate ? `لوحة ${record.license_plate}` : "—",
+      party: record.customer_name,
+      referencePrefix: "QC",
+      source: "customer",
+    });
+  }
   return record;
 }
 

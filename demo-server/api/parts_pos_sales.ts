@@ -6,6 +6,7 @@
 
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
+import { bookTreasuryMovement, moveCustomerDebt, treasuryFor } from "../business_ledger";
 import { verifySecret } from "../passwords";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
@@ -160,6 +161,86 @@ function parkedOf(state: DemoState, tenant: string): Parked[] {
     memory.parked.set(tenant, list);
   }
   return list;
+}
+
+/**
+ * Books a priced sale: its units leave the stock (a shelf left low asks for a
+ * silent count), the order joins the tenant's recent orders, the cash taken is
+ * a line of the treasury it went into and what is left unpaid goes on the
+ * named customer's account. Online checkouts and synced offline sales both
+ * come here.
+ */
+export function bookCounterOrder(
+  state: DemoState,
+  tenant: string,
+  body: Record<string, unknown>,
+  priced: Priced,
+  createdAt: string = new Date().toISOString(),
+) {
+  const memory = memoryOf(state);
+  const preview = priced.preview;
+  const prompts = [];
+  for (const line of priced.lines) {
+    const item = state.catalogItems.find((candidate) => candidate.id === line.catalog_item_id);
+    if (!item) continue;
+    const units =
+      line.quantity * (line.pack_unit_id == null ? 1 : (EXTRAS[tenant]?.[line.oem_number]?.pack?.units ?? 1));
+    item.stock_quantity = Math.max(0, item.stock_quantity - units);
+    if (item.stock_quantity <= LOW_BIN_LEVEL) {
+      const bin = EXTRAS[tenant]?.[item.oem_number]?.bin ?? "A-00-00";
+      prompts.push({
+        prompt_key: `low-bin-pos-${item.id}`,
+        warehouse_id: 1,
+        bin_location_id: item.id,
+        catalog_item_id: item.id,
+        item_name: item.item_name,
+        floor_code: bin.split("-")[0],
+        bin_code: bin,
+        expected_bin_qty: item.stock_quantity,
+        prompt_question_ar: `كم قطعة بقيت فعلياً من ${item.item_name} في الرف ${bin}؟`,
+        source: "pos_checkout",
+        source_reference: null as string | null,
+      });
+    }
+  }
+  const customerId = body.customer_id == null ? null : num(body.customer_id, 0) || null;
+  const customer = state.customers.find(
+    (candidate) => candidate.tenant_slug === tenant && candidate.id === customerId,
+  );
+  const method = text(body.payment_method) || "cash";
+  const order: Order = {
+    id: orderId(),
+    order_number: `POS-${tenant === "alsharq" ? "SH" : "NR"}-${String(memory.nextOrder++).padStart(5, "0")}`,
+    customer_id: customerId,
+    customer_name: customer?.full_name ?? null,
+    walkin_customer_name: text(body.walkin_customer_name) || null,
+    grand_total: preview.grand_total,
+    subtotal: preview.subtotal,
+    tax_total: preview.tax_total,
+    payment_method: method,
+    paid_amount: method === "credit" ? 0 : num(body.paid_amount),
+    items: priced.lines,
+    created_at: createdAt,
+  };
+  for (const prompt of prompts) prompt.source_reference = order.order_number;
+  ordersOf(state, tenant).unshift(order);
+  const total = preview.grand_total;
+  const taken = order.payment_method === "credit" ? 0 : Math.min(total, Math.max(0, order.paid_amount));
+  const treasury = treasuryFor(state, tenant, body.treasury_id);
+  if (treasury && taken > 0) {
+    bookTreasuryMovement(state, {
+      treasury,
+      direction: "in",
+      originalAmount: taken,
+      title: "بيع قطع من الكاشير",
+      notes: `فاتورة ${order.order_number}`,
+      party: customer?.full_name ?? order.walkin_customer_name ?? "زبون نقدي",
+      referencePrefix: "POS",
+      source: "parts_operations",
+    });
+  }
+  if (customer && !customer.is_walk_in && total - taken > 0) moveCustomerDebt(customer, total - taken);
+  return { order, prompts };
 }
 
 export function findCounterOrder(state: DemoState, tenant: string, id: string): Order | undefined {
@@ -359,51 +440,7 @@ export const partsPosSalesModule: ApiModule = (api, state) => {
         (line.pack_unit_id == null ? 1 : (EXTRAS[tenant]?.[line.oem_number]?.pack?.units ?? 1));
       if (!item || item.stock_quantity < units) return errorResponse(c, 422, STOCK_SHORT_MESSAGE_AR);
     }
-    const prompts = [];
-    for (const line of priced.lines) {
-      const item = state.catalogItems.find((candidate) => candidate.id === line.catalog_item_id);
-      if (!item) continue;
-      item.stock_quantity -=
-        line.quantity *
-        (line.pack_unit_id == null ? 1 : (EXTRAS[tenant]?.[line.oem_number]?.pack?.units ?? 1));
-      if (item.stock_quantity <= LOW_BIN_LEVEL) {
-        const bin = EXTRAS[tenant]?.[item.oem_number]?.bin ?? "A-00-00";
-        prompts.push({
-          prompt_key: `low-bin-pos-${item.id}`,
-          warehouse_id: 1,
-          bin_location_id: item.id,
-          catalog_item_id: item.id,
-          item_name: item.item_name,
-          floor_code: bin.split("-")[0],
-          bin_code: bin,
-          expected_bin_qty: item.stock_quantity,
-          prompt_question_ar: `كم قطعة بقيت فعلياً من ${item.item_name} في الرف ${bin}؟`,
-          source: "pos_checkout",
-          source_reference: null as string | null,
-        });
-      }
-    }
-    const customerId = body.customer_id == null ? null : num(body.customer_id, 0) || null;
-    const customer = state.customers.find(
-      (candidate) => candidate.tenant_slug === tenant && candidate.id === customerId,
-    );
-    const method = text(body.payment_method) || "cash";
-    const order: Order = {
-      id: orderId(),
-      order_number: `POS-${tenant === "alsharq" ? "SH" : "NR"}-${String(memory.nextOrder++).padStart(5, "0")}`,
-      customer_id: customerId,
-      customer_name: customer?.full_name ?? null,
-      walkin_customer_name: text(body.walkin_customer_name) || null,
-      grand_total: preview.grand_total,
-      subtotal: preview.subtotal,
-      tax_total: preview.tax_total,
-      payment_method: method,
-      paid_amount: method === "credit" ? 0 : num(body.paid_amount),
-      items: priced.lines,
-      created_at: new Date().toISOString(),
-    };
-    for (const prompt of prompts) prompt.source_reference = order.order_number;
-    ordersOf(state, tenant).unshift(order);
+    const { order, prompts } = bookCounterOrder(state, tenant, body, priced);
     if (body.parked_order_id != null) {
       const parked = parkedOf(state, tenant);
       const at = parked.findIndex((cart) => String(cart.id) === String(body.parked_order_id));

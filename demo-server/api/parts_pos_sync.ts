@@ -10,7 +10,7 @@ import type { Context } from "hono";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
-import { checkoutBookedUnder } from "./parts_pos_sales";
+import { bookCounterOrder, checkoutBookedUnder, priceCart } from "./parts_pos_sales";
 import { type ApiEnv, requireSession } from "./session_guard";
 
 export const SALE_WITHOUT_ITEMS_MESSAGE_AR = "تعذر مزامنة الفاتورة: لا تحتوي على أي بند.";
@@ -129,6 +129,15 @@ function settle(
   };
 }
 
+/** A synced sale is a sale: listed with the recent orders, in its receipt, and taken from stock. */
+function bookSyncedSale(state: DemoState, tenant: string, record: Record<string, unknown>) {
+  const priced = priceCart(state, tenant, record);
+  if (priced.lines.length === 0) return;
+  const made = typeof record.created_at === "string" ? Date.parse(record.created_at) : Number.NaN;
+  const createdAt = Number.isFinite(made) && made <= Date.now() ? new Date(made).toISOString() : undefined;
+  bookCounterOrder(state, tenant, record, priced, createdAt);
+}
+
 export const partsPosSyncModule: ApiModule = (api, state) => {
   api.post("/sync/parts-pos-batch", requireSession(state), async (c: Context<ApiEnv>) => {
     // the store client names the tenant in X-Tenant as well; it must be the session's
@@ -154,9 +163,11 @@ export const partsPosSyncModule: ApiModule = (api, state) => {
         pos_sales: sales.map((record) => {
           // a sale whose online checkout was booked before its answer was lost
           const online = checkoutBookedUnder(state, c.get("session").tenantSlug, uuidOf(record));
-          return online && !faults.has(uuidOf(record))
-            ? { client_uuid: uuidOf(record), status: "duplicate", id: online.id }
-            : settle(booked, faults, "pos_sale", record);
+          if (online && !faults.has(uuidOf(record)))
+            return { client_uuid: uuidOf(record), status: "duplicate", id: online.id };
+          const result = settle(booked, faults, "pos_sale", record);
+          if (result.status === "synced") bookSyncedSale(state, c.get("session").tenantSlug, record);
+          return result;
         }),
       },
     });

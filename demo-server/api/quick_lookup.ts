@@ -181,10 +181,35 @@ type KnownVehicle = {
   spec: CatalogVehicleSpec;
 };
 
+function uncataloguedSpec(vehicle: DemoVehicle): CatalogVehicleSpec {
+  const fuel = vehicle.profile?.fuel_type?.trim().toLowerCase() || "petrol";
+  return {
+    generation: null,
+    trim: null,
+    fuel,
+    cc: vehicle.profile?.engine_cc ?? null,
+    hp: null,
+    kw: vehicle.profile?.engine_power_kw ?? null,
+    cylinders: null,
+    timing: null,
+    gearbox: null,
+    gearboxCode: null,
+    drive: null,
+    tyreFront: vehicle.profile?.tire_size_front ?? null,
+    generationUid: `vehicle-${vehicle.id}`,
+    pack: fuel === "electric" ? "electric" : "generic",
+  };
+}
+
 function knownVehicles(state: DemoState, tenantSlug: string): KnownVehicle[] {
   const specs = new Map(CATALOG_VEHICLE_SPECS[tenantSlug] ?? []);
   const registered = state.vehicles
-    .filter((vehicle) => vehicle.tenant_slug === tenantSlug && specs.has(vehicle.license_plate))
+    // the workshop's own vehicles, taken in or seeded; registry records a client relayed answer on their own
+    .filter(
+      (vehicle) =>
+        vehicle.tenant_slug === tenantSlug &&
+        (vehicle.data_source !== "client_relayed_registry" || specs.has(vehicle.license_plate)),
+    )
     .map(
       (vehicle): KnownVehicle => ({
         vehicle,
@@ -195,7 +220,8 @@ function knownVehicles(state: DemoState, tenantSlug: string): KnownVehicle[] {
         year: Number(vehicle.year),
         engineCode: vehicle.engine_code,
         color: vehicle.color,
-        spec: specs.get(vehicle.license_plate) as CatalogVehicleSpec,
+        // a car the workshop took in that the catalog has no entry for: every value a gap
+        spec: specs.get(vehicle.license_plate) ?? uncataloguedSpec(vehicle),
       }),
     );
   const catalogOnly = CATALOG_ONLY_VEHICLES.filter((entry) => entry.tenant_slug === tenantSlug).map(

@@ -5,6 +5,7 @@
 // delivery back, whatever the guard says.
 
 import type { Context } from "hono";
+import { bookTreasuryMovement, moveCustomerDebt } from "../business_ledger";
 import type { DemoDetail, DemoRepairOrder } from "../seed_records";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
@@ -212,7 +213,21 @@ export const repairOrderCheckoutModule: ApiModule = (api, state) => {
     const total = orderTotal(order);
     const booked = mode === "credit" ? 0 : round2(paid);
     const remaining = Math.max(0, round2(total - booked));
-    if (treasury && booked > 0) treasury.balance = round2(treasury.balance + booked);
+    if (treasury && booked > 0) {
+      bookTreasuryMovement(state, {
+        treasury,
+        direction: "in",
+        originalAmount: booked,
+        title: "تحصيل فاتورة صيانة",
+        notes: `أمر الإصلاح #${order.id}`,
+        party: state.customers.find((entry) => entry.id === order.customer_id)?.full_name,
+        referencePrefix: "RO",
+        source: "customer",
+      });
+    }
+    // what is left unpaid goes on the customer's account
+    const owner = state.customers.find((entry) => entry.id === order.customer_id && !entry.is_walk_in);
+    if (owner && remaining > 0) moveCustomerDebt(owner, remaining);
     order.workflow_status = "delivered";
     order.workflow_status_label = "تم التسليم";
     // off the active list; the dossier still answers for it

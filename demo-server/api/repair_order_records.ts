@@ -17,9 +17,11 @@ import {
   type WorkflowStage,
   workflowStatusLabelAr,
 } from "../../src/workshop";
+import { moveCustomerDebt } from "../business_ledger";
 import type { DemoRepairOrder } from "../seed_records";
 import { createWorkshopLedgerSeed, type DemoCheque, type WorkshopLedgerSeed } from "../seed_workshop_ledger";
 import type { DemoState } from "../state";
+import { DROP_PRICING_PERMISSIONS, OFFSET_PERMISSIONS, STATEMENT_PERMISSIONS } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { readJsonBody } from "./json_body";
 import { publicRepairOrder } from "./maintenance";
@@ -202,18 +204,22 @@ const tenantCustomer = (state: DemoState, tenant: string, id: string | undefined
     (customer) => customer.tenant_slug === tenant && String(customer.id) === String(id ?? ""),
   );
 
+/** The most an offset may net: the smaller of what each side owes the other. */
+const offsettable = (debt: number, payable: number) => Math.max(0, Math.min(debt, payable));
+
 function statementOf(state: DemoState, tenant: string, customerId: number) {
   const linked = recordsStoreOf(state).counterparties.find(
     (entry) => entry.tenant_slug === tenant && entry.customer_id === customerId,
   );
+  const debt = state.customers.find((customer) => customer.id === customerId)?.outstanding_debt ?? 0;
   return {
     customer_id: customerId,
     is_linked: Boolean(linked),
     supplier: linked ? { name: linked.supplier_name } : null,
     net_summary: {
-      customer_receivable: linked?.customer_receivable ?? 0,
+      customer_receivable: debt,
       supplier_payable: linked?.supplier_payable ?? 0,
-      max_offsettable_amount: linked?.max_offsettable_amount ?? 0,
+      max_offsettable_amount: linked ? offsettable(debt, linked.supplier_payable) : 0,
     },
   };
 }
@@ -230,15 +236,13 @@ function executeOffset(state: DemoState): Handler {
     const body = await readJsonBody(c);
     const amount = positive(body.offset_amount);
     if (amount === null) return invalid("offset_amount", "مبلغ المقاصة يجب أن يكون أكبر من صفر.");
-    if (amount > linked.max_offsettable_amount + 1e-9) {
-      return invalid(
-        "offset_amount",
-        `مبلغ المقاصة أكبر من الحد المسموح (${money(linked.max_offsettable_amount)}).`,
-      );
+    const most = offsettable(customer.outstanding_debt ?? 0, linked.supplier_payable);
+    if (amount > most + 1e-9) {
+      return invalid("offset_amount", `مبلغ المقاصة أكبر من الحد المسموح (${money(most)}).`);
     }
-    linked.max_offsettable_amount = Math.round((linked.max_offsettable_amount - amount) * 100) / 100;
+    // both accounts shrink by the amount: his debt to the shop and the shop's to his store
     linked.supplier_payable = Math.round((linked.supplier_payable - amount) * 100) / 100;
-    linked.customer_receivable = Math.round((linked.customer_receivable - amount) * 100) / 100;
+    moveCustomerDebt(customer, -amount);
     return {
       status: 200,
       body: {
@@ -370,6 +374,10 @@ export const repairOrderRecordsModule: ApiModule = (api, state) => {
   const session = requireSession(state);
   const workshop = guard(state, { partsStore: false, permissions: WORKSHOP_PERMISSIONS });
   const cheques = guard(state, { partsStore: true, permissions: CHEQUE_PERMISSIONS });
+  // money and prices need more than a view of the workshop
+  const statement = guard(state, { partsStore: false, permissions: ["*", ...STATEMENT_PERMISSIONS] });
+  const offset = guard(state, { partsStore: false, permissions: ["*", ...OFFSET_PERMISSIONS] });
+  const pricing = guard(state, { partsStore: false, permissions: ["*", ...DROP_PRICING_PERMISSIONS] });
 
   api.post("/maintenance/:id/transition-stage", session, workshop, once(state, transition(state)));
   api.get(
@@ -402,12 +410,12 @@ export const repairOrderRecordsModule: ApiModule = (api, state) => {
       };
     }),
   );
-  api.post("/supplier-drops/:id/update-pricing", session, workshop, once(state, updatePricing(state)));
+  api.post("/supplier-drops/:id/update-pricing", session, pricing, once(state, updatePricing(state)));
 
   api.get(
     "/pillar-one/counterparty/:id/statement",
     session,
-    workshop,
+    statement,
     answer((c) => {
       const tenant = c.get("tenant").slug;
       const customer = tenantCustomer(state, tenant, c.req.param("id"));
@@ -416,12 +424,7 @@ export const repairOrderRecordsModule: ApiModule = (api, state) => {
         : fail(404, CUSTOMER_NOT_FOUND_MESSAGE);
     }),
   );
-  api.post(
-    "/pillar-one/counterparty/:id/execute-offset",
-    session,
-    workshop,
-    once(state, executeOffset(state)),
-  );
+  api.post("/pillar-one/counterparty/:id/execute-offset", session, offset, once(state, executeOffset(state)));
 
   api.get(
     "/parts-pos/cheques",

@@ -20,11 +20,15 @@ function client() {
 
 describe("the sanitizer page's configuration", () => {
   it("writes none on the plain address, the services for the workshop and the invite for a signed link", () => {
-    const { state } = client();
+    const { state, tokenOf } = client();
+    tokenOf("owner@alnoor.example");
     expect(sanitizerPageConfig(state, "http://x/tools/invoice-cleaner/")).toBeNull();
+    // without a signed-in owner or manager the workshop page reads invoices but makes no invites
     const workshop = sanitizerPageConfig(state, "http://x/tools/invoice-cleaner/?demo=workshop");
-    expect(workshop).toMatchObject({
-      visionExtractUrl: "/api/v1/vision/sanitized-extract",
+    expect(workshop).toMatchObject({ visionExtractUrl: "/api/v1/vision/sanitized-extract" });
+    expect(workshop?.signedInviteGeneratorUrl).toBeUndefined();
+    const owner = [...state.sessions.values()][0] ?? null;
+    expect(sanitizerPageConfig(state, "http://x/tools/invoice-cleaner/?demo=workshop", owner)).toMatchObject({
       signedInviteGeneratorUrl: "/api/v1/sanitizer/invites",
     });
     const token = makeInviteToken(state, "alnoor", new Date(Date.now() + 86_400_000));
@@ -74,14 +78,35 @@ describe("vision extraction", () => {
   });
 });
 
+/** The workshop page as a browser signed in as `email` opens it: its cookie and its page token. */
+async function workshopPage(api: ReturnType<typeof client>, email: string) {
+  const login = await api.signIn(email);
+  const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0];
+  const page = await api.app.request("/tools/invoice-cleaner/?demo=workshop", {
+    headers: cookie ? { cookie } : {},
+  });
+  return { cookie, status: page.status, login: (await login.json()) as { token: string } };
+}
+
 describe("signed invites", () => {
-  it("signs a link for 7, 14 or 30 days that opens the invited page", async () => {
-    const { post, state } = client();
+  it("signs a link for 7, 14 or 30 days only for the owner's own workshop page", async () => {
+    const api = client();
+    const { post, state } = api;
+    // the page's token alone, as the public page hands it out, mints nothing
     expect((await post("/sanitizer/invites", { days: 14 }, null)).status).toBe(403);
+    expect((await post("/sanitizer/invites", { days: 14 })).status).toBe(403);
+    const { cookie, login } = await workshopPage(api, "owner@alnoor.example");
+    expect(cookie).toMatch(/^zarnet_demo_workshop=/);
+    const bound = issueCsrfToken(state, login.token);
+    const asOwner = (body: unknown, csrf = bound, extra: Record<string, string> = { cookie }) =>
+      post("/sanitizer/invites", body, csrf, extra);
+    // a bound token without its session's cookie, or the cookie with an unbound token: refused
+    expect((await asOwner({ days: 7 }, bound, {})).status).toBe(403);
+    expect((await asOwner({ days: 7 }, issueCsrfToken(state))).status).toBe(403);
     for (const days of [0, 10, "14", null]) {
-      expect((await post("/sanitizer/invites", { days })).status).toBe(422);
+      expect((await asOwner({ days })).status).toBe(422);
     }
-    const made = await post("/sanitizer/invites", { days: 7 });
+    const made = await asOwner({ days: 7 });
     expect(made.status).toBe(200);
     expect(made.body.whatsapp_url).toContain(encodeURIComponent(made.body.url));
     const days = (Date.parse(made.body.expires_at) - Date.now()) / 86_400_000;
@@ -89,5 +114,19 @@ describe("signed invites", () => {
     expect(days).toBeLessThanOrEqual(7);
     const token = new URL(made.body.url).searchParams.get("invite") ?? "";
     expect(verifyInviteToken(state, token)?.tenantSlug).toBe("alnoor");
+
+    // signed out, the same page token and cookie mint nothing more
+    await api.call("/logout", { method: "POST", token: login.token });
+    expect((await asOwner({ days: 7 })).status).toBe(403);
+  });
+
+  it.each([
+    ["mechanic@alnoor.example", false],
+    ["cashier@alnoor.example", false],
+    ["manager@alnoor.example", true],
+  ])("%s gets the workshop page cookie: %s", async (email, allowed) => {
+    const api = client();
+    const { cookie } = await workshopPage(api, email);
+    expect(cookie.startsWith("zarnet_demo_workshop=")).toBe(allowed);
   });
 });

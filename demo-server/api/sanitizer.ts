@@ -1,10 +1,16 @@
 // The sanitizer page's two server services: the vision reading of one redacted page image and
-// the signed invite generator. The page carries no session; each page the server sends gets a
-// CSRF token that it remembers, and both endpoints refuse a request without one of them.
+// the signed invite generator. The page carries no bearer token; each page the server sends gets
+// a CSRF token that it remembers, and both endpoints refuse a request without one of them. Only
+// a workshop page opened by a signed-in owner or manager (the workshop page cookie the cockpit's
+// sign-in sets) offers invites, and its token is bound to that session: the invite endpoint
+// wants the token, the same session's cookie, and the session still alive and still allowed.
 // Invite links carry an HMAC-signed token with the inviting garage and an expiry.
 
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
-import type { DemoState } from "../state";
+import type { Context } from "hono";
+import { getCookie, setCookie } from "hono/cookie";
+import type { DemoSession, DemoState } from "../state";
+import { isOwnerOrManager } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 
@@ -12,36 +18,63 @@ export const VISION_PATH = "/vision/sanitized-extract";
 export const INVITES_PATH = "/sanitizer/invites";
 export const VISION_BODY_LIMIT = 8 * 1024 * 1024;
 export const INVITE_DAYS = [7, 14, 30] as const;
-/** The garage whose workshop page makes the demo's invites. */
-export const INVITING_TENANT = "alnoor";
 
+const INVITE_FORBIDDEN_MESSAGE = "توليد روابط الدعوة متاح لمالك المنشأة أو مديرها بعد تسجيل الدخول فقط.";
 const CSRF_MESSAGE = "انتهت صلاحية رمز الحماية للصفحة. أعد تحميل الصفحة ثم حاول مجدداً.";
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const PNG_PREFIX = "data:image/png;base64,";
 
-type SanitizerServerState = { secret: Buffer; csrfTokens: Set<string> };
+/** Each CSRF token the server handed out, with the session it is bound to (none for a plain page). */
+type SanitizerServerState = { secret: Buffer; csrfTokens: Map<string, string | null> };
 const perState = new WeakMap<DemoState, SanitizerServerState>();
 
 function serverState(state: DemoState): SanitizerServerState {
   let found = perState.get(state);
   if (!found) {
-    found = { secret: randomBytes(32), csrfTokens: new Set() };
+    found = { secret: randomBytes(32), csrfTokens: new Map() };
     perState.set(state, found);
   }
   return found;
 }
 
 /** A fresh token for one page the server sends; the oldest are forgotten beyond a few hundred. */
-export function issueCsrfToken(state: DemoState): string {
+export function issueCsrfToken(state: DemoState, boundSession: string | null = null): string {
   const { csrfTokens } = serverState(state);
   const token = randomBytes(24).toString("base64url");
-  csrfTokens.add(token);
-  if (csrfTokens.size > 500) csrfTokens.delete(csrfTokens.values().next().value as string);
+  csrfTokens.set(token, boundSession);
+  if (csrfTokens.size > 500) csrfTokens.delete(csrfTokens.keys().next().value as string);
   return token;
+}
+
+/** The cookie the cockpit's sign-in sets for the workshop's own sanitizer page. */
+export const WORKSHOP_PAGE_COOKIE = "zarnet_demo_workshop";
+
+/** The signed-in session a request's workshop page cookie names, when it may make invites. */
+export function inviteSessionOf(state: DemoState, cookieToken: string | undefined): DemoSession | null {
+  const session = cookieToken ? state.sessions.get(cookieToken) : undefined;
+  if (!session) return null;
+  const user = state.users.find((candidate) => candidate.id === session.userId);
+  return user && user.tenant_slug === session.tenantSlug && isOwnerOrManager(user) ? session : null;
+}
+
+/** After a sign-in: an owner or a manager gets the cookie that lets his workshop page make invites. */
+export function setWorkshopPageCookie(c: Context, state: DemoState, session: DemoSession): void {
+  if (!inviteSessionOf(state, session.token)) return;
+  setCookie(c, WORKSHOP_PAGE_COOKIE, session.token, { path: "/", httpOnly: true, sameSite: "Strict" });
 }
 
 export function knowsCsrfToken(state: DemoState, token: string | undefined): boolean {
   return typeof token === "string" && token !== "" && serverState(state).csrfTokens.has(token);
+}
+
+/** The live session allowed to make invites that both the page's token and the cookie name, else null. */
+function inviteSessionFor(state: DemoState, c: Context): DemoSession | null {
+  const csrf = c.req.header("x-csrf-token") ?? "";
+  const bound = csrf ? serverState(state).csrfTokens.get(csrf) : null;
+  const cookie = getCookie(c, WORKSHOP_PAGE_COOKIE);
+  if (!bound || !cookie || cookie.length !== bound.length) return null;
+  if (!timingSafeEqual(Buffer.from(cookie), Buffer.from(bound))) return null;
+  return inviteSessionOf(state, bound);
 }
 
 function signature(state: DemoState, payload: string): string {
@@ -155,6 +188,8 @@ export const sanitizerModule: ApiModule = (api, state) => {
 
   api.post(INVITES_PATH, async (c) => {
     if (!knowsCsrfToken(state, c.req.header("x-csrf-token"))) return errorResponse(c, 403, CSRF_MESSAGE);
+    const session = inviteSessionFor(state, c);
+    if (!session) return errorResponse(c, 403, INVITE_FORBIDDEN_MESSAGE);
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     const days = body?.days;
     if (typeof days !== "number" || !(INVITE_DAYS as readonly number[]).includes(days)) {
@@ -163,9 +198,9 @@ export const sanitizerModule: ApiModule = (api, state) => {
       });
     }
     const expiresAt = new Date(Date.now() + days * 86_400_000);
-    const token = makeInviteToken(state, INVITING_TENANT, expiresAt);
+    const token = makeInviteToken(state, session.tenantSlug, expiresAt);
     const url = `${new URL(c.req.url).origin}/tools/invoice-cleaner/?invite=${encodeURIComponent(token)}`;
-    const garage = state.tenants.find((tenant) => tenant.slug === INVITING_TENANT)?.name ?? "";
+    const garage = state.tenants.find((tenant) => tenant.slug === session.tenantSlug)?.name ?? "";
     const text = `${garage} يدعوك لتنظيف فواتير القطع محلياً على جهازك قبل إرسالها: ${url}`;
     return c.json({
       url,

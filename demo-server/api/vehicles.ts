@@ -9,6 +9,7 @@ import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
 import { requirePermission, requireSession } from "./session_guard";
+import { treasuriesForSession } from "./treasury_views";
 
 export const PLATE_REQUIRED_MESSAGE = "يرجى إدخال رقم اللوحة.";
 export const PLATE_NOT_FOUND_MESSAGE = "لم يتم العثور على المركبة في سجلات الورشة.";
@@ -411,10 +412,7 @@ export const vehiclesModule: ApiModule = (api, state) => {
       customers: state.customers
         .filter((customer) => customer.tenant_slug === tenant.slug && !customer.is_walk_in)
         .map(registeredCustomer),
-      treasuries: state.treasuries
-        .filter((treasury) => treasury.tenant_slug === tenant.slug)
-        .sort((a, b) => Number(b.is_main) - Number(a.is_main))
-        .map(({ tenant_slug: _tenant, ...treasury }) => treasury),
+      treasuries: treasuriesForSession(state, c.get("session"), "choice"),
       expense_categories: lists?.expense_categories ?? [],
       suppliers: lists?.suppliers ?? [],
       recent_financial_entries: lists?.recent_financial_entries ?? [],

@@ -82,7 +82,8 @@ describe("bin reference photo", () => {
         headers: { authorization: `Bearer ${token}`, "x-tenant-slug": "alnoor" },
         body: form,
       });
-    const bytes = new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4]);
+    // RIFF, its size, WEBP: a WebP by its leading bytes
+    const bytes = new Uint8Array([82, 73, 70, 70, 4, 0, 0, 0, 87, 69, 66, 80, 86, 80, 56, 32]);
     const form = new FormData();
     form.append("photo", new File([bytes], "shelf.webp", { type: "image/webp" }));
     const res = await upload(form);

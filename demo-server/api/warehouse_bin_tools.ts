@@ -8,8 +8,10 @@
 import { randomUUID } from "node:crypto";
 import type { Context } from "hono";
 import type { DemoState } from "../state";
+import { PRICING_ONLY_MESSAGE, SHELF_PRICING_PERMISSIONS } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
+import { IMAGE_TYPE_REFUSED_AR, type ImageType, sniffImageType, uploadedImageHeaders } from "./image_upload";
 import { readJsonBody } from "./json_body";
 import { type ApiEnv, hasAnyPermission, requireSession } from "./session_guard";
 import { MAP_FORBIDDEN_MESSAGE_AR, MAP_WRITE_PERMISSIONS } from "./warehouse_map";
@@ -31,7 +33,7 @@ export const INBOX_ITEM_UNKNOWN_AR = "العنصر غير موجود في صند
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const COST_PERMISSIONS = ["view_item_costs", "view_purchase_costs"];
 
-type Photo = { bytes: Uint8Array; type: string };
+type Photo = { bytes: Uint8Array; type: ImageType };
 type Session = {
   id: number;
   tenant: string;
@@ -353,11 +355,12 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
     if (!isUploadedFile(photo) || photo.size === 0)
       return errorResponse(c, 422, PHOTO_MISSING_AR, { errors: { photo: [PHOTO_MISSING_AR] } });
     if (photo.size > MAX_PHOTO_BYTES) return errorResponse(c, 413, PHOTO_TOO_LARGE_AR);
+    const bytes = new Uint8Array(await photo.arrayBuffer());
+    const type = sniffImageType(bytes);
+    if (!type)
+      return errorResponse(c, 422, IMAGE_TYPE_REFUSED_AR, { errors: { photo: [IMAGE_TYPE_REFUSED_AR] } });
     const key = randomUUID();
-    toolsOf(state).photos.set(key, {
-      bytes: new Uint8Array(await photo.arrayBuffer()),
-      type: photo.type || "image/jpeg",
-    });
+    toolsOf(state).photos.set(key, { bytes, type });
     const path = `bins/${found.bin.id}/${key}`;
     found.bin.photo_url = `/api/v1/inventory/bin-photos/${key}`;
     found.bin.photo_path = path;
@@ -368,7 +371,7 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
         photo_path: path,
         file_name: photo.name,
         bytes: photo.size,
-        type: photo.type,
+        type,
       },
     });
   });
@@ -378,7 +381,7 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
     const photo = toolsOf(state).photos.get(c.req.param("key"));
     if (!photo) return errorResponse(c, 404, "الصورة غير موجودة.");
     return c.body(photo.bytes.slice().buffer, 200, {
-      "Content-Type": photo.type,
+      ...uploadedImageHeaders(photo.type),
       "Cache-Control": "private, max-age=3600",
     });
   });
@@ -548,7 +551,8 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
     inboxOf(c).find((item) => String(item.id) === c.req.param("id") && item.status === "pending_pricing");
 
   api.post("/inventory/quick-pricing-inbox/:id/confirm-price", guard, async (c) => {
-    if (!canWrite(c)) return errorResponse(c, 403, MAP_FORBIDDEN_MESSAGE_AR);
+    if (!canWrite(c) || !hasAnyPermission(state, c.get("session"), SHELF_PRICING_PERMISSIONS))
+      return errorResponse(c, 403, PRICING_ONLY_MESSAGE);
     const item = inboxItemOf(c);
     if (!item) return errorResponse(c, 404, INBOX_ITEM_UNKNOWN_AR);
     const body = await readJsonBody(c);

@@ -5,6 +5,7 @@
 
 import { type Context, Hono } from "hono";
 import { type DemoState, findTenant } from "../state";
+import { WAREHOUSE_WRITE_PERMISSIONS } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
@@ -18,7 +19,8 @@ import {
   zoneName,
 } from "./warehouse_map_seed";
 
-export const MAP_WRITE_PERMISSIONS = ["manage_parts_inventory", "view_parts_inventory"];
+/** A view of the warehouse never opens its writes. */
+export const MAP_WRITE_PERMISSIONS: readonly string[] = WAREHOUSE_WRITE_PERMISSIONS;
 export const MAP_FORBIDDEN_MESSAGE_AR = "ليست لديك صلاحية على مخزون المستودع.";
 export const NO_MAP_WAREHOUSE_MESSAGE_AR = "المستودع المطلوب غير موجود لهذه المنشأة.";
 export const CONTAINER_ONTO_CONTAINER_MESSAGE_AR =

@@ -8,6 +8,7 @@
 import type { Context } from "hono";
 import { Hono } from "hono";
 import { getCookie, setCookie } from "hono/cookie";
+import { bookTreasuryMovement } from "../business_ledger";
 import type { DemoEmployee, DemoUser } from "../seed";
 import type { DemoState } from "../state";
 import { newWorkforceId, REQUEST_STATUS_LABELS, REQUEST_TYPE_LABELS, workforceOf } from "../workforce_state";
@@ -363,9 +364,17 @@ export const workforceModule: ApiModule = (api, state) => {
       if (!treasury) return errorResponse(c, 422, "يرجى اختيار خزينة الصرف.");
       if (treasury.balance < request.amount)
         return errorResponse(c, 422, "رصيد الخزينة لا يكفي لصرف السلفة.");
-      treasury.balance -= request.amount;
-      const code = treasury.primary_currency;
-      treasury.currency_balances[code] = (treasury.currency_balances[code] ?? 0) - request.amount;
+      const employee = state.employees.find((entry) => entry.id === request.employee_id);
+      bookTreasuryMovement(state, {
+        treasury,
+        direction: "out",
+        originalAmount: request.amount,
+        title: "صرف سلفة موظف",
+        notes: request.employee_notes || "—",
+        party: employee?.full_name,
+        referencePrefix: "AD",
+        source: "employee",
+      });
       store().transactions.push({
         id: newWorkforceId(state),
         employee_id: request.employee_id,

@@ -6,7 +6,8 @@
 // a failed analysis is silent. Twin and companion prices follow the counter's
 // tier as it changes, without asking again.
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
+import { useLatestAnswerGate } from "../foundation/async";
 import { cn } from "../foundation/class_names";
 import { formatMoney } from "../foundation/money";
 import { showToast } from "../foundation/toasts/toast_bus";
@@ -93,35 +94,29 @@ export function CounterIntelligencePanel(props: CounterIntelligencePanelProps) {
   const { cart, isOnline, pricingTier } = props;
   const [prompts, setPrompts] = useState<CounterPromptsAnswer | null>(null);
   const [pullingKey, setPullingKey] = useState<string | null>(null);
-  const sequence = useRef(0);
+  // an answer that lands after the panel is gone is dropped like a stale one
+  const asks = useLatestAnswerGate<string>();
 
   useEffect(() => {
-    const token = ++sequence.current;
     if (cart.length === 0 || !isOnline) {
+      asks.reset();
       setPrompts(null);
       return;
     }
     const request = buildCounterPromptsRequest(cart);
+    const ask = asks.begin(JSON.stringify(request));
     const timer = setTimeout(() => {
       counterServicesApi.analyzeCounterPrompts(request).then(
         (answer) => {
-          if (token === sequence.current) setPrompts(answer);
+          if (ask.isCurrent()) setPrompts(answer);
         },
         () => {
-          if (token === sequence.current) setPrompts(null);
+          if (ask.isCurrent()) setPrompts(null);
         },
       );
     }, COUNTER_PROMPTS_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [cart, isOnline]);
-
-  // an answer that lands after the panel is gone is dropped like a stale one
-  useEffect(
-    () => () => {
-      sequence.current += 1;
-    },
-    [],
-  );
+  }, [cart, isOnline, asks]);
 
   const triggerPull = async (offer: HomeOverflowPullOffer) => {
     setPullingKey(overflowOfferKey(offer));

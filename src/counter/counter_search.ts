@@ -3,6 +3,7 @@
 // delay rule of the typed search, and the handoffs through which other screens
 // put a part or a vehicle into the search or a part into the cart.
 
+import { createLatestAnswerGate } from "../foundation/async";
 import { normalizeDigits } from "../foundation/digits";
 import type { OfflineCatalogRow } from "./parts_pos_client";
 import {
@@ -95,12 +96,10 @@ export type CounterSearchDriver = {
     tier: string,
     customerId: number | null,
   ) => Promise<PosShelfMatch[]>;
-  /** Number of the latest search started. */
-  latest: () => number;
 };
 
 export function createCounterSearchDriver(deps: CounterSearchDeps): CounterSearchDriver {
-  let sequence = 0;
+  const asks = createLatestAnswerGate<string>();
 
   const offlineAnswer = (query: string, tier: string): PosShelfMatch[] => {
     try {
@@ -111,10 +110,9 @@ export function createCounterSearchDriver(deps: CounterSearchDeps): CounterSearc
   };
 
   async function run(partQuery: string, vehicleText: string, tier: string, customerId: number | null) {
-    sequence += 1;
-    const mine = sequence;
-    const isLatest = () => mine === sequence;
     const query = normalizeDigits(partQuery).trim();
+    const ask = asks.begin(JSON.stringify([query, vehicleText, tier, customerId]));
+    const isLatest = () => ask.isCurrent();
     deps.write({ searching: true });
 
     const fallBack = () => {
@@ -162,7 +160,7 @@ export function createCounterSearchDriver(deps: CounterSearchDeps): CounterSearc
     return answer;
   }
 
-  return { run, latest: () => sequence };
+  return { run };
 }
 
 /** The typed search waits 0 ms until one search has finished, then 220 ms. */

@@ -295,6 +295,35 @@ describe("owner alerts", () => {
     await act(async () => {});
     expect(toasts).toEqual([{ message: "تعطل خادم التنبيهات", type: "error", durationMs: 5000 }]);
   });
+  it("after a change of filter, the list and badge are those of the filter chosen last", async () => {
+    const replies = new Map<string, ReturnType<typeof deferred<{ unread_count: number; alerts: never[] }>>>();
+    vi.spyOn(storeOfflineSyncApi, "listOwnerAnomalyAlerts").mockImplementation((filter) => {
+      const reply = deferred<{ unread_count: number; alerts: never[] }>();
+      replies.set(String(filter?.status), reply);
+      return reply.promise;
+    });
+    const unread: number[] = [];
+    render(
+      <OwnerAnomalyAlertsDrawer
+        isStrictOwner
+        isOpen
+        isOnline
+        onClose={() => {}}
+        onUnreadCountChange={(n) => unread.push(n)}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "جميع السجلات" }));
+    await act(async () => {});
+    const alert = (title: string) => ({ id: title, title_ar: title, status: "unread" }) as never;
+    await act(async () => replies.get("all")?.resolve({ unread_count: 1, alerts: [alert("كل السجلات")] }));
+    await act(async () =>
+      replies.get("unread")?.resolve({ unread_count: 7, alerts: [alert("غير المقروءة فقط")] }),
+    );
+    expect(screen.getByText("كل السجلات")).toBeTruthy();
+    expect(screen.queryByText("غير المقروءة فقط")).toBeNull();
+    expect(unread).toEqual([1]);
+    expect(screen.getByRole("button", { name: "تحديث" })).toHaveProperty("disabled", false);
+  });
 });
 
 describe("a request that ends after its drawer closed", () => {

@@ -5,6 +5,7 @@
 // current 260 ms after the cart last changed, dropping superseded replies.
 
 import { useEffect, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../foundation/async";
 import { roundToCents } from "../foundation/money";
 import { normalizeQueueTenant } from "../foundation/offline/queue_keys";
 import { showToast } from "../foundation/toasts/toast_bus";
@@ -204,18 +205,18 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message.tr
 /**
  * Keeps the preview current: every change of the inputs cancels the previous run; an empty
  * cart clears it, offline gives the local preview at once, online asks the server after
- * 260 ms. A run holds a token; a reply for a run that is no longer the latest changes nothing.
+ * 260 ms. A reply is used only while its run is the newest ask; any later change of the
+ * inputs, or leaving the screen, drops it.
  */
 export function usePricePreview(input: PricePreviewInput, send: PreviewSender): PricePreviewState {
   const [state, setState] = useState<PricePreviewState>({ preview: null, error: null, pending: false });
-  const token = useRef(0);
+  const asks = useLatestAnswerGate<string>();
   const sendRef = useRef(send);
   sendRef.current = send;
   const { cart, tier, customerId, bundleDiscountText, online, tenant = "" } = input;
   const bundleValue = computeCartTotals(cart, bundleDiscountText).enteredBundleDiscount;
 
   useEffect(() => {
-    const mine = ++token.current;
     if (cart.length === 0) {
       setState({ preview: null, error: null, pending: false });
       return;
@@ -230,10 +231,11 @@ export function usePricePreview(input: PricePreviewInput, send: PreviewSender): 
     }
     setState((previous) => ({ ...previous, pending: true }));
     const body = buildPricePreviewRequest({ cart, tier, customerId, bundleDiscountText, online });
+    const ask = asks.begin(`${tenant}\u0000${JSON.stringify(body)}`);
     const timer = setTimeout(() => {
       sendRef.current(body).then(
         (reply) => {
-          if (token.current !== mine) return;
+          if (!ask.isCurrent()) return;
           const data = reply?.data;
           if (data && typeof data === "object")
             rememberServerTaxRate(tenant, (data as PosPricePreview).tax_rate);
@@ -244,7 +246,7 @@ export function usePricePreview(input: PricePreviewInput, send: PreviewSender): 
           );
         },
         (error: unknown) => {
-          if (token.current !== mine) return;
+          if (!ask.isCurrent()) return;
           const message = messageOf(error) || PRICE_PREVIEW_FAILED;
           showToast(message, "warning");
           setState((previous) => ({ ...previous, error: message, pending: false }));
@@ -253,9 +255,9 @@ export function usePricePreview(input: PricePreviewInput, send: PreviewSender): 
     }, PRICE_PREVIEW_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      if (token.current === mine) token.current += 1;
+      asks.reset();
     };
-  }, [cart, tier, customerId, bundleValue, online, tenant]);
+  }, [cart, tier, customerId, bundleValue, online, tenant, asks]);
 
   return state;
 }

@@ -7,6 +7,7 @@
 
 import { AlertTriangle, BellRing, CloudUpload, RefreshCw } from "lucide-react";
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../foundation/async";
 import { cn } from "../foundation/class_names";
 import { formatMoney } from "../foundation/money";
 import { normalizePickTicketTenant, normalizeQueueTenant } from "../foundation/offline/queue_keys";
@@ -334,12 +335,20 @@ export function OwnerAnomalyAlertsDrawer(props: OwnerAnomalyAlertsDrawerProps) {
   const unreadRef = useRef(props.onUnreadCountChange);
   unreadRef.current = props.onUnreadCountChange;
 
+  const listAsks = useLatestAnswerGate<string>();
+
+  // Only the newest load (for the filter shown) is used. A load begun with the drawer
+  // open and ended after it closed changes nothing; one begun while closed feeds the
+  // counter's badge.
   const loadAlerts = useCallback(async () => {
-    if (!strictOwner || !isOnline) return;
-    // a load begun with the drawer open and ended after it closed changes nothing;
-    // one begun while closed feeds the counter's badge
+    if (!strictOwner || !isOnline) {
+      listAsks.reset();
+      setLoading(false);
+      return;
+    }
+    const ask = listAsks.begin(filter);
     const startedOpen = openRef.current;
-    const dropped = () => startedOpen && !openRef.current;
+    const dropped = () => !ask.isCurrent() || (startedOpen && !openRef.current);
     setLoading(true);
     try {
       const answer = await storeOfflineSyncApi.listOwnerAnomalyAlerts({ status: filter });
@@ -347,12 +356,12 @@ export function OwnerAnomalyAlertsDrawer(props: OwnerAnomalyAlertsDrawerProps) {
       setAlerts(answer.alerts);
       unreadRef.current?.(answer.unread_count);
     } catch (error) {
-      if (statusOf(error) === 403 || !openRef.current) return;
+      if (statusOf(error) === 403 || !openRef.current || !ask.isCurrent()) return;
       showToast(errorMessageOf(error) || "تعذر تحميل تنبيهات المالك", "error");
     } finally {
-      setLoading(false);
+      if (ask.isCurrent()) setLoading(false);
     }
-  }, [strictOwner, isOnline, filter]);
+  }, [strictOwner, isOnline, filter, listAsks]);
   const loadRef = useRef(loadAlerts);
   loadRef.current = loadAlerts;
 

@@ -9,7 +9,8 @@ import { MessageCircle, Truck } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { cn } from "../foundation/class_names";
 import { normalizeDigits } from "../foundation/digits";
-import { sanitizeNumericInput } from "../foundation/numeric_input";
+import { readAmount } from "../foundation/money";
+import { sanitizeAmountInput } from "../foundation/numeric_input";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { MobileSelectSheet } from "../foundation/widgets";
 import { errorMessageOf } from "../platform/values";
@@ -164,8 +165,8 @@ export function buildSettleBody(
   if (method !== "credit") {
     if (treasuryId) body.treasury_id = /^\d+$/.test(treasuryId) ? Number(treasuryId) : treasuryId;
     const text = normalizeDigits(paidText).trim();
-    const paid = text === "" ? Number.NaN : Number(text);
-    if (Number.isFinite(paid)) body.paid_amount = Math.max(0, paid);
+    const paid = readAmount(text);
+    if (paid !== null) body.paid_amount = Math.max(0, paid);
   }
   return body;
 }
@@ -473,7 +474,7 @@ export function TryAndReturnDispatchDrawer(props: TryAndReturnDispatchDrawerProp
                       dir="ltr"
                       inputMode="decimal"
                       value={paid}
-                      onChange={(event) => setPaid(sanitizeNumericInput(event.target.value, true))}
+                      onChange={(event) => setPaid(sanitizeAmountInput(event.target.value))}
                       className={cn(COUNTER_FIELD, "zr-code text-start")}
                     />
                   </label>

@@ -3,9 +3,11 @@
 // catalogue with the store and home-overflow availability, and each intake
 // ends as a reserved multi-floor pick ticket, as cart lines, or dismissed. The
 // drawer stays mounted with the counter and keeps the paste form while closed;
-// a request that ends after it was closed shows nothing and changes nothing.
+// a request that ends after it was closed shows nothing and changes nothing. Of
+// list loads that overlap, the one asked last sets the list.
 
 import { useEffect, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../foundation/async";
 import { cn } from "../foundation/class_names";
 import { normalizeDigits } from "../foundation/digits";
 import { showToast } from "../foundation/toasts/toast_bus";
@@ -74,16 +76,20 @@ export function WhatsappIntakeDrawer(props: WhatsappIntakeDrawerProps) {
   openRef.current = isOpen;
   const convertedRef = useRef(props.onConvertedToPickTicket);
   convertedRef.current = props.onConvertedToPickTicket;
+  const listAsks = useLatestAnswerGate<string>();
 
   const loadIntakes = async () => {
+    const ask = listAsks.begin("all");
     setLoading(true);
     try {
       const answer = await counterServicesApi.listWhatsappRapidIntakes({ status: "all" });
-      if (openRef.current) setIntakes(answer.intakes);
+      if (ask.isCurrent() && openRef.current) setIntakes(answer.intakes);
     } catch (error) {
-      if (openRef.current) showToast(errorMessageOf(error) || "تعذر تحميل طلبات واتساب السريعة", "error");
+      if (ask.isCurrent() && openRef.current)
+        showToast(errorMessageOf(error) || "تعذر تحميل طلبات واتساب السريعة", "error");
     } finally {
-      setLoading(false);
+      // a newer load still on its way keeps the refresh spinning; a closed drawer ends it
+      if (ask.isCurrent() || !openRef.current) setLoading(false);
     }
   };
   const loadRef = useRef(loadIntakes);

@@ -8,6 +8,7 @@
 // may change the dialog once its answer (or failure) arrives, and only it ends
 // the loading state. An older answer arriving later is dropped without a word.
 
+import { createLatestAnswerGate, type LatestAnswerTicket } from "../foundation/async";
 import { normalizeDigits } from "../foundation/digits";
 import { isPlainRecord } from "../platform/values";
 import {
@@ -294,8 +295,8 @@ export function createEncyclopediaDialogState(opening: EncyclopediaDialogOpening
 export class EncyclopediaDialogController {
   private state: EncyclopediaDialogState;
   private readonly listeners = new Set<() => void>();
-  /** Id of the latest dossier load or X-ray run started. */
-  private latestRun = 0;
+  /** The dossier loads and X-ray runs: only the one started last is installed. */
+  private readonly runs = createLatestAnswerGate<string>();
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The utterance now speaking; only its own end or error clears the reading key. */
@@ -324,7 +325,7 @@ export class EncyclopediaDialogController {
   /** After close: answers still on their way change nothing. */
   dispose(): void {
     this.disposed = true;
-    this.latestRun += 1;
+    this.runs.reset();
     this.listeners.clear();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -434,13 +435,12 @@ export class EncyclopediaDialogController {
     return buildXrayRequest(this.state.form, overrides);
   }
 
-  private startRun(): number {
-    this.latestRun += 1;
-    return this.latestRun;
+  private startRun(asked: string): LatestAnswerTicket<string> {
+    return this.runs.begin(asked);
   }
 
-  private isLatest(runId: number): boolean {
-    return !this.disposed && runId === this.latestRun;
+  private isLatest(run: LatestAnswerTicket<string>): boolean {
+    return !this.disposed && run.isCurrent();
   }
 
   /** The opening load: a registered dossier, or in stateless mode the first X-ray when asked for. */
@@ -454,11 +454,11 @@ export class EncyclopediaDialogController {
       this.update({ xrayBarOpen: true, isLoading: false });
       return;
     }
-    const runId = this.startRun();
+    const run = this.startRun(`dossier:${String(vehicleId)}`);
     this.update({ isLoading: true, loadError: null, xrayResult: null, statelessMode: false, vehicleId });
     try {
       const answer = await this.deps.api.getVehicleEncyclopediaDossier(vehicleId);
-      if (!this.isLatest(runId)) return;
+      if (!this.isLatest(run)) return;
       const dossier = dossierFromAnswer(answer);
       const source = loadPassportSource(dossier);
       this.update({
@@ -471,10 +471,10 @@ export class EncyclopediaDialogController {
         guardEvaluation: null,
       });
     } catch (error) {
-      if (!this.isLatest(runId)) return;
+      if (!this.isLatest(run)) return;
       this.update({ loadError: errorText(error, DOSSIER_LOAD_FAILED_AR) });
     } finally {
-      if (this.isLatest(runId)) this.update({ isLoading: false });
+      if (this.isLatest(run)) this.update({ isLoading: false });
     }
   }
 
@@ -489,11 +489,11 @@ export class EncyclopediaDialogController {
       this.update({ noticeText: XRAY_NEEDS_IDENTITY_AR });
       return;
     }
-    const runId = this.startRun();
+    const run = this.startRun(`xray:${JSON.stringify(request)}`);
     this.update({ isLoading: true, loadError: null, conversionResult: null });
     try {
       const answer = await this.deps.api.queryStatelessEngineeringXray(request);
-      if (!this.isLatest(runId)) return;
+      if (!this.isLatest(run)) return;
       const result = xrayResultFromAnswer(answer);
       const split = recordOf(result.split_powertrain);
       const codes = listOf(split.pr_codes);
@@ -508,7 +508,7 @@ export class EncyclopediaDialogController {
         guardEvaluation: null,
       });
     } catch (error) {
-      if (!this.isLatest(runId)) return;
+      if (!this.isLatest(run)) return;
       const offline = this.deps.searchOfflineCatalog(request);
       if (offline) {
         this.update({
@@ -521,7 +521,7 @@ export class EncyclopediaDialogController {
         this.update({ loadError: errorText(error, XRAY_FAILED_AR) });
       }
     } finally {
-      if (this.isLatest(runId)) this.update({ isLoading: false });
+      if (this.isLatest(run)) this.update({ isLoading: false });
     }
   }
 

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ISOMETRIC_DVI_ZONES } from "../workshop/shared_tables";
+import { IsometricDviZoneMap } from "../workshop/zone_map";
 import { FieldIntakeWizard, type FieldIntakeWizardProps } from "./field_intake_wizard";
 import type { IntakeServer } from "./intake_context";
 import { deferred, OWNER_VEHICLE } from "./intake_test_fixtures";
@@ -261,5 +263,23 @@ describe("summary", () => {
     fillStepOne({ plate: "99-111-22", name: "سامر", phone: "0597001122" });
     fireEvent.click(stepButton(3));
     expect(document.querySelector("[data-summary-fuel]")?.textContent).toBe("ممتلئ • 100%");
+  });
+
+  it("marks zones on the workshop's diagram, whose note tool fills the complaint, and lists them in the summary", () => {
+    renderWizard({ inspectionDiagram: { Map: IsometricDviZoneMap, zones: ISOMETRIC_DVI_ZONES } });
+    fillStepOne({ plate: "99-111-22", name: "سامر", phone: "0597001122" });
+    fireEvent.click(stepButton(2));
+    // the isometric diagram with its body styles, not a grid of its own
+    expect(document.querySelector("[data-dvi-zone-pin]")).not.toBeNull();
+    expect(screen.getByRole("button", { name: /سيدان/ })).toBeTruthy();
+    const pin = (code: string) =>
+      document.querySelector(`[data-dvi-zone-pin="${code}"] [role="button"]`) as SVGGElement;
+    fireEvent.click(pin("REAR_BUMPER_TRUNK"));
+    fireEvent.click(pin("FRONT_BUMPER"));
+    fireEvent.click(pin("FRONT_BUMPER"));
+    fireEvent.click(stepButton(3));
+    expect(document.querySelector("[data-summary-zones]")?.textContent).toBe(
+      "مناطق الضرر والملاحظات على الهيكل: الصدام والواجهة الأمامية (ضرر)، الصدام الخلفي والصندوق (ملاحظة)",
+    );
   });
 });

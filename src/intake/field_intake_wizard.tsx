@@ -10,6 +10,7 @@ import { cn } from "../foundation/class_names";
 import { useModalLayer } from "../foundation/modal_layer";
 import { ModeTransition, withViewTransition } from "../shell/brand";
 import { DirectScanDialog } from "./direct_scan_dialog";
+import type { InspectionDiagram } from "./inspection_diagram";
 import { INTAKE_OFFLINE_NOTICE, intakeServerOf, useDeviceOnline } from "./intake_connectivity";
 import { createIntakeContext, type IntakeContextInput, patchForm } from "./intake_context";
 import { useIntakeFormStore } from "./intake_form_state";
@@ -41,6 +42,8 @@ export type FieldIntakeWizardProps = {
   registeredVehicles?: readonly RegisteredVehicle[];
   registeredCustomers?: readonly RegisteredCustomer[];
   employeesList?: readonly IntakeEmployee[];
+  /** The vehicle diagram of the inspection step, handed in by the screen that opens the wizard. */
+  inspectionDiagram?: InspectionDiagram;
   /** Stand-ins for the server, device, toasts or confirmation (tests). */
   services?: Partial<Pick<IntakeContextInput, "server" | "device" | "toast" | "confirm">>;
 };
@@ -60,6 +63,7 @@ function OpenIntakeWizard({
   registeredVehicles = EMPTY,
   registeredCustomers = EMPTY,
   employeesList = EMPTY,
+  inspectionDiagram,
   services,
 }: FieldIntakeWizardProps) {
   const [state, store] = useIntakeFormStore();
@@ -234,9 +238,19 @@ function OpenIntakeWizard({
                   onOpenScanner={(scannerMode) => patchForm(ctx, { scannerMode, scannerOpen: true })}
                 />
               ) : state.step === 2 ? (
-                <IntakeStepInspection ctx={ctx} state={state} employees={employeesList} />
+                <IntakeStepInspection
+                  ctx={ctx}
+                  state={state}
+                  employees={employeesList}
+                  diagram={inspectionDiagram}
+                />
               ) : (
-                <IntakeStepSignature ctx={ctx} state={state} onSubmit={submit} />
+                <IntakeStepSignature
+                  ctx={ctx}
+                  state={state}
+                  onSubmit={submit}
+                  zones={inspectionDiagram?.zones}
+                />
               )}
             </ModeTransition>
           </div>

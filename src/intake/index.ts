@@ -1,6 +1,7 @@
 export { FieldIntakeWizard, type FieldIntakeWizardProps } from "./field_intake_wizard";
 export { GreasyHandsVoiceCopilot, type GreasyHandsVoiceCopilotProps } from "./greasy_hands_voice_copilot";
 export { InCardAiCopilotDrawer, type InCardAiCopilotDrawerProps } from "./in_card_ai_copilot_drawer";
+export * from "./inspection_diagram";
 export * from "./intake_context";
 export * from "./intake_demo_scenarios";
 export * from "./intake_form_state";

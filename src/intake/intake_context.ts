@@ -5,6 +5,7 @@
 
 import { nativeBridge } from "../device/native_bridge";
 import { apiClient } from "../foundation/api_client";
+import { createLatestAnswerGate, type LatestAnswerGate } from "../foundation/async";
 import type { JsonRecord } from "../foundation/endpoints/request_shapes";
 import { showToast, type ToastType } from "../foundation/toasts/toast_bus";
 import type { IntakeFormAction, IntakeFormStore } from "./intake_form_state";
@@ -33,6 +34,12 @@ export type IntakeContext = {
   device: IntakeDevice;
   toast(message: string, type: ToastType): void;
   confirm(message: string): boolean;
+  /**
+   * The identification asks of this wizard, by what was asked: a plate's
+   * look-up (by plate key) and a VIN's decode (by VIN). An answer is applied
+   * only while its ask is the newest and the field still holds what it asked.
+   */
+  asks: { plate: LatestAnswerGate<string>; vin: LatestAnswerGate<string> };
 };
 
 function browserConfirm(message: string): boolean {
@@ -73,6 +80,7 @@ export function createIntakeContext(input: IntakeContextInput): IntakeContext {
     device: input.device ?? bridgeDevice(),
     toast: input.toast ?? ((message, type) => showToast(message, type)),
     confirm: input.confirm ?? browserConfirm,
+    asks: { plate: createLatestAnswerGate<string>(), vin: createLatestAnswerGate<string>() },
   };
 }
 

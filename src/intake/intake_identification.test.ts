@@ -155,24 +155,47 @@ describe("plate look-up answers are judged when they arrive", () => {
     });
   });
 
-  it("an answer arriving after the plate changed meets the new vehicle's locks and the odometer typed since", async () => {
+  it.each([
+    { name: "corrected to another plate: the old car's answer is dropped", corrected: "66-111-22" },
+    { name: "corrected to a registered plate: its owner and locks stay", corrected: "78-901-23" },
+  ])("an answer arriving after the plate was $name", async ({ corrected }) => {
     const pending = deferred<unknown>();
     const intake = testIntake({ vehicles: VEHICLES, server: { lookupPlate: () => pending.promise } });
     handleIntakePlateInput(intake.ctx, "55-999-10");
     const running = lookupIntakePlate(intake.ctx);
     expect(intake.state().busy.plateLookup).toBe(true);
-    // meanwhile: the plate of a registered vehicle, and an odometer typed
-    handleIntakePlateInput(intake.ctx, "78-901-23");
+    handleIntakePlateInput(intake.ctx, corrected);
     intake.store.dispatch({ type: "patch", patch: { odometerText: "50500" } });
+    const before = intake.state();
     pending.resolve(answer);
     await running;
-    expect(intake.state()).toMatchObject({
-      plateText: "78-901-23",
-      makeText: "نيسان",
-      modelText: "قشقاي",
+    const after = intake.state();
+    expect(after).toMatchObject({
+      plateText: corrected,
       odometerText: "50500",
       busy: { plateLookup: false },
     });
+    // nothing of the old car reached the new one: no VIN, no brake certificate, no previous plate
+    expect(after.vinText).toBe(before.vinText);
+    expect(after.vehicleData).toEqual(before.vehicleData);
+    expect(after.verification).toEqual(before.verification);
+    expect(after.makeText).toBe(before.makeText);
+    expect(intake.toasts).toEqual([]);
+  });
+
+  it("the newest of two look-ups of one plate wins, whichever answers first", async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const replies = [first, second];
+    const intake = testIntake({ server: { lookupPlate: () => (replies.shift() ?? first).promise } });
+    handleIntakePlateInput(intake.ctx, "55-999-10");
+    const older = lookupIntakePlate(intake.ctx);
+    const newer = lookupIntakePlate(intake.ctx);
+    second.resolve({ ...answer, data: { ...(answer as { data: object }).data, make: "Toyota" } });
+    await newer;
+    first.resolve(answer);
+    await older;
+    expect(intake.state()).toMatchObject({ makeText: "Toyota", busy: { plateLookup: false } });
   });
 
   it("an unregistered plate takes the answer's make; a failed call keeps the form and warns", async () => {

@@ -323,11 +323,17 @@ export async function lookupIntakePlate(ctx: IntakeContext, plateArgument?: stri
     ctx.toast(MESSAGES.plateInvalid, "warning");
     return;
   }
+  const fieldKey = () => normalizePlateKey(ctx.getState().plateText);
+  const asked = fieldKey();
+  const ticket = ctx.asks.plate.begin(normalizePlateKey(plate));
+  // the answer belongs to the plate asked: once the field holds another plate it is dropped
+  const stillAsked = () => ticket.isCurrent() && fieldKey() === asked;
   ctx.dispatch({ type: "busy", patch: { plateLookup: true } });
   try {
     const answer = recordOrNull(
       await ctx.server.lookupPlate(plate, null, odometerForRequest(started.odometerText)),
     );
+    if (!stillAsked()) return;
     const data = recordOrNull(answer?.data);
     if (!answer?.found || !data) {
       ctx.toast(given(answer?.message) ? safeText(answer?.message) : MESSAGES.plateNotFound, "info");
@@ -384,9 +390,9 @@ export async function lookupIntakePlate(ctx: IntakeContext, plateArgument?: stri
     patchForm(ctx, { ...patch, ...encyclopediaPatch(answer) });
     ctx.toast(fetchedToast("تم جلب مواصفات المركبة", data), "success");
   } catch (error) {
-    ctx.toast(errorMessage(error) || MESSAGES.plateFailed, "warning");
+    if (stillAsked()) ctx.toast(errorMessage(error) || MESSAGES.plateFailed, "warning");
   } finally {
-    ctx.dispatch({ type: "busy", patch: { plateLookup: false } });
+    if (ticket.isCurrent()) ctx.dispatch({ type: "busy", patch: { plateLookup: false } });
   }
 }
 
@@ -398,10 +404,14 @@ export async function decodeIntakeVin(ctx: IntakeContext, vinArgument?: string |
     return;
   }
   patchForm(ctx, { vinText: vin });
+  const ticket = ctx.asks.vin.begin(vin);
+  // likewise a decode answers for the VIN asked only while the field still holds it
+  const stillAsked = () => ticket.isCurrent() && normalizeVinInput(ctx.getState().vinText) === vin;
   ctx.dispatch({ type: "busy", patch: { vinDecode: true } });
   try {
     const answer =
       recordOrNull(await ctx.server.decodeVin(vin, odometerForRequest(started.odometerText))) ?? {};
+    if (!stillAsked()) return;
     const decoded = recordOrNull(answer.data) ?? recordOrNull(answer.decoded) ?? {};
     const state = ctx.getState();
     const patch = identityPatch(state, decoded, { vin: false });
@@ -417,9 +427,9 @@ export async function decodeIntakeVin(ctx: IntakeContext, vinArgument?: string |
       ctx.toast(MESSAGES.vinSavedOnly, "info");
     }
   } catch (error) {
-    ctx.toast(errorMessage(error) || MESSAGES.vinFailed, "warning");
+    if (stillAsked()) ctx.toast(errorMessage(error) || MESSAGES.vinFailed, "warning");
   } finally {
-    ctx.dispatch({ type: "busy", patch: { vinDecode: false } });
+    if (ticket.isCurrent()) ctx.dispatch({ type: "busy", patch: { vinDecode: false } });
   }
 }
 

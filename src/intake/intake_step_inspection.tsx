@@ -5,7 +5,7 @@ import { Bluetooth, Plus, X } from "lucide-react";
 import { VoiceDictationButton } from "../device/dictation";
 import { MobileSelectSheet, type SelectSheetOption } from "../foundation/widgets";
 import { DviAngleTile } from "./dvi_angle_tile";
-import { IsometricDviZoneMap } from "./dvi_zone_map";
+import type { InspectionDiagram } from "./inspection_diagram";
 import { type IntakeContext, patchForm } from "./intake_context";
 import {
   addManualDtcCode,
@@ -45,23 +45,28 @@ export function IntakeStepInspection({
   ctx,
   state,
   employees,
+  diagram,
 }: {
   ctx: IntakeContext;
   state: IntakeFormState;
   employees: readonly IntakeEmployee[];
+  diagram?: InspectionDiagram;
 }) {
   const captured = capturedAnglesInTableOrder(state.anglePhotos).length;
   const options = employeeOptions(employees);
+  const ZoneMap = diagram?.Map;
   return (
     <div className="space-y-4">
-      <IsometricDviZoneMap
-        vehicleModelHint={`${state.makeText} ${state.modelText}`}
-        vehiclePlate={state.plateText || "12-345-67"}
-        complaintNotes={state.complaintText}
-        onUpdateComplaintNotes={(complaintText) => patchForm(ctx, { complaintText })}
-        onMarkersChange={(map) => handleDiagramMarkersChange(ctx, map)}
-        onZonePhotoCaptured={(zone, image) => handleDiagramZonePhoto(ctx, zone, image)}
-      />
+      {ZoneMap ? (
+        <ZoneMap
+          vehicleModelHint={`${state.makeText} ${state.modelText}`}
+          vehiclePlate={state.plateText || "12-345-67"}
+          complaintNotes={state.complaintText}
+          onUpdateComplaintNotes={(complaintText) => patchForm(ctx, { complaintText })}
+          onMarkersChange={(map) => handleDiagramMarkersChange(ctx, map)}
+          onZonePhotoCaptured={(zone, image) => handleDiagramZonePhoto(ctx, zone, image)}
+        />
+      ) : null}
 
       <section className={PANEL_CLASS}>
         <div className="mb-2 flex flex-wrap items-baseline justify-between gap-2">

@@ -4,6 +4,7 @@
 import { BadgeCheck, Eraser, Stamp } from "lucide-react";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { apiClient } from "../foundation/api_client";
+import { type InspectionDiagram, markedZonesOf } from "./inspection_diagram";
 import { type IntakeContext, patchForm } from "./intake_context";
 import { capturedAnglesInTableOrder, fuelLevelLabel, type IntakeFormState } from "./intake_records";
 import { BUTTON_SMALL, Code, PANEL_CLASS } from "./intake_wizard_controls";
@@ -37,7 +38,13 @@ function tenantTerms(): { name: string; terms: string } | null {
   return { name, terms };
 }
 
-export function IntakeSummaryCard({ state }: { state: IntakeFormState }) {
+export function IntakeSummaryCard({
+  state,
+  zones = [],
+}: {
+  state: IntakeFormState;
+  zones?: InspectionDiagram["zones"];
+}) {
   const plate = state.plateText.trim();
   const vehicleLine = [state.makeText, state.modelText, state.yearText]
     .map((part) => part.trim())
@@ -47,6 +54,7 @@ export function IntakeSummaryCard({ state }: { state: IntakeFormState }) {
   const odometer = state.odometerText.trim();
   const captured = capturedAnglesInTableOrder(state.anglePhotos).length;
   const complaint = state.complaintText.trim();
+  const marked = markedZonesOf(state.zoneMarkers, zones);
   const terms = tenantTerms();
   return (
     <section data-intake-summary className={`${PANEL_CLASS} relative`}>
@@ -99,6 +107,12 @@ export function IntakeSummaryCard({ state }: { state: IntakeFormState }) {
           </>
         ) : null}
       </Row>
+      {marked.length ? (
+        <p data-summary-zones="true" className="text-sm leading-7">
+          <span className="font-semibold text-zr-text-secondary">مناطق الضرر والملاحظات على الهيكل: </span>
+          {marked.join("، ")}
+        </p>
+      ) : null}
       {complaint ? <Row label="الشكوى / المهمة: ">{complaint}</Row> : null}
       {terms ? (
         <div className="mt-2 rounded-xl border border-zr-border bg-zr-bg/60 p-2 text-xs leading-6">
@@ -114,10 +128,12 @@ export function IntakeStepSignature({
   ctx,
   state,
   onSubmit,
+  zones,
 }: {
   ctx: IntakeContext;
   state: IntakeFormState;
   onSubmit: () => void;
+  zones?: InspectionDiagram["zones"];
 }) {
   const [clearSeq, setClearSeq] = useState(0);
   const submit = (event: FormEvent) => {
@@ -126,7 +142,7 @@ export function IntakeStepSignature({
   };
   return (
     <form id={FINAL_FORM_ID} onSubmit={submit} noValidate className="space-y-4">
-      <IntakeSummaryCard state={state} />
+      <IntakeSummaryCard state={state} zones={zones} />
       <section className={PANEL_CLASS}>
         <div className="mb-2 flex flex-wrap items-center justify-between gap-2">
           <h3 className="font-bold text-sm">توقيع العميل بالإصبع أو القلم على شاشة الاستلام:</h3>

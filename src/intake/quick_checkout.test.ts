@@ -12,6 +12,7 @@ import {
   resetAfterAnsweredCheckout,
   resetAfterOfflineSave,
   selectQuickTreasury,
+  treasuryBadge,
   treasuryLabel,
   updateQuickLineField,
 } from "./quick_checkout";
@@ -222,6 +223,15 @@ describe("treasuries and resets", () => {
       supported_currencies: ["USD"],
     },
   ];
+
+  test.each([
+    [{ id: 12, balance: 940, primary_currency: "usd" }, "940 $"],
+    [{ id: 11, balance: "1,250", primary_currency: "ILS" }, "1,250 ₪"],
+    [{ id: 13, balance: 80 }, "80 ₪"],
+  ])("badges a treasury's balance in its own currency: %o", (treasury, badge) => {
+    updateFxRates({ USD: 3.7 }, "ILS");
+    expect(treasuryBadge(treasury)).toBe(badge);
+  });
 
   test("a treasury that does not take the payment currency switches it to its own at that rate", () => {
     updateFxRates({ USD: 3.7 }, "ILS");

@@ -362,9 +362,11 @@ export const treasuryLabel = (treasury: QuickTreasury): string =>
 
 const GROUPED_WHOLE = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 
+/** A treasury's balance in the currency it is kept in: its primary currency, else the base. */
 export function treasuryBadge(treasury: QuickTreasury): string {
   const balance = amountToNumber(treasury.balance);
-  return `${GROUPED_WHOLE.format(balance)} ${baseCurrencySymbol()}`;
+  const code = text(treasury.primary_currency).trim().toUpperCase();
+  return `${GROUPED_WHOLE.format(balance)} ${code ? currencySymbol(code) : baseCurrencySymbol()}`;
 }
 
 /** What the treasury takes, under its select. */

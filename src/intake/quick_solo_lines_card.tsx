@@ -11,7 +11,7 @@ import { cn } from "../foundation/class_names";
 import { normalizeDigits } from "../foundation/digits";
 import { centsText } from "../foundation/money";
 import { loadMotionFeatures } from "../foundation/motion_features";
-import { sanitizeNumericInput } from "../foundation/numeric_input";
+import { sanitizeAmountInput, sanitizeNumericInput } from "../foundation/numeric_input";
 import { MobileSelectSheet } from "../foundation/widgets/mobile_select_sheet";
 import { SpotlightCard } from "../foundation/widgets/spotlight_card";
 import { prefersReducedMotion } from "../shell/brand/motion_preferences";
@@ -147,7 +147,7 @@ function LineRow(
             disabled={free}
             value={free ? "0" : line.unit_price}
             onChange={(event) =>
-              props.onLineField(line.id, "unit_price", sanitizeNumericInput(event.target.value))
+              props.onLineField(line.id, "unit_price", sanitizeAmountInput(event.target.value))
             }
           />
         </div>

@@ -12,7 +12,7 @@ import {
   divideToCents,
   isBaseCurrency,
 } from "../foundation/money";
-import { sanitizeNumericInput } from "../foundation/numeric_input";
+import { sanitizeAmountInput } from "../foundation/numeric_input";
 import { AnimatedNumber } from "../foundation/widgets/animated_number";
 import { MobileSelectSheet } from "../foundation/widgets/mobile_select_sheet";
 import { SpotlightCard } from "../foundation/widgets/spotlight_card";
@@ -141,7 +141,7 @@ export function QuickSoloPaymentCard(props: PaymentCardProps) {
                 className={ltrInputClass}
                 placeholder="أدخل المبلغ المقبوض"
                 value={shownAmount}
-                onChange={(event) => props.onField({ amountText: sanitizeNumericInput(event.target.value) })}
+                onChange={(event) => props.onField({ amountText: sanitizeAmountInput(event.target.value) })}
               />
             </Field>
           ) : null}
@@ -153,7 +153,7 @@ export function QuickSoloPaymentCard(props: PaymentCardProps) {
                 dir="ltr"
                 className={ltrInputClass}
                 value={form.rateText}
-                onChange={(event) => props.onField({ rateText: sanitizeNumericInput(event.target.value) })}
+                onChange={(event) => props.onField({ rateText: sanitizeAmountInput(event.target.value) })}
               />
             </Field>
           ) : null}

@@ -10,6 +10,7 @@ import { nativeBridge } from "../device/native_bridge";
 import { updatePoleDisplay } from "../device/pole_display";
 import { buildReceiptHtml } from "../device/printing/receipt_html";
 import { apiClient } from "../foundation/api_client";
+import { useLatestAnswerGate } from "../foundation/async";
 import { normalizeDigits } from "../foundation/digits";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../foundation/money";
@@ -115,6 +116,7 @@ export function QuickSoloScreen() {
   const [customers, setCustomers] = useState<RegisteredCustomer[]>([]);
   const [treasuries, setTreasuries] = useState<QuickTreasury[]>([]);
   const [catalog, setCatalog] = useState<CatalogItem[]>([]);
+  const catalogAsks = useLatestAnswerGate<string>();
   const [loadState, setLoadState] = useState<LoadState>("loading");
   const [inFlight, setInFlight] = useState(false);
   const inFlightRef = useRef(false);
@@ -160,18 +162,16 @@ export function QuickSoloScreen() {
 
   // loading at mount: the catalog and the lookups side by side
   useEffect(() => {
-    let live = true;
-    apiClient
-      .getCatalog()
-      .then((items) => {
-        if (live && Array.isArray(items)) setCatalog(items as CatalogItem[]);
-      })
-      .catch(() => undefined);
+    void catalogAsks.run(
+      "catalog",
+      () => apiClient.getCatalog(),
+      (items) => {
+        if (Array.isArray(items)) setCatalog(items as CatalogItem[]);
+      },
+      () => undefined,
+    );
     void reloadLookups();
-    return () => {
-      live = false;
-    };
-  }, [reloadLookups]);
+  }, [reloadLookups, catalogAsks]);
 
   // the page's demonstration value, again whenever the registered vehicles change
   useEffect(() => {

@@ -10,6 +10,7 @@ import {
   useEffect,
   useRef,
 } from "react";
+import { useLatestAnswerGate } from "../foundation/async";
 
 export const SIGNATURE_WIDTH = 600;
 export const SIGNATURE_HEIGHT = 170;
@@ -61,26 +62,25 @@ export function SignaturePad({ storedImage, onSigned, onStored, clearSeq, label 
   const drawing = useRef(false);
   const latest = useRef({ onSigned, onStored, storedImage });
   latest.current = { onSigned, onStored, storedImage };
+  const setups = useLatestAnswerGate<number>();
   const usesPointer = typeof window !== "undefined" && "PointerEvent" in window;
 
   // set up on every mount and on a clear request: cleared, then the kept image drawn back
+  // the kept image is drawn only while its setup is the newest one
   useEffect(() => {
+    const setup = setups.begin(clearSeq);
     const canvas = canvasRef.current;
     const context = contextOf(canvas);
     if (!canvas || !context) return;
     context.clearRect(0, 0, SIGNATURE_WIDTH, SIGNATURE_HEIGHT);
     const image = latest.current.storedImage;
     if (!image) return;
-    let live = true;
     const picture = new Image();
     picture.onload = () => {
-      if (live) contextOf(canvas)?.drawImage(picture, 0, 0, SIGNATURE_WIDTH, SIGNATURE_HEIGHT);
+      if (setup.isCurrent()) contextOf(canvas)?.drawImage(picture, 0, 0, SIGNATURE_WIDTH, SIGNATURE_HEIGHT);
     };
     picture.src = image;
-    return () => {
-      live = false;
-    };
-  }, [clearSeq]);
+  }, [clearSeq, setups]);
 
   const pointAt = (clientX: number, clientY: number): Point | null => {
     const canvas = canvasRef.current;

@@ -26,7 +26,11 @@ import {
   workbenchCardsFor,
 } from "./home/launchpad_model";
 import { CardOpener, CountRun, PinStar, TileIcon, UNPIN_LABEL_AR } from "./home/tile_parts";
-import { commitHomeShortcutChange, resolvePinnedShortcuts } from "./pins/pinned_shortcuts";
+import {
+  commitHomeShortcutChange,
+  homeShortcutSavesPending,
+  resolvePinnedShortcuts,
+} from "./pins/pinned_shortcuts";
 import { writeStoredHomeShortcuts } from "./pins/shortcut_storage";
 import { OwnerPocketPulse } from "./pulse/owner_pocket_pulse";
 import { CapabilityVaultGrid } from "./vault/capability_vault_grid";
@@ -130,6 +134,8 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
     if (Array.isArray(before) && before.length > 0 && savedHomeShortcuts == null) {
       writeStoredHomeShortcuts(tenantSlug, userScopeId, null);
     }
+    // a saved list read before the user's own saves landed would put older pins back
+    if (homeShortcutSavesPending(tenantSlug, userScopeId)) return;
     const resolved = resolvePinnedShortcuts(
       savedHomeShortcuts,
       tenantSlug,

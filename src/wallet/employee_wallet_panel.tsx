@@ -9,7 +9,7 @@ import { buildEmployeeStatementUrl, type OpenAuditUrl } from "../finance";
 import { normalizeDigits } from "../foundation/digits";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { formatMoney } from "../foundation/money";
-import { sanitizeNumericInput } from "../foundation/numeric_input";
+import { sanitizeAmountInput } from "../foundation/numeric_input";
 import { readSignedInUser, readTenantConfig } from "../foundation/session_records";
 import { AnimatedNumber } from "../foundation/widgets/animated_number";
 import { EmptyState } from "../foundation/widgets/empty_state";
@@ -299,9 +299,7 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
                   required
                   placeholder="0.00"
                   value={props.advanceAmount}
-                  onChange={(event) =>
-                    props.onChangeAdvanceAmount(sanitizeNumericInput(event.target.value, true))
-                  }
+                  onChange={(event) => props.onChangeAdvanceAmount(sanitizeAmountInput(event.target.value))}
                   data-employee-request-amount
                 />
               </label>

@@ -4,6 +4,7 @@
 
 import { type FormEvent, useCallback, useEffect, useState } from "react";
 import { apiClient } from "../foundation/api_client";
+import { useLatestAnswerGate } from "../foundation/async";
 import { normalizeDigits } from "../foundation/digits";
 import { readStored, removeStored, writeStored } from "../platform/storage";
 import { SHOP_WIDE_PAUSE_KEY_PREFIX } from "../platform/storage_keys";
@@ -56,18 +57,22 @@ export function ManagerExceptionsDrawer({
   const [error, setError] = useState<string | null>(null);
   const enabled = isAuthenticated && canManage;
 
+  // reloads after decisions close together may answer out of order: the newest one counts
+  const inboxAsks = useLatestAnswerGate<string>();
   const reload = useCallback(async () => {
     setLoading(true);
-    try {
-      const answer = await getExceptionsInbox();
-      setInbox((answer.inbox as Inbox | undefined) ?? null);
-      setError(null);
-    } catch {
+    await inboxAsks.run(
+      "exceptions-inbox",
+      () => getExceptionsInbox(),
+      (answer) => {
+        setInbox((answer.inbox as Inbox | undefined) ?? null);
+        setError(null);
+        setLoading(false);
+      },
       // the drawer keeps what it had
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+      () => setLoading(false),
+    );
+  }, [inboxAsks]);
 
   useEffect(() => {
     if (enabled) void reload();

@@ -59,10 +59,13 @@ export function ReviewNotesPanel(props: {
     setSending(true);
     setSuccess(null);
     list.setError(null);
+    const shown = list.shownScope();
     try {
       const answer = await createReviewNote({ category, target_type: target, note_text: noteText });
       const note = answer.note;
-      if (note && typeof note === "object") list.setItems((items) => [note as ReviewNote, ...items]);
+      // not into the list of another employee shown since the note was sent
+      if (note && typeof note === "object" && shown.isCurrent())
+        list.setItems((items) => [note as ReviewNote, ...items]);
       setText("");
       setSuccess(
         typeof answer.message === "string" && answer.message

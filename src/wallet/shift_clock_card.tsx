@@ -1,11 +1,16 @@
 // The attendance clock at the top of the wallet: asks for the running shift when
 // shown (and when the employee changes), then trusts the answers of its own
-// clock-in, break and clock-out. A 30-second tick refreshes the worked time.
+// clock-in, break and clock-out: a load still on its way when an action is accepted
+// is dropped, since it may tell of the shift before the action. Answers for an
+// employee no longer shown (the load and the actions alike) are dropped too.
+// A 30-second tick refreshes the worked time.
 
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../foundation/async";
 import { normalizeDigits } from "../foundation/digits";
 import { safeText } from "../platform/values";
 import { formatMinutesAsClock, isShiftRunning, type ShiftRecord, workedMinutes } from "./card_rules";
+import { type EmployeeScope, NO_EMPLOYEE_SCOPE } from "./use_panel_list";
 import { clockIn, clockOut, getActiveShift, type JsonRecord, toggleBreak } from "./workforce_api";
 
 export const SHIFT_TICK_MS = 30_000;
@@ -36,26 +41,33 @@ export function ShiftClockCard({
   const [error, setError] = useState<string | null>(null);
   const [sample, setSample] = useState(() => Date.now());
 
+  const scopes = useLatestAnswerGate<string>();
+  const scopeRef = useRef<EmployeeScope>(NO_EMPLOYEE_SCOPE);
+  const loads = useLatestAnswerGate<string>();
   useEffect(() => {
     if (!isAuthenticated) return;
-    let live = true;
+    const scope = scopes.begin(employeeId ?? "");
+    scopeRef.current = scope;
+    const load = loads.begin(employeeId ?? "");
+    const current = () => scope.isCurrent() && load.isCurrent();
     setLoading(true);
     getActiveShift(employeeId || undefined).then(
       (answer) => {
-        if (!live) return;
+        if (!current()) return;
         setShift(asShift(answer.active_shift));
         setOnBreak(Boolean(answer.on_break));
         setError(null);
         setLoading(false);
       },
       () => {
-        if (live) setLoading(false);
+        if (current()) setLoading(false);
       },
     );
     return () => {
-      live = false;
+      scopes.reset();
+      loads.reset();
     };
-  }, [isAuthenticated, employeeId]);
+  }, [isAuthenticated, employeeId, scopes, loads]);
 
   const clockInAt = safeText(shift?.clock_in_at);
   useEffect(() => {
@@ -71,13 +83,17 @@ export function ShiftClockCard({
     setPending(kind);
     setSuccess(null);
     setError(null);
+    const shown = scopeRef.current;
     try {
       const call = kind === "in" ? clockIn : kind === "out" ? clockOut : toggleBreak;
       const answer = await call({ ...body });
+      if (!shown.isCurrent()) return;
+      loads.reset();
+      setLoading(false);
       apply(answer);
       setSuccess(messageOf(answer));
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message || null : fallback);
+      if (shown.isCurrent()) setError(failure instanceof Error ? failure.message || null : fallback);
     } finally {
       setPending(null);
     }

@@ -55,6 +55,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const subcommand = (detail: Record<string, unknown>) =>
@@ -73,6 +74,9 @@ const dialog = (name: string) =>
 
 describe("pending subcommands", () => {
   test("a modal named by the session key and by the event that follows opens once, and the key goes", async () => {
+    // the event follows the key within the echo window however long the loads below take on a
+    // busy machine: the page's clock stands still for this test
+    vi.useFakeTimers({ toFake: ["Date"] });
     window.sessionStorage.setItem(PENDING_MES_MODAL_KEY, "dispatcher");
     vi.spyOn(apiClient, "getShopFloorTopology").mockResolvedValue({});
     const ranked = vi.spyOn(apiClient, "getTechnicianRecommendations").mockResolvedValue({ candidates: [] });
@@ -92,6 +96,22 @@ describe("pending subcommands", () => {
     await subcommand({ modal: "dispatcher" });
     await waitFor(() => expect(dialog("SmartTechnicianDispatcherModal")).not.toBe(opened));
     expect(dialog("SmartTechnicianDispatcherModal")).not.toBeNull();
+  });
+
+  test("the echo of the session key that arrives only after a slow load still opens nothing again", async () => {
+    window.sessionStorage.setItem(PENDING_MES_MODAL_KEY, "dispatcher");
+    vi.spyOn(apiClient, "getShopFloorTopology").mockResolvedValue({});
+    vi.spyOn(apiClient, "getTechnicianRecommendations").mockResolvedValue({ candidates: [] });
+    serveOrders({ hold: true });
+    render(<EnterpriseMesMode />);
+    // the orders take long to come: the clock has moved on when the echo and the load arrive
+    const later = Date.now() + 10_000;
+    vi.spyOn(Date, "now").mockReturnValue(later);
+    await act(async () => release?.());
+    await waitFor(() => expect(dialog("SmartTechnicianDispatcherModal")).not.toBeNull());
+    const opened = dialog("SmartTechnicianDispatcherModal");
+    await subcommand({ modal: "dispatcher" });
+    expect(dialog("SmartTechnicianDispatcherModal")).toBe(opened);
   });
 
   test("an event that did the work removes the key the root app wrote for a screen already shown", async () => {
@@ -133,6 +153,23 @@ describe("pending subcommands", () => {
     expect(document.querySelector(ANY_DIALOG)).toBeNull();
   });
 
+  test.each([
+    ["/field-app/?modal=deliver#/workshop", "/field-app/#/workshop"],
+    ["/field-app/?kiosk=1#/workshop?action=intake", "/field-app/?kiosk=1#/workshop"],
+  ])("a one-time request of the address %s is taken out of it once used", async (start, left) => {
+    serveOrders();
+    window.history.replaceState(null, "", start);
+    try {
+      render(<EnterpriseMesMode onOpenRepairOrderRoute={vi.fn()} />);
+      await waitFor(() => expect(document.querySelector("[data-mes-control-bar]")).not.toBeNull());
+      await waitFor(() =>
+        expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(left),
+      );
+    } finally {
+      window.history.replaceState(null, "", "/");
+    }
+  });
+
   test("deliver routes the first order to its checkout tab", async () => {
     serveOrders();
     const route = vi.fn();
@@ -172,6 +209,22 @@ describe("start", () => {
     expect(document.querySelector("[data-mes-intake-cta]") !== null).toBe(intake);
     expect(document.querySelectorAll("[data-mes-view-btn]")).toHaveLength(viewButtons);
     if (android) expect(document.querySelector("[data-mes-view-label]")?.textContent).toBe("السيارات (2)");
+  });
+
+  test("shows the cockpit's newer load of the active orders; the cars tab counts the cars not yet handed over", async () => {
+    serveOrders();
+    const { rerender } = render(<EnterpriseMesMode latestActiveRecords={[]} />);
+    await waitFor(() => expect(document.querySelectorAll("[data-dnd-ro-card]")).toHaveLength(2));
+    const newer: MaintenanceRecord[] = [
+      ...structuredClone(ORDERS),
+      { id: 43, workflow_status: "received", vehicle: { license_plate: "43-000-03" } },
+      { id: 44, workflow_status: "delivered", vehicle: { license_plate: "44-000-04" } },
+    ];
+    rerender(<EnterpriseMesMode latestActiveRecords={newer} />);
+    await waitFor(() => expect(document.querySelector('[data-dnd-ro-card="43"]')).not.toBeNull());
+    await waitFor(() =>
+      expect(document.querySelector('[data-mes-view-btn="active_cars"]')?.textContent).toBe("السيارات3"),
+    );
   });
 
   test("the search narrows the board by plate, make or customer", async () => {

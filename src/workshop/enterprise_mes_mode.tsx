@@ -17,6 +17,7 @@ import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../foundation/money";
 import { useDeviceOnline } from "../foundation/use_device_online";
 import { AnimatedNumber, EmptyState } from "../foundation/widgets";
+import { showWorkshopCarsCount } from "../foundation/workshop_cars_count";
 import { isAndroidHost } from "../platform/host_calls";
 import { readStored, removeStored, sessionStore } from "../platform/storage";
 import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
@@ -26,7 +27,7 @@ import type { MesSubcommandDetail } from "../shell/event_bus";
 import { MesStageBoard } from "./board/mes_stage_board";
 import { MesStageFilterBar } from "./board/mes_stage_filter_bar";
 import { ALL_BUCKET } from "./board/stage_pills";
-import { useMesWorkshopData } from "./data/use_mes_workshop_data";
+import { announceWorkshopChanged, useMesWorkshopData } from "./data/use_mes_workshop_data";
 import type {
   EncyclopediaRequest,
   RequisitionRequest,
@@ -35,19 +36,20 @@ import type {
 import { closeMesDialog, type MesDialogCloser, MesModalHost } from "./dialog_hosts";
 import { CLOSED_MES_DIALOGS, type MesDialogState } from "./mode/mes_dialog_state";
 import {
+  addressWithoutSubcommands,
   filterRecordsBySearch,
   initialMesView,
   initialPendingSubcommand,
   intakeRequestedAtStart,
   kioskAddress,
   type MesView,
-  PENDING_ECHO_WINDOW_MS,
   pendingStep,
   type StartAddress,
   startPanelOf,
   startRecordIdOf,
   subcommandOutcome,
   taskFromActiveRecord,
+  workshopCarsCount,
 } from "./mode/mes_subcommands";
 import { idText, recordVehicle, sameId, vehicleLabel, vehicleShortLabel } from "./records/record_readers";
 import type { JobTask, MaintenanceRecord } from "./records/record_types";
@@ -97,11 +99,25 @@ export type EnterpriseMesModeProps = {
   onOpenQuickLookup?: QuickLookupOpener;
   /** The tenant's staff, for the intake wizard's technician choice. */
   allEmployees?: readonly Loose[];
+  /** The active orders of the cockpit's latest reload, shown when newer than the workshop's own. */
+  latestActiveRecords?: readonly unknown[] | null;
 };
 
 function startAddress(): StartAddress {
   if (typeof window === "undefined") return { search: "", hash: "", pathname: "" };
   return { search: window.location.search, hash: window.location.hash, pathname: window.location.pathname };
+}
+
+/** Takes the workshop's one-time requests out of the page address, without a history entry. */
+function consumeAddress(): void {
+  if (typeof window === "undefined") return;
+  const next = addressWithoutSubcommands(startAddress());
+  if (next === null) return;
+  try {
+    window.history.replaceState(window.history.state, "", next);
+  } catch {
+    // the address stays as it was
+  }
 }
 
 function isParsedJobCode(value: unknown): value is ParsedJobCode {
@@ -145,6 +161,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     onRouteToFinancials: props.onRouteToFinancials,
     onOpenRepairOrderRoute: props.onOpenRepairOrderRoute,
     onOpenQuickLookup: props.onOpenQuickLookup,
+    latestActiveRecords: props.latestActiveRecords ?? null,
   });
   const address = useMemo(startAddress, []);
   const [view, setView] = useState<MesView>(() =>
@@ -173,7 +190,13 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     setDialogs((current) => ({ ...current, ...patch }));
   }, []);
 
+  // the modal the session named at mount: the event the root app sends after
+  // writing the key is its echo and opens nothing again, however late it comes,
+  // as long as what the key opened was not closed in between
+  const echoRef = useRef<string | null>(null);
+
   const closeAll = useCallback(() => {
+    echoRef.current = null;
     setDialogs(CLOSED_MES_DIALOGS);
     setIntakeOpen(false);
     setIntakePrefill(null);
@@ -181,6 +204,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   }, []);
 
   const closeDialog = useCallback((dialog: MesDialogCloser) => {
+    echoRef.current = null;
     setDialogs((current) => closeMesDialog(current, dialog));
   }, []);
 
@@ -192,6 +216,13 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     },
     [data.setActionBanner, data.fetchAllData, data.loadLookupData],
   );
+
+  // the new car's card is on the board at once, and the look-up lists know its plate
+  const onIntakeCreated = useCallback(() => {
+    void data.fetchAllData();
+    void data.loadLookupData();
+    announceWorkshopChanged();
+  }, [data.fetchAllData, data.loadLookupData]);
 
   const openTaskDialog = useCallback(
     (patch: Partial<MesDialogState>) => {
@@ -206,8 +237,6 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     setIntakeOpen(true);
   }, []);
 
-  // the modal the session named at mount, so that the event that follows it does not open it twice
-  const echoRef = useRef<{ value: string; at: number } | null>(null);
   const startedRef = useRef(false);
 
   useEffect(() => {
@@ -222,11 +251,12 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     const stored = readSessionValue(PENDING_MES_MODAL_KEY);
     if (stored) {
       removeStored(PENDING_MES_MODAL_KEY, sessionStore());
-      echoRef.current = { value: stored, at: Date.now() };
+      echoRef.current = stored;
       if (stored === "warehouse_map") openDialog({ warehouseMapOpen: true });
       else if (stored === "marketing") openDialog({ retentionOpen: true });
       else setPending(stored);
     }
+    consumeAddress();
     void data.fetchAllData(startRecordIdOf(address));
     void data.fetchCatalog();
     void data.loadLookupData();
@@ -235,6 +265,11 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   useEffect(() => {
     if (initialAction === "intake") setIntakeOpen(true);
   }, [initialAction]);
+
+  // an intake asked for by the address (or by the route the root app set for it) is taken once
+  useEffect(() => {
+    if (intakeOpen) consumeAddress();
+  }, [intakeOpen]);
 
   useEffect(() => {
     const onSubcommand = (event: Event) => {
@@ -247,7 +282,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           removeStored(PENDING_MES_MODAL_KEY, sessionStore());
         const echo = echoRef.current;
         echoRef.current = null;
-        if (echo && echo.value === modal && Date.now() - echo.at <= PENDING_ECHO_WINDOW_MS) return;
+        if (echo === modal) return;
       }
       closeAll();
       const outcome = subcommandOutcome(detail);
@@ -338,6 +373,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     const step = pendingStep(pending, data.activeRecords, data.loading);
     if (step.kind === "idle" || step.kind === "wait") return;
     setPending(null);
+    if (step.kind === "drop") echoRef.current = null;
     if (step.kind === "panel") {
       openDialog(step.panel === "warehouse_map" ? { warehouseMapOpen: true } : { retentionOpen: true });
     } else if (step.kind === "run") {
@@ -435,7 +471,13 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   const drawerShown = drawerRecord
     ? (data.activeRecords.find((record) => sameId(record.id, drawerRecord.id)) ?? drawerRecord)
     : null;
-  const carsCount = data.activeRecords.length;
+  // the cars in the workshop: a delivered order still listed has left it (the cockpit's counter says the same)
+  const carsCount = useMemo(() => workshopCarsCount(data.activeRecords), [data.activeRecords]);
+  const listedCount = data.activeRecords.length;
+  useEffect(() => {
+    showWorkshopCarsCount(data.loading ? null : carsCount);
+  }, [data.loading, carsCount]);
+  useEffect(() => () => showWorkshopCarsCount(null), []);
   const tasksCount = data.tasks.length;
 
   return (
@@ -604,7 +646,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
         </Suspense>
       ) : (
         <div data-mes-body={view}>
-          {!data.loading && data.loadError && carsCount > 0 ? (
+          {!data.loading && data.loadError && listedCount > 0 ? (
             <div
               role="alert"
               data-mes-load-error="stale"
@@ -619,7 +661,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
               </button>
             </div>
           ) : null}
-          {view === "active_cars" && !data.loading && carsCount > 0 && filterBarShown ? (
+          {view === "active_cars" && !data.loading && listedCount > 0 && filterBarShown ? (
             <MesStageFilterBar
               records={filteredRecords}
               granularity={granularity}
@@ -630,7 +672,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           ) : null}
           {data.loading ? (
             <SkeletonLoader variant="cards" count={3} label={BOARD_LOADING_LABEL_AR} />
-          ) : view === "active_cars" && carsCount === 0 && data.loadError ? (
+          ) : view === "active_cars" && listedCount === 0 && data.loadError ? (
             <div data-mes-load-error="empty">
               <EmptyState
                 variant="offline"
@@ -640,7 +682,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
                 action={{ label: "إعادة المحاولة", onClick: () => void data.fetchAllData() }}
               />
             </div>
-          ) : view === "active_cars" && carsCount === 0 ? (
+          ) : view === "active_cars" && listedCount === 0 ? (
             <EmptyState
               variant="vehicles"
               framed
@@ -729,6 +771,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
             onClose={closeAll}
             employeesList={props.allEmployees}
             prefill={intakePrefill}
+            onIntakeCreated={onIntakeCreated}
           />
         </Suspense>
       ) : null}

@@ -113,6 +113,37 @@ describe("requestDocumentDeskew and the host", () => {
     expect(canvas.warp.mock.calls[1]![2]).toEqual({ maxDimension: 1600, documentMode: "high_contrast_bw" });
   });
 
+  it.each([
+    {
+      change: "the look",
+      act: () => fireEvent.click(screen.getByRole("button", { name: "أبيض وأسود عالي التباين" })),
+    },
+    {
+      change: "a corner",
+      act: () =>
+        fireEvent.keyDown(screen.getByRole("button", { name: "تحريك زاوية أعلى يمين" }), {
+          key: "ArrowLeft",
+        }),
+    },
+  ])(
+    "a preview that finishes after $change changed is not shown, and confirming warps the new choice",
+    async ({ act: change }) => {
+      render(<DocumentDeskewHost />);
+      const late = deferred<{ dataUrl: string; width: number; height: number }>();
+      canvas.warp.mockReturnValueOnce(late.promise);
+      const answer = requestDocumentDeskew("data:photo");
+      await dialogShown();
+      fireEvent.click(screen.getByRole("button", { name: /معاينة التسطيح/ }));
+      change();
+      late.resolve({ dataUrl: "data:image/jpeg;base64,stale", width: 600, height: 420 });
+      await flush();
+      expect((screen.getByAltText("معاينة تسوية الوثيقة") as HTMLImageElement).src).toBe("data:photo");
+      fireEvent.click(screen.getByRole("button", { name: /اعتماد وتسطيح الوثيقة/ }));
+      await expect(answer).resolves.not.toContain("stale");
+      expect(canvas.warp).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it("Escape during a warp does nothing; a failed warp on confirm answers the photo unchanged", async () => {
     render(<DocumentDeskewHost />);
     const pending = deferred<never>();

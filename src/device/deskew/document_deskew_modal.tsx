@@ -5,6 +5,7 @@
 
 import { Check, Crop, Eye, Loader2, Pencil, ScanLine, X } from "lucide-react";
 import { type KeyboardEvent, type PointerEvent, useEffect, useId, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { detectCornersFromDataUrl, warpDocumentPerspective } from "./deskew_canvas";
@@ -73,6 +74,8 @@ export function DocumentDeskewModal({
   cancelRef.current = onCancel;
 
   const panelRef = useModalLayer<HTMLDivElement>(shown);
+  const cornerAsks = useLatestAnswerGate<string>();
+  const previewRuns = useLatestAnswerGate<string>();
 
   useEffect(() => {
     setPreview(null);
@@ -81,27 +84,26 @@ export function DocumentDeskewModal({
       setCorners(null);
       return;
     }
-    let current = true;
     setDetecting(true);
+    // corners found for an earlier photo are dropped
+    const ask = cornerAsks.begin(imageDataUrl);
     detectCornersFromDataUrl(imageDataUrl).then(
       (result) => {
-        if (!current) return;
+        if (!ask.isCurrent()) return;
         setFrame({ width: result.imageWidth, height: result.imageHeight });
         setCorners(result.corners);
         setDetected(result.detected);
         setDetecting(false);
       },
       () => {
-        if (!current) return;
+        if (!ask.isCurrent()) return;
         setCorners(FAILED_DETECTION_CORNERS);
         setDetected(false);
         setDetecting(false);
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [isOpen, imageDataUrl]);
+    return () => cornerAsks.reset();
+  }, [isOpen, imageDataUrl, cornerAsks]);
 
   useEffect(() => {
     if (!shown) return;
@@ -140,6 +142,8 @@ export function DocumentDeskewModal({
       return next;
     });
     setPreview(null);
+    // a preview still being drawn was for the corners before this move
+    previewRuns.reset();
   };
 
   const onAreaPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -167,17 +171,17 @@ export function DocumentDeskewModal({
   const runPreview = async () => {
     if (!corners) return;
     setWarping(true);
-    try {
-      const result = await warpDocumentPerspective(imageDataUrl, corners, {
-        maxDimension: WARP_MAX_DIMENSION,
-        documentMode: mode,
-      });
-      setPreview(result.dataUrl);
-    } catch {
-      // the view stays as it was
-    } finally {
-      setWarping(false);
-    }
+    // shown only while its corners and look are still the chosen ones; a failure leaves the view
+    await previewRuns.run(
+      JSON.stringify({ corners, mode }),
+      () =>
+        warpDocumentPerspective(imageDataUrl, corners, {
+          maxDimension: WARP_MAX_DIMENSION,
+          documentMode: mode,
+        }),
+      (result) => setPreview(result.dataUrl),
+    );
+    setWarping(false);
   };
 
   const confirm = async () => {
@@ -346,6 +350,7 @@ export function DocumentDeskewModal({
                 onClick={() => {
                   setMode(option);
                   setPreview(null);
+                  previewRuns.reset();
                 }}
                 className={cn(
                   "min-h-11 rounded-xl border px-3.5 font-medium text-sm transition-colors",

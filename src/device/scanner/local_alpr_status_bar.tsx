@@ -3,6 +3,7 @@
 
 import { Download, FileUp, ShieldCheck, TriangleAlert } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { showToast } from "../../foundation/toasts";
 import {
@@ -28,23 +29,12 @@ const IMPORTS: ReadonlyArray<{ kind: AlprModelKind; label: string; tooltip: stri
 export function LocalAlprStatusBar({ visible, bannerMessage }: LocalAlprStatusBarProps) {
   const [status, setStatus] = useState<LocalAlprStatus | null>(null);
   const [downloading, setDownloading] = useState(false);
-  const mounted = useRef(true);
+  // reloads may overlap (opening, after a download or an import): the last one asked counts,
+  // and nothing lands after the bar is gone
+  const statusAsks = useLatestAnswerGate<string>();
   const pickers = useRef<Partial<Record<AlprModelKind, HTMLInputElement | null>>>({});
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const reload = () =>
-    getLocalAlprStatus().then(
-      (next) => {
-        if (mounted.current) setStatus(next);
-      },
-      () => undefined,
-    );
+  const reload = () => statusAsks.run("plate-reader-status", () => getLocalAlprStatus(), setStatus);
 
   useEffect(() => {
     if (visible) void reload();
@@ -64,7 +54,7 @@ export function LocalAlprStatusBar({ visible, bannerMessage }: LocalAlprStatusBa
     } catch {
       // a download lost on the network ends quietly; the button is enabled again
     } finally {
-      if (mounted.current) setDownloading(false);
+      setDownloading(false);
     }
   };
 

@@ -21,6 +21,7 @@ import {
 import { type FormEvent, useCallback, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { apiClient } from "../../foundation/api_client";
+import { type LatestAnswerTicket, staleTicket, useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import type { VisionPerceptionResult, VisionRecommendedAction } from "../../foundation/endpoints/vision";
@@ -73,6 +74,12 @@ import {
 import { VisionResultPanel } from "./vision_result_panel";
 
 /** An active repair order as the scanner's pick list shows it. */
+/** One opening of the scanner: what it started is applied only while it lasts. */
+type ScanSession = LatestAnswerTicket<string>;
+
+/** Before the first opening nothing is current. */
+const NO_SESSION: ScanSession = staleTicket("");
+
 export type ScannerActiveRecord = {
   id?: unknown;
   vehicle?: { license_plate?: unknown; make?: unknown; model?: unknown } | null;
@@ -161,8 +168,9 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
   const readerRef = useRef<Promise<BarcodeReader> | null>(null);
   const detectingRef = useRef(false);
   const lastFeedRef = useRef<FeedDelivery | null>(null);
-  // every opening (and closing) starts a new session: answers of an older one are dropped
-  const sessionRef = useRef(0);
+  // every opening starts a new session and closing ends it: answers of an older one are dropped
+  const sessions = useLatestAnswerGate<string>();
+  const sessionRef = useRef<ScanSession>(NO_SESSION);
 
   // the latest props and mode, for callbacks that outlive a render
   const live = useRef({ props, mode, inlineDirect, visionResult });
@@ -173,7 +181,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
   const lens = resolveScanLens(mode);
   const lensRecord = SCAN_LENSES.find((entry) => entry.id === lens) ?? SCAN_LENSES[0];
 
-  const isCurrent = (session: number) => sessionRef.current === session;
+  const isCurrent = (session: ScanSession) => session.isCurrent();
 
   const stopCamera = useCallback(() => {
     if (pollRef.current) clearInterval(pollRef.current);
@@ -206,7 +214,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
     live.current.props.onClose();
   };
 
-  const handleLicence = (license: VehicleLicenceQr, session: number) => {
+  const handleLicence = (license: VehicleLicenceQr, session: ScanSession) => {
     if (live.current.inlineDirect) {
       deliverDirectResult(licenceToScanResult(license));
       return;
@@ -228,7 +236,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
     );
   };
 
-  const handleScannedCode = (value: string, session = sessionRef.current) => {
+  const handleScannedCode = (value: string, session: ScanSession = sessionRef.current) => {
     if (!isCurrent(session)) return;
     const text = safeText(value).trim();
     if (!text || looksLikeFileReference(text)) {
@@ -259,7 +267,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
 
   const runServerVision = async (
     request: { raw_value?: string; image_base64?: string },
-    session: number,
+    session: ScanSession,
   ): Promise<VisionPerceptionResult | null> => {
     if (request.raw_value) {
       const licence = classifyLicenceOrBarcode(request.raw_value);
@@ -300,7 +308,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
     }
   };
 
-  const tryLocalPlateRead = async (image: string, session: number): Promise<boolean> => {
+  const tryLocalPlateRead = async (image: string, session: ScanSession): Promise<boolean> => {
     const read = await recognizePlateLocally(image);
     if (!isCurrent(session)) return true;
     const inline = live.current.inlineDirect;
@@ -354,7 +362,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
     return readerRef.current;
   };
 
-  const detectOnVideo = (session: number) => {
+  const detectOnVideo = (session: ScanSession) => {
     const video = videoRef.current;
     if (!isCurrent(session) || detectingRef.current || !video) return;
     if (!lensReadsBarcodes(resolveScanLens(live.current.mode))) return;
@@ -374,7 +382,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
       });
   };
 
-  const startBrowserCamera = async (session: number) => {
+  const startBrowserCamera = async (session: ScanSession) => {
     if (typeof navigator === "undefined" || !navigator.mediaDevices?.getUserMedia) {
       setCameraMessage(NO_STREAMING_MESSAGE);
       return;
@@ -405,7 +413,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
     }
   };
 
-  const startHostScanner = async (scanMode: string, session: number) => {
+  const startHostScanner = async (scanMode: string, session: ScanSession) => {
     const answer = await nativeBridge.openNativeGuidedScanner(scanMode);
     if (!isCurrent(session)) return;
     const raw = safeText(answer?.rawValue).trim();
@@ -547,9 +555,9 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
   // opening: a new session, the mode, the scanner feed and the camera; closing ends all of them
   useEffect(() => {
     if (!isOpen) return;
-    sessionRef.current += 1;
-    const session = sessionRef.current;
     const openingMode = props.initialMode || "vehicle_id";
+    const session = sessions.begin(openingMode);
+    sessionRef.current = session;
     setMode(openingMode);
     live.current.mode = openingMode;
     const unsubscribe = nativeBridge.onUsbBarcodeScanned((code) => {
@@ -559,7 +567,7 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
     startCameraTool(openingMode);
     return () => {
       unsubscribe();
-      sessionRef.current += 1;
+      sessions.reset();
       stopCamera();
       setVisionResult(null);
       setCameraMessage(null);

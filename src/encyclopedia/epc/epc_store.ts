@@ -6,6 +6,7 @@
 // lookups wait 250 ms while a result is held and go at once otherwise.
 
 import { apiClient } from "../../foundation/api_client";
+import { createLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 import { isPlainRecord } from "../../platform/values";
 import type { SelectedCriteria } from "./catalog_context";
@@ -51,8 +52,8 @@ export class EpcStore {
     reverseLoading: false,
   };
   private readonly listeners = new Set<() => void>();
-  private treeMark = 0;
-  private lookupMark = 0;
+  private readonly treeAsks = createLatestAnswerGate<string>();
+  private readonly lookupAsks = createLatestAnswerGate<string>();
   private lookupTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly api: EpcApi = defaultApi) {}
@@ -87,29 +88,25 @@ export class EpcStore {
 
   /** Asks for the tree of the current context; an earlier request's answer is dropped. */
   requestTree(query: Json): void {
-    this.treeMark += 1;
-    const mark = this.treeMark;
     this.update({ treeLoading: true });
-    this.api.getVehiclePartsCatalogTree(query).then(
-      (answer) => {
-        if (mark === this.treeMark) this.update({ tree: dataOf(answer), treeLoading: false });
-      },
-      () => {
-        if (mark === this.treeMark) this.update({ tree: null, treeLoading: false });
-      },
+    void this.treeAsks.run(
+      JSON.stringify(query),
+      () => this.api.getVehiclePartsCatalogTree(query),
+      (answer) => this.update({ tree: dataOf(answer), treeLoading: false }),
+      () => this.update({ tree: null, treeLoading: false }),
     );
   }
 
   /** The tab was left, the context changed or the dialog closed: answers on their way are dropped. */
   dropTree(): void {
-    this.treeMark += 1;
+    this.treeAsks.reset();
   }
 
   /** Looks the part number up against the vehicle: at once, or 250 ms after the last change while a result is held. */
   lookup(query: Json): void {
     this.dropLookup();
-    const mark = this.lookupMark;
     const number = normalizeDigits(String(query.part_number ?? "")).trim();
+    const ask = this.lookupAsks.begin(`${number}\u0000${JSON.stringify(query)}`);
     if (!number) {
       this.update({ reverseResult: null, reverseLoading: false });
       return;
@@ -119,10 +116,10 @@ export class EpcStore {
       this.lookupTimer = null;
       this.api.reverseLookupPartCatalog({ ...query, part_number: number }).then(
         (answer) => {
-          if (mark === this.lookupMark) this.update({ reverseResult: dataOf(answer), reverseLoading: false });
+          if (ask.isCurrent()) this.update({ reverseResult: dataOf(answer), reverseLoading: false });
         },
         () => {
-          if (mark === this.lookupMark) this.update({ reverseResult: null, reverseLoading: false });
+          if (ask.isCurrent()) this.update({ reverseResult: null, reverseLoading: false });
         },
       );
     };
@@ -131,7 +128,7 @@ export class EpcStore {
   }
 
   dropLookup(): void {
-    this.lookupMark += 1;
+    this.lookupAsks.reset();
     if (this.lookupTimer !== null) clearTimeout(this.lookupTimer);
     this.lookupTimer = null;
   }

@@ -14,6 +14,11 @@ export type LatestAnswerTicket<K> = {
   isCurrent(): boolean;
 };
 
+/** A ticket that was never current: what a screen holds before its first ask. */
+export function staleTicket<K>(key: K): LatestAnswerTicket<K> {
+  return { key, signal: AbortSignal.abort(), isCurrent: () => false };
+}
+
 export type LatestAnswerGate<K> = {
   /** Starts a new ask for `key`; the ask before it is no longer current. */
   begin(key: K): LatestAnswerTicket<K>;

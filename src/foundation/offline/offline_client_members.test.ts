@@ -250,3 +250,38 @@ describe("replay", () => {
     expect(events.details).toEqual([{ count: 1, tenant_slug: "alsharq" }]);
   });
 });
+
+describe("one task's actions sent live", () => {
+  it("a start that hangs and then fails keeps its place before the pause given meanwhile", async () => {
+    const api = signedInClient();
+    const served = globalThis.fetch;
+    let failStart: () => void = () => undefined;
+    const startLost = new Promise<void>((resolve) => {
+      failStart = resolve;
+    });
+    let firstStart = true;
+    vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
+      if (firstStart && url.endsWith("/tasks/5001/start")) {
+        firstStart = false;
+        await startLost;
+        throw new TypeError("Failed to fetch");
+      }
+      return served(url, init);
+    });
+    const start = offlineError(() => api.startTask(5001, 3001));
+    const pause = api.pauseTask(5001, "بانتظار قطعة", 3001).then(
+      () => "sent",
+      (error: OfflineFlaggedError) => (error.isOfflineQueued ? "queued" : "refused"),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // nothing of the task reached the server while its start was on its way
+    expect(applied()).toEqual([]);
+    failStart();
+    expect((await start).isOfflineQueued).toBe(true);
+    expect(await pause).toBe("sent");
+    await api.syncOfflineTaskActions();
+    expect(applied()).toEqual(["5001:start", "5001:pause"]);
+    expect(findTenantTask(state, "alnoor", "5001")?.status).toBe("paused");
+    expect(api.getOfflineTaskActions()).toEqual([]);
+  });
+});

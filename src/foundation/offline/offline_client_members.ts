@@ -32,6 +32,7 @@ import {
   type TaskActionKind,
 } from "./queue_records";
 import { readOfflineDrafts, readOfflineTaskActions } from "./queue_storage";
+import { inTaskLane } from "./task_action_lanes";
 
 export const QUICK_CHECKOUT_PATH = "/maintenance/quick-checkout";
 export const TASK_SYNC_FAILED_TEXT = "Task sync failed";
@@ -152,7 +153,20 @@ async function sendBehindQueued<T>(
   throw flagged;
 }
 
-async function runTaskAction<T>(
+function runTaskAction<T>(
+  client: OfflineClient,
+  action: TaskActionKind,
+  taskId: unknown,
+  recordId: unknown,
+  reason?: unknown,
+): Promise<T> {
+  const tenant = normalizeQueueTenant(client.tenantSlug);
+  return inTaskLane(tenant, idText(taskId), action, () =>
+    sendTaskAction<T>(client, action, taskId, recordId, reason),
+  );
+}
+
+async function sendTaskAction<T>(
   client: OfflineClient,
   action: TaskActionKind,
   taskId: unknown,

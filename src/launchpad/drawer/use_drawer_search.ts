@@ -1,8 +1,9 @@
 // The drawer's server search: 140 ms after the last change of the query, one request;
-// requests are numbered and only the newest one's answer is used (none is aborted, and
+// only the answer for the query and role still in the box is used (none is aborted, and
 // whatever answers after the drawer closed is dropped).
 
 import { useEffect, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 
 export const DRAWER_SEARCH_DELAY_MS = 140;
@@ -26,18 +27,18 @@ export function useDrawerSearch(
   resolve: ResolveOmnibar,
 ): DrawerSearchState {
   const [state, setState] = useState<DrawerSearchState>(IDLE);
-  const generation = useRef(0);
+  const asks = useLatestAnswerGate<string>();
   const resolveRef = useRef(resolve);
   resolveRef.current = resolve;
   const trimmed = query.trim();
 
   useEffect(() => {
-    generation.current += 1;
     if (!open || trimmed === "") {
+      asks.reset();
       setState(IDLE);
       return;
     }
-    const mine = generation.current;
+    const ask = asks.begin(`${previewRole}\u0000${trimmed}`);
     setState((previous) => ({ answer: previous.answer, loading: true, offline: false }));
     const timer = setTimeout(() => {
       let request: Promise<unknown>;
@@ -48,7 +49,7 @@ export function useDrawerSearch(
       }
       request.then(
         (answer) => {
-          if (generation.current !== mine) return;
+          if (!ask.isCurrent()) return;
           const payload =
             answer != null && typeof answer === "object" && !Array.isArray(answer)
               ? (answer as SmartOmnibarPayload)
@@ -56,13 +57,13 @@ export function useDrawerSearch(
           setState({ answer: payload, loading: false, offline: false });
         },
         () => {
-          if (generation.current !== mine) return;
+          if (!ask.isCurrent()) return;
           setState({ answer: null, loading: false, offline: true });
         },
       );
     }, DRAWER_SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [open, trimmed, previewRole]);
+  }, [open, trimmed, previewRole, asks]);
 
   return state;
 }

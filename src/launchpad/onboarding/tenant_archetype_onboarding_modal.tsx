@@ -16,6 +16,7 @@ import {
 } from "lucide-react";
 import { type FormEvent, useEffect, useMemo, useRef, useState } from "react";
 import { saveThermalPrinterPreferences } from "../../device/printing/direct_thermal_printer";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { useModalLayer } from "../../foundation/modal_layer";
@@ -80,22 +81,20 @@ export function TenantArchetypeOnboardingModal(props: TenantArchetypeOnboardingM
   propsRef.current = props;
 
   // Each opening starts on step 1 and asks the server for what the tenant has already.
+  // What lands after the dialog closed (or for an earlier opening) is dropped.
+  const statusAsks = useLatestAnswerGate<string>();
   useEffect(() => {
     if (!isOpen) return;
-    let alive = true;
     setStep(1);
     setError(null);
     setValues(initialOnboardingValues(propsRef.current));
-    fetchTenantOnboardingStatus().then(
-      (status) => {
-        if (alive) setValues((current) => applyOnboardingStatus(current, status));
-      },
-      () => undefined,
+    void statusAsks.run(
+      "onboarding-status",
+      () => fetchTenantOnboardingStatus(),
+      (status) => setValues((current) => applyOnboardingStatus(current, status)),
     );
-    return () => {
-      alive = false;
-    };
-  }, [isOpen]);
+    return () => statusAsks.reset();
+  }, [isOpen, statusAsks]);
 
   const submit = useMemo(
     () =>

@@ -152,3 +152,96 @@ describe("commitHomeShortcutChange", () => {
     expect(h.notes).toEqual([SAVED]);
   });
 });
+
+describe("overlapping saves of the pins", () => {
+  const A = ["cap_expenses"];
+  const B = ["cap_expenses", "cap_hr_payroll"];
+
+  /** A server that answers each save when the test says, and keeps what it accepted last. */
+  function overlapHarness() {
+    const applied: HomeShortcutsState[] = [];
+    const calls: { list: string[] | null; settle: (ok: boolean) => void; settled: boolean }[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    let serverHolds: string[] | null = null;
+    const saveRemote = (list: string[] | null) =>
+      new Promise<unknown>((resolve, reject) => {
+        inFlight += 1;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        const call = {
+          list,
+          settled: false,
+          settle: (ok: boolean) => {
+            call.settled = true;
+            inFlight -= 1;
+            if (!ok) return reject(new Error("HTTP 502"));
+            serverHolds = list;
+            resolve({ success: true, data: { shortcuts: list } });
+          },
+        };
+        calls.push(call);
+      });
+    const save = (requested: string[], previousIds: string[], previousCustom: boolean) =>
+      commitHomeShortcutChange({
+        requested,
+        previousIds,
+        previousCustom,
+        knownIds: KNOWN,
+        rolePins: ROLE,
+        tenantSlug: "alnoor",
+        userScopeId: "u7",
+        apply: (state) => applied.push(state),
+        saveRemote,
+        notify: () => undefined,
+      });
+    return { applied, calls, save, mostInFlight: () => mostInFlight, serverHolds: () => serverHolds };
+  }
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    {
+      name: "the newer save is answered first, then the older fails",
+      outcomes: [false, true],
+      prefer: [1, 0],
+    },
+    { name: "the older is accepted, then the newer fails", outcomes: [true, false], prefer: [0, 1] },
+    { name: "the newer fails first, then the older is accepted", outcomes: [true, false], prefer: [1, 0] },
+    { name: "both fail", outcomes: [false, false], prefer: [1, 0] },
+    { name: "both are accepted", outcomes: [true, true], prefer: [1, 0] },
+  ])(
+    "$name: one save at a time, and screen and storage end where the server is",
+    async ({ outcomes, prefer }) => {
+      const h = overlapHarness();
+      // a star on one tile, then at once a star on another
+      const results = [h.save(A, ROLE, false), h.save(B, A, true)];
+      expect(h.applied.at(-1)?.pinnedIds).toEqual(B);
+      for (let round = 0; round < 20 && h.calls.filter((call) => call.settled).length < 2; round += 1) {
+        await flush();
+        const next = prefer.find((index) => h.calls[index] && !h.calls[index].settled);
+        if (next !== undefined) h.calls[next].settle(outcomes[next]);
+      }
+      expect(await Promise.all(results)).toEqual(outcomes);
+      expect(h.mostInFlight()).toBe(1);
+      expect(h.calls.map((call) => call.list)).toEqual([A, B]);
+      const held = h.serverHolds();
+      expect(h.applied.at(-1)?.savedShortcuts ?? null).toEqual(held);
+      expect(h.applied.at(-1)?.pinnedIds).toEqual(held ?? ROLE);
+      expect(localStorage.getItem(USER_KEY)).toBe(held ? JSON.stringify(held) : null);
+    },
+  );
+
+  it("a failure while a newer save waits never puts the older pins back on screen", async () => {
+    const h = overlapHarness();
+    const results = [h.save(A, ROLE, false), h.save(B, A, true)];
+    await flush();
+    h.calls[0].settle(false);
+    await results[0];
+    expect(h.applied.at(-1)?.pinnedIds).toEqual(B);
+    expect(localStorage.getItem(USER_KEY)).toBe(JSON.stringify(B));
+    await flush();
+    h.calls[1].settle(true);
+    await results[1];
+    expect(h.applied.map((state) => state.pinnedIds)).not.toContainEqual(ROLE);
+  });
+});

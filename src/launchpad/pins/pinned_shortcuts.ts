@@ -1,12 +1,19 @@
 // Which pins the home screen shows, and how a change of pins is saved: applied and
-// stored at once, sent to the server, then either settled on what the server
-// accepted or rolled back to what held before.
+// stored at once, sent to the server behind the user's earlier saves, then either
+// settled on what the server accepted or rolled back. A failed save takes back only
+// its own change: a newer save still on its way stays on screen, and an older save
+// the server already took is never undone by a later failure.
 
+import { createSingleFlightWrites } from "../../foundation/async";
 import type { ToastType } from "../../foundation/toasts";
 import type { KeyValueStore } from "../../platform/storage";
 import { durableStorage } from "../../platform/storage";
 import { filterKnownShortcutIds } from "./shortcut_ids";
-import { readStoredHomeShortcuts, writeStoredHomeShortcuts } from "./shortcut_storage";
+import {
+  homeShortcutsStorageKey,
+  readStoredHomeShortcuts,
+  writeStoredHomeShortcuts,
+} from "./shortcut_storage";
 
 export type PinnedShortcutsSource = "server" | "storage" | "role_default";
 
@@ -87,9 +94,32 @@ function acceptedFromAnswer(answer: unknown): { value: unknown } | undefined {
   return { value: (data as { shortcuts?: unknown }).shortcuts };
 }
 
+/** A state of the pins together with where it is shown: the screen and this device's storage. */
+type ShownPins = {
+  readonly state: HomeShortcutsState;
+  readonly apply: (state: HomeShortcutsState) => void;
+  readonly tenantSlug: string;
+  readonly userScopeId: string;
+  readonly storage: KeyValueStore | null;
+};
+
+/** The saves of one user's pins in one tenant run one after another, across screens. */
+const pinWrites = createSingleFlightWrites<string, ShownPins>({
+  show: (_key, shown) => {
+    shown.apply(shown.state);
+    writeStoredHomeShortcuts(shown.tenantSlug, shown.userScopeId, shown.state.savedShortcuts, shown.storage);
+  },
+  acceptedValue: (_sent, accepted) => accepted as ShownPins,
+});
+
+/** Whether saves of this user's pins are still on their way; the screen then shows their value. */
+export function homeShortcutSavesPending(tenantSlug: string, userScopeId: string): boolean {
+  return pinWrites.pending(homeShortcutsStorageKey(tenantSlug, userScopeId)) > 0;
+}
+
 /**
  * Saves a change of pins. Resolves true when the server took it, false when the request
- * failed (the state and the stored pins are then what they were before). Never rejects.
+ * failed (its own change is then taken back). Never rejects.
  */
 export async function commitHomeShortcutChange(change: HomeShortcutChange): Promise<boolean> {
   const { knownIds, tenantSlug, userScopeId, apply, notify } = change;
@@ -97,45 +127,54 @@ export async function commitHomeShortcutChange(change: HomeShortcutChange): Prom
   const fallback = rolePinsOrFirstKnown(change.rolePins, knownIds);
   const requested = change.requested == null ? null : filterKnownShortcutIds(change.requested, knownIds);
   const sent = requested && requested.length > 0 ? requested : null;
-
-  const settle = (state: HomeShortcutsState) => {
-    apply(state);
-    writeStoredHomeShortcuts(tenantSlug, userScopeId, state.savedShortcuts, storage);
-  };
+  const shownAs = (state: HomeShortcutsState): ShownPins => ({
+    state,
+    apply,
+    tenantSlug,
+    userScopeId,
+    storage,
+  });
   const resetState: HomeShortcutsState = {
     pinnedIds: fallback,
     hasCustomSavedPins: false,
     savedShortcuts: null,
   };
+  const previousIds = [...change.previousIds];
+  const before: HomeShortcutsState = {
+    pinnedIds: previousIds,
+    hasCustomSavedPins: change.previousCustom,
+    savedShortcuts: change.previousCustom ? previousIds : null,
+  };
+  const wanted = sent ? { pinnedIds: sent, hasCustomSavedPins: true, savedShortcuts: sent } : resetState;
 
-  settle(sent ? { pinnedIds: sent, hasCustomSavedPins: true, savedShortcuts: sent } : resetState);
-
-  let answer: unknown;
-  try {
-    answer = await change.saveRemote(sent ? [...sent] : null);
-  } catch {
-    const previousIds = [...change.previousIds];
-    settle({
-      pinnedIds: previousIds,
-      hasCustomSavedPins: change.previousCustom,
-      savedShortcuts: change.previousCustom ? previousIds : null,
-    });
+  const outcome = await pinWrites.write(
+    homeShortcutsStorageKey(tenantSlug, userScopeId),
+    shownAs(wanted),
+    shownAs(before),
+    async () => {
+      const answer = await change.saveRemote(sent ? [...sent] : null);
+      const fromAnswer = acceptedFromAnswer(answer);
+      const acceptedValue = fromAnswer ? fromAnswer.value : sent;
+      const accepted =
+        Array.isArray(acceptedValue) && acceptedValue.length > 0
+          ? filterKnownShortcutIds(acceptedValue, knownIds)
+          : [];
+      return shownAs(
+        accepted.length === 0
+          ? resetState
+          : { pinnedIds: accepted, hasCustomSavedPins: true, savedShortcuts: accepted },
+      );
+    },
+  );
+  if (outcome.status === "failed") {
     notify(HOME_SHORTCUTS_SAVE_FAILED_MESSAGE_AR, "error");
     return false;
   }
-
-  const fromAnswer = acceptedFromAnswer(answer);
-  const acceptedValue = fromAnswer ? fromAnswer.value : sent;
-  const accepted =
-    Array.isArray(acceptedValue) && acceptedValue.length > 0
-      ? filterKnownShortcutIds(acceptedValue, knownIds)
-      : [];
-  if (accepted.length === 0) {
-    settle(resetState);
-    notify(HOME_SHORTCUTS_RESTORED_MESSAGE_AR, "success");
-  } else {
-    settle({ pinnedIds: accepted, hasCustomSavedPins: true, savedShortcuts: accepted });
-    notify(HOME_SHORTCUTS_SAVED_MESSAGE_AR, "success");
-  }
+  notify(
+    outcome.result.state.hasCustomSavedPins
+      ? HOME_SHORTCUTS_SAVED_MESSAGE_AR
+      : HOME_SHORTCUTS_RESTORED_MESSAGE_AR,
+    "success",
+  );
   return true;
 }

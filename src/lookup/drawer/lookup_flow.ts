@@ -1,9 +1,11 @@
 // The drawer's lookup flow as a small store: one lookup (or unified inquiry) in flight at a
-// time, a pack request and a scope probe with controllers of their own, a run id checked
-// after every await so a slow answer never overwrites a newer one, the registry relay retry
-// for loud lookups, and the recent-lookups cache whenever a fingerprint request fails.
+// time, a pack request and a scope probe each behind a latest-answer gate of its own (the
+// lookup's is checked after every await, so a slow answer never overwrites a newer one), the
+// registry relay retry for loud lookups, and the recent-lookups cache whenever a fingerprint
+// request fails.
 
 import { parseQuickLookupQr } from "../../device/scan";
+import { createLatestAnswerGate, type LatestAnswerTicket } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 import { detectQuickLookupQuery, parseMakeModelYearQuery, routeInquiryQuery } from "../query_detection";
 import { fetchMaintenancePack, fetchVehicleFingerprint } from "../quick_lookup_api";
@@ -184,11 +186,9 @@ export function initialLookupState(scope = "all"): LookupFlowState {
 export class LookupFlow {
   private state: LookupFlowState;
   private readonly listeners = new Set<() => void>();
-  private lookupController: AbortController | null = null;
-  private packController: AbortController | null = null;
-  private probeController: AbortController | null = null;
-  private runId = 0;
-  private packRunId = 0;
+  private readonly lookups = createLatestAnswerGate<string>();
+  private readonly packs = createLatestAnswerGate<string>();
+  private readonly probes = createLatestAnswerGate<string>();
   private chipTabReset = false;
   private openSignature: string | null = null;
   private disposed = false;
@@ -258,22 +258,17 @@ export class LookupFlow {
 
   /** Scope probe: the server's list of scopes for this role, failures ignored. */
   async probeScopes(): Promise<void> {
-    this.probeController?.abort();
-    const controller = new AbortController();
-    this.probeController = controller;
+    const request: UnifiedInquiryRequest = {
+      query: "",
+      scope: "all",
+      preview_role: this.deps.previewRole() ?? undefined,
+      cost_mask_active: this.deps.costMask(),
+      skip_live_gov: true,
+    };
+    const ask = this.probes.begin(JSON.stringify(request));
     try {
-      const answer = await this.deps.resolveInquiry(
-        {
-          query: "",
-          scope: "all",
-          preview_role: this.deps.previewRole() ?? undefined,
-          cost_mask_active: this.deps.costMask(),
-          skip_live_gov: true,
-        },
-        this.deps.tenantSlug,
-        controller.signal,
-      );
-      if (controller.signal.aborted || !nonEmpty(answer?.available_scopes)) return;
+      const answer = await this.deps.resolveInquiry(request, this.deps.tenantSlug, ask.signal);
+      if (!ask.isCurrent() || !nonEmpty(answer?.available_scopes)) return;
       const keys = answer.available_scopes.map((scope) => scope.key);
       this.set({
         receivedScopes: answer.available_scopes,
@@ -323,17 +318,14 @@ export class LookupFlow {
     return this.runVehicleLookup({ license_plate: text }, text);
   }
 
-  private startRun(): { id: number; signal: AbortSignal } {
-    this.lookupController?.abort();
-    this.packController?.abort();
-    const controller = new AbortController();
-    this.lookupController = controller;
-    this.runId += 1;
-    return { id: this.runId, signal: controller.signal };
+  /** A new lookup: the one before it and any pack on its way no longer count. */
+  private startRun(asked: unknown): LatestAnswerTicket<string> {
+    this.packs.reset();
+    return this.lookups.begin(JSON.stringify(asked));
   }
 
-  private current(id: number, signal: AbortSignal): boolean {
-    return !this.disposed && id === this.runId && !signal.aborted;
+  private current(run: LatestAnswerTicket<string>): boolean {
+    return !this.disposed && run.isCurrent();
   }
 
   private saveRecent(fingerprint: QuickLookupFingerprint): void {
@@ -342,13 +334,14 @@ export class LookupFlow {
   }
 
   async runVehicleLookup(request: QuickLookupRequest, displayText: string, silent = false): Promise<void> {
-    const { id, signal } = this.startRun();
     const role = this.deps.previewRole();
     const completed: QuickLookupRequest = {
       ...request,
       cost_mask_active: request.cost_mask_active ?? this.deps.costMask(),
       ...(role ? { preview_role: role } : {}),
     };
+    const run = this.startRun(["vehicle", completed]);
+    const { signal } = run;
     this.set({
       error: null,
       packError: null,
@@ -364,7 +357,7 @@ export class LookupFlow {
     const tenant = this.deps.tenantSlug;
     try {
       const first = await this.deps.fetchFingerprint(completed, tenant, signal);
-      if (!this.current(id, signal)) return;
+      if (!this.current(run)) return;
       let answer = first;
       const meta = first?.meta ?? {};
       const plate = completed.license_plate || first?.identity?.license_plate || meta.queried_plate;
@@ -375,10 +368,10 @@ export class LookupFlow {
         plate
       ) {
         const relayed = await this.deps.relayPlate(plate);
-        if (!this.current(id, signal)) return;
+        if (!this.current(run)) return;
         if (relayed) {
           answer = await this.deps.fetchFingerprint({ ...completed, skip_live_gov: true }, tenant, signal);
-          if (!this.current(id, signal)) return;
+          if (!this.current(run)) return;
         }
       }
       const status = answer?.meta?.gateway_status ?? meta.gateway_status;
@@ -395,7 +388,7 @@ export class LookupFlow {
       });
       this.saveRecent(answer);
     } catch (error) {
-      if (!this.current(id, signal) || isAbortError(error)) return;
+      if (!this.current(run) || isAbortError(error)) return;
       this.chipTabReset = false;
       const cached = this.deps.recents.find(tenant, displayText);
       if (cached) {
@@ -408,12 +401,13 @@ export class LookupFlow {
         this.set({ error: errorMessage(error, LOOKUP_FAILED_MESSAGE) });
       }
     } finally {
-      if (this.current(id, signal)) this.set({ loading: false, silentLoading: false });
+      if (this.current(run)) this.set({ loading: false, silentLoading: false });
     }
   }
 
   async runUnifiedInquiry(query: string, scope: string): Promise<void> {
-    const { id, signal } = this.startRun();
+    const run = this.startRun(["inquiry", query, scope]);
+    const { signal } = run;
     this.set({
       error: null,
       packError: null,
@@ -438,7 +432,7 @@ export class LookupFlow {
         this.deps.tenantSlug,
         signal,
       );
-      if (!this.current(id, signal)) return;
+      if (!this.current(run)) return;
       const scopes = nonEmpty(answer.available_scopes) ? { receivedScopes: answer.available_scopes } : {};
       const others = [
         answer.parts,
@@ -468,10 +462,10 @@ export class LookupFlow {
         this.set({ ...scopes, activeScope: answer.active_scope ?? this.state.activeScope, unified: answer });
       }
     } catch (error) {
-      if (!this.current(id, signal) || isAbortError(error)) return;
+      if (!this.current(run) || isAbortError(error)) return;
       this.set({ error: errorMessage(error, UNIFIED_FAILED_MESSAGE) });
     } finally {
-      if (this.current(id, signal)) this.set({ loading: false });
+      if (this.current(run)) this.set({ loading: false });
     }
   }
 
@@ -561,19 +555,15 @@ export class LookupFlow {
     fingerprint: QuickLookupFingerprint,
     request: QuickLookupRequest | null,
   ): Promise<MaintenancePack | null> {
-    this.packController?.abort();
-    const controller = new AbortController();
-    this.packController = controller;
-    this.packRunId += 1;
-    const id = this.packRunId;
-    const live = () => !this.disposed && id === this.packRunId && !controller.signal.aborted;
+    const body = {
+      ...mergeEncyclopediaRequestParams(fingerprint, request, this.deps.previewRole()),
+      cost_mask_active: this.deps.costMask(),
+    };
+    const ask = this.packs.begin(JSON.stringify(body));
+    const live = () => !this.disposed && ask.isCurrent();
     this.set({ packLoading: true, packError: null });
     try {
-      const body = {
-        ...mergeEncyclopediaRequestParams(fingerprint, request, this.deps.previewRole()),
-        cost_mask_active: this.deps.costMask(),
-      };
-      const pack = await this.deps.fetchPack(body, this.deps.tenantSlug, controller.signal);
+      const pack = await this.deps.fetchPack(body, this.deps.tenantSlug, ask.signal);
       if (!live()) return null;
       this.set({ pack });
       return pack;
@@ -596,9 +586,9 @@ export class LookupFlow {
   }
 
   dispose(): void {
-    this.lookupController?.abort();
-    this.packController?.abort();
-    this.probeController?.abort();
+    this.lookups.reset();
+    this.packs.reset();
+    this.probes.reset();
     this.disposed = true;
     this.listeners.clear();
   }

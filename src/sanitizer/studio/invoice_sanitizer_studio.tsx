@@ -1,7 +1,9 @@
 // The sanitizer page's one screen: the batch of invoices, each page with its redaction boxes, the
 // privacy and style controls, the clean parts table and the exports. Everything runs on the device.
+
 import { X } from "lucide-react";
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { applyTheme, oppositeThemePolarity, type ThemePolarity } from "../../foundation/theme";
 import { useDeviceOnline } from "../../foundation/use_device_online";
 import { resolveInitialTheme, type SanitizerConfig, themeFromRootAttribute } from "../page/sanitizer_config";
@@ -109,25 +111,22 @@ export function InvoiceSanitizerStudio({
 
   // the clean preview follows the mode, the page, its visible boxes and the style; an overtaken run is dropped
   const [cleanPreview, setCleanPreview] = useState<string | null>(null);
+  const previewRuns = useLatestAnswerGate<string>();
   const boxesKey = JSON.stringify(visibleBoxes);
   useEffect(() => {
     if (state.viewMode !== "clean" || !activePage) {
       setCleanPreview(null);
       return;
     }
-    let current = true;
     setCleanPreview(null);
-    flattenPageBitmap(activePage, JSON.parse(boxesKey), state.style, "image/jpeg")
-      .then((flat) => {
-        if (current) setCleanPreview(flat.dataUrl);
-      })
-      .catch(() => {
-        if (current) setCleanPreview(null);
-      });
-    return () => {
-      current = false;
-    };
-  }, [state.viewMode, activePage, boxesKey, state.style]);
+    void previewRuns.run(
+      boxesKey,
+      () => flattenPageBitmap(activePage, JSON.parse(boxesKey), state.style, "image/jpeg"),
+      (flat) => setCleanPreview(flat.dataUrl),
+      () => setCleanPreview(null),
+    );
+    return () => previewRuns.reset();
+  }, [state.viewMode, activePage, boxesKey, state.style, previewRuns]);
 
   useEffect(() => {
     const editorKey = (event: KeyboardEvent) => {

@@ -3,6 +3,7 @@
 // The shared state is polled every 2.5 s while the page is visible.
 
 import { useEffect, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../../foundation/async";
 import {
   type CompanionRequest,
   type ContinuityHandoff,
@@ -52,22 +53,24 @@ export function ContinuityHandoffBanner({
   const [companion, setCompanion] = useState<CompanionRequest | null>(null);
   const [dismissed, setDismissed] = useState("");
   const etagRef = useRef<string | null>(null);
+  const tenantViews = useLatestAnswerGate<string>();
 
   useEffect(() => {
     if (!tenantSlug) return;
+    // answers for a tenant left since are dropped
+    const tenantView = tenantViews.begin(tenantSlug);
     let leaving = false;
-    let live = true;
     let inFlight: AbortController | null = null;
 
     const poll = async () => {
-      if (!live || leaving || inFlight) return;
+      if (!tenantView.isCurrent() || leaving || inFlight) return;
       if (typeof document !== "undefined" && document.visibilityState === "hidden") return;
       const controller = new AbortController();
       inFlight = controller;
       const timeout = setTimeout(() => controller.abort(), CONTINUITY_POLL_TIMEOUT_MS);
       try {
         const state = await fetchContinuityState(etagRef.current, controller.signal);
-        if (!live || controller.signal.aborted || state.notModified) return;
+        if (!tenantView.isCurrent() || controller.signal.aborted || state.notModified) return;
         etagRef.current = state.etag;
         setHandoff(state.handoff ?? null);
         setCompanion(state.companion_pending ?? null);
@@ -86,13 +89,13 @@ export function ContinuityHandoffBanner({
     window.addEventListener("beforeunload", onLeave);
     window.addEventListener("pagehide", onLeave);
     return () => {
-      live = false;
+      tenantViews.reset();
       clearInterval(timer);
       window.removeEventListener("beforeunload", onLeave);
       window.removeEventListener("pagehide", onLeave);
       inFlight?.abort();
     };
-  }, [tenantSlug]);
+  }, [tenantSlug, tenantViews]);
 
   const showCompanion = companion?.status === "pending" && dismissed !== companionDismissKey(companion);
   const showHandoff =

@@ -4,6 +4,7 @@
 // mirrors its list and sends every change back.
 
 import { useEffect, useState } from "react";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { isDesktopShell } from "../../foundation/workspace_navigation";
 import {
   DRAG_REGION_STYLE,
@@ -124,6 +125,7 @@ export function DesktopWorkspaceTabBar({
   const [poleOpen, setPoleOpen] = useState(false);
   const [update, setUpdate] = useState<AppUpdateStatus | null>(null);
   const [themeDaylight, setThemeDaylight] = useState(readDaylight);
+  const hostViews = useLatestAnswerGate<string>();
 
   useEffect(() => {
     if (!shown || typeof isDaylightTheme === "boolean") return;
@@ -137,17 +139,17 @@ export function DesktopWorkspaceTabBar({
     if (!shown) return;
     const shell = shellObject();
     if (!shell) return;
-    let live = true;
+    const view = hostViews.begin("workspace-tabs");
     shell
       .listWorkspaceTabs?.()
       .then((state) => {
-        if (live && hasTabs(state)) setTabsState(state);
+        if (view.isCurrent() && hasTabs(state)) setTabsState(state);
       })
       .catch(() => undefined);
     shell
       .getAppUpdateStatus?.()
       .then((status) => {
-        if (live && hasState(status)) setUpdate(status);
+        if (view.isCurrent() && hasState(status)) setUpdate(status);
       })
       .catch(() => undefined);
     const offs: Array<Unsubscribe | undefined> = [
@@ -162,10 +164,10 @@ export function DesktopWorkspaceTabBar({
       ),
     ];
     return () => {
-      live = false;
+      hostViews.reset();
       for (const off of offs) if (typeof off === "function") off();
     };
-  }, [shown, onOpenOmnibar, onSilentPrintShortcut]);
+  }, [shown, onOpenOmnibar, onSilentPrintShortcut, hostViews]);
 
   if (!shown) return null;
   const daylight = typeof isDaylightTheme === "boolean" ? isDaylightTheme : themeDaylight;

@@ -5,6 +5,7 @@
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { postBayPing } from "../../foundation/continuity_client";
 import { normalizeDigits } from "../../foundation/digits";
 import type { KioskRosterEmployee } from "../../foundation/endpoints/session";
@@ -253,19 +254,18 @@ export function SharedBayPinBar({
 
   // the roster, asked for on each opening; an answer after closing is dropped
   const dialogShown = pinOpen && !dialogsSuspended;
+  const rosterAsks = useLatestAnswerGate<string>();
   useEffect(() => {
     if (!dialogShown || !tenantSlug) return;
-    let current = true;
-    apiClient
-      .getKioskRoster()
-      .then((answer) => {
-        if (current && Array.isArray(answer?.employees)) setRoster(answer.employees);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [dialogShown, tenantSlug]);
+    void rosterAsks.run(
+      tenantSlug,
+      () => apiClient.getKioskRoster(),
+      (answer) => {
+        if (Array.isArray(answer?.employees)) setRoster(answer.employees);
+      },
+    );
+    return () => rosterAsks.reset();
+  }, [dialogShown, tenantSlug, rosterAsks]);
 
   useEffect(() => {
     if (!pingOpen && !pinOpen) return;

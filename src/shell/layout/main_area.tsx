@@ -139,6 +139,7 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
             onRoTabChange={app.changeRoTab}
             onOpenQuickLookup={app.openQuickLookup}
             allEmployees={session.allEmployees}
+            latestActiveRecords={session.activeMesRecords}
           />
         }
         detailPane={

@@ -186,6 +186,26 @@ describe("handleSelectPreviewRole", () => {
     expect(events.commands).toEqual([{ view: "qc" }]);
   });
 
+  it("saves quick role changes one after another, so the last choice is the one the server keeps", async () => {
+    const replies: Array<() => void> = [];
+    const save = vi
+      .spyOn(apiClient, "saveOmnibarPreferences")
+      .mockImplementation(
+        () =>
+          new Promise((resolve, reject) =>
+            replies.push(replies.length === 0 ? () => reject(new Error("502")) : () => resolve({} as never)),
+          ),
+      );
+    const { current } = mount();
+    act(() => current().navigation.handleSelectPreviewRole("cashier"));
+    act(() => current().navigation.handleSelectPreviewRole("technician"));
+    await act(async () => undefined);
+    expect(save.mock.calls).toEqual([[{ preview_role: "cashier" }]]);
+    await act(async () => replies[0]());
+    expect(save.mock.calls).toEqual([[{ preview_role: "cashier" }], [{ preview_role: "technician" }]]);
+    await act(async () => replies[1]());
+  });
+
   it("does nothing on a bay station", () => {
     const { ports, current } = mount({ kiosk: true });
     act(() => current().navigation.handleSelectPreviewRole("cashier"));

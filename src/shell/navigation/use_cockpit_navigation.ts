@@ -7,6 +7,7 @@
 import { type MutableRefObject, useCallback, useRef, useState } from "react";
 import type { ParsedJobCode } from "../../device/scan/job_code";
 import { apiClient } from "../../foundation/api_client";
+import { createSingleFlightWrites } from "../../foundation/async";
 import { showToast } from "../../foundation/toasts";
 import { sessionStore, writeStored } from "../../platform/storage";
 import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../../platform/storage_keys";
@@ -37,6 +38,10 @@ import {
 } from "./navigation_steps";
 
 /** What the root app keeps of the route. */
+/** The previewed role is saved to the server one choice after another. */
+const PREVIEW_ROLE_SAVE_KEY = "preview_role";
+const previewRoleSaves = createSingleFlightWrites<string, string>({ show: () => undefined });
+
 export interface NavState {
   mode: CockpitMode;
   recordId: string | null;
@@ -297,9 +302,10 @@ export function useCockpitNavigation(route: CockpitRoute, ports: CockpitNavigati
       if (kioskRef.current) return;
       const name = String(role ?? "").trim();
       latest.current.setPreviewRole(name || null);
-      void Promise.resolve()
-        .then(() => apiClient.saveOmnibarPreferences({ preview_role: name }))
-        .catch(() => undefined);
+      // sent in the order chosen, so the server keeps the last one; a failure changes nothing here
+      void previewRoleSaves.write(PREVIEW_ROLE_SAVE_KEY, name, name, () =>
+        apiClient.saveOmnibarPreferences({ preview_role: name }),
+      );
       writePreviewRoleToUrl(name);
       perform(previewPersonaSteps(latest.current.previewPersona(name || null)));
     },

@@ -4,6 +4,7 @@
 // whole page; `useCockpitSession` reads it through `useSyncExternalStore`.
 
 import { isOwnerRole, resolvePersonaBlueprint } from "../../foundation/access";
+import { createLatestAnswerGate } from "../../foundation/async";
 import {
   type EmployeeWalletRecord as EmployeeRecord,
   resolveSelfEmployee,
@@ -287,8 +288,13 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   const seenNotificationIds = new Set<string>();
   let firstNotificationLoadDone = false;
   let personaModeApplied = false;
-  // Raised at every sign-out: answers to requests sent before it belong to the previous user.
-  let signInGeneration = 0;
+  // A new signed-in view begins at every sign-out: answers to requests sent before it belong
+  // to the previous user and are dropped. Within one view the last answer to arrive wins.
+  const signedInViews = createLatestAnswerGate<number>();
+  let signedInView = signedInViews.begin(0);
+  const beginSignedInView = () => {
+    signedInView = signedInViews.begin(signedInView.key + 1);
+  };
   // From the start of a sign-out until its request has ended: no load may start or write state,
   // since the old token is still held while the sign-out request is in flight.
   let signingOut = false;
@@ -479,10 +485,10 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
   async function runNotifications(silent = false): Promise<boolean> {
     if (signingOut || !client.isAuthenticated()) return false;
     if (!silent) set({ notificationsLoading: true });
-    const generation = signInGeneration;
+    const view = signedInView;
     try {
       const raw = await client.getNotifications({ limit: NOTIFICATIONS_LIMIT });
-      if (generation !== signInGeneration) return false;
+      if (!view.isCurrent()) return false;
       const answer: NotificationsAnswer = isPlainRecord(raw) ? raw : {};
       const list = notificationListOf(answer.notifications);
       set({
@@ -529,8 +535,8 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
       markReady();
     };
 
-    const generation = signInGeneration;
-    const current = () => generation === signInGeneration;
+    const view = signedInView;
+    const current = () => view.isCurrent();
 
     void Promise.resolve()
       .then(() => client.lookupVehicles())
@@ -691,7 +697,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
 
   /** Forgets what the previous user saw, so the next person at a shared device starts clean. */
   function dropSignedInView(): void {
-    signInGeneration += 1;
+    beginSignedInView();
     seenNotificationIds.clear();
     firstNotificationLoadDone = false;
     set(SIGNED_OUT_PATCH());
@@ -707,7 +713,7 @@ export function createCockpitSessionCore(deps: CockpitSessionDeps, firstInput: C
     } finally {
       signingOut = false;
       // anything that still answers belongs to the session that just ended
-      signInGeneration += 1;
+      beginSignedInView();
       set({ isAuthenticated: client.isAuthenticated() });
     }
   }

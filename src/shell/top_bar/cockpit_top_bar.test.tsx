@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_ROLE_PERMISSIONS, isOwnerRole, resolvePersonaBlueprint } from "../../foundation/access";
+import { showWorkshopCarsCount } from "../../foundation/workshop_cars_count";
 import { CockpitTopBar, type CockpitTopBarProps } from "./cockpit_top_bar";
 import { fitModeTabs, type TabFlags, type TopBarModuleFlags, visibleModeTabs } from "./mode_tabs";
 
@@ -133,6 +134,19 @@ describe("CockpitTopBar", () => {
     rerender(<CockpitTopBar {...p} activeVehiclesCount={0} mode="launchpad" />);
     expect(within(nav).getByRole("button", { name: "الورشة" }).textContent).toBe("الورشة");
     expect(nav.querySelector("[aria-current]")).toBeNull();
+  });
+
+  it("counts the workshop from the board's own list while the board shows one, else from the server", () => {
+    render(<CockpitTopBar {...props({ activeVehiclesCount: 16 })} />);
+    const workshop = () =>
+      within(screen.getByRole("navigation", { name: "أوضاع قمرة الميدان" })).getByRole("button", {
+        name: /الورشة/,
+      });
+    expect(workshop().textContent).toContain("16");
+    act(() => showWorkshopCarsCount(17));
+    expect(workshop().textContent).toContain("17");
+    act(() => showWorkshopCarsCount(null));
+    expect(workshop().textContent).toContain("16");
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } f
 import { usePageIdle } from "../../foundation/idle_ready";
 import { joinClassNames } from "../../foundation/join_class_names";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { useShownWorkshopCarsCount } from "../../foundation/workshop_cars_count";
 import { type CockpitModeTab, type CockpitModeTabId, fitModeTabs, type ModeTabFit } from "./mode_tabs";
 
 // the sliding highlight brings the animation library; it arrives once the page is quiet after its first load
@@ -63,7 +64,10 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
   const moreRef = useRef<HTMLDivElement | null>(null);
   const [fit, setFit] = useState<ModeTabFit>({ shown: tabs.map((tab) => tab.id), overflow: [] });
   const [menuOpen, setMenuOpen] = useState(false);
-  const count = (tab: CockpitModeTab) => (tab.badge ? Math.max(0, Math.floor(activeVehiclesCount || 0)) : 0);
+  // while the board is on screen its own list is the count, so the tab and the board agree
+  const boardCount = useShownWorkshopCarsCount();
+  const carsCount = boardCount ?? activeVehiclesCount;
+  const count = (tab: CockpitModeTab) => (tab.badge ? Math.max(0, Math.floor(carsCount || 0)) : 0);
   const idsKey = tabs.map((tab) => tab.id).join(",");
 
   const measure = useCallback(() => {
@@ -93,7 +97,7 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
 
   useLayoutEffect(() => {
     measure();
-  }, [measure, activeVehiclesCount]);
+  }, [measure, carsCount]);
 
   useEffect(() => {
     const nav = navRef.current;

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
+import type { InventoryFetch } from "../../counter";
 import { MorningOverflowDigestCard } from "./morning_overflow_digest_card";
 import { WeeklyTop20CycleCountCard } from "./weekly_top20_cycle_count_card";
 
@@ -71,4 +72,48 @@ it("stays hidden for an empty week and after a failed load", async () => {
     method: "GET",
   });
   expect(document.querySelector("[data-weekly-cycle-count-card]")).toBeNull();
+});
+
+it.each([
+  {
+    card: "the morning digest",
+    view: (warehouseId: string, inventoryFetch: InventoryFetch) => (
+      <MorningOverflowDigestCard
+        warehouseId={warehouseId}
+        inventoryFetch={inventoryFetch}
+        onConverted={() => {}}
+      />
+    ),
+    data: (warehouse: string) => ({ total_items: 1, total_suggested_units: Number(warehouse), items: [] }),
+    shown: (warehouse: string) => `تحويل فوري لأمر نقل مخزني (${warehouse} وحدة)`,
+  },
+  {
+    card: "the weekly count",
+    view: (warehouseId: string, inventoryFetch: InventoryFetch) => (
+      <WeeklyTop20CycleCountCard
+        warehouseId={warehouseId}
+        inventoryFetch={inventoryFetch}
+        onReconciled={() => {}}
+      />
+    ),
+    data: (warehouse: string) => ({
+      week_key: `W-${warehouse}`,
+      total_items: 1,
+      pending_count: 1,
+      items: [],
+    }),
+    shown: (warehouse: string) => `W-${warehouse} · 0/1 (0%)`,
+  },
+])("$card shows the warehouse switched to when the first warehouse's answer lands last", async (row) => {
+  const replies = new Map<string, (response: Response) => void>();
+  const inventoryFetch = vi.fn(
+    (path: string) =>
+      new Promise<Response>((resolve) => replies.set(String(path.match(/warehouse_id=(\d+)/)?.[1]), resolve)),
+  );
+  const { rerender } = render(row.view("201", inventoryFetch));
+  rerender(row.view("202", inventoryFetch));
+  await act(async () => replies.get("202")?.(json({ data: row.data("202") })));
+  await act(async () => replies.get("201")?.(json({ data: row.data("201") })));
+  expect(screen.getByText(row.shown("202"))).toBeTruthy();
+  expect(screen.queryByText(row.shown("201"))).toBeNull();
 });

@@ -5,6 +5,7 @@
 import { RefreshCw, Truck } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { createWarehouseApi, type InventoryFetch } from "../../counter";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOf, isPlainRecord } from "../../platform/values";
 
@@ -48,17 +49,22 @@ export function MorningOverflowDigestCard({
   const [converting, setConverting] = useState(false);
   const [digest, setDigest] = useState<MorningOverflowDigest | null>(null);
 
+  const loads = useLatestAnswerGate<string>();
+
+  // only the load asked last, for the warehouse now shown, is kept
   const load = useCallback(async () => {
+    const ask = loads.begin(warehouseId ?? "");
     setLoading(true);
     try {
       const reply = await api.getMorningHomeOverflowDigest({ target_warehouse_id: warehouseId });
-      setDigest(isPlainRecord(reply.data) ? (reply.data as MorningOverflowDigest) : null);
+      if (ask.isCurrent())
+        setDigest(isPlainRecord(reply.data) ? (reply.data as MorningOverflowDigest) : null);
     } catch {
       // silent: the card keeps what it showed
     } finally {
-      setLoading(false);
+      if (ask.isCurrent()) setLoading(false);
     }
-  }, [api, warehouseId]);
+  }, [api, warehouseId, loads]);
 
   useEffect(() => {
     void load();

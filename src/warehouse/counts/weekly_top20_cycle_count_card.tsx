@@ -6,6 +6,7 @@
 import { ClipboardCheck, RefreshCw } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { createWarehouseApi, type InventoryFetch } from "../../counter";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOf, isPlainRecord } from "../../platform/values";
 import {
@@ -38,17 +39,21 @@ export function WeeklyTop20CycleCountCard({
   const [correcting, setCorrecting] = useState<string | null>(null);
   const [correction, setCorrection] = useState("");
 
+  const loads = useLatestAnswerGate<string>();
+
+  // only the load asked last, for the warehouse now shown, is kept
   const load = useCallback(async () => {
+    const ask = loads.begin(warehouseId ?? "");
     setLoading(true);
     try {
       const reply = await api.getWeeklyTop20CycleCount({ warehouse_id: warehouseId, limit: 20 });
-      setList(isPlainRecord(reply.data) ? (reply.data as WeeklyCycleCountList) : null);
+      if (ask.isCurrent()) setList(isPlainRecord(reply.data) ? (reply.data as WeeklyCycleCountList) : null);
     } catch {
       // silent: the card keeps what it showed
     } finally {
-      setLoading(false);
+      if (ask.isCurrent()) setLoading(false);
     }
-  }, [api, warehouseId]);
+  }, [api, warehouseId, loads]);
 
   useEffect(() => {
     void load();

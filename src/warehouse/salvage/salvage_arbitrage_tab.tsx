@@ -6,6 +6,7 @@
 import { Calculator, Car, Loader2 } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import type { InventoryFetch } from "../../counter";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOf, isPlainRecord } from "../../platform/values";
@@ -41,26 +42,27 @@ export function SalvageArbitrageTab(props: SalvageArbitrageTabProps) {
   const [running, setRunning] = useState(false);
   const ids = useId();
 
-  // on every entry to the tab and on a change of warehouse while it is shown
+  const donorLoads = useLatestAnswerGate<string>();
+
+  // on every entry to the tab and on a change of warehouse while it is shown; only the
+  // load asked last (for the warehouse now chosen, with the tab still shown) is kept
   useEffect(() => {
-    void warehouseId;
-    let live = true;
-    (async () => {
-      try {
+    void donorLoads.run(
+      warehouseId ?? "",
+      async () => {
         const response = await inventoryFetch("/inventory/donor-vehicles");
-        if (!response.ok) return;
-        const body = await readBody(response);
-        if (!live) return;
+        return response.ok ? await readBody(response) : null;
+      },
+      (body) => {
+        if (!body) return;
         const donors = Array.isArray(body.data) ? (body.data as DonorVehicle[]) : [];
         onStateChange((current) => ({ ...current, donors }));
-      } catch {
+      },
+      () => {
         // the register stays as it was
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [inventoryFetch, onStateChange, warehouseId]);
+      },
+    );
+  }, [inventoryFetch, onStateChange, warehouseId, donorLoads]);
 
   const setField = (key: keyof SalvageFields, text: string) =>
     onStateChange((current) => ({ ...current, fields: { ...current.fields, [key]: normalizeDigits(text) } }));

@@ -17,12 +17,20 @@ const PROPOSAL = {
   reason_ar: "دوران سريع",
 };
 
-function Host({ inventoryFetch, onRelocated }: { inventoryFetch: InventoryFetch; onRelocated: () => void }) {
+function Host({
+  inventoryFetch,
+  onRelocated,
+  warehouseId = "201",
+}: {
+  inventoryFetch: InventoryFetch;
+  onRelocated: () => void;
+  warehouseId?: string;
+}) {
   const [state, setState] = useState<SlottingTabState>({ recommendations: [PROPOSAL], brands: [] });
   return (
     <SlottingReliabilityTab
       inventoryFetch={inventoryFetch}
-      warehouseId="201"
+      warehouseId={warehouseId}
       onRelocated={onRelocated}
       state={state}
       onStateChange={setState}
@@ -49,4 +57,29 @@ it("sends one move for a double tap, then reloads the tab and the map without wa
   expect(onRelocated).toHaveBeenCalledTimes(1);
   expect(inventoryFetch.mock.calls.length).toBe(loadsBefore + 2);
   expect((button as HTMLButtonElement).disabled).toBe(false);
+});
+
+it.each([
+  ["the first warehouse's lists land after the second's", ["202", "201"]],
+  ["they land in order", ["201", "202"]],
+])("after a warehouse switch the tab shows the warehouse now chosen when %s", async (_name, order) => {
+  const slotting = new Map<string, (response: Response) => void>();
+  const inventoryFetch = vi.fn(async (path: string) => {
+    const warehouse = new URL(path, "http://x").searchParams.get("warehouse_id");
+    if (!warehouse) return new Response(JSON.stringify({ data: { brands: [] } }));
+    return new Promise<Response>((resolve) => slotting.set(warehouse, resolve));
+  });
+  const view = (warehouseId: string) => (
+    <Host inventoryFetch={inventoryFetch} onRelocated={() => undefined} warehouseId={warehouseId} />
+  );
+  const { rerender } = render(view("201"));
+  rerender(view("202"));
+  for (const warehouse of order) {
+    const proposal = { ...PROPOSAL, batch_id: warehouse, batch_number: `LOT-${warehouse}` };
+    await act(async () =>
+      slotting.get(warehouse)?.(new Response(JSON.stringify({ data: { recommendations: [proposal] } }))),
+    );
+  }
+  expect(document.querySelector('[data-slotting-proposal="LOT-202"]')).not.toBeNull();
+  expect(document.querySelector('[data-slotting-proposal="LOT-201"]')).toBeNull();
 });

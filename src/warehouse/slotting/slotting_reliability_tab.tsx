@@ -1,10 +1,12 @@
 // The slotting tab: fast movers parked away from the front shelves with the
 // front bin proposed for each (one press moves the batch), beside the brand
 // reliability index. The server computes both; the lists live in the screen.
+// Only the load asked last (for the warehouse now chosen) fills them.
 
 import { ArrowLeftRight, Loader2, ShieldCheck } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { InventoryFetch } from "../../counter";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOf } from "../../platform/values";
 import {
@@ -27,9 +29,13 @@ export function SlottingReliabilityTab(props: SlottingReliabilityTabProps) {
   const latest = useRef(state);
   latest.current = state;
 
+  const loads = useLatestAnswerGate<string>();
+
   const reload = useCallback(async () => {
-    onStateChange(await loadSlottingAndReliability(inventoryFetch, warehouseId, latest.current));
-  }, [inventoryFetch, warehouseId, onStateChange]);
+    const ask = loads.begin(warehouseId ?? "");
+    const next = await loadSlottingAndReliability(inventoryFetch, warehouseId, latest.current);
+    if (ask.isCurrent()) onStateChange(next);
+  }, [inventoryFetch, warehouseId, onStateChange, loads]);
 
   // on every entry to the tab and on a change of warehouse while it is shown
   useEffect(() => {

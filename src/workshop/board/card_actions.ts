@@ -1,5 +1,6 @@
 // Which actions a board card offers, from its stage and its linked task.
 
+import { parseComplaintBadges } from "../../foundation/complaint_badges";
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
 import { normalizeWorkflowStatus } from "../stage_model";
 
@@ -36,4 +37,18 @@ export function cardSecondAction(record: MaintenanceRecord): CardSecondAction {
   return CLOSING_STAGES.has(rawStatus(record))
     ? { tab: "vehicle", nameAr: "فتح البطاقة", tooltipAr: "فتح البطاقة الكاملة", textAr: "البطاقة" }
     : { tab: "checkout", nameAr: "التحصيل", tooltipAr: "التحصيل والتسليم", textAr: "تحصيل" };
+}
+
+/**
+ * What the card shows of the order's note: the intake's chips and the
+ * customer's complaint. A summary group cut short by the note's length limit
+ * (an opening bracket that never closes) is the intake's technical line, not
+ * part of the complaint, and is left out.
+ */
+export function cardComplaintOf(notes: unknown): { badges: string[]; complaint: string } {
+  const text = typeof notes === "string" ? notes : "";
+  const open = text.lastIndexOf("[");
+  const whole = open >= 0 && text.indexOf("]", open) < 0 ? text.slice(0, open) : text;
+  const { badges, cleanComplaint } = parseComplaintBadges(whole);
+  return { badges, complaint: cleanComplaint };
 }

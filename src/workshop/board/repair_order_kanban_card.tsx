@@ -7,7 +7,6 @@ import { useSortable } from "@dnd-kit/sortable";
 import { Activity, BadgeCheck, GripVertical, PanelBottomOpen, Play, Receipt, Wallet } from "lucide-react";
 import { memo } from "react";
 import { cn } from "../../foundation/class_names";
-import { parseComplaintBadges } from "../../foundation/complaint_badges";
 import { normalizeDigits } from "../../foundation/digits";
 import { formatMoney } from "../../foundation/money";
 import {
@@ -19,7 +18,7 @@ import {
 } from "../records/record_readers";
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
 import { recordStageLabelAr, workflowStatusLabelAr } from "../stage_model";
-import { cardMainAction, cardSecondAction } from "./card_actions";
+import { cardComplaintOf, cardMainAction, cardSecondAction } from "./card_actions";
 import { type LiveSecondsStore, useLiveSeconds } from "./live_seconds_store";
 import { cardDragId } from "./stage_drop";
 
@@ -80,7 +79,7 @@ function RepairOrderKanbanCardView({
   const plate = recordPlateText(record);
   const makeModel = `${normalizeDigits(vehicle.make ?? "")} ${normalizeDigits(vehicle.model ?? "")}`.trim();
   const customer = customerName(record, linkedTask) || DEFAULT_CUSTOMER_AR;
-  const { badges, cleanComplaint } = parseComplaintBadges(record.notes);
+  const { badges, complaint: cleanComplaint } = cardComplaintOf(record.notes);
   const codes = Array.isArray(record.obd2_codes) ? record.obd2_codes.length : 0;
   const total = recordTotalCost(record);
   const main = cardMainAction(record, linkedTask);
@@ -148,8 +147,10 @@ function RepairOrderKanbanCardView({
           ))}
         </div>
       ) : null}
-      {badges.length > 0 && cleanComplaint ? (
-        <p className="mt-1.5 line-clamp-2 text-xs text-zr-text-secondary">{cleanComplaint}</p>
+      {cleanComplaint ? (
+        <p data-card-complaint="true" className="mt-1.5 line-clamp-2 text-xs text-zr-text-secondary">
+          {cleanComplaint}
+        </p>
       ) : null}
 
       <div className="mt-2 flex flex-wrap items-center gap-2 text-xs">

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import type { MaintenanceRecord } from "../records/record_types";
 import { buildStageColumns, QC_BRIDGE_MESSAGE_AR } from "../stage_model";
-import { cardMainAction, cardSecondAction } from "./card_actions";
+import { cardComplaintOf, cardMainAction, cardSecondAction } from "./card_actions";
 import {
   decideStageDrop,
   dropColumnId,
@@ -199,5 +199,22 @@ describe("card actions", () => {
   test.each(cardActionsCases)("%s", (_name, record, task, main, secondTab) => {
     expect(cardMainAction(record, task).kind).toBe(main);
     expect(cardSecondAction(record).tab).toBe(secondTab);
+  });
+});
+
+describe("what a card shows of its note", () => {
+  const line = "[مستوى الوقود: 75% | توثيق DVI (1/4): أمام المركبة | توقيع العميل: غير مرفق]";
+  test.each([
+    [`صوت في الفرامل\n${line}`, "صوت في الفرامل", 3],
+    [line, "", 3],
+    // the note's length limit cut the summary line: the cut line is not the complaint
+    [`صوت في الفرامل\n[مستوى الوقود: 75% | توثيق DVI (1/4): أمام`, "صوت في الفرامل", 0],
+    ["[مستوى الوقود: 75% | توثيق DVI", "", 0],
+    ["تغيير زيت فقط", "تغيير زيت فقط", 0],
+  ])("%j shows the complaint %j and %i chips", (notes, complaint, chips) => {
+    const shown = cardComplaintOf(notes);
+    expect(shown.complaint).toBe(complaint);
+    expect(shown.complaint).not.toContain("[");
+    expect(shown.badges).toHaveLength(chips);
   });
 });

@@ -5,17 +5,18 @@
 // overrides it with a reason. Above sits the profit guard, below the cheques.
 
 import { MessageCircle, Printer, Stamp } from "lucide-react";
-import { Suspense, useEffect, useMemo, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { VoiceDictationButton } from "../../device/dictation/voice_dictation_button";
 import { nativeBridge } from "../../device/native_bridge";
 import { DirectThermalPrinterBar } from "../../device/printing/direct_thermal_printer_bar";
 import { buildReceiptHtml } from "../../device/printing/receipt_html";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { getRateToBase } from "../../foundation/fx_rates";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { centsText, currencySymbol, formatMoney, getBaseCurrency } from "../../foundation/money";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { writeStored } from "../../platform/storage";
@@ -43,6 +44,10 @@ import {
   whatsappCheckoutText,
 } from "./checkout_rules";
 
+export const TOTAL_REREADING_AR = "جارٍ تحديث إجمالي البطاقة...";
+export const TOTAL_REREAD_RETRY_AR = "إعادة قراءة الإجمالي قبل التحصيل";
+export const TOTAL_NOT_REREAD_AR = "تعذر قراءة إجمالي البطاقة بعد التصحيح — أعد قراءته قبل التحصيل.";
+
 const LazyProfitGuardBanner = lazyWithRetry(() => import("../profit_guard/pre_checkout_profit_guard_banner"));
 
 export type RepairOrderCheckoutTabProps = {
@@ -50,6 +55,8 @@ export type RepairOrderCheckoutTabProps = {
   treasuries: readonly unknown[];
   baseCurrSym: string;
   onCheckoutCompleted: (message: string) => Promise<void> | void;
+  /** Told after the tab read the order anew (the profit guard added lines), so the host reloads too. */
+  onRecordChanged?: () => void;
 };
 
 const MODES: { key: PaymentMode; labelAr: string }[] = [
@@ -71,11 +78,55 @@ function keepReceipt(html: string): boolean {
 }
 
 export function RepairOrderCheckoutTab({
-  record,
+  record: givenRecord,
   treasuries: givenTreasuries,
   baseCurrSym,
   onCheckoutCompleted,
+  onRecordChanged,
 }: RepairOrderCheckoutTabProps) {
+  const givenId = idText(givenRecord.id);
+  // the order as read after the profit guard's correction; the host's copy may predate it
+  const [reread, setReread] = useState<MaintenanceRecord | null>(null);
+  const [rereadState, setRereadState] = useState<"idle" | "reading" | "failed">("idle");
+  const rereadGate = useLatestAnswerGate<string>();
+  const record = reread && idText(reread.id) === givenId ? reread : givenRecord;
+  const changedRef = useRef(onRecordChanged);
+  changedRef.current = onRecordChanged;
+
+  const readRecordAgain = useCallback(() => {
+    if (!givenId) return;
+    setRereadState("reading");
+    void rereadGate.run(
+      givenId,
+      () => apiClient.getActiveMaintenanceRecords(givenId),
+      (answer) => {
+        const list = isPlainRecord(answer) && Array.isArray(answer.data) ? answer.data : [];
+        const found = list.find(
+          (entry): entry is MaintenanceRecord =>
+            isPlainRecord(entry) && idText(entry.id as MaintenanceRecord["id"]) === givenId,
+        );
+        if (!found) {
+          setRereadState("failed");
+          showToast(TOTAL_NOT_REREAD_AR, "warning");
+          return;
+        }
+        setReread(found);
+        setRereadState("idle");
+        changedRef.current?.();
+      },
+      () => {
+        setRereadState("failed");
+        showToast(TOTAL_NOT_REREAD_AR, "warning");
+      },
+    );
+  }, [givenId, rereadGate]);
+
+  useEffect(() => {
+    rereadGate.reset();
+    setReread(null);
+    setRereadState("idle");
+  }, [givenId, rereadGate]);
+
   const baseCode = getBaseCurrency();
   const tenantSlug = apiClient.getTenant() ?? "";
   const customerId = idText(record.customer?.id ?? record.customer_id);
@@ -100,6 +151,19 @@ export function RepairOrderCheckoutTab({
   }, [treasuries]);
 
   const figures = deriveCheckout(record, treasuries, form, baseCode);
+  const totalNotCurrent = rereadState !== "idle";
+
+  // in full payment the amount follows the total when the order changes under the form
+  const totalRef = useRef(figures.total);
+  useEffect(() => {
+    if (totalRef.current === figures.total) return;
+    totalRef.current = figures.total;
+    setForm((current) =>
+      current.mode === "full"
+        ? { ...current, amountText: fullAmountText(figures.total, figures.isBase, figures.rate) }
+        : current,
+    );
+  }, [figures.total, figures.isBase, figures.rate]);
   const symbol = currencySymbol(form.currency);
   const money = (value: number) => formatMoney(value, baseCurrSym);
 
@@ -127,6 +191,10 @@ export function RepairOrderCheckoutTab({
     event.preventDefault();
     const recordId = idText(record.id);
     if (!recordId || busy) return;
+    if (totalNotCurrent) {
+      if (rereadState === "failed") readRecordAgain();
+      return;
+    }
     const warning = checkoutSubmitWarning(figures, treasuries, form);
     if (warning) {
       showToast(warning, "warning");
@@ -173,7 +241,7 @@ export function RepairOrderCheckoutTab({
   return (
     <div data-ro-tab-panel="checkout" data-d71-checkout="true" className="flex flex-col gap-3">
       <Suspense fallback={null}>
-        <LazyProfitGuardBanner maintenanceRecordId={record.id} />
+        <LazyProfitGuardBanner maintenanceRecordId={record.id} onRemediated={readRecordAgain} />
       </Suspense>
 
       <form
@@ -252,7 +320,7 @@ export function RepairOrderCheckoutTab({
                 inputMode="decimal"
                 dir="ltr"
                 value={form.amountText}
-                onChange={(event) => set({ amountText: sanitizeNumericInput(event.target.value, true) })}
+                onChange={(event) => set({ amountText: sanitizeAmountInput(event.target.value) })}
                 className={cn(field, "zr-code text-right")}
               />
             </label>
@@ -267,7 +335,7 @@ export function RepairOrderCheckoutTab({
                 inputMode="decimal"
                 dir="ltr"
                 value={form.rateText}
-                onChange={(event) => set({ rateText: sanitizeNumericInput(event.target.value, true) })}
+                onChange={(event) => set({ rateText: sanitizeAmountInput(event.target.value) })}
                 className={cn(field, "zr-code w-32 text-right")}
               />
             </label>
@@ -346,14 +414,18 @@ export function RepairOrderCheckoutTab({
           <button
             type="submit"
             data-ro-checkout-submit="true"
-            disabled={busy || figures.blocked}
+            disabled={busy || figures.blocked || rereadState === "reading"}
             className="min-h-12 flex-1 rounded-xl bg-zr-primary px-4 font-bold text-zr-on-primary disabled:opacity-60"
           >
             {busy
               ? "جارٍ الإغلاق..."
-              : figures.blocked
-                ? "التحصيل معطّل (فاتورة صفرية)"
-                : "تأكيد التحصيل والتسليم"}
+              : rereadState === "reading"
+                ? TOTAL_REREADING_AR
+                : rereadState === "failed"
+                  ? TOTAL_REREAD_RETRY_AR
+                  : figures.blocked
+                    ? "التحصيل معطّل (فاتورة صفرية)"
+                    : "تأكيد التحصيل والتسليم"}
           </button>
           <button
             type="button"

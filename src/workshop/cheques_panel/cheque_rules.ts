@@ -11,6 +11,8 @@ export const CHEQUE_SAVED_AR = "تم تسجيل الشيك المؤجل بنجا
 export const CHEQUE_FAILED_AR = "تعذر تسجيل الشيك المؤجل.";
 export const OFFSET_DONE_AR = "تم تنفيذ سند المقاصة المحاسبية بنجاح.";
 export const OFFSET_FAILED_AR = "تعذر تنفيذ المقاصة.";
+export const OFFSET_STATEMENT_STALE_AR =
+  "تم تسجيل المقاصة، لكن تعذر تحديث كشف الحساب — الأرقام المعروضة قبل المقاصة.";
 
 const DAY_MS = 86_400_000;
 

@@ -5,8 +5,9 @@
 
 import { useEffect, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { centsText } from "../../foundation/money";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { DateInput } from "../../foundation/widgets";
 import { safeText } from "../../platform/values";
@@ -22,6 +23,7 @@ import {
   NO_CUSTOMER_NOTICE_AR,
   OFFSET_DONE_AR,
   OFFSET_FAILED_AR,
+  OFFSET_STATEMENT_STALE_AR,
   offsetRequest,
 } from "./cheque_rules";
 
@@ -57,26 +59,29 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
   const [offsetText, setOffsetText] = useState("");
   const [offsetBusy, setOffsetBusy] = useState(false);
 
+  const customerAsks = useLatestAnswerGate<string>();
+
   useEffect(() => {
-    if (!customerId || !apiClient.isAuthenticated()) return;
-    let live = true;
+    if (!customerId || !apiClient.isAuthenticated()) {
+      customerAsks.reset();
+      return;
+    }
+    // the cheques and the statement are both asked for this customer; neither lands for another
+    const ask = customerAsks.begin(String(customerId));
     void pillarOneApi
       .listCustomerCheques(customerId)
-      .then((list) => live && setCheques(list))
+      .then((list) => ask.isCurrent() && setCheques(list))
       .catch(() => undefined);
     void pillarOneApi
       .getCounterpartyStatement(customerId)
       .then((found) => {
-        if (!live) return;
+        if (!ask.isCurrent()) return;
         setStatement(found);
         const max = maxOffsettable(found);
         if (max > 0) setOffsetText(centsText(max));
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [customerId]);
+  }, [customerId, customerAsks]);
 
   const submitCheckoutCheque = async (event: React.FormEvent) => {
     event.preventDefault();
@@ -112,11 +117,21 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
     if (!customerId || !request) return;
     setOffsetBusy(true);
     try {
-      const reply = await pillarOneApi.executeCounterpartyOffset(customerId, request);
+      let reply: unknown;
+      try {
+        reply = await pillarOneApi.executeCounterpartyOffset(customerId, request);
+      } catch (error) {
+        showToast(extractApiErrorMessage(error, OFFSET_FAILED_AR), "error");
+        return;
+      }
       showToast(replyMessage(reply, OFFSET_DONE_AR), "success");
-      setStatement(await pillarOneApi.getCounterpartyStatement(customerId));
-    } catch (error) {
-      showToast(extractApiErrorMessage(error, OFFSET_FAILED_AR), "error");
+      try {
+        setStatement(await pillarOneApi.getCounterpartyStatement(customerId));
+      } catch {
+        // the offset is booked: only the statement is old, and the amount must not invite a second one
+        setOffsetText("");
+        showToast(OFFSET_STATEMENT_STALE_AR, "warning");
+      }
     } finally {
       setOffsetBusy(false);
     }
@@ -170,7 +185,7 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
             inputMode="decimal"
             dir="ltr"
             value={amountText}
-            onChange={(event) => setAmountText(sanitizeNumericInput(event.target.value, true))}
+            onChange={(event) => setAmountText(sanitizeAmountInput(event.target.value))}
             placeholder={`القيمة (${currency})`}
             className={`${field} zr-code text-right`}
           />
@@ -240,7 +255,7 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
               inputMode="decimal"
               dir="ltr"
               value={offsetText}
-              onChange={(event) => setOffsetText(sanitizeNumericInput(event.target.value, true))}
+              onChange={(event) => setOffsetText(sanitizeAmountInput(event.target.value))}
               placeholder="0.00"
               className={`${field} zr-code text-right sm:max-w-48`}
             />

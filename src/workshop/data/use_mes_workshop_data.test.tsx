@@ -89,10 +89,12 @@ describe("stage move", () => {
       workflow_status_label: "بانتظار القطع",
       pause_reason: "قطعة ناقصة",
     });
-    expect(call).toHaveBeenCalledWith(1, "waiting_for_parts", {
-      pause_reason: "قطعة ناقصة",
-      notes: STAGE_MOVE_NOTES,
-    });
+    await waitFor(() =>
+      expect(call).toHaveBeenCalledWith(1, "waiting_for_parts", {
+        pause_reason: "قطعة ناقصة",
+        notes: STAGE_MOVE_NOTES,
+      }),
+    );
 
     await act(async () => {
       reply.resolve({
@@ -104,11 +106,14 @@ describe("stage move", () => {
       workflow_status: "pending_approval",
       workflow_status_label: "بانتظار الموافقة",
     });
-    expect(hook.result.current.actionBanner).toBe("تم نقل البطاقة إلى مرحلة (بانتظار الموافقة) بنجاح.");
-    expect(toasts.at(-1)).toMatchObject({
-      type: "success",
-      message: "تم نقل البطاقة إلى مرحلة (بانتظار الموافقة) بنجاح.",
-    });
+    // one notice of the move: the toast, not the banner above the board as well
+    expect(hook.result.current.actionBanner).toBeNull();
+    expect(toasts).toEqual([
+      expect.objectContaining({
+        type: "success",
+        message: "تم نقل البطاقة إلى مرحلة (بانتظار الموافقة) بنجاح.",
+      }),
+    ]);
     expect(hook.result.current.activeRecords[1]).toMatchObject({ workflow_status: "received" });
   });
 
@@ -143,6 +148,44 @@ describe("stage move", () => {
       },
     ]);
     expect(toasts.at(-1)).toMatchObject({ type: "error", message: "البطاقة موقوفة للتدقيق المالي." });
+  });
+
+  test("a move that fails after a later move of the card was made leaves the card where the later one put it", async () => {
+    const { hook, active } = await loaded([order(1, "received")]);
+    const replies: Deferred<Awaited<ReturnType<typeof pillarOneApi.transitionRecordStage>>>[] = [];
+    const call = vi.spyOn(pillarOneApi, "transitionRecordStage").mockImplementation(() => {
+      const reply = deferred<Awaited<ReturnType<typeof pillarOneApi.transitionRecordStage>>>();
+      replies.push(reply);
+      return reply.promise;
+    });
+    let moves!: Promise<void>[];
+    act(() => {
+      moves = [hook.result.current.handleTransitionRecordStage(order(1, "received"), "diagnosing")];
+    });
+    act(() => {
+      moves.push(hook.result.current.handleTransitionRecordStage(order(1, "diagnosing"), "in_progress"));
+    });
+    expect(hook.result.current.activeRecords[0]?.workflow_status).toBe("in_progress");
+    await waitFor(() => expect(call).toHaveBeenCalled());
+    await act(async () => {
+      // were the second move already on its way, the server takes it first
+      if (replies[1]) replies[1].resolve({ data: { workflow_status: "in_progress" } });
+      await Promise.resolve();
+      replies[0]?.reject(new Error("انتهت مهلة الاتصال"));
+      await moves[0];
+    });
+    // a reload answered meanwhile still shows the card where it is headed
+    active.mockImplementation(async () => ({ data: [order(1, "received")] }));
+    await act(() => hook.result.current.fetchAllData());
+    expect(hook.result.current.activeRecords[0]?.workflow_status).toBe("in_progress");
+    await waitFor(() => expect(replies).toHaveLength(2));
+    await act(async () => {
+      replies[1]?.resolve({ data: { workflow_status: "in_progress" } });
+      await moves[1];
+    });
+    expect(call.mock.calls.map((args) => args[1])).toEqual(["diagnosing", "in_progress"]);
+    expect(hook.result.current.activeRecords[0]?.workflow_status).toBe("in_progress");
+    expect(toasts.map((toast) => toast.type)).toEqual(["error", "success"]);
   });
 
   test("a card that had no reason has none after the roll-back; a failure without text gets the fallback", async () => {

@@ -16,12 +16,14 @@ import {
   type VisionResultLike,
 } from "../../device/scan";
 import { apiClient } from "../../foundation/api_client";
+import { createSingleFlightWrites, type SingleFlightWrites } from "../../foundation/async";
 import { confirmAction, promptForText } from "../../foundation/dialogs";
 import { normalizeDigits } from "../../foundation/digits";
 import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
 import { showToast } from "../../foundation/toasts";
 import { readStored } from "../../platform/storage";
 import { LAST_RECEIPT_HTML_KEY } from "../../platform/storage_keys";
+import { TRIGGER_SYNC_EVENT } from "../../platform/window_events";
 import { idText, recordVehicle, sameId, tasksOf } from "../records/record_readers";
 import type {
   CatalogItem,
@@ -35,8 +37,10 @@ import { workflowStatusLabelAr } from "../stage_model";
 import { routeVisionAction, type VisionDialogControls } from "./vision_action_routing";
 import {
   liveTaskSeconds,
+  type RecordStageFields,
   stageFieldsOf,
   withEmbeddedTaskStatus,
+  withPendingStages,
   withRecordStage,
   withTaskStatus,
 } from "./workshop_list_updates";
@@ -71,6 +75,12 @@ export type MesWorkshopDataOptions = {
   onRouteToFinancials?: (payload: Loose) => void;
   onOpenRepairOrderRoute?: (recordId: string, tab: string) => void;
   onOpenQuickLookup?: QuickLookupOpener;
+  /**
+   * The active orders as the cockpit's own reloads last brought them: a list
+   * newer than the workshop's is shown, so the board holds what the latest
+   * load holds (a car taken in on another device appears without a reload).
+   */
+  latestActiveRecords?: readonly unknown[] | null;
 };
 
 const listOr = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value as T[]) : null);
@@ -84,6 +94,15 @@ const readLastReceipt = (): string | null => {
     return null;
   }
 };
+
+/** Asks the cockpit to reload its counters now, so its count follows a car taken in or handed over. */
+export function announceWorkshopChanged(): void {
+  try {
+    window.dispatchEvent(new CustomEvent(TRIGGER_SYNC_EVENT));
+  } catch {
+    // no page to tell
+  }
+}
 
 export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
   const optionsRef = useRef(options);
@@ -115,11 +134,25 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
   // the list the next optimistic change is applied to, read at the moment of the change
   const recordsRef = useRef(activeRecords);
   recordsRef.current = activeRecords;
+  // the stage each card is headed for while its moves are on their way, laid over every list shown
+  const pendingStages = useRef(new Map<string, RecordStageFields>());
 
   // every load is numbered; an answer older than the newest load of its kind is dropped
   const ordersSeq = useRef(0);
   const tasksSeq = useRef(0);
   const fullSeq = useRef(0);
+
+  // a list the cockpit loaded after the workshop's own is adopted, unless the workshop is loading itself
+  const loadingRef = useRef(loading);
+  loadingRef.current = loading;
+  const latestList = options.latestActiveRecords;
+  const seenList = useRef(latestList);
+  useEffect(() => {
+    if (seenList.current === latestList) return;
+    seenList.current = latestList;
+    if (!Array.isArray(latestList) || loadingRef.current) return;
+    setActiveRecords(withPendingStages([...latestList] as MaintenanceRecord[], pendingStages.current));
+  }, [latestList]);
 
   useEffect(() => {
     const timer = setInterval(() => setClockAt(Date.now()), CLOCK_TICK_MS);
@@ -137,7 +170,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
       const answer = (await apiClient.getActiveMaintenanceRecords(recordId ?? undefined)) as Loose;
       if (seq !== ordersSeq.current) return;
       const data = listOr<MaintenanceRecord>(answer?.data);
-      if (data) setActiveRecords(data);
+      if (data) setActiveRecords(withPendingStages(data, pendingStages.current));
       const employees = listOr<unknown>(answer?.employees);
       if (employees) setEmployeesList(employees);
       const cash = nonEmptyList<Loose>(answer?.treasuries);
@@ -202,6 +235,33 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
     }
   }, []);
 
+  // one card's moves reach the server one after another; a failed move takes back only itself
+  const stageWrites = useRef<SingleFlightWrites<string, RecordStageFields> | null>(null);
+  if (stageWrites.current === null) {
+    const writes = createSingleFlightWrites<string, RecordStageFields>({
+      show: (key, fields) => {
+        if (writes.pending(key) > 0) pendingStages.current.set(key, fields);
+        else pendingStages.current.delete(key);
+        setActiveRecords((list) => withRecordStage(list, key, fields, { restorePauseReason: true }));
+      },
+      acceptedValue: (fields, answer) => {
+        const data = (answer as { data?: Loose } | null)?.data ?? {};
+        const status = typeof data.workflow_status === "string" && data.workflow_status;
+        const label = typeof data.workflow_status_label === "string" && data.workflow_status_label;
+        const reason = data.pause_reason;
+        const accepted: RecordStageFields = {
+          workflow_status: status || fields.workflow_status,
+          workflow_status_label: label || fields.workflow_status_label,
+        };
+        if (reason !== undefined && reason !== null && reason !== "")
+          accepted.pause_reason = reason as string;
+        else if ("pause_reason" in fields) accepted.pause_reason = fields.pause_reason;
+        return accepted;
+      },
+    });
+    stageWrites.current = writes;
+  }
+
   const handleTransitionRecordStage = useCallback(
     async (
       record: MaintenanceRecord,
@@ -209,38 +269,33 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
       reason?: string | null,
       successMessage?: string | null,
     ) => {
+      const key = idText(record.id);
       const current = recordsRef.current.find((entry) => sameId(entry.id, record.id)) ?? record;
-      const before = stageFieldsOf(current);
-      const optimisticLabel = workflowStatusLabelAr(targetStatus);
-      setActiveRecords((list) =>
-        withRecordStage(list, record.id, {
-          workflow_status: targetStatus,
-          workflow_status_label: optimisticLabel,
-          pause_reason: reason ?? undefined,
-        }),
-      );
-      try {
-        const answer = await pillarOneApi.transitionRecordStage(record.id, targetStatus, {
+      const shown = stageFieldsOf(current);
+      const wanted: RecordStageFields = {
+        workflow_status: targetStatus,
+        workflow_status_label: workflowStatusLabelAr(targetStatus),
+      };
+      if (reason) wanted.pause_reason = reason;
+      else if ("pause_reason" in shown) wanted.pause_reason = shown.pause_reason;
+      const writes = stageWrites.current as SingleFlightWrites<string, RecordStageFields>;
+      const outcome = await writes.write(key, wanted, shown, () =>
+        pillarOneApi.transitionRecordStage(record.id, targetStatus, {
           pause_reason: reason ?? null,
           notes: STAGE_MOVE_NOTES,
-        });
-        const data = answer?.data ?? {};
-        const status = data.workflow_status || targetStatus;
-        const label = data.workflow_status_label || optimisticLabel;
-        setActiveRecords((list) =>
-          withRecordStage(list, record.id, {
-            workflow_status: status,
-            workflow_status_label: label,
-            pause_reason: data.pause_reason ?? undefined,
-          }),
-        );
-        const message = successMessage || answer?.message || stageMovedMessageAr(label);
-        setActionBanner(message);
-        showToast(message, "success");
-      } catch (error) {
-        setActiveRecords((list) => withRecordStage(list, record.id, before, { restorePauseReason: true }));
-        showToast(messageOf(error) || STAGE_MOVE_FAILED_AR, "error");
+        }),
+      );
+      if (outcome.status === "failed") {
+        showToast(messageOf(outcome.error) || STAGE_MOVE_FAILED_AR, "error");
+        return;
       }
+      const answer = outcome.result as { message?: string; data?: Loose } | null;
+      const label =
+        (typeof answer?.data?.workflow_status_label === "string" && answer.data.workflow_status_label) ||
+        wanted.workflow_status_label ||
+        "";
+      // one notice: the toast (the banner above the board is kept for the dialogs' reports)
+      showToast(successMessage || answer?.message || stageMovedMessageAr(label), "success");
     },
     [],
   );

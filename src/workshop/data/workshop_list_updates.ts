@@ -53,6 +53,21 @@ export function withRecordStage(
   return changed ? next : (records as MaintenanceRecord[]);
 }
 
+/**
+ * A freshly loaded list with the moves still on their way laid over it: a
+ * load that was answered before the server took a move must not pull the card
+ * back for the moment until the move's own answer arrives.
+ */
+export function withPendingStages(
+  records: MaintenanceRecord[],
+  pending: ReadonlyMap<string, RecordStageFields>,
+): MaintenanceRecord[] {
+  let list = records;
+  for (const [key, fields] of pending)
+    list = withRecordStage(list, key, fields, { restorePauseReason: true });
+  return list;
+}
+
 function taskWithStatus(task: JobTask, status: JobTaskStatus, reason: string | null): JobTask {
   const pause = status === "paused" ? (reason ?? task.pause_reason ?? null) : null;
   return { ...task, status, pause_reason: pause };

@@ -6,6 +6,7 @@
 import { AlertTriangle, Award } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 import { answerMessageOf, errorMessageOf } from "../../platform/values";
 import type { MaintenanceRecord } from "../records/record_types";
@@ -73,8 +74,11 @@ function OpenDispatcher({
     setTab(startTab);
   }, [startTab]);
 
+  const loads = useLatestAnswerGate<string>();
+
   useEffect(() => {
-    let live = true;
+    const ask = loads.begin(JSON.stringify([recordId, taskId, taskTitle]));
+    const live = () => ask.isCurrent();
     setLoading(true);
     setError("");
     (async () => {
@@ -83,23 +87,20 @@ function OpenDispatcher({
           topology?: ShopFloorTopology;
           presets?: unknown;
         } | null;
-        if (!live) return;
+        if (!live()) return;
         if (answer?.topology && typeof answer.topology === "object") setTopology(answer.topology);
         if (Array.isArray(answer?.presets)) setPresets(answer.presets as WorkflowPreset[]);
         if (recordId !== null) {
           const recs = await apiClient.getTechnicianRecommendations(recordId, taskId, taskTitle ?? undefined);
-          if (live) setRecommendations((recs ?? null) as TechnicianRecommendations | null);
+          if (live()) setRecommendations((recs ?? null) as TechnicianRecommendations | null);
         }
       } catch (failure) {
-        if (live) setError(errorMessageOf(failure) || DISPATCH_LOAD_FAILED_AR);
+        if (live()) setError(errorMessageOf(failure) || DISPATCH_LOAD_FAILED_AR);
       } finally {
-        if (live) setLoading(false);
+        if (live()) setLoading(false);
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, [recordId, taskId, taskTitle]);
+  }, [recordId, taskId, taskTitle, loads]);
 
   const assign = async (candidate: TechnicianCandidate) => {
     if (recordId === null || busyRef.current || candidate.is_sample) return;

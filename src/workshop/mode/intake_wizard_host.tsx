@@ -2,11 +2,20 @@
 // asks for it open: it loads the wizard's code on first use, hands it the registered vehicles and customers
 // (fetched when it opens) and the staff list, and shows the outcome as a banner.
 
-import { Suspense, useCallback, useEffect, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import type { JsonRecord } from "../../foundation/endpoints/request_shapes";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
-import type { IntakePrefill } from "../../intake";
+import type { InspectionDiagram, IntakePrefill } from "../../intake";
+import { ISOMETRIC_DVI_ZONES } from "../shared_tables";
+import { IsometricDviZoneMap } from "../zone_map";
+
+/** The workshop's own vehicle diagram, handed to the intake's inspection step. */
+const INTAKE_INSPECTION_DIAGRAM: InspectionDiagram = {
+  Map: IsometricDviZoneMap,
+  zones: ISOMETRIC_DVI_ZONES,
+};
 
 export const loadFieldIntakeWizard = () => import("../../intake");
 
@@ -23,9 +32,12 @@ export function IntakeWizardHost({
   onClose,
   employeesList,
   prefill,
+  onIntakeCreated,
 }: {
   open: boolean;
   onClose: () => void;
+  /** Called once the server has opened the repair order, so the board shows its card. */
+  onIntakeCreated?: () => void;
   employeesList?: readonly JsonRecord[];
   /** What the workshop hands the wizard to start from (a vision or lookup prefill). */
   prefill?: JsonRecord | null;
@@ -33,22 +45,28 @@ export function IntakeWizardHost({
   const [lists, setLists] = useState<Lists>({ vehicles: [], customers: [] });
   const [banner, setBanner] = useState("");
 
+  const listAsks = useLatestAnswerGate<string>();
+
+  // the lists are read at each opening; what lands after closing is dropped
   useEffect(() => {
-    if (!open) return;
-    let live = true;
-    apiClient.lookupVehicles().then(
-      (answer) => {
-        if (live) setLists({ vehicles: answer.vehicles, customers: answer.customers });
-      },
-      () => undefined,
+    if (!open) {
+      listAsks.reset();
+      return;
+    }
+    void listAsks.run(
+      "lookups",
+      () => apiClient.lookupVehicles(),
+      (answer) => setLists({ vehicles: answer.vehicles, customers: answer.customers }),
     );
-    return () => {
-      live = false;
-    };
-  }, [open]);
+  }, [open, listAsks]);
 
   const close = onClose;
-  const succeed = useCallback((message: string) => setBanner(message), []);
+  const createdRef = useRef(onIntakeCreated);
+  createdRef.current = onIntakeCreated;
+  const succeed = useCallback((message: string) => {
+    setBanner(message);
+    createdRef.current?.();
+  }, []);
 
   return (
     <>
@@ -103,6 +121,7 @@ export function IntakeWizardHost({
             registeredCustomers={lists.customers}
             employeesList={employeesList ?? []}
             initialVisionPrefill={(prefill ?? null) as IntakePrefill | null}
+            inspectionDiagram={INTAKE_INSPECTION_DIAGRAM}
           />
         </Suspense>
       ) : null}

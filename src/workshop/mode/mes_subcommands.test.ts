@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { MaintenanceRecord } from "../records/record_types";
 import {
+  addressWithoutSubcommands,
   filterRecordsBySearch,
   initialMesView,
   initialPendingSubcommand,
@@ -121,5 +122,18 @@ describe("search and the task-like record", () => {
       status: "in_progress",
     });
     expect(taskFromActiveRecord({ id: 6 }, [])).toMatchObject({ id: "6", title: "بطاقة صيانة نشطة" });
+  });
+});
+
+describe("one-time requests leave the address once taken", () => {
+  test.each([
+    [at("", "#/workshop?action=intake"), "/field-app/#/workshop"],
+    [at("?action=intake&record_id=7"), "/field-app/?record_id=7#/workshop"],
+    [at("?mode=intake"), "/field-app/#/workshop"],
+    [at("?modal=warroom&view=qc&kiosk=1"), "/field-app/?kiosk=1#/workshop"],
+    [at("?view=tasks&modal=stateless_xray"), null],
+    [at("?kiosk=1"), null],
+  ] as const)("%j becomes %j", (address, expected) => {
+    expect(addressWithoutSubcommands(address)).toBe(expected);
   });
 });

@@ -37,9 +37,6 @@ export function isPanelSubcommand(value: string): value is PanelSubcommand {
   return (PANEL_SUBCOMMANDS as readonly string[]).includes(value);
 }
 
-/** How long after mount an event naming the modal the session already named counts as its echo. */
-export const PENDING_ECHO_WINDOW_MS = 2000;
-
 export type StartAddress = { search: string; hash: string; pathname: string };
 
 const queryOf = (address: StartAddress) => new URLSearchParams(address.search);
@@ -75,6 +72,44 @@ export function initialPendingSubcommand(address: StartAddress): string | null {
   const modal = query.get("modal");
   if (modal) return modal;
   return query.get("view") === "qc" ? "qc" : null;
+}
+
+const WORKSHOP_MODALS: readonly string[] = [...ORDER_SUBCOMMANDS, ...PANEL_SUBCOMMANDS];
+
+/**
+ * The page address once the workshop has taken its one-time requests out of
+ * it: the intake (`action`, `mode` and the hash route's `action`), the modal
+ * and the QC view. A reload then shows the board, not the wizard or the
+ * dialog again. Null when there is nothing to take out.
+ */
+export function addressWithoutSubcommands(address: StartAddress): string | null {
+  const query = new URLSearchParams(address.search);
+  let changed = false;
+  const drop = (key: string, when: (value: string) => boolean) => {
+    const value = query.get(key);
+    if (value !== null && when(value)) {
+      query.delete(key);
+      changed = true;
+    }
+  };
+  drop("action", (value) => value.toLowerCase() === "intake");
+  drop("mode", (value) => value.toLowerCase() === "intake");
+  drop("modal", (value) => WORKSHOP_MODALS.includes(value));
+  drop("view", (value) => value === "qc");
+  let hash = address.hash;
+  const mark = hash.indexOf("?");
+  if (mark >= 0) {
+    const hashQuery = new URLSearchParams(hash.slice(mark + 1));
+    if ((hashQuery.get("action") ?? "").toLowerCase() === "intake") {
+      hashQuery.delete("action");
+      const rest = hashQuery.toString();
+      hash = `${hash.slice(0, mark)}${rest ? `?${rest}` : ""}`;
+      changed = true;
+    }
+  }
+  if (!changed) return null;
+  const search = query.toString();
+  return `${address.pathname}${search ? `?${search}` : ""}${hash}`;
 }
 
 export function startRecordIdOf(address: StartAddress): string | null {
@@ -120,6 +155,16 @@ export function pendingStep(
   const first = records[0];
   if (!first) return { kind: "drop" };
   return { kind: "run", value: pending, record: first };
+}
+
+/** How many of the listed orders are cars in the workshop: every one not yet delivered. */
+export function workshopCarsCount(records: readonly MaintenanceRecord[]): number {
+  return records.filter(
+    (record) =>
+      String(record.workflow_status ?? "")
+        .trim()
+        .toLowerCase() !== "delivered",
+  ).length;
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));

@@ -16,7 +16,7 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { cn } from "../../foundation/class_names";
 import { formatMoney } from "../../foundation/money";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { sanitizeAmountInput, sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
@@ -422,9 +422,7 @@ export function RepairOrderPartsTab(props: RepairOrderPartsTabProps) {
             dir="ltr"
             disabled={customerPart}
             value={customerPart ? "0.00" : form.priceText}
-            onChange={(event) =>
-              setForm({ ...form, priceText: sanitizeNumericInput(event.target.value, true) })
-            }
+            onChange={(event) => setForm({ ...form, priceText: sanitizeAmountInput(event.target.value) })}
             placeholder={`السعر (${baseCurrSym})`}
             className={cn(field, "zr-code text-right")}
           />

@@ -7,7 +7,7 @@ import { LockKeyhole } from "lucide-react";
 import { useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { toggleCostMask } from "../../foundation/cost_mask";
-import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
@@ -126,7 +126,7 @@ export function SupplierDropPricingLock({
                   dir="ltr"
                   placeholder="0.00"
                   value={values.cost}
-                  onChange={(event) => type(id, { cost: sanitizeNumericInput(event.target.value, true) })}
+                  onChange={(event) => type(id, { cost: sanitizeAmountInput(event.target.value) })}
                   className={field}
                 />
               </div>
@@ -140,7 +140,7 @@ export function SupplierDropPricingLock({
                   dir="ltr"
                   placeholder="0.00"
                   value={values.price}
-                  onChange={(event) => type(id, { price: sanitizeNumericInput(event.target.value, true) })}
+                  onChange={(event) => type(id, { price: sanitizeAmountInput(event.target.value) })}
                   className={field}
                 />
               </div>

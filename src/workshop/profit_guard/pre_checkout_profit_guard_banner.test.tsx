@@ -53,10 +53,14 @@ test("a correction without guard_after evaluates again and keeps the old verdict
     .mockResolvedValueOnce({ data: { status: "BLOCKED", alerts: [{ code: "X" }] } } as never)
     .mockImplementationOnce(() => again.promise as never);
   vi.spyOn(apiClient, "remediatePreCheckoutProfitGuard").mockResolvedValue({ data: {} } as never);
-  render(<PreCheckoutProfitGuardBanner maintenanceRecordId={4} />);
+  const remediated = vi.fn();
+  render(<PreCheckoutProfitGuardBanner maintenanceRecordId={4} onRemediated={remediated} />);
   (await screen.findByRole("button", { name: "تصحيح الفروق وإدراج البنود الناقصة تلقائياً" })).click();
   await waitFor(() => expect(evaluate).toHaveBeenCalledTimes(2));
   expect(screen.getByText("موقوف للمراجعة")).toBeTruthy();
+  expect(remediated).not.toHaveBeenCalled();
   await act(async () => again.resolve({ data: { status: "PASS" } }));
   expect(await screen.findByText("مجتاز بنجاح")).toBeTruthy();
+  // the checkout is told of the correction as well, so it reads the order's new total
+  expect(remediated).toHaveBeenCalledWith(expect.objectContaining({ status: "PASS" }));
 });

@@ -5,6 +5,7 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { COST_MASK_ROOT_ATTRIBUTE } from "../../foundation/cost_mask";
 import { COST_MASK_CHANGED_EVENT } from "../../platform/window_events";
 import type { RecordId } from "../records/record_types";
@@ -47,50 +48,65 @@ export function useProfitGuard(
   const [result, setResult] = useState<ProfitGuardResult | null>(null);
   const [loading, setLoading] = useState(false);
   const [remediating, setRemediating] = useState(false);
-  const currentId = useRef(id);
-  currentId.current = id;
+  // answers count only for the order still shown, and only the newest ask's
+  const gate = useLatestAnswerGate<string>();
   const onRemediatedRef = useRef(onRemediated);
   onRemediatedRef.current = onRemediated;
 
-  const evaluate = useCallback(async (forId: string) => {
-    if (!forId) return;
-    setLoading(true);
-    try {
-      const found = guardResultOf(await apiClient.evaluatePreCheckoutProfitGuard(forId));
-      // an answer for an order no longer shown is dropped
-      if (found && currentId.current === forId) setResult(found);
-    } catch {
-      // silent: the verdict already shown stays
-    } finally {
-      if (currentId.current === forId) setLoading(false);
-    }
-  }, []);
+  /** Loads the verdict; answers it when it was shown (still the newest ask for the order shown). */
+  const evaluate = useCallback(
+    async (forId: string): Promise<ProfitGuardResult | null> => {
+      if (!forId) return null;
+      const ticket = gate.begin(forId);
+      setLoading(true);
+      try {
+        const found = guardResultOf(await apiClient.evaluatePreCheckoutProfitGuard(forId));
+        if (!found || !ticket.isCurrent()) return null;
+        setResult(found);
+        return found;
+      } catch {
+        // silent: the verdict already shown stays
+        return null;
+      } finally {
+        if (ticket.isCurrent()) setLoading(false);
+      }
+    },
+    [gate],
+  );
 
   useEffect(() => {
     setResult(null);
     setLoading(false);
-    void evaluate(id);
-  }, [id, evaluate]);
+    if (id) void evaluate(id);
+    else gate.reset();
+  }, [id, evaluate, gate]);
+
+  const idRef = useRef(id);
+  idRef.current = id;
 
   const remediate = useCallback(async () => {
-    const forId = currentId.current;
+    const forId = idRef.current;
     if (!forId) return;
+    const ticket = gate.begin(forId);
     setRemediating(true);
     try {
       const after = guardAfterOf(await apiClient.remediatePreCheckoutProfitGuard(forId, {}));
-      if (currentId.current !== forId) return;
+      // a correction for an order no longer shown is not this banner's any more
+      if (gate.currentKey() !== forId) return;
       if (after) {
-        setResult(after);
+        if (ticket.isCurrent()) setResult(after);
         onRemediatedRef.current?.(after);
       } else {
-        await evaluate(forId);
+        // the server corrected without the verdict after it: the one read now is that verdict
+        const found = await evaluate(forId);
+        if (found) onRemediatedRef.current?.(found);
       }
     } catch {
       // the banner stays as it was; the button comes back
     } finally {
       setRemediating(false);
     }
-  }, [evaluate]);
+  }, [evaluate, gate]);
 
   return { result, loading, remediating, remediate };
 }

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from "react";
 import { VoiceDictationButton } from "../../device/dictation";
 import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
 import { answerMessageOf, errorMessageOf } from "../../platform/values";
@@ -107,25 +108,27 @@ export function ForemanQcView({ record, onClose, onDecisionSubmitted }: ForemanQ
   }
 
   const recordId = record ? idText(record.id) : "";
+  const qcAsks = useLatestAnswerGate<string>();
   useEffect(() => {
-    if (!recordId) return;
-    let live = true;
-    apiClient
-      .getDynamicQcChecklist(recordId)
-      .then((answer) => {
+    if (!recordId) {
+      qcAsks.reset();
+      return;
+    }
+    void qcAsks.run(
+      recordId,
+      () => apiClient.getDynamicQcChecklist(recordId),
+      (answer) => {
         const run = (answer as { qc_run?: unknown } | null)?.qc_run;
-        if (!live || !run || typeof run !== "object") return;
+        if (!run || typeof run !== "object") return;
         setQcRun(run as QcRun);
         const chosen = (run as QcRun).old_core_disposition;
         if (isOldCoreDisposition(chosen)) setDisposition(chosen);
-      })
-      .catch(() => {
+      },
+      () => {
         // without a QC run the passport values stand and no dynamic checklist is sent
-      });
-    return () => {
-      live = false;
-    };
-  }, [recordId]);
+      },
+    );
+  }, [recordId, qcAsks]);
 
   useEffect(() => {
     if (!record) return;

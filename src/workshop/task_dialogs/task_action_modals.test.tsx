@@ -22,6 +22,12 @@ const RECORD: MaintenanceRecord = {
   vehicle: { make: "Kia", model: "Rio", license_plate: "12-345-67" },
 };
 
+const OTHER_RECORD: MaintenanceRecord = {
+  id: 71,
+  customer: { id: 10, full_name: "ليلى", phone_number: "0522333444" },
+  vehicle: { make: "Toyota", model: "Yaris", license_plate: "98-765-43" },
+};
+
 function Harness({ onSuccess = vi.fn() }: { onSuccess?: (message: string) => void }) {
   const [part, setPart] = useState<typeof TASK | null>(null);
   const [record, setRecord] = useState<MaintenanceRecord | null>(null);
@@ -32,6 +38,9 @@ function Harness({ onSuccess = vi.fn() }: { onSuccess?: (message: string) => voi
       </button>
       <button type="button" onClick={() => setRecord({ ...RECORD })}>
         open studio
+      </button>
+      <button type="button" onClick={() => setRecord({ ...OTHER_RECORD })}>
+        open studio on another order
       </button>
       <TaskActionModals
         partModalTask={part}
@@ -185,6 +194,40 @@ describe("the WhatsApp studio", () => {
     );
     expect(message()).toBe("نص مصقول");
   });
+
+  test.each(["polish", "send"] as const)(
+    "a %s answered after the studio was closed and opened on another order leaves that order's studio alone",
+    async (ask) => {
+      let answer: (value: unknown) => void = () => undefined;
+      const late = new Promise((resolve) => {
+        answer = resolve;
+      });
+      const polish = vi.spyOn(apiClient, "polishWhatsAppNote").mockReturnValue(late as never);
+      vi.spyOn(apiClient, "sendCustomWhatsAppMessage").mockReturnValue(late as never);
+      render(<Harness />);
+      fireEvent.click(screen.getByText("open studio"));
+      const button = ask === "polish" ? "صياغة احترافية لملاحظة الفني" : "إرسال عبر واتساب الكراج";
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      if (ask === "polish") expect(polish).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByRole("button", { name: "إلغاء" }));
+      expect(dialog("استوديو واتساب الذكي")).toBeNull();
+      fireEvent.click(screen.getByText("open studio on another order"));
+      const message = () =>
+        (screen.getByRole("textbox", { name: "نص الرسالة" }) as HTMLTextAreaElement).value;
+      const greeting = message();
+      expect(greeting).toContain("ليلى");
+      await act(async () =>
+        answer({
+          data: { polished_message: "تحية طيبة أستاذ سامر، مركبتكم 12-345-67 جاهزة" },
+          message: "أُرسلت",
+        }),
+      );
+      expect(dialog("استوديو واتساب الذكي")).not.toBeNull();
+      expect(message()).toBe(greeting);
+      expect((screen.getByPlaceholderText("970599000000") as HTMLInputElement).value).toBe("0522333444");
+      expect(screen.getByRole("button", { name: button })).toHaveProperty("disabled", false);
+    },
+  );
 
   test("neither Escape nor a backdrop tap closes a dialog", () => {
     render(<Harness />);

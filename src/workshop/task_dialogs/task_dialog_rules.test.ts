@@ -79,6 +79,15 @@ describe("the add-line body", () => {
   });
 });
 
+test.each([
+  ["12,50", 12.5],
+  ["١٢٫٥٠", 12.5],
+  ["1,250", 1250],
+  ["1,250.75", 1250.75],
+])("a typed cost %s reads as %d with the money reader", (typed, cost) => {
+  expect(supplementBody("تسريب", typed, false).estimated_cost).toBe(cost);
+});
+
 test("the supplement sends its pre-approval key only when ticked", () => {
   expect(supplementBody(" تسريب ", "١٢٠.5", false)).toEqual({ description: "تسريب", estimated_cost: 120.5 });
   expect(supplementBody("تسريب", "abc", true)).toEqual({

@@ -1,3 +1,4 @@
+import { readAmount } from "../../foundation/money";
 // The pure parts of the three task dialogs: the catalog match of a typed line
 // name, the bodies of the add-line, supplier-link and supplement requests, the
 // studio's opening phone and greeting, and the check on a link before it opens.
@@ -68,9 +69,7 @@ export function quantityOf(text: string): number {
 
 /** A typed amount as a number (invalid gives 0). */
 export function amountOf(text: string): number {
-  const trimmed = normalizeDigits(text).trim();
-  const value = trimmed === "" ? 0 : Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  return readAmount(text, { negative: false }) ?? 0;
 }
 
 /** The body of a new line for the repair order. */
@@ -138,3 +137,6 @@ export function studioGreetingOf(record: MaintenanceRecord): string {
   const plate = safeText(vehicle.license_plate);
   return `تحية طيبة أستاذ ${name}،\nنحيطكم علماً بأن مركبتكم (${makeModel} — ${plate}) قيد المتابعة الفنية في الورشة.`;
 }
+
+/** What the dialogs read of a task: its repair order and its vehicle text. */
+export type TaskDialogTask = { record_id?: RecordId | null; vehicle?: string | null; [key: string]: unknown };

@@ -5,6 +5,7 @@
 // at once, so its name, phone and documents never stand under another choice.
 
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { showToast } from "../../foundation/toasts";
 import {
   EMPTY_DIGEST,
@@ -56,28 +57,31 @@ export function useDossierVault({ isOpen, initialEntityType, initialEntityId = "
 
   // the selection as the latest answers must see it, ahead of the next render
   const selectionRef = useRef(selection);
-  const searchTurn = useRef(0);
-  const dossierTurn = useRef(0);
+  const searchAsks = useLatestAnswerGate<string>();
+  const dossierAsks = useLatestAnswerGate<string>();
 
-  const select = useCallback((type: VaultEntityType, id: string) => {
-    const current = selectionRef.current;
-    if (current.type === type && current.id === id) return;
-    selectionRef.current = { type, id };
-    // answers still on their way belong to the previous choice
-    dossierTurn.current += 1;
-    setDossier(null);
-    setLoading(false);
-    setSelectionState({ type, id });
-  }, []);
+  const select = useCallback(
+    (type: VaultEntityType, id: string) => {
+      const current = selectionRef.current;
+      if (current.type === type && current.id === id) return;
+      selectionRef.current = { type, id };
+      // answers still on their way belong to the previous choice
+      dossierAsks.reset();
+      setDossier(null);
+      setLoading(false);
+      setSelectionState({ type, id });
+    },
+    [dossierAsks],
+  );
 
   const load = useCallback(async () => {
     const { type, id } = selectionRef.current;
     if (!id.trim()) return;
-    const turn = ++dossierTurn.current;
+    const ask = dossierAsks.begin(`${type}:${id}`);
     setLoading(true);
     // each read is shown as soon as it lands; a failed one leaves what the panels
     // already show for this same choice
-    const current = () => turn === dossierTurn.current;
+    const current = () => ask.isCurrent();
     await Promise.all([
       loadEntityDossier(type, id).then((dossier) => {
         if (current() && dossier !== undefined) setDossier(dossier);
@@ -87,33 +91,30 @@ export function useDossierVault({ isOpen, initialEntityType, initialEntityId = "
       }),
     ]);
     if (current()) setLoading(false);
-  }, []);
+  }, [dossierAsks]);
 
   useEffect(() => {
-    if (!isOpen) return;
-    const turn = ++searchTurn.current;
+    if (!isOpen) {
+      searchAsks.reset();
+      return;
+    }
     const type = selection.type;
-    void searchVaultEntities(type, searchText).then((found) => {
-      if (turn !== searchTurn.current || found === null) return;
-      setOptions(found);
-      const first = found[0];
-      if (!selectionRef.current.id && first) select(type, first.id);
-    });
-  }, [isOpen, selection.type, searchText, select]);
+    void searchAsks.run(
+      `${type}:${searchText}`,
+      () => searchVaultEntities(type, searchText),
+      (found) => {
+        if (found === null) return;
+        setOptions(found);
+        const first = found[0];
+        if (!selectionRef.current.id && first) select(type, first.id);
+      },
+    );
+  }, [isOpen, selection.type, searchText, select, searchAsks]);
 
   useEffect(() => {
     if (!isOpen || !selection.id.trim()) return;
     void load();
   }, [isOpen, selection.type, selection.id, load]);
-
-  // nothing that lands after the vault closed is applied
-  useEffect(
-    () => () => {
-      searchTurn.current += 1;
-      dossierTurn.current += 1;
-    },
-    [],
-  );
 
   const upload = useCallback(async () => {
     const { type, id } = selectionRef.current;

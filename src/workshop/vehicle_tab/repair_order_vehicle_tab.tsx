@@ -6,6 +6,7 @@
 import { BookOpen, Cpu, Pause, Play, RefreshCw, ShieldCheck, Square, Users } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
@@ -64,15 +65,16 @@ export function RepairOrderVehicleTab(props: RepairOrderVehicleTabProps) {
 function useSplitPowertrain(vehicleId: string) {
   const [profile, setProfile] = useState<SplitPowertrainProfile | null>(null);
   const [loading, setLoading] = useState(false);
+  const asks = useLatestAnswerGate<string>();
   useEffect(() => {
     setProfile(null);
     if (!vehicleId || !apiClient.isAuthenticated()) return;
-    let current = true;
+    const ask = asks.begin(vehicleId);
     setLoading(true);
     apiClient
       .getVehicleEncyclopediaDossier(vehicleId)
       .then((answer) => {
-        if (!current) return;
+        if (!ask.isCurrent()) return;
         const found = splitPowertrainOf(answer);
         if (found) setProfile(found);
       })
@@ -80,13 +82,13 @@ function useSplitPowertrain(vehicleId: string) {
         // no profile: the factory-match state shows
       })
       .finally(() => {
-        if (current) setLoading(false);
+        if (ask.isCurrent()) setLoading(false);
       });
     return () => {
-      current = false;
+      asks.reset();
       setLoading(false);
     };
-  }, [vehicleId]);
+  }, [vehicleId, asks]);
   return { profile, loading };
 }
 

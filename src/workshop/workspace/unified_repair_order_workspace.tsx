@@ -336,6 +336,7 @@ export function UnifiedRepairOrderWorkspace(props: UnifiedRepairOrderWorkspacePr
             treasuries={props.treasuries}
             baseCurrSym={props.baseCurrSym}
             onCheckoutCompleted={props.onCheckoutCompleted}
+            onRecordChanged={props.onRefresh}
           />
         )}
       </div>

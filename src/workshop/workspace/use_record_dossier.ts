@@ -4,6 +4,7 @@
 
 import { useEffect, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { useLatestAnswerGate } from "../../foundation/async";
 import { isPlainRecord } from "../../platform/values";
 import type { MaintenanceRecord } from "../records/record_types";
 import { pillarOneApi } from "../records_api";
@@ -13,24 +14,24 @@ type Fetched = { forId: string; record: MaintenanceRecord | null };
 export function useRecordDossier(recordId: string, given: MaintenanceRecord | null | undefined) {
   const wanted = !given && recordId !== "" && apiClient.isAuthenticated();
   const [fetched, setFetched] = useState<Fetched | null>(null);
+  const asks = useLatestAnswerGate<string>();
 
   useEffect(() => {
-    if (!wanted) return;
-    let current = true;
-    pillarOneApi.getRecordDossier(recordId).then(
+    if (!wanted) {
+      asks.reset();
+      return;
+    }
+    void asks.run(
+      recordId,
+      () => pillarOneApi.getRecordDossier(recordId),
       (answer) => {
         const data =
           isPlainRecord(answer) && isPlainRecord(answer.data) ? (answer.data as MaintenanceRecord) : null;
-        if (current) setFetched({ forId: recordId, record: data });
+        setFetched({ forId: recordId, record: data });
       },
-      () => {
-        if (current) setFetched({ forId: recordId, record: null });
-      },
+      () => setFetched({ forId: recordId, record: null }),
     );
-    return () => {
-      current = false;
-    };
-  }, [wanted, recordId]);
+  }, [wanted, recordId, asks]);
 
   const settled = fetched?.forId === recordId;
   return {

@@ -3,7 +3,7 @@
 // drawer. A dialog asked for from either first closes what the screen has
 // open (the drawer included), then opens for this order.
 
-import type { MesWorkshopData } from "../data/use_mes_workshop_data";
+import { announceWorkshopChanged, type MesWorkshopData } from "../data/use_mes_workshop_data";
 import { linkedTask as linkedTaskOf } from "../records/record_readers";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { RepairOrderTabKey } from "../shared_tables";
@@ -92,6 +92,7 @@ export function RoutedRepairOrderWorkspace(props: RoutedRepairOrderWorkspaceProp
       onCheckoutCompleted={(message) => {
         data.setActionBanner(message);
         void data.fetchAllData();
+        announceWorkshopChanged();
         onBackToWorkshop();
       }}
     />
@@ -121,6 +122,7 @@ export function BoardQuickDrawer(props: BoardQuickDrawerProps) {
         onClose();
         data.setActionBanner(message);
         void data.fetchAllData();
+        announceWorkshopChanged();
       }}
     />
   );

@@ -21,6 +21,7 @@ import {
 } from "lucide-react";
 import { type ChangeEvent, type FormEvent, useEffect, useId, useMemo, useRef, useState } from "react";
 import { VoiceDictationButton } from "../../../device/dictation/voice_dictation_button";
+import { useLatestAnswerGate } from "../../../foundation/async";
 import { cn } from "../../../foundation/class_names";
 import { redactSensitiveText } from "../../../foundation/diagnostics";
 import { normalizeDigits } from "../../../foundation/digits";
@@ -202,6 +203,7 @@ export function IssueReportModal(props: IssueReportModalProps) {
     ],
   );
 
+  const hostMetadataAsks = useLatestAnswerGate<string>();
   useEffect(() => {
     if (!isOpen) return;
     const current = latestProps.current;
@@ -221,15 +223,17 @@ export function IssueReportModal(props: IssueReportModalProps) {
     setDescription(prefillText(prefill?.description, PREFILL_DESCRIPTION_MAX));
     setCaptureOffered(canCaptureScreenshot());
     setSnapshot(buildWorkingSnapshot(current));
-    let alive = true;
-    void refreshDesktopDiagnosticMetadata().then(() => {
-      if (alive && openRef.current)
-        setSnapshot((previous) => (previous ? attachHostDiagnosticMetadata(previous) : previous));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [isOpen, restartKey]);
+    // the host's metadata joins the snapshot of this opening only
+    void hostMetadataAsks.run(
+      "host-diagnostics",
+      () => refreshDesktopDiagnosticMetadata(),
+      () => {
+        if (openRef.current)
+          setSnapshot((previous) => (previous ? attachHostDiagnosticMetadata(previous) : previous));
+      },
+    );
+    return () => hostMetadataAsks.reset();
+  }, [isOpen, restartKey, hostMetadataAsks]);
 
   useEffect(() => () => clearTimeout(copiedTimer.current), []);
 

@@ -6,6 +6,7 @@
 
 import { Highlighter, Loader2, Trash2, Undo2, WandSparkles } from "lucide-react";
 import { type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
+import { useLatestAnswerGate } from "../../../foundation/async";
 import { cn } from "../../../foundation/class_names";
 import {
   type CompressedScreenshot,
@@ -86,11 +87,12 @@ export function ScreenshotAnnotator({
   const firstDataUrl = useRef(screenshot.dataUrl);
 
   // the base is the screenshot this editor was first shown with
+  const baseLoads = useLatestAnswerGate<string>();
   useEffect(() => {
-    let alive = true;
+    const load = baseLoads.begin(firstDataUrl.current);
     loadImageToCanvas(firstDataUrl.current).then(
       (base) => {
-        if (!alive) return;
+        if (!load.isCurrent()) return;
         baseRef.current = base;
         const canvas = canvasRef.current;
         if (canvas) {
@@ -102,13 +104,11 @@ export function ScreenshotAnnotator({
         setReady(true);
       },
       () => {
-        if (alive) callbacks.current.onError?.(ANNOTATOR_PREPARE_FAILED_AR);
+        if (load.isCurrent()) callbacks.current.onError?.(ANNOTATOR_PREPARE_FAILED_AR);
       },
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+    return () => baseLoads.reset();
+  }, [baseLoads]);
 
   const redraw = useCallback((list: readonly AnnotationMark[]) => {
     const canvas = canvasRef.current;

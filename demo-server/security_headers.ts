@@ -1,0 +1,74 @@
+// Hardening headers on every answer of the demo server: a strict
+// Content-Security-Policy (scripts only from the server itself, plus the exact
+// inline scripts a page carries, by their hashes), no MIME sniffing, and no
+// referrer sent away. An answer that set its own policy (an uploaded image's
+// sandbox) keeps it.
+
+import { createHash } from "node:crypto";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import type { MiddlewareHandler } from "hono";
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
+
+/** The CSP hash source of every inline script of the page, in page order. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(INLINE_SCRIPT)) {
+    const source = match[1];
+    if (source.trim() === "") continue;
+    hashes.push(`'sha256-${createHash("sha256").update(source, "utf8").digest("base64")}'`);
+  }
+  return [...new Set(hashes)];
+}
+
+/**
+ * The policy of a page: its own code and the inline scripts it was sent with;
+ * WebAssembly compiles for the scanners; workers and images may come from
+ * blobs the page made itself (the PDF reader, photos being shrunk); nothing
+ * may frame the page, and no plug-ins run.
+ */
+export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    `script-src ${["'self'", "'wasm-unsafe-eval'", ...scriptHashes].join(" ")}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+function decodedBody(bytes: Buffer, encoding: string | null): string {
+  if (encoding === "br") return brotliDecompressSync(bytes).toString("utf8");
+  if (encoding === "gzip") return gunzipSync(bytes).toString("utf8");
+  return bytes.toString("utf8");
+}
+
+/** Sets the headers on every answer; an HTML page's policy names the hashes of its inline scripts. */
+export function securityHeaders(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const headers = c.res.headers;
+    headers.set("X-Content-Type-Options", "nosniff");
+    headers.set("Referrer-Policy", "no-referrer");
+    if (headers.has("Content-Security-Policy")) return;
+    let hashes: string[] = [];
+    const isPage = (headers.get("Content-Type") ?? "").toLowerCase().startsWith("text/html");
+    if (isPage && c.res.body && c.req.method !== "HEAD") {
+      try {
+        const raw = Buffer.from(await c.res.clone().arrayBuffer());
+        hashes = inlineScriptHashes(decodedBody(raw, headers.get("Content-Encoding")));
+      } catch {
+        hashes = [];
+      }
+    }
+    headers.set("Content-Security-Policy", contentSecurityPolicy(hashes));
+  };
+}
