@@ -65,29 +65,18 @@ async function dragOneCard(page: Page): Promise<number> {
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2 + 12, from.y + from.height / 2 + 12, { steps: 3 });
   await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 5 });
-  await page.evaluate((cardId) => {
-    const w = window as unknown as { __dropTimed: Promise<number> };
-    w.__dropTimed = new Promise<number>((done) => {
-      window.addEventListener(
-        "pointerup",
-        () => {
-          const started = performance.now();
-          const check = () => {
-            const moved = document.querySelector(
-              `[data-dnd-column='diagnosing'] [data-dnd-ro-card='${cardId}']`,
-            );
-            if (moved || performance.now() - started > 30_000) {
-              requestAnimationFrame(() => done(performance.now() - started));
-            } else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, id);
+  const started = await page.evaluate(() => performance.now());
   await page.mouse.up();
-  return await page.evaluate(() => (window as unknown as { __dropTimed: Promise<number> }).__dropTimed);
+  return await page.evaluate(
+    async ({ cardId, started }) => {
+      const landed = `[data-dnd-column='diagnosing'] [data-dnd-ro-card='${cardId}']`;
+      while (!document.querySelector(landed) && performance.now() - started < 30_000)
+        await new Promise<void>((next) => requestAnimationFrame(() => next()));
+      await new Promise<void>((next) => requestAnimationFrame(() => next()));
+      return document.querySelector(landed) ? performance.now() - started : Number.NaN;
+    },
+    { cardId: id, started },
+  );
 }
 
 async function run(cpu: number) {
