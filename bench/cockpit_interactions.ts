@@ -85,7 +85,8 @@ async function timeToFrame(page: Page, act: Act, done: string): Promise<number> 
 const click = (selector: string): Act => ({ click: selector });
 const goTo = (hash: string): Act => ({ hash });
 
-const BOARD = "[data-mode-key='mes:root'] [data-mes-dnd-board], [data-mode-key='mes:root'] [data-mes-body]";
+// the board counts as shown once its cards are drawn, not while its list is still loading
+const BOARD = "[data-mode-key='mes:root'] [data-mes-dnd-board] [data-dnd-ro-card]";
 const COUNTER = "[data-mode-key='parts_pos:root'] [data-pos-cart-summary]";
 const LAUNCHPAD = "[data-mode-key='launchpad:root'] [data-launchpad-root]";
 
@@ -161,7 +162,8 @@ async function measure(browser: Browser, base: string, recordId: string, cpu: nu
       for (const key of r.keys) add("drawer live search, per key", key);
     }
     const dom = await page.evaluate(() => document.getElementsByTagName("*").length);
-    return { figures, dom };
+    const cards = await page.evaluate(() => document.querySelectorAll("[data-dnd-ro-card]").length);
+    return { figures, dom, cards };
   } finally {
     await context.close();
   }
@@ -196,7 +198,9 @@ async function main() {
         `${name.padEnd(width)}  ${values.map((v) => `${v.toFixed(0)} ms`.padStart(10)).join("  ")}  ${ratio.toFixed(1)}×`,
       );
     }
-    console.log(`DOM elements on the board at the end: ${results.map((r) => r.dom).join(" / ")}`);
+    console.log(
+      `DOM elements on the board at the end: ${results.map((r) => `${r.dom} (${r.cards} cards drawn)`).join(" / ")}`,
+    );
   } finally {
     await browser?.close();
     stopServer(server);
