@@ -18,7 +18,7 @@ describe("drawn cards of a column", () => {
     [500, 1, -1, COLUMN_PAGE_SIZE],
     [500, 3, -1, 3 * COLUMN_PAGE_SIZE],
     [500, 1, 300, 301],
-    [500, 30, -1, 500],
+    [500, 60, -1, 500],
   ])("%i cards, %i pages, focused at %i: %i drawn", (total, pages, focus, expected) => {
     expect(drawnCardCount(total, pages, focus)).toBe(expected);
   });

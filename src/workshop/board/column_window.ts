@@ -5,9 +5,9 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 
-export const COLUMN_PAGE_SIZE = 24;
+export const COLUMN_PAGE_SIZE = 12;
 /** How far below the screen the end of the drawn cards is noticed (px). */
-export const COLUMN_LOOKAHEAD_PX = 900;
+export const COLUMN_LOOKAHEAD_PX = 600;
 
 /** The count of cards to draw for `total` cards, the drawn ones reaching at least `mustShowIndex`. */
 export function drawnCardCount(total: number, pages: number, mustShowIndex: number): number {
