@@ -50,7 +50,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-/** Drags the first card of the first column onto the second column; ms from pointer up to the frame after it lands. */
+/** Drags the first card of the first column onto the second column; ms from pointer up to the frame after it has moved. */
 async function dragOneCard(page: Page): Promise<number> {
   const handle = page
     .locator("[data-dnd-column='received'] [data-dnd-ro-card] button[aria-label^='سحب']")
@@ -69,11 +69,12 @@ async function dragOneCard(page: Page): Promise<number> {
   await page.mouse.up();
   return await page.evaluate(
     async ({ cardId, started }) => {
-      const landed = `[data-dnd-column='diagnosing'] [data-dnd-ro-card='${cardId}']`;
-      while (!document.querySelector(landed) && performance.now() - started < 30_000)
+      // the card has left its column (a long target column may draw it further down, out of view)
+      const left = `[data-dnd-column='received'] [data-dnd-ro-card='${cardId}']`;
+      while (document.querySelector(left) && performance.now() - started < 30_000)
         await new Promise<void>((next) => requestAnimationFrame(() => next()));
       await new Promise<void>((next) => requestAnimationFrame(() => next()));
-      return document.querySelector(landed) ? performance.now() - started : Number.NaN;
+      return document.querySelector(left) ? Number.NaN : performance.now() - started;
     },
     { cardId: id, started },
   );
