@@ -4,17 +4,20 @@
 // (compressed, as sent) and the largest contentful paint, once on the plain connection and once
 // on a slow 4G profile with the CPU slowed four times. Timings are for reading, not for gating;
 // `npm run check:first-load` holds the byte budget.
-// Run: npx tsx bench/first_load.ts        (set FIRST_LOAD_USE_DIST=1 to skip the build)
+// Run: npx tsx bench/first_load.ts        (set FIRST_LOAD_USE_DIST=1 to skip the build,
+// FIRST_LOAD_PAGE=owner for one page, FIRST_LOAD_FILES=1 to list each page's scripts)
 
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { createServer } from "node:net";
-import { join, resolve } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
-import { readDemoSettings } from "../demo-server/settings";
 import { CHROMIUM_ARGS, findSystemChromium } from "../e2e/chromium";
+import { buildUnlessAsked, freePort, ownerSession, startServer, stopServer } from "./app_harness/demo_app";
 
-const root = resolve(import.meta.dirname, "..");
+/** The low-end phone profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const LOW_END = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 /** DevTools' slow 4G preset: 562.5 ms round trip, about 1.4 Mbit/s down and 675 kbit/s up. */
 const SLOW_4G = {
@@ -25,11 +28,13 @@ const SLOW_4G = {
 };
 const CPU_SLOWDOWN = 4;
 
-type Profile = { name: string; throttled: boolean };
+type Profile = { name: string; network: typeof SLOW_4G | null };
 const PROFILES: Profile[] = [
-  { name: "plain", throttled: false },
-  { name: "slow 4G, CPU ×4", throttled: true },
+  { name: "plain", network: null },
+  { name: "150 ms, 1.6 Mbps, CPU ×4", network: LOW_END },
+  { name: "slow 4G, CPU ×4", network: SLOW_4G },
 ];
+const ONLY = process.env.FIRST_LOAD_PAGE;
 
 type PageCase = { name: string; path: string; signedIn: boolean; settled: string };
 const PAGES: PageCase[] = [
@@ -57,76 +62,16 @@ type Row = {
   page: string;
   profile: string;
   jsBytes: number;
+  jsUsableBytes: number;
+  jsUsableFiles: number;
   jsByLcpBytes: number;
   cssBytes: number;
   fontBytes: number;
   requests: number;
+  scripts: number;
   lcpMs: number | null;
+  files: Array<{ url: string; bytes: number; late: boolean }>;
 };
-
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-function buildUnlessAsked() {
-  if (process.env.FIRST_LOAD_USE_DIST === "1" && existsSync(join(root, "dist", "index.html"))) return;
-  const run = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
-  if (run.status !== 0) throw new Error("the build failed");
-}
-
-async function startServer(port: number): Promise<ChildProcess> {
-  const child = spawn(join(root, "node_modules", ".bin", "tsx"), ["demo-server/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port) },
-    stdio: "ignore",
-    // its own process group, so the server and the runner under it end together
-    detached: true,
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/api/v1/health`);
-      if (res.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  stopServer(child);
-  throw new Error("the demo server did not start");
-}
-
-function stopServer(child: ChildProcess) {
-  if (child.pid == null || child.exitCode != null) return;
-  try {
-    process.kill(-child.pid, "SIGTERM");
-  } catch {
-    child.kill("SIGTERM");
-  }
-}
-
-async function ownerSession(base: string): Promise<{ token: string; user: unknown }> {
-  const res = await fetch(`${base}/api/v1/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      email: "owner@alnoor.example",
-      password: readDemoSettings().demoPassword,
-      tenant_id: "alnoor",
-      device_name: "bench",
-    }),
-  });
-  if (!res.ok) throw new Error(`owner sign-in answered ${res.status}`);
-  return (await res.json()) as { token: string; user: unknown };
-}
 
 async function measure(browser: Browser, base: string, pageCase: PageCase, profile: Profile): Promise<Row> {
   // a fresh context each time: empty cache, no stored session unless the case adds one
@@ -143,37 +88,49 @@ async function measure(browser: Browser, base: string, pageCase: PageCase, profi
         { token: session.token, user: session.user },
       );
     }
-    await context.addInitScript(() => {
-      const seen: { lcp: number | null } = { lcp: null };
+    await context.addInitScript((settled: string) => {
+      const seen: { lcp: number | null; settledAt: number | null } = { lcp: null, settledAt: null };
       (window as unknown as { __firstLoad: typeof seen }).__firstLoad = seen;
       new PerformanceObserver((list) => {
         const entries = list.getEntries();
         const last = entries[entries.length - 1];
         if (last) seen.lcp = last.startTime;
       }).observe({ type: "largest-contentful-paint", buffered: true });
-    });
+      // the moment the screen's own marker is in the page, in wall-clock milliseconds
+      const watch = new MutationObserver(() => {
+        if (seen.settledAt == null && document.querySelector(settled)) {
+          seen.settledAt = Date.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    }, pageCase.settled);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    if (profile.throttled) {
-      await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+    if (profile.network) {
+      await cdp.send("Network.emulateNetworkConditions", profile.network);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     }
     const types = new Map<string, string>();
     const bytes = { Script: 0, Stylesheet: 0, Font: 0 };
-    const scriptsDone: Array<{ at: number; bytes: number }> = [];
+    const scriptsDone: Array<{ at: number; bytes: number; url: string; requestedAt: number }> = [];
     const pending = new Set<string>();
     let documentStart: number | null = null;
     let lastActivity = Date.now();
     let requests = 0;
+    const requestedAt = new Map<string, number>();
     cdp.on("Network.requestWillBeSent", (event) => {
       if (documentStart == null && event.type === "Document") documentStart = event.timestamp;
+      requestedAt.set(event.requestId, event.wallTime * 1000);
       pending.add(event.requestId);
       lastActivity = Date.now();
     });
+    const urls = new Map<string, string>();
     cdp.on("Network.responseReceived", (event) => {
       types.set(event.requestId, event.type);
+      urls.set(event.requestId, event.response.url);
     });
     cdp.on("Network.loadingFinished", (event) => {
       pending.delete(event.requestId);
@@ -182,7 +139,13 @@ async function measure(browser: Browser, base: string, pageCase: PageCase, profi
       const type = types.get(event.requestId);
       if (type === "Script" || type === "Stylesheet" || type === "Font")
         bytes[type] += event.encodedDataLength;
-      if (type === "Script") scriptsDone.push({ at: event.timestamp, bytes: event.encodedDataLength });
+      if (type === "Script")
+        scriptsDone.push({
+          at: event.timestamp,
+          bytes: event.encodedDataLength,
+          url: urls.get(event.requestId) ?? "",
+          requestedAt: requestedAt.get(event.requestId) ?? 0,
+        });
     });
     cdp.on("Network.loadingFailed", (event) => {
       pending.delete(event.requestId);
@@ -191,14 +154,19 @@ async function measure(browser: Browser, base: string, pageCase: PageCase, profi
     await page.goto(`${base}${pageCase.path}`, { waitUntil: "load", timeout: 120_000 });
     await page.locator(pageCase.settled).first().waitFor({ timeout: 120_000 });
     // quiet: nothing in flight and nothing finished for a while (longer on the slow profile)
-    const quietMs = profile.throttled ? 3000 : 1000;
+    const quietMs = profile.network ? 3000 : 1000;
     const deadline = Date.now() + 90_000;
     while (Date.now() < deadline && (pending.size > 0 || Date.now() - lastActivity < quietMs)) {
       await new Promise((done) => setTimeout(done, 100));
     }
-    const lcpMs = await page.evaluate(
-      () => (window as unknown as { __firstLoad: { lcp: number | null } }).__firstLoad.lcp,
-    );
+    const { lcpMs, usableAt } = await page.evaluate(() => {
+      const seen = (window as unknown as { __firstLoad: { lcp: number | null; settledAt: number | null } })
+        .__firstLoad;
+      const lcpAt = seen.lcp == null ? 0 : performance.timeOrigin + seen.lcp;
+      return { lcpMs: seen.lcp, usableAt: Math.max(lcpAt, seen.settledAt ?? 0) };
+    });
+    // what the screen asked for before it was drawn and usable; later requests are idle prefetch
+    const beforeUsable = scriptsDone.filter((s) => s.requestedAt > 0 && s.requestedAt <= usableAt);
     const start = documentStart;
     const jsByLcpBytes =
       start == null || lcpMs == null
@@ -208,11 +176,15 @@ async function measure(browser: Browser, base: string, pageCase: PageCase, profi
       page: pageCase.name,
       profile: profile.name,
       jsBytes: bytes.Script,
+      jsUsableBytes: beforeUsable.reduce((sum, s) => sum + s.bytes, 0),
+      jsUsableFiles: beforeUsable.length,
       jsByLcpBytes,
       cssBytes: bytes.Stylesheet,
       fontBytes: bytes.Font,
       requests,
+      scripts: scriptsDone.length,
       lcpMs,
+      files: scriptsDone.map(({ url, bytes, requestedAt }) => ({ url, bytes, late: requestedAt > usableAt })),
     };
   } finally {
     await context.close();
@@ -222,11 +194,24 @@ async function measure(browser: Browser, base: string, pageCase: PageCase, profi
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 function printTable(rows: Row[]) {
-  const head = ["page", "profile", "JS", "JS by LCP", "CSS", "fonts", "requests", "LCP"];
+  const head = [
+    "page",
+    "profile",
+    "JS",
+    "JS files",
+    "JS before usable",
+    "JS by LCP",
+    "CSS",
+    "fonts",
+    "requests",
+    "LCP",
+  ];
   const body = rows.map((row) => [
     row.page,
     row.profile,
     kib(row.jsBytes),
+    String(row.scripts),
+    `${kib(row.jsUsableBytes)} in ${row.jsUsableFiles}`,
     kib(row.jsByLcpBytes),
     kib(row.cssBytes),
     kib(row.fontBytes),
@@ -240,11 +225,22 @@ function printTable(rows: Row[]) {
   for (const cells of body) console.log(line(cells));
   for (const pageCase of PAGES) {
     const plain = rows.find((r) => r.page === pageCase.name && r.profile === PROFILES[0]!.name);
-    const slow = rows.find((r) => r.page === pageCase.name && r.profile === PROFILES[1]!.name);
-    if (plain?.lcpMs && slow?.lcpMs)
-      console.log(
-        `${pageCase.name}: slow profile LCP ${(slow.lcpMs / plain.lcpMs).toFixed(1)}× the plain one`,
-      );
+    for (const profile of PROFILES.slice(1)) {
+      const slow = rows.find((r) => r.page === pageCase.name && r.profile === profile.name);
+      if (plain?.lcpMs && slow?.lcpMs)
+        console.log(
+          `${pageCase.name}: ${profile.name} LCP ${(slow.lcpMs / plain.lcpMs).toFixed(1)}× the plain one`,
+        );
+    }
+  }
+  if (process.env.FIRST_LOAD_FILES === "1") {
+    for (const row of rows.filter((r) => r.profile === PROFILES[0]!.name)) {
+      console.log(`\n${row.page}: scripts by size`);
+      for (const file of [...row.files].sort((a, b) => b.bytes - a.bytes))
+        console.log(
+          `  ${kib(file.bytes).padStart(10)}  ${file.late ? "(idle) " : ""}${file.url.replace(/^https?:\/\/[^/]+/, "")}`,
+        );
+    }
   }
 }
 
@@ -257,13 +253,16 @@ async function main() {
   try {
     browser = await chromium.launch({ executablePath: findSystemChromium(), args: CHROMIUM_ARGS });
     const rows: Row[] = [];
-    for (const pageCase of PAGES) {
+    for (const pageCase of PAGES.filter((p) => !ONLY || p.name.includes(ONLY))) {
       for (const profile of PROFILES) rows.push(await measure(browser, base, pageCase, profile));
     }
     console.log(
       "First load, 1280 px, fresh cache per row; bytes as sent (compressed, headers included) until the page is quiet;",
     );
-    console.log("JS by LCP counts the scripts that had arrived by the largest contentful paint.");
+    console.log("JS by LCP counts the scripts that had arrived by the largest contentful paint;");
+    console.log(
+      "JS before usable the scripts requested before the screen's marker and its largest paint were both in (later ones are idle prefetch).",
+    );
     printTable(rows);
   } finally {
     await browser?.close();

@@ -1,16 +1,18 @@
 // The cockpit's road to the parts counter's offline work. The counter's code
-// stays out of the first load: it is fetched the first time the restore or the
-// sync loop needs it. Importing this module (the cockpit entry does, once)
-// lets the start-up restore refill the counter's pick-ticket queue.
+// stays out of the first load: the restore and the sync loop fetch only the
+// counter's offline queue and its batch-sync requests, the first time they
+// need them, never the counter's screens. Importing this module (the cockpit
+// entry does, once) lets the start-up restore refill the pick-ticket queue.
 
 import { registerPickTicketQueueLoader } from "../foundation/offline/queue_rehydration";
 
-const loadCounter = () => import("../counter");
+const loadPickTicketQueue = () => import("../counter/offline_store_sync_queue");
+const loadStoreSync = () => import("../counter/store_offline_sync_api");
 
 /** One batch of the tenant's queued pick tickets and counter sales, through the counter's client. */
 export async function syncCounterOfflineWork(tenant: string): Promise<unknown> {
-  const counter = await loadCounter();
-  return counter.partsPosApi.syncOfflinePartsPosSales(tenant);
+  const sync = await loadStoreSync();
+  return sync.storeOfflineSyncApi.syncStoreOfflineBatch(tenant);
 }
 
-registerPickTicketQueueLoader(loadCounter);
+registerPickTicketQueueLoader(loadPickTicketQueue);

@@ -6,6 +6,7 @@ import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } fro
 import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { TOAST_EVENT } from "../../platform/window_events";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
+import { usePageIdle } from "../idle_ready";
 import { requestIssueReporter } from "../issue_reporter_request";
 import { joinClassNames } from "../join_class_names";
 import { lazyWithRetry } from "../lazy_retry";
@@ -122,6 +123,15 @@ export function ToastHost({ children }: { children?: ReactNode } = {}) {
     );
   };
 
+  // the animated list (and its library) waits for the first toast or the quiet page after the first load
+  const pageIdle = usePageIdle();
+  const animated = pageIdle || toasts.length > 0;
+  const stillCards = toasts.map((toast) => (
+    <div key={toast.id} data-toast-type={toast.type} className={cardClassName(toast)}>
+      {renderCard(toast)}
+    </div>
+  ));
+
   return (
     <>
       <section
@@ -134,15 +144,13 @@ export function ToastHost({ children }: { children?: ReactNode } = {}) {
         data-modal-layer-keep
         className="pointer-events-none fixed inset-x-0 bottom-0 z-[1100] flex flex-col items-center gap-2 p-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] sm:items-start sm:p-5"
       >
-        <Suspense
-          fallback={toasts.map((toast) => (
-            <div key={toast.id} data-toast-type={toast.type} className={cardClassName(toast)}>
-              {renderCard(toast)}
-            </div>
-          ))}
-        >
-          <ToastMotionList toasts={toasts} cardClassName={cardClassName} renderCard={renderCard} />
-        </Suspense>
+        {animated ? (
+          <Suspense fallback={stillCards}>
+            <ToastMotionList toasts={toasts} cardClassName={cardClassName} renderCard={renderCard} />
+          </Suspense>
+        ) : (
+          stillCards
+        )}
       </section>
       <ActionPromptHost />
       {children}

@@ -3,7 +3,17 @@
 // home-icon customizer (a draft of the pins, saved in one step).
 
 import { ArrowDown, ArrowUp, Check, ChevronDown, ChevronUp, Home, Search, Settings2, X } from "lucide-react";
-import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { createPortal } from "react-dom";
 import { apiClient } from "../../foundation/api_client";
 import { cn } from "../../foundation/class_names";
@@ -14,12 +24,12 @@ import type { CapabilityTile } from "../catalog/capability_tiles";
 import { displayNameAr } from "../home/launchpad_model";
 import { CardOpener, CountRun, PIN_LABEL_AR, PinStar, TileIcon, UNPIN_LABEL_AR } from "../home/tile_parts";
 import { filterKnownShortcutIds } from "../pins/shortcut_ids";
-import { rankCatalogMatches } from "../search/catalog_ranking";
+import { type CatalogMatch, rankCatalogMatches } from "../search/catalog_ranking";
 import type { CapabilityCategory } from "../vault/capability_categories";
 import { type DrawerScope, drawerScopeFor, formatCapabilityCountAr } from "./drawer_wording";
 import { LiveSearchResults } from "./live_search_results";
 import { useCustomizerDraft } from "./use_customizer_draft";
-import { type ResolveOmnibar, useDrawerSearch } from "./use_drawer_search";
+import { type DrawerSearchState, type ResolveOmnibar, useDrawerSearch } from "./use_drawer_search";
 
 export const DEFAULT_WORKSHOP_NAME_AR = "مركز الصيانة";
 
@@ -143,7 +153,7 @@ function DrawerPanel(
     setScope: (s: DrawerScope) => void;
   },
 ) {
-  const { allFeatures, categories, query, setQuery, scope, setScope, onCloseDrawer, tenantSlug = "" } = props;
+  const { allFeatures, categories, query, setQuery, scope, setScope, onCloseDrawer } = props;
   const searchRef = useRef<HTMLInputElement | null>(null);
   const panelRef = useModalLayer<HTMLDivElement>(true, { initialFocus: () => searchRef.current });
   const allIds = useMemo(() => allFeatures.map((tile) => tile.id), [allFeatures]);
@@ -152,43 +162,46 @@ function DrawerPanel(
     () => filterKnownShortcutIds(props.pinnedIds, allIds),
     [props.pinnedIds, allIds],
   );
-  const pinnedTiles = drawerPins.map((id) => byId.get(id)).filter((t): t is CapabilityTile => t != null);
+  const pinnedTiles = useMemo(
+    () => drawerPins.map((id) => byId.get(id)).filter((t): t is CapabilityTile => t != null),
+    [drawerPins, byId],
+  );
   const shownScope = drawerScopeFor(scope, pinnedTiles.length);
   const trimmed = query.trim();
+  // the field answers each key at once; the list below follows in a pass of its own
+  const listedQuery = useDeferredValue(trimmed);
   const matchedTools = useMemo(
-    () => (trimmed ? rankCatalogMatches(allFeatures, trimmed) : []),
-    [allFeatures, trimmed],
+    () => (listedQuery ? rankCatalogMatches<CapabilityTile>(allFeatures, listedQuery) : []),
+    [allFeatures, listedQuery],
   );
   const search = useDrawerSearch(true, query, props.previewRole, props.resolveOmnibar ?? defaultResolve);
-  const open = (tile: CapabilityTile) => {
-    onCloseDrawer();
-    props.onFeatureSelect(tile);
-  };
-  const openUrl = (url: string) => {
-    onCloseDrawer();
-    if (url.startsWith("/cockpit") && props.onNavigateCockpitUrl?.(url)) return;
-    navigateToWorkspace(url, { tenantSlug });
-  };
-  const tile = (item: CapabilityTile) => (
-    <DrawerTileCard
-      key={item.id}
-      tile={item}
-      pinned={drawerPins.includes(item.id)}
-      onOpen={open}
-      onTogglePin={props.onTogglePin}
-    />
-  );
+  const latest = useRef(props);
+  latest.current = props;
+  const open = useCallback((tile: CapabilityTile) => {
+    latest.current.onCloseDrawer();
+    latest.current.onFeatureSelect(tile);
+  }, []);
+  const openUrl = useCallback((url: string) => {
+    const current = latest.current;
+    current.onCloseDrawer();
+    if (url.startsWith("/cockpit") && current.onNavigateCockpitUrl?.(url)) return;
+    navigateToWorkspace(url, { tenantSlug: current.tenantSlug ?? "" });
+  }, []);
+  const togglePin = useCallback((id: string) => latest.current.onTogglePin(id), []);
+  const toggleCategory = useCallback((key: string) => latest.current.onToggleCollapseCat(key), []);
+  const clearQuery = useCallback(() => setQuery(""), [setQuery]);
   const name = props.userName ? displayNameAr(props.userName) : `${DEFAULT_WORKSHOP_NAME_AR} · المالك`;
   const role = props.roleLabel ? displayNameAr(props.roleLabel) : "مالك الورشة";
 
   return (
-    <div
-      dir="rtl"
-      className="fixed inset-0 z-[200] bg-black/60 backdrop-blur-sm"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onCloseDrawer();
-      }}
-    >
+    <div dir="rtl" className="fixed inset-0 z-[200]">
+      {/* the blurred backdrop is a layer of its own: what changes in the panel does not repaint it */}
+      <div
+        aria-hidden
+        data-drawer-backdrop="true"
+        className="absolute inset-0 bg-black/60 backdrop-blur-sm"
+        onClick={onCloseDrawer}
+      />
       <div
         ref={panelRef}
         role="dialog"
@@ -279,76 +292,129 @@ function DrawerPanel(
             ) : null}
           </div>
         </header>
-        <div className="flex-1 overflow-y-auto p-3">
-          {trimmed ? (
-            <LiveSearchResults
-              matchedTools={matchedTools}
-              pinnedIds={drawerPins}
-              omnibarData={search.answer}
-              omnibarLoading={search.loading}
-              omnibarOfflineError={search.offline}
-              onSelectFeature={open}
-              onTogglePin={props.onTogglePin}
-              onNavigateUrl={openUrl}
-              onClearQuery={() => setQuery("")}
-            />
-          ) : shownScope === "pinned" ? (
-            <div className="flex flex-col gap-3">
-              <section
-                data-drawer-pinned-grid="true"
-                className="rounded-xl border border-zr-border bg-zr-surface p-2"
-              >
-                <header className="mb-2 flex items-start gap-2 px-1">
-                  <div className="min-w-0 flex-1">
-                    <h3 className="font-bold text-sm">أيقوناتي المخصصة</h3>
-                    <p className="text-xs text-zr-text-muted">
-                      مرتّبة حسب اختيارك الشخصي · اضغط النجمة للتثبيت أو الإلغاء
-                    </p>
-                  </div>
-                  <CountRun className="text-sm text-zr-text-muted">{pinnedTiles.length}</CountRun>
-                </header>
-                <div className="grid grid-cols-2 gap-2">{pinnedTiles.map(tile)}</div>
-              </section>
-              <button
-                type="button"
-                data-drawer-show-all-cta="true"
-                onClick={() => setScope("all")}
-                className={cn(BUTTON, "w-full")}
-              >
-                عرض كل الأيقونات (<CountRun>{allFeatures.length}</CountRun>)
-              </button>
-            </div>
-          ) : (
-            <div className="flex flex-col gap-3">
-              {scope === "pinned" ? (
-                <p
-                  data-drawer-empty-pins-hint="true"
-                  className="rounded-xl border border-amber-500/40 bg-amber-500/10 p-2 text-sm text-amber-900 dark:text-amber-200"
-                >
-                  لا توجد أيقونات مثبّتة حالياً — تم عرض كل الأيقونات المتاحة لتتمكن من تثبيت اختصاراتك.
-                </p>
-              ) : null}
-              {categories.map((category) => {
-                const tiles = allFeatures.filter((item) => item.categoryKey === category.key);
-                if (tiles.length === 0) return null;
-                return (
-                  <DrawerCategorySection
-                    key={category.key}
-                    category={category}
-                    tiles={tiles}
-                    collapsed={props.collapsedCats[category.key] === true}
-                    onToggle={() => props.onToggleCollapseCat(category.key)}
-                    renderTile={tile}
-                  />
-                );
-              })}
-            </div>
-          )}
-        </div>
+        <DrawerBody
+          listedQuery={listedQuery}
+          scope={scope}
+          shownScope={shownScope}
+          pinnedTiles={pinnedTiles}
+          drawerPins={drawerPins}
+          allFeatures={allFeatures}
+          categories={categories}
+          collapsedCats={props.collapsedCats}
+          matchedTools={matchedTools}
+          search={search}
+          onOpen={open}
+          onOpenUrl={openUrl}
+          onTogglePin={togglePin}
+          onToggleCategory={toggleCategory}
+          onClearQuery={clearQuery}
+          onShowAll={setScope}
+        />
       </div>
     </div>
   );
 }
+
+type DrawerBodyProps = {
+  listedQuery: string;
+  scope: DrawerScope;
+  shownScope: DrawerScope;
+  pinnedTiles: readonly CapabilityTile[];
+  drawerPins: readonly string[];
+  allFeatures: readonly CapabilityTile[];
+  categories: readonly CapabilityCategory[];
+  collapsedCats: Readonly<Record<string, boolean>>;
+  matchedTools: ReadonlyArray<CatalogMatch<CapabilityTile>>;
+  search: DrawerSearchState;
+  onOpen: (tile: CapabilityTile) => void;
+  onOpenUrl: (url: string) => void;
+  onTogglePin: (id: string) => void;
+  onToggleCategory: (key: string) => void;
+  onClearQuery: () => void;
+  onShowAll: (scope: DrawerScope) => void;
+};
+
+/** The drawer's list: redrawn only when what it shows changed, not on every key of the field. */
+const DrawerBody = memo(function DrawerBody(props: DrawerBodyProps) {
+  const { listedQuery, scope, shownScope, pinnedTiles, drawerPins, allFeatures, categories } = props;
+  const tile = (item: CapabilityTile): ReactNode => (
+    <DrawerTileCard
+      key={item.id}
+      tile={item}
+      pinned={drawerPins.includes(item.id)}
+      onOpen={props.onOpen}
+      onTogglePin={props.onTogglePin}
+    />
+  );
+  return (
+    <div className="flex-1 overflow-y-auto p-3 [contain:content]">
+      {listedQuery ? (
+        <LiveSearchResults
+          matchedTools={props.matchedTools}
+          pinnedIds={drawerPins}
+          omnibarData={props.search.answer}
+          omnibarLoading={props.search.loading}
+          omnibarOfflineError={props.search.offline}
+          onSelectFeature={props.onOpen}
+          onTogglePin={props.onTogglePin}
+          onNavigateUrl={props.onOpenUrl}
+          onClearQuery={props.onClearQuery}
+        />
+      ) : shownScope === "pinned" ? (
+        <div className="flex flex-col gap-3">
+          <section
+            data-drawer-pinned-grid="true"
+            className="rounded-xl border border-zr-border bg-zr-surface p-2"
+          >
+            <header className="mb-2 flex items-start gap-2 px-1">
+              <div className="min-w-0 flex-1">
+                <h3 className="font-bold text-sm">أيقوناتي المخصصة</h3>
+                <p className="text-xs text-zr-text-muted">
+                  مرتّبة حسب اختيارك الشخصي · اضغط النجمة للتثبيت أو الإلغاء
+                </p>
+              </div>
+              <CountRun className="text-sm text-zr-text-muted">{pinnedTiles.length}</CountRun>
+            </header>
+            <div className="grid grid-cols-2 gap-2">{pinnedTiles.map(tile)}</div>
+          </section>
+          <button
+            type="button"
+            data-drawer-show-all-cta="true"
+            onClick={() => props.onShowAll("all")}
+            className={cn(BUTTON, "w-full")}
+          >
+            عرض كل الأيقونات (<CountRun>{allFeatures.length}</CountRun>)
+          </button>
+        </div>
+      ) : (
+        <div className="flex flex-col gap-3">
+          {scope === "pinned" ? (
+            <p
+              data-drawer-empty-pins-hint="true"
+              className="rounded-xl border border-amber-500/40 bg-amber-500/10 p-2 text-sm text-amber-900 dark:text-amber-200"
+            >
+              لا توجد أيقونات مثبّتة حالياً — تم عرض كل الأيقونات المتاحة لتتمكن من تثبيت اختصاراتك.
+            </p>
+          ) : null}
+          {categories.map((category) => {
+            const tiles = allFeatures.filter((item) => item.categoryKey === category.key);
+            if (tiles.length === 0) return null;
+            return (
+              <DrawerCategorySection
+                key={category.key}
+                category={category}
+                tiles={tiles}
+                collapsed={props.collapsedCats[category.key] === true}
+                onToggle={() => props.onToggleCategory(category.key)}
+                renderTile={tile}
+              />
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+});
 
 function CustomizerDialog(props: LaunchpadDrawerProps) {
   const { allFeatures, categories, onCloseCustomizer } = props;

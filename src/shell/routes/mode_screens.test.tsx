@@ -2,11 +2,12 @@ import { cleanup, render, within } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
+  connectionAllowsPrefetch,
   LazyZarnetWebLaunchpad,
   loadEnterpriseMesMode,
   loadPartsCounterPosMode,
   loadQuickSoloMode,
-  PREFETCHED_MODE_SCREENS,
+  prefetchedModeScreens,
   scheduleModeScreenPrefetch,
 } from "./mode_screens";
 
@@ -16,12 +17,24 @@ afterEach(() => {
 });
 
 describe("mode screen prefetch", () => {
-  test("the counter, workshop and quick units are prefetched in that order, not the launchpad", () => {
-    expect(PREFETCHED_MODE_SCREENS).toEqual([
-      loadPartsCounterPosMode,
-      loadEnterpriseMesMode,
-      loadQuickSoloMode,
-    ]);
+  test.each([
+    ["launchpad", [loadPartsCounterPosMode, loadEnterpriseMesMode, loadQuickSoloMode]],
+    ["mes", [loadQuickSoloMode]],
+    ["parts_pos", []],
+    ["quick", []],
+    [null, []],
+  ] as const)("from the %s screen it fetches only what that screen opens next", (mode, expected) => {
+    expect(prefetchedModeScreens(mode)).toEqual(expected);
+  });
+
+  test.each([
+    [undefined, true],
+    [{ effectiveType: "4g" }, true],
+    [{ effectiveType: "3g" }, false],
+    [{ effectiveType: "slow-2g" }, false],
+    [{ effectiveType: "4g", saveData: true }, false],
+  ])("connection %j allows prefetch: %s", (connection, allowed) => {
+    expect(connectionAllowsPrefetch(connection)).toBe(allowed);
   });
 
   test("runs 1,200 ms after it is scheduled and shrugs off failing units", async () => {
@@ -41,20 +54,26 @@ describe("mode screen prefetch", () => {
         return Promise.resolve();
       },
     ];
-    scheduleModeScreenPrefetch(loaders);
+    scheduleModeScreenPrefetch(() => loaders);
     vi.advanceTimersByTime(1199);
     expect(calls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(calls).toEqual(["counter", "workshop", "quick"]);
     await vi.runAllTimersAsync();
+    expect(calls).toEqual(["counter", "workshop", "quick"]);
   });
 
-  test("a cancelled prefetch requests nothing", () => {
+  test("a cancelled prefetch, or one on a slow connection, requests nothing", async () => {
     vi.useFakeTimers();
     const load = vi.fn(() => Promise.resolve());
-    const cancel = scheduleModeScreenPrefetch([load]);
+    const cancel = scheduleModeScreenPrefetch(() => [load]);
     cancel();
+    scheduleModeScreenPrefetch(
+      () => [load],
+      1200,
+      () => false,
+    );
     vi.advanceTimersByTime(5000);
+    await vi.runAllTimersAsync();
     expect(load).not.toHaveBeenCalled();
   });
 });

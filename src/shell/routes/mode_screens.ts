@@ -1,6 +1,10 @@
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import type { CockpitMode } from "./cockpit_mode";
+import { splitRoutePath } from "./cockpit_router";
+import { parseCockpitRoute } from "./cockpit_routes";
 
-// Each mode screen is its own loadable unit, fetched on its first render. Until a mode's
+// Each mode screen is its own loadable unit, fetched on its first render (or ahead, on idle, when
+// the shown screen opens it next). Until a mode's
 // own screen lands, its unit is a placeholder from ./mode_placeholders/. The workshop's
 // screen comes through its folder's door; the counter's is its own module, off the
 // folder's door, since the encyclopedia tools it shows reach the counter's client
@@ -38,17 +42,47 @@ export const MODE_SCREEN_NAMES = [
 
 export const MODE_SCREEN_PREFETCH_DELAY_MS = 1200;
 
-/** Units fetched ahead of need, in this order; the launchpad is left to its first render. */
-export const PREFETCHED_MODE_SCREENS: ReadonlyArray<() => Promise<unknown>> = [
-  loadPartsCounterPosMode,
-  loadEnterpriseMesMode,
-  loadQuickSoloMode,
-];
+type Loader = () => Promise<unknown>;
 
-/** Requests the prefetched units in order; their results and failures are ignored. */
-export function prefetchModeScreens(
-  loaders: ReadonlyArray<() => Promise<unknown>> = PREFETCHED_MODE_SCREENS,
-): void {
+/**
+ * What each screen's own buttons open next, fetched ahead of need in this order: the launchpad's
+ * tiles open the counter, workshop and quick screens; the workshop's new-order button opens the
+ * intake wizard of the quick unit. Other screens fetch nothing ahead.
+ */
+export const PREFETCH_BY_MODE: Readonly<Partial<Record<CockpitMode, ReadonlyArray<Loader>>>> = {
+  launchpad: [loadPartsCounterPosMode, loadEnterpriseMesMode, loadQuickSoloMode],
+  mes: [loadQuickSoloMode],
+};
+
+/** The units fetched ahead from the given screen. */
+export function prefetchedModeScreens(mode: CockpitMode | null): ReadonlyArray<Loader> {
+  return (mode && PREFETCH_BY_MODE[mode]) || [];
+}
+
+type ConnectionHints = { saveData?: boolean; effectiveType?: string };
+
+/** A connection that asks to save data or reports 3G or slower fetches nothing ahead of need. */
+export function connectionAllowsPrefetch(
+  connection: ConnectionHints | null | undefined = (
+    globalThis.navigator as (Navigator & { connection?: ConnectionHints }) | undefined
+  )?.connection,
+): boolean {
+  if (!connection) return true;
+  if (connection.saveData === true) return false;
+  return !["slow-2g", "2g", "3g"].includes(String(connection.effectiveType ?? ""));
+}
+
+function currentMode(): CockpitMode | null {
+  try {
+    const { pathname, search } = splitRoutePath(window.location.hash);
+    return parseCockpitRoute(pathname, search.replace(/^\?/, "")).mode;
+  } catch {
+    return null;
+  }
+}
+
+/** Requests the given units in order; their results and failures are ignored. */
+export function prefetchModeScreens(loaders: ReadonlyArray<Loader>): void {
   for (const load of loaders) {
     try {
       load().catch(() => {});
@@ -58,11 +92,34 @@ export function prefetchModeScreens(
   }
 }
 
-/** Runs `prefetchModeScreens` 1,200 ms from now; returns the cancel for unmount. */
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * 1,200 ms from now, at the browser's next idle moment, requests what the shown screen opens next
+ * (read then, so a screen switched to meanwhile counts); nothing on a slow or data-saving
+ * connection. Returns the cancel for unmount.
+ */
 export function scheduleModeScreenPrefetch(
-  loaders: ReadonlyArray<() => Promise<unknown>> = PREFETCHED_MODE_SCREENS,
+  loaders: () => ReadonlyArray<Loader> = () => prefetchedModeScreens(currentMode()),
   delayMs: number = MODE_SCREEN_PREFETCH_DELAY_MS,
+  allowed: () => boolean = () => connectionAllowsPrefetch(),
 ): () => void {
-  const timer = setTimeout(() => prefetchModeScreens(loaders), delayMs);
-  return () => clearTimeout(timer);
+  const idle = globalThis as IdleWindow;
+  let idleHandle: number | null = null;
+  const run = () => {
+    idleHandle = null;
+    if (allowed()) prefetchModeScreens(loaders());
+  };
+  const timer = setTimeout(() => {
+    if (typeof idle.requestIdleCallback === "function")
+      idleHandle = idle.requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idleHandle != null) idle.cancelIdleCallback?.(idleHandle);
+  };
 }

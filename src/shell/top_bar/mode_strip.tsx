@@ -5,14 +5,16 @@
 
 import { ChevronDown, type LucideIcon, ReceiptText, ShoppingCart, Wallet, Wrench, Zap } from "lucide-react";
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { usePageIdle } from "../../foundation/idle_ready";
 import { joinClassNames } from "../../foundation/join_class_names";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { useShownWorkshopCarsCount } from "../../foundation/workshop_cars_count";
 import { type CockpitModeTab, type CockpitModeTabId, fitModeTabs, type ModeTabFit } from "./mode_tabs";
 
-// the sliding highlight brings the animation library; it arrives after the first paint
+// the sliding highlight brings the animation library; it arrives once the page is quiet after its first load
 const ModeTabHighlight = lazyWithRetry(() => import("./mode_tab_highlight"));
 const HIGHLIGHT_CLASS = "absolute inset-0 rounded-xl bg-[#1D4ED8]";
+const stillHighlight = <span data-mode-tab-highlight="still" className={HIGHLIGHT_CLASS} />;
 
 export const MORE_MODES_LABEL_AR = "المزيد";
 // the accessible name holds the visible word
@@ -56,6 +58,7 @@ function TabContent({ tab, count }: { tab: CockpitModeTab; count: number }) {
 }
 
 export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: ModeStripProps) {
+  const pageIdle = usePageIdle();
   const navRef = useRef<HTMLElement | null>(null);
   const measureRef = useRef<HTMLDivElement | null>(null);
   const moreRef = useRef<HTMLDivElement | null>(null);
@@ -175,9 +178,13 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
             )}
           >
             {active ? (
-              <Suspense fallback={<span data-mode-tab-highlight="still" className={HIGHLIGHT_CLASS} />}>
-                <ModeTabHighlight className={HIGHLIGHT_CLASS} />
-              </Suspense>
+              pageIdle ? (
+                <Suspense fallback={stillHighlight}>
+                  <ModeTabHighlight className={HIGHLIGHT_CLASS} />
+                </Suspense>
+              ) : (
+                stillHighlight
+              )
             ) : null}
             <TabContent tab={tab} count={count(tab)} />
           </button>

@@ -227,8 +227,12 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
           )}
         >
           {columns.map((column) => (
-            <StageDropColumn key={column.id} column={column} hideEmptyOnCompact={hideEmptyOnCompact}>
-              {column.records.map((record) => {
+            <StageDropColumn
+              key={column.id}
+              column={column}
+              hideEmptyOnCompact={hideEmptyOnCompact}
+              focusedRecordId={focused}
+              renderCard={(record) => {
                 const id = idText(record.id);
                 return (
                   <RepairOrderKanbanCard
@@ -246,8 +250,8 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
                     onStartTask={props.onStartTask}
                   />
                 );
-              })}
-            </StageDropColumn>
+              }}
+            />
           ))}
         </div>
       </div>

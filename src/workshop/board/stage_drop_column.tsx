@@ -5,7 +5,10 @@ import { useDndContext, useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { type ReactNode, useMemo } from "react";
 import { cn } from "../../foundation/class_names";
+import { idText } from "../records/record_readers";
+import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
+import { useColumnWindow } from "./column_window";
 import { cardDragId } from "./stage_drop";
 
 export const EMPTY_COLUMN_HINT_AR = "اسحب بطاقة صيانة وأفلتها هنا";
@@ -13,12 +16,25 @@ export const EMPTY_COLUMN_HINT_AR = "اسحب بطاقة صيانة وأفلته
 export type StageDropColumnProps = {
   column: StageColumn;
   hideEmptyOnCompact?: boolean;
-  children?: ReactNode;
+  /** Draws one card; the column draws those near the screen (and the focused one). */
+  renderCard: (record: MaintenanceRecord) => ReactNode;
+  focusedRecordId?: string;
 };
 
-export function StageDropColumn({ column, hideEmptyOnCompact = false, children }: StageDropColumnProps) {
+export function StageDropColumn({
+  column,
+  hideEmptyOnCompact = false,
+  renderCard,
+  focusedRecordId = "",
+}: StageDropColumnProps) {
   const { setNodeRef } = useDroppable({ id: column.id });
-  const items = useMemo(() => column.records.map(cardDragId), [column.records]);
+  const focusIndex = focusedRecordId
+    ? column.records.findIndex((record) => idText(record.id) === focusedRecordId)
+    : -1;
+  const { count, endRef } = useColumnWindow(column.records.length, focusIndex);
+  const drawn = useMemo(() => column.records.slice(0, count), [column.records, count]);
+  // only drawn cards take part in sorting: the others have no place on the screen to measure
+  const items = useMemo(() => drawn.map(cardDragId), [drawn]);
   // over the column itself or over one of its cards: either way the drop lands here
   const overId = useDndContext().over?.id;
   const isOver = overId !== undefined && (overId === column.id || items.includes(String(overId)));
@@ -59,7 +75,17 @@ export function StageDropColumn({ column, hideEmptyOnCompact = false, children }
             {EMPTY_COLUMN_HINT_AR}
           </p>
         ) : (
-          <div className="flex flex-col gap-2.5">{children}</div>
+          <div className="flex flex-col gap-2.5">
+            {drawn.map(renderCard)}
+            {count < column.records.length ? (
+              <div
+                ref={endRef}
+                aria-hidden="true"
+                data-dnd-column-more={column.records.length - count}
+                className="h-px"
+              />
+            ) : null}
+          </div>
         )}
       </SortableContext>
     </section>

@@ -1,0 +1,55 @@
+// Work that can wait until the first screen is drawn and the page has gone quiet:
+// the decorations that bring the animation library, and the like. It runs at the
+// browser's first idle moment after the page's load event and a short settle.
+
+import { useEffect, useState } from "react";
+
+export const IDLE_SETTLE_MS = 1200;
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+let ready = typeof window === "undefined";
+const waiting = new Set<() => void>();
+let scheduled = false;
+
+function markReady() {
+  ready = true;
+  for (const run of [...waiting]) run();
+  waiting.clear();
+}
+
+function schedule() {
+  if (scheduled || ready) return;
+  scheduled = true;
+  const w = window as IdleWindow;
+  const settle = () =>
+    setTimeout(() => {
+      if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(markReady, { timeout: 3000 });
+      else markReady();
+    }, IDLE_SETTLE_MS);
+  if (document.readyState === "complete") settle();
+  else w.addEventListener("load", settle, { once: true });
+}
+
+/** Runs `run` once the page is idle after its first load (at once if it already was); returns the cancel. */
+export function whenPageIdle(run: () => void): () => void {
+  if (ready) {
+    run();
+    return () => undefined;
+  }
+  waiting.add(run);
+  schedule();
+  return () => {
+    waiting.delete(run);
+  };
+}
+
+/** False until the page is idle after its first load, then true for good. */
+export function usePageIdle(): boolean {
+  const [idle, setIdle] = useState(ready);
+  useEffect(() => (idle ? undefined : whenPageIdle(() => setIdle(true))), [idle]);
+  return idle;
+}
