@@ -1,7 +1,7 @@
 import { lazyWithRetry } from "../../foundation/lazy_retry";
-import type { CockpitMode } from "./cockpit_mode";
+import type { CockpitMode } from "../../foundation/routes/cockpit_mode";
+import { parseCockpitRoute } from "../../foundation/routes/cockpit_routes";
 import { splitRoutePath } from "./cockpit_router";
-import { parseCockpitRoute } from "./cockpit_routes";
 
 // Each mode screen is its own loadable unit, fetched on its first render (or ahead, on idle, when
 // the shown screen opens it next). Until a mode's
