@@ -1,36 +1,19 @@
 // How long one clock tick takes to redraw the stage board with 400 repair orders,
 // half of them with a running task, in the system Chromium, against one frame (16 ms).
 // Run: npx tsx bench/stage_board.ts
-import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
 import { CHROMIUM_ARGS, findSystemChromium } from "../e2e/chromium";
+import { buildBenchPage } from "./bench_page";
 
 const FRAME_MS = 16;
-const root = resolve(import.meta.dirname, "..");
 
-const bundle = await build({
-  configFile: false,
-  root,
-  logLevel: "warn",
-  define: { "process.env.NODE_ENV": JSON.stringify("production") },
-  build: {
-    write: false,
-    minify: true,
-    lib: { entry: resolve(root, "bench/stage_board.tsx"), formats: ["iife"], name: "stageBoardBench" },
-  },
-});
-const outputs = (Array.isArray(bundle) ? bundle : [bundle]).flatMap((entry) =>
-  "output" in entry ? entry.output : [],
-);
-const script = outputs.find((chunk) => chunk.type === "chunk");
-if (script?.type !== "chunk") throw new Error("the bench page did not build");
+const { code: pageCode } = await buildBenchPage("bench/stage_board.tsx", "stageBoardBench");
 
 const browser = await chromium.launch({ executablePath: findSystemChromium(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.setContent('<!doctype html><html dir="rtl" lang="ar"><body></body></html>');
-  await page.addScriptTag({ content: script.code });
+  await page.addScriptTag({ content: pageCode });
   await page.waitForFunction(
     () => (window as unknown as { __stageBoardBench?: { done: boolean } }).__stageBoardBench?.done,
     null,

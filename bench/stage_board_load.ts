@@ -6,36 +6,20 @@
 // for reading: a busy machine stretches them, so compare runs made side by side.
 // Run: npx tsx bench/stage_board_load.ts
 
-import { resolve } from "node:path";
 import { type CDPSession, chromium, type Page } from "@playwright/test";
-import { build } from "vite";
 import { CHROMIUM_ARGS, findSystemChromium } from "../e2e/chromium";
+import { buildBenchPage } from "./bench_page";
 
 const ORDERS = Number(process.env.BOARD_ORDERS || 2000);
 const ROUNDS = 7;
 const SCROLL_FRAMES = 144;
 const LONG_FRAME_MS = 50;
-const root = resolve(import.meta.dirname, "..");
 
-const bundle = await build({
-  configFile: false,
-  root,
-  logLevel: "warn",
-  define: { "process.env.NODE_ENV": JSON.stringify("production") },
-  plugins: [(await import("@tailwindcss/vite")).default()],
-  build: {
-    write: false,
-    minify: true,
-    cssCodeSplit: false,
-    lib: { entry: resolve(root, "bench/stage_board_load.tsx"), formats: ["iife"], name: "boardLoadBench" },
-  },
-});
-const outputs = (Array.isArray(bundle) ? bundle : [bundle]).flatMap((entry) =>
-  "output" in entry ? entry.output : [],
+const { code: pageCode, css: pageCss } = await buildBenchPage(
+  "bench/stage_board_load.tsx",
+  "boardLoadBench",
+  { tailwind: true },
 );
-const script = outputs.find((chunk) => chunk.type === "chunk");
-if (script?.type !== "chunk") throw new Error("the bench page did not build");
-const pageCode = script.code;
 
 type Bench = {
   mount: () => Promise<number>;
@@ -86,8 +70,7 @@ async function run(cpu: number) {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const cdp: CDPSession = await page.context().newCDPSession(page);
     await page.setContent('<!doctype html><html dir="rtl" lang="ar"><body></body></html>');
-    const css = outputs.find((o) => o.type === "asset" && o.fileName.endsWith(".css"));
-    if (css?.type === "asset") await page.addStyleTag({ content: String(css.source) });
+    if (pageCss) await page.addStyleTag({ content: pageCss });
     await page.evaluate((orders) => {
       window.__boardBenchOrders = orders;
     }, ORDERS);

@@ -3,16 +3,14 @@
 // Figures and their share of each budget are printed for reading; a busy machine
 // stretches them, so nothing here fails the run.
 // Run: npx tsx bench/warehouse_floor.ts
-import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
 import { CHROMIUM_ARGS, findSystemChromium } from "../e2e/chromium";
 import { buildFloorModel } from "../src/warehouse/grid/floor_model";
 import type { WarehouseBin } from "../src/warehouse/map/warehouse_records";
+import { buildBenchPage } from "./bench_page";
 
 const MODEL_BUDGET_MS = 2;
 const RENDER_BUDGET_MS = 50;
-const root = resolve(import.meta.dirname, "..");
 
 const bins: WarehouseBin[] = Array.from({ length: 2000 }, (_, i) => ({
   id: i + 1,
@@ -37,33 +35,14 @@ console.log(
   `floor model, 2000 bins: ${perModel.toFixed(3)} ms (${(perModel / MODEL_BUDGET_MS).toFixed(3)} of the ${MODEL_BUDGET_MS} ms budget)`,
 );
 
-const bundle = await build({
-  configFile: false,
-  root,
-  logLevel: "warn",
-  define: { "process.env.NODE_ENV": JSON.stringify("production") },
-  build: {
-    write: false,
-    minify: true,
-    lib: {
-      entry: resolve(root, "bench/warehouse_floor.tsx"),
-      formats: ["iife"],
-      name: "warehouseFloorBench",
-    },
-  },
-});
-const outputs = (Array.isArray(bundle) ? bundle : [bundle]).flatMap((entry) =>
-  "output" in entry ? entry.output : [],
-);
-const script = outputs.find((chunk) => chunk.type === "chunk");
-if (script?.type !== "chunk") throw new Error("the bench page did not build");
+const { code: pageCode } = await buildBenchPage("bench/warehouse_floor.tsx", "warehouseFloorBench");
 
 const browser = await chromium.launch({ executablePath: findSystemChromium(), args: CHROMIUM_ARGS });
 let median = 0;
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.setContent('<!doctype html><html dir="rtl" lang="ar"><body></body></html>');
-  await page.addScriptTag({ content: script.code });
+  await page.addScriptTag({ content: pageCode });
   await page.waitForFunction(
     () => (window as unknown as { __warehouseFloorBench?: { done: boolean } }).__warehouseFloorBench?.done,
     null,
