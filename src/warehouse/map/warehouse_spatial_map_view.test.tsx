@@ -97,4 +97,36 @@ describe("warehouse map answers", () => {
     expect(maps).toHaveLength(2);
     expect(maps[1].searchParams.get("q")).toBe("فلتر زيت");
   });
+
+  it("lights the shelf when pressed while the typed search is still reloading the map", async () => {
+    let answerMap: (() => void) | null = null;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((input: string) => {
+        const url = new URL(String(input), "http://test.local");
+        requests.push(url);
+        if (url.pathname.endsWith("/inventory/spatial-map") && url.searchParams.get("q"))
+          // the typed search's reload is still on its way when the button is pressed
+          return new Promise<Response>((resolve) => {
+            answerMap = () => resolve(json(mapOf(url.searchParams.get("warehouse_id"))));
+          });
+        if (url.pathname.endsWith("/inventory/spatial-map"))
+          return Promise.resolve(json(mapOf(url.searchParams.get("warehouse_id"))));
+        return new Promise<Response>((resolve) => held.push({ url, resolve: (body) => resolve(json(body)) }));
+      }),
+    );
+    render(<WarehouseSpatialMapView />);
+    const box = await screen.findByRole("textbox", { name: "الاسم أو الكود" });
+    const light = screen.getByRole("button", { name: /إضاءة الرف فوراً/ }) as HTMLButtonElement;
+    await waitFor(() => expect(light.disabled).toBe(false));
+    fireEvent.change(box, { target: { value: "88310" } });
+    await waitFor(() => expect(answerMap).not.toBeNull());
+    fireEvent.click(light);
+    await waitFor(() =>
+      expect(requests.some((url) => url.pathname.endsWith("/inventory/locate-part"))).toBe(true),
+    );
+    const located = requests.find((url) => url.pathname.endsWith("/inventory/locate-part"));
+    expect(located?.searchParams.get("q")).toBe("88310");
+    await act(async () => answerMap?.());
+  });
 });

@@ -160,6 +160,8 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
       await loadMap("");
       return;
     }
+    // a press wins over a reload the typing started: that reload's answer would clear the lit shelves
+    mapAnswers.reset();
     dispatch({ type: "busy", on: true });
     const codes = clean(equipment);
     await locateAnswers.run(
@@ -335,7 +337,7 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
             />
             <button
               type="submit"
-              disabled={state.loading}
+              aria-busy={state.loading}
               className="inline-flex min-h-11 items-center gap-2 rounded-xl bg-zr-primary px-4 text-sm font-bold text-zr-on-primary disabled:opacity-60"
             >
               <MapPinned aria-hidden className="size-4" /> إضاءة الرف فوراً
