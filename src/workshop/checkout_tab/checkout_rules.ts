@@ -184,12 +184,16 @@ export function checkoutReceiptData(
   };
 }
 
+/** The order's plate as typed digits, trimmed; "" when it has none. */
+const plateOf = (record: MaintenanceRecord) =>
+  normalizeDigits(safeText(recordVehicle(record).license_plate)).trim();
+
 export function checkoutCompletedMessage(record: MaintenanceRecord): string {
-  const plate = normalizeDigits(safeText(recordVehicle(record).license_plate)).trim();
+  const plate = plateOf(record);
   return `تم تسليم المركبة (${plate || idText(record.id)}) وتوثيق التحصيل بنجاح.`;
 }
 
 export function whatsappCheckoutText(record: MaintenanceRecord, total: number, baseSymbol: string): string {
-  const plate = normalizeDigits(safeText(recordVehicle(record).license_plate)).trim();
+  const plate = plateOf(record);
   return `فاتورة صيانة (${plate}) — الإجمالي: ${centsText(total)} ${baseSymbol}`;
 }

@@ -17,7 +17,7 @@ import { SURFACE_FIELD_CLASS } from "../../foundation/widgets/tab_control_classe
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { writeStored } from "../../platform/storage";
 import { LAST_RECEIPT_HTML_KEY } from "../../platform/storage_keys";
-import { isPlainRecord, safeText } from "../../platform/values";
+import { errorMessageOf, isPlainRecord, safeText } from "../../platform/values";
 import { CustomerChequesPanel } from "../cheques_panel";
 import { idText, whatsappNumber } from "../records/record_readers";
 import type { MaintenanceRecord } from "../records/record_types";
@@ -102,8 +102,7 @@ export function RepairOrderCheckoutTab({
       showToast(CHECKOUT_DONE_AR, "success");
       await onCheckoutCompleted(checkoutCompletedMessage(record));
     } catch (error) {
-      const message = error instanceof Error && error.message.trim() ? error.message : CHECKOUT_FAILED_AR;
-      showToast(message, "error");
+      showToast(errorMessageOf(error) || CHECKOUT_FAILED_AR, "error");
     } finally {
       setBusy(false);
     }

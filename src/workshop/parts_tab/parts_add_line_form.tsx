@@ -8,7 +8,7 @@ import { cn } from "../../foundation/class_names";
 import { sanitizeAmountInput, sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { PRIMARY_SUBMIT_CLASS, SURFACE_FIELD_CLASS } from "../../foundation/widgets/tab_control_classes";
-import { safeText } from "../../platform/values";
+import { errorMessageOf, safeText } from "../../platform/values";
 import type { CatalogItem } from "../records/record_types";
 import {
   type AddLineForm,
@@ -59,7 +59,7 @@ export function PartsAddLineForm({ recordId, catalogItems, baseCurrSym, onRefres
       showToast(LINE_ADDED_AR, "success");
       await onRefresh();
     } catch (error) {
-      showToast(error instanceof Error && error.message.trim() ? error.message : LINE_FAILED_AR, "error");
+      showToast(errorMessageOf(error) || LINE_FAILED_AR, "error");
     } finally {
       setBusy(false);
     }

@@ -10,7 +10,7 @@ import { toggleCostMask } from "../../foundation/cost_mask";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
 import { PRIMARY_SUBMIT_CLASS, SURFACE_FIELD_CLASS } from "../../foundation/widgets/tab_control_classes";
-import { answerMessageOf, safeText } from "../../platform/values";
+import { answerMessageOf, errorMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import { pillarOneApi, type SupplierDrop } from "../records_api";
 import {
@@ -70,7 +70,7 @@ export function SupplierDropPricingLock({
       showToast(message, "success");
       await onUnlocked();
     } catch (error) {
-      showToast(error instanceof Error && error.message.trim() ? error.message : PRICING_FAILED_AR, "error");
+      showToast(errorMessageOf(error) || PRICING_FAILED_AR, "error");
     } finally {
       runningRef.current = null;
       setRunning(null);
