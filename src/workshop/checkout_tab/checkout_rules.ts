@@ -17,7 +17,7 @@ import {
   roundToCents,
 } from "../../foundation/money";
 import { isPlainRecord, safeText } from "../../platform/values";
-import { recordVehicle } from "../records/record_readers";
+import { idText, recordVehicle } from "../records/record_readers";
 import type { MaintenanceDetail, MaintenanceRecord } from "../records/record_types";
 
 export type PaymentMode = "full" | "partial" | "credit";
@@ -66,9 +66,6 @@ export const RECEIPT_NOT_KEPT_AR =
   "تم التسليم على الخادم، لكن تعذر حفظ الإيصال على هذا الجهاز — لن تظهر طباعة آخر إيصال له.";
 export const RECEIPT_SUBTITLE_AR = "إيصال تسليم وتحصيل رسمي معتمد";
 
-/** An id as text; none reads as "". */
-export const idOf = (value: unknown) => (value == null ? "" : String(value));
-
 export function treasuriesOf(list: readonly unknown[]): CheckoutTreasury[] {
   return list.filter(isPlainRecord) as CheckoutTreasury[];
 }
@@ -97,7 +94,7 @@ export function deriveCheckout(
   baseCode: string,
 ): CheckoutFigures {
   const selectedTreasury =
-    treasuries.find((treasury) => idOf(treasury.id) === form.treasuryId) ?? treasuries[0] ?? null;
+    treasuries.find((treasury) => idText(treasury.id) === form.treasuryId) ?? treasuries[0] ?? null;
   const currencyOptions = tenantCurrencyOptions(selectedTreasury ?? undefined);
   const isBase = form.currency.toUpperCase() === baseCode.toUpperCase();
   const rate = effectiveRate(form.currency, isBase, form.rateText);
@@ -151,7 +148,7 @@ export function deliverBody(
     currency: form.currency,
     exchange_rate: figures.rate,
   };
-  const treasuryId = form.treasuryId || idOf(treasuries[0]?.id);
+  const treasuryId = form.treasuryId || idText(treasuries[0]?.id);
   if (treasuryId) body.treasury_id = treasuryId;
   const notes = checkoutNotes(figures, form);
   if (notes) body.notes = notes;
@@ -187,12 +184,16 @@ export function checkoutReceiptData(
   };
 }
 
+/** The order's plate as typed digits, trimmed; "" when it has none. */
+const plateOf = (record: MaintenanceRecord) =>
+  normalizeDigits(safeText(recordVehicle(record).license_plate)).trim();
+
 export function checkoutCompletedMessage(record: MaintenanceRecord): string {
-  const plate = normalizeDigits(safeText(recordVehicle(record).license_plate)).trim();
-  return `تم تسليم المركبة (${plate || idOf(record.id)}) وتوثيق التحصيل بنجاح.`;
+  const plate = plateOf(record);
+  return `تم تسليم المركبة (${plate || idText(record.id)}) وتوثيق التحصيل بنجاح.`;
 }
 
 export function whatsappCheckoutText(record: MaintenanceRecord, total: number, baseSymbol: string): string {
-  const plate = normalizeDigits(safeText(recordVehicle(record).license_plate)).trim();
+  const plate = plateOf(record);
   return `فاتورة صيانة (${plate}) — الإجمالي: ${centsText(total)} ${baseSymbol}`;
 }

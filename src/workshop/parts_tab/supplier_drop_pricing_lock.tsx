@@ -9,7 +9,8 @@ import { apiClient } from "../../foundation/api_client";
 import { toggleCostMask } from "../../foundation/cost_mask";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
-import { answerMessageOf, safeText } from "../../platform/values";
+import { PRIMARY_SUBMIT_CLASS, SURFACE_FIELD_CLASS } from "../../foundation/widgets/tab_control_classes";
+import { answerMessageOf, errorMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import { pillarOneApi, type SupplierDrop } from "../records_api";
 import {
@@ -30,8 +31,7 @@ export type SupplierDropPricingLockProps = {
 
 type Typed = { cost: string; price: string };
 
-const field =
-  "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text placeholder:text-zr-muted zr-code text-right";
+const field = `${SURFACE_FIELD_CLASS} zr-code text-right`;
 
 export function SupplierDropPricingLock({
   blockingUnpricedDrops,
@@ -70,7 +70,7 @@ export function SupplierDropPricingLock({
       showToast(message, "success");
       await onUnlocked();
     } catch (error) {
-      showToast(error instanceof Error && error.message.trim() ? error.message : PRICING_FAILED_AR, "error");
+      showToast(errorMessageOf(error) || PRICING_FAILED_AR, "error");
     } finally {
       runningRef.current = null;
       setRunning(null);
@@ -147,7 +147,7 @@ export function SupplierDropPricingLock({
                 type="button"
                 disabled={running === id}
                 onClick={() => void fixSupplierDropPricing(drop)}
-                className="min-h-11 rounded-xl bg-zr-primary px-4 font-bold text-sm text-zr-on-primary disabled:opacity-60"
+                className={PRIMARY_SUBMIT_CLASS}
               >
                 {running === id ? "جارٍ التثبيت..." : "تثبيت السعر"}
               </button>

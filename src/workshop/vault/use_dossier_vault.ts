@@ -38,6 +38,9 @@ const EMPTY_FORM: UploadForm = {
 
 type Selection = { type: VaultEntityType; id: string };
 
+/** What the vault's panels read and call. */
+export type DossierVault = ReturnType<typeof useDossierVault>;
+
 export function useDossierVault({ isOpen, initialEntityType, initialEntityId = "" }: DossierVaultOptions) {
   const [selection, setSelectionState] = useState<Selection>(() => ({
     type: toVaultEntityType(initialEntityType),

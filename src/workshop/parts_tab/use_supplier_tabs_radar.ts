@@ -1,0 +1,30 @@
+// The supplier-tabs radar behind the parts tab's lock and ledger, read when
+// the order changes and on demand; a failed read keeps the last radar.
+
+import { useCallback, useEffect, useState } from "react";
+import { apiClient } from "../../foundation/api_client";
+import { pillarOneApi, type SupplierTabsRadar } from "../records_api";
+
+export function useSupplierTabsRadar(recordId: string) {
+  const [radar, setRadar] = useState<SupplierTabsRadar | null>(null);
+  const [radarLoading, setRadarLoading] = useState(false);
+
+  const loadSupplierTabsRadar = useCallback(async () => {
+    if (!apiClient.isAuthenticated()) return;
+    setRadarLoading(true);
+    try {
+      const found = await pillarOneApi.getSupplierTabsRadar();
+      if (found) setRadar(found);
+    } catch {
+      // the last radar stays
+    } finally {
+      setRadarLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void loadSupplierTabsRadar();
+  }, [recordId, loadSupplierTabsRadar]);
+
+  return { radar, radarLoading, loadSupplierTabsRadar };
+}
