@@ -1,14 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { buildMaintenancePackRequest } from "./quick_lookup_api";
 import {
   DRIVETRAIN_LABELS_AR,
-  defaultInquiryProfile,
   FUEL_TYPE_LABELS_AR,
   GEARBOX_TYPE_LABELS_AR,
   lookupLabel,
+  TIMING_DRIVE_LABELS_AR,
+} from "./lookup_labels";
+import { buildMaintenancePackRequest } from "./quick_lookup_api";
+import {
+  defaultInquiryProfile,
   provenanceBadge,
   recordProvenanceBadge,
-  TIMING_DRIVE_LABELS_AR,
   vehicleQueryLabel,
 } from "./quick_lookup_records";
 

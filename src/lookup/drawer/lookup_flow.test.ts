@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { InquiryProfile, QuickLookupFingerprint, QuickLookupRequest } from "../quick_lookup_records";
 import type { RecentLookupEntry } from "../recent_lookups";
-import { drawerTabs, LookupFlow, type LookupFlowDeps, shownTab } from "./lookup_flow";
+import { LookupFlow, type LookupFlowDeps } from "./lookup_flow";
+import { drawerTabs, shownTab } from "./lookup_flow_rules";
 
 type Fetch = LookupFlowDeps["fetchFingerprint"];
 

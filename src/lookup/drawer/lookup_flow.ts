@@ -10,15 +10,12 @@ import { normalizeDigits } from "../../foundation/digits";
 import { detectQuickLookupQuery, parseMakeModelYearQuery, routeInquiryQuery } from "../query_detection";
 import { fetchMaintenancePack, fetchVehicleFingerprint } from "../quick_lookup_api";
 import { isAbortError, resolveUnifiedInquiry, type UnifiedInquiryRequest } from "../quick_lookup_client";
-import {
-  defaultInquiryProfile,
-  type InquiryProfile,
-  type InquiryScope,
-  type MaintenancePack,
-  type QuickLookupFingerprint,
-  type QuickLookupRequest,
-  type QuickLookupTabId,
-  type UnifiedInquiryResult,
+import type {
+  MaintenancePack,
+  QuickLookupFingerprint,
+  QuickLookupRequest,
+  QuickLookupTabId,
+  UnifiedInquiryResult,
 } from "../quick_lookup_records";
 import {
   findCachedLookup,
@@ -27,50 +24,41 @@ import {
   saveRecentLookup,
 } from "../recent_lookups";
 import { buildEncyclopediaRequestParams, mergeEncyclopediaRequestParams } from "./dock_requests";
+import {
+  CHIPS_MAX,
+  cardLookupRequest,
+  defaultTabOf,
+  displayTextOfPayload,
+  errorMessage,
+  initialLookupState,
+  isGateway,
+  LOOKUP_FAILED_MESSAGE,
+  type LookupFlowState,
+  loneVehicleCard,
+  nonEmpty,
+  PACK_FAILED_MESSAGE,
+  packWanted,
+  swappedEngineRequest,
+  UNIFIED_FAILED_MESSAGE,
+  withCostMask,
+} from "./lookup_flow_rules";
 
-export const LOOKUP_FAILED_MESSAGE = "تعذر تنفيذ الاستعلام عن المركبة.";
-export const UNIFIED_FAILED_MESSAGE = "تعذر تنفيذ الاستعلام الموحد.";
-export const PACK_FAILED_MESSAGE = "تعذر تحميل مواصفات الزيوت والفلاتر حالياً.";
-
-export type GatewayNotice = "network_timeout" | "http_blocked_or_waf";
-
-export const GATEWAY_NOTICE_TEXTS: Readonly<Record<GatewayNotice, string>> = {
-  network_timeout: "تأخرت استجابة بوابة السجل الحكومي للوحات. يرجى إعادة المحاولة أو مسح الرخصة.",
-  http_blocked_or_waf:
-    "تم تقييد الاستعلام الآلي مؤقتاً من السجل الحكومي. يرجى المحاولة مجدداً أو إدخال النوع والموديل.",
-};
-
-export const DEFAULT_INQUIRY_SCOPES: readonly InquiryScope[] = [
-  { key: "all", label_ar: "الكل" },
-  { key: "vehicle", label_ar: "مركبة" },
-  { key: "part", label_ar: "قطعة وبديل" },
-];
-
-export const QUICK_LOOKUP_DEFAULT_TABS: readonly QuickLookupTabId[] = [
-  "workshop_history",
-  "fluids_filters",
-  "stock_equivalents",
-];
-
-export interface LookupFlowState {
-  query: string;
-  activeScope: string;
-  receivedScopes: InquiryScope[] | null;
-  fingerprint: QuickLookupFingerprint | null;
-  unified: UnifiedInquiryResult | null;
-  lastRequest: QuickLookupRequest | null;
-  pack: MaintenancePack | null;
-  packLoading: boolean;
-  packError: string | null;
-  loading: boolean;
-  silentLoading: boolean;
-  error: string | null;
-  offline: boolean;
-  gatewayNotice: GatewayNotice | null;
-  recentChips: RecentLookupEntry[];
-  activeTab: QuickLookupTabId;
-  sharePopoverOpen: boolean;
-}
+// the state and its rules live beside this file; their names stay available from here
+export {
+  DEFAULT_INQUIRY_SCOPES,
+  drawerTabs,
+  effectiveProfile,
+  GATEWAY_NOTICE_TEXTS,
+  type GatewayNotice,
+  initialLookupState,
+  LOOKUP_FAILED_MESSAGE,
+  type LookupFlowState,
+  offeredScopes,
+  PACK_FAILED_MESSAGE,
+  QUICK_LOOKUP_DEFAULT_TABS,
+  shownTab,
+  UNIFIED_FAILED_MESSAGE,
+} from "./lookup_flow_rules";
 
 export interface LookupFlowDeps {
   tenantSlug: string;
@@ -104,84 +92,6 @@ export const DEFAULT_FLOW_DEPS = {
   resolveInquiry: resolveUnifiedInquiry,
   recents: DEFAULT_RECENTS,
 } satisfies Partial<LookupFlowDeps>;
-
-const CHIPS_MAX = 5;
-const nonEmpty = <T>(list: T[] | null | undefined): list is T[] => Array.isArray(list) && list.length > 0;
-const isGateway = (value: unknown): value is GatewayNotice =>
-  value === "network_timeout" || value === "http_blocked_or_waf";
-
-// A fetch that never reached the server fails with the browser's own English text
-// ("Failed to fetch"); the user gets our Arabic message for it instead.
-function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof TypeError) return fallback;
-  return error instanceof Error && error.message.trim() !== "" ? error.message : fallback;
-}
-
-function defaultTabOf(profile: InquiryProfile | null | undefined): QuickLookupTabId {
-  return profile?.default_tab ?? "workshop_history";
-}
-
-/** The profile in force: the shown answer's, else the default one. */
-export function effectiveProfile(state: Pick<LookupFlowState, "fingerprint" | "unified">): InquiryProfile {
-  return state.fingerprint?.inquiry_profile ?? state.unified?.inquiry_profile ?? defaultInquiryProfile();
-}
-
-export function offeredScopes(
-  state: Pick<LookupFlowState, "fingerprint" | "unified" | "receivedScopes">,
-): InquiryScope[] {
-  if (nonEmpty(state.unified?.available_scopes)) return state.unified.available_scopes;
-  if (nonEmpty(state.fingerprint?.inquiry_profile?.available_scopes))
-    return state.fingerprint.inquiry_profile.available_scopes;
-  if (nonEmpty(state.receivedScopes)) return state.receivedScopes;
-  return [...DEFAULT_INQUIRY_SCOPES];
-}
-
-/** The tabs offered for a shown vehicle; financials only with balances allowed and present. */
-export function drawerTabs(
-  fingerprint: QuickLookupFingerprint | null,
-  profile: InquiryProfile,
-): QuickLookupTabId[] {
-  const financialsAllowed =
-    profile.field_masking?.show_financial_balances === true &&
-    fingerprint?.tenant_context?.customer_financials != null;
-  const ordered = nonEmpty(profile.ordered_tabs) ? profile.ordered_tabs : [...QUICK_LOOKUP_DEFAULT_TABS];
-  const tabs = ordered.filter((tab) => tab !== "financials" || financialsAllowed);
-  return tabs.length > 0 ? tabs : ["fluids_filters", "stock_equivalents"];
-}
-
-export function shownTab(state: LookupFlowState): QuickLookupTabId {
-  const tabs = drawerTabs(state.fingerprint, effectiveProfile(state));
-  return tabs.includes(state.activeTab) ? state.activeTab : (tabs[0] ?? "workshop_history");
-}
-
-function displayTextOfPayload(query: string, payload: QuickLookupRequest): string {
-  const mmy = [payload.make, payload.model, payload.year]
-    .filter((part) => part != null && part !== "")
-    .join(" ");
-  return normalizeDigits(query || payload.license_plate || payload.vin || mmy).trim();
-}
-
-export function initialLookupState(scope = "all"): LookupFlowState {
-  return {
-    query: "",
-    activeScope: scope,
-    receivedScopes: null,
-    fingerprint: null,
-    unified: null,
-    lastRequest: null,
-    pack: null,
-    packLoading: false,
-    packError: null,
-    loading: false,
-    silentLoading: false,
-    error: null,
-    offline: false,
-    gatewayNotice: null,
-    recentChips: [],
-    activeTab: "workshop_history",
-    sharePopoverOpen: false,
-  };
-}
 
 export class LookupFlow {
   private state: LookupFlowState;
@@ -287,21 +197,7 @@ export class LookupFlow {
     const card = parseQuickLookupQr(text);
     if (card) {
       this.set({ query: card.searchQuery });
-      const request: QuickLookupRequest = {
-        license_plate: card.plate,
-        vin: card.vin,
-        generation_uid: card.generationUid,
-        make: card.make,
-        model: card.model,
-        year: card.year,
-        use_swapped_engine: card.isSwapped,
-        ...(card.engineCode
-          ? card.isSwapped
-            ? { installed_engine_code: card.engineCode }
-            : { engine_code: card.engineCode }
-          : {}),
-      };
-      return this.runVehicleLookup(request, card.searchQuery);
+      return this.runVehicleLookup(cardLookupRequest(card), card.searchQuery);
     }
     const detection = detectQuickLookupQuery(text);
     if (detection?.kind === "pa_license_qr") return this.runVehicleLookup({ pa_license_qr: text }, text);
@@ -434,21 +330,8 @@ export class LookupFlow {
       );
       if (!this.current(run)) return;
       const scopes = nonEmpty(answer.available_scopes) ? { receivedScopes: answer.available_scopes } : {};
-      const others = [
-        answer.parts,
-        answer.dtc_cards,
-        answer.parties,
-        answer.records,
-        answer.documents,
-        answer.treasuries,
-        answer.warehouses,
-      ];
-      if (
-        answer.detected_intent === "vehicle" &&
-        answer.vehicle_card &&
-        others.every((list) => !nonEmpty(list))
-      ) {
-        const card = answer.vehicle_card;
+      const card = loneVehicleCard(answer);
+      if (card) {
         this.set({
           ...scopes,
           activeScope: answer.active_scope ?? this.state.activeScope,
@@ -499,20 +382,7 @@ export class LookupFlow {
 
   /** The engine choice of the header: a silent lookup with or without the swapped engine. */
   applySwappedEngine(swapped: boolean, engineCode: string): void {
-    const identity = this.state.fingerprint?.identity;
-    const base: QuickLookupRequest =
-      this.state.lastRequest ??
-      (identity?.license_plate
-        ? { license_plate: identity.license_plate }
-        : identity?.vin
-          ? { vin: identity.vin }
-          : { license_plate: this.state.query });
-    const { installed_engine_code: _dropped, ...rest } = base;
-    void this.runVehicleLookup(
-      { ...rest, use_swapped_engine: swapped, ...(swapped ? { installed_engine_code: engineCode } : {}) },
-      this.state.query,
-      true,
-    );
+    void this.runVehicleLookup(swappedEngineRequest(this.state, swapped, engineCode), this.state.query, true);
   }
 
   /** Runs the last request again loudly (the gateway notice's retry). */
@@ -535,19 +405,8 @@ export class LookupFlow {
 
   costMaskChanged(enabled: boolean): void {
     const shown = this.state.fingerprint;
-    if (shown?.inquiry_profile) {
-      const profile = shown.inquiry_profile;
-      this.set({
-        fingerprint: {
-          ...shown,
-          inquiry_profile: {
-            ...profile,
-            cost_mask_active: enabled,
-            field_masking: { ...profile.field_masking, ...(enabled ? { show_cost_price: false } : {}) },
-          },
-        },
-      });
-    }
+    if (shown?.inquiry_profile)
+      this.set({ fingerprint: withCostMask(shown, shown.inquiry_profile, enabled) });
     this.refreshSilently({ cost_mask_active: enabled });
   }
 
@@ -579,10 +438,7 @@ export class LookupFlow {
   /** Loads the pack on showing a tab that needs it, once, and never again after an error. */
   maybeAutoLoadPack(): void {
     const s = this.state;
-    if (!s.fingerprint || s.loading || s.silentLoading || s.pack || s.packLoading || s.packError) return;
-    const tab = shownTab(s);
-    if (tab === "fluids_filters" || tab === "stock_equivalents")
-      void this.loadMaintenancePack(s.fingerprint, s.lastRequest);
+    if (s.fingerprint && packWanted(s)) void this.loadMaintenancePack(s.fingerprint, s.lastRequest);
   }
 
   dispose(): void {
