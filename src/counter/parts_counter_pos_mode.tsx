@@ -59,7 +59,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
   const { online, parkedCarts, refresh } = workspace;
   const search = useCounterSearch({ sale, saleRef, dispatch, online });
   const pricing = useCounterPricing(sale, online, tenant);
-  const { parking, ...parked } = useCounterParking({ saleRef, dispatch, refresh });
+  const parked = useCounterParking({ saleRef, dispatch, refresh });
   const checkout = useCounterCheckout({
     tenant,
     online,
@@ -84,7 +84,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
     shortcutState: {
       cartSize: sale.cart.length,
       online,
-      parking,
+      parking: parked.parking,
       parkedCount: parkedCarts.length,
       checkoutBlocked: pricing.guard.checkoutBlockedByMargin,
     },
@@ -115,7 +115,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         online={online}
         services={<CounterServicesSlot {...services} />}
         canPark={!cartEmpty && online && parkedCarts.length < MAX_PARKED_CARTS}
-        parking={parking}
+        parking={parked.parking}
         onPark={parkInFreeSlot}
         shiftOpen={workspace.cashShift?.has_open_shift === true}
         shiftNumber={workspace.cashShift?.shift?.shift_number}
@@ -142,7 +142,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
         activeParkedOrderId={sale.activeParkedOrderId}
         currencySymbol={currency}
         canParkCurrent={!cartEmpty && online}
-        parkingBusy={parking}
+        parkingBusy={parked.parking}
         onParkCurrent={(label) => void parked.parkCurrentCart(label)}
         onResumeCart={parked.resumeParkedCart}
         onCancelCart={(id) => void parked.discardParkedCart(id)}
