@@ -1,0 +1,70 @@
+// What the counter reads beside the sale: the connection, the store's policy,
+// the parked carts, the latest orders, the cash shift and the count of work
+// waiting in the offline queue, reloaded together whenever the screen asks.
+
+import { useCallback, useEffect, useState } from "react";
+import { getStoreOfflineQueueSummary } from "./offline_store_sync_queue";
+import { type CashShift, ordersOfReply, strictOwnerOfReply } from "./parts_counter_rules";
+import { partsPosApi } from "./parts_pos_client";
+import type { ParkedCart } from "./pos_cart";
+import type { PosOrderSummary } from "./recent_order_row";
+
+export const browserOnline = () => (typeof navigator === "undefined" ? true : navigator.onLine !== false);
+
+export function useCounterWorkspace(tenant: string) {
+  const [online, setOnline] = useState(browserOnline);
+  const [strictOwner, setStrictOwner] = useState(false);
+  const [parkedCarts, setParkedCarts] = useState<ParkedCart[]>([]);
+  const [recentOrders, setRecentOrders] = useState<PosOrderSummary[]>([]);
+  const [cashShift, setCashShift] = useState<CashShift>(null);
+  const [offlineCount, setOfflineCount] = useState(() => getStoreOfflineQueueSummary(tenant).totalCount);
+
+  const queueCount = useCallback(() => getStoreOfflineQueueSummary(tenant).totalCount, [tenant]);
+  const recountOffline = useCallback(() => setOfflineCount(queueCount()), [queueCount]);
+
+  const refresh = useCallback(() => {
+    recountOffline();
+    if (!browserOnline()) return;
+    partsPosApi
+      .getPolicy()
+      .then((reply) => setStrictOwner(strictOwnerOfReply(reply)))
+      .catch(() => {});
+    partsPosApi
+      .listParkedCarts()
+      .then((reply) => {
+        if (Array.isArray(reply?.data)) setParkedCarts(reply.data as ParkedCart[]);
+      })
+      .catch(() => {});
+    partsPosApi
+      .listOrders({ per_page: 6 })
+      .then((reply) => setRecentOrders(ordersOfReply(reply).slice(0, 6)))
+      .catch(() => {});
+    partsPosApi
+      .getCurrentCashShift()
+      .then((reply) => {
+        if (reply?.data != null) setCashShift(reply.data as CashShift);
+      })
+      .catch(() => {});
+  }, [recountOffline]);
+
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
+  return {
+    online,
+    setOnline,
+    strictOwner,
+    parkedCarts,
+    recentOrders,
+    cashShift,
+    setCashShift,
+    offlineCount,
+    setOfflineCount,
+    queueCount,
+    recountOffline,
+    refresh,
+  };
+}
+
+export type CounterWorkspace = ReturnType<typeof useCounterWorkspace>;
