@@ -1,0 +1,222 @@
+// How the workshop screen is steered from outside its own buttons: the panel
+// and the stored modal it starts with, the one-time requests taken out of the
+// page address, the subcommands and the overlay close other screens send, the
+// pending subcommand that waits for the first load, and the scanned codes and
+// scanner recommendations the root app hands over. The screen's data loads
+// once, here, at mount.
+
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { MesSubcommandDetail } from "../../foundation/cockpit_events";
+import { readStored, removeStored, sessionStore } from "../../platform/storage";
+import { PENDING_MES_MODAL_KEY } from "../../platform/storage_keys";
+import { CLOSE_COCKPIT_OVERLAYS_EVENT, MES_SUBCOMMAND_EVENT } from "../../platform/window_events";
+import type { MesWorkshopData } from "../data/use_mes_workshop_data";
+import type { VisionDialogControls } from "../data/vision_action_routing";
+import type { MaintenanceRecord } from "../records/record_types";
+import {
+  isParsedJobCode,
+  isVisionHandOver,
+  orderSubcommandStep,
+  panelDialogPatch,
+  requisitionDialogPatch,
+} from "./mes_mode_rules";
+import {
+  addressWithoutSubcommands,
+  initialPendingSubcommand,
+  intakeRequestedAtStart,
+  isPanelSubcommand,
+  type MesView,
+  pendingStep,
+  type StartAddress,
+  startPanelOf,
+  startRecordIdOf,
+  subcommandOutcome,
+} from "./mes_subcommands";
+import type { MesOverlays } from "./use_mes_overlays";
+
+/** The page address the screen started on. */
+export function startAddress(): StartAddress {
+  if (typeof window === "undefined") return { search: "", hash: "", pathname: "" };
+  return { search: window.location.search, hash: window.location.hash, pathname: window.location.pathname };
+}
+
+/** Takes the workshop's one-time requests out of the page address, without a history entry. */
+function consumeAddress(): void {
+  if (typeof window === "undefined") return;
+  const next = addressWithoutSubcommands(startAddress());
+  if (next === null) return;
+  try {
+    window.history.replaceState(window.history.state, "", next);
+  } catch {
+    // the address stays as it was
+  }
+}
+
+export function readSessionValue(key: string): string | null {
+  try {
+    return readStored(key, sessionStore());
+  } catch {
+    return null;
+  }
+}
+
+/** The root app's callbacks, read at the moment the steering acts. */
+export type MesSteeringCallbacks = {
+  onExternalScannedCodeHandled?: () => void;
+  onExternalVisionActionHandled?: () => void;
+  onOpenRepairOrderRoute?: (recordId: string, tab: string) => void;
+};
+
+export type MesSteeringInput = {
+  address: StartAddress;
+  initialAction: string | null;
+  data: MesWorkshopData;
+  overlays: MesOverlays;
+  setView: Dispatch<SetStateAction<MesView>>;
+  /** A parsed job code and a scanner recommendation the root app hands over (anything else is ignored). */
+  externalScannedCode: unknown;
+  externalVisionAction: unknown;
+  propsRef: { readonly current: MesSteeringCallbacks };
+};
+
+export function useMesSteering(input: MesSteeringInput) {
+  const {
+    address,
+    initialAction,
+    data,
+    overlays,
+    setView,
+    externalScannedCode,
+    externalVisionAction,
+    propsRef,
+  } = input;
+  const { openDialog, closeAll, echoRef, setIntakeOpen, intakeOpen, openIntake } = overlays;
+  const [pending, setPending] = useState<string | null>(() => initialPendingSubcommand(address));
+  const startedRef = useRef(false);
+
+  useEffect(() => {
+    if (startedRef.current) return;
+    startedRef.current = true;
+    if (!intakeRequestedAtStart(address, initialAction)) {
+      const panel = startPanelOf(address);
+      if (panel) openDialog(panelDialogPatch(panel));
+    }
+    const stored = readSessionValue(PENDING_MES_MODAL_KEY);
+    if (stored) {
+      removeStored(PENDING_MES_MODAL_KEY, sessionStore());
+      echoRef.current = stored;
+      if (isPanelSubcommand(stored)) openDialog(panelDialogPatch(stored));
+      else setPending(stored);
+    }
+    consumeAddress();
+    void data.fetchAllData(startRecordIdOf(address));
+    void data.fetchCatalog();
+    void data.loadLookupData();
+  }, [
+    address,
+    initialAction,
+    openDialog,
+    echoRef,
+    data.fetchAllData,
+    data.fetchCatalog,
+    data.loadLookupData,
+  ]);
+
+  useEffect(() => {
+    if (initialAction === "intake") setIntakeOpen(true);
+  }, [initialAction, setIntakeOpen]);
+
+  // an intake asked for by the address (or by the route the root app set for it) is taken once
+  useEffect(() => {
+    if (intakeOpen) consumeAddress();
+  }, [intakeOpen]);
+
+  useEffect(() => {
+    const onSubcommand = (event: Event) => {
+      const detail = (event as CustomEvent<MesSubcommandDetail | null>).detail;
+      if (!detail || typeof detail !== "object") return;
+      if (detail.modal) {
+        const modal = String(detail.modal);
+        // the root app wrote the key for a screen that was already shown: this event did the work
+        if (readSessionValue(PENDING_MES_MODAL_KEY) === modal)
+          removeStored(PENDING_MES_MODAL_KEY, sessionStore());
+        const echo = echoRef.current;
+        echoRef.current = null;
+        if (echo === modal) return;
+      }
+      closeAll();
+      const outcome = subcommandOutcome(detail);
+      setPending(outcome.pending);
+      if (outcome.view) setView(outcome.view);
+      if (outcome.openIntake) setIntakeOpen(true);
+    };
+    const onCloseOverlays = () => {
+      closeAll();
+      setPending(null);
+    };
+    window.addEventListener(MES_SUBCOMMAND_EVENT, onSubcommand);
+    window.addEventListener(CLOSE_COCKPIT_OVERLAYS_EVENT, onCloseOverlays);
+    return () => {
+      window.removeEventListener(MES_SUBCOMMAND_EVENT, onSubcommand);
+      window.removeEventListener(CLOSE_COCKPIT_OVERLAYS_EVENT, onCloseOverlays);
+    };
+  }, [closeAll, echoRef, setView, setIntakeOpen]);
+
+  const runOrderSubcommand = useCallback(
+    (value: string, record: MaintenanceRecord) => {
+      const step = orderSubcommandStep(value, record, data.tasks);
+      if (step.kind === "dialog") openDialog(step.patch);
+      else if (step.kind === "checkout") propsRef.current.onOpenRepairOrderRoute?.(step.recordId, "checkout");
+    },
+    [data.tasks, openDialog, propsRef],
+  );
+
+  useEffect(() => {
+    const step = pendingStep(pending, data.activeRecords, data.loading);
+    if (step.kind === "idle" || step.kind === "wait") return;
+    setPending(null);
+    if (step.kind === "drop") echoRef.current = null;
+    if (step.kind === "panel") {
+      openDialog(panelDialogPatch(step.panel));
+    } else if (step.kind === "run") {
+      runOrderSubcommand(step.value, step.record);
+    }
+  }, [pending, data.activeRecords, data.loading, openDialog, echoRef, runOrderSubcommand]);
+
+  const dialogControls = useMemo<VisionDialogControls>(
+    () => ({
+      closeAll,
+      openIntake: (prefill) => openIntake(prefill),
+      openEncyclopedia: (request) => openDialog({ encyclopediaVehicle: request }),
+      openRequisition: (request) => openDialog(requisitionDialogPatch(request)),
+    }),
+    [closeAll, openDialog, openIntake],
+  );
+
+  useEffect(() => {
+    if (!isParsedJobCode(externalScannedCode)) return;
+    void data.resolveScannedJobCode(externalScannedCode);
+    propsRef.current.onExternalScannedCodeHandled?.();
+  }, [externalScannedCode, data.resolveScannedJobCode, propsRef]);
+
+  useEffect(() => {
+    if (!isVisionHandOver(externalVisionAction)) return;
+    data.resolveVisionAction(
+      externalVisionAction.action,
+      externalVisionAction.result ?? null,
+      dialogControls,
+    );
+    propsRef.current.onExternalVisionActionHandled?.();
+  }, [externalVisionAction, data.resolveVisionAction, dialogControls, propsRef]);
+
+  // the workspace's shortcuts: whatever the screen has open (the drawer too) closes first
+  const openRecordDialog = useCallback(
+    (key: string, record: MaintenanceRecord) => {
+      closeAll();
+      runOrderSubcommand(key, record);
+    },
+    [closeAll, runOrderSubcommand],
+  );
+
+  return { dialogControls, openRecordDialog };
+}
