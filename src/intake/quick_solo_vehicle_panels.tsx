@@ -10,7 +10,7 @@ import { safeText } from "../platform/values";
 import type { RegisteredCustomer, RegisteredVehicle } from "./intake_records";
 import { ownerLocked } from "./quick_solo_form";
 import { buttonClass, Ltr } from "./quick_solo_parts";
-import type { QuickSummary } from "./quick_solo_records";
+import type { QuickSoloForm, QuickSummary } from "./quick_solo_records";
 import type { VehicleCardProps } from "./quick_solo_vehicle_card_props";
 
 // the encyclopedia's tools bar comes with its own unit, when a vehicle with a passport shows it
@@ -20,6 +20,17 @@ const LazySummaryCard = lazyWithRetry(() =>
 const LazyQuickActionsBar = lazyWithRetry(() =>
   import("../encyclopedia").then((unit) => ({ default: unit.EncyclopediaQuickActionsBar })),
 );
+
+/** "Make Model" of a registered vehicle, trimmed. */
+const makeAndModel = (vehicle: RegisteredVehicle) =>
+  `${safeText(vehicle.make)} ${safeText(vehicle.model)}`.trim();
+
+/** The year, engine code and VIN the encyclopedia's tools bar takes from the looked-up specs. */
+const specsOfForm = (form: QuickSoloForm) => ({
+  year: Number(form.specs?.year) || null,
+  engineCode: safeText(form.specs?.engine_code) || safeText(form.lookedUpPassport?.engine_code),
+  vin: safeText(form.specs?.vin),
+});
 
 function VehiclePicture({ vehicle }: { vehicle: RegisteredVehicle }) {
   const profile = (vehicle.visual_profile ?? {}) as Record<string, unknown>;
@@ -69,7 +80,7 @@ export function SelectedVehiclePanel(props: VehicleCardProps) {
         </p>
         {safeText(vehicle.make) ? (
           <span className="rounded-full bg-zr-surface-2 px-2 py-0.5 text-xs text-zr-text">
-            {`${safeText(vehicle.make)} ${safeText(vehicle.model)}`.trim()}
+            {makeAndModel(vehicle)}
           </span>
         ) : null}
         {paint && safeText(paint.label_ar) ? (
@@ -131,9 +142,7 @@ export function SelectedVehiclePanel(props: VehicleCardProps) {
               vehicleId={vehicle.id ?? null}
               make={safeText(vehicle.make) || form.makeText}
               model={safeText(vehicle.model) || form.modelText}
-              year={Number(form.specs?.year) || null}
-              engineCode={safeText(form.specs?.engine_code) || safeText(form.lookedUpPassport?.engine_code)}
-              vin={safeText(form.specs?.vin)}
+              {...specsOfForm(form)}
               licensePlate={safeText(vehicle.license_plate) || form.plateText}
             />
           </Suspense>
@@ -161,9 +170,7 @@ export function LookedUpPanel(props: VehicleCardProps) {
         <LazyQuickActionsBar
           make={form.makeText || safeText(form.specs?.make)}
           model={form.modelText || safeText(form.specs?.model)}
-          year={Number(form.specs?.year) || null}
-          engineCode={safeText(form.specs?.engine_code) || safeText(form.lookedUpPassport?.engine_code)}
-          vin={safeText(form.specs?.vin)}
+          {...specsOfForm(form)}
           licensePlate={form.plateText}
         />
       </Suspense>
@@ -200,9 +207,7 @@ export function MatchedCustomerPanel(props: VehicleCardProps) {
               onClick={() => props.onPick(vehicle)}
             >
               اختيار: <Ltr>{safeText(vehicle.license_plate)}</Ltr>
-              {safeText(vehicle.make)
-                ? ` (${`${safeText(vehicle.make)} ${safeText(vehicle.model)}`.trim()})`
-                : ""}
+              {safeText(vehicle.make) ? ` (${makeAndModel(vehicle)})` : ""}
               {safeText(vehicle.last_odometer) ? (
                 <span>
                   — عداد: <Ltr>{safeText(vehicle.last_odometer)}</Ltr>
