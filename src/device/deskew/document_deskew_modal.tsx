@@ -3,215 +3,40 @@
 // place, may preview the flattened page in one of two looks, and confirms, keeps
 // the photo as it was, or cancels.
 
-import { Check, Crop, Eye, Loader2, Pencil, ScanLine, X } from "lucide-react";
-import { type KeyboardEvent, type PointerEvent, useEffect, useId, useRef, useState } from "react";
-import { useLatestAnswerGate } from "../../foundation/async";
-import { cn } from "../../foundation/class_names";
-import { useModalLayer } from "../../foundation/modal_layer";
-import { detectCornersFromDataUrl, warpDocumentPerspective } from "./deskew_canvas";
-import type { CornerQuad, DocumentDeskewMode } from "./deskew_geometry";
+import { Check, Crop, Loader2, ScanLine, X } from "lucide-react";
+import { useId } from "react";
+import { DeskewCornerHandles } from "./deskew_corner_handles";
+import { DeskewModeBar } from "./deskew_mode_bar";
 import { DEFAULT_DOCUMENT_LABEL_AR } from "./deskew_queue";
+import {
+  DESKEW_CLOSE_LABEL_AR,
+  DESKEW_CONFIRM_AR,
+  DESKEW_DETECTED_SUBTITLE_AR,
+  DESKEW_DETECTING_AR,
+  DESKEW_MANUAL_SUBTITLE_AR,
+  DESKEW_PREVIEW_ALT_AR,
+  DESKEW_USE_ORIGINAL_AR,
+  DESKEW_WARPING_AR,
+} from "./deskew_texts";
+import { type DocumentDeskewActions, useDocumentDeskew } from "./use_document_deskew";
 
-export const DESKEW_CORNER_LABELS = ["أعلى يسار", "أعلى يمين", "أسفل يمين", "أسفل يسار"] as const;
-export const DESKEW_DETECTED_SUBTITLE_AR =
-  "تم اكتشاف زوايا الوثيقة تلقائياً — اسحب أي زاوية للضبط الدقيق قبل التحليل";
-export const DESKEW_MANUAL_SUBTITLE_AR = "اضبط الزوايا الأربع حول الوثيقة لتسطيح المنظور وتحسين دقة القراءة";
-export const DESKEW_CLOSE_LABEL_AR = "إغلاق تسوية الوثيقة";
-export const DESKEW_PREVIEW_ALT_AR = "معاينة تسوية الوثيقة";
-export const DESKEW_DETECTING_AR = "جارٍ كشف حدود الوثيقة...";
-export const DESKEW_WARPING_AR = "جارٍ تسطيح المنظور (Homography)...";
-export const DESKEW_PREVIEW_AR = "معاينة التسطيح";
-export const DESKEW_EDIT_AGAIN_AR = "تعديل الزوايا مجدداً";
-export const DESKEW_USE_ORIGINAL_AR = "استخدام الصورة الأصلية";
-export const DESKEW_CONFIRM_AR = "اعتماد وتسطيح الوثيقة";
-export const DESKEW_MODE_LABELS: Record<DocumentDeskewMode, string> = {
-  color_clean: "ألوان نظيفة",
-  high_contrast_bw: "أبيض وأسود عالي التباين",
-};
+export * from "./deskew_texts";
 
-const WARP_MAX_DIMENSION = 1600;
-const INITIAL_FRAME = { width: 1000, height: 700 };
-const FAILED_DETECTION_CORNERS: CornerQuad = [
-  { x: 40, y: 40 },
-  { x: 960, y: 40 },
-  { x: 960, y: 660 },
-  { x: 40, y: 660 },
-];
-/** Arrow keys move a focused handle by this share of the frame (Shift: five times as far). */
-const KEY_STEP = 0.01;
-
-export type DocumentDeskewModalProps = {
-  isOpen: boolean;
-  imageDataUrl: string | null | undefined;
-  documentLabel?: string;
-  onConfirm: (dataUrl: string, flattened: true) => void;
-  onUseOriginal: (dataUrl: string) => void;
-  onCancel: () => void;
-};
+export type DocumentDeskewModalProps = DocumentDeskewActions & { documentLabel?: string };
 
 export function DocumentDeskewModal({
-  isOpen,
-  imageDataUrl,
   documentLabel = DEFAULT_DOCUMENT_LABEL_AR,
-  onConfirm,
-  onUseOriginal,
-  onCancel,
+  ...props
 }: DocumentDeskewModalProps) {
-  const shown = isOpen && !!imageDataUrl;
-  const [corners, setCorners] = useState<CornerQuad | null>(null);
-  const [frame, setFrame] = useState(INITIAL_FRAME);
-  const [detected, setDetected] = useState(false);
-  const [mode, setMode] = useState<DocumentDeskewMode>("color_clean");
-  const [detecting, setDetecting] = useState(false);
-  const [warping, setWarping] = useState(false);
-  const [preview, setPreview] = useState<string | null>(null);
-  const [dragIndex, setDragIndex] = useState<number | null>(null);
-  const imageRef = useRef<HTMLImageElement | null>(null);
+  const { imageDataUrl, onUseOriginal, onCancel } = props;
+  const review = useDocumentDeskew(props);
   const titleId = useId();
-  const warpingRef = useRef(warping);
-  warpingRef.current = warping;
-  const cancelRef = useRef(onCancel);
-  cancelRef.current = onCancel;
 
-  const panelRef = useModalLayer<HTMLDivElement>(shown);
-  const cornerAsks = useLatestAnswerGate<string>();
-  const previewRuns = useLatestAnswerGate<string>();
+  if (!review.shown || !imageDataUrl) return null;
 
-  useEffect(() => {
-    setPreview(null);
-    setDragIndex(null);
-    if (!isOpen || !imageDataUrl) {
-      setCorners(null);
-      return;
-    }
-    setDetecting(true);
-    // corners found for an earlier photo are dropped
-    const ask = cornerAsks.begin(imageDataUrl);
-    detectCornersFromDataUrl(imageDataUrl).then(
-      (result) => {
-        if (!ask.isCurrent()) return;
-        setFrame({ width: result.imageWidth, height: result.imageHeight });
-        setCorners(result.corners);
-        setDetected(result.detected);
-        setDetecting(false);
-      },
-      () => {
-        if (!ask.isCurrent()) return;
-        setCorners(FAILED_DETECTION_CORNERS);
-        setDetected(false);
-        setDetecting(false);
-      },
-    );
-    return () => cornerAsks.reset();
-  }, [isOpen, imageDataUrl, cornerAsks]);
-
-  useEffect(() => {
-    if (!shown) return;
-    const onKey = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== "Escape" || event.defaultPrevented || warpingRef.current) return;
-      event.preventDefault();
-      cancelRef.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [shown]);
-
-  useEffect(() => {
-    if (!shown) return;
-    const body = document.body;
-    const previous = body.style.overflow;
-    body.style.overflow = "hidden";
-    return () => {
-      body.style.overflow = previous;
-    };
-  }, [shown]);
-
-  if (!shown || !imageDataUrl) return null;
-
+  const { corners, detecting, warping, preview, dragIndex } = review;
   const busy = detecting || warping;
   const adjusting = !preview && !!corners && !detecting;
-
-  const moveCorner = (index: number, fx: number, fy: number) => {
-    setCorners((previous) => {
-      if (!previous) return previous;
-      const next = [...previous] as CornerQuad;
-      next[index] = {
-        x: Math.round(Math.min(1, Math.max(0, fx)) * frame.width),
-        y: Math.round(Math.min(1, Math.max(0, fy)) * frame.height),
-      };
-      return next;
-    });
-    setPreview(null);
-    // a preview still being drawn was for the corners before this move
-    previewRuns.reset();
-  };
-
-  const onAreaPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragIndex == null) return;
-    const box = imageRef.current?.getBoundingClientRect();
-    if (!box || box.width <= 0 || box.height <= 0) return;
-    moveCorner(dragIndex, (event.clientX - box.left) / box.width, (event.clientY - box.top) / box.height);
-  };
-
-  const onHandleKey = (index: number, event: KeyboardEvent<HTMLButtonElement>) => {
-    const step = event.shiftKey ? KEY_STEP * 5 : KEY_STEP;
-    const moves: Record<string, [number, number]> = {
-      ArrowLeft: [-step, 0],
-      ArrowRight: [step, 0],
-      ArrowUp: [0, -step],
-      ArrowDown: [0, step],
-    };
-    const move = moves[event.key];
-    if (!move || !corners) return;
-    event.preventDefault();
-    const corner = corners[index]!;
-    moveCorner(index, corner.x / frame.width + move[0], corner.y / frame.height + move[1]);
-  };
-
-  const runPreview = async () => {
-    if (!corners) return;
-    setWarping(true);
-    // shown only while its corners and look are still the chosen ones; a failure leaves the view
-    await previewRuns.run(
-      JSON.stringify({ corners, mode }),
-      () =>
-        warpDocumentPerspective(imageDataUrl, corners, {
-          maxDimension: WARP_MAX_DIMENSION,
-          documentMode: mode,
-        }),
-      (result) => setPreview(result.dataUrl),
-    );
-    setWarping(false);
-  };
-
-  const confirm = async () => {
-    if (preview) {
-      onConfirm(preview, true);
-      return;
-    }
-    if (!corners) {
-      onUseOriginal(imageDataUrl);
-      return;
-    }
-    setWarping(true);
-    let flattened: string | null = null;
-    try {
-      flattened = (
-        await warpDocumentPerspective(imageDataUrl, corners, {
-          maxDimension: WARP_MAX_DIMENSION,
-          documentMode: mode,
-        })
-      ).dataUrl;
-    } catch {
-      flattened = null;
-    }
-    setWarping(false);
-    if (flattened) onConfirm(flattened, true);
-    else onUseOriginal(imageDataUrl);
-  };
-
-  const percent = (value: number, of: number) => `${(value / Math.max(1, of)) * 100}%`;
-  const polygon = corners?.map((c) => `${(c.x / frame.width) * 100},${(c.y / frame.height) * 100}`).join(" ");
 
   return (
     <div
@@ -220,7 +45,7 @@ export function DocumentDeskewModal({
       data-document-deskew-backdrop
     >
       <div
-        ref={panelRef}
+        ref={review.panelRef}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -241,7 +66,7 @@ export function DocumentDeskewModal({
               {`تسوية وتسطيح الوثيقة محلياً (${documentLabel})`}
             </h2>
             <p className="mt-0.5 text-sm text-zr-muted leading-6" data-deskew-subtitle>
-              {detected ? DESKEW_DETECTED_SUBTITLE_AR : DESKEW_MANUAL_SUBTITLE_AR}
+              {review.detected ? DESKEW_DETECTED_SUBTITLE_AR : DESKEW_MANUAL_SUBTITLE_AR}
             </p>
           </div>
           <div className="-me-1 flex shrink-0 items-center">
@@ -263,68 +88,26 @@ export function DocumentDeskewModal({
             className="relative flex select-none justify-center bg-black/80 p-2"
             style={{ touchAction: "none", WebkitUserSelect: "none" }}
             data-deskew-preview-area
-            onPointerMove={onAreaPointerMove}
-            onPointerUp={() => setDragIndex(null)}
-            onPointerCancel={() => setDragIndex(null)}
+            onPointerMove={review.onAreaPointerMove}
+            onPointerUp={() => review.setDragIndex(null)}
+            onPointerCancel={() => review.setDragIndex(null)}
           >
             <div className="relative">
               <img
-                ref={imageRef}
+                ref={review.imageRef}
                 src={preview ?? imageDataUrl}
                 alt={DESKEW_PREVIEW_ALT_AR}
                 draggable={false}
                 className="block h-auto max-h-[52vh] w-auto max-w-full"
               />
               {adjusting && corners ? (
-                <div className="absolute inset-0" data-deskew-handles>
-                  <svg
-                    aria-hidden="true"
-                    viewBox="0 0 100 100"
-                    preserveAspectRatio="none"
-                    className="pointer-events-none absolute inset-0 size-full"
-                  >
-                    <polygon
-                      points={polygon}
-                      fill="rgb(56 189 248 / 0.18)"
-                      stroke="rgb(56 189 248)"
-                      strokeWidth="2"
-                      vectorEffect="non-scaling-stroke"
-                    />
-                  </svg>
-                  {corners.map((corner, index) => (
-                    <button
-                      // a corner's index is its identity for the whole dialog
-                      key={DESKEW_CORNER_LABELS[index]}
-                      type="button"
-                      aria-label={`تحريك زاوية ${DESKEW_CORNER_LABELS[index]}`}
-                      data-deskew-handle={index}
-                      onPointerDown={(event) => {
-                        event.preventDefault();
-                        try {
-                          event.currentTarget.setPointerCapture(event.pointerId);
-                        } catch {
-                          // capture is a nicety; moves over the area still arrive
-                        }
-                        setDragIndex(index);
-                      }}
-                      onKeyDown={(event) => onHandleKey(index, event)}
-                      className={cn(
-                        "-translate-x-1/2 -translate-y-1/2 absolute grid size-11 cursor-grab place-items-center rounded-full",
-                        "focus-visible:outline-2 focus-visible:outline-zr-focus",
-                        dragIndex === index && "cursor-grabbing",
-                      )}
-                      style={{ left: percent(corner.x, frame.width), top: percent(corner.y, frame.height) }}
-                    >
-                      <span
-                        aria-hidden="true"
-                        className={cn(
-                          "block size-6 rounded-full border-[3px] border-white bg-sky-500 shadow-[0_0_0_2px_rgb(0_0_0/0.45)]",
-                          dragIndex === index && "scale-125 bg-amber-400",
-                        )}
-                      />
-                    </button>
-                  ))}
-                </div>
+                <DeskewCornerHandles
+                  corners={corners}
+                  frame={review.frame}
+                  dragIndex={dragIndex}
+                  onDragStart={review.setDragIndex}
+                  onHandleKey={review.onHandleKey}
+                />
               ) : null}
             </div>
             {busy ? (
@@ -340,43 +123,13 @@ export function DocumentDeskewModal({
             ) : null}
           </div>
 
-          <div className="flex flex-wrap items-center gap-2 p-4">
-            {(Object.keys(DESKEW_MODE_LABELS) as DocumentDeskewMode[]).map((option) => (
-              <button
-                key={option}
-                type="button"
-                aria-pressed={mode === option}
-                data-deskew-mode={option}
-                onClick={() => {
-                  setMode(option);
-                  setPreview(null);
-                  previewRuns.reset();
-                }}
-                className={cn(
-                  "min-h-11 rounded-xl border px-3.5 font-medium text-sm transition-colors",
-                  mode === option
-                    ? "border-zr-accent bg-zr-accent/15 text-zr-accent"
-                    : "border-zr-border bg-zr-surface-2 text-zr-text hover:border-zr-accent",
-                )}
-              >
-                {DESKEW_MODE_LABELS[option]}
-              </button>
-            ))}
-            <button
-              type="button"
-              disabled={busy}
-              data-deskew-preview-toggle
-              onClick={() => (preview ? setPreview(null) : void runPreview())}
-              className="ms-auto inline-flex min-h-11 items-center gap-2 rounded-xl border border-zr-border px-3.5 font-medium text-sm hover:bg-zr-surface-2 disabled:opacity-50"
-            >
-              {preview ? (
-                <Pencil aria-hidden="true" className="size-4" />
-              ) : (
-                <Eye aria-hidden="true" className="size-4" />
-              )}
-              {preview ? DESKEW_EDIT_AGAIN_AR : DESKEW_PREVIEW_AR}
-            </button>
-          </div>
+          <DeskewModeBar
+            mode={review.mode}
+            previewShown={!!preview}
+            busy={busy}
+            onChooseMode={review.chooseMode}
+            onTogglePreview={() => (preview ? review.setPreview(null) : void review.runPreview())}
+          />
         </div>
 
         <footer className="flex flex-col-reverse gap-2 border-zr-border border-t p-4 pb-[max(1rem,env(safe-area-inset-bottom))] sm:flex-row sm:justify-end">
@@ -393,7 +146,7 @@ export function DocumentDeskewModal({
             type="button"
             disabled={busy}
             data-deskew-confirm
-            onClick={() => void confirm()}
+            onClick={() => void review.confirm()}
             className="inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-zr-primary px-5 font-bold text-zr-on-primary hover:opacity-90 disabled:opacity-50"
           >
             <Check aria-hidden="true" className="size-5" />
