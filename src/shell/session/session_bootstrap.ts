@@ -13,7 +13,11 @@ import {
   resolveSelfEmployee,
 } from "../../foundation/self_employee";
 import { pickPettyCashCategoryId } from "../../foundation/session/petty_cash_category";
-import type { SignedInUser, TenantCapabilities } from "../../foundation/session_records";
+import {
+  type SignedInUser,
+  type TenantCapabilities,
+  writeSignedInUser,
+} from "../../foundation/session_records";
 import { writeStored } from "../../platform/storage";
 import { GARAGE_TYPE_KEY_PREFIX } from "../../platform/storage_keys";
 import { isPlainRecord } from "../../platform/values";
@@ -98,7 +102,7 @@ export function createSessionBootstrap(store: SessionStore, notifications: Sessi
   ) => {
     // a bay station's session stays one, whatever this answer says
     const fetched = keepKioskScope(withDisplayName(rawUser, "name"));
-    writeStored("zarnet_auth_user", JSON.stringify(fetched));
+    writeSignedInUser(fetched);
     // a locked bay keeps its locked user: the bootstrap must not hand the last technician back
     const user = isBayLocked(client.getTenant()) ? lockedStationUser(fetched) : fetched;
     const patch: Patch = { currentUser: user };

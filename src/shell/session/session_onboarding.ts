@@ -2,8 +2,7 @@
 // wizard changes (garage type, modules, the stored user, the page's mode and a tour).
 
 import { type OnboardingResult, planOnboardingCompletion } from "../../foundation/archetypes";
-import type { TenantCapabilities } from "../../foundation/session_records";
-import { writeStored } from "../../platform/storage";
+import { type TenantCapabilities, writeSignedInUser } from "../../foundation/session_records";
 import { isPlainRecord } from "../../platform/values";
 import type { CockpitMode } from "../routes";
 import type { SessionBootstrap } from "./session_bootstrap";
@@ -34,7 +33,7 @@ export function createSessionOnboarding(store: SessionStore, bootstrap: SessionB
     if (isPlainRecord(plan.capabilities)) patch.tenantCapabilities = plan.capabilities as TenantCapabilities;
     if (plan.user) {
       patch.currentUser = plan.user;
-      writeStored("zarnet_auth_user", JSON.stringify(plan.user));
+      writeSignedInUser(plan.user);
     }
     set(patch);
     store.input().onOnboardingMode?.(plan.config.targetCockpitMode as CockpitMode, plan.config.routerPath);

@@ -4,6 +4,7 @@
 
 import { redactSensitiveText } from "../../../foundation/diagnostics";
 import { normalizeDigits } from "../../../foundation/digits";
+import { isPlainRecord } from "../../../platform/values";
 import type {
   DiagnosticSnapshot,
   IssueCategory,
@@ -22,9 +23,7 @@ const KEEP_FORM_STATUSES = new Set([401, 403, 422]);
 export type IssueReportView = "form" | "success" | "queued";
 
 export function asRecord(value: unknown): Record<string, unknown> | null {
-  return value != null && typeof value === "object" && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isPlainRecord(value) ? value : null;
 }
 
 /** A prefilled text: scrubbed of secrets, Western digits, cut to the limit. */
@@ -42,10 +41,6 @@ function errorStatus(error: unknown): number | undefined {
 export function keepsFormAfter(error: unknown): boolean {
   const status = errorStatus(error);
   return status !== undefined && KEEP_FORM_STATUSES.has(status);
-}
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error && error.message.trim() ? error.message.trim() : "";
 }
 
 /** What the report is about; the form starts afresh only when this changes by value. */

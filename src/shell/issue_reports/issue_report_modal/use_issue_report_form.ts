@@ -8,6 +8,7 @@ import { normalizeDigits } from "../../../foundation/digits";
 import type { IssueReportPrefill } from "../../../foundation/issue_reporter_request";
 import { useModalLayer } from "../../../foundation/modal_layer";
 import { showToast } from "../../../foundation/toasts/toast_bus";
+import { errorMessageOf } from "../../../platform/values";
 import { buildDiagnosticReportMarkdown } from "../diagnostic_report_markdown";
 import {
   attachHostDiagnosticMetadata,
@@ -31,7 +32,6 @@ import {
 import {
   asRecord,
   buildIssueReportPayload,
-  errorMessage,
   type IssueReportView,
   issueReportRestartKey,
   keepsFormAfter,
@@ -223,7 +223,7 @@ export function useIssueReportForm(props: IssueReportModalProps) {
           setError(null);
           showToast(PASTED_TOAST_AR, "success");
         },
-        (failure) => setError(errorMessage(failure) || "تعذر معالجة الصورة الملصقة."),
+        (failure) => setError(errorMessageOf(failure) || "تعذر معالجة الصورة الملصقة."),
       );
     };
     window.addEventListener("paste", onPaste);
@@ -335,7 +335,7 @@ export function useIssueReportForm(props: IssueReportModalProps) {
         showToast(`${SENT_TOAST_PREFIX_AR}${reference}`, "success");
       } catch (failure) {
         if (keepsFormAfter(failure)) {
-          setError(errorMessage(failure) || CHECK_REPORT_AR);
+          setError(errorMessageOf(failure) || CHECK_REPORT_AR);
           return;
         }
         queueReport(payload, QUEUED_AFTER_FAILURE_TOAST_AR);
@@ -351,7 +351,7 @@ export function useIssueReportForm(props: IssueReportModalProps) {
       attach(await captureScreenshot(SCREENSHOT_BYTE_LIMIT));
       setError(null);
     } catch (failure) {
-      setError(errorMessage(failure) || "تعذر التقاط لقطة الشاشة.");
+      setError(errorMessageOf(failure) || "تعذر التقاط لقطة الشاشة.");
     } finally {
       setCapturing(false);
     }
@@ -366,7 +366,7 @@ export function useIssueReportForm(props: IssueReportModalProps) {
       attach(await compressImageFile(file, SCREENSHOT_BYTE_LIMIT));
       setError(null);
     } catch (failure) {
-      setError(errorMessage(failure) || "تعذر قراءة ملف الصورة.");
+      setError(errorMessageOf(failure) || "تعذر قراءة ملف الصورة.");
     }
   };
 
