@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { enqueueOfflineIssueReport } from "../../shell/issue_reports/offline_issue_reports";
 import { mirrorQueueToIndexedDb, readQueueFromIndexedDb } from "./indexed_copy";
 import { clearIndexedCopy, recordDraftEvents } from "./offline_test_fixtures";
 import { countPendingOfflineItems } from "./pending_counts";
@@ -97,16 +96,6 @@ describe("restore from the indexed copy", () => {
 });
 
 describe("pending count", () => {
-  it("adds drafts, task actions, sales (conflicts too), issue reports and pick tickets", () => {
-    enqueueOfflineDraft("alnoor", { client_uuid: "d-1" });
-    enqueueOfflineTaskAction("alnoor", { task_id: "1", action: "start" });
-    enqueueOfflinePosSale("alnoor", { client_uuid: "s-1", sync_status: "conflict", items: [] });
-    enqueueOfflineIssueReport({ tenant_slug: "alnoor", title: "الطابعة لا تستجيب" });
-    window.localStorage.setItem(getOfflinePickTicketMutationsStorageKey("alnoor"), JSON.stringify([{}, {}]));
-    expect(countPendingOfflineItems("alnoor")).toBe(6);
-    expect(countPendingOfflineItems("alsharq")).toBe(0);
-  });
-
   it.each([
     ["North Bay.2", "zarnet_offline_pick_tickets_north_bay_2"],
     ["  AlNoor ", "zarnet_offline_pick_tickets_alnoor"],

@@ -1,0 +1,177 @@
+// The two strips of the shared bay bar: the full one from tablet width, with the idle
+// countdown and every control, and the phone's short one with the call and the PIN switch.
+
+import type { ReactNode } from "react";
+import { formatCountdown } from "../station_constants";
+import { BELL_ICON, controlClass, Icon, KEY_ICON, LOCK_ICON, SPLIT_ICON, UNLOCK_ICON } from "./bay_bar_parts";
+
+const WARN_AT_SECONDS = 30;
+
+export function BayDesktopStrip({
+  locked,
+  title,
+  currentRoleLabel,
+  plateChip,
+  showCountdown,
+  remaining,
+  openPing,
+  lock,
+  openPin,
+  splitWorkbenchOpen,
+  onToggleSplitWorkbench,
+  onOpenStatelessXray,
+  onOpenAllTools,
+}: {
+  locked: boolean;
+  title: string;
+  currentRoleLabel?: string;
+  plateChip: ReactNode;
+  showCountdown: boolean;
+  remaining: number;
+  openPing: () => void;
+  lock: (reason: "manual") => void;
+  openPin: () => void;
+  splitWorkbenchOpen: boolean;
+  onToggleSplitWorkbench: () => void;
+  onOpenStatelessXray?: () => void;
+  onOpenAllTools?: () => void;
+}) {
+  const warn = remaining <= WARN_AT_SECONDS;
+  return (
+    <div
+      className="hidden min-h-14 min-w-0 items-center gap-2 px-3 py-1.5 md:flex"
+      data-shared-bay-pin-bar="true"
+    >
+      <span className={locked ? "text-zr-warning" : "text-zr-muted"}>
+        <Icon d={locked ? LOCK_ICON : UNLOCK_ICON} />
+      </span>
+      <span
+        className={`min-w-0 truncate font-bold ${locked ? "text-zr-warning" : ""}`}
+        title={title}
+        data-bay-operator-name="true"
+        {...(locked ? { "data-bay-locked-banner": "true" } : {})}
+      >
+        {title}
+      </span>
+      {!locked && currentRoleLabel ? (
+        <span className="hidden min-w-0 truncate text-zr-muted lg:inline" title={currentRoleLabel}>
+          · {currentRoleLabel}
+        </span>
+      ) : null}
+      {plateChip}
+      <div className="ms-auto flex shrink-0 items-center gap-1.5">
+        {showCountdown ? (
+          <span
+            dir="ltr"
+            title="مهلة القفل التلقائي عند خمول اللمس"
+            className={`zr-code inline-flex min-h-11 items-center rounded-lg px-2.5 text-sm tabular-nums ${
+              warn
+                ? "bg-amber-500/15 font-bold text-amber-800 dark:text-amber-400"
+                : "bg-zr-surface-2 text-zr-text"
+            }`}
+            data-bay-idle-countdown="true"
+            data-warning={warn ? "true" : "false"}
+          >
+            {formatCountdown(remaining)}
+          </span>
+        ) : null}
+        {!locked ? (
+          <button
+            type="button"
+            className={controlClass}
+            onClick={openPing}
+            data-bay-counter-ping-trigger="true"
+          >
+            <Icon d={BELL_ICON} />
+            نداء الكاونتر
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className={controlClass}
+          onClick={() => lock("manual")}
+          data-bay-instant-lock="true"
+        >
+          <Icon d={LOCK_ICON} />
+          قفل
+        </button>
+        <button type="button" className={controlClass} onClick={openPin} data-bay-pin-switch-trigger="true">
+          <Icon d={KEY_ICON} />
+          تبديل PIN
+        </button>
+        <button
+          type="button"
+          className={`${controlClass} ${splitWorkbenchOpen ? "border-zr-primary bg-zr-primary/15" : ""}`}
+          aria-pressed={splitWorkbenchOpen}
+          aria-label={splitWorkbenchOpen ? "إغلاق المرجع" : "مرجع الحوض"}
+          onClick={onToggleSplitWorkbench}
+          data-bay-split-workbench-toggle="true"
+        >
+          <Icon d={SPLIT_ICON} />
+          <span className="hidden lg:inline">{splitWorkbenchOpen ? "إغلاق المرجع" : "مرجع الحوض"}</span>
+        </button>
+        {onOpenStatelessXray ? (
+          <button type="button" className={controlClass} aria-label="الموسوعة" onClick={onOpenStatelessXray}>
+            <span className="hidden xl:inline">الموسوعة</span>
+          </button>
+        ) : null}
+        {onOpenAllTools ? (
+          <button type="button" className={controlClass} aria-label="الأنظمة" onClick={onOpenAllTools}>
+            <span className="hidden xl:inline">الأنظمة</span>
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function BayMobileStrip({
+  locked,
+  mobileTitle,
+  plateChip,
+  openPing,
+  openPin,
+}: {
+  locked: boolean;
+  mobileTitle: string;
+  plateChip: ReactNode;
+  openPing: () => void;
+  openPin: () => void;
+}) {
+  return (
+    <div
+      className="flex min-h-14 min-w-0 items-center gap-2 px-2 py-1.5 md:hidden"
+      data-mobile-bay-ping-strip="true"
+    >
+      <span className={locked ? "text-zr-warning" : "text-zr-muted"}>
+        <Icon d={locked ? LOCK_ICON : UNLOCK_ICON} />
+      </span>
+      <span
+        className={`min-w-0 flex-1 truncate font-bold ${locked ? "text-zr-warning" : ""}`}
+        title={mobileTitle}
+      >
+        {mobileTitle}
+      </span>
+      {plateChip}
+      {!locked ? (
+        <button
+          type="button"
+          className={controlClass}
+          onClick={openPing}
+          data-bay-counter-ping-trigger-mobile="true"
+        >
+          <Icon d={BELL_ICON} />
+          نداء
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className={controlClass}
+        onClick={openPin}
+        data-bay-pin-switch-trigger-mobile="true"
+      >
+        PIN
+      </button>
+    </div>
+  );
+}
