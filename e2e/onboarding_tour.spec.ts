@@ -164,6 +164,12 @@ test("the account menu starts the tour and reopens the wizard on a set-up tenant
   await expect(
     page.getByRole("checkbox", { name: "تفعيل كاشير بيع القطع المباشر — مركز هجين" }),
   ).toBeChecked();
+  // the background reload of a set-up tenant leaves the wizard the user asked for open
+  const reloaded = page.waitForResponse((res) => res.url().endsWith("/api/v1/bootstrap") && res.ok());
+  await page.evaluate(() => window.dispatchEvent(new Event("zarnet:trigger-sync")));
+  await reloaded;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(wizard).toBeVisible();
   await page.getByRole("button", { name: "إغلاق معالج التهيئة" }).click();
   await expect(wizard).toHaveCount(0);
 });

@@ -243,6 +243,13 @@ describe("onboarding state", () => {
     ],
     ["closes once completed", { ...closed, open: true }, { onboarding_completed: true }, manager, false],
     [
+      "leaves the wizard the user asked for open on a set-up tenant",
+      { ...closed, open: true, openedOnDemand: true },
+      { onboarding_completed: true },
+      manager,
+      true,
+    ],
+    [
       "leaves an open wizard open",
       { ...closed, open: true },
       {},

@@ -191,6 +191,8 @@ export type ThermalPaperMm = 58 | 80;
 /** Onboarding state the cockpit session keeps. */
 export interface OnboardingState {
   open: boolean;
+  /** Opened from the account menu: a background bootstrap of a set-up tenant does not close it. */
+  openedOnDemand?: boolean;
   dismissed: boolean;
   archetype: string;
   thermalPaperMm: ThermalPaperMm;
@@ -256,7 +258,8 @@ export function applyBootstrapOnboarding(
   }
   next.thermalPaperMm = paperWidth(fields.default_thermal_paper_mm) ?? next.thermalPaperMm;
   if (fields.onboarding_completed === true) {
-    next.open = false;
+    // the wizard the user reopened to change the garage's type stays until the user closes it
+    if (!state.openedOnDemand) next.open = false;
   } else if (
     shouldOpenOnboarding({
       ...context,

@@ -14,12 +14,12 @@ export function createSessionOnboarding(store: SessionStore, bootstrap: SessionB
   const { deps, set } = store;
 
   function dismissOnboarding(): void {
-    set({ onboarding: { ...store.state().onboarding, dismissed: true, open: false } });
+    set({ onboarding: { ...store.state().onboarding, dismissed: true, open: false, openedOnDemand: false } });
   }
 
   function setOnboardingModalOpen(open: boolean): void {
     const { onboarding } = store.state();
-    if (onboarding.open !== open) set({ onboarding: { ...onboarding, open } });
+    if (onboarding.open !== open) set({ onboarding: { ...onboarding, open, openedOnDemand: open } });
   }
 
   function handleOnboardingCompleted(
