@@ -2,7 +2,8 @@
 // and the optional photo of a hand-drawn sketch, and the button that asks for a preview.
 
 import { ImageUp, Loader2 } from "lucide-react";
-import { RACK_TEMPLATE_OPTIONS, type SketchForm } from "./sketch_to_map";
+import { RackTemplateOptions } from "./rack_template_options";
+import type { SketchForm } from "./sketch_to_map";
 import type { SketchToMap } from "./use_sketch_to_map";
 
 const FIELD =
@@ -44,11 +45,7 @@ export function SketchFormSection({ sketch, ids }: { sketch: SketchToMap; ids: s
             onChange={(event) => setForm((current) => ({ ...current, template: event.target.value }))}
             className={FIELD}
           >
-            {RACK_TEMPLATE_OPTIONS.map((option) => (
-              <option key={option.value} value={option.value}>
-                {option.label}
-              </option>
-            ))}
+            <RackTemplateOptions />
           </select>
         </label>
       </div>

@@ -3,10 +3,10 @@
 // applied).
 
 import { Loader2 } from "lucide-react";
+import { RackTemplateOptions } from "./rack_template_options";
 import {
   editProposedBin,
   proposedBinAddress,
-  RACK_TEMPLATE_OPTIONS,
   type SketchLayoutPreview,
   shelfHeightFrom,
 } from "./sketch_to_map";
@@ -61,11 +61,7 @@ export function SketchPreviewSection({
                   }
                   className="min-h-11 min-w-0 rounded-xl border border-zr-border bg-zr-surface-2 px-2 text-sm"
                 >
-                  {RACK_TEMPLATE_OPTIONS.map((option) => (
-                    <option key={option.value} value={option.value}>
-                      {option.label}
-                    </option>
-                  ))}
+                  <RackTemplateOptions />
                 </select>
                 <span className="inline-flex items-center gap-1">
                   <input
