@@ -2,39 +2,26 @@
 // the user's pinned shortcuts, the owner's pulse card, the workbench strip of the focus
 // lens and the capability vault; the icon drawer and the customizer open over it.
 
-import { LayoutGrid, Search, Settings2 } from "lucide-react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Search } from "lucide-react";
+import { useCallback, useMemo } from "react";
 import type { TenantModuleFlags } from "../foundation/access";
-import { cn } from "../foundation/class_names";
-import { saveHomeShortcuts } from "../foundation/session/home_shortcuts";
-import { showToast } from "../foundation/toasts";
 import { navigateToWorkspace } from "../foundation/workspace_navigator";
+import { CapabilityVaultSection } from "./capability_vault_section";
 import type { CapabilityTile } from "./catalog/capability_tiles";
 import { LaunchpadDrawer } from "./drawer/launchpad_drawer";
 import {
-  addressHasCategory,
-  categoryFromAddress,
   displayNameAr,
-  effectivePinnedIdsFor,
   openCapabilityTarget as openTarget,
   orderedCategoriesFor,
   resolveFocusLens,
-  rolePinnedIdsFor,
-  shownPinnedTilesFor,
-  togglePinnedId,
-  visibleCatalogFor,
   workbenchCardsFor,
 } from "./home/launchpad_model";
-import { CardOpener, CountRun, PinStar, TileIcon, UNPIN_LABEL_AR } from "./home/tile_parts";
-import {
-  commitHomeShortcutChange,
-  homeShortcutSavesPending,
-  resolvePinnedShortcuts,
-} from "./pins/pinned_shortcuts";
-import { writeStoredHomeShortcuts } from "./pins/shortcut_storage";
+import { LaunchpadHeaderStrip } from "./launchpad_header_strip";
+import { PinnedShortcutsSection } from "./pinned_shortcuts_section";
 import { OwnerPocketPulse } from "./pulse/owner_pocket_pulse";
-import { CapabilityVaultGrid } from "./vault/capability_vault_grid";
-import type { LaunchpadAccessContext } from "./workbenches/permission_flags";
+import { useLaunchpadPins } from "./use_launchpad_pins";
+import { useLaunchpadView } from "./use_launchpad_view";
+import { WorkbenchStrip } from "./workbench_strip";
 
 export { buildCatalogFeatures, DEFAULT_PINNED_IDS } from "./catalog/capability_tiles";
 export { CATEGORIES } from "./vault/capability_categories";
@@ -69,18 +56,6 @@ export interface ZarnetWebLaunchpadProps {
   readonly saveRemote?: (shortcuts: string[] | null) => Promise<unknown>;
 }
 
-const EMPTY: readonly string[] = [];
-const PILL =
-  "inline-flex min-h-11 items-center gap-1.5 rounded-full border border-zr-border bg-zr-surface px-3 text-sm font-semibold text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-focus";
-
-function currentHref(): string | undefined {
-  try {
-    return window.location.href;
-  } catch {
-    return undefined;
-  }
-}
-
 export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
   const {
     tenantSlug,
@@ -92,69 +67,11 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
     readyCount = 0,
     qcCount = 0,
     initialViewMode = "launchpad",
-    onHomeShortcutsUpdated,
-    onCloseCustomizerMode,
-    onCloseDrawerMode,
   } = props;
   const previewRole = props.previewRole ?? "";
 
-  const context: LaunchpadAccessContext = useMemo(
-    () => ({
-      isOwner: props.isOwner,
-      userRoles: props.userRoles,
-      userPermissions: props.userPermissions,
-      capabilities: props.capabilities,
-      garageType: props.garageType,
-    }),
-    [props.isOwner, props.userRoles, props.userPermissions, props.capabilities, props.garageType],
-  );
-  const catalog = useMemo(() => visibleCatalogFor(tenantSlug, context), [tenantSlug, context]);
-  const visibleIdsKey = catalog.ids.join("|");
-  const rolePinnedIds = useMemo(
-    () => rolePinnedIdsFor(props.recommendedRingOneIds ?? EMPTY, context, catalog.ids),
-    [props.recommendedRingOneIds, context, visibleIdsKey],
-  );
-  const rolePinsKey = rolePinnedIds.join("|");
-  const savedKey = Array.isArray(savedHomeShortcuts) ? savedHomeShortcuts.join("|") : "null";
-
-  const [pinState, setPinState] = useState(() => {
-    const resolved = resolvePinnedShortcuts(
-      savedHomeShortcuts,
-      tenantSlug,
-      userScopeId,
-      rolePinnedIds,
-      catalog.ids,
-    );
-    return { pinnedIds: resolved.pinnedIds, hasCustom: resolved.hasCustomSavedPins };
-  });
-  const previousSaved = useRef<unknown>(savedHomeShortcuts);
-  useEffect(() => {
-    const before = previousSaved.current;
-    previousSaved.current = savedHomeShortcuts;
-    if (Array.isArray(before) && before.length > 0 && savedHomeShortcuts == null) {
-      writeStoredHomeShortcuts(tenantSlug, userScopeId, null);
-    }
-    // a saved list read before the user's own saves landed would put older pins back
-    if (homeShortcutSavesPending(tenantSlug, userScopeId)) return;
-    const resolved = resolvePinnedShortcuts(
-      savedHomeShortcuts,
-      tenantSlug,
-      userScopeId,
-      rolePinnedIds,
-      catalog.ids,
-    );
-    setPinState({ pinnedIds: resolved.pinnedIds, hasCustom: resolved.hasCustomSavedPins });
-    if (resolved.source === "server") writeStoredHomeShortcuts(tenantSlug, userScopeId, resolved.pinnedIds);
-  }, [tenantSlug, userScopeId, savedKey, rolePinsKey, visibleIdsKey]);
-
-  const effectivePinnedIds = useMemo(
-    () => effectivePinnedIdsFor(pinState.pinnedIds, pinState.hasCustom, rolePinnedIds, catalog.ids),
-    [pinState, rolePinnedIds, catalog.ids],
-  );
-  const shownPinnedTiles = useMemo(
-    () => shownPinnedTilesFor(previewRole, rolePinnedIds, effectivePinnedIds, catalog.tiles),
-    [previewRole, rolePinnedIds, effectivePinnedIds, catalog.tiles],
-  );
+  const pins = useLaunchpadPins({ ...props, userScopeId, savedHomeShortcuts, previewRole });
+  const { context, catalog, rolePinnedIds, effectivePinnedIds, shownPinnedTiles } = pins;
   const focusLens = useMemo(
     () => resolveFocusLens(props.focusLens, tenantSlug),
     [props.focusLens, tenantSlug],
@@ -164,28 +81,7 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
     () => workbenchCardsFor(tenantSlug, context, focusLens, shownPinnedTiles),
     [tenantSlug, context, focusLens, shownPinnedTiles],
   );
-
-  const [search, setSearch] = useState("");
-  const [selectedCategory, setSelectedCategory] = useState<string | null>(() =>
-    categoryFromAddress(currentHref()),
-  );
-  const [drawerOpen, setDrawerOpen] = useState(initialViewMode === "drawer");
-  const [customizerOpen, setCustomizerOpen] = useState(initialViewMode === "customizer");
-  const [collapsedCats, setCollapsedCats] = useState<Record<string, boolean>>({});
-  const [vaultExpanded, setVaultExpanded] = useState(() => categoryFromAddress(currentHref()) != null);
-
-  useEffect(() => {
-    setDrawerOpen(initialViewMode === "drawer");
-    setCustomizerOpen(initialViewMode === "customizer");
-    const href = currentHref();
-    const cat = categoryFromAddress(href);
-    if (cat) {
-      setSelectedCategory(cat);
-      setVaultExpanded(true);
-    } else if (!addressHasCategory(href)) {
-      setSelectedCategory(null);
-    }
-  }, [initialViewMode]);
+  const view = useLaunchpadView(initialViewMode, props.onCloseDrawerMode, props.onCloseCustomizerMode);
 
   const openCapabilityTarget = useCallback(
     (tile: Pick<CapabilityTile, "hrefOrAction">) =>
@@ -200,44 +96,7 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
   const openPath = (path: string) =>
     openTarget(path, { tenantSlug, navigate: (p, slug) => navigateToWorkspace(p, { tenantSlug: slug }) });
 
-  const saveRemote = props.saveRemote ?? saveHomeShortcuts;
-  const stateRef = useRef(pinState);
-  stateRef.current = pinState;
-  const save = useCallback(
-    (requested: string[] | null) =>
-      commitHomeShortcutChange({
-        requested,
-        previousIds: stateRef.current.pinnedIds,
-        previousCustom: stateRef.current.hasCustom,
-        knownIds: catalog.ids,
-        rolePins: rolePinnedIds,
-        tenantSlug,
-        userScopeId,
-        apply: (state) => {
-          setPinState({ pinnedIds: state.pinnedIds, hasCustom: state.hasCustomSavedPins });
-          previousSaved.current = state.savedShortcuts;
-          onHomeShortcutsUpdated?.(state.savedShortcuts);
-        },
-        saveRemote,
-        notify: (message, kind) => showToast(message, kind),
-      }),
-    [catalog.ids, rolePinnedIds, tenantSlug, userScopeId, onHomeShortcutsUpdated, saveRemote],
-  );
-  const toggleHomeShortcutPin = useCallback(
-    (id: string) => void save(togglePinnedId(effectivePinnedIds, id)),
-    [save, effectivePinnedIds],
-  );
-
-  const closeDrawer = useCallback(() => {
-    setDrawerOpen(false);
-    onCloseDrawerMode?.();
-  }, [onCloseDrawerMode]);
-  const closeCustomizer = useCallback(() => {
-    setCustomizerOpen(false);
-    onCloseCustomizerMode?.();
-  }, [onCloseCustomizerMode]);
-
-  const searching = search.trim() !== "";
+  const searching = view.search.trim() !== "";
   const title = userName ? displayNameAr(userName) : DEFAULT_LAUNCHPAD_TITLE_AR;
   const tenantQuery = `/cockpit?tenant=${encodeURIComponent(tenantSlug)}`;
   const showPulse = !searching && props.isOwner === true && catalog.workshopCapable;
@@ -252,44 +111,20 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
       data-tenant-archetype={catalog.archetype}
       className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-3 text-zr-text sm:p-4"
     >
-      <div data-launchpad-compact-strip="true" className="flex flex-wrap items-center gap-2">
-        <h1 title={roleLabel || "مالك المنشأة"} className="hidden font-bold text-lg md:block">
-          {title}
-        </h1>
-        <span className="text-sm text-zr-text-muted">
-          <CountRun>{total}</CountRun> قدرة
-        </span>
-        {catalog.workshopCapable ? (
-          <div data-launchpad-kpi-pills="true" className="flex items-center gap-2">
-            <button type="button" className={PILL} onClick={() => openPath(`${tenantQuery}&mode=mes`)}>
-              <CountRun>{activeCount}</CountRun> نشط
-            </button>
-            <button
-              type="button"
-              className={cn(PILL, "hidden sm:inline-flex")}
-              onClick={() => openPath(`${tenantQuery}&mode=quick`)}
-            >
-              <CountRun>{readyCount}</CountRun> جاهز
-            </button>
-            <button
-              type="button"
-              className={cn(PILL, "hidden sm:inline-flex")}
-              onClick={() => openPath(`${tenantQuery}&mode=mes&tab=qc`)}
-            >
-              <CountRun>{qcCount}</CountRun> QC
-            </button>
-          </div>
-        ) : null}
-        <span className="flex-1" />
-        <button type="button" className={PILL} onClick={() => setCustomizerOpen(true)}>
-          <Settings2 aria-hidden className="size-4" />
-          تخصيص · <CountRun>{shownPinnedTiles.length}</CountRun>
-        </button>
-        <button type="button" className={PILL} onClick={() => setDrawerOpen(true)}>
-          <LayoutGrid aria-hidden className="size-4" />
-          الأقسام
-        </button>
-      </div>
+      <LaunchpadHeaderStrip
+        title={title}
+        roleLabel={roleLabel}
+        total={total}
+        workshopCapable={catalog.workshopCapable}
+        activeCount={activeCount}
+        readyCount={readyCount}
+        qcCount={qcCount}
+        tenantQuery={tenantQuery}
+        shownCount={shownPinnedTiles.length}
+        openPath={openPath}
+        onOpenCustomizer={view.openCustomizer}
+        onOpenDrawer={view.openDrawer}
+      />
 
       <div className="relative">
         <Search
@@ -298,8 +133,8 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
         />
         <input
           type="search"
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
+          value={view.search}
+          onChange={(event) => view.setSearch(event.target.value)}
           placeholder="ابحث عن قدرة أو قسم أو فهرس..."
           aria-label="ابحث عن قدرة أو قسم أو فهرس..."
           data-launchpad-search="true"
@@ -308,53 +143,12 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
       </div>
 
       {searching ? null : (
-        <section data-pinned-shortcuts-section="true" aria-label="أيقوناتي السريعة المخصصة">
-          <header className="mb-2 flex flex-wrap items-center gap-2">
-            <h2 className="font-bold text-base">أيقوناتي السريعة المخصصة — وصول فوري</h2>
-            <span className="text-xs text-zr-text-muted">
-              البصمة اليومية المختصرة · <CountRun>{shownPinnedTiles.length}</CountRun>
-            </span>
-            <span className="flex-1" />
-            <button type="button" className={PILL} onClick={() => setCustomizerOpen(true)}>
-              + تعديل · <CountRun>{shownPinnedTiles.length}</CountRun>
-            </button>
-          </header>
-          <div className="grid grid-cols-2 gap-2 lg:grid-cols-3">
-            {shownPinnedTiles.map((tile) => (
-              <div
-                key={tile.id}
-                data-pinned-shortcut={tile.id}
-                data-shortcut-id={tile.id}
-                className="relative flex min-h-11 cursor-pointer flex-col gap-1.5 rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-3 text-start hover:border-zr-primary/60 focus-visible:outline-2 focus-visible:outline-zr-focus"
-              >
-                <CardOpener label={tile.titleAr} onOpen={() => openCapabilityTarget(tile)} />
-                <div className="pointer-events-none relative flex items-start gap-2">
-                  <TileIcon tile={tile} />
-                  <span
-                    className={cn(
-                      "mt-1 rounded-md px-1.5 py-0.5 text-[11px] font-semibold",
-                      tile.accentClass,
-                    )}
-                  >
-                    {tile.badgeAr}
-                  </span>
-                  <span className="flex-1" />
-                  <PinStar
-                    pinned
-                    label={UNPIN_LABEL_AR}
-                    tooltip={UNPIN_LABEL_AR}
-                    onToggle={() => toggleHomeShortcutPin(tile.id)}
-                    marker={{ "data-pinned-shortcut-star": tile.id }}
-                  />
-                </div>
-                <p className="pointer-events-none relative font-bold text-sm">{tile.titleAr}</p>
-                <p className="pointer-events-none relative line-clamp-2 text-xs text-zr-text-muted">
-                  {tile.subtitleAr}
-                </p>
-              </div>
-            ))}
-          </div>
-        </section>
+        <PinnedShortcutsSection
+          tiles={shownPinnedTiles}
+          onOpen={openCapabilityTarget}
+          onTogglePin={pins.toggleHomeShortcutPin}
+          onEdit={view.openCustomizer}
+        />
       )}
 
       {showPulse ? (
@@ -367,116 +161,46 @@ export function ZarnetWebLaunchpad(props: ZarnetWebLaunchpadProps) {
       ) : null}
 
       {!searching && workbenches.length > 0 ? (
-        <section
-          data-scenario-workbenches-strip="true"
-          data-active-focus-lens={focusLens}
-          aria-label="طاولات العمل الموحدة حسب عدسة التركيز"
-        >
-          <h2 className="mb-2 flex items-center gap-2 font-bold text-base">
-            طاولات العمل الموحدة حسب عدسة التركيز{" "}
-            <CountRun className="text-sm text-zr-text-muted">{workbenches.length}</CountRun>
-          </h2>
-          <div className="grid grid-cols-1 gap-2 sm:grid-cols-2 lg:grid-cols-3">
-            {workbenches.map((workbench) => (
-              <div
-                key={workbench.id}
-                data-workbench-card={workbench.id}
-                className="relative flex cursor-pointer flex-col gap-2 rounded-[var(--zr-radius)] border border-zr-border bg-zr-surface p-3 text-start hover:border-zr-primary/60 focus-visible:outline-2 focus-visible:outline-zr-focus"
-              >
-                <CardOpener
-                  label={workbench.titleAr}
-                  onOpen={() => workbench.modes[0] && openPath(workbench.modes[0].url)}
-                />
-                <span className="pointer-events-none relative self-start rounded-full bg-zr-surface-2 px-2 py-0.5 text-[11px] font-semibold text-zr-text-secondary">
-                  {workbench.pillar}
-                </span>
-                <p className="pointer-events-none relative font-bold text-sm">{workbench.titleAr}</p>
-                <p className="pointer-events-none relative text-xs text-zr-text-muted">
-                  {workbench.subtitleAr}
-                </p>
-                <div className="relative z-10 flex flex-wrap gap-1.5">
-                  {workbench.modes.map((mode) => (
-                    <button
-                      key={mode.key}
-                      type="button"
-                      data-workbench-card-mode={mode.key}
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        openPath(mode.url);
-                      }}
-                      className="inline-flex min-h-11 items-center rounded-lg border border-zr-border px-2.5 text-xs font-semibold text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-focus sm:min-h-9"
-                    >
-                      {mode.label}
-                    </button>
-                  ))}
-                </div>
-              </div>
-            ))}
-          </div>
-        </section>
+        <WorkbenchStrip workbenches={workbenches} focusLens={focusLens} openPath={openPath} />
       ) : null}
 
-      <section data-ring3-vault="true" aria-label="خزنة القدرات المعتمدة" className="flex flex-col gap-3">
-        <div className="flex flex-wrap items-center gap-2">
-          <h2 className="font-bold text-base">
-            خزنة القدرات المعتمدة <CountRun className="text-sm text-zr-text-muted">{total}</CountRun>
-          </h2>
-          <span className="flex-1" />
-          {searching ? null : (
-            <button
-              type="button"
-              data-ring3-vault-toggle="true"
-              aria-expanded={vaultExpanded}
-              onClick={() => setVaultExpanded((value) => !value)}
-              className={PILL}
-            >
-              {vaultExpanded ? (
-                "طي الخزنة"
-              ) : (
-                <>
-                  فتح الخزنة الكاملة · <CountRun>{total}</CountRun>
-                </>
-              )}
-            </button>
-          )}
-        </div>
-        {vaultExpanded || searching ? (
-          <CapabilityVaultGrid
-            allFeatures={catalog.tiles}
-            orderedCategories={categories}
-            searchQuery={search}
-            selectedCategory={selectedCategory}
-            pinnedIds={effectivePinnedIds}
-            onSelectCategory={setSelectedCategory}
-            onFeatureClick={openCapabilityTarget}
-            onTogglePin={toggleHomeShortcutPin}
-          />
-        ) : null}
-      </section>
+      <CapabilityVaultSection
+        total={total}
+        searching={searching}
+        vaultExpanded={view.vaultExpanded}
+        onToggleExpanded={view.toggleVault}
+        grid={{
+          allFeatures: catalog.tiles,
+          orderedCategories: categories,
+          searchQuery: view.search,
+          selectedCategory: view.selectedCategory,
+          pinnedIds: effectivePinnedIds,
+          onSelectCategory: view.setSelectedCategory,
+          onFeatureClick: openCapabilityTarget,
+          onTogglePin: pins.toggleHomeShortcutPin,
+        }}
+      />
 
       <LaunchpadDrawer
         tenantSlug={tenantSlug}
-        drawerOpen={drawerOpen}
-        onCloseDrawer={closeDrawer}
-        onOpenCustomizerFromDrawer={() => {
-          setDrawerOpen(false);
-          setCustomizerOpen(true);
-        }}
-        customizerOpen={customizerOpen}
-        onCloseCustomizer={closeCustomizer}
+        drawerOpen={view.drawerOpen}
+        onCloseDrawer={view.closeDrawer}
+        onOpenCustomizerFromDrawer={view.openCustomizerFromDrawer}
+        customizerOpen={view.customizerOpen}
+        onCloseCustomizer={view.closeCustomizer}
         categories={categories}
         allFeatures={catalog.tiles}
         pinnedIds={effectivePinnedIds}
         defaultPinnedIds={rolePinnedIds}
         previewRole={previewRole}
-        collapsedCats={collapsedCats}
-        onToggleCollapseCat={(key) => setCollapsedCats((current) => ({ ...current, [key]: !current[key] }))}
+        collapsedCats={view.collapsedCats}
+        onToggleCollapseCat={view.toggleCollapseCat}
         userName={userName}
         roleLabel={roleLabel}
         onFeatureSelect={openCapabilityTarget}
         onNavigateCockpitUrl={props.onNavigateCockpitUrl}
-        onTogglePin={toggleHomeShortcutPin}
-        onSaveDraft={save}
+        onTogglePin={pins.toggleHomeShortcutPin}
+        onSaveDraft={pins.save}
       />
     </div>
   );
