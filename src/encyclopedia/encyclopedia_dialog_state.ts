@@ -2,15 +2,11 @@
 // dossier, the X-ray answer, the mode flags, the notice, the capsule search,
 // the engine codes, the calculator key and the bundle in flight, with the
 // actions that change them. A plain store (value, subscribers, unsubscribe),
-// so its ordering rules are tested without React.
-//
-// Dossier loads and X-ray runs share one counter: only the latest one started
-// may change the dialog once its answer (or failure) arrives, and only it ends
-// the loading state. An older answer arriving later is dropped without a word.
+// so its ordering rules are tested without React. The loads and X-ray runs
+// live in `encyclopedia_xray_runs`, the store itself in `encyclopedia_dialog_store`.
 
-import { createLatestAnswerGate, type LatestAnswerTicket } from "../foundation/async";
 import { normalizeDigits } from "../foundation/digits";
-import { isPlainRecord } from "../platform/values";
+import { answerMessageOf } from "../platform/values";
 import {
   guardEvaluationFromAnswer,
   guardFailure,
@@ -28,113 +24,22 @@ import {
   BUNDLE_OUTCOME_NOTICE_MS,
   browserSpeech,
   bundleBusyKeyOf,
-  createEncyclopediaDialogState,
-  DOSSIER_LOAD_FAILED_AR,
   type EncyclopediaBundleRequest,
   type EncyclopediaBundleType,
-  type EncyclopediaDialogDeps,
-  type EncyclopediaDialogOpening,
-  type EncyclopediaDialogState,
-  type EncyclopediaInitialQuery,
   hasVehicleId,
-  OBD2_NOTHING_READ_AR,
-  OFFLINE_FALLBACK_NOTICE_AR,
-  SCAN_INCOMPLETE_AR,
   type ScannerMode,
   type SpeechUtteranceLike,
-  XRAY_FAILED_AR,
-  XRAY_NEEDS_IDENTITY_AR,
-  type XrayScanResult,
 } from "./encyclopedia_dialog_model";
+import { errorText } from "./encyclopedia_dialog_store";
 import { openEncyclopediaPrint, type PrintKind, printVehicleId } from "./encyclopedia_prints";
-import {
-  conversionResultFromAnswer,
-  DEFAULT_CALCULATOR_KEY,
-  dossierFromAnswer,
-  dossierFromXray,
-  firstCalculatorKey,
-  joinCodes,
-  listOf,
-  loadedEngineCodes,
-  loadPassportSource,
-  recordOf,
-  type XrayConversionActionType,
-  type XrayRequest,
-  xrayEngineCodes,
-  xrayResultFromAnswer,
-} from "./encyclopedia_records";
-import { buildConversionBody, CONVERSION_FAILED_AR, conversionNotice } from "./xray_conversion";
-import { readObd2ForXray } from "./xray_obd2_reads";
-import { buildXrayRequest, namesAVehicle, type XrayForm, xrayYear } from "./xray_request";
+import { EncyclopediaXrayRuns } from "./encyclopedia_xray_runs";
+import { XRAY_FIELD_CLEANERS, type XrayFormField } from "./xray_form_rules";
 
 export * from "./encyclopedia_dialog_model";
 
-const errorText = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message.trim() ? error.message : fallback;
-
-type FormField = Exclude<keyof XrayForm, "splitPowertrainOn" | "obdTroubleCodes">;
-
-const upper = (value: string) => normalizeDigits(value).toUpperCase();
-
-/** How typing reaches each form field: digits are ASCII everywhere, codes upper case. */
-const FIELD_CLEANERS: Record<FormField, (value: string) => string> = {
-  plate: normalizeDigits,
-  vin: upper,
-  make: (value) => value,
-  model: (value) => value,
-  year: normalizeDigits,
-  engineCode: upper,
-  factoryEngineCode: upper,
-  installedEngineCode: upper,
-  xrayOptionCodes: upper,
-};
-
-export class EncyclopediaDialogController {
-  private state: EncyclopediaDialogState;
-  private readonly listeners = new Set<() => void>();
-  /** The dossier loads and X-ray runs: only the one started last is installed. */
-  private readonly runs = createLatestAnswerGate<string>();
-  private disposed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+export class EncyclopediaDialogController extends EncyclopediaXrayRuns {
   /** The utterance now speaking; only its own end or error clears the reading key. */
   private utterance: SpeechUtteranceLike | null = null;
-
-  constructor(
-    private readonly deps: EncyclopediaDialogDeps,
-    opening: EncyclopediaDialogOpening,
-  ) {
-    this.state = createEncyclopediaDialogState(opening);
-  }
-
-  getState = (): EncyclopediaDialogState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  update(patch: Partial<EncyclopediaDialogState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** After close: answers still on their way change nothing. */
-  dispose(): void {
-    this.disposed = true;
-    this.runs.reset();
-    this.listeners.clear();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
 
   /**
    * Inserts a bundle of lines, or a task, into the repair order the dialog was
@@ -155,9 +60,7 @@ export class EncyclopediaDialogController {
     try {
       const body: EncyclopediaBundleRequest = { bundle_type: type, ...items };
       const answer = await this.deps.api.applyEncyclopediaBundle(recordId, body);
-      const message =
-        isPlainRecord(answer) && typeof answer.message === "string" ? answer.message.trim() : "";
-      this.update({ noticeText: message || BUNDLE_APPLIED_AR });
+      this.update({ noticeText: answerMessageOf(answer) || BUNDLE_APPLIED_AR });
       try {
         await this.deps.callbacks().onBundleApplied?.();
       } catch {
@@ -212,8 +115,8 @@ export class EncyclopediaDialogController {
     this.update({ tightenedBolts: toggledBolts(this.state.tightenedBolts, bolt) });
   }
 
-  setFormField(field: FormField, value: string): void {
-    this.update({ form: { ...this.state.form, [field]: FIELD_CLEANERS[field](value) } });
+  setFormField(field: XrayFormField, value: string): void {
+    this.update({ form: { ...this.state.form, [field]: XRAY_FIELD_CLEANERS[field](value) } });
   }
 
   setSplitPowertrain(on: boolean): void {
@@ -226,100 +129,6 @@ export class EncyclopediaDialogController {
 
   showNotice(text: string | null): void {
     this.update({ noticeText: text });
-  }
-
-  buildXrayRequest(overrides: Partial<XrayRequest> = {}): XrayRequest {
-    return buildXrayRequest(this.state.form, overrides);
-  }
-
-  private startRun(asked: string): LatestAnswerTicket<string> {
-    return this.runs.begin(asked);
-  }
-
-  private isLatest(run: LatestAnswerTicket<string>): boolean {
-    return !this.disposed && run.isCurrent();
-  }
-
-  /** The opening load: a registered dossier, or in stateless mode the first X-ray when asked for. */
-  async loadEncyclopedia(vehicleId: unknown, initialQuery?: EncyclopediaInitialQuery | null): Promise<void> {
-    if (!hasVehicleId(vehicleId)) {
-      const query = initialQuery ?? {};
-      if (query.license_plate || query.vin || query.make) {
-        await this.runStatelessXray();
-        return;
-      }
-      this.update({ xrayBarOpen: true, isLoading: false });
-      return;
-    }
-    const run = this.startRun(`dossier:${String(vehicleId)}`);
-    this.update({ isLoading: true, loadError: null, xrayResult: null, statelessMode: false, vehicleId });
-    try {
-      const answer = await this.deps.api.getVehicleEncyclopediaDossier(vehicleId);
-      if (!this.isLatest(run)) return;
-      const dossier = dossierFromAnswer(answer);
-      const source = loadPassportSource(dossier);
-      this.update({
-        dossier,
-        ...loadedEngineCodesPatch(this.state.form, loadedEngineCodes(source)),
-        passportOptionCodes: Array.isArray(source.verified_pr_codes)
-          ? joinCodes(source.verified_pr_codes)
-          : "",
-        calculatorKey: firstCalculatorKey(source) ?? DEFAULT_CALCULATOR_KEY,
-        guardEvaluation: null,
-      });
-    } catch (error) {
-      if (!this.isLatest(run)) return;
-      this.update({ loadError: errorText(error, DOSSIER_LOAD_FAILED_AR) });
-    } finally {
-      if (this.isLatest(run)) this.update({ isLoading: false });
-    }
-  }
-
-  /** Validates, runs the X-ray and installs its answer, else the offline catalog's, else the error. */
-  async runStatelessXray(overrides: Partial<XrayRequest> = {}): Promise<void> {
-    const request = this.buildXrayRequest(overrides);
-    await this.runRequest(request);
-  }
-
-  private async runRequest(request: XrayRequest): Promise<void> {
-    if (!namesAVehicle(request)) {
-      this.update({ noticeText: XRAY_NEEDS_IDENTITY_AR });
-      return;
-    }
-    const run = this.startRun(`xray:${JSON.stringify(request)}`);
-    this.update({ isLoading: true, loadError: null, conversionResult: null });
-    try {
-      const answer = await this.deps.api.queryStatelessEngineeringXray(request);
-      if (!this.isLatest(run)) return;
-      const result = xrayResultFromAnswer(answer);
-      const split = recordOf(result.split_powertrain);
-      const codes = listOf(split.pr_codes);
-      const calculator = firstCalculatorKey(recordOf(result.passport));
-      this.update({
-        statelessMode: true,
-        xrayResult: result,
-        dossier: dossierFromXray(result, request),
-        ...loadedEngineCodesPatch(this.state.form, xrayEngineCodes(result)),
-        ...(codes.length > 0 ? { passportOptionCodes: joinCodes(codes) } : {}),
-        ...(calculator ? { calculatorKey: calculator } : {}),
-        guardEvaluation: null,
-      });
-    } catch (error) {
-      if (!this.isLatest(run)) return;
-      const offline = this.deps.searchOfflineCatalog(request);
-      if (offline) {
-        this.update({
-          statelessMode: true,
-          xrayResult: offline.result,
-          dossier: offline.dossier,
-          noticeText: OFFLINE_FALLBACK_NOTICE_AR,
-        });
-      } else {
-        this.update({ loadError: errorText(error, XRAY_FAILED_AR) });
-      }
-    } finally {
-      if (this.isLatest(run)) this.update({ isLoading: false });
-    }
   }
 
   setGuardReading(index: 0 | 1, value: string): void {
@@ -352,8 +161,7 @@ export class EncyclopediaDialogController {
       const evaluation = guardEvaluationFromAnswer(answer);
       if (evaluation) this.update({ guardEvaluation: evaluation });
     } catch (error) {
-      const message = error instanceof Error && error.message.trim() ? error.message : null;
-      const failure = guardFailure(message);
+      const failure = guardFailure(errorText(error, null));
       this.update({ guardEvaluation: failure.evaluation, noticeText: failure.notice });
     } finally {
       this.update({ guardRunning: false });
@@ -419,110 +227,4 @@ export class EncyclopediaDialogController {
   closeScanner(): void {
     this.update({ scannerOpen: false });
   }
-
-  /** A camera reading: fills the form and runs the X-ray with what it named. */
-  async applyScanToXray(scan: XrayScanResult): Promise<void> {
-    const before = this.state.form;
-    const plate = normalizeDigits(scan.plate ?? "").trim();
-    const vin = normalizeDigits(scan.vin ?? "")
-      .trim()
-      .toUpperCase();
-    const make = (scan.make ?? "").trim();
-    const model = (scan.model ?? "").trim();
-    const yearText = normalizeDigits(scan.year ?? "").trim();
-    const engine = normalizeDigits(scan.engineCode ?? "")
-      .trim()
-      .toUpperCase();
-    const next: XrayForm = { ...before };
-    if (plate) next.plate = plate;
-    if (vin) next.vin = vin;
-    if (make) next.make = make;
-    if (model) next.model = model;
-    if (yearText) next.year = yearText;
-    if (engine) next.engineCode = engine;
-    this.update({ form: next });
-
-    if (plate || vin || (make && model)) {
-      const overrides: Partial<XrayRequest> = {};
-      if (plate) overrides.license_plate = plate;
-      if (vin) overrides.vin = vin;
-      if (make) overrides.make = make;
-      if (model) overrides.model = model;
-      const year = xrayYear(yearText);
-      if (year !== undefined) overrides.year = year;
-      // the scanned engine code travels from the next run on
-      await this.runRequest(buildXrayRequest(before, overrides));
-      return;
-    }
-    const raw = normalizeDigits(scan.rawValue ?? "").trim();
-    if (raw) {
-      if (this.state.scannerMode === "vin") {
-        const rawVin = raw.toUpperCase();
-        this.update({ form: { ...this.state.form, vin: rawVin } });
-        await this.runRequest(buildXrayRequest(before, { vin: rawVin }));
-      } else {
-        this.update({ form: { ...this.state.form, plate: raw } });
-        await this.runRequest(buildXrayRequest(before, { license_plate: raw }));
-      }
-      return;
-    }
-    this.update({ noticeText: SCAN_INCOMPLETE_AR });
-  }
-
-  /** Reads VIN and trouble codes over OBD2 and runs the X-ray with them. */
-  async readObd2IntoXray(): Promise<void> {
-    if (this.state.scanBusy) return;
-    this.update({ scanBusy: "obd" });
-    try {
-      const { vin, codes } = await readObd2ForXray(this.deps.obd2);
-      const form = { ...this.state.form };
-      if (vin) form.vin = vin;
-      if (codes.length > 0) form.obdTroubleCodes = codes;
-      this.update({ form });
-      if (!vin && codes.length === 0) {
-        this.update({ noticeText: OBD2_NOTHING_READ_AR });
-        return;
-      }
-      const obd: { vin?: string; dtcs?: string[] } = {};
-      if (vin) obd.vin = vin;
-      if (codes.length > 0) obd.dtcs = codes;
-      await this.runStatelessXray({ ...(vin ? { vin } : {}), obd_mode_09: obd });
-    } finally {
-      this.update({ scanBusy: null });
-    }
-  }
-
-  /** One-tap conversion of the X-ray on the server; one at a time. */
-  async convertXrayAction(actionType: XrayConversionActionType): Promise<void> {
-    if (this.state.conversionBusy) return;
-    this.update({ conversionBusy: actionType });
-    try {
-      const body = buildConversionBody(
-        this.buildXrayRequest(),
-        actionType,
-        this.state.customerName,
-        this.state.customerPhone,
-      );
-      const answer = await this.deps.api.convertStatelessEngineeringXray(body);
-      const result = conversionResultFromAnswer(answer);
-      const messageAr = isPlainRecord(answer) ? answer.message_ar : undefined;
-      this.update({ conversionResult: result, noticeText: conversionNotice(messageAr, actionType, result) });
-      if (result.persisted === true) {
-        const callbacks = this.deps.callbacks();
-        await callbacks.onVehicleCreated?.(result);
-        await callbacks.onBundleApplied?.();
-      }
-    } catch (error) {
-      this.update({ noticeText: errorText(error, CONVERSION_FAILED_AR) });
-    } finally {
-      this.update({ conversionBusy: null });
-    }
-  }
-}
-
-function loadedEngineCodesPatch(
-  form: XrayForm,
-  codes: { factoryEngineCode: string; installedEngineCode: string },
-): Partial<EncyclopediaDialogState> {
-  return { form: { ...form, ...codes } };
 }

@@ -25,3 +25,15 @@ export const RING_FIELD_CLASS =
 /** A text field of a finance form, on the surface colour. */
 export const FORM_FIELD_CLASS =
   "min-h-11 w-full rounded-xl border border-zr-border bg-zr-surface px-3 py-2 text-sm text-zr-text placeholder:text-zr-muted focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-600/30";
+
+/** A bordered text field or select on the surface colour, with no focus style of its own. */
+export const SURFACE_FIELD_CLASS =
+  "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text placeholder:text-zr-muted";
+
+/** A bordered secondary button on the raised surface colour, with no focus style of its own. */
+export const RAISED_BUTTON_CLASS =
+  "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-sm text-zr-text";
+
+/** The filled primary button that submits a repair-order tab's form. */
+export const PRIMARY_SUBMIT_CLASS =
+  "min-h-11 rounded-xl bg-zr-primary px-4 font-bold text-sm text-zr-on-primary disabled:opacity-60";

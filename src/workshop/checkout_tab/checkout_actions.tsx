@@ -4,7 +4,7 @@
 
 import { MessageCircle, Printer, Stamp } from "lucide-react";
 import { cn } from "../../foundation/class_names";
-import { RAISED_BUTTON_CLASS } from "../../foundation/widgets/tab_control_classes";
+import { RAISED_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
 import { type RereadState, TOTAL_REREAD_RETRY_AR, TOTAL_REREADING_AR } from "./use_checkout_reread";
 
 export type CheckoutActionsProps = {

@@ -5,7 +5,7 @@
 import { cn } from "../../foundation/class_names";
 import { currencySymbol } from "../../foundation/money";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
-import { SURFACE_FIELD_CLASS } from "../../foundation/widgets/tab_control_classes";
+import { SURFACE_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import {

@@ -13,7 +13,7 @@ import { apiClient } from "../../foundation/api_client";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { formatMoney, getBaseCurrency } from "../../foundation/money";
 import { showToast } from "../../foundation/toasts";
-import { SURFACE_FIELD_CLASS } from "../../foundation/widgets/tab_control_classes";
+import { SURFACE_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { writeStored } from "../../platform/storage";
 import { LAST_RECEIPT_HTML_KEY } from "../../platform/storage_keys";

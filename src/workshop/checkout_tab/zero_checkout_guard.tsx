@@ -2,7 +2,7 @@
 // held back until management turns on an explicit override and gives a reason.
 
 import { VoiceDictationButton } from "../../device/dictation/voice_dictation_button";
-import { SURFACE_FIELD_CLASS } from "../../foundation/widgets/tab_control_classes";
+import { SURFACE_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import type { CheckoutForm } from "./checkout_rules";
 
 export type ZeroCheckoutGuardProps = {

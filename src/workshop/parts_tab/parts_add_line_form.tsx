@@ -7,7 +7,7 @@ import { apiClient } from "../../foundation/api_client";
 import { cn } from "../../foundation/class_names";
 import { sanitizeAmountInput, sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
-import { PRIMARY_SUBMIT_CLASS, SURFACE_FIELD_CLASS } from "../../foundation/widgets/tab_control_classes";
+import { PRIMARY_SUBMIT_CLASS, SURFACE_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { errorMessageOf, safeText } from "../../platform/values";
 import type { CatalogItem } from "../records/record_types";
 import {

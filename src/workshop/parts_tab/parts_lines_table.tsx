@@ -14,8 +14,8 @@ import { ArrowDown, ArrowUp, ArrowUpDown } from "lucide-react";
 import { useMemo, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import { formatMoney } from "../../foundation/money";
+import { RAISED_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
 import { LtrRun } from "../../foundation/widgets/ltr_run";
-import { RAISED_BUTTON_CLASS } from "../../foundation/widgets/tab_control_classes";
 import { EMPTY_TABLE_AR, offersReturn, type PartsRow, sourceCell } from "./parts_tab_rules";
 
 const features = tableFeatures({ rowSortingFeature, sortedRowModel: createSortedRowModel(), sortFns });

@@ -5,7 +5,7 @@
 import { useMemo, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import { formatMoney } from "../../foundation/money";
-import { RAISED_BUTTON_CLASS } from "../../foundation/widgets/tab_control_classes";
+import { RAISED_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
 import { idText } from "../records/record_readers";
 import type { CatalogItem, MaintenanceRecord } from "../records/record_types";
 import { PARTS_FIELD_CLASS, PartsAddLineForm } from "./parts_add_line_form";

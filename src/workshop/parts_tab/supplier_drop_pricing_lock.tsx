@@ -9,7 +9,7 @@ import { apiClient } from "../../foundation/api_client";
 import { toggleCostMask } from "../../foundation/cost_mask";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
-import { PRIMARY_SUBMIT_CLASS, SURFACE_FIELD_CLASS } from "../../foundation/widgets/tab_control_classes";
+import { PRIMARY_SUBMIT_CLASS, SURFACE_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { answerMessageOf, errorMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import { pillarOneApi, type SupplierDrop } from "../records_api";
