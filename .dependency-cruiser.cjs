@@ -33,7 +33,8 @@ module.exports = {
     {
       name: "nothing-imports-the-shell",
       severity: "error",
-      comment: "the shell is the top layer: no module outside src/shell/ imports it, lazily or not, tests included",
+      comment:
+        "the shell is the top layer: no module outside src/shell/ imports it, lazily or not, tests included",
       from: { path: "^src/(?!shell/)" },
       to: { path: "^src/shell/" },
     },
