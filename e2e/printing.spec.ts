@@ -138,9 +138,19 @@ test("the raster is the print head's width and the height rule's, drawn in the a
   expect(sizes.at80).toMatchObject({ width: 576, height: 608 });
   expect(sizes.at58).toMatchObject({ width: 384, height: 592 });
   expect(sizes.at80.black).toBeGreaterThan(1000);
-  // Readex Pro has no 800, so its 700 serves the heaviest lines
-  for (const face of ["Readex Pro 600", "Readex Pro 700", "JetBrains Mono 700", "JetBrains Mono 800"]) {
-    expect(sizes.loaded).toContain(face);
+  // Readex Pro has no 800, so its 700 serves the heaviest lines; a variable face names its range
+  const covers = (family: string, weight: number) =>
+    sizes.loaded.some((face) => {
+      const [low, high = low] = face.slice(family.length + 1).split(" ").map(Number);
+      return face.startsWith(`${family} `) && low! <= weight && weight <= high!;
+    });
+  for (const [family, weight] of [
+    ["Readex Pro", 600],
+    ["Readex Pro", 700],
+    ["JetBrains Mono", 700],
+    ["JetBrains Mono", 800],
+  ] as const) {
+    expect(covers(family, weight), `${family} ${weight} among ${sizes.loaded.join(", ")}`).toBe(true);
   }
   await writeFile(
     testInfo.outputPath("receipt-58.png"),
