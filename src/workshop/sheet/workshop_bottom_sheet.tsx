@@ -1,65 +1,45 @@
-// A bottom sheet over the workshop screens: the drag handle, a backdrop that
-// closes it, Escape and the focus trap of the shared modal layer. Callers give
-// the panel's look and z-order and fill it; `Drawer.Title` and friends come
-// from the same `vaul` drawer.
+// A bottom sheet over the workshop screens. Callers give the panel's look and
+// z-order and fill it, naming its title and description with `SheetParts`. The
+// drawer library behind it is fetched on the sheet's first open, so a screen that
+// only shows the button that opens it does not carry it.
 
-import type { ComponentProps, ReactNode } from "react";
-import { Drawer } from "vaul";
-import { useModalLayer } from "../../foundation/modal_layer";
-import { useWidgetLayer } from "../../foundation/widgets";
+import { type ComponentProps, Suspense, useEffect, useState } from "react";
+import type { Drawer } from "vaul";
+import { lazyWithRetry } from "../../foundation/lazy_retry";
+import type { WorkshopBottomSheetProps } from "./workshop_bottom_sheet_panel";
 
-export { Drawer as SheetParts };
+export type { WorkshopBottomSheetProps } from "./workshop_bottom_sheet_panel";
 
-type DataAttributes = { [name: `data-${string}`]: string };
+let loaded: typeof import("./workshop_bottom_sheet_panel") | null = null;
+const loadPanel = () =>
+  import("./workshop_bottom_sheet_panel").then((unit) => {
+    loaded = unit;
+    return unit;
+  });
+const LazyPanel = lazyWithRetry(loadPanel);
 
-export type WorkshopBottomSheetProps = Omit<
-  ComponentProps<typeof Drawer.Content>,
-  "ref" | "children" | "className"
-> &
-  DataAttributes & {
-    open: boolean;
-    onClose: () => void;
-    /** The panel's classes: position, z-order, height and surface. */
-    className: string;
-    /** The backdrop's classes: z-order and shade. */
-    backdropClassName: string;
-    backdropData: DataAttributes;
-    /** Classes of the drag handle above the content. */
-    handleClassName?: string;
-    children: ReactNode;
-  };
+// Title and description are drawn only inside the panel, so its chunk is there by then.
+export const SheetParts = {
+  Title: (props: ComponentProps<typeof Drawer.Title>) => {
+    const Title = loaded!.Drawer.Title;
+    return <Title {...props} />;
+  },
+  Description: (props: ComponentProps<typeof Drawer.Description>) => {
+    const Description = loaded!.Drawer.Description;
+    return <Description {...props} />;
+  },
+};
 
-export function WorkshopBottomSheet({
-  open,
-  onClose,
-  className,
-  backdropClassName,
-  backdropData,
-  handleClassName = "mx-auto mt-2 h-1.5 w-12 rounded-full bg-zr-border",
-  children,
-  ...content
-}: WorkshopBottomSheetProps) {
-  const panelRef = useModalLayer<HTMLDivElement>(open);
-  useWidgetLayer(open, onClose, true);
+export function WorkshopBottomSheet(props: WorkshopBottomSheetProps) {
+  // once opened the panel stays mounted, so closing it plays the drawer's own way out
+  const [wanted, setWanted] = useState(props.open);
+  useEffect(() => {
+    if (props.open) setWanted(true);
+  }, [props.open]);
+  if (!wanted && !props.open) return null;
   return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
-      modal={false}
-      noBodyStyles
-      direction="bottom"
-    >
-      <Drawer.Portal>
-        {open ? (
-          <div aria-hidden="true" {...backdropData} onClick={onClose} className={backdropClassName} />
-        ) : null}
-        <Drawer.Content ref={panelRef} aria-modal="true" dir="rtl" {...content} className={className}>
-          <div aria-hidden="true" className={handleClassName} />
-          {children}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Suspense fallback={null}>
+      <LazyPanel {...props} />
+    </Suspense>
   );
 }
