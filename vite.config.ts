@@ -4,6 +4,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { COCKPIT_CHUNK_GROUPS } from "./scripts/chunk_groups";
 
 const pagesRoot = resolve(import.meta.dirname, "pages");
 const sourceRoot = resolve(import.meta.dirname, "src");
@@ -99,6 +100,7 @@ export default defineConfig({
     target: "es2022",
     rollupOptions: {
       input: buildInput,
+      output: buildPage === "cockpit" ? { codeSplitting: { groups: COCKPIT_CHUNK_GROUPS } } : {},
     },
   },
   server: {
