@@ -3,4 +3,3 @@ export * from "./records";
 export * from "./records_api";
 export * from "./shared_tables";
 export * from "./stage_model";
-export * from "./zone_map";

@@ -15,6 +15,10 @@ export const loadGreasyHandsVoiceCopilot = () => import("../../intake");
 export const loadWarehouseSpatialMapView = () => import("../../warehouse");
 export const loadMarketingRetentionCockpitPanel = () => import("../retention_panel");
 
+export const loadTaskActionModals = () => import("../task_dialogs/task_action_modals");
+export const LazyTaskActionModals = lazyWithRetry(() =>
+  loadTaskActionModals().then((unit) => ({ default: unit.TaskActionModals })),
+);
 export const LazyForemanQcView = lazyWithRetry(() =>
   loadForemanQcView().then((unit) => ({ default: unit.ForemanQcView })),
 );

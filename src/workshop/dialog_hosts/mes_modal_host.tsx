@@ -1,22 +1,22 @@
-// Draws the workshop's dialogs from the mode screen's dialog state. The task
-// dialogs stay mounted; every other dialog is loaded the first time it opens
-// and mounted only while it is open, with nothing in its place while it loads.
+// Draws the workshop's dialogs from the mode screen's dialog state. Every dialog
+// is loaded the first time it opens; the task dialogs stay mounted from then on,
+// every other one only while it is open, with nothing in its place while it loads.
 // The host only passes data and callbacks along.
 
-import { Suspense } from "react";
+import { Suspense, useState } from "react";
 import type { ParsedJobCode, RecommendedActionLike, VisionResultLike } from "../../device/scan";
 import { apiClient } from "../../foundation/api_client";
 import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
 import type { MesDialogState } from "../mode/mes_dialog_state";
 import { idText } from "../records/record_readers";
 import type { CatalogItem, MaintenanceRecord } from "../records/record_types";
-import { TaskActionModals } from "../task_dialogs/task_action_modals";
 import {
   LazyForemanQcView,
   LazyInCardAiCopilotDrawer,
   LazyPartRequisitionBayPanel,
   LazyQrJobScannerModal,
   LazySmartTechnicianDispatcherModal,
+  LazyTaskActionModals,
   LazyVehicleEncyclopediaModal,
 } from "./dialog_units";
 import type { MesDialogCloser } from "./mes_dialog_closers";
@@ -65,20 +65,27 @@ export function MesModalHost({
 }: MesModalHostProps) {
   const scannerRecordId = focusedRecordId || (activeRecords[0] ? idText(activeRecords[0].id) : null);
   const encyclopedia = state.encyclopediaVehicle;
+  const taskDialogOpen = Boolean(state.addPartTask || state.supplementTask || state.whatsappRecord);
+  const [taskDialogsWanted, setTaskDialogsWanted] = useState(taskDialogOpen);
+  if (taskDialogOpen && !taskDialogsWanted) setTaskDialogsWanted(true);
 
   return (
     <>
-      <TaskActionModals
-        partModalTask={state.addPartTask}
-        onClosePartModal={() => onClose("addPart")}
-        supplementModalTask={state.supplementTask}
-        onCloseSupplementModal={() => onClose("supplement")}
-        whatsappModalRecord={state.whatsappRecord}
-        onCloseWhatsappModal={() => onClose("whatsapp")}
-        catalogItems={catalogItems}
-        baseCurrSym={baseCurrSym}
-        onSuccessAction={(message) => onActionSuccess(message)}
-      />
+      {taskDialogsWanted ? (
+        <Suspense fallback={null}>
+          <LazyTaskActionModals
+            partModalTask={state.addPartTask}
+            onClosePartModal={() => onClose("addPart")}
+            supplementModalTask={state.supplementTask}
+            onCloseSupplementModal={() => onClose("supplement")}
+            whatsappModalRecord={state.whatsappRecord}
+            onCloseWhatsappModal={() => onClose("whatsapp")}
+            catalogItems={catalogItems}
+            baseCurrSym={baseCurrSym}
+            onSuccessAction={(message) => onActionSuccess(message)}
+          />
+        </Suspense>
+      ) : null}
       {state.qcRecord ? (
         <Suspense fallback={null}>
           <LazyForemanQcView

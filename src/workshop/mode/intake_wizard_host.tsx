@@ -2,18 +2,31 @@
 // asks for it open: it loads the wizard's code on first use, hands it the registered vehicles and customers
 // (fetched when it opens) and the staff list, and shows the outcome as a banner.
 
-import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentProps, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { useLatestAnswerGate } from "../../foundation/async";
 import type { JsonRecord } from "../../foundation/endpoints/request_shapes";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import type { InspectionDiagram, IntakePrefill } from "../../intake";
 import { ISOMETRIC_DVI_ZONES } from "../shared_tables";
-import { IsometricDviZoneMap } from "../zone_map";
+import type { IsometricDviZoneMap } from "../zone_map";
+
+// the diagram's code comes with the inspection step that draws it, not with the board
+const LazyZoneMap = lazyWithRetry(() =>
+  import("../zone_map").then((unit) => ({ default: unit.IsometricDviZoneMap })),
+);
+
+function IntakeZoneMap(props: ComponentProps<typeof IsometricDviZoneMap>) {
+  return (
+    <Suspense fallback={<div className="min-h-64" aria-busy="true" />}>
+      <LazyZoneMap {...props} />
+    </Suspense>
+  );
+}
 
 /** The workshop's own vehicle diagram, handed to the intake's inspection step. */
 const INTAKE_INSPECTION_DIAGRAM: InspectionDiagram = {
-  Map: IsometricDviZoneMap,
+  Map: IntakeZoneMap,
   zones: ISOMETRIC_DVI_ZONES,
 };
 
