@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { sessionStore, writeStored } from "../../platform/storage";
 import { SPLASH_SEEN_KEY } from "../../platform/storage_keys";
+import { adoptBootSplash } from "./boot_splash";
 import {
   BRAND_ASSET_BASE,
   type BrandProfile,
@@ -142,7 +143,9 @@ export function SplashScreen({
 }: SplashScreenProps) {
   const [skipped] = useState(() => !enabled || nativeHost || shouldSkipSplash(minDurationMs));
   const [mountedAt] = useState(() => Date.now());
-  const [profile] = useState(() => (skipped ? null : readBrandProfile()));
+  // the page's own splash, drawn before the app's code came, is played out in place of ours
+  const [boot] = useState(() => (skipped ? null : adoptBootSplash()));
+  const [profile] = useState(() => (skipped || boot ? null : readBrandProfile()));
   const [phase, setPhase] = useState<Phase>(skipped ? "finished" : "showing");
   const [timedOut, setTimedOut] = useState(false);
   const finishedRef = useRef(onFinished);
@@ -188,7 +191,32 @@ export function SplashScreen({
     return () => window.removeEventListener("keydown", onKey);
   }, [phase]);
 
-  if (phase === "finished") return null;
+  useEffect(() => {
+    if (!boot) return;
+    const leave = () => setPhase((current) => (current === "showing" ? "leaving" : current));
+    boot.addEventListener("pointerdown", leave);
+    return () => boot.removeEventListener("pointerdown", leave);
+  }, [boot]);
+
+  useEffect(() => {
+    if (!boot) return;
+    boot.dataset.leaving = phase === "showing" ? "false" : "true";
+    boot.setAttribute("aria-busy", phase === "showing" ? "true" : "false");
+    if (phase === "finished") boot.remove();
+  }, [boot, phase]);
+
+  // gone with this splash (a beat later, so a remount in place keeps it)
+  const dropTimer = useRef<number | null>(null);
+  useEffect(() => {
+    if (!boot) return;
+    if (dropTimer.current != null) window.clearTimeout(dropTimer.current);
+    dropTimer.current = null;
+    return () => {
+      dropTimer.current = window.setTimeout(() => boot.remove(), 0);
+    };
+  }, [boot]);
+
+  if (phase === "finished" || boot) return null;
   const palette = splashPalette(theme);
   const daylight = palette === "daylight";
   const leaving = phase === "leaving";
