@@ -141,7 +141,10 @@ test("the raster is the print head's width and the height rule's, drawn in the a
   // Readex Pro has no 800, so its 700 serves the heaviest lines; a variable face names its range
   const covers = (family: string, weight: number) =>
     sizes.loaded.some((face) => {
-      const [low, high = low] = face.slice(family.length + 1).split(" ").map(Number);
+      const [low, high = low] = face
+        .slice(family.length + 1)
+        .split(" ")
+        .map(Number);
       return face.startsWith(`${family} `) && low! <= weight && weight <= high!;
     });
   for (const [family, weight] of [
