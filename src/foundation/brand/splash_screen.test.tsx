@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dropUnadoptedBootSplash } from "./boot_splash";
 import { SplashScreen, type SplashScreenProps } from "./splash_screen";
 
 const splash = () => document.querySelector("[data-splash-screen]");
@@ -135,5 +136,46 @@ describe("SplashScreen lockup", () => {
     expect(square?.textContent).toBe("ن");
     expect(square?.style.backgroundColor).toBe("rgb(29, 78, 216)");
     expect(screen.queryByText("Zarnet Partner")).toBeNull();
+  });
+});
+
+describe("SplashScreen taking over the page's own splash", () => {
+  function pageSplash(shown: boolean) {
+    const element = document.createElement("div");
+    element.setAttribute("data-boot-splash", "");
+    element.setAttribute("data-splash-screen", "");
+    element.setAttribute("data-leaving", "false");
+    element.hidden = !shown;
+    document.body.append(element);
+    return element;
+  }
+
+  afterEach(() => {
+    for (const element of document.querySelectorAll("[data-boot-splash]")) element.remove();
+  });
+
+  it("plays the page's splash out in place of its own: one splash, leaving, then gone", () => {
+    const page = pageSplash(true);
+    render(<SplashScreen ready />);
+    expect(document.querySelectorAll("[data-splash-screen]")).toHaveLength(1);
+    advance(850);
+    expect(page.getAttribute("data-leaving")).toBe("true");
+    advance(340);
+    expect(page.isConnected).toBe(false);
+  });
+
+  it("a tap on the page's splash sends it away", () => {
+    const page = pageSplash(true);
+    render(<SplashScreen ready={false} />);
+    fireEvent.pointerDown(page);
+    expect(page.getAttribute("data-leaving")).toBe("true");
+  });
+
+  it("a skipped splash leaves the page's copy to the app's first commit, which drops it", () => {
+    const page = pageSplash(true);
+    render(<SplashScreen ready enabled={false} />);
+    expect(page.isConnected).toBe(true);
+    dropUnadoptedBootSplash();
+    expect(page.isConnected).toBe(false);
   });
 });
