@@ -70,6 +70,8 @@ type Row = {
   requests: number;
   scripts: number;
   lcpMs: number | null;
+  /** When the screen's own marker was in the page, from the navigation's start. */
+  settledMs: number | null;
   files: Array<{ url: string; bytes: number; late: boolean }>;
 };
 
@@ -159,11 +161,15 @@ async function measure(browser: Browser, base: string, pageCase: PageCase, profi
     while (Date.now() < deadline && (pending.size > 0 || Date.now() - lastActivity < quietMs)) {
       await new Promise((done) => setTimeout(done, 100));
     }
-    const { lcpMs, usableAt } = await page.evaluate(() => {
+    const { lcpMs, usableAt, settledMs } = await page.evaluate(() => {
       const seen = (window as unknown as { __firstLoad: { lcp: number | null; settledAt: number | null } })
         .__firstLoad;
       const lcpAt = seen.lcp == null ? 0 : performance.timeOrigin + seen.lcp;
-      return { lcpMs: seen.lcp, usableAt: Math.max(lcpAt, seen.settledAt ?? 0) };
+      return {
+        lcpMs: seen.lcp,
+        usableAt: Math.max(lcpAt, seen.settledAt ?? 0),
+        settledMs: seen.settledAt == null ? null : seen.settledAt - performance.timeOrigin,
+      };
     });
     // what the screen asked for before it was drawn and usable; later requests are idle prefetch
     const beforeUsable = scriptsDone.filter((s) => s.requestedAt > 0 && s.requestedAt <= usableAt);
@@ -184,6 +190,7 @@ async function measure(browser: Browser, base: string, pageCase: PageCase, profi
       requests,
       scripts: scriptsDone.length,
       lcpMs,
+      settledMs,
       files: scriptsDone.map(({ url, bytes, requestedAt }) => ({ url, bytes, late: requestedAt > usableAt })),
     };
   } finally {
@@ -205,6 +212,7 @@ function printTable(rows: Row[]) {
     "fonts",
     "requests",
     "LCP",
+    "screen drawn",
   ];
   const body = rows.map((row) => [
     row.page,
@@ -217,6 +225,7 @@ function printTable(rows: Row[]) {
     kib(row.fontBytes),
     String(row.requests),
     row.lcpMs == null ? "—" : `${Math.round(row.lcpMs)} ms`,
+    row.settledMs == null ? "—" : `${Math.round(row.settledMs)} ms`,
   ]);
   const widths = head.map((title, i) => Math.max(title.length, ...body.map((cells) => cells[i]!.length)));
   const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i]!)).join("  ");
@@ -260,6 +269,7 @@ async function main() {
       "First load, 1280 px, fresh cache per row; bytes as sent (compressed, headers included) until the page is quiet;",
     );
     console.log("JS by LCP counts the scripts that had arrived by the largest contentful paint;");
+    console.log("screen drawn is when the screen's own marker was in the page (the launch splash may still cover it);");
     console.log(
       "JS before usable the scripts requested before the screen's marker and its largest paint were both in (later ones are idle prefetch).",
     );
