@@ -269,7 +269,9 @@ async function main() {
       "First load, 1280 px, fresh cache per row; bytes as sent (compressed, headers included) until the page is quiet;",
     );
     console.log("JS by LCP counts the scripts that had arrived by the largest contentful paint;");
-    console.log("screen drawn is when the screen's own marker was in the page (the launch splash may still cover it);");
+    console.log(
+      "screen drawn is when the screen's own marker was in the page (the launch splash may still cover it);",
+    );
     console.log(
       "JS before usable the scripts requested before the screen's marker and its largest paint were both in (later ones are idle prefetch).",
     );
