@@ -3,7 +3,13 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
-import { CARD_HEIGHT_ESTIMATE_PX, cardOffsets, nextDrawnRange, windowSlices } from "./column_window";
+import {
+  CARD_HEIGHT_ESTIMATE_PX,
+  COLUMN_FIRST_CARDS,
+  cardOffsets,
+  nextDrawnRange,
+  windowSlices,
+} from "./column_window";
 import { StageDropColumn } from "./stage_drop_column";
 
 afterEach(() => {
@@ -27,7 +33,7 @@ describe("the cards a column draws", () => {
   });
 
   test("skipped cards keep their place: the drawn ones start where they would, the list keeps its length", () => {
-    const slices = windowSlices(offsets, 10, [3, 5], [8]);
+    const slices = windowSlices(offsets, 10, [[3, 5]], [8]);
     expect(slices).toEqual([
       { kind: "space", from: 0, height: 320 },
       { kind: "cards", from: 3, to: 5 },
@@ -60,7 +66,7 @@ const column = {
   records,
 } as unknown as StageColumn;
 
-test("a long column draws the cards near the screen and the focused one, and follows the scroll", async () => {
+test("a long column draws its first page, the cards near the screen and the focused one, and follows the scroll", async () => {
   vi.stubGlobal(
     "ResizeObserver",
     class {
@@ -85,8 +91,8 @@ test("a long column draws the cards near the screen and the focused one, and fol
     [...container.querySelectorAll("[data-dnd-ro-card]")].map((node) =>
       Number(node.getAttribute("data-dnd-ro-card")),
     );
-  expect(drawn().length).toBeGreaterThan(0);
-  expect(drawn().length).toBeLessThan(20);
+  expect(drawn().length).toBeGreaterThanOrEqual(COLUMN_FIRST_CARDS);
+  expect(drawn().length).toBeLessThan(25);
   expect(drawn()[0]).toBe(1);
   expect(drawn()).toContain(90);
   // the header still counts every card of the column
@@ -99,6 +105,8 @@ test("a long column draws the cards near the screen and the focused one, and fol
     await new Promise((done) => requestAnimationFrame(() => done(null)));
   });
   expect(drawn()).toContain(51);
-  expect(drawn()).not.toContain(1);
+  expect(drawn()).not.toContain(COLUMN_FIRST_CARDS + 1);
+  // the first page stays, for the keyboard and for cards dropped at the top
+  expect(drawn()).toContain(1);
   expect(drawn()).toContain(90);
 });

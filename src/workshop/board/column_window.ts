@@ -1,5 +1,5 @@
-// Which cards of a stage column are drawn: those within a lookahead of the screen, the focused
-// one and the one being dragged. A full workshop's columns hold hundreds of cards; drawing only
+// Which cards of a stage column are drawn: its first page, those within a lookahead of the
+// screen, the focused one and the one being dragged. A full workshop's columns hold hundreds of cards; drawing only
 // those near the screen keeps the board quick to draw, to scroll and to drag on. The cards that
 // are not drawn keep their place as spacers of their measured height (an estimate until a card
 // has been drawn once), so the column is as tall as all its cards and the scroll bar tells the
@@ -13,6 +13,11 @@ export const CARD_HEIGHT_ESTIMATE_PX = 200;
 export const CARD_GAP_PX = 10;
 /** How far beyond the screen, above and below, cards are drawn (px). */
 export const COLUMN_LOOKAHEAD_PX = 600;
+/**
+ * The first cards of every column are drawn wherever the column is: a column below the screen
+ * still shows (and lets the keyboard reach) its first cards, as does a card dropped at its top.
+ */
+export const COLUMN_FIRST_CARDS = 12;
 /** How close to the screen the end of the drawn cards may come before more are drawn (px). */
 export const COLUMN_KEEP_PX = 200;
 
@@ -66,19 +71,20 @@ export function nextDrawnRange(
 }
 
 /**
- * The column's list as slices: runs of drawn cards (the range and each card that must show)
+ * The column's list as slices: runs of drawn cards (the ranges and each card that must show)
  * and, between them, spaces standing for the skipped cards. The list lays its items out with
  * `gap` between them, spaces included.
  */
 export function windowSlices(
   offsets: readonly number[],
   gap: number,
-  range: readonly [number, number],
+  ranges: ReadonlyArray<readonly [number, number]>,
   mustShow: readonly number[],
 ): WindowSlice[] {
   const count = offsets.length - 1;
   const drawn = new Set<number>();
-  for (let i = Math.max(0, range[0]); i < Math.min(count, range[1]); i += 1) drawn.add(i);
+  for (const [from, to] of ranges)
+    for (let i = Math.max(0, from); i < Math.min(count, to); i += 1) drawn.add(i);
   for (const index of mustShow) if (index >= 0 && index < count) drawn.add(index);
   const slices: WindowSlice[] = [];
   // the end of the last slice from the top of the list, with the gap that follows it
@@ -244,7 +250,15 @@ export function useColumnWindow(
     setList(node);
   }, []);
   const slices: WindowSlice[] = windowed
-    ? windowSlices(offsets, CARD_GAP_PX, [state.from, state.to], mustShow)
+    ? windowSlices(
+        offsets,
+        CARD_GAP_PX,
+        [
+          [0, COLUMN_FIRST_CARDS],
+          [state.from, state.to],
+        ],
+        mustShow,
+      )
     : [{ kind: "cards", from: 0, to: ids.length }];
   return { slices, listRef };
 }
