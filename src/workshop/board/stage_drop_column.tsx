@@ -3,7 +3,7 @@
 
 import { useDndContext, useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { cn } from "../../foundation/class_names";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
@@ -20,6 +20,14 @@ export type StageDropColumnProps = {
   focusedRecordId?: string;
 };
 
+/** `list`, or the list given last time when it holds the same entries. */
+function useSameList(list: string[]): string[] {
+  const last = useRef(list);
+  const same = last.current.length === list.length && last.current.every((entry, i) => entry === list[i]);
+  if (!same) last.current = list;
+  return last.current;
+}
+
 export function StageDropColumn({
   column,
   hideEmptyOnCompact = false,
@@ -28,15 +36,16 @@ export function StageDropColumn({
 }: StageDropColumnProps) {
   const { setNodeRef } = useDroppable({ id: column.id });
   const { active, over } = useDndContext();
-  const ids = useMemo(() => column.records.map(cardDragId), [column.records]);
+  // the same cards keep the same list, so that a move elsewhere on the board leaves this
+  // column's sortable cards alone
+  const ids = useSameList(useMemo(() => column.records.map(cardDragId), [column.records]));
   const focusIndex = focusedRecordId ? ids.indexOf(`${CARD_DRAG_PREFIX}${focusedRecordId}`) : -1;
   // the dragged card stays drawn however far it is carried from the screen
   const activeIndex = active ? ids.indexOf(String(active.id)) : -1;
   const { slices, listRef } = useColumnWindow(ids, [focusIndex, activeIndex]);
   // only drawn cards take part in sorting: the others have no place on the screen to measure
-  const items = useMemo(
-    () => slices.flatMap((slice) => (slice.kind === "cards" ? ids.slice(slice.from, slice.to) : [])),
-    [slices, ids],
+  const items = useSameList(
+    slices.flatMap((slice) => (slice.kind === "cards" ? ids.slice(slice.from, slice.to) : [])),
   );
   // over the column itself or over one of its cards: either way the drop lands here
   const overId = over?.id;
