@@ -47,7 +47,9 @@ async function buildBaselinePage(ref: string): Promise<{ label: string; page: Pa
     // the workshop code differs from the ref's: measure both
   }
   const dir = mkdtempSync(join(tmpdir(), "zarnet-board-baseline-"));
-  execFileSync("sh", ["-c", `git archive ${commit} package.json src bench | tar -x -C "${dir}"`], { cwd: root });
+  execFileSync("sh", ["-c", `git archive ${commit} package.json src bench | tar -x -C "${dir}"`], {
+    cwd: root,
+  });
   symlinkSync(join(root, "node_modules"), join(dir, "node_modules"));
   copyFileSync(join(root, "bench/stage_board_load.tsx"), join(dir, "bench/stage_board_load.tsx"));
   try {
