@@ -3,9 +3,17 @@
 // low-end phone. Prints the board's drawing time, a card dragged to the next column (pointer
 // up to the frame that shows it there), an accepted move arriving in the list, the frames
 // over 50 ms while the page scrolls, the DOM size and the JS heap. Medians of 7. Figures are
-// for reading: a busy machine stretches them, so compare runs made side by side.
+// for reading: a busy machine stretches them, so each figure stands beside the same figure of
+// the board as it is on BOARD_BASELINE (a git ref, `main` unless set; `none` to skip), drawn by
+// the same page in the same run. No baseline is run when that ref's workshop code is the
+// working tree's.
 // Run: npx tsx bench/stage_board_load.ts
 
+import { execFileSync } from "node:child_process";
+import { copyFileSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { type CDPSession, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findSystemChromium } from "../e2e/chromium";
 import { buildBenchPage } from "./bench_page";
@@ -15,11 +23,52 @@ const ROUNDS = 7;
 const SCROLL_FRAMES = 144;
 const LONG_FRAME_MS = 50;
 
-const { code: pageCode, css: pageCss } = await buildBenchPage(
-  "bench/stage_board_load.tsx",
-  "boardLoadBench",
-  { tailwind: true },
-);
+const root = resolve(import.meta.dirname, "..");
+const BASELINE = process.env.BOARD_BASELINE ?? "main";
+
+type PageBuild = { code: string; css: string };
+
+const git = (...args: string[]) => execFileSync("git", args, { cwd: root, encoding: "utf8" }).trim();
+
+/** The bench page over the workshop code of `ref`: that ref's sources with this page, built by that ref's helper. */
+async function buildBaselinePage(ref: string): Promise<{ label: string; page: PageBuild } | null> {
+  if (ref === "none") return null;
+  let commit: string;
+  try {
+    commit = git("rev-parse", "--short", `${ref}^{commit}`);
+  } catch {
+    console.log(`(no baseline: ${ref} is not a commit here)`);
+    return null;
+  }
+  try {
+    git("diff", "--quiet", ref, "--", "src/workshop");
+    return null;
+  } catch {
+    // the workshop code differs from the ref's: measure both
+  }
+  const dir = mkdtempSync(join(tmpdir(), "zarnet-board-baseline-"));
+  execFileSync("sh", ["-c", `git archive ${commit} package.json src bench | tar -x -C "${dir}"`], {
+    cwd: root,
+  });
+  symlinkSync(join(root, "node_modules"), join(dir, "node_modules"));
+  copyFileSync(join(root, "bench/stage_board_load.tsx"), join(dir, "bench/stage_board_load.tsx"));
+  try {
+    const helper = (await import(pathToFileURL(join(dir, "bench/bench_page.ts")).href)) as {
+      buildBenchPage: typeof buildBenchPage;
+    };
+    const page = await helper.buildBenchPage("bench/stage_board_load.tsx", "boardLoadBench", {
+      tailwind: true,
+    });
+    return { label: `${ref} (${commit})`, page };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const current: PageBuild = await buildBenchPage("bench/stage_board_load.tsx", "boardLoadBench", {
+  tailwind: true,
+});
+const baseline = await buildBaselinePage(BASELINE);
 
 type Bench = {
   mount: () => Promise<number>;
@@ -64,7 +113,7 @@ async function dragOneCard(page: Page): Promise<number> {
   );
 }
 
-async function run(cpu: number) {
+async function run(cpu: number, { code: pageCode, css: pageCss }: PageBuild) {
   const browser = await chromium.launch({ executablePath: findSystemChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -102,9 +151,13 @@ async function run(cpu: number) {
   }
 }
 
-const plain = await run(1);
-const slow = await run(4);
-const rows: Array<[string, (r: typeof plain) => string]> = [
+type Figures = Awaited<ReturnType<typeof run>>;
+// the baseline and the working tree take turns, so that a change in the machine's load falls on both
+const before = baseline ? await run(1, baseline.page) : null;
+const plain = await run(1, current);
+const slowBefore = baseline ? await run(4, baseline.page) : null;
+const slow = await run(4, current);
+const rows: Array<[string, (r: Figures) => string]> = [
   ["board drawn (mount to next frame)", (r) => `${r.mount.toFixed(0)} ms`],
   ["card dragged to the next column", (r) => `${r.drag.toFixed(0)} ms`],
   ["accepted move arriving in the list", (r) => `${r.move.toFixed(0)} ms`],
@@ -113,7 +166,20 @@ const rows: Array<[string, (r: typeof plain) => string]> = [
   ["JS heap", (r) => `${r.heapMb.toFixed(1)} MB`],
 ];
 console.log(`stage board, ${ORDERS} orders on eleven stages, medians of ${ROUNDS}`);
+if (baseline) console.log(`before: the board of ${baseline.label}; now: the working tree`);
 const width = Math.max(...rows.map(([name]) => name.length));
-console.log(`${"".padEnd(width)}  ${"plain".padStart(10)}  ${"CPU ×4".padStart(10)}`);
-for (const [name, show] of rows)
-  console.log(`${name.padEnd(width)}  ${show(plain).padStart(10)}  ${show(slow).padStart(10)}`);
+const cell = (text: string) => text.padStart(10);
+const head = baseline
+  ? [cell("plain"), cell(""), cell("CPU ×4"), cell("")].join("  ")
+  : [cell("plain"), cell("CPU ×4")].join("  ");
+console.log(`${"".padEnd(width)}  ${head}`);
+if (baseline)
+  console.log(
+    `${"".padEnd(width)}  ${[cell("before"), cell("now"), cell("before"), cell("now")].join("  ")}`,
+  );
+for (const [name, show] of rows) {
+  const cells = [before, plain, slowBefore, slow]
+    .filter((r): r is Figures => r !== null)
+    .map((r) => cell(show(r)));
+  console.log(`${name.padEnd(width)}  ${cells.join("  ")}`);
+}

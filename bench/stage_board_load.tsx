@@ -1,4 +1,5 @@
 // The page of the full-board benchmark: the stage board with BOARD_ORDERS repair orders
+import "../src/styles/index.css";
 // (given in `window.__boardBenchOrders`, 2,000 unless set) on the eleven-stage board.
 // A move dropped on the board is applied to the list at once, as an accepted answer would.
 // Bundled and run in the system Chromium by bench/stage_board_load.ts, which drives it

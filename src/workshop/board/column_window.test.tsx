@@ -3,24 +3,54 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
-import { COLUMN_PAGE_SIZE, drawnCardCount } from "./column_window";
+import {
+  CARD_HEIGHT_ESTIMATE_PX,
+  COLUMN_FIRST_CARDS,
+  cardOffsets,
+  nextDrawnRange,
+  windowSlices,
+} from "./column_window";
 import { StageDropColumn } from "./stage_drop_column";
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
-describe("drawn cards of a column", () => {
+// ten cards of 100 px with 10 px between them: card i spans [110 i, 110 i + 100]
+const offsets = cardOffsets(Array(10).fill(100), 10);
+
+describe("the cards a column draws", () => {
   test.each([
-    [0, 1, -1, 0],
-    [10, 1, -1, 10],
-    [500, 1, -1, COLUMN_PAGE_SIZE],
-    [500, 3, -1, 3 * COLUMN_PAGE_SIZE],
-    [500, 1, 300, 301],
-    [500, 60, -1, 500],
-  ])("%i cards, %i pages, focused at %i: %i drawn", (total, pages, focus, expected) => {
-    expect(drawnCardCount(total, pages, focus)).toBe(expected);
+    // screen (list coordinates), drawn now, drawn next
+    ["at the top, none drawn yet", [0, 300], [0, 0], [0, 9]],
+    ["scrolled a little: the drawn cards still cover the screen", [200, 500], [0, 9], [0, 9]],
+    ["scrolled to the end: the first cards go, the last ones come", [900, 1090], [0, 9], [2, 10]],
+    ["far past the drawn cards", [-2000, -1700], [0, 9], [0, 0]],
+  ] as const)("%s", (_, [top, bottom], drawn, expected) => {
+    expect(nextDrawnRange(offsets, 10, top, bottom, drawn)).toEqual(expected);
+  });
+
+  test("skipped cards keep their place: the drawn ones start where they would, the list keeps its length", () => {
+    const slices = windowSlices(offsets, 10, [[3, 5]], [8]);
+    expect(slices).toEqual([
+      { kind: "space", from: 0, height: 320 },
+      { kind: "cards", from: 3, to: 5 },
+      { kind: "space", from: 5, height: 320 },
+      { kind: "cards", from: 8, to: 9 },
+      { kind: "space", from: 9, height: 100 },
+    ]);
+    // laid out with a 10 px gap between items, the cards stand at 330 (3 × 110) and 880 (8 × 110),
+    // and the list is 1090 px long, as if every card were drawn
+    const tops: number[] = [];
+    let y = 0;
+    for (const slice of slices) {
+      if (slice.kind === "cards") for (let i = slice.from; i < slice.to; i += 1, y += 110) tops.push(y);
+      else y += slice.height + 10;
+    }
+    expect(tops).toEqual([330, 440, 880]);
+    expect(y - 10).toBe(1090);
   });
 });
 
@@ -36,36 +66,47 @@ const column = {
   records,
 } as unknown as StageColumn;
 
-test("a long column draws its first page, the focused card, and a page more as its end nears the screen", async () => {
-  let notify: ((entries: Array<{ isIntersecting: boolean }>) => void) | null = null;
+test("a long column draws its first page, the cards near the screen and the focused one, and follows the scroll", async () => {
   vi.stubGlobal(
-    "IntersectionObserver",
+    "ResizeObserver",
     class {
-      constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
-        notify = callback;
-      }
       observe() {}
+      unobserve() {}
       disconnect() {}
     },
+  );
+  let listTop = 0;
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+    () => ({ top: listTop, bottom: listTop, left: 0, right: 0, width: 0, height: 0 }) as DOMRect,
   );
   const card = (record: MaintenanceRecord) => (
     <article key={String(record.id)} data-dnd-ro-card={String(record.id)} />
   );
-  const { container, rerender } = render(
-    <DndContext>
-      <StageDropColumn column={column} renderCard={card} />
-    </DndContext>,
-  );
-  const drawn = () => container.querySelectorAll("[data-dnd-ro-card]").length;
-  expect(drawn()).toBe(COLUMN_PAGE_SIZE);
-  // the header still counts every card of the column
-  expect(container.querySelector("header")?.textContent).toContain("100");
-  await act(async () => notify?.([{ isIntersecting: true }]));
-  expect(drawn()).toBe(2 * COLUMN_PAGE_SIZE);
-  rerender(
+  const { container } = render(
     <DndContext>
       <StageDropColumn column={column} renderCard={card} focusedRecordId="90" />
     </DndContext>,
   );
-  expect(container.querySelector("[data-dnd-ro-card='90']")).not.toBeNull();
+  const drawn = () =>
+    [...container.querySelectorAll("[data-dnd-ro-card]")].map((node) =>
+      Number(node.getAttribute("data-dnd-ro-card")),
+    );
+  expect(drawn().length).toBeGreaterThanOrEqual(COLUMN_FIRST_CARDS);
+  expect(drawn().length).toBeLessThan(25);
+  expect(drawn()[0]).toBe(1);
+  expect(drawn()).toContain(90);
+  // the header still counts every card of the column
+  expect(container.querySelector("header")?.textContent).toContain("100");
+
+  // scrolled down by 50 cards
+  listTop = -50 * (CARD_HEIGHT_ESTIMATE_PX + 10);
+  await act(async () => {
+    window.dispatchEvent(new Event("scroll"));
+    await new Promise((done) => requestAnimationFrame(() => done(null)));
+  });
+  expect(drawn()).toContain(51);
+  expect(drawn()).not.toContain(COLUMN_FIRST_CARDS + 1);
+  // the first page stays, for the keyboard and for cards dropped at the top
+  expect(drawn()).toContain(1);
+  expect(drawn()).toContain(90);
 });

@@ -1,8 +1,9 @@
 // One repair order on the stage board: plate and customer, stage badge, intake
 // chips, timer, OBD2 count and total, and its three actions. The drag handle
 // (from 768 px) carries the drag; the card is memoised so that a clock tick
-// redraws only the cards whose task timer runs.
+// redraws only the cards whose task timer runs, and a drag only the moving one.
 
+import type { DraggableAttributes, DraggableSyntheticListeners } from "@dnd-kit/core";
 import { useSortable } from "@dnd-kit/sortable";
 import { Activity, BadgeCheck, GripVertical, PanelBottomOpen, Play, Receipt, Wallet } from "lucide-react";
 import { memo } from "react";
@@ -60,21 +61,64 @@ function StoreTimerText({
   return <>{format(useLiveSeconds(store, recordId))}</>;
 }
 
-function RepairOrderKanbanCardView({
+/**
+ * The sortable shell of a card: it alone follows the drag (every drag start, move and end
+ * reaches every card of the board through the kit's contexts), while the body below redraws
+ * only when its own inputs change.
+ */
+function RepairOrderKanbanCardView(props: RepairOrderKanbanCardProps) {
+  const { record, isFocused } = props;
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id: cardDragId(record), data: { record } });
+  return (
+    <article
+      ref={setNodeRef}
+      data-dnd-ro-card={idText(record.id)}
+      data-ro-workflow-status={String(record.workflow_status ?? "")}
+      style={{
+        transform: wholePixelTransform(transform),
+        transition,
+        opacity: isDragging ? 0.45 : undefined,
+      }}
+      className={cn(
+        "rounded-2xl border border-zr-border bg-zr-surface p-3 text-zr-text shadow-sm",
+        // a card far from the screen is neither laid out nor painted until it comes near
+        "[contain-intrinsic-size:auto_200px] [content-visibility:auto]",
+        isFocused && "outline-2 outline-offset-2 outline-zr-primary",
+        isDragging && "relative z-10",
+      )}
+    >
+      <CardBody
+        {...props}
+        handleAttributes={attributes}
+        handleListeners={listeners}
+        handleRef={setActivatorNodeRef}
+      />
+    </article>
+  );
+}
+
+type CardBodyProps = RepairOrderKanbanCardProps & {
+  handleAttributes: DraggableAttributes;
+  handleListeners: DraggableSyntheticListeners;
+  handleRef: (node: HTMLElement | null) => void;
+};
+
+const CardBody = memo(function CardBody({
   record,
   linkedTask,
   liveSeconds,
   liveSecondsStore,
   formatDurationHms,
-  isFocused,
   baseCurrSym,
   onOpenRepairOrderRoute,
   onOpenMobileDrawer,
   onOpenForemanQc,
   onStartTask,
-}: RepairOrderKanbanCardProps) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id: cardDragId(record), data: { record } });
+  handleAttributes,
+  handleListeners,
+  handleRef,
+}: CardBodyProps) {
   const vehicle = recordVehicle(record);
   const plate = recordPlateText(record);
   const makeModel = `${normalizeDigits(vehicle.make ?? "")} ${normalizeDigits(vehicle.model ?? "")}`.trim();
@@ -87,27 +131,13 @@ function RepairOrderKanbanCardView({
   const id = idText(record.id);
 
   return (
-    <article
-      ref={setNodeRef}
-      data-dnd-ro-card={id}
-      data-ro-workflow-status={String(record.workflow_status ?? "")}
-      style={{
-        transform: wholePixelTransform(transform),
-        transition,
-        opacity: isDragging ? 0.45 : undefined,
-      }}
-      className={cn(
-        "@container rounded-2xl border border-zr-border bg-zr-surface p-3 text-zr-text shadow-sm",
-        isFocused && "outline-2 outline-offset-2 outline-zr-primary",
-        isDragging && "relative z-10",
-      )}
-    >
+    <>
       <div className="flex items-start gap-2">
         <button
           type="button"
-          ref={setActivatorNodeRef}
-          {...attributes}
-          {...listeners}
+          ref={handleRef}
+          {...handleAttributes}
+          {...handleListeners}
           aria-label={`سحب البطاقة ${plate}`}
           title="اسحب لنقل المرحلة"
           style={{ touchAction: "none" }}
@@ -221,7 +251,8 @@ function RepairOrderKanbanCardView({
           )}
         >
           <Receipt aria-hidden="true" className="size-4" />
-          <span className="hidden sm:@[19rem]:inline">{second.textAr}</span>
+          {/* the card is 19rem wide inside its border and padding (1 + 12 px a side) */}
+          <span className="hidden sm:@[calc(19rem+26px)]/column:inline">{second.textAr}</span>
         </button>
         <button
           type="button"
@@ -237,9 +268,9 @@ function RepairOrderKanbanCardView({
           <PanelBottomOpen aria-hidden="true" className="size-4" />
         </button>
       </div>
-    </article>
+    </>
   );
-}
+});
 
 export const RepairOrderKanbanCard = memo(RepairOrderKanbanCardView);
 

@@ -3,13 +3,12 @@
 
 import { useDndContext, useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { cn } from "../../foundation/class_names";
-import { idText } from "../records/record_readers";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
 import { useColumnWindow } from "./column_window";
-import { cardDragId } from "./stage_drop";
+import { CARD_DRAG_PREFIX, cardDragId } from "./stage_drop";
 
 export const EMPTY_COLUMN_HINT_AR = "اسحب بطاقة صيانة وأفلتها هنا";
 
@@ -21,6 +20,14 @@ export type StageDropColumnProps = {
   focusedRecordId?: string;
 };
 
+/** `list`, or the list given last time when it holds the same entries. */
+function useSameList(list: string[]): string[] {
+  const last = useRef(list);
+  const same = last.current.length === list.length && last.current.every((entry, i) => entry === list[i]);
+  if (!same) last.current = list;
+  return last.current;
+}
+
 export function StageDropColumn({
   column,
   hideEmptyOnCompact = false,
@@ -28,16 +35,21 @@ export function StageDropColumn({
   focusedRecordId = "",
 }: StageDropColumnProps) {
   const { setNodeRef } = useDroppable({ id: column.id });
-  const focusIndex = focusedRecordId
-    ? column.records.findIndex((record) => idText(record.id) === focusedRecordId)
-    : -1;
-  const { count, endRef } = useColumnWindow(column.records.length, focusIndex);
-  const drawn = useMemo(() => column.records.slice(0, count), [column.records, count]);
+  const { active, over } = useDndContext();
+  // the same cards keep the same list, so that a move elsewhere on the board leaves this
+  // column's sortable cards alone
+  const ids = useSameList(useMemo(() => column.records.map(cardDragId), [column.records]));
+  const focusIndex = focusedRecordId ? ids.indexOf(`${CARD_DRAG_PREFIX}${focusedRecordId}`) : -1;
+  // the dragged card stays drawn however far it is carried from the screen
+  const activeIndex = active ? ids.indexOf(String(active.id)) : -1;
+  const { slices, listRef } = useColumnWindow(ids, [focusIndex, activeIndex]);
   // only drawn cards take part in sorting: the others have no place on the screen to measure
-  const items = useMemo(() => drawn.map(cardDragId), [drawn]);
+  const items = useSameList(
+    slices.flatMap((slice) => (slice.kind === "cards" ? ids.slice(slice.from, slice.to) : [])),
+  );
   // over the column itself or over one of its cards: either way the drop lands here
-  const overId = useDndContext().over?.id;
-  const isOver = overId !== undefined && (overId === column.id || items.includes(String(overId)));
+  const overId = over?.id;
+  const isOver = overId !== undefined && (overId === column.id || ids.includes(String(overId)));
   const empty = column.records.length === 0;
   return (
     <section
@@ -47,7 +59,8 @@ export function StageDropColumn({
       data-dnd-column-empty={empty ? "true" : "false"}
       data-dnd-column-over={isOver ? "true" : undefined}
       className={cn(
-        "flex min-w-0 flex-col rounded-2xl border border-zr-border-subtle bg-zr-surface-2/60 p-3 transition-colors",
+        // the container the cards' widths are read from (one per column, not one per card)
+        "@container/column flex min-w-0 flex-col rounded-2xl border border-zr-border-subtle bg-zr-surface-2/60 p-3 transition-colors",
         empty ? "min-h-[120px] lg:min-h-[220px]" : "min-h-[220px]",
         empty && hideEmptyOnCompact && "hidden lg:flex",
         isOver && "border-zr-primary bg-zr-primary/10",
@@ -75,16 +88,19 @@ export function StageDropColumn({
             {EMPTY_COLUMN_HINT_AR}
           </p>
         ) : (
-          <div className="flex flex-col gap-2.5">
-            {drawn.map(renderCard)}
-            {count < column.records.length ? (
-              <div
-                ref={endRef}
-                aria-hidden="true"
-                data-dnd-column-more={column.records.length - count}
-                className="h-px"
-              />
-            ) : null}
+          <div ref={listRef} className="flex flex-col gap-2.5">
+            {slices.flatMap<ReactNode>((slice) =>
+              slice.kind === "cards"
+                ? column.records.slice(slice.from, slice.to).map(renderCard)
+                : [
+                    <div
+                      key={`space-${slice.from}`}
+                      aria-hidden="true"
+                      data-dnd-column-space="true"
+                      style={{ height: slice.height }}
+                    />,
+                  ],
+            )}
           </div>
         )}
       </SortableContext>
