@@ -4,7 +4,7 @@
 // come from `useMesWorkshopData`; what it has open from `useMesOverlays`; its
 // steering from `useMesSteering`; its dialogs are drawn by `MesModalHost`.
 
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import type {
   ParsedJobCode,
   QuickLookupOpener,
@@ -63,6 +63,20 @@ const LazyIntakeWizardHost = lazyWithRetry(() =>
   import("./mode/intake_wizard_host").then((unit) => ({ default: unit.IntakeWizardHost })),
 );
 
+// Hidden, not display:none: the bar and the board keep their layout while an order is routed,
+// so leaving the order lays nothing out anew. The empty box gives back the column's gap.
+const KEPT_HIDDEN_STYLE = {
+  contentVisibility: "hidden",
+  visibility: "hidden",
+  marginTop: "-0.75rem",
+} as const;
+
+function keptWhileRouted(hidden: boolean) {
+  return hidden
+    ? { "data-kept-hidden": "true", "aria-hidden": true, inert: true, style: KEPT_HIDDEN_STYLE }
+    : {};
+}
+
 export type EnterpriseMesModeProps = {
   /** A parsed job code handed over by the root app (anything else is ignored). */
   externalScannedCode?: ParsedJobCode | null | unknown;
@@ -84,18 +98,31 @@ export type EnterpriseMesModeProps = {
   allEmployees?: readonly Loose[];
   /** The active orders of the cockpit's latest reload, shown when newer than the workshop's own. */
   latestActiveRecords?: readonly unknown[] | null;
+  /**
+   * False while the cockpit keeps the screen mounted but hidden behind another mode: it
+   * then takes no steering, its clock stands still, and it shows no count (default true).
+   */
+  screenShown?: boolean;
 };
 
 export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
-  const { activeRecordId = null, activeRoTab = "vehicle", initialAction = null } = props;
+  const { activeRecordId = null, activeRoTab = "vehicle", initialAction = null, screenShown = true } = props;
   const propsRef = useRef(props);
   propsRef.current = props;
+
+  // a hidden screen leaves the cockpit's reloads aside; shown again, it takes the latest
+  // one after its first frame, so coming back draws the board it held at once
+  const latestList = props.latestActiveRecords ?? null;
+  const [heldList, setHeldList] = useState(latestList);
+  if (screenShown && heldList !== latestList) setHeldList(latestList);
+  const adoptedList = useDeferredValue(heldList);
 
   const data = useMesWorkshopData({
     onRouteToFinancials: props.onRouteToFinancials,
     onOpenRepairOrderRoute: props.onOpenRepairOrderRoute,
     onOpenQuickLookup: props.onOpenQuickLookup,
-    latestActiveRecords: props.latestActiveRecords ?? null,
+    latestActiveRecords: adoptedList,
+    clockRunning: screenShown,
   });
   const address = useMemo(startAddress, []);
   const [view, setView] = useState<MesView>(() =>
@@ -137,6 +164,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     externalScannedCode: props.externalScannedCode,
     externalVisionAction: props.externalVisionAction,
     propsRef,
+    screenShown,
   });
 
   const backToWorkshop = useCallback(() => propsRef.current.onBackToWorkshop?.(), []);
@@ -186,8 +214,8 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   // the cars in the workshop: a delivered order still listed has left it (the cockpit's counter says the same)
   const carsCount = useMemo(() => workshopCarsCount(data.activeRecords), [data.activeRecords]);
   useEffect(() => {
-    showWorkshopCarsCount(data.loading ? null : carsCount);
-  }, [data.loading, carsCount]);
+    showWorkshopCarsCount(data.loading || !screenShown ? null : carsCount);
+  }, [data.loading, screenShown, carsCount]);
   useEffect(() => () => showWorkshopCarsCount(null), []);
 
   return (
@@ -197,7 +225,9 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
       data-mes-view={view}
       className="flex flex-col gap-3 p-3 text-zr-text sm:p-4"
     >
-      {routedId ? null : (
+      {/* the bar and the board stay drawn, hidden, while a repair order is routed: leaving
+          the order shows them again at once, as they were */}
+      <div {...keptWhileRouted(routedId != null)}>
         <MesControlBar
           view={view}
           carsCount={carsCount}
@@ -217,7 +247,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           }}
           onOpenQr={() => openTaskDialog({ qrScannerOpen: true })}
         />
-      )}
+      </div>
 
       {online ? null : <MesOfflineNotice />}
 
@@ -238,7 +268,8 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
             {...(props.onRoTabChange ? { onTabChange: props.onRoTabChange } : {})}
           />
         </Suspense>
-      ) : (
+      ) : null}
+      <div {...keptWhileRouted(routedId != null)}>
         <MesBoardBody
           view={view}
           data={data}
@@ -256,7 +287,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           onStartTask={startTaskFromBoard}
           onOpenTaskDialog={openTaskDialog}
         />
-      )}
+      </div>
 
       <MesModalHost
         state={overlays.dialogs}

@@ -42,6 +42,8 @@ export type MesWorkshopDataOptions = {
    * load holds (a car taken in on another device appears without a reload).
    */
   latestActiveRecords?: readonly unknown[] | null;
+  /** False while the screen is kept hidden: the live task clock stands still (default true). */
+  clockRunning?: boolean;
 };
 
 const readLastReceipt = (): string | null => {
@@ -65,7 +67,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
-  const lists = useWorkshopLists(options.latestActiveRecords);
+  const lists = useWorkshopLists(options.latestActiveRecords, options.clockRunning ?? true);
   const {
     activeRecords,
     setActiveRecords,
