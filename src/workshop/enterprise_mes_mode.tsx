@@ -4,7 +4,16 @@
 // come from `useMesWorkshopData`; what it has open from `useMesOverlays`; its
 // steering from `useMesSteering`; its dialogs are drawn by `MesModalHost`.
 
-import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import {
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type {
   ParsedJobCode,
   QuickLookupOpener,
@@ -19,7 +28,7 @@ import { showWorkshopCarsCount } from "../foundation/workshop_cars_count";
 import { isAndroidHost } from "../platform/host_calls";
 import { DEFAULT_MES_VIEW_KEY } from "../platform/storage_keys";
 import { ALL_BUCKET } from "./board/stage_pills";
-import { announceWorkshopChanged, useMesWorkshopData } from "./data/use_mes_workshop_data";
+import { announceWorkshopChanged, readLastReceipt, useMesWorkshopData } from "./data/use_mes_workshop_data";
 import { MesModalHost } from "./dialog_hosts";
 import { MesBoardBody } from "./mode/mes_board_body";
 import { MesControlBar } from "./mode/mes_control_bar";
@@ -63,18 +72,23 @@ const LazyIntakeWizardHost = lazyWithRetry(() =>
   import("./mode/intake_wizard_host").then((unit) => ({ default: unit.IntakeWizardHost })),
 );
 
-// Hidden, not display:none: the bar and the board keep their layout while an order is routed,
-// so leaving the order lays nothing out anew. The empty box gives back the column's gap.
+// Hidden, not display:none: the bar and the board keep their style and layout while an order
+// is routed, so leaving the order works nothing out anew; meanwhile nothing of them is painted,
+// hit, focused or read out. The empty box gives back the column's gap.
 const KEPT_HIDDEN_STYLE = {
   contentVisibility: "hidden",
-  visibility: "hidden",
   marginTop: "-0.75rem",
 } as const;
 
 function keptWhileRouted(hidden: boolean) {
-  return hidden
-    ? { "data-kept-hidden": "true", "aria-hidden": true, inert: true, style: KEPT_HIDDEN_STYLE }
-    : {};
+  return hidden ? { "data-kept-hidden": "true", style: KEPT_HIDDEN_STYLE } : {};
+}
+
+/** Takes the focus out of the hidden parts, so keys typed next do not reach them. */
+function blurWithin(...parts: (HTMLElement | null)[]): void {
+  const active = typeof document === "undefined" ? null : document.activeElement;
+  if (!(active instanceof HTMLElement)) return;
+  if (parts.some((part) => part?.contains(active))) active.blur();
 }
 
 export type EnterpriseMesModeProps = {
@@ -204,6 +218,23 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   };
 
   const routedId = routedIdOf(activeRecordId);
+  const barFrame = useRef<HTMLDivElement | null>(null);
+  const boardFrame = useRef<HTMLDivElement | null>(null);
+  const routed = routedId != null;
+  useLayoutEffect(() => {
+    if (routed) blurWithin(barFrame.current, boardFrame.current);
+  }, [routed]);
+
+  // the screen used to start anew for each order routed or left and for each return to the
+  // mode; it stays now, and takes again what such a start read: the receipt printed meanwhile
+  const startKey = screenShown ? (routedId ?? "") : null;
+  const lastStartKey = useRef(startKey);
+  const { setLastReceiptHtml } = data;
+  useEffect(() => {
+    if (lastStartKey.current === startKey) return;
+    lastStartKey.current = startKey;
+    if (startKey !== null) setLastReceiptHtml(readLastReceipt());
+  }, [startKey, setLastReceiptHtml]);
   const routedRecord = routedId
     ? (data.activeRecords.find((record) => sameId(record.id, routedId)) ?? null)
     : null;
@@ -227,7 +258,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     >
       {/* the bar and the board stay drawn, hidden, while a repair order is routed: leaving
           the order shows them again at once, as they were */}
-      <div {...keptWhileRouted(routedId != null)}>
+      <div ref={barFrame} {...keptWhileRouted(routedId != null)}>
         <MesControlBar
           view={view}
           carsCount={carsCount}
@@ -269,7 +300,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           />
         </Suspense>
       ) : null}
-      <div {...keptWhileRouted(routedId != null)}>
+      <div ref={boardFrame} {...keptWhileRouted(routedId != null)}>
         <MesBoardBody
           view={view}
           data={data}

@@ -46,7 +46,8 @@ export type MesWorkshopDataOptions = {
   clockRunning?: boolean;
 };
 
-const readLastReceipt = (): string | null => {
+/** The last printed checkout receipt stored on the device, or null. */
+export const readLastReceipt = (): string | null => {
   try {
     return readStored(LAST_RECEIPT_HTML_KEY) || null;
   } catch {
