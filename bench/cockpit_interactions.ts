@@ -4,12 +4,21 @@
 // BENCH_BOARD_ORDERS repair orders (2,000 unless told) through the intake endpoint. Each figure
 // is the median of 7, from the click or key to the next frame after the screen shows the result,
 // plain and with the CPU slowed 4× as on a low-end phone. Figures are for reading: a busy
-// machine stretches them all, so compare the two profiles and runs made side by side.
+// machine stretches them all, so compare only figures of one run. With BENCH_BASELINE set to a
+// git ref (main) or to another checkout with its build, that baseline is measured in the same
+// run, right after this tree in each profile, and printed beside it.
 // Run: npx tsx bench/cockpit_interactions.ts   (BENCH_USE_DIST=1 skips the build)
+//      BENCH_BASELINE=main npx tsx bench/cockpit_interactions.ts
 
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findSystemChromium } from "../e2e/chromium";
 import { buildUnlessAsked, freePort, ownerSession, startServer, stopServer } from "./app_harness/demo_app";
+
+const root = resolve(import.meta.dirname, "..");
 
 const ROUNDS = 7;
 const ORDERS = Number(process.env.BENCH_BOARD_ORDERS || 2000);
@@ -169,41 +178,94 @@ async function measure(browser: Browser, base: string, recordId: string, cpu: nu
   }
 }
 
-async function main() {
-  buildUnlessAsked();
+/**
+ * The baseline checkout named by BENCH_BASELINE, built: a directory as it is, or a git ref
+ * exported once per commit into the temporary folder (sharing this tree's dependencies).
+ */
+function baselineTree(): { tree: string; label: string } | null {
+  const asked = process.env.BENCH_BASELINE?.trim();
+  if (!asked) return null;
+  if (existsSync(join(asked, "demo-server"))) {
+    buildUnlessAsked(asked);
+    return { tree: resolve(asked), label: asked };
+  }
+  const git = (args: string[]) => spawnSync("git", args, { cwd: root, encoding: "utf8" });
+  const sha = git(["rev-parse", "--verify", `${asked}^{commit}`]).stdout.trim();
+  if (!sha) throw new Error(`BENCH_BASELINE: ${asked} is neither a checkout nor a commit`);
+  const tree = join(tmpdir(), `zarnet-bench-baseline-${sha.slice(0, 12)}`);
+  if (!existsSync(join(tree, "package.json"))) {
+    mkdirSync(tree, { recursive: true });
+    const archive = spawnSync("sh", ["-c", `git archive ${sha} | tar -x -C '${tree}'`], { cwd: root });
+    if (archive.status !== 0) throw new Error(`BENCH_BASELINE: could not export ${asked}`);
+    symlinkSync(join(root, "node_modules"), join(tree, "node_modules"));
+  }
+  // a commit's build never changes: it is made once
+  if (!existsSync(join(tree, "dist", "index.html"))) buildUnlessAsked(tree);
+  return { tree, label: `${asked} (${sha.slice(0, 8)})` };
+}
+
+type Side = { name: string; base: string; recordId: string };
+
+async function prepare(name: string, tree?: string) {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const server = await startServer(port);
+  const server = await startServer(port, tree);
+  const { token } = await ownerSession(base);
+  const started = Date.now();
+  const recordId = await fillWorkshop(base, token, ORDERS);
+  console.log(
+    `${name}: workshop filled to ${ORDERS} open orders in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  return { side: { name, base, recordId } satisfies Side, server };
+}
+
+async function main() {
+  buildUnlessAsked();
+  const baseline = baselineTree();
+  const servers: Awaited<ReturnType<typeof prepare>>["server"][] = [];
   let browser: Browser | null = null;
   try {
-    const { token } = await ownerSession(base);
-    const started = Date.now();
-    const recordId = await fillWorkshop(base, token, ORDERS);
-    console.log(
-      `workshop filled to ${ORDERS} open orders in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
-    browser = await chromium.launch({ executablePath: findSystemChromium(), args: CHROMIUM_ARGS });
-    const results = [];
-    for (const profile of PROFILES) results.push(await measure(browser, base, recordId, profile.cpu));
-    const names = [...(results[0]?.figures.keys() ?? [])];
-    const width = Math.max(...names.map((n) => n.length));
-    console.log(`\nmedian of ${ROUNDS}, event to the next frame after the result shows`);
-    console.log(
-      `${"interaction".padEnd(width)}  ${PROFILES.map((p) => p.name.padStart(10)).join("  ")}  ratio`,
-    );
-    for (const name of names) {
-      const values = results.map((r) => median(r.figures.get(name) ?? []));
-      const ratio = values[1]! / values[0]!;
-      console.log(
-        `${name.padEnd(width)}  ${values.map((v) => `${v.toFixed(0)} ms`.padStart(10)).join("  ")}  ${ratio.toFixed(1)}×`,
-      );
+    const sides: Side[] = [];
+    for (const [name, tree] of [
+      ["this tree", undefined],
+      ...(baseline ? [["baseline", baseline.tree]] : []),
+    ]) {
+      const prepared = await prepare(name as string, tree);
+      servers.push(prepared.server);
+      sides.push(prepared.side);
     }
-    console.log(
-      `DOM elements on the board at the end: ${results.map((r) => `${r.dom} (${r.cards} cards drawn)`).join(" / ")}`,
-    );
+    browser = await chromium.launch({ executablePath: findSystemChromium(), args: CHROMIUM_ARGS });
+    // per profile, the sides one right after the other, so both meet the same machine
+    const results = new Map<string, Awaited<ReturnType<typeof measure>>[]>();
+    for (const profile of PROFILES)
+      for (const side of sides)
+        results.set(side.name, [
+          ...(results.get(side.name) ?? []),
+          await measure(browser, side.base, side.recordId, profile.cpu),
+        ]);
+    const own = results.get("this tree") ?? [];
+    const base = results.get("baseline");
+    const names = [...(own[0]?.figures.keys() ?? [])];
+    const width = Math.max(...names.map((n) => n.length));
+    const cell = (v: number | undefined) => (v == null ? "" : `${v.toFixed(0)} ms`).padStart(10);
+    console.log(`\nmedian of ${ROUNDS}, event to the next frame after the result shows`);
+    if (baseline) console.log(`baseline: ${baseline.label}, measured in this run`);
+    const heads = PROFILES.flatMap((p) => (base ? [p.name, "baseline"] : [p.name]));
+    console.log(`${"interaction".padEnd(width)}  ${heads.map((h) => h.padStart(10)).join("  ")}  ratio`);
+    for (const name of names) {
+      const mine = own.map((r) => median(r.figures.get(name) ?? []));
+      const theirs = base?.map((r) => median(r.figures.get(name) ?? []));
+      const cells = PROFILES.flatMap((_, i) => (theirs ? [mine[i], theirs[i]] : [mine[i]]));
+      const ratio = mine[1]! / mine[0]!;
+      console.log(`${name.padEnd(width)}  ${cells.map(cell).join("  ")}  ${ratio.toFixed(1)}×`);
+    }
+    for (const [name, list] of results)
+      console.log(
+        `${name}: DOM elements on the board at the end: ${list.map((r) => `${r.dom} (${r.cards} cards drawn)`).join(" / ")}`,
+      );
   } finally {
     await browser?.close();
-    stopServer(server);
+    for (const server of servers) stopServer(server);
   }
 }
 

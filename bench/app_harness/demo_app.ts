@@ -21,17 +21,21 @@ export async function freePort(): Promise<number> {
   });
 }
 
-/** Builds the app unless FIRST_LOAD_USE_DIST=1 (or BENCH_USE_DIST=1) and a build is there. */
-export function buildUnlessAsked() {
+/**
+ * Builds the app unless FIRST_LOAD_USE_DIST=1 (or BENCH_USE_DIST=1) and a build is there;
+ * `tree` is another checkout of the app (a baseline), this one by default.
+ */
+export function buildUnlessAsked(tree: string = root) {
   const useDist = process.env.FIRST_LOAD_USE_DIST === "1" || process.env.BENCH_USE_DIST === "1";
-  if (useDist && existsSync(join(root, "dist", "index.html"))) return;
-  const run = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
-  if (run.status !== 0) throw new Error("the build failed");
+  if (useDist && existsSync(join(tree, "dist", "index.html"))) return;
+  const run = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: tree, stdio: "inherit" });
+  if (run.status !== 0) throw new Error(`the build in ${tree} failed`);
 }
 
-export async function startServer(port: number): Promise<ChildProcess> {
+/** The demo server of `tree` (this checkout by default), serving that tree's build. */
+export async function startServer(port: number, tree: string = root): Promise<ChildProcess> {
   const child = spawn(join(root, "node_modules", ".bin", "tsx"), ["demo-server/main.ts"], {
-    cwd: root,
+    cwd: tree,
     env: { ...process.env, PORT: String(port) },
     stdio: "ignore",
     // its own process group, so the server and the runner under it end together

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { apiClient } from "../foundation/api_client";
-import { PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
+import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
 import { EnterpriseMesMode } from "./enterprise_mes_mode";
 import type { MaintenanceRecord } from "./records/record_types";
 
@@ -238,5 +238,38 @@ describe("start", () => {
         node.getAttribute("data-dnd-ro-card"),
       ),
     ).toEqual(["42"]);
+  });
+});
+
+describe("kept hidden behind another mode", () => {
+  test("it takes no steering while hidden, closes what it had open, and shown again takes the session's requests but keeps the user's view", async () => {
+    vi.spyOn(apiClient, "getShopFloorTopology").mockResolvedValue({});
+    vi.spyOn(apiClient, "getTechnicianRecommendations").mockResolvedValue({ candidates: [] });
+    serveOrders();
+    const view = () => document.querySelector("[data-enterprise-mes-mode]")?.getAttribute("data-mes-view");
+    const { rerender } = render(<EnterpriseMesMode screenShown />);
+    await waitFor(() => expect(document.querySelector("[data-mes-dnd-board]")).not.toBeNull());
+    fireEvent.click(document.querySelector('[data-mes-view-btn="my_tasks"]') as HTMLElement);
+    expect(view()).toBe("my_tasks");
+
+    rerender(<EnterpriseMesMode screenShown={false} />);
+    window.sessionStorage.setItem(PENDING_MES_MODAL_KEY, "dispatcher");
+    await subcommand({ modal: "dispatcher" });
+    expect(dialog("SmartTechnicianDispatcherModal")).toBeNull();
+
+    // shown again: the stored modal opens once, on the first order; the chosen view stays
+    rerender(<EnterpriseMesMode screenShown />);
+    await waitFor(() => expect(dialog("SmartTechnicianDispatcherModal")).not.toBeNull());
+    expect(window.sessionStorage.getItem(PENDING_MES_MODAL_KEY)).toBeNull();
+    expect(view()).toBe("my_tasks");
+
+    // hidden, it closes its dialog; a default view the session names meanwhile is taken on return
+    rerender(<EnterpriseMesMode screenShown={false} />);
+    await waitFor(() => expect(document.querySelector(ANY_DIALOG)).toBeNull());
+    window.sessionStorage.setItem(DEFAULT_MES_VIEW_KEY, "");
+    rerender(<EnterpriseMesMode screenShown />);
+    await waitFor(() => expect(view()).toBe("active_cars"));
+    expect(document.querySelector(ANY_DIALOG)).toBeNull();
+    window.sessionStorage.removeItem(DEFAULT_MES_VIEW_KEY);
   });
 });

@@ -4,7 +4,16 @@
 // come from `useMesWorkshopData`; what it has open from `useMesOverlays`; its
 // steering from `useMesSteering`; its dialogs are drawn by `MesModalHost`.
 
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type {
   ParsedJobCode,
   QuickLookupOpener,
@@ -19,7 +28,7 @@ import { showWorkshopCarsCount } from "../foundation/workshop_cars_count";
 import { isAndroidHost } from "../platform/host_calls";
 import { DEFAULT_MES_VIEW_KEY } from "../platform/storage_keys";
 import { ALL_BUCKET } from "./board/stage_pills";
-import { announceWorkshopChanged, useMesWorkshopData } from "./data/use_mes_workshop_data";
+import { announceWorkshopChanged, readLastReceipt, useMesWorkshopData } from "./data/use_mes_workshop_data";
 import { MesModalHost } from "./dialog_hosts";
 import { MesBoardBody } from "./mode/mes_board_body";
 import { MesControlBar } from "./mode/mes_control_bar";
@@ -63,6 +72,25 @@ const LazyIntakeWizardHost = lazyWithRetry(() =>
   import("./mode/intake_wizard_host").then((unit) => ({ default: unit.IntakeWizardHost })),
 );
 
+// Hidden, not display:none: the bar and the board keep their style and layout while an order
+// is routed, so leaving the order works nothing out anew; meanwhile nothing of them is painted,
+// hit, focused or read out. The empty box gives back the column's gap.
+const KEPT_HIDDEN_STYLE = {
+  contentVisibility: "hidden",
+  marginTop: "-0.75rem",
+} as const;
+
+function keptWhileRouted(hidden: boolean) {
+  return hidden ? { "data-kept-hidden": "true", style: KEPT_HIDDEN_STYLE } : {};
+}
+
+/** Takes the focus out of the hidden parts, so keys typed next do not reach them. */
+function blurWithin(...parts: (HTMLElement | null)[]): void {
+  const active = typeof document === "undefined" ? null : document.activeElement;
+  if (!(active instanceof HTMLElement)) return;
+  if (parts.some((part) => part?.contains(active))) active.blur();
+}
+
 export type EnterpriseMesModeProps = {
   /** A parsed job code handed over by the root app (anything else is ignored). */
   externalScannedCode?: ParsedJobCode | null | unknown;
@@ -84,18 +112,31 @@ export type EnterpriseMesModeProps = {
   allEmployees?: readonly Loose[];
   /** The active orders of the cockpit's latest reload, shown when newer than the workshop's own. */
   latestActiveRecords?: readonly unknown[] | null;
+  /**
+   * False while the cockpit keeps the screen mounted but hidden behind another mode: it
+   * then takes no steering, its clock stands still, and it shows no count (default true).
+   */
+  screenShown?: boolean;
 };
 
 export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
-  const { activeRecordId = null, activeRoTab = "vehicle", initialAction = null } = props;
+  const { activeRecordId = null, activeRoTab = "vehicle", initialAction = null, screenShown = true } = props;
   const propsRef = useRef(props);
   propsRef.current = props;
+
+  // a hidden screen leaves the cockpit's reloads aside; shown again, it takes the latest
+  // one after its first frame, so coming back draws the board it held at once
+  const latestList = props.latestActiveRecords ?? null;
+  const [heldList, setHeldList] = useState(latestList);
+  if (screenShown && heldList !== latestList) setHeldList(latestList);
+  const adoptedList = useDeferredValue(heldList);
 
   const data = useMesWorkshopData({
     onRouteToFinancials: props.onRouteToFinancials,
     onOpenRepairOrderRoute: props.onOpenRepairOrderRoute,
     onOpenQuickLookup: props.onOpenQuickLookup,
-    latestActiveRecords: props.latestActiveRecords ?? null,
+    latestActiveRecords: adoptedList,
+    clockRunning: screenShown,
   });
   const address = useMemo(startAddress, []);
   const [view, setView] = useState<MesView>(() =>
@@ -137,6 +178,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     externalScannedCode: props.externalScannedCode,
     externalVisionAction: props.externalVisionAction,
     propsRef,
+    screenShown,
   });
 
   const backToWorkshop = useCallback(() => propsRef.current.onBackToWorkshop?.(), []);
@@ -176,6 +218,23 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   };
 
   const routedId = routedIdOf(activeRecordId);
+  const barFrame = useRef<HTMLDivElement | null>(null);
+  const boardFrame = useRef<HTMLDivElement | null>(null);
+  const routed = routedId != null;
+  useLayoutEffect(() => {
+    if (routed) blurWithin(barFrame.current, boardFrame.current);
+  }, [routed]);
+
+  // the screen used to start anew for each order routed or left and for each return to the
+  // mode; it stays now, and takes again what such a start read: the receipt printed meanwhile
+  const startKey = screenShown ? (routedId ?? "") : null;
+  const lastStartKey = useRef(startKey);
+  const { setLastReceiptHtml } = data;
+  useEffect(() => {
+    if (lastStartKey.current === startKey) return;
+    lastStartKey.current = startKey;
+    if (startKey !== null) setLastReceiptHtml(readLastReceipt());
+  }, [startKey, setLastReceiptHtml]);
   const routedRecord = routedId
     ? (data.activeRecords.find((record) => sameId(record.id, routedId)) ?? null)
     : null;
@@ -186,8 +245,8 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   // the cars in the workshop: a delivered order still listed has left it (the cockpit's counter says the same)
   const carsCount = useMemo(() => workshopCarsCount(data.activeRecords), [data.activeRecords]);
   useEffect(() => {
-    showWorkshopCarsCount(data.loading ? null : carsCount);
-  }, [data.loading, carsCount]);
+    showWorkshopCarsCount(data.loading || !screenShown ? null : carsCount);
+  }, [data.loading, screenShown, carsCount]);
   useEffect(() => () => showWorkshopCarsCount(null), []);
 
   return (
@@ -197,7 +256,9 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
       data-mes-view={view}
       className="flex flex-col gap-3 p-3 text-zr-text sm:p-4"
     >
-      {routedId ? null : (
+      {/* the bar and the board stay drawn, hidden, while a repair order is routed: leaving
+          the order shows them again at once, as they were */}
+      <div ref={barFrame} {...keptWhileRouted(routedId != null)}>
         <MesControlBar
           view={view}
           carsCount={carsCount}
@@ -217,7 +278,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           }}
           onOpenQr={() => openTaskDialog({ qrScannerOpen: true })}
         />
-      )}
+      </div>
 
       {online ? null : <MesOfflineNotice />}
 
@@ -238,7 +299,8 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
             {...(props.onRoTabChange ? { onTabChange: props.onRoTabChange } : {})}
           />
         </Suspense>
-      ) : (
+      ) : null}
+      <div ref={boardFrame} {...keptWhileRouted(routedId != null)}>
         <MesBoardBody
           view={view}
           data={data}
@@ -256,7 +318,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           onStartTask={startTaskFromBoard}
           onOpenTaskDialog={openTaskDialog}
         />
-      )}
+      </div>
 
       <MesModalHost
         state={overlays.dialogs}

@@ -63,11 +63,12 @@ export function DrawerPanel(
 
   return (
     <div dir="rtl" className="fixed inset-0 z-[200]">
-      {/* the blurred backdrop is a layer of its own: what changes in the panel does not repaint it */}
+      {/* the blurred backdrop is a layer of its own that stops where the panel begins: what
+          changes in the panel as keys are typed never touches it, so it is not blurred anew */}
       <div
         aria-hidden
         data-drawer-backdrop="true"
-        className="absolute inset-0 bg-black/60 backdrop-blur-sm"
+        className="absolute inset-y-0 right-[min(92%,28rem)] left-0 bg-black/60 backdrop-blur-sm"
         onClick={onCloseDrawer}
       />
       <div

@@ -39,7 +39,12 @@ export function useDrawerSearch(
       return;
     }
     const ask = asks.begin(`${previewRole}\u0000${trimmed}`);
-    setState((previous) => ({ answer: previous.answer, loading: true, offline: false }));
+    // the same state while already waiting: a key typed then redraws nothing of the list
+    setState((previous) =>
+      previous.loading && !previous.offline
+        ? previous
+        : { answer: previous.answer, loading: true, offline: false },
+    );
     const timer = setTimeout(() => {
       let request: Promise<unknown>;
       try {

@@ -1,11 +1,11 @@
 // The main area of the frame: the preparing placeholder until the first bootstrap,
-// then the mode screen inside a keyed transition; lazily loaded screens wait behind
-// a skeleton.
+// then the mode screen inside a keyed transition, with the workshop kept mounted
+// beside it once it was first shown; lazily loaded screens wait behind a skeleton.
 
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, useRef, useState } from "react";
 import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
-import { ModeTransition, SkeletonLoader } from "../../foundation/brand";
+import { prefersReducedMotion, SkeletonLoader } from "../../foundation/brand";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { readTenantConfig } from "../../foundation/session_records";
 import { SplitStageLayout } from "../../foundation/widgets/split_stage_layout";
@@ -25,6 +25,7 @@ import {
   modeTransitionKey,
   resolvePostDatedChequesFlag,
 } from "./chrome_selection";
+import { KeptModeScreen } from "./kept_mode_screen";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
 import { deniedModeLabel, ModeAccessNotice } from "./mode_access_notice";
 import { EmployeeWalletPanelSlot } from "./screen_slots";
@@ -131,49 +132,6 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
       />
     );
   }
-  if (app.kiosk || mode === "mes") {
-    const canManageB2bNetwork =
-      !app.kiosk &&
-      (persona.effective_is_owner || persona.effective_permissions.includes("manage_b2b_network"));
-    return (
-      <SplitStageLayout
-        splitEnabled={app.splitWorkbenchOpen}
-        domain="mes"
-        masterPane={
-          <LazyEnterpriseMesMode
-            externalScannedCode={app.externalScannedCode}
-            onExternalScannedCodeHandled={app.clearExternalScannedCode}
-            externalVisionAction={app.externalVisionAction}
-            onExternalVisionActionHandled={app.clearExternalVisionAction}
-            onRouteToFinancials={app.routeSupplierInvoiceToFinancials}
-            canManageB2bNetwork={canManageB2bNetwork}
-            hasZarnetNetworkOptIn={flags?.has_zarnet_network_opt_in === true}
-            activeRecordId={app.recordId}
-            activeRoTab={app.roTab}
-            initialAction={app.action}
-            onOpenRepairOrderRoute={app.openRepairOrderRoute}
-            onBackToWorkshop={app.backToWorkshop}
-            onRoTabChange={app.changeRoTab}
-            onOpenQuickLookup={app.openQuickLookup}
-            allEmployees={session.allEmployees}
-            latestActiveRecords={session.activeMesRecords}
-          />
-        }
-        detailPane={
-          <Suspense fallback={null}>
-            <LazyWorkbenchReferencePane
-              tenantSlug={session.tenantSlug}
-              activeRecords={session.activeMesRecords}
-              onClose={() => app.setSplitWorkbenchOpen(false)}
-              onOpenStatelessXray={() => app.setXrayOpen(true)}
-              onOpenDossierVault={() => app.setDossierVaultOpen(true)}
-              onOpenRoRecord={(id) => app.openRepairOrderRoute(String(id), "vehicle")}
-            />
-          </Suspense>
-        }
-      />
-    );
-  }
   if (mode === "financials" && app.financeForms) {
     return (
       <LazyFinancialsMode
@@ -233,6 +191,104 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
   return null;
 }
 
+/** Whether the frame shows the workshop: always at a kiosk station, else in the mode `mes`. */
+export function isWorkshopShown(app: Pick<CockpitLayoutApp, "kiosk" | "mode">): boolean {
+  return app.kiosk || app.mode === "mes";
+}
+
+/**
+ * The workshop screen. It stays mounted once it was first shown (hidden while another mode
+ * is on screen), so coming back draws the board it held at once; while hidden it is handed
+ * nothing to act on and its clock stands still.
+ */
+function WorkshopScreen({
+  app,
+  session,
+  shown,
+}: {
+  app: CockpitLayoutApp;
+  session: CockpitLayoutSession;
+  shown: boolean;
+}): ReactNode {
+  const { persona } = app;
+  const flags = session.tenantCapabilities ?? undefined;
+  const canManageB2bNetwork =
+    !app.kiosk &&
+    (persona.effective_is_owner || persona.effective_permissions.includes("manage_b2b_network"));
+  return (
+    <SplitStageLayout
+      splitEnabled={app.splitWorkbenchOpen}
+      domain="mes"
+      masterPane={
+        <LazyEnterpriseMesMode
+          screenShown={shown}
+          externalScannedCode={shown ? app.externalScannedCode : null}
+          onExternalScannedCodeHandled={app.clearExternalScannedCode}
+          externalVisionAction={shown ? app.externalVisionAction : null}
+          onExternalVisionActionHandled={app.clearExternalVisionAction}
+          onRouteToFinancials={app.routeSupplierInvoiceToFinancials}
+          canManageB2bNetwork={canManageB2bNetwork}
+          hasZarnetNetworkOptIn={flags?.has_zarnet_network_opt_in === true}
+          activeRecordId={shown ? app.recordId : null}
+          activeRoTab={app.roTab}
+          initialAction={shown ? app.action : null}
+          onOpenRepairOrderRoute={app.openRepairOrderRoute}
+          onBackToWorkshop={app.backToWorkshop}
+          onRoTabChange={app.changeRoTab}
+          onOpenQuickLookup={app.openQuickLookup}
+          allEmployees={session.allEmployees}
+          latestActiveRecords={session.activeMesRecords}
+        />
+      }
+      detailPane={
+        <Suspense fallback={null}>
+          <LazyWorkbenchReferencePane
+            tenantSlug={session.tenantSlug}
+            activeRecords={session.activeMesRecords}
+            onClose={() => app.setSplitWorkbenchOpen(false)}
+            onOpenStatelessXray={() => app.setXrayOpen(true)}
+            onOpenDossierVault={() => app.setDossierVaultOpen(true)}
+            onOpenRoRecord={(id) => app.openRepairOrderRoute(String(id), "vehicle")}
+          />
+        </Suspense>
+      }
+    />
+  );
+}
+
+/**
+ * The mode screens: the one shown, drawn anew for each transition key (it slides in), and
+ * the workshop, kept beside it once it was first shown.
+ */
+function ModeScreens({ app, session }: { app: CockpitLayoutApp; session: CockpitLayoutSession }) {
+  const key = modeTransitionKey(app.mode, app.recordId);
+  // the first screen of a page load is shown as it is, so nothing moves before the first paint
+  const firstKey = useRef(key);
+  const animate = key !== firstKey.current && !prefersReducedMotion();
+  const workshopShown = isWorkshopShown(app);
+  const [workshopKept, setWorkshopKept] = useState(workshopShown);
+  if (workshopShown && !workshopKept) setWorkshopKept(true);
+  const opening = <SkeletonLoader variant="cards" count={2} label={OPENING_SCREEN_LABEL_AR} />;
+  return (
+    <div style={{ position: "relative" }} data-mode-transition="lateral">
+      {workshopShown ? null : (
+        <div key={key} data-mode-key={key} data-mode-enter={animate ? "lateral" : undefined}>
+          <Suspense fallback={opening}>
+            <ModeScreen app={app} session={session} />
+          </Suspense>
+        </div>
+      )}
+      {workshopKept ? (
+        <KeptModeScreen shown={workshopShown} modeKey={key} screen="mes" animate={animate}>
+          <Suspense fallback={opening}>
+            <WorkshopScreen app={app} session={session} shown={workshopShown} />
+          </Suspense>
+        </KeptModeScreen>
+      ) : null}
+    </div>
+  );
+}
+
 export function CockpitMainArea({ app }: { app: CockpitLayoutApp }) {
   const session = app.session;
   if (!session.bootstrapReady && !session.currentUser) {
@@ -250,11 +306,5 @@ export function CockpitMainArea({ app }: { app: CockpitLayoutApp }) {
       />
     );
   }
-  return (
-    <ModeTransition modeKey={modeTransitionKey(app.mode, app.recordId)}>
-      <Suspense fallback={<SkeletonLoader variant="cards" count={2} label={OPENING_SCREEN_LABEL_AR} />}>
-        <ModeScreen app={app} session={session} />
-      </Suspense>
-    </ModeTransition>
-  );
+  return <ModeScreens app={app} session={session} />;
 }

@@ -42,9 +42,12 @@ export type MesWorkshopDataOptions = {
    * load holds (a car taken in on another device appears without a reload).
    */
   latestActiveRecords?: readonly unknown[] | null;
+  /** False while the screen is kept hidden: the live task clock stands still (default true). */
+  clockRunning?: boolean;
 };
 
-const readLastReceipt = (): string | null => {
+/** The last printed checkout receipt stored on the device, or null. */
+export const readLastReceipt = (): string | null => {
   try {
     return readStored(LAST_RECEIPT_HTML_KEY) || null;
   } catch {
@@ -65,7 +68,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
-  const lists = useWorkshopLists(options.latestActiveRecords);
+  const lists = useWorkshopLists(options.latestActiveRecords, options.clockRunning ?? true);
   const {
     activeRecords,
     setActiveRecords,

@@ -19,7 +19,7 @@ const listOr = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value
 const nonEmptyList = <T>(value: unknown): T[] | null =>
   Array.isArray(value) && value.length > 0 ? (value as T[]) : null;
 
-export function useWorkshopLists(latestList: readonly unknown[] | null | undefined) {
+export function useWorkshopLists(latestList: readonly unknown[] | null | undefined, clockRunning = true) {
   const [activeRecords, setActiveRecords] = useState<MaintenanceRecord[]>([]);
   const [employeesList, setEmployeesList] = useState<unknown[]>([]);
   const [tasks, setTasks] = useState<JobTask[]>([]);
@@ -54,10 +54,32 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
     setActiveRecords(withPendingStages([...latestList] as MaintenanceRecord[], pendingStages.current));
   }, [latestList]);
 
+  // the clock stands still while the screen is hidden; started again, it first catches up
+  // once the screen's next frame is drawn, then ticks as before
+  const clockStopped = useRef(false);
   useEffect(() => {
-    const timer = setInterval(() => setClockAt(Date.now()), CLOCK_TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
+    if (!clockRunning) {
+      clockStopped.current = true;
+      return;
+    }
+    const tick = () => setClockAt(Date.now());
+    let catchUp: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    if (clockStopped.current) {
+      clockStopped.current = false;
+      if (typeof requestAnimationFrame === "function")
+        frame = requestAnimationFrame(() => {
+          catchUp = setTimeout(tick, 0);
+        });
+      else catchUp = setTimeout(tick, 0);
+    }
+    const timer = setInterval(tick, CLOCK_TICK_MS);
+    return () => {
+      clearInterval(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (catchUp !== undefined) clearTimeout(catchUp);
+    };
+  }, [clockRunning]);
 
   const getLiveTaskSeconds = useCallback(
     (task: JobTask | null | undefined) => liveTaskSeconds(task, lastTaskSyncAt, clockAt),

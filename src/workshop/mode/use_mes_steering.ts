@@ -3,12 +3,14 @@
 // page address, the subcommands and the overlay close other screens send, the
 // pending subcommand that waits for the first load, and the scanned codes and
 // scanner recommendations the root app hands over. The screen's data loads
-// once, here, at mount.
+// once, here, at mount. A screen the cockpit keeps hidden takes no steering;
+// hidden, it closes what it had open, and shown again it takes from the
+// session what a new screen would (the stored modal, a changed default view).
 
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MesSubcommandDetail } from "../../foundation/cockpit_events";
 import { readStored, removeStored, sessionStore } from "../../platform/storage";
-import { PENDING_MES_MODAL_KEY } from "../../platform/storage_keys";
+import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../../platform/storage_keys";
 import { CLOSE_COCKPIT_OVERLAYS_EVENT, MES_SUBCOMMAND_EVENT } from "../../platform/window_events";
 import type { MesWorkshopData } from "../data/use_mes_workshop_data";
 import type { VisionDialogControls } from "../data/vision_action_routing";
@@ -77,6 +79,8 @@ export type MesSteeringInput = {
   externalScannedCode: unknown;
   externalVisionAction: unknown;
   propsRef: { readonly current: MesSteeringCallbacks };
+  /** False while the cockpit keeps the screen hidden behind another mode (default true). */
+  screenShown?: boolean;
 };
 
 export function useMesSteering(input: MesSteeringInput) {
@@ -89,10 +93,26 @@ export function useMesSteering(input: MesSteeringInput) {
     externalScannedCode,
     externalVisionAction,
     propsRef,
+    screenShown = true,
   } = input;
   const { openDialog, closeAll, echoRef, setIntakeOpen, intakeOpen, openIntake } = overlays;
   const [pending, setPending] = useState<string | null>(() => initialPendingSubcommand(address));
   const startedRef = useRef(false);
+  const shownRef = useRef(screenShown);
+  shownRef.current = screenShown;
+  // the default view the session held when the screen last took it
+  const [viewAtStart] = useState(() => readSessionValue(DEFAULT_MES_VIEW_KEY));
+  const viewTaken = useRef(viewAtStart);
+
+  /** The modal the session names for the screen: a panel opens now, anything else waits as pending. */
+  const takeStoredModal = useCallback(() => {
+    const stored = readSessionValue(PENDING_MES_MODAL_KEY);
+    if (!stored) return;
+    removeStored(PENDING_MES_MODAL_KEY, sessionStore());
+    echoRef.current = stored;
+    if (isPanelSubcommand(stored)) openDialog(panelDialogPatch(stored));
+    else setPending(stored);
+  }, [echoRef, openDialog]);
 
   useEffect(() => {
     if (startedRef.current) return;
@@ -101,13 +121,7 @@ export function useMesSteering(input: MesSteeringInput) {
       const panel = startPanelOf(address);
       if (panel) openDialog(panelDialogPatch(panel));
     }
-    const stored = readSessionValue(PENDING_MES_MODAL_KEY);
-    if (stored) {
-      removeStored(PENDING_MES_MODAL_KEY, sessionStore());
-      echoRef.current = stored;
-      if (isPanelSubcommand(stored)) openDialog(panelDialogPatch(stored));
-      else setPending(stored);
-    }
+    takeStoredModal();
     consumeAddress();
     void data.fetchAllData(startRecordIdOf(address));
     void data.fetchCatalog();
@@ -116,11 +130,30 @@ export function useMesSteering(input: MesSteeringInput) {
     address,
     initialAction,
     openDialog,
-    echoRef,
+    takeStoredModal,
     data.fetchAllData,
     data.fetchCatalog,
     data.loadLookupData,
   ]);
+
+  // hidden behind another mode, the screen closes what it had open (nothing of it stays
+  // over the other screen); shown again, it takes the session's requests as at mount
+  const shownBefore = useRef(screenShown);
+  useEffect(() => {
+    if (shownBefore.current === screenShown) return;
+    shownBefore.current = screenShown;
+    if (!screenShown) {
+      closeAll();
+      setPending(null);
+      return;
+    }
+    const storedView = readSessionValue(DEFAULT_MES_VIEW_KEY);
+    if (storedView !== viewTaken.current) {
+      viewTaken.current = storedView;
+      setView(storedView === "my_tasks" ? "my_tasks" : "active_cars");
+    }
+    takeStoredModal();
+  }, [screenShown, closeAll, setView, takeStoredModal]);
 
   useEffect(() => {
     if (initialAction === "intake") setIntakeOpen(true);
@@ -133,6 +166,7 @@ export function useMesSteering(input: MesSteeringInput) {
 
   useEffect(() => {
     const onSubcommand = (event: Event) => {
+      if (!shownRef.current) return;
       const detail = (event as CustomEvent<MesSubcommandDetail | null>).detail;
       if (!detail || typeof detail !== "object") return;
       if (detail.modal) {
