@@ -14,9 +14,45 @@ const modeTab = (page: Page, mode: string) => page.locator(`[data-cockpit-mode-t
 const main = (page: Page) => page.locator("[data-cockpit-main]");
 
 test.describe("workshop over mode switches", () => {
+  let token = "";
   test.beforeEach(async ({ page, request }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await seedSession(page, await loginAs(request, "owner@alnoor.example", "alnoor"));
+    const login = await loginAs(request, "owner@alnoor.example", "alnoor");
+    token = login.token;
+    await seedSession(page, login);
+  });
+
+  test("a car taken in on another device while the board was hidden is on it when the board comes back", async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(`${COCKPIT}#/workshop`);
+    await expect(board(page)).toBeVisible();
+    await modeTab(page, "parts_pos").click();
+    await expect(board(page)).toBeHidden();
+    const plate = "61-616-61";
+    const intake = await request.post("/api/v1/maintenance/intake", {
+      headers: { Authorization: `Bearer ${token}`, "X-Tenant-ID": "alnoor" },
+      data: {
+        license_plate: plate,
+        make: "Kia",
+        model: "Rio",
+        year: 2019,
+        customer_name: "سامر عودة",
+        customer_phone: "0597777111",
+        whatsapp_prefix_preference: "auto",
+        transfer_ownership: false,
+        fuel_level: 40,
+        customer_signature: true,
+        notes: "فحص فرامل",
+        initial_task_title: "فحص فرامل",
+      },
+    });
+    expect(intake.ok()).toBe(true);
+    await modeTab(page, "mes").click();
+    // well before the cockpit's own 8-second reload could bring it
+    await expect(board(page).getByText(plate)).toBeVisible({ timeout: 3000 });
   });
 
   test("the board comes back with its search, stage filter and scroll, from the counter and from a repair order", async ({

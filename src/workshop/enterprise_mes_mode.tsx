@@ -226,15 +226,26 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   }, [routed]);
 
   // the screen used to start anew for each order routed or left and for each return to the
-  // mode; it stays now, and takes again what such a start read: the receipt printed meanwhile
+  // mode; it stays now, and takes again what such a start read: the receipt printed meanwhile,
+  // and the orders and tasks, read again behind the board once its first frame is drawn (what
+  // changed elsewhere meanwhile shows without a loading state)
   const startKey = screenShown ? (routedId ?? "") : null;
   const lastStartKey = useRef(startKey);
-  const { setLastReceiptHtml } = data;
+  const { setLastReceiptHtml, refreshQuietly } = data;
   useEffect(() => {
     if (lastStartKey.current === startKey) return;
     lastStartKey.current = startKey;
-    if (startKey !== null) setLastReceiptHtml(readLastReceipt());
-  }, [startKey, setLastReceiptHtml]);
+    if (startKey === null) return;
+    setLastReceiptHtml(readLastReceipt());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void refreshQuietly(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [startKey, setLastReceiptHtml, refreshQuietly]);
   const routedRecord = routedId
     ? (data.activeRecords.find((record) => sameId(record.id, routedId)) ?? null)
     : null;

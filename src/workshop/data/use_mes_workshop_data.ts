@@ -86,6 +86,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
     clockAt,
     getLiveTaskSeconds,
     fetchAllData,
+    refreshQuietly,
     fetchCatalog,
     loadLookupData,
   } = lists;
@@ -187,6 +188,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
       loadLookupData,
       fetchCatalog,
       fetchAllData,
+      refreshQuietly,
       handleTransitionRecordStage,
       handleStartTask,
       handlePauseTask,
@@ -218,6 +220,7 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
       loadLookupData,
       fetchCatalog,
       fetchAllData,
+      refreshQuietly,
       handleTransitionRecordStage,
       handleStartTask,
       handlePauseTask,

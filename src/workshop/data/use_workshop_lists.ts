@@ -134,6 +134,11 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
     [loadActiveRecords, loadTasks],
   );
 
+  /** Reads the orders and tasks again behind the board shown: no loading state in between. */
+  const refreshQuietly = useCallback(async () => {
+    await Promise.allSettled([loadActiveRecords(), loadTasks()]);
+  }, [loadActiveRecords, loadTasks]);
+
   const fetchCatalog = useCallback(async () => {
     try {
       const list = nonEmptyList<CatalogItem>(await apiClient.getCatalog());
@@ -175,6 +180,7 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
     clockAt,
     getLiveTaskSeconds,
     fetchAllData,
+    refreshQuietly,
     fetchCatalog,
     loadLookupData,
   };
