@@ -36,6 +36,12 @@ import { ALL_BUCKET } from "./stage_pills";
 export const POINTER_ACTIVATION_DISTANCE_PX = 6;
 export const TOUCH_ACTIVATION = { delay: 180, tolerance: 8 } as const;
 
+// the sensors' options keep one identity: new options would give every card's handle new
+// listeners, and so redraw every card, each time the board redraws (a drag start, a drop)
+const POINTER_OPTIONS = { activationConstraint: { distance: POINTER_ACTIVATION_DISTANCE_PX } };
+const TOUCH_OPTIONS = { activationConstraint: TOUCH_ACTIVATION };
+const KEYBOARD_OPTIONS = { coordinateGetter: sortableKeyboardCoordinates };
+
 export type MesStageBoardProps = {
   records: readonly MaintenanceRecord[];
   tasks: readonly JobTask[];
@@ -174,9 +180,9 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
   );
 
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: POINTER_ACTIVATION_DISTANCE_PX } }),
-    useSensor(TouchSensor, { activationConstraint: TOUCH_ACTIVATION }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(PointerSensor, POINTER_OPTIONS),
+    useSensor(TouchSensor, TOUCH_OPTIONS),
+    useSensor(KeyboardSensor, KEYBOARD_OPTIONS),
   );
   const { onTransitionRecordStage: transition, onOpenRepairOrderRoute: openRoute } = props;
 
