@@ -19,7 +19,7 @@ import {
   useSensors,
 } from "@dnd-kit/core";
 import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { cn } from "../../foundation/class_names";
 import { promptForText } from "../../foundation/dialogs";
@@ -209,9 +209,13 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
 
   const hideEmptyOnCompact = selectedStageBucket === ALL_BUCKET && records.length > 0;
   const focused = focusedRecordId ?? "";
+  // the board's id names its drag instructions, which every handle points at, also the handles
+  // of cards that are not sortable at the moment
+  const describedBy = `zr-board-${useId()}`;
 
   return (
     <DndContext
+      id={describedBy}
       sensors={sensors}
       collisionDetection={boardCollision}
       onDragStart={onDragStart}
@@ -238,11 +242,13 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
               column={column}
               hideEmptyOnCompact={hideEmptyOnCompact}
               focusedRecordId={focused}
-              renderCard={(record) => {
+              renderCard={(record, sortable) => {
                 const id = idText(record.id);
                 return (
                   <RepairOrderKanbanCard
                     key={id}
+                    sortable={sortable}
+                    dragDescriptionId={describedBy}
                     liveSecondsStore={store}
                     liveSeconds={store.get(id)}
                     record={record}
