@@ -1,5 +1,5 @@
 import { DndContext } from "@dnd-kit/core";
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
@@ -10,6 +10,7 @@ import {
   nextDrawnRange,
   windowSlices,
 } from "./column_window";
+import { MesStageBoard } from "./mes_stage_board";
 import { StageDropColumn } from "./stage_drop_column";
 
 afterEach(() => {
@@ -109,4 +110,45 @@ test("a long column draws its first page, the cards near the screen and the focu
   // the first page stays, for the keyboard and for cards dropped at the top
   expect(drawn()).toContain(1);
   expect(drawn()).toContain(90);
+});
+
+test("a card drawn far from the screen, among its column's first, still starts a drag from its focused handle", async () => {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  // the list scrolled 50 cards down: the column's first cards are drawn but far from the screen
+  const listTop = -50 * (CARD_HEIGHT_ESTIMATE_PX + 10);
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+    () => ({ top: listTop, bottom: listTop, left: 0, right: 0, width: 0, height: 0 }) as DOMRect,
+  );
+  const plated = records.map((record) => ({ ...record, vehicle: { license_plate: `P-${record.id}` } }));
+  render(
+    <MesStageBoard
+      records={plated}
+      tasks={[]}
+      granularity="full_11"
+      selectedStageBucket="received"
+      focusedRecordId={null}
+      baseCurrSym="₪"
+      getLiveTaskSeconds={() => 0}
+      formatDurationHms={String}
+      onTransitionRecordStage={() => {}}
+      onOpenRepairOrderRoute={() => {}}
+      onOpenMobileDrawer={() => {}}
+      onOpenForemanQc={() => {}}
+      onStartTask={() => {}}
+    />,
+  );
+  const handle = screen.getByRole("button", { name: "سحب البطاقة P-1" });
+  // described like every other handle, by the board's drag instructions
+  const describedBy = handle.getAttribute("aria-describedby") ?? "";
+  expect(document.getElementById(describedBy)?.textContent).toContain("لنقل البطاقة");
+  act(() => handle.focus());
+  fireEvent.keyDown(handle, { code: "Space", key: " " });
+  expect(await screen.findByText("P-1", { selector: "[data-dnd-drag-preview] bdi" })).toBeTruthy();
 });

@@ -19,7 +19,7 @@ import {
   useSensors,
 } from "@dnd-kit/core";
 import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { cn } from "../../foundation/class_names";
 import { promptForText } from "../../foundation/dialogs";
@@ -35,6 +35,12 @@ import { ALL_BUCKET } from "./stage_pills";
 
 export const POINTER_ACTIVATION_DISTANCE_PX = 6;
 export const TOUCH_ACTIVATION = { delay: 180, tolerance: 8 } as const;
+
+// the sensors' options keep one identity: new options would give every card's handle new
+// listeners, and so redraw every card, each time the board redraws (a drag start, a drop)
+const POINTER_OPTIONS = { activationConstraint: { distance: POINTER_ACTIVATION_DISTANCE_PX } };
+const TOUCH_OPTIONS = { activationConstraint: TOUCH_ACTIVATION };
+const KEYBOARD_OPTIONS = { coordinateGetter: sortableKeyboardCoordinates };
 
 export type MesStageBoardProps = {
   records: readonly MaintenanceRecord[];
@@ -174,9 +180,9 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
   );
 
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: POINTER_ACTIVATION_DISTANCE_PX } }),
-    useSensor(TouchSensor, { activationConstraint: TOUCH_ACTIVATION }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(PointerSensor, POINTER_OPTIONS),
+    useSensor(TouchSensor, TOUCH_OPTIONS),
+    useSensor(KeyboardSensor, KEYBOARD_OPTIONS),
   );
   const { onTransitionRecordStage: transition, onOpenRepairOrderRoute: openRoute } = props;
 
@@ -203,9 +209,13 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
 
   const hideEmptyOnCompact = selectedStageBucket === ALL_BUCKET && records.length > 0;
   const focused = focusedRecordId ?? "";
+  // the board's id names its drag instructions, which every handle points at, also the handles
+  // of cards that are not sortable at the moment
+  const describedBy = `zr-board-${useId()}`;
 
   return (
     <DndContext
+      id={describedBy}
       sensors={sensors}
       collisionDetection={boardCollision}
       onDragStart={onDragStart}
@@ -232,11 +242,13 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
               column={column}
               hideEmptyOnCompact={hideEmptyOnCompact}
               focusedRecordId={focused}
-              renderCard={(record) => {
+              renderCard={(record, sortable) => {
                 const id = idText(record.id);
                 return (
                   <RepairOrderKanbanCard
                     key={id}
+                    sortable={sortable}
+                    dragDescriptionId={describedBy}
                     liveSecondsStore={store}
                     liveSeconds={store.get(id)}
                     record={record}

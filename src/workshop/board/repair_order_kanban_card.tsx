@@ -6,7 +6,7 @@
 import type { DraggableAttributes, DraggableSyntheticListeners } from "@dnd-kit/core";
 import { useSortable } from "@dnd-kit/sortable";
 import { Activity, BadgeCheck, GripVertical, PanelBottomOpen, Play, Receipt, Wallet } from "lucide-react";
-import { memo } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { formatMoney } from "../../foundation/money";
@@ -38,6 +38,13 @@ export type RepairOrderKanbanCardProps = {
   onOpenMobileDrawer: (record: MaintenanceRecord) => void;
   onOpenForemanQc: (record: MaintenanceRecord) => void;
   onStartTask: (taskId: string, recordId: string) => void;
+  /**
+   * False for a card drawn far from the screen: it follows no drag (and so no drag redraws it)
+   * until it comes near, is focused or pressed. True unless given.
+   */
+  sortable?: boolean;
+  /** The id of the board's drag instructions for screen readers, which every handle points at. */
+  dragDescriptionId?: string;
 };
 
 /** A drag translation snapped to whole pixels, so the text stays crisp. */
@@ -61,23 +68,145 @@ function StoreTimerText({
   return <>{format(useLiveSeconds(store, recordId))}</>;
 }
 
+type CardLook = { transform: string | undefined; transition: string | undefined; isDragging: boolean };
+const STILL: CardLook = { transform: undefined, transition: undefined, isDragging: false };
+
+/** What the sortable part of a card reaches in the card: its node, its handle, the handle's listeners. */
+type CardLinks = {
+  node: HTMLElement | null;
+  handle: HTMLElement | null;
+  bindNode: ((node: HTMLElement | null) => void) | null;
+  bindHandle: ((node: HTMLElement | null) => void) | null;
+  listeners: DraggableSyntheticListeners;
+};
+
+// the events the board's sensors start a drag on (pointer, touch, keyboard); the handle always
+// carries them and hands them to the card's sortable part while it has one
+const HANDLE_EVENTS = ["onPointerDown", "onTouchStart", "onKeyDown"] as const;
+
+/** The handle's attributes while the card is not sortable: those the kit gives a card at rest. */
+function restingHandleAttributes(describedById: string | undefined): DraggableAttributes {
+  return {
+    role: "button",
+    tabIndex: 0,
+    "aria-disabled": false,
+    "aria-pressed": undefined,
+    "aria-roledescription": "sortable",
+    "aria-describedby": describedById ?? "",
+  };
+}
+
+function sameAttributes(a: DraggableAttributes, b: DraggableAttributes): boolean {
+  return (Object.keys(a) as Array<keyof DraggableAttributes>).every((key) => a[key] === b[key]);
+}
+
 /**
- * The sortable shell of a card: it alone follows the drag (every drag start, move and end
- * reaches every card of the board through the kit's contexts), while the body below redraws
- * only when its own inputs change.
+ * The card's part in the drag: it alone follows the kit's contexts (every drag start, move and
+ * end reaches every sortable card), and hands the card its look and its handle's listeners.
+ * Only cards near the screen (or focused, pressed or dragged) have one, so a drag redraws only
+ * those; the card's element and body stay the same whether it has one or not.
  */
-function RepairOrderKanbanCardView(props: RepairOrderKanbanCardProps) {
-  const { record, isFocused } = props;
+function CardSortable({
+  record,
+  links,
+  onLook,
+  onAttributes,
+}: {
+  record: MaintenanceRecord;
+  links: { current: CardLinks };
+  onLook: (update: (prev: CardLook) => CardLook) => void;
+  onAttributes: (attributes: DraggableAttributes | null) => void;
+}) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id: cardDragId(record), data: { record } });
+  useLayoutEffect(() => {
+    const link = links.current;
+    link.bindNode = setNodeRef;
+    link.bindHandle = setActivatorNodeRef;
+    setNodeRef(link.node);
+    setActivatorNodeRef(link.handle);
+    return () => {
+      link.bindNode = null;
+      link.bindHandle = null;
+    };
+  }, [links, setNodeRef, setActivatorNodeRef]);
+  useLayoutEffect(() => {
+    links.current.listeners = listeners;
+  }, [links, listeners]);
+  useLayoutEffect(
+    () => () => {
+      links.current.listeners = undefined;
+    },
+    [links],
+  );
+  const moved = wholePixelTransform(transform);
+  useLayoutEffect(() => {
+    onLook((prev) =>
+      prev.transform === moved && prev.transition === transition && prev.isDragging === isDragging
+        ? prev
+        : { transform: moved, transition, isDragging },
+    );
+  }, [onLook, moved, transition, isDragging]);
+  useLayoutEffect(() => {
+    onAttributes(attributes);
+  }, [onAttributes, attributes]);
+  useLayoutEffect(
+    () => () => {
+      onLook(() => STILL);
+      onAttributes(null);
+    },
+    [onLook, onAttributes],
+  );
+  return null;
+}
+
+function RepairOrderKanbanCardView({
+  sortable = true,
+  dragDescriptionId,
+  ...props
+}: RepairOrderKanbanCardProps) {
+  const { record, isFocused } = props;
+  const [look, setLook] = useState(STILL);
+  const [bound, setBound] = useState<DraggableAttributes | null>(null);
+  const resting = useMemo(() => restingHandleAttributes(dragDescriptionId), [dragDescriptionId]);
+  const links = useRef<CardLinks>({
+    node: null,
+    handle: null,
+    bindNode: null,
+    bindHandle: null,
+    listeners: undefined,
+  });
+  const nodeRef = useCallback((node: HTMLElement | null) => {
+    links.current.node = node;
+    links.current.bindNode?.(node);
+  }, []);
+  const handleRef = useCallback((node: HTMLElement | null) => {
+    links.current.handle = node;
+    links.current.bindHandle?.(node);
+  }, []);
+  const handleListeners = useMemo(() => {
+    const forward: Record<string, (event: unknown) => void> = {};
+    for (const name of HANDLE_EVENTS)
+      forward[name] = (event) =>
+        (links.current.listeners?.[name] as ((e: unknown) => void) | undefined)?.(event);
+    return forward as DraggableSyntheticListeners;
+  }, []);
+  // the handle keeps the resting attributes (and the body stays as drawn) unless a drag changes them
+  const bindAttributes = useCallback(
+    (attributes: DraggableAttributes | null) =>
+      setBound(attributes && !sameAttributes(attributes, resting) ? attributes : null),
+    [resting],
+  );
+  const handleAttributes = bound ?? resting;
+  const { isDragging } = look;
   return (
     <article
-      ref={setNodeRef}
+      ref={nodeRef}
       data-dnd-ro-card={idText(record.id)}
       data-ro-workflow-status={String(record.workflow_status ?? "")}
       style={{
-        transform: wholePixelTransform(transform),
-        transition,
+        transform: look.transform,
+        transition: look.transition,
         opacity: isDragging ? 0.45 : undefined,
       }}
       className={cn(
@@ -88,11 +217,14 @@ function RepairOrderKanbanCardView(props: RepairOrderKanbanCardProps) {
         isDragging && "relative z-10",
       )}
     >
+      {sortable ? (
+        <CardSortable record={record} links={links} onLook={setLook} onAttributes={bindAttributes} />
+      ) : null}
       <CardBody
         {...props}
-        handleAttributes={attributes}
-        handleListeners={listeners}
-        handleRef={setActivatorNodeRef}
+        handleAttributes={handleAttributes}
+        handleListeners={handleListeners}
+        handleRef={handleRef}
       />
     </article>
   );

@@ -3,11 +3,11 @@
 
 import { useDndContext, useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { type ReactNode, useMemo, useRef } from "react";
+import { type ReactNode, type SyntheticEvent, useMemo, useRef, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
-import { useColumnWindow } from "./column_window";
+import { CARD_ID_ATTRIBUTE, useColumnWindow } from "./column_window";
 import { CARD_DRAG_PREFIX, cardDragId } from "./stage_drop";
 
 export const EMPTY_COLUMN_HINT_AR = "اسحب بطاقة صيانة وأفلتها هنا";
@@ -15,8 +15,11 @@ export const EMPTY_COLUMN_HINT_AR = "اسحب بطاقة صيانة وأفلته
 export type StageDropColumnProps = {
   column: StageColumn;
   hideEmptyOnCompact?: boolean;
-  /** Draws one card; the column draws those near the screen (and the focused one). */
-  renderCard: (record: MaintenanceRecord) => ReactNode;
+  /**
+   * Draws one card; the column draws those near the screen (and the focused one). A card drawn
+   * only for being among the column's first is not `sortable` until it is focused or pressed.
+   */
+  renderCard: (record: MaintenanceRecord, sortable: boolean) => ReactNode;
   focusedRecordId?: string;
 };
 
@@ -42,10 +45,28 @@ export function StageDropColumn({
   const focusIndex = focusedRecordId ? ids.indexOf(`${CARD_DRAG_PREFIX}${focusedRecordId}`) : -1;
   // the dragged card stays drawn however far it is carried from the screen
   const activeIndex = active ? ids.indexOf(String(active.id)) : -1;
-  const { slices, listRef } = useColumnWindow(ids, [focusIndex, activeIndex]);
-  // only drawn cards take part in sorting: the others have no place on the screen to measure
+  // the card the keyboard or a finger is on follows drags, wherever it is
+  const [touched, setTouched] = useState("");
+  const touch = (event: SyntheticEvent) => {
+    const card = (event.target as Element).closest?.(`[${CARD_ID_ATTRIBUTE}]`);
+    const id = card ? `${CARD_DRAG_PREFIX}${card.getAttribute(CARD_ID_ATTRIBUTE)}` : "";
+    if (id !== touched) setTouched(id);
+  };
+  const touchedIndex = touched ? ids.indexOf(touched) : -1;
+  const { slices, near, listRef } = useColumnWindow(ids, [focusIndex, activeIndex]);
+  const isSortable = (index: number) =>
+    (index >= near[0] && index < near[1]) ||
+    index === focusIndex ||
+    index === activeIndex ||
+    index === touchedIndex;
+  // only the sortable cards take part in sorting: the others are far from the screen, and
+  // the undrawn ones have no place to measure at all
   const items = useSameList(
-    slices.flatMap((slice) => (slice.kind === "cards" ? ids.slice(slice.from, slice.to) : [])),
+    slices.flatMap((slice) =>
+      slice.kind === "cards"
+        ? ids.slice(slice.from, slice.to).filter((_, i) => isSortable(slice.from + i))
+        : [],
+    ),
   );
   // over the column itself or over one of its cards: either way the drop lands here
   const overId = over?.id;
@@ -88,10 +109,20 @@ export function StageDropColumn({
             {EMPTY_COLUMN_HINT_AR}
           </p>
         ) : (
-          <div ref={listRef} className="flex flex-col gap-2.5">
+          <div
+            ref={listRef}
+            className="flex flex-col gap-2.5"
+            onFocus={touch}
+            onBlur={(event) => {
+              if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setTouched("");
+            }}
+            onPointerDownCapture={touch}
+          >
             {slices.flatMap<ReactNode>((slice) =>
               slice.kind === "cards"
-                ? column.records.slice(slice.from, slice.to).map(renderCard)
+                ? column.records
+                    .slice(slice.from, slice.to)
+                    .map((record, i) => renderCard(record, isSortable(slice.from + i)))
                 : [
                     <div
                       key={`space-${slice.from}`}
