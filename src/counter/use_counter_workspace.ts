@@ -47,8 +47,17 @@ export function useCounterWorkspace(tenant: string) {
       .catch(() => {});
   }, [recountOffline]);
 
+  // the counter's figures are asked for once its first frame is drawn: a switch to the counter
+  // shows the screen first, and the requests do not hold that frame back
   useEffect(() => {
-    refresh();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(refresh, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [refresh]);
 
   return {
