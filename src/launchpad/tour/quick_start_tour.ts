@@ -64,8 +64,12 @@ export const QUICK_START_TOUR_STEPS: readonly QuickStartTourStep[] = [
 
 export const QUICK_START_TOUR_POPOVER_CLASS = "zr-driver-popover";
 
-/** False for an element its own style hides at this width (a control kept for wider screens). */
+/**
+ * False for an element its own style hides at this width (a control kept for wider screens), and
+ * for one inside a screen kept mounted but hidden behind the mode on screen.
+ */
 function isDisplayed(doc: Document, element: Element): boolean {
+  if (typeof element.checkVisibility === "function") return element.checkVisibility();
   const view = doc.defaultView;
   return view ? view.getComputedStyle(element).display !== "none" : true;
 }
