@@ -263,6 +263,9 @@ async function main() {
     browser = await chromium.launch({ executablePath: findSystemChromium(), args: CHROMIUM_ARGS });
     const rows: Row[] = [];
     for (const pageCase of PAGES.filter((p) => !ONLY || p.name.includes(ONLY))) {
+      // one load unmeasured first: the demo server compresses each file on its first request
+      // (and keeps it), which a web server sending precompressed files does not do
+      await measure(browser, base, pageCase, PROFILES[0]!);
       for (const profile of PROFILES) rows.push(await measure(browser, base, pageCase, profile));
     }
     console.log(
