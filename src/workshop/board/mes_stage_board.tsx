@@ -24,9 +24,10 @@ import { createPortal } from "react-dom";
 import { cn } from "../../foundation/class_names";
 import { promptForText } from "../../foundation/dialogs";
 import { showToast } from "../../foundation/toasts";
-import { idText, linkedTask, recordPlateText } from "../records/record_readers";
+import { idText, recordPlateText } from "../records/record_readers";
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
-import { type BoardGranularity, buildStageColumns } from "../stage_model";
+import type { BoardGranularity } from "../stage_model";
+import { useLinkedTasks, useStageColumns } from "./board_columns";
 import { createLiveSecondsStore, type LiveSecondsStore } from "./live_seconds_store";
 import { CardDragPreview, RepairOrderKanbanCard } from "./repair_order_kanban_card";
 import { decideStageDrop, performStageDrop } from "./stage_drop";
@@ -107,27 +108,10 @@ function useStableCallback<A extends unknown[], R>(callback: (...args: A) => R):
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
-/** Each record's linked task, found once per change of the lists (not on every clock tick). */
-function linkedTasksOf(
-  records: readonly MaintenanceRecord[],
-  tasks: readonly JobTask[],
-): Map<string, JobTask | undefined> {
-  const firstByRecord = new Map<string, JobTask>();
-  for (const task of tasks) {
-    const key = idText(task.record_id);
-    if (key !== "" && !firstByRecord.has(key)) firstByRecord.set(key, task);
-  }
-  const linked = new Map<string, JobTask | undefined>();
-  for (const record of records) {
-    const id = idText(record.id);
-    linked.set(id, firstByRecord.get(id) ?? linkedTask(record, []));
-  }
-  return linked;
-}
-
 export function MesStageBoard(props: MesStageBoardProps) {
   const { records, tasks, getLiveTaskSeconds } = props;
-  const linked = useMemo(() => linkedTasksOf(records, tasks), [records, tasks]);
+  // the same map while the records' linked tasks stay the same (a move changes none)
+  const linked = useLinkedTasks(records, tasks);
   const seconds = useMemo(() => {
     const values = new Map<string, number>();
     for (const [id, task] of linked) values.set(id, getLiveTaskSeconds(task));
@@ -174,10 +158,8 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
   const { records, linked, store, granularity, selectedStageBucket, focusedRecordId, baseCurrSym } = props;
   const [dragged, setDragged] = useState<MaintenanceRecord | null>(null);
 
-  const columns = useMemo(
-    () => buildStageColumns(records, granularity, selectedStageBucket),
-    [records, granularity, selectedStageBucket],
-  );
+  // a move builds again only the columns the card leaves and enters
+  const columns = useStageColumns(records, granularity, selectedStageBucket);
 
   const sensors = useSensors(
     useSensor(PointerSensor, POINTER_OPTIONS),
@@ -212,6 +194,44 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
   // the board's id names its drag instructions, which every handle points at, also the handles
   // of cards that are not sortable at the moment
   const describedBy = `zr-board-${useId()}`;
+  const { formatDurationHms, onOpenMobileDrawer, onOpenForemanQc, onStartTask } = props;
+  // one identity while the cards' inputs stay the same, so that a column the move leaves alone
+  // is not drawn again
+  const renderCard = useCallback(
+    (record: MaintenanceRecord, sortable: boolean) => {
+      const id = idText(record.id);
+      return (
+        <RepairOrderKanbanCard
+          key={id}
+          sortable={sortable}
+          dragDescriptionId={describedBy}
+          liveSecondsStore={store}
+          liveSeconds={store.get(id)}
+          record={record}
+          linkedTask={linked.get(id)}
+          formatDurationHms={formatDurationHms}
+          isFocused={focused !== "" && focused === id}
+          baseCurrSym={baseCurrSym}
+          onOpenRepairOrderRoute={openRoute}
+          onOpenMobileDrawer={onOpenMobileDrawer}
+          onOpenForemanQc={onOpenForemanQc}
+          onStartTask={onStartTask}
+        />
+      );
+    },
+    [
+      describedBy,
+      store,
+      linked,
+      formatDurationHms,
+      focused,
+      baseCurrSym,
+      openRoute,
+      onOpenMobileDrawer,
+      onOpenForemanQc,
+      onStartTask,
+    ],
+  );
 
   return (
     <DndContext
@@ -242,27 +262,7 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
               column={column}
               hideEmptyOnCompact={hideEmptyOnCompact}
               focusedRecordId={focused}
-              renderCard={(record, sortable) => {
-                const id = idText(record.id);
-                return (
-                  <RepairOrderKanbanCard
-                    key={id}
-                    sortable={sortable}
-                    dragDescriptionId={describedBy}
-                    liveSecondsStore={store}
-                    liveSeconds={store.get(id)}
-                    record={record}
-                    linkedTask={linked.get(id)}
-                    formatDurationHms={props.formatDurationHms}
-                    isFocused={focused !== "" && focused === id}
-                    baseCurrSym={baseCurrSym}
-                    onOpenRepairOrderRoute={openRoute}
-                    onOpenMobileDrawer={props.onOpenMobileDrawer}
-                    onOpenForemanQc={props.onOpenForemanQc}
-                    onStartTask={props.onStartTask}
-                  />
-                );
-              }}
+              renderCard={renderCard}
             />
           ))}
         </div>

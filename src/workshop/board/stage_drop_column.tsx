@@ -3,7 +3,7 @@
 
 import { useDndContext, useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { type ReactNode, type SyntheticEvent, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, type SyntheticEvent, useMemo, useRef, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
@@ -31,7 +31,8 @@ function useSameList(list: string[]): string[] {
   return last.current;
 }
 
-export function StageDropColumn({
+/** A column redraws when its cards, its hints or the drag's state over it change, not on a move elsewhere. */
+export const StageDropColumn = memo(function StageDropColumn({
   column,
   hideEmptyOnCompact = false,
   renderCard,
@@ -137,4 +138,4 @@ export function StageDropColumn({
       </SortableContext>
     </section>
   );
-}
+});
