@@ -9,6 +9,7 @@ import {
   closestCorners,
   DndContext,
   type DragEndEvent,
+  type DragOverEvent,
   DragOverlay,
   type DragStartEvent,
   KeyboardSensor,
@@ -28,9 +29,10 @@ import { idText, recordPlateText } from "../records/record_readers";
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
 import type { BoardGranularity } from "../stage_model";
 import { useLinkedTasks, useStageColumns } from "./board_columns";
+import { createBoardDragState } from "./board_drag_state";
 import { createLiveSecondsStore, type LiveSecondsStore } from "./live_seconds_store";
 import { CardDragPreview, RepairOrderKanbanCard } from "./repair_order_kanban_card";
-import { decideStageDrop, performStageDrop } from "./stage_drop";
+import { decideStageDrop, dropColumnId, performStageDrop } from "./stage_drop";
 import { StageDropColumn } from "./stage_drop_column";
 import { ALL_BUCKET } from "./stage_pills";
 
@@ -168,13 +170,38 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
   );
   const { onTransitionRecordStage: transition, onOpenRepairOrderRoute: openRoute } = props;
 
-  const onDragStart = useCallback((event: DragStartEvent) => {
-    const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
-    setDragged(record ?? null);
-  }, []);
+  // the columns learn of the drag from here (each only its own part), not from the kit's context
+  const [dragState] = useState(createBoardDragState);
+  const columnsRef = useRef(columns);
+  columnsRef.current = columns;
+
+  const onDragStart = useCallback(
+    (event: DragStartEvent) => {
+      const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
+      dragState.set(String(event.active.id), "");
+      setDragged(record ?? null);
+    },
+    [dragState],
+  );
+
+  // over the column itself or over one of its cards: either way the drop lands in the column
+  const onDragOver = useCallback(
+    (event: DragOverEvent) =>
+      dragState.set(
+        String(event.active.id),
+        dropColumnId(event.over ? String(event.over.id) : null, columnsRef.current) ?? "",
+      ),
+    [dragState],
+  );
+
+  const onDragCancel = useCallback(() => {
+    dragState.set("", "");
+    setDragged(null);
+  }, [dragState]);
 
   const onDragEnd = useCallback(
     (event: DragEndEvent) => {
+      dragState.set("", "");
       setDragged(null);
       const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
       if (!record || !event.over) return;
@@ -186,7 +213,7 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
         onOpenRepairOrderRoute: openRoute,
       });
     },
-    [columns, granularity, transition, openRoute],
+    [dragState, columns, granularity, transition, openRoute],
   );
 
   const hideEmptyOnCompact = selectedStageBucket === ALL_BUCKET && records.length > 0;
@@ -239,8 +266,9 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
       sensors={sensors}
       collisionDetection={boardCollision}
       onDragStart={onDragStart}
+      onDragOver={onDragOver}
       onDragEnd={onDragEnd}
-      onDragCancel={() => setDragged(null)}
+      onDragCancel={onDragCancel}
       accessibility={BOARD_ACCESSIBILITY}
     >
       {/* columns follow the board's own width, not the window's: beside the bay's
@@ -263,6 +291,7 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
               hideEmptyOnCompact={hideEmptyOnCompact}
               focusedRecordId={focused}
               renderCard={renderCard}
+              dragState={dragState}
             />
           ))}
         </div>
