@@ -5,6 +5,8 @@
 
 import {
   type Announcements,
+  type ClientRect,
+  type Collision,
   type CollisionDetection,
   closestCorners,
   DndContext,
@@ -12,9 +14,10 @@ import {
   type DragOverEvent,
   DragOverlay,
   type DragStartEvent,
+  type DroppableContainer,
+  getFirstCollision,
   KeyboardSensor,
   PointerSensor,
-  pointerWithin,
   TouchSensor,
   useSensor,
   useSensors,
@@ -32,7 +35,7 @@ import { useLinkedTasks, useStageColumns } from "./board_columns";
 import { createBoardDragState } from "./board_drag_state";
 import { createLiveSecondsStore, type LiveSecondsStore } from "./live_seconds_store";
 import { CardDragPreview, RepairOrderKanbanCard } from "./repair_order_kanban_card";
-import { decideStageDrop, dropColumnId, performStageDrop } from "./stage_drop";
+import { CARD_DRAG_PREFIX, decideStageDrop, dropColumnId, performStageDrop } from "./stage_drop";
 import { StageDropColumn } from "./stage_drop_column";
 import { ALL_BUCKET } from "./stage_pills";
 
@@ -94,13 +97,47 @@ const BOARD_ACCESSIBILITY = {
   screenReaderInstructions: SCREEN_READER_INSTRUCTIONS,
 };
 
+type Point = { x: number; y: number };
+
+const contains = (rect: ClientRect, point: Point) =>
+  point.x >= rect.left && point.x <= rect.right && point.y >= rect.top && point.y <= rect.bottom;
+
+// the last answer, given again while the target stays the same, so that a pointer move within
+// one column leaves the kit's context (and all that reads it) as it was
+let lastCollisions: Collision[] = [];
+
 /**
- * The target under the pointer when there is a pointer (columns are tall, so their corners
- * say little), else the nearest corners, which is what the keyboard drag moves by.
+ * The column under the pointer (under the dragged card's centre for a keyboard drag), else the
+ * column with the nearest corners. Only columns are targets: a drop lands in a column either
+ * way, and the columns' rects, which the kit has measured already, are all it reads.
  */
 export const boardCollision: CollisionDetection = (args) => {
-  const within = pointerWithin(args);
-  return within.length > 0 ? within : closestCorners(args);
+  const { collisionRect, droppableRects, pointerCoordinates } = args;
+  const point = pointerCoordinates ?? {
+    x: collisionRect.left + collisionRect.width / 2,
+    y: collisionRect.top + collisionRect.height / 2,
+  };
+  const columns: DroppableContainer[] = [];
+  let hit: DroppableContainer | null = null;
+  for (const container of args.droppableContainers) {
+    if (String(container.id).startsWith(CARD_DRAG_PREFIX)) continue;
+    const rect = droppableRects.get(container.id);
+    if (!rect) continue;
+    columns.push(container);
+    if (!hit && contains(rect, point)) hit = container;
+  }
+  const id = hit
+    ? hit.id
+    : getFirstCollision(closestCorners({ ...args, droppableContainers: columns }), "id");
+  if (id === null || id === undefined) {
+    lastCollisions = [];
+    return lastCollisions;
+  }
+  const previous = lastCollisions[0];
+  if (previous && previous.id === id) return lastCollisions;
+  const container = hit ?? columns.find((entry) => entry.id === id);
+  lastCollisions = [{ id, data: { droppableContainer: container, value: 0 } }];
+  return lastCollisions;
 };
 
 /** Wraps the latest callback in a function whose identity never changes. */
