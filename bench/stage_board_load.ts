@@ -2,7 +2,7 @@
 // eleven-stage board in the system Chromium, plain and with the CPU slowed 4× as on a
 // low-end phone. Prints the board's drawing time, a card dragged to the next column (pointer
 // up to the frame that shows it there), an accepted move arriving in the list, the frames
-// over 50 ms while the page scrolls, the DOM size and the JS heap. Medians of 7. Figures are
+// over 50 ms while the page scrolls, the DOM size and the JS heap. Medians of 7 (BOARD_ROUNDS). Figures are
 // for reading: a busy machine stretches them, so each figure stands beside the same figure of
 // the board as it is on BOARD_BASELINE (a git ref, `main` unless set; `none` to skip), drawn by
 // the same page in the same run. No baseline is run when that ref's workshop code is the
@@ -19,7 +19,7 @@ import { CHROMIUM_ARGS, findSystemChromium } from "../e2e/chromium";
 import { buildBenchPage } from "./bench_page";
 
 const ORDERS = Number(process.env.BOARD_ORDERS || 2000);
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.BOARD_ROUNDS || 7);
 const SCROLL_FRAMES = 144;
 const LONG_FRAME_MS = 50;
 

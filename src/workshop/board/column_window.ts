@@ -170,10 +170,20 @@ export function useColumnWindow(
    * once; after a scroll or a card that changed size, as a transition, so that drawing the
    * cards coming near yields to the frames of the scroll.
    */
-  const place = useCallback((urgent: boolean, heightsChanged = false) => {
+  const lastTop = useRef<number | null>(null);
+  const place = useCallback((urgent: boolean, heightsChanged = false, reuseTop = false) => {
     const node = listNode.current;
     if (!node) return;
-    const top = node.getBoundingClientRect().top;
+    // a change of the cards (a drop) places them by where the list was last seen, without
+    // laying the page out in the middle of the drop; the next frame looks again
+    let top: number;
+    if (reuseTop && lastTop.current !== null) {
+      top = lastTop.current;
+      onViewportChange();
+    } else {
+      top = node.getBoundingClientRect().top;
+      lastTop.current = top;
+    }
     const viewTop = -top;
     const viewBottom = window.innerHeight - top;
     const update = () =>
@@ -192,7 +202,7 @@ export function useColumnWindow(
 
   // the cards near the screen before the first paint, and again whenever the cards change
   useLayoutEffect(() => {
-    if (windowed) place(true);
+    if (windowed) place(true, false, true);
   }, [windowed, place, ids]);
 
   useEffect(
@@ -248,6 +258,7 @@ export function useColumnWindow(
 
   const listRef = useCallback((node: HTMLElement | null) => {
     listNode.current = node;
+    lastTop.current = null;
     setList(node);
   }, []);
   const slices: WindowSlice[] = windowed

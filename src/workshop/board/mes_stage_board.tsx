@@ -5,15 +5,19 @@
 
 import {
   type Announcements,
+  type ClientRect,
+  type Collision,
   type CollisionDetection,
   closestCorners,
   DndContext,
   type DragEndEvent,
+  type DragOverEvent,
   DragOverlay,
   type DragStartEvent,
+  type DroppableContainer,
+  getFirstCollision,
   KeyboardSensor,
   PointerSensor,
-  pointerWithin,
   TouchSensor,
   useSensor,
   useSensors,
@@ -24,12 +28,14 @@ import { createPortal } from "react-dom";
 import { cn } from "../../foundation/class_names";
 import { promptForText } from "../../foundation/dialogs";
 import { showToast } from "../../foundation/toasts";
-import { idText, linkedTask, recordPlateText } from "../records/record_readers";
+import { idText, recordPlateText } from "../records/record_readers";
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
-import { type BoardGranularity, buildStageColumns } from "../stage_model";
+import type { BoardGranularity } from "../stage_model";
+import { useLinkedTasks, useStageColumns } from "./board_columns";
+import { createBoardDragState } from "./board_drag_state";
 import { createLiveSecondsStore, type LiveSecondsStore } from "./live_seconds_store";
 import { CardDragPreview, RepairOrderKanbanCard } from "./repair_order_kanban_card";
-import { decideStageDrop, performStageDrop } from "./stage_drop";
+import { CARD_DRAG_PREFIX, decideStageDrop, dropColumnId, performStageDrop } from "./stage_drop";
 import { StageDropColumn } from "./stage_drop_column";
 import { ALL_BUCKET } from "./stage_pills";
 
@@ -91,13 +97,47 @@ const BOARD_ACCESSIBILITY = {
   screenReaderInstructions: SCREEN_READER_INSTRUCTIONS,
 };
 
+type Point = { x: number; y: number };
+
+const contains = (rect: ClientRect, point: Point) =>
+  point.x >= rect.left && point.x <= rect.right && point.y >= rect.top && point.y <= rect.bottom;
+
+// the last answer, given again while the target stays the same, so that a pointer move within
+// one column leaves the kit's context (and all that reads it) as it was
+let lastCollisions: Collision[] = [];
+
 /**
- * The target under the pointer when there is a pointer (columns are tall, so their corners
- * say little), else the nearest corners, which is what the keyboard drag moves by.
+ * The column under the pointer (under the dragged card's centre for a keyboard drag), else the
+ * column with the nearest corners. Only columns are targets: a drop lands in a column either
+ * way, and the columns' rects, which the kit has measured already, are all it reads.
  */
 export const boardCollision: CollisionDetection = (args) => {
-  const within = pointerWithin(args);
-  return within.length > 0 ? within : closestCorners(args);
+  const { collisionRect, droppableRects, pointerCoordinates } = args;
+  const point = pointerCoordinates ?? {
+    x: collisionRect.left + collisionRect.width / 2,
+    y: collisionRect.top + collisionRect.height / 2,
+  };
+  const columns: DroppableContainer[] = [];
+  let hit: DroppableContainer | null = null;
+  for (const container of args.droppableContainers) {
+    if (String(container.id).startsWith(CARD_DRAG_PREFIX)) continue;
+    const rect = droppableRects.get(container.id);
+    if (!rect) continue;
+    columns.push(container);
+    if (!hit && contains(rect, point)) hit = container;
+  }
+  const id = hit
+    ? hit.id
+    : getFirstCollision(closestCorners({ ...args, droppableContainers: columns }), "id");
+  if (id === null || id === undefined) {
+    lastCollisions = [];
+    return lastCollisions;
+  }
+  const previous = lastCollisions[0];
+  if (previous && previous.id === id) return lastCollisions;
+  const container = hit ?? columns.find((entry) => entry.id === id);
+  lastCollisions = [{ id, data: { droppableContainer: container, value: 0 } }];
+  return lastCollisions;
 };
 
 /** Wraps the latest callback in a function whose identity never changes. */
@@ -107,27 +147,10 @@ function useStableCallback<A extends unknown[], R>(callback: (...args: A) => R):
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
-/** Each record's linked task, found once per change of the lists (not on every clock tick). */
-function linkedTasksOf(
-  records: readonly MaintenanceRecord[],
-  tasks: readonly JobTask[],
-): Map<string, JobTask | undefined> {
-  const firstByRecord = new Map<string, JobTask>();
-  for (const task of tasks) {
-    const key = idText(task.record_id);
-    if (key !== "" && !firstByRecord.has(key)) firstByRecord.set(key, task);
-  }
-  const linked = new Map<string, JobTask | undefined>();
-  for (const record of records) {
-    const id = idText(record.id);
-    linked.set(id, firstByRecord.get(id) ?? linkedTask(record, []));
-  }
-  return linked;
-}
-
 export function MesStageBoard(props: MesStageBoardProps) {
   const { records, tasks, getLiveTaskSeconds } = props;
-  const linked = useMemo(() => linkedTasksOf(records, tasks), [records, tasks]);
+  // the same map while the records' linked tasks stay the same (a move changes none)
+  const linked = useLinkedTasks(records, tasks);
   const seconds = useMemo(() => {
     const values = new Map<string, number>();
     for (const [id, task] of linked) values.set(id, getLiveTaskSeconds(task));
@@ -174,10 +197,8 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
   const { records, linked, store, granularity, selectedStageBucket, focusedRecordId, baseCurrSym } = props;
   const [dragged, setDragged] = useState<MaintenanceRecord | null>(null);
 
-  const columns = useMemo(
-    () => buildStageColumns(records, granularity, selectedStageBucket),
-    [records, granularity, selectedStageBucket],
-  );
+  // a move builds again only the columns the card leaves and enters
+  const columns = useStageColumns(records, granularity, selectedStageBucket);
 
   const sensors = useSensors(
     useSensor(PointerSensor, POINTER_OPTIONS),
@@ -186,13 +207,38 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
   );
   const { onTransitionRecordStage: transition, onOpenRepairOrderRoute: openRoute } = props;
 
-  const onDragStart = useCallback((event: DragStartEvent) => {
-    const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
-    setDragged(record ?? null);
-  }, []);
+  // the columns learn of the drag from here (each only its own part), not from the kit's context
+  const [dragState] = useState(createBoardDragState);
+  const columnsRef = useRef(columns);
+  columnsRef.current = columns;
+
+  const onDragStart = useCallback(
+    (event: DragStartEvent) => {
+      const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
+      dragState.set(String(event.active.id), "");
+      setDragged(record ?? null);
+    },
+    [dragState],
+  );
+
+  // over the column itself or over one of its cards: either way the drop lands in the column
+  const onDragOver = useCallback(
+    (event: DragOverEvent) =>
+      dragState.set(
+        String(event.active.id),
+        dropColumnId(event.over ? String(event.over.id) : null, columnsRef.current) ?? "",
+      ),
+    [dragState],
+  );
+
+  const onDragCancel = useCallback(() => {
+    dragState.set("", "");
+    setDragged(null);
+  }, [dragState]);
 
   const onDragEnd = useCallback(
     (event: DragEndEvent) => {
+      dragState.set("", "");
       setDragged(null);
       const record = (event.active.data.current as { record?: MaintenanceRecord } | undefined)?.record;
       if (!record || !event.over) return;
@@ -204,7 +250,7 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
         onOpenRepairOrderRoute: openRoute,
       });
     },
-    [columns, granularity, transition, openRoute],
+    [dragState, columns, granularity, transition, openRoute],
   );
 
   const hideEmptyOnCompact = selectedStageBucket === ALL_BUCKET && records.length > 0;
@@ -212,6 +258,44 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
   // the board's id names its drag instructions, which every handle points at, also the handles
   // of cards that are not sortable at the moment
   const describedBy = `zr-board-${useId()}`;
+  const { formatDurationHms, onOpenMobileDrawer, onOpenForemanQc, onStartTask } = props;
+  // one identity while the cards' inputs stay the same, so that a column the move leaves alone
+  // is not drawn again
+  const renderCard = useCallback(
+    (record: MaintenanceRecord, sortable: boolean) => {
+      const id = idText(record.id);
+      return (
+        <RepairOrderKanbanCard
+          key={id}
+          sortable={sortable}
+          dragDescriptionId={describedBy}
+          liveSecondsStore={store}
+          liveSeconds={store.get(id)}
+          record={record}
+          linkedTask={linked.get(id)}
+          formatDurationHms={formatDurationHms}
+          isFocused={focused !== "" && focused === id}
+          baseCurrSym={baseCurrSym}
+          onOpenRepairOrderRoute={openRoute}
+          onOpenMobileDrawer={onOpenMobileDrawer}
+          onOpenForemanQc={onOpenForemanQc}
+          onStartTask={onStartTask}
+        />
+      );
+    },
+    [
+      describedBy,
+      store,
+      linked,
+      formatDurationHms,
+      focused,
+      baseCurrSym,
+      openRoute,
+      onOpenMobileDrawer,
+      onOpenForemanQc,
+      onStartTask,
+    ],
+  );
 
   return (
     <DndContext
@@ -219,8 +303,9 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
       sensors={sensors}
       collisionDetection={boardCollision}
       onDragStart={onDragStart}
+      onDragOver={onDragOver}
       onDragEnd={onDragEnd}
-      onDragCancel={() => setDragged(null)}
+      onDragCancel={onDragCancel}
       accessibility={BOARD_ACCESSIBILITY}
     >
       {/* columns follow the board's own width, not the window's: beside the bay's
@@ -242,27 +327,8 @@ const BoardSurface = memo(function BoardSurface(props: BoardSurfaceProps) {
               column={column}
               hideEmptyOnCompact={hideEmptyOnCompact}
               focusedRecordId={focused}
-              renderCard={(record, sortable) => {
-                const id = idText(record.id);
-                return (
-                  <RepairOrderKanbanCard
-                    key={id}
-                    sortable={sortable}
-                    dragDescriptionId={describedBy}
-                    liveSecondsStore={store}
-                    liveSeconds={store.get(id)}
-                    record={record}
-                    linkedTask={linked.get(id)}
-                    formatDurationHms={props.formatDurationHms}
-                    isFocused={focused !== "" && focused === id}
-                    baseCurrSym={baseCurrSym}
-                    onOpenRepairOrderRoute={openRoute}
-                    onOpenMobileDrawer={props.onOpenMobileDrawer}
-                    onOpenForemanQc={props.onOpenForemanQc}
-                    onStartTask={props.onStartTask}
-                  />
-                );
-              }}
+              renderCard={renderCard}
+              dragState={dragState}
             />
           ))}
         </div>

@@ -68,6 +68,10 @@ function StoreTimerText({
   return <>{format(useLiveSeconds(store, recordId))}</>;
 }
 
+// the cards after one that left a column close up at once: the kit's slide would measure every
+// one of them (a forced layout of the column) in the frame of the drop
+const NO_LAYOUT_ANIMATION = () => false;
+
 type CardLook = { transform: string | undefined; transition: string | undefined; isDragging: boolean };
 const STILL: CardLook = { transform: undefined, transition: undefined, isDragging: false };
 
@@ -118,7 +122,7 @@ function CardSortable({
   onAttributes: (attributes: DraggableAttributes | null) => void;
 }) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id: cardDragId(record), data: { record } });
+    useSortable({ id: cardDragId(record), data: { record }, animateLayoutChanges: NO_LAYOUT_ANIMATION });
   useLayoutEffect(() => {
     const link = links.current;
     link.bindNode = setNodeRef;
@@ -140,13 +144,16 @@ function CardSortable({
     [links],
   );
   const moved = wholePixelTransform(transform);
+  // a transition matters only to a card that is moved: a card at rest keeps its look (and is
+  // not drawn again) when a drag starts or ends elsewhere
+  const eased = moved ? transition : undefined;
   useLayoutEffect(() => {
     onLook((prev) =>
-      prev.transform === moved && prev.transition === transition && prev.isDragging === isDragging
+      prev.transform === moved && prev.transition === eased && prev.isDragging === isDragging
         ? prev
-        : { transform: moved, transition, isDragging },
+        : { transform: moved, transition: eased, isDragging },
     );
-  }, [onLook, moved, transition, isDragging]);
+  }, [onLook, moved, eased, isDragging]);
   useLayoutEffect(() => {
     onAttributes(attributes);
   }, [onAttributes, attributes]);

@@ -1,12 +1,13 @@
 // One droppable column of the stage board: its header, its cards and, when
 // empty, the dashed drop hint.
 
-import { useDndContext, useDroppable } from "@dnd-kit/core";
+import { useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { type ReactNode, type SyntheticEvent, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, type SyntheticEvent, useMemo, useRef, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
+import { type BoardDragState, useColumnDrag } from "./board_drag_state";
 import { CARD_ID_ATTRIBUTE, useColumnWindow } from "./column_window";
 import { CARD_DRAG_PREFIX, cardDragId } from "./stage_drop";
 
@@ -21,6 +22,8 @@ export type StageDropColumnProps = {
    */
   renderCard: (record: MaintenanceRecord, sortable: boolean) => ReactNode;
   focusedRecordId?: string;
+  /** The board's drag: which card is dragged and which column it is over. */
+  dragState?: BoardDragState;
 };
 
 /** `list`, or the list given last time when it holds the same entries. */
@@ -31,20 +34,24 @@ function useSameList(list: string[]): string[] {
   return last.current;
 }
 
-export function StageDropColumn({
+/** A column redraws when its cards, its hints or the drag's state over it change, not on a move elsewhere. */
+export const StageDropColumn = memo(function StageDropColumn({
   column,
   hideEmptyOnCompact = false,
   renderCard,
   focusedRecordId = "",
+  dragState,
 }: StageDropColumnProps) {
   const { setNodeRef } = useDroppable({ id: column.id });
-  const { active, over } = useDndContext();
   // the same cards keep the same list, so that a move elsewhere on the board leaves this
   // column's sortable cards alone
   const ids = useSameList(useMemo(() => column.records.map(cardDragId), [column.records]));
   const focusIndex = focusedRecordId ? ids.indexOf(`${CARD_DRAG_PREFIX}${focusedRecordId}`) : -1;
+  // the drag reaches this column only when the card it carries or the column under it changes
+  // here, not on every change of the drag
+  const { isOver, activeId } = useColumnDrag(dragState, column.id, ids);
   // the dragged card stays drawn however far it is carried from the screen
-  const activeIndex = active ? ids.indexOf(String(active.id)) : -1;
+  const activeIndex = activeId ? ids.indexOf(activeId) : -1;
   // the card the keyboard or a finger is on follows drags, wherever it is
   const [touched, setTouched] = useState("");
   const touch = (event: SyntheticEvent) => {
@@ -68,9 +75,6 @@ export function StageDropColumn({
         : [],
     ),
   );
-  // over the column itself or over one of its cards: either way the drop lands here
-  const overId = over?.id;
-  const isOver = overId !== undefined && (overId === column.id || ids.includes(String(overId)));
   const empty = column.records.length === 0;
   return (
     <section
@@ -137,4 +141,4 @@ export function StageDropColumn({
       </SortableContext>
     </section>
   );
-}
+});
