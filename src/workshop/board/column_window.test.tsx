@@ -67,7 +67,8 @@ const column = {
   records,
 } as unknown as StageColumn;
 
-test("a long column draws its first page, the cards near the screen and the focused one, and follows the scroll", async () => {
+/** jsdom has no ResizeObserver; the column measures nothing from it here. */
+function stubResizeObserver() {
   vi.stubGlobal(
     "ResizeObserver",
     class {
@@ -76,6 +77,10 @@ test("a long column draws its first page, the cards near the screen and the focu
       disconnect() {}
     },
   );
+}
+
+test("a long column draws its first page, the cards near the screen and the focused one, and follows the scroll", async () => {
+  stubResizeObserver();
   let listTop = 0;
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
     () => ({ top: listTop, bottom: listTop, left: 0, right: 0, width: 0, height: 0 }) as DOMRect,
@@ -113,14 +118,7 @@ test("a long column draws its first page, the cards near the screen and the focu
 });
 
 test("a card drawn far from the screen, among its column's first, still starts a drag from its focused handle", async () => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
   // the list scrolled 50 cards down: the column's first cards are drawn but far from the screen
   const listTop = -50 * (CARD_HEIGHT_ESTIMATE_PX + 10);
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
