@@ -2,7 +2,7 @@
 // then the mode screen inside a keyed transition, with the workshop kept mounted
 // beside it once it was first shown; lazily loaded screens wait behind a skeleton.
 
-import { memo, type ReactNode, Suspense, useDeferredValue, useRef, useState } from "react";
+import { type ReactNode, Suspense, useRef, useState } from "react";
 import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
 import { prefersReducedMotion, SkeletonLoader } from "../../foundation/brand";
@@ -201,7 +201,7 @@ export function isWorkshopShown(app: Pick<CockpitLayoutApp, "kiosk" | "mode">): 
  * is on screen), so coming back draws the board it held at once; while hidden it is handed
  * nothing to act on and its clock stands still.
  */
-const WorkshopScreen = memo(function WorkshopScreen({
+function WorkshopScreen({
   app,
   session,
   shown,
@@ -254,7 +254,7 @@ const WorkshopScreen = memo(function WorkshopScreen({
       }
     />
   );
-});
+}
 
 /**
  * The mode screens: the one shown, drawn anew for each transition key (it slides in), and
@@ -268,13 +268,6 @@ function ModeScreens({ app, session }: { app: CockpitLayoutApp; session: Cockpit
   const workshopShown = isWorkshopShown(app);
   const [workshopKept, setWorkshopKept] = useState(workshopShown);
   if (workshopShown && !workshopKept) setWorkshopKept(true);
-  // leaving the workshop hides its frame at once; the screen itself hears of it (and of the
-  // cockpit's new state) in a pass after the new mode's frame, so the switch does not wait
-  // for the hidden board to render. Coming back reaches it at once.
-  const laggingApp = useDeferredValue(app);
-  const laggingShown = useDeferredValue(workshopShown);
-  const workshopApp = workshopShown ? app : laggingApp;
-  const workshopScreenShown = workshopShown || laggingShown;
   const opening = <SkeletonLoader variant="cards" count={2} label={OPENING_SCREEN_LABEL_AR} />;
   return (
     <div style={{ position: "relative" }} data-mode-transition="lateral">
@@ -288,7 +281,7 @@ function ModeScreens({ app, session }: { app: CockpitLayoutApp; session: Cockpit
       {workshopKept ? (
         <KeptModeScreen shown={workshopShown} modeKey={key} screen="mes" animate={animate}>
           <Suspense fallback={opening}>
-            <WorkshopScreen app={workshopApp} session={workshopApp.session} shown={workshopScreenShown} />
+            <WorkshopScreen app={app} session={session} shown={workshopShown} />
           </Suspense>
         </KeptModeScreen>
       ) : null}
