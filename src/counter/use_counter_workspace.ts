@@ -3,6 +3,7 @@
 // waiting in the offline queue, reloaded together whenever the screen asks.
 
 import { useCallback, useEffect, useState } from "react";
+import { afterNextFrame } from "../foundation/idle_ready";
 import { getStoreOfflineQueueSummary } from "./offline_store_sync_queue";
 import { type CashShift, ordersOfReply, strictOwnerOfReply } from "./parts_counter_rules";
 import { partsPosApi } from "./parts_pos_client";
@@ -49,16 +50,7 @@ export function useCounterWorkspace(tenant: string) {
 
   // the counter's figures are asked for once its first frame is drawn: a switch to the counter
   // shows the screen first, and the requests do not hold that frame back
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(refresh, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [refresh]);
+  useEffect(() => afterNextFrame(refresh), [refresh]);
 
   return {
     online,

@@ -53,3 +53,19 @@ export function usePageIdle(): boolean {
   useEffect(() => (idle ? undefined : whenPageIdle(() => setIdle(true))), [idle]);
   return idle;
 }
+
+/** Runs `run` once the next frame is drawn (or at once without frames); returns the cancel. */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hasFrames = typeof requestAnimationFrame === "function";
+  const frame = hasFrames
+    ? requestAnimationFrame(() => {
+        timer = setTimeout(run, 0);
+      })
+    : undefined;
+  if (!hasFrames) timer = setTimeout(run, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

@@ -21,6 +21,8 @@ import type {
   VisionResultLike,
 } from "../device/scan";
 import { SkeletonLoader, withViewTransition } from "../foundation/brand";
+import { afterNextFrame } from "../foundation/idle_ready";
+import { blurWithin, KEPT_HIDDEN_STYLE } from "../foundation/kept_hidden";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../foundation/money";
 import { useDeviceOnline } from "../foundation/use_device_online";
@@ -72,23 +74,12 @@ const LazyIntakeWizardHost = lazyWithRetry(() =>
   import("./mode/intake_wizard_host").then((unit) => ({ default: unit.IntakeWizardHost })),
 );
 
-// Hidden, not display:none: the bar and the board keep their style and layout while an order
-// is routed, so leaving the order works nothing out anew; meanwhile nothing of them is painted,
-// hit, focused or read out. The empty box gives back the column's gap.
-const KEPT_HIDDEN_STYLE = {
-  contentVisibility: "hidden",
-  marginTop: "-0.75rem",
-} as const;
+// The bar and the board stay kept hidden while an order is routed, so leaving the order works
+// nothing out anew. The empty box gives back the column's gap.
+const KEPT_WHILE_ROUTED_STYLE = { ...KEPT_HIDDEN_STYLE, marginTop: "-0.75rem" } as const;
 
 function keptWhileRouted(hidden: boolean) {
-  return hidden ? { "data-kept-hidden": "true", style: KEPT_HIDDEN_STYLE } : {};
-}
-
-/** Takes the focus out of the hidden parts, so keys typed next do not reach them. */
-function blurWithin(...parts: (HTMLElement | null)[]): void {
-  const active = typeof document === "undefined" ? null : document.activeElement;
-  if (!(active instanceof HTMLElement)) return;
-  if (parts.some((part) => part?.contains(active))) active.blur();
+  return hidden ? { "data-kept-hidden": "true", style: KEPT_WHILE_ROUTED_STYLE } : {};
 }
 
 export type EnterpriseMesModeProps = {
@@ -237,14 +228,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     lastStartKey.current = startKey;
     if (startKey === null) return;
     setLastReceiptHtml(readLastReceipt());
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void refreshQuietly(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextFrame(() => void refreshQuietly());
   }, [startKey, setLastReceiptHtml, refreshQuietly]);
   const routedRecord = routedId
     ? (data.activeRecords.find((record) => sameId(record.id, routedId)) ?? null)

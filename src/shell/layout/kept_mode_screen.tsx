@@ -5,18 +5,10 @@
 
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { modeEntrance } from "../../foundation/brand";
+import { blurWithin, KEPT_HIDDEN_STYLE } from "../../foundation/kept_hidden";
 import { MODAL_LAYER_KEEP_ATTRIBUTE } from "../../foundation/modal_layer";
 
-// Not display:none: the hidden screen keeps its style and layout, so showing it again works
-// nothing out anew; its box is empty and nothing of it is painted, hit, focused or read out
-// meanwhile. (`inert` would add nothing to that, and toggling it restyles the whole screen.)
-const KEPT_HIDDEN_STYLE = { contentVisibility: "hidden" } as const;
-
-/** Takes the focus out of `frame`, so keys typed next do not reach a screen that is hidden. */
-export function blurWithin(frame: HTMLElement | null): void {
-  const active = frame?.ownerDocument.activeElement;
-  if (frame && active instanceof HTMLElement && frame.contains(active)) active.blur();
-}
+// (`inert` would add nothing to the kept-hidden style, and toggling it restyles the whole screen.)
 
 export function KeptModeScreen({
   shown,

@@ -6,6 +6,7 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { afterNextFrame } from "../../foundation/idle_ready";
 import { errorMessageOf } from "../../platform/values";
 import { tasksOf } from "../records/record_readers";
 import type { CatalogItem, JobTask, MaintenanceRecord, RecordId } from "../records/record_types";
@@ -63,21 +64,15 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
       return;
     }
     const tick = () => setClockAt(Date.now());
-    let catchUp: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
+    let cancelCatchUp = () => {};
     if (clockStopped.current) {
       clockStopped.current = false;
-      if (typeof requestAnimationFrame === "function")
-        frame = requestAnimationFrame(() => {
-          catchUp = setTimeout(tick, 0);
-        });
-      else catchUp = setTimeout(tick, 0);
+      cancelCatchUp = afterNextFrame(tick);
     }
     const timer = setInterval(tick, CLOCK_TICK_MS);
     return () => {
       clearInterval(timer);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (catchUp !== undefined) clearTimeout(catchUp);
+      cancelCatchUp();
     };
   }, [clockRunning]);
 
