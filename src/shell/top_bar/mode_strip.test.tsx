@@ -6,26 +6,59 @@ import { visibleModeTabs } from "./mode_tabs";
 
 afterEach(cleanup);
 
-test("the active tab keeps its still highlight, and the animation library stays unfetched, until the page is quiet", async () => {
-  // the animated highlight's code is already at hand: only the wait for the quiet page holds it back
-  await import("./mode_tab_highlight");
+const boxOf = (width: number) => () =>
+  ({
+    width,
+    height: 44,
+    top: 0,
+    left: 0,
+    right: width,
+    bottom: 44,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  }) as DOMRect;
+
+test("the active tab keeps its still highlight until the page is quiet, then one highlight slides from tab to tab", async () => {
   const tabs = visibleModeTabs({
     flags: { executive: true },
     tenantCapabilities: null,
     tenantGarageType: "",
   });
-  const { container } = render(
-    <ModeStrip tabs={tabs} mode="mes" activeVehiclesCount={3} onSwitchMode={() => {}} />,
-  );
-  const highlight = () =>
-    container
-      .querySelector("[data-cockpit-mode-tab='mes'] [data-mode-tab-highlight]")
-      ?.getAttribute("data-mode-tab-highlight");
-  const started = Date.now();
-  await new Promise((done) => setTimeout(done, IDLE_SETTLE_MS / 2));
-  expect(highlight()).toBe("still");
-  await vi.waitFor(() => expect(highlight()).toBe("animated"), { timeout: 10_000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(IDLE_SETTLE_MS);
+  const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(boxOf(100));
+  const room = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(2000);
+  try {
+    const strip = (mode: string) => (
+      <ModeStrip tabs={tabs} mode={mode} activeVehiclesCount={3} onSwitchMode={() => {}} />
+    );
+    const { container, rerender } = render(strip("mes"));
+    const highlights = () => [...container.querySelectorAll<HTMLElement>("[data-mode-tab-highlight]")];
+    const started = Date.now();
+    await new Promise((done) => setTimeout(done, IDLE_SETTLE_MS / 2));
+    expect(highlights().map((h) => h.dataset.modeTabHighlight)).toEqual(["still"]);
+    expect(highlights()[0]?.closest("[data-cockpit-mode-tab]")?.getAttribute("data-cockpit-mode-tab")).toBe(
+      "mes",
+    );
+    await vi.waitFor(() => expect(highlights()[0]?.dataset.modeTabHighlight).toBe("animated"), {
+      timeout: 10_000,
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(IDLE_SETTLE_MS);
+    // each tab 100 px wide and 4 px apart, from the strip's right edge
+    const place = (id: string) => `translate(${-104 * tabs.findIndex((tab) => tab.id === id)}px, -50%)`;
+    const sliding = highlights()[0]!;
+    expect(highlights()).toHaveLength(1);
+    expect(sliding.style.width).toBe("100px");
+    expect(sliding.style.transform).toBe(place("mes"));
+    const other = tabs.find((tab) => tab.id !== "mes")!.id;
+    rect.mockClear();
+    rerender(strip(other));
+    expect(highlights()).toEqual([sliding]);
+    expect(sliding.style.transform).toBe(place(other));
+    expect(rect).not.toHaveBeenCalled();
+  } finally {
+    rect.mockRestore();
+    room.mockRestore();
+  }
 });
 
 test("on a narrow strip, switching to a tab kept in the menu brings it into the strip without reading the page again", () => {
@@ -36,19 +69,17 @@ test("on a narrow strip, switching to a tab kept in the menu brings it into the 
   });
   expect(tabs.length).toBeGreaterThan(2);
   // every tab and the "more" button 100 px wide; the strip has room for two of them and the button
-  const rect = vi
-    .spyOn(HTMLElement.prototype, "getBoundingClientRect")
-    .mockImplementation(() => ({
-      width: 100,
-      height: 44,
-      top: 0,
-      left: 0,
-      right: 100,
-      bottom: 44,
-      x: 0,
-      y: 0,
-      toJSON: () => ({}),
-    }));
+  const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() => ({
+    width: 100,
+    height: 44,
+    top: 0,
+    left: 0,
+    right: 100,
+    bottom: 44,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  }));
   const room = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(310);
   try {
     const first = tabs[0]!.id;

@@ -4,17 +4,48 @@
 // again whenever the strip's size, the tabs or the loaded fonts change.
 
 import { ChevronDown, type LucideIcon, ReceiptText, ShoppingCart, Wallet, Wrench, Zap } from "lucide-react";
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { usePageIdle } from "../../foundation/idle_ready";
 import { joinClassNames } from "../../foundation/join_class_names";
-import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { useShownWorkshopCarsCount } from "../../foundation/workshop_cars_count";
 import { type CockpitModeTab, type CockpitModeTabId, fitModeTabs, type ModeTabFit } from "./mode_tabs";
 
-// the sliding highlight brings the animation library; it arrives once the page is quiet after its first load
-const ModeTabHighlight = lazyWithRetry(() => import("./mode_tab_highlight"));
-const HIGHLIGHT_CLASS = "absolute inset-0 rounded-xl bg-[#1D4ED8]";
-const stillHighlight = <span data-mode-tab-highlight="still" className={HIGHLIGHT_CLASS} />;
+const HIGHLIGHT_CLASS = "absolute rounded-xl bg-[#1D4ED8]";
+// until the page is quiet after its first load the highlight sits still inside the active tab;
+// then one highlight slides from tab to tab (a jump with reduced motion)
+const stillHighlight = <span data-mode-tab-highlight="still" className={`${HIGHLIGHT_CLASS} inset-0`} />;
+const SLIDE_CLASS =
+  "pointer-events-none top-1/2 right-0 transition-[transform,width] duration-300 ease-[cubic-bezier(0.34,1.3,0.64,1)] motion-reduce:transition-none";
+
+type StripSizes = {
+  widths: Partial<Record<CockpitModeTabId, number>>;
+  /** The tabs' height, which the sliding highlight takes. */
+  height: number;
+  moreWidth: number;
+  available: number;
+};
+
+function sameSizes(a: StripSizes, b: StripSizes): boolean {
+  if (a.moreWidth !== b.moreWidth || a.available !== b.available || a.height !== b.height) return false;
+  const ids = new Set([...Object.keys(a.widths), ...Object.keys(b.widths)]) as Set<CockpitModeTabId>;
+  for (const id of ids) if (a.widths[id] !== b.widths[id]) return false;
+  return true;
+}
+
+/** Where the highlight of the active tab stands: its distance from the strip's start and its width. */
+function highlightPlace(
+  shown: readonly CockpitModeTabId[],
+  active: string,
+  widths: StripSizes["widths"],
+): { offset: number; width: number } | null {
+  let offset = 0;
+  for (const id of shown) {
+    const width = widths[id] ?? 0;
+    if (id === active) return width > 0 ? { offset, width } : null;
+    offset += width + TAB_GAP_PX;
+  }
+  return null;
+}
 
 export const MORE_MODES_LABEL_AR = "المزيد";
 // the accessible name holds the visible word
@@ -62,7 +93,6 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
   const navRef = useRef<HTMLElement | null>(null);
   const measureRef = useRef<HTMLDivElement | null>(null);
   const moreRef = useRef<HTMLDivElement | null>(null);
-  const [fit, setFit] = useState<ModeTabFit>({ shown: tabs.map((tab) => tab.id), overflow: [] });
   const [menuOpen, setMenuOpen] = useState(false);
   // while the board is on screen its own list is the count, so the tab and the board agree
   const boardCount = useShownWorkshopCarsCount();
@@ -71,55 +101,36 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
   const idsKey = tabs.map((tab) => tab.id).join(",");
 
   // the tabs' widths and the strip's room, read from the page only when they can have changed
-  // (the tabs, the count, the strip's size, the fonts): a mode switch only picks the tabs shown
-  // anew from them, without a read that would lay out the page with the new screen in it
-  const sizes = useRef<{
-    widths: Partial<Record<CockpitModeTabId, number>>;
-    moreWidth: number;
-    available: number;
-  } | null>(null);
-  const modeRef = useRef(mode);
-  modeRef.current = mode;
-
-  const fitToSizes = useCallback(() => {
-    const read = sizes.current;
-    if (!read) return;
-    const next = fitModeTabs({
-      ids: idsKey ? (idsKey.split(",") as CockpitModeTabId[]) : [],
-      widths: read.widths,
-      activeId: modeRef.current,
-      available: read.available,
-      moreWidth: read.moreWidth,
-      gap: TAB_GAP_PX,
-    });
-    setFit((current) =>
-      current.shown.join() === next.shown.join() && current.overflow.join() === next.overflow.join()
-        ? current
-        : next,
-    );
-  }, [idsKey]);
+  // (the tabs, the count, the strip's size, the fonts): a mode switch picks the tabs shown and
+  // places the highlight from them, without a read that would lay out the page with the new
+  // screen in it
+  const [sizes, setSizes] = useState<StripSizes | null>(null);
+  const fit = useMemo<ModeTabFit>(() => {
+    const ids = idsKey ? (idsKey.split(",") as CockpitModeTabId[]) : [];
+    if (!sizes) return { shown: ids, overflow: [] };
+    return fitModeTabs({ ids, activeId: mode, gap: TAB_GAP_PX, ...sizes });
+  }, [idsKey, mode, sizes]);
 
   const measure = useCallback(() => {
     const nav = navRef.current;
     const copy = measureRef.current;
     if (!nav || !copy) return;
     const widths: Partial<Record<CockpitModeTabId, number>> = {};
+    let height = 0;
     for (const node of copy.querySelectorAll<HTMLElement>("[data-measure-tab]")) {
-      widths[node.dataset.measureTab as CockpitModeTabId] = node.getBoundingClientRect().width;
+      const box = node.getBoundingClientRect();
+      widths[node.dataset.measureTab as CockpitModeTabId] = box.width;
+      height = Math.max(height, box.height);
     }
     const moreWidth =
       copy.querySelector<HTMLElement>("[data-measure-more]")?.getBoundingClientRect().width ?? 0;
-    sizes.current = { widths, moreWidth, available: nav.clientWidth };
-    fitToSizes();
-  }, [fitToSizes]);
+    const next: StripSizes = { widths, height, moreWidth, available: nav.clientWidth };
+    setSizes((current) => (current && sameSizes(current, next) ? current : next));
+  }, []);
 
   useLayoutEffect(() => {
     measure();
-  }, [measure, carsCount]);
-
-  useLayoutEffect(() => {
-    fitToSizes();
-  }, [fitToSizes, mode]);
+  }, [measure, idsKey, carsCount]);
 
   useEffect(() => {
     const nav = navRef.current;
@@ -156,6 +167,7 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
     };
   }, [menuOpen]);
 
+  const slide = pageIdle && sizes ? highlightPlace(fit.shown, mode, sizes.widths) : null;
   const byId = new Map(tabs.map((tab) => [tab.id, tab]));
   const shown = fit.shown.map((id) => byId.get(id)).filter((tab): tab is CockpitModeTab => Boolean(tab));
   const overflow = fit.overflow
@@ -185,6 +197,19 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
           <ChevronDown className="size-4" />
         </span>
       </div>
+      {slide ? (
+        // the strip runs right to left: the highlight moves from its right edge toward the left
+        <span
+          aria-hidden="true"
+          data-mode-tab-highlight="animated"
+          className={joinClassNames(HIGHLIGHT_CLASS, SLIDE_CLASS)}
+          style={{
+            width: slide.width,
+            height: sizes?.height,
+            transform: `translate(${-slide.offset}px, -50%)`,
+          }}
+        />
+      ) : null}
       {shown.map((tab) => {
         const active = mode === tab.id;
         return (
@@ -199,15 +224,7 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
               active ? "text-white" : "text-zr-text-secondary hover:bg-zr-surface-2 hover:text-zr-text",
             )}
           >
-            {active ? (
-              pageIdle ? (
-                <Suspense fallback={stillHighlight}>
-                  <ModeTabHighlight className={HIGHLIGHT_CLASS} />
-                </Suspense>
-              ) : (
-                stillHighlight
-              )
-            ) : null}
+            {active && !slide ? stillHighlight : null}
             <TabContent tab={tab} count={count(tab)} />
           </button>
         );
