@@ -69,3 +69,28 @@ export function afterNextFrame(run: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** How long a screen stays on before the work it can put off (a quiet re-read) starts. */
+export const SCREEN_SETTLE_MS = 400;
+
+/**
+ * Runs `run` once the next frame is drawn, `settleMs` have passed and the page is idle, so a
+ * user going on at once (another mode, a dialog) never waits for it; returns the cancel.
+ */
+export function afterScreenSettles(run: () => void, settleMs: number = SCREEN_SETTLE_MS): () => void {
+  const w = typeof window === "undefined" ? undefined : (window as IdleWindow);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const whenIdle = () => {
+    if (typeof w?.requestIdleCallback === "function") idle = w.requestIdleCallback(run, { timeout: 1000 });
+    else run();
+  };
+  const cancelFrame = afterNextFrame(() => {
+    timer = setTimeout(whenIdle, settleMs);
+  });
+  return () => {
+    cancelFrame();
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) w?.cancelIdleCallback?.(idle);
+  };
+}

@@ -21,7 +21,7 @@ import type {
   VisionResultLike,
 } from "../device/scan";
 import { SkeletonLoader, withViewTransition } from "../foundation/brand";
-import { afterNextFrame } from "../foundation/idle_ready";
+import { afterScreenSettles } from "../foundation/idle_ready";
 import { blurWithin, KEPT_HIDDEN_STYLE } from "../foundation/kept_hidden";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../foundation/money";
@@ -218,8 +218,9 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
 
   // the screen used to start anew for each order routed or left and for each return to the
   // mode; it stays now, and takes again what such a start read: the receipt printed meanwhile,
-  // and the orders and tasks, read again behind the board once its first frame is drawn (what
-  // changed elsewhere meanwhile shows without a loading state)
+  // and the orders and tasks, read again behind the board once it has stayed on a moment (what
+  // changed elsewhere meanwhile shows without a loading state; a user passing through at once
+  // does not wait for the read)
   const startKey = screenShown ? (routedId ?? "") : null;
   const lastStartKey = useRef(startKey);
   const { setLastReceiptHtml, refreshQuietly } = data;
@@ -228,7 +229,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     lastStartKey.current = startKey;
     if (startKey === null) return;
     setLastReceiptHtml(readLastReceipt());
-    return afterNextFrame(() => void refreshQuietly());
+    return afterScreenSettles(() => void refreshQuietly());
   }, [startKey, setLastReceiptHtml, refreshQuietly]);
   const routedRecord = routedId
     ? (data.activeRecords.find((record) => sameId(record.id, routedId)) ?? null)

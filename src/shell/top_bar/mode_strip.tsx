@@ -70,6 +70,35 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
   const count = (tab: CockpitModeTab) => (tab.badge ? Math.max(0, Math.floor(carsCount || 0)) : 0);
   const idsKey = tabs.map((tab) => tab.id).join(",");
 
+  // the tabs' widths and the strip's room, read from the page only when they can have changed
+  // (the tabs, the count, the strip's size, the fonts): a mode switch only picks the tabs shown
+  // anew from them, without a read that would lay out the page with the new screen in it
+  const sizes = useRef<{
+    widths: Partial<Record<CockpitModeTabId, number>>;
+    moreWidth: number;
+    available: number;
+  } | null>(null);
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
+
+  const fitToSizes = useCallback(() => {
+    const read = sizes.current;
+    if (!read) return;
+    const next = fitModeTabs({
+      ids: idsKey ? (idsKey.split(",") as CockpitModeTabId[]) : [],
+      widths: read.widths,
+      activeId: modeRef.current,
+      available: read.available,
+      moreWidth: read.moreWidth,
+      gap: TAB_GAP_PX,
+    });
+    setFit((current) =>
+      current.shown.join() === next.shown.join() && current.overflow.join() === next.overflow.join()
+        ? current
+        : next,
+    );
+  }, [idsKey]);
+
   const measure = useCallback(() => {
     const nav = navRef.current;
     const copy = measureRef.current;
@@ -80,24 +109,17 @@ export function ModeStrip({ tabs, mode, activeVehiclesCount, onSwitchMode }: Mod
     }
     const moreWidth =
       copy.querySelector<HTMLElement>("[data-measure-more]")?.getBoundingClientRect().width ?? 0;
-    const next = fitModeTabs({
-      ids: idsKey ? (idsKey.split(",") as CockpitModeTabId[]) : [],
-      widths,
-      activeId: mode,
-      available: nav.clientWidth,
-      moreWidth,
-      gap: TAB_GAP_PX,
-    });
-    setFit((current) =>
-      current.shown.join() === next.shown.join() && current.overflow.join() === next.overflow.join()
-        ? current
-        : next,
-    );
-  }, [idsKey, mode]);
+    sizes.current = { widths, moreWidth, available: nav.clientWidth };
+    fitToSizes();
+  }, [fitToSizes]);
 
   useLayoutEffect(() => {
     measure();
   }, [measure, carsCount]);
+
+  useLayoutEffect(() => {
+    fitToSizes();
+  }, [fitToSizes, mode]);
 
   useEffect(() => {
     const nav = navRef.current;

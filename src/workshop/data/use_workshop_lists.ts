@@ -10,7 +10,13 @@ import { afterNextFrame } from "../../foundation/idle_ready";
 import { errorMessageOf } from "../../platform/values";
 import { tasksOf } from "../records/record_readers";
 import type { CatalogItem, JobTask, MaintenanceRecord, RecordId } from "../records/record_types";
-import { liveTaskSeconds, type RecordStageFields, withPendingStages } from "./workshop_list_updates";
+import {
+  keepingUnchanged,
+  liveTaskSeconds,
+  type RecordStageFields,
+  sameData,
+  withPendingStages,
+} from "./workshop_list_updates";
 
 export const CLOCK_TICK_MS = 1000;
 
@@ -52,7 +58,8 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
     if (seenList.current === latestList) return;
     seenList.current = latestList;
     if (!Array.isArray(latestList) || loadingRef.current) return;
-    setActiveRecords(withPendingStages([...latestList] as MaintenanceRecord[], pendingStages.current));
+    const read = withPendingStages([...latestList] as MaintenanceRecord[], pendingStages.current);
+    setActiveRecords((shown) => keepingUnchanged(shown, read));
   }, [latestList]);
 
   // the clock stands still while the screen is hidden; started again, it first catches up
@@ -87,11 +94,12 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
       const answer = (await apiClient.getActiveMaintenanceRecords(recordId ?? undefined)) as Loose;
       if (seq !== ordersSeq.current) return;
       const data = listOr<MaintenanceRecord>(answer?.data);
-      if (data) setActiveRecords(withPendingStages(data, pendingStages.current));
+      if (data)
+        setActiveRecords((shown) => keepingUnchanged(shown, withPendingStages(data, pendingStages.current)));
       const employees = listOr<unknown>(answer?.employees);
-      if (employees) setEmployeesList(employees);
+      if (employees) setEmployeesList((shown) => (sameData(shown, employees) ? shown : employees));
       const cash = nonEmptyList<Loose>(answer?.treasuries);
-      if (cash) setTreasuries(cash);
+      if (cash) setTreasuries((shown) => (sameData(shown, cash) ? shown : cash));
       setLoadError(null);
     } catch (error) {
       if (seq !== ordersSeq.current) return;
@@ -106,7 +114,7 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
       if (seq !== tasksSeq.current) return;
       const list = tasksOf(answer);
       if (!list) return;
-      setTasks(list);
+      setTasks((shown) => keepingUnchanged(shown, list));
       const now = Date.now();
       setLastTaskSyncAt(now);
       setClockAt(now);

@@ -107,3 +107,39 @@ export function liveTaskSeconds(
   if (task.status !== "in_progress") return base;
   return base + Math.max(0, Math.floor((clockAt - lastTaskSyncAt) / 1000));
 }
+
+/** Whether two values read from JSON hold the same data (key order aside). */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  for (const key of keys) if (!(key in right) || !sameData(left[key], right[key])) return false;
+  return true;
+}
+
+/**
+ * A list read again, with every entry that holds the same data as the entry of its id in
+ * the list shown kept as that same object, and the list shown itself when nothing changed:
+ * a re-read that finds the workshop as it was redraws nothing.
+ */
+export function keepingUnchanged<T extends { id?: RecordId | null }>(shown: readonly T[], read: T[]): T[] {
+  const byId = new Map<string, T>();
+  for (const entry of shown) if (entry.id != null) byId.set(String(entry.id), entry);
+  let same = shown.length === read.length;
+  const list = read.map((entry, index) => {
+    const before = entry.id == null ? undefined : byId.get(String(entry.id));
+    const kept = before !== undefined && sameData(before, entry) ? before : entry;
+    if (kept !== shown[index]) same = false;
+    return kept;
+  });
+  return same ? (shown as T[]) : list;
+}
