@@ -63,12 +63,13 @@ export function DrawerPanel(
 
   return (
     <div dir="rtl" className="fixed inset-0 z-[200]">
-      {/* the blurred backdrop is a layer of its own that stops where the panel begins: what
-          changes in the panel as keys are typed never touches it, so it is not blurred anew */}
+      {/* the backdrop only dims, and stops where the panel begins: a blur behind it would be
+          drawn again over the whole page for every change of the panel (each key typed), and
+          where the page is composited without a GPU that alone costs tens of milliseconds */}
       <div
         aria-hidden
         data-drawer-backdrop="true"
-        className="absolute inset-y-0 right-[min(92%,28rem)] left-0 bg-black/60 backdrop-blur-sm"
+        className="absolute inset-y-0 right-[min(92%,28rem)] left-0 bg-black/60"
         onClick={onCloseDrawer}
       />
       <div
