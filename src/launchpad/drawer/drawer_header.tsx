@@ -2,7 +2,7 @@
 // pinned/all scope tabs (hidden while a query is typed) and the search field.
 
 import { Home, Search, Settings2, X } from "lucide-react";
-import type { RefObject } from "react";
+import { memo, type RefObject } from "react";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
 import { CountRun } from "../home/tile_parts";
@@ -24,11 +24,16 @@ export interface DrawerHeaderProps {
   readonly onOpenCustomizer: () => void;
 }
 
-export function DrawerHeader(props: DrawerHeaderProps) {
-  const { searchRef, name, role, query, trimmed, shownScope, pinnedCount, allCount } = props;
-  const { setQuery, setScope, onClose, onOpenCustomizer } = props;
+/** Who is signed in and the close, home and customize buttons: the same on every key typed. */
+const DrawerHeaderTop = memo(function DrawerHeaderTop(props: {
+  name: string;
+  role: string;
+  onClose: () => void;
+  onOpenCustomizer: () => void;
+}) {
+  const { name, role, onClose, onOpenCustomizer } = props;
   return (
-    <header className="flex flex-col gap-2 border-b border-zr-border p-3">
+    <>
       <div className="flex items-start gap-2">
         <div className="min-w-0 flex-1">
           <h2 className="font-bold text-base">قائمة الأيقونات والبحث الشامل</h2>
@@ -51,6 +56,16 @@ export function DrawerHeader(props: DrawerHeaderProps) {
           تخصيص أيقوناتي
         </button>
       </div>
+    </>
+  );
+});
+
+export function DrawerHeader(props: DrawerHeaderProps) {
+  const { searchRef, name, role, query, trimmed, shownScope, pinnedCount, allCount } = props;
+  const { setQuery, setScope, onClose, onOpenCustomizer } = props;
+  return (
+    <header className="flex flex-col gap-2 border-b border-zr-border p-3">
+      <DrawerHeaderTop name={name} role={role} onClose={onClose} onOpenCustomizer={onOpenCustomizer} />
       {trimmed ? null : (
         <div
           role="tablist"

@@ -13,7 +13,7 @@ import { DrawerHeader } from "./drawer_header";
 import { DEFAULT_WORKSHOP_NAME_AR, type LaunchpadDrawerProps } from "./drawer_props";
 import { type DrawerScope, drawerScopeFor } from "./drawer_wording";
 import { useDrawerCatalog } from "./use_drawer_catalog";
-import { type ResolveOmnibar, useDrawerSearch } from "./use_drawer_search";
+import { IDLE_SEARCH, type ResolveOmnibar, useDrawerSearch } from "./use_drawer_search";
 
 const defaultResolve: ResolveOmnibar = (query, previewRole) =>
   apiClient.resolveSmartOmnibar(query, previewRole || undefined);
@@ -42,6 +42,8 @@ export function DrawerPanel(
     () => (listedQuery ? rankCatalogMatches<CapabilityTile>(allFeatures, listedQuery) : []),
     [allFeatures, listedQuery],
   );
+  // the list reads the server search only while it shows results: the first key's "loading"
+  // does not redraw the tiles still shown until the deferred query reaches the list
   const search = useDrawerSearch(true, query, props.previewRole, props.resolveOmnibar ?? defaultResolve);
   const latest = useRef(props);
   latest.current = props;
@@ -63,12 +65,13 @@ export function DrawerPanel(
 
   return (
     <div dir="rtl" className="fixed inset-0 z-[200]">
-      {/* the blurred backdrop is a layer of its own that stops where the panel begins: what
-          changes in the panel as keys are typed never touches it, so it is not blurred anew */}
+      {/* the backdrop only dims, and stops where the panel begins: a blur behind it would be
+          drawn again over the whole page for every change of the panel (each key typed), and
+          where the page is composited without a GPU that alone costs tens of milliseconds */}
       <div
         aria-hidden
         data-drawer-backdrop="true"
-        className="absolute inset-y-0 right-[min(92%,28rem)] left-0 bg-black/60 backdrop-blur-sm"
+        className="absolute inset-y-0 right-[min(92%,28rem)] left-0 bg-black/60"
         onClick={onCloseDrawer}
       />
       <div
@@ -110,7 +113,7 @@ export function DrawerPanel(
           categories={categories}
           collapsedCats={props.collapsedCats}
           matchedTools={matchedTools}
-          search={search}
+          search={listedQuery ? search : IDLE_SEARCH}
           onOpen={open}
           onOpenUrl={openUrl}
           onTogglePin={togglePin}

@@ -2,7 +2,7 @@
 // tiles, all tiles by category, or live search over tiles and server records) and the
 // home-icon customizer (a draft of the pins, saved in one step).
 
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { createPortal } from "react-dom";
 import { CustomizerDialog } from "./customizer_dialog";
 import { DrawerPanel } from "./drawer_panel";
@@ -14,16 +14,17 @@ export { DEFAULT_WORKSHOP_NAME_AR, type LaunchpadDrawerProps } from "./drawer_pr
 export function LaunchpadDrawer(props: LaunchpadDrawerProps) {
   const [query, setQuery] = useState("");
   const [scope, setScope] = useState<DrawerScope>("pinned");
-  const openedBefore = useRef(false);
   const { drawerOpen, customizerOpen } = props;
-  useEffect(() => {
-    if (drawerOpen && !openedBefore.current) {
-      openedBefore.current = true;
+  // each opening starts on the pinned tiles with an empty field: reset while the opening
+  // itself is drawn, so its first frame never shows the search of the opening before
+  const [openSeen, setOpenSeen] = useState(drawerOpen);
+  if (openSeen !== drawerOpen) {
+    setOpenSeen(drawerOpen);
+    if (drawerOpen) {
       setScope("pinned");
       setQuery("");
     }
-    if (!drawerOpen) openedBefore.current = false;
-  }, [drawerOpen]);
+  }
   if (typeof document === "undefined") return null;
   return (
     <>

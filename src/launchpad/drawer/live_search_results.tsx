@@ -14,7 +14,7 @@ import {
   Users,
   Wrench,
 } from "lucide-react";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { cn } from "../../foundation/class_names";
 import { isPlainRecord, safeText } from "../../platform/values";
 import type { CapabilityTile } from "../catalog/capability_tiles";
@@ -198,17 +198,30 @@ export const LIVE_SECTIONS: readonly SectionSpec[] = [
   },
 ];
 
-export function SearchToolCard({
-  match,
-  pinned,
-  onSelectFeature,
-  onTogglePin,
-}: {
+type SearchToolCardProps = {
   match: CatalogMatch<CapabilityTile>;
   pinned: boolean;
   onSelectFeature: (tile: CapabilityTile) => void;
   onTogglePin: (id: string) => void;
-}) {
+};
+
+/** The same card for the same tile and reason: each key ranks anew, and the card is not redrawn. */
+function sameCard(before: SearchToolCardProps, after: SearchToolCardProps): boolean {
+  return (
+    before.match.item === after.match.item &&
+    before.match.matchReasonAr === after.match.matchReasonAr &&
+    before.pinned === after.pinned &&
+    before.onSelectFeature === after.onSelectFeature &&
+    before.onTogglePin === after.onTogglePin
+  );
+}
+
+export const SearchToolCard = memo(function SearchToolCard({
+  match,
+  pinned,
+  onSelectFeature,
+  onTogglePin,
+}: SearchToolCardProps) {
   const tile = match.item;
   return (
     <div
@@ -240,7 +253,7 @@ export function SearchToolCard({
       />
     </div>
   );
-}
+}, sameCard);
 
 export function LiveSearchResults(props: LiveSearchResultsProps) {
   const { matchedTools, pinnedIds, omnibarData, omnibarLoading, omnibarOfflineError, onNavigateUrl } = props;

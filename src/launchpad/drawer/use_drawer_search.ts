@@ -18,7 +18,8 @@ export interface DrawerSearchState {
   readonly offline: boolean;
 }
 
-const IDLE: DrawerSearchState = { answer: null, loading: false, offline: false };
+/** No query, no answer: the state while the field is empty. */
+export const IDLE_SEARCH: DrawerSearchState = { answer: null, loading: false, offline: false };
 
 export function useDrawerSearch(
   open: boolean,
@@ -26,7 +27,7 @@ export function useDrawerSearch(
   previewRole: string,
   resolve: ResolveOmnibar,
 ): DrawerSearchState {
-  const [state, setState] = useState<DrawerSearchState>(IDLE);
+  const [state, setState] = useState<DrawerSearchState>(IDLE_SEARCH);
   const asks = useLatestAnswerGate<string>();
   const resolveRef = useRef(resolve);
   resolveRef.current = resolve;
@@ -35,7 +36,7 @@ export function useDrawerSearch(
   useEffect(() => {
     if (!open || trimmed === "") {
       asks.reset();
-      setState(IDLE);
+      setState(IDLE_SEARCH);
       return;
     }
     const ask = asks.begin(`${previewRole}\u0000${trimmed}`);
