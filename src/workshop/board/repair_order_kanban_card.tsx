@@ -5,6 +5,7 @@
 
 import type { DraggableAttributes, DraggableSyntheticListeners } from "@dnd-kit/core";
 import { useSortable } from "@dnd-kit/sortable";
+import { Activity, BadgeCheck, GripVertical, PanelBottomOpen, Play, Receipt, Wallet } from "lucide-react";
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import { normalizeDigits } from "../../foundation/digits";
@@ -19,7 +20,6 @@ import {
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
 import { recordStageLabelAr, workflowStatusLabelAr } from "../stage_model";
 import { cardComplaintOf, cardMainAction, cardSecondAction } from "./card_actions";
-import { CARD_ICONS } from "./card_icons";
 import { type LiveSecondsStore, useLiveSeconds } from "./live_seconds_store";
 import { cardDragId } from "./stage_drop";
 
@@ -293,7 +293,7 @@ const CardBody = memo(function CardBody({
           style={{ touchAction: "none" }}
           className="hidden min-h-11 min-w-9 cursor-grab items-center justify-center rounded-lg text-zr-muted hover:bg-zr-surface-2 active:cursor-grabbing md:inline-flex"
         >
-          {CARD_ICONS.grip}
+          <GripVertical aria-hidden="true" className="size-5" />
         </button>
         <button
           type="button"
@@ -344,7 +344,10 @@ const CardBody = memo(function CardBody({
                 : "bg-zr-surface-2 text-zr-text-secondary",
             )}
           >
-            {linkedTask.status === "in_progress" ? CARD_ICONS.timerRunning : CARD_ICONS.timer}
+            <Activity
+              aria-hidden="true"
+              className={cn("size-3.5", linkedTask.status === "in_progress" && "text-zr-success")}
+            />
             <bdi className="zr-code">
               {liveSecondsStore ? (
                 <StoreTimerText store={liveSecondsStore} recordId={id} format={formatDurationHms} />
@@ -378,11 +381,13 @@ const CardBody = memo(function CardBody({
           }}
           className={cn(actionButton, "flex-1 bg-zr-primary text-zr-on-primary hover:opacity-90")}
         >
-          {main.kind === "checkout"
-            ? CARD_ICONS.checkout
-            : main.kind === "start_timer"
-              ? CARD_ICONS.startTimer
-              : CARD_ICONS.qc}
+          {main.kind === "checkout" ? (
+            <Wallet aria-hidden="true" className="size-4" />
+          ) : main.kind === "start_timer" ? (
+            <Play aria-hidden="true" className="size-4" />
+          ) : (
+            <BadgeCheck aria-hidden="true" className="size-4" />
+          )}
           <span className="whitespace-nowrap">{main.labelAr}</span>
         </button>
         <button
@@ -395,7 +400,7 @@ const CardBody = memo(function CardBody({
             "min-w-11 border border-zr-border bg-zr-surface-2 text-zr-text hover:bg-zr-border/40",
           )}
         >
-          {CARD_ICONS.receipt}
+          <Receipt aria-hidden="true" className="size-4" />
           {/* the card is 19rem wide inside its border and padding (1 + 12 px a side) */}
           <span className="hidden sm:@[calc(19rem+26px)]/column:inline">{second.textAr}</span>
         </button>
@@ -410,7 +415,7 @@ const CardBody = memo(function CardBody({
             "min-w-11 border border-zr-border bg-zr-surface-2 px-0 text-zr-text hover:bg-zr-border/40",
           )}
         >
-          {CARD_ICONS.drawer}
+          <PanelBottomOpen aria-hidden="true" className="size-4" />
         </button>
       </div>
     </>
