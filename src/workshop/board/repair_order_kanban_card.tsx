@@ -72,6 +72,11 @@ function StoreTimerText({
 // one of them (a forced layout of the column) in the frame of the drop
 const NO_LAYOUT_ANIMATION = () => false;
 
+// a card is no drop target of its own (a drop lands in the column), so the kit need not watch
+// each card's size while a drag goes on: no observer is made for every card near the screen at
+// each drag start and dropped again at its end
+const CARD_RESIZE_OBSERVER = { disabled: true } as const;
+
 type CardLook = { transform: string | undefined; transition: string | undefined; isDragging: boolean };
 const STILL: CardLook = { transform: undefined, transition: undefined, isDragging: false };
 
@@ -121,8 +126,14 @@ function CardSortable({
   onLook: (update: (prev: CardLook) => CardLook) => void;
   onAttributes: (attributes: DraggableAttributes | null) => void;
 }) {
+  const data = useMemo(() => ({ record }), [record]);
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id: cardDragId(record), data: { record }, animateLayoutChanges: NO_LAYOUT_ANIMATION });
+    useSortable({
+      id: cardDragId(record),
+      data,
+      animateLayoutChanges: NO_LAYOUT_ANIMATION,
+      resizeObserverConfig: CARD_RESIZE_OBSERVER,
+    });
   useLayoutEffect(() => {
     const link = links.current;
     link.bindNode = setNodeRef;

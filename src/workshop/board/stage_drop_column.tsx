@@ -3,7 +3,16 @@
 
 import { useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { memo, type ReactNode, type SyntheticEvent, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type SyntheticEvent,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { cn } from "../../foundation/class_names";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
@@ -34,6 +43,30 @@ function useSameList(list: string[]): string[] {
   return last.current;
 }
 
+/**
+ * The column's part in the kit: it alone follows the kit's context (a drag start and a drop
+ * reach every droppable), and hands the kit the column's element, so that the column itself
+ * redraws only for its own cards and its own part of the drag.
+ */
+function ColumnDroppable({
+  id,
+  node,
+}: {
+  id: string;
+  node: { current: { element: HTMLElement | null; bind: ((element: HTMLElement | null) => void) | null } };
+}) {
+  const { setNodeRef } = useDroppable({ id });
+  useLayoutEffect(() => {
+    const link = node.current;
+    link.bind = setNodeRef;
+    setNodeRef(link.element);
+    return () => {
+      link.bind = null;
+    };
+  }, [node, setNodeRef]);
+  return null;
+}
+
 /** A column redraws when its cards, its hints or the drag's state over it change, not on a move elsewhere. */
 export const StageDropColumn = memo(function StageDropColumn({
   column,
@@ -42,7 +75,14 @@ export const StageDropColumn = memo(function StageDropColumn({
   focusedRecordId = "",
   dragState,
 }: StageDropColumnProps) {
-  const { setNodeRef } = useDroppable({ id: column.id });
+  const droppable = useRef<{
+    element: HTMLElement | null;
+    bind: ((element: HTMLElement | null) => void) | null;
+  }>({ element: null, bind: null });
+  const sectionRef = useCallback((element: HTMLElement | null) => {
+    droppable.current.element = element;
+    droppable.current.bind?.(element);
+  }, []);
   // the same cards keep the same list, so that a move elsewhere on the board leaves this
   // column's sortable cards alone
   const ids = useSameList(useMemo(() => column.records.map(cardDragId), [column.records]));
@@ -78,7 +118,7 @@ export const StageDropColumn = memo(function StageDropColumn({
   const empty = column.records.length === 0;
   return (
     <section
-      ref={setNodeRef}
+      ref={sectionRef}
       aria-label={column.titleAr}
       data-dnd-column={column.id}
       data-dnd-column-empty={empty ? "true" : "false"}
@@ -91,6 +131,7 @@ export const StageDropColumn = memo(function StageDropColumn({
         isOver && "border-zr-primary bg-zr-primary/10",
       )}
     >
+      <ColumnDroppable id={column.id} node={droppable} />
       <header className="mb-3 flex items-start gap-2">
         <span
           aria-hidden="true"
