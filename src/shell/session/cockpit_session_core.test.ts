@@ -157,6 +157,38 @@ describe("loadBootstrap", () => {
     expect(deps.applyBrandProfile).toHaveBeenCalledWith(payload.tenant_config.branding);
   });
 
+  it("a load that reads what is shown again tells no one and keeps the lists shown; a change is taken", async () => {
+    const orders = [
+      { id: 7, plate: "10-100-10", workflow_status: "diagnosis" },
+      { id: 8, plate: "11-101-10", workflow_status: "repair" },
+    ];
+    let served = structuredClone(orders);
+    // the counters agree with the notifications read after them, as the server's do
+    const settled = { ...payload, counters: { ...payload.counters, unread_notifications_count: 0 } };
+    const client = fakeClient({
+      getBootstrap: vi.fn(async () => structuredClone(settled)),
+      lookupVehicles: vi.fn(async () => ({ customers: [{ id: 1, name: "سامر" }] })),
+      getActiveMaintenanceRecords: vi.fn(async () => ({ data: structuredClone(served) })),
+    });
+    const { core } = setup(client);
+    await core.loadBootstrap();
+    await flush();
+    const first = core.getState();
+    expect(first.activeMesRecords).toEqual(orders);
+    const told = vi.fn();
+    core.subscribe(told);
+    await core.loadBootstrap();
+    await flush();
+    expect(told).not.toHaveBeenCalled();
+    expect(core.getState()).toBe(first);
+    served = [{ ...orders[0]!, workflow_status: "quality_check" }, orders[1]!];
+    await core.loadBootstrap();
+    await flush();
+    expect(told).toHaveBeenCalled();
+    expect(core.getState().activeMesRecords).toEqual(served);
+    expect(core.getState().customersList).toBe(first.customersList);
+  });
+
   it("on a locked bay keeps the locked station user whatever user the bootstrap brings", async () => {
     // the bay was locked under the station's token, the one in use
     localStorage.setItem("zarnet_auth_token", "station-token");

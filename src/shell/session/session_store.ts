@@ -3,6 +3,7 @@
 // answer still belongs to the user who asked for it.
 
 import { createLatestAnswerGate } from "../../foundation/async";
+import { sameData } from "../../foundation/same_data";
 import {
   type CockpitSessionDeps,
   type CockpitSessionInput,
@@ -29,8 +30,18 @@ export function createSessionStore(deps: CockpitSessionDeps, firstInput: Cockpit
   const emit = () => {
     for (const listener of [...listeners]) listener();
   };
+  // a value that holds what the state already holds (the sync loop reads the same lists every
+  // few seconds) keeps the state's own object, and a patch that changes nothing tells no one
   const set = (patch: Patch) => {
-    state = { ...state, ...patch };
+    let changed = false;
+    const next = { ...state };
+    for (const key of Object.keys(patch) as (keyof CockpitSessionState)[]) {
+      if (sameData(state[key], patch[key])) continue;
+      (next as Record<string, unknown>)[key] = patch[key];
+      changed = true;
+    }
+    if (!changed) return;
+    state = next;
     emit();
   };
 

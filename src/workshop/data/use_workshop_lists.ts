@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { afterNextFrame } from "../../foundation/idle_ready";
+import { sameData } from "../../foundation/same_data";
 import { errorMessageOf } from "../../platform/values";
 import { tasksOf } from "../records/record_readers";
 import type { CatalogItem, JobTask, MaintenanceRecord, RecordId } from "../records/record_types";
@@ -14,7 +15,6 @@ import {
   keepingUnchanged,
   liveTaskSeconds,
   type RecordStageFields,
-  sameData,
   withPendingStages,
 } from "./workshop_list_updates";
 

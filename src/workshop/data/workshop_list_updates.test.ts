@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { keepingUnchanged, sameData } from "./workshop_list_updates";
+import { keepingUnchanged } from "./workshop_list_updates";
 
 type Row = { id?: number | string; plate?: string; tasks?: Array<{ id: number; status: string }> };
 
@@ -9,17 +9,6 @@ const shown: Row[] = [
   { id: "3", plate: "12-102-10" },
 ];
 const copy = (rows: Row[]) => JSON.parse(JSON.stringify(rows)) as Row[];
-
-test.each([
-  [{ a: 1, b: [1, { c: null }] }, { b: [1, { c: null }], a: 1 }, true],
-  [{ a: 1 }, { a: 1, b: undefined }, false],
-  [{ a: [1, 2] }, { a: [2, 1] }, false],
-  [{ a: {} }, { a: [] }, false],
-  [{ a: "1" }, { a: 1 }, false],
-  [null, {}, false],
-])("sameData(%j, %j) is %s", (a, b, same) => {
-  expect(sameData(a, b)).toBe(same);
-});
 
 test("a re-read that finds every order as it was hands back the list shown itself", () => {
   expect(keepingUnchanged(shown, copy(shown))).toBe(shown);

@@ -3,6 +3,7 @@
 // offline action. Each one finds its entry by id in the list it is given, so
 // it is always applied to the newest list, never to a copy taken earlier.
 
+import { sameData } from "../../foundation/same_data";
 import { sameId, taskBaseSeconds } from "../records/record_readers";
 import type { JobTask, JobTaskStatus, MaintenanceRecord, RecordId } from "../records/record_types";
 
@@ -106,24 +107,6 @@ export function liveTaskSeconds(
   const base = taskBaseSeconds(task);
   if (task.status !== "in_progress") return base;
   return base + Math.max(0, Math.floor((clockAt - lastTaskSyncAt) / 1000));
-}
-
-/** Whether two values read from JSON hold the same data (key order aside). */
-export function sameData(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  for (const key of keys) if (!(key in right) || !sameData(left[key], right[key])) return false;
-  return true;
 }
 
 /**
