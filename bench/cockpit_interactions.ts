@@ -7,7 +7,8 @@
 // machine stretches them all, so compare only figures of one run. With BENCH_BASELINE set to a
 // git ref (main) or to another checkout with its build, that baseline is measured in the same
 // run, right after this tree in each profile, and printed beside it.
-// Run: npx tsx bench/cockpit_interactions.ts   (BENCH_USE_DIST=1 skips the build)
+// Run: npx tsx bench/cockpit_interactions.ts   (BENCH_USE_DIST=1 skips the build,
+//      BENCH_REDUCED_MOTION=1 asks for reduced motion)
 //      BENCH_BASELINE=main npx tsx bench/cockpit_interactions.ts
 
 import { spawnSync } from "node:child_process";
@@ -21,6 +22,9 @@ import { buildUnlessAsked, freePort, ownerSession, startServer, stopServer } fro
 const root = resolve(import.meta.dirname, "..");
 
 const ROUNDS = 7;
+// BENCH_REDUCED_MOTION=1 times the same with the user's reduced-motion setting: no page view
+// transition and no screen entrance, which shows what those cost on this machine
+const REDUCED_MOTION = process.env.BENCH_REDUCED_MOTION === "1";
 const ORDERS = Number(process.env.BENCH_BOARD_ORDERS || 2000);
 const PROFILES = [
   { name: "plain", cpu: 1 },
@@ -101,7 +105,11 @@ const LAUNCHPAD = "[data-mode-key='launchpad:root'] [data-launchpad-root]";
 
 async function measure(browser: Browser, base: string, recordId: string, cpu: number) {
   const session = await ownerSession(base);
-  const context = await browser.newContext({ locale: "ar", viewport: { width: 1280, height: 800 } });
+  const context = await browser.newContext({
+    locale: "ar",
+    viewport: { width: 1280, height: 800 },
+    reducedMotion: REDUCED_MOTION ? "reduce" : "no-preference",
+  });
   const figures = new Map<string, number[]>();
   const add = (name: string, ms: number) => figures.set(name, [...(figures.get(name) ?? []), ms]);
   try {
@@ -248,7 +256,9 @@ async function main() {
     const names = [...(own[0]?.figures.keys() ?? [])];
     const width = Math.max(...names.map((n) => n.length));
     const cell = (v: number | undefined) => (v == null ? "" : `${v.toFixed(0)} ms`).padStart(10);
-    console.log(`\nmedian of ${ROUNDS}, event to the next frame after the result shows`);
+    console.log(
+      `\nmedian of ${ROUNDS}, event to the next frame after the result shows${REDUCED_MOTION ? ", reduced motion" : ""}`,
+    );
     if (baseline) console.log(`baseline: ${baseline.label}, measured in this run`);
     const heads = PROFILES.flatMap((p) => (base ? [p.name, "baseline"] : [p.name]));
     console.log(`${"interaction".padEnd(width)}  ${heads.map((h) => h.padStart(10)).join("  ")}  ratio`);
