@@ -28,7 +28,8 @@ export async function freePort(): Promise<number> {
 export function buildUnlessAsked(tree: string = root) {
   const useDist = process.env.FIRST_LOAD_USE_DIST === "1" || process.env.BENCH_USE_DIST === "1";
   if (useDist && existsSync(join(tree, "dist", "index.html"))) return;
-  const run = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: tree, stdio: "inherit" });
+  // the build that ships (each page on its own, with its chunk groups), not a plain `vite build`
+  const run = spawnSync("npm", ["run", "build", "--silent"], { cwd: tree, stdio: "inherit" });
   if (run.status !== 0) throw new Error(`the build in ${tree} failed`);
 }
 
