@@ -8,6 +8,9 @@ test.each([
   [{ a: {} }, { a: [] }, false],
   [{ a: "1" }, { a: 1 }, false],
   [null, {}, false],
+  [new Date(0), new Date(1000), false],
+  [new Map([["a", 1]]), new Map([["a", 2]]), false],
+  [{ a: 1 }, Object.assign(Object.create({ b: 2 }), { a: 1 }), false],
 ])("sameData(%j, %j) is %s", (a, b, same) => {
   expect(sameData(a, b)).toBe(same);
 });

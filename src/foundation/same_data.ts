@@ -10,11 +10,18 @@ export function sameData(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], b[i])) return false;
     return true;
   }
-  if (Array.isArray(b)) return false;
+  // only plain records are compared by what they hold: a date, a map or a class instance
+  // keeps its data out of its own keys, so it is the same only as itself
+  if (Array.isArray(b) || !isPlainObject(a) || !isPlainObject(b)) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
   const keys = Object.keys(left);
   if (keys.length !== Object.keys(right).length) return false;
-  for (const key of keys) if (!(key in right) || !sameData(left[key], right[key])) return false;
+  for (const key of keys) if (!Object.hasOwn(right, key) || !sameData(left[key], right[key])) return false;
   return true;
+}
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
