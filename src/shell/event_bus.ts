@@ -172,12 +172,15 @@ export function handleNavigateCockpitEvent(event: Event, deps: CockpitEventBusDe
 
   const target = mode === "finance" ? "financials" : intake ? "mes" : mode;
   if (isCockpitMode(target)) {
-    deps.setRecordId(null);
-    deps.setAction(intake ? "intake" : null);
-    if (target === "drawer" || target === "customizer") deps.pushRoute(`/vault?view=${target}`);
-    else if (intake) deps.pushRoute(INTAKE_ROUTE);
-    else deps.pushRoute(modeToRoute(target));
-    transition(() => deps.setMode(target));
+    // the route moves inside the transition too: the page is captured first on the screen left
+    transition(() => {
+      deps.setRecordId(null);
+      deps.setAction(intake ? "intake" : null);
+      if (target === "drawer" || target === "customizer") deps.pushRoute(`/vault?view=${target}`);
+      else if (intake) deps.pushRoute(INTAKE_ROUTE);
+      else deps.pushRoute(modeToRoute(target));
+      deps.setMode(target);
+    });
   }
 
   const subcommand: MesSubcommandDetail = {
@@ -218,10 +221,12 @@ export function handleIntakeBridge(event: Event, deps: CockpitEventBusDeps): voi
   const prefill = detail?.prefill;
   if (prefill != null && w) w[PENDING_INTAKE_PREFILL_KEY] = prefill;
   deps.setSuppressNextClose(true);
-  deps.setRecordId(null);
-  deps.setAction("intake");
-  deps.pushRoute(INTAKE_ROUTE);
-  (deps.withViewTransition ?? defaultViewTransition)(() => deps.setMode("mes"));
+  (deps.withViewTransition ?? defaultViewTransition)(() => {
+    deps.setRecordId(null);
+    deps.setAction("intake");
+    deps.pushRoute(INTAKE_ROUTE);
+    deps.setMode("mes");
+  });
   const schedule = deps.schedule ?? ((cb: () => void, ms: number) => setTimeout(cb, ms));
   if (w) {
     schedule(
@@ -236,10 +241,12 @@ export function handleCounterBridge(event: Event, deps: CockpitEventBusDeps): vo
   const w = pageWindow(deps.target);
   const vehicleQuery = scalarText(detailOf(event)?.vehicleQuery).trim();
   if (vehicleQuery && w) w[PENDING_POS_VEHICLE_QUERY_KEY] = vehicleQuery;
-  deps.setRecordId(null);
-  deps.setAction(null);
-  deps.pushRoute(modeToRoute("parts_pos"));
-  (deps.withViewTransition ?? defaultViewTransition)(() => deps.setMode("parts_pos"));
+  (deps.withViewTransition ?? defaultViewTransition)(() => {
+    deps.setRecordId(null);
+    deps.setAction(null);
+    deps.pushRoute(modeToRoute("parts_pos"));
+    deps.setMode("parts_pos");
+  });
   const schedule = deps.schedule ?? ((cb: () => void, ms: number) => setTimeout(cb, ms));
   if (vehicleQuery && w) {
     schedule(

@@ -1,5 +1,7 @@
 // Reduced motion and view transitions for screen changes.
 
+import { flushSync } from "react-dom";
+
 export const REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";
 
 export function prefersReducedMotion(): boolean {
@@ -31,7 +33,8 @@ export function withViewTransition(update: () => void): void {
     update();
   };
   try {
-    const transition = doc.startViewTransition(once) as {
+    // the page is captured again as soon as the step returns, so what it sets must be drawn by then
+    const transition = doc.startViewTransition(() => flushSync(once)) as {
       finished?: Promise<unknown>;
       ready?: Promise<unknown>;
     };

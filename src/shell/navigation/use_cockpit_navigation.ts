@@ -98,16 +98,22 @@ export function useCockpitRoute(initialRoute: string, startsAsKiosk: boolean): C
       const held = kioskRef.current && (askedOptions.mode ?? parseCockpitRoute(asked).mode) !== "mes";
       const path = held ? modeToRoute("mes") : asked;
       const options = held ? { ...askedOptions, replace: true, mode: "mes" as CockpitMode } : askedOptions;
-      try {
-        if (options.replace) router.history.replace(path);
-        else router.history.push(path);
-      } catch {
-        // the address stays; the state still moves
-      }
       const parsed = navFrom(parseCockpitRoute(path));
       const next = { ...parsed, mode: options.mode ?? parsed.mode };
-      if (options.transition) withViewTransition(() => setNav(next));
-      else setNav(next);
+      const move = () => {
+        try {
+          if (options.replace) router.history.replace(path);
+          else router.history.push(path);
+        } catch {
+          // the address stays; the state still moves
+        }
+        setNav(next);
+      };
+      // The address moves inside the transition too: the route subscription hears the push
+      // and sets the screen at once, and the transition would then start from the new
+      // screen and show nothing going out.
+      if (options.transition) withViewTransition(move);
+      else move();
     },
     [router],
   );
