@@ -132,7 +132,7 @@ export function PhoneThumbBar(props: PhoneThumbBarProps) {
       // usable (and drawn above) while that drawer is open
       data-modal-layer-keep={drawerOpen ? "true" : undefined}
       className={cn(
-        "shrink-0 border-zr-border border-t bg-zr-surface/95 px-2 pt-1.5 backdrop-blur sm:hidden",
+        "shrink-0 border-zr-border border-t bg-zr-surface/95 px-2 pt-1.5 sm:hidden",
         drawerOpen ? "relative z-[210]" : "z-30",
         props.isDaylightTheme
           ? "shadow-[0_-6px_18px_rgba(15,23,42,0.08)]"

@@ -143,7 +143,7 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
       ) : null}
       {chrome.header === "android_counters" ? (
         <div
-          className="sticky top-0 z-30 border-zr-border border-b bg-zr-bg/95 px-2 py-1.5 backdrop-blur"
+          className="sticky top-0 z-30 border-zr-border border-b bg-zr-bg/95 px-2 py-1.5"
           data-android-workshop-header="true"
         >
           <WorkshopCountersStrip

@@ -43,7 +43,7 @@ export function CockpitTopBar(props: CockpitTopBarProps) {
       dir="rtl"
       data-cockpit-unified-topbar="true"
       data-cockpit-desktop-tab-compact={props.isDesktopTabEmbed ? "true" : undefined}
-      className="sticky top-0 z-40 flex h-[52px] items-center gap-2 border-zr-border-subtle border-b bg-zr-surface/95 px-2 text-zr-text backdrop-blur sm:px-3 [.zarnet-native-host_&]:hidden"
+      className="sticky top-0 z-40 flex h-[52px] items-center gap-2 border-zr-border-subtle border-b bg-zr-surface/95 px-2 text-zr-text sm:px-3 [.zarnet-native-host_&]:hidden"
     >
       <Brand {...props} />
       <ModeTabs {...props} />

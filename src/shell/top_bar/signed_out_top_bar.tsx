@@ -18,7 +18,7 @@ export function SignedOutTopBar(props: CockpitTopBarProps) {
       dir="rtl"
       data-cockpit-unified-topbar="true"
       data-cockpit-signed-out="true"
-      className="sticky top-0 z-40 flex h-[52px] items-center gap-2 border-zr-border-subtle border-b bg-zr-surface/95 px-2 text-zr-text backdrop-blur sm:px-3 [.zarnet-native-host_&]:hidden"
+      className="sticky top-0 z-40 flex h-[52px] items-center gap-2 border-zr-border-subtle border-b bg-zr-surface/95 px-2 text-zr-text sm:px-3 [.zarnet-native-host_&]:hidden"
     >
       <div className="flex min-w-0 items-center gap-2">
         <span className="grid size-7 shrink-0 place-items-center text-zr-text">
