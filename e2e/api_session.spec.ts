@@ -83,12 +83,19 @@ test("the cockpit adopts the Android host's tenant and token and records API cal
       auth_token: "should-not-appear",
     }),
   );
-  const ring = (await page.evaluate(
-    (key) => JSON.parse(window.sessionStorage.getItem(key) ?? "null"),
-    RING_KEY,
-  )) as Ring & {
-    custom_context: Record<string, unknown>;
-  };
+  type RingWithContext = Ring & { custom_context: Record<string, unknown> | null };
+  let ring = null as RingWithContext | null;
+  // the ring is stored once the page is idle
+  await expect
+    .poll(async () => {
+      ring = (await page.evaluate(
+        (key) => JSON.parse(window.sessionStorage.getItem(key) ?? "null"),
+        RING_KEY,
+      )) as RingWithContext | null;
+      return ring?.custom_context ?? null;
+    })
+    .not.toBeNull();
+  if (!ring) throw new Error("no ring stored");
   expect(ring.correlation_ids).toContain(answers.requestId);
   expect(ring.custom_context).toEqual({ station: "bay-1", auth_token: "[REDACTED]" });
   expect(JSON.stringify(ring)).not.toContain(token);

@@ -106,7 +106,14 @@ test.describe("shared bay station", () => {
     await dialog.getByRole("button", { name: "تأكيد تبديل الفني الآن" }).click();
     await expect(dialog).toBeHidden();
     await expect(bar.locator("[data-bay-operator-name]")).toHaveText("محمود عودة · فني ميكانيك");
-    const ring = await page.evaluate(() => window.sessionStorage.getItem("zarnet_diag_ctx_ring_v1") ?? "");
+    // the ring is stored once the page is idle: wait for the one that holds the switch's confirmation
+    let ring = "";
+    await expect
+      .poll(async () => {
+        ring = await page.evaluate(() => window.sessionStorage.getItem("zarnet_diag_ctx_ring_v1") ?? "");
+        return ring;
+      })
+      .toContain("تأكيد تبديل الفني الآن");
     for (const digit of new Set(MECHANIC_PIN)) expect(ring).not.toContain(`"${digit}"`);
     // the PIN as a value of its own: request ids and timestamps may hold the same digits by chance
     expect(ring).not.toMatch(new RegExp(`(?<![0-9a-f])${MECHANIC_PIN}(?![0-9a-f])`));

@@ -2,7 +2,7 @@
 // toasts) and the custom context a host page may give.
 
 import { isPlainRecord } from "../../platform/values";
-import { persistDiagnosticRing } from "./diagnostic_ring";
+import { persistDiagnosticRingSoon } from "./diagnostic_ring";
 import {
   BREADCRUMB_LIMIT,
   type BreadcrumbKind,
@@ -32,7 +32,7 @@ export function addBreadcrumb(
     if (meta !== undefined) crumb.meta = redactRecord(meta, 4);
     state.breadcrumbs.push(crumb);
     state.breadcrumbs = state.breadcrumbs.slice(-BREADCRUMB_LIMIT);
-    persistDiagnosticRing(now);
+    persistDiagnosticRingSoon(now);
   } catch {
     // the recorder never fails its caller
   }
@@ -75,5 +75,5 @@ export function setDiagnosticContext(context: unknown, now: number = nowMs()): v
   } catch {
     state.customContext = null;
   }
-  persistDiagnosticRing(now);
+  persistDiagnosticRingSoon(now);
 }

@@ -1,6 +1,6 @@
 // The server's request ids of the latest calls, so a report can name them.
 
-import { persistDiagnosticRing } from "./diagnostic_ring";
+import { persistDiagnosticRingSoon } from "./diagnostic_ring";
 import { CORRELATION_ID_LIMIT, normaliseRequestId, nowMs, state } from "./recorder_state";
 
 export function recordCorrelationId(id: unknown, now: number = nowMs()): void {
@@ -10,7 +10,7 @@ export function recordCorrelationId(id: unknown, now: number = nowMs()): void {
     state.correlationIds = state.correlationIds.filter((held) => held !== value);
     state.correlationIds.push(value);
     state.correlationIds = state.correlationIds.slice(-CORRELATION_ID_LIMIT);
-    persistDiagnosticRing(now);
+    persistDiagnosticRingSoon(now);
   } catch {
     // ignored
   }

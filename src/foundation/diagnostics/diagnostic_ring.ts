@@ -1,8 +1,11 @@
-// The recorder's ring in the tab's session storage: written after every
-// record, so that the next page load in the same tab (the issue reports page
-// among them) can attach what happened before to a report.
+// The recorder's ring in the tab's session storage, so that the next page load
+// in the same tab (the issue reports page among them) can attach what happened
+// before to a report. A record asks for a write at the page's next idle moment
+// (at most RING_WRITE_WAIT_MS later): a screen change brings twenty records in
+// a few frames, and each write reads the page and stores the whole ring. The
+// page's hiding and unloading write at once, so the next load misses nothing.
 
-import { sessionStore } from "../../platform/storage";
+import { type KeyValueStore, sessionStore } from "../../platform/storage";
 import { DIAGNOSTIC_RING_KEY } from "../../platform/storage_keys";
 import { isPlainRecord } from "../../platform/values";
 import {
@@ -26,55 +29,146 @@ import {
   pruneDiagnosticBuffers,
   RECENT_API_CALL_LIMIT,
   type RecentApiCall,
+  ringWrite,
   type SavedOriginContext,
   state,
 } from "./recorder_state";
 import { redactUrl, utf8ByteLength } from "./redaction";
 
+/** The longest a record waits for its write when the page never goes idle. */
+export const RING_WRITE_WAIT_MS = 250;
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+type RingOrigin = Omit<SavedOriginContext, "saved_at">;
+
+/**
+ * The page the ring is about, read now: the current page, or on the issue-reports page the
+ * page saved before it; a page that is not the reports page becomes the saved origin.
+ */
+function captureRingOrigin(now: number): RingOrigin {
+  pruneDiagnosticBuffers(now);
+  const pageUrl = redactUrl(pageHref());
+  const route = currentRoute();
+  const onReportsPage = isIssueReportsPage(route ?? pageUrl);
+  let origin: RingOrigin;
+  if (onReportsPage && state.savedOrigin && now - state.savedOrigin.saved_at <= DIAGNOSTIC_CONTEXT_TTL_MS) {
+    origin = {
+      origin_page_url: state.savedOrigin.origin_page_url,
+      origin_route: state.savedOrigin.origin_route,
+      active_dialog_title: state.savedOrigin.active_dialog_title,
+      active_page_heading: state.savedOrigin.active_page_heading,
+      url_entity_id: state.savedOrigin.url_entity_id,
+      custom_context: state.customContext ?? state.savedOrigin.custom_context,
+    };
+  } else {
+    origin = {
+      origin_page_url: pageUrl,
+      origin_route: route,
+      active_dialog_title: readActiveDialogTitle(),
+      active_page_heading: readPageHeading(),
+      url_entity_id: extractUrlEntityId(),
+      custom_context: state.customContext,
+    };
+  }
+  if (!onReportsPage && (pageUrl || route)) state.savedOrigin = { saved_at: now, ...origin };
+  return origin;
+}
+
+/** Under this many UTF-16 units a text fits the byte limit whatever it holds (3 bytes a unit at most). */
+const fitsRingBytes = (text: string) =>
+  text.length * 3 <= DIAGNOSTIC_RING_MAX_BYTES ||
+  (text.length <= DIAGNOSTIC_RING_MAX_BYTES && utf8ByteLength(text) <= DIAGNOSTIC_RING_MAX_BYTES);
+
+function storeRing(store: KeyValueStore, now: number, origin: RingOrigin): void {
+  const ring: DiagnosticRing = {
+    v: 1,
+    saved_at: now,
+    ...origin,
+    correlation_ids: state.correlationIds.slice(-CORRELATION_ID_LIMIT),
+    recent_api_calls: state.recentApiCalls.slice(-RECENT_API_CALL_LIMIT),
+    events: state.breadcrumbs.slice(-BREADCRUMB_LIMIT),
+  };
+  let text = JSON.stringify(ring);
+  const fits = () => fitsRingBytes(text);
+  while (!fits() && ring.events.length > 0) {
+    ring.events = ring.events.slice(1);
+    text = JSON.stringify(ring);
+  }
+  while (!fits() && ring.recent_api_calls.length > 0) {
+    ring.recent_api_calls = ring.recent_api_calls.slice(1);
+    text = JSON.stringify(ring);
+  }
+  if (!fits()) {
+    ring.custom_context = null;
+    text = JSON.stringify(ring);
+  }
+  if (!fits()) return;
+  store.setItem(DIAGNOSTIC_RING_KEY, text);
+}
+
+function callOffPendingWrite(): void {
+  ringWrite.pending?.cancel();
+  ringWrite.pending = null;
+}
+
 export function persistDiagnosticRing(now: number = nowMs()): void {
+  // this write covers any that records are waiting on
+  callOffPendingWrite();
   try {
     const store = sessionStore();
     if (!store) return;
-    pruneDiagnosticBuffers(now);
-    const pageUrl = redactUrl(pageHref());
-    const route = currentRoute();
-    const onReportsPage = isIssueReportsPage(route ?? pageUrl);
-    let origin: Omit<SavedOriginContext, "saved_at">;
-    if (onReportsPage && state.savedOrigin && now - state.savedOrigin.saved_at <= DIAGNOSTIC_CONTEXT_TTL_MS) {
-      origin = {
-        origin_page_url: state.savedOrigin.origin_page_url,
-        origin_route: state.savedOrigin.origin_route,
-        active_dialog_title: state.savedOrigin.active_dialog_title,
-        active_page_heading: state.savedOrigin.active_page_heading,
-        url_entity_id: state.savedOrigin.url_entity_id,
-        custom_context: state.customContext ?? state.savedOrigin.custom_context,
-      };
-    } else {
-      origin = {
-        origin_page_url: pageUrl,
-        origin_route: route,
-        active_dialog_title: readActiveDialogTitle(),
-        active_page_heading: readPageHeading(),
-        url_entity_id: extractUrlEntityId(),
-        custom_context: state.customContext,
-      };
+    storeRing(store, now, captureRingOrigin(now));
+  } catch {
+    // a full or missing session storage leaves the previous ring
+  }
+}
+
+/**
+ * What a record calls: the page is read now, as for a write at once, and the ring is stored
+ * at the page's next idle moment, one write for every record made until then.
+ */
+export function persistDiagnosticRingSoon(now: number = nowMs()): void {
+  try {
+    const store = sessionStore();
+    if (!store) return;
+    const origin = captureRingOrigin(now);
+    if (ringWrite.pending) {
+      ringWrite.pending.now = now;
+      ringWrite.pending.origin = origin;
+      return;
     }
-    if (!onReportsPage && (pageUrl || route)) state.savedOrigin = { saved_at: now, ...origin };
-    const ring: DiagnosticRing = {
-      v: 1,
-      saved_at: now,
-      ...origin,
-      correlation_ids: state.correlationIds.slice(-CORRELATION_ID_LIMIT),
-      recent_api_calls: state.recentApiCalls.slice(-RECENT_API_CALL_LIMIT),
-      events: state.breadcrumbs.slice(-BREADCRUMB_LIMIT),
-    };
-    const fits = () => utf8ByteLength(JSON.stringify(ring)) <= DIAGNOSTIC_RING_MAX_BYTES;
-    while (!fits() && ring.events.length > 0) ring.events = ring.events.slice(1);
-    while (!fits() && ring.recent_api_calls.length > 0)
-      ring.recent_api_calls = ring.recent_api_calls.slice(1);
-    if (!fits()) ring.custom_context = null;
-    if (!fits()) return;
-    store.setItem(DIAGNOSTIC_RING_KEY, JSON.stringify(ring));
+    const w = typeof window === "undefined" ? undefined : (window as IdleWindow);
+    if (!w) {
+      storeRing(store, now, origin);
+      return;
+    }
+    const write = () => flushDiagnosticRing();
+    let cancel: () => void;
+    if (typeof w.requestIdleCallback === "function") {
+      const handle = w.requestIdleCallback(write, { timeout: RING_WRITE_WAIT_MS });
+      cancel = () => w.cancelIdleCallback?.(handle);
+    } else {
+      const handle = setTimeout(write, 0);
+      cancel = () => clearTimeout(handle);
+    }
+    ringWrite.pending = { now, origin, cancel };
+  } catch {
+    // a full or missing session storage leaves the previous ring
+  }
+}
+
+/** Stores at once the ring that records are waiting on, as they left it. */
+export function flushDiagnosticRing(): void {
+  const pending = ringWrite.pending;
+  if (!pending) return;
+  callOffPendingWrite();
+  try {
+    const store = sessionStore();
+    if (store) storeRing(store, pending.now, pending.origin as RingOrigin);
   } catch {
     // a full or missing session storage leaves the previous ring
   }

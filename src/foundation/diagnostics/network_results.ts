@@ -3,7 +3,7 @@
 
 import { addBreadcrumb } from "./breadcrumbs";
 import { recordCorrelationId } from "./correlation_ids";
-import { persistDiagnosticRing } from "./diagnostic_ring";
+import { persistDiagnosticRingSoon } from "./diagnostic_ring";
 import {
   API_SUMMARY_KEYS,
   DEDUPE_WINDOW_MS,
@@ -95,7 +95,7 @@ export function recordApiCall(
     if (summary) call.summary = summary;
     state.recentApiCalls.push(call);
     state.recentApiCalls = state.recentApiCalls.slice(-RECENT_API_CALL_LIMIT);
-    persistDiagnosticRing(now);
+    persistDiagnosticRingSoon(now);
   } catch {
     // ignored
   }

@@ -107,7 +107,14 @@ export const state: {
 };
 
 /** Forgets everything recorded (tests and a fresh page only). */
+/** The ring write that records are waiting on: the latest record's time and how to call it off. */
+export const ringWrite: { pending: { now: number; origin: unknown; cancel: () => void } | null } = {
+  pending: null,
+};
+
 export function resetDiagnosticsForTests(): void {
+  ringWrite.pending?.cancel();
+  ringWrite.pending = null;
   state.breadcrumbs = [];
   state.correlationIds = [];
   state.recentApiCalls = [];

@@ -200,6 +200,14 @@ export function installDiagnosticsCapture(): void {
   window.addEventListener("hashchange", recordNav, passive);
   window.addEventListener("popstate", recordNav, passive);
   window.addEventListener("pagehide", () => persistDiagnosticRing(), passive);
+  // a phone may end a hidden tab without a page hide
+  document.addEventListener(
+    "visibilitychange",
+    () => {
+      if (document.visibilityState === "hidden") persistDiagnosticRing();
+    },
+    passive,
+  );
   window.addEventListener("beforeunload", () => persistDiagnosticRing(), passive);
   window.addEventListener("error", (event: ErrorEvent) => {
     try {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   addBreadcrumb,
   extractUrlEntityId,
+  flushDiagnosticRing,
   getCorrelationIds,
   getRecentApiCalls,
   getRecentBreadcrumbs,
@@ -28,6 +29,7 @@ import {
 const T0 = 1_800_000_000_000;
 
 function storedRing() {
+  flushDiagnosticRing();
   return JSON.parse(window.sessionStorage.getItem(DIAGNOSTIC_RING_KEY) ?? "null");
 }
 
@@ -187,6 +189,36 @@ describe("the ring across page loads", () => {
     expect(ring.events.length).toBeLessThan(20);
     expect(ring.events.at(-1).summary.startsWith("19 ")).toBe(true);
   });
+
+  it("stores a burst of records once, when the page is idle, with the page as it was at the last record", () => {
+    vi.useFakeTimers();
+    const writes = vi.spyOn(Storage.prototype, "setItem");
+    try {
+      window.history.replaceState(null, "", "/field-app/#/ro/4711?tab=parts");
+      document.body.innerHTML =
+        '<main><h1>بطاقة العمل</h1></main><div role="dialog"><h2>إضافة قطعة</h2></div>';
+      const close = openModalLayer(document.querySelector<HTMLElement>('[role="dialog"]') as HTMLElement);
+      for (let i = 0; i < 6; i += 1) addBreadcrumb("click", `button #${i}`, undefined, T0 + i);
+      recordCorrelationId("req-00000042", T0 + 7);
+      close();
+      window.history.replaceState(null, "", "/field-app/#/workshop");
+      const ringWrites = () => writes.mock.calls.filter(([key]) => key === DIAGNOSTIC_RING_KEY).length;
+      expect(ringWrites()).toBe(0);
+      vi.runAllTimers();
+      expect(ringWrites()).toBe(1);
+      const ring = JSON.parse(window.sessionStorage.getItem(DIAGNOSTIC_RING_KEY) ?? "null");
+      expect(ring).toMatchObject({
+        saved_at: T0 + 7,
+        origin_route: "/field-app/#/ro/4711?tab=parts",
+        active_dialog_title: "إضافة قطعة",
+        correlation_ids: ["req-00000042"],
+      });
+      expect(ring.events).toHaveLength(6);
+    } finally {
+      writes.mockRestore();
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("screen readers", () => {
@@ -280,6 +312,29 @@ describe("page-wide capture", () => {
     const host = window as unknown as { zarnetSetDiagnosticContext: (c: unknown) => void };
     host.zarnetSetDiagnosticContext({ station: "bay-2" });
     expect(storedRing().custom_context).toEqual({ station: "bay-2" });
+  });
+
+  it.each([
+    [
+      "the page is hidden",
+      () => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, value: "hidden" });
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+    ["the page is left", () => window.dispatchEvent(new Event("pagehide"))],
+  ])("a ring waiting for the idle page is stored at once when %s", (_when, leave) => {
+    installDiagnosticsCapture();
+    const stored = () => window.sessionStorage.getItem(DIAGNOSTIC_RING_KEY);
+    window.sessionStorage.removeItem(DIAGNOSTIC_RING_KEY);
+    try {
+      addBreadcrumb("click", "button #pay");
+      expect(stored()).toBeNull();
+      leave();
+      expect(JSON.parse(stored() ?? "null")?.events.at(-1)).toMatchObject({ summary: "button #pay" });
+    } finally {
+      delete (document as unknown as { visibilityState?: string }).visibilityState;
+    }
   });
 
   it("passes a failing fetch's error through after recording it", async () => {
