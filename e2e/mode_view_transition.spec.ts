@@ -18,6 +18,16 @@ const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __s
 const forget = (page: Page) =>
   page.evaluate(() => (window as unknown as { __steps: Step[] }).__steps.splice(0));
 
+/** Waits for one transition to have run, from `before` (screen, address) to `after`, and forgets it. */
+async function expectOneStep(page: Page, before: [string, string], after: [string, string]) {
+  await expect
+    .poll(() => recorded(page))
+    .toEqual([
+      { screenBefore: before[0], hashBefore: before[1], screenAfter: after[0], hashAfter: after[1] },
+    ]);
+  await forget(page);
+}
+
 test.describe("mode changes in a view transition", () => {
   test.beforeEach(async ({ page, request }) => {
     await page.emulateMedia({ reducedMotion: "no-preference" });
@@ -49,44 +59,15 @@ test.describe("mode changes in a view transition", () => {
 
     await page.locator("[data-cockpit-mode-tab='parts_pos']").click();
     await expect(page.locator("[data-pos-cart-summary]")).toBeVisible();
-    await expect
-      .poll(() => recorded(page))
-      .toEqual([
-        {
-          screenBefore: "mes:root",
-          hashBefore: "#/workshop",
-          screenAfter: "parts_pos:root",
-          hashAfter: "#/inventory",
-        },
-      ]);
-    await forget(page);
+    await expectOneStep(page, ["mes:root", "#/workshop"], ["parts_pos:root", "#/inventory"]);
 
     await page.locator("[data-cockpit-mode-tab='mes']").click();
     await expect(firstCard).toBeVisible();
-    await expect
-      .poll(() => recorded(page))
-      .toEqual([
-        {
-          screenBefore: "parts_pos:root",
-          hashBefore: "#/inventory",
-          screenAfter: "mes:root",
-          hashAfter: "#/workshop",
-        },
-      ]);
-    await forget(page);
+    await expectOneStep(page, ["parts_pos:root", "#/inventory"], ["mes:root", "#/workshop"]);
 
     const id = await firstCard.getAttribute("data-dnd-ro-card");
     await firstCard.locator("[data-open-unified-ro-btn]").click();
     await expect(page.locator(`[data-ro-record-id='${id}']`).first()).toBeVisible();
-    await expect
-      .poll(() => recorded(page))
-      .toEqual([
-        {
-          screenBefore: "mes:root",
-          hashBefore: "#/workshop",
-          screenAfter: `mes:${id}`,
-          hashAfter: `#/ro/${id}?tab=vehicle`,
-        },
-      ]);
+    await expectOneStep(page, ["mes:root", "#/workshop"], [`mes:${id}`, `#/ro/${id}?tab=vehicle`]);
   });
 });
