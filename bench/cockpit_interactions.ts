@@ -7,6 +7,8 @@
 // machine stretches them all, so compare only figures of one run. With BENCH_BASELINE set to a
 // git ref (main) or to another checkout with its build, that baseline is measured in the same
 // run, right after this tree in each profile, and printed beside it.
+// The dialogs the top bar opens over the board are timed the same way, from the click to the
+// frame after the dialog is in the page.
 // Run: npx tsx bench/cockpit_interactions.ts   (BENCH_USE_DIST=1 skips the build,
 //      BENCH_REDUCED_MOTION=1 asks for reduced motion)
 //      BENCH_BASELINE=main npx tsx bench/cockpit_interactions.ts
@@ -102,6 +104,12 @@ const goTo = (hash: string): Act => ({ hash });
 const BOARD = "[data-mode-key='mes:root'] [data-mes-dnd-board] [data-dnd-ro-card]";
 const COUNTER = "[data-mode-key='parts_pos:root'] [data-pos-cart-summary]";
 const LAUNCHPAD = "[data-mode-key='launchpad:root'] [data-launchpad-root]";
+// dialogs the top bar opens over the board: [figure, the button's name, the dialog]
+const DIALOGS = [
+  ["quick vehicle lookup opens", "الاستعلام السريع عن مركبة", "[data-quick-vehicle-lookup-drawer]"],
+  ["search centre opens", "البحث الذكي الشامل", "[data-smart-omnibar-modal]"],
+  ["issue report dialog opens", "الإبلاغ عن مشكلة أو ملاحظة", "[data-issue-report-modal] [role='dialog']"],
+] as const;
 
 async function measure(browser: Browser, base: string, recordId: string, cpu: number) {
   const session = await ownerSession(base);
@@ -163,7 +171,13 @@ async function measure(browser: Browser, base: string, recordId: string, cpu: nu
         );
         roBack = await timeToFrame(page, goTo("#/workshop"), BOARD);
       }
-      return { counter, toBoard, toLaunchpad, drawerOpen, keys, launchpadToBoard, roOpen, roBack };
+      const dialogs: Array<[string, number]> = [];
+      for (const [name, label, dialog] of DIALOGS) {
+        dialogs.push([name, await timeToFrame(page, click(`button[aria-label='${label}']`), dialog)]);
+        await page.keyboard.press("Escape");
+        await page.locator(dialog).waitFor({ state: "detached" });
+      }
+      return { counter, toBoard, toLaunchpad, drawerOpen, keys, launchpadToBoard, roOpen, roBack, dialogs };
     };
     await pass(true);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
@@ -177,6 +191,7 @@ async function measure(browser: Browser, base: string, recordId: string, cpu: nu
       add("repair order → board (back)", r.roBack);
       add("launchpad drawer opens", r.drawerOpen);
       for (const key of r.keys) add("drawer live search, per key", key);
+      for (const [name, ms] of r.dialogs) add(name, ms);
     }
     const dom = await page.evaluate(() => document.getElementsByTagName("*").length);
     const cards = await page.evaluate(() => document.querySelectorAll("[data-dnd-ro-card]").length);
