@@ -176,6 +176,14 @@ async function measure(browser: Browser, base: string, recordId: string, cpu: nu
         dialogs.push([name, await timeToFrame(page, click(`button[aria-label='${label}']`), dialog)]);
         await page.keyboard.press("Escape");
         await page.locator(dialog).waitFor({ state: "detached" });
+        // what a closed dialog leaves to do (the page behind it restyled, focus given back) is
+        // not the next interaction's
+        await page.evaluate(
+          () =>
+            new Promise<void>((done) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 1000))),
+            ),
+        );
       }
       return { counter, toBoard, toLaunchpad, drawerOpen, keys, launchpadToBoard, roOpen, roBack, dialogs };
     };
