@@ -2,7 +2,8 @@
 // demo server: mode switches (the workshop board and back from a repair order among them), the
 // launchpad drawer's opening and its live search per key, with the workshop filled up to
 // BENCH_BOARD_ORDERS repair orders (2,000 unless told) through the intake endpoint. Each figure
-// is the median of 7, from the click or key to the next frame after the screen shows the result,
+// is the median of 7, from the click or key to the next frame after the screen shows the result
+// (each step starts once the step before has finished moving),
 // plain and with the CPU slowed 4× as on a low-end phone. Figures are for reading: a busy
 // machine stretches them all, so compare only figures of one run. With BENCH_BASELINE set to a
 // git ref (main) or to another checkout with its build, that baseline is measured in the same
@@ -80,6 +81,14 @@ type Act = { click?: string; clickText?: string; hash?: string };
 async function timeToFrame(page: Page, act: Act, done: string): Promise<number> {
   return page.evaluate(
     async ({ act, done }) => {
+      // the step before has finished moving (its page transition, its screen's entrance): a
+      // user does not switch again within a quarter of a second, and starting a transition
+      // while one runs first ends that one
+      const moving = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined));
+      await Promise.race([Promise.all(moving), new Promise((later) => setTimeout(later, 1_000))]);
       const started = performance.now();
       if (act.click) document.querySelector<HTMLElement>(act.click)?.click();
       if (act.clickText)
