@@ -115,10 +115,14 @@ test.describe("camera scanner in the cockpit", () => {
     page,
     request,
   }) => {
+    // the decoder waits until the live picture has been seen: a quick read would otherwise close
+    // the scanner before the check could look at it
+    const release = await holdBarcodeDecoder(page);
     await openCockpit(page, request);
     const dialog = await openScanner(page);
     const video = dialog.locator("[data-scanner-live-camera] video");
     await expect(video).toBeVisible();
+    release();
     await expect(page).toHaveURL(/#\/ro\/3001\?tab=vehicle/, { timeout: 15_000 });
     await expect(dialog).toBeHidden();
   });
