@@ -70,6 +70,20 @@ export function afterNextFrame(run: () => void): () => void {
   };
 }
 
+/**
+ * Runs `run` at the browser's next idle moment, at most `timeoutMs` later (in a task of its own
+ * where there is no idle callback); returns the cancel.
+ */
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
+  const w = typeof window === "undefined" ? undefined : (window as IdleWindow);
+  if (typeof w?.requestIdleCallback === "function") {
+    const handle = w.requestIdleCallback(run, { timeout: timeoutMs });
+    return () => w.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 /** How long a screen stays on before the work it can put off (a quiet re-read) starts. */
 export const SCREEN_SETTLE_MS = 400;
 
@@ -78,19 +92,16 @@ export const SCREEN_SETTLE_MS = 400;
  * user going on at once (another mode, a dialog) never waits for it; returns the cancel.
  */
 export function afterScreenSettles(run: () => void, settleMs: number = SCREEN_SETTLE_MS): () => void {
-  const w = typeof window === "undefined" ? undefined : (window as IdleWindow);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let idle: number | undefined;
-  const whenIdle = () => {
-    if (typeof w?.requestIdleCallback === "function") idle = w.requestIdleCallback(run, { timeout: 1000 });
-    else run();
-  };
+  let cancelIdle: (() => void) | undefined;
   const cancelFrame = afterNextFrame(() => {
-    timer = setTimeout(whenIdle, settleMs);
+    timer = setTimeout(() => {
+      cancelIdle = whenIdle(run, 1000);
+    }, settleMs);
   });
   return () => {
     cancelFrame();
     if (timer !== undefined) clearTimeout(timer);
-    if (idle !== undefined) w?.cancelIdleCallback?.(idle);
+    cancelIdle?.();
   };
 }

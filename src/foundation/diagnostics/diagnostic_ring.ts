@@ -8,6 +8,7 @@
 import { type KeyValueStore, sessionStore } from "../../platform/storage";
 import { DIAGNOSTIC_RING_KEY } from "../../platform/storage_keys";
 import { isPlainRecord } from "../../platform/values";
+import { whenIdle } from "../idle_ready";
 import {
   currentRoute,
   extractUrlEntityId,
@@ -29,6 +30,7 @@ import {
   pruneDiagnosticBuffers,
   RECENT_API_CALL_LIMIT,
   type RecentApiCall,
+  type RingOrigin,
   ringWrite,
   type SavedOriginContext,
   state,
@@ -37,13 +39,6 @@ import { redactUrl, utf8ByteLength } from "./redaction";
 
 /** The longest a record waits for its write when the page never goes idle. */
 export const RING_WRITE_WAIT_MS = 250;
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-type RingOrigin = Omit<SavedOriginContext, "saved_at">;
 
 /**
  * The page the ring is about, read now: the current page, or on the issue-reports page the
@@ -141,21 +136,11 @@ export function persistDiagnosticRingSoon(now: number = nowMs()): void {
       ringWrite.pending.origin = origin;
       return;
     }
-    const w = typeof window === "undefined" ? undefined : (window as IdleWindow);
-    if (!w) {
+    if (typeof window === "undefined") {
       storeRing(store, now, origin);
       return;
     }
-    const write = () => flushDiagnosticRing();
-    let cancel: () => void;
-    if (typeof w.requestIdleCallback === "function") {
-      const handle = w.requestIdleCallback(write, { timeout: RING_WRITE_WAIT_MS });
-      cancel = () => w.cancelIdleCallback?.(handle);
-    } else {
-      const handle = setTimeout(write, 0);
-      cancel = () => clearTimeout(handle);
-    }
-    ringWrite.pending = { now, origin, cancel };
+    ringWrite.pending = { now, origin, cancel: whenIdle(flushDiagnosticRing, RING_WRITE_WAIT_MS) };
   } catch {
     // a full or missing session storage leaves the previous ring
   }
@@ -168,7 +153,7 @@ export function flushDiagnosticRing(): void {
   callOffPendingWrite();
   try {
     const store = sessionStore();
-    if (store) storeRing(store, pending.now, pending.origin as RingOrigin);
+    if (store) storeRing(store, pending.now, pending.origin);
   } catch {
     // a full or missing session storage leaves the previous ring
   }

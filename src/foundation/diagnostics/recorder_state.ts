@@ -108,7 +108,10 @@ export const state: {
 
 /** Forgets everything recorded (tests and a fresh page only). */
 /** The ring write that records are waiting on: the latest record's time and how to call it off. */
-export const ringWrite: { pending: { now: number; origin: unknown; cancel: () => void } | null } = {
+/** The page a stored ring is about. */
+export type RingOrigin = Omit<SavedOriginContext, "saved_at">;
+
+export const ringWrite: { pending: { now: number; origin: RingOrigin; cancel: () => void } | null } = {
   pending: null,
 };
 
