@@ -4,7 +4,7 @@
 // remembered, so the event the root app sends after writing that key opens
 // nothing again; closing anything forgets it.
 
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from "react";
 import { closeMesDialog, type MesDialogCloser } from "../dialog_hosts";
 import type { MaintenanceRecord } from "../records/record_types";
 import { CLOSED_MES_DIALOGS, type MesDialogState } from "./mes_dialog_state";
@@ -12,9 +12,26 @@ import { CLOSED_MES_DIALOGS, type MesDialogState } from "./mes_dialog_state";
 type Loose = Record<string, unknown>;
 
 export function useMesOverlays(intakeAtStart: () => boolean) {
-  const [drawerRecord, setDrawerRecord] = useState<MaintenanceRecord | null>(null);
-  const [intakeOpen, setIntakeOpen] = useState(intakeAtStart);
-  const [intakePrefill, setIntakePrefill] = useState<Loose | null>(null);
+  const [drawerRecord, setDrawerState] = useState<MaintenanceRecord | null>(null);
+  const [intakeOpen, setIntakeState] = useState(intakeAtStart);
+  const [intakePrefill, setPrefillState] = useState<Loose | null>(null);
+  // Whether everything is known to be closed: every opening clears it at once, before the
+  // screen has drawn what it opened, and only a close-all sets it. The cockpit closes its
+  // overlays on every mode change; with nothing open here that close must not redraw the
+  // whole workshop screen (and its board) before the next mode's screen.
+  const allClosed = useRef(!intakeOpen);
+  const setDrawerRecord = useCallback<Dispatch<SetStateAction<MaintenanceRecord | null>>>((next) => {
+    allClosed.current = false;
+    setDrawerState(next);
+  }, []);
+  const setIntakeOpen = useCallback<Dispatch<SetStateAction<boolean>>>((next) => {
+    allClosed.current = false;
+    setIntakeState(next);
+  }, []);
+  const setIntakePrefill = useCallback<Dispatch<SetStateAction<Loose | null>>>((next) => {
+    allClosed.current = false;
+    setPrefillState(next);
+  }, []);
   // the wizard's host loads with the first intake and then stays, keeping its success banner
   const [intakeWanted, setIntakeWanted] = useState(intakeOpen);
   useEffect(() => {
@@ -23,6 +40,7 @@ export function useMesOverlays(intakeAtStart: () => boolean) {
   const [dialogs, setDialogs] = useState<MesDialogState>(CLOSED_MES_DIALOGS);
 
   const openDialog = useCallback((patch: Partial<MesDialogState>) => {
+    allClosed.current = false;
     setDialogs((current) => ({ ...current, ...patch }));
   }, []);
 
@@ -33,10 +51,12 @@ export function useMesOverlays(intakeAtStart: () => boolean) {
 
   const closeAll = useCallback(() => {
     echoRef.current = null;
+    if (allClosed.current) return;
     setDialogs(CLOSED_MES_DIALOGS);
-    setIntakeOpen(false);
-    setIntakePrefill(null);
-    setDrawerRecord(null);
+    setIntakeState(false);
+    setPrefillState(null);
+    setDrawerState(null);
+    allClosed.current = true;
   }, []);
 
   const closeDialog = useCallback((dialog: MesDialogCloser) => {
@@ -53,16 +73,19 @@ export function useMesOverlays(intakeAtStart: () => boolean) {
     [closeAll, openDialog],
   );
 
-  const openIntake = useCallback((prefill: Loose | null = null) => {
-    setIntakePrefill(prefill);
-    setIntakeOpen(true);
-  }, []);
+  const openIntake = useCallback(
+    (prefill: Loose | null = null) => {
+      setIntakePrefill(prefill);
+      setIntakeOpen(true);
+    },
+    [setIntakeOpen, setIntakePrefill],
+  );
 
   /** The intake from the screen's own buttons: everything else closes first. */
   const startIntake = useCallback(() => {
     closeAll();
     setIntakeOpen(true);
-  }, [closeAll]);
+  }, [closeAll, setIntakeOpen]);
 
   return {
     dialogs,

@@ -96,7 +96,16 @@ export function useMesSteering(input: MesSteeringInput) {
     screenShown = true,
   } = input;
   const { openDialog, closeAll, echoRef, setIntakeOpen, intakeOpen, openIntake } = overlays;
-  const [pending, setPending] = useState<string | null>(() => initialPendingSubcommand(address));
+  const [pending, setPendingState] = useState<string | null>(() => initialPendingSubcommand(address));
+  // the pending subcommand as last set, so that clearing an empty one schedules no redraw
+  const pendingNow = useRef(pending);
+  const setPending = useCallback((next: string | null) => {
+    pendingNow.current = next;
+    setPendingState(next);
+  }, []);
+  const clearPending = useCallback(() => {
+    if (pendingNow.current !== null) setPending(null);
+  }, [setPending]);
   const startedRef = useRef(false);
   const shownRef = useRef(screenShown);
   shownRef.current = screenShown;
@@ -144,7 +153,7 @@ export function useMesSteering(input: MesSteeringInput) {
     shownBefore.current = screenShown;
     if (!screenShown) {
       closeAll();
-      setPending(null);
+      clearPending();
       return;
     }
     const storedView = readSessionValue(DEFAULT_MES_VIEW_KEY);
@@ -186,7 +195,7 @@ export function useMesSteering(input: MesSteeringInput) {
     };
     const onCloseOverlays = () => {
       closeAll();
-      setPending(null);
+      clearPending();
     };
     window.addEventListener(MES_SUBCOMMAND_EVENT, onSubcommand);
     window.addEventListener(CLOSE_COCKPIT_OVERLAYS_EVENT, onCloseOverlays);
