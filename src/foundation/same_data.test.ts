@@ -4,6 +4,8 @@ import { sameData } from "./same_data";
 test.each([
   [{ a: 1, b: [1, { c: null }] }, { b: [1, { c: null }], a: 1 }, true],
   [{ a: 1 }, { a: 1, b: undefined }, false],
+  [{ a: undefined }, { b: undefined }, false],
+  [{ a: undefined, b: [] }, { b: [], a: undefined }, true],
   [{ a: [1, 2] }, { a: [2, 1] }, false],
   [{ a: {} }, { a: [] }, false],
   [{ a: "1" }, { a: 1 }, false],

@@ -15,10 +15,18 @@ export function sameData(a: unknown, b: unknown): boolean {
   if (Array.isArray(b) || !isPlainObject(a) || !isPlainObject(b)) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  for (const key of keys) if (!Object.hasOwn(right, key) || !sameData(left[key], right[key])) return false;
-  return true;
+  // a full workshop's list is compared on every re-read: the keys are walked in place,
+  // without listing them first
+  let keys = 0;
+  for (const key in left) {
+    keys += 1;
+    const here = left[key];
+    const there = right[key];
+    if (here === there ? here === undefined && !Object.hasOwn(right, key) : !sameData(here, there))
+      return false;
+  }
+  for (const _key in right) keys -= 1;
+  return keys === 0;
 }
 
 function isPlainObject(value: object): boolean {
