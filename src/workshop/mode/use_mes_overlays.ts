@@ -4,7 +4,7 @@
 // remembered, so the event the root app sends after writing that key opens
 // nothing again; closing anything forgets it.
 
-import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from "react";
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { closeMesDialog, type MesDialogCloser } from "../dialog_hosts";
 import type { MaintenanceRecord } from "../records/record_types";
 import { CLOSED_MES_DIALOGS, type MesDialogState } from "./mes_dialog_state";
@@ -20,17 +20,18 @@ export function useMesOverlays(intakeAtStart: () => boolean) {
   // overlays on every mode change; with nothing open here that close must not redraw the
   // whole workshop screen (and its board) before the next mode's screen.
   const allClosed = useRef(!intakeOpen);
-  const setDrawerRecord = useCallback<Dispatch<SetStateAction<MaintenanceRecord | null>>>((next) => {
-    allClosed.current = false;
-    setDrawerState(next);
-  }, []);
-  const setIntakeOpen = useCallback<Dispatch<SetStateAction<boolean>>>((next) => {
-    allClosed.current = false;
-    setIntakeState(next);
-  }, []);
-  const setIntakePrefill = useCallback<Dispatch<SetStateAction<Loose | null>>>((next) => {
-    allClosed.current = false;
-    setPrefillState(next);
+  const { setDrawerRecord, setIntakeOpen, setIntakePrefill } = useMemo(() => {
+    const opening =
+      <T>(set: Dispatch<SetStateAction<T>>): Dispatch<SetStateAction<T>> =>
+      (next) => {
+        allClosed.current = false;
+        set(next);
+      };
+    return {
+      setDrawerRecord: opening(setDrawerState),
+      setIntakeOpen: opening(setIntakeState),
+      setIntakePrefill: opening(setPrefillState),
+    };
   }, []);
   // the wizard's host loads with the first intake and then stays, keeping its success banner
   const [intakeWanted, setIntakeWanted] = useState(intakeOpen);
