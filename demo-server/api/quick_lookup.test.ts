@@ -314,6 +314,27 @@ describe("quick lookup endpoints", () => {
     expect(words.body.data).toMatchObject({ detected_intent: "part", vehicle_card: null });
   });
 
+  it("answer a car taken in without make, model or year with those left out, not a year of 0", async () => {
+    const { call } = demo();
+    const intake = await call("/maintenance/intake", {
+      license_plate: "47-219-83",
+      customer_name: "ليلى حداد",
+      customer_phone: "0591237788",
+      whatsapp_prefix_preference: "auto",
+      transfer_ownership: false,
+      fuel_level: 50,
+      customer_signature: true,
+      notes: "اهتزاز عند التسارع",
+      initial_task_title: "فحص",
+    });
+    expect(intake.status).toBe(201);
+    const found = await call("/inquiry/resolve", { query: "47-219-83", scope: "all" });
+    expect(found.body.data.vehicle_card.identity.year).toBeNull();
+    expect(found.body.data.vehicles[0].title).toBe("");
+    const card = await call(FINGERPRINT, { license_plate: "47-219-83" });
+    expect(card.body.data.identity.year).toBeNull();
+  });
+
   it("keep gap reports in memory and refuse one without missing fields", async () => {
     const { call, app } = demo();
     const refused = await call("/vehicles/quick-lookup/gap-report", {

@@ -175,7 +175,8 @@ type KnownVehicle = {
   vin: string;
   make: string;
   model: string;
-  year: number;
+  /** Unknown (null) for a car taken in without its year. */
+  year: number | null;
   engineCode: string;
   color: string;
   spec: CatalogVehicleSpec;
@@ -217,7 +218,7 @@ function knownVehicles(state: DemoState, tenantSlug: string): KnownVehicle[] {
         vin: vehicle.vin,
         make: vehicle.make,
         model: vehicle.model,
-        year: Number(vehicle.year),
+        year: Number(vehicle.year) > 0 ? Number(vehicle.year) : null,
         engineCode: vehicle.engine_code,
         color: vehicle.color,
         // a car the workshop took in that the catalog has no entry for: every value a gap
@@ -244,6 +245,11 @@ function knownVehicles(state: DemoState, tenantSlug: string): KnownVehicle[] {
 function licenceQrPlate(qr: string): string {
   const fields = qr.split("|").map((field) => field.trim());
   return fields.length === 7 ? fields[5] : "";
+}
+
+/** Make, model and year, leaving out what the workshop did not write down. */
+function vehicleTitle(known: KnownVehicle): string {
+  return [known.make, known.model, known.year].filter((part) => part !== null && part !== "").join(" ");
 }
 
 type Identification = { plate: string; vin: string; make: string; model: string; year: number | null };
@@ -814,7 +820,7 @@ export const quickLookupModule: ApiModule = (api, state) => {
           {
             id: known.vehicle?.id ?? known.vin,
             license_plate: known.plate ?? "",
-            title: `${known.make} ${known.model} ${known.year}`,
+            title: vehicleTitle(known),
             actions: [],
           },
         ];
@@ -844,7 +850,7 @@ export const quickLookupModule: ApiModule = (api, state) => {
           {
             id: found.known.vehicle?.id ?? found.known.vin,
             license_plate: found.known.plate ?? "",
-            title: `${found.known.make} ${found.known.model} ${found.known.year}`,
+            title: vehicleTitle(found.known),
             owner_name: state.customers.find((entry) => entry.id === found.known.vehicle?.customer_id)
               ?.full_name,
             active_status: (found.card.tenant_context as Json | null)?.active_workshop_job
