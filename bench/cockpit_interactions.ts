@@ -9,7 +9,8 @@
 // git ref (main) or to another checkout with its build, that baseline is measured in the same
 // run, right after this tree in each profile, and printed beside it.
 // The dialogs the top bar opens over the board are timed the same way, from the click to the
-// frame after the dialog is in the page.
+// frame after the dialog is in the page, and once more by the browser's own event timing of a
+// real click: from the click to the paint that shows the dialog.
 // Run: npx tsx bench/cockpit_interactions.ts   (BENCH_USE_DIST=1 skips the build,
 //      BENCH_REDUCED_MOTION=1 asks for reduced motion)
 //      BENCH_BASELINE=main npx tsx bench/cockpit_interactions.ts
@@ -106,6 +107,34 @@ async function timeToFrame(page: Page, act: Act, done: string): Promise<number> 
   );
 }
 
+type ClickTiming = { seen: number[]; observer: PerformanceObserver };
+
+/**
+ * Clicks `selector` as the pointer does and answers the browser's own timing of that click
+ * (the figure a page's responsiveness is judged by): from the click to the first paint after
+ * its handlers ran, in steps of 8 ms. Work the page leaves for after that paint is not in it.
+ */
+async function clickToPaint(page: Page, selector: string, done: string): Promise<number> {
+  await page.evaluate(() => {
+    const timing = { seen: [] as number[], observer: null as PerformanceObserver | null };
+    timing.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === "click") timing.seen.push(entry.duration);
+    });
+    timing.observer.observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+    (window as unknown as { __benchClick: ClickTiming }).__benchClick = timing as ClickTiming;
+  });
+  await page.locator(selector).click();
+  await page.locator(done).first().waitFor();
+  return page.evaluate(async () => {
+    const timing = (window as unknown as { __benchClick: ClickTiming }).__benchClick;
+    // the entry comes once the paint it ends with is done
+    for (let tries = 0; tries < 100 && timing.seen.length === 0; tries += 1)
+      await new Promise((later) => setTimeout(later, 20));
+    timing.observer.disconnect();
+    return timing.seen.at(-1) ?? Number.NaN;
+  });
+}
+
 const click = (selector: string): Act => ({ click: selector });
 const goTo = (hash: string): Act => ({ hash });
 
@@ -181,8 +210,7 @@ async function measure(browser: Browser, base: string, recordId: string, cpu: nu
         roBack = await timeToFrame(page, goTo("#/workshop"), BOARD);
       }
       const dialogs: Array<[string, number]> = [];
-      for (const [name, label, dialog] of DIALOGS) {
-        dialogs.push([name, await timeToFrame(page, click(`button[aria-label='${label}']`), dialog)]);
+      const closeDialog = async (dialog: string) => {
         await page.keyboard.press("Escape");
         await page.locator(dialog).waitFor({ state: "detached" });
         // what a closed dialog leaves to do (the page behind it restyled, focus given back) is
@@ -193,6 +221,13 @@ async function measure(browser: Browser, base: string, recordId: string, cpu: nu
               requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 1000))),
             ),
         );
+      };
+      for (const [name, label, dialog] of DIALOGS) {
+        const button = `button[aria-label='${label}']`;
+        dialogs.push([name, await timeToFrame(page, click(button), dialog)]);
+        await closeDialog(dialog);
+        dialogs.push([`${name}, click to paint`, await clickToPaint(page, button, dialog)]);
+        await closeDialog(dialog);
       }
       return { counter, toBoard, toLaunchpad, drawerOpen, keys, launchpadToBoard, roOpen, roBack, dialogs };
     };

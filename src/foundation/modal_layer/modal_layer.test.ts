@@ -19,6 +19,9 @@ function buildPage() {
   };
 }
 
+/** The page behind turns inert once the panel's first frame is drawn. */
+const nextFrame = () => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+
 function tab(shift = false) {
   const event = new KeyboardEvent("keydown", {
     key: "Tab",
@@ -39,13 +42,14 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-it("moves focus in, holds Tab inside both ways, makes the rest inert and gives everything back on close", () => {
+it("moves focus in, holds Tab inside both ways, makes the rest inert and gives everything back on close", async () => {
   const page = buildPage();
   page.get("opener").focus();
   const close = openModalLayer(page.get("panel"));
   closers.push(close);
 
   expect(document.activeElement).toBe(page.get("first"));
+  await nextFrame();
   expect(page.get("last").closest("[inert]")).toBeNull();
   for (const id of ["opener", "link"]) expect(page.get(id).closest("[inert]")).not.toBeNull();
   expect(page.get("toast-close").closest("[inert]")).toBeNull();
@@ -66,7 +70,7 @@ it("moves focus in, holds Tab inside both ways, makes the rest inert and gives e
   expect(document.activeElement).toBe(page.get("opener"));
 });
 
-it("stacks: the upper layer holds the keyboard, and closing it returns to the lower one", () => {
+it("stacks: the upper layer holds the keyboard, and closing it returns to the lower one", async () => {
   const page = buildPage();
   page.get("opener").focus();
   closers.push(openModalLayer(page.get("panel")));
@@ -76,7 +80,12 @@ it("stacks: the upper layer holds the keyboard, and closing it returns to the lo
   page.get("last").focus();
   const closeUpper = openModalLayer(upper);
   expect(document.activeElement).toBe(page.get("upper-ok"));
+  // the layer below held its page before its first frame: the upper one, opened in the toast
+  // region it kept, is not inside what it holds
+  expect(page.get("opener").closest("[inert]")).not.toBeNull();
+  await nextFrame();
   expect(page.get("last").closest("[inert]")).not.toBeNull();
+  expect(page.get("upper-ok").closest("[inert]")).toBeNull();
   tab();
   expect(document.activeElement).toBe(page.get("upper-ok"));
 
@@ -99,4 +108,11 @@ it("keeps an element that was inert before and focuses the panel when it has no 
   close();
   expect(page.get("link").parentElement!.hasAttribute("inert")).toBe(true);
   expect(page.get("opener").closest("[inert]")).toBeNull();
+});
+
+it("closed before its first frame, a layer leaves nothing inert", async () => {
+  const page = buildPage();
+  openModalLayer(page.get("panel"))();
+  await nextFrame();
+  expect(document.querySelector("[inert]")).toBeNull();
 });

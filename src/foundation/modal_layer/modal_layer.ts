@@ -8,7 +8,10 @@
 // `[data-autofocus]` element, else the first focusable control, else the panel itself),
 // Tab and Shift+Tab cycle inside the panel, and everything else on the page is `inert`
 // (neither focusable, clickable nor in the accessibility tree), except elements marked
-// `data-modal-layer-keep` (the toast region, so notices stay readable and live). Layers
+// `data-modal-layer-keep` (the toast region, so notices stay readable and live). The page
+// behind turns inert right after the panel's first frame: making a whole screen inert restyles
+// all of it, which would otherwise hold that frame back, and until then the panel already has
+// the focus and the keyboard, and its backdrop takes the pointer. Layers
 // stack: the newest one holds the keyboard; closing it gives the keyboard back to the one
 // below. On close, focus returns to the element that had it when the layer opened.
 // Escape is not handled here: each dialog keeps its own rule for it.
@@ -16,6 +19,7 @@
 // `openModalLayer` is the plain DOM form of the same, for code outside React.
 
 import { type RefObject, useLayoutEffect, useRef } from "react";
+import { afterNextFrame } from "../idle_ready";
 
 export const MODAL_LAYER_KEEP_ATTRIBUTE = "data-modal-layer-keep";
 export const MODAL_LAYER_PANEL_ATTRIBUTE = "data-modal-layer";
@@ -41,7 +45,7 @@ const FOCUSABLE_SELECTOR = [
   "[tabindex]",
 ].join(",");
 
-type Layer = { panel: HTMLElement };
+type Layer = { panel: HTMLElement; holdBackground: () => void };
 
 const stack: Layer[] = [];
 const watchers = new Set<() => void>();
@@ -160,12 +164,22 @@ function pickInitialFocus(panel: HTMLElement, options: ModalLayerOptions): HTMLE
  */
 export function openModalLayer(panel: HTMLElement, options: ModalLayerOptions = {}): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // a layer below that has not yet made its page inert does so now, so that this one can lift it
+  for (const below of stack) below.holdBackground();
   const lifted = inertAncestorsOf(panel);
   for (const element of lifted) element.removeAttribute("inert");
-  const background = backgroundOf(panel);
-  for (const element of background) holdInert(element);
+  let closed = false;
+  let background: Element[] | null = null;
+  const holdBackground = () => {
+    if (closed || background) return;
+    background = backgroundOf(panel);
+    for (const element of background) holdInert(element);
+  };
+  afterNextFrame(holdBackground);
+  // a hidden tab draws no frames
+  setTimeout(holdBackground, 250);
   panel.setAttribute(MODAL_LAYER_PANEL_ATTRIBUTE, "open");
-  const layer: Layer = { panel };
+  const layer: Layer = { panel, holdBackground };
   stack.push(layer);
   announce();
   if (!keyListenerInstalled) {
@@ -176,7 +190,6 @@ export function openModalLayer(panel: HTMLElement, options: ModalLayerOptions = 
     pickInitialFocus(panel, options).focus();
   }
 
-  let closed = false;
   return () => {
     if (closed) return;
     closed = true;
@@ -184,7 +197,7 @@ export function openModalLayer(panel: HTMLElement, options: ModalLayerOptions = 
     const wasTop = index === stack.length - 1;
     if (index >= 0) stack.splice(index, 1);
     announce();
-    for (const element of background) releaseInert(element);
+    for (const element of background ?? []) releaseInert(element);
     for (const element of lifted) if (inertHolds.has(element)) element.setAttribute("inert", "");
     panel.removeAttribute(MODAL_LAYER_PANEL_ATTRIBUTE);
     if (stack.length === 0 && keyListenerInstalled) {

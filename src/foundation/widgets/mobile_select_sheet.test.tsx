@@ -92,7 +92,7 @@ describe("MobileSelectSheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("opened in a dialog: sits at the end of the body, Escape closes only the sheet, the dialog's scroll setting comes back", () => {
+  it("opened in a dialog: sits at the end of the body, Escape closes only the sheet, the dialog's scroll setting comes back", async () => {
     const dialogEscape = vi.fn();
     function Host() {
       const [value, setValue] = useState("");
@@ -113,7 +113,9 @@ describe("MobileSelectSheet", () => {
     expect(document.body.lastElementChild?.contains(sheet)).toBe(true);
     expect(document.body.style.overflow).toBe("hidden");
     expect(sheet.contains(document.activeElement)).toBe(true);
-    // the page behind, the dialog included, is out of reach while the sheet is open
+    // the page behind, the dialog included, is out of reach while the sheet is open (from the
+    // sheet's first frame on)
+    await act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
     expect(screen.getByRole("dialog", { name: "سند صرف", hidden: true }).closest("[inert]")).not.toBeNull();
 
     fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
