@@ -146,14 +146,13 @@ type WindowState = { from: number; to: number; heightsVersion: number };
 
 /**
  * The slices of a column of cards with the ids `ids` (in order), the cards at `mustShow`
- * included, the cards `[from, to)` drawn for being near the screen (all of them when every
- * card is drawn), and the ref of the list that holds the drawn cards (its direct children
- * carry their id in `data-dnd-ro-card`).
+ * included, and the ref of the list that holds the drawn cards (its direct children carry
+ * their id in `data-dnd-ro-card`).
  */
 export function useColumnWindow(
   ids: readonly string[],
   mustShow: readonly number[],
-): { slices: WindowSlice[]; near: readonly [number, number]; listRef: (node: HTMLElement | null) => void } {
+): { slices: WindowSlice[]; listRef: (node: HTMLElement | null) => void } {
   const windowed = typeof ResizeObserver === "function" && typeof window !== "undefined";
   const [state, setState] = useState<WindowState>({ from: 0, to: 0, heightsVersion: 0 });
   const heights = useRef(new Map<string, number>());
@@ -272,6 +271,5 @@ export function useColumnWindow(
         mustShow,
       )
     : [{ kind: "cards", from: 0, to: ids.length }];
-  const near: readonly [number, number] = windowed ? [state.from, state.to] : [0, ids.length];
-  return { slices, near, listRef };
+  return { slices, listRef };
 }

@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { cn } from "../../foundation/class_names";
 import type { MaintenanceRecord } from "../records/record_types";
 import type { StageColumn } from "../stage_model";
@@ -26,8 +27,8 @@ export type StageDropColumnProps = {
   column: StageColumn;
   hideEmptyOnCompact?: boolean;
   /**
-   * Draws one card; the column draws those near the screen (and the focused one). A card drawn
-   * only for being among the column's first is not `sortable` until it is focused or pressed.
+   * Draws one card; the column draws those near the screen (and the focused one). A card is
+   * `sortable` (a part of the kit's drag) only while it is focused, pressed or dragged.
    */
   renderCard: (record: MaintenanceRecord, sortable: boolean) => ReactNode;
   focusedRecordId?: string;
@@ -99,15 +100,15 @@ export const StageDropColumn = memo(function StageDropColumn({
     const id = card ? `${CARD_DRAG_PREFIX}${card.getAttribute(CARD_ID_ATTRIBUTE)}` : "";
     if (id !== touched) setTouched(id);
   };
+  // a pressed card joins the drag before the press reaches its handle, so that this very press
+  // can start the drag
+  const press = (event: SyntheticEvent) => flushSync(() => touch(event));
   const touchedIndex = touched ? ids.indexOf(touched) : -1;
-  const { slices, near, listRef } = useColumnWindow(ids, [focusIndex, activeIndex]);
+  const { slices, listRef } = useColumnWindow(ids, [focusIndex, activeIndex]);
   const isSortable = (index: number) =>
-    (index >= near[0] && index < near[1]) ||
-    index === focusIndex ||
-    index === activeIndex ||
-    index === touchedIndex;
-  // only the sortable cards take part in sorting: the others are far from the screen, and
-  // the undrawn ones have no place to measure at all
+    index === focusIndex || index === activeIndex || index === touchedIndex;
+  // only the cards a drag can start on take part in it: a drop lands in a column, so the others
+  // neither move nor are measured, and a drag's start and end redraw none of them
   const items = useSameList(
     slices.flatMap((slice) =>
       slice.kind === "cards"
@@ -161,7 +162,7 @@ export const StageDropColumn = memo(function StageDropColumn({
             onBlur={(event) => {
               if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setTouched("");
             }}
-            onPointerDownCapture={touch}
+            onPointerDownCapture={press}
           >
             {slices.flatMap<ReactNode>((slice) =>
               slice.kind === "cards"
