@@ -73,8 +73,7 @@ function StoreTimerText({
 const NO_LAYOUT_ANIMATION = () => false;
 
 // a card is no drop target of its own (a drop lands in the column), so the kit need not watch
-// each card's size while a drag goes on: no observer is made for every card near the screen at
-// each drag start and dropped again at its end
+// the dragged card's size while the drag goes on
 const CARD_RESIZE_OBSERVER = { disabled: true } as const;
 
 type CardLook = { transform: string | undefined; transition: string | undefined; isDragging: boolean };
@@ -112,8 +111,8 @@ function sameAttributes(a: DraggableAttributes, b: DraggableAttributes): boolean
 /**
  * The card's part in the drag: it alone follows the kit's contexts (every drag start, move and
  * end reaches every sortable card), and hands the card its look and its handle's listeners.
- * Only cards near the screen (or focused, pressed or dragged) have one, so a drag redraws only
- * those; the card's element and body stay the same whether it has one or not.
+ * Only a focused, pressed or dragged card has one, so a drag redraws only those; the card's
+ * element and body stay the same whether it has one or not.
  */
 function CardSortable({
   record,
