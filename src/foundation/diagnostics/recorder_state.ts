@@ -106,15 +106,15 @@ export const state: {
   savedOrigin: null,
 };
 
-/** Forgets everything recorded (tests and a fresh page only). */
-/** The ring write that records are waiting on: the latest record's time and how to call it off. */
 /** The page a stored ring is about. */
 export type RingOrigin = Omit<SavedOriginContext, "saved_at">;
 
+/** The ring write that records are waiting on: the latest record's time and how to call it off. */
 export const ringWrite: { pending: { now: number; origin: RingOrigin; cancel: () => void } | null } = {
   pending: null,
 };
 
+/** Forgets everything recorded (tests and a fresh page only). */
 export function resetDiagnosticsForTests(): void {
   ringWrite.pending?.cancel();
   ringWrite.pending = null;
