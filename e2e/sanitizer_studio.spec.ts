@@ -223,7 +223,12 @@ test("a supplier invoice with a payment code and its total in the file name come
       strFromU8(entries[name]),
     ),
     ...Object.values(unzipSync(entries["zarnet-parts-clean.xlsx"])).map((bytes) => strFromU8(bytes)),
-  ].join("\n");
+  ]
+    .join("\n")
+    // the clean file's SHA-256 and the package's time change with every run and can hold any
+    // digits: they are not the invoice's text
+    .replace(/\b[0-9a-f]{64}\b/g, "<sha256>")
+    .replace(/\d{4}-\d{2}-\d{2}T[\d:.]+Z/g, "<time>");
   for (const price of prices) expect(texts, price).not.toContain(price);
   const proof = JSON.parse(strFromU8(entries["sanitization-audit-proof.json"]));
   expect(proof.zero_knowledge_verified).toBe(true);
