@@ -170,6 +170,8 @@ export function useColumnWindow(
    * cards coming near yields to the frames of the scroll.
    */
   const lastTop = useRef<number | null>(null);
+  // the range last asked for: the state once the asks so far are drawn (only this asks)
+  const asked = useRef<readonly [number, number]>([0, 0]);
   const place = useCallback((urgent: boolean, heightsChanged = false, reuseTop = false) => {
     const node = listNode.current;
     if (!node) return;
@@ -185,16 +187,22 @@ export function useColumnWindow(
     }
     const viewTop = -top;
     const viewBottom = window.innerHeight - top;
+    const [from, to] = nextDrawnRange(
+      offsetsRef.current,
+      CARD_GAP_PX,
+      viewTop,
+      viewBottom,
+      asked.current,
+    );
+    // a frame that leaves the column as it is asks nothing: no render of the column at all
+    if (from === asked.current[0] && to === asked.current[1] && !heightsChanged) return;
+    asked.current = [from, to];
     const update = () =>
-      setState((prev) => {
-        const [from, to] = nextDrawnRange(offsetsRef.current, CARD_GAP_PX, viewTop, viewBottom, [
-          prev.from,
-          prev.to,
-        ]);
-        return from === prev.from && to === prev.to && !heightsChanged
+      setState((prev) =>
+        from === prev.from && to === prev.to && !heightsChanged
           ? prev
-          : { from, to, heightsVersion: prev.heightsVersion + (heightsChanged ? 1 : 0) };
-      });
+          : { from, to, heightsVersion: prev.heightsVersion + (heightsChanged ? 1 : 0) },
+      );
     if (urgent) update();
     else startTransition(update);
   }, []);
