@@ -187,13 +187,7 @@ export function useColumnWindow(
     }
     const viewTop = -top;
     const viewBottom = window.innerHeight - top;
-    const [from, to] = nextDrawnRange(
-      offsetsRef.current,
-      CARD_GAP_PX,
-      viewTop,
-      viewBottom,
-      asked.current,
-    );
+    const [from, to] = nextDrawnRange(offsetsRef.current, CARD_GAP_PX, viewTop, viewBottom, asked.current);
     // a frame that leaves the column as it is asks nothing: no render of the column at all
     if (from === asked.current[0] && to === asked.current[1] && !heightsChanged) return;
     asked.current = [from, to];
