@@ -4,6 +4,7 @@ import type { Download, Page } from "@playwright/test";
 import { strFromU8, unzipSync } from "fflate";
 import { buildInvoiceFixtures, type InvoiceFixture } from "../src/sanitizer/test_fixtures/invoice_fixtures";
 import { expectNoSeriousAxeViolations } from "./fixtures/axe";
+import { withoutRunStamps } from "./fixtures/package_texts";
 import { writeFixtureCodes } from "./fixtures/sanitizer_codes";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
@@ -217,18 +218,15 @@ test("a supplier invoice with a payment code and its total in the file name come
   const zip = await saveOf(page, "تحميل حزمة ZIP النظيفة الكاملة");
   const entries = unzipSync(new Uint8Array(zip.bytes));
   expect(Object.keys(entries)).toContain("sanitized-pdfs/Rechnung_Summe_zarnet_clean.pdf");
-  const texts = [
-    ...Object.keys(entries),
-    ...["zarnet-parts-clean.json", "zarnet-parts-clean.csv", "sanitization-audit-proof.json"].map((name) =>
-      strFromU8(entries[name]),
-    ),
-    ...Object.values(unzipSync(entries["zarnet-parts-clean.xlsx"])).map((bytes) => strFromU8(bytes)),
-  ]
-    .join("\n")
-    // the clean file's SHA-256 and the package's time change with every run and can hold any
-    // digits: they are not the invoice's text
-    .replace(/\b[0-9a-f]{64}\b/g, "<sha256>")
-    .replace(/\d{4}-\d{2}-\d{2}T[\d:.]+Z/g, "<time>");
+  const texts = withoutRunStamps(
+    [
+      ...Object.keys(entries),
+      ...["zarnet-parts-clean.json", "zarnet-parts-clean.csv", "sanitization-audit-proof.json"].map((name) =>
+        strFromU8(entries[name]),
+      ),
+      ...Object.values(unzipSync(entries["zarnet-parts-clean.xlsx"])).map((bytes) => strFromU8(bytes)),
+    ].join("\n"),
+  );
   for (const price of prices) expect(texts, price).not.toContain(price);
   const proof = JSON.parse(strFromU8(entries["sanitization-audit-proof.json"]));
   expect(proof.zero_knowledge_verified).toBe(true);
