@@ -33,6 +33,11 @@ import {
 import type { OmnibarRowNav } from "./omnibar_row";
 import { isToggleKey, NAV_KEYS_OF_ROWS, type OmnibarOpenRequest, openRequestOf } from "./omnibar_rules";
 
+/** What an omnibar answer depends on, as one value to compare. */
+function loadKey(query: string, scope: string, previewRole: string | null, mask: number): string {
+  return JSON.stringify([query, scope, previewRole, mask]);
+}
+
 export interface SmartOmnibarOptions {
   tenantSlug: string;
   previewRole?: string | null;
@@ -53,7 +58,11 @@ export function useSmartOmnibar<Options extends SmartOmnibarOptions>(options: Op
   const [fallback, setFallback] = useState<Record<string, unknown> | null>(null);
   const [recents, setRecents] = useState<RecentEntity[]>([]);
   const [activeIndex, setActiveIndex] = useState(-1);
-  const skipNext = useRef(false);
+  // an answer that names its own scope is shown under it without a new load: the load that
+  // scope change alone needs no answer of its own. Only that load is skipped: a query typed
+  // (or a role or mask changed) while the answer came in still loads.
+  const asked = useRef<{ query: string; previewRole: string | null; mask: number } | null>(null);
+  const adoptedScopeLoad = useRef<string | null>(null);
   const rows = useRef(new Map<string, HTMLElement>());
   const inputRef = useRef<HTMLInputElement | null>(null);
   const propsRef = useRef(options);
@@ -74,7 +83,10 @@ export function useSmartOmnibar<Options extends SmartOmnibarOptions>(options: Op
           setUnified(answer);
           setFallback(null);
           if (typeof answer.active_scope === "string" && answer.active_scope !== scopeRef.current) {
-            skipNext.current = true;
+            const load = asked.current;
+            adoptedScopeLoad.current = load
+              ? loadKey(load.query, answer.active_scope, load.previewRole, load.mask)
+              : null;
             setScope(answer.active_scope);
           }
         },
@@ -106,7 +118,7 @@ export function useSmartOmnibar<Options extends SmartOmnibarOptions>(options: Op
     [focusInput],
   );
   const closeOmnibar = useCallback(() => {
-    skipNext.current = false;
+    adoptedScopeLoad.current = null;
     setOpen(false);
     setActiveIndex(-1);
   }, []);
@@ -161,14 +173,15 @@ export function useSmartOmnibar<Options extends SmartOmnibarOptions>(options: Op
   // loading: every change of what the answer depends on
   useEffect(() => {
     if (!open) {
-      skipNext.current = false;
+      adoptedScopeLoad.current = null;
       loader.cancel();
       return;
     }
-    if (skipNext.current) {
-      skipNext.current = false;
-      return;
-    }
+    const previewRole = options.previewRole ?? null;
+    const adopted = adoptedScopeLoad.current;
+    adoptedScopeLoad.current = null;
+    if (adopted !== null && adopted === loadKey(query, scope, previewRole, maskCounter)) return;
+    asked.current = { query, previewRole, mask: maskCounter };
     setRecents(readRecentEntities(tenantSlug));
     inputRef.current?.focus();
     loader.load({ query, scope, previewRole: options.previewRole, costMask: isCostMaskOn(tenantSlug) });
