@@ -147,7 +147,9 @@ test.describe("warehouse planning", () => {
     await expect(weekly.locator(`[data-weekly-line="${key}"]`)).toContainText("تمت المطابقة");
 
     await digest.getByRole("button", { name: /^تحويل فوري لأمر نقل مخزني/ }).click();
-    await expect(toast(page, /TR-\d{4}-\d{4}/)).toBeVisible();
+    // the answer's own notice; the owner's notification of the same transfer may be shown too,
+    // as soon as the next notifications poll brings it
+    await expect(toast(page, /تم إنشاء أمر النقل TR-\d{4}-\d{4}/)).toBeVisible();
     await expect(digest).toHaveCount(0);
   });
 });
