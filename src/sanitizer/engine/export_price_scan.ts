@@ -1,7 +1,7 @@
 // The page's own price detector run over exported text: every word, and every word with its
 // neighbour, that the detector reads as a price. A field is cleaned by dropping those words, and
 // the package is checked by asking whether any exported text still holds one.
-import { classifyPriceText, QUANTITY_UNIT } from "./price_detector";
+import { classifyPriceText, MEASURE_UNIT } from "./price_detector";
 
 /** The indexes of the words that show a price, alone or with the word beside them. */
 function priceWordIndexes(words: readonly string[]): Set<number> {
@@ -13,7 +13,7 @@ function priceWordIndexes(words: readonly string[]): Set<number> {
       // "15.00 g" is a quantity with its unit of measure, not a price
       const next = words[i + 1];
       const bareNumber = !/\p{Sc}|[A-Za-z]{3}/u.test(word);
-      if (bareNumber && next !== undefined && QUANTITY_UNIT.test(` ${next}`)) return;
+      if (bareNumber && next !== undefined && MEASURE_UNIT.test(` ${next}`)) return;
       found.add(i);
       return;
     }

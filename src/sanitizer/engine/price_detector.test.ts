@@ -46,6 +46,13 @@ describe("the broad price detector", () => {
     // a percentage with two decimals is money-shaped anywhere
     "19.00%",
     "% 17.00",
+    // a unit price with its counting unit
+    "85.00 ea",
+    "2.00 pcs",
+    "1,50 Stk",
+    "12.40 st",
+    "3.50 u",
+    "85.00 יח׳",
   ])("%s is a price", (text) => expect(looksLikePrice(text)).toBe(true));
 
   it.each([
@@ -73,8 +80,6 @@ describe("the broad price detector", () => {
     ["2"],
     ["2,5"],
     ["1.250"],
-    ["2.00 pcs"],
-    ["1,50 Stk"],
     ["4 יח׳"],
     ["15.00 g"],
     ["2,50 kg"],
@@ -115,6 +120,14 @@ describe("the broad price detector", () => {
     const runs = [run("15.00", 0.5, 0.5, 0.04), run("g", 0.545, 0.5, 0.01), run("4.99", 0.7, 0.5, 0.04)];
     expect(findPriceLookingRuns(runs).map((r) => r.str)).toEqual(["4.99"]);
   });
+
+  it.each([["ea"], ["pcs"], ["st"], ["u"], ["יח׳"]])(
+    "reads an amount with the counting unit %s beside it as a price",
+    (unit) => {
+      const runs = [run("85.00", 0.5, 0.5, 0.04), run(unit, 0.545, 0.5, 0.015)];
+      expect(findPriceLookingRuns(runs).map((r) => r.str)).toEqual(["85.00"]);
+    },
+  );
 });
 
 describe("the proof count over every run of the page", () => {

@@ -87,9 +87,13 @@ const MONEY_LINE_CUE = new RegExp(
   "iu",
 );
 
-/** Unit words after a number that make it a quantity, not a price ("2.00 pcs", "1,50 Stk"). */
-export const QUANTITY_UNIT =
-  /^\s*(?:pcs|pc|pce|pces|ea|each|stk|st|stück|stuks|paar|pairs?|sets?|unit[eé]?s?|u|yd|kg|g|gr|mg|l|lt|ltr|ml|cl|dl|m|mm|cm|km|m2|m²|m3|m³|ft|oz|lbs?|gal|hrs?|std|יח['׳]?|גר['׳]?|ק"ג|ליטר|מ"ל|حبة|قطعة|طقم|عدد|كغ|كجم|غرام|لتر|مل|متر)(?![\p{L}\p{N}])/iu;
+/**
+ * Units of measure after a number that make it a quantity, not a price ("15.00 g", "2,50 kg").
+ * Counting units ("ea", "pcs", "st", "u") are not among them: "85.00 ea" is how a unit price is
+ * printed, and only the quantity column of the table keeps such a count open.
+ */
+export const MEASURE_UNIT =
+  /^\s*(?:yd|kg|g|gr|mg|l|lt|ltr|ml|cl|dl|m|mm|cm|km|m2|m²|m3|m³|ft|oz|lbs?|gal|hrs?|std|גר['׳]?|ק"ג|ליטר|מ"ל|كغ|كجم|غرام|لتر|مل|متر)(?![\p{L}\p{N}])/iu;
 
 // Amounts with two decimals: thousands by comma with a decimal point, by point with a decimal
 // comma, by a blank or an apostrophe with either, or no thousands at all.
@@ -112,7 +116,7 @@ function isAmountAt(text: string, start: number, end: number): boolean {
     !CURRENCY_SIGN.test(after.slice(0, 4))
   )
     return false;
-  if (QUANTITY_UNIT.test(after)) return false;
+  if (MEASURE_UNIT.test(after)) return false;
   return true;
 }
 
@@ -197,7 +201,7 @@ function unitBeside(run: TextRun, runs: readonly TextRun[]): boolean {
       other !== run &&
       other.x >= right - 0.002 &&
       other.x - right <= 0.02 &&
-      new RegExp(`${QUANTITY_UNIT.source}\\s*$`, QUANTITY_UNIT.flags).test(` ${other.str.trim()}`),
+      new RegExp(`${MEASURE_UNIT.source}\\s*$`, MEASURE_UNIT.flags).test(` ${other.str.trim()}`),
   );
 }
 
