@@ -322,6 +322,12 @@ describe("clean file names", () => {
     ["invoice total $1,336.41.pdf", "invoice_total_zarnet_clean.pdf"],
     ["Facture 2 998,58 €.pdf", "Facture_zarnet_clean.pdf"],
     ["summit-2024-0117.pdf", "summit-2024-0117_zarnet_clean.pdf"],
+    // an amount in a currency the detector does not know, or in none
+    ["Faktura_529,87zł.pdf", "Faktura_zarnet_clean.pdf"],
+    ["Faktura_529_87zł.pdf", "Faktura_zarnet_clean.pdf"],
+    ["Invoice 1.234,56 kr.pdf", "Invoice_zarnet_clean.pdf"],
+    ["Order 4711 total 45.90.pdf", "Order_4711_total_zarnet_clean.pdf"],
+    ["Rechnung_Summe_1.234,56EUR.pdf", "Rechnung_Summe_zarnet_clean.pdf"],
   ])("%j becomes %j", (name, clean) => expect(safeFileBase(name)).toBe(clean));
 
   it("numbers names that collide inside one package", () => {
