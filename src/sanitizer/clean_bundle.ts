@@ -14,11 +14,13 @@ import {
   pageCheckPassed,
 } from "./clean_pdf";
 import { type ExtractedPart, filterBoxesByPrivacy, type SourceKind } from "./engine";
-import { exportedTextsHoldingPrices, sanitizePartRecord } from "./part_record_sanitizer";
+import { csvTexts, exportTextFaults, jsonTexts, worksheetTexts } from "./export_verdict";
+import { sanitizePartRecord } from "./part_record_sanitizer";
 import { buildPartsCsv } from "./parts_csv";
-import { buildPartsWorkbook } from "./parts_workbook";
+import { buildPartsWorkbook, partsCleanSheet } from "./parts_workbook";
 import { uniqueCleanFileNames } from "./safe_file_base";
 import type { PrivacyToggles, RedactionStyle, SanitizerFile } from "./sanitizer_records";
+import { buildWorksheetXml } from "./worksheet_xml";
 
 export const CLEAN_PACKAGE_ENTRIES = {
   workbook: "zarnet-parts-clean.xlsx",
@@ -159,11 +161,21 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
   }
 
   const parts = allParts.map((part) => sanitizePartRecord(part, cleanNameOf.get(part.source_file)));
-  // the page's own price detector over every exported text: anything price-like left is a fault
-  const pricedTexts = exportedTextsHoldingPrices(parts, cleanNames);
-  if (pricedTexts > 0) notes.push(`تحذير: بقي ${pricedTexts} من النصوص المصدّرة تحمل ما يشبه السعر.`);
+  // the finished exports read back as written, by the price detector, a second pass of its own
+  // and the identity pass: anything price-like or an account or phone number left is a fault
+  const csvText = buildPartsCsv(allParts, cleanNameOf);
+  const faults = exportTextFaults([
+    ...cleanNames,
+    ...csvTexts(csvText),
+    ...worksheetTexts(buildWorksheetXml(partsCleanSheet(allParts, cleanNameOf))),
+    ...jsonTexts(JSON.stringify(parts)),
+  ]);
+  if (faults.prices > 0) notes.push(`تحذير: بقي ${faults.prices} من النصوص المصدّرة تحمل ما يشبه السعر.`);
+  if (faults.identities > 0) {
+    notes.push(`تحذير: بقي ${faults.identities} من النصوص المصدّرة تحمل رقم حساب بنكي أو رقم هاتف.`);
+  }
   // The package claims to be clean only when its own checks found nothing and left no page out.
-  const verified = updatedFiles.every(fileVerified) && pricedTexts === 0;
+  const verified = updatedFiles.every(fileVerified) && faults.prices === 0 && faults.identities === 0;
   const redactionSummary = {
     financial_zones_scrubbed: financialZones,
     pii_zones_scrubbed: piiZones,
@@ -193,7 +205,6 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
   };
 
   const xlsxBytes = await buildPartsWorkbook(allParts, bundle, cleanNameOf);
-  const csvText = buildPartsCsv(allParts, cleanNameOf);
   archive[CLEAN_PACKAGE_ENTRIES.workbook] = xlsxBytes;
   archive[CLEAN_PACKAGE_ENTRIES.bundle] = json(bundle);
   archive[CLEAN_PACKAGE_ENTRIES.csv] = new TextEncoder().encode(csvText);

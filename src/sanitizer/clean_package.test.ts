@@ -5,6 +5,7 @@ import type { CleanBundle } from "./clean_bundle_records";
 import { checkPagePrices, cleanPdfWarning, pageCheckPassed } from "./clean_pdf";
 import { digestSha256, fnv1a32Fingerprint } from "./digest_sha256";
 import type { ExtractedPart, RedactionBox } from "./engine";
+import { exportTextFaults } from "./export_verdict";
 import {
   assertNoFinancialFields,
   FORBIDDEN_FINANCIAL_KEYS,
@@ -427,6 +428,43 @@ function scannedCache(checkedBy?: "vision_extraction" | "user_confirmed"): Sanit
   return { ...base, pages: [textPage, scanPage], verifiedPageChecks: undefined };
 }
 
+describe("exported texts", () => {
+  it.each([
+    // glued money goes whole, never only a part of it
+    ["Disc(€45.00)", "Disc"],
+    ["Pads 1.234,56EUR", "Pads"],
+    ["Pads 1 234,56 € rear", "Pads rear"],
+    // bank accounts and phone numbers in a row's text
+    [
+      "Joghurt Banane Wird von Konto DE12500105170648489890 abgebucht",
+      "Joghurt Banane Wird von Konto abgebucht",
+    ],
+    ["Pay to IBAN DE89 3704 0044", "Pay to"],
+    ["Filter Tel. +49 30 1234567", "Filter"],
+    ["Wiper blade, call +44 20 7946 0958", "Wiper blade, call"],
+    // codes with long digit runs stay
+    ["A 000 420 12 20 Oil filter", "A 000 420 12 20 Oil filter"],
+    ["0 986 494 123 Brake pads", "0 986 494 123 Brake pads"],
+  ])("%j is exported as %j", (description, exported) => {
+    expect(sanitizePartRecord(part({ description_clean: description })).description_clean).toBe(exported);
+  });
+
+  it.each([
+    // money the detector reads past, in a currency written its own way
+    ["Screw 4.50zl", { prices: 1, identities: 0 }],
+    ["Bolt 12,40 kr", { prices: 1, identities: 0 }],
+    // an IBAN glued to the word after it, a phone number
+    ["Konto DE89370400440532013000abgebucht", { prices: 0, identities: 1 }],
+    ["Hotline +49 30 1234567", { prices: 0, identities: 1 }],
+    // plain parts text
+    ["Euro 6 2.0 TDI", { prices: 0, identities: 0 }],
+    ["A 000 420 12 20", { prices: 0, identities: 0 }],
+    ["M10x1.25", { prices: 0, identities: 0 }],
+  ])("the export check over %j finds %j", (text, found) => {
+    expect(exportTextFaults([text])).toEqual(found);
+  });
+});
+
 describe("buildCleanBundle", () => {
   const boxes = [
     box("f", "financial"),
@@ -476,6 +514,19 @@ describe("buildCleanBundle", () => {
       parts_count: 2,
     });
     expect(result.bundle.zero_knowledge_verified).toBe(true);
+  });
+
+  it("reads the finished exports back: money or an account the cleaning left is no verified package", async () => {
+    const files = [cachedFile("a.pdf", 0, 0, boxes)];
+    const cases: Array<[string, string]> = [
+      ["Screw 4.50zl", "ما يشبه السعر"],
+      ["Hub DE89370400440532013000abgebucht", "رقم حساب بنكي أو رقم هاتف"],
+    ];
+    for (const [description, note] of cases) {
+      const { result } = await build(files, [part({ description_clean: description })]);
+      expect(result.bundle.zero_knowledge_verified, description).toBe(false);
+      expect(result.bundle.verification_notes_ar.join(" "), description).toContain(note);
+    }
   });
 
   it("lays out the archive and writes the bundle, CSV, workbook and proof", async () => {

@@ -3,10 +3,10 @@
 import { safeText } from "../platform/values";
 import {
   type ExtractedPart,
-  holdsPriceText,
   normalizeInvoiceDigits,
-  stripBankAccountNumbers,
   stripCurrencyAmounts,
+  stripGluedMoney,
+  stripIdentityNumbers,
   stripPriceWords,
 } from "./engine";
 import { safeFileBase } from "./safe_file_base";
@@ -43,11 +43,11 @@ export const FORBIDDEN_FINANCIAL_KEYS: readonly string[] = [
 const FORBIDDEN = new Set(FORBIDDEN_FINANCIAL_KEYS);
 
 /**
- * No currency amounts, nothing the page's price detector reads as a price ($, €, £, grouped
- * digits) and no bank account numbers in any exported text.
+ * No currency amounts (glued ones taken whole), nothing the page's price detector reads as a
+ * price ($, €, £, grouped digits) and no bank account or phone numbers in any exported text.
  */
 function clean(value: unknown): string {
-  return stripPriceWords(stripBankAccountNumbers(stripCurrencyAmounts(safeText(value))));
+  return stripPriceWords(stripIdentityNumbers(stripCurrencyAmounts(stripGluedMoney(safeText(value)))));
 }
 
 /** A whole number of at least 1 (0, negatives and non-numbers give 1). */
@@ -95,23 +95,4 @@ export function assertNoFinancialFields(record: object): void {
       throw new Error(`Zero-Knowledge Guard Violation: forbidden financial field [${key}] detected.`);
     }
   }
-}
-
-/**
- * How many exported texts still hold something the page's price detector reads as a price
- * (every text field of every record, the fitment tokens each on their own, and any further
- * texts such as file names). Above 0 an export is never called verified.
- */
-export function exportedTextsHoldingPrices(
-  records: readonly SanitizedPartRecord[],
-  otherTexts: readonly string[] = [],
-): number {
-  const texts: string[] = [...otherTexts];
-  for (const record of records) {
-    for (const value of Object.values(record)) {
-      if (typeof value === "string") texts.push(value);
-      else if (Array.isArray(value)) texts.push(...value.filter((item) => typeof item === "string"));
-    }
-  }
-  return texts.filter((text) => holdsPriceText(text.replace(/_/g, " "))).length;
 }

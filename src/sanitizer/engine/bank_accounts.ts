@@ -48,3 +48,28 @@ export function stripBankAccountNumbers(text: string): string {
   out = out.replace(/(?<![A-Za-z])iban\s*[:.#]?\s*(?=\s|$)/gi, " ");
   return out.replace(/\s+/g, " ").trim();
 }
+
+/** A phone label in the languages invoices come in, then the number. */
+const LABELLED_PHONE =
+  /(?:(?<![A-Za-z])(?:tel|tél|phone|telefon|téléphone|mobile|mobil|handy|fax|telefax|gsm)\.?|טל['׳]?|טלפון|פקס|נייד|هاتف|جوال|فاكس)\s*[:.]?\s*\+?\d(?:[\s()./-]*\d){5,}/giu;
+/** A number in international form: "+49 30 1234567" (a part code may well start "00"). */
+const INTERNATIONAL_PHONE = /(?<![\w+])\+\d{1,3}(?:[\s()./-]*\d){6,}(?!\d)/g;
+/** What an IBAN label is followed by: its value, however short a piece of it the line holds. */
+const LABELLED_IBAN = /(?<![A-Za-z])[Ii][Bb][Aa][Nn]\s*[:.#]?(?:[\s\u00A0]*[A-Z0-9]+(?![A-Za-z0-9]))*/g;
+
+/** The text without phone numbers (labelled, or in international form). */
+export function stripPhoneNumbers(text: string): string {
+  return String(text ?? "")
+    .replace(LABELLED_PHONE, " ")
+    .replace(INTERNATIONAL_PHONE, " ")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+/**
+ * The text without any bank account or phone number: IBANs (by check digits or by label, with
+ * whatever piece of the value follows the label), labelled account numbers and phone numbers.
+ */
+export function stripIdentityNumbers(text: string): string {
+  return stripPhoneNumbers(stripBankAccountNumbers(String(text ?? "").replace(LABELLED_IBAN, " ")));
+}

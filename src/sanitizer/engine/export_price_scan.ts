@@ -66,3 +66,55 @@ export function stripPriceWords(text: string): string {
   const drop = priceWordIndexes(words);
   return words.filter((_, i) => !drop.has(i)).join(" ");
 }
+
+/** Currency signs, codes and written currencies an amount may be glued to. */
+const GLUED_CURRENCY = String.raw`(?:\p{Sc}|(?<![A-Za-z])(?:${[
+  "USD",
+  "EUR",
+  "GBP",
+  "CHF",
+  "PLN",
+  "CZK",
+  "SEK",
+  "NOK",
+  "DKK",
+  "HUF",
+  "RON",
+  "TRY",
+  "ILS",
+  "NIS",
+  "SAR",
+  "AED",
+  "JOD",
+  "EGP",
+  "KWD",
+  "QAR",
+  "INR",
+  "JPY",
+  "CNY",
+  "CAD",
+  "AUD",
+  "zł",
+  "kr",
+  "Kč",
+  "Ft",
+  "Rs\\.?",
+].join("|")})(?![A-Za-z])|ש["'״]ח|ח["'״]ש|ريال|درهم|دينار|جنيه)`;
+/** An amount with its thousands groups in any style, so a glued form never loses only a part. */
+const GLUED_AMOUNT = String.raw`-?\d{1,3}(?:[.,'\u00A0\u202F ]\d{3})+(?:[.,]\d{1,2})?-?|-?\d+(?:[.,]\d{1,2})?-?`;
+const GLUED_MONEY = new RegExp(
+  String.raw`${GLUED_CURRENCY}\s*(?:${GLUED_AMOUNT})|(?<![\d.,])(?:${GLUED_AMOUNT})\s*${GLUED_CURRENCY}`,
+  "giu",
+);
+
+/**
+ * The text without any amount that carries a currency, taken whole wherever it is glued
+ * ("Disc(€45.00)" keeps "Disc", "Pads 1.234,56EUR" keeps "Pads"); brackets left empty go too.
+ */
+export function stripGluedMoney(text: string): string {
+  return String(text ?? "")
+    .replace(GLUED_MONEY, " ")
+    .replace(/[([{]\s*[)\]}]/g, " ")
+    .replace(/\s+/g, " ")
+    .trim();
+}

@@ -1,6 +1,7 @@
 // Price-free part rows read from the item rows of the parts table.
 
-import { stripPriceWords } from "./export_price_scan";
+import { stripIdentityNumbers } from "./bank_accounts";
+import { stripGluedMoney, stripPriceWords } from "./export_price_scan";
 import {
   HEBREW_OR_ARABIC_LETTER,
   normalizeInvoiceDigits,
@@ -70,9 +71,13 @@ function removeAmountsBesideCurrency(text: string): string {
   return tokens.filter((_, i) => !drop.has(i)).join(" ");
 }
 
-/** No price of any currency (what the page's price detector reads) stays in a description. */
+/**
+ * No price of any currency (what the page's price detector reads, glued forms whole) and no bank
+ * account or phone number stays in a description.
+ */
 function cleanDescription(repaired: string): string {
-  return stripPriceWords(removePriceTokens(removeAmountsBesideCurrency(stripCurrencyAmounts(repaired))));
+  const withoutMoney = stripCurrencyAmounts(stripGluedMoney(stripIdentityNumbers(repaired)));
+  return stripPriceWords(removePriceTokens(removeAmountsBesideCurrency(withoutMoney)));
 }
 
 function firstOfRole(columns: readonly ColumnBand[], role: ColumnBand["role"]): ColumnBand | undefined {

@@ -7,8 +7,9 @@ import type { CleanBundle } from "../clean_bundle_records";
 import { buildCleanPdf, cleanPdfWarning, pageCheckPassed } from "../clean_pdf";
 import { buildDemoInvoicePdf } from "../demo_invoice_pdf";
 import { downloadBlob } from "../download_blob";
+import { exportTextFaults, jsonTexts } from "../export_verdict";
 import { ingestInvoiceFile } from "../invoice_ingestion";
-import { exportedTextsHoldingPrices, sanitizePartRecord } from "../part_record_sanitizer";
+import { type SanitizedPartRecord, sanitizePartRecord } from "../part_record_sanitizer";
 import { buildPartsCsv } from "../parts_csv";
 import { buildPartsWorkbook } from "../parts_workbook";
 import { safeFileBase } from "../safe_file_base";
@@ -306,13 +307,19 @@ export function batchVerified(batch: readonly SanitizerFile[]): boolean {
   );
 }
 
+/** The records as the JSON writes them show no price, account or phone number to any pass. */
+function exportsClean(parts: readonly SanitizedPartRecord[]): boolean {
+  const faults = exportTextFaults(jsonTexts(JSON.stringify(parts)));
+  return faults.prices === 0 && faults.identities === 0;
+}
+
 export function buildPartsJson(state: StudioState, at: Date): string {
   const parts = state.batch.flatMap((file) => file.extractedParts).map((part) => sanitizePartRecord(part));
   return JSON.stringify(
     {
       schema_version: "zarnet_epc_ingest_v1",
       generated_at: at.toISOString(),
-      zero_knowledge_verified: batchVerified(state.batch) && exportedTextsHoldingPrices(parts) === 0,
+      zero_knowledge_verified: batchVerified(state.batch) && exportsClean(parts),
       bytes_transmitted_to_server: state.bytesSentToServer,
       files_count: state.batch.length,
       total_parts_extracted: parts.length,
