@@ -480,7 +480,7 @@ describe("part rows of a layout with bracketed item numbers and section headings
     expect(parts.map((p) => [p.oem_sku_raw, p.description_clean, p.qty])).toEqual([
       ["17589684", "Beeswax XL", 15],
       ["22113344", "Candle wick cotton, braided", 3],
-      ["FURN_7777", "Office Chair was", 1],
+      ["FURN_7777", "Office Chair", 1],
     ]);
   });
 

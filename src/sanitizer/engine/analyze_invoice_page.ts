@@ -1,11 +1,13 @@
 // One invoice page's text runs in, its profile, redaction boxes and price-free part rows out.
 // Pure and deterministic: no network, no storage, no drawing.
+import { holdsValidIban } from "./bank_accounts";
 import { solveColumnBounds } from "./column_bounds";
 import { addFinancialGuardBoxes } from "./financial_guard";
 import { findHeaderLine, readsRightToLeft } from "./header_line";
 import {
   detectScriptLanguages,
   PAGE_FOOTER_PATTERN,
+  PAYMENT_FOOTER_PATTERN,
   roundFraction,
   TABLE_SUMMARY_PATTERN,
 } from "./invoice_cues";
@@ -68,6 +70,16 @@ function isItemRow(line: TextLine, columns: readonly ColumnBand[], rtl: boolean)
       ? Math.abs(runRight(run) - description.xEnd) <= 0.035
       : Math.abs(run.x - description.xStart) <= 0.035;
   });
+}
+
+/** A totals line, a page footer or a payment line (bank cues, a valid IBAN) ends the parts table. */
+function endsTable(text: string): boolean {
+  return (
+    TABLE_SUMMARY_PATTERN.test(text) ||
+    PAGE_FOOTER_PATTERN.test(text) ||
+    PAYMENT_FOOTER_PATTERN.test(text) ||
+    holdsValidIban(text)
+  );
 }
 
 interface ColumnGroup {
@@ -168,7 +180,7 @@ export function analyzeInvoicePage(request: AnalyzeInvoicePageRequest): PageAnal
     const bodyLines: TextLine[] = [];
     for (const line of lines) {
       if (!(line.y > header.line.yMax + 0.003)) continue;
-      if (TABLE_SUMMARY_PATTERN.test(line.joinedText) || PAGE_FOOTER_PATTERN.test(line.joinedText)) {
+      if (endsTable(line.joinedText)) {
         tableBottom = Math.max(header.line.yMax + 0.018, line.yMin - 0.007);
         break;
       }

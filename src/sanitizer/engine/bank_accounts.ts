@@ -73,3 +73,14 @@ export function stripPhoneNumbers(text: string): string {
 export function stripIdentityNumbers(text: string): string {
   return stripPhoneNumbers(stripBankAccountNumbers(String(text ?? "").replace(LABELLED_IBAN, " ")));
 }
+
+/** True when the text holds an IBAN whose check digits hold (grouped or not). */
+export function holdsValidIban(text: string): boolean {
+  for (const match of String(text ?? "").matchAll(IBAN_SHAPE)) {
+    const groups = match[1].split(/[\s\u00A0-]/);
+    for (let k = groups.length; k >= 1; k -= 1) {
+      if (ibanChecksumValid(groups.slice(0, k).join(""))) return true;
+    }
+  }
+  return false;
+}

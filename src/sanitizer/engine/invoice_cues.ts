@@ -157,6 +157,22 @@ export const PAGE_FOOTER_PATTERN = cuePattern(
   /דף\s*:|המשך\s*בדף|מפיק\s*המסמך|ט\.?ל\.?ח|אחריות\s*לערך|חתימה\s*:|signature\s*:|page\s+\d+/i,
 );
 
+/**
+ * A payment or bank line at the table's foot ("Pay to …", "IBAN …", "Bankverbindung", "Wird von
+ * Konto … abgebucht"): it ends the parts table, so it never joins the last row. Words that also
+ * name parts ("Bank 1" of a sensor, the "Swift" of a car) count only with their label.
+ */
+export const PAYMENT_FOOTER_PATTERN = cuePattern(
+  new RegExp(
+    [
+      String.raw`(?<![a-z])(?:pay(?:able)?\s+to|remit(?:tance)?\s+to|payment\s+(?:terms|due|details|by|to|method)|bank\s*(?:details|transfer|account|name|code)|bic\s*[:/]|swift\s*(?:code\s*)?:|sort\s*code|account\s*(?:no|number|name|holder|#))(?![a-z])`,
+      String.raw`(?<![a-z])(?:bankverbindung|kontoinhaber|kontonummer|konto-?nr|wird\s+von\s+(?:ihrem\s+)?konto|abgebucht|überweis\w*|zahlbar|coordonnées\s+bancaires|virement|rekeningnummer)(?![a-z])`,
+      String.raw`העברה\s*בנקאית|מספר\s*חשבון|פרטי\s*בנק|تحويل\s*بنكي|رقم\s*الحساب|آيبان|ايبان`,
+    ].join("|"),
+    "iu",
+  ),
+);
+
 // ---------------------------------------------------------------------------------------------
 // Money
 

@@ -14,6 +14,14 @@ import type { ColumnBand, ExtractedPart, TextLine, TextRun } from "./invoice_pag
 import { runCenterX, runRight } from "./invoice_page_types";
 import { categorizePart } from "./part_category";
 import { brandHintFor, splitBrandAndOemCode } from "./part_code_repair";
+import {
+  BRACKETED_ITEM_NUMBER,
+  isNoteLine,
+  MARKED_SECTION_HEADING,
+  readsAsHeading,
+  splitLeadingCode,
+  stripDatesAndPriceLeads,
+} from "./row_text";
 import { extractFitmentTokens } from "./vehicle_fitment";
 import { repairVisualRtlText } from "./visual_rtl_repair";
 
@@ -32,10 +40,6 @@ export interface PartRowsResult {
 }
 
 const ONE_TO_FOUR_DIGITS = /^\d{1,4}$/;
-/** An item number printed in brackets at the start of a description: "[17589684] Beeswax XL". */
-const BRACKETED_ITEM_NUMBER = /^\s*[[(]\s*([A-Za-z0-9][A-Za-z0-9_./-]{2,})\s*[\])]\s*/;
-/** A section heading between item rows: "--- Non Food ---", "=== Bremsen ===", "** Filters **". */
-const SECTION_HEADING = /^\s*(?:[-=*_~#•]{2,}.*[-=*_~#•]{2,}|[-=*_~#•]{3,}\s*\S.*)\s*$/u;
 const QTY_NUMBER = /-?\d+(?:[.,]\d{1,3})?/;
 const NON_DIGIT = /\D/g;
 
@@ -76,7 +80,9 @@ function removeAmountsBesideCurrency(text: string): string {
  * account or phone number stays in a description.
  */
 function cleanDescription(repaired: string): string {
-  const withoutMoney = stripCurrencyAmounts(stripGluedMoney(stripIdentityNumbers(repaired)));
+  const withoutMoney = stripCurrencyAmounts(
+    stripGluedMoney(stripDatesAndPriceLeads(stripIdentityNumbers(repaired))),
+  );
   return stripPriceWords(removePriceTokens(removeAmountsBesideCurrency(withoutMoney)));
 }
 
@@ -159,6 +165,18 @@ export function readPartRows(itemRows: readonly TextLine[], context: PartRowCont
     return "drop";
   };
 
+  const heights = itemRows.flatMap((row) => row.runs.map((run) => run.h)).sort((a, b) => a - b);
+  const typicalHeight = heights[Math.floor(heights.length / 2)] ?? 0;
+  /** A line that starts in a column before the description, where a heading spans the table. */
+  const startsBeforeDescription = (runs: readonly TextRun[]): boolean =>
+    description !== undefined &&
+    runs.length > 0 &&
+    (rtl
+      ? Math.max(...runs.map(runRight)) > description.xEnd + 0.01 &&
+        columns.some((column) => !column.isFinancial && column.xStart >= description.xEnd - 0.001)
+      : Math.min(...runs.map((run) => run.x)) < description.xStart - 0.01 &&
+        columns.some((column) => !column.isFinancial && column.xEnd <= description.xStart + 0.001));
+
   let sectionStarted = false;
   for (const row of itemRows) {
     const sorted: Record<RunKind, TextRun[]> = { description: [], row_num: [], qty: [], code: [], drop: [] };
@@ -173,13 +191,21 @@ export function readPartRows(itemRows: readonly TextLine[], context: PartRowCont
       .map((run) => run.str.trim())
       .join(" ");
     if (!codeText && !descriptionText) continue;
-    // a heading of a group of rows is no part, and rows after it do not continue the part before
-    if (
-      !codeText &&
-      sorted.row_num.length === 0 &&
-      sorted.qty.length === 0 &&
-      SECTION_HEADING.test(descriptionText)
-    ) {
+    const ownMoney = sorted.drop.some((run) =>
+      financial.some((column) => within(runCenterX(run), column.xStart, column.xEnd)),
+    );
+    const noCells = sorted.row_num.length === 0 && sorted.qty.length === 0 && !ownMoney;
+    // a heading of a group of rows is no part, and rows after it do not continue the part before:
+    // drawn with marks, or words only that span from the code column or stand taller than rows
+    const lineText = [codeText, descriptionText].filter(Boolean).join(" ");
+    const lineRuns = [...sorted.code, ...sorted.description];
+    const heading =
+      noCells &&
+      ((!codeText && MARKED_SECTION_HEADING.test(descriptionText)) ||
+        (readsAsHeading(lineText) &&
+          (startsBeforeDescription(lineRuns) ||
+            lineRuns.some((run) => typicalHeight > 0 && run.h >= 1.15 * typicalHeight))));
+    if (heading) {
       sectionStarted = true;
       continue;
     }
@@ -187,15 +213,11 @@ export function readPartRows(itemRows: readonly TextLine[], context: PartRowCont
     // a line that has its own item number, quantity or price cell is a row of its own
     const bracketed = codeText ? null : BRACKETED_ITEM_NUMBER.exec(descriptionText);
     const ownCells =
-      codeText !== "" ||
-      sorted.row_num.length > 0 ||
-      sorted.qty.length > 0 ||
-      bracketed !== null ||
-      sorted.drop.some((run) =>
-        financial.some((column) => within(runCenterX(run), column.xStart, column.xEnd)),
-      );
+      codeText !== "" || sorted.row_num.length > 0 || sorted.qty.length > 0 || bracketed !== null || ownMoney;
     const last = sectionStarted ? undefined : result.parts[result.parts.length - 1];
     if (!ownCells && last && descriptionText) {
+      // a note under the row (its tax rate, a date, a delivery remark) is not its description
+      if (isNoteLine(descriptionText)) continue;
       const appended = cleanDescription(repairVisualRtlText(descriptionText, fixVisualRtl));
       if (appended) {
         last.description_clean = [last.description_clean, appended].filter(Boolean).join(" ");
@@ -208,8 +230,12 @@ export function readPartRows(itemRows: readonly TextLine[], context: PartRowCont
     }
 
     sectionStarted = false;
-    const rowCode = bracketed ? bracketed[1] : codeText;
-    const rowDescription = bracketed ? descriptionText.slice(bracketed[0].length) : descriptionText;
+    // a code printed in brackets or first in the description goes to the code field
+    const leading = bracketed || codeText || descriptionRtl ? null : splitLeadingCode(descriptionText);
+    const rowCode = bracketed ? bracketed[1] : (leading?.code ?? codeText);
+    const rowDescription = bracketed
+      ? descriptionText.slice(bracketed[0].length)
+      : (leading?.rest ?? descriptionText);
     const split = splitBrandAndOemCode(rowCode, fixVisualRtl);
     const repaired = repairVisualRtlText(rowDescription, fixVisualRtl);
     const cleaned = cleanDescription(repaired);
