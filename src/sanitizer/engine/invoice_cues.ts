@@ -9,6 +9,8 @@
 // - Every test reads the text with its Arabic-Indic digits normalised, so "٢٢٩.٧٨" is price text
 //   exactly as "229.78" is.
 
+import { holdsValidIban } from "./bank_accounts";
+
 export type InvoiceLanguage = "he" | "ar" | "en";
 
 /** A cue list: one test, does it match the given text. */
@@ -224,29 +226,53 @@ export const SUPPLIER_IDENTITY_PATTERN = cuePattern(
  * (IBAN, BIC/SWIFT, account, bank), VAT and tax numbers, e-mail, phone and web addresses, in the
  * languages the invoices come in. They are covered with the supplier's identity.
  */
-export const IDENTITY_LINE_PATTERN = cuePattern(
-  new RegExp(
-    [
-      // bank details
-      String.raw`(?<![a-z])(?:iban|bic|swift|blz|sort\s*code)(?![a-z])`,
-      String.raw`(?<![A-Z])[A-Z]{2}\d{2}(?:\s?[A-Z0-9]{4}){3,7}(?:\s?[A-Z0-9]{1,3})?(?![A-Z0-9])`,
-      String.raw`bank|banque|sparkasse|kreditinstitut|(?<![a-z])(?:account|acct|a\/c|konto|compte|rekening)(?![a-z])`,
-      String.raw`בנק|סניף|מספר\s*חשבון|بنك|مصرف|رقم\s*الحساب|آيبان|ايبان`,
-      // VAT, tax and register numbers
-      String.raw`(?<![a-z])(?:vat|tva|btw|iva|gst|ust|mwst)[\s.-]*(?:id|no|nr|number|num[ée]ro|reg)`,
-      String.raw`ust[\s.-]*id|st[\s.-]*nr|steuer[\s-]*(?:nr|nummer)|tax\s*(?:no|number|reg)|n°\s*tva|(?<![a-z])(?:siret|siren|rcs|hrb|abn)(?![a-z])`,
-      String.raw`(?<![A-Z])(?:DE\d{9}|ATU\d{8}|FR[A-Z0-9]{2}\d{9}|GB\d{9}|NL\d{9}B\d{2}|BE0?\d{9}|IT\d{11}|ES[A-Z0-9]\d{7}[A-Z0-9])(?![A-Z0-9])`,
-      String.raw`מספר\s*עוסק|(?<![\u05D0-\u05EA])(?:ע\.?מ|ח\.?פ)(?![\u05D0-\u05EA])|الرقم\s*الضريبي|رقم\s*ضريبي`,
-      // e-mail, phone and web
-      String.raw`[\w.+-]+@[\w-]+(?:\.[\w-]+)+|(?<![a-z])e-?mail(?![a-z])|courriel`,
-      "(?<![a-z])(?:tel|tél|phone|telefon|téléphone|mobile|fax|telefax)(?![a-z])",
-      String.raw`\+\d{1,3}[\s().-]*\d(?:[\s().-]*\d){6,}`,
-      String.raw`(?<![a-z])(?:www\.|https?:\/\/)|[\w-]+\.(?:com|de|fr|co\.uk|uk|net|org|eu|io|il|ae|sa|at|ch|nl|be)(?![\w.])`,
-      "טלפון|טל['׳]|דוא[\"׳״]?ל|אתר|هاتف|جوال|بريد|الموقع",
-    ].join("|"),
-    "iu",
-  ),
+/**
+ * Supplier identity lines, each cue a label followed by its value (or a value that names itself:
+ * an e-mail or web address, a number in international form, a VAT number's shape in capitals);
+ * an IBAN counts by its check digits. A word alone ("Bank 1" of a sensor, a "mobile" holder, a
+ * part name ending ".at") is no identity.
+ */
+const IDENTITY_LABELLED = new RegExp(
+  [
+    // bank details
+    String.raw`(?<![a-z])(?:iban|bic|swift|blz|sort\s*code)\s*[:.#]?\s*[a-z0-9]`,
+    String.raw`(?<![a-z])(?:bank|banque|bankverbindung|kreditinstitut)\s*(?:name|details|account)?\s*:\s*\S`,
+    // a bank's own name: "Commerzbank", "Deutsche Bank", "Sparkasse Berlin"
+    String.raw`(?<![a-z])(?:[a-z]{3,}bank|(?:deutsche|dresdner|hypo|landes|volks|raiffeisen)\s+bank|sparkasse|volksbank|raiffeisen\w*)(?![a-z])`,
+    String.raw`(?<![a-z])(?:account|acct|a\/c|konto|compte|rekening)(?:\s*(?:no|nr|number|n°|#|nummer))?\.?\s*[:.#]?\s*\d`,
+    String.raw`(?:בנק|סניף)\s*:?\s*\S|מספר\s*חשבון|(?:بنك|مصرف)\s+\S|رقم\s*الحساب|آيبان|ايبان`,
+    // VAT, tax and register numbers
+    String.raw`(?<![a-z])(?:vat|tva|btw|iva|gst|ust|mwst)[\s.-]*(?:id|no|nr|number|num[ée]ro|reg)[\w.-]*\s*[:.#]?\s*[a-z0-9]`,
+    String.raw`(?:ust[\s.-]*id|st[\s.-]*nr|steuer[\s-]*(?:nr|nummer)|tax\s*(?:no|number|reg)|n°\s*tva)[\w.-]*\s*[:.#]?\s*[a-z0-9]`,
+    String.raw`(?<![a-z])(?:siret|siren|rcs|hrb|abn)\s*[:.#]?\s*\d`,
+    String.raw`מספר\s*עוסק|(?<![\u05D0-\u05EA])(?:ע\.?מ|ח\.?פ)\.?\s*:?\s*\d|الرقم\s*الضريبي|رقم\s*ضريبي`,
+    // e-mail, phone and web
+    String.raw`[\w.+-]+@[\w-]+(?:\.[\w-]+)+|(?<![a-z])(?:e-?mail|courriel)\s*:\s*\S`,
+    String.raw`(?<![a-z])(?:tel|tél|phone|telefon|téléphone|mobile|mobil|fax|telefax)\.?\s*[:.]?\s*[+(]?\d`,
+    String.raw`\+\d{1,3}[\s().-]*\d(?:[\s().-]*\d){6,}`,
+    String.raw`(?<![a-z])(?:www\.|https?:\/\/)\S`,
+    String.raw`(?:טלפון|טל['׳]|נייד|פקס)\s*:?\s*\d|(?:דוא["׳״]?ל|אתר)\s*:\s*\S|(?:هاتف|جوال|فاكس)\s*:?\s*[+\d]|(?:بريد|الموقع)\s*:\s*\S`,
+  ].join("|"),
+  "iu",
 );
+/** Shapes that name themselves, in capitals only: VAT numbers, a web address with its own name. */
+const IDENTITY_SHAPES = new RegExp(
+  [
+    String.raw`(?<![A-Z])(?:DE\d{9}|ATU\d{8}|FR[A-Z0-9]{2}\d{9}|GB\d{9}|NL\d{9}B\d{2}|BE0?\d{9}|IT\d{11}|ES[A-Z0-9]\d{7}[A-Z0-9])(?![A-Z0-9])`,
+    String.raw`(?<![\w.@-])[a-z0-9][\w-]*\.(?:com|net|org|co\.uk|de|fr|eu|io|il|ae|sa|nl)(?![\w.])`,
+  ].join("|"),
+  "u",
+);
+
+export const IDENTITY_LINE_PATTERN: CuePattern = {
+  regex: IDENTITY_LABELLED,
+  test: (text) => {
+    const normalised = normalizeInvoiceDigits(text);
+    return (
+      IDENTITY_LABELLED.test(normalised) || IDENTITY_SHAPES.test(normalised) || holdsValidIban(normalised)
+    );
+  },
+};
 
 export const CUSTOMER_IDENTITY_PATTERN = cuePattern(
   /לכבוד|לידי|ע\.?מ\s*\/\s*ח\.?פ|السادة|العميل|المشتري|عناية|bill\s*to|sold\s*to|ship\s*to|customer|attn\s*:/i,
