@@ -5,6 +5,7 @@ import { analyzeInvoicePage } from "./analyze_invoice_page";
 import { solveColumnBounds } from "./column_bounds";
 import { countUnredactedPriceRuns } from "./financial_guard";
 import { mergeHeaderCells } from "./header_line";
+import { identityRunsOfPage } from "./identity_lines";
 import { PRICE_TEXT_PATTERN } from "./invoice_cues";
 import type { ExtractedPart, PageAnalysis, RedactionBox, TextRun } from "./invoice_page_types";
 import { mergeZoneRects } from "./page_zones";
@@ -527,6 +528,43 @@ describe("supplier identity lines", () => {
       hideSignatureZone: false,
     });
     expect(supplierOff.some((b) => centreInside(footer[2], b))).toBe(false);
+  });
+});
+
+describe("identity numbers that wrap onto the next line", () => {
+  const wrapped = [
+    run("IBAN: DE89 3704 0044 0532", 0.05, 0.9, 0.25),
+    run("0130 00", 0.05, 0.915, 0.07),
+    run("Tel: +49 30 123", 0.6, 0.9, 0.15),
+    run("4567 89", 0.6, 0.915, 0.07),
+  ];
+  const hidden = {
+    hideSupplierIdentity: true,
+    hideCustomerIdentity: false,
+    hideInvoiceMeta: false,
+    hideSignatureZone: false,
+  };
+
+  it("hides the tail with its line, and the proof reads the tail as identity", () => {
+    const runs = [...englishLtrInvoice(), ...wrapped];
+    const shown = filterBoxesByPrivacy(analyze(runs).boxes, hidden);
+    for (const line of wrapped)
+      expect(
+        shown.some((b) => centreInside(line, b)),
+        line.str,
+      ).toBe(true);
+    expect(identityRunsOfPage(runs).map((r) => r.str)).toEqual(
+      expect.arrayContaining(["0130 00", "4567 89"]),
+    );
+  });
+
+  it("leaves a number under a line that is no identity alone", () => {
+    const runs = [
+      ...englishLtrInvoice(),
+      run("Delivered in", 0.05, 0.9, 0.12),
+      run("2 parcels 40 00", 0.05, 0.915, 0.1),
+    ];
+    expect(identityRunsOfPage(runs).map((r) => r.str)).not.toContain("4567 89");
   });
 });
 

@@ -1,11 +1,12 @@
 // Areas outside the parts table that must be hidden: totals and taxes, supplier and customer
 // identity, invoice number and date, the signature zone; and the boxes made of them.
+
+import { isIdentitySegment, isIdentityTail } from "./identity_lines";
 import {
   COPY_MARKER_PATTERN,
   CUSTOMER_IDENTITY_PATTERN,
   DATE_OR_TIME_PATTERN,
   DOCUMENT_TITLE_PATTERN,
-  IDENTITY_LINE_PATTERN,
   INVOICE_META_PATTERN,
   normalizeInvoiceDigits,
   PRICE_TEXT_PATTERN,
@@ -17,6 +18,7 @@ import {
 import {
   type BoxIdGenerator,
   clampTo,
+  type LineSegment,
   type RedactionBox,
   type RedactionCategory,
   type TextLine,
@@ -77,7 +79,12 @@ export function collectPageZones(lines: readonly TextLine[], context: ZoneContex
   };
   const { rtl, headerYMin, tableBottom } = context;
   const customerBandBottom = headerYMin === null ? 0.25 : headerYMin - 0.025;
+  // the identity segments of the line before, whose wrapped number tails join their zone
+  let identityAbove: Array<{ segment: LineSegment; kind: "supplier" | "customer" }> = [];
   for (const line of lines) {
+    const identityHere: typeof identityAbove = [];
+    const tailOf = (segment: LineSegment) =>
+      identityAbove.find((upper) => isIdentityTail(segment, [upper.segment]))?.kind;
     if (
       headerYMin !== null &&
       tableBottom !== null &&
@@ -143,10 +150,19 @@ export function collectPageZones(lines: readonly TextLine[], context: ZoneContex
           (rtl ? segment.x1 > 0.55 : segment.x2 < 0.5))
       ) {
         zones.customer.push(padded(segment, 0.01, 0.006));
-      } else if (SUPPLIER_IDENTITY_PATTERN.test(text) || IDENTITY_LINE_PATTERN.test(text)) {
+        identityHere.push({ segment, kind: "customer" });
+      } else if (isIdentitySegment(segment)) {
         zones.supplier.push(padded(segment, 0.01, 0.006));
+        identityHere.push({ segment, kind: "supplier" });
+      } else {
+        const kind = tailOf(segment);
+        if (kind) {
+          zones[kind].push(padded(segment, 0.01, 0.006));
+          identityHere.push({ segment, kind });
+        }
       }
     }
+    identityAbove = identityHere;
   }
   return zones;
 }
