@@ -44,7 +44,12 @@ declare global {
           verified: boolean;
           warning: string | null;
           leaked: number;
-          pageChecks: Array<{ pageNumber: number; basis: string; unredactedPriceRuns: number }>;
+          pageChecks: Array<{
+            pageNumber: number;
+            basis: string;
+            unredactedPriceRuns: number;
+            exposedDrawnInk?: number;
+          }>;
           prices: InkCheck[];
           scannedRuns: InkCheck[];
           runTexts: string[];
@@ -62,6 +67,21 @@ declare global {
           exportedParts?: Array<[string, string, string, number]>;
         }>
       >;
+      drawnPrices(): Promise<{
+        runTexts: string[];
+        drawnZones: string[];
+        prices: InkCheck[];
+        logo: { ink: number; remaining: number };
+        verified: boolean;
+        warning: string | null;
+        leaked: number;
+        packageVerified: boolean;
+        notes: string[];
+        uncoveredVerified: boolean;
+        uncoveredNotes: string[];
+        sourcePng: string;
+        cleanPng: string;
+      }>;
       ingestDemo(): Promise<{
         kind: string;
         pages: Array<{
@@ -293,9 +313,11 @@ test("on every generated invoice the clean page hides every price, and only then
     if (fixture.expectVerifiable) {
       expect(fixture.sourceKind, fixture.name).not.toBe("SCANNED_IMAGE");
       expect(fixture.scannedRuns.length, fixture.name).toBeGreaterThanOrEqual(fixture.prices.length / 2);
-      expect(fixture.pageChecks, fixture.name).toEqual([
+      // drawn ink (a code, a picture) may be counted as covered, never as left bare
+      expect(fixture.pageChecks, fixture.name).toMatchObject([
         { pageNumber: 1, basis: "text_layer", unredactedPriceRuns: 0 },
       ]);
+      expect(fixture.pageChecks[0].exposedDrawnInk, fixture.name).toBeUndefined();
       expect(fixture.verified, fixture.name).toBe(true);
       expect(fixture.warning, fixture.name).toBeNull();
     } else {
@@ -309,10 +331,11 @@ test("on every generated invoice the clean page hides every price, and only then
   }
   const french = fixtures.find((f) => f.name === "french-form-field")!;
   expect(french.runTexts).toContain("2 998,58 €");
-  // the bank line under the last row is read into that row, and never exported with it
+  // the bank line under the last row ends the table: it joins no row and is never exported
   const english = fixtures.find((f) => f.name === "english-dollar")!;
-  expect(english.rawParts.at(-1)).toContain("DE89 3704");
-  expect(english.parts.at(-1)).toBe("BKR6E Spark Plug Set Pay to");
+  expect(english.rawParts.at(-1)).toBe("BKR6E Spark Plug Set");
+  expect(english.parts.at(-1)).toBe("BKR6E Spark Plug Set");
+  for (const part of english.rawParts) expect(part).not.toMatch(/Pay to|DE89/);
   for (const fixture of fixtures)
     for (const part of fixture.parts) expect(part).not.toMatch(/DE89|3704 0044/);
   expect(english.parts[0]).toContain("09977210");
@@ -348,8 +371,55 @@ test("on every generated invoice the clean page hides every price, and only then
     ["Rechnung_Summe_zarnet_clean.pdf", "17589684", "Beeswax XL", 15],
     ["Rechnung_Summe_zarnet_clean.pdf", "22113344", "Candle wick", 3],
     ["Rechnung_Summe_zarnet_clean.pdf", "55501234", "Oil filter", 2],
-    ["Rechnung_Summe_zarnet_clean.pdf", "FURN_7777", "Office Chair was", 1],
+    ["Rechnung_Summe_zarnet_clean.pdf", "FURN_7777", "Office Chair", 1],
   ]);
   expect(paying.packageVerified).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("prices drawn as paths, pictured or laid on as an annotation are hidden, and the proof says how", async ({
+  page,
+  baseURL,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto(`${baseURL}${HARNESS_BASE}index.html`);
+  await expect(page.locator("body[data-harness-ready]")).toBeAttached();
+  const drawn = await page.evaluate(() => window.sanitizerHarness.drawnPrices());
+  await mkdir("test-results/screens", { recursive: true });
+  for (const [kind, png] of [
+    ["source", drawn.sourcePng],
+    ["clean", drawn.cleanPng],
+  ]) {
+    await writeFile(
+      `test-results/screens/sanitizer-drawn-prices-${kind}.png`,
+      Buffer.from(png.split(",")[1], "base64"),
+    );
+  }
+  // none of them is in the text layer: the text scan alone would have called the page clean
+  for (const text of ["185.50", "42.75", "888.80"]) {
+    expect(
+      drawn.runTexts.some((run) => run.includes(text)),
+      text,
+    ).toBe(false);
+  }
+  // each stands dark on the source page, and at most a tenth of its ink is left on the clean one
+  for (const price of drawn.prices) {
+    expect(price.ink, price.text).toBeGreaterThan(20);
+    expect(price.remaining / price.ink, price.text).toBeLessThanOrEqual(0.1);
+  }
+  expect(drawn.logo.ink).toBeGreaterThan(200);
+  expect(drawn.logo.remaining / drawn.logo.ink).toBeLessThanOrEqual(0.1);
+  expect(drawn.drawnZones).toContain("totals");
+  expect(drawn.drawnZones).toContain("head");
+  expect(drawn).toMatchObject({ verified: true, warning: null, leaked: 0, packageVerified: true });
+  // the notes say what was covered without being read, and that the annotation was left out
+  expect(drawn.notes.join(" ")).toContain("من المحتوى المرسوم الذي لم يُقرأ نصه");
+  expect(drawn.notes.join(" ")).toContain("بلا 1 من التعليقات المضافة");
+  // with those boxes taken away, nothing vouches for the drawn ink or the logo
+  expect(drawn.uncoveredVerified).toBe(false);
+  const uncovered = drawn.uncoveredNotes.join(" ");
+  expect(uncovered).toContain("غير مؤكدة: محتوى مرسوم لم يُقرأ");
+  expect(uncovered).toContain("بقيت بيانات هوية المورّد مقروءة");
   expect(consoleErrors).toEqual([]);
 });

@@ -12,6 +12,7 @@ import {
   cleanPdfWarning,
   notVerifiablePages,
   pageCheckPassed,
+  proofInformationNotes,
 } from "./clean_pdf";
 import { type ExtractedPart, filterBoxesByPrivacy, type SourceKind } from "./engine";
 import { csvTexts, exportTextFaults, jsonTexts, worksheetTexts } from "./export_verdict";
@@ -157,6 +158,9 @@ export async function buildCleanBundle(request: CleanBundleRequest): Promise<Cle
         cleanPdfWarning(cleaned.verifiedLeakedTextCount, cleaned.verifiedPageChecks) ??
         `تحذير: النسخة النظيفة غير مؤكدة — بقي ${cleaned.verifiedUnredactedPriceCount} من الأسعار دون طمس.`;
       notes.push(`${cleanNames[index]}: ${warning}`);
+    }
+    for (const note of proofInformationNotes(cleaned.verifiedPageChecks)) {
+      notes.push(`${cleanNames[index]}: ${note}`);
     }
   }
 

@@ -3,6 +3,7 @@
 // runs of the source that no box covers; a page with no text to count is never called verified.
 import { PDFDocument } from "pdf-lib";
 import { digestSha256 } from "./digest_sha256";
+import { inkCovered } from "./drawn_ink";
 import {
   countUnredactedPriceRuns,
   filterBoxesByPrivacy,
@@ -68,12 +69,20 @@ export function checkPagePrices(page: SanitizerPage, toggles: PrivacyToggles): P
   };
   const codes = exposedPaymentCodes(page, visible);
   if (codes > 0) check.exposedPaymentCodes = codes;
+  // drawn ink in the money zones: the text scan never read it, so only its cover vouches for it
+  const totals = (page.drawnInk ?? []).filter((ink) => ink.zone === "totals");
+  const exposedInk = totals.filter((ink) => !inkCovered(ink, visible)).length;
+  if (exposedInk > 0) check.exposedDrawnInk = exposedInk;
+  if (totals.length > exposedInk) check.drawnInkCovered = totals.length - exposedInk;
+  if (Number(page.annotationsLeftOut) > 0) check.annotationsLeftOut = page.annotationsLeftOut;
   if (toggles.hideSupplierIdentity) {
     // a line in a customer box belongs to the customer's toggle, not the supplier's
     const customer = page.boxes.filter((box) => box.category === "customer_pii");
-    const exposed = identityRunsOfPage(page.textRuns, band).filter(
-      (run) => !isRunCovered(run, visible) && !isRunCovered(run, customer),
-    ).length;
+    const exposed =
+      identityRunsOfPage(page.textRuns, band).filter(
+        (run) => !isRunCovered(run, visible) && !isRunCovered(run, customer),
+      ).length +
+      (page.drawnInk ?? []).filter((ink) => ink.zone === "head" && !inkCovered(ink, visible)).length;
     if (exposed > 0) check.exposedIdentityRuns = exposed;
   }
   return check;
@@ -96,6 +105,7 @@ export function pageCheckPassed(check: PageProofCheck): boolean {
     check.unredactedPriceRuns === 0 &&
     !(Number(check.exposedIdentityRuns) > 0) &&
     !(Number(check.exposedPaymentCodes) > 0) &&
+    !(Number(check.exposedDrawnInk) > 0) &&
     check.codesUnchecked !== true
   );
 }
@@ -131,6 +141,13 @@ export function cleanPdfWarning(leakedText: number, checks: readonly PageProofCh
     const where = codes.map((check) => `الصفحة ${check.pageNumber}`).join("، ");
     reasons.push(`بقي ${total} من رموز الدفع (QR أو باركود) مقروءاً (${where})`);
   }
+  const drawn = checks.filter((check) => Number(check.exposedDrawnInk) > 0);
+  if (drawn.length > 0) {
+    const where = drawn.map((check) => `الصفحة ${check.pageNumber}`).join("، ");
+    reasons.push(
+      `غير مؤكدة: محتوى مرسوم لم يُقرأ (مسارات أو صور) ظاهر في منطقة الجدول أو الإجماليات (${where})`,
+    );
+  }
   const codesUnread = checks.filter((check) => check.codesUnchecked === true);
   if (codesUnread.length > 0) {
     reasons.push("تعذر تحميل قارئ رموز QR والباركود محلياً، فلم تُفحص رموز الصفحات النظيفة");
@@ -142,6 +159,27 @@ export function cleanPdfWarning(leakedText: number, checks: readonly PageProofCh
     reasons.push(`الصفحات ${unchecked.join("، ")} بلا طبقة نصية ولم تُراجع، فلا يمكن التحقق منها`);
   }
   return reasons.length === 0 ? null : `تحذير: النسخة النظيفة غير مؤكدة — ${reasons.join("؛ ")}.`;
+}
+
+/**
+ * What the proof did beyond reading the text, for the notes even of a verified copy: drawn ink it
+ * covered without reading it, and annotations the clean pages were drawn without.
+ */
+export function proofInformationNotes(checks: readonly PageProofCheck[]): string[] {
+  const notes: string[] = [];
+  for (const check of checks) {
+    if (Number(check.drawnInkCovered) > 0) {
+      notes.push(
+        `الصفحة ${check.pageNumber}: غُطّي ${check.drawnInkCovered} من المحتوى المرسوم الذي لم يُقرأ نصه (مسارات أو صور)، فلا يشهد فحص النص إلا على تغطيته.`,
+      );
+    }
+    if (Number(check.annotationsLeftOut) > 0) {
+      notes.push(
+        `الصفحة ${check.pageNumber}: رُسمت النسخة النظيفة بلا ${check.annotationsLeftOut} من التعليقات المضافة إلى الصفحة (ملاحظات أو نصوص حرة أو أختام).`,
+      );
+    }
+  }
+  return notes;
 }
 
 /** Text items a reader can extract from PDF bytes (read from a copy, the bytes stay whole). */

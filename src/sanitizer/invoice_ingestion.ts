@@ -1,5 +1,7 @@
 // Reading one chosen invoice file, PDF or photo, into pages with text runs, suggested redaction
 // boxes and price-free part rows, entirely on the device.
+
+import { findUnreadInk, placeDrawnInk } from "./drawn_ink";
 import { analyzeInvoicePage, type ExtractedPart, type RedactionBox, scannedPageProfile } from "./engine";
 import { measureGlyphBoxes } from "./glyph_boxes";
 import { classifyPageCodes, pageCodeBoxes, readPageCodes } from "./page_codes";
@@ -14,8 +16,14 @@ import { detectQrFinderBoxes } from "./qr_finder";
 import type { PageCode, PrivacyToggles, SanitizerFile, SanitizerPage } from "./sanitizer_records";
 
 export const PDF_RENDER_SCALE = 2.4;
-/** The reader's annotation mode that paints every annotation, form fields with their values included. */
-const ANNOTATION_MODE_ENABLE = 1;
+/**
+ * The reader's annotation mode that paints the annotations its storage does not hide: form fields
+ * are drawn with their values (which are read into the text runs), every other annotation is
+ * hidden, so a note, a free text or a stamp laid over the page never reaches the clean bitmap.
+ */
+const ANNOTATION_MODE_STORAGE = 3;
+/** Annotations that draw nothing of their own. */
+const SILENT_ANNOTATIONS = new Set(["Link", "Popup"]);
 const PREVIEW_JPEG_QUALITY = 0.93;
 
 export const NO_CANVAS_MESSAGE = "تعذر تهيئة سياق الرسم المحلي Canvas.";
@@ -71,6 +79,13 @@ async function ingestPdf(
   try {
     for (let pageNumber = 1; pageNumber <= document_.numPages; pageNumber += 1) {
       const page = await document_.getPage(pageNumber);
+      const annotations = (await page.getAnnotations({ intent: "display" })) as PdfAnnotationLike[];
+      let annotationsLeftOut = 0;
+      for (const annotation of annotations) {
+        if (annotation.subtype === "Widget" || !annotation.id) continue;
+        document_.annotationStorage.setValue(annotation.id, { noView: true });
+        if (!SILENT_ANNOTATIONS.has(annotation.subtype ?? "") && !annotation.hidden) annotationsLeftOut += 1;
+      }
       const viewport = page.getViewport({ scale: PDF_RENDER_SCALE });
       const canvas = document.createElement("canvas");
       canvas.width = Math.round(viewport.width);
@@ -80,14 +95,13 @@ async function ingestPdf(
       context.fillStyle = "#FFFFFF";
       context.fillRect(0, 0, canvas.width, canvas.height);
       // form fields are drawn with their values into the bitmap, which the clean page is made of
-      await page.render({ canvas, canvasContext: context, viewport, annotationMode: ANNOTATION_MODE_ENABLE })
+      await page.render({ canvas, canvasContext: context, viewport, annotationMode: ANNOTATION_MODE_STORAGE })
         .promise;
       const previewDataUrl = canvas.toDataURL("image/jpeg", PREVIEW_JPEG_QUALITY);
       const qrBoxes = detectQrFinderBoxes(canvas, pageNumber);
 
       const content = await page.getTextContent();
       const base = page.getViewport({ scale: 1 });
-      const annotations = (await page.getAnnotations({ intent: "display" })) as PdfAnnotationLike[];
       const readRuns = [
         ...textRunsFromItems(
           content.items as PdfTextItemLike[],
@@ -118,6 +132,12 @@ async function ingestPdf(
       const read = await readPageCodes(pixels, canvas.width, canvas.height);
       const codes = read ? classifyPageCodes(read, { columns: profile.columns, band }) : undefined;
       if (codes) boxes.push(...pageCodeBoxes(codes, boxes, pageNumber));
+      // ink the text layer does not hold: covered in the money zones, a logo boxed with the supplier
+      const ink =
+        profile.sourceKind === "SCANNED_IMAGE"
+          ? { drawn: [], boxes: [] }
+          : placeDrawnInk(findUnreadInk(pixels, textRuns), profile, boxes, codes ?? [], pageNumber);
+      boxes.push(...ink.boxes);
       if (analysis.profile.sourceKind === "SCANNED_IMAGE") boxes.push(suggestedScanColumn(pageNumber));
       pages.push({
         pageNumber,
@@ -129,6 +149,8 @@ async function ingestPdf(
         autoBoxesSnapshot: cloneBoxes(boxes),
         previewDataUrl,
         ...(codes ? { codes } : {}),
+        ...(ink.drawn.length > 0 ? { drawnInk: ink.drawn } : {}),
+        ...(annotationsLeftOut > 0 ? { annotationsLeftOut } : {}),
       });
       extractedParts.push(...analysis.extractedParts);
       page.cleanup();

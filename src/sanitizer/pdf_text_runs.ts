@@ -61,6 +61,7 @@ export function textRunsFromItems(
 
 /** What the reader gives for one annotation; form fields are widgets with a field type and value. */
 export interface PdfAnnotationLike {
+  id?: string;
   subtype?: string;
   fieldType?: string;
   fieldValue?: unknown;

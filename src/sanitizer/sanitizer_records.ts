@@ -24,6 +24,27 @@ export interface PageProofCheck {
   exposedPaymentCodes?: number;
   /** The clean page's codes could not be read back (the decoder did not load): not verified. */
   codesUnchecked?: boolean;
+  /**
+   * Patches of drawn ink (paths or pictures the text layer does not hold) in the table or totals
+   * zone that no visible box hides: the text scan cannot vouch for them, so not verified.
+   */
+  exposedDrawnInk?: number;
+  /** Patches of drawn ink in those zones that boxes hide: covered, and said so in the notes. */
+  drawnInkCovered?: number;
+  /** Annotations (notes, free text, stamps) the clean page was drawn without. */
+  annotationsLeftOut?: number;
+}
+
+/**
+ * Ink on the page bitmap that no text run explains, in page fractions: in the table's money
+ * columns or below the table ("totals"), or above the table, where a supplier's logo stands ("head").
+ */
+export interface DrawnInk {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  zone: "totals" | "head";
 }
 
 /** A QR code or barcode found on a page bitmap: where it lies (page fractions) and what it holds. */
@@ -53,6 +74,10 @@ export interface SanitizerPage {
   checkedBy?: PageCheckBasis;
   /** The QR codes and barcodes read on the page bitmap (none when the reader was not available). */
   codes?: PageCode[];
+  /** Drawn ink the text layer does not hold (none on a page without a text layer). */
+  drawnInk?: DrawnInk[];
+  /** How many annotations the page bitmap was drawn without. */
+  annotationsLeftOut?: number;
 }
 
 export interface SanitizerFile {

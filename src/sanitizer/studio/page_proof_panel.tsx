@@ -2,7 +2,7 @@
 // its text layer still shows uncovered, or, for a page without a text layer, that nothing could
 // read it and whether the user has looked at the clean page and confirmed it.
 import { BadgeCheck, CheckCircle2, Eye, ShieldAlert } from "lucide-react";
-import { checkPagePrices } from "../clean_pdf";
+import { checkPagePrices, proofInformationNotes } from "../clean_pdf";
 import type { PrivacyToggles, SanitizerFile, SanitizerPage } from "../sanitizer_records";
 import type { StudioAction, StudioViewMode } from "./studio_state";
 import { buttonClass } from "./studio_ui";
@@ -30,7 +30,10 @@ export function PageProofPanel({
       ? `بقي ${check.exposedPaymentCodes} من رموز الدفع (QR أو باركود) مقروءاً في الصفحة ${page.pageNumber}: غطِّه بمربع طمس.`
       : "",
     Number(check.exposedIdentityRuns) > 0
-      ? `بقيت بيانات هوية المورّد (حساب بنكي / رقم ضريبي / بريد / هاتف / موقع) مقروءة في الصفحة ${page.pageNumber}.`
+      ? `بقيت بيانات هوية المورّد (حساب بنكي / رقم ضريبي / بريد / هاتف / موقع / شعار) مقروءة في الصفحة ${page.pageNumber}.`
+      : "",
+    Number(check.exposedDrawnInk) > 0
+      ? `الصفحة ${page.pageNumber} غير مؤكدة: محتوى مرسوم لم يُقرأ (مسارات أو صور) ظاهر في منطقة الجدول أو الإجماليات، غطِّه بمربع طمس.`
       : "",
   ].filter(Boolean);
   if (otherExposure.length > 0) {
@@ -58,7 +61,10 @@ export function PageProofPanel({
           className="flex items-center gap-2 rounded-xl border border-emerald-500/40 bg-emerald-500/10 p-3 text-sm"
         >
           <BadgeCheck aria-hidden className="size-4 shrink-0 text-emerald-800 dark:text-emerald-400" />
-          {`الفحص الآلي للطبقة النصية: لا سعر مكشوف في الصفحة ${page.pageNumber}.`}
+          {[
+            `الفحص الآلي للطبقة النصية: لا سعر مكشوف في الصفحة ${page.pageNumber}.`,
+            ...proofInformationNotes([check]),
+          ].join(" ")}
         </p>
       );
     }
