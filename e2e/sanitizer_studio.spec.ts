@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { Download, Page } from "@playwright/test";
 import { strFromU8, unzipSync } from "fflate";
+import { buildDrawnPriceFixture } from "../src/sanitizer/test_fixtures/drawn_price_fixtures";
 import { buildInvoiceFixtures, type InvoiceFixture } from "../src/sanitizer/test_fixtures/invoice_fixtures";
 import { expectNoSeriousAxeViolations } from "./fixtures/axe";
 import { withoutRunStamps } from "./fixtures/package_texts";
@@ -250,6 +251,88 @@ test("a supplier invoice with a payment code and its total in the file name come
     await page.getByRole("button", { name: "حذف المربع" }).click();
     await expect(page.locator("[data-page-proof=exposed]")).toBeVisible({ timeout: 30_000 });
     await expectNoSeriousAxeViolations(page, `sanitizer payment code exposed ${theme}`);
+  });
+});
+
+/** The crafted invoice whose subtotal is drawn, tax pictured, total annotated and logo pictured. */
+async function drawnInvoice(page: Page) {
+  const [taxPng, logoPng] = await page.evaluate(async () => {
+    const png = async (width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext("2d")!;
+      ctx.fillStyle = "#FFFFFF";
+      ctx.fillRect(0, 0, width, height);
+      draw(ctx);
+      return canvas.toDataURL("image/png").split(",")[1];
+    };
+    return Promise.all([
+      png(126, 42, (ctx) => {
+        ctx.fillStyle = "#111111";
+        ctx.font = "bold 34px sans-serif";
+        ctx.textBaseline = "middle";
+        ctx.fillText("42.75", 4, 22);
+      }),
+      png(330, 150, (ctx) => {
+        ctx.fillStyle = "#7C2D12";
+        ctx.fillRect(10, 20, 110, 110);
+        ctx.font = "bold 64px sans-serif";
+        ctx.textBaseline = "middle";
+        ctx.fillText("NPW", 140, 78);
+      }),
+    ]);
+  });
+  return buildDrawnPriceFixture({
+    taxPng: new Uint8Array(Buffer.from(taxPng, "base64")),
+    logoPng: new Uint8Array(Buffer.from(logoPng, "base64")),
+  });
+}
+
+test("an invoice with drawn, pictured and annotated prices: the proof names its cover, and fails without it", async ({
+  page,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  await openStudio(page);
+  const drawn = await drawnInvoice(page);
+  const choose = () =>
+    chooseFiles(page, [
+      { name: drawn.fileName, mimeType: "application/pdf", buffer: Buffer.from(drawn.bytes) },
+    ]);
+  await choose();
+  const clear = page.locator("[data-page-proof=clear]");
+  await expect(clear).toContainText("من المحتوى المرسوم الذي لم يُقرأ نصه", { timeout: 30_000 });
+  await expect(clear).toContainText("بلا 1 من التعليقات المضافة");
+
+  // the drawn subtotal's cover taken away: the page is not verified, and says why
+  const cover = page.locator('[data-box-id="fin-ink-p1-1"]');
+  await cover.focus();
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: "حذف المربع" }).click();
+  await expect(page.locator("[data-page-proof=exposed]")).toContainText("محتوى مرسوم لم يُقرأ");
+  await page.getByRole("button", { name: "تراجع", exact: true }).click();
+  await expect(clear).toBeVisible();
+
+  const zip = await saveOf(page, "تحميل حزمة ZIP النظيفة الكاملة");
+  const proof = JSON.parse(strFromU8(unzipSync(new Uint8Array(zip.bytes))["sanitization-audit-proof.json"]));
+  expect(proof.zero_knowledge_verified).toBe(true);
+  expect(proof.verification_notes_ar.join(" ")).toContain("التعليقات المضافة");
+  expect(consoleErrors).toEqual([]);
+
+  await screenshotMatrix(page, "sanitizer-drawn-ink-covered", async (theme) => {
+    await openStudio(page, theme);
+    await choose();
+    await expect(clear).toContainText("المحتوى المرسوم", { timeout: 30_000 });
+  });
+  await screenshotMatrix(page, "sanitizer-drawn-ink-exposed", async (theme) => {
+    await openStudio(page, theme);
+    await choose();
+    await page.locator('[data-box-id="fin-ink-p1-1"]').focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("button", { name: "حذف المربع" }).click();
+    await expect(page.locator("[data-page-proof=exposed]")).toBeVisible({ timeout: 30_000 });
+    await expectNoSeriousAxeViolations(page, `sanitizer drawn ink exposed ${theme}`);
   });
 });
 
