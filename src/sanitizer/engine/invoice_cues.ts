@@ -88,7 +88,7 @@ export const NON_FINANCIAL_HEADER_ROLES: ReadonlyArray<{
   {
     role: "description",
     pattern: cuePattern(
-      /תיאור|פרטים|שם\s*פריט|פריט\s*שם|פירוט|الوصف|البيان|اسم\s*القطعة|اسم\s*الصنف|الصنف|description|desc\.?|part\s*name|^item$/i,
+      /תיאור|פרטים|שם\s*פריט|פריט\s*שם|פירוט|الوصف|البيان|اسم\s*القطعة|اسم\s*الصنف|الصنف|description|desc\.?|part\s*name|^item$|^(?:products?|services?|(?:product|service|item)\s*name|articles?|artikel|bezeichnung|d[ée]signation|leistung|produkt)$/i,
     ),
   },
   { role: "qty", pattern: cuePattern(/כמות|יח['׳]?|الكمية|العدد|كمية|qty\.?|quantity|pcs/i) },

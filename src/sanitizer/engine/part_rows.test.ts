@@ -142,4 +142,43 @@ describe("line items of English invoices", () => {
       ["", "Office Chair"],
     ]);
   });
+
+  it("reads every service of a bill whose item column is headed Service, and the one item of a retailer's", () => {
+    const service = (name: string, y: number) => [
+      run(name, 0.06, y, 0.3),
+      run("744 h", 0.45, y, 0.05),
+      run("0.0475", 0.62, y, 0.05),
+      run("35.34", 0.85, y, 0.05),
+    ];
+    const bill = rowsOf([
+      run("Service", 0.06, 0.3, 0.08),
+      run("Usage", 0.45, 0.3, 0.06),
+      run("Rate", 0.62, 0.3, 0.05),
+      run("Amount", 0.85, 0.3, 0.07),
+      ...service("Compute Engine N1 instance", 0.33),
+      ...service("Cloud Storage Standard", 0.36),
+      ...service("Network Egress Americas", 0.39),
+      ...service("Cloud SQL for PostgreSQL", 0.42),
+      run("Subtotal", 0.62, 0.47, 0.08),
+    ]);
+    expect(bill.map(([, description]) => description)).toEqual([
+      "Compute Engine N1 instance",
+      "Cloud Storage Standard",
+      "Network Egress Americas",
+      "Cloud SQL for PostgreSQL",
+    ]);
+    const retailer = rowsOf([
+      run("Product", 0.06, 0.3, 0.08),
+      run("Qty", 0.55, 0.3, 0.04),
+      run("Unit price", 0.68, 0.3, 0.1),
+      run("Total", 0.86, 0.3, 0.06),
+      run("Bosch Aerotwin wiper blade set 600/475 mm", 0.06, 0.33, 0.42),
+      run("1", 0.56, 0.33, 0.01),
+      run("24.90", 0.7, 0.33, 0.04),
+      run("24.90", 0.86, 0.33, 0.05),
+      run("Delivered 03/02/2026", 0.06, 0.35, 0.2),
+      run("Total due", 0.68, 0.4, 0.1),
+    ]);
+    expect(retailer).toEqual([["", "Bosch Aerotwin wiper blade set 600/475 mm"]]);
+  });
 });
