@@ -85,4 +85,16 @@ describe("unread ink", () => {
       ["pii-logo-p2-1", "supplier_pii", false],
     ]);
   });
+
+  it("covers none of the words of a page that is a picture of text, so its proof stays not verified", () => {
+    const words = Array.from({ length: 41 }, (_, i) => ({
+      x: 0.1 + (i % 8) * 0.1,
+      y: 0.2 + i * 0.015,
+      w: 0.05,
+      h: 0.01,
+    }));
+    const placed = placeDrawnInk(words, { headerBandY: null, tableBottomY: null, columns: [] }, [], [], 1);
+    expect(placed.drawn).toHaveLength(41);
+    expect(placed.boxes).toEqual([]);
+  });
 });

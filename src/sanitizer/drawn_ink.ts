@@ -199,6 +199,12 @@ export function findUnreadInk(pixels: PagePixels, runs: readonly TextRun[]): Ink
 
 /** Where the page's own top band ends when it has no table header. */
 const HEAD_BAND_BOTTOM = 0.112;
+/**
+ * More uncovered patches than this make the page a picture of text (a scan with a few words of
+ * text layer): covering each word would blank the page, so none is covered and the proof names
+ * the page as not verified until the user boxes what must go.
+ */
+const MAX_INK_COVERS = 40;
 export const DRAWN_INK_LABEL = "محتوى مرسوم لم يُقرأ نصه (مسارات أو صور)";
 export const DRAWN_LOGO_LABEL = "شعار أو رسم المورّد في رأس الصفحة";
 
@@ -222,7 +228,8 @@ function centreInside(patch: InkPatch, rect: { x: number; y: number; w: number; 
  * table ("totals"; a page without a header has its whole body there), and above the table
  * ("head"). Ink in the table's other columns (a part's barcode, a picture of the part) and the
  * part codes the decoder read stay as they are. Every totals patch that no money box hides gets a
- * mandatory money box; head patches not under a supplier box get one supplier box per group.
+ * mandatory money box (unless there are too many to be anything but a scanned page); head
+ * patches not under a supplier box get one supplier box per group.
  */
 export function placeDrawnInk(
   patches: readonly InkPatch[],
@@ -247,8 +254,8 @@ export function placeDrawnInk(
   }
   const added: RedactionBox[] = [];
   const moneyBoxes = boxes.filter((box) => box.category === "financial" || box.category === "qr_tax");
-  for (const patch of drawn.filter((ink) => ink.zone === "totals")) {
-    if (inkCovered(patch, moneyBoxes)) continue;
+  const bare = drawn.filter((ink) => ink.zone === "totals" && !inkCovered(ink, moneyBoxes));
+  for (const patch of bare.length > MAX_INK_COVERS ? [] : bare) {
     added.push({
       id: `fin-ink-p${pageNumber}-${added.length + 1}`,
       x: roundFraction(patch.x - 0.006),
