@@ -460,6 +460,7 @@ describe("exported texts", () => {
     ["Euro 6 2.0 TDI", { prices: 0, identities: 0 }],
     ["A 000 420 12 20", { prices: 0, identities: 0 }],
     ["M10x1.25", { prices: 0, identities: 0 }],
+    ["Hose 1.5 ft", { prices: 0, identities: 0 }],
   ])("the export check over %j finds %j", (text, found) => {
     expect(exportTextFaults([text])).toEqual(found);
   });

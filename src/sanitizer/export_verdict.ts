@@ -5,7 +5,7 @@
 import { holdsPriceText, ibanChecksumValid } from "./engine";
 
 /** A currency sign or a currency written as a code or a word, in the second pass's own words. */
-const SECOND_PASS_CURRENCY = String.raw`(?:\p{Sc}|(?<![\p{L}])(?:usd|eur|gbp|chf|pln|czk|sek|nok|dkk|huf|ron|try|ils|nis|sar|aed|jod|egp|kwd|qar|bhd|omr|inr|pkr|jpy|cny|rmb|cad|aud|nzd|zł|zl|kr|kč|ft|lei|rs|dhs|dollars?|shekels?)(?![\p{L}])|ש["'״]ח|ח["'״]ש|شيكل|ريال|درهم|دينار|جنيه|ليرة)`;
+const SECOND_PASS_CURRENCY = String.raw`(?:\p{Sc}|(?<![\p{L}])(?:usd|eur|gbp|chf|pln|czk|sek|nok|dkk|huf|ron|try|ils|nis|sar|aed|jod|egp|kwd|qar|bhd|omr|inr|pkr|jpy|cny|rmb|cad|aud|nzd|zł|zl|kr|kč|lei|rs|dhs|dollars?|shekels?)(?![\p{L}])|ש["'״]ח|ח["'״]ש|شيكل|ريال|درهم|دينار|جنيه|ليرة)`;
 /** Any digits with a decimal part. */
 const SECOND_PASS_NUMBER = String.raw`\d[\d.,'\u00A0\u202F]*[.,]\d{1,2}(?!\d)`;
 const SECOND_PASS_MONEY = new RegExp(

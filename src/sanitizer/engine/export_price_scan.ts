@@ -97,7 +97,6 @@ const GLUED_CURRENCY = String.raw`(?:\p{Sc}|(?<![A-Za-z])(?:${[
   "zł",
   "kr",
   "Kč",
-  "Ft",
   "Rs\\.?",
 ].join("|")})(?![A-Za-z])|ש["'״]ח|ח["'״]ש|ريال|درهم|دينار|جنيه)`;
 /** An amount with its thousands groups in any style, so a glued form never loses only a part. */
