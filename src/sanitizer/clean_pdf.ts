@@ -165,17 +165,18 @@ export function cleanPdfWarning(leakedText: number, checks: readonly PageProofCh
  * What the proof did beyond reading the text, for the notes even of a verified copy: drawn ink it
  * covered without reading it, and annotations the clean pages were drawn without.
  */
-export function proofInformationNotes(checks: readonly PageProofCheck[]): string[] {
+export function proofInformationNotes(checks: readonly PageProofCheck[], withPage = true): string[] {
   const notes: string[] = [];
   for (const check of checks) {
+    const page = withPage ? `الصفحة ${check.pageNumber}: ` : "";
     if (Number(check.drawnInkCovered) > 0) {
       notes.push(
-        `الصفحة ${check.pageNumber}: غُطّي ${check.drawnInkCovered} من المحتوى المرسوم الذي لم يُقرأ نصه (مسارات أو صور)، فلا يشهد فحص النص إلا على تغطيته.`,
+        `${page}غُطّي ${check.drawnInkCovered} من المحتوى المرسوم الذي لم يُقرأ نصه (مسارات أو صور)، فلا يشهد فحص النص إلا على تغطيته.`,
       );
     }
     if (Number(check.annotationsLeftOut) > 0) {
       notes.push(
-        `الصفحة ${check.pageNumber}: رُسمت النسخة النظيفة بلا ${check.annotationsLeftOut} من التعليقات المضافة إلى الصفحة (ملاحظات أو نصوص حرة أو أختام).`,
+        `${page}رُسمت النسخة النظيفة بلا ${check.annotationsLeftOut} من التعليقات المضافة إلى الصفحة (ملاحظات أو نصوص حرة أو أختام).`,
       );
     }
   }

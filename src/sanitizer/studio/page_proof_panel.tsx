@@ -63,7 +63,7 @@ export function PageProofPanel({
           <BadgeCheck aria-hidden className="size-4 shrink-0 text-emerald-800 dark:text-emerald-400" />
           {[
             `الفحص الآلي للطبقة النصية: لا سعر مكشوف في الصفحة ${page.pageNumber}.`,
-            ...proofInformationNotes([check]),
+            ...proofInformationNotes([check], false),
           ].join(" ")}
         </p>
       );
