@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { analyzeInvoicePage } from "./analyze_invoice_page";
-import { countUnredactedPriceRuns, isRunCovered } from "./financial_guard";
+import { countUnredactedPriceRuns, isRunCovered, unredactedPriceRuns } from "./financial_guard";
 import type { RedactionBox, TextRun } from "./invoice_page_types";
 import { classifyPriceText, findPriceLookingRuns, looksLikePrice } from "./price_detector";
 import { englishLtrInvoice, hebrewRtlInvoice, run } from "./test_fixtures/invoice_pages";
@@ -182,6 +182,39 @@ describe("the proof count over every run of the page", () => {
     const titleAmount = runs.find((r) => r.str.startsWith("Amount due"))!;
     const money = analysis.boxes.filter((b) => b.category === "financial");
     expect(isRunCovered(titleAmount, money)).toBe(true);
+  });
+
+  it("counts a unit price with its counting unit once its box is gone, and leaves the count open", () => {
+    const runs = [
+      run("Description", 0.08, 0.3, 0.15),
+      run("Qty", 0.5, 0.3, 0.04),
+      run("Unit Price", 0.64, 0.3, 0.1),
+      run("Total", 0.84, 0.3, 0.06),
+      run("Wiper blade", 0.08, 0.34, 0.12),
+      run("2.00 pcs", 0.5, 0.34, 0.06),
+      run("85.00 ea", 0.64, 0.34, 0.07),
+      run("170.00", 0.84, 0.34, 0.06),
+    ];
+    const analysis = analyzeInvoicePage({
+      pageNumber: 1,
+      widthPx: 1000,
+      heightPx: 1400,
+      textRuns: runs,
+      sourceFileName: "a.pdf",
+      fixVisualRtl: false,
+    });
+    const { columns } = analysis.profile;
+    // no band: the guard reads the page as if its table were unknown
+    const bare = analysis.boxes.filter((b) => !b.id.startsWith("fin-col") && !b.id.startsWith("fin-guard"));
+    const uncovered = unredactedPriceRuns(runs, columns, bare).map((r) => r.str);
+    expect(uncovered).toContain("85.00 ea");
+    expect(
+      isRunCovered(
+        runs[5],
+        analysis.boxes.filter((b) => b.category === "financial"),
+      ),
+    ).toBe(false);
+    expect(analysis.extractedParts.map((p) => p.qty)).toEqual([2]);
   });
 
   it("leaves bare numbers in the part-code and quantity columns readable, never currency", () => {
