@@ -39,15 +39,26 @@ describe("rules", () => {
     expect(guessVehicleBodyStyle(hint)).toBe(style);
   });
 
-  test("four taps cycle WARNING, DAMAGE, GOOD, WARNING and keep the first note", () => {
+  test("four taps cycle WARNING, DAMAGE, GOOD, WARNING, the state's own note following the state", () => {
     const seen: string[] = [];
     let marker = undefined as ReturnType<typeof tappedZoneMarker> | undefined;
     for (let tap = 0; tap < 4; tap += 1) {
       marker = tappedZoneMarker(bumper, marker);
-      seen.push(String(marker.status));
+      seen.push(`${marker.status} ${marker.noteAr}`);
     }
-    expect(seen).toEqual(["WARNING", "DAMAGE", "GOOD", "WARNING"]);
-    expect(marker?.noteAr).toBe("الصدام والواجهة الأمامية: ملاحظة / تآكل");
+    expect(seen).toEqual([
+      "WARNING الصدام والواجهة الأمامية: ملاحظة / تآكل",
+      "DAMAGE الصدام والواجهة الأمامية: ضرر / يحتاج إصلاح",
+      "GOOD الصدام والواجهة الأمامية: سليم (100%)",
+      "WARNING الصدام والواجهة الأمامية: ملاحظة / تآكل",
+    ]);
+  });
+
+  test("a note of the person's own, or a photo's, stays through the taps", () => {
+    for (const noteAr of ["خدش عميق فوق المصباح", "تم توثيق صورة لمنطقة الصدام والواجهة الأمامية"]) {
+      const marker = tappedZoneMarker(bumper, { zoneCode: bumper.code, status: "WARNING", noteAr });
+      expect(marker).toMatchObject({ status: "DAMAGE", noteAr });
+    }
   });
 
   test("a photo marks an unmarked zone WARNING with its own note and keeps a GOOD zone as it was", () => {

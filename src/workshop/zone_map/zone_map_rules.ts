@@ -59,13 +59,26 @@ export function nextZoneStatus(marker: DviZoneMarker | undefined): DviZoneStatus
   }
 }
 
-/** The marker a tap on the zone leaves: the next state, the note kept or made, the photo kept. */
+/** The note a zone's state makes of itself: the zone's title and the state's label. */
+function stateNote(zone: DviZone, status: string | undefined): string {
+  return status && status in ZONE_STATUS_STYLES
+    ? `${zone.titleAr}: ${ZONE_STATUS_STYLES[status as DviZoneStatus].labelAr}`
+    : "";
+}
+
+/**
+ * The marker a tap on the zone leaves: the next state, the photo kept, and the
+ * note: a note of its own (typed, dictated, a photo's) is kept; the note the
+ * previous state made of itself follows the new state, so a damaged zone never
+ * reads as wear.
+ */
 export function tappedZoneMarker(zone: DviZone, current: DviZoneMarker | undefined): DviZoneMarker {
   const status = nextZoneStatus(current);
+  const ownNote = current?.noteAr && current.noteAr !== stateNote(zone, current.status) ? current.noteAr : "";
   return {
     zoneCode: zone.code,
     status,
-    noteAr: current?.noteAr || `${zone.titleAr}: ${ZONE_STATUS_STYLES[status].labelAr}`,
+    noteAr: ownNote || stateNote(zone, status),
     ...(current?.webpDataUrl ? { webpDataUrl: current.webpDataUrl } : {}),
   };
 }
