@@ -185,8 +185,9 @@ test("an advisor receives a registered car: plate, photo, fault code, signature,
   expect(String(body.customer_signature_data_url)).toMatch(/^data:image\/png;base64,/);
 
   await expect(dialog).toBeHidden();
-  const banner = page.locator("[data-intake-success-banner]");
-  await expect(banner).toContainText("تم استلام المركبة (12-345-67");
+  await expect(page.locator("[data-mes-action-banner]")).toContainText(
+    /تم استلام المركبة \(\u206612-345-67\u2069\)/,
+  );
   await expect(page.getByLabel(/^رقم اللوحة/)).toHaveCount(0);
 
   // the workshop's list of active orders carries the new card at once
@@ -268,5 +269,7 @@ test("a refused intake keeps the form on step 3 with the server's message; Escap
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "تأكيد الاستلام وفتح بطاقة الصيانة" }).click();
-  await expect(page.locator("[data-intake-success-banner]")).toContainText("تم استلام المركبة (99-888-77");
+  await expect(page.locator('[data-toast-type="success"]')).toContainText(
+    /تم استلام المركبة \(\u206699-888-77/,
+  );
 });

@@ -68,7 +68,7 @@ describe("submitFieldIntake", () => {
     expect(fieldIntake.mock.calls[0][0]).toMatchObject({ license_plate: "12-345-67", odometer: 72000 });
     expect(order).toEqual([
       'close, plate now ""',
-      "تم استلام المركبة (12-345-67) وفتح بطاقة الصيانة بنجاح (الوقود: 25% | صور DVI: 1/4 | توقيع العميل معتمد).",
+      "تم استلام المركبة (\u206612-345-67\u2069) وفتح بطاقة الصيانة بنجاح (الوقود: 25% | صور DVI: 1/4 | توقيع العميل معتمد).",
     ]);
     expect(intake.state()).toMatchObject({
       step: 1,

@@ -4,6 +4,7 @@
 // intake is never queued offline: a failure keeps the form for another try.
 
 import { normalizeDigits } from "../foundation/digits";
+import { ltrIsolate } from "../foundation/widgets";
 import { errorMessage, type IntakeContext, patchForm } from "./intake_context";
 import { buildFieldIntakeRequest, capturedAnglesInTableOrder, phoneDigits } from "./intake_records";
 
@@ -55,8 +56,9 @@ export function intakeSuccessMessage(
   capturedCount: number,
   signed: boolean,
 ) {
+  // the plate is its own left-to-right run, so "63-714-28" never reads "28-714-63" in the Arabic line
   return (
-    `تم استلام المركبة (${plate}) وفتح بطاقة الصيانة بنجاح (الوقود: ${fuelLevel}% | صور DVI: ${capturedCount}/4` +
+    `تم استلام المركبة (${ltrIsolate(plate)}) وفتح بطاقة الصيانة بنجاح (الوقود: ${fuelLevel}% | صور DVI: ${capturedCount}/4` +
     `${signed ? " | توقيع العميل معتمد" : ""}).`
   );
 }

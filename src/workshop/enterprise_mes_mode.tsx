@@ -154,11 +154,15 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   );
 
   // the new car's card is on the board at once, and the look-up lists know its plate
-  const onIntakeCreated = useCallback(() => {
-    void data.fetchAllData();
-    void data.loadLookupData();
-    announceWorkshopChanged();
-  }, [data.fetchAllData, data.loadLookupData]);
+  const onIntakeCreated = useCallback(
+    (message: string) => {
+      data.setActionBanner(message);
+      void data.fetchAllData();
+      void data.loadLookupData();
+      announceWorkshopChanged();
+    },
+    [data.setActionBanner, data.fetchAllData, data.loadLookupData],
+  );
 
   const { dialogControls, openRecordDialog } = useMesSteering({
     address,
@@ -349,6 +353,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
             open={intakeOpen}
             onClose={closeAll}
             employeesList={props.allEmployees}
+            workshopStaff={data.employeesList}
             prefill={overlays.intakePrefill}
             onIntakeCreated={onIntakeCreated}
           />

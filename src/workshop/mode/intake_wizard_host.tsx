@@ -1,12 +1,13 @@
 // Hosts the field intake wizard inside the workshop mode while the workshop
 // asks for it open: it loads the wizard's code on first use, hands it the registered vehicles and customers
-// (fetched when it opens) and the staff list, and shows the outcome as a banner.
+// (fetched when it opens) and the staff list, and confirms the new card in a toast.
 
-import { type ComponentProps, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentProps, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { useLatestAnswerGate } from "../../foundation/async";
 import type { JsonRecord } from "../../foundation/endpoints/request_shapes";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { showToast } from "../../foundation/toasts";
 import type { InspectionDiagram, IntakePrefill } from "../../intake";
 import { ISOMETRIC_DVI_ZONES } from "../shared_tables";
 import type { IsometricDviZoneMap } from "../zone_map";
@@ -38,25 +39,43 @@ const LazyFieldIntakeWizard = lazyWithRetry(() =>
 
 export const INTAKE_LOADING_LABEL = "جارٍ فتح معالج استلام المركبة...";
 
+/**
+ * Whom the intake may assign the car to: the workshop's staff as the server sends them with
+ * the board, else the session's own list (which, for a receptionist, may hold only themself).
+ */
+export function intakeStaff(
+  workshopStaff: readonly unknown[],
+  sessionStaff: readonly unknown[] | undefined,
+): JsonRecord[] {
+  const records = (list: readonly unknown[]) =>
+    list.filter((entry): entry is JsonRecord => typeof entry === "object" && entry !== null);
+  const staff = records(workshopStaff);
+  return staff.length > 0 ? staff : records(sessionStaff ?? []);
+}
+
+const NO_STAFF: readonly unknown[] = [];
+
 type Lists = { vehicles: JsonRecord[]; customers: JsonRecord[] };
 
 export function IntakeWizardHost({
   open,
   onClose,
   employeesList,
+  workshopStaff = NO_STAFF,
   prefill,
   onIntakeCreated,
 }: {
   open: boolean;
   onClose: () => void;
   /** Called once the server has opened the repair order, so the board shows its card. */
-  onIntakeCreated?: () => void;
+  onIntakeCreated?: (message: string) => void;
   employeesList?: readonly JsonRecord[];
+  /** The staff the server sends with the workshop's board. */
+  workshopStaff?: readonly unknown[];
   /** What the workshop hands the wizard to start from (a vision or lookup prefill). */
   prefill?: JsonRecord | null;
 }) {
   const [lists, setLists] = useState<Lists>({ vehicles: [], customers: [] });
-  const [banner, setBanner] = useState("");
 
   const listAsks = useLatestAnswerGate<string>();
 
@@ -73,42 +92,19 @@ export function IntakeWizardHost({
     );
   }, [open, listAsks]);
 
+  const staff = useMemo(() => intakeStaff(workshopStaff, employeesList), [workshopStaff, employeesList]);
   const close = onClose;
   const createdRef = useRef(onIntakeCreated);
   createdRef.current = onIntakeCreated;
+  // the confirmation comes where the person looks (a toast over the board), and the
+  // workshop keeps it as its action banner
   const succeed = useCallback((message: string) => {
-    setBanner(message);
-    createdRef.current?.();
+    showToast(message, "success");
+    createdRef.current?.(message);
   }, []);
 
   return (
     <>
-      {banner ? (
-        <div
-          role="status"
-          data-intake-success-banner
-          className="mx-auto mb-3 flex max-w-3xl items-start gap-2 rounded-2xl border border-zr-success/60 bg-zr-success/15 px-4 py-3 text-sm text-zr-text"
-        >
-          <span
-            aria-hidden
-            className="mt-0.5 grid size-5 shrink-0 place-items-center rounded-full bg-zr-success font-bold text-zr-bg text-xs"
-          >
-            ✓
-          </span>
-          <p className="flex-1 leading-6">{banner}</p>
-          <button
-            type="button"
-            aria-label="إخفاء الإشعار"
-            title="إخفاء الإشعار"
-            onClick={() => setBanner("")}
-            className="grid size-11 shrink-0 place-items-center rounded-xl text-zr-muted hover:bg-zr-surface-2"
-          >
-            <span aria-hidden className="text-lg leading-none">
-              ×
-            </span>
-          </button>
-        </div>
-      ) : null}
       {open ? (
         <Suspense
           fallback={
@@ -132,7 +128,7 @@ export function IntakeWizardHost({
             onSuccess={succeed}
             registeredVehicles={lists.vehicles}
             registeredCustomers={lists.customers}
-            employeesList={employeesList ?? []}
+            employeesList={staff}
             initialVisionPrefill={(prefill ?? null) as IntakePrefill | null}
             inspectionDiagram={INTAKE_INSPECTION_DIAGRAM}
           />

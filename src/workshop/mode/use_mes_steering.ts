@@ -119,9 +119,11 @@ export function useMesSteering(input: MesSteeringInput) {
     if (!stored) return;
     removeStored(PENDING_MES_MODAL_KEY, sessionStore());
     echoRef.current = stored;
-    if (isPanelSubcommand(stored)) openDialog(panelDialogPatch(stored));
+    // the intake asked for by a tap made before the screen was up opens with the screen
+    if (stored === "intake") setIntakeOpen(true);
+    else if (isPanelSubcommand(stored)) openDialog(panelDialogPatch(stored));
     else setPending(stored);
-  }, [echoRef, openDialog]);
+  }, [echoRef, openDialog, setIntakeOpen]);
 
   useEffect(() => {
     if (startedRef.current) return;

@@ -9,7 +9,7 @@ import { memo } from "react";
 import { cn } from "../../foundation/class_names";
 import { formatMoney } from "../../foundation/money";
 import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
-import { LtrRun, SpotlightCard } from "../../foundation/widgets";
+import { LtrRun, SpotlightCard, TextWithLtrRuns } from "../../foundation/widgets";
 import { idText } from "../records/record_readers";
 import type { JobTask, MaintenanceRecord, RecordId } from "../records/record_types";
 import {
@@ -145,7 +145,9 @@ function TechnicianTaskCardView({
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1">
           {task.vehicle ? <TaskVehicleLine text={String(task.vehicle)} /> : null}
-          <h3 className="mt-0.5 font-bold text-base leading-7">{task.title}</h3>
+          <h3 className="mt-0.5 font-bold text-base leading-7">
+            {typeof task.title === "string" ? <TextWithLtrRuns text={task.title} /> : task.title}
+          </h3>
           {customer ? (
             <p className="text-sm text-zr-text-secondary">
               الزبون: <span className="text-zr-text">{customer}</span>
