@@ -23,6 +23,18 @@ const FINGERPRINT = "/vehicles/quick-lookup/fingerprint";
 const PACK = "/vehicles/quick-lookup/maintenance-pack";
 
 describe("quick lookup endpoints", () => {
+  it.each([
+    ["345-6", ["12-345-67"]],
+    ["3456", ["12-345-67", "23-456-78", "34-567-89"]],
+    ["12", []],
+  ])("the inquiry offers the cars whose plate holds %j", async (query, plates) => {
+    const { call } = demo();
+    const answer = (await call("/inquiry/resolve", { query, scope: "all" })).body.data as Json;
+    const offered = (answer.vehicles as Json[]).map((vehicle) => vehicle.license_plate);
+    expect(offered).toEqual(plates);
+    expect(answer.vehicle_card).toBeNull();
+  });
+
   it("refuse a request without a session, or with another tenant's, on every path", async () => {
     const { call, tokenOf } = demo();
     for (const path of [

@@ -248,6 +248,35 @@ function licenceQrPlate(qr: string): string {
 }
 
 /** Make, model and year, leaving out what the workshop did not write down. */
+const PLATE_PART_MIN = 3;
+const PLATE_PART_MAX_VEHICLES = 6;
+
+/** The registered vehicles whose plate holds the typed part (three characters or more, a digit among them). */
+function vehiclesByPlatePart(state: DemoState, tenantSlug: string, query: string): Json[] {
+  const part = plateKey(query);
+  if (part.length < PLATE_PART_MIN || !/[0-9]/.test(part)) return [];
+  // typed with its dashes ("345-6"), the part keeps its groups; typed as digits, any run of them
+  const grouped = (plate: string) => plateKey(plate.replace(/[\s._\u2013-]+/g, "x").toUpperCase());
+  const typed = grouped(query);
+  const holds = (plate: string) =>
+    typed === part ? plateKey(plate).includes(part) : grouped(plate).includes(typed);
+  return knownVehicles(state, tenantSlug)
+    .filter((known) => known.plate !== null && holds(known.plate))
+    .slice(0, PLATE_PART_MAX_VEHICLES)
+    .map((known) => ({
+      id: known.vehicle?.id ?? known.vin,
+      license_plate: known.plate ?? "",
+      title: vehicleTitle(known),
+      actions: [
+        {
+          id: "lookup",
+          label: "الاستعلام السريع",
+          url: `/cockpit?tool=quick_vehicle_lookup&q=${encodeURIComponent(known.plate ?? "")}`,
+        },
+      ],
+    }));
+}
+
 function vehicleTitle(known: KnownVehicle): string {
   return [known.make, known.model, known.year].filter((part) => part !== null && part !== "").join(" ");
 }
@@ -813,6 +842,8 @@ export const quickLookupModule: ApiModule = (api, state) => {
     };
     if (query && (scope === "all" || scope === "vehicle")) {
       const found = vehicleOf(c, body, query);
+      // part of a plate: the workshop's cars whose plate holds it, each opening its lookup
+      if (!found) answer.vehicles = vehiclesByPlatePart(state, c.get("tenant").slug, query);
       if (found) {
         const { known, card } = found;
         answer.vehicle_card = card;

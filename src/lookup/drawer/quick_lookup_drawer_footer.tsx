@@ -1,5 +1,5 @@
 import { Loader2 } from "lucide-react";
-import { Suspense } from "react";
+import { type RefObject, Suspense, useEffect, useRef } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import type {
   InquiryProfile,
@@ -30,16 +30,39 @@ export interface QuickLookupDrawerFooterProps {
   onSharePopoverOpenChange: (open: boolean) => void;
 }
 
+/**
+ * While the sheet is open, the drawer's one scroll (below the large width) is moved on as far
+ * as the foot reaches past the drawer's bottom: a foot held to the bottom cannot rise above
+ * the answers it follows, so without this the sheet's last buttons would wait below the window.
+ */
+function useFootKeptInView(footRef: RefObject<HTMLDivElement | null>, open: boolean) {
+  useEffect(() => {
+    const foot = footRef.current;
+    const body = foot?.closest<HTMLElement>("[data-qvl-body]");
+    if (!open || !foot || !body || typeof ResizeObserver === "undefined") return;
+    const bringUp = () => {
+      const overflow = foot.getBoundingClientRect().bottom - body.getBoundingClientRect().bottom;
+      if (overflow > 1 && body.scrollHeight > body.clientHeight) body.scrollTop += overflow;
+    };
+    bringUp();
+    const watcher = new ResizeObserver(bringUp);
+    watcher.observe(foot);
+    return () => watcher.disconnect();
+  }, [footRef, open]);
+}
+
 /** Under the shown vehicle: the share and print sheet when open, and the action dock. */
 export function QuickLookupDrawerFooter(props: Readonly<QuickLookupDrawerFooterProps>) {
   const { dock } = props;
+  const footRef = useRef<HTMLDivElement>(null);
+  useFootKeptInView(footRef, props.sharePopoverOpen);
   return (
     // the menu opens right above its own button, in view on every width
-    <div className="sticky bottom-0 z-10 shrink-0 bg-zr-bg">
+    <div ref={footRef} className="sticky bottom-0 z-10 shrink-0 bg-zr-bg">
       {props.sharePopoverOpen ? (
         <div
           data-qvl-share-print-sheet="true"
-          className="max-h-[min(50vh,520px)] overflow-y-auto border-t border-zr-border p-3"
+          className="max-h-[min(72dvh,560px)] overflow-y-auto border-t border-zr-border p-3"
         >
           <Suspense
             fallback={

@@ -228,10 +228,12 @@ export function QuickLookupWorkshopPanel(props: Readonly<QuickLookupWorkshopPane
               return (
                 <li
                   key={line.key}
+                  data-qvl-spec-line={line.key}
                   className="flex items-center gap-3 border-b border-zr-border py-1.5 text-sm last:border-b-0"
                 >
                   <span className="w-32 shrink-0 text-zr-text-secondary">{line.label}</span>
-                  <span className="min-w-0 flex-1 truncate font-bold">
+                  {/* a long value wraps under itself rather than hiding behind an ellipsis */}
+                  <span className="min-w-0 flex-1 break-words font-bold">
                     {line.ltr ? (
                       <bdi dir="ltr" className="zr-code">
                         {value}

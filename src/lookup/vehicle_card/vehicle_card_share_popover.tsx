@@ -120,7 +120,7 @@ export function VehicleCardSharePopover(props: Readonly<VehicleCardSharePopoverP
           <X aria-hidden="true" className="size-5" />
         </button>
       </div>
-      <div className="grid grid-cols-2 gap-2">
+      <div className="grid grid-cols-2 gap-2 lg:grid-cols-4">
         <button
           type="button"
           data-qvl-copy-whatsapp="true"

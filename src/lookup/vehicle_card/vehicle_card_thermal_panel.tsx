@@ -195,7 +195,7 @@ export function VehicleCardThermalPanel(props: Readonly<VehicleCardThermalPanelP
           </button>
         ))}
       </fieldset>
-      <fieldset className="m-0 flex min-w-0 flex-col gap-2 border-0 p-0 sm:flex-row sm:flex-wrap">
+      <fieldset className="m-0 grid min-w-0 grid-cols-2 gap-2 border-0 p-0">
         <legend className="mb-1 text-xs text-zr-text-secondary">نمط محتوى البطاقة</legend>
         <button
           type="button"
@@ -219,7 +219,7 @@ export function VehicleCardThermalPanel(props: Readonly<VehicleCardThermalPanelP
           موسّعة (الهوية + الزيوت والفلاتر)
         </button>
       </fieldset>
-      <div className="grid grid-cols-1 gap-2 sm:grid-cols-2">
+      <div className="grid grid-cols-2 gap-2">
         <button
           type="button"
           data-qvl-print-thermal-btn="true"
