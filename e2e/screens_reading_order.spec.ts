@@ -203,12 +203,14 @@ test.describe("main screens read right at every width", () => {
         // at 1280 px the camera sits in the account menu
         "[data-cockpit-account-menu-trigger]",
         "[data-cost-mask-toggle='true']",
-        board ? "[data-mes-view-toggle='true']" : "[data-cockpit-mode-tab='mes']",
+        // outside the workshop the last step shows centred, over no control
+        board ? "[data-mes-view-toggle='true']" : null,
       ];
       for (const [index, target] of targets.entries()) {
         await popover.getByRole("button", { name: "التالي" }).click();
         await expect(popover.locator(".driver-popover-progress-text")).toHaveText(`${index + 2} / 5`);
-        await expect(page.locator(target).first()).toHaveClass(/driver-active-element/);
+        if (target) await expect(page.locator(target).first()).toHaveClass(/driver-active-element/);
+        else await expect(page.locator(".driver-active-element:not(#driver-dummy-element)")).toHaveCount(0);
       }
       // the last title leaves the close control its corner
       const [title, close] = await Promise.all([

@@ -23,6 +23,29 @@ const FINGERPRINT = "/vehicles/quick-lookup/fingerprint";
 const PACK = "/vehicles/quick-lookup/maintenance-pack";
 
 describe("quick lookup endpoints", () => {
+  it("counts the invoice of an order delivered since in the car's figures", async () => {
+    const { state, call } = demo();
+    const order = state.repairOrders.find(
+      (entry) => entry.tenant_slug === "alnoor" && entry.workflow_status === "ready_for_delivery",
+    );
+    const plate = state.vehicles.find((vehicle) => vehicle.id === order?.vehicle_id)?.license_plate;
+    if (!order || !plate) throw new Error("seed changed");
+    const total = order.details.reduce((sum, line) => sum + line.total_price, 0);
+    const figures = async () =>
+      ((await call(FINGERPRINT, { license_plate: plate })).body.data as Json).tenant_context as Json;
+    expect(await figures()).toMatchObject({ customer_financials: { invoices_total: total } });
+    const delivered = await call(`/maintenance/${order.id}/deliver-collect`, {
+      payment_mode: "full",
+      paid_amount: total,
+    });
+    expect(delivered.status).toBe(200);
+    expect((await figures()).customer_financials).toMatchObject({
+      invoices_total: total,
+      payments_total: total,
+      net_balance: 0,
+    });
+  });
+
   it.each([
     ["345-6", ["12-345-67"]],
     ["3456", ["12-345-67", "23-456-78", "34-567-89"]],

@@ -23,6 +23,7 @@ import { errorResponse, SESSION_EXPIRED_MESSAGE_AR } from "./errors";
 import { type InquiryAsker, inquirySections, ownOpenRecord } from "./inquiry_sections";
 import { readJsonBody } from "./json_body";
 import { omnibarIndexLists } from "./omnibar_resolve";
+import { recordsStoreOf } from "./repair_order_records";
 import { type ApiEnv, requireSession } from "./session_guard";
 import { THERMAL_IDENTIFICATION_MESSAGE, THERMAL_TEST_HEADER, thermalCardAnswer } from "./thermal_card";
 import { plateKey } from "./vehicles";
@@ -366,7 +367,11 @@ function tenantContext(state: DemoState, tenant: DemoTenant, vehicle: DemoVehicl
     .sort((a, b) => b.created_at.localeCompare(a.created_at));
   const open = orders.find((order) => order.workflow_status !== "delivered");
   const customer = state.customers.find((entry) => entry.id === vehicle.customer_id);
-  const invoiced = orders.filter((order) =>
+  // a delivered order leaves the active list for the archive, and its invoice still counts
+  const delivered = recordsStoreOf(state).archivedOrders.filter(
+    (order) => order.tenant_slug === tenant.slug && order.vehicle_id === vehicle.id,
+  );
+  const invoiced = [...orders, ...delivered].filter((order) =>
     ["delivered", "ready_for_delivery"].includes(order.workflow_status),
   );
   const unpaid = invoiced.filter((order) => order.workflow_status === "ready_for_delivery");

@@ -47,11 +47,11 @@ describe("buildQuickStartTourSteps", () => {
     expect((buildQuickStartTourSteps(document)[2]?.element as Element | undefined)?.textContent).toBe("menu");
   });
 
-  it("points the workshop step at the workshop's mode tab when the board is not drawn", () => {
+  it("points the workshop step at the board's stage toggle only: without the board it shows centred", () => {
     const tab = '<button data-cockpit-mode-tab="mes">الورشة</button>';
     const target = (doc: Document) =>
       (buildQuickStartTourSteps(doc)[4]?.element as Element | undefined)?.textContent;
-    expect(target(page(tab))).toBe("الورشة");
+    expect(target(page(tab))).toBeUndefined();
     const folded = page(`${tab}<button data-mes-view-toggle="true">view</button>`);
     expect(target(folded)).toBe("view");
     const open = page(
@@ -77,7 +77,18 @@ describe("waitForTourTargets", () => {
       document.body.innerHTML = '<button data-open-smart-omnibar="true">search</button>';
       await vi.advanceTimersByTimeAsync(100);
       expect(settled).toBe(false);
-      document.body.insertAdjacentHTML("beforeend", ALL_TARGETS);
+      // the workshop's mode tab is no stand-in for the board that is still on its way
+      document.body.insertAdjacentHTML("beforeend", '<button data-cockpit-mode-tab="mes">الورشة</button>');
+      document.body.insertAdjacentHTML(
+        "beforeend",
+        ALL_TARGETS.replace(/<div data-mes-stage[^>]*><\/div>/, ""),
+      );
+      await vi.advanceTimersByTimeAsync(100);
+      expect(settled).toBe(false);
+      document.body.insertAdjacentHTML(
+        "beforeend",
+        '<button data-mes-view-toggle="true">تصفية المراحل</button>',
+      );
       await vi.advanceTimersByTimeAsync(0);
       expect(settled).toBe(true);
 

@@ -53,8 +53,9 @@ export const QUICK_START_TOUR_STEPS: readonly QuickStartTourStep[] = [
   {
     id: "mes_calm_toggle",
     selector: '[data-mes-stage-toggle="true"], [data-workbench-view-switcher="true"]',
-    // the board's own switch while its stage bar is folded; outside the workshop, its mode tab
-    fallbackSelectors: ['[data-mes-view-toggle="true"]', '[data-cockpit-mode-tab="mes"]'],
+    // the board's own «تصفية المراحل» while its stage bar is folded; never another control
+    // (outside the workshop the step shows centred)
+    fallbackSelectors: ['[data-mes-view-toggle="true"]'],
     titleAr: "إدارة الورشة: 3 أعمدة هادئة ⇄ 11 مرحلة MES",
     descriptionAr:
       "تابع عملك اليومي بوضوح ضمن 3 أعمدة هادئة (استلام وتسعير، قيد الإصلاح، جاهزة للتسليم) أو افتح مسار MES الكامل ذي الـ 11 مرحلة بنقرة واحدة.",
