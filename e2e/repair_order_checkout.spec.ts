@@ -53,7 +53,7 @@ test.describe("repair-order checkout", () => {
 
     await page.getByRole("tab", { name: /التحصيل|التسليم/ }).click();
     await page.getByRole("radio", { name: "دفعة + ذمة" }).click();
-    await page.getByLabel("العملة (11 عملة)").selectOption("USD");
+    await page.getByLabel(/^العملة \(/).selectOption("USD");
     await page.getByLabel(/المبلغ المقبوض/).fill("40");
     await expect(page.locator("[data-checkout-equivalent]")).toContainText("148.00");
     await expect(page.locator("[data-checkout-debt]")).not.toContainText("0.00 ₪");

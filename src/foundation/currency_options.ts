@@ -22,3 +22,12 @@ export function tenantCurrencyOptions(record?: CurrencyRecord): FxCurrency[] {
   const baseRow = tableRow(getBaseCurrency());
   return [baseRow ?? FX_CURRENCY_TABLE[0]];
 }
+
+/** The currency choice's label with the number of currencies it offers, in Arabic counting. */
+export function currencyChoiceLabelAr(count: number): string {
+  const n = Math.max(0, Math.floor(count));
+  if (n === 1) return "العملة (عملة واحدة)";
+  if (n === 2) return "العملة (عملتان)";
+  if (n >= 3 && n <= 10) return `العملة (${n} عملات)`;
+  return `العملة (${n} عملة)`;
+}

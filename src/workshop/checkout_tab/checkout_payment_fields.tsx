@@ -3,6 +3,7 @@
 // foreign currency, and what is paid against what is left as debt.
 
 import { cn } from "../../foundation/class_names";
+import { currencyChoiceLabelAr } from "../../foundation/currency_options";
 import { currencySymbol } from "../../foundation/money";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { SURFACE_FIELD_CLASS } from "../../foundation/widgets/form_classes";
@@ -87,7 +88,7 @@ export function CheckoutPaymentFields({
             </select>
           </label>
           <label className="flex flex-col gap-1 text-xs text-zr-text-secondary">
-            العملة (11 عملة)
+            {currencyChoiceLabelAr(figures.currencyOptions.length)}
             <select
               value={form.currency}
               onChange={(event) => onChooseCurrency(event.target.value)}

@@ -27,6 +27,10 @@ export type PartsLinesTableProps = {
   onRejectRma: (lineId: string, partName: string) => void;
 };
 
+/** The source and return columns give their room to the total on a phone (their cells sit under the name). */
+const phoneHidden = (columnId: string) =>
+  columnId === "part_source" || columnId === "actions" ? "hidden sm:table-cell" : "";
+
 export function PartsLinesTable({ rows, baseCurrSym, onRejectRma }: PartsLinesTableProps) {
   const [sorting, setSorting] = useState<SortingState>([]);
   const money = (value: number) => formatMoney(value, baseCurrSym);
@@ -52,6 +56,29 @@ export function PartsLinesTable({ rows, baseCurrSym, onRejectRma }: PartsLinesTa
     getRowId: (row, index) => `${row.id}-${index}`,
   });
 
+  const sourceText = (row: PartsRow) => {
+    const source = sourceCell(row, baseCurrSym);
+    return (
+      <span
+        {...(source.kind === "customer" ? { "data-customer-supplied-zero": "true" } : {})}
+        className="whitespace-nowrap text-xs"
+      >
+        {source.text}
+      </span>
+    );
+  };
+
+  const returnButton = (row: PartsRow) =>
+    offersReturn(row) ? (
+      <button
+        type="button"
+        onClick={() => onRejectRma(String(row.id), row.service_or_part_name)}
+        className={cn(RAISED_BUTTON_CLASS, "whitespace-nowrap text-xs")}
+      >
+        مرتجع قطعة
+      </button>
+    ) : null;
+
   const cell = (row: PartsRow, columnId: string) => {
     switch (columnId) {
       case "service_or_part_name":
@@ -66,19 +93,18 @@ export function PartsLinesTable({ rows, baseCurrSym, onRejectRma }: PartsLinesTa
                 </bdi>
               </p>
             ) : null}
+            {/* on a phone the source and the return sit under the name, so the total stays on screen */}
+            <div
+              className="mt-1 flex flex-wrap items-center gap-2 sm:hidden"
+              data-ro-part-phone-extras="true"
+            >
+              {sourceText(row)}
+              {returnButton(row)}
+            </div>
           </div>
         );
-      case "part_source": {
-        const source = sourceCell(row, baseCurrSym);
-        return (
-          <span
-            {...(source.kind === "customer" ? { "data-customer-supplied-zero": "true" } : {})}
-            className="whitespace-nowrap text-xs"
-          >
-            {source.text}
-          </span>
-        );
-      }
+      case "part_source":
+        return sourceText(row);
       case "quantity":
         return <bdi className="zr-code">{String(row.quantity)}</bdi>;
       case "total_price":
@@ -94,23 +120,13 @@ export function PartsLinesTable({ rows, baseCurrSym, onRejectRma }: PartsLinesTa
           </bdi>
         );
       default:
-        return offersReturn(row) ? (
-          <button
-            type="button"
-            onClick={() => onRejectRma(String(row.id), row.service_or_part_name)}
-            className={cn(RAISED_BUTTON_CLASS, "whitespace-nowrap text-xs")}
-          >
-            مرتجع قطعة
-          </button>
-        ) : (
-          <span className="text-zr-muted">—</span>
-        );
+        return returnButton(row) ?? <span className="text-zr-muted">—</span>;
     }
   };
 
   return (
     <div className="overflow-x-auto">
-      <table className="w-full min-w-[36rem] text-sm" data-ro-parts-table="true">
+      <table className="w-full text-sm sm:min-w-[36rem]" data-ro-parts-table="true">
         <thead>
           {table.getHeaderGroups().map((group) => (
             <tr key={group.id} className="border-zr-border border-b text-zr-text-secondary">
@@ -119,7 +135,11 @@ export function PartsLinesTable({ rows, baseCurrSym, onRejectRma }: PartsLinesTa
                 const title = String(column.columnDef.header ?? "");
                 if (!column.getCanSort()) {
                   return (
-                    <th key={header.id} scope="col" className="p-2 text-start font-medium">
+                    <th
+                      key={header.id}
+                      scope="col"
+                      className={cn("p-2 text-start font-medium", phoneHidden(column.id))}
+                    >
                       {title}
                     </th>
                   );
@@ -131,7 +151,7 @@ export function PartsLinesTable({ rows, baseCurrSym, onRejectRma }: PartsLinesTa
                     key={header.id}
                     scope="col"
                     aria-sort={sorted === "asc" ? "ascending" : sorted === "desc" ? "descending" : "none"}
-                    className="p-1 text-start font-medium"
+                    className={cn("p-1 text-start font-medium", phoneHidden(column.id))}
                   >
                     <button
                       type="button"
@@ -165,7 +185,7 @@ export function PartsLinesTable({ rows, baseCurrSym, onRejectRma }: PartsLinesTa
                 className="border-zr-border/60 border-b"
               >
                 {row.getAllCells().map((tableCell) => (
-                  <td key={tableCell.id} className="p-2 align-top">
+                  <td key={tableCell.id} className={cn("p-2 align-top", phoneHidden(tableCell.column.id))}>
                     {cell(row.original, tableCell.column.id)}
                   </td>
                 ))}

@@ -50,7 +50,7 @@ describe("ids, plates and labels", () => {
     expect(recordPlateText(bare)).toBe("#3099");
     expect(vehicleLabel(bare)).toBe("(#3099)");
     expect(vehicleShortLabel(bare)).toBe("");
-    expect(vehicleAppearanceText(bare.vehicle)).toBe("قياسي");
+    expect(vehicleAppearanceText(bare.vehicle)).toBe("غير مسجل");
     expect(odometerText(bare)).toBe("—");
   });
 

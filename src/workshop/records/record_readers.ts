@@ -22,7 +22,8 @@ const PART_SOURCES: readonly PartSource[] = ["garage_stock", "customer_supplied"
 const TASK_STATUSES: readonly JobTaskStatus[] = ["in_progress", "paused", "completed"];
 
 /** Shown for a vehicle whose colour and body type are both missing. */
-export const STANDARD_APPEARANCE_AR = "قياسي";
+/** What a field nobody filled in reads: nothing is claimed for it. */
+export const NOT_RECORDED_AR = "غير مسجل";
 /** Shown for a missing odometer reading. */
 export const NO_VALUE_MARK = "—";
 
@@ -61,10 +62,10 @@ export function vehicleLabel(record: MaintenanceRecord): string {
   return `${safeText(vehicle.make)} ${safeText(vehicle.model)} (${recordPlateText(record)})`.trim();
 }
 
-/** Colour and body type joined by " • ", or the standard mark when both are missing. */
+/** Colour and body type joined by " • "; with neither entered, it says so rather than claim "standard". */
 export function vehicleAppearanceText(vehicle: EmbeddedVehicle | null | undefined): string {
   const parts = [safeText(vehicle?.color).trim(), safeText(vehicle?.body_type).trim()].filter(Boolean);
-  return parts.length ? parts.join(" • ") : STANDARD_APPEARANCE_AR;
+  return parts.length ? parts.join(" • ") : NOT_RECORDED_AR;
 }
 
 /** The odometer reading with " km", or a dash when there is none. */

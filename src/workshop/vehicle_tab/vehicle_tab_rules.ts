@@ -4,6 +4,7 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { isPlainRecord, safeText } from "../../platform/values";
+import { NOT_RECORDED_AR } from "../records/record_readers";
 import type { EncyclopediaSummary, MaintenanceRecord } from "../records/record_types";
 
 export const NOT_SPECIFIED_AR = "غير محدد";
@@ -39,7 +40,13 @@ export function engineCodesShown(profile: SplitPowertrainProfile | null, vehicle
   const own = safeText(vehicleEngineCode).trim();
   return {
     factory: safeText(profile?.factory_engine_code).trim() || own || NOT_SPECIFIED_AR,
-    installed: safeText(profile?.installed_engine_code).trim() || own || FACTORY_MATCH_AR,
+    // "as the factory's" only where there is a factory code to match; with none entered, it says so
+    installed:
+      safeText(profile?.installed_engine_code).trim() ||
+      own ||
+      (safeText(profile?.factory_engine_code).trim() && profile?.is_swapped !== true
+        ? FACTORY_MATCH_AR
+        : NOT_RECORDED_AR),
     swapped: profile?.is_swapped === true,
   };
 }
