@@ -45,7 +45,12 @@ for (const width of ["phone", "desktop"] as const) {
       "غير مسجل",
     );
     await expect(page.getByText("مطابق للمصنع")).toHaveCount(0);
+    await expect(page.locator("[data-powertrain-badge]")).toHaveText("كود المحرك غير مسجل");
     await expect(page.getByText("قياسي", { exact: true })).toHaveCount(0);
+    await screenshotsInPlace(page, "repair-order-owner", `vehicle-${width}`, () =>
+      facts.scrollIntoViewIfNeeded(),
+    );
+    await page.setViewportSize(VIEWPORTS[width]);
 
     await page.goto(`${COCKPIT}#/ro/${ready.id}?tab=parts`);
     const table = page.locator("[data-ro-parts-table]");

@@ -4,6 +4,7 @@
 import { Pause, Play, Square } from "lucide-react";
 import { cn } from "../../foundation/class_names";
 import { QUIET_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
+import { TextWithLtrRuns } from "../../foundation/widgets/ltr_run";
 import { safeText } from "../../platform/values";
 import { idText, taskStatus } from "../records/record_readers";
 import type { JobTask } from "../records/record_types";
@@ -38,8 +39,11 @@ export function LinkedTaskSection({
     >
       <div className="flex flex-wrap items-center gap-2">
         <p className="min-w-0 flex-1 text-sm">
-          المهمة المسندة: <span className="font-bold">{safeText(task.title).trim() || "صيانة عامة"}</span> —
-          الفني: {safeText(task.mechanic).trim() || "فريق الورشة"}
+          المهمة المسندة:{" "}
+          <span className="font-bold">
+            <TextWithLtrRuns text={safeText(task.title).trim() || "صيانة عامة"} />
+          </span>{" "}
+          — الفني: {safeText(task.mechanic).trim() || "فريق الورشة"}
         </p>
         <bdi dir="ltr" className="zr-code rounded-lg bg-zr-surface-2 px-2 py-1 font-bold">
           {formatDurationHms(liveTaskSeconds)}

@@ -17,6 +17,8 @@ import {
   type SplitPowertrainProfile,
 } from "./vehicle_tab_rules";
 
+export const ENGINE_CODE_NOT_RECORDED_AR = "كود المحرك غير مسجل";
+
 export type PowertrainGuardSectionProps = {
   record: MaintenanceRecord;
   engines: ReturnType<typeof engineCodesShown>;
@@ -66,7 +68,9 @@ export function PowertrainGuardSection({
             ? "جارٍ التحقق..."
             : engines.swapped
               ? "محرك مستبدل — توجيه مزدوج مفعل"
-              : "تطابق المصنع الأصلي"}
+              : engines.recorded
+                ? "تطابق المصنع الأصلي"
+                : ENGINE_CODE_NOT_RECORDED_AR}
         </span>
       </div>
       <div className="mt-3 grid gap-2 md:grid-cols-2">

@@ -129,7 +129,7 @@ describe("the tab", () => {
     );
     const view = renderTab(record());
     expect(screen.getByText("جارٍ التحقق...")).toBeTruthy();
-    view.rerenderWith(record({ vehicle_id: 8, vehicle: { id: 8, license_plate: "9" } }));
+    view.rerenderWith(record({ vehicle_id: 8, vehicle: { id: 8, license_plate: "9", engine_code: "G4FC" } }));
     await waitFor(() => expect(screen.getByText("تطابق المصنع الأصلي")).toBeTruthy());
     await act(async () => late({ data: { split_powertrain: { is_swapped: true } } }));
     expect(screen.queryByText("محرك مستبدل — توجيه مزدوج مفعل")).toBeNull();

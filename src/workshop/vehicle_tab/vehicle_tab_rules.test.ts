@@ -3,8 +3,8 @@ import { engineCodesShown } from "./vehicle_tab_rules";
 
 describe("the engine codes the vehicle tab shows", () => {
   it.each([
-    ["nothing entered", null, "", { factory: "غير محدد", installed: "غير مسجل" }],
-    ["the vehicle's own code", null, "1ZR-FE", { factory: "1ZR-FE", installed: "1ZR-FE" }],
+    ["nothing entered", null, "", { factory: "غير محدد", installed: "غير مسجل", recorded: false }],
+    ["the vehicle's own code", null, "1ZR-FE", { factory: "1ZR-FE", installed: "1ZR-FE", recorded: true }],
     ["a factory code, not swapped", { factory_engine_code: "G4FC" }, "", { installed: "مطابق للمصنع" }],
     [
       "a swap without the fitted code",

@@ -38,7 +38,11 @@ export function splitPowertrainOf(answer: unknown): SplitPowertrainProfile | nul
 
 export function engineCodesShown(profile: SplitPowertrainProfile | null, vehicleEngineCode: unknown) {
   const own = safeText(vehicleEngineCode).trim();
+  const factoryCode = safeText(profile?.factory_engine_code).trim();
+  const installedCode = safeText(profile?.installed_engine_code).trim();
   return {
+    /** Whether any engine code was entered or found: without one, nothing is said to match the factory. */
+    recorded: Boolean(own || factoryCode || installedCode),
     factory: safeText(profile?.factory_engine_code).trim() || own || NOT_SPECIFIED_AR,
     // "as the factory's" only where there is a factory code to match; with none entered, it says so
     installed:
