@@ -68,11 +68,15 @@ for (const road of ROADS) {
     await expect(drawer.locator("[data-qvl-query-input]")).toHaveValue(road.plate);
     await expect(drawer.locator("[data-qvl-share-print-trigger]")).toBeVisible();
 
-    // each specification line reads whole: none of its text hides behind an ellipsis
-    const lines = drawer.locator("[data-qvl-spec-line] > span:nth-child(2)");
-    await expect(lines.first()).toBeVisible();
-    const hidden = await lines.evaluateAll((spans) =>
-      spans.filter((span) => span.scrollWidth > span.clientWidth + 1).map((span) => span.textContent),
+    // every line of the drawer reads whole: no text hides behind an ellipsis
+    await expect(drawer.locator("[data-qvl-spec-line]").first()).toBeVisible();
+    const hidden = await drawer.evaluate((root) =>
+      [...root.querySelectorAll("*")]
+        .filter(
+          (node) =>
+            node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow === "ellipsis",
+        )
+        .map((node) => node.textContent),
     );
     expect(hidden).toEqual([]);
 

@@ -9,7 +9,7 @@ export function QuickLookupDrawerHeader(
       <SearchCode aria-hidden="true" className="size-6 shrink-0 text-zr-primary" />
       <div className="min-w-0 flex-1">
         <div className="flex items-center gap-2">
-          <h2 id="qvl-title" className="truncate text-base font-bold">
+          <h2 id="qvl-title" className="text-base font-bold leading-6">
             الاستعلام الموحد للمركبات والقطع
           </h2>
           {props.personaChip !== null ? (
@@ -21,7 +21,7 @@ export function QuickLookupDrawerHeader(
             </span>
           ) : null}
         </div>
-        <p className="truncate text-xs text-zr-text-secondary">
+        <p className="text-xs text-zr-text-secondary">
           مركبة، قطعة وبديل، رمز عطل، عميل، أو مستند
           <span className="hidden md:inline">
             {" "}

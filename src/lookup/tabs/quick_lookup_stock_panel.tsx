@@ -105,7 +105,7 @@ function EquivalentRow(props: Readonly<{ item: StockConsumable; eq: SpecStockEqu
   return (
     <li className="flex flex-col gap-2 rounded-xl border border-zr-border p-2 text-sm">
       <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
-        <span className="min-w-0 basis-full truncate font-bold">
+        <span className="min-w-0 basis-full break-words font-bold">
           {textOrNone(eq.brand) ? `${eq.brand} · ` : ""}
           {name}
         </span>

@@ -137,7 +137,7 @@ export function QuickLookupWorkshopPanel(props: Readonly<QuickLookupWorkshopPane
               <ul className="mt-2 flex flex-col gap-2">
                 {warranty.slice(0, LIST_MAX).map((part, index) => (
                   <li key={`${part.oem_number ?? ""}-${index}`} className="flex flex-col text-sm">
-                    <span className="truncate">{part.item_name}</span>
+                    <span className="break-words">{part.item_name}</span>
                     <span className="flex flex-wrap items-center gap-2 text-xs">
                       {textOrNone(part.oem_number) ? (
                         <bdi dir="ltr" className="zr-code text-zr-text-secondary">
@@ -211,7 +211,7 @@ export function QuickLookupWorkshopPanel(props: Readonly<QuickLookupWorkshopPane
                   ) : null}
                 </div>
                 {textOrNone(visit.summary) ? (
-                  <p className="truncate text-xs text-zr-text-secondary">{visit.summary}</p>
+                  <p className="break-words text-xs text-zr-text-secondary">{visit.summary}</p>
                 ) : null}
               </li>
             ))}
