@@ -115,6 +115,17 @@ for (const road of CASES) {
     expect(held?.vehicle?.license_plate).toBe(road.plate);
     expect(held?.tasks?.[0]?.mechanic).toBe("محمود عودة");
     await expect(page.locator(`[data-dnd-ro-card="${created.data.id}"]`)).toHaveCount(1);
+    // the omnibar finds the new car by part of its plate
+    const found = await request.post("/api/v1/inquiry/resolve", {
+      headers: { authorization: `Bearer ${login.token}`, "x-tenant-slug": "alnoor" },
+      data: { query: `${middle}-${last}`, scope: "all" },
+    });
+    const inquiry = (await found.json()) as { data: { vehicles: Array<{ license_plate?: string }> } };
+    expect(inquiry.data.vehicles.map((vehicle) => vehicle.license_plate)).toContain(road.plate);
+    // a reload shows the board, not the wizard again
+    await page.reload();
+    await expect(page.locator(`[data-dnd-ro-card="${created.data.id}"]`)).toHaveCount(1);
+    await expect(page.getByRole("dialog", { name: TITLE })).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 }
