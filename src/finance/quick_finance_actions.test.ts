@@ -80,6 +80,13 @@ describe("dossier loads", () => {
     });
   });
 
+  it("asks nothing for a session that may not read treasury figures, and sets no error", async () => {
+    const { store, actions, ports } = setup({ mayReadTreasuryDossier: () => false });
+    await actions.fetchTreasuryDossier("11");
+    expect(ports.getTreasuryDossier).not.toHaveBeenCalled();
+    expect(store.get()).toMatchObject({ auditLoading: false, auditError: null, auditDossier: null });
+  });
+
   it("loads nothing without an id or a signed-in user, and a silent load shows no spinner", async () => {
     const { store, actions, ports } = setup({ isAuthenticated: () => false });
     await actions.fetchTreasuryDossier("11");

@@ -14,6 +14,7 @@ import {
 import { sanitizeNumericInput } from "../foundation/numeric_input";
 import type { QuickFinanceFormsStore } from "../foundation/quick_finance_forms_store";
 import { pickPettyCashCategoryId } from "../foundation/session/petty_cash_category";
+import { sessionMayRead } from "../foundation/session/session_reads";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { isPlainRecord } from "../platform/values";
 import {
@@ -53,6 +54,8 @@ export type QuickFinanceInputs = {
 /** What the handlers reach outside the store; the page passes the real ones, tests fakes. */
 export type QuickFinancePorts = {
   isAuthenticated(): boolean;
+  /** Whether the session may read a treasury's dossier; unstated counts as yes. */
+  mayReadTreasuryDossier?(): boolean;
   submitQuickFinancialEntry(body: Record<string, unknown>): Promise<unknown>;
   analyzeOcr(type: string, image: string): Promise<unknown>;
   getTreasuryDossier(id: string, filters: TreasuryLedgerFilters): Promise<TreasuryDossier>;
@@ -81,6 +84,7 @@ function readAsDataUrl(file: Blob): Promise<unknown> {
 export function pagePorts(): QuickFinancePorts {
   return {
     isAuthenticated: () => apiClient.isAuthenticated(),
+    mayReadTreasuryDossier: () => sessionMayRead("treasury_dossier"),
     submitQuickFinancialEntry: (body) => apiClient.submitQuickFinancialEntry(body),
     analyzeOcr: (type, image) => apiClient.analyzeOcr(type, image),
     getTreasuryDossier: (id, filters) => apiClient.getTreasuryDossier(id, filters),
@@ -118,7 +122,8 @@ export async function fetchTreasuryDossier(
   silent = false,
 ): Promise<void> {
   const id = normalizeDigits(treasuryId).trim();
-  if (!id || !ports.isAuthenticated()) return;
+  // a session that may not read treasury figures asks nothing: the audit tab says so itself
+  if (!id || !ports.isAuthenticated() || ports.mayReadTreasuryDossier?.() === false) return;
   const ticket = store.beginDossierLoad();
   store.patch(silent ? { auditError: null } : { auditLoading: true, auditError: null });
   const clean = normalizeTreasuryLedgerFilters(filters);

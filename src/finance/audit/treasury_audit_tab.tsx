@@ -12,9 +12,11 @@ import {
   type TreasuryLedgerFilters,
 } from "../../foundation/endpoints/treasury_ledger";
 import { currencyNameAr, currencySymbol } from "../../foundation/money";
+import { sessionMayRead } from "../../foundation/session/session_reads";
 import { DateInput } from "../../foundation/widgets/date_input";
 import { EmptyState } from "../../foundation/widgets/empty_state";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
+import { ReadNotAvailable } from "../../foundation/widgets/read_not_available";
 import { SpotlightCard } from "../../foundation/widgets/spotlight_card";
 import { buildTreasuryStatementUrl, type OpenAuditUrl } from "../print_links";
 import type { LedgerLine } from "./ledger_display";
@@ -104,6 +106,14 @@ export function TreasuryAuditTab(props: TreasuryAuditTabProps) {
   } = props;
   const searchId = useId();
   const chosen = treasuryId !== "";
+  if (!sessionMayRead("treasury_dossier")) {
+    return (
+      <SpotlightCard variant="cobalt" className="grid gap-4 p-4 text-zr-text" data-vouchers-audit-tab>
+        <h3 className="text-lg font-bold">كشف ومراجعة الخزينة والرصيد التراكمي</h3>
+        <ReadNotAvailable part="كشف الخزينة ورصيدها" />
+      </SpotlightCard>
+    );
+  }
 
   const load = (next: TreasuryLedgerFilters) => {
     if (chosen) void props.onFetchTreasuryDossier(treasuryId, next);

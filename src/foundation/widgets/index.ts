@@ -11,6 +11,7 @@ export * from "./form_morpher_rules";
 export * from "./ltr_run";
 export * from "./mobile_select_sheet";
 export * from "./overlay_frames";
+export * from "./read_not_available";
 export * from "./select_sheet_rules";
 export * from "./split_stage_layout";
 export * from "./spotlight_card";

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { apiClient } from "../../foundation/api_client";
 import { deferred } from "../../foundation/async/deferred_test_fixtures";
+import { removeSignedInUser, writeSignedInUser } from "../../foundation/session_records";
 import type { ToastEventDetail } from "../../foundation/toasts";
 import { TOAST_EVENT } from "../../platform/window_events";
 import { pillarOneApi } from "../records_api";
@@ -21,10 +22,12 @@ beforeEach(() => {
   window.addEventListener(TOAST_EVENT, onToast);
   vi.spyOn(apiClient, "isAuthenticated").mockReturnValue(true);
   vi.spyOn(pillarOneApi, "listCustomerCheques").mockResolvedValue([]);
+  writeSignedInUser({ permissions: ["*"] });
 });
 
 afterEach(() => {
   cleanup();
+  removeSignedInUser();
   window.removeEventListener(TOAST_EVENT, onToast);
   vi.restoreAllMocks();
 });
@@ -75,4 +78,34 @@ describe("counterparty offset", () => {
     expect(toasts.some((toast) => toast.message === OFFSET_FAILED_AR)).toBe(false);
     expect((input as HTMLInputElement).value).toBe(amount);
   });
+});
+
+describe("a session that may not read the customer's account", () => {
+  test.each([
+    { who: "a bay's mechanic", permissions: ["view_maintenance", "update_task_status"], cheques: false },
+    { who: "an advisor", permissions: ["view_maintenance", "manage_maintenance"], cheques: true },
+  ])(
+    "$who asks only for what it may read and is told what is not available",
+    async ({ permissions, cheques }) => {
+      writeSignedInUser({ permissions });
+      const list = vi.mocked(pillarOneApi.listCustomerCheques);
+      const statement = vi.spyOn(pillarOneApi, "getCounterpartyStatement").mockResolvedValue(LINKED);
+      render(
+        <CustomerChequesPanel
+          recordId="3009"
+          customerId="17"
+          customerName="خليل"
+          currency="ILS"
+          exchangeRate={1}
+          baseCurrCode="ILS"
+          baseCurrSym="₪"
+        />,
+      );
+      await waitFor(() => expect(list).toHaveBeenCalledTimes(cheques ? 1 : 0));
+      expect(statement).not.toHaveBeenCalled();
+      expect(screen.queryByLabelText("رقم الشيك") !== null).toBe(cheques);
+      expect(document.querySelector("[data-read-not-available]") !== null).toBe(!cheques);
+      expect(screen.queryByLabelText("مبلغ المقاصة")).toBeNull();
+    },
+  );
 });

@@ -8,8 +8,9 @@ import { apiClient } from "../../foundation/api_client";
 import { useLatestAnswerGate } from "../../foundation/async";
 import { centsText } from "../../foundation/money";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
+import { sessionMayRead } from "../../foundation/session/session_reads";
 import { showToast } from "../../foundation/toasts";
-import { DateInput } from "../../foundation/widgets";
+import { DateInput, ReadNotAvailable } from "../../foundation/widgets";
 import { safeText } from "../../platform/values";
 import { type CounterpartyStatement, type ListedCheque, pillarOneApi } from "../records_api";
 import { extractApiErrorMessage, sanitizeChequeNumber } from "../shared_tables";
@@ -60,6 +61,9 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
   const [offsetBusy, setOffsetBusy] = useState(false);
 
   const customerAsks = useLatestAnswerGate<string>();
+  // the cheque list and intake, and the statement, are asked for only where the session may read them
+  const chequesAllowed = sessionMayRead("customer_cheques");
+  const statementAllowed = sessionMayRead("counterparty_statement");
 
   useEffect(() => {
     if (!customerId || !apiClient.isAuthenticated()) {
@@ -68,10 +72,12 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
     }
     // the cheques and the statement are both asked for this customer; neither lands for another
     const ask = customerAsks.begin(String(customerId));
-    void pillarOneApi
-      .listCustomerCheques(customerId)
-      .then((list) => ask.isCurrent() && setCheques(list))
-      .catch(() => undefined);
+    if (chequesAllowed)
+      void pillarOneApi
+        .listCustomerCheques(customerId)
+        .then((list) => ask.isCurrent() && setCheques(list))
+        .catch(() => undefined);
+    if (!statementAllowed) return;
     void pillarOneApi
       .getCounterpartyStatement(customerId)
       .then((found) => {
@@ -81,7 +87,7 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
         if (max > 0) setOffsetText(centsText(max));
       })
       .catch(() => undefined);
-  }, [customerId, customerAsks]);
+  }, [customerId, customerAsks, chequesAllowed, statementAllowed]);
 
   const submitCheckoutCheque = async (event: React.FormEvent) => {
     event.preventDefault();
@@ -147,52 +153,55 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
         <h3 id="ro-cheques-title" className="font-bold text-sm sm:text-base">
           استلام شيك مؤجل (Post-Dated Cheque)
         </h3>
-        {customerId ? null : (
+        {chequesAllowed ? null : <ReadNotAvailable part="الشيكات المؤجلة" />}
+        {chequesAllowed && !customerId ? (
           <p
             role="note"
             className="rounded-xl border border-zr-warning/40 bg-zr-warning/10 p-2 text-sm text-zr-text"
           >
             {NO_CUSTOMER_NOTICE_AR}
           </p>
-        )}
-        <form
-          onSubmit={(event) => void submitCheckoutCheque(event)}
-          className="grid grid-cols-1 gap-2 sm:grid-cols-2 lg:grid-cols-5"
-        >
-          <input
-            aria-label="رقم الشيك"
-            dir="ltr"
-            value={chequeNumber}
-            onChange={(event) => setChequeNumber(sanitizeChequeNumber(event.target.value))}
-            placeholder="رقم الشيك (مثال: CHQ-901)"
-            className={`${field} zr-code text-right`}
-          />
-          <input
-            aria-label="اسم البنك"
-            value={bankName}
-            onChange={(event) => setBankName(event.target.value)}
-            placeholder="اسم البنك"
-            className={field}
-          />
-          <DateInput
-            value={dueDate}
-            onChange={setDueDate}
-            ariaLabel="تاريخ استحقاق الشيك"
-            clearable={false}
-          />
-          <input
-            aria-label="قيمة الشيك"
-            inputMode="decimal"
-            dir="ltr"
-            value={amountText}
-            onChange={(event) => setAmountText(sanitizeAmountInput(event.target.value))}
-            placeholder={`القيمة (${currency})`}
-            className={`${field} zr-code text-right`}
-          />
-          <button type="submit" disabled={intakeBusy} className={primary}>
-            {intakeBusy ? "..." : "+ تسجيل شيك"}
-          </button>
-        </form>
+        ) : null}
+        {chequesAllowed ? (
+          <form
+            onSubmit={(event) => void submitCheckoutCheque(event)}
+            className="grid grid-cols-1 gap-2 sm:grid-cols-2 lg:grid-cols-5"
+          >
+            <input
+              aria-label="رقم الشيك"
+              dir="ltr"
+              value={chequeNumber}
+              onChange={(event) => setChequeNumber(sanitizeChequeNumber(event.target.value))}
+              placeholder="رقم الشيك (مثال: CHQ-901)"
+              className={`${field} zr-code text-right`}
+            />
+            <input
+              aria-label="اسم البنك"
+              value={bankName}
+              onChange={(event) => setBankName(event.target.value)}
+              placeholder="اسم البنك"
+              className={field}
+            />
+            <DateInput
+              value={dueDate}
+              onChange={setDueDate}
+              ariaLabel="تاريخ استحقاق الشيك"
+              clearable={false}
+            />
+            <input
+              aria-label="قيمة الشيك"
+              inputMode="decimal"
+              dir="ltr"
+              value={amountText}
+              onChange={(event) => setAmountText(sanitizeAmountInput(event.target.value))}
+              placeholder={`القيمة (${currency})`}
+              className={`${field} zr-code text-right`}
+            />
+            <button type="submit" disabled={intakeBusy} className={primary}>
+              {intakeBusy ? "..." : "+ تسجيل شيك"}
+            </button>
+          </form>
+        ) : null}
         {cheques.length > 0 ? (
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than a phone scrolls by keyboard too
           <section className="overflow-x-auto" tabIndex={0} aria-label="جدول الشيكات المسجلة">

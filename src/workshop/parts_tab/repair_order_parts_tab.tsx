@@ -29,7 +29,7 @@ export function RepairOrderPartsTab(props: RepairOrderPartsTabProps) {
   const { record, catalogItems, baseCurrSym, onRefresh, onRejectRma } = props;
   const recordId = idText(record.id);
   const [filter, setFilter] = useState("");
-  const { radar, radarLoading, loadSupplierTabsRadar } = useSupplierTabsRadar(recordId);
+  const { radar, radarLoading, loadSupplierTabsRadar, allowed } = useSupplierTabsRadar(recordId);
 
   const recordDrops = recordDropsOf(radar, record.id);
   const blocking = recordDrops.filter((drop) => drop.blocks_checkout === true);
@@ -52,7 +52,12 @@ export function RepairOrderPartsTab(props: RepairOrderPartsTabProps) {
         onUnlocked={onUnlocked}
       />
 
-      <SupplierCarLedger recordDrops={recordDrops} radarLoading={radarLoading} money={money} />
+      <SupplierCarLedger
+        recordDrops={recordDrops}
+        radarLoading={radarLoading}
+        radarAllowed={allowed}
+        money={money}
+      />
 
       <section
         aria-labelledby="ro-lines-title"

@@ -2,6 +2,7 @@
 // this order with its cost and whether it still waits for its price.
 
 import { cn } from "../../foundation/class_names";
+import { ReadNotAvailable } from "../../foundation/widgets";
 import { safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import type { SupplierDrop } from "../records_api";
@@ -9,10 +10,17 @@ import type { SupplierDrop } from "../records_api";
 export type SupplierCarLedgerProps = {
   recordDrops: readonly SupplierDrop[];
   radarLoading: boolean;
+  /** False when the session may not read the radar: the ledger says so instead of "no drops". */
+  radarAllowed?: boolean;
   money: (value: number) => string;
 };
 
-export function SupplierCarLedger({ recordDrops, radarLoading, money }: SupplierCarLedgerProps) {
+export function SupplierCarLedger({
+  recordDrops,
+  radarLoading,
+  radarAllowed = true,
+  money,
+}: SupplierCarLedgerProps) {
   return (
     <section
       data-supplier-car-tab="true"
@@ -27,7 +35,9 @@ export function SupplierCarLedger({ recordDrops, radarLoading, money }: Supplier
           {radarLoading ? "..." : `${recordDrops.length} سحبة`}
         </span>
       </div>
-      {recordDrops.length === 0 ? (
+      {!radarAllowed ? (
+        <ReadNotAvailable part="دفتر المورد المربوط بالسيارة" />
+      ) : recordDrops.length === 0 ? (
         <p className="text-sm text-zr-text-secondary">
           لا توجد سحبات محل معلّقة أو غير مسعّرة على هذه السيارة.
         </p>

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { apiClient } from "../../foundation/api_client";
 import { getActivePrompt, resetPromptQueueForTests } from "../../foundation/dialogs";
+import { removeSignedInUser, writeSignedInUser } from "../../foundation/session_records";
 import type { ToastEventDetail } from "../../foundation/toasts";
 import { TOAST_EVENT } from "../../platform/window_events";
 import type { MaintenanceRecord } from "../records/record_types";
@@ -62,9 +63,11 @@ beforeEach(() => {
   window.addEventListener(TOAST_EVENT, onToast);
   vi.spyOn(apiClient, "isAuthenticated").mockReturnValue(true);
   vi.spyOn(apiClient, "getVehicleEncyclopediaDossier").mockResolvedValue({});
+  writeSignedInUser({ permissions: ["view_maintenance"] });
 });
 afterEach(() => {
   cleanup();
+  removeSignedInUser();
   window.removeEventListener(TOAST_EVENT, onToast);
   resetPromptQueueForTests();
   vi.restoreAllMocks();
@@ -149,6 +152,15 @@ describe("dossier", () => {
     render(<UnifiedRepairOrderWorkspace {...props({ recordId: "9" })} />);
     expect(dossier).not.toHaveBeenCalled();
     expect(screen.getByText("لم يتم العثور على بطاقة الصيانة رقم #9")).toBeTruthy();
+  });
+
+  test("a session that may not read the workshop's records asks nothing and says the dossier is not available", () => {
+    writeSignedInUser({ permissions: ["create_pos_sale", "collect_payments"] });
+    const dossier = vi.spyOn(pillarOneApi, "getRecordDossier");
+    render(<UnifiedRepairOrderWorkspace {...props({ recordId: "9" })} />);
+    expect(dossier).not.toHaveBeenCalled();
+    expect(document.querySelector("[data-read-not-available]")?.textContent).toContain("ملف أمر الإصلاح");
+    expect(screen.queryByText("لم يتم العثور على بطاقة الصيانة رقم #9")).toBeNull();
   });
 
   test("the panel link percent-encodes the tenant and the id from the address", () => {

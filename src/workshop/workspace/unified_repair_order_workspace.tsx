@@ -12,7 +12,7 @@ import { normalizeDigits } from "../../foundation/digits";
 import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
 import { normalizeRoTab } from "../../foundation/routes/cockpit_routes";
 import { showToast } from "../../foundation/toasts";
-import { EmptyState } from "../../foundation/widgets";
+import { EmptyState, ReadNotAvailable } from "../../foundation/widgets";
 import { safeText } from "../../platform/values";
 import { RepairOrderCheckoutTab } from "../checkout_tab";
 import { DviInspectionTab } from "../inspection_tab";
@@ -92,7 +92,7 @@ export function UnifiedRepairOrderWorkspace(props: UnifiedRepairOrderWorkspacePr
   const [activeTab, setActiveTab] = useState<RepairOrderTabKey>(() => normalizeRoTab(initialTab));
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const { record, loading } = useRecordDossier(recordId, props.record);
+  const { record, loading, allowed } = useRecordDossier(recordId, props.record);
 
   // a new order or a new route tab starts on the asked tab
   useEffect(() => {
@@ -126,6 +126,8 @@ export function UnifiedRepairOrderWorkspace(props: UnifiedRepairOrderWorkspacePr
         >
           {loadingLineAr(recordId)}
         </p>
+      ) : !allowed ? (
+        <ReadNotAvailable part="ملف أمر الإصلاح" />
       ) : (
         <div data-ro-not-found="true">
           <EmptyState
