@@ -43,11 +43,12 @@ export function WorkbenchStrip({ workbenches, focusLens, openPath }: WorkbenchSt
                   key={mode.key}
                   type="button"
                   data-workbench-card-mode={mode.key}
+                  data-open-target={mode.url}
                   onClick={(event) => {
                     event.stopPropagation();
                     openPath(mode.url);
                   }}
-                  className="inline-flex min-h-11 items-center rounded-lg border border-zr-border px-2.5 text-xs font-semibold text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-focus sm:min-h-9"
+                  className="inline-flex min-h-11 items-center rounded-lg border border-zr-border px-2.5 text-xs font-semibold text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-focus"
                 >
                   {mode.label}
                 </button>

@@ -100,7 +100,7 @@ export function WalletRequestForm(props: WalletRequestFormProps) {
           {props.employeeCount > 1 ? (
             <a
               href={`/panel/${props.tenantSlug}/employee-requests`}
-              className="text-sm text-zr-primary underline underline-offset-4"
+              className="inline-flex min-h-11 items-center text-sm text-zr-primary underline underline-offset-4"
               onClick={(event) =>
                 handleWorkspaceLinkClick(event, `/panel/${props.tenantSlug}/employee-requests`, {
                   tenantSlug: props.tenantSlug,

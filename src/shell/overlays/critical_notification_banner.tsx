@@ -49,7 +49,7 @@ export function CriticalNotificationBanner<T extends CriticalNotificationItem>({
   const plate = typeof item.vehicle_plate === "string" ? item.vehicle_plate.trim() : "";
   const body = typeof item.body === "string" ? item.body : "";
   const actionClass =
-    "inline-flex min-h-11 items-center gap-1 rounded-lg px-3 text-sm font-semibold transition-colors hover:bg-white/15";
+    "inline-flex min-h-11 min-w-11 items-center justify-center gap-1 rounded-lg px-3 text-sm font-semibold transition-colors hover:bg-white/15";
   return (
     <section
       dir="rtl"

@@ -48,7 +48,7 @@ export function TopBarActions(props: CockpitTopBarProps) {
         title={primaryLabel}
         aria-label={primaryLabel}
         onClick={props.onPrimaryAction}
-        className="hidden min-h-11 shrink-0 items-center gap-1.5 rounded-xl bg-zr-brand px-3 font-semibold text-sm text-white hover:bg-zr-brand/90 sm:inline-flex"
+        className="hidden min-h-11 min-w-11 shrink-0 items-center justify-center gap-1.5 rounded-xl bg-zr-brand px-3 font-semibold text-sm text-white hover:bg-zr-brand/90 sm:inline-flex"
       >
         {partsStore ? (
           <ShoppingCart aria-hidden className="size-4" />

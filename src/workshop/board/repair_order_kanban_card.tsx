@@ -290,7 +290,7 @@ const CardBody = memo(function CardBody({
           aria-label={`سحب البطاقة ${plate}`}
           title="اسحب لنقل المرحلة"
           style={{ touchAction: "none" }}
-          className="hidden min-h-11 min-w-9 cursor-grab items-center justify-center rounded-lg text-zr-muted hover:bg-zr-surface-2 active:cursor-grabbing md:inline-flex"
+          className="hidden min-h-11 min-w-11 cursor-grab items-center justify-center rounded-lg text-zr-muted hover:bg-zr-surface-2 active:cursor-grabbing md:inline-flex"
         >
           <GripVertical aria-hidden="true" className="size-5" />
         </button>

@@ -89,7 +89,7 @@ export function MesControlBar({
               data-mes-view-btn={key}
               onClick={() => onChangeView(key)}
               className={cn(
-                "inline-flex min-h-10 flex-1 items-center justify-center gap-1.5 rounded-[10px] px-3 text-sm transition-colors",
+                "inline-flex min-h-11 flex-1 items-center justify-center gap-1.5 rounded-[10px] px-3 text-sm transition-colors",
                 view === key
                   ? "bg-zr-brand font-bold text-white"
                   : "text-zr-text-secondary hover:bg-zr-surface-2",

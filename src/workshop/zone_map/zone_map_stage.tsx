@@ -159,7 +159,7 @@ function ZonePin({ zone, marker, selected, onTap, onPinKey }: ZonePinProps) {
         onKeyDown={(event) => onPinKey(event, zone)}
         className="cursor-pointer outline-none [&:focus-visible>circle:first-child]:stroke-[var(--zr-focus)]"
       >
-        <circle cx={zone.cx} cy={zone.cy} r={42} fill="transparent" stroke="transparent" strokeWidth={3} />
+        <circle cx={zone.cx} cy={zone.cy} r={47} fill="transparent" stroke="transparent" strokeWidth={3} />
         {selected || marker ? (
           <circle
             cx={zone.cx}
