@@ -107,6 +107,7 @@ export function VaultCategorySection({
             <div
               key={tile.id}
               data-shortcut-id={tile.id}
+              data-open-target={tile.hrefOrAction}
               className="relative flex min-h-11 cursor-pointer items-start gap-2 rounded-xl border border-zr-border-subtle bg-zr-surface-2 p-2 text-start hover:border-zr-primary/60 focus-visible:outline-2 focus-visible:outline-zr-focus"
             >
               <CardOpener label={tile.titleAr} onOpen={() => onFeatureClick(tile)} />
