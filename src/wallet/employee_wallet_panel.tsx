@@ -18,6 +18,7 @@ import {
   employeeOptions,
   isOtherEmployeeWallet,
   listOf,
+  readsExceptionsInbox,
   showsEmployeeSelector,
   vaultRowOf,
   type WalletEmployee,
@@ -123,7 +124,7 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
         readOnlyOtherEmployee={otherEmployee}
       />
 
-      {props.isAuthenticated && canManage ? (
+      {props.isAuthenticated && canManage && readsExceptionsInbox(user) ? (
         <Suspense fallback={null}>
           <LazyManagerExceptionsDrawer isAuthenticated={props.isAuthenticated} canManage={canManage} />
         </Suspense>

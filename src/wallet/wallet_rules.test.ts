@@ -11,6 +11,7 @@ import {
 import {
   canManageWallets,
   isOtherEmployeeWallet,
+  readsExceptionsInbox,
   urlWithWalletTab,
   walletTabOf,
   workshopNameOf,
@@ -162,6 +163,16 @@ describe("wallet rules", () => {
     [3, { roles: ["Mechanic"] }, true],
   ])("decides who manages (%d employees, %o)", (count, user, expected) => {
     expect(canManageWallets(count, user)).toBe(expected);
+  });
+
+  it.each([
+    [{ roles: ["Garage Owner"] }, true],
+    [{ roles: ["Foreman"] }, true],
+    // a long employee list makes him a manager of wallets, but the inbox refuses his role
+    [{ roles: ["Delegated Master"] }, false],
+    [{ roles: ["Mechanic"], permissions: ["manage_payroll"] }, false],
+  ])("asks for the exceptions inbox only as a manager by role (%o)", (user, expected) => {
+    expect(readsExceptionsInbox(user)).toBe(expected);
   });
 
   it("tells a namesake's wallet from one's own by ids, and uses names only without ids", () => {

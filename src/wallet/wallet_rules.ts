@@ -47,6 +47,14 @@ export function canManageWallets(employeeCount: number, user: WalletUser | null 
   return textList(user?.permissions).some((permission) => MANAGE_PERMISSIONS.includes(permission));
 }
 
+/**
+ * The exceptions inbox answers a manager by role only (a manager word in a role, the owner's
+ * included): a long employee list or a manage permission alone is refused it, so neither asks.
+ */
+export function readsExceptionsInbox(user: WalletUser | null | undefined): boolean {
+  return rolesOf(user).some((role) => MANAGER_ROLE.test(role));
+}
+
 /** The employee selector shows for a list of several, or for an owner, admin or accountant without a record. */
 export function showsEmployeeSelector(
   employeeCount: number,
