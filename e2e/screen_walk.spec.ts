@@ -1,14 +1,18 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Page, Request } from "@playwright/test";
 import { loginAs, seedSession } from "./fixtures/session";
 import { addToBudget, expect, test, VIEWPORTS } from "./fixtures/test";
 
 // Every seeded persona walks every cockpit screen: the ones its launchpad offers (the vault's
-// tiles, the workbench cards' ways in, the in-app actions), every mode's own address and a
-// repair order's four tabs, at phone, tablet and desktop widths. A screen the role may not use draws its
-// refusal; none may be answered 403 (a screen asks only for what the role may read), none may
-// log a console error, and at touch widths every interactive target measures at least 44 by 44 px.
+// tiles, the workbench cards' ways in, the in-app actions), every mode's own address and a repair
+// order's four tabs, each opened on a phone and then widened to a tablet and a desktop. A screen
+// the role may not use draws its refusal; none may be answered 403 (a screen asks only for what
+// the role may read), none may log a console error, and at touch widths every interactive target
+// measures at least 44 by 44 px.
 
 const MIN_TARGET_PX = 44;
+// no request for this long: the screen has asked for all it asks for on its own
+const QUIET_MS = 500;
+const CONTINUITY_POLL = "/api/v1/continuity/state";
 // the widths of touch screens (phone and tablet), where every target takes a fingertip
 const TABLET = { width: 820, height: 1180 };
 const WIDTHS = [VIEWPORTS.phone, TABLET, VIEWPORTS.desktop];
@@ -106,10 +110,40 @@ async function offeredStops(page: Page): Promise<Stop[]> {
   return [...stops.values()];
 }
 
-/** Waits for the screen to be drawn and its reads to be answered. */
-async function settle(page: Page) {
+/**
+ * The page's requests in flight and the moment of the last one's start or end. Most stops are a
+ * new hash of the same page, where the load states were reached long before: the walk waits for
+ * the page's own requests instead.
+ */
+function watchNetwork(page: Page) {
+  const open = new Set<unknown>();
+  let lastChange = Date.now();
+  const start = (req: unknown) => {
+    open.add(req);
+    lastChange = Date.now();
+  };
+  const end = (req: unknown) => {
+    open.delete(req);
+    lastChange = Date.now();
+  };
+  // the continuity poll runs on its own clock, whatever the screen
+  const own = (req: Request) => !req.url().includes(CONTINUITY_POLL);
+  page.on("request", (req) => own(req) && start(req));
+  page.on("requestfinished", (req) => own(req) && end(req));
+  page.on("requestfailed", (req) => own(req) && end(req));
+  return {
+    /** Counts the quiet from now on: a new address, before the page has asked for anything. */
+    restart: () => {
+      lastChange = Date.now();
+    },
+    quiet: (ms: number) => open.size === 0 && Date.now() - lastChange >= ms,
+  };
+}
+
+/** Waits for the screen to be drawn and its reads (and the reads they lead to) to be answered. */
+async function settle(page: Page, network: ReturnType<typeof watchNetwork>) {
   await expect(page.locator("[data-cockpit-mode]")).toBeVisible();
-  await page.waitForLoadState("networkidle");
+  await expect.poll(() => network.quiet(QUIET_MS), { timeout: 15_000 }).toBe(true);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
@@ -171,6 +205,7 @@ for (const persona of PERSONAS) {
       request,
       consoleErrors,
     }) => {
+      const network = watchNetwork(page);
       const refused: string[] = [];
       page.on("response", (res) => {
         if (res.status() === 403) refused.push(`${res.request().method()} ${new URL(res.url()).pathname}`);
@@ -179,30 +214,35 @@ for (const persona of PERSONAS) {
       await seedSession(page, login, { tenant: persona.tenant });
       await page.setViewportSize(VIEWPORTS.desktop);
       const stops = await walkStops(page, request, persona);
-      addToBudget(stops.length * WIDTHS.length * 4_000);
+      addToBudget(stops.length * 8_000);
 
       const faults: string[] = [];
-      for (const viewport of WIDTHS) {
-        await page.setViewportSize(viewport);
-        for (const stop of stops) {
-          refused.length = 0;
-          consoleErrors.length = 0;
-          if (stop.kind === "address") await page.goto(stop.url);
-          else {
-            await openVault(page);
-            await page
-              .locator(`[data-ring3-vault] [data-shortcut-id="${stop.tile}"] button`)
-              .first()
-              .press("Enter");
+      for (const stop of stops) {
+        refused.length = 0;
+        consoleErrors.length = 0;
+        // each screen opens on the phone, then the window widens to a tablet and a desktop
+        await page.setViewportSize(WIDTHS[0]);
+        network.restart();
+        if (stop.kind === "address") await page.goto(stop.url);
+        else {
+          await openVault(page);
+          await page
+            .locator(`[data-ring3-vault] [data-shortcut-id="${stop.tile}"] button`)
+            .first()
+            .press("Enter");
+        }
+        for (const viewport of WIDTHS) {
+          if (viewport !== WIDTHS[0]) {
+            await page.setViewportSize(viewport);
+            network.restart();
           }
-          await settle(page);
-          const where = `${viewport.width} px ${stopName(stop)}`;
-          for (const line of refused) faults.push(`${where}: 403 ${line}`);
-          for (const line of consoleErrors) faults.push(`${where}: console ${line.slice(0, 160)}`);
+          await settle(page, network);
           if (TOUCH_WIDTHS.has(viewport.width))
             for (const line of await smallTargets(page, MIN_TARGET_PX))
-              faults.push(`${where}: small ${line}`);
+              faults.push(`${viewport.width} px ${stopName(stop)}: small ${line}`);
         }
+        for (const line of refused) faults.push(`${stopName(stop)}: 403 ${line}`);
+        for (const line of consoleErrors) faults.push(`${stopName(stop)}: console ${line.slice(0, 160)}`);
       }
       expect(faults, `stops: ${stops.map(stopName).join(", ")}`).toEqual([]);
     });
