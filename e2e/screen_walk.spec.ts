@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 import { loginAs, seedSession } from "./fixtures/session";
-import { addToBudget, expect, test, VIEWPORTS } from "./fixtures/test";
+import { addToBudget, expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
 
 // Every seeded persona walks every cockpit screen: the ones its launchpad offers (the vault's
 // tiles, the workbench cards' ways in, the in-app actions), every mode's own address and a repair
@@ -12,6 +12,8 @@ import { addToBudget, expect, test, VIEWPORTS } from "./fixtures/test";
 const MIN_TARGET_PX = 44;
 // no request for this long: the screen has asked for all it asks for on its own
 const QUIET_MS = 500;
+// a window widened over a drawn screen: what it adds starts within a frame or two
+const RESIZE_QUIET_MS = 250;
 const CONTINUITY_POLL = "/api/v1/continuity/state";
 // the widths of touch screens (phone and tablet), where every target takes a fingertip
 const TABLET = { width: 820, height: 1180 };
@@ -141,9 +143,9 @@ function watchNetwork(page: Page) {
 }
 
 /** Waits for the screen to be drawn and its reads (and the reads they lead to) to be answered. */
-async function settle(page: Page, network: ReturnType<typeof watchNetwork>) {
+async function settle(page: Page, network: ReturnType<typeof watchNetwork>, quietMs = QUIET_MS) {
   await expect(page.locator("[data-cockpit-mode]")).toBeVisible();
-  await expect.poll(() => network.quiet(QUIET_MS), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => network.quiet(quietMs), { timeout: 15_000 }).toBe(true);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
@@ -236,7 +238,7 @@ for (const persona of PERSONAS) {
             await page.setViewportSize(viewport);
             network.restart();
           }
-          await settle(page, network);
+          await settle(page, network, viewport === WIDTHS[0] ? QUIET_MS : RESIZE_QUIET_MS);
           if (TOUCH_WIDTHS.has(viewport.width))
             for (const line of await smallTargets(page, MIN_TARGET_PX))
               faults.push(`${viewport.width} px ${stopName(stop)}: small ${line}`);
@@ -248,3 +250,26 @@ for (const persona of PERSONAS) {
     });
   });
 }
+
+const UNREADABLE_PARTS = [
+  { email: "mechanic@alnoor.example", tab: "checkout", part: "الشيكات المؤجلة", gone: "رقم الشيك" },
+  { email: "cashier@alnoor.example", tab: "parts", part: "دفتر المورد المربوط بالسيارة", gone: null },
+];
+
+test.describe("parts a role may not read", () => {
+  for (const { email, tab, part, gone } of UNREADABLE_PARTS) {
+    test(`${email} sees what is not available on the ${tab} tab`, async ({ page, request }) => {
+      const login = await loginAs(request, email, "alnoor", { deviceName: "e2e-walk" });
+      await seedSession(page, login);
+      const id = await activeOrderId(request, "alnoor");
+      await screenshotMatrix(page, `read-not-available-${tab}`, async (theme) => {
+        await page.goto(`/field-app/?theme=${theme}#/ro/${id}?tab=${tab}`);
+        const notice = page.locator(`[data-read-not-available="${part}"]`);
+        await expect(notice).toBeVisible();
+        await expect(notice).toContainText("غير متاح لدورك");
+        await notice.scrollIntoViewIfNeeded();
+      });
+      if (gone) await expect(page.getByLabel(gone)).toHaveCount(0);
+    });
+  }
+});

@@ -12,7 +12,7 @@ export function ReadNotAvailable({ part, className }: { part: string; className?
         compact
         framed
         title={READ_NOT_AVAILABLE_TITLE_AR}
-        description={`«${part}» غير متاح لدورك في المنشأة. اطلب الصلاحية من مدير المنشأة إن كنت تحتاجه.`}
+        description={`لا تتيح صلاحيات دورك في المنشأة الاطلاع على «${part}». اطلب الصلاحية من مدير المنشأة إن كنت تحتاجها.`}
       />
     </div>
   );

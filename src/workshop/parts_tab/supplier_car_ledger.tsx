@@ -31,9 +31,11 @@ export function SupplierCarLedger({
         <h3 id="ro-supplier-ledger-title" className="font-bold text-sm">
           سحبة محل — دفتر المورد المربوط بالسيارة
         </h3>
-        <span className="rounded-full bg-zr-surface-2 px-2 py-0.5 text-xs">
-          {radarLoading ? "..." : `${recordDrops.length} سحبة`}
-        </span>
+        {radarAllowed ? (
+          <span className="rounded-full bg-zr-surface-2 px-2 py-0.5 text-xs">
+            {radarLoading ? "..." : `${recordDrops.length} سحبة`}
+          </span>
+        ) : null}
       </div>
       {!radarAllowed ? (
         <ReadNotAvailable part="دفتر المورد المربوط بالسيارة" />
