@@ -3,6 +3,9 @@
 // the replays send the queued work again. `installOfflineClientMembers` puts
 // them on the client's prototype once, when the client module loads.
 //
+// A task's actions keep the order they were given on every path: live, put in
+// the queue directly, or replayed (see the task lanes).
+//
 // Replays of one tenant's queue never overlap: a replay asked for while one
 // runs shares that run's outcome, so no item is sent twice by two runs.
 
@@ -32,7 +35,7 @@ import {
   type TaskActionKind,
 } from "./queue_records";
 import { readOfflineDrafts, readOfflineTaskActions } from "./queue_storage";
-import { inTaskLane } from "./task_action_lanes";
+import { forgetGivenNumber, givenNumberOf, inTaskLane, liveActionGivenBefore } from "./task_action_lanes";
 
 export const QUICK_CHECKOUT_PATH = "/maintenance/quick-checkout";
 export const TASK_SYNC_FAILED_TEXT = "Task sync failed";
@@ -112,21 +115,26 @@ function postTaskAction(
 /** Server answers of replayed actions, kept for a caller whose action went through the queue. */
 const replayAnswers = new Map<string, unknown>();
 
-function queuedActionsOfTask(tenant: string, taskId: string): OfflineTaskAction[] {
-  return readOfflineTaskActions(tenant).filter((queued) => idText(queued.task_id) === taskId);
+/** The task's queued actions given before the action numbered `given`. */
+function queuedBefore(tenant: string, taskId: string, given: number): OfflineTaskAction[] {
+  return readOfflineTaskActions(tenant).filter(
+    (queued) => idText(queued.task_id) === taskId && givenNumberOf(queued.client_uuid) < given,
+  );
 }
 
 /**
- * A task that still has queued actions takes its new action through the
- * queue, behind them: sent live it would reach the server first and the
- * replay would then undo it (a pause applied before its earlier start).
+ * An action given after one of its task's queued actions takes the queue,
+ * behind it: sent live it would reach the server first and the replay would
+ * then undo it (a pause applied before its earlier start).
  */
 async function sendBehindQueued<T>(
   client: OfflineClient,
   tenant: string,
   input: OfflineTaskActionInput,
+  settle: () => void,
 ): Promise<T> {
   const queued = client.queueOfflineTaskAction(input);
+  settle();
   const uuid = queued.client_uuid;
   replayAnswers.set(uuid, undefined);
   const stillQueued = () => readOfflineTaskActions(tenant).some((item) => item.client_uuid === uuid);
@@ -161,50 +169,60 @@ function runTaskAction<T>(
   reason?: unknown,
 ): Promise<T> {
   const tenant = normalizeQueueTenant(client.tenantSlug);
-  return inTaskLane(tenant, idText(taskId), action, () =>
-    sendTaskAction<T>(client, action, taskId, recordId, reason),
+  const taskText = idText(taskId);
+  // one identity for the attempt and its queued replay, given now: an answer
+  // lost on the way back cannot make the server apply the action twice, and
+  // a late failure keeps the place the user gave the action
+  const input: OfflineTaskActionInput = {
+    task_id: taskText,
+    record_id: recordId ?? undefined,
+    action,
+    client_uuid: createClientUuid(),
+  };
+  if (action === "pause") input.reason = reason;
+  return inTaskLane(tenant, taskText, action, input.client_uuid as string, (settle) =>
+    sendTaskAction<T>(client, tenant, input, settle),
   );
 }
 
 async function sendTaskAction<T>(
   client: OfflineClient,
-  action: TaskActionKind,
-  taskId: unknown,
-  recordId: unknown,
-  reason?: unknown,
+  tenant: string,
+  input: OfflineTaskActionInput,
+  settle: () => void,
 ): Promise<T> {
-  const body = action === "pause" ? { reason: reason ?? "" } : null;
-  // one identity for the attempt and its queued replay: an answer lost on
-  // the way back cannot make the server apply the action twice
-  const clientUuid = createClientUuid();
-  const tenant = normalizeQueueTenant(client.tenantSlug);
-  if (queuedActionsOfTask(tenant, idText(taskId)).length > 0) {
-    const input: OfflineTaskActionInput = {
-      task_id: idText(taskId),
-      record_id: recordId ?? undefined,
-      action,
-      client_uuid: clientUuid,
-    };
-    if (action === "pause") input.reason = reason;
-    return sendBehindQueued<T>(client, tenant, input);
-  }
+  const taskId = idText(input.task_id);
+  const clientUuid = input.client_uuid as string;
+  const given = givenNumberOf(clientUuid);
+  if (queuedBefore(tenant, taskId, given).length > 0)
+    return sendBehindQueued<T>(client, tenant, input, settle);
+  const body = input.action === "pause" ? { reason: input.reason ?? "" } : null;
   try {
-    return (await postTaskAction(client, taskId, action, body, clientUuid)) as T;
+    const answer = (await postTaskAction(client, taskId, input.action, body, clientUuid)) as T;
+    forgetGivenNumber(clientUuid);
+    return answer;
   } catch (error) {
-    if (!client.isNetworkOrOfflineError(error)) throw error;
-    const input: OfflineTaskActionInput = {
-      task_id: idText(taskId),
-      record_id: recordId ?? undefined,
-      action,
-      client_uuid: clientUuid,
-    };
-    if (action === "pause") input.reason = reason;
+    if (!client.isNetworkOrOfflineError(error)) {
+      forgetGivenNumber(clientUuid);
+      throw error;
+    }
     const queued = client.queueOfflineTaskAction(input);
+    settle();
     const flagged = asFlaggable(error);
     flagged.isOfflineQueued = true;
     flagged.offlineAction = queued;
     throw flagged;
   }
+}
+
+/** True when the queue now holds an action of the same task ahead of `action` that this run has not sent. */
+function joinedAhead(tenant: string, action: OfflineTaskAction, sentThisRun: ReadonlySet<string>): boolean {
+  for (const queued of readOfflineTaskActions(tenant)) {
+    if (queued.client_uuid === action.client_uuid) return false;
+    if (idText(queued.task_id) === idText(action.task_id) && !sentThisRun.has(queued.client_uuid))
+      return true;
+  }
+  return false;
 }
 
 /**
@@ -218,13 +236,25 @@ async function replayTaskActions(client: OfflineClient, tenant: string): Promise
   if (actions.length === 0) return { synced_count: 0, remaining_count: 0, results: [] };
   const results: OfflineSyncResult[] = [];
   const blockedTasks = new Set<string>();
+  const sentThisRun = new Set<string>();
   for (const action of actions) {
     const taskId = idText(action.task_id);
     if (blockedTasks.has(taskId)) continue;
+    // a live action given before this one is still on its way or waiting, or one that failed late
+    // took its place ahead of this one after the run began: this one waits behind it
+    if (
+      liveActionGivenBefore(tenant, taskId, givenNumberOf(action.client_uuid)) ||
+      joinedAhead(tenant, action, sentThisRun)
+    ) {
+      blockedTasks.add(taskId);
+      continue;
+    }
     const body = action.action === "pause" ? { reason: action.reason || DEFAULT_OFFLINE_PAUSE_REASON } : null;
     try {
       const answer = await postTaskAction(client, taskId, action.action, body, action.client_uuid);
       if (replayAnswers.has(action.client_uuid)) replayAnswers.set(action.client_uuid, answer);
+      forgetGivenNumber(action.client_uuid);
+      sentThisRun.add(action.client_uuid);
       results.push({ client_uuid: action.client_uuid, status: "success" });
     } catch (error) {
       blockedTasks.add(taskId);

@@ -29,6 +29,7 @@ import {
   resolveQueueStorage,
   writeQueueSafely,
 } from "./queue_storage";
+import { givenNumberOf, noteTaskActionGiven } from "./task_action_lanes";
 
 export const HOST_DRAFT_KIND = "OFFLINE_DRAFT_SYNC";
 export const HOST_POS_SALE_KIND = "PARTS_POS_CHECKOUT";
@@ -103,6 +104,22 @@ export function enqueueOfflineDraft(
   return record;
 }
 
+/**
+ * The queue with the action in its place: a retried one where it stood, a new
+ * one before the first action of the same task that was given after it (a
+ * live action that failed late was given before what was queued meanwhile),
+ * else at the end.
+ */
+function withTaskActionInPlace(list: OfflineTaskAction[], record: OfflineTaskAction): OfflineTaskAction[] {
+  if (list.some((item) => sameItem(item, record))) return upsert(list, record);
+  const given = noteTaskActionGiven(record.client_uuid);
+  const later = list.findIndex(
+    (item) => item.task_id === record.task_id && givenNumberOf(item.client_uuid) > given,
+  );
+  if (later < 0) return [...list, record];
+  return [...list.slice(0, later), record, ...list.slice(later)];
+}
+
 /** Queues a task timer action and answers the stored record. */
 export function enqueueOfflineTaskAction(
   tenant: unknown,
@@ -112,12 +129,8 @@ export function enqueueOfflineTaskAction(
   const queueTenant = normalizeQueueTenant(tenant);
   const handle = resolveQueueStorage(storage);
   const record = buildOfflineTaskAction(queueTenant, action);
-  store(
-    handle,
-    queueTenant,
-    offlineTaskActionsKey(queueTenant),
-    upsert(readOfflineTaskActions(queueTenant, handle), record),
-  );
+  const next = withTaskActionInPlace(readOfflineTaskActions(queueTenant, handle), record);
+  store(handle, queueTenant, offlineTaskActionsKey(queueTenant), next);
   mirrorToHost(
     record.client_uuid,
     `${HOST_TASK_KIND_PREFIX}${record.action.toUpperCase()}`,
