@@ -8,6 +8,7 @@ import { TOAST_EVENT } from "../../platform/window_events";
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
 import { pillarOneApi } from "../records_api";
 import { STAGE_MOVE_NOTES, useMesWorkshopData } from "./use_mes_workshop_data";
+import { liveTaskSeconds } from "./workshop_list_updates";
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -283,6 +284,49 @@ describe("offline task actions", () => {
       expect(toasts.at(-1)).toMatchObject({ type: "warning", message: warning });
     },
   );
+
+  test("the time worked stays on the card through offline pauses and a finish; a resume counts on from the tap", async () => {
+    let now = Date.parse("2026-03-01T08:00:00Z");
+    vi.spyOn(Date, "now").mockImplementation(() => now);
+    const listed = task(7, 1, "in_progress", { elapsed_seconds: 60 });
+    const { hook } = await loaded([order(1, "in_progress", { tasks: [{ ...listed }] })], [listed]);
+    for (const call of ["startTask", "pauseTask", "completeTask"] as const)
+      vi.spyOn(apiClient, call).mockRejectedValue(queued("Failed to fetch"));
+    const shown = () => {
+      const data = hook.result.current;
+      return liveTaskSeconds(data.tasks[0], data.lastTaskSyncAt, Date.now());
+    };
+    const answer = async (begin: () => Promise<void>, value: string | boolean) => {
+      let run!: Promise<void>;
+      act(() => {
+        run = begin();
+      });
+      await waitFor(() => expect(getActivePrompt()).not.toBeNull());
+      act(() => getActivePrompt()?.resolve(value));
+      await act(() => run);
+      act(() => resetPromptQueueForTests());
+    };
+    const later = (seconds: number) => {
+      now += seconds * 1000;
+    };
+
+    later(30);
+    expect(shown()).toBe(90);
+    await answer(() => hook.result.current.handlePauseTask(7, 1), "بانتظار قطعة");
+    later(20);
+    expect(shown()).toBe(90);
+    await act(() => hook.result.current.handleStartTask(7, 1));
+    expect(shown()).toBe(90);
+    later(15);
+    expect(shown()).toBe(105);
+    await answer(() => hook.result.current.handleCompleteTask(7, 1), true);
+    later(40);
+    expect(shown()).toBe(105);
+    expect(hook.result.current.activeRecords[0]?.tasks?.[0]).toMatchObject({
+      status: "completed",
+      elapsed_seconds: 105,
+    });
+  });
 
   test("another failure shows its message and changes nothing; a cancelled pause sends nothing", async () => {
     const listed = task(7, 1, "paused");

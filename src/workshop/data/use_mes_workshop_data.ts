@@ -94,7 +94,12 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
   const [focusedRecordId, setFocusedRecordId] = useState<string | null>(null);
   const [lastReceiptHtml, setLastReceiptHtml] = useState<string | null>(readLastReceipt);
 
-  const handleTransitionRecordStage = useStageMoves(recordsRef, lists.pendingStages, setActiveRecords);
+  const handleTransitionRecordStage = useStageMoves(
+    recordsRef,
+    lists.pendingStages,
+    setActiveRecords,
+    lists.noteStageAccepted,
+  );
   const {
     taskPhotos,
     setTaskPhotos,
@@ -105,7 +110,13 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
     handleCaptureTaskBeforeAfterPhoto,
     handleDeleteTaskPhoto,
     handleRejectRma,
-  } = useTaskActions({ setTasks, setActiveRecords, setActionBanner, fetchAllData });
+  } = useTaskActions({
+    setTasks,
+    setActiveRecords,
+    setActionBanner,
+    fetchAllData,
+    lastTaskSyncAt: lists.taskSyncAt,
+  });
 
   const resolveScannedJobCode = useCallback(
     async (code: ParsedJobCode) => {

@@ -23,6 +23,7 @@ export function useStageMoves(
   recordsRef: MutableRefObject<MaintenanceRecord[]>,
   pendingStages: MutableRefObject<Map<string, RecordStageFields>>,
   setActiveRecords: Dispatch<SetStateAction<MaintenanceRecord[]>>,
+  noteStageAccepted: (recordId: string, fields: RecordStageFields) => void,
 ) {
   const stageWrites = useRef<SingleFlightWrites<string, RecordStageFields> | null>(null);
   if (stageWrites.current === null) {
@@ -59,6 +60,7 @@ export function useStageMoves(
         showToast(errorMessageOf(outcome.error) || STAGE_MOVE_FAILED_AR, "error");
         return;
       }
+      noteStageAccepted(key, acceptedStageFields(wanted, outcome.result));
       const answer = outcome.result as { message?: string } | null;
       // one notice: the toast (the banner above the board is kept for the dialogs' reports)
       showToast(
@@ -66,6 +68,6 @@ export function useStageMoves(
         "success",
       );
     },
-    [recordsRef, pendingStages, setActiveRecords],
+    [recordsRef, pendingStages, setActiveRecords, noteStageAccepted],
   );
 }

@@ -39,6 +39,8 @@ export type TaskActionLists = {
   setActiveRecords: Dispatch<SetStateAction<MaintenanceRecord[]>>;
   setActionBanner: Dispatch<SetStateAction<string | null>>;
   fetchAllData: () => Promise<void>;
+  /** The time of the last task load, which running timers count from. */
+  lastTaskSyncAt: () => number;
 };
 
 export function useTaskActions({
@@ -46,6 +48,7 @@ export function useTaskActions({
   setActiveRecords,
   setActionBanner,
   fetchAllData,
+  lastTaskSyncAt,
 }: TaskActionLists) {
   const [taskPhotos, setTaskPhotos] = useState<TaskRepairPhoto[]>(() => {
     try {
@@ -66,8 +69,9 @@ export function useTaskActions({
       } catch (error) {
         if ((error as { isOfflineQueued?: boolean } | null)?.isOfflineQueued) {
           const typed = action === "pause" ? (reason ?? null) : null;
-          setTasks((list) => withTaskStatus(list, taskId, texts.status, typed));
-          setActiveRecords((list) => withEmbeddedTaskStatus(list, taskId, texts.status, typed));
+          const clock = { now: Date.now(), lastTaskSyncAt: lastTaskSyncAt() };
+          setTasks((list) => withTaskStatus(list, taskId, texts.status, typed, clock));
+          setActiveRecords((list) => withEmbeddedTaskStatus(list, taskId, texts.status, typed, clock));
           showToast(texts.offline, "warning");
           return;
         }
@@ -76,7 +80,7 @@ export function useTaskActions({
       }
       await fetchAllData();
     },
-    [fetchAllData, setTasks, setActiveRecords],
+    [fetchAllData, setTasks, setActiveRecords, lastTaskSyncAt],
   );
 
   const handleStartTask = useCallback(

@@ -12,9 +12,11 @@ import { errorMessageOf } from "../../platform/values";
 import { tasksOf } from "../records/record_readers";
 import type { CatalogItem, JobTask, MaintenanceRecord, RecordId } from "../records/record_types";
 import {
+  type AcceptedStage,
   keepingUnchanged,
   liveTaskSeconds,
   type RecordStageFields,
+  withAcceptedStages,
   withPendingStages,
 } from "./workshop_list_updates";
 
@@ -44,6 +46,9 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
   recordsRef.current = activeRecords;
   // the stage each card is headed for while its moves are on their way, laid over every list shown
   const pendingStages = useRef(new Map<string, RecordStageFields>());
+  // the moves the server took, laid over every list read begun before they were taken
+  const acceptedStages = useRef(new Map<string, AcceptedStage>());
+  const rereadOrders = useRef<() => void>(() => undefined);
 
   // every load is numbered; an answer older than the newest load of its kind is dropped
   const ordersSeq = useRef(0);
@@ -58,8 +63,10 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
     if (seenList.current === latestList) return;
     seenList.current = latestList;
     if (!Array.isArray(latestList) || loadingRef.current) return;
-    const read = withPendingStages([...latestList] as MaintenanceRecord[], pendingStages.current);
+    const given = withAcceptedStages([...latestList] as MaintenanceRecord[], acceptedStages.current, null);
+    const read = withPendingStages(given.list, pendingStages.current);
     setActiveRecords((shown) => keepingUnchanged(shown, read));
+    if (given.contradicted) rereadOrders.current();
   }, [latestList]);
 
   // the clock stands still while the screen is hidden; started again, it first catches up
@@ -83,6 +90,10 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
     };
   }, [clockRunning]);
 
+  const taskSyncRef = useRef(lastTaskSyncAt);
+  taskSyncRef.current = lastTaskSyncAt;
+  const taskSyncAt = useCallback(() => taskSyncRef.current, []);
+
   const getLiveTaskSeconds = useCallback(
     (task: JobTask | null | undefined) => liveTaskSeconds(task, lastTaskSyncAt, clockAt),
     [lastTaskSyncAt, clockAt],
@@ -94,17 +105,29 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
       const answer = (await apiClient.getActiveMaintenanceRecords(recordId ?? undefined)) as Loose;
       if (seq !== ordersSeq.current) return;
       const data = listOr<MaintenanceRecord>(answer?.data);
-      if (data)
-        setActiveRecords((shown) => keepingUnchanged(shown, withPendingStages(data, pendingStages.current)));
+      const given = data ? withAcceptedStages(data, acceptedStages.current, seq) : null;
+      if (given) {
+        const read = withPendingStages(given.list, pendingStages.current);
+        setActiveRecords((shown) => keepingUnchanged(shown, read));
+      }
       const employees = listOr<unknown>(answer?.employees);
       if (employees) setEmployeesList((shown) => (sameData(shown, employees) ? shown : employees));
       const cash = nonEmptyList<Loose>(answer?.treasuries);
       if (cash) setTreasuries((shown) => (sameData(shown, cash) ? shown : cash));
       setLoadError(null);
+      // a read begun before a move was taken showed the card elsewhere: read once more
+      if (given?.contradicted) rereadOrders.current();
     } catch (error) {
       if (seq !== ordersSeq.current) return;
       setLoadError(errorMessageOf(error) || "تعذر تحميل بطاقات الورشة.");
     }
+  }, []);
+
+  rereadOrders.current = () => void loadActiveRecords();
+
+  /** Remembers a move the server took, for the list reads begun before it. */
+  const noteStageAccepted = useCallback((recordId: string, fields: RecordStageFields) => {
+    acceptedStages.current.set(recordId, { fields, readsBegun: ordersSeq.current });
   }, []);
 
   const loadTasks = useCallback(async () => {
@@ -170,6 +193,7 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
     setActiveRecords,
     recordsRef,
     pendingStages,
+    noteStageAccepted,
     employeesList,
     tasks,
     setTasks,
@@ -180,6 +204,7 @@ export function useWorkshopLists(latestList: readonly unknown[] | null | undefin
     loading,
     loadError,
     lastTaskSyncAt,
+    taskSyncAt,
     clockAt,
     getLiveTaskSeconds,
     fetchAllData,

@@ -69,19 +69,43 @@ export function withPendingStages(
   return list;
 }
 
-function taskWithStatus(task: JobTask, status: JobTaskStatus, reason: string | null): JobTask {
+/** When an action kept offline was given, and the last task load its timers count from. */
+export type OfflineActionClock = { now: number; lastTaskSyncAt: number };
+
+function taskWithStatus(
+  task: JobTask,
+  status: JobTaskStatus,
+  reason: string | null,
+  clock?: OfflineActionClock,
+): JobTask {
   const pause = status === "paused" ? (reason ?? task.pause_reason ?? null) : null;
-  return { ...task, status, pause_reason: pause };
+  const next: JobTask = { ...task, status, pause_reason: pause };
+  if (!clock) return next;
+  if (status !== "in_progress") {
+    // the time worked up to the tap stays on the card
+    next.elapsed_seconds = liveTaskSeconds(task, clock.lastTaskSyncAt, clock.now);
+    next.counted_from = clock.now;
+  } else if (task.counted_from !== undefined && task.status !== "in_progress") {
+    // resumed after an offline pause: the new stretch counts from the tap
+    next.counted_from = clock.now;
+  }
+  return next;
 }
 
-/** The task list with that task in its new status (a pause keeps its typed reason, others clear it). */
+/**
+ * The task list with that task in its new status (a pause keeps its typed
+ * reason, others clear it). With the clock of an action kept offline, the
+ * time worked so far is kept on the task, so the card neither drops it nor
+ * counts the same stretch twice.
+ */
 export function withTaskStatus(
   tasks: readonly JobTask[],
   taskId: RecordId,
   status: JobTaskStatus,
   reason: string | null = null,
+  clock?: OfflineActionClock,
 ): JobTask[] {
-  return tasks.map((task) => (sameId(task.id, taskId) ? taskWithStatus(task, status, reason) : task));
+  return tasks.map((task) => (sameId(task.id, taskId) ? taskWithStatus(task, status, reason, clock) : task));
 }
 
 /** The same change to the task wherever an order embeds it. */
@@ -90,14 +114,18 @@ export function withEmbeddedTaskStatus(
   taskId: RecordId,
   status: JobTaskStatus,
   reason: string | null = null,
+  clock?: OfflineActionClock,
 ): MaintenanceRecord[] {
   return records.map((record) => {
     if (!Array.isArray(record.tasks) || !record.tasks.some((task) => sameId(task.id, taskId))) return record;
-    return { ...record, tasks: withTaskStatus(record.tasks, taskId, status, reason) };
+    return { ...record, tasks: withTaskStatus(record.tasks, taskId, status, reason, clock) };
   });
 }
 
-/** Seconds worked: the loaded base, plus the time since the last task load while running. */
+/**
+ * Seconds worked: the loaded base, plus, while running, the time since the
+ * last task load (or since the offline action the task counts from).
+ */
 export function liveTaskSeconds(
   task: JobTask | null | undefined,
   lastTaskSyncAt: number,
@@ -106,7 +134,8 @@ export function liveTaskSeconds(
   if (!task) return 0;
   const base = taskBaseSeconds(task);
   if (task.status !== "in_progress") return base;
-  return base + Math.max(0, Math.floor((clockAt - lastTaskSyncAt) / 1000));
+  const from = typeof task.counted_from === "number" ? task.counted_from : lastTaskSyncAt;
+  return base + Math.max(0, Math.floor((clockAt - from) / 1000));
 }
 
 /**
@@ -125,4 +154,35 @@ export function keepingUnchanged<T extends { id?: RecordId | null }>(shown: read
     return kept;
   });
   return same ? (shown as T[]) : list;
+}
+
+/** A move the server took, and the number of the newest list read begun before it was taken. */
+export type AcceptedStage = { fields: RecordStageFields; readsBegun: number };
+
+/**
+ * A list read with the moves the server took after the read began laid over
+ * it: such a read may still show the card on its old stage. `readNumber` is
+ * the read's own number, or none for a list whose read began at an unknown
+ * time. A read begun after a move was taken holds the server's word on that
+ * card, and the move is forgotten. `contradicted` tells whether the read
+ * showed a card elsewhere than its move (worth reading again).
+ */
+export function withAcceptedStages(
+  records: MaintenanceRecord[],
+  accepted: Map<string, AcceptedStage>,
+  readNumber: number | null,
+): { list: MaintenanceRecord[]; contradicted: boolean } {
+  let list = records;
+  let contradicted = false;
+  for (const [key, move] of accepted) {
+    if (readNumber !== null && readNumber > move.readsBegun) {
+      accepted.delete(key);
+      continue;
+    }
+    const read = records.find((record) => sameId(record.id, key));
+    if (!read) continue;
+    if (read.workflow_status !== move.fields.workflow_status) contradicted = true;
+    list = withRecordStage(list, key, move.fields, { restorePauseReason: true });
+  }
+  return { list, contradicted };
 }

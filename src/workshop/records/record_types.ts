@@ -109,6 +109,12 @@ export type JobTask = {
   actual_minutes?: number;
   estimated_minutes?: number;
   details?: MaintenanceDetail[];
+  /**
+   * Set on this device only, when an action kept offline folded the time
+   * worked into `elapsed_seconds`: the moment (ms) a running task counts on
+   * from. A list read from the server carries none.
+   */
+  counted_from?: number;
   [key: string]: unknown;
 };
 
