@@ -53,7 +53,6 @@ const SCREENS: Screen[] = [
       await page.goto(`/field-app/?theme=${theme}#/workshop`);
       await expect(page.locator("[data-mes-dnd-board]")).toBeVisible();
       await page.locator("[data-mes-view-toggle]").click();
-      await page.locator("[data-mes-view-toggle]").click();
       await expect(page.locator("[data-mes-board-granularity='full_11']")).toBeVisible();
     },
   },

@@ -44,7 +44,6 @@ async function openBoard(page: Page, query = "") {
 /** Shows the stage filter bar and switches the board to the eleven stages. */
 async function showElevenStages(page: Page) {
   await page.locator("[data-mes-view-toggle]").click();
-  await page.locator("[data-mes-view-toggle]").click();
   await expect(board(page)).toHaveAttribute("data-mes-board-granularity", "full_11");
 }
 
@@ -232,10 +231,15 @@ test.describe("workshop stage board", () => {
     const login = await signIn(request);
     await seedSession(page, login);
     await openBoard(page);
-    await page.locator("[data-mes-view-toggle]").click();
+    // the toggle's first tap opens the eleven stages: the strip holds «الكل» and every stage with cards
+    await page.getByRole("button", { name: "تفصيل الـ 11 مرحلة" }).click();
     const strip = page.locator("[data-mes-mobile-stage-strip]");
     await expect(strip).toBeVisible();
-    await expect(strip.getByRole("button")).toHaveCount(4);
+    const inWorkshop = login.orders.filter((order) => order.workflow_status !== "delivered");
+    const stages = new Set(inWorkshop.map((order) => order.workflow_status || "received"));
+    await expect(strip.getByRole("button")).toHaveCount(1 + stages.size);
+    await expect(strip.getByRole("button").first()).toHaveText(`الكل(${inWorkshop.length})`);
+    await expect(page.getByRole("button", { name: "تجميع المراحل" })).toBeVisible();
     await page.locator("[data-mes-all-stages-sheet-btn]").click();
     const sheet = page.getByRole("dialog", { name: "تصفية جميع مراحل الورشة" });
     await expect(sheet).toBeVisible();

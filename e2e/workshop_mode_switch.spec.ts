@@ -84,7 +84,6 @@ test.describe("workshop over mode switches", () => {
     await expect.poll(() => cards(page).count()).toBeLessThan(all);
     const filtered = await cards(page).count();
     await page.locator("[data-mes-view-toggle]").click();
-    await page.locator("[data-mes-view-toggle]").click();
     await expect(board(page)).toHaveAttribute("data-mes-board-granularity", "full_11");
 
     for (const away of ["#/pos", "#/vault"]) {

@@ -142,7 +142,6 @@ test.describe("workshop roads", () => {
     await page.goto(`${COCKPIT}#/workshop`);
     await expect(page.locator("[data-mes-dnd-board]")).toBeVisible();
     await page.locator("[data-mes-view-toggle]").click();
-    await page.locator("[data-mes-view-toggle]").click();
     await expect(page.locator("[data-mes-dnd-board]")).toHaveAttribute(
       "data-mes-board-granularity",
       "full_11",

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { apiClient } from "../foundation/api_client";
+import { writeSignedInUser } from "../foundation/session_records";
 import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../platform/storage_keys";
 import { EnterpriseMesMode } from "./enterprise_mes_mode";
 import type { MaintenanceRecord } from "./records/record_types";
@@ -225,6 +226,47 @@ describe("start", () => {
     await waitFor(() =>
       expect(document.querySelector('[data-mes-view-btn="active_cars"]')?.textContent).toBe("السيارات3"),
     );
+    // the car handed over has left the board, and the stage bar's total counts what the board shows
+    expect(document.querySelector('[data-dnd-ro-card="44"]')).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "تفصيل الـ 11 مرحلة" }));
+    expect(screen.getAllByRole("button", { name: /^الكل\s*\(3\)$/ }).length).toBeGreaterThan(0);
+  });
+
+  test("the board toggle opens the eleven stages on its first tap and says what its next tap does", async () => {
+    serveOrders();
+    render(<EnterpriseMesMode />);
+    await waitFor(() => expect(document.querySelector("[data-mes-dnd-board]")).not.toBeNull());
+    const board = () =>
+      document.querySelector("[data-mes-dnd-board]")?.getAttribute("data-mes-board-granularity");
+    const toggle = () => document.querySelector<HTMLButtonElement>("[data-mes-view-toggle]");
+    expect(board()).toBe("calm_3");
+    expect(toggle()?.textContent).toBe("تفصيل الـ 11 مرحلة");
+    fireEvent.click(toggle() as HTMLButtonElement);
+    expect(board()).toBe("full_11");
+    expect(document.querySelector("[data-mes-stage-bar]")).not.toBeNull();
+    expect(toggle()?.textContent).toBe("تجميع المراحل");
+    fireEvent.click(toggle() as HTMLButtonElement);
+    expect(board()).toBe("calm_3");
+    expect(toggle()?.textContent).toBe("تفصيل الـ 11 مرحلة");
+  });
+
+  test("«مهامي» lists and counts only the signed-in person's tasks", async () => {
+    writeSignedInUser({ id: 3, name: "محمود عودة" });
+    serveOrders();
+    vi.spyOn(apiClient, "getTasks").mockResolvedValue({
+      success: true,
+      tasks: [
+        { id: 1, record_id: 41, title: "تبديل زيت", mechanic: "محمود عودة", status: "waiting" },
+        { id: 2, record_id: 41, title: "استلام", mechanic: "سارة منصور", status: "waiting" },
+        { id: 3, record_id: 42, title: "فحص", mechanic: "سامي الخطيب", status: "waiting" },
+      ],
+    });
+    render(<EnterpriseMesMode />);
+    const tab = await screen.findByRole("button", { name: /مهامي/ });
+    await waitFor(() => expect(tab.textContent).toBe("مهامي1"));
+    fireEvent.click(tab);
+    await waitFor(() => expect(document.querySelectorAll("[data-task-card]")).toHaveLength(1));
+    expect(document.querySelector('[data-task-card="1"]')).not.toBeNull();
   });
 
   test("the search narrows the board by plate, make or customer", async () => {

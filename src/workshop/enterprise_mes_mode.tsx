@@ -25,6 +25,7 @@ import { afterScreenSettles } from "../foundation/idle_ready";
 import { blurWithin, KEPT_HIDDEN_STYLE } from "../foundation/kept_hidden";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../foundation/money";
+import { readSignedInUser } from "../foundation/session_records";
 import { useDeviceOnline } from "../foundation/use_device_online";
 import { showWorkshopCarsCount } from "../foundation/workshop_cars_count";
 import { isAndroidHost } from "../platform/host_calls";
@@ -37,6 +38,7 @@ import { MesControlBar } from "./mode/mes_control_bar";
 import { BOARD_LOADING_LABEL_AR, routedIdOf } from "./mode/mes_mode_rules";
 import { MesActionBanner, MesOfflineNotice } from "./mode/mes_notices";
 import {
+  carsInWorkshop,
   filterRecordsBySearch,
   initialMesView,
   intakeRequestedAtStart,
@@ -49,6 +51,7 @@ import { readSessionValue, startAddress, useMesSteering } from "./mode/use_mes_s
 import { idText, sameId } from "./records/record_readers";
 import type { MaintenanceRecord } from "./records/record_types";
 import type { BoardGranularity } from "./stage_model";
+import { ownTasksOf } from "./tasks/own_tasks";
 
 export {
   BOARD_LOAD_FAILED_AR,
@@ -202,7 +205,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   );
 
   const filteredRecords = useMemo(
-    () => filterRecordsBySearch(data.activeRecords, searchText),
+    () => filterRecordsBySearch(carsInWorkshop(data.activeRecords), searchText),
     [data.activeRecords, searchText],
   );
 
@@ -211,6 +214,9 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
     setGranularity(next);
     setBucket(ALL_BUCKET);
   };
+
+  // «مهامي» lists the signed-in person's own tasks; the board still links every task to its card
+  const myTasks = useMemo(() => ownTasksOf(data.tasks, readSignedInUser()), [data.tasks]);
 
   const routedId = routedIdOf(activeRecordId);
   const barFrame = useRef<HTMLDivElement | null>(null);
@@ -242,7 +248,8 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   const drawerShown = drawerRecord
     ? (data.activeRecords.find((record) => sameId(record.id, drawerRecord.id)) ?? drawerRecord)
     : null;
-  // the cars in the workshop: a delivered order still listed has left it (the cockpit's counter says the same)
+  // the cars in the workshop: a delivered order still listed has left it, so the board draws
+  // it nowhere and no count counts it (the cockpit's counter says the same)
   const carsCount = useMemo(() => workshopCarsCount(data.activeRecords), [data.activeRecords]);
   useEffect(() => {
     showWorkshopCarsCount(data.loading || !screenShown ? null : carsCount);
@@ -262,7 +269,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
         <MesControlBar
           view={view}
           carsCount={carsCount}
-          tasksCount={data.tasks.length}
+          tasksCount={myTasks.length}
           androidHost={androidHost}
           kiosk={kiosk}
           searchText={searchText}
@@ -273,8 +280,9 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           onChangeView={changeView}
           onSearchText={setSearchText}
           onViewToggle={() => {
-            if (!filterBarShown) setFilterBarShown(true);
-            else changeGranularity(granularity === "calm_3" ? "full_11" : "calm_3");
+            // the first tap already opens the eleven stages; the next one folds them back
+            changeGranularity(filterBarShown && granularity === "full_11" ? "calm_3" : "full_11");
+            setFilterBarShown(true);
           }}
           onOpenQr={() => openTaskDialog({ qrScannerOpen: true })}
         />
@@ -305,6 +313,7 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
           view={view}
           data={data}
           filteredRecords={filteredRecords}
+          myTasks={myTasks}
           granularity={granularity}
           bucket={bucket}
           filterBarShown={filterBarShown}

@@ -411,10 +411,12 @@ const CardBody = memo(function CardBody({
           onClick={() => onOpenMobileDrawer(record)}
           className={cn(
             actionButton,
-            "min-w-11 border border-zr-border bg-zr-surface-2 px-0 text-zr-text hover:bg-zr-border/40",
+            "min-w-11 border border-zr-border bg-zr-surface-2 text-zr-text hover:bg-zr-border/40 md:px-0",
           )}
         >
           <PanelBottomOpen aria-hidden="true" className="size-4" />
+          {/* phones move a card through the drawer: there the button says so */}
+          <span className="whitespace-nowrap md:hidden">درج سريع</span>
         </button>
       </div>
     </>

@@ -8,6 +8,9 @@ import type { RecordStageFields } from "./workshop_list_updates";
 
 export const STAGE_MOVE_NOTES = "انتقال مرحلة من لوحة الورشة التفاعلية (Stage 2)";
 export const STAGE_MOVE_FAILED_AR = "تعذر نقل مرحلة بطاقة الصيانة.";
+/** A move is not kept on the device: without a connection it is not made at all, and the card says where it is. */
+export const STAGE_MOVE_OFFLINE_AR =
+  "لا يوجد اتصال بالخادم: لم تُنقل البطاقة وبقيت في مرحلتها. أعد النقل عند عودة الاتصال.";
 export const stageMovedMessageAr = (label: string) => `تم نقل البطاقة إلى مرحلة (${label}) بنجاح.`;
 
 type StageAnswer = { message?: string; data?: Record<string, unknown> } | null;

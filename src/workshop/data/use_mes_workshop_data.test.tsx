@@ -7,6 +7,7 @@ import type { ToastEventDetail } from "../../foundation/toasts";
 import { TOAST_EVENT } from "../../platform/window_events";
 import type { JobTask, MaintenanceRecord } from "../records/record_types";
 import { pillarOneApi } from "../records_api";
+import { STAGE_MOVE_OFFLINE_AR } from "./stage_move_rules";
 import { STAGE_MOVE_NOTES, useMesWorkshopData } from "./use_mes_workshop_data";
 import { liveTaskSeconds } from "./workshop_list_updates";
 
@@ -197,6 +198,14 @@ describe("stage move", () => {
     );
     expect(hook.result.current.activeRecords[0]).not.toHaveProperty("pause_reason");
     expect(toasts.at(-1)?.message).toBe("تعذر نقل مرحلة بطاقة الصيانة.");
+  });
+
+  test("a move that found no network snaps back and says so in Arabic", async () => {
+    const { hook } = await loaded([order(1, "received")]);
+    vi.spyOn(pillarOneApi, "transitionRecordStage").mockRejectedValue(new TypeError("Failed to fetch"));
+    await act(() => hook.result.current.handleTransitionRecordStage(order(1, "received"), "diagnosing"));
+    expect(hook.result.current.activeRecords[0]?.workflow_status).toBe("received");
+    expect(toasts.at(-1)).toMatchObject({ type: "error", message: STAGE_MOVE_OFFLINE_AR });
   });
 });
 

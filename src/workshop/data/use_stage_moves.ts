@@ -3,6 +3,7 @@
 // answer settles the card and a failed move takes back only itself.
 
 import { type Dispatch, type MutableRefObject, type SetStateAction, useCallback, useRef } from "react";
+import { apiClient } from "../../foundation/api_client";
 import { createSingleFlightWrites, type SingleFlightWrites } from "../../foundation/async";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOf } from "../../platform/values";
@@ -14,6 +15,7 @@ import {
   movedStageLabel,
   STAGE_MOVE_FAILED_AR,
   STAGE_MOVE_NOTES,
+  STAGE_MOVE_OFFLINE_AR,
   stageMovedMessageAr,
   wantedStageFields,
 } from "./stage_move_rules";
@@ -57,7 +59,10 @@ export function useStageMoves(
         }),
       );
       if (outcome.status === "failed") {
-        showToast(errorMessageOf(outcome.error) || STAGE_MOVE_FAILED_AR, "error");
+        const text = apiClient.isNetworkOrOfflineError(outcome.error)
+          ? STAGE_MOVE_OFFLINE_AR
+          : errorMessageOf(outcome.error) || STAGE_MOVE_FAILED_AR;
+        showToast(text, "error");
         return;
       }
       noteStageAccepted(key, acceptedStageFields(wanted, outcome.result));

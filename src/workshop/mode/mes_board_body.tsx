@@ -29,6 +29,8 @@ export type MesBoardBodyProps = {
   view: MesView;
   data: MesWorkshopData;
   filteredRecords: readonly MaintenanceRecord[];
+  /** The signed-in person's own tasks, for the task grid. */
+  myTasks: readonly JobTask[];
   granularity: BoardGranularity;
   bucket: string;
   filterBarShown: boolean;
@@ -47,6 +49,7 @@ export function MesBoardBody({
   view,
   data,
   filteredRecords,
+  myTasks,
   granularity,
   bucket,
   filterBarShown,
@@ -61,7 +64,7 @@ export function MesBoardBody({
   onOpenTaskDialog,
 }: MesBoardBodyProps) {
   const listedCount = data.activeRecords.length;
-  const tasksCount = data.tasks.length;
+  const tasksCount = myTasks.length;
   return (
     <div data-mes-body={view}>
       {!data.loading && data.loadError && listedCount > 0 ? (
@@ -128,7 +131,7 @@ export function MesBoardBody({
         <EmptyState variant="tasks" framed title={NO_TASKS_AR} description={NO_TASKS_HINT_AR} />
       ) : (
         <TechnicianTaskGrid
-          tasks={data.tasks}
+          tasks={myTasks}
           activeRecords={data.activeRecords}
           taskPhotos={data.taskPhotos}
           capturingTaskPhotoKey={data.capturingTaskPhotoKey}

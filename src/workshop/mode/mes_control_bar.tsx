@@ -124,10 +124,14 @@ export function MesControlBar({
           data-mes-view-toggle="true"
           title="بطاقات ⇄ مراحل"
           onClick={onViewToggle}
-          className={cn(MES_BAR_BUTTON_CLASS, "order-5 md:order-none")}
+          className={cn(
+            MES_BAR_BUTTON_CLASS,
+            // once the stage bar is shown it carries the same switch from the small width up
+            filterBarShown ? "order-5 sm:hidden md:order-none" : "order-5 md:order-none",
+          )}
         >
           <Layers aria-hidden="true" className="size-4" />
-          {!filterBarShown ? "تصفية المراحل" : granularity === "calm_3" ? "كل المراحل (11)" : "عرض مختصر"}
+          {filterBarShown && granularity === "full_11" ? "تجميع المراحل" : "تفصيل الـ 11 مرحلة"}
         </button>
       ) : null}
       <button

@@ -157,14 +157,20 @@ export function pendingStep(
   return { kind: "run", value: pending, record: first };
 }
 
-/** How many of the listed orders are cars in the workshop: every one not yet delivered. */
-export function workshopCarsCount(records: readonly MaintenanceRecord[]): number {
-  return records.filter(
+/** The orders whose car is still in the workshop: a delivered one has left it. */
+export function carsInWorkshop(records: readonly MaintenanceRecord[]): readonly MaintenanceRecord[] {
+  const inside = records.filter(
     (record) =>
       String(record.workflow_status ?? "")
         .trim()
         .toLowerCase() !== "delivered",
-  ).length;
+  );
+  return inside.length === records.length ? records : inside;
+}
+
+/** How many of the listed orders are cars in the workshop: every one not yet delivered. */
+export function workshopCarsCount(records: readonly MaintenanceRecord[]): number {
+  return carsInWorkshop(records).length;
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));

@@ -93,6 +93,18 @@ describe("status rules", () => {
   });
 });
 
+test.each([
+  ["Kia Rio (12-345-67)", "Kia Rio (12-345-67)", "12-345-67"],
+  ["فورد فوكس ()", "فورد فوكس", null],
+  ["فورد فوكس ( )", "فورد فوكس", null],
+  ["مركبة الورشة", "مركبة الورشة", null],
+])("the vehicle line of %j reads %j, its plate one run", (vehicle, line, plate) => {
+  renderCard({}, { vehicle });
+  const shown = document.querySelector("[data-task-vehicle]");
+  expect(shown?.textContent).toBe(line);
+  expect(shown?.querySelector("[data-ltr-run]")?.textContent ?? null).toBe(plate);
+});
+
 describe("customer and lines", () => {
   test.each([
     [{ customer_name: "أحمد" }, [], "الزبون: أحمد"],

@@ -54,8 +54,10 @@ const quiet = cn(button, "border border-zr-border bg-zr-surface-2 text-zr-text h
 const NO_RECORDS: readonly MaintenanceRecord[] = [];
 
 /** "make model (plate)": the name in the card's Arabic line, the plate one left-to-right run. */
-function TaskVehicleLine({ text }: { text: string }) {
-  const match = /^(.*?)\s*\(([^()]+)\)\s*$/.exec(text);
+function TaskVehicleLine({ text: given }: { text: string }) {
+  // a car without a plate is named without an empty pair of brackets
+  const text = given.replace(/\s*\(\s*\)\s*$/, "");
+  const match = /^(.*?)\s*\(([^()]*\S[^()]*)\)\s*$/.exec(text);
   return (
     <p className="truncate text-sm font-semibold text-zr-primary" data-task-vehicle="true">
       {match ? (
