@@ -52,7 +52,8 @@ const SCREENS: Screen[] = [
       await signedInAs(page, request, "manager@alnoor.example");
       await page.goto(`/field-app/?theme=${theme}#/workshop`);
       await expect(page.locator("[data-mes-dnd-board]")).toBeVisible();
-      await page.locator("[data-mes-view-toggle]").click();
+      if ((await page.locator("[data-mes-board-granularity='full_11']").count()) === 0)
+        await page.locator("[data-mes-view-toggle]").click();
       await expect(page.locator("[data-mes-board-granularity='full_11']")).toBeVisible();
     },
   },

@@ -41,9 +41,11 @@ async function openBoard(page: Page, query = "") {
   await expect(board(page)).toBeVisible();
 }
 
-/** Shows the stage filter bar and switches the board to the eleven stages. */
+/** Shows the stage filter bar and switches the board to the eleven stages (the first tap does both). */
 async function showElevenStages(page: Page) {
-  await page.locator("[data-mes-view-toggle]").click();
+  // a navigation that only changes the address's hash keeps the board as it was
+  if ((await board(page).getAttribute("data-mes-board-granularity")) !== "full_11")
+    await page.locator("[data-mes-view-toggle]").click();
   await expect(board(page)).toHaveAttribute("data-mes-board-granularity", "full_11");
 }
 
