@@ -127,11 +127,23 @@ export function useWarehouseMap(props: WarehouseSpatialMapViewProps) {
     dispatch({ type: "busy", on: false });
     void loadMap();
   }, [loadMap, chosenId, activeVehicleId, locateAnswers]);
+  // the search text the map was last asked for (or is about to be, once the typing pauses)
   const typed = useRef(search);
+  const typingReload = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Takes `text` as asked for now: the reload a pause in the typing would send is not sent. */
+  const takeTyped = useCallback((text: string) => {
+    typed.current = text;
+    if (typingReload.current !== null) clearTimeout(typingReload.current);
+    typingReload.current = null;
+  }, []);
   useEffect(() => {
     if (typed.current === search) return;
     typed.current = search;
-    const timer = setTimeout(() => void loadMap(), MAP_SEARCH_DEBOUNCE_MS);
+    const timer = setTimeout(() => {
+      typingReload.current = null;
+      void loadMap();
+    }, MAP_SEARCH_DEBOUNCE_MS);
+    typingReload.current = timer;
     return () => clearTimeout(timer);
   }, [loadMap, search]);
   useEffect(() => {
@@ -147,7 +159,9 @@ export function useWarehouseMap(props: WarehouseSpatialMapViewProps) {
       await loadMap("");
       return;
     }
-    // a press wins over a reload the typing started: that reload's answer would clear the lit shelves
+    // a press wins over a reload the typing started, sent or still waiting for the pause: that
+    // reload's answer holds no located part and would clear the lit shelves
+    takeTyped(search);
     mapAnswers.reset();
     dispatch({ type: "busy", on: true });
     const codes = clean(equipment);
@@ -215,6 +229,8 @@ export function useWarehouseMap(props: WarehouseSpatialMapViewProps) {
   const onCode = useCallback((code: string) => setSearch(code), []);
   const setDialog = (key: MapDialog, value: boolean) => setOpen((current) => ({ ...current, [key]: value }));
   const refresh = () => {
+    // one request: the cleared search is asked for now, not once more when the typing pause ends
+    takeTyped("");
     setSearch("");
     void loadMap("");
   };
