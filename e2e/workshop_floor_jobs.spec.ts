@@ -247,7 +247,8 @@ test.describe("the technician's task", () => {
       if (!task) throw new Error("the seeded bay task is missing");
       const own = all.filter((entry) => entry.mechanic === "محمود عودة");
 
-      await page.goto(`${COCKPIT}#/workshop`);
+      const theme = viewport === VIEWPORTS.phone ? "obsidian_dark" : "executive_daylight";
+      await page.goto(`${COCKPIT}?theme=${theme}#/workshop`);
       const myTasks = page.locator('[data-mes-view-btn="my_tasks"]');
       // «مهامي» counts and lists only the signed-in technician's tasks
       await expect(myTasks).toHaveText(`مهامي${own.length}`);
