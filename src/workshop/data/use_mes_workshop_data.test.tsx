@@ -337,6 +337,29 @@ describe("offline task actions", () => {
     });
   });
 
+  test("a start that hangs and is kept offline after the pause given meanwhile leaves the card paused", async () => {
+    const listed = task(7, 1, "paused");
+    const { hook } = await loaded([order(1, "in_progress", { tasks: [{ ...listed }] })], [listed]);
+    const start = deferred<never>();
+    vi.spyOn(apiClient, "startTask").mockReturnValue(start.promise);
+    vi.spyOn(apiClient, "pauseTask").mockRejectedValue(queued("Failed to fetch"));
+    let starting!: Promise<void>;
+    act(() => {
+      starting = hook.result.current.handleStartTask(7, 1);
+    });
+    let pausing!: Promise<void>;
+    act(() => {
+      pausing = hook.result.current.handlePauseTask(7, 1);
+    });
+    await waitFor(() => expect(getActivePrompt()).not.toBeNull());
+    act(() => getActivePrompt()?.resolve("بانتظار قطعة"));
+    await act(() => pausing);
+    start.reject(queued("Failed to fetch"));
+    await act(() => starting);
+    expect(hook.result.current.tasks[0]).toMatchObject({ status: "paused", pause_reason: "بانتظار قطعة" });
+    expect(hook.result.current.activeRecords[0]?.tasks?.[0]).toMatchObject({ status: "paused" });
+  });
+
   test("another failure shows its message and changes nothing; a cancelled pause sends nothing", async () => {
     const listed = task(7, 1, "paused");
     const { hook } = await loaded([order(1, "in_progress")], [listed]);

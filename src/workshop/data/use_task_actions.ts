@@ -2,7 +2,7 @@
 // after a confirmation (kept on the device and shown at once when offline),
 // the before and after photos, and a damaged part sent back to its supplier.
 
-import { type Dispatch, type SetStateAction, useCallback, useState } from "react";
+import { type Dispatch, type SetStateAction, useCallback, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { confirmAction, promptForText } from "../../foundation/dialogs";
 import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
@@ -59,20 +59,28 @@ export function useTaskActions({
   });
   const [capturingTaskPhotoKey, setCapturingTaskPhotoKey] = useState<string | null>(null);
 
+  // the newest action given per task: an older one that is kept offline after it (a start that
+  // hung and then failed) does not put its status over the newer one's
+  const newestGiven = useRef(new Map<string, number>());
+  const givenCount = useRef(0);
+
   const runTaskAction = useCallback(
     async (action: TaskAction, taskId: RecordId, recordId: RecordId | null | undefined, reason?: string) => {
       const texts = TASK_TEXTS[action];
+      const given = ++givenCount.current;
+      newestGiven.current.set(idText(taskId), given);
       try {
         if (action === "start") await apiClient.startTask(taskId, recordId);
         else if (action === "pause") await apiClient.pauseTask(taskId, reason ?? null, recordId);
         else await apiClient.completeTask(taskId, recordId);
       } catch (error) {
         if ((error as { isOfflineQueued?: boolean } | null)?.isOfflineQueued) {
+          showToast(texts.offline, "warning");
+          if (newestGiven.current.get(idText(taskId)) !== given) return;
           const typed = action === "pause" ? (reason ?? null) : null;
           const clock = { now: Date.now(), lastTaskSyncAt: lastTaskSyncAt() };
           setTasks((list) => withTaskStatus(list, taskId, texts.status, typed, clock));
           setActiveRecords((list) => withEmbeddedTaskStatus(list, taskId, texts.status, typed, clock));
-          showToast(texts.offline, "warning");
           return;
         }
         showToast(errorMessageOf(error) || texts.failed, "error");
