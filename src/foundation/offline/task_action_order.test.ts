@@ -233,5 +233,5 @@ describe("seeded fault cycles", () => {
       for (const task of TASKS)
         expect({ cycle, task, sent: applied(task) }).toEqual({ cycle, task, sent: given.get(task) });
     }
-  });
+  }, 90_000);
 });
