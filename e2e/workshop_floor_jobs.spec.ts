@@ -152,10 +152,15 @@ test.describe("the foreman's board", () => {
       await page.setViewportSize(viewport);
       const login = await loginAs(request, "manager@alnoor.example", "alnoor");
       await seedSession(page, login);
+      // the desk moves a car just taken in, the phone one being diagnosed: stage, then the next two
+      const plan =
+        viewport === VIEWPORTS.desktop
+          ? (["received", "diagnosing", "in_progress"] as const)
+          : (["diagnosing", "in_progress", "testing_and_qc"] as const);
       const orders = await serverOrders(request, login.token);
       const cars = orders.filter((o) => o.workflow_status !== "delivered").length;
-      const order = orders.find((o) => o.workflow_status === "received" && o.vehicle?.license_plate);
-      if (!order) throw new Error("no seeded received order with a plate");
+      const order = orders.find((o) => o.workflow_status === plan[0] && o.vehicle?.license_plate);
+      if (!order) throw new Error(`no seeded order in ${plan[0]} with a plate`);
       const plate = order.vehicle?.license_plate ?? "";
       await openBoard(page, viewport === VIEWPORTS.phone ? "executive_daylight" : "obsidian_dark");
 
@@ -189,12 +194,12 @@ test.describe("the foreman's board", () => {
       const select = phone ? await openDrawer(page, order.id) : null;
       await context.setOffline(true);
       await expect(page.locator("[data-mes-offline-notice]")).toBeAttached();
-      if (select) await select.selectOption("diagnosing");
-      else await move("diagnosing");
+      if (select) await select.selectOption(plan[1]);
+      else await move(plan[1]);
       const refused = toastRegion(page).locator("[data-toast-type]").last();
       await expect(refused).toContainText("لا يوجد اتصال بالخادم");
       expect(await refused.textContent()).not.toMatch(/[A-Za-z]{3}/);
-      await expect(card(page, order.id)).toHaveAttribute("data-ro-workflow-status", "received");
+      await expect(card(page, order.id)).toHaveAttribute("data-ro-workflow-status", plan[0]);
       await page.screenshot({
         path: `test-results/screens/workshop-floor-move-offline-${viewport.width}.png`,
       });
@@ -207,23 +212,23 @@ test.describe("the foreman's board", () => {
       const search = page.getByRole("searchbox", { name: "تصفية بطاقات الورشة" });
       await search.fill(plate);
       await expect(page.locator("[data-dnd-ro-card]")).toHaveCount(1);
-      await move("diagnosing");
-      await expect(card(page, order.id)).toHaveAttribute("data-ro-workflow-status", "diagnosing");
-      await move("in_progress");
-      await expect(card(page, order.id)).toHaveAttribute("data-ro-workflow-status", "in_progress");
+      await move(plan[1]);
+      await expect(card(page, order.id)).toHaveAttribute("data-ro-workflow-status", plan[1]);
+      await move(plan[2]);
+      await expect(card(page, order.id)).toHaveAttribute("data-ro-workflow-status", plan[2]);
       await expect
         .poll(
           async () =>
             (await serverOrders(request, login.token)).find((o) => o.id === order.id)?.workflow_status,
         )
-        .toBe("in_progress");
+        .toBe(plan[2]);
       await search.fill("");
       await expectCountsAgree(page, cars);
       await page.screenshot({ path: `test-results/screens/workshop-floor-moved-${viewport.width}.png` });
 
       await page.reload();
       await page.getByRole("searchbox", { name: "تصفية بطاقات الورشة" }).fill(plate);
-      await expect(card(page, order.id)).toHaveAttribute("data-ro-workflow-status", "in_progress");
+      await expect(card(page, order.id)).toHaveAttribute("data-ro-workflow-status", plan[2]);
       await expect(page.locator('[data-mes-view-btn="active_cars"]')).toHaveText(`السيارات${cars}`);
     });
   }
@@ -243,9 +248,13 @@ test.describe("the technician's task", () => {
       const login = await loginAs(request, "mechanic@alnoor.example", "alnoor");
       await seedSession(page, login);
       const all = await serverTasks(request, login.token);
-      const task = all.find((entry) => entry.title === TASK_TITLE);
-      if (!task) throw new Error("the seeded bay task is missing");
       const own = all.filter((entry) => entry.mechanic === "محمود عودة");
+      // the desk takes the seeded bay task, the phone another waiting task of the same technician
+      const task =
+        viewport === VIEWPORTS.desktop
+          ? own.find((entry) => entry.title === TASK_TITLE)
+          : own.find((entry) => entry.title !== TASK_TITLE && entry.status === "waiting");
+      if (!task) throw new Error("no seeded waiting task of the technician");
 
       const theme = viewport === VIEWPORTS.phone ? "obsidian_dark" : "executive_daylight";
       await page.goto(`${COCKPIT}?theme=${theme}#/workshop`);
