@@ -104,7 +104,8 @@ export function MesControlBar({
           ))}
         </fieldset>
       )}
-      <label className="relative order-4 min-w-[10rem] flex-1 md:order-none">
+      {/* on a phone the search takes its own row: the whole placeholder stays readable */}
+      <label className="relative order-4 min-w-[10rem] flex-1 basis-full sm:basis-auto md:order-none">
         <Search
           aria-hidden="true"
           className="pointer-events-none absolute inset-y-0 start-3 my-auto size-4 text-zr-muted"
@@ -127,7 +128,9 @@ export function MesControlBar({
           className={cn(
             MES_BAR_BUTTON_CLASS,
             // once the stage bar is shown it carries the same switch from the small width up
-            filterBarShown ? "order-5 sm:hidden md:order-none" : "order-5 md:order-none",
+            filterBarShown
+              ? "order-5 flex-1 sm:hidden sm:flex-none md:order-none"
+              : "order-5 flex-1 sm:flex-none md:order-none",
           )}
         >
           <Layers aria-hidden="true" className="size-4" />
