@@ -21,6 +21,16 @@ describe("the signed-in person's own tasks", () => {
     },
     { who: "the receptionist", user: { name: "سارة منصور" }, ids: [2] },
     { who: "nobody the device can name", user: {}, ids: [] },
+    {
+      who: "a bay station signed in as itself",
+      user: { name: "محطة الرافعة 1", kiosk_scoped: true },
+      ids: [1, 2, 3, 4, 5, 6],
+    },
+    {
+      who: "a technician who unlocked the bay station",
+      user: { name: "سارة منصور", employee_id: 7, kiosk_scoped: true },
+      ids: [2],
+    },
     { who: "no user at all", user: null, ids: [] },
   ])("$who", ({ user, ids }) => {
     expect(ownTasksOf(TASKS, user).map((task) => task.id)).toEqual(ids);
