@@ -2,6 +2,7 @@ import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { apiClient } from "../../foundation/api_client";
 import { type Deferred, deferred } from "../../foundation/async/deferred_test_fixtures";
+import * as sessionReads from "../../foundation/session/session_reads";
 import { pillarOneApi, type SupplierTabsRadar } from "../records_api";
 import { useSupplierTabsRadar } from "./use_supplier_tabs_radar";
 
@@ -13,6 +14,7 @@ let answers: Deferred<SupplierTabsRadar>[];
 beforeEach(() => {
   answers = [];
   vi.spyOn(apiClient, "isAuthenticated").mockReturnValue(true);
+  vi.spyOn(sessionReads, "sessionMayRead").mockReturnValue(true);
   vi.spyOn(pillarOneApi, "getSupplierTabsRadar").mockImplementation(() => {
     const answer = deferred<SupplierTabsRadar>();
     answers.push(answer);
