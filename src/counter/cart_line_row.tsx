@@ -1,6 +1,7 @@
 import { Minus, Plus, Trash2 } from "lucide-react";
 import { cn } from "../foundation/class_names";
-import { formatMoney, readAmount } from "../foundation/money";
+import { formatMoney, multiplyToCents } from "../foundation/money";
+import { MoneyInput } from "../foundation/widgets/money_input";
 import { COUNTER_BUTTON } from "./counter_ui";
 import type { PosCartLine } from "./pos_cart";
 import { shelfMatchCode } from "./shelf_match_card";
@@ -10,7 +11,8 @@ export type CartLineRowProps = {
   onRemoveLine: (catalogItemId: number, packUnitId: number | null) => void;
   onDecrementQty: (catalogItemId: number, packUnitId: number | null) => void;
   onIncrementQty: (catalogItemId: number, packUnitId: number | null) => void;
-  onUpdateUnitPrice: (catalogItemId: number, price: number, packUnitId: number | null) => void;
+  /** The unit price as typed; the cart reads it (and refuses what it cannot read). */
+  onUpdateUnitPrice: (catalogItemId: number, priceText: string, packUnitId: number | null) => void;
 };
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -29,7 +31,7 @@ export function CartLineRow({ line, ...handlers }: CartLineRowProps) {
   const label = String(line.pack_unit_label_ar ?? "").trim();
   const pack = line.pack_unit_id ?? null;
   const units = Number(line.units_per_pack ?? 1);
-  const amount = line.unit_price * line.quantity - Number(line.discount_amount ?? 0);
+  const amount = multiplyToCents(line.unit_price, line.quantity) - Number(line.discount_amount ?? 0);
   return (
     <li
       data-pos-cart-line={String(line.catalog_item_id)}
@@ -50,7 +52,7 @@ export function CartLineRow({ line, ...handlers }: CartLineRowProps) {
         ) : null}
         <button
           type="button"
-          aria-label="حذف الصنف من السلة"
+          aria-label={`حذف ${cartLineShownName(line)}${label ? ` (${label})` : ""} من السلة`}
           onClick={() => handlers.onRemoveLine(line.catalog_item_id, pack)}
           className={cn(ICON_BUTTON, "text-zr-danger")}
         >
@@ -75,18 +77,16 @@ export function CartLineRow({ line, ...handlers }: CartLineRowProps) {
         >
           <Plus aria-hidden="true" className="size-4" />
         </button>
-        <label className="flex min-w-0 items-center gap-1 text-xs text-zr-text-secondary">
+        <label className="flex min-w-0 flex-wrap items-center gap-1 text-xs text-zr-text-secondary">
           سعر الوحدة
-          <input
-            dir="ltr"
-            inputMode="decimal"
+          <MoneyInput
             aria-label="سعر الوحدة"
-            value={String(line.unit_price)}
-            onChange={(event) => {
-              const value = readAmount(event.target.value, { negative: false }) ?? 0;
-              handlers.onUpdateUnitPrice(line.catalog_item_id, Number.isFinite(value) ? value : 0, pack);
-            }}
-            className="min-h-11 w-24 rounded-lg border border-zr-border bg-zr-surface px-2 text-sm text-zr-text"
+            data-pos-unit-price="true"
+            required
+            value={line.unit_price_text ?? String(line.unit_price)}
+            onChange={(text) => handlers.onUpdateUnitPrice(line.catalog_item_id, text, pack)}
+            refusedClassName="basis-full text-xs font-semibold text-zr-danger"
+            className="min-h-11 w-24 rounded-lg border border-zr-border bg-zr-surface px-2 text-sm text-zr-text aria-invalid:border-zr-danger"
           />
         </label>
         <span dir="ltr" className="ms-auto font-bold tabular-nums">

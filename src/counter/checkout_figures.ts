@@ -2,7 +2,13 @@
 // the split a dialog opens with, the amount paid now for each method, the
 // change due and the breakdown rows that go out with a split payment.
 
-import { amountToNumber, centsText, divideToCents, roundToCents } from "../foundation/money";
+import {
+  centsText,
+  divideToCents,
+  isTypedAmountRefused,
+  readTypedAmount,
+  roundToCents,
+} from "../foundation/money";
 import type { PosPaymentMethodKey } from "./pos_cart";
 import type { PosPricePreview } from "./price_preview";
 
@@ -19,10 +25,8 @@ const finite = (value: unknown) => {
   return value != null && value !== "" && Number.isFinite(n) ? n : null;
 };
 
-/** A typed amount as a number: digits normalised; anything that is not a number counts 0. */
-export function amountOf(text: unknown): number {
-  return amountToNumber(text);
-}
+/** A typed payment in cents: the typed-amount reader (no minus), an empty or refused text counting 0. */
+const paymentOf = (text: unknown): number => roundToCents(readTypedAmount(text) ?? 0);
 
 export function checkoutGrandTotal(
   preview: PosPricePreview | null | undefined,
@@ -42,7 +46,18 @@ export function initialSplitRows(grandTotal: number, treasuryId: string | number
 }
 
 export function splitRowsSum(rows: readonly SplitRowDraft[]): number {
-  return rows.reduce((sum, row) => sum + amountOf(row.amount), 0);
+  return roundToCents(rows.reduce((sum, row) => sum + paymentOf(row.amount), 0));
+}
+
+/** Whether a typed amount the payment uses is refused (the dialog then holds its confirm back). */
+export function paymentTextRefused(
+  method: PosPaymentMethodKey,
+  receivedText: string,
+  rows: readonly SplitRowDraft[],
+): boolean {
+  if (method === "credit") return false;
+  if (method === "split") return rows.some((row) => isTypedAmountRefused(row.amount));
+  return isTypedAmountRefused(receivedText);
 }
 
 export function paidAmountFor(
@@ -50,9 +65,12 @@ export function paidAmountFor(
   receivedText: string,
   rows: readonly SplitRowDraft[],
 ): number {
-  if (method === "split") return roundToCents(splitRowsSum(rows));
+  // a split pays exactly what its rows send
+  if (method === "split") {
+    return roundToCents(paymentBreakdown(rows, null).reduce((sum, row) => sum + row.amount, 0));
+  }
   if (method === "credit") return 0;
-  return amountOf(receivedText);
+  return paymentOf(receivedText);
 }
 
 /** The change a cash customer gets back, or null when there is none. */
@@ -68,7 +86,7 @@ export function paymentBreakdown(
   return rows
     .map((row) => ({
       method: row.method,
-      amount: amountOf(row.amount),
+      amount: paymentOf(row.amount),
       treasury_id: row.treasuryId ?? chosenTreasury ?? null,
     }))
     .filter((row) => row.amount > 0);

@@ -12,12 +12,13 @@ import { CounterCustomerStrip } from "./counter_customer_strip";
 import type { CounterSaleAction, CounterSaleContext } from "./counter_sale_context";
 import { CounterIntelligenceSlot } from "./counter_slots";
 import { COUNTER_BUTTON, COUNTER_CARD } from "./counter_ui";
+import { AMOUNTS_REFUSED_AR } from "./counter_workspace_rules";
 import { MarginGuardBanner } from "./margin_guard_banner";
 import { OfflineTaxNote } from "./offline_tax_note";
 import { type Customer, collectButtonLabel } from "./parts_counter_rules";
 import { partsPosApi } from "./parts_pos_client";
 import { LazyPickTicketBar } from "./pick_ticket_screens";
-import type { PosCartLine, PosShelfMatch } from "./pos_cart";
+import { cartAmountsRefused, type PosCartLine, type PosShelfMatch } from "./pos_cart";
 import { PosCartTotals } from "./pos_cart_totals";
 import type { PosOrderSummary } from "./recent_order_row";
 import type { CounterPricing } from "./use_counter_pricing";
@@ -42,6 +43,7 @@ export function CounterCartPane(props: CounterCartPaneProps) {
   const { tenant, sale, dispatch, online, currency, pricing } = props;
   const { preview, guard } = pricing;
   const cartEmpty = sale.cart.length === 0;
+  const amountsRefused = cartAmountsRefused(sale.cart, sale.bundleDiscountText);
   return (
     <section
       aria-label="السلة"
@@ -120,9 +122,10 @@ export function CounterCartPane(props: CounterCartPaneProps) {
       <button
         type="button"
         data-pos-checkout-btn="true"
-        disabled={cartEmpty || guard.checkoutBlockedByMargin}
+        disabled={cartEmpty || guard.checkoutBlockedByMargin || amountsRefused}
+        aria-describedby={amountsRefused && !cartEmpty ? "zr-pos-amounts-refused" : undefined}
         onClick={() => {
-          if (!guard.checkoutBlockedByMargin) props.onCheckout();
+          if (!guard.checkoutBlockedByMargin && !amountsRefused) props.onCheckout();
         }}
         className={cn(
           COUNTER_BUTTON,
@@ -133,6 +136,11 @@ export function CounterCartPane(props: CounterCartPaneProps) {
         {collectButtonLabel(guard)}
         <kbd className="zr-code rounded bg-black/15 px-1.5 text-xs">F9</kbd>
       </button>
+      {amountsRefused && !cartEmpty ? (
+        <p id="zr-pos-amounts-refused" role="status" className="text-sm font-semibold text-zr-danger">
+          {AMOUNTS_REFUSED_AR}
+        </p>
+      ) : null}
       <DirectThermalPrinterBar compact tenantName={tenant} />
       {props.lastOrder ? <LastInvoiceStrip tenant={tenant} order={props.lastOrder} /> : null}
     </section>
@@ -159,8 +167,8 @@ function CartLines({
           onIncrementQty={(id, pack) =>
             dispatch({ type: "change_qty", catalogItemId: id, packUnitId: pack, delta: 1 })
           }
-          onUpdateUnitPrice={(id, price, pack) =>
-            dispatch({ type: "set_price", catalogItemId: id, packUnitId: pack, price })
+          onUpdateUnitPrice={(id, text, pack) =>
+            dispatch({ type: "set_price", catalogItemId: id, packUnitId: pack, price: text })
           }
         />
       ))}

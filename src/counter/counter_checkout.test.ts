@@ -6,8 +6,18 @@ import {
   paidAmountFor,
   paymentBreakdown,
 } from "./checkout_figures";
-import { buildOfflineSale, type CheckoutDeps, confirmPosCheckout } from "./counter_checkout";
-import { type CounterSaleContext, INITIAL_COUNTER_SALE } from "./counter_sale_context";
+import {
+  buildOfflineSale,
+  CHECKOUT_NO_ANSWER,
+  type CheckoutDeps,
+  confirmPosCheckout,
+} from "./counter_checkout";
+import {
+  type CounterSaleAction,
+  type CounterSaleContext,
+  INITIAL_COUNTER_SALE,
+  reduceCounterSale,
+} from "./counter_sale_context";
 import { approvalProofFields, NO_MANAGER_APPROVAL } from "./manager_approval";
 import type { PosCheckoutChoice } from "./pos_checkout_modal";
 
@@ -69,6 +79,17 @@ describe("the dialog's figures", () => {
   });
 });
 
+/** The counter's sale as the screen holds it: every dispatched action reduces it. */
+function liveTill(start: CounterSaleContext = SALE) {
+  let state = start;
+  return {
+    sale: () => state,
+    dispatch: vi.fn((action: CounterSaleAction) => {
+      state = reduceCounterSale(state, action);
+    }),
+  };
+}
+
 function deps(over: Partial<CheckoutDeps> = {}) {
   const calls = { bodies: [] as Array<Record<string, unknown>>, prints: 0, toasts: [] as string[][] };
   let uuid = 0;
@@ -77,7 +98,6 @@ function deps(over: Partial<CheckoutDeps> = {}) {
     choice: CHOICE,
     tenant: "alsharq",
     online: true,
-    retry: { fingerprint: null, uuid: null },
     newUuid: () => `uuid-${++uuid}`,
     checkout: async (body) => {
       calls.bodies.push(body);
@@ -152,21 +172,24 @@ describe("confirming the sale", () => {
     expect(approvalProofFields(approval)).toEqual(fields);
   });
 
-  it("a sale without an answer keeps its UUID on every retry, online or queued; a changed cart gets a new one", async () => {
+  it("a sale keeps its id through every retry, online or queued, also when it is changed before the retry", async () => {
     let fail = true;
+    const till = liveTill();
     const { d, calls } = deps({
+      dispatch: till.dispatch,
       checkout: async (body) => {
         calls.bodies.push(body);
         if (fail) throw new Error("انتهت مهلة الاتصال بالخادم، يرجى التحقق من الشبكة.");
         return { data: { id: "x" } };
       },
     });
-    await confirmPosCheckout(d);
-    // the dialog was reopened with another amount: still the same sale
-    await confirmPosCheckout({ ...d, choice: { ...CHOICE, paid_amount: 150 } });
+    await confirmPosCheckout({ ...d, sale: till.sale() });
     expect(calls.toasts[0]).toEqual(["انتهت مهلة الاتصال بالخادم، يرجى التحقق من الشبكة.", "error"]);
+    // the cashier adds the customer's phone and confirms again with another amount: still the same sale
+    till.dispatch({ type: "set_walkin_phone", phone: "0599000111" });
+    await confirmPosCheckout({ ...d, sale: till.sale(), choice: { ...CHOICE, paid_amount: 150 } });
     // the device went offline and the cashier confirms once more
-    await confirmPosCheckout({ ...d, online: false, choice: { ...CHOICE, paid_amount: 150 } });
+    await confirmPosCheckout({ ...d, sale: till.sale(), online: false });
     const queued = (d.enqueue as ReturnType<typeof vi.fn>).mock.calls.map(
       ([, record]) => (record as { client_uuid: string }).client_uuid,
     );
@@ -175,27 +198,85 @@ describe("confirming the sale", () => {
       "uuid-1",
       "uuid-1",
     ]);
+    // queued: that sale is over, the next one is a sale of its own
     fail = false;
-    const other = { ...SALE, cart: [{ ...SALE.cart[0], quantity: 3 }] };
-    await confirmPosCheckout({ ...d, sale: other });
-    await confirmPosCheckout({ ...d, sale: other });
-    expect(calls.bodies.map((body) => body.client_uuid).slice(2)).toEqual(["uuid-2", "uuid-3"]);
+    till.dispatch({
+      type: "add_match",
+      match: { catalog_item_id: 3, item_name: "فلتر", tier_unit_price: 50 },
+    });
+    await confirmPosCheckout({ ...d, sale: till.sale() });
+    expect(calls.bodies.at(-1)?.client_uuid).toBe("uuid-2");
+  });
+
+  it.each([
+    ["the cart was emptied", [{ type: "remove_line", catalogItemId: 3, packUnitId: null }]],
+    ["the sale was parked", [{ type: "parked" }]],
+  ] as const)("after a timed-out attempt, a later identical sale is a new sale when %s", async (_, ends) => {
+    let fail = true;
+    const till = liveTill();
+    const { d, calls } = deps({
+      dispatch: till.dispatch,
+      checkout: async (body) => {
+        calls.bodies.push(body);
+        if (fail) throw new Error("انتهت مهلة الاتصال بالخادم، يرجى التحقق من الشبكة.");
+        return { data: { id: "x" } };
+      },
+    });
+    await confirmPosCheckout({ ...d, sale: till.sale() });
+    for (const action of ends) till.dispatch(action);
+    // a later walk-in buys the very same part, paid the same way
+    till.dispatch({
+      type: "add_match",
+      match: { catalog_item_id: 3, item_name: "فلتر", tier_unit_price: 50 },
+    });
+    till.dispatch({ type: "change_qty", catalogItemId: 3, packUnitId: null, delta: 1 });
+    fail = false;
+    await confirmPosCheckout({ ...d, sale: till.sale() });
+    expect(calls.bodies.map((body) => body.client_uuid)).toEqual(["uuid-1", "uuid-2"]);
   });
 
   it("a sale the server refused outright is a new sale at the next attempt", async () => {
     const refusal = Object.assign(new Error("يتطلب موافقة المدير"), { status: 422 });
     let fail = true;
+    const till = liveTill();
     const { d, calls } = deps({
+      dispatch: till.dispatch,
       checkout: async (body) => {
         calls.bodies.push(body);
         if (fail) throw refusal;
         return { data: { id: "x" } };
       },
     });
-    await confirmPosCheckout(d);
+    await confirmPosCheckout({ ...d, sale: till.sale() });
     fail = false;
-    await confirmPosCheckout(d);
+    await confirmPosCheckout({ ...d, sale: till.sale() });
     expect(calls.bodies.map((body) => body.client_uuid)).toEqual(["uuid-1", "uuid-2"]);
+  });
+
+  it.each([
+    ["a page of HTML", {}],
+    ["an empty body", null],
+    ["a list for data", { data: [] }],
+    ["a text for data", { data: "<html>" }],
+  ])("a success answered with %s is no answer: the cart and its id stay", async (_, reply) => {
+    const till = liveTill();
+    let answer: unknown = reply;
+    const { d, calls } = deps({
+      dispatch: till.dispatch,
+      checkout: async (body) => {
+        calls.bodies.push(body);
+        return answer as Awaited<ReturnType<CheckoutDeps["checkout"]>>;
+      },
+    });
+    await confirmPosCheckout({ ...d, sale: till.sale() });
+    expect(calls.toasts).toEqual([[CHECKOUT_NO_ANSWER, "warning"]]);
+    expect(till.sale().cart).toHaveLength(1);
+    expect(d.closeDialog).not.toHaveBeenCalled();
+    expect(d.setLastOrder).not.toHaveBeenCalled();
+    answer = { data: { id: "x" } };
+    await confirmPosCheckout({ ...d, sale: till.sale() });
+    expect(calls.bodies.map((body) => body.client_uuid)).toEqual(["uuid-1", "uuid-1"]);
+    expect(till.sale().cart).toHaveLength(0);
   });
 
   it("a print that raises after the sale does not report the sale as failed", async () => {

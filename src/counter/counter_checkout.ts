@@ -1,9 +1,9 @@
 // Posting the counter sale: the checkout request, the offline sale queued in
 // its place when there is no network, and the action that runs either and
-// then clears the sale. A retry of the same sale (same cart and customer)
-// after an attempt without an answer keeps its client UUID, online or queued,
-// so a sale that did commit on the server before the reply was lost is not
-// booked twice.
+// then clears the sale. A sale is named at its first confirmation and keeps
+// that client UUID, online or queued, until it is booked, queued, parked or
+// its cart is emptied, so a sale that did commit on the server before the
+// reply was lost is not booked twice, and a later sale is never taken for it.
 
 import { normalizeDigits } from "../foundation/digits";
 import { errorMessageOf } from "../platform/values";
@@ -16,6 +16,8 @@ import type { LowBinCountPrompt } from "./warehouse_inventory_client";
 export const CHECKOUT_DONE = "تم إتمام البيع وترحيل الفاتورة بنجاح";
 export const CHECKOUT_FAILED = "تعذر إتمام عملية البيع";
 export const CHECKOUT_QUEUED = "تم حفظ الفاتورة محلياً في طابور عدم الاتصال وستتزامن تلقائياً عند عودة الشبكة";
+export const CHECKOUT_NO_ANSWER =
+  "لم يصل رد مفهوم من الخادم على البيع، فبقيت السلة كما هي. أعد التأكيد: تُرسل الفاتورة نفسها ولن تُحسب مرتين.";
 
 const walkin = (sale: CounterSaleContext) => {
   const name = sale.walkinName.trim();
@@ -76,16 +78,6 @@ export function buildOfflineSale(
   };
 }
 
-/**
- * What makes two confirmations the same sale: the cart and everything it is
- * sold with. Neither the payment choice nor the connection is part of it, so
- * a sale retried with another amount, or queued after its online attempt got
- * no answer, keeps the client UUID of its first attempt.
- */
-export function checkoutFingerprint(sale: CounterSaleContext): string {
-  return JSON.stringify(sale);
-}
-
 /** The server answered and refused: nothing was booked, the next attempt is a new sale. */
 const refusedByServer = (error: unknown) => {
   const status = Number((error as { status?: unknown } | null)?.status);
@@ -100,13 +92,17 @@ type Order = {
   [key: string]: unknown;
 };
 
+/** The order of a checkout's answer: a JSON record under `data`, else none. */
+function orderOf(reply: Reply): Order | null {
+  const data = reply?.data;
+  return data != null && typeof data === "object" && !Array.isArray(data) ? (data as Order) : null;
+}
+
 export type CheckoutDeps = {
   sale: CounterSaleContext;
   choice: PosCheckoutChoice;
   tenant: string;
   online: boolean;
-  /** Held across confirmations: the last sale's fingerprint and its UUID. */
-  retry: { fingerprint: string | null; uuid: string | null };
   newUuid: () => string;
   checkout: (body: Record<string, unknown>) => Promise<Reply>;
   print: (tenant: string, orderId: unknown) => Promise<unknown>;
@@ -123,17 +119,14 @@ export type CheckoutDeps = {
 };
 
 export async function confirmPosCheckout(deps: CheckoutDeps): Promise<void> {
-  const { sale, choice, retry } = deps;
-  const fingerprint = checkoutFingerprint(sale);
-  const clientUuid = retry.fingerprint === fingerprint && retry.uuid ? retry.uuid : deps.newUuid();
-  retry.fingerprint = fingerprint;
-  retry.uuid = clientUuid;
+  const { sale, choice } = deps;
+  // the sale's own id, made at its first confirmation; every retry of it sends the same one
+  const clientUuid = sale.saleId ?? deps.newUuid();
+  if (sale.saleId !== clientUuid) deps.dispatch({ type: "sale_named", saleId: clientUuid });
   deps.setSubmitting(true);
   try {
     if (!deps.online) {
       deps.enqueue(deps.tenant, buildOfflineSale(sale, choice, clientUuid));
-      retry.fingerprint = null;
-      retry.uuid = null;
       deps.dispatch({ type: "checkout_offline" });
       deps.closeDialog();
       deps.setOfflineCount(deps.queueCount());
@@ -141,9 +134,13 @@ export async function confirmPosCheckout(deps: CheckoutDeps): Promise<void> {
       return;
     }
     const reply = await deps.checkout(buildCheckoutRequest(sale, choice, clientUuid));
-    retry.fingerprint = null;
-    retry.uuid = null;
-    const order = reply?.data && typeof reply.data === "object" ? (reply.data as Order) : null;
+    const order = orderOf(reply);
+    if (!order) {
+      // a success without the order (a page of the network's, an empty body) is no answer:
+      // the sale may or may not be booked, so it stays as it is, with its id
+      deps.toast(CHECKOUT_NO_ANSWER, "warning");
+      return;
+    }
     deps.setLastOrder(order);
     const prompts = order?.low_bin_count_prompts;
     if (Array.isArray(prompts) && prompts.length > 0) deps.setLowBinPrompts(prompts as LowBinCountPrompt[]);
@@ -161,11 +158,9 @@ export async function confirmPosCheckout(deps: CheckoutDeps): Promise<void> {
     }
     deps.refresh();
   } catch (error) {
-    // without an answer the sale may be booked already: the next attempt keeps its UUID
-    if (refusedByServer(error)) {
-      retry.fingerprint = null;
-      retry.uuid = null;
-    }
+    // without an answer the sale may be booked already: the next attempt keeps its id;
+    // a refusal booked nothing, and the sale corrected after it is sent anew
+    if (refusedByServer(error)) deps.dispatch({ type: "sale_refused" });
     deps.toast(errorMessageOf(error) || CHECKOUT_FAILED, "error");
   } finally {
     deps.setSubmitting(false);

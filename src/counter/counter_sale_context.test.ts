@@ -33,6 +33,7 @@ const BUSY: CounterSaleContext = {
   activePickTicket: { activePickTicketId: 9, activePickTicketNumber: "PT-9" },
   activeOfflinePickTicketUuid: "uuid-1",
   pricingTier: "workshop",
+  saleId: "sale-1",
 };
 
 const TICKET = { id: 31, ticket_number: "PT-31", customer_id: 8 } as never;
@@ -75,6 +76,7 @@ const ROWS: Row[] = [
       bundleDiscountText: "",
       activePickTicket: NO_TICKET,
       activeOfflinePickTicketUuid: null,
+      saleId: null,
     },
   ],
   ["edit a price", BUSY, { type: "set_price", catalogItemId: 1, packUnitId: null, price: "٧" }, {}],
@@ -90,6 +92,7 @@ const ROWS: Row[] = [
       activeParkedOrderId: null,
       activePickTicket: NO_TICKET,
       activeOfflinePickTicketUuid: null,
+      saleId: null,
     },
   ],
   [
@@ -114,6 +117,7 @@ const ROWS: Row[] = [
       activeParkedOrderId: 55,
       activePickTicket: NO_TICKET,
       activeOfflinePickTicketUuid: null,
+      saleId: null,
       pricingTier: "wholesale",
     },
   ],
@@ -130,6 +134,7 @@ const ROWS: Row[] = [
       activeParkedOrderId: null,
       activePickTicket: { activePickTicketId: 31, activePickTicketNumber: "PT-31" },
       activeOfflinePickTicketUuid: null,
+      saleId: null,
     },
   ],
   [
@@ -145,6 +150,7 @@ const ROWS: Row[] = [
       activeParkedOrderId: null,
       activePickTicket: NO_TICKET,
       activeOfflinePickTicketUuid: null,
+      saleId: null,
     },
   ],
   [
@@ -160,6 +166,7 @@ const ROWS: Row[] = [
       activeParkedOrderId: null,
       activePickTicket: NO_TICKET,
       activeOfflinePickTicketUuid: null,
+      saleId: null,
     },
   ],
   [
@@ -175,6 +182,7 @@ const ROWS: Row[] = [
       activeParkedOrderId: null,
       activePickTicket: { activePickTicketId: 31, activePickTicketNumber: "PT-31" },
       activeOfflinePickTicketUuid: null,
+      saleId: null,
     },
   ],
   [
@@ -189,6 +197,7 @@ const ROWS: Row[] = [
       activeParkedOrderId: null,
       activePickTicket: NO_TICKET,
       activeOfflinePickTicketUuid: null,
+      saleId: null,
     },
   ],
   [
@@ -203,6 +212,7 @@ const ROWS: Row[] = [
       activeParkedOrderId: null,
       activePickTicket: NO_TICKET,
       activeOfflinePickTicketUuid: null,
+      saleId: null,
     },
   ],
 ];

@@ -33,6 +33,12 @@ export type CounterSaleContext = {
   activePickTicket: ActivePickTicketState;
   activeOfflinePickTicketUuid: string | null;
   pricingTier: PosPricingTierKey;
+  /**
+   * The sale's own id (its client UUID), made at its first confirmation and
+   * kept through every retry until the sale is booked, queued, parked or its
+   * cart is emptied or replaced; null before.
+   */
+  saleId: string | null;
 };
 
 export const INITIAL_COUNTER_SALE: CounterSaleContext = Object.freeze({
@@ -45,6 +51,7 @@ export const INITIAL_COUNTER_SALE: CounterSaleContext = Object.freeze({
   activePickTicket: NO_ACTIVE_PICK_TICKET,
   activeOfflinePickTicketUuid: null,
   pricingTier: DEFAULT_POS_PRICING_TIER,
+  saleId: null,
 }) as CounterSaleContext;
 
 type LineKey = { catalogItemId: number | string; packUnitId: number | string | null };
@@ -73,6 +80,8 @@ export type CounterSaleAction =
       name: string;
     }
   | { type: "converted_ticket"; ticket: PickTicket; lines: PosCartLine[] }
+  | { type: "sale_named"; saleId: string }
+  | { type: "sale_refused" }
   | { type: "checkout_online" }
   | { type: "checkout_offline" };
 
@@ -109,6 +118,7 @@ export function reduceCounterSale(state: CounterSaleContext, action: CounterSale
         cart,
         activeOfflinePickTicketUuid: null,
         bundleDiscountText: emptied ? "" : state.bundleDiscountText,
+        saleId: emptied ? null : state.saleId,
         activePickTicket: emptied
           ? reduceActivePickTicket(state.activePickTicket, "cart_emptied")
           : state.activePickTicket,
@@ -145,6 +155,7 @@ export function reduceCounterSale(state: CounterSaleContext, action: CounterSale
         bundleDiscountText: "",
         activeParkedOrderId: null,
         activePickTicket: reduceActivePickTicket(state.activePickTicket, "park_cart"),
+        saleId: null,
         activeOfflinePickTicketUuid: null,
       };
     case "forget_parked":
@@ -162,6 +173,7 @@ export function reduceCounterSale(state: CounterSaleContext, action: CounterSale
         activePickTicket: reduceActivePickTicket(state.activePickTicket, "resume_parked"),
         activeOfflinePickTicketUuid: null,
         pricingTier: isTier(parked.pricing_tier) ? parked.pricing_tier : state.pricingTier,
+        saleId: null,
       };
     }
     case "load_ticket":
@@ -174,6 +186,7 @@ export function reduceCounterSale(state: CounterSaleContext, action: CounterSale
         bundleDiscountText: "",
         activeParkedOrderId: null,
         activePickTicket: reduceActivePickTicket(state.activePickTicket, "load_ticket", action.ticket),
+        saleId: null,
         activeOfflinePickTicketUuid: null,
       };
     case "load_whatsapp": {
@@ -187,6 +200,7 @@ export function reduceCounterSale(state: CounterSaleContext, action: CounterSale
         bundleDiscountText: "",
         activeParkedOrderId: null,
         activePickTicket: NO_ACTIVE_PICK_TICKET,
+        saleId: null,
         activeOfflinePickTicketUuid: null,
       };
     }
@@ -203,8 +217,13 @@ export function reduceCounterSale(state: CounterSaleContext, action: CounterSale
           activePickTicketId: action.ticket.id ?? null,
           activePickTicketNumber: action.ticket.ticket_number ?? null,
         },
+        saleId: null,
         activeOfflinePickTicketUuid: null,
       };
+    case "sale_named":
+      return { ...state, saleId: state.saleId ?? action.saleId };
+    case "sale_refused":
+      return { ...state, saleId: null };
     case "checkout_online":
       return {
         ...state,
@@ -214,6 +233,7 @@ export function reduceCounterSale(state: CounterSaleContext, action: CounterSale
         bundleDiscountText: "",
         activeParkedOrderId: null,
         activePickTicket: reduceActivePickTicket(state.activePickTicket, "checkout_completed"),
+        saleId: null,
         activeOfflinePickTicketUuid: null,
       };
     case "checkout_offline":
@@ -225,6 +245,7 @@ export function reduceCounterSale(state: CounterSaleContext, action: CounterSale
         bundleDiscountText: "",
         activeParkedOrderId: null,
         activePickTicket: reduceActivePickTicket(state.activePickTicket, "offline_checkout"),
+        saleId: null,
         activeOfflinePickTicketUuid: null,
       };
     default:

@@ -39,7 +39,11 @@ export type ShortcutState = {
   parking: boolean;
   parkedCount: number;
   checkoutBlocked: boolean;
+  /** A typed unit price or bundle discount is refused: the sale waits for it to be corrected. */
+  amountsRefused?: boolean;
 };
+
+export const AMOUNTS_REFUSED_AR = "صحّح سعر الوحدة أو خصم الباقة المعلَّم قبل التحصيل.";
 
 export type ShortcutOutcome =
   | { kind: "focus_search" }
@@ -59,6 +63,7 @@ export function decideShortcut(action: CounterShortcut, state: ShortcutState): S
     return { kind: "toast", message: CHECKOUT_EMPTY_TOAST, type: "info", focusSearch: true };
   }
   if (state.checkoutBlocked) return { kind: "toast", message: CHECKOUT_BLOCKED_TOAST, type: "warning" };
+  if (state.amountsRefused) return { kind: "toast", message: AMOUNTS_REFUSED_AR, type: "warning" };
   return { kind: "open_checkout" };
 }
 

@@ -17,7 +17,7 @@ import { firstFreeSlotLabel } from "./parked_carts";
 import { ParkedCartsBar } from "./parked_carts_bar";
 import type { Customer, Treasury } from "./parts_counter_rules";
 import { LazyLowBinSilentCountPrompt } from "./pick_ticket_screens";
-import { MAX_PARKED_CARTS } from "./pos_cart";
+import { cartAmountsRefused, cartPieceCount, MAX_PARKED_CARTS } from "./pos_cart";
 import { PosCheckoutModal } from "./pos_checkout_modal";
 import { PosCounterHeader } from "./pos_counter_header";
 import { useCounterCashShift } from "./use_counter_cash_shift";
@@ -87,6 +87,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       parking: parked.parking,
       parkedCount: parkedCarts.length,
       checkoutBlocked: pricing.guard.checkoutBlockedByMargin,
+      amountsRefused: cartAmountsRefused(sale.cart, sale.bundleDiscountText),
     },
     openCheckout: () => checkout.setCheckoutOpen(true),
     parkInFreeSlot,
@@ -110,7 +111,7 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
       className="grid min-w-0 gap-3 p-3 text-zr-text"
     >
       <PosCounterHeader
-        cartCount={sale.cart.length}
+        cartCount={cartPieceCount(sale.cart)}
         parkedCount={parkedCarts.length}
         online={online}
         services={<CounterServicesSlot {...services} />}

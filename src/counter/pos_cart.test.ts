@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { OfflineCatalogRow } from "./parts_pos_client";
 import {
   addShelfItemToCart,
+  cartAmountsRefused,
+  cartPieceCount,
   cartToApiLines,
   cartToOfflineSaleItems,
   changeCartLineQty,
@@ -67,12 +69,34 @@ describe("adding and changing lines", () => {
     expect(cart[0].quantity).toBe(1);
   });
 
-  it("a typed price that is not a number becomes 0, is marked edited and is still sent", () => {
-    const cart = setCartLinePrice(addShelfItemToCart([], filter), 11, null, "abc");
-    expect(cart[0]).toMatchObject({ unit_price: 0, is_manual_price_edited: true });
-    expect(cartToApiLines(cart)).toEqual([{ catalog_item_id: 11, quantity: 1, unit_price: 0 }]);
-    expect(setCartLinePrice(cart, 11, null, "٤٥.٥")[0].unit_price).toBe(45.5);
-  });
+  it.each(["12.50", "١٢٫٥٠", "12,50", "١٢,٥٠"])(
+    "a typed price %j is held as typed and sent as 12.5",
+    (text) => {
+      const cart = setCartLinePrice(addShelfItemToCart([], filter), 11, null, text);
+      expect(cart[0]).toMatchObject({
+        unit_price: 12.5,
+        unit_price_text: text,
+        is_manual_price_edited: true,
+      });
+      expect(cartToApiLines(cart)).toEqual([{ catalog_item_id: 11, quantity: 1, unit_price: 12.5 }]);
+      expect(cartToOfflineSaleItems(cart)[0]).toMatchObject({ unit_price: 12.5 });
+      expect(cartToOfflineSaleItems(cart)[0]).not.toHaveProperty("unit_price_text");
+      expect(computeCartTotals(cart, "").localGrandTotal).toBe(12.5);
+      expect(cartAmountsRefused(cart, "")).toBe(false);
+    },
+  );
+
+  it.each(["abc", "-5", "", "12.5.0"])(
+    "a typed price %j the reader refuses keeps the price and holds the sale back",
+    (text) => {
+      const cart = setCartLinePrice(addShelfItemToCart([], filter), 11, null, text);
+      expect(cart[0]).toMatchObject({ unit_price: 35, unit_price_text: text });
+      expect(cartAmountsRefused(cart, "")).toBe(true);
+      const mended = setCartLinePrice(cart, 11, null, "٤٥.٥");
+      expect(mended[0].unit_price).toBe(45.5);
+      expect(cartAmountsRefused(mended, "")).toBe(false);
+    },
+  );
 });
 
 describe("what the cart sends", () => {
@@ -100,6 +124,11 @@ describe("what the cart sends", () => {
     ]);
   });
 
+  it("the cart counts its pieces: a pack line counts its packs' units", () => {
+    expect(cartPieceCount(cart)).toBe(8);
+    expect(cartPieceCount([])).toBe(0);
+  });
+
   it("offline sale items keep every price and drop the bin", () => {
     const items = cartToOfflineSaleItems(cart);
     expect(items[0]).toMatchObject({
@@ -119,7 +148,11 @@ describe("what the cart sends", () => {
       "",
       { goodsTotal: 76, appliedBundleDiscount: 0, coreDepositTotal: 15, localGrandTotal: 91 },
     ],
-    ["Arabic digits and a currency sign", "٥ ₪", { enteredBundleDiscount: 5, localGrandTotal: 86 }],
+    ["Arabic digits", "٥", { enteredBundleDiscount: 5, localGrandTotal: 86 }],
+    ["a decimal comma", "12,50", { enteredBundleDiscount: 12.5, localGrandTotal: 78.5 }],
+    ["the Arabic decimal mark", "١٢٫٥٠", { enteredBundleDiscount: 12.5, localGrandTotal: 78.5 }],
+    ["a currency sign (refused)", "٥ ₪", { enteredBundleDiscount: 0, localGrandTotal: 91 }],
+    ["a minus (refused)", "-5", { enteredBundleDiscount: 0, localGrandTotal: 91 }],
     [
       "more than the goods",
       "500",

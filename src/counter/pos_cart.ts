@@ -5,6 +5,7 @@
 // the vehicle field parser and the choice of a pack to break into singles.
 
 import { normalizeDigits } from "../foundation/digits";
+import { isTypedAmountRefused, readTypedAmount } from "../foundation/money";
 import type { OfflineCatalogRow } from "./parts_pos_client";
 
 export type PosPricingTierKey = "retail" | "workshop" | "wholesale";
@@ -50,6 +51,12 @@ export type PosCartLine = {
   oem_number?: string;
   quantity: number;
   unit_price: number;
+  /**
+   * The unit price as the cashier typed it, held while the field is edited
+   * ("12.", "١٢٫٥"); `unit_price` is what the money reader makes of it. Kept
+   * on the screen's cart only, never sent.
+   */
+  unit_price_text?: string;
   discount_amount?: number;
   is_electrical?: boolean;
   core_deposit_amount?: number;
@@ -236,19 +243,44 @@ export function changeCartLineQty(
   }));
 }
 
-/** A typed price; text that is not a number counts as 0. The line is marked as priced by hand. */
+/**
+ * A typed price: the line keeps the text as typed and takes what the money
+ * reader makes of it as its price; a text the reader refuses (or an empty
+ * one) leaves the price as it was and marks the line (cartLinePriceRefused).
+ * The line is marked as priced by hand. A number is taken as it is.
+ */
 export function setCartLinePrice(
   cart: readonly PosCartLine[],
   catalogItemId: unknown,
   packUnitId: unknown,
   price: unknown,
 ): PosCartLine[] {
-  const value = toNumber(typeof price === "string" ? normalizeDigits(price) : price, 0);
-  return changeLine(cart, catalogItemId, packUnitId, (line) => ({
-    ...line,
-    unit_price: value,
-    is_manual_price_edited: true,
-  }));
+  const text = typeof price === "string" ? price : undefined;
+  const value = readTypedAmount(price);
+  return changeLine(cart, catalogItemId, packUnitId, (line) => {
+    const { unit_price_text: _held, ...rest } = line;
+    return {
+      ...rest,
+      ...(text !== undefined ? { unit_price_text: text } : {}),
+      unit_price: value ?? line.unit_price,
+      is_manual_price_edited: true,
+    };
+  });
+}
+
+/** The line's typed price is one the reader refuses, or left empty: the sale waits for a price. */
+export function cartLinePriceRefused(line: PosCartLine): boolean {
+  return line.unit_price_text !== undefined && readTypedAmount(line.unit_price_text) === null;
+}
+
+/** Whether an amount typed into the cart (a unit price, the bundle discount) is refused. */
+export function cartAmountsRefused(cart: readonly PosCartLine[], bundleDiscountText: unknown): boolean {
+  return cart.some(cartLinePriceRefused) || isTypedAmountRefused(bundleDiscountText);
+}
+
+/** The pieces in the cart: a pack line counts its packs' units. */
+export function cartPieceCount(cart: readonly PosCartLine[]): number {
+  return cart.reduce((sum, line) => sum + line.quantity * Math.max(1, toNumber(line.units_per_pack, 1)), 0);
 }
 
 // --- what the cart sends ------------------------------------------------------------
@@ -342,11 +374,9 @@ export function cartLineNet(line: PosCartLine): number {
   return Math.max(0, line.unit_price * line.quantity - toNumber(line.discount_amount, 0));
 }
 
-/** The typed bundle discount: digits normalised, only 0-9 and "." kept; not a number counts as 0. */
+/** The typed bundle discount by the typed-amount reader; empty or refused counts as 0. */
 export function parseBundleDiscount(text: unknown): number {
-  const cleaned = normalizeDigits(text).replace(/[^0-9.]/g, "");
-  const value = Number(cleaned);
-  return Number.isFinite(value) && value > 0 ? value : 0;
+  return readTypedAmount(text) ?? 0;
 }
 
 /** What the counter shows before (or without) the server's preview; nothing is rounded here. */

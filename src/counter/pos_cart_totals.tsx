@@ -1,7 +1,7 @@
 // The counter cart's figures: the subtotal, the bundle discount typed at the till, the
 // VAT (or its note when the sale is priced on this device), the core deposit and the total due.
 
-import { normalizeDigits } from "../foundation/digits";
+import { MoneyInput } from "../foundation/widgets/money_input";
 import { type PosPricePreview, TAX_AT_SYNC_LABEL } from "./price_preview";
 
 export function PosCartTotals(props: {
@@ -26,18 +26,14 @@ export function PosCartTotals(props: {
         <dt>
           <label htmlFor="zr-bundle-discount-input">خصم الباقة الكلي ({props.currency})</label>
         </dt>
-        <dd>
-          <input
+        <dd className="grid justify-items-end gap-1">
+          <MoneyInput
             id="zr-bundle-discount-input"
-            dir="ltr"
-            inputMode="decimal"
             aria-label="خصم الباقة الكلي"
             placeholder="0.00"
             value={props.bundleDiscountText}
-            onChange={(event) =>
-              props.onBundleDiscount(normalizeDigits(event.target.value).replace(/[^0-9.]/g, ""))
-            }
-            className="min-h-11 w-28 rounded-lg border border-zr-border bg-zr-surface px-2 text-sm text-zr-text"
+            onChange={props.onBundleDiscount}
+            className="min-h-11 w-28 rounded-lg border border-zr-border bg-zr-surface px-2 text-sm text-zr-text aria-invalid:border-zr-danger"
           />
         </dd>
       </div>

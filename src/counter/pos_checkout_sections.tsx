@@ -4,8 +4,8 @@
 
 import { Banknote, CreditCard, Landmark, NotebookPen, Split, X } from "lucide-react";
 import { cn } from "../foundation/class_names";
-import { normalizeDigits } from "../foundation/digits";
 import { formatMoney } from "../foundation/money";
+import { MoneyInput } from "../foundation/widgets/money_input";
 import { COUNTER_BUTTON, COUNTER_FIELD } from "./counter_ui";
 import { OfflineTaxNote } from "./offline_tax_note";
 import { POS_PAYMENT_METHODS, type PosPaymentMethodKey } from "./pos_cart";
@@ -146,12 +146,10 @@ export function ReceivedAmountField(props: {
   return (
     <label className="grid gap-1 text-sm font-semibold">
       المبلغ المقبوض · {props.currencySymbol}
-      <input
-        dir="ltr"
-        inputMode="decimal"
+      <MoneyInput
         data-pos-received-amount="true"
         value={props.received}
-        onChange={(event) => props.onChange(normalizeDigits(event.target.value))}
+        onChange={props.onChange}
         className={cn(COUNTER_FIELD, "tabular-nums")}
       />
     </label>

@@ -4,8 +4,8 @@
 
 import { Plus, Trash2 } from "lucide-react";
 import { cn } from "../foundation/class_names";
-import { normalizeDigits } from "../foundation/digits";
 import { centsText, formatMoney } from "../foundation/money";
+import { MoneyInput } from "../foundation/widgets/money_input";
 import type { SplitMethod, SplitRowDraft } from "./checkout_figures";
 import { COUNTER_BUTTON, COUNTER_FIELD } from "./counter_ui";
 import { splitSumSettled } from "./pos_checkout_rules";
@@ -59,11 +59,9 @@ export function SplitPaymentRows(props: SplitPaymentRowsProps) {
           </label>
           <label className="grid min-w-24 flex-1 gap-1 text-xs font-semibold">
             مبلغ الدفعة
-            <input
-              dir="ltr"
-              inputMode="decimal"
+            <MoneyInput
               value={row.amount}
-              onChange={(event) => props.onChangeRow(index, { amount: normalizeDigits(event.target.value) })}
+              onChange={(amount) => props.onChangeRow(index, { amount })}
               className={cn(COUNTER_FIELD, "tabular-nums")}
             />
           </label>

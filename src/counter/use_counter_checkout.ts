@@ -2,7 +2,7 @@
 // sale (online, or queued offline), the last invoice it left and the low-bin
 // count prompts the server asked for after it.
 
-import { type Dispatch, type RefObject, useRef, useState } from "react";
+import { type Dispatch, type RefObject, useState } from "react";
 import { createClientUuid } from "../foundation/offline/client_uuid";
 import { enqueueOfflinePosSale } from "../foundation/offline/queue_enqueue";
 import { showToast } from "../foundation/toasts/toast_bus";
@@ -31,10 +31,6 @@ export function useCounterCheckout(input: CounterCheckoutInput) {
   const [submitting, setSubmitting] = useState(false);
   const [lastOrder, setLastOrder] = useState<PosOrderSummary | null>(null);
   const [lowBinPrompts, setLowBinPrompts] = useState<LowBinCountPrompt[]>([]);
-  const checkoutRetry = useRef<{ fingerprint: string | null; uuid: string | null }>({
-    fingerprint: null,
-    uuid: null,
-  });
 
   const onConfirmCheckout = (choice: PosCheckoutChoice) =>
     void confirmPosCheckout({
@@ -42,7 +38,6 @@ export function useCounterCheckout(input: CounterCheckoutInput) {
       choice,
       tenant,
       online: input.online && browserOnline(),
-      retry: checkoutRetry.current,
       newUuid: createClientUuid,
       checkout: partsPosApi.checkout,
       print: (slug, orderId) =>

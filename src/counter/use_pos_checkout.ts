@@ -3,12 +3,13 @@
 // approval start afresh at every opening.
 
 import { useEffect, useRef, useState } from "react";
-import { centsText } from "../foundation/money";
+import { centsText, roundToCents } from "../foundation/money";
 import {
   changeDue,
   checkoutGrandTotal,
   initialSplitRows,
   paidAmountFor,
+  paymentTextRefused,
   type SplitRowDraft,
   splitRowsSum,
 } from "./checkout_figures";
@@ -55,7 +56,7 @@ export function usePosCheckout(input: PosCheckoutInput) {
   // treasury list (the session reloads it in the background), a new approval
   // object of the same meaning or the same total priced again keep what the
   // cashier typed.
-  const totalCents = Math.round(grandTotal * 100);
+  const totalToCollect = roundToCents(grandTotal);
   const initialApproved = initial.approved;
   const firstTreasuryRef = useRef(firstTreasury);
   firstTreasuryRef.current = firstTreasury;
@@ -63,11 +64,11 @@ export function usePosCheckout(input: PosCheckoutInput) {
   initialRef.current = initial;
   useEffect(() => {
     if (!isOpen) return;
-    setReceived(centsText(totalCents / 100));
-    setRows(initialSplitRows(totalCents / 100, firstTreasuryRef.current));
+    setReceived(centsText(totalToCollect));
+    setRows(initialSplitRows(totalToCollect, firstTreasuryRef.current));
     setApproval(initialRef.current);
     setWaiting(false);
-  }, [isOpen, totalCents, initialApproved]);
+  }, [isOpen, totalToCollect, initialApproved]);
 
   useHostApprovalResult(isOpen, (granted) => {
     setWaiting(false);
@@ -75,7 +76,9 @@ export function usePosCheckout(input: PosCheckoutInput) {
   });
 
   const guard = evaluateMarginGuard(input.preview, approval.approved);
-  const blocked = guard.checkoutBlockedByMargin;
+  // a payment typed in a way the reader refuses holds the confirm back, like the margin guard
+  const amountRefused = paymentTextRefused(method, received, rows);
+  const blocked = guard.checkoutBlockedByMargin || amountRefused;
   const paid = paidAmountFor(method, received, rows);
   const change = changeDue(method, paid, grandTotal);
   const chosenTreasury = treasury === "" ? null : idOf(treasury);
@@ -122,6 +125,7 @@ export function usePosCheckout(input: PosCheckoutInput) {
     askApproval,
     guard,
     blocked,
+    amountRefused,
     change,
     confirm,
   };

@@ -13,8 +13,8 @@ import {
   getBaseCurrency,
   isBaseCurrency,
   multiplyToCents,
-  readAmount,
-  readExchangeRate,
+  readTypedAmount,
+  readTypedRate,
 } from "../foundation/money";
 import type { QuickFinanceFormValues } from "../foundation/quick_finance_forms_store";
 import { isPlainRecord } from "../platform/values";
@@ -67,20 +67,13 @@ const idText = (value: unknown) => (value == null ? "" : String(value));
 const trimmed = (value: unknown) => (typeof value === "string" ? value.trim() : idText(value).trim());
 const numberOr0 = amountToNumber;
 
-/** A typed amount by the money reader; 0 when unreadable or negative. */
-export function typedNumber(text: unknown): number {
-  return readAmount(text, { negative: false }) ?? 0;
-}
-
 /**
  * The voucher's typed rate: empty or 0 counts as 1, a readable rate is raised
  * to at least MIN_VOUCHER_RATE; a rate the money reader refuses (unreadable,
  * negative, beyond MAX_USABLE_FX_RATE) is null and stops the voucher.
  */
 export function typedVoucherRate(text: unknown): number | null {
-  const raw = normalizeDigits(text).trim();
-  if (raw === "" || readAmount(raw, { negative: false }) === 0) return 1;
-  const rate = readExchangeRate(raw);
+  const rate = readTypedRate(typeof text === "number" ? String(text) : text, 1);
   return rate === null ? null : Math.max(rate, MIN_VOUCHER_RATE);
 }
 
@@ -133,7 +126,7 @@ export function deriveFinance(
 ): DerivedFinance {
   const selectedFinTreasury = selectedTreasuryOf(treasuries, values.finTreasuryId);
   const availableInSelectedCurrency = availableInCurrency(selectedFinTreasury, values.finCurrency);
-  const enteredAmount = typedNumber(values.finAmount);
+  const enteredAmount = readTypedAmount(values.finAmount) ?? 0;
   return {
     selectedFinTreasury,
     availableInSelectedCurrency,
@@ -167,7 +160,7 @@ export function currencyForTreasury(
 export function quickEntryAmounts(
   values: Pick<QuickFinanceFormValues, "finAmount" | "finCurrency" | "finExchangeRate">,
 ) {
-  const original = typedNumber(values.finAmount);
+  const original = readTypedAmount(values.finAmount) ?? 0;
   if (isBaseCurrency(values.finCurrency)) return { amount: original, original, rate: 1 };
   const rate = typedVoucherRate(values.finExchangeRate) ?? 1;
   return { amount: multiplyToCents(original, rate), original, rate };
@@ -247,10 +240,10 @@ export function readOcrAnswer(answer: unknown): { failed: string } | { reading: 
     const message = isPlainRecord(result) ? trimmed(result.message) : "";
     return { failed: message || QUICK_FINANCE_TEXTS.ocrFailed };
   }
-  const totalText = normalizeDigits(result.total_amount ?? result.total).replace(/[^0-9.]/g, "");
+  const total = readTypedAmount(result.total_amount ?? result.total);
   return {
     reading: {
-      total: totalText === "" ? Number.NaN : Number(totalText),
+      total: total ?? Number.NaN,
       supplier: trimmed(result.supplier_name ?? result.vendor_name),
       reference: normalizeDigits(result.invoice_number ?? result.reference_number).trim(),
       description: trimmed(result.description),
@@ -278,7 +271,7 @@ export function ocrFillPatch(
 
 /** The amount of an HR request: none for a leave, else the typed amount (0 when unreadable). */
 export function hrRequestAmount(type: string, text: string): number {
-  return type === "leave" ? 0 : typedNumber(text);
+  return type === "leave" ? 0 : (readTypedAmount(text) ?? 0);
 }
 
 export type DecisionQuestion =

@@ -235,6 +235,26 @@ export function readAmount(value: unknown, options: AmountReadOptions = {}): num
   return number === 0 ? 0 : number;
 }
 
+/**
+ * The one reader of a typed money field (a price, a discount, a payment, a
+ * cheque, a voucher or a checkout amount): the money reader with a minus
+ * refused. A blank or unreadable text is null, so that the field can refuse it
+ * where it was typed; a figure that counts an empty field as nothing writes
+ * `readTypedAmount(text) ?? 0`.
+ */
+export function readTypedAmount(text: unknown): number | null {
+  return readAmount(text, { negative: false });
+}
+
+/** The warning a typed money field shows under a text the reader refuses. */
+export const TYPED_AMOUNT_REFUSED_AR = "اكتب المبلغ بالأرقام دون إشارة سالب، مثل 12.50";
+
+/** Whether a typed money field's text is refused: filled in and unreadable (a blank field is not). */
+export function isTypedAmountRefused(text: unknown): boolean {
+  const blank = typeof text !== "string" || text.trim() === "";
+  return !blank && readTypedAmount(text) === null;
+}
+
 /** `readAmount` where an unreadable value counts as 0 (negatives allowed). */
 export function amountToNumber(value: unknown): number {
   return readAmount(value) ?? 0;
@@ -335,6 +355,20 @@ export function readExchangeRate(value: unknown): number | null {
   const rate = readAmount(value, { negative: false });
   return rate !== null && rate > 0 && rate <= MAX_USABLE_FX_RATE ? rate : null;
 }
+
+/**
+ * A typed exchange-rate field: a blank field or a typed 0 gives `blankRate`
+ * (the form's own default); any other text is read by readExchangeRate, and a
+ * rate it refuses (unreadable, negative, beyond MAX_USABLE_FX_RATE) is null so
+ * that the field can refuse it where it was typed.
+ */
+export function readTypedRate(text: unknown, blankRate: number): number | null {
+  if (typeof text !== "string" || text.trim() === "" || readTypedAmount(text) === 0) return blankRate;
+  return readExchangeRate(text);
+}
+
+/** The warning a typed rate field shows under a rate it refuses. */
+export const TYPED_RATE_REFUSED_AR = `سعر الصرف غير مقبول: اكتب رقماً أكبر من صفر ولا يتجاوز ${MAX_USABLE_FX_RATE.toLocaleString("en-US")}`;
 
 export function currencySymbol(code?: unknown): string {
   const wanted = codeOf(code) || getBaseCurrency();

@@ -16,7 +16,8 @@ import {
   getBaseCurrency,
   isBaseCurrency,
   multiplyToCents,
-  readAmount,
+  readTypedAmount,
+  readTypedRate,
 } from "../foundation/money";
 import { PLACEHOLDER_PHONE, phoneDigits } from "./intake_records";
 import {
@@ -38,11 +39,6 @@ const BRAND_FALLBACK = "زارنت";
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const given = (value: unknown): boolean => text(value).trim() !== "";
 
-/** A typed number; empty or unreadable gives `fallback`. */
-function typedNumber(value: unknown, fallback: number): number {
-  return readAmount(value, { negative: false }) ?? fallback;
-}
-
 /** A part the customer brought: it costs nothing. A labour line is never free. */
 export const isFreeLine = (line: QuickSoloLine): boolean =>
   line.type === "part" && line.part_source === "customer_supplied";
@@ -51,12 +47,12 @@ export const isNamedLine = (line: QuickSoloLine): boolean => line.service_or_par
 
 /** The quantity as counted: 0, empty or unreadable counts as 1, and never below 1. */
 export function lineQuantity(line: QuickSoloLine): number {
-  const quantity = typedNumber(line.quantity, 1);
+  const quantity = readTypedAmount(line.quantity) ?? 1;
   return Math.max(quantity, 1);
 }
 
 export const lineUnitPrice = (line: QuickSoloLine): number =>
-  isFreeLine(line) ? 0 : typedNumber(line.unit_price, 0);
+  isFreeLine(line) ? 0 : (readTypedAmount(line.unit_price) ?? 0);
 
 /** One field of a line changed; choosing the customer's own part sets its price to "0". */
 export function updateQuickLineField<K extends keyof QuickSoloLine>(
@@ -74,7 +70,7 @@ export function computeQuickInvoiceTotal(lines: readonly QuickSoloLine[]): numbe
   let total = 0;
   for (const line of lines) {
     if (!isNamedLine(line) || isFreeLine(line)) continue;
-    total += typedNumber(line.unit_price, 0) * lineQuantity(line);
+    total += (readTypedAmount(line.unit_price) ?? 0) * lineQuantity(line);
   }
   return total;
 }
@@ -97,16 +93,20 @@ export type PaymentFigures = {
   basePayment: boolean;
 };
 
+/** The typed rate: blank or 0 counts as 1; a rate the rate reader refuses is null. */
+export const quickRateOf = (rateText: string): number | null => readTypedRate(rateText, 1);
+
+/** True when the payment is in another currency and its typed rate is refused. */
+export function isQuickRateRefused(form: Pick<QuickSoloForm, "currency" | "rateText">): boolean {
+  return !isBaseCurrency(form.currency) && quickRateOf(form.rateText) === null;
+}
+
 /** The payment of a submission in the payment currency (O) and in the base currency (P, D). */
 export function computePaymentFigures(input: PaymentInput): PaymentFigures {
   const T = input.total;
   const basePayment = isBaseCurrency(input.currency);
-  let R = 1;
-  if (!basePayment) {
-    const rate = typedNumber(input.rateText, 0);
-    R = Math.max(rate === 0 ? 1 : rate, MIN_EXCHANGE_RATE);
-  }
-  const A = typedNumber(input.amountText, 0);
+  const R = basePayment ? 1 : Math.max(quickRateOf(input.rateText) ?? 1, MIN_EXCHANGE_RATE);
+  const A = readTypedAmount(input.amountText) ?? 0;
   let O = 0;
   if (input.paymentMode !== "credit") {
     if (A > 0) O = A;

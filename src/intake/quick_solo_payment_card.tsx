@@ -11,6 +11,7 @@ import {
   currencySymbol,
   divideToCents,
   isBaseCurrency,
+  TYPED_RATE_REFUSED_AR,
 } from "../foundation/money";
 import { sanitizeAmountInput } from "../foundation/numeric_input";
 import { AnimatedNumber } from "../foundation/widgets/animated_number";
@@ -20,6 +21,7 @@ import {
   computePaymentFigures,
   findTreasury,
   isCurrencyLocked,
+  isQuickRateRefused,
   livePaymentSummary,
   quickPaymentFooter,
   quickSubmitLabel,
@@ -60,6 +62,7 @@ export function QuickSoloPaymentCard(props: PaymentCardProps) {
   const live = livePaymentSummary(figures, form.paymentMode);
   const treasury = findTreasury(treasuries, form.selectedTreasuryId);
   const foreign = !isBaseCurrency(form.currency);
+  const rateRefused = isQuickRateRefused(form);
   const showAmount = form.paymentMode === "partial" || foreign;
   const treasuryOptions = treasuries.length
     ? treasuries.map((entry) => ({
@@ -153,8 +156,15 @@ export function QuickSoloPaymentCard(props: PaymentCardProps) {
                 dir="ltr"
                 className={ltrInputClass}
                 value={form.rateText}
+                aria-invalid={rateRefused || undefined}
+                aria-describedby={rateRefused ? "quick-rate-refused" : undefined}
                 onChange={(event) => props.onField({ rateText: sanitizeAmountInput(event.target.value) })}
               />
+              {rateRefused ? (
+                <p id="quick-rate-refused" role="alert" className="text-xs text-zr-danger">
+                  {TYPED_RATE_REFUSED_AR}
+                </p>
+              ) : null}
             </Field>
           ) : null}
           <div

@@ -4,8 +4,9 @@
 // vehicle card offers. Everything here is pure.
 
 import { normalizeDigits } from "../foundation/digits";
+import { TYPED_RATE_REFUSED_AR } from "../foundation/money";
 import type { RegisteredCustomer } from "./intake_records";
-import { isNamedLine } from "./quick_checkout";
+import { isNamedLine, isQuickRateRefused } from "./quick_checkout";
 import type { QuickSoloForm } from "./quick_solo_records";
 
 /** What a function key or host shortcut does on this screen. */
@@ -29,6 +30,7 @@ export function quickShortcutOf(code: string): QuickShortcut | null {
 export function checkoutWarning(form: QuickSoloForm): string | null {
   if (!normalizeDigits(form.plateText).trim()) return "الرجاء إدخال رقم لوحة المركبة";
   if (!form.lines.some(isNamedLine)) return "الرجاء اختيار أو كتابة خدمة أو قطعة غيار واحدة على الأقل";
+  if (isQuickRateRefused(form)) return TYPED_RATE_REFUSED_AR;
   return null;
 }
 

@@ -4,7 +4,7 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { getRateToBase } from "../../foundation/fx_rates";
-import { readAmount } from "../../foundation/money";
+import { readTypedAmount } from "../../foundation/money";
 import { isPlainRecord } from "../../platform/values";
 import type { CustomerAccount } from "../quick_finance_forms";
 
@@ -68,18 +68,13 @@ export type CustomerChequeBody = {
   notes?: string;
 };
 
-/** The typed cheque amount by the money reader; 0 when unreadable or negative. */
-export function chequeAmount(text: string): number {
-  return readAmount(text, { negative: false }) ?? 0;
-}
-
 /** The first warning a form fails, or none. */
 export function chequeFormProblem(form: ChequeForm): string | null {
   if (!form.customerId) return "يرجى اختيار العميل المسجل لاستلام الشيك المؤجل.";
   if (!form.chequeNumber.trim()) return "يرجى إدخال رقم الشيك المؤجل.";
   if (!form.bankName.trim()) return "يرجى إدخال اسم البنك المصدر للشيك.";
   if (!form.dueDate.trim()) return "يرجى تحديد تاريخ استحقاق الشيك.";
-  if (chequeAmount(form.amount) <= 0) return "أدخل قيمة صحيحة أكبر من صفر للشيك.";
+  if ((readTypedAmount(form.amount) ?? 0) <= 0) return "أدخل قيمة صحيحة أكبر من صفر للشيك.";
   return null;
 }
 
@@ -94,7 +89,7 @@ export function buildCustomerCheque(
     cheque_number: form.chequeNumber.trim(),
     bank_name: form.bankName.trim(),
     due_date: form.dueDate.trim(),
-    amount: chequeAmount(form.amount),
+    amount: readTypedAmount(form.amount) ?? 0,
     currency: form.currency,
     exchange_rate: form.currency === baseCode ? 1 : getRateToBase(form.currency),
   };

@@ -15,13 +15,13 @@ import {
   getBaseCurrency,
   isBaseCurrency,
   multiplyToCents,
+  readTypedAmount,
 } from "../../foundation/money";
 import type { SelectSheetOption } from "../../foundation/widgets";
 import {
   type ExpenseCategory,
   MIN_VOUCHER_RATE,
   type Treasury,
-  typedNumber,
   typedVoucherRate,
 } from "../quick_finance_forms";
 
@@ -110,7 +110,7 @@ export function typedRate(rateText: unknown): number {
 
 /** The typed amount times the rate, in cents: the same figure the voucher sends as its amount. */
 export function baseEquivalent(amountText: unknown, rateText: unknown): number {
-  return multiplyToCents(typedNumber(amountText), typedRate(rateText));
+  return multiplyToCents(readTypedAmount(amountText) ?? 0, typedRate(rateText));
 }
 
 /** The amount that collects the customer's whole debt in the voucher's currency. */

@@ -5,7 +5,12 @@
 import { MessageCircle, Printer, Stamp } from "lucide-react";
 import { cn } from "../../foundation/class_names";
 import { RAISED_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
-import { type RereadState, TOTAL_REREAD_RETRY_AR, TOTAL_REREADING_AR } from "./use_checkout_reread";
+import {
+  type RereadState,
+  TOTAL_NOT_REREAD_AR,
+  TOTAL_REREAD_RETRY_AR,
+  TOTAL_REREADING_AR,
+} from "./use_checkout_reread";
 
 export type CheckoutActionsProps = {
   busy: boolean;
@@ -33,6 +38,11 @@ export function CheckoutActions({
 }: CheckoutActionsProps) {
   return (
     <div className="flex flex-col gap-2 sm:flex-row sm:flex-wrap sm:items-center">
+      {rereadState === "failed" ? (
+        <p role="status" data-checkout-total-stale="true" className="w-full text-sm text-zr-warning">
+          {TOTAL_NOT_REREAD_AR}
+        </p>
+      ) : null}
       <button
         type="submit"
         data-ro-checkout-submit="true"

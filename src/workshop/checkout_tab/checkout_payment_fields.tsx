@@ -4,7 +4,7 @@
 
 import { cn } from "../../foundation/class_names";
 import { currencyChoiceLabelAr } from "../../foundation/currency_options";
-import { currencySymbol } from "../../foundation/money";
+import { currencySymbol, TYPED_RATE_REFUSED_AR } from "../../foundation/money";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { SURFACE_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { safeText } from "../../platform/values";
@@ -125,9 +125,15 @@ export function CheckoutPaymentFields({
               inputMode="decimal"
               dir="ltr"
               value={form.rateText}
+              aria-invalid={figures.rateRefused || undefined}
               onChange={(event) => onChange({ rateText: sanitizeAmountInput(event.target.value) })}
               className={cn(SURFACE_FIELD_CLASS, "zr-code w-32 text-right")}
             />
+            {figures.rateRefused ? (
+              <span role="alert" data-checkout-rate-refused="true" className="text-zr-danger">
+                {TYPED_RATE_REFUSED_AR}
+              </span>
+            ) : null}
           </label>
           <p className="text-sm" data-checkout-equivalent="true">
             <span className="text-zr-text-secondary">المعادل:</span>{" "}

@@ -14,7 +14,10 @@ import {
   type FxCurrency,
   formatMoney,
   multiplyToCents,
+  readTypedAmount,
+  readTypedRate,
   roundToCents,
+  TYPED_RATE_REFUSED_AR,
 } from "../../foundation/money";
 import { isPlainRecord, safeText } from "../../platform/values";
 import { idText, recordVehicle } from "../records/record_readers";
@@ -46,6 +49,8 @@ export type CheckoutFigures = {
   currencyOptions: FxCurrency[];
   isBase: boolean;
   rate: number;
+  /** The typed rate is refused (unreadable or out of range): nothing may be collected with it. */
+  rateRefused: boolean;
   total: number;
   zeroTotal: boolean;
   blocked: boolean;
@@ -79,12 +84,14 @@ export function fullAmountText(total: number, isBase: boolean, rate: number): st
   return centsText(isBase ? total : divideToCents(total, rate));
 }
 
-/** The rate in use: 1 for the base, else the typed one, else the currency's own, never below 0.0001. */
-export function effectiveRate(currency: string, isBase: boolean, rateText: string): number {
+/**
+ * The rate in use: 1 for the base, else the typed one (blank or 0: the
+ * currency's own), never below 0.0001; null when the typed rate is refused.
+ */
+export function effectiveRate(currency: string, isBase: boolean, rateText: string): number | null {
   if (isBase) return 1;
-  const typed = amountToNumber(normalizeDigits(rateText));
-  const rate = typed > 0 ? typed : getRateToBase(currency) || 1;
-  return Math.max(MIN_RATE, rate);
+  const rate = readTypedRate(rateText, getRateToBase(currency) || 1);
+  return rate === null ? null : Math.max(MIN_RATE, rate);
 }
 
 export function deriveCheckout(
@@ -97,15 +104,29 @@ export function deriveCheckout(
     treasuries.find((treasury) => idText(treasury.id) === form.treasuryId) ?? treasuries[0] ?? null;
   const currencyOptions = tenantCurrencyOptions(selectedTreasury ?? undefined);
   const isBase = form.currency.toUpperCase() === baseCode.toUpperCase();
-  const rate = effectiveRate(form.currency, isBase, form.rateText);
+  const typedRate = effectiveRate(form.currency, isBase, form.rateText);
+  const rateRefused = typedRate === null;
+  const rate = typedRate ?? Math.max(MIN_RATE, getRateToBase(form.currency) || 1);
   const total = recordTotal(record);
   const zeroTotal = total <= 0;
   const blocked =
     zeroTotal && (!form.overrideOn || form.overrideReason.trim().length < OVERRIDE_REASON_MIN_CHARS);
-  const amount = form.mode === "credit" ? 0 : amountToNumber(normalizeDigits(form.amountText));
+  const amount = form.mode === "credit" ? 0 : (readTypedAmount(form.amountText) ?? 0);
   const paid = isBase ? amount : multiplyToCents(amount, rate);
   const debt = Math.max(0, roundToCents(total - paid));
-  return { selectedTreasury, currencyOptions, isBase, rate, total, zeroTotal, blocked, amount, paid, debt };
+  return {
+    selectedTreasury,
+    currencyOptions,
+    isBase,
+    rate,
+    rateRefused,
+    total,
+    zeroTotal,
+    blocked,
+    amount,
+    paid,
+    debt,
+  };
 }
 
 /** The warning that stops a submit, or null when it may go. */
@@ -115,6 +136,7 @@ export function checkoutSubmitWarning(
   form: CheckoutForm,
 ): string | null {
   if (figures.blocked) return ZERO_CHECKOUT_BLOCKED_AR;
+  if (figures.rateRefused && form.mode !== "credit") return TYPED_RATE_REFUSED_AR;
   if (figures.amount > 0 && treasuries.length > 0 && !form.treasuryId) return CHOOSE_TREASURY_AR;
   return null;
 }

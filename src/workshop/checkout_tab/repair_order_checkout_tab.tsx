@@ -63,7 +63,10 @@ export function RepairOrderCheckoutTab({
   onCheckoutCompleted,
   onRecordChanged,
 }: RepairOrderCheckoutTabProps) {
-  const { record, rereadState, readRecordAgain } = useCheckoutReread(givenRecord, onRecordChanged);
+  const { record, rereadState, readRecordAgain, correctionSent } = useCheckoutReread(
+    givenRecord,
+    onRecordChanged,
+  );
   const baseCode = getBaseCurrency();
   const tenantSlug = apiClient.getTenant() ?? "";
   const customerId = idText(record.customer?.id ?? record.customer_id);
@@ -130,7 +133,11 @@ export function RepairOrderCheckoutTab({
   return (
     <div data-ro-tab-panel="checkout" data-d71-checkout="true" className="flex flex-col gap-3">
       <Suspense fallback={null}>
-        <LazyProfitGuardBanner maintenanceRecordId={record.id} onRemediated={readRecordAgain} />
+        <LazyProfitGuardBanner
+          maintenanceRecordId={record.id}
+          onRemediated={readRecordAgain}
+          correction={{ onSent: correctionSent, onUnanswered: readRecordAgain }}
+        />
       </Suspense>
 
       <form

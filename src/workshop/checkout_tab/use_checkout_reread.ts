@@ -1,8 +1,10 @@
-// The order as the checkout reads it: the host's copy until the profit guard
-// corrects the lines, then the order read anew from the server. While that
-// read runs, or after it failed, the total on screen is not the current one.
+// The order as the checkout reads it: the newest of the host's copy and the
+// order read anew from the server after the profit guard's correction. From
+// the moment a correction is sent until the order is read again, and after
+// that read failed, the total on screen is not the current one: a correction
+// whose answer was lost may still have changed the order on the server.
 
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { useLatestAnswerGate } from "../../foundation/async";
 import { showToast } from "../../foundation/toasts";
@@ -18,11 +20,16 @@ export type RereadState = "idle" | "reading" | "failed";
 
 export function useCheckoutReread(givenRecord: MaintenanceRecord, onRecordChanged: (() => void) | undefined) {
   const givenId = idText(givenRecord.id);
-  // the order as read after the profit guard's correction; the host's copy may predate it
-  const [reread, setReread] = useState<MaintenanceRecord | null>(null);
+  // every copy gets a stamp when it arrives: the newest one holds the order's total
+  const stampRef = useRef(0);
+  // a new copy from the host is a new arrival
+  const givenStamp = useMemo(() => ++stampRef.current, [givenRecord]);
+  // the order as read after the profit guard's correction
+  const [reread, setReread] = useState<{ record: MaintenanceRecord; stamp: number } | null>(null);
   const [rereadState, setRereadState] = useState<RereadState>("idle");
   const rereadGate = useLatestAnswerGate<string>();
-  const record = reread && idText(reread.id) === givenId ? reread : givenRecord;
+  const record =
+    reread && reread.stamp > givenStamp && idText(reread.record.id) === givenId ? reread.record : givenRecord;
   const changedRef = useRef(onRecordChanged);
   changedRef.current = onRecordChanged;
 
@@ -43,7 +50,7 @@ export function useCheckoutReread(givenRecord: MaintenanceRecord, onRecordChange
           showToast(TOTAL_NOT_REREAD_AR, "warning");
           return;
         }
-        setReread(found);
+        setReread({ record: found, stamp: ++stampRef.current });
         setRereadState("idle");
         changedRef.current?.();
       },
@@ -60,5 +67,11 @@ export function useCheckoutReread(givenRecord: MaintenanceRecord, onRecordChange
     setRereadState("idle");
   }, [givenId, rereadGate]);
 
-  return { record, rereadState, readRecordAgain };
+  /** A correction is on its way: the total shown is no longer current until the order is read again. */
+  const correctionSent = useCallback(() => {
+    rereadGate.reset();
+    setRereadState("reading");
+  }, [rereadGate]);
+
+  return { record, rereadState, readRecordAgain, correctionSent };
 }

@@ -1,6 +1,6 @@
 // The cheque intake's checks and body, and the offset's amount and body.
 
-import { readAmount } from "../../foundation/money";
+import { readTypedAmount } from "../../foundation/money";
 import type { CounterpartyOffsetRequest, CounterpartyStatement, CustomerCheque } from "../records_api";
 
 export type ChequeForm = { chequeNumber: string; bankName: string; dueDate: string; amountText: string };
@@ -21,18 +21,13 @@ export function defaultDueDate(now: number = Date.now()): string {
   return new Date(now + 30 * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** A typed amount: digits normalised, 0 when it is not a number. */
-export function typedAmount(text: string): number {
-  return readAmount(text, { negative: false }) ?? 0;
-}
-
 /** The first failed check's warning, in the order the form is read, or null. */
 export function chequeIntakeWarning(customerId: string, form: ChequeForm): string | null {
   if (!customerId) return "لا يمكن تسجيل شيك مؤجل لبطاقة بدون عميل مسجل — يرجى ربط البطاقة بعميل مسجل أولاً.";
   if (!form.chequeNumber.trim()) return "يرجى إدخال رقم الشيك المؤجل.";
   if (!form.bankName.trim()) return "يرجى إدخال اسم البنك المصدر للشيك.";
   if (!form.dueDate.trim()) return "يرجى تحديد تاريخ استحقاق الشيك.";
-  if (typedAmount(form.amountText) <= 0) return "أدخل قيمة صحيحة أكبر من صفر للشيك.";
+  if ((readTypedAmount(form.amountText) ?? 0) <= 0) return "أدخل قيمة صحيحة أكبر من صفر للشيك.";
   return null;
 }
 
@@ -47,7 +42,7 @@ export function chequeBody(
     cheque_number: form.chequeNumber.trim(),
     bank_name: form.bankName.trim(),
     due_date: form.dueDate.trim(),
-    amount: typedAmount(form.amountText),
+    amount: readTypedAmount(form.amountText) ?? 0,
     currency: money.currency,
     exchange_rate: money.exchangeRate,
   };
@@ -63,7 +58,7 @@ export function maxOffsettable(statement: CounterpartyStatement | null): number 
 
 /** The offset request, or null when the amount is not above zero (nothing is sent then). */
 export function offsetRequest(recordId: string, amountText: string): CounterpartyOffsetRequest | null {
-  const amount = typedAmount(amountText);
+  const amount = readTypedAmount(amountText) ?? 0;
   if (amount <= 0) return null;
   return { offset_amount: amount, notes: `مقاصة فورية على بطاقة الصيانة #${recordId}` };
 }

@@ -2,7 +2,7 @@
 // supplier-drop pricing update, and which drops belong to the order.
 
 import { normalizeDigits } from "../../foundation/digits";
-import { readAmount } from "../../foundation/money";
+import { readAmount, readTypedAmount } from "../../foundation/money";
 import { safeText } from "../../platform/values";
 import { sameId } from "../records/record_readers";
 import type { CatalogItem, MaintenanceRecord, RecordId } from "../records/record_types";
@@ -101,7 +101,7 @@ const isCustomerPart = (form: AddLineForm) => form.type === "part" && form.sourc
 
 export function addLineBody(form: AddLineForm, items: readonly CatalogItem[]): Record<string, unknown> {
   const match = catalogMatch(items, form.name);
-  const price = readAmount(form.priceText, { negative: false }) ?? 0;
+  const price = readTypedAmount(form.priceText) ?? 0;
   const quantity = Number(normalizeDigits(form.quantityText).trim());
   return {
     type: form.type,
@@ -113,16 +113,14 @@ export function addLineBody(form: AddLineForm, items: readonly CatalogItem[]): R
   };
 }
 
-const typedNumber = (text: string) => readAmount(text, { negative: false }) ?? 0;
-
 /** The lump-sum pricing of a drop, or null when the customer price is not above zero. */
 export function pricingUpdate(
   customerPriceText: string,
   supplierCostText: string,
 ): SupplierDropPricingUpdate | null {
-  const price = typedNumber(customerPriceText);
+  const price = readTypedAmount(customerPriceText) ?? 0;
   if (price <= 0) return null;
-  const cost = typedNumber(supplierCostText);
+  const cost = readTypedAmount(supplierCostText) ?? 0;
   return {
     pricing_mode: "lump_sum_bundle",
     ...(cost > 0 ? { bundle_supplier_cost: cost } : {}),

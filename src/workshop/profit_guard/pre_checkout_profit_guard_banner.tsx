@@ -24,11 +24,13 @@ import {
   type ProfitGuardTone,
   profitGuardFace,
 } from "./profit_guard_rules";
-import { useCostMaskConcealed, useProfitGuard } from "./use_profit_guard";
+import { type CorrectionWatch, useCostMaskConcealed, useProfitGuard } from "./use_profit_guard";
 
 export type PreCheckoutProfitGuardBannerProps = {
   maintenanceRecordId: RecordId | null | undefined;
   onRemediated?: (result: ProfitGuardResult) => void;
+  /** Told as a correction is sent, and when it ended without a verdict (it may still have changed the order). */
+  correction?: CorrectionWatch;
 };
 
 const FRAMES: Record<ProfitGuardTone, string> = {
@@ -56,9 +58,14 @@ function Fact({ label, value }: { label: string; value: string }) {
 export function PreCheckoutProfitGuardBanner({
   maintenanceRecordId,
   onRemediated,
+  correction,
 }: PreCheckoutProfitGuardBannerProps) {
   const concealed = useCostMaskConcealed();
-  const { result, loading, remediating, remediate } = useProfitGuard(maintenanceRecordId, onRemediated);
+  const { result, loading, remediating, remediate } = useProfitGuard(
+    maintenanceRecordId,
+    onRemediated,
+    correction,
+  );
   const face = profitGuardFace(concealed, loading, result !== null);
 
   if (face === "concealed") {

@@ -40,9 +40,13 @@ export type ProfitGuardState = {
   remediate: () => Promise<void>;
 };
 
+/** Who must know that a correction is under way and when it ended without a verdict. */
+export type CorrectionWatch = { onSent?: () => void; onUnanswered?: () => void };
+
 export function useProfitGuard(
   recordId: RecordId | null | undefined,
   onRemediated?: (result: ProfitGuardResult) => void,
+  correction?: CorrectionWatch,
 ): ProfitGuardState {
   const id = recordId == null ? "" : String(recordId).trim();
   const [result, setResult] = useState<ProfitGuardResult | null>(null);
@@ -52,6 +56,8 @@ export function useProfitGuard(
   const gate = useLatestAnswerGate<string>();
   const onRemediatedRef = useRef(onRemediated);
   onRemediatedRef.current = onRemediated;
+  const correctionRef = useRef(correction);
+  correctionRef.current = correction;
 
   /** Loads the verdict; answers it when it was shown (still the newest ask for the order shown). */
   const evaluate = useCallback(
@@ -89,22 +95,30 @@ export function useProfitGuard(
     if (!forId) return;
     const ticket = gate.begin(forId);
     setRemediating(true);
+    correctionRef.current?.onSent?.();
+    let answered = false;
     try {
       const after = guardAfterOf(await apiClient.remediatePreCheckoutProfitGuard(forId, {}));
       // a correction for an order no longer shown is not this banner's any more
       if (gate.currentKey() !== forId) return;
       if (after) {
         if (ticket.isCurrent()) setResult(after);
+        answered = true;
         onRemediatedRef.current?.(after);
       } else {
         // the server corrected without the verdict after it: the one read now is that verdict
         const found = await evaluate(forId);
-        if (found) onRemediatedRef.current?.(found);
+        if (found) {
+          answered = true;
+          onRemediatedRef.current?.(found);
+        }
       }
     } catch {
       // the banner stays as it was; the button comes back
     } finally {
       setRemediating(false);
+      // an answer lost on the way back may hide a correction the server made
+      if (!answered && idRef.current === forId) correctionRef.current?.onUnanswered?.();
     }
   }, [evaluate, gate]);
 

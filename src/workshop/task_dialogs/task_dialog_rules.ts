@@ -1,4 +1,4 @@
-import { readAmount } from "../../foundation/money";
+import { readTypedAmount } from "../../foundation/money";
 // The pure parts of the three task dialogs: the catalog match of a typed line
 // name, the bodies of the add-line, supplier-link and supplement requests, the
 // studio's opening phone and greeting, and the check on a link before it opens.
@@ -67,11 +67,6 @@ export function quantityOf(text: string): number {
   return Number.isFinite(value) && value >= 1 ? value : 1;
 }
 
-/** A typed amount as a number (invalid gives 0). */
-export function amountOf(text: string): number {
-  return readAmount(text, { negative: false }) ?? 0;
-}
-
 /** The body of a new line for the repair order. */
 export function addLineBody(form: AddLineForm, items: readonly CatalogItem[]): Record<string, unknown> {
   const remembered =
@@ -83,7 +78,7 @@ export function addLineBody(form: AddLineForm, items: readonly CatalogItem[]): R
     type: form.type,
     part_source: form.type === "labor" ? "garage_stock" : form.source,
     service_or_part_name: form.name.trim(),
-    unit_price: isCustomerPart(form) ? 0 : amountOf(form.priceText),
+    unit_price: isCustomerPart(form) ? 0 : (readTypedAmount(form.priceText) ?? 0),
     quantity: quantityOf(form.quantityText),
     ...(catalogId === undefined ? {} : { catalog_id: catalogId }),
     ...(oem === undefined ? {} : { oem_number: oem }),
@@ -117,7 +112,7 @@ export function safeHttpsLink(value: unknown): string | null {
 export function supplementBody(description: string, costText: string, preApproved: boolean) {
   return {
     description: description.trim(),
-    estimated_cost: amountOf(costText),
+    estimated_cost: readTypedAmount(costText) ?? 0,
     ...(preApproved ? { is_pre_approved: true } : {}),
   };
 }
