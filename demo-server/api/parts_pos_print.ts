@@ -23,6 +23,21 @@ const INVOICE_STYLE =
   "table{width:100%;border-collapse:collapse;margin-top:16px}th,td{border:1px solid #999;padding:6px 8px;text-align:right}" +
   ".n{direction:ltr;unicode-bidi:isolate;text-align:left}.code{font-family:'JetBrains Mono',monospace}@media print{body{margin:0}}";
 
+type CounterOrder = NonNullable<ReturnType<typeof findCounterOrder>>;
+type OrderLine = CounterOrder["items"][number];
+
+const lineNet = (line: OrderLine) => Math.max(0, line.unit_price * line.quantity - line.discount_amount);
+
+/** The figures between the lines and the total: the bundle discount taken off the goods and the core deposits. */
+function orderFigures(order: CounterOrder) {
+  const goods = order.items.reduce((sum, line) => sum + lineNet(line), 0);
+  const deposits = order.items.reduce(
+    (sum, line) => sum + (line.core_deposit_amount ?? 0) * line.quantity,
+    0,
+  );
+  return { bundle: Math.max(0, Math.round((goods - order.subtotal) * 100) / 100), deposits };
+}
+
 const page = (title: string, style: string, body: string) =>
   `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title><style>${style}</style></head><body>${body}</body></html>`;
 
@@ -50,15 +65,19 @@ export function createPartsPosPrintPages(state: DemoState) {
     const rows = order.items
       .map(
         (line) =>
-          `<tr><td>${escapeHtml(line.item_name)} × ${line.quantity}</td><td class="n">${money(line.unit_price * line.quantity - line.discount_amount)}</td></tr>`,
+          `<tr><td>${escapeHtml(line.item_name)} × ${line.quantity}</td><td class="n">${money(lineNet(line))}</td></tr>`,
       )
       .join("");
+    const { bundle, deposits } = orderFigures(order);
+    const row = (label: string, value: number) =>
+      `<tr class="t"><td>${label}</td><td class="n">${money(value)}</td></tr>`;
     const body =
       `<h1>${escapeHtml(tenant.name)}</h1><p>فاتورة بيع قطع POS #<span class="code">${escapeHtml(order.order_number)}</span></p>` +
       `<p>${escapeHtml(order.customer_name || order.walkin_customer_name || "زبون نقدي")}</p>` +
       `<p class="n">${escapeHtml(new Date(order.created_at).toLocaleString("en-GB"))}</p>` +
-      `<table>${rows}<tr class="t"><td>الضريبة</td><td class="n">${money(order.tax_total)}</td></tr>` +
-      `<tr class="t"><td>الإجمالي</td><td class="n">${money(order.grand_total)}</td></tr>` +
+      // every figure the total adds up has its own line
+      `<table>${rows}${bundle > 0 ? row("خصم الباقة", -bundle) : ""}${row("الضريبة", order.tax_total)}` +
+      `${deposits > 0 ? row("تأمين الرجيع", deposits) : ""}${row("الإجمالي", order.grand_total)}` +
       `<tr><td>المدفوع</td><td class="n">${money(order.paid_amount)}</td></tr></table><p>شكراً لزيارتكم</p>`;
     return c.html(page(`إيصال ${order.order_number}`, RECEIPT_STYLE, body));
   });
@@ -67,17 +86,18 @@ export function createPartsPosPrintPages(state: DemoState) {
     const found = lookup(c);
     if (!found) return missing(c);
     const { tenant, order } = found;
+    const { deposits } = orderFigures(order);
     const rows = order.items
       .map(
         (line) =>
-          `<tr><td>${escapeHtml(line.item_name)}</td><td class="n code">${escapeHtml(line.oem_number)}</td><td class="n">${line.quantity}</td><td class="n">${money(line.unit_price)}</td><td class="n">${money(line.unit_price * line.quantity - line.discount_amount)}</td></tr>`,
+          `<tr><td>${escapeHtml(line.item_name)}</td><td class="n code">${escapeHtml(line.oem_number)}</td><td class="n">${line.quantity}</td><td class="n">${money(line.unit_price)}</td><td class="n">${money(lineNet(line))}</td></tr>`,
       )
       .join("");
     const body =
       `<h1>فاتورة ضريبية — ${escapeHtml(tenant.name)}</h1><p>رقم الفاتورة: <span class="code">${escapeHtml(order.order_number)}</span></p>` +
       `<p>العميل: ${escapeHtml(order.customer_name || order.walkin_customer_name || "زبون نقدي")}</p>` +
       `<table><thead><tr><th>الصنف</th><th>رقم القطعة</th><th>الكمية</th><th>سعر الوحدة</th><th>المجموع</th></tr></thead><tbody>${rows}</tbody></table>` +
-      `<table><tr><th>المجموع قبل الضريبة</th><td class="n">${money(order.subtotal)}</td></tr><tr><th>ضريبة القيمة المضافة</th><td class="n">${money(order.tax_total)}</td></tr><tr><th>الإجمالي</th><td class="n">${money(order.grand_total)}</td></tr></table>`;
+      `<table><tr><th>المجموع قبل الضريبة</th><td class="n">${money(order.subtotal)}</td></tr><tr><th>ضريبة القيمة المضافة</th><td class="n">${money(order.tax_total)}</td></tr>${deposits > 0 ? `<tr><th>تأمين الرجيع</th><td class="n">${money(deposits)}</td></tr>` : ""}<tr><th>الإجمالي</th><td class="n">${money(order.grand_total)}</td></tr></table>`;
     return c.html(page(`فاتورة ضريبية ${order.order_number}`, INVOICE_STYLE, body));
   });
 

@@ -217,6 +217,33 @@ describe("parked carts, quotes and the pack split", () => {
     ).toBe(404);
   });
 
+  it("prints a receipt whose lines add up to its total: the bundle discount and the core deposit have lines", async () => {
+    const { as, idOf, send } = counter();
+    const sale = await as("/parts-pos/checkout", {
+      client_uuid: "p-core",
+      payment_method: "cash",
+      bundle_discount_amount: 5,
+      items: [
+        { catalog_item_id: idOf("90916-02671").id, quantity: 2 },
+        { catalog_item_id: idOf("16100-09471").id, quantity: 1 },
+      ],
+    });
+    expect(sale.status).toBe(201);
+    const html = await (
+      await send(`/print/parts-pos-receipt/alsharq/${sale.body.data.id}`, { token: null, tenant: null })
+    ).text();
+    const figures = [
+      ...html.matchAll(/<tr[^>]*><td>([^<]*)<\/td><td class="n">(-?[0-9.]+)<\/td><\/tr>/g),
+    ].map(([, label, value]) => [label, Number(value)] as const);
+    const total = figures.find(([label]) => label === "الإجمالي")?.[1];
+    const summed = figures
+      .filter(([label]) => label !== "الإجمالي" && label !== "المدفوع")
+      .reduce((sum, [, value]) => sum + value, 0);
+    expect(total).toBe(sale.body.data.grand_total);
+    expect(Math.round(summed * 100) / 100).toBe(total);
+    expect(figures.map(([label]) => label)).toEqual(expect.arrayContaining(["خصم الباقة", "تأمين الرجيع"]));
+  });
+
   it("takes a special-order quote and a lost demand", async () => {
     const { as } = counter();
     const quote = await as("/parts-pos/quotes", {

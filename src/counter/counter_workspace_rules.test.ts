@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  AMOUNTS_REFUSED_AR,
   buildPoleDisplayPayload,
   CHECKOUT_BLOCKED_TOAST,
   CHECKOUT_EMPTY_TOAST,
@@ -48,6 +49,12 @@ describe("function keys", () => {
       { kind: "toast", message: CHECKOUT_BLOCKED_TOAST, type: "warning" },
     ],
     ["F9 offline opens checkout", "F9", { online: false }, { kind: "open_checkout" }],
+    [
+      "F9 with a refused typed amount",
+      "F9",
+      { amountsRefused: true },
+      { kind: "toast", message: AMOUNTS_REFUSED_AR, type: "warning" },
+    ],
     ["F2 focuses the search", "FAST_INTAKE", {}, { kind: "focus_search" }],
   ])("%s", (_name, code, state, outcome) => {
     const action = counterShortcutOf(code);
@@ -159,6 +166,12 @@ describe("what a sync pass tells the cashier", () => {
       { synced_count: 2, remaining_count: 1, results: results(2) },
       "تمت مزامنة 2 سجل بنجاح (المتبقي 1)",
       "success",
+    ],
+    [
+      "all was taken but a conflict remains",
+      { synced_count: 2, conflict_count: 1, remaining_count: 1, results: results(2) },
+      "تمت مزامنة 2 سجل بنجاح (المتبقي 1)",
+      "warning",
     ],
   ])("%s", (_label, result, message, type) => {
     expect(syncReport(result)).toEqual({ message, type });

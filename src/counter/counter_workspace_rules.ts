@@ -161,7 +161,8 @@ export type SyncReport = { message: string; type: "success" | "warning" };
 
 /**
  * What a sync pass did, told as it happened: nothing sent, nothing taken,
- * part of what was sent, or all of it. Only the last is a success.
+ * part of what was sent, or all of it. Only the last is a success, and only
+ * while no record is left in conflict.
  */
 export function syncReport(result: SyncCounts | null | undefined): SyncReport {
   const synced = num(result?.synced_count);
@@ -172,7 +173,11 @@ export function syncReport(result: SyncCounts | null | undefined): SyncReport {
     return { message: `لم تتم مزامنة أي سجل من ${sent} (المتبقي ${remaining})`, type: "warning" };
   if (synced < sent)
     return { message: `تمت مزامنة ${synced} من ${sent} سجل فقط (المتبقي ${remaining})`, type: "warning" };
-  return { message: `تمت مزامنة ${synced} سجل بنجاح (المتبقي ${remaining})`, type: "success" };
+  const conflicts = num(result?.conflict_count);
+  return {
+    message: `تمت مزامنة ${synced} سجل بنجاح (المتبقي ${remaining})`,
+    type: conflicts > 0 ? "warning" : "success",
+  };
 }
 
 /** The toast after syncing all offline work, and whether the sync drawer must show the conflicts. */

@@ -1,5 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { roundToCents } from "../foundation/money";
 import type { PosCartLine } from "./pos_cart";
 import {
   buildOfflinePricePreview,
@@ -9,6 +10,7 @@ import {
   offlineTaxNote,
   PRICE_PREVIEW_DELAY_MS,
   type PricePreviewInput,
+  rateSpeaksForTheStore,
   rememberServerTaxRate,
   sanitizeCounterWarning,
   TAX_AT_SYNC_NOTE,
@@ -121,6 +123,26 @@ describe("the offline preview's tax", () => {
     expect(preview).toMatchObject({ subtotal: 145, tax_rate: 0.16, tax_total: 23.2, grand_total: 168.2 });
     expect(offlineTaxNote(preview)).toBe("محسوبة على الجهاز بآخر نسبة ضريبة طبّقها الخادم (16%)");
     expect(lastServerTaxRate("other-store")).toBeNull();
+  });
+
+  it.each([
+    [100.25, 0.18, 18.05],
+    [100.05, 0.18, 18.01],
+    [0.25, 0.18, 0.05],
+    [145, 0.16, 23.2],
+  ])("a subtotal of %s at %s carries the exact tax %s", (price, rate, tax) => {
+    const preview = buildOfflinePricePreview([line({ unit_price: price, quantity: 1 })], "retail", "", rate);
+    expect(preview.tax_total).toBe(tax);
+    expect(preview.grand_total).toBe(roundToCents(price + tax));
+  });
+
+  it.each([
+    [null, { tax_rate: 0 }, true],
+    [42, { tax_rate: 0.16 }, true],
+    [42, { tax_rate: 0 }, false],
+    [42, {}, false],
+  ])("customer %j with a preview of %j speaks for the store's rate: %s", (customer, preview, speaks) => {
+    expect(rateSpeaksForTheStore(customer, preview)).toBe(speaks);
   });
 
   it.each([[null], ["abc"], [true], [-0.1], [16]])(

@@ -6,7 +6,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import { useLatestAnswerGate } from "../foundation/async";
-import { roundToCents } from "../foundation/money";
+import { multiplyToCents, roundToCents } from "../foundation/money";
 import { normalizeQueueTenant } from "../foundation/offline/queue_keys";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { durableStorage, type KeyValueStore } from "../platform/storage";
@@ -61,6 +61,17 @@ const usableRate = (value: unknown): number | null => {
   const rate = Number(value);
   return Number.isFinite(rate) && rate >= 0 && rate < 1 ? rate : null;
 };
+
+/**
+ * Whether a server preview's tax rate is the store's own: a walk-in's always
+ * is; a customer's only when it is above 0, for a customer exempt from VAT is
+ * priced at 0 and that rate must not price the next walk-in's offline sale.
+ */
+export function rateSpeaksForTheStore(customerId: unknown, preview: PosPricePreview): boolean {
+  if (customerId == null || customerId === "") return true;
+  const rate = usableRate(preview.tax_rate);
+  return rate != null && rate > 0;
+}
 
 /** Keeps the tax rate of a server preview for the tenant; anything else is ignored. */
 export function rememberServerTaxRate(
@@ -157,7 +168,7 @@ export function buildOfflinePricePreview(
   const lineDiscounts = cart.reduce((sum, line) => sum + Math.max(0, Number(line.discount_amount) || 0), 0);
   const subtotal = roundToCents(Math.max(0, totals.goodsTotal - totals.appliedBundleDiscount));
   const rate = usableRate(taxRate);
-  const tax = rate == null ? 0 : roundToCents(subtotal * rate);
+  const tax = rate == null ? 0 : multiplyToCents(subtotal, rate);
   const deposits = roundToCents(totals.coreDepositTotal);
   return {
     pricing_tier: tier,
@@ -237,7 +248,7 @@ export function usePricePreview(input: PricePreviewInput, send: PreviewSender): 
         (reply) => {
           if (!ask.isCurrent()) return;
           const data = reply?.data;
-          if (data && typeof data === "object")
+          if (data && typeof data === "object" && rateSpeaksForTheStore(customerId, data as PosPricePreview))
             rememberServerTaxRate(tenant, (data as PosPricePreview).tax_rate);
           setState((previous) =>
             data && typeof data === "object"
