@@ -124,6 +124,21 @@ describe("voucher submit", () => {
     expect(toasts).toEqual([["warning", "سعر الصرف غير صالح — يُقبل سعر أكبر من صفر حتى 1,000,000 فقط"]]);
   });
 
+  it("refuses an amount whose base equivalent passes the readable range instead of sending 0", async () => {
+    const { store, actions, ports, toasts } = setup();
+    store.patch({
+      finTreasuryId: "12",
+      finCurrency: "USD",
+      finAmount: "500000000000",
+      finExchangeRate: "3.7",
+    });
+    await actions.handleQuickFinancialSubmit();
+    expect(ports.submitQuickFinancialEntry).not.toHaveBeenCalled();
+    expect(toasts).toEqual([
+      ["warning", "المبلغ بعد تحويله إلى العملة الأساسية يتجاوز الحد المقبول — راجع المبلغ أو سعر الصرف."],
+    ]);
+  });
+
   it("sends an amount that is the typed amount times the rate sent with it", async () => {
     const { store, actions, ports } = setup();
     store.patch({ finTreasuryId: "12", finCurrency: "USD", finAmount: "1.15", finExchangeRate: "3.5" });

@@ -29,6 +29,7 @@ import {
   deriveFinance,
   type ExpenseCategory,
   hrRequestAmount,
+  isVoucherAmountBeyondRange,
   isVoucherRateRefused,
   messageOf,
   ocrFillPatch,
@@ -259,6 +260,10 @@ export function createQuickFinanceActions(
     }
     if (isVoucherRateRefused(values)) {
       warn(T.rateUnreadable);
+      return;
+    }
+    if (isVoucherAmountBeyondRange(values)) {
+      warn(T.amountBeyondRange);
       return;
     }
     if (derived.isTreasuryInsufficient) {

@@ -12,9 +12,11 @@ import {
   currencySymbol,
   getBaseCurrency,
   isBaseCurrency,
+  MAX_READABLE_AMOUNT,
   multiplyToCents,
   readTypedAmount,
   readTypedRate,
+  TYPED_RATE_REFUSED_AR,
 } from "../foundation/money";
 import type { QuickFinanceFormValues } from "../foundation/quick_finance_forms_store";
 import { isPlainRecord } from "../platform/values";
@@ -55,7 +57,8 @@ export const QUICK_FINANCE_TEXTS = {
   decisionSaved: "تم تحديث حالة الطلب بنجاح.",
   decisionFailed: "تعذر تحديث حالة الطلب.",
   mainTreasury: "الخزينة الرئيسية",
-  rateUnreadable: "سعر الصرف غير صالح — يُقبل سعر أكبر من صفر حتى 1,000,000 فقط",
+  rateUnreadable: TYPED_RATE_REFUSED_AR,
+  amountBeyondRange: "المبلغ بعد تحويله إلى العملة الأساسية يتجاوز الحد المقبول — راجع المبلغ أو سعر الصرف.",
 } as const;
 
 /** The smallest rate a voucher is sent with. */
@@ -82,6 +85,20 @@ export function isVoucherRateRefused(
   values: Pick<QuickFinanceFormValues, "finCurrency" | "finExchangeRate">,
 ): boolean {
   return !isBaseCurrency(values.finCurrency) && typedVoucherRate(values.finExchangeRate) === null;
+}
+
+/**
+ * True when the typed amount, taken to the base currency at the voucher's
+ * rate, passes the readable range: such a voucher would be sent as 0, so it
+ * is refused at the amount field instead.
+ */
+export function isVoucherAmountBeyondRange(
+  values: Pick<QuickFinanceFormValues, "finAmount" | "finCurrency" | "finExchangeRate">,
+): boolean {
+  const original = readTypedAmount(values.finAmount) ?? 0;
+  if (original <= 0 || isBaseCurrency(values.finCurrency)) return false;
+  const rate = typedVoucherRate(values.finExchangeRate);
+  return rate !== null && original * rate > MAX_READABLE_AMOUNT;
 }
 
 export function selectedTreasuryOf(treasuries: readonly Treasury[], id: string): Treasury | null {

@@ -368,7 +368,7 @@ export function readTypedRate(text: unknown, blankRate: number): number | null {
 }
 
 /** The warning a typed rate field shows under a rate it refuses. */
-export const TYPED_RATE_REFUSED_AR = `سعر الصرف غير مقبول: اكتب رقماً أكبر من صفر ولا يتجاوز ${MAX_USABLE_FX_RATE.toLocaleString("en-US")}`;
+export const TYPED_RATE_REFUSED_AR = "سعر الصرف غير صالح — يُقبل سعر أكبر من صفر حتى 1,000,000 فقط";
 
 export function currencySymbol(code?: unknown): string {
   const wanted = codeOf(code) || getBaseCurrency();

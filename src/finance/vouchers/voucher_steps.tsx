@@ -15,6 +15,7 @@ import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet"
 import {
   type CustomerAccount,
   type ExpenseCategory,
+  isVoucherAmountBeyondRange,
   isVoucherRateRefused,
   QUICK_FINANCE_TEXTS,
   type SupplierContact,
@@ -56,6 +57,7 @@ export function VoucherTreasuryStep(props: VoucherStepProps) {
   const chosenSymbol = currencySymbol(forms.finCurrency);
   const foreign = !isBaseCurrency(forms.finCurrency);
   const rateRefused = foreign && isVoucherRateRefused(forms);
+  const amountBeyondRange = isVoucherAmountBeyondRange(forms);
   const notice =
     forms.isTreasuryInsufficient && !masked && treasury
       ? overdraftNotice(treasuryLabel(treasury.name), forms.finCurrency, forms.availableInSelectedCurrency)
@@ -103,8 +105,20 @@ export function VoucherTreasuryStep(props: VoucherStepProps) {
           inputMode="decimal"
           placeholder="0.00"
           value={forms.finAmount}
+          aria-invalid={amountBeyondRange || undefined}
+          aria-describedby={amountBeyondRange ? `${id}-amount-error` : undefined}
           onChange={(event) => forms.setFinAmount(sanitizeAmountInput(event.target.value))}
         />
+        {amountBeyondRange ? (
+          <p
+            id={`${id}-amount-error`}
+            role="alert"
+            className="mt-1 text-xs leading-5 text-rose-700 dark:text-rose-300"
+            data-voucher-amount-error
+          >
+            {QUICK_FINANCE_TEXTS.amountBeyondRange}
+          </p>
+        ) : null}
       </div>
       {notice ? (
         <p
