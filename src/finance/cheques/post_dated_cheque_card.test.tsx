@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "../../foundation/async/deferred_test_fixtures";
 import type { ListedCheque } from "../../workshop";
-import { type ChequeApi, PostDatedChequeCard } from "./post_dated_cheque_card";
+import { CHEQUE_LIST_NOT_REFRESHED_AR, type ChequeApi, PostDatedChequeCard } from "./post_dated_cheque_card";
 
 const CUSTOMERS = [
   { id: 41, full_name: "سامر الخطيب", phone_number: "0599000041" },
@@ -21,6 +21,8 @@ const cheque = (id: number, number: string, amount: number): ListedCheque =>
 const flush = () => act(async () => undefined);
 
 describe("post-dated cheque card", () => {
+  afterEach(cleanup);
+
   it("keeps the list of the customer now selected when a save for another one ends, and locks the customer while saving", async () => {
     const lists = new Map<string, ReturnType<typeof deferred<ListedCheque[]>>>();
     const asked: string[] = [];
@@ -76,5 +78,50 @@ describe("post-dated cheque card", () => {
     expect(screen.queryByText("A-NEW")).toBeNull();
     expect(screen.queryByText("A-OLD")).toBeNull();
     expect(screen.getByRole("button", { name: /العميل المسجل/ }).hasAttribute("disabled")).toBe(false);
+  });
+
+  it("a saved cheque whose list reload fails stays reported as saved; only the list is said to be behind", async () => {
+    const toasts: Array<[string, string]> = [];
+    const onToast = (event: Event) => {
+      const detail = (event as CustomEvent<{ message: string; type: string }>).detail;
+      toasts.push([detail.message, detail.type]);
+    };
+    window.addEventListener("zarnet-toast", onToast);
+    let reads = 0;
+    const api: ChequeApi = {
+      isAuthenticated: () => true,
+      listCustomerCheques: async () => {
+        reads += 1;
+        if (reads > 1) throw new Error("Failed to fetch");
+        return [];
+      },
+      receiveCustomerCheque: vi.fn(async () => ({ message: "تم حفظ الشيك" })),
+    };
+    render(
+      <PostDatedChequeCard
+        tenantSlug="t-cheque-reload"
+        baseCurrCode="ILS"
+        baseCurrSym="₪"
+        customersList={CUSTOMERS}
+        defaultCurrency="ILS"
+        matchedCustomer={CUSTOMERS[0]}
+        api={api}
+      />,
+    );
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText("CHQ-901"), { target: { value: "C-77" } });
+    fireEvent.change(screen.getByPlaceholderText("مثال: بنك فلسطين / البنك العربي"), {
+      target: { value: "بنك القدس" },
+    });
+    fireEvent.change(screen.getByPlaceholderText("0.00"), { target: { value: "١٢٠٫٥٠" } });
+    fireEvent.click(screen.getByRole("button", { name: "+ حفظ الشيك" }));
+    await flush();
+    await flush();
+    window.removeEventListener("zarnet-toast", onToast);
+    expect(api.receiveCustomerCheque).toHaveBeenCalledWith(expect.objectContaining({ amount: 120.5 }));
+    expect(toasts).toEqual([
+      ["تم حفظ الشيك", "success"],
+      [CHEQUE_LIST_NOT_REFRESHED_AR, "warning"],
+    ]);
   });
 });

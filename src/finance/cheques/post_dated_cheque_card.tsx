@@ -55,6 +55,9 @@ export type PostDatedChequeCardProps = {
 
 const labelClass = "mb-1.5 block text-sm font-medium text-zr-text-secondary";
 
+export const CHEQUE_LIST_NOT_REFRESHED_AR =
+  "حُفظ الشيك المؤجل، لكن تعذر تحديث قائمة شيكات العميل — لا تُعِد إدخاله، وستظهر القائمة عند فتح البطاقة مجدداً.";
+
 export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
   const api = props.api ?? pageChequeApi;
   const id = useId();
@@ -116,7 +119,8 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
           savedFor,
           () => api.listCustomerCheques(savedFor),
           setCheques,
-          (error) => showToast(extractApiErrorMessage(error, "تعذر تسجيل الشيك المؤجل."), "error"),
+          // the cheque is saved: only the list is behind, and saying otherwise invites a second entry
+          () => showToast(CHEQUE_LIST_NOT_REFRESHED_AR, "warning"),
         );
       }
     } catch (error) {
