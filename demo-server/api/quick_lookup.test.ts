@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { CATALOG_VEHICLE_SPECS } from "../seed_quick_lookup";
+import { SEEDED_CUSTOMER_FINANCIALS } from "../seed_vehicle_financials";
 import { GAP_FIELDS_REQUIRED_MESSAGE, IDENTIFICATION_REQUIRED_MESSAGE } from "./quick_lookup";
 import { createTestClient, type Json } from "./request_test_fixtures";
 
@@ -164,6 +165,21 @@ describe("quick lookup endpoints", () => {
         expect(refused.body.message).toBe(IDENTIFICATION_REQUIRED_MESSAGE);
       }
     }
+  });
+
+  it("answer the customer's balance as the ledger holds it, part payments included", async () => {
+    const { call, state } = demo();
+    const seeded = new Set(Object.keys(SEEDED_CUSTOMER_FINANCIALS.alnoor ?? {}));
+    const vehicle = state.vehicles.find(
+      (entry) =>
+        entry.tenant_slug === "alnoor" &&
+        !seeded.has(entry.license_plate) &&
+        state.customers.some((customer) => customer.id === entry.customer_id),
+    )!;
+    const customer = state.customers.find((entry) => entry.id === vehicle.customer_id)!;
+    customer.outstanding_debt = 60;
+    const answer = (await call(FINGERPRINT, { license_plate: vehicle.license_plate })).body.data;
+    expect(answer.tenant_context.customer_financials).toMatchObject({ net_balance: 60 });
   });
 
   it("hide balances and costs under the cost mask and follow the role's profile", async () => {

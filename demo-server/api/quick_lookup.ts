@@ -377,6 +377,8 @@ function tenantContext(state: DemoState, tenant: DemoTenant, vehicle: DemoVehicl
   const unpaid = invoiced.filter((order) => order.workflow_status === "ready_for_delivery");
   const invoicesTotal = invoiced.reduce((sum, order) => sum + orderTotal(order), 0);
   const unpaidTotal = unpaid.reduce((sum, order) => sum + orderTotal(order), 0);
+  // the customer's balance as the ledger holds it (part payments included), as the finance desk shows it
+  const netBalance = customer?.outstanding_debt ?? unpaidTotal;
   const extra = WORKSHOP_CONTEXT_EXTRAS[tenant.slug]?.[vehicle.license_plate] ?? {};
   const visits = orders.slice(0, 5).map((order) => ({
     record_id: order.id,
@@ -415,9 +417,9 @@ function tenantContext(state: DemoState, tenant: DemoTenant, vehicle: DemoVehicl
           : {
               customer_id: customer.id,
               currency_symbol: symbol,
-              net_balance: unpaidTotal,
+              net_balance: netBalance,
               invoices_total: invoicesTotal,
-              payments_total: invoicesTotal - unpaidTotal,
+              payments_total: Math.max(0, invoicesTotal - netBalance),
               discounts_total: 0,
               unpaid_invoices: unpaid.map((order) => ({
                 source: "maintenance",
