@@ -5,6 +5,7 @@ import {
   initialSplitRows,
   paidAmountFor,
   paymentBreakdown,
+  paymentTextRefused,
 } from "./checkout_figures";
 import {
   buildOfflineSale,
@@ -60,6 +61,19 @@ describe("the dialog's figures", () => {
       { method: "cash", amount: 50.01, treasury_id: 21 },
       { method: "card", amount: 50, treasury_id: 21 },
     ]);
+  });
+
+  it("a minus is never a payment: a split pays the sum of the rows it sends", () => {
+    const rows = [
+      { method: "cash" as const, amount: "50", treasuryId: null },
+      { method: "card" as const, amount: "-30", treasuryId: null },
+    ];
+    expect(paymentTextRefused("split", "", rows)).toBe(true);
+    const sent = paymentBreakdown(rows, 21);
+    expect(paidAmountFor("split", "", rows)).toBe(sent.reduce((sum, row) => sum + row.amount, 0));
+    expect(paymentTextRefused("cash", "-50", [])).toBe(true);
+    expect(paidAmountFor("cash", "-50", [])).toBe(0);
+    expect(paymentTextRefused("credit", "-50", [])).toBe(false);
   });
 
   it.each([

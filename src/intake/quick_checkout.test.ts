@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { updateFxRates } from "../foundation/money";
+import { TYPED_RATE_REFUSED_AR, updateFxRates } from "../foundation/money";
 import {
   buildQuickCheckoutItems,
   buildQuickCheckoutRequest,
   computePaymentFigures,
   computeQuickInvoiceTotal,
   correctTreasuryAfterLoad,
+  isQuickRateRefused,
   quickPaidDisplay,
   quickSharePhone,
   quickShareText,
@@ -22,6 +23,7 @@ import {
   type QuickSoloForm,
   type QuickSoloLine,
 } from "./quick_solo_records";
+import { checkoutWarning } from "./quick_solo_screen_rules";
 
 afterEach(() => updateFxRates({}, "ILS"));
 
@@ -37,6 +39,19 @@ const figures = (patch: Partial<Parameters<typeof computePaymentFigures>[0]>) =>
   });
 
 describe("payment figures", () => {
+  test.each([
+    ["2000000", true],
+    ["1e7", true],
+    ["3.5.1", true],
+    ["٣٫٦٥", false],
+    ["", false],
+  ])("a typed rate of %j is refused at the field: %s", (rateText, refused) => {
+    expect(isQuickRateRefused({ currency: "USD", rateText })).toBe(refused);
+    const form = { ...initialQuickSoloForm(), plateText: "12-345-67", currency: "USD", rateText };
+    form.lines = [line({ service_or_part_name: "زيت", unit_price: "10" })];
+    expect(checkoutWarning(form) === TYPED_RATE_REFUSED_AR).toBe(refused);
+  });
+
   test.each([
     ["full in the base", {}, { O: 100, P: 100, D: 0, R: 1 }],
     ["full USD at 3.65", { currency: "USD", rateText: "3.65" }, { O: 27.4, P: 100.01, D: 0, R: 3.65 }],

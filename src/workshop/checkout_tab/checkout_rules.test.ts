@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { updateFxRates } from "../../foundation/money";
+import { TYPED_RATE_REFUSED_AR, updateFxRates } from "../../foundation/money";
 import type { MaintenanceRecord } from "../records/record_types";
 import {
   CHOOSE_TREASURY_AR,
@@ -105,6 +105,18 @@ describe("submit", () => {
     );
     expect(checkoutSubmitWarning(deriveCheckout(order(100), [], none, "ILS"), [], none)).toBeNull();
   });
+
+  test.each(["2000000", "1e7", "3.5.1"])(
+    "a typed rate of %j is refused at the field and stops the submit",
+    (rate) => {
+      const foreign = form({ currency: "USD", rateText: rate, mode: "partial", amountText: "10" });
+      const figures = deriveCheckout(order(100), boxes, foreign, "ILS");
+      expect(figures.rateRefused).toBe(true);
+      expect(checkoutSubmitWarning(figures, boxes, foreign)).toBe(TYPED_RATE_REFUSED_AR);
+      const fine = form({ currency: "USD", rateText: "٣٫٧", mode: "partial", amountText: "10" });
+      expect(deriveCheckout(order(100), boxes, fine, "ILS")).toMatchObject({ rateRefused: false, paid: 37 });
+    },
+  );
 
   test("the deliver body carries the treasury in credit and the override text first in the notes", () => {
     const credit = form({ mode: "credit", treasuryId: "", notes: "  كفالة " });

@@ -67,3 +67,65 @@ test("after the guard's correction payment waits for the order read again, and a
   await waitFor(() => expect(deliver).toHaveBeenCalledTimes(1));
   expect(deliver.mock.calls[0]?.[1]).toMatchObject({ payment_mode: "full", paid_amount: 130 });
 });
+
+/** The tab as its host draws it; `rerender` hands it the host's newer copy of the order. */
+function renderTab(record: MaintenanceRecord) {
+  const props = {
+    treasuries: [{ id: 1, name: "الصندوق" }],
+    baseCurrSym: "₪",
+    onCheckoutCompleted: vi.fn(),
+    onRecordChanged: vi.fn(),
+  };
+  const view = render(<RepairOrderCheckoutTab record={record} {...props} />);
+  return {
+    rerender: (next: MaintenanceRecord) => view.rerender(<RepairOrderCheckoutTab record={next} {...props} />),
+    submit: () => document.querySelector("[data-ro-checkout-submit]") as HTMLButtonElement,
+    correct: async () =>
+      fireEvent.click(
+        await screen.findByRole("button", { name: "تصحيح الفروق وإدراج البنود الناقصة تلقائياً" }),
+      ),
+  };
+}
+
+test("a newer copy of the order from the host wins over the copy read after the correction", async () => {
+  vi.spyOn(apiClient, "getActiveMaintenanceRecords").mockResolvedValue({
+    data: [{ ...ORDER, total_cost: 130 }],
+  } as never);
+  const deliver = vi.spyOn(apiClient, "deliverAndCollect").mockResolvedValue({ data: {} } as never);
+  const tab = renderTab(ORDER);
+  await tab.correct();
+  await waitFor(() =>
+    expect((screen.getByLabelText(/المبلغ المقبوض/) as HTMLInputElement).value).toBe("130.00"),
+  );
+  // a part added afterwards: the board reloads the order at 200
+  tab.rerender({ ...ORDER, total_cost: 200 });
+  await waitFor(() =>
+    expect((screen.getByLabelText(/المبلغ المقبوض/) as HTMLInputElement).value).toBe("200.00"),
+  );
+  fireEvent.click(tab.submit());
+  await waitFor(() => expect(deliver).toHaveBeenCalledTimes(1));
+  expect(deliver.mock.calls[0]?.[1]).toMatchObject({ paid_amount: 200 });
+});
+
+test("a correction whose answer is lost reads the order again before anything is collected", async () => {
+  const sent = deferred<unknown>();
+  vi.spyOn(apiClient, "remediatePreCheckoutProfitGuard").mockReturnValue(sent.promise as never);
+  const read = deferred<unknown>();
+  const reread = vi.spyOn(apiClient, "getActiveMaintenanceRecords").mockReturnValue(read.promise as never);
+  const deliver = vi.spyOn(apiClient, "deliverAndCollect").mockResolvedValue({ data: {} } as never);
+  const tab = renderTab(ORDER);
+  await tab.correct();
+  // while the correction is on its way, the total on screen is not the order's
+  await waitFor(() => expect(tab.submit().disabled).toBe(true));
+  await act(async () => sent.reject(new Error("انتهت مهلة الاتصال بالخادم")));
+  expect(reread).toHaveBeenCalledTimes(1);
+  expect(tab.submit().disabled).toBe(true);
+  fireEvent.submit(tab.submit().form as HTMLFormElement);
+  expect(deliver).not.toHaveBeenCalled();
+  // the server had corrected the order: 160
+  await act(async () => read.resolve({ data: [{ ...ORDER, total_cost: 160 }] }));
+  await waitFor(() => expect(tab.submit().disabled).toBe(false));
+  fireEvent.click(tab.submit());
+  await waitFor(() => expect(deliver).toHaveBeenCalledTimes(1));
+  expect(deliver.mock.calls[0]?.[1]).toMatchObject({ paid_amount: 160 });
+});
