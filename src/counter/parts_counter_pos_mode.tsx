@@ -6,10 +6,11 @@
 import { Suspense, useReducer, useRef } from "react";
 import { apiClient } from "../foundation/api_client";
 import { useCostMask } from "../foundation/cost_mask";
-import { baseCurrencySymbol } from "../foundation/money";
+import { baseCurrencySymbol, formatMoney } from "../foundation/money";
 import { SplitStageLayout } from "../foundation/widgets";
 import { CounterCartPane } from "./counter_cart_pane";
 import { CounterCatalogPane } from "./counter_catalog_pane";
+import { CounterPhoneCartBar } from "./counter_phone_cart_bar";
 import { INITIAL_COUNTER_SALE, reduceCounterSale } from "./counter_sale_context";
 import { CounterServicesSlot, StoreSyncAndAlertsSlot } from "./counter_slots";
 import { ManagerVerificationDialog } from "./manager_verification_dialog";
@@ -182,6 +183,10 @@ export function PartsCounterPosMode(props: PartsCounterPosModeProps) {
           masterOrderMobileLast
         />
       </div>
+      <CounterPhoneCartBar
+        pieces={cartPieceCount(sale.cart)}
+        total={formatMoney(pricing.grandTotal, currency)}
+      />
       <PosCheckoutModal
         isOpen={checkout.checkoutOpen}
         preview={pricing.preview}
