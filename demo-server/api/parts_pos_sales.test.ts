@@ -217,6 +217,21 @@ describe("parked carts, quotes and the pack split", () => {
     ).toBe(404);
   });
 
+  it.each([
+    [{ paid_amount: -50 }],
+    [{ payment_method: "split", payment_breakdown: [{ method: "cash", amount: -30 }] }],
+    [{ bundle_discount_amount: -5 }],
+  ])("refuses a sale carrying a negative amount: %j", async (money) => {
+    const { as, idOf } = counter();
+    const sale = await as("/parts-pos/checkout", {
+      client_uuid: `neg-${JSON.stringify(money).length}`,
+      payment_method: "cash",
+      items: [{ catalog_item_id: idOf("90916-02671").id, quantity: 1 }],
+      ...money,
+    });
+    expect(sale.status).toBe(422);
+  });
+
   it("prints a receipt whose lines add up to its total: the bundle discount and the core deposit have lines", async () => {
     const { as, idOf, send } = counter();
     const sale = await as("/parts-pos/checkout", {

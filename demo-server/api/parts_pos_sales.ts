@@ -24,6 +24,21 @@ export const NO_ITEMS_MESSAGE_AR = "لا توجد أصناف في الفاتور
 export const UNKNOWN_ITEM_MESSAGE_AR = "أحد الأصناف غير موجود في مخزون المتجر.";
 export const HARD_BLOCK_MESSAGE_AR = "البيع دون الحد الأدنى المعتمد محظور وفق سياسة المتجر.";
 export const APPROVAL_PROOF_MESSAGE_AR = "تجاوز الحد الأدنى للسعر يتطلب موافقة مدير موثقة لهذا المبلغ.";
+export const NEGATIVE_MONEY_MESSAGE_AR = "لا يُقبل مبلغ سالب في الدفع أو السعر أو الخصم.";
+
+/** A payment, a row of a split, a bundle discount or a typed price below 0: never a sale. */
+function hasNegativeMoney(body: Record<string, unknown>): boolean {
+  const below = (value: unknown) => typeof value === "number" && value < 0;
+  const rows = Array.isArray(body.payment_breakdown) ? body.payment_breakdown : [];
+  const items = Array.isArray(body.items) ? body.items : [];
+  return (
+    below(body.paid_amount) ||
+    below(body.bundle_discount_amount) ||
+    rows.some((row) => below((row as Record<string, unknown>)?.amount)) ||
+    items.some((item) => below((item as Record<string, unknown>)?.unit_price))
+  );
+}
+
 export const STOCK_SHORT_MESSAGE_AR = "الكمية المطلوبة غير متوفرة في المخزون.";
 export const BAD_CREDENTIALS_MESSAGE_AR = "بيانات المدير غير صحيحة.";
 export const NOT_AN_APPROVER_MESSAGE_AR = "هذا المستخدم لا يملك صلاحية اعتماد تجاوز السعر.";
@@ -408,6 +423,7 @@ export const partsPosSalesModule: ApiModule = (api, state) => {
     if (refused) return refused;
     const tenant = tenantOf(c);
     const body = await readJsonBody(c);
+    if (hasNegativeMoney(body)) return errorResponse(c, 422, NEGATIVE_MONEY_MESSAGE_AR);
     const memory = memoryOf(state);
     const key = `${tenant}|${text(c.req.header("idempotency-key")) || text(body.client_uuid)}`;
     const replay = memory.byKey.get(key);
