@@ -40,7 +40,7 @@ const FRAMES: Record<ProfitGuardTone, string> = {
 };
 const BADGE_TONES: Record<ProfitGuardTone, string> = {
   blocked: "bg-zr-danger text-zr-bg",
-  warning: "bg-zr-warning text-black",
+  warning: "bg-zr-warning text-zr-bg",
   pass: "bg-zr-success text-zr-bg",
 };
 
