@@ -71,6 +71,8 @@ test("a correction whose answer is lost: the order is read again and its newest 
   const newest = Number(corrected?.total_cost);
   expect(newest).toBeGreaterThan(before);
   await expect(amount).toHaveValue(newest.toFixed(2));
+  // the banner reads the server's verdict again: the correction was made
+  await expect(guard.getByText("مجتاز بنجاح")).toBeVisible();
   const submit = page.locator("[data-ro-checkout-submit]");
   await expect(submit).toHaveText("تأكيد التحصيل والتسليم");
   await screens(page, "reread", () => submit.scrollIntoViewIfNeeded());

@@ -117,8 +117,12 @@ export function useProfitGuard(
       // the banner stays as it was; the button comes back
     } finally {
       setRemediating(false);
-      // an answer lost on the way back may hide a correction the server made
-      if (!answered && idRef.current === forId) correctionRef.current?.onUnanswered?.();
+      // an answer lost on the way back may hide a correction the server made: the verdict
+      // and the order are read again, so neither the banner nor the total shown is the old one
+      if (!answered && idRef.current === forId) {
+        correctionRef.current?.onUnanswered?.();
+        void evaluate(forId);
+      }
     }
   }, [evaluate, gate]);
 
