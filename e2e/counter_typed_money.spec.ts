@@ -132,6 +132,11 @@ test("typed prices, discounts and payments reach the server as typed; a minus is
     grand_total: 43.5,
     paid_amount: 50,
   });
+  // the refused minus never left the device: the server saw one checkout, the one above
+  const log = (await (await request.get("/api/v1/__test/requests")).json()) as {
+    requests: Array<{ method: string; path: string }>;
+  };
+  expect(log.requests.filter((entry) => entry.method === "POST" && entry.path === CHECKOUT)).toHaveLength(1);
 });
 
 test("offline, a price typed in Arabic digits is queued as typed; once synced the sale is listed without a reload", async ({

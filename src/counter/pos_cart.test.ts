@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { cartAmountsRefused, cartPieceCount } from "./cart_amounts";
 import type { OfflineCatalogRow } from "./parts_pos_client";
 import {
   addShelfItemToCart,
-  cartAmountsRefused,
-  cartPieceCount,
   cartToApiLines,
   cartToOfflineSaleItems,
   changeCartLineQty,

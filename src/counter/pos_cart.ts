@@ -5,7 +5,7 @@
 // the vehicle field parser and the choice of a pack to break into singles.
 
 import { normalizeDigits } from "../foundation/digits";
-import { isTypedAmountRefused, readTypedAmount } from "../foundation/money";
+import { readTypedAmount } from "../foundation/money";
 import type { OfflineCatalogRow } from "./parts_pos_client";
 
 export type PosPricingTierKey = "retail" | "workshop" | "wholesale";
@@ -51,11 +51,7 @@ export type PosCartLine = {
   oem_number?: string;
   quantity: number;
   unit_price: number;
-  /**
-   * The unit price as the cashier typed it, held while the field is edited
-   * ("12.", "١٢٫٥"); `unit_price` is what the money reader makes of it. Kept
-   * on the screen's cart only, never sent.
-   */
+  /** The unit price as typed ("12.", "١٢٫٥"); `unit_price` is what the reader makes of it. Never sent. */
   unit_price_text?: string;
   discount_amount?: number;
   is_electrical?: boolean;
@@ -243,12 +239,7 @@ export function changeCartLineQty(
   }));
 }
 
-/**
- * A typed price: the line keeps the text as typed and takes what the money
- * reader makes of it as its price; a text the reader refuses (or an empty
- * one) leaves the price as it was and marks the line (cartLinePriceRefused).
- * The line is marked as priced by hand. A number is taken as it is.
- */
+/** A typed price, kept as typed; a text the reader refuses leaves the price (cart_amounts refuses it). */
 export function setCartLinePrice(
   cart: readonly PosCartLine[],
   catalogItemId: unknown,
@@ -266,21 +257,6 @@ export function setCartLinePrice(
       is_manual_price_edited: true,
     };
   });
-}
-
-/** The line's typed price is one the reader refuses, or left empty: the sale waits for a price. */
-export function cartLinePriceRefused(line: PosCartLine): boolean {
-  return line.unit_price_text !== undefined && readTypedAmount(line.unit_price_text) === null;
-}
-
-/** Whether an amount typed into the cart (a unit price, the bundle discount) is refused. */
-export function cartAmountsRefused(cart: readonly PosCartLine[], bundleDiscountText: unknown): boolean {
-  return cart.some(cartLinePriceRefused) || isTypedAmountRefused(bundleDiscountText);
-}
-
-/** The pieces in the cart: a pack line counts its packs' units. */
-export function cartPieceCount(cart: readonly PosCartLine[]): number {
-  return cart.reduce((sum, line) => sum + line.quantity * Math.max(1, toNumber(line.units_per_pack, 1)), 0);
 }
 
 // --- what the cart sends ------------------------------------------------------------

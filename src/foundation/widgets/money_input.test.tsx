@@ -5,12 +5,13 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cartAmountsRefused } from "../../counter/cart_amounts";
 import { CartLineRow } from "../../counter/cart_line_row";
 import { paidAmountFor, paymentBreakdown, type SplitRowDraft } from "../../counter/checkout_figures";
 import { buildCheckoutRequest } from "../../counter/counter_checkout";
 import { INITIAL_COUNTER_SALE, reduceCounterSale } from "../../counter/counter_sale_context";
 import { NO_MANAGER_APPROVAL } from "../../counter/manager_approval";
-import { cartAmountsRefused, type PosCartLine } from "../../counter/pos_cart";
+import type { PosCartLine } from "../../counter/pos_cart";
 import { PosCartTotals } from "../../counter/pos_cart_totals";
 import { ReceivedAmountField } from "../../counter/pos_checkout_sections";
 import { SplitPaymentRows } from "../../counter/pos_checkout_split_rows";
