@@ -125,8 +125,15 @@ const ROLE_PERMISSIONS: Record<string, string[]> = {
     "view_kanban_board",
     "manage_job_tasks",
     "view_reports",
+    "manage_attendance",
   ],
-  Foreman: ["view_maintenance", "view_kanban_board", "perform_quality_control", "manage_job_tasks"],
+  Foreman: [
+    "view_maintenance",
+    "view_kanban_board",
+    "perform_quality_control",
+    "manage_job_tasks",
+    "manage_attendance",
+  ],
   Receptionist: [
     "view_maintenance",
     "create_repair_order",
@@ -134,7 +141,13 @@ const ROLE_PERMISSIONS: Record<string, string[]> = {
     "manage_customers",
     "view_vehicles",
   ],
-  Accountant: ["view_financials", "manage_transactions", "manage_expenses", "view_reports"],
+  Accountant: [
+    "view_financials",
+    "manage_transactions",
+    "manage_expenses",
+    "view_reports",
+    "manage_attendance",
+  ],
   "Inventory Manager": [
     "view_parts_inventory",
     "manage_parts_inventory",

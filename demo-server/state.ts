@@ -14,7 +14,13 @@ export type DemoSession = {
   tenantSlug: string;
   userId: number;
   createdAt: number;
+  /** After this instant the token is refused: a working day from its sign-in. */
+  expiresAt: number;
+  /** The last request the token made; a bay's PIN session ends after the bay's idle time. */
+  lastSeenAt: number;
   kioskScoped?: boolean;
+  /** A technician's session taken over by PIN at a bay: the station account it was taken at. */
+  stationUserId?: number;
 };
 
 export type LoggedRequest = {
@@ -39,6 +45,8 @@ export type DemoState = DemoSeed &
     treasuryLedger: DemoLedgerLine[];
     /** Each treasury's balance per currency before its first movement. */
     treasuryOpenings: Map<number, Record<string, number>>;
+    /** The last id handed out per kind of record (sessions, shifts, tickets, …) of this server. */
+    idCounters: Map<string, number>;
   };
 
 export function createDemoState(settings: DemoSettings = readDemoSettings()): DemoState {
@@ -52,6 +60,7 @@ export function createDemoState(settings: DemoSettings = readDemoSettings()): De
     requestLog: [],
     registryLog: [],
     treasuryLedger,
+    idCounters: new Map(),
     treasuryOpenings: new Map(
       seed.treasuries.map((treasury) => [treasury.id, openingBalancesOf(treasury, treasuryLedger)]),
     ),
@@ -63,4 +72,11 @@ export function findTenant(state: DemoState, slug: string | null | undefined): D
     .trim()
     .toLowerCase();
   return state.tenants.find((tenant) => tenant.slug === key);
+}
+
+/** The next id of one kind of record on this server: `first` for the first, then one up each time. */
+export function nextId(state: DemoState, kind: string, first: number): number {
+  const id = (state.idCounters.get(kind) ?? first - 1) + 1;
+  state.idCounters.set(kind, id);
+  return id;
 }

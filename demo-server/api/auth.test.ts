@@ -174,23 +174,40 @@ describe("kiosk PIN switch", () => {
     expect(ownerSwitch.status).toBe(200);
   });
 
-  it("answers a wrong PIN with 422 (never 401) and holds the station back after the limit", async () => {
-    const { login, call } = demo();
+  it("answers a wrong PIN with 422 (never 401) and holds that station and employee back, whatever token asks", async () => {
+    const { login, call, state } = demo();
     const station = (await login("bay1@alnoor.example")).body.token as string;
-    const otherStation = (await login("cashier@alnoor.example")).body.token as string;
+    const owner = state.users.find((u) => u.email === "owner@alnoor.example")!;
+    const advisor = state.users.find((u) => u.email === "advisor@alnoor.example")!;
+    const atOwner = (pin: string, token = station) =>
+      call("/auth/kiosk-pin-switch", { token, body: { pin, employee_id: String(owner.employee_id) } });
     for (let i = 0; i < KIOSK_PIN_ATTEMPT_LIMIT; i += 1) {
-      const res = await call("/auth/kiosk-pin-switch", { token: station, body: { pin: "0000" } });
+      // each guess from a fresh sign-in of the station: the count is the station's, not the token's
+      const fresh = (await login("bay1@alnoor.example")).body.token as string;
+      const res = await atOwner("0000", i % 2 === 0 ? station : fresh);
       expect(res.status).toBe(422);
       expect(((await res.json()) as { message: string }).message).toBe(PIN_WRONG_MESSAGE);
     }
-    const locked = await call("/auth/kiosk-pin-switch", { token: station, body: { pin: advisorPin } });
-    expect(locked.status).toBe(429);
-    expect(await locked.json()).toHaveProperty("message");
-    const elsewhere = await call("/auth/kiosk-pin-switch", {
-      token: otherStation,
-      body: { pin: advisorPin },
+    const again = (await login("bay1@alnoor.example")).body.token as string;
+    expect((await atOwner(ownerPin, again)).status).toBe(429);
+    // another technician at the same bay still signs in with his own PIN
+    const advisorSwitch = await call("/auth/kiosk-pin-switch", {
+      token: station,
+      body: { pin: advisorPin, employee_id: String(advisor.employee_id) },
     });
-    expect(elsewhere.status).toBe(200);
+    expect(advisorSwitch.status).toBe(200);
+    // and the technician's bay session cannot start the owner's count over
+    const handedOn = ((await advisorSwitch.json()) as Answer).token;
+    expect((await atOwner(ownerPin, handedOn)).status).toBe(429);
+  });
+
+  it("takes a PIN only from a bay station's session, never from a person's own sign-in", async () => {
+    const { login, call } = demo();
+    for (const email of ["mechanic@alnoor.example", "cashier@alnoor.example", "owner@alnoor.example"]) {
+      const token = (await login(email)).body.token as string;
+      const res = await call("/auth/kiosk-pin-switch", { token, body: { pin: ownerPin } });
+      expect(res.status).toBe(403);
+    }
   });
 
   it("keeps the owner's switched token a bay station's: in the answer, every bootstrap, and the finance desk refused", async () => {

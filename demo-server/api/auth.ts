@@ -6,11 +6,18 @@ import type { Context } from "hono";
 import { deleteCookie } from "hono/cookie";
 import { hashSecret, verifySecret } from "../passwords";
 import type { DemoUser } from "../seed";
-import { type DemoSession, type DemoState, findTenant } from "../state";
+import { type DemoSession, type DemoState, findTenant, nextId } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
+import { readJsonBody } from "./json_body";
 import { setWorkshopPageCookie, WORKSHOP_PAGE_COOKIE } from "./sanitizer";
-import { bearerToken, requestTenantSlug, requireSession, sessionPermissions } from "./session_guard";
+import {
+  bearerToken,
+  requestTenantSlug,
+  requireSession,
+  SESSION_LIFETIME_MS,
+  sessionPermissions,
+} from "./session_guard";
 
 export const LOGIN_FAILED_MESSAGE =
   "بيانات الدخول غير صحيحة. تحقق من البريد الإلكتروني وكلمة المرور والمعرّف.";
@@ -29,17 +36,26 @@ export const KIOSK_PIN_WINDOW_MS = 5 * 60_000;
 export const KIOSK_IDLE_TIMEOUT_SECONDS = 180;
 const MIN_PASSWORD_LENGTH = 8;
 
-let sessionCounter = 0;
-
-/** A new random token bound to the user's tenant; a bay station's account gets a kiosk-scoped one. */
-export function issueSession(state: DemoState, user: DemoUser, kioskScoped = user.kiosk_scoped): DemoSession {
-  sessionCounter += 1;
+/**
+ * A new random token bound to the user's tenant, for a working day; a bay station's account
+ * gets a kiosk-scoped one, and a technician taken over by PIN at a station one bound to it.
+ */
+export function issueSession(
+  state: DemoState,
+  user: DemoUser,
+  kioskScoped = user.kiosk_scoped,
+  stationUserId?: number,
+): DemoSession {
+  const now = Date.now();
   const session: DemoSession = {
-    token: `${sessionCounter}|${randomBytes(20).toString("hex")}`,
+    token: `${nextId(state, "session", 1)}|${randomBytes(20).toString("hex")}`,
     tenantSlug: user.tenant_slug,
     userId: user.id,
-    createdAt: Date.now(),
+    createdAt: now,
+    expiresAt: now + SESSION_LIFETIME_MS,
+    lastSeenAt: now,
     ...(kioskScoped ? { kioskScoped: true } : {}),
+    ...(stationUserId != null ? { stationUserId } : {}),
   };
   state.sessions.set(session.token, session);
   return session;
@@ -66,19 +82,17 @@ export function sessionUser(user: DemoUser, session: DemoSession) {
   });
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body = (await c.req.json()) as unknown;
-    return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
+const jsonBody = (c: Context) => readJsonBody(c);
 
-const text = (value: unknown) => (typeof value === "string" ? value : value == null ? "" : String(value));
+/** A text field as sent: a string within its cap, anything else empty (never read through toString). */
+const text = (value: unknown, cap = 200) => (typeof value === "string" && value.length <= cap ? value : "");
+/** An id field: a string or a whole number, as text. */
+const idText = (value: unknown) =>
+  typeof value === "number" && Number.isSafeInteger(value) ? String(value) : text(value, 40);
 
 export const authModule: ApiModule = (api, state) => {
-  // Wrong PIN attempts per station token: timestamps within the window.
+  // Wrong PIN attempts per station and target employee ("*" when none is named): timestamps
+  // within the window, whatever token of the station asks.
   const pinFailures = new Map<string, number[]>();
 
   api.post("/auth/login", async (c) => {
@@ -139,16 +153,19 @@ export const authModule: ApiModule = (api, state) => {
   });
 
   api.post("/auth/kiosk-pin-switch", requireSession(state), async (c) => {
-    const station = bearerToken(c);
+    const current = c.get("session");
+    // the station account itself, or a technician's session taken over at it
+    const stationId = current.stationUserId ?? current.userId;
+    const body = await jsonBody(c);
+    const employeeId = idText(body.employee_id).trim();
+    const pairKey = `${current.tenantSlug}|${stationId}|${employeeId || "*"}`;
     const now = Date.now();
-    const recent = (pinFailures.get(station) ?? []).filter((at) => now - at < KIOSK_PIN_WINDOW_MS);
-    pinFailures.set(station, recent);
+    const recent = (pinFailures.get(pairKey) ?? []).filter((at) => now - at < KIOSK_PIN_WINDOW_MS);
+    pinFailures.set(pairKey, recent);
     if (recent.length >= KIOSK_PIN_ATTEMPT_LIMIT) return errorResponse(c, 429, PIN_LOCKED_MESSAGE);
 
-    const body = await jsonBody(c);
-    const pin = text(body.pin).trim();
+    const pin = text(body.pin, 16).trim();
     if (!/^\d{4,8}$/.test(pin)) return errorResponse(c, 422, PIN_FORMAT_MESSAGE);
-    const employeeId = text(body.employee_id).trim();
     const tenant = c.get("tenant");
     const candidates = state.users.filter(
       (user) =>
@@ -163,10 +180,11 @@ export const authModule: ApiModule = (api, state) => {
         attempts_left: Math.max(0, KIOSK_PIN_ATTEMPT_LIMIT - recent.length),
       });
     }
-    pinFailures.delete(station);
+    // a named technician's own count starts over; the count of unnamed tries runs out on its own
+    if (employeeId) pinFailures.delete(pairKey);
     const employee = state.employees.find((candidate) => candidate.id === match.employee_id);
     // the technician's token belongs to the bay: kiosk-scoped for as long as it lives
-    const session = issueSession(state, match, true);
+    const session = issueSession(state, match, true, stationId);
     return c.json({
       ok: true,
       mode: "user_token",

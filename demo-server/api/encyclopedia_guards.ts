@@ -9,7 +9,7 @@ import { type DemoState, findTenant } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import { bearerToken, requirePermission, requireSession } from "./session_guard";
+import { bearerToken, liveSession, requirePermission, requireSession } from "./session_guard";
 import { VEHICLE_INTAKE_PERMISSIONS, VEHICLE_NOT_FOUND_MESSAGE } from "./vehicles";
 
 type Json = Record<string, unknown>;
@@ -165,7 +165,7 @@ export function createVehicleEngineeringPrintPages(state: DemoState) {
   const render = (title: string) => (c: import("hono").Context) => {
     const slug = (c.req.param("tenant") ?? "").trim().toLowerCase();
     const token = bearerToken(c);
-    const session = token ? state.sessions.get(token) : undefined;
+    const session = token ? liveSession(state, token) : undefined;
     const tenant = findTenant(state, slug);
     const vehicle = state.vehicles.find(
       (entry) => entry.tenant_slug === slug && String(entry.id) === (c.req.param("id") ?? ""),

@@ -7,8 +7,22 @@ import { createApiRouter } from "./router";
 
 function setup() {
   const state = createDemoState();
-  state.sessions.set("tok-noor-7", { token: "tok-noor-7", tenantSlug: "alnoor", userId: 7, createdAt: 0 });
-  state.sessions.set("tok-noor-8", { token: "tok-noor-8", tenantSlug: "alnoor", userId: 8, createdAt: 0 });
+  state.sessions.set("tok-noor-7", {
+    token: "tok-noor-7",
+    tenantSlug: "alnoor",
+    userId: 7,
+    createdAt: 0,
+    expiresAt: Number.POSITIVE_INFINITY,
+    lastSeenAt: 0,
+  });
+  state.sessions.set("tok-noor-8", {
+    token: "tok-noor-8",
+    tenantSlug: "alnoor",
+    userId: 8,
+    createdAt: 0,
+    expiresAt: Number.POSITIVE_INFINITY,
+    lastSeenAt: 0,
+  });
   const base = {
     client_uuid: null,
     description: "",

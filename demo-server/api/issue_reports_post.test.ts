@@ -14,7 +14,14 @@ import { createApiRouter } from "./router";
 
 function setup() {
   const state = createDemoState({ ...readDemoSettings({}), testMode: true });
-  state.sessions.set("tok-noor", { token: "tok-noor", tenantSlug: "alnoor", userId: 7, createdAt: 0 });
+  state.sessions.set("tok-noor", {
+    token: "tok-noor",
+    tenantSlug: "alnoor",
+    userId: 7,
+    createdAt: 0,
+    expiresAt: Number.POSITIVE_INFINITY,
+    lastSeenAt: 0,
+  });
   const app = new Hono().route(
     "/api/v1",
     createApiRouter(state, [issueReportsPostModule, issueReportsModule]),

@@ -5,7 +5,7 @@
 // for a named vehicle, equivalents and colloquial names). State is in memory.
 
 import type { Context } from "hono";
-import type { DemoState } from "../state";
+import { type DemoState, nextId } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
@@ -176,7 +176,6 @@ type Shift = {
   opened_at: string;
 };
 const shiftsByState = new WeakMap<DemoState, Map<string, Shift>>();
-let nextShift = 41;
 
 function shifts(state: DemoState) {
   let all = shiftsByState.get(state);
@@ -422,7 +421,7 @@ export const partsPosModule: ApiModule = (api, state) => {
       });
     const tenant = c.get("session").tenantSlug;
     if (shifts(state).has(tenant)) return errorResponse(c, 422, SHIFT_ALREADY_OPEN_MESSAGE_AR);
-    const number = nextShift++;
+    const number = nextId(state, "cash_shift", 41);
     const shift: Shift = {
       id: 900 + number,
       shift_number: String(number),

@@ -7,7 +7,7 @@
 import { Hono } from "hono";
 import { type DemoState, findTenant } from "../state";
 import { findCounterOrder } from "./parts_pos_sales";
-import { bearerToken } from "./session_guard";
+import { bearerToken, liveSession } from "./session_guard";
 
 const escapeHtml = (value: unknown) =>
   String(value ?? "").replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -48,7 +48,7 @@ export function createPartsPosPrintPages(state: DemoState) {
     const slug = (c.req.param("tenant") ?? "").trim().toLowerCase();
     const token = bearerToken(c);
     if (token) {
-      const session = state.sessions.get(token);
+      const session = liveSession(state, token);
       if (!session || session.tenantSlug !== slug) return null;
     }
     const tenant = findTenant(state, slug);

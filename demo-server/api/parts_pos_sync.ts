@@ -7,7 +7,7 @@
 // its reason, or a status the client does not know) without being booked.
 
 import type { Context } from "hono";
-import type { DemoState } from "../state";
+import { type DemoState, nextId } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
 import { bookCounterOrder, checkoutBookedUnder, priceCart } from "./parts_pos_sales";
@@ -31,7 +31,6 @@ export type BatchRecordFault = { status: string; message_ar?: string };
 /** Records booked per tenant and client UUID; they live as long as the demo state. */
 const bookedByState = new WeakMap<DemoState, Map<string, Map<string, Booked>>>();
 const recordFaultsByState = new WeakMap<DemoState, Map<string, BatchRecordFault>>();
-let nextId = 5000;
 
 function recordFaults(state: DemoState): Map<string, BatchRecordFault> {
   let faults = recordFaultsByState.get(state);
@@ -90,6 +89,7 @@ const uuidOf = (record: Record<string, unknown>) =>
   typeof record.client_uuid === "string" ? record.client_uuid.trim() : "";
 
 function settle(
+  state: DemoState,
   booked: Map<string, Booked>,
   faults: Map<string, BatchRecordFault>,
   kind: Booked["kind"],
@@ -117,14 +117,14 @@ function settle(
       message_ar: SALE_WITHOUT_ITEMS_MESSAGE_AR,
     };
   }
-  nextId += 1;
-  const entry: Booked = { kind, id: nextId, record };
-  if (kind === "pick_ticket") entry.pick_ticket_number = `PT-${nextId}`;
+  const id = nextId(state, "synced_record", 5001);
+  const entry: Booked = { kind, id, record };
+  if (kind === "pick_ticket") entry.pick_ticket_number = `PT-${id}`;
   booked.set(clientUuid, entry);
   return {
     client_uuid: clientUuid,
     status: "synced",
-    id: nextId,
+    id,
     ...(entry.pick_ticket_number ? { pick_ticket_number: entry.pick_ticket_number } : {}),
   };
 }
@@ -156,16 +156,16 @@ export const partsPosSyncModule: ApiModule = (api, state) => {
     return c.json({
       success: true,
       data: {
-        pick_tickets: pickTickets.map((record) => settle(booked, faults, "pick_ticket", record)),
+        pick_tickets: pickTickets.map((record) => settle(state, booked, faults, "pick_ticket", record)),
         pick_ticket_transitions: transitions.map((record) =>
-          settle(booked, faults, "pick_ticket_transition", record),
+          settle(state, booked, faults, "pick_ticket_transition", record),
         ),
         pos_sales: sales.map((record) => {
           // a sale whose online checkout was booked before its answer was lost
           const online = checkoutBookedUnder(state, c.get("session").tenantSlug, uuidOf(record));
           if (online && !faults.has(uuidOf(record)))
             return { client_uuid: uuidOf(record), status: "duplicate", id: online.id };
-          const result = settle(booked, faults, "pos_sale", record);
+          const result = settle(state, booked, faults, "pos_sale", record);
           if (result.status === "synced") bookSyncedSale(state, c.get("session").tenantSlug, record);
           return result;
         }),

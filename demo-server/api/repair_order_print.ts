@@ -7,7 +7,7 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { type DemoState, findTenant } from "../state";
 import { publicRepairOrder } from "./maintenance";
 import { findTenantOrder, WORKSHOP_RECORDS_FORBIDDEN_MESSAGE } from "./repair_order_records";
-import { bearerToken } from "./session_guard";
+import { bearerToken, liveSession } from "./session_guard";
 
 const escapeHtml = (value: unknown) =>
   String(value ?? "").replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -28,7 +28,7 @@ export function createRepairOrderPrintPage(state: DemoState) {
     [page(message, `<h1>${escapeHtml(message)}</h1>`), status] as const;
 
   app.get("/maintenance/:tenant/:id", (c) => {
-    const session = state.sessions.get(bearerToken(c));
+    const session = liveSession(state, bearerToken(c));
     const slug = (c.req.param("tenant") ?? "").trim().toLowerCase();
     if (!session || session.tenantSlug !== slug)
       return c.html(...refuse(401, "يرجى تسجيل الدخول لطباعة أمر الإصلاح."));

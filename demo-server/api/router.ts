@@ -45,6 +45,7 @@ import { warehouseMapModule } from "./warehouse_map";
 import { warehousePlanningModule } from "./warehouse_planning";
 import { workforceModule } from "./workforce";
 import { workshopBoardModule } from "./workshop_board";
+import { writeGuard } from "./write_guard";
 
 /** Families import this type from `./api_module`; importing it from here would make a cycle. */
 export type { ApiModule } from "./api_module";
@@ -123,6 +124,7 @@ export function createApiRouter(state: DemoState, modules: ApiModule[] = API_MOD
     });
   }
 
+  api.use("*", writeGuard(state));
   for (const register of modules) register(api, state);
 
   // Registered last: any API path no family answers.

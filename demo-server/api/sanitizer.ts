@@ -13,6 +13,7 @@ import type { DemoSession, DemoState } from "../state";
 import { isOwnerOrManager } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
+import { liveSession } from "./session_guard";
 
 export const VISION_PATH = "/vision/sanitized-extract";
 export const INVITES_PATH = "/sanitizer/invites";
@@ -51,7 +52,7 @@ export const WORKSHOP_PAGE_COOKIE = "zarnet_demo_workshop";
 
 /** The signed-in session a request's workshop page cookie names, when it may make invites. */
 export function inviteSessionOf(state: DemoState, cookieToken: string | undefined): DemoSession | null {
-  const session = cookieToken ? state.sessions.get(cookieToken) : undefined;
+  const session = cookieToken ? liveSession(state, cookieToken) : undefined;
   if (!session) return null;
   const user = state.users.find((candidate) => candidate.id === session.userId);
   return user && user.tenant_slug === session.tenantSlug && isOwnerOrManager(user) ? session : null;

@@ -22,12 +22,35 @@ export function requestTenantSlug(c: Context): string {
  * request names (or names none). Anything else answers 401 `{message}`; the
  * endpoints whose clients show the server's message as it is pass their own.
  */
+/** How long a signed-in token lives: a working day. */
+export const SESSION_LIFETIME_MS = 12 * 60 * 60_000;
+/** A bay's PIN session ends when the bay has sat idle this long (the bay locks itself then too). */
+export const BAY_IDLE_LIMIT_MS = 180_000;
+
+/**
+ * The live session a token names, or undefined: an expired token, or a bay's PIN session left
+ * idle past the bay's lock, is ended here and refused. A live one is marked as seen now.
+ */
+export function liveSession(state: DemoState, token: string | undefined | null): DemoSession | undefined {
+  if (!token) return undefined;
+  const session = state.sessions.get(token);
+  if (!session) return undefined;
+  const now = Date.now();
+  const idle = session.stationUserId != null && now - session.lastSeenAt > BAY_IDLE_LIMIT_MS;
+  if (now >= session.expiresAt || idle) {
+    state.sessions.delete(token);
+    return undefined;
+  }
+  session.lastSeenAt = now;
+  return session;
+}
+
 export function requireSession(
   state: DemoState,
   message: string = UNAUTHENTICATED_MESSAGE,
 ): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
-    const session = state.sessions.get(bearerToken(c));
+    const session = liveSession(state, bearerToken(c));
     if (!session) return errorResponse(c, 401, message);
     const named = requestTenantSlug(c);
     if (named && named !== session.tenantSlug) return errorResponse(c, 401, message);
@@ -39,7 +62,7 @@ export function requireSession(
   };
 }
 
-/** What a session at a shared bay station may do, whoever took it over: the bay's own work. */
+/** What a session at a shared bay station may do, whoever took it over: the bay's own work (the station's limits). */
 export const KIOSK_SESSION_PERMISSIONS: readonly string[] = [
   "view_maintenance",
   "update_task_status",
@@ -47,7 +70,10 @@ export const KIOSK_SESSION_PERMISSIONS: readonly string[] = [
   "manage_job_tasks",
 ];
 
-/** A user's permissions as a session holds them: at a bay station, only the bay's share of them. */
+/**
+ * A user's permissions as a session holds them: at a bay station, only what both the
+ * technician holds and the station allows (an owner's "*" is held to the station's list).
+ */
 export function sessionPermissions(permissions: readonly string[], session: DemoSession): string[] {
   if (!session.kioskScoped) return [...permissions];
   return KIOSK_SESSION_PERMISSIONS.filter(
@@ -55,12 +81,22 @@ export function sessionPermissions(permissions: readonly string[], session: Demo
   );
 }
 
-/** The signed-in user's permissions include one of `anyOf` (an owner's "*" includes all). */
-export function hasAnyPermission(state: DemoState, session: DemoSession, anyOf: readonly string[]): boolean {
-  const user = state.users.find((candidate) => candidate.id === session.userId);
-  if (!user) return false;
-  const held = sessionPermissions(user.permissions, session);
+/** The session's own scope: the permissions it holds (never more than its user's). */
+export function sessionScope(state: DemoState, session: DemoSession): readonly string[] {
+  const user = state.users.find(
+    (candidate) => candidate.id === session.userId && candidate.tenant_slug === session.tenantSlug,
+  );
+  return user ? sessionPermissions(user.permissions, session) : [];
+}
+
+/** Whether a held permission list includes one of `anyOf` (an owner's "*" includes all). */
+export function holdsAny(held: readonly string[], anyOf: readonly string[]): boolean {
   return held.includes("*") || anyOf.some((permission) => held.includes(permission));
+}
+
+/** The session's scope includes one of `anyOf`. */
+export function hasAnyPermission(state: DemoState, session: DemoSession, anyOf: readonly string[]): boolean {
+  return holdsAny(sessionScope(state, session), anyOf);
 }
 
 /** After `requireSession`: 403 `{message}` unless the user holds one of the permissions. */

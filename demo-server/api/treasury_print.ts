@@ -16,7 +16,7 @@ import {
   PRINT_SESSION_COOKIE,
   TREASURY_NOT_FOUND_MESSAGE,
 } from "./financials";
-import { bearerToken, hasAnyPermission } from "./session_guard";
+import { bearerToken, hasAnyPermission, liveSession } from "./session_guard";
 
 const escapeHtml = (value: unknown) =>
   String(value ?? "").replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -48,7 +48,7 @@ export function createTreasuryPrintPages(state: DemoState) {
 
   const sessionOf = (c: Context, slug: string) => {
     const session =
-      state.sessions.get(bearerToken(c)) ?? state.sessions.get(getCookie(c, PRINT_SESSION_COOKIE) ?? "");
+      liveSession(state, bearerToken(c)) ?? liveSession(state, getCookie(c, PRINT_SESSION_COOKIE) ?? "");
     return session && session.tenantSlug === slug ? session : null;
   };
 

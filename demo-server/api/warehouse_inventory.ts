@@ -5,7 +5,7 @@
 // memory with the rest of the demo.
 
 import type { Context } from "hono";
-import type { DemoState } from "../state";
+import { type DemoState, nextId } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
 import { readJsonBody } from "./json_body";
@@ -46,8 +46,6 @@ const MOVES: Record<string, ReadonlySet<string>> = {
   cancel: new Set(["open", "picking", "picked"]),
 };
 
-let nextTicketId = 8000;
-let nextBasketId = 9000;
 const seededTickets = new WeakSet<DemoWarehouse>();
 const materialised = new WeakMap<DemoWarehouse, Set<string>>();
 
@@ -120,14 +118,15 @@ function reserve(
 }
 
 function newTicket(
+  state: DemoState,
   warehouse: DemoWarehouse,
   items: DemoTicketItem[],
   fields: Partial<DemoTicket> & Pick<DemoTicket, "mode">,
 ): DemoTicket {
-  nextTicketId += 1;
+  const id = nextId(state, "pick_ticket", 8001);
   const ticket: DemoTicket = {
-    id: nextTicketId,
-    ticket_number: `PT-${nextTicketId}`,
+    id,
+    ticket_number: `PT-${id}`,
     status: "open",
     customer_id: null,
     client_uuid: null,
@@ -158,7 +157,7 @@ function prepared(state: DemoState, tenant: string): DemoWarehouse | undefined {
           : [];
     if (first && wanted.length > 0) {
       const multi = wanted.length > 1;
-      newTicket(warehouse, reserve(state, warehouse, wanted), {
+      newTicket(state, warehouse, reserve(state, warehouse, wanted), {
         mode: multi ? "multi_floor_picker" : "solo_cashier",
         status: multi ? "picking" : "open",
       });
@@ -356,7 +355,7 @@ export const warehouseInventoryModule: ApiModule = (api, state) => {
       if (error instanceof ShortStock) return errorResponse(c, 422, error.message);
       throw error;
     }
-    const ticket = newTicket(warehouse, items, {
+    const ticket = newTicket(state, warehouse, items, {
       mode: body.mode === "multi_floor_picker" ? "multi_floor_picker" : "solo_cashier",
       customer_id: body.customer_id == null ? null : Number(body.customer_id),
     });
@@ -414,10 +413,9 @@ export const warehouseInventoryModule: ApiModule = (api, state) => {
         if (item.status === "reserved" && batch) batch.reserved -= item.reserved_batch_units;
         if (item.status === "picked") {
           if (toBasket) {
-            nextBasketId += 1;
             moved += 1;
             warehouse.basket.push({
-              id: nextBasketId,
+              id: nextId(state, "return_basket", 9001),
               catalog_item_id: item.catalog_item_id,
               item_name: item.item_name,
               reason_label_ar: `إلغاء تذكرة التجهيز ${ticket.ticket_number}`,
@@ -526,7 +524,7 @@ export function reserveServicePickTicket(
   const warehouse = prepared(state, tenant);
   if (!warehouse) return { error: NO_WAREHOUSE_MESSAGE_AR };
   try {
-    const ticket = newTicket(warehouse, reserve(state, warehouse, wanted), fields);
+    const ticket = newTicket(state, warehouse, reserve(state, warehouse, wanted), fields);
     return { ticket: ticketView(warehouse, ticket) };
   } catch (error) {
     if (error instanceof ShortStock) return { error: error.message };

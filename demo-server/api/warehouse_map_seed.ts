@@ -3,7 +3,7 @@
 // batches, a stacked cell, a movable container and a photographed shelf.
 // Built once per demo state; the container move changes it in place.
 
-import type { DemoState } from "../state";
+import { type DemoState, nextId } from "../state";
 
 export type MapCell = { floor: string; x: number; y: number };
 export type MapBatch = {
@@ -109,18 +109,19 @@ const RACKS = [
 ];
 const TIERS = ["A", "B", "C"];
 
-let nextBatchId = 70_000;
-
 function shelfPhoto(code: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="#1e293b"/><g fill="#475569"><rect x="24" y="40" width="272" height="10"/><rect x="24" y="110" width="272" height="10"/></g><g fill="#93c5fd"><rect x="44" y="64" width="50" height="46" rx="3"/><rect x="110" y="72" width="40" height="38" rx="3"/><rect x="200" y="136" width="60" height="40" rx="3"/></g><text x="160" y="30" fill="#f8fafc" font-family="monospace" font-size="20" text-anchor="middle">${code}</text></svg>`;
   return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
 }
 
-function batchOf(part: Part, qty: number, used: boolean): MapBatch {
-  nextBatchId += 1;
+/** Hands out the seeded lots' ids, one counter per server. */
+type LotIds = () => number;
+
+function batchOf(lotId: LotIds, part: Part, qty: number, used: boolean): MapBatch {
+  const batchId = lotId();
   return {
-    batch_id: nextBatchId,
-    batch_number: `LOT-${nextBatchId}`,
+    batch_id: batchId,
+    batch_number: `LOT-${batchId}`,
     item_name: part[0],
     oem_number: part[1],
     sku: part[2],
@@ -133,6 +134,7 @@ function batchOf(part: Part, qty: number, used: boolean): MapBatch {
 }
 
 function buildWarehouse(
+  lotId: LotIds,
   id: number,
   tenant: string,
   name: string,
@@ -181,7 +183,7 @@ function buildWarehouse(
       is_movable_container: false,
       container_box_code: null,
       photo_url: index === 0 ? shelfPhoto(binCode) : null,
-      batches: index % 7 === 6 ? [] : [batchOf(part, 4 + ((index * 7) % 30), used)],
+      batches: index % 7 === 6 ? [] : [batchOf(lotId, part, 4 + ((index * 7) % 30), used)],
       slotting_mode: ["fixed_home", "elastic", "overflow_pool"][index % 3],
       max_capacity_units: index % 2 === 0 ? 60 : null,
       learned_max_units: null,
@@ -205,12 +207,12 @@ function buildWarehouse(
     code: `${first.code}B`,
     shelf_level: "2",
     photo_url: null,
-    batches: [batchOf(PARTS[7], 9, false)],
+    batches: [batchOf(lotId, PARTS[7], 9, false)],
   });
   // the first shelf holds oil in cartons of 12 and a few loose tins left from an earlier split
   first.batches.push(
-    { ...batchOf(PARTS[2], 40, false), units_per_pack: 12, pack_unit_label_ar: "كرتونة 12 علبة" },
-    { ...batchOf(PARTS[2], 4, false), units_per_pack: 1, is_split_residual: true },
+    { ...batchOf(lotId, PARTS[2], 40, false), units_per_pack: 12, pack_unit_label_ar: "كرتونة 12 علبة" },
+    { ...batchOf(lotId, PARTS[2], 4, false), units_per_pack: 1, is_split_residual: true },
   );
   const crate = bins[4];
   crate.is_movable_container = true;
@@ -225,23 +227,24 @@ const byState = new WeakMap<DemoState, Map<string, MapWarehouse[]>>();
 export function mapWarehousesOf(state: DemoState, tenant: string): MapWarehouse[] {
   let all = byState.get(state);
   if (!all) {
+    const lotId = () => nextId(state, "map_lot", 70_001);
     all = new Map([
       [
         "alnoor",
         [
-          buildWarehouse(201, "alnoor", "مخزن قطع النور", "NOOR-WH", 40),
+          buildWarehouse(lotId, 201, "alnoor", "مخزن قطع النور", "NOOR-WH", 40),
           // a new branch store with no layout yet, laid out from a sketch
-          buildWarehouse(202, "alnoor", "مخزن فرع النور الجديد", "NOOR-NEW", 0),
+          buildWarehouse(lotId, 202, "alnoor", "مخزن فرع النور الجديد", "NOOR-NEW", 0),
         ],
       ],
       [
         "alsharq",
         [
-          buildWarehouse(301, "alsharq", "مستودع الشرق الرئيسي", "SHQ-MAIN", 42),
-          buildWarehouse(302, "alsharq", "المستودع المنزلي للفائض", "SHQ-HOME", 14),
+          buildWarehouse(lotId, 301, "alsharq", "مستودع الشرق الرئيسي", "SHQ-MAIN", 42),
+          buildWarehouse(lotId, 302, "alsharq", "المستودع المنزلي للفائض", "SHQ-HOME", 14),
         ],
       ],
-      ["alsari", [buildWarehouse(401, "alsari", "مخزن السريع", "SARI-WH", 0)]],
+      ["alsari", [buildWarehouse(lotId, 401, "alsari", "مخزن السريع", "SARI-WH", 0)]],
     ]);
     byState.set(state, all);
   }

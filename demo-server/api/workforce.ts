@@ -16,7 +16,7 @@ import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { PRINT_SESSION_COOKIE } from "./financials";
 import { readJsonBody } from "./json_body";
-import { type ApiEnv, bearerToken, requireSession } from "./session_guard";
+import { type ApiEnv, bearerToken, liveSession, requireSession } from "./session_guard";
 
 export const WORKFORCE_FORBIDDEN_MESSAGE = "هذا الإجراء متاح لإدارة الورشة فقط.";
 export const OTHER_EMPLOYEE_FORBIDDEN_MESSAGE = "لا يمكنك تنفيذ هذا الإجراء باسم موظف آخر.";
@@ -417,7 +417,7 @@ export function createToolCustodyPrintPage(state: DemoState) {
   const pages = new Hono();
   pages.get("/workforce/tool-custody/:tenant/:id", (c) => {
     const token = bearerToken(c) || getCookie(c, PRINT_SESSION_COOKIE) || "";
-    const session = state.sessions.get(token);
+    const session = liveSession(state, token);
     const tenant = c.req.param("tenant");
     if (!session || session.tenantSlug !== tenant) return c.html("<p>يرجى تسجيل الدخول.</p>", 401);
     const user = state.users.find((entry) => entry.id === session.userId);
