@@ -141,13 +141,7 @@ const ROLE_PERMISSIONS: Record<string, string[]> = {
     "manage_customers",
     "view_vehicles",
   ],
-  Accountant: [
-    "view_financials",
-    "manage_transactions",
-    "manage_expenses",
-    "view_reports",
-    "manage_attendance",
-  ],
+  Accountant: ["view_financials", "manage_transactions", "manage_expenses", "view_reports"],
   "Inventory Manager": [
     "view_parts_inventory",
     "manage_parts_inventory",

@@ -2,7 +2,8 @@
 // prices and warehouse writes. A permission that only lets a user look never
 // opens a write here; the owner's "*" opens everything.
 
-import type { DemoUser } from "../seed";
+import type { DemoSession, DemoState } from "../state";
+import { hasAnyPermission } from "./session_guard";
 
 /** Reading a customer's account: the finance desk and those who take payments. */
 export const STATEMENT_PERMISSIONS = ["view_financials", "manage_transactions", "collect_payments"] as const;
@@ -34,15 +35,15 @@ export const FINANCE_ONLY_MESSAGE = "هذا الإجراء يتطلب صلاحي
 export const PRICING_ONLY_MESSAGE = "تسعير القطع يتطلب صلاحية التسعير أو إدارة الورشة.";
 export const WAREHOUSE_WRITE_MESSAGE = "تعديل المستودع يتطلب صلاحية إدارة مخزون القطع.";
 
-export function userMay(user: DemoUser | undefined, anyOf: readonly string[]): boolean {
-  if (!user) return false;
-  return user.permissions.includes("*") || anyOf.some((permission) => user.permissions.includes(permission));
-}
+/**
+ * Who counts as a manager of people (the owner, or one who manages attendance, staff or pay):
+ * a capability, never a word in a role's name. At a bay station nobody is one.
+ */
+export const MANAGER_PERMISSIONS = ["manage_attendance", "manage_employees", "manage_payroll"] as const;
 
-/** An owner, or a manager who runs the workshop or the whole business. */
-export function isOwnerOrManager(user: DemoUser | undefined): boolean {
-  if (!user || user.kiosk_scoped) return false;
-  if (user.is_owner || user.permissions.includes("*")) return true;
-  const managerRoles = ["workshop manager", "delegated master", "manager", "branch manager"];
-  return user.roles.some((role) => managerRoles.includes(role.trim().toLowerCase()));
+/** The session is an owner's or a manager's, by its own scope (a bay's PIN session never is). */
+export function isOwnerOrManager(state: DemoState, session: DemoSession): boolean {
+  if (session.kioskScoped) return false;
+  const user = state.users.find((candidate) => candidate.id === session.userId);
+  return user?.is_owner === true || hasAnyPermission(state, session, MANAGER_PERMISSIONS);
 }

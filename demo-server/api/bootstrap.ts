@@ -4,13 +4,13 @@
 import type { DemoTenant } from "../seed";
 import type { DemoSession, DemoState } from "../state";
 import { walletOf } from "../workforce_state";
+import { isOwnerOrManager } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { sessionUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
 import { setWorkshopPageCookie } from "./sanitizer";
 import { requireSession } from "./session_guard";
 import { seesTreasuryFigures, treasuriesForSession } from "./treasury_views";
-import { isWorkforceManager } from "./workforce";
 
 export const CATALOG_REVISION = "demo-2026.12";
 
@@ -89,7 +89,7 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, session: DemoSession
   const seesPay =
     !bay && (user.is_owner || user.permissions.some((permission) => SALARY_PERMISSIONS.includes(permission)));
   // the staff list is for those who manage people; everyone else gets only his own record
-  const seesStaff = seesPay || (!bay && isWorkforceManager(user));
+  const seesStaff = seesPay || isOwnerOrManager(state, session);
   const employees = state.employees
     .filter((employee) => employee.tenant_slug === tenant.slug)
     .filter(

@@ -6,18 +6,14 @@ import { bookTreasuryMovement, customerFor, moveCustomerDebt } from "../business
 import { textLengthErrors } from "../request_limits";
 import type { DemoState } from "../state";
 import { readLedgerQuery, treasuryDossier } from "../treasury_dossier";
+import { TREASURY_FIGURE_PERMISSIONS } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
 import { bearerToken, requirePermission, requireSession } from "./session_guard";
 
-export const FINANCE_VIEW_PERMISSIONS = [
-  "view_financials",
-  "manage_transactions",
-  "manage_expenses",
-  "collect_payments",
-] as const;
-const FINANCE_WRITE_PERMISSIONS = ["manage_transactions", "manage_expenses", "collect_payments"] as const;
+/** Who sees the treasuries' figures and movements: the one rule of treasury figures. */
+export const FINANCE_VIEW_PERMISSIONS = TREASURY_FIGURE_PERMISSIONS;
 
 export const FINANCE_FORBIDDEN_MESSAGE = "ليست لديك صلاحية الاطلاع على خزائن المنشأة وحركاتها.";
 export const TREASURY_NOT_FOUND_MESSAGE = "الخزينة المطلوبة غير موجودة.";
@@ -41,7 +37,6 @@ const SUPPLIER_READING = {
 export const financialsModule: ApiModule = (api, state: DemoState) => {
   const guard = requireSession(state);
   const mayView = requirePermission(state, FINANCE_VIEW_PERMISSIONS, FINANCE_FORBIDDEN_MESSAGE);
-  const mayWrite = requirePermission(state, FINANCE_WRITE_PERMISSIONS, FINANCE_FORBIDDEN_MESSAGE);
 
   api.get("/erp/treasuries/:id/dossier", guard, mayView, (c) => {
     const tenant = c.get("tenant");
@@ -64,7 +59,7 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
     });
   });
 
-  api.post("/financials/quick-entry", guard, mayWrite, async (c) => {
+  api.post("/financials/quick-entry", guard, async (c) => {
     const tenant = c.get("tenant");
     const body = await readJsonBody(c);
     const boxes = state.treasuries.filter((box) => box.tenant_slug === tenant.slug);

@@ -6,6 +6,7 @@
 
 import type { Context } from "hono";
 import type { DemoState } from "../state";
+import { TREASURY_FIGURE_PERMISSIONS } from "./access_rules";
 import { type ApiEnv, hasAnyPermission } from "./session_guard";
 
 type Json = Record<string, unknown>;
@@ -23,7 +24,6 @@ export const OMNIBAR_LISTS = [
 type ListKey = (typeof OMNIBAR_LISTS)[number];
 
 const MAX_PER_LIST = 6;
-const FINANCE_PERMISSIONS = ["view_financials", "manage_transactions"];
 const ROLES_WITHOUT_BALANCES = ["cashier", "mechanic", "technician", "advisor", "station"];
 const BALANCE_FIELDS = ["balance_formatted"];
 
@@ -222,7 +222,7 @@ export function omnibarIndexLists(state: DemoState, c: Context<ApiEnv>): Record<
         ? serviceOnlyIndex(tenant.slug, symbol)
         : hybridIndex(tenant.slug, symbol);
   const maySeeMoney =
-    hasAnyPermission(state, c.get("session"), FINANCE_PERMISSIONS) &&
+    hasAnyPermission(state, c.get("session"), TREASURY_FIGURE_PERMISSIONS) &&
     !ROLES_WITHOUT_BALANCES.some((role) => previewRole.includes(role));
   const data: Record<string, Json[]> = {};
   for (const list of OMNIBAR_LISTS) {

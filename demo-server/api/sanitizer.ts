@@ -55,7 +55,7 @@ export function inviteSessionOf(state: DemoState, cookieToken: string | undefine
   const session = cookieToken ? liveSession(state, cookieToken) : undefined;
   if (!session) return null;
   const user = state.users.find((candidate) => candidate.id === session.userId);
-  return user && user.tenant_slug === session.tenantSlug && isOwnerOrManager(user) ? session : null;
+  return user && user.tenant_slug === session.tenantSlug && isOwnerOrManager(state, session) ? session : null;
 }
 
 /** After a sign-in: an owner or a manager gets the cookie that lets his workshop page make invites. */

@@ -12,6 +12,7 @@ import { bookTreasuryMovement } from "../business_ledger";
 import type { DemoEmployee, DemoUser } from "../seed";
 import type { DemoState } from "../state";
 import { newWorkforceId, REQUEST_STATUS_LABELS, REQUEST_TYPE_LABELS, workforceOf } from "../workforce_state";
+import { isOwnerOrManager } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { PRINT_SESSION_COOKIE } from "./financials";
@@ -22,13 +23,8 @@ export const WORKFORCE_FORBIDDEN_MESSAGE = "هذا الإجراء متاح لإ�
 export const OTHER_EMPLOYEE_FORBIDDEN_MESSAGE = "لا يمكنك تنفيذ هذا الإجراء باسم موظف آخر.";
 export const EMPLOYEE_NOT_FOUND_MESSAGE = "لم يتم العثور على سجل الموظف.";
 export const RECORD_NOT_FOUND_MESSAGE = "السجل المطلوب غير موجود.";
+export const OWN_REQUEST_MESSAGE = "لا يمكنك البت في طلبك بنفسك؛ يبت فيه مدير آخر.";
 export const REQUEST_AMOUNT_INVALID_MESSAGE = "يرجى إدخال مبلغ صحيح أكبر من صفر.";
-
-const MANAGER_ROLE = /owner|admin|accountant|manager|foreman/i;
-
-export function isWorkforceManager(user: DemoUser): boolean {
-  return user.is_owner || user.roles.some((role) => MANAGER_ROLE.test(role));
-}
 
 type Ctx = Context<ApiEnv>;
 
@@ -60,7 +56,7 @@ function targetEmployee(
     (employee) => employee.tenant_slug === user.tenant_slug && String(employee.id) === text,
   );
   if (!found) return { status: 404, message: EMPLOYEE_NOT_FOUND_MESSAGE };
-  if (found.id !== own?.id && !isWorkforceManager(user)) {
+  if (found.id !== own?.id && !isOwnerOrManager(state, c.get("session"))) {
     return { status: 403, message: OTHER_EMPLOYEE_FORBIDDEN_MESSAGE };
   }
   return { employee: found };
@@ -75,7 +71,9 @@ export const workforceModule: ApiModule = (api, state) => {
   const store = () => workforceOf(state);
   const manager = async (c: Ctx, next: () => Promise<void>) => {
     const user = userOf(state, c);
-    if (!user || !isWorkforceManager(user)) return errorResponse(c, 403, WORKFORCE_FORBIDDEN_MESSAGE);
+    if (!user || !isOwnerOrManager(state, c.get("session"))) {
+      return errorResponse(c, 403, WORKFORCE_FORBIDDEN_MESSAGE);
+    }
     await next();
   };
   // a write seen before answers as the first time
@@ -93,6 +91,11 @@ export const workforceModule: ApiModule = (api, state) => {
         .catch(() => ({}));
       store().seen.set(scoped, { status: c.res.status, body });
     }
+  };
+  // nobody decides his own request
+  const decidesOwn = (c: Ctx, employeeId: number) => {
+    const user = userOf(state, c);
+    return user != null && ownEmployee(state, user)?.id === employeeId;
   };
   const tenantEmployees = (c: Ctx) =>
     new Set(state.employees.filter((e) => e.tenant_slug === c.get("tenant").slug).map((e) => e.id));
@@ -278,6 +281,7 @@ export const workforceModule: ApiModule = (api, state) => {
       (entry) => String(entry.id) === c.req.param("id") && tenantEmployees(c).has(entry.employee_id),
     );
     if (!leave) return errorResponse(c, 404, RECORD_NOT_FOUND_MESSAGE);
+    if (decidesOwn(c, leave.employee_id)) return errorResponse(c, 403, OWN_REQUEST_MESSAGE);
     const body = await readJsonBody(c);
     if (body.decision !== "approved" && body.decision !== "rejected") {
       return errorResponse(c, 422, "القرار المطلوب غير معروف.");
@@ -350,6 +354,7 @@ export const workforceModule: ApiModule = (api, state) => {
       (entry) => String(entry.id) === c.req.param("id") && tenantEmployees(c).has(entry.employee_id),
     );
     if (!request) return errorResponse(c, 404, RECORD_NOT_FOUND_MESSAGE);
+    if (decidesOwn(c, request.employee_id)) return errorResponse(c, 403, OWN_REQUEST_MESSAGE);
     if (request.status !== "pending") return errorResponse(c, 422, "تم البت في هذا الطلب مسبقاً.");
     const body = await readJsonBody(c);
     if (body.decision !== "approved" && body.decision !== "rejected") {
@@ -426,7 +431,8 @@ export function createToolCustodyPrintPage(state: DemoState) {
       (item) => item.id === entry?.employee_id && item.tenant_slug === tenant,
     );
     if (!entry || !employee || !user) return c.html("<p>الإيصال غير موجود.</p>", 404);
-    if (employee.id !== user.employee_id && !isWorkforceManager(user)) return c.html("<p>غير مصرح.</p>", 403);
+    if (employee.id !== user.employee_id && !isOwnerOrManager(state, session))
+      return c.html("<p>غير مصرح.</p>", 403);
     const format = c.req.query("format") === "80mm" ? "80mm" : "a4";
     const width = format === "80mm" ? "max-width:80mm;font-size:12px" : "max-width:190mm";
     return c.html(
