@@ -10,12 +10,13 @@ import { bookTreasuryMovement, moveCustomerDebt, treasuryFor } from "../business
 import { verifySecret } from "../passwords";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
+import { edgeAmount, edgeId } from "./edge_values";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import { breakCounterPacks, EXTRAS, refuseCounterCaller, tierPrice } from "./parts_pos";
+import { breakCounterPacks, EXTRAS, refuseCounterCaller } from "./parts_pos";
+import { type Line, type Priced, priceCart, VAT_RATE } from "./parts_pos_pricing";
 import { type ApiEnv, requireSession } from "./session_guard";
 
-export const VAT_RATE = 0.16;
 export const MAX_PARKED = 5;
 export const LOW_BIN_LEVEL = 3;
 export const APPROVER_PERMISSIONS = ["approve_pos_overrides"];
@@ -45,21 +46,6 @@ export const NOT_AN_APPROVER_MESSAGE_AR = "هذا المستخدم لا يملك
 export const PARK_LIMIT_MESSAGE_AR = "لا يمكن تعليق أكثر من 5 سلال في الوقت نفسه.";
 export const PARKED_NOT_FOUND_MESSAGE_AR = "السلة المعلقة غير موجودة.";
 export const PACK_BATCH_MESSAGE_AR = "لا توجد كراتين متبقية في هذه الدفعة لتفكيكها.";
-
-type Line = {
-  catalog_item_id: number;
-  item_name: string;
-  sku: string;
-  oem_number: string;
-  quantity: number;
-  unit_price: number;
-  discount_amount: number;
-  core_deposit_amount: number;
-  is_manual_price_override: boolean;
-  pack_unit_id: number | null;
-  below_floor: boolean;
-  hard: boolean;
-};
 
 type Order = {
   id: string;
@@ -100,11 +86,14 @@ type Memory = {
 
 const memories = new WeakMap<DemoState, Memory>();
 const round2 = (value: number) => Math.round(value * 100) / 100;
-const num = (value: unknown, fallback = 0) => {
-  const n = Number(value);
-  return value == null || value === "" || !Number.isFinite(n) ? fallback : n;
-};
-const text = (value: unknown) => (value == null ? "" : String(value).trim());
+const num = (value: unknown, fallback = 0) => edgeAmount(value, { negative: true }) ?? fallback;
+/** A text field as sent (a number as its digits); anything else, or over 200 characters, is "". */
+const text = (value: unknown) =>
+  typeof value === "number"
+    ? edgeId(value)
+    : typeof value === "string" && value.length <= 200
+      ? value.trim()
+      : "";
 /** An order id that cannot be guessed: print pages opened without a token are reached by it. */
 const orderId = () => randomBytes(8).toString("hex");
 
@@ -264,109 +253,44 @@ export function findCounterOrder(state: DemoState, tenant: string, id: string): 
     ?.find((order) => order.id === id);
 }
 
-type Priced = {
-  lines: Line[];
-  unknown: boolean;
-  preview: {
-    pricing_tier: string;
-    subtotal: number;
-    discount_total: number;
-    tax_rate: number;
-    tax_total: number;
-    core_deposit_total: number;
-    grand_total: number;
-    items: Array<Record<string, unknown>>;
-    requires_manager_override: boolean;
-    margin_guard_blocked: boolean;
-    has_below_cost_items: boolean;
-    warnings: string[];
-  };
-};
-
-/** Prices the request's lines as the store would; lines naming no stocked item make `unknown` true. */
-export function priceCart(state: DemoState, tenant: string, body: Record<string, unknown>): Priced {
-  const tier = ["retail", "workshop", "wholesale"].includes(String(body.pricing_tier))
-    ? String(body.pricing_tier)
-    : "retail";
-  const raw = Array.isArray(body.items) ? body.items : [];
-  let unknown = false;
-  const lines: Line[] = [];
-  for (const entry of raw) {
-    const item = entry as Record<string, unknown>;
-    const stocked = state.catalogItems.find(
-      (candidate) => candidate.tenant_slug === tenant && candidate.id === num(item.catalog_item_id, -1),
-    );
-    const quantity = Math.floor(num(item.quantity, 0));
-    if (!stocked || quantity < 1) {
-      unknown = true;
-      continue;
-    }
-    const extra = EXTRAS[tenant]?.[stocked.oem_number] ?? {};
-    const packUnits =
-      item.pack_unit_id != null && extra.pack?.id === num(item.pack_unit_id) ? extra.pack.units : 1;
-    const manual = item.unit_price != null && item.unit_price !== "";
-    const unit = manual ? num(item.unit_price) : tierPrice(tier, stocked.standard_price, extra) * packUnits;
-    const floor = extra.floor ? extra.floor.price * packUnits : 0;
-    lines.push({
-      catalog_item_id: stocked.id,
-      item_name: stocked.item_name,
-      sku: `SKU-${stocked.id}`,
-      oem_number: stocked.oem_number,
-      quantity,
-      unit_price: round2(unit),
-      discount_amount: Math.max(0, num(item.discount_amount)),
-      core_deposit_amount: extra.core ?? 0,
-      is_manual_price_override: manual,
-      pack_unit_id: packUnits > 1 ? num(item.pack_unit_id) : null,
-      below_floor: floor > 0 && unit < floor,
-      hard: extra.floor?.hard === true,
-    });
-  }
-  const goods = lines.reduce(
-    (sum, line) => sum + Math.max(0, line.unit_price * line.quantity - line.discount_amount),
-    0,
-  );
-  const bundle = Math.min(goods, Math.max(0, num(body.bundle_discount_amount)));
-  const subtotal = round2(goods - bundle);
-  const tax = round2(subtotal * VAT_RATE);
-  const deposits = round2(lines.reduce((sum, line) => sum + line.core_deposit_amount * line.quantity, 0));
-  const soft = lines.filter((line) => line.below_floor && !line.hard);
-  const hard = lines.filter((line) => line.below_floor && line.hard);
-  const floorOf = (line: Line) => (EXTRAS[tenant]?.[line.oem_number]?.floor?.price ?? 0).toFixed(2);
-  return {
-    lines,
-    unknown,
-    preview: {
-      pricing_tier: tier,
-      subtotal,
-      discount_total: round2(lines.reduce((sum, line) => sum + line.discount_amount, 0) + bundle),
-      tax_rate: VAT_RATE,
-      tax_total: tax,
-      core_deposit_total: deposits,
-      grand_total: round2(subtotal + tax + deposits),
-      items: lines.map((line) => ({
-        catalog_item_id: line.catalog_item_id,
-        unit_price: line.unit_price,
-        quantity: line.quantity,
-        below_floor_warning: line.below_floor,
-        margin_guard: {
-          is_below_cost: line.below_floor,
-          blocked: line.below_floor,
-          mode: line.hard ? "hard_block" : "soft",
-        },
-      })),
-      requires_manager_override: soft.length > 0,
-      margin_guard_blocked: soft.length + hard.length > 0,
-      has_below_cost_items: soft.length + hard.length > 0,
-      // the cost figure in brackets is the counter's own business to hide
-      warnings: [...soft, ...hard].map(
-        (line) => `سعر ${line.item_name} أقل من التكلفة (${floorOf(line)} ₪) — راجع السعر`,
-      ),
-    },
-  };
-}
-
 const sameTotal = (a: number, b: number) => Math.abs(a - b) < 0.005;
+
+/**
+ * Why the store would not book this priced sale, or null: a line under a hard floor; a line
+ * under a soft floor without an unused manager approval of this tenant for this very total
+ * (which the sale then uses up); or more units of an item, over all its lines, than its stock.
+ */
+export function saleRefusal(
+  state: DemoState,
+  tenant: string,
+  body: Record<string, unknown>,
+  priced: Priced,
+): string | null {
+  const preview = priced.preview;
+  if (priced.lines.some((line) => line.below_floor && line.hard)) return HARD_BLOCK_MESSAGE_AR;
+  const wanted = new Map<number, number>();
+  for (const line of priced.lines) {
+    wanted.set(line.catalog_item_id, (wanted.get(line.catalog_item_id) ?? 0) + line.stock_units);
+  }
+  for (const [id, units] of wanted) {
+    const item = state.catalogItems.find(
+      (candidate) => candidate.id === id && candidate.tenant_slug === tenant,
+    );
+    if (!item || item.stock_quantity < units) return STOCK_SHORT_MESSAGE_AR;
+  }
+  if (preview.requires_manager_override) {
+    const approval = memoryOf(state).approvals.get(text(body.manager_approval_id));
+    const proven =
+      body.manager_approved === true &&
+      approval !== undefined &&
+      approval.tenant === tenant &&
+      !approval.used &&
+      sameTotal(approval.total, preview.grand_total);
+    if (!proven || !approval) return APPROVAL_PROOF_MESSAGE_AR;
+    approval.used = true;
+  }
+  return null;
+}
 
 export const partsPosSalesModule: ApiModule = (api, state) => {
   const guard = requireSession(state);
@@ -433,29 +357,8 @@ export const partsPosSalesModule: ApiModule = (api, state) => {
     const priced = priceCart(state, tenant, body);
     if (priced.lines.length === 0 || priced.unknown)
       return errorResponse(c, 422, NO_ITEMS_MESSAGE_AR, { errors: { items: [NO_ITEMS_MESSAGE_AR] } });
-    const preview = priced.preview;
-    if (priced.lines.some((line) => line.below_floor && line.hard))
-      return errorResponse(c, 422, HARD_BLOCK_MESSAGE_AR);
-    if (preview.requires_manager_override) {
-      const approval = memory.approvals.get(text(body.manager_approval_id));
-      const signed = /^[0-9a-f]{32,}$/i.test(text(body.manager_approval_signature));
-      const proven =
-        body.manager_approved === true &&
-        (signed ||
-          (approval !== undefined &&
-            approval.tenant === tenant &&
-            !approval.used &&
-            sameTotal(approval.total, preview.grand_total)));
-      if (!proven) return errorResponse(c, 422, APPROVAL_PROOF_MESSAGE_AR);
-      if (approval) approval.used = true;
-    }
-    for (const line of priced.lines) {
-      const item = state.catalogItems.find((candidate) => candidate.id === line.catalog_item_id);
-      const units =
-        line.quantity *
-        (line.pack_unit_id == null ? 1 : (EXTRAS[tenant]?.[line.oem_number]?.pack?.units ?? 1));
-      if (!item || item.stock_quantity < units) return errorResponse(c, 422, STOCK_SHORT_MESSAGE_AR);
-    }
+    const refusal = saleRefusal(state, tenant, body, priced);
+    if (refusal) return errorResponse(c, 422, refusal);
     const { order, prompts } = bookCounterOrder(state, tenant, body, priced);
     if (body.parked_order_id != null) {
       const parked = parkedOf(state, tenant);

@@ -10,7 +10,8 @@ import type { Context } from "hono";
 import { type DemoState, nextId } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
-import { bookCounterOrder, checkoutBookedUnder, priceCart } from "./parts_pos_sales";
+import { priceCart } from "./parts_pos_pricing";
+import { bookCounterOrder, checkoutBookedUnder, saleRefusal } from "./parts_pos_sales";
 import { type ApiEnv, requireSession } from "./session_guard";
 
 export const SALE_WITHOUT_ITEMS_MESSAGE_AR = "تعذر مزامنة الفاتورة: لا تحتوي على أي بند.";
@@ -129,6 +130,16 @@ function settle(
   };
 }
 
+function offlineSaleRefusal(
+  state: DemoState,
+  tenant: string,
+  record: Record<string, unknown>,
+): string | null {
+  const priced = priceCart(state, tenant, record);
+  if (priced.lines.length === 0) return null;
+  return saleRefusal(state, tenant, record, priced);
+}
+
 /** A synced sale is a sale: listed with the recent orders, in its receipt, and taken from stock. */
 function bookSyncedSale(state: DemoState, tenant: string, record: Record<string, unknown>) {
   const priced = priceCart(state, tenant, record);
@@ -165,6 +176,12 @@ export const partsPosSyncModule: ApiModule = (api, state) => {
           const online = checkoutBookedUnder(state, c.get("session").tenantSlug, uuidOf(record));
           if (online && !faults.has(uuidOf(record)))
             return { client_uuid: uuidOf(record), status: "duplicate", id: online.id };
+          // an offline sale is held to the same floors, approvals and stock as one at the counter
+          const refusal = booked.has(uuidOf(record))
+            ? null
+            : offlineSaleRefusal(state, c.get("session").tenantSlug, record);
+          if (refusal && uuidOf(record) && !faults.has(uuidOf(record)))
+            return { client_uuid: uuidOf(record), status: "conflict", http_status: 422, message_ar: refusal };
           const result = settle(state, booked, faults, "pos_sale", record);
           if (result.status === "synced") bookSyncedSale(state, c.get("session").tenantSlug, record);
           return result;

@@ -1,0 +1,39 @@
+// Values as they come in, typed and bounded at the edge: a text field takes a string within
+// its cap and nothing else (an array or an object is never read through toString); an amount
+// is what the client's own money reader reads (a finite number or a decimal text within the
+// readable range, never "0x10", true, [5] or 1e307).
+
+import { readAmount } from "../../src/foundation/money";
+
+export { MAX_READABLE_AMOUNT } from "../../src/foundation/money";
+
+/** The longest free text a field takes unless it names its own cap. */
+export const TEXT_CAP = 2_000;
+
+/** A string within `cap` characters, trimmed; null for anything else (absent, another type, too long). */
+export function edgeText(value: unknown, cap = TEXT_CAP): string | null {
+  if (typeof value !== "string" || value.length > cap) return null;
+  return value.trim();
+}
+
+/** Like edgeText, with "" for an absent field (null or undefined) and null for a wrong one. */
+export function optionalText(value: unknown, cap = TEXT_CAP): string | null {
+  return value == null ? "" : edgeText(value, cap);
+}
+
+/** An amount of money: never negative unless asked; null when unreadable. */
+export function edgeAmount(value: unknown, options: { negative?: boolean } = {}): number | null {
+  return readAmount(value, { negative: options.negative === true });
+}
+
+/** A whole count of at least `min`: a number or digits text; null for anything else. */
+export function edgeCount(value: unknown, min = 1): number | null {
+  const number = typeof value === "string" && /^\d{1,9}$/.test(value.trim()) ? Number(value) : value;
+  return typeof number === "number" && Number.isSafeInteger(number) && number >= min ? number : null;
+}
+
+/** An id as text: a string within 64 characters or a whole number; "" for anything else. */
+export function edgeId(value: unknown): string {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? String(value) : "";
+  return typeof value === "string" && value.length <= 64 ? value.trim() : "";
+}
