@@ -349,7 +349,9 @@ export const partsPosSalesModule: ApiModule = (api, state) => {
     const body = await readJsonBody(c);
     if (hasNegativeMoney(body)) return errorResponse(c, 422, NEGATIVE_MONEY_MESSAGE_AR);
     const memory = memoryOf(state);
-    const key = `${tenant}|${text(c.req.header("idempotency-key")) || text(body.client_uuid)}`;
+    // a sale sent without a key of its own is a sale of its own: it gets a fresh key
+    const named = text(c.req.header("idempotency-key")) || text(body.client_uuid);
+    const key = `${tenant}|${named || `unnamed-${randomBytes(8).toString("hex")}`}`;
     const replay = memory.byKey.get(key);
     if (replay)
       return c.json({ message: "تم إتمام البيع مسبقاً بهذه العملية", data: replay.order, replayed: true });

@@ -35,8 +35,14 @@ export type LiveServer = {
 export async function startLiveServer(distDir = "/nonexistent"): Promise<LiveServer> {
   const state = createDemoState(testSettings());
   const { app } = createDemoApp({ state, distDir });
+  // every request the server has begun to answer, counted as its headers come in
+  let arrivals = 0;
+  const counted = (request: Request) => {
+    arrivals += 1;
+    return app.fetch(request);
+  };
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const started = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(started));
+    const started = serve({ fetch: counted, port: 0, hostname: "127.0.0.1" }, () => resolve(started));
   });
   const { port } = server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}`;
@@ -88,9 +94,21 @@ export async function startLiveServer(distDir = "/nonexistent"): Promise<LiveSer
     return { sent, answered: () => answered, last: bytes.subarray(bytes.length - 1) };
   };
 
+  /** Resolves once the server has taken in `count` more requests than `seen` (each is then waiting for its body). */
+  const arrived = async (seen: number, count: number) => {
+    const deadline = Date.now() + 5_000;
+    while (arrivals - seen < count) {
+      if (Date.now() > deadline)
+        throw new Error(`only ${arrivals - seen} of ${count} requests reached the server`);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+  };
+
   const releaseTogether = async (requests: readonly HeldRequest[]) => {
+    const seen = arrivals;
     const opened = requests.map(open);
     const finishers = await Promise.all(opened.map((entry) => entry.sent));
+    await arrived(seen, requests.length);
     finishers.forEach((finish, index) => {
       finish(opened[index].last);
     });

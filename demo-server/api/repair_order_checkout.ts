@@ -231,7 +231,8 @@ export const repairOrderCheckoutModule: ApiModule = (api, state) => {
     order.workflow_status = "delivered";
     order.workflow_status_label = "تم التسليم";
     // off the active list; the dossier still answers for it
-    state.repairOrders.splice(state.repairOrders.indexOf(order), 1);
+    const at = state.repairOrders.indexOf(order);
+    if (at >= 0) state.repairOrders.splice(at, 1);
     store.archivedOrders.push(order);
     return c.json({
       message: DELIVERED_MESSAGE,
