@@ -30,6 +30,8 @@ import { WORKFORCE_FORBIDDEN_MESSAGE } from "./workforce";
 
 /** Permission names the client's access model knows, and the seeded accounts' own older ones. */
 export type Capability =
+  /** the owner's everything: what only the owner may do */
+  | "*"
   | "approve_pos_overrides"
   | "approve_supplements"
   | "collect_payments"
@@ -317,8 +319,8 @@ export const WRITE_ROUTE_RULES: Readonly<Record<string, RouteRule>> = {
   "POST /parts-pos/whatsapp-intakes/:id/dismiss": COUNTER_SALE,
   "POST /parts-pos/counter-prompts": COUNTER_READ,
   "POST /parts-network/orders": write(NETWORK_ORDER_FORBIDDEN_MESSAGE, "manage_b2b_network"),
-  "POST /owner/anomaly-alerts/:id/acknowledge": write(OWNER_ONLY_AR, "manage_settings"),
-  "POST /owner/anomaly-alerts/:id/resolve": write(OWNER_ONLY_AR, "manage_settings"),
+  "POST /owner/anomaly-alerts/:id/acknowledge": write(OWNER_ONLY_AR, "*"),
+  "POST /owner/anomaly-alerts/:id/resolve": write(OWNER_ONLY_AR, "*"),
   // the warehouse
   "POST /inventory/pick-tickets": COUNTER_STOCK,
   "POST /inventory/pick-tickets/:id/transition": COUNTER_STOCK,

@@ -59,6 +59,8 @@ export async function inTenantLane<T>(state: DemoState, tenant: string, work: ()
   }
 }
 
+export const REQUIRED_CAPABILITY_HEADER = "X-Zarnet-Required-Capability";
+
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 /** Test-mode routes of the demo itself, outside the table. */
@@ -80,7 +82,11 @@ export function writeGuard(state: DemoState, prefix = "/api/v1"): MiddlewareHand
     // no live session of the named tenant: the route's own session guard answers 401 in its words
     if (!session || (named && named !== session.tenantSlug)) return next();
     const refusal = refusalOf(state, session, rule);
-    if (refusal) return errorResponse(c, 403, refusal);
+    if (refusal) {
+      // the answer names what would have let the session through
+      c.header(REQUIRED_CAPABILITY_HEADER, "anyOf" in rule ? rule.anyOf.join(",") : "station");
+      return errorResponse(c, 403, refusal);
+    }
 
     const replay = await inTenantLane(state, session.tenantSlug, async (): Promise<Response | null> => {
       const key = (c.req.header("idempotency-key") ?? "").trim().slice(0, 200);
