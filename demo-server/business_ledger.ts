@@ -47,21 +47,52 @@ export function settleTreasuryBalance(state: DemoState, treasury: DemoTreasury):
   treasury.balance = balances[treasury.primary_currency] ?? 0;
 }
 
+/**
+ * What booking keeps so that a line costs the same on a long ledger as on a short one: the
+ * last line id and each treasury's latest line, each found once by one pass over the ledger.
+ */
+type LedgerIndex = { lastId: number; latest: Map<number, DemoLedgerLine | null> };
+const indexes = new WeakMap<DemoState, LedgerIndex>();
+
+function ledgerIndexOf(state: DemoState): LedgerIndex {
+  let index = indexes.get(state);
+  if (!index) {
+    let lastId = 0;
+    for (const line of state.treasuryLedger) if (line.id > lastId) lastId = line.id;
+    index = { lastId, latest: new Map() };
+    indexes.set(state, index);
+  }
+  return index;
+}
+
+function latestLineOf(state: DemoState, index: LedgerIndex, treasuryId: number): DemoLedgerLine | null {
+  if (!index.latest.has(treasuryId)) {
+    let latest: DemoLedgerLine | null = null;
+    for (const line of state.treasuryLedger) {
+      if (line.treasury_id === treasuryId && (!latest || byLedgerOrder(latest, line) < 0)) latest = line;
+    }
+    index.latest.set(treasuryId, latest);
+    // the box's figures start from its whole ledger once; each booking then moves them
+    const treasury = state.treasuries.find((box) => box.id === treasuryId);
+    if (treasury) settleTreasuryBalance(state, treasury);
+  }
+  return index.latest.get(treasuryId) ?? null;
+}
+
 /** Books one movement as a ledger line and brings the treasury's balances up to date. */
 export function bookTreasuryMovement(state: DemoState, movement: TreasuryMovement): DemoLedgerLine {
   const { treasury } = movement;
   const currency = (movement.currency ?? treasury.primary_currency).toUpperCase();
   const original = cents(movement.originalAmount);
   const primary = cents(movement.primaryAmount ?? movement.originalAmount);
-  const last = state.treasuryLedger
-    .filter((line) => line.treasury_id === treasury.id)
-    .sort(byLedgerOrder)
-    .at(-1);
+  const index = ledgerIndexOf(state);
+  const last = latestLineOf(state, index, treasury.id);
   const now = new Date();
   const today = now.toISOString().slice(0, 10);
   // a seeded line dated later than today stays the last one: the new line goes on that day
   const date = last && last.transaction_date > today ? last.transaction_date : today;
-  const id = Math.max(0, ...state.treasuryLedger.map((line) => line.id)) + 1;
+  index.lastId += 1;
+  const id = index.lastId;
   const line: DemoLedgerLine = {
     id,
     treasury_id: treasury.id,
@@ -80,7 +111,10 @@ export function bookTreasuryMovement(state: DemoState, movement: TreasuryMovemen
     time: `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`,
   };
   state.treasuryLedger.push(line);
-  settleTreasuryBalance(state, treasury);
+  index.latest.set(treasury.id, line);
+  const sign = line.direction === "in" ? 1 : -1;
+  treasury.currency_balances[currency] = cents((treasury.currency_balances[currency] ?? 0) + sign * original);
+  treasury.balance = treasury.currency_balances[treasury.primary_currency] ?? 0;
   return line;
 }
 
@@ -106,10 +140,10 @@ export function customerFor(
 
 /**
  * Moves what the customer owes by `delta` in the tenant's base currency: a
- * sale on account raises it, a payment or an offset lowers it. The debt never
- * goes below zero; a payment beyond it is the customer's credit, not kept here.
+ * sale on account raises it, a payment or an offset lowers it. A payment beyond
+ * the debt leaves the customer in credit: a negative balance.
  */
 export function moveCustomerDebt(customer: DemoCustomer, delta: number): number {
-  customer.outstanding_debt = Math.max(0, cents((customer.outstanding_debt ?? 0) + delta));
+  customer.outstanding_debt = cents((customer.outstanding_debt ?? 0) + delta);
   return customer.outstanding_debt;
 }

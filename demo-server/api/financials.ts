@@ -8,6 +8,7 @@ import type { DemoState } from "../state";
 import { readLedgerQuery, treasuryDossier } from "../treasury_dossier";
 import { TREASURY_FIGURE_PERMISSIONS } from "./access_rules";
 import type { ApiModule } from "./api_module";
+import { edgeAmount, edgeText } from "./edge_values";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
 import { bearerToken, requirePermission, requireSession } from "./session_guard";
@@ -64,8 +65,8 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
     const body = await readJsonBody(c);
     const boxes = state.treasuries.filter((box) => box.tenant_slug === tenant.slug);
     const treasury = boxes.find((box) => String(box.id) === String(body.treasury_id ?? "").trim());
-    const amount = Number(body.amount);
-    const original = Number(body.original_amount ?? body.amount);
+    // the amount as typed, in the voucher's currency (the client's base figure is not taken)
+    const original = edgeAmount(body.original_amount ?? body.amount);
     const type = body.entry_type === "payment" ? "payment" : body.entry_type === "expense" ? "expense" : null;
     const attachment = typeof body.attachment_base64 === "string" ? body.attachment_base64 : "";
     const errors: Record<string, string[]> = textLengthErrors(body, {
@@ -75,29 +76,30 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
       reference_number: 64,
     });
     if (!treasury) errors.treasury_id = ["يرجى اختيار خزينة من خزائن المنشأة."];
-    if (!(Number.isFinite(amount) && amount > 0) || !(Number.isFinite(original) && original > 0)) {
+    // the client's base figure, when sent, must be readable too, though the server works out its own
+    const sentBase = body.amount === undefined ? original : edgeAmount(body.amount);
+    if (original === null || !(original > 0) || sentBase === null || !(sentBase > 0)) {
       errors.amount = ["يجب أن يكون المبلغ أكبر من صفر."];
     }
     if (!type) errors.entry_type = ["نوع الحركة غير معروف."];
     if (attachment && (!attachment.startsWith("data:") || attachment.length > ATTACHMENT_MAX_CHARS)) {
       errors.attachment_base64 = ["المرفق يجب أن يكون صورة أو ملف PDF لا يتجاوز 10 ميجابايت."];
     }
-    if (!treasury || Object.keys(errors).length > 0) {
+    if (!treasury || original === null || Object.keys(errors).length > 0) {
       return errorResponse(c, 422, QUICK_ENTRY_INVALID_MESSAGE, { errors });
     }
-    const currency = String(body.currency ?? treasury.primary_currency).toUpperCase();
+    const currency = (edgeText(body.currency, 8) || treasury.primary_currency).toUpperCase();
     if (!(treasury.supported_currencies ?? [treasury.primary_currency]).includes(currency)) {
       return errorResponse(c, 422, QUICK_ENTRY_INVALID_MESSAGE, {
         errors: { currency: ["هذه الخزينة لا تتعامل بهذه العملة."] },
       });
     }
-    // the line's amount in the box's own currency: the typed one, else the base figure converted
+    // the server's own figures: the base amount from the original and the tenant's rate, and
+    // the line's amount in the box's own currency from that
+    const rateOf = (code: string) => (code === tenant.currency ? 1 : (tenant.exchange_rates[code] ?? 1));
+    const amount = Math.round(original * rateOf(currency) * 100) / 100;
     const toPrimary =
-      currency === treasury.primary_currency
-        ? original
-        : treasury.primary_currency === tenant.currency
-          ? amount
-          : amount * (tenant.exchange_rates[treasury.primary_currency] ?? 1);
+      currency === treasury.primary_currency ? original : amount / rateOf(treasury.primary_currency);
     const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
     const party = type === "expense" ? text(body.supplier_name) : text(body.customer_name);
     const title = text(body.description) || (type === "expense" ? "مصروف سريع" : "سند قبض زبون");
