@@ -51,24 +51,32 @@ function decodedBody(bytes: Buffer, encoding: string | null): string {
   return bytes.toString("utf8");
 }
 
-/** Sets the headers on every answer; an HTML page's policy names the hashes of its inline scripts. */
+/**
+ * Sets the headers on every answer; an HTML page's policy names the hashes of its inline scripts.
+ * A page is answered anew with its body read and every header in place: a header added to an
+ * answer after its body was read would be lost when the node server copies the answer out.
+ */
 export function securityHeaders(): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    const headers = c.res.headers;
+    const headers = new Headers(c.res.headers);
     headers.set("X-Content-Type-Options", "nosniff");
     headers.set("Referrer-Policy", "no-referrer");
-    if (headers.has("Content-Security-Policy")) return;
-    let hashes: string[] = [];
     const isPage = (headers.get("Content-Type") ?? "").toLowerCase().startsWith("text/html");
-    if (isPage && c.res.body && c.req.method !== "HEAD") {
-      try {
-        const raw = Buffer.from(await c.res.clone().arrayBuffer());
-        hashes = inlineScriptHashes(decodedBody(raw, headers.get("Content-Encoding")));
-      } catch {
-        hashes = [];
-      }
+    const ownPolicy = headers.has("Content-Security-Policy");
+    if (!isPage || !c.res.body || c.req.method === "HEAD" || ownPolicy) {
+      if (!ownPolicy) headers.set("Content-Security-Policy", contentSecurityPolicy());
+      c.res = new Response(c.res.body, { status: c.res.status, statusText: c.res.statusText, headers });
+      return;
+    }
+    const raw = Buffer.from(await c.res.arrayBuffer());
+    let hashes: string[] = [];
+    try {
+      hashes = inlineScriptHashes(decodedBody(raw, headers.get("Content-Encoding")));
+    } catch {
+      hashes = [];
     }
     headers.set("Content-Security-Policy", contentSecurityPolicy(hashes));
+    c.res = new Response(raw, { status: c.res.status, statusText: c.res.statusText, headers });
   };
 }

@@ -10,6 +10,7 @@ import { type DemoSession, type DemoState, findTenant, nextId } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
+import { PRINT_SESSION_COOKIE, setPrintSessionCookie } from "./print_session";
 import { setWorkshopPageCookie, WORKSHOP_PAGE_COOKIE } from "./sanitizer";
 import {
   bearerToken,
@@ -114,6 +115,7 @@ export const authModule: ApiModule = (api, state) => {
     }
     const session = issueSession(state, user);
     setWorkshopPageCookie(c, state, session);
+    setPrintSessionCookie(c, session.token);
     return c.json({
       token: session.token,
       user: publicUser(user),
@@ -149,6 +151,7 @@ export const authModule: ApiModule = (api, state) => {
   api.post("/logout", requireSession(state), (c) => {
     state.sessions.delete(bearerToken(c));
     deleteCookie(c, WORKSHOP_PAGE_COOKIE, { path: "/" });
+    deleteCookie(c, PRINT_SESSION_COOKIE, { path: "/print" });
     return c.json({ ok: true });
   });
 
@@ -185,6 +188,7 @@ export const authModule: ApiModule = (api, state) => {
     const employee = state.employees.find((candidate) => candidate.id === match.employee_id);
     // the technician's token belongs to the bay: kiosk-scoped for as long as it lives
     const session = issueSession(state, match, true, stationId);
+    setPrintSessionCookie(c, session.token);
     return c.json({
       ok: true,
       mode: "user_token",

@@ -8,6 +8,7 @@ import { isOwnerOrManager } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { sessionUser } from "./auth";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
+import { setPrintSessionCookie } from "./print_session";
 import { setWorkshopPageCookie } from "./sanitizer";
 import { requireSession } from "./session_guard";
 import { seesTreasuryFigures, treasuriesForSession } from "./treasury_views";
@@ -141,7 +142,10 @@ function bootstrapFor(state: DemoState, tenant: DemoTenant, session: DemoSession
 export const bootstrapModule: ApiModule = (api, state) => {
   api.get("/bootstrap", requireSession(state), (c) => {
     const payload = bootstrapFor(state, c.get("tenant"), c.get("session"));
-    if (payload) setWorkshopPageCookie(c, state, c.get("session"));
+    if (payload) {
+      setWorkshopPageCookie(c, state, c.get("session"));
+      setPrintSessionCookie(c);
+    }
     return payload ? c.json(payload) : errorResponse(c, 401, UNAUTHENTICATED_MESSAGE);
   });
 };

@@ -9,7 +9,9 @@ function counter() {
   const client = createTestClient();
   const token = client.tokenOf("cashier@alsharq.example");
   const item = (oem: string) => {
-    const found = client.state.catalogItems.find((row) => row.tenant_slug === "alsharq" && row.oem_number === oem);
+    const found = client.state.catalogItems.find(
+      (row) => row.tenant_slug === "alsharq" && row.oem_number === oem,
+    );
     if (!found) throw new Error(oem);
     return found;
   };
@@ -84,7 +86,10 @@ describe("a sale under the floor", () => {
       ],
     });
     expect(res.status).toBe(200);
-    expect(res.body.data.pos_sales.map((row: { status: string }) => row.status)).toEqual(["conflict", "conflict"]);
+    expect(res.body.data.pos_sales.map((row: { status: string }) => row.status)).toEqual([
+      "conflict",
+      "conflict",
+    ]);
     expect(res.body.data.pos_sales[0].message_ar).toMatch(/الحد الأدنى/);
   });
 });

@@ -57,11 +57,20 @@ describe("encyclopedia calculators, identity and prints", () => {
     ).toBe(403);
   });
 
-  it("serve the two print pages for a vehicle of the tenant only", async () => {
-    const { app } = demo();
-    const page = await app.request("/print/vehicle-capex-certificate/alnoor/2004");
+  it("serve the two print pages for a vehicle of the tenant only, to a session of that tenant", async () => {
+    const { app, tokenOf } = demo();
+    const cookie = { cookie: `zarnet_demo_print=${tokenOf("owner@alnoor.example")}` };
+    const page = await app.request("/print/vehicle-capex-certificate/alnoor/2004", { headers: cookie });
     expect(page.status).toBe(200);
     expect(await page.text()).toContain("شهادة فحص المركبة");
-    expect((await app.request("/print/vehicle-bay-worksheet/alsari/2004")).status).toBe(404);
+    expect((await app.request("/print/vehicle-bay-worksheet/alsari/2004", { headers: cookie })).status).toBe(
+      401,
+    );
+    // the tenant's sequential ids are no open door
+    expect((await app.request("/print/vehicle-capex-certificate/alnoor/2004")).status).toBe(401);
+    const alsari = { cookie: `zarnet_demo_print=${tokenOf("owner@alsari.example")}` };
+    expect((await app.request("/print/vehicle-bay-worksheet/alsari/2004", { headers: alsari })).status).toBe(
+      404,
+    );
   });
 });

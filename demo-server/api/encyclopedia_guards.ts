@@ -9,7 +9,8 @@ import { type DemoState, findTenant } from "../state";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import { bearerToken, liveSession, requirePermission, requireSession } from "./session_guard";
+import { printSessionOf } from "./print_session";
+import { requirePermission, requireSession } from "./session_guard";
 import { VEHICLE_INTAKE_PERMISSIONS, VEHICLE_NOT_FOUND_MESSAGE } from "./vehicles";
 
 type Json = Record<string, unknown>;
@@ -157,20 +158,24 @@ export const encyclopediaGuardsModule: ApiModule = (api, state) => {
 
 /**
  * GET /print/vehicle-capex-certificate/{tenant}/{id} and /print/vehicle-bay-worksheet/{tenant}/{id}:
- * plain stand-ins for the server's print pages. A new tab carries no token; one that is sent
- * must belong to the tenant named in the path.
+ * plain stand-ins for the server's print pages, for a session of the tenant named in the path
+ * (its bearer token, or the print cookie a new tab carries).
  */
 export function createVehicleEngineeringPrintPages(state: DemoState) {
   const app = new Hono();
   const render = (title: string) => (c: import("hono").Context) => {
     const slug = (c.req.param("tenant") ?? "").trim().toLowerCase();
-    const token = bearerToken(c);
-    const session = token ? liveSession(state, token) : undefined;
+    if (!printSessionOf(state, c, slug)) {
+      return c.html(
+        `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>يرجى تسجيل الدخول</title></head><body><h1>يرجى تسجيل الدخول لطباعة هذه الصفحة.</h1></body></html>`,
+        401,
+      );
+    }
     const tenant = findTenant(state, slug);
     const vehicle = state.vehicles.find(
       (entry) => entry.tenant_slug === slug && String(entry.id) === (c.req.param("id") ?? ""),
     );
-    if ((token && session?.tenantSlug !== slug) || !tenant || !vehicle) {
+    if (!tenant || !vehicle) {
       return c.html(
         `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>غير موجود</title></head><body><h1>المركبة المطلوبة غير موجودة.</h1></body></html>`,
         404,

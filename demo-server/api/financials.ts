@@ -1,7 +1,6 @@
 // Finance endpoints: a treasury's dossier, the quick voucher (an expense or a
 // customer receipt booked against a treasury) and the supplier-invoice reading.
 
-import { setCookie } from "hono/cookie";
 import { bookTreasuryMovement, customerFor, moveCustomerDebt } from "../business_ledger";
 import { textLengthErrors } from "../request_limits";
 import type { DemoState } from "../state";
@@ -11,7 +10,8 @@ import type { ApiModule } from "./api_module";
 import { edgeAmount, edgeText } from "./edge_values";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import { bearerToken, requirePermission, requireSession } from "./session_guard";
+import { setPrintSessionCookie } from "./print_session";
+import { requirePermission, requireSession } from "./session_guard";
 
 /** Who sees the treasuries' figures and movements: the one rule of treasury figures. */
 export const FINANCE_VIEW_PERMISSIONS = TREASURY_FIGURE_PERMISSIONS;
@@ -22,7 +22,6 @@ export const QUICK_ENTRY_INVALID_MESSAGE = "تعذر تسجيل الحركة: ي
 export const QUICK_ENTRY_SAVED_MESSAGE = "تم تسجيل الحركة المالية وتحديث الخزينة بنجاح.";
 export const OCR_UNAVAILABLE_MESSAGE = "القراءة الآلية للفواتير غير مفعلة لهذه المنشأة حالياً.";
 /** The print pages take the signed-in session from this cookie, set with every dossier answer. */
-export const PRINT_SESSION_COOKIE = "zarnet_demo_print";
 
 /** A data URL of up to 10 MiB of file, as base64 text (with a little room for its prefix). */
 const ATTACHMENT_MAX_CHARS = Math.ceil((10 * 1024 * 1024 * 4) / 3) + 256;
@@ -45,11 +44,7 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
     const treasury = state.treasuries.find((box) => box.tenant_slug === tenant.slug && String(box.id) === id);
     if (!treasury) return errorResponse(c, 404, TREASURY_NOT_FOUND_MESSAGE);
     const asked = readLedgerQuery((key) => c.req.query(key), true);
-    setCookie(c, PRINT_SESSION_COOKIE, bearerToken(c), {
-      path: "/print",
-      httpOnly: true,
-      sameSite: "Strict",
-    });
+    setPrintSessionCookie(c);
     const path = `/print/treasury-statement/${tenant.slug}/${treasury.id}`;
     return c.json({
       data: {

@@ -9,6 +9,9 @@ import { createDemoState, type DemoState } from "../state";
 import { issueSession } from "./auth";
 import { testSettings } from "./request_test_fixtures";
 
+/** Paths sent as they are; any other is an API path under /api/v1. */
+const OUTSIDE_API = ["/api/", "/print/", "/field-app", "/tools/"];
+
 export type HeldRequest = {
   method?: string;
   path: string;
@@ -50,8 +53,9 @@ export async function startLiveServer(distDir = "/nonexistent"): Promise<LiveSer
   const open = (held: HeldRequest) => {
     const payload = held.body === undefined ? "" : JSON.stringify(held.body);
     const bytes = Buffer.from(payload);
-    const url =
-      held.path.startsWith("/api/") || held.path.startsWith("/print/") ? held.path : `/api/v1${held.path}`;
+    const url = OUTSIDE_API.some((prefix) => held.path.startsWith(prefix))
+      ? held.path
+      : `/api/v1${held.path}`;
     let answered!: Promise<RaceAnswer>;
     const sent = new Promise<(last: Buffer) => void>((ready, fail) => {
       const req = httpRequest(`${base}${url}`, {

@@ -6,17 +6,16 @@
 
 import type { Context } from "hono";
 import { Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import type { DemoTreasury } from "../seed";
 import type { DemoState } from "../state";
 import { readLedgerQuery, treasuryDossier } from "../treasury_dossier";
 import {
   FINANCE_FORBIDDEN_MESSAGE,
   FINANCE_VIEW_PERMISSIONS,
-  PRINT_SESSION_COOKIE,
   TREASURY_NOT_FOUND_MESSAGE,
 } from "./financials";
-import { bearerToken, hasAnyPermission, liveSession } from "./session_guard";
+import { printSessionOf } from "./print_session";
+import { hasAnyPermission } from "./session_guard";
 
 const escapeHtml = (value: unknown) =>
   String(value ?? "").replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -46,11 +45,7 @@ function invoiceSketch(entry: Record<string, unknown>): string {
 export function createTreasuryPrintPages(state: DemoState) {
   const app = new Hono();
 
-  const sessionOf = (c: Context, slug: string) => {
-    const session =
-      liveSession(state, bearerToken(c)) ?? liveSession(state, getCookie(c, PRINT_SESSION_COOKIE) ?? "");
-    return session && session.tenantSlug === slug ? session : null;
-  };
+  const sessionOf = (c: Context, slug: string) => printSessionOf(state, c, slug);
 
   const render = (c: Context, boxes: DemoTreasury[], title: string, file: string) => {
     const asked = readLedgerQuery((key) => c.req.query(key), false);

@@ -78,11 +78,10 @@ describe("warehouse spatial map", () => {
   });
 
   it("prints a label page that names its query and escapes it", async () => {
-    const { client } = await signedIn("owner@alnoor.example", "alnoor");
-    const res = await client.send("/print/warehouse-labels/alnoor/201?bin=%3Cb%3E", {
-      token: null,
-      tenant: null,
-    });
+    const { client, token } = await signedIn("owner@alnoor.example", "alnoor");
+    const anonymous = await client.send("/print/warehouse-labels/alnoor/201", { token: null, tenant: null });
+    expect(anonymous.status).toBe(401);
+    const res = await client.send("/print/warehouse-labels/alnoor/201?bin=%3Cb%3E", { token, tenant: null });
     expect(res.status).toBe(200);
     const html = await res.text();
     expect(html).toContain("bin=&#60;b&#62;");

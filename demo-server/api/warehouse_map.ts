@@ -9,7 +9,8 @@ import { WAREHOUSE_WRITE_PERMISSIONS } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
-import { type ApiEnv, bearerToken, hasAnyPermission, liveSession, requireSession } from "./session_guard";
+import { printSessionOf } from "./print_session";
+import { type ApiEnv, hasAnyPermission, requireSession } from "./session_guard";
 import {
   type MapBin,
   type MapCell,
@@ -257,8 +258,7 @@ export function createWarehouseLabelPrintPage(state: DemoState) {
   const app = new Hono();
   app.get("/warehouse-labels/:tenant/:warehouse?", (c) => {
     const slug = (c.req.param("tenant") ?? "").trim().toLowerCase();
-    const token = bearerToken(c);
-    if (token && liveSession(state, token)?.tenantSlug !== slug) return c.text("غير مصرح", 401);
+    if (!printSessionOf(state, c, slug)) return c.text("يرجى تسجيل الدخول لطباعة الملصقات.", 401);
     const tenant = findTenant(state, slug);
     const warehouses = tenant ? mapWarehousesOf(state, slug) : [];
     const warehouse =

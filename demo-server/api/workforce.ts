@@ -7,7 +7,7 @@
 
 import type { Context } from "hono";
 import { Hono } from "hono";
-import { getCookie, setCookie } from "hono/cookie";
+import { getCookie } from "hono/cookie";
 import { bookTreasuryMovement } from "../business_ledger";
 import type { DemoEmployee, DemoUser } from "../seed";
 import type { DemoState } from "../state";
@@ -15,8 +15,8 @@ import { newWorkforceId, REQUEST_STATUS_LABELS, REQUEST_TYPE_LABELS, workforceOf
 import { isOwnerOrManager } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { errorResponse } from "./errors";
-import { PRINT_SESSION_COOKIE } from "./financials";
 import { readJsonBody } from "./json_body";
+import { PRINT_SESSION_COOKIE, setPrintSessionCookie } from "./print_session";
 import { type ApiEnv, bearerToken, liveSession, requireSession } from "./session_guard";
 
 export const WORKFORCE_FORBIDDEN_MESSAGE = "هذا الإجراء متاح لإدارة الورشة فقط.";
@@ -238,11 +238,7 @@ export const workforceModule: ApiModule = (api, state) => {
       (entry) => entry.employee_id === target.employee.id && (!status || entry.clearance_status === status),
     );
     const open = assignments.filter((entry) => entry.clearance_status === "open");
-    setCookie(c, PRINT_SESSION_COOKIE, bearerToken(c), {
-      path: "/print",
-      httpOnly: true,
-      sameSite: "Strict",
-    });
+    setPrintSessionCookie(c);
     return c.json({
       assignments: assignments.map(({ replacement_value: _value, ...entry }) => entry),
       clearance_summary: {
