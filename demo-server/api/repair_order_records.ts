@@ -7,6 +7,10 @@
 
 import type { Context, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { moveCustomerDebt } from "../business_ledger";
+import type { DemoRepairOrder } from "../seed_records";
+import { createWorkshopLedgerSeed, type DemoCheque, type WorkshopLedgerSeed } from "../seed_workshop_ledger";
+import type { DemoState } from "../state";
 import {
   DTC_CODE_PATTERN,
   DVI_TRAFFIC_LIGHT_CHECKPOINTS,
@@ -16,11 +20,7 @@ import {
   stageRequiresPauseReason,
   type WorkflowStage,
   workflowStatusLabelAr,
-} from "../../src/workshop";
-import { moveCustomerDebt } from "../business_ledger";
-import type { DemoRepairOrder } from "../seed_records";
-import { createWorkshopLedgerSeed, type DemoCheque, type WorkshopLedgerSeed } from "../seed_workshop_ledger";
-import type { DemoState } from "../state";
+} from "../workflow_stages";
 import { DROP_PRICING_PERMISSIONS, OFFSET_PERMISSIONS, STATEMENT_PERMISSIONS } from "./access_rules";
 import type { ApiModule } from "./api_module";
 import { readJsonBody } from "./json_body";

@@ -51,8 +51,9 @@ function startDemo() {
 }
 
 function signedInClient(tenant = "alnoor") {
-  const user = state.users.find((u) => u.tenant_slug === tenant && u.roles.includes("Mechanic"));
-  if (!user) throw new Error("no seeded mechanic");
+  // a service advisor: he runs the tasks and rings up quick service (a mechanic may not)
+  const user = state.users.find((u) => u.tenant_slug === tenant && u.roles.includes("Service Advisor"));
+  if (!user) throw new Error("no seeded service advisor");
   window.localStorage.setItem("zarnet_tenant_slug", tenant);
   window.localStorage.setItem("zarnet_auth_token", issueSession(state, user).token);
   return new ApiClient();

@@ -99,16 +99,22 @@ function singleFlight(key: string, run: () => Promise<OfflineSyncSummary>): Prom
 
 // --- task timer actions ------------------------------------------------------
 
+/** When a queued task action was taken, sent with its replay. */
+const TAKEN_AT_HEADER = "X-Zarnet-Taken-At";
+
 function postTaskAction(
   client: OfflineClient,
   taskId: unknown,
   action: TaskActionKind,
   body: Loose | null,
   clientUuid?: string,
+  takenAt?: string,
 ) {
   const options: ApiRequestOptions = { method: "POST" };
   if (body) options.body = JSON.stringify(body);
   if (clientUuid) options.headers = { [IDEMPOTENCY_KEY_HEADER]: clientUuid };
+  // a queued action is applied at the time it was taken, not at its arrival
+  if (takenAt) options.headers = { ...options.headers, [TAKEN_AT_HEADER]: takenAt };
   return client.request(taskActionPath(idText(taskId), action), options);
 }
 
@@ -251,7 +257,14 @@ async function replayTaskActions(client: OfflineClient, tenant: string): Promise
     }
     const body = action.action === "pause" ? { reason: action.reason || DEFAULT_OFFLINE_PAUSE_REASON } : null;
     try {
-      const answer = await postTaskAction(client, taskId, action.action, body, action.client_uuid);
+      const answer = await postTaskAction(
+        client,
+        taskId,
+        action.action,
+        body,
+        action.client_uuid,
+        action.created_at,
+      );
       if (replayAnswers.has(action.client_uuid)) replayAnswers.set(action.client_uuid, answer);
       forgetGivenNumber(action.client_uuid);
       sentThisRun.add(action.client_uuid);
