@@ -64,6 +64,11 @@ export function securityHeaders(): MiddlewareHandler {
     headers.set("Referrer-Policy", "no-referrer");
     const isPage = (headers.get("Content-Type") ?? "").toLowerCase().startsWith("text/html");
     const ownPolicy = headers.has("Content-Security-Policy");
+    // a 304 leaves the policy the browser stored with the page (and its script hashes) in place
+    if (c.res.status === 304) {
+      c.res = new Response(null, { status: 304, headers });
+      return;
+    }
     if (!isPage || !c.res.body || c.req.method === "HEAD" || ownPolicy) {
       if (!ownPolicy) headers.set("Content-Security-Policy", contentSecurityPolicy());
       c.res = new Response(c.res.body, { status: c.res.status, statusText: c.res.statusText, headers });

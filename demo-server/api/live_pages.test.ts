@@ -28,6 +28,10 @@ describe("over the wire", () => {
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain(inlineScriptHashes(PAGE)[0]);
     expect(page.headers["x-content-type-options"]).toBe("nosniff");
+    // a revalidation answers 304 without a policy of its own: the browser keeps the page's, hashes and all
+    const again = await live.send({ path: "/field-app/", headers: { "if-none-match": page.headers.etag } });
+    expect(again.status).toBe(304);
+    expect(again.headers["content-security-policy"]).toBeUndefined();
   });
 
   it.each([
