@@ -26,7 +26,7 @@ export function createDemoApp(options: DemoAppOptions = {}) {
   const distDir = options.distDir ?? DEFAULT_DIST_DIR;
   const app = new Hono();
 
-  app.use("*", securityHeaders());
+  app.use("*", securityHeaders(state.settings.connectOrigins));
   app.use("*", bodyLimits());
   app.route("/api/v1", createApiRouter(state));
   app.route("/print", createRepairOrderPrintPage(state));

@@ -27,14 +27,17 @@ export function inlineScriptHashes(html: string): string[] {
  * blobs the page made itself (the PDF reader, photos being shrunk); nothing
  * may frame the page, and no plug-ins run.
  */
-export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  scriptHashes: readonly string[] = [],
+  connectOrigins: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
     `script-src ${["'self'", "'wasm-unsafe-eval'", ...scriptHashes].join(" ")}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    "connect-src 'self' data: blob:",
+    `connect-src ${["'self'", "data:", "blob:", ...connectOrigins].join(" ")}`,
     "media-src 'self' data: blob:",
     "worker-src 'self' blob:",
     "manifest-src 'self'",
@@ -56,7 +59,7 @@ function decodedBody(bytes: Buffer, encoding: string | null): string {
  * A page is answered anew with its body read and every header in place: a header added to an
  * answer after its body was read would be lost when the node server copies the answer out.
  */
-export function securityHeaders(): MiddlewareHandler {
+export function securityHeaders(connectOrigins: readonly string[] = []): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const headers = new Headers(c.res.headers);
@@ -70,7 +73,7 @@ export function securityHeaders(): MiddlewareHandler {
       return;
     }
     if (!isPage || !c.res.body || c.req.method === "HEAD" || ownPolicy) {
-      if (!ownPolicy) headers.set("Content-Security-Policy", contentSecurityPolicy());
+      if (!ownPolicy) headers.set("Content-Security-Policy", contentSecurityPolicy([], connectOrigins));
       c.res = new Response(c.res.body, { status: c.res.status, statusText: c.res.statusText, headers });
       return;
     }
@@ -81,7 +84,7 @@ export function securityHeaders(): MiddlewareHandler {
     } catch {
       hashes = [];
     }
-    headers.set("Content-Security-Policy", contentSecurityPolicy(hashes));
+    headers.set("Content-Security-Policy", contentSecurityPolicy(hashes, connectOrigins));
     c.res = new Response(raw, { status: c.res.status, statusText: c.res.statusText, headers });
   };
 }

@@ -10,6 +10,11 @@ export type DemoSettings = {
   demoKioskPins: string[];
   /** Test mode turns on the fault switches and the request log the browser tests read. */
   testMode: boolean;
+  /**
+   * Servers beyond this one the pages may call (ZARNET_DEMO_CONNECT_ORIGINS, comma-separated):
+   * by default the client's own default server, which an app host may point it at.
+   */
+  connectOrigins: string[];
 };
 
 export function readDemoSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -21,5 +26,9 @@ export function readDemoSettings(env: NodeJS.ProcessEnv = process.env): DemoSett
       .map((pin) => pin.trim())
       .filter((pin) => pin !== ""),
     testMode: env.ZARNET_DEMO_TEST_MODE === "1",
+    connectOrigins: (env.ZARNET_DEMO_CONNECT_ORIGINS ?? "https://api.zarnet.example")
+      .split(",")
+      .map((origin) => origin.trim())
+      .filter((origin) => /^https:\/\/[a-z0-9.-]+(:\d+)?$/i.test(origin)),
   };
 }

@@ -1,14 +1,14 @@
 // The session of a print page. A page opened in a new tab carries no bearer token, so the
-// cockpit's sign-in and each start-up leave a cookie for the print paths only (httpOnly,
+// sign-in and every call of a session leave a cookie for the print paths only (httpOnly,
 // same-site only) naming the session; a print page takes that or a bearer token, and answers
 // nobody else.
 
 import type { Context } from "hono";
 import { getCookie, setCookie } from "hono/cookie";
 import type { DemoSession, DemoState } from "../state";
-import { bearerToken, liveSession } from "./session_guard";
+import { bearerToken, liveSession, PRINT_SESSION_COOKIE } from "./session_guard";
 
-export const PRINT_SESSION_COOKIE = "zarnet_demo_print";
+export { PRINT_SESSION_COOKIE } from "./session_guard";
 
 /** Leaves the print cookie for `token` (the request's own bearer token unless named). */
 export function setPrintSessionCookie(c: Context, token: string = bearerToken(c)): void {

@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from "hono";
+import { getCookie, setCookie } from "hono/cookie";
 import type { DemoTenant } from "../seed";
 import { type DemoSession, type DemoState, findTenant } from "../state";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "./errors";
@@ -22,6 +23,9 @@ export function requestTenantSlug(c: Context): string {
  * request names (or names none). Anything else answers 401 `{message}`; the
  * endpoints whose clients show the server's message as it is pass their own.
  */
+/** The cookie that names the session to the print pages (path /print only, httpOnly). */
+export const PRINT_SESSION_COOKIE = "zarnet_demo_print";
+
 /** How long a signed-in token lives: a working day. */
 export const SESSION_LIFETIME_MS = 12 * 60 * 60_000;
 /** A bay's PIN session ends when the bay has sat idle this long (the bay locks itself then too). */
@@ -58,6 +62,14 @@ export function requireSession(
     if (!tenant) return errorResponse(c, 401, message);
     c.set("session", session);
     c.set("tenant", tenant);
+    // the session in use leaves its print cookie, so a print page opened in a new tab is its own
+    if (getCookie(c, PRINT_SESSION_COOKIE) !== session.token) {
+      setCookie(c, PRINT_SESSION_COOKIE, session.token, {
+        path: "/print",
+        httpOnly: true,
+        sameSite: "Strict",
+      });
+    }
     await next();
   };
 }
