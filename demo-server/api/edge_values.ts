@@ -21,6 +21,33 @@ export function optionalText(value: unknown, cap = TEXT_CAP): string | null {
   return value == null ? "" : edgeText(value, cap);
 }
 
+export const FIELD_TYPE_MESSAGE = "أحد الحقول ليس بالنوع المطلوب أو أطول من المسموح به.";
+
+/**
+ * The named text fields of a body, each a string within its cap or absent (then its fallback);
+ * null when any of them is another type or too long (the caller answers 422).
+ */
+export function edgeFields<K extends string>(
+  body: Record<string, unknown>,
+  fields: Readonly<Record<K, { cap: number; fallback?: string }>>,
+): Record<K, string> | null {
+  const out = {} as Record<K, string>;
+  for (const [key, { cap, fallback = "" }] of Object.entries(fields) as [
+    K,
+    { cap: number; fallback?: string },
+  ][]) {
+    const value = body[key];
+    if (value == null) {
+      out[key] = fallback;
+      continue;
+    }
+    const text = edgeText(value, cap);
+    if (text === null) return null;
+    out[key] = text;
+  }
+  return out;
+}
+
 /** An amount of money: never negative unless asked; null when unreadable. */
 export function edgeAmount(value: unknown, options: { negative?: boolean } = {}): number | null {
   return readAmount(value, { negative: options.negative === true });

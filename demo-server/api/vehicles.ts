@@ -6,6 +6,7 @@ import type { DemoTenant } from "../seed";
 import type { DemoCustomer, DemoVehicle } from "../seed_records";
 import type { DemoState } from "../state";
 import type { ApiModule } from "./api_module";
+import { edgeFields, edgeText, FIELD_TYPE_MESSAGE } from "./edge_values";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
 import { requirePermission, requireSession } from "./session_guard";
@@ -307,7 +308,8 @@ export const vehiclesModule: ApiModule = (api, state) => {
   api.post("/vehicles/ingest-verified-gov-payload", guard, async (c) => {
     const tenant = c.get("tenant");
     const body = await readJsonBody(c);
-    const plate = String(body.license_plate ?? "");
+    const plate = edgeText(body.license_plate ?? "", 40);
+    if (plate === null) return errorResponse(c, 422, REGISTRY_PLATE_INVALID_MESSAGE);
     const digits = westernDigits(plate).replace(/\D/g, "");
     if (digits.length < 5 || digits.length > 8 || /[A-Za-z\u0621-\u064a]/.test(plate)) {
       return errorResponse(c, 422, REGISTRY_PLATE_INVALID_MESSAGE);
@@ -381,10 +383,13 @@ export const vehiclesModule: ApiModule = (api, state) => {
         (entry) => entry.tenant_slug === tenant.slug && String(entry.id) === id,
       );
       if (!vehicle) return errorResponse(c, 404, VEHICLE_NOT_FOUND_MESSAGE);
-      const body = await readJsonBody(c);
-      const field = String(body.conflict_field ?? "").trim();
-      const value = String(body.resolved_value ?? "").trim();
-      const source = String(body.chosen_source ?? "").trim();
+      const fields = edgeFields(await readJsonBody(c), {
+        conflict_field: { cap: 40 },
+        resolved_value: { cap: 80 },
+        chosen_source: { cap: 20 },
+      });
+      if (!fields) return errorResponse(c, 422, FIELD_TYPE_MESSAGE);
+      const { conflict_field: field, resolved_value: value, chosen_source: source } = fields;
       if (!field || !value || !["license", "vin_oem"].includes(source)) {
         return errorResponse(c, 422, CONFLICT_INCOMPLETE_MESSAGE);
       }

@@ -14,6 +14,7 @@ import type { DemoState } from "../state";
 import { newWorkforceId, REQUEST_STATUS_LABELS, REQUEST_TYPE_LABELS, workforceOf } from "../workforce_state";
 import { isOwnerOrManager } from "./access_rules";
 import type { ApiModule } from "./api_module";
+import { edgeAmount, edgeFields, FIELD_TYPE_MESSAGE } from "./edge_values";
 import { errorResponse } from "./errors";
 import { readJsonBody } from "./json_body";
 import { PRINT_SESSION_COOKIE, setPrintSessionCookie } from "./print_session";
@@ -177,10 +178,14 @@ export const workforceModule: ApiModule = (api, state) => {
     const body = await readJsonBody(c);
     const target = targetEmployee(state, c, body.employee_id);
     if ("status" in target) return errorResponse(c, target.status, target.message);
-    const text = typeof body.note_text === "string" ? body.note_text.trim() : "";
+    const fields = edgeFields(body, {
+      note_text: { cap: 2_000 },
+      category: { cap: 40, fallback: "general" },
+      target_type: { cap: 40, fallback: "general" },
+    });
+    if (!fields) return errorResponse(c, 422, FIELD_TYPE_MESSAGE);
+    const { note_text: text, category, target_type: targetType } = fields;
     if (text.length < 3) return errorResponse(c, 422, "نص الملاحظة قصير جداً.");
-    const category = String(body.category ?? "general");
-    const targetType = String(body.target_type ?? "general");
     const note = {
       id: newWorkforceId(state),
       employee_id: target.employee.id,
@@ -204,10 +209,14 @@ export const workforceModule: ApiModule = (api, state) => {
       (entry) => String(entry.id) === c.req.param("id") && tenantEmployees(c).has(entry.employee_id),
     );
     if (!note) return errorResponse(c, 404, RECORD_NOT_FOUND_MESSAGE);
-    const body = await readJsonBody(c);
-    note.status = String(body.status ?? "resolved");
+    const fields = edgeFields(await readJsonBody(c), {
+      status: { cap: 40, fallback: "resolved" },
+      manager_response: { cap: 2_000 },
+    });
+    if (!fields) return errorResponse(c, 422, FIELD_TYPE_MESSAGE);
+    note.status = fields.status;
     note.status_label = note.status === "resolved" ? "تمت المعالجة" : note.status;
-    note.manager_response = String(body.manager_response ?? "");
+    note.manager_response = fields.manager_response;
     return c.json({ note, message: "تم حفظ الرد." });
   });
 
@@ -287,11 +296,12 @@ export const workforceModule: ApiModule = (api, state) => {
   });
 
   api.post("/workforce/shop-wide-pause/start", guard, manager, once, async (c) => {
-    const body = await readJsonBody(c);
+    const fields = edgeFields(await readJsonBody(c), { reason_label: { cap: 200 } });
+    if (!fields) return errorResponse(c, 422, FIELD_TYPE_MESSAGE);
     const session = {
       id: newWorkforceId(state),
       tenant_slug: c.get("tenant").slug,
-      reason_label: String(body.reason_label ?? ""),
+      reason_label: fields.reason_label,
       active: true,
     };
     store().pauses.push(session);
@@ -323,10 +333,15 @@ export const workforceModule: ApiModule = (api, state) => {
     const body = await readJsonBody(c);
     const target = targetEmployee(state, c, body.employee_id);
     if ("status" in target) return errorResponse(c, target.status, target.message);
-    const type = String(body.request_type ?? "advance_loan");
-    if (!(type in REQUEST_TYPE_LABELS)) return errorResponse(c, 422, "نوع الطلب غير معروف.");
-    const amount = Number(body.amount ?? 0);
-    if (type !== "leave" && !(Number.isFinite(amount) && amount > 0)) {
+    const fields = edgeFields(body, {
+      request_type: { cap: 40, fallback: "advance_loan" },
+      notes: { cap: 2_000 },
+    });
+    if (!fields) return errorResponse(c, 422, FIELD_TYPE_MESSAGE);
+    const type = fields.request_type;
+    if (!Object.hasOwn(REQUEST_TYPE_LABELS, type)) return errorResponse(c, 422, "نوع الطلب غير معروف.");
+    const amount = body.amount == null ? 0 : (edgeAmount(body.amount) ?? Number.NaN);
+    if (type !== "leave" && !(amount > 0)) {
       return errorResponse(c, 422, REQUEST_AMOUNT_INVALID_MESSAGE);
     }
     const request = {
@@ -338,7 +353,7 @@ export const workforceModule: ApiModule = (api, state) => {
       status_label: REQUEST_STATUS_LABELS.pending,
       amount: type === "leave" ? 0 : amount,
       created_at: now(),
-      employee_notes: typeof body.notes === "string" ? body.notes : "",
+      employee_notes: fields.notes,
       admin_reply: "",
     };
     store().requests.push(request);
