@@ -4,9 +4,9 @@
 // like the portal itself; answers in the portal's own envelope.
 
 import { Hono } from "hono";
-import { REGISTRY_DATASET_IDS } from "../src/foundation/registry_relay";
+import { REGISTRY_DATASET_IDS } from "./registry_datasets";
 
-/** The portal's dataset ids, as the client knows them. */
+/** The portal's dataset ids. */
 export const STANDIN_DATASETS = REGISTRY_DATASET_IDS;
 
 type RegistryRow = Record<string, string | number | null>;

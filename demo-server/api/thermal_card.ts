@@ -4,7 +4,7 @@
 // in a QR drawing that carries a script, so clients can be tried against both.
 
 import QRCode from "qrcode";
-import { formatQuickLookupQr } from "../../src/device/scan/card_qr_writer";
+import { cardQrText } from "../card_qr";
 
 type Json = Record<string, unknown>;
 
@@ -22,7 +22,7 @@ export function thermalCardPayload(fingerprint: Json): string {
   const meta = record(fingerprint.meta);
   const installed =
     typeof mechanical.installed_engine_code === "string" ? mechanical.installed_engine_code.trim() : "";
-  return formatQuickLookupQr({
+  return cardQrText({
     plate: identity.license_plate ?? meta.queried_plate,
     vin: identity.vin ?? meta.queried_vin,
     engineCode: installed || mechanical.factory_engine_code,

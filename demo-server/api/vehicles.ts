@@ -1,7 +1,7 @@
 // Vehicles: plate look-up, registry records relayed by a client, and the shared
 // lookup lists of the cockpit.
 
-import { REGISTRY_FALLBACK_SOURCES } from "../../src/foundation/registry_relay";
+import { REGISTRY_PLATE_SOURCES } from "../registry_datasets";
 import type { DemoTenant } from "../seed";
 import type { DemoCustomer, DemoVehicle } from "../seed_records";
 import type { DemoState } from "../state";
@@ -25,7 +25,7 @@ export const VEHICLE_EDIT_FORBIDDEN_MESSAGE = "لا تملك صلاحية تعد
 /** Who may receive vehicles and settle their data. */
 export const VEHICLE_INTAKE_PERMISSIONS = ["create_repair_order", "manage_maintenance"] as const;
 
-const REGISTRY_SOURCES = new Set<string>(["active_private", ...REGISTRY_FALLBACK_SOURCES]);
+const REGISTRY_SOURCES = new Set<string>(REGISTRY_PLATE_SOURCES);
 
 const CURRENCY_SYMBOLS: Record<string, string> = { ILS: "₪", JOD: "د.أ", USD: "$" };
 
