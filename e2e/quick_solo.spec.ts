@@ -13,6 +13,8 @@ const QUICK = "/field-app/#/pos";
 const DRAFTS_KEY = "zarnet_offline_drafts:alnoor";
 const CHECKOUT_PATH = "/api/v1/maintenance/quick-checkout";
 const THEMES = ["obsidian_dark", "executive_daylight"] as const;
+/** The scanner feed's window within which a second read of the same code is one read. */
+const SCANNER_REPEAT_WINDOW_MS = 250;
 
 async function signIn(page: Page, request: APIRequestContext): Promise<string> {
   const login = await loginAs(request, "cashier@alnoor.example", "alnoor");
@@ -59,22 +61,14 @@ function recordCheckouts(page: Page): Request[] {
 /**
  * A keyboard-wedge scanner: one burst of key presses ending with Enter, typed
  * where no field has the focus. The burst is sent from inside the page so a
- * busy machine cannot stretch the gaps between its keys. Two reads of the same
- * code count only when they are apart by more than the scanner's repeat window,
- * so the second scan waits for that window by the page's own clock.
+ * busy machine cannot stretch the gaps between its keys.
  */
 async function wedgeScan(page: Page, code: string) {
-  await page.evaluate(async (text) => {
-    const w = window as unknown as { __lastWedgeAt?: number };
-    if (w.__lastWedgeAt !== undefined) {
-      const wait = 300 - (Date.now() - w.__lastWedgeAt);
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    }
+  await page.evaluate((text) => {
     (document.activeElement as HTMLElement | null)?.blur();
     for (const key of [...text, "Enter"]) {
       document.body.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
     }
-    w.__lastWedgeAt = Date.now();
   }, code);
 }
 
@@ -103,6 +97,8 @@ test("take a vehicle in and cash out in dollars with F9; offline the checkout wa
   const scanned = catalog.data.find((item) => item.item_name.includes("بواجي")) ?? catalog.data[0];
   const checkouts = recordCheckouts(page);
 
+  // the page runs on the test's clock, which flows as usual until the test moves it on
+  await page.clock.install();
   await page.setViewportSize(VIEWPORTS.desktop);
   await page.goto(QUICK);
   await ready(page);
@@ -117,11 +113,15 @@ test("take a vehicle in and cash out in dollars with F9; offline the checkout wa
   await page.getByRole("button", { name: /\+ غيار زيت محرك وفلتر/ }).click();
   await expect(page.locator("[data-quick-total]")).toHaveText("₪ 180");
 
-  await wedgeScan(page, scanned.barcode);
+  // two reads of one code count only when they are apart by more than the scanner's repeat
+  // window: the page's clock is moved past it between the two
   await wedgeScan(page, scanned.barcode);
   const scannedRow = page
     .locator("[data-quick-line]")
     .filter({ has: page.locator(`input[value="${scanned.item_name}"]`) });
+  await expect(scannedRow.getByLabel("الكمية")).toHaveValue("1");
+  await page.clock.fastForward(SCANNER_REPEAT_WINDOW_MS + 50);
+  await wedgeScan(page, scanned.barcode);
   await expect(scannedRow).toHaveCount(1);
   await expect(scannedRow.getByLabel("الكمية")).toHaveValue("2");
   const total = 180 + scanned.standard_price * 2;

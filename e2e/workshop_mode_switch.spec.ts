@@ -134,12 +134,18 @@ test.describe("workshop over mode switches", () => {
       expect(await insideHidden()).toBe(false);
     }
 
-    // a workshop subcommand meant for a shown screen opens nothing over the counter
+    // a workshop subcommand meant for a shown screen opens nothing over the counter: the omnibar,
+    // asked for right after it, is the one dialog that opens
     const dialogs = await page.getByRole("dialog").count();
     await page.evaluate(() => {
       window.dispatchEvent(new CustomEvent("zarnet:mes-subcommand", { detail: { modal: "qr" } }));
+      window.dispatchEvent(new CustomEvent("zarnet:open-smart-omnibar", { detail: { query: "" } }));
     });
-    await page.waitForTimeout(400);
+    const omnibar = page.getByRole("dialog", { name: "مركز الاستعلام والبحث الشامل" });
+    await expect(omnibar).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(dialogs + 1);
+    await page.keyboard.press("Escape");
+    await expect(omnibar).toBeHidden();
     await expect(page.getByRole("dialog")).toHaveCount(dialogs);
 
     await page.evaluate(() => {

@@ -41,6 +41,8 @@ function createServer() {
   const order: string[] = [];
   const seenKeys = new Map<string, string>();
   let fault: Fault = "none";
+  // hangs the client waited out to their end instead of giving up at its request limit
+  let hangsWaitedOut = 0;
 
   const book = (body: { pick_tickets?: Array<{ client_uuid: string; items: unknown }> }) =>
     (body.pick_tickets ?? []).map((ticket) => {
@@ -52,7 +54,10 @@ function createServer() {
 
   const hang = (signal: AbortSignal | null | undefined, then: () => Response) =>
     new Promise<Response>((resolve, reject) => {
-      const timer = setTimeout(() => resolve(then()), HANG_MS);
+      const timer = setTimeout(() => {
+        hangsWaitedOut += 1;
+        resolve(then());
+      }, HANG_MS);
       signal?.addEventListener("abort", () => {
         clearTimeout(timer);
         reject(new DOMException("The operation was aborted.", "AbortError"));
@@ -99,6 +104,7 @@ function createServer() {
     booked,
     order,
     fetchStub,
+    hangsWaitedOut: () => hangsWaitedOut,
     setFault(next: Fault) {
       fault = next;
     },
@@ -163,7 +169,6 @@ describe("the pick-ticket queue under randomised faults", () => {
       let page = await startPage();
       const created: string[] = [];
       const itemsOf = new Map<string, unknown>();
-      let heldPasses = 0;
 
       const queueTicket = () => {
         const n = created.length;
@@ -175,11 +180,9 @@ describe("the pick-ticket queue under randomised faults", () => {
       };
       const syncPass = async (alongside?: () => void) => {
         server.setFault(pickFault(random));
-        const started = Date.now();
         const pass = page.sync.storeOfflineSyncApi.syncStoreOfflineBatch(TENANT).catch(() => null);
         alongside?.();
         await pass;
-        if (Date.now() - started > HANG_MS / 2) heldPasses += 1;
       };
 
       for (let cycle = 0; cycle < 1000; cycle += 1) {
@@ -216,7 +219,7 @@ describe("the pick-ticket queue under randomised faults", () => {
         lost: 0,
         bookedTwice: 0,
       });
-      expect({ strangers, reordered: reordered.length, heldPasses }).toEqual({
+      expect({ strangers, reordered: reordered.length, heldPasses: server.hangsWaitedOut() }).toEqual({
         strangers: [],
         reordered: 0,
         heldPasses: 0,

@@ -12,7 +12,7 @@ vi.mock("./deskew_canvas", () => ({
 }));
 
 import { deferred } from "../../foundation/async/deferred_test_fixtures";
-import { requestDocumentDeskew } from "./deskew_queue";
+import { advanceDeskewQueue, getActiveDeskewRequest, requestDocumentDeskew } from "./deskew_queue";
 import { DocumentDeskewHost } from "./document_deskew_host";
 
 const FRAME = { imageWidth: 800, imageHeight: 600 };
@@ -25,10 +25,10 @@ const CORNERS = [
 
 const flush = () => act(async () => {});
 
-/** The dialog loads on first use: wait for it, then for its detection to settle. */
+/** The dialog loads on first use: wait for it, then for its detection to settle (the corner handles show). */
 async function dialogShown() {
   await screen.findByRole("dialog");
-  await flush();
+  await screen.findByRole("button", { name: "تحريك زاوية أعلى يمين" });
 }
 
 beforeEach(() => {
@@ -46,6 +46,11 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // the queue is page-wide: a test that stopped half-way must not leave its requests to the next one
+  for (let request = getActiveDeskewRequest(); request; request = getActiveDeskewRequest()) {
+    advanceDeskewQueue();
+    request.resolve(null);
+  }
 });
 
 const title = () => screen.getByRole("dialog").querySelector("h2")?.textContent;
@@ -70,12 +75,12 @@ describe("requestDocumentDeskew and the host", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "إغلاق تسوية الوثيقة" }));
     await first;
-    await flush();
+    await dialogShown();
     expect(title()).toBe("تسوية وتسطيح الوثيقة محلياً (رخصة السيارة)");
 
     fireEvent.click(screen.getByRole("button", { name: /استخدام الصورة الأصلية/ }));
     await second;
-    await flush();
+    await dialogShown();
     expect(title()).toBe("تسوية وتسطيح الوثيقة محلياً (وثيقة / رخصة / فاتورة)");
 
     fireEvent.keyDown(window, { key: "Escape" });

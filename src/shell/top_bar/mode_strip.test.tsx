@@ -1,4 +1,4 @@
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { IDLE_SETTLE_MS } from "../../foundation/idle_ready";
 import { ModeStrip } from "./mode_strip";
@@ -27,22 +27,24 @@ test("the active tab keeps its still highlight until the page is quiet, then one
   });
   const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(boxOf(100));
   const room = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(2000);
+  vi.useFakeTimers();
   try {
     const strip = (mode: string) => (
       <ModeStrip tabs={tabs} mode={mode} activeVehiclesCount={3} onSwitchMode={() => {}} />
     );
     const { container, rerender } = render(strip("mes"));
     const highlights = () => [...container.querySelectorAll<HTMLElement>("[data-mode-tab-highlight]")];
-    const started = Date.now();
-    await new Promise((done) => setTimeout(done, IDLE_SETTLE_MS / 2));
+    await act(async () => {
+      vi.advanceTimersByTime(IDLE_SETTLE_MS - 1);
+    });
     expect(highlights().map((h) => h.dataset.modeTabHighlight)).toEqual(["still"]);
     expect(highlights()[0]?.closest("[data-cockpit-mode-tab]")?.getAttribute("data-cockpit-mode-tab")).toBe(
       "mes",
     );
-    await vi.waitFor(() => expect(highlights()[0]?.dataset.modeTabHighlight).toBe("animated"), {
-      timeout: 10_000,
+    await act(async () => {
+      vi.advanceTimersByTime(1);
     });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(IDLE_SETTLE_MS);
+    expect(highlights()[0]?.dataset.modeTabHighlight).toBe("animated");
     // each tab 100 px wide and 4 px apart, from the strip's right edge
     const place = (id: string) => `translate(${-104 * tabs.findIndex((tab) => tab.id === id)}px, -50%)`;
     const sliding = highlights()[0]!;
@@ -56,6 +58,7 @@ test("the active tab keeps its still highlight until the page is quiet, then one
     expect(sliding.style.transform).toBe(place(other));
     expect(rect).not.toHaveBeenCalled();
   } finally {
+    vi.useRealTimers();
     rect.mockRestore();
     room.mockRestore();
   }
