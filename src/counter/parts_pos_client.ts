@@ -1,9 +1,9 @@
 // The parts counter's own REST client: one request function with the
 // counter's headers, a 15-second limit that also covers reading the answer,
 // and its own error class; the API object of every counter, pack,
-// encyclopedia-tools and parts-network call; and three device-side members
-// (the host's offline catalog search, the store batch sync and the silent
-// receipt print), the last two loaded only when first used.
+// encyclopedia-tools and parts-network call; and the device-side members
+// (whether the host has an offline catalog and its search, the store batch
+// sync and the silent receipt print), the last two loaded only when first used.
 
 import { apiClient } from "../foundation/api_client";
 import { normalizeDigits } from "../foundation/digits";
@@ -186,7 +186,6 @@ function toOfflineRow(item: Loose): OfflineCatalogRow {
   return row;
 }
 
-/** The Android host's offline catalog answer for the query; [] everywhere else and on every failure. */
 /** Whether this device has a catalogue of its own to search offline (the Android host's). */
 export function hasOfflineCatalog(): boolean {
   try {
@@ -196,6 +195,7 @@ export function hasOfflineCatalog(): boolean {
   }
 }
 
+/** The Android host's offline catalog answer for the query; [] everywhere else and on every failure. */
 export function searchOfflineCatalog(query: unknown): OfflineCatalogRow[] {
   try {
     const text = normalizeDigits(query).trim();

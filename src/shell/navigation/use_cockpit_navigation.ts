@@ -1,8 +1,8 @@
 // The root app's navigation: the route it keeps (mode, open repair order and
-// tab, address) and the operations that move it. Every operation passes the
-// tenant gate and a bay station's hold on the workshop; the requests that come
-// from outside (addresses, notifications, scans, tiles, previewed roles) are
-// read into steps by `navigation_steps` and performed here.
+// tab, address) and the operations that move it. A mode change passes the
+// tenant gate, and every move a bay station's hold on the workshop; the
+// requests that come from outside (addresses, notifications, scans, tiles,
+// previewed roles) are read into steps by `navigation_steps` and performed here.
 
 import { type MutableRefObject, useCallback, useRef, useState } from "react";
 import type { ParsedJobCode } from "../../device/scan/job_code";
@@ -37,11 +37,11 @@ import {
   previewPersonaSteps,
 } from "./navigation_steps";
 
-/** What the root app keeps of the route. */
 /** The previewed role is saved to the server one choice after another. */
 const PREVIEW_ROLE_SAVE_KEY = "preview_role";
 const previewRoleSaves = createSingleFlightWrites<string, string>({ show: () => undefined });
 
+/** What the root app keeps of the route. */
 export interface NavState {
   mode: CockpitMode;
   recordId: string | null;

@@ -45,9 +45,9 @@ export function quickPricingDefaults(item: PendingPricingItem): PriceEntry {
 }
 
 /** A typed price by the money reader, or NaN when it is unreadable. */
-const leadingNumber = (text: string) => readAmount(text, { negative: false }) ?? Number.NaN;
+const priceOrNaN = (text: string) => readAmount(text, { negative: false }) ?? Number.NaN;
 /** An optional price: none for an empty text, NaN for one the reader refuses. */
-const optionalPrice = (text: string) => (text.trim() === "" ? null : leadingNumber(text));
+const optionalPrice = (text: string) => (text.trim() === "" ? null : priceOrNaN(text));
 
 export const PRICE_WARNING = "أدخل سعر بيع مفرد صحيح أكبر من صفر قبل التثبيت.";
 export const UNREADABLE_PRICE_WARNING =
@@ -58,7 +58,7 @@ export function confirmBody(
   entry: PriceEntry | undefined,
 ): { body: Record<string, unknown> } | { warning: string } {
   const { standard_price, workshop_price, wholesale_price } = entry ?? EMPTY_ENTRY;
-  const standard = leadingNumber(standard_price);
+  const standard = priceOrNaN(standard_price);
   if (!Number.isFinite(standard) || standard <= 0) return { warning: PRICE_WARNING };
   const workshop = optionalPrice(workshop_price);
   const wholesale = optionalPrice(wholesale_price);
