@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { copilotStoreOf } from "./copilots";
+import { copilotStoreOf } from "./copilot_war_rooms";
 import { createTestClient } from "./request_test_fixtures";
 
 describe("war room and copilots", () => {

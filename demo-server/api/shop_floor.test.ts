@@ -5,9 +5,9 @@ import {
   ASSIGN_UNKNOWN_EMPLOYEE_MESSAGE,
   QC_NOT_IN_TESTING_MESSAGE,
   REQUISITION_TOKEN_MISMATCH_MESSAGE,
-  shopFloorStoreOf,
   TOPOLOGY_FORBIDDEN_MESSAGE,
 } from "./shop_floor";
+import { shopFloorStoreOf } from "./shop_floor_records";
 
 function demo(email = "owner@alnoor.example", tenant = "alnoor") {
   const client = createTestClient({ defaults: { tenant } });
