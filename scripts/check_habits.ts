@@ -6,7 +6,14 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fixedSleeps } from "./habits/fixed_sleeps";
 import { oversizeComponents, oversizeFile } from "./habits/sizes";
-import { DATA_FILES, isBrowserTest, isComponentFile, isUnitTest, listSourceFiles } from "./habits/sources";
+import {
+  AWAITING_SPLIT,
+  DATA_FILES,
+  isBrowserTest,
+  isComponentFile,
+  isUnitTest,
+  listSourceFiles,
+} from "./habits/sources";
 import { type Finding, openParser } from "./habits/syntax";
 import { wallClockAsserts } from "./habits/wall_clock_asserts";
 
@@ -17,7 +24,7 @@ export function checkHabits(root: string): Finding[] {
     for (const file of listSourceFiles(root)) {
       const text = readFileSync(resolve(root, file), "utf8");
       if (!DATA_FILES.has(file)) {
-        const oversize = oversizeFile(file, text);
+        const oversize = oversizeFile(file, text, AWAITING_SPLIT.get(file));
         if (oversize) findings.push(oversize);
       }
       const components = isComponentFile(file);

@@ -31,6 +31,12 @@ describe("the file size", () => {
       message: expect.stringContaining("501 lines, over the 500"),
     });
   });
+
+  it("holds a file awaiting its split to the length it had, and asks to take it off the list once within 500", () => {
+    expect(oversizeFile("demo/a.ts", lines(540), 540)).toBeNull();
+    expect(oversizeFile("demo/a.ts", lines(541), 540)?.message).toContain("past the 540");
+    expect(oversizeFile("demo/a.ts", lines(499), 540)?.message).toContain("take it off the list");
+  });
 });
 
 /** A component of `bodyLines` lines of body, in a given spelling. */

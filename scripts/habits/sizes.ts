@@ -22,8 +22,24 @@ export function lineCount(text: string): number {
   return text.endsWith("\n") ? breaks : breaks + 1;
 }
 
-export function oversizeFile(file: string, text: string): Finding | null {
+/** A file over the line count, or one that waits for its split (at most `awaitedLines` long) and broke that. */
+export function oversizeFile(file: string, text: string, awaitedLines?: number): Finding | null {
   const lines = lineCount(text);
+  if (awaitedLines !== undefined) {
+    if (lines <= MAX_FILE_LINES) {
+      return {
+        file,
+        line: 1,
+        message: `${lines} lines now, within ${MAX_FILE_LINES}: take it off the list of files awaiting a split`,
+      };
+    }
+    if (lines <= awaitedLines) return null;
+    return {
+      file,
+      line: awaitedLines + 1,
+      message: `${lines} lines, past the ${awaitedLines} it may hold while it awaits its split: split it by responsibility`,
+    };
+  }
   if (lines <= MAX_FILE_LINES) return null;
   return {
     file,

@@ -18,6 +18,17 @@ export const DATA_FILES = new Set([
   "demo-server/seed_encyclopedia.ts",
 ]);
 
+/**
+ * Files over the line count that wait for a split already under way elsewhere, each with the
+ * length it may not pass meanwhile. A file that grows past it, or comes within the count,
+ * fails the check until its line here is changed or taken out: the list only shrinks.
+ */
+export const AWAITING_SPLIT: ReadonlyMap<string, number> = new Map([
+  // the demo server's write guard reworks both; they are split once that has landed
+  ["demo-server/api/parts_pos_sales.ts", 574],
+  ["demo-server/api/warehouse_inventory.ts", 540],
+]);
+
 /** Paths, relative to `root` and with forward slashes, of every source file below the roots. */
 export function listSourceFiles(root: string): string[] {
   const found: string[] = [];
