@@ -1,17 +1,19 @@
 // The server's pricing of the counter cart and what the counter makes of it:
 // the request body, the local pricing used offline, the margin-guard verdict
 // (which lines are under the store's floor, whether a manager must approve,
-// whether the sale is forbidden outright) and the hook that keeps the preview
-// current 260 ms after the cart last changed, dropping superseded replies.
+// whether the sale is forbidden outright), the note a local preview's tax carries,
+// and the hook that keeps the preview current 260 ms after the cart last changed,
+// dropping superseded replies. The tax rate a local preview uses is kept by
+// `tax_rate_memory`.
 
 import { useEffect, useRef, useState } from "react";
 import { useLatestAnswerGate } from "../foundation/async";
 import { multiplyToCents, roundToCents } from "../foundation/money";
-import { normalizeQueueTenant } from "../foundation/offline/queue_keys";
 import { showToast } from "../foundation/toasts/toast_bus";
-import { durableStorage, type KeyValueStore } from "../platform/storage";
-import { COUNTER_TAX_RATE_KEY_PREFIX } from "../platform/storage_keys";
 import { cartToApiLines, computeCartTotals, type PosCartLine, type PosPricingTierKey } from "./pos_cart";
+import { lastServerTaxRate, rememberServerTaxRate, usableRate } from "./tax_rate_memory";
+
+export { lastServerTaxRate, rememberServerTaxRate } from "./tax_rate_memory";
 
 export const PRICE_PREVIEW_DELAY_MS = 260;
 export const PRICE_PREVIEW_FAILED = "تعذر معاينة التسعير — تحقق من قيمة خصم الباقة أو الأسعار.";
@@ -55,13 +57,6 @@ export function offlineTaxNote(preview: PosPricePreview | null | undefined): str
   return `${OFFLINE_TAX_NOTE} (${percent}%)`;
 }
 
-const taxRateKey = (tenant: unknown) => `${COUNTER_TAX_RATE_KEY_PREFIX}${normalizeQueueTenant(tenant)}`;
-const usableRate = (value: unknown): number | null => {
-  if (value == null || value === "" || typeof value === "boolean") return null;
-  const rate = Number(value);
-  return Number.isFinite(rate) && rate >= 0 && rate < 1 ? rate : null;
-};
-
 /**
  * Whether a server preview's tax rate is the store's own: a walk-in's always
  * is; a customer's only when it is above 0, for a customer exempt from VAT is
@@ -71,33 +66,6 @@ export function rateSpeaksForTheStore(customerId: unknown, preview: PosPricePrev
   if (customerId == null || customerId === "") return true;
   const rate = usableRate(preview.tax_rate);
   return rate != null && rate > 0;
-}
-
-/** Keeps the tax rate of a server preview for the tenant; anything else is ignored. */
-export function rememberServerTaxRate(
-  tenant: unknown,
-  rate: unknown,
-  store: KeyValueStore | null = durableStorage(),
-): void {
-  const usable = usableRate(rate);
-  if (usable == null || !store) return;
-  try {
-    store.setItem(taxRateKey(tenant), String(usable));
-  } catch {
-    // the next online preview tries again
-  }
-}
-
-/** The tax rate the server last applied for the tenant, or null when none was seen. */
-export function lastServerTaxRate(
-  tenant: unknown,
-  store: KeyValueStore | null = durableStorage(),
-): number | null {
-  try {
-    return store ? usableRate(store.getItem(taxRateKey(tenant))) : null;
-  } catch {
-    return null;
-  }
 }
 
 export type MarginGuardState = {
