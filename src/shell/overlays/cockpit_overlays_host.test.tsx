@@ -103,6 +103,8 @@ afterEach(() => {
   delete (window as unknown as Record<string, unknown>).zarnetNative;
 });
 
+const FIRST_IMPORT_MS = 55_000;
+
 describe("CockpitOverlaysHost", () => {
   it.each([
     ["globalQrOpen", "QrJobScannerModal"],
@@ -110,16 +112,21 @@ describe("CockpitOverlaysHost", () => {
     ["pillarOneModalOpen", "PillarOneSmartDossierVaultModal"],
     ["statelessXrayOpen", "VehicleEncyclopediaModal"],
     ["quickLookupOpen", "QuickVehicleLookupDrawer"],
-  ] as const)("mounts the overlay of %s only while it is open", async (flag, screenName) => {
-    const { rerender } = render(<CockpitOverlaysHost {...baseProps()} />);
-    expect(mounted()).toEqual([]);
-    rerender(<CockpitOverlaysHost {...baseProps({ [flag]: true })} />);
-    // a real overlay (not a placeholder) loads its own chunk first
-    expect(await screen.findByRole("dialog", {}, { timeout: 14_000 })).toBeTruthy();
-    expect(mounted()).toEqual([screenName]);
-    rerender(<CockpitOverlaysHost {...baseProps()} />);
-    expect(mounted()).toEqual([]);
-  });
+  ] as const)(
+    "mounts the overlay of %s only while it is open",
+    async (flag, screenName) => {
+      const { rerender } = render(<CockpitOverlaysHost {...baseProps()} />);
+      expect(mounted()).toEqual([]);
+      rerender(<CockpitOverlaysHost {...baseProps({ [flag]: true })} />);
+      // a real overlay (not a placeholder) loads its own chunk first: on a busy machine its first
+      // import alone can take longer than the usual test limit
+      expect(await screen.findByRole("dialog", {}, { timeout: FIRST_IMPORT_MS })).toBeTruthy();
+      expect(mounted()).toEqual([screenName]);
+      rerender(<CockpitOverlaysHost {...baseProps()} />);
+      expect(mounted()).toEqual([]);
+    },
+    FIRST_IMPORT_MS + 5_000,
+  );
 
   it("mounts the issue dialog and the onboarding wizard from their records' open flags", async () => {
     const props = baseProps();

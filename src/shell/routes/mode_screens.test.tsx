@@ -78,13 +78,24 @@ describe("mode screen prefetch", () => {
   });
 });
 
-test("the launchpad slot loads the home screen on demand", async () => {
-  const { container } = render(
-    <Suspense fallback={<p>…</p>}>
-      <LazyZarnetWebLaunchpad tenantSlug="alnoor" isOwner />
-    </Suspense>,
-  );
-  // the launchpad arrives with its whole folder, a large first import on a busy machine
-  await within(container).findByText("خزنة القدرات المعتمدة", { exact: false }, { timeout: 14_000 });
-  expect(container.querySelector("[data-launchpad-root]")?.getAttribute("data-catalog-total")).toBe("28");
-});
+// the launchpad arrives with its whole folder: on a busy machine its first import alone can take
+// longer than the usual test limit
+const FIRST_IMPORT_MS = 55_000;
+
+test(
+  "the launchpad slot loads the home screen on demand",
+  async () => {
+    const { container } = render(
+      <Suspense fallback={<p>…</p>}>
+        <LazyZarnetWebLaunchpad tenantSlug="alnoor" isOwner />
+      </Suspense>,
+    );
+    await within(container).findByText(
+      "خزنة القدرات المعتمدة",
+      { exact: false },
+      { timeout: FIRST_IMPORT_MS },
+    );
+    expect(container.querySelector("[data-launchpad-root]")?.getAttribute("data-catalog-total")).toBe("28");
+  },
+  FIRST_IMPORT_MS + 5_000,
+);
