@@ -126,6 +126,7 @@ export default defineConfig({
     },
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
     restoreMocks: true,
-    testTimeout: 15_000,
+    // room for the waits on a first import (12 s, src/test_setup.ts) on a busy machine
+    testTimeout: 30_000,
   },
 });
