@@ -24,8 +24,7 @@ export const DATA_FILES = new Set([
  * fails the check until its line here is changed or taken out: the list only shrinks.
  */
 export const AWAITING_SPLIT: ReadonlyMap<string, number> = new Map([
-  // the demo server's write guard reworks both; they are split once that has landed
-  ["demo-server/api/parts_pos_sales.ts", 574],
+  // the demo server's write guard reworked it; it is split once that has landed
   ["demo-server/api/warehouse_inventory.ts", 540],
 ]);
 
