@@ -1,7 +1,7 @@
 // Time per keystroke of the registered-vehicle and customer matching over a
 // large workshop (5,000 vehicles, 3,000 customers), against the 2 ms budget.
 // Run: npx tsx bench/registered_matching.ts
-import type { RegisteredCustomer, RegisteredVehicle } from "../src/intake/intake_records";
+
 import {
   customerVehicles,
   findCustomerByName,
@@ -10,7 +10,8 @@ import {
   knownCustomerPhones,
   plateSuggestions,
   prepareRegisteredMatching,
-} from "../src/intake/registered_matching";
+} from "../src/intake/identification/registered_matching";
+import type { RegisteredCustomer, RegisteredVehicle } from "../src/intake/wizard/intake_records";
 
 const BUDGET_MS = 2;
 const VEHICLES = 5000;

@@ -15,7 +15,7 @@ import {
   VISION_PATH,
   verifyInviteToken,
   WORKSHOP_PAGE_COOKIE,
-} from "./api/sanitizer";
+} from "./api/services/sanitizer";
 import type { DemoSession, DemoState } from "./state";
 
 const API = "/api/v1";

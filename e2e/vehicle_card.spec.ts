@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
-import type { QuickLookupFingerprint } from "../src/lookup/quick_lookup_records";
+import type { QuickLookupFingerprint } from "../src/lookup/requests/quick_lookup_records";
 import { buildVehicleCardQrPayload } from "../src/lookup/vehicle_card/vehicle_card_model";
 import { screenshotsInPlace } from "./fixtures/axe";
 import { loginAs, seedSession } from "./fixtures/session";

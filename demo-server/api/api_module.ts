@@ -3,6 +3,6 @@
 
 import type { Hono } from "hono";
 import type { DemoState } from "../state";
-import type { ApiEnv } from "./session_guard";
+import type { ApiEnv } from "./access/session_guard";
 
 export type ApiModule = (api: Hono<ApiEnv>, state: DemoState) => void;

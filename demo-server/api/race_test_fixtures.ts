@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createDemoApp } from "../app";
 import { createDemoState, type DemoState } from "../state";
-import { issueSession } from "./auth";
+import { issueSession } from "./access/auth";
 import { testSettings } from "./request_test_fixtures";
 
 /** Paths sent as they are; any other is an API path under /api/v1. */

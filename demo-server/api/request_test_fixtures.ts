@@ -3,7 +3,7 @@
 import { createDemoApp } from "../app";
 import { type DemoSettings, readDemoSettings } from "../settings";
 import { createDemoState } from "../state";
-import { issueSession } from "./auth";
+import { issueSession } from "./access/auth";
 
 // biome-ignore lint/suspicious/noExplicitAny: the answers are read as loose JSON in these tests
 export type Json = Record<string, any>;

@@ -15,8 +15,8 @@
 
 import type { Context } from "hono";
 import type { ApiModule } from "./api_module";
+import { clearBatchRecordFaults, setBatchRecordFaults } from "./counter/parts_pos_sync";
 import { errorResponse } from "./errors";
-import { clearBatchRecordFaults, setBatchRecordFaults } from "./parts_pos_sync";
 
 export const TEST_FAULT_HEADER = "X-Zarnet-Test-Fault";
 export const TEST_FAULTS = [

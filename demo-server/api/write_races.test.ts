@@ -4,7 +4,7 @@
 // effect once, and no request may touch a record it did not name.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LiveServer, startLiveServer } from "./race_test_fixtures";
-import { inspectWarehouse } from "./warehouse_inventory";
+import { inspectWarehouse } from "./warehouse/warehouse_inventory";
 
 let live: LiveServer;
 beforeEach(async () => {

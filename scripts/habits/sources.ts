@@ -23,10 +23,7 @@ export const DATA_FILES = new Set([
  * length it may not pass meanwhile. A file that grows past it, or comes within the count,
  * fails the check until its line here is changed or taken out: the list only shrinks.
  */
-export const AWAITING_SPLIT: ReadonlyMap<string, number> = new Map([
-  // the demo server's write guard reworked it; it is split once that has landed
-  ["demo-server/api/warehouse_inventory.ts", 540],
-]);
+export const AWAITING_SPLIT: ReadonlyMap<string, number> = new Map<string, number>();
 
 /** Paths, relative to `root` and with forward slashes, of every source file below the roots. */
 export function listSourceFiles(root: string): string[] {

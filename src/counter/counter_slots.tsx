@@ -3,10 +3,10 @@
 // sync drawer and the owner's alerts. The screen hands each one the values
 // and callbacks it needs.
 
-import { CounterIntelligencePanel } from "./counter_intelligence_panel";
-import { CounterServicesButtons, CounterServicesDrawers } from "./counter_services_drawers";
-import type { PosCartLine, PosPricingTierKey, PosShelfMatch } from "./pos_cart";
-import { StoreSyncAndAlertsHost } from "./store_sync_and_alerts_host";
+import type { PosCartLine, PosPricingTierKey, PosShelfMatch } from "./cart/pos_cart";
+import { CounterIntelligencePanel } from "./services/counter_intelligence_panel";
+import { CounterServicesButtons, CounterServicesDrawers } from "./services/counter_services_drawers";
+import { StoreSyncAndAlertsHost } from "./store_sync/store_sync_and_alerts_host";
 import type { PickTicket } from "./warehouse_inventory_client";
 
 type Treasury = { id?: unknown; name?: unknown };

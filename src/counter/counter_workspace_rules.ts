@@ -3,7 +3,7 @@
 // and the record sent to the customer pole display.
 
 import { normalizeDigits } from "../foundation/digits";
-import { computeCartTotals, MAX_PARKED_CARTS, type PosCartLine } from "./pos_cart";
+import { computeCartTotals, MAX_PARKED_CARTS, type PosCartLine } from "./cart/pos_cart";
 
 export type CounterShortcut = "search" | "park" | "checkout";
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { evaluateMarginGuard, type PosPricePreview } from "./cart/price_preview";
 import {
   approvalIdOfReply,
   type Customer,
@@ -12,7 +13,6 @@ import {
   strictOwnerOfReply,
   vehicleContextTitle,
 } from "./parts_counter_rules";
-import { evaluateMarginGuard, type PosPricePreview } from "./price_preview";
 
 describe("the counter screen's readings of replies", () => {
   it.each([

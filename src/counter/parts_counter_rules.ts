@@ -3,10 +3,10 @@
 // the registered customers offered in the picker, the title of the searched
 // vehicle and the texts of the collect button and the resumed cart.
 
-import type { CounterVehicleContext } from "./counter_search";
-import type { ParkedCart } from "./pos_cart";
-import type { MarginGuardState } from "./price_preview";
-import type { PosOrderSummary } from "./recent_order_row";
+import type { ParkedCart } from "./cart/pos_cart";
+import type { MarginGuardState } from "./cart/price_preview";
+import type { PosOrderSummary } from "./checkout/recent_order_row";
+import type { CounterVehicleContext } from "./search/counter_search";
 
 export type Treasury = { id?: unknown; name?: unknown; [key: string]: unknown };
 export type Customer = {

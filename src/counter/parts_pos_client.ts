@@ -11,10 +11,13 @@ import { createClientUuid } from "../foundation/offline/client_uuid";
 import { getApiBaseUrl } from "../foundation/server_resolution";
 import { callAndroid, getAndroidBridgeObject, hasHostMethod } from "../platform/host_calls";
 import { isPlainRecord } from "../platform/values";
+import type {
+  PartsPosReceiptPrintAnswer,
+  PartsPosReceiptPrintRequest,
+} from "./checkout/parts_pos_receipt_print";
+import { openPartsPosReceiptPage, partsPosReceiptPageUrl } from "./checkout/parts_pos_receipt_url";
 import { readPartsAuthToken } from "./parts_auth_token";
-import type { PartsPosReceiptPrintAnswer, PartsPosReceiptPrintRequest } from "./parts_pos_receipt_print";
-import { openPartsPosReceiptPage, partsPosReceiptPageUrl } from "./parts_pos_receipt_url";
-import type { StoreSyncResult } from "./store_offline_sync_api";
+import type { StoreSyncResult } from "./store_sync/store_offline_sync_api";
 
 export const PARTS_POS_REQUEST_TIMEOUT_MS = 15_000;
 export const DEFAULT_MISS_REASON = "not_carried";
@@ -269,11 +272,11 @@ function openCashShiftBody(input: OpenCashShiftInput): Loose {
 
 // --- lazily loaded members --------------------------------------------------------
 
-let storeSyncModule: Promise<typeof import("./store_offline_sync_api")> | null = null;
+let storeSyncModule: Promise<typeof import("./store_sync/store_offline_sync_api")> | null = null;
 
 function loadStoreSync() {
   if (!storeSyncModule) {
-    storeSyncModule = import("./store_offline_sync_api").catch((error: unknown) => {
+    storeSyncModule = import("./store_sync/store_offline_sync_api").catch((error: unknown) => {
       // a failed load (a chunk missing after an update) is tried again next time
       storeSyncModule = null;
       throw error;
@@ -343,7 +346,7 @@ export const partsPosApi = {
     request: PartsPosReceiptPrintRequest,
   ): Promise<PartsPosReceiptPrintAnswer> {
     try {
-      const module = await import("./parts_pos_receipt_print");
+      const module = await import("./checkout/parts_pos_receipt_print");
       return await module.printPartsPosReceiptSilently(request);
     } catch {
       openPartsPosReceiptPage(partsPosReceiptPageUrl(request?.tenantSlug, request?.orderId));

@@ -6,7 +6,7 @@ import { CloudOff, PauseCircle, RefreshCw } from "lucide-react";
 import type { ReactNode } from "react";
 import { cn } from "../foundation/class_names";
 import { COUNTER_BUTTON, COUNTER_CARD } from "./counter_ui";
-import { OwnerAlertsButton } from "./store_sync_and_alerts_host";
+import { OwnerAlertsButton } from "./store_sync/store_sync_and_alerts_host";
 
 export type PosCounterHeaderProps = {
   cartCount: number;

@@ -17,7 +17,7 @@ import {
   hardwareShortcutCode,
   type ShortcutState,
 } from "./counter_workspace_rules";
-import type { CounterSearch } from "./use_counter_search";
+import type { CounterSearch } from "./search/use_counter_search";
 
 export type CounterWindowEventsInput = {
   refresh: () => void;

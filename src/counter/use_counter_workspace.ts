@@ -7,11 +7,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLatestAnswerGate } from "../foundation/async";
 import { afterNextFrame } from "../foundation/idle_ready";
-import { getStoreOfflineQueueSummary } from "./offline_store_sync_queue";
+import type { ParkedCart } from "./cart/pos_cart";
+import type { PosOrderSummary } from "./checkout/recent_order_row";
 import { type CashShift, ordersOfReply, strictOwnerOfReply } from "./parts_counter_rules";
 import { partsPosApi } from "./parts_pos_client";
-import type { ParkedCart } from "./pos_cart";
-import type { PosOrderSummary } from "./recent_order_row";
+import { getStoreOfflineQueueSummary } from "./store_sync/offline_store_sync_queue";
 
 export const browserOnline = () => (typeof navigator === "undefined" ? true : navigator.onLine !== false);
 

@@ -6,10 +6,10 @@ import { apiClient } from "../foundation/api_client";
 import { brandDisplayName, readBrandProfile } from "../foundation/brand/brand_profile";
 import { resolveServerBaseUrl } from "../foundation/server_resolution";
 import { getDesktopBridgeObject, hasHostMethod } from "../platform/host_calls";
+import type { PosCartLine } from "./cart/pos_cart";
+import type { PosPricePreview } from "./cart/price_preview";
+import type { PosOrderSummary } from "./checkout/recent_order_row";
 import { buildPoleDisplayPayload } from "./counter_workspace_rules";
-import type { PosCartLine } from "./pos_cart";
-import type { PosPricePreview } from "./price_preview";
-import type { PosOrderSummary } from "./recent_order_row";
 
 export type PoleDisplayInput = {
   currency: string;

@@ -2,7 +2,7 @@
 // readers when it offers them, else straight to the Android host's reader;
 // with neither, the read fails and the X-ray treats it as "nothing read".
 
-import { nativeBridge } from "../device/native_bridge";
+import { nativeBridge } from "../device/bridge/native_bridge";
 import { normalizeDigits } from "../foundation/digits";
 import { callAndroid } from "../platform/host_calls";
 

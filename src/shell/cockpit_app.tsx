@@ -4,7 +4,7 @@
 // Each concern lives in its own hook beside this file; nothing is decided here.
 
 import { useCallback, useRef, useState } from "react";
-import { nativeBridge } from "../device/native_bridge";
+import { nativeBridge } from "../device/bridge/native_bridge";
 import { apiClient } from "../foundation/api_client";
 import { baseCurrencySymbol, getBaseCurrency } from "../foundation/money";
 import { workspaceLinkTakesClick } from "../foundation/workspace_navigation";

@@ -6,7 +6,7 @@ vi.mock("../counter", () => {
   loaded.counterScreens = true;
   return {};
 });
-vi.mock("../counter/store_offline_sync_api", () => ({
+vi.mock("../counter/store_sync/store_offline_sync_api", () => ({
   storeOfflineSyncApi: {
     syncStoreOfflineBatch: (tenant: string) => {
       loaded.sync += 1;

@@ -6,8 +6,8 @@
 
 import { registerPickTicketQueueLoader } from "../foundation/offline/queue_rehydration";
 
-const loadPickTicketQueue = () => import("../counter/offline_store_sync_queue");
-const loadStoreSync = () => import("../counter/store_offline_sync_api");
+const loadPickTicketQueue = () => import("../counter/store_sync/offline_store_sync_queue");
+const loadStoreSync = () => import("../counter/store_sync/store_offline_sync_api");
 
 /** One batch of the tenant's queued pick tickets and counter sales, through the counter's client. */
 export async function syncCounterOfflineWork(tenant: string): Promise<unknown> {

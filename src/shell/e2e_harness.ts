@@ -4,7 +4,7 @@
 // dialogs and read the issue reporter's state before screens that use them exist.
 
 import { useEffect, useRef } from "react";
-import { nativeBridge } from "../device/native_bridge";
+import { nativeBridge } from "../device/bridge/native_bridge";
 import { confirmAction, promptForText } from "../foundation/dialogs/action_prompt_queue";
 import { showToast } from "../foundation/toasts/toast_bus";
 import { readStored } from "../platform/storage";

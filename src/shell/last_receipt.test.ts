@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { nativeBridge } from "../device/native_bridge";
+import { nativeBridge } from "../device/bridge/native_bridge";
 import { LAST_RECEIPT_HTML_KEY } from "../platform/storage_keys";
 import { TOAST_EVENT } from "../platform/window_events";
 import { NO_LAST_RECEIPT_AR, printLastReceipt } from "./last_receipt";

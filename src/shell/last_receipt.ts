@@ -1,7 +1,7 @@
 // "Print the last receipt" from the account menu: prints the receipt the counter stored last,
 // or tells the user there is none yet. It never prints (or opens a window for) an empty slip.
 
-import { nativeBridge } from "../device/native_bridge";
+import { nativeBridge } from "../device/bridge/native_bridge";
 import { showToast } from "../foundation/toasts";
 import { readStored } from "../platform/storage";
 import { LAST_RECEIPT_HTML_KEY } from "../platform/storage_keys";

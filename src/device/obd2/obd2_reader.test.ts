@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NativeBridge } from "../native_bridge";
+import { NativeBridge } from "../bridge/native_bridge";
 import { createWebBleClient } from "./ble_client";
 import {
   FAKE_DTC_CODES,

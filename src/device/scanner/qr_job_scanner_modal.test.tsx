@@ -157,7 +157,10 @@ describe("the scanner's mends", () => {
       onDirectScanResult: onResult,
     };
     const { rerender } = render(<QrJobScannerModal isOpen {...props} />);
-    const pick = vi.spyOn(await import("../native_bridge").then((m) => m.nativeBridge), "pickImageFile");
+    const pick = vi.spyOn(
+      await import("../bridge/native_bridge").then((m) => m.nativeBridge),
+      "pickImageFile",
+    );
     pick.mockResolvedValue("data:image/png;base64,AAAA");
     await userEvent.click(screen.getByRole("button", { name: "اختيار من المعرض" }));
     await vi.waitFor(() => expect(fetch).toHaveBeenCalled());

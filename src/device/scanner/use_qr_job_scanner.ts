@@ -11,8 +11,9 @@ import type { VisionPerceptionResult, VisionRecommendedAction } from "../../foun
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOf, isPlainRecord, safeText } from "../../platform/values";
+import { nativeBridge } from "../bridge/native_bridge";
+import { useBodyScrollLock } from "../bridge/use_body_scroll_lock";
 import { requestDocumentDeskew } from "../deskew/deskew_queue";
-import { nativeBridge } from "../native_bridge";
 import {
   classifyLicenceOrBarcode,
   classifyScannedText,
@@ -25,7 +26,6 @@ import {
   visionToScanResult,
 } from "../scan";
 import type { ScanResult, VehicleLicenceQr, VisionResultLike } from "../scan/scan_types";
-import { useBodyScrollLock } from "../use_body_scroll_lock";
 import { hostCodeIsTaken, hostRawIsCode, isHostScanCancelled } from "./host_scan_rules";
 import {
   ALPR_MIN_CONFIDENCE,

@@ -3,9 +3,9 @@
 // takes the network down.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueSession } from "../../../demo-server/api/auth";
-import { quickRecordStoreOf } from "../../../demo-server/api/maintenance_sync";
-import { findTenantTask, TASK_NOT_FOUND_MESSAGE, taskStoreOf } from "../../../demo-server/api/tasks";
+import { issueSession } from "../../../demo-server/api/access/auth";
+import { quickRecordStoreOf } from "../../../demo-server/api/workshop/maintenance_sync";
+import { findTenantTask, TASK_NOT_FOUND_MESSAGE, taskStoreOf } from "../../../demo-server/api/workshop/tasks";
 import { createDemoApp } from "../../../demo-server/app";
 import { readDemoSettings } from "../../../demo-server/settings";
 import { createDemoState, type DemoState } from "../../../demo-server/state";

@@ -5,8 +5,8 @@
 // or go through; the app records every action it applies, in order.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueSession } from "../../../demo-server/api/auth";
-import { taskStoreOf } from "../../../demo-server/api/tasks";
+import { issueSession } from "../../../demo-server/api/access/auth";
+import { taskStoreOf } from "../../../demo-server/api/workshop/tasks";
 import { createDemoApp } from "../../../demo-server/app";
 import { readDemoSettings } from "../../../demo-server/settings";
 import { createDemoState, type DemoState } from "../../../demo-server/state";

@@ -8,7 +8,7 @@ import {
   type QuickLookupActionId,
   type QuickLookupFingerprint,
   type QuickLookupRequest,
-} from "../quick_lookup_records";
+} from "../requests/quick_lookup_records";
 
 export const DOCK_ACTION_LABELS: Readonly<Record<QuickLookupActionId, string>> = {
   intake_vehicle: "استلام مركبة",

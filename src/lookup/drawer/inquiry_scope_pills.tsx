@@ -1,6 +1,6 @@
 import { Car, FileText, LayoutGrid, type LucideIcon, Package, Users } from "lucide-react";
 import { normalizeDigits } from "../../foundation/digits";
-import type { InquiryScope } from "../quick_lookup_records";
+import type { InquiryScope } from "../requests/quick_lookup_records";
 
 export const INQUIRY_SCOPE_ICONS: Readonly<Record<string, LucideIcon>> = {
   all: LayoutGrid,

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import type { InquiryProfile, QuickLookupFingerprint, QuickLookupRequest } from "../quick_lookup_records";
-import type { RecentLookupEntry } from "../recent_lookups";
+import type {
+  InquiryProfile,
+  QuickLookupFingerprint,
+  QuickLookupRequest,
+} from "../requests/quick_lookup_records";
+import type { RecentLookupEntry } from "../requests/recent_lookups";
 import { LookupFlow, type LookupFlowDeps } from "./lookup_flow";
 import { drawerTabs, shownTab } from "./lookup_flow_rules";
 

@@ -7,22 +7,30 @@
 import { parseQuickLookupQr } from "../../device/scan";
 import { createLatestAnswerGate, type LatestAnswerTicket } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
-import { detectQuickLookupQuery, parseMakeModelYearQuery, routeInquiryQuery } from "../query_detection";
-import { fetchMaintenancePack, fetchVehicleFingerprint } from "../quick_lookup_api";
-import { isAbortError, resolveUnifiedInquiry, type UnifiedInquiryRequest } from "../quick_lookup_client";
+import {
+  detectQuickLookupQuery,
+  parseMakeModelYearQuery,
+  routeInquiryQuery,
+} from "../requests/query_detection";
+import { fetchMaintenancePack, fetchVehicleFingerprint } from "../requests/quick_lookup_api";
+import {
+  isAbortError,
+  resolveUnifiedInquiry,
+  type UnifiedInquiryRequest,
+} from "../requests/quick_lookup_client";
 import type {
   MaintenancePack,
   QuickLookupFingerprint,
   QuickLookupRequest,
   QuickLookupTabId,
   UnifiedInquiryResult,
-} from "../quick_lookup_records";
+} from "../requests/quick_lookup_records";
 import {
   findCachedLookup,
   listTopRecentLookups,
   type RecentLookupEntry,
   saveRecentLookup,
-} from "../recent_lookups";
+} from "../requests/recent_lookups";
 import { buildEncyclopediaRequestParams, mergeEncyclopediaRequestParams } from "./dock_requests";
 import {
   CHIPS_MAX,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { QuickLookupCardQr } from "../../device/scan";
-import type { QuickLookupFingerprint, UnifiedInquiryResult } from "../quick_lookup_records";
+import type { QuickLookupFingerprint, UnifiedInquiryResult } from "../requests/quick_lookup_records";
 import { cardLookupRequest, loneVehicleCard, swappedEngineRequest } from "./lookup_flow_rules";
 
 describe("cardLookupRequest", () => {

@@ -16,8 +16,8 @@ import {
   type QuickLookupRequest,
   type QuickLookupTabId,
   type UnifiedInquiryResult,
-} from "../quick_lookup_records";
-import type { RecentLookupEntry } from "../recent_lookups";
+} from "../requests/quick_lookup_records";
+import type { RecentLookupEntry } from "../requests/recent_lookups";
 
 export const LOOKUP_FAILED_MESSAGE = "تعذر تنفيذ الاستعلام عن المركبة.";
 export const UNIFIED_FAILED_MESSAGE = "تعذر تنفيذ الاستعلام الموحد.";

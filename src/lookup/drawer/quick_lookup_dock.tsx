@@ -17,6 +17,12 @@ import { useCallback, useState } from "react";
 import { showToast } from "../../foundation/toasts";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import {
+  buildOilFilterQuoteText,
+  buildSupplierMissingPartsRequest,
+  shareTextViaBestChannel,
+} from "../handoffs/share_texts";
+import { partsNetworkHubPath } from "../handoffs/workspace_paths";
+import {
   type InquiryProfile,
   type MaintenancePack,
   type QuickLookupActionId,
@@ -24,13 +30,7 @@ import {
   type QuickLookupRequest,
   type QuickLookupTabId,
   vehicleQueryLabel,
-} from "../quick_lookup_records";
-import {
-  buildOilFilterQuoteText,
-  buildSupplierMissingPartsRequest,
-  shareTextViaBestChannel,
-} from "../share_texts";
-import { partsNetworkHubPath } from "../workspace_paths";
+} from "../requests/quick_lookup_records";
 import {
   accountStatementPrintPath,
   buildIntakePrefillFromLookup,

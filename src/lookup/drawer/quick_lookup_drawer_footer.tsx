@@ -6,7 +6,7 @@ import type {
   MaintenancePack,
   QuickLookupFingerprint,
   QuickLookupRequest,
-} from "../quick_lookup_records";
+} from "../requests/quick_lookup_records";
 import { QuickLookupDock, type useQuickLookupDockActions } from "./quick_lookup_dock";
 
 // the card popover brings the print and image code: it loads when first opened

@@ -1,12 +1,12 @@
 import { Bluetooth, Camera, Loader2, Search, X } from "lucide-react";
 import { type RefObject, Suspense, useEffect, useState } from "react";
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import type { ScanResult } from "../../device/scan";
 import { normalizeDigits } from "../../foundation/digits";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { showToast } from "../../foundation/toasts";
-import type { QuickLookupRequest } from "../quick_lookup_records";
-import type { RecentLookupEntry } from "../recent_lookups";
+import type { QuickLookupRequest } from "../requests/quick_lookup_records";
+import type { RecentLookupEntry } from "../requests/recent_lookups";
 import { cleanObd2Vin, handleScanResult } from "./scan_handling";
 
 const LazyScanner = lazyWithRetry(() =>

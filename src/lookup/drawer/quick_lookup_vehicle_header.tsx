@@ -2,6 +2,7 @@ import { Check, Copy, Loader2, Wrench } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
+import { copyTextToClipboard } from "../handoffs/share_texts";
 import {
   type BadgeTone,
   FUEL_TYPE_LABELS_AR,
@@ -10,8 +11,7 @@ import {
   lookupLabel,
   type QuickLookupFingerprint,
   recordProvenanceBadge,
-} from "../quick_lookup_records";
-import { copyTextToClipboard } from "../share_texts";
+} from "../requests/quick_lookup_records";
 
 const TONE_CLASSES: Readonly<Record<BadgeTone, string>> = {
   positive: "border-zr-success text-zr-success",

@@ -5,7 +5,7 @@ import {
   QUICK_LOOKUP_TAB_LABELS,
   type QuickLookupFingerprint,
   type QuickLookupTabId,
-} from "../quick_lookup_records";
+} from "../requests/quick_lookup_records";
 import { QuickLookupFluidsPanel, QuickLookupStockPanel, QuickLookupWorkshopPanel } from "../tabs";
 import { vehiclePanelKey } from "./lookup_flow_rules";
 

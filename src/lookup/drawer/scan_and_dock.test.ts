@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ScanResult } from "../../device/scan";
-import type { QuickLookupFingerprint } from "../quick_lookup_records";
+import type { QuickLookupFingerprint } from "../requests/quick_lookup_records";
 import {
   buildEncyclopediaRequestParams,
   buildIntakePrefillFromLookup,

@@ -3,7 +3,7 @@
 
 import type { ScanResult } from "../../device/scan";
 import { normalizeDigits } from "../../foundation/digits";
-import type { QuickLookupRequest } from "../quick_lookup_records";
+import type { QuickLookupRequest } from "../requests/quick_lookup_records";
 
 const SCAN_OCR_FIELDS: ReadonlyArray<readonly [keyof ScanResult, string]> = [
   ["plate", "license_plate"],

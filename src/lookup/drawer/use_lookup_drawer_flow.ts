@@ -9,7 +9,7 @@ import { normalizeDigits } from "../../foundation/digits";
 import { vehicleEndpoints } from "../../foundation/endpoints";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { COST_MASK_CHANGED_EVENT, QUICK_LOOKUP_NATIVE_SCAN_EVENT } from "../../platform/window_events";
-import type { QuickLookupRequest } from "../quick_lookup_records";
+import type { QuickLookupRequest } from "../requests/quick_lookup_records";
 import { DEFAULT_FLOW_DEPS, LookupFlow } from "./lookup_flow";
 
 export interface LookupDrawerFlowOptions {

@@ -3,7 +3,7 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { centsText } from "../../foundation/money";
-import type { PostDatedCheque, UnpaidInvoice } from "../quick_lookup_records";
+import type { PostDatedCheque, UnpaidInvoice } from "../requests/quick_lookup_records";
 
 export const DEFAULT_BALANCE_SYMBOL = "₪";
 const OWED_THRESHOLD = 0.009;

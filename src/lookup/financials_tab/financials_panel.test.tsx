@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { defaultInquiryProfile, type InquiryProfile } from "../quick_lookup_records";
+import { defaultInquiryProfile, type InquiryProfile } from "../requests/quick_lookup_records";
 import { formatFinancialAmount, isBalanceOwed, unpaidInvoiceTitle } from "./financials_format";
 import { QuickLookupFinancialsPanel } from "./quick_lookup_financials_panel";
 

@@ -2,7 +2,7 @@ import { FileText, HandCoins, Landmark, ReceiptText } from "lucide-react";
 import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import { accountStatementPrintPath } from "../drawer/dock_requests";
-import type { InquiryProfile, TenantContext } from "../quick_lookup_records";
+import type { InquiryProfile, TenantContext } from "../requests/quick_lookup_records";
 import {
   chequeNumberText,
   DEFAULT_BALANCE_SYMBOL,

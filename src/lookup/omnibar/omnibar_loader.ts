@@ -5,8 +5,8 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { isPlainRecord } from "../../platform/values";
-import { isAbortError, type UnifiedInquiryRequest } from "../quick_lookup_client";
-import type { UnifiedInquiryResult } from "../quick_lookup_records";
+import { isAbortError, type UnifiedInquiryRequest } from "../requests/quick_lookup_client";
+import type { UnifiedInquiryResult } from "../requests/quick_lookup_records";
 
 export const OMNIBAR_TYPING_WAIT_MS = 140;
 

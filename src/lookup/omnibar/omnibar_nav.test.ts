@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { UnifiedInquiryResult } from "../quick_lookup_records";
+import type { UnifiedInquiryResult } from "../requests/quick_lookup_records";
 import { OmnibarLoader } from "./omnibar_loader";
 import {
   buildOmnibarNavItems,

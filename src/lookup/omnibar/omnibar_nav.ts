@@ -2,9 +2,9 @@
 // with what Enter does on each. Pure functions over the shown answers.
 
 import type { RecentEntity } from "../../foundation/recent_entities";
-import type { PartHandoffRequest } from "../part_handoff";
-import type { QuickLookupDetection } from "../query_detection";
-import type { UnifiedInquiryResult } from "../quick_lookup_records";
+import type { PartHandoffRequest } from "../handoffs/part_handoff";
+import type { QuickLookupDetection } from "../requests/query_detection";
+import type { UnifiedInquiryResult } from "../requests/quick_lookup_records";
 import { actionsOf, listOf, NAV_KEYS, partCode, textOf } from "../unified_answers/answer_records";
 
 type Row = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { ArrowLeft, Zap } from "lucide-react";
-import type { QuickLookupDetection } from "../query_detection";
+import type { QuickLookupDetection } from "../requests/query_detection";
 import { OmnibarRow, type OmnibarRowProps } from "./omnibar_row";
 
 /** The row that hands a plate, VIN or licence reading to the quick lookup. */

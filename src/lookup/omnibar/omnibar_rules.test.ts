@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { QuickLookupFingerprint } from "../quick_lookup_records";
+import type { QuickLookupFingerprint } from "../requests/quick_lookup_records";
 import { isToggleKey, openRequestOf, vehicleCardLookupQuery } from "./omnibar_rules";
 
 describe("openRequestOf", () => {

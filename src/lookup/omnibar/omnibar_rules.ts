@@ -3,8 +3,12 @@
 // vehicle card chosen among its answers.
 
 import { offeredScopes } from "../drawer/lookup_flow_rules";
-import type { QuickLookupDetection } from "../query_detection";
-import type { InquiryScope, QuickLookupFingerprint, UnifiedInquiryResult } from "../quick_lookup_records";
+import type { QuickLookupDetection } from "../requests/query_detection";
+import type {
+  InquiryScope,
+  QuickLookupFingerprint,
+  UnifiedInquiryResult,
+} from "../requests/quick_lookup_records";
 import { textOf } from "../unified_answers/answer_records";
 import type { OmnibarViewPayload } from "./omnibar_nav";
 

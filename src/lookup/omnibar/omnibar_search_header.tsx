@@ -2,7 +2,7 @@ import { Camera, Loader2, Search, X } from "lucide-react";
 import type { RefObject } from "react";
 import { normalizeDigits } from "../../foundation/digits";
 import { InquiryScopePills } from "../drawer/inquiry_scope_pills";
-import type { InquiryScope } from "../quick_lookup_records";
+import type { InquiryScope } from "../requests/quick_lookup_records";
 
 const SEARCH_LABEL = "ابحث برقم اللوحة، الشاصي VIN، رقم قطعة OEM، رمز عطل OBD2، عميل، فاتورة، أو أداة...";
 

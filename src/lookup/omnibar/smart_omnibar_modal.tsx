@@ -1,5 +1,5 @@
 import { Bug } from "lucide-react";
-import type { QuickLookupFingerprint } from "../quick_lookup_records";
+import type { QuickLookupFingerprint } from "../requests/quick_lookup_records";
 import { hasAnswerContent, textOf } from "../unified_answers/answer_records";
 import { UnifiedInquiryAnswers } from "../unified_answers/unified_inquiry_answers";
 import { OmnibarEntitySections } from "./omnibar_entity_sections";

@@ -1,13 +1,13 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import type { UnifiedInquiryRequest } from "../quick_lookup_client";
-import type { UnifiedInquiryResult } from "../quick_lookup_records";
+import type { UnifiedInquiryRequest } from "../requests/quick_lookup_client";
+import type { UnifiedInquiryResult } from "../requests/quick_lookup_records";
 
 type Ask = { request: UnifiedInquiryRequest; answer: (result: UnifiedInquiryResult) => void };
 const asks: Ask[] = [];
 
-vi.mock("../quick_lookup_client", async (original) => ({
-  ...(await original<typeof import("../quick_lookup_client")>()),
+vi.mock("../requests/quick_lookup_client", async (original) => ({
+  ...(await original<typeof import("../requests/quick_lookup_client")>()),
   resolveUnifiedInquiry: (request: UnifiedInquiryRequest) =>
     new Promise<UnifiedInquiryResult>((answer) => asks.push({ request, answer })),
 }));

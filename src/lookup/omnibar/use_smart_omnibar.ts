@@ -18,10 +18,10 @@ import {
   OPEN_QUICK_VEHICLE_LOOKUP_EVENT,
   OPEN_SMART_OMNIBAR_EVENT,
 } from "../../platform/window_events";
-import { bridgePartToPartsPos } from "../part_handoff";
-import { detectQuickLookupQuery } from "../query_detection";
-import { resolveUnifiedInquiry } from "../quick_lookup_client";
-import type { UnifiedInquiryResult } from "../quick_lookup_records";
+import { bridgePartToPartsPos } from "../handoffs/part_handoff";
+import { detectQuickLookupQuery } from "../requests/query_detection";
+import { resolveUnifiedInquiry } from "../requests/quick_lookup_client";
+import type { UnifiedInquiryResult } from "../requests/quick_lookup_records";
 import { OmnibarLoader } from "./omnibar_loader";
 import {
   buildOmnibarNavItems,

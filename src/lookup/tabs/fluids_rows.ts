@@ -2,7 +2,7 @@
 // titles, which rows are shown with values and which only named, the stock pill
 // and the body of its catalog gap report.
 
-import type { CatalogGapReport } from "../quick_lookup_api";
+import type { CatalogGapReport } from "../requests/quick_lookup_api";
 import {
   DRIVETRAIN_LABELS_AR,
   lookupLabel,
@@ -10,7 +10,7 @@ import {
   type MaintenancePackGroups,
   type QuickLookupFingerprint,
   type SpecValue,
-} from "../quick_lookup_records";
+} from "../requests/quick_lookup_records";
 import { splitByVerified, textOrNone } from "./tab_values";
 
 type GroupName = keyof MaintenancePackGroups;

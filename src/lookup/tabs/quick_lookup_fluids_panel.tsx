@@ -1,7 +1,7 @@
 import { AlertOctagon, AlertTriangle, BadgeCheck, Info } from "lucide-react";
 import { useState } from "react";
-import { sendCatalogGapReport } from "../quick_lookup_api";
-import type { MaintenancePack, QuickLookupFingerprint } from "../quick_lookup_records";
+import { sendCatalogGapReport } from "../requests/quick_lookup_api";
+import type { MaintenancePack, QuickLookupFingerprint } from "../requests/quick_lookup_records";
 import { type FluidRow, fluidStockPill, fluidsGapReport, fluidView, isNoteRow } from "./fluids_rows";
 import {
   CopyButton,

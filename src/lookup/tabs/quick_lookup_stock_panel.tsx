@@ -11,17 +11,17 @@ import {
 import { useRef, useState } from "react";
 import { showToast } from "../../foundation/toasts";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
-import { bridgePartToPartsPos } from "../part_handoff";
-import { addPartToActiveCard, logEncyclopediaLostDemand } from "../quick_lookup_api";
+import { bridgePartToPartsPos } from "../handoffs/part_handoff";
+import { buildSupplierMissingPartsRequest, shareTextViaBestChannel } from "../handoffs/share_texts";
+import { partsNetworkHubPath } from "../handoffs/workspace_paths";
+import { addPartToActiveCard, logEncyclopediaLostDemand } from "../requests/quick_lookup_api";
 import {
   type InquiryProfile,
   type MaintenancePack,
   type QuickLookupFingerprint,
   type SpecStockEquivalent,
   vehicleQueryLabel,
-} from "../quick_lookup_records";
-import { buildSupplierMissingPartsRequest, shareTextViaBestChannel } from "../share_texts";
-import { partsNetworkHubPath } from "../workspace_paths";
+} from "../requests/quick_lookup_records";
 import {
   consumableCode,
   consumableJobLine,

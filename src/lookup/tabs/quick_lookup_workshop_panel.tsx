@@ -1,8 +1,8 @@
 import { Camera, Phone, Search, ShieldAlert, User, Wrench } from "lucide-react";
 import { useState } from "react";
 import { normalizeDigits } from "../../foundation/digits";
-import { sendCatalogGapReport } from "../quick_lookup_api";
-import type { QuickLookupFingerprint } from "../quick_lookup_records";
+import { sendCatalogGapReport } from "../requests/quick_lookup_api";
+import type { QuickLookupFingerprint } from "../requests/quick_lookup_records";
 import { CopyButton, GapReportButton, UnverifiedDisclosure, useCopyTick, useOneGapReport } from "./tab_parts";
 import { formatDrawerAmount, formatOdometer, isFiniteNumber, textOrNone } from "./tab_values";
 import { isUnresolvedVehicle, workshopGapReport, workshopLineSplit } from "./workshop_lines";

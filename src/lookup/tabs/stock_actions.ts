@@ -1,14 +1,14 @@
 // The stock-and-equivalents tab as data: the consumables it checks, which of them
 // it lists, the actions the role allows, and the bodies of its two requests.
 
-import type { ActiveCardPartLine } from "../quick_lookup_api";
+import type { ActiveCardPartLine } from "../requests/quick_lookup_api";
 import type {
   InquiryProfile,
   MaintenancePack,
   MaintenancePackGroups,
   QuickLookupFingerprint,
   SpecValue,
-} from "../quick_lookup_records";
+} from "../requests/quick_lookup_records";
 import { isFiniteNumber, textOrNone } from "./tab_values";
 
 type GroupName = keyof MaintenancePackGroups;

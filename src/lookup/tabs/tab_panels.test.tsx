@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { MaintenancePack, QuickLookupFingerprint } from "../quick_lookup_records";
+import type { MaintenancePack, QuickLookupFingerprint } from "../requests/quick_lookup_records";
 
 const api = vi.hoisted(() => ({
   fingerprints: new Map<string, unknown>(),
@@ -8,8 +8,8 @@ const api = vi.hoisted(() => ({
   addLine: vi.fn(),
 }));
 
-vi.mock("../quick_lookup_api", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../quick_lookup_api")>();
+vi.mock("../requests/quick_lookup_api", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../requests/quick_lookup_api")>();
   return {
     ...real,
     fetchVehicleFingerprint: vi.fn(async (request: { license_plate?: string }) =>
@@ -22,7 +22,7 @@ vi.mock("../quick_lookup_api", async (importOriginal) => {
 
 const { QuickVehicleLookupDrawer } = await import("../drawer");
 const { QuickLookupStockPanel } = await import("./quick_lookup_stock_panel");
-const { defaultInquiryProfile } = await import("../quick_lookup_records");
+const { defaultInquiryProfile } = await import("../requests/quick_lookup_records");
 
 afterEach(() => {
   cleanup();

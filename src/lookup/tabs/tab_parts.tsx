@@ -4,7 +4,7 @@
 import { AlertTriangle, Check, ChevronDown, Copy, Loader2, RotateCw } from "lucide-react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { showToast } from "../../foundation/toasts";
-import { copyTextToClipboard } from "../share_texts";
+import { copyTextToClipboard } from "../handoffs/share_texts";
 
 export const COPY_DONE_MS = 1400;
 

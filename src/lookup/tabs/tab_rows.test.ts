@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { buildActiveCardPartLine } from "../quick_lookup_api";
+import { buildActiveCardPartLine } from "../requests/quick_lookup_api";
 import {
   defaultInquiryProfile,
   type MaintenancePack,
   type MaintenancePackGroups,
   type QuickLookupFingerprint,
   type SpecValue,
-} from "../quick_lookup_records";
+} from "../requests/quick_lookup_records";
 import { fluidStockPill, fluidsGapReport, fluidView } from "./fluids_rows";
 import {
   consumableCode,

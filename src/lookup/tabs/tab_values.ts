@@ -3,7 +3,7 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { centsText } from "../../foundation/money";
-import type { SpecValue } from "../quick_lookup_records";
+import type { SpecValue } from "../requests/quick_lookup_records";
 
 export const DEFAULT_DRAWER_CURRENCY = "₪";
 

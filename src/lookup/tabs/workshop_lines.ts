@@ -1,7 +1,7 @@
 // The workshop-history tab as data: the eight lines of mechanical identity, the
 // rule that keeps a line among the verified ones, and the tab's gap report.
 
-import type { CatalogGapReport } from "../quick_lookup_api";
+import type { CatalogGapReport } from "../requests/quick_lookup_api";
 import {
   DRIVETRAIN_LABELS_AR,
   FUEL_TYPE_LABELS_AR,
@@ -9,7 +9,7 @@ import {
   lookupLabel,
   type QuickLookupFingerprint,
   TIMING_DRIVE_LABELS_AR,
-} from "../quick_lookup_records";
+} from "../requests/quick_lookup_records";
 import { GAP_REPORT_KEYS_MAX } from "./fluids_rows";
 import { isFiniteNumber, splitByVerified, textOrNone } from "./tab_values";
 

@@ -3,7 +3,7 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { isPlainRecord, safeText } from "../../platform/values";
-import type { UnifiedInquiryResult } from "../quick_lookup_records";
+import type { UnifiedInquiryResult } from "../requests/quick_lookup_records";
 
 type Row = Record<string, unknown>;
 

@@ -4,9 +4,9 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
-import { addPartToActiveCard, logEncyclopediaLostDemand } from "../quick_lookup_api";
-import type { UnifiedInquiryResult } from "../quick_lookup_records";
-import { shareTextViaBestChannel } from "../share_texts";
+import { shareTextViaBestChannel } from "../handoffs/share_texts";
+import { addPartToActiveCard, logEncyclopediaLostDemand } from "../requests/quick_lookup_api";
+import type { UnifiedInquiryResult } from "../requests/quick_lookup_records";
 import { type AnswerAction, partCode, textOf } from "./answer_records";
 
 type Row = Record<string, unknown>;

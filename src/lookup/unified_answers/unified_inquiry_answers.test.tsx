@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { UnifiedInquiryResult } from "../quick_lookup_records";
+import type { UnifiedInquiryResult } from "../requests/quick_lookup_records";
 import { jobCardLine, lostDemandFields, type PartActionServices } from "./part_actions";
 import { UnifiedInquiryAnswers } from "./unified_inquiry_answers";
 

@@ -1,7 +1,7 @@
 import { Car } from "lucide-react";
 import { useCallback } from "react";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
-import type { QuickLookupFingerprint, UnifiedInquiryResult } from "../quick_lookup_records";
+import type { QuickLookupFingerprint, UnifiedInquiryResult } from "../requests/quick_lookup_records";
 import { answerNav } from "./answer_nav";
 import { hasAnswerContent, listOf, maskingOf, NAV_KEYS } from "./answer_records";
 import { Section } from "./answer_widgets";

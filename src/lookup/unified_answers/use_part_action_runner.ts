@@ -3,9 +3,9 @@
 
 import { useState } from "react";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
-import { bridgePartToPartsPos } from "../part_handoff";
-import type { UnifiedInquiryResult } from "../quick_lookup_records";
-import { partsNetworkHubPath } from "../workspace_paths";
+import { bridgePartToPartsPos } from "../handoffs/part_handoff";
+import { partsNetworkHubPath } from "../handoffs/workspace_paths";
+import type { UnifiedInquiryResult } from "../requests/quick_lookup_records";
 import { type AnswerAction, partCode, partKey, textOf } from "./answer_records";
 import { jobFlagKey, lostFlagKey } from "./part_action_rules";
 import {

@@ -1,6 +1,6 @@
 import { ArrowLeft } from "lucide-react";
 import { normalizeDigits } from "../../foundation/digits";
-import type { QuickLookupFingerprint } from "../quick_lookup_records";
+import type { QuickLookupFingerprint } from "../requests/quick_lookup_records";
 import { textOf } from "./answer_records";
 import { ACTION_BUTTON, Ltr } from "./answer_widgets";
 

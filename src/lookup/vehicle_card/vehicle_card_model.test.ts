@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { parseQuickLookupQr } from "../../device/scan/card_qr";
 import { setCostMask } from "../../foundation/cost_mask";
-import type { MaintenancePack, QuickLookupFingerprint } from "../quick_lookup_records";
+import type { MaintenancePack, QuickLookupFingerprint } from "../requests/quick_lookup_records";
 import {
   buildThermalCardRequest,
   buildVehicleCardModel,

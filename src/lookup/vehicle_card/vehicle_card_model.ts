@@ -12,7 +12,7 @@ import type {
   QuickLookupRequest,
   SpecGroup,
   SpecValue,
-} from "../quick_lookup_records";
+} from "../requests/quick_lookup_records";
 
 export { cleanCardText, clipQrField };
 

@@ -4,7 +4,7 @@
 // receipt print (which ends in a print window). Every HTML for a channel is
 // stripped of anything that could run first.
 
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import { sanitizeReceiptDocument } from "../../device/printing/print_cascade";
 import {
   callAndroid,

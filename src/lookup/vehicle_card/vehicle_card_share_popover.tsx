@@ -3,15 +3,19 @@ import { useEffect, useRef, useState } from "react";
 import { isCostMaskOn } from "../../foundation/cost_mask";
 import { showToast } from "../../foundation/toasts";
 import { mergeEncyclopediaRequestParams } from "../drawer/dock_requests";
-import { fetchMaintenancePack } from "../quick_lookup_api";
-import type { MaintenancePack, QuickLookupFingerprint, QuickLookupRequest } from "../quick_lookup_records";
 import {
   buildMaintenanceShareText,
   buildVehicleSupplierOneLiner,
   buildVehicleWhatsAppCard,
   copyTextToClipboard,
   shareTextViaBestChannel,
-} from "../share_texts";
+} from "../handoffs/share_texts";
+import { fetchMaintenancePack } from "../requests/quick_lookup_api";
+import type {
+  MaintenancePack,
+  QuickLookupFingerprint,
+  QuickLookupRequest,
+} from "../requests/quick_lookup_records";
 import { VehicleCardThermalPanel } from "./vehicle_card_thermal_panel";
 
 export interface VehicleCardSharePopoverProps {

@@ -2,9 +2,13 @@ import { Image as ImageIcon, Loader2, Printer } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { showToast } from "../../foundation/toasts";
-import { buildQuickLookupThermalCard, fetchMaintenancePack } from "../quick_lookup_api";
-import { saveQuickLookupThermalMode } from "../quick_lookup_client";
-import type { MaintenancePack, QuickLookupFingerprint, QuickLookupRequest } from "../quick_lookup_records";
+import { buildQuickLookupThermalCard, fetchMaintenancePack } from "../requests/quick_lookup_api";
+import { saveQuickLookupThermalMode } from "../requests/quick_lookup_client";
+import type {
+  MaintenancePack,
+  QuickLookupFingerprint,
+  QuickLookupRequest,
+} from "../requests/quick_lookup_records";
 import {
   buildThermalCardRequest,
   buildVehicleCardModel,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { issueSession } from "../../../demo-server/api/auth";
-import { issueReportsOf } from "../../../demo-server/api/issue_reports";
+import { issueSession } from "../../../demo-server/api/access/auth";
+import { issueReportsOf } from "../../../demo-server/api/services/issue_reports";
 import { createDemoApp } from "../../../demo-server/app";
 import { readDemoSettings } from "../../../demo-server/settings";
 import { createDemoState } from "../../../demo-server/state";

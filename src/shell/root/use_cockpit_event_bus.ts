@@ -3,7 +3,7 @@
 // the current render's operations.
 
 import { type MutableRefObject, useState } from "react";
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import type { ThemeValue } from "../../foundation/theme";
 import { showToast } from "../../foundation/toasts";

@@ -3,7 +3,7 @@
 // export to the server (a host download, a printed workspace or a new window).
 
 import { useCallback } from "react";
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { showToast } from "../../foundation/toasts";
 import type { CockpitMode } from "../routes";

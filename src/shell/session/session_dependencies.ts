@@ -1,6 +1,6 @@
 // The page's real collaborators of the cockpit session.
 
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../../foundation/brand";
 import { rehydrateOfflineQueuesFromIndexedDb } from "../../foundation/offline/queue_rehydration";
@@ -59,7 +59,7 @@ export function defaultCockpitSessionDeps(): CockpitSessionDeps {
  * module is loaded, not the lookup screens.
  */
 export function loadCatalogRevision(revision: string, tenant: string): Promise<void> {
-  return import("../../lookup/recent_lookups").then(
+  return import("../../lookup/requests/recent_lookups").then(
     (lookup) => lookup.setCatalogRevision(revision, tenant),
     () => undefined,
   );

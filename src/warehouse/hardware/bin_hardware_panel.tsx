@@ -5,7 +5,7 @@
 
 import { Barcode, Nfc, Printer, Search, SmartphoneNfc } from "lucide-react";
 import { Suspense, useEffect, useRef, useState } from "react";
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import type { ScanResult } from "../../device/scan";
 import { apiClient } from "../../foundation/api_client";
 import { normalizeDigits } from "../../foundation/digits";

@@ -5,8 +5,8 @@
 // overrides it with a reason. Above sits the profit guard, below the cheques.
 
 import { Suspense, useState } from "react";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import { VoiceDictationButton } from "../../device/dictation/voice_dictation_button";
-import { nativeBridge } from "../../device/native_bridge";
 import { DirectThermalPrinterBar } from "../../device/printing/direct_thermal_printer_bar";
 import { buildReceiptHtml } from "../../device/printing/receipt_html";
 import { apiClient } from "../../foundation/api_client";

@@ -5,7 +5,7 @@
 // order keeps what is on screen and another order starts afresh.
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOf } from "../../platform/values";

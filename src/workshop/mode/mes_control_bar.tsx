@@ -4,7 +4,7 @@
 // the reprint of the last receipt.
 
 import { Car, ClipboardList, Layers, Printer, QrCode, Search } from "lucide-react";
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import { cn } from "../../foundation/class_names";
 import { AnimatedNumber } from "../../foundation/widgets";
 import type { BoardGranularity } from "../stage_model";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import type { CatalogItem, MaintenanceRecord } from "../records/record_types";
 import { LINE_ADDED_AR, TaskActionModals } from "./task_action_modals";

@@ -5,8 +5,8 @@
 
 import { Send, Sparkles } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import { VoiceDictationButton } from "../../device/dictation";
-import { nativeBridge } from "../../device/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { type LatestAnswerTicket, useLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import type { ToastEventDetail } from "../../foundation/toasts";
 import { TOAST_EVENT } from "../../platform/window_events";
 import { ISOMETRIC_DVI_ZONES } from "../shared_tables";

@@ -4,7 +4,7 @@
 // also pinned into the Android host when it offers that.
 
 import { type KeyboardEvent, useCallback, useRef, useState } from "react";
-import { nativeBridge } from "../../device/native_bridge";
+import { nativeBridge } from "../../device/bridge/native_bridge";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
 import { callAndroid, getAndroidBridgeObject, hasHostMethod } from "../../platform/host_calls";

@@ -1,0 +1,5 @@
+export type {
+  PartsPosReceiptChannel,
+  PartsPosReceiptPrintAnswer,
+  PartsPosReceiptPrintRequest,
+} from "./parts_pos_receipt_print";

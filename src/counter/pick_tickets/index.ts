@@ -1,0 +1,2 @@
+export * from "./pick_ticket_flow";
+export * from "./pick_ticket_screens";

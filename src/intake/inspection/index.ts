@@ -1,0 +1,2 @@
+export * from "./inspection_diagram";
+export * from "./intake_inspection";

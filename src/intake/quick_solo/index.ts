@@ -1,0 +1,1 @@
+export { QuickSoloMode } from "./quick_solo_mode";

@@ -1,0 +1,3 @@
+export * from "./part_handoff";
+export * from "./share_texts";
+export * from "./workspace_paths";
