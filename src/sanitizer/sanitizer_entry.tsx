@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { DocumentDeskewHost } from "../device/deskew/document_deskew_host";
 import { ActionPromptHost } from "../foundation/dialogs/action_prompt_host";
 import { lazyWithRetry } from "../foundation/lazy_retry";
-import { bindDeskewReview } from "./deskew_review";
+import { bindDeskewReview } from "./ingestion/deskew_review";
 import { buildSanitizerConfig, scheduleServiceWorkerRegistration } from "./page/sanitizer_config";
 
 // The studio and its confirmation host come in their own chunk, so the code this page shares

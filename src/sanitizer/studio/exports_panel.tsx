@@ -9,7 +9,7 @@ import {
   FileText,
   ShieldAlert,
 } from "lucide-react";
-import { cleanPdfWarning } from "../clean_pdf";
+import { cleanPdfWarning } from "../clean_pages/clean_pdf";
 import type { SanitizerFile } from "../sanitizer_records";
 import type { LastExportSummary } from "./studio_state";
 import { buttonClass, PANEL } from "./studio_ui";

@@ -6,8 +6,8 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "r
 import { useLatestAnswerGate } from "../../foundation/async";
 import { applyTheme, oppositeThemePolarity, type ThemePolarity } from "../../foundation/theme";
 import { useDeviceOnline } from "../../foundation/use_device_online";
+import { flattenPageBitmap } from "../clean_pages/page_flattening";
 import { resolveInitialTheme, type SanitizerConfig, themeFromRootAttribute } from "../page/sanitizer_config";
-import { flattenPageBitmap } from "../page_flattening";
 import { editorKeyCommand } from "./box_editor/editor_keys";
 import { CleanPartsTable } from "./clean_parts_table";
 import { ExportsPanel } from "./exports_panel";

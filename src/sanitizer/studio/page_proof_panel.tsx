@@ -2,7 +2,7 @@
 // its text layer still shows uncovered, or, for a page without a text layer, that nothing could
 // read it and whether the user has looked at the clean page and confirmed it.
 import { BadgeCheck, CheckCircle2, Eye, ShieldAlert } from "lucide-react";
-import { checkPagePrices, proofInformationNotes } from "../clean_pdf";
+import { checkPagePrices, proofInformationNotes } from "../clean_pages/clean_pdf";
 import type { PrivacyToggles, SanitizerFile, SanitizerPage } from "../sanitizer_records";
 import type { StudioAction, StudioViewMode } from "./studio_state";
 import { buttonClass } from "./studio_ui";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CleanBundle, CleanBundleResult } from "../clean_bundle_records";
 import { scannedPageProfile } from "../engine";
+import type { CleanBundle, CleanBundleResult } from "../exports/clean_bundle_records";
 import {
   buildSanitizerConfig,
   clampNumber,

@@ -2,17 +2,17 @@
 // it stood when it started and hands its result to the reducer, which merges it into the latest
 // state. The readers and writers come in as services so tests can stand in for the canvas ones.
 import { confirmAction } from "../../foundation/dialogs/action_prompt_queue";
-import { buildCleanBundle, cleanPackageFileName } from "../clean_bundle";
-import type { CleanBundle } from "../clean_bundle_records";
-import { buildCleanPdf, cleanPdfWarning, pageCheckPassed } from "../clean_pdf";
+import { buildCleanPdf, cleanPdfWarning, pageCheckPassed } from "../clean_pages/clean_pdf";
 import { buildDemoInvoicePdf } from "../demo_invoice_pdf";
-import { downloadBlob } from "../download_blob";
-import { exportTextFaults, jsonTexts } from "../export_verdict";
-import { ingestInvoiceFile } from "../invoice_ingestion";
-import { type SanitizedPartRecord, sanitizePartRecord } from "../part_record_sanitizer";
-import { buildPartsCsv } from "../parts_csv";
-import { buildPartsWorkbook } from "../parts_workbook";
-import { safeFileBase } from "../safe_file_base";
+import { buildCleanBundle, cleanPackageFileName } from "../exports/clean_bundle";
+import type { CleanBundle } from "../exports/clean_bundle_records";
+import { downloadBlob } from "../exports/download_blob";
+import { exportTextFaults, jsonTexts } from "../exports/export_verdict";
+import { type SanitizedPartRecord, sanitizePartRecord } from "../exports/part_record_sanitizer";
+import { buildPartsCsv } from "../exports/parts_csv";
+import { buildPartsWorkbook } from "../exports/parts_workbook";
+import { safeFileBase } from "../exports/safe_file_base";
+import { ingestInvoiceFile } from "../ingestion/invoice_ingestion";
 import type { SanitizerFile } from "../sanitizer_records";
 import {
   DEMO_FAILED_MESSAGE,

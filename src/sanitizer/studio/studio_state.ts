@@ -1,4 +1,4 @@
-import { cloneBoxes } from "../invoice_ingestion";
+import { cloneBoxes } from "../ingestion/invoice_ingestion";
 import { clampNumber } from "../page/sanitizer_config";
 import type { SanitizerFile } from "../sanitizer_records";
 import {

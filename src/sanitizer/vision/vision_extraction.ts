@@ -3,10 +3,10 @@
 // that come back join the file that was shown when the run began.
 
 import { isPlainRecord, scalarText } from "../../platform/values";
+import { flattenPageBitmap } from "../clean_pages/page_flattening";
 import type { ExtractedPart } from "../engine";
 import { filterBoxesByPrivacy, stripPriceWords } from "../engine";
 import type { SanitizerConfig } from "../page/sanitizer_config";
-import { flattenPageBitmap } from "../page_flattening";
 import { deriveStudio, type StudioAction, type StudioState } from "../studio/studio_state";
 import {
   answerMessage,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import type { ColumnBand, RedactionBox, TextRun } from "../engine";
 import { findUnreadInk, placeDrawnInk } from "./drawn_ink";
-import type { ColumnBand, RedactionBox, TextRun } from "./engine";
 
 const W = 400;
 const H = 400;

@@ -1,6 +1,6 @@
 // The export form of a part row: only technical fields, no currency amounts or bank account
 // numbers, and a hard stop should a financial field name ever reach an exported record.
-import { safeText } from "../platform/values";
+import { safeText } from "../../platform/values";
 import {
   type ExtractedPart,
   normalizeInvoiceDigits,
@@ -8,7 +8,7 @@ import {
   stripGluedMoney,
   stripIdentityNumbers,
   stripPriceWords,
-} from "./engine";
+} from "../engine";
 import { safeFileBase } from "./safe_file_base";
 
 /** A part row as exported: the row's technical fields, without its page-local id. */

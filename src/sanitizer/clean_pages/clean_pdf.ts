@@ -2,8 +2,6 @@
 // reading it back (no text item may remain) and by counting, page by page, the price-looking
 // runs of the source that no box covers; a page with no text to count is never called verified.
 import { PDFDocument } from "pdf-lib";
-import { digestSha256 } from "./digest_sha256";
-import { inkCovered } from "./drawn_ink";
 import {
   countUnredactedPriceRuns,
   filterBoxesByPrivacy,
@@ -11,17 +9,19 @@ import {
   isRunCovered,
   type RedactionBox,
   type TableBand,
-} from "./engine";
-import { isPaymentCodeText, readPageCodes } from "./page_codes";
-import { flattenPageBitmap } from "./page_flattening";
-import { ensurePdfWorker, openPdfDocument } from "./pdf_reader";
+} from "../engine";
+import { digestSha256 } from "../exports/digest_sha256";
+import { ensurePdfWorker, openPdfDocument } from "../ingestion/pdf_reader";
 import type {
   PageProofCheck,
   PrivacyToggles,
   RedactionStyle,
   SanitizerFile,
   SanitizerPage,
-} from "./sanitizer_records";
+} from "../sanitizer_records";
+import { inkCovered } from "./drawn_ink";
+import { isPaymentCodeText, readPageCodes } from "./page_codes";
+import { flattenPageBitmap } from "./page_flattening";
 
 export const CLEAN_PAGE_WIDTH_PT = 595.28;
 

@@ -1,10 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { RedactionBox } from "./engine";
+import {
+  boxPixelRect,
+  footerBandHeight,
+  orderBoxesForPainting,
+  redactionLabel,
+} from "../clean_pages/page_flattening";
+import { findQrFinderBoxes } from "../clean_pages/qr_finder";
+import type { RedactionBox } from "../engine";
 import { isPdfFile } from "./invoice_ingestion";
-import { boxPixelRect, footerBandHeight, orderBoxesForPainting, redactionLabel } from "./page_flattening";
 import { textRunsFromFormFields, textRunsFromItems } from "./pdf_text_runs";
-import { findQrFinderBoxes } from "./qr_finder";
 
 /** A white RGBA raster with 7×7-module finder marks (module `m` pixels) at the given top-left corners. */
 function rasterWithFinders(width: number, height: number, corners: Array<[number, number]>, m = 4) {

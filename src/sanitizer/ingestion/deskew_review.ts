@@ -2,7 +2,7 @@
 // first, labelled with its file name. A cancelled review keeps the file's own
 // image, so nothing the user chose is lost.
 
-import { requestDocumentDeskew } from "../device/deskew/deskew_queue";
+import { requestDocumentDeskew } from "../../device/deskew/deskew_queue";
 import { setImagePreprocessor } from "./invoice_ingestion";
 
 export const SUPPLIER_INVOICE_LABEL_PREFIX_AR = "فاتورة مورد: ";

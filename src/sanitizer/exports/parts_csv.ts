@@ -1,6 +1,6 @@
 // The price-free parts list as CSV: byte-order mark, CRLF lines, quoted where needed, and text
 // that a spreadsheet would run as a formula disarmed with a leading apostrophe.
-import type { ExtractedPart } from "./engine";
+import type { ExtractedPart } from "../engine";
 import { type SanitizedPartRecord, sanitizePartRecord } from "./part_record_sanitizer";
 
 export const CSV_FIELDS = [

@@ -10,9 +10,9 @@ import {
   type RedactionBox,
   roundFraction,
   type TextRun,
-} from "./engine";
-import type { PagePixels } from "./glyph_boxes";
-import type { DrawnInk, PageCode } from "./sanitizer_records";
+} from "../engine";
+import type { PagePixels } from "../ingestion/glyph_boxes";
+import type { DrawnInk, PageCode } from "../sanitizer_records";
 
 /** A patch of unread ink in page fractions. */
 export interface InkPatch {

@@ -1,10 +1,12 @@
 // Reading one chosen invoice file, PDF or photo, into pages with text runs, suggested redaction
 // boxes and price-free part rows, entirely on the device.
 
-import { findUnreadInk, placeDrawnInk } from "./drawn_ink";
-import { analyzeInvoicePage, type ExtractedPart, type RedactionBox, scannedPageProfile } from "./engine";
+import { findUnreadInk, placeDrawnInk } from "../clean_pages/drawn_ink";
+import { classifyPageCodes, pageCodeBoxes, readPageCodes } from "../clean_pages/page_codes";
+import { detectQrFinderBoxes } from "../clean_pages/qr_finder";
+import { analyzeInvoicePage, type ExtractedPart, type RedactionBox, scannedPageProfile } from "../engine";
+import type { PageCode, PrivacyToggles, SanitizerFile, SanitizerPage } from "../sanitizer_records";
 import { measureGlyphBoxes } from "./glyph_boxes";
-import { classifyPageCodes, pageCodeBoxes, readPageCodes } from "./page_codes";
 import { openPdfDocument } from "./pdf_reader";
 import {
   type PdfAnnotationLike,
@@ -12,8 +14,6 @@ import {
   textRunsFromFormFields,
   textRunsFromItems,
 } from "./pdf_text_runs";
-import { detectQrFinderBoxes } from "./qr_finder";
-import type { PageCode, PrivacyToggles, SanitizerFile, SanitizerPage } from "./sanitizer_records";
 
 export const PDF_RENDER_SCALE = 2.4;
 /**

@@ -11,8 +11,8 @@ import {
   type RedactionBox,
   roundFraction,
   type TableBand,
-} from "./engine";
-import type { PageCode } from "./sanitizer_records";
+} from "../engine";
+import type { PageCode } from "../sanitizer_records";
 
 /** The decoder's file in the app's wasm folder. */
 export const CODE_READER_PATH = "/field-app/wasm/zxing_reader.wasm";

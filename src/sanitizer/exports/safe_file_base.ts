@@ -1,6 +1,6 @@
 // File names of the clean PDFs inside a package. A source name may carry the invoice's total
 // ("Rechnung_Summe_529.87_EUR.pdf"); the clean name never does.
-import { carriesCurrency, stripPriceWords } from "./engine";
+import { carriesCurrency, stripPriceWords } from "../engine";
 
 const EXTENSION = /\.[^.]+$/;
 const UNSAFE_RUN = /[^A-Za-z0-9_\-\u0590-\u05FF\u0600-\u06FF]+/g;

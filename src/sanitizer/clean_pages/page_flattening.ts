@@ -1,8 +1,8 @@
 // A page's bitmap with its visible redaction boxes painted in, as one flat image: nothing under
 // a box survives, and the copy is marked as a sanitized copy in a footer band.
-import type { RedactionBox } from "./engine";
-import { decodeImage } from "./invoice_ingestion";
-import type { RedactionStyle, SanitizerPage } from "./sanitizer_records";
+import type { RedactionBox } from "../engine";
+import { decodeImage } from "../ingestion/invoice_ingestion";
+import type { RedactionStyle, SanitizerPage } from "../sanitizer_records";
 
 export const FLATTEN_DECODE_MESSAGE = "تعذر تحميل صورة الصفحة للتسطيح.";
 export const FLATTEN_CANVAS_MESSAGE = "تعذر إنشاء لوحة التسطيح.";

@@ -1,8 +1,8 @@
 // The price-free parts list as a spreadsheet workbook: sheets Parts_Clean, Batch_Summary and
 // Audit_Proof, inline strings only, so part codes keep their leading zeros.
 import { zipSync } from "fflate";
+import type { ExtractedPart } from "../engine";
 import type { CleanBundle } from "./clean_bundle_records";
-import type { ExtractedPart } from "./engine";
 import { sanitizePartRecord } from "./part_record_sanitizer";
 import { buildWorksheetXml, type WorksheetCell, type WorksheetSpec } from "./worksheet_xml";
 

@@ -1,11 +1,5 @@
 // The clean package: clean PDFs, workbook, JSON bundle, CSV and audit proof in one ZIP archive.
 import { zipSync } from "fflate";
-import type {
-  CleanBundle,
-  CleanBundleFileEntry,
-  CleanBundleResult,
-  SanitizationAuditProof,
-} from "./clean_bundle_records";
 import {
   buildCleanPdf,
   checkFilePages,
@@ -13,14 +7,20 @@ import {
   notVerifiablePages,
   pageCheckPassed,
   proofInformationNotes,
-} from "./clean_pdf";
-import { type ExtractedPart, filterBoxesByPrivacy, type SourceKind } from "./engine";
+} from "../clean_pages/clean_pdf";
+import { type ExtractedPart, filterBoxesByPrivacy, type SourceKind } from "../engine";
+import type { PrivacyToggles, RedactionStyle, SanitizerFile } from "../sanitizer_records";
+import type {
+  CleanBundle,
+  CleanBundleFileEntry,
+  CleanBundleResult,
+  SanitizationAuditProof,
+} from "./clean_bundle_records";
 import { csvTexts, exportTextFaults, jsonTexts, worksheetTexts } from "./export_verdict";
 import { sanitizePartRecord } from "./part_record_sanitizer";
 import { buildPartsCsv } from "./parts_csv";
 import { buildPartsWorkbook, partsCleanSheet } from "./parts_workbook";
 import { uniqueCleanFileNames } from "./safe_file_base";
-import type { PrivacyToggles, RedactionStyle, SanitizerFile } from "./sanitizer_records";
 import { buildWorksheetXml } from "./worksheet_xml";
 
 export const CLEAN_PACKAGE_ENTRIES = {

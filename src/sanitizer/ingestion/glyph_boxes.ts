@@ -3,7 +3,7 @@
 // drawn font, a bad width table) stands out of that box, and a redaction made to the box alone
 // leaves it readable. The measured box is the ink that touches the run's own box, followed along
 // the line while the gaps stay narrower than a word space.
-import type { TextRun } from "./engine";
+import type { TextRun } from "../engine";
 
 const DARK_LUMA = 170;
 /** A row dark across this share of the search window is a table rule, not ink of a glyph. */

@@ -1,12 +1,12 @@
 import { strFromU8, unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
+import { checkPagePrices, cleanPdfWarning, pageCheckPassed } from "../clean_pages/clean_pdf";
+import type { ExtractedPart, RedactionBox } from "../engine";
+import type { SanitizerFile } from "../sanitizer_records";
+import { part, TOGGLES } from "../test_fixtures/clean_part_records";
 import { buildCleanBundle, cleanPackageFileName } from "./clean_bundle";
 import type { CleanBundle } from "./clean_bundle_records";
-import { checkPagePrices, cleanPdfWarning, pageCheckPassed } from "./clean_pdf";
-import type { ExtractedPart, RedactionBox } from "./engine";
 import { sanitizePartRecord } from "./part_record_sanitizer";
-import type { SanitizerFile } from "./sanitizer_records";
-import { part, TOGGLES } from "./test_fixtures/clean_part_records";
 
 function box(id: string, category: RedactionBox["category"], mandatory = false): RedactionBox {
   return {

@@ -1,6 +1,6 @@
 // Tax QR codes on a page bitmap, found by their three finder patterns (dark and light runs in
 // the ratio 1:1:3:1:1 across and down), each code covered by one "qr_tax" box.
-import { type RedactionBox, roundFraction } from "./engine";
+import { type RedactionBox, roundFraction } from "../engine";
 
 export const QR_SCAN_WIDTH = 420;
 export const QR_BOX_LABEL = "رمز QR الضريبي (يحتوي إجمالي الفاتورة والضريبة)";

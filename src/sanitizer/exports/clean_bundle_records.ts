@@ -1,7 +1,7 @@
 // Records of the clean output package.
-import type { SourceKind } from "./engine";
+import type { SourceKind } from "../engine";
+import type { SanitizerFile } from "../sanitizer_records";
 import type { SanitizedPartRecord } from "./part_record_sanitizer";
-import type { SanitizerFile } from "./sanitizer_records";
 
 export interface RedactionSummary {
   financial_zones_scrubbed: number;

@@ -1,8 +1,9 @@
 import { strFromU8, unzipSync } from "fflate";
 import { describe, expect, it, vi } from "vitest";
+import type { ExtractedPart } from "../engine";
+import { part } from "../test_fixtures/clean_part_records";
 import type { CleanBundle } from "./clean_bundle_records";
 import { digestSha256, fnv1a32Fingerprint } from "./digest_sha256";
-import type { ExtractedPart } from "./engine";
 import { exportTextFaults } from "./export_verdict";
 import {
   assertNoFinancialFields,
@@ -12,7 +13,6 @@ import {
 import { buildPartsCsv, csvCell } from "./parts_csv";
 import { buildPartsWorkbook } from "./parts_workbook";
 import { safeFileBase, uniqueCleanFileNames } from "./safe_file_base";
-import { part } from "./test_fixtures/clean_part_records";
 import { buildWorksheetXml, columnLetters, escapeXml } from "./worksheet_xml";
 
 describe("sanitizePartRecord", () => {

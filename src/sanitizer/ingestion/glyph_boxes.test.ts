@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { addFinancialGuardBoxes, isRunCovered, type RedactionBox, type TextRun } from "./engine";
+import { addFinancialGuardBoxes, isRunCovered, type RedactionBox, type TextRun } from "../engine";
 import { measureGlyphBox } from "./glyph_boxes";
 
 const W = 400;

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { prepareZXingModule as prepareWriter, writeBarcode } from "zxing-wasm/writer";
-import type { ColumnBand } from "./engine";
+import type { ColumnBand } from "../engine";
 import {
   classifyPageCodes,
   configureCodeReader,
@@ -12,7 +12,7 @@ import {
   readPageCodes,
 } from "./page_codes";
 
-const WASM = resolve(import.meta.dirname, "../../node_modules/zxing-wasm/dist");
+const WASM = resolve(import.meta.dirname, "../../../node_modules/zxing-wasm/dist");
 const EPC =
   "BCD\n002\n1\nSCT\nCOBADEFFXXX\nKfz-Teile Brandt GmbH\nDE89370400440532013000\nEUR681.87\n\n\nRE-2024-0031";
 

@@ -1,5 +1,5 @@
 // Positioned text runs of a PDF page from the reader's text items, in page fractions.
-import type { TextRun } from "./engine";
+import type { TextRun } from "../engine";
 
 /** What the reader gives for one text item (marked-content entries have no `str`). */
 export interface PdfTextItemLike {

@@ -2,7 +2,7 @@
 // back as written, by the page's price detector and by a second pass of its own that knows
 // nothing of the detector (digits with a decimal part beside a currency sign or word), and by
 // the identity pass (IBANs by their check digits, labelled account numbers, phone numbers).
-import { holdsPriceText, ibanChecksumValid } from "./engine";
+import { holdsPriceText, ibanChecksumValid } from "../engine";
 
 /** A currency sign or a currency written as a code or a word, in the second pass's own words. */
 const SECOND_PASS_CURRENCY = String.raw`(?:\p{Sc}|(?<![\p{L}])(?:usd|eur|gbp|chf|pln|czk|sek|nok|dkk|huf|ron|try|ils|nis|sar|aed|jod|egp|kwd|qar|bhd|omr|inr|pkr|jpy|cny|rmb|cad|aud|nzd|zł|zl|kr|kč|lei|rs|dhs|dollars?|shekels?)(?![\p{L}])|ש["'״]ח|ח["'״]ש|شيكل|ريال|درهم|دينار|جنيه|ليرة)`;
