@@ -166,12 +166,14 @@ describe("wallet rules", () => {
   });
 
   it.each([
-    [{ roles: ["Garage Owner"] }, true],
-    [{ roles: ["Foreman"] }, true],
+    [{ roles: ["Garage Owner"], permissions: ["*"] }, true],
+    [{ roles: ["Foreman"], permissions: ["manage_attendance"] }, true],
+    // a manager word in a role is not the capability the inbox asks for
+    [{ roles: ["Accountant"], permissions: ["view_financials"] }, false],
     // a long employee list makes him a manager of wallets, but the inbox refuses his role
     [{ roles: ["Delegated Master"] }, false],
-    [{ roles: ["Mechanic"], permissions: ["manage_payroll"] }, false],
-  ])("asks for the exceptions inbox only as a manager by role (%o)", (user, expected) => {
+    [{ roles: ["Mechanic"], permissions: ["manage_payroll"] }, true],
+  ])("asks for the exceptions inbox only as a manager of people by capability (%o)", (user, expected) => {
     expect(readsExceptionsInbox(user)).toBe(expected);
   });
 

@@ -1,6 +1,7 @@
 // Pure rules of the wallet screen: who manages, whose wallet is shown, the tab
 // kept in the page query, the titles and the figures of the vault row.
 
+import { mayRead } from "../foundation/access/read_access";
 import { safeText, scalarText } from "../platform/values";
 
 export const WALLET_TABS = ["requests", "ledger", "reviews", "reveals", "custody"] as const;
@@ -48,11 +49,11 @@ export function canManageWallets(employeeCount: number, user: WalletUser | null 
 }
 
 /**
- * The exceptions inbox answers a manager by role only (a manager word in a role, the owner's
- * included): a long employee list or a manage permission alone is refused it, so neither asks.
+ * The exceptions inbox answers a manager of people by capability (the owner's "*" included); a
+ * long employee list or a manager word in a role alone is refused it, so neither asks.
  */
 export function readsExceptionsInbox(user: WalletUser | null | undefined): boolean {
-  return rolesOf(user).some((role) => MANAGER_ROLE.test(role));
+  return mayRead("exceptions_inbox", { permissions: textList(user?.permissions) });
 }
 
 /** The employee selector shows for a list of several, or for an owner, admin or accountant without a record. */

@@ -2,11 +2,12 @@
 // prices and warehouse writes. A permission that only lets a user look never
 // opens a write here; the owner's "*" opens everything.
 
+import { PEOPLE_MANAGER_PERMISSIONS, READ_PERMISSIONS } from "../../../src/foundation/access/read_access";
 import type { DemoSession, DemoState } from "../../state";
 import { hasAnyPermission } from "./session_guard";
 
 /** Reading a customer's account: the finance desk and those who take payments. */
-export const STATEMENT_PERMISSIONS = ["view_financials", "manage_transactions", "collect_payments"] as const;
+export const STATEMENT_PERMISSIONS = READ_PERMISSIONS.counterparty_statement;
 /** Netting a customer's debt against what the shop owes him: a bookkeeping write. */
 export const OFFSET_PERMISSIONS = ["manage_transactions", "edit_financial_operations"] as const;
 /** Setting the customer's price of a supplier's drop: pricing, or running the jobs. */
@@ -24,12 +25,7 @@ export const SHELF_PRICING_PERMISSIONS = [
   "approve_pos_overrides",
 ] as const;
 /** Figures of the treasuries (balances) beyond their names. */
-export const TREASURY_FIGURE_PERMISSIONS = [
-  "view_financials",
-  "manage_transactions",
-  "manage_expenses",
-  "manage_treasuries",
-] as const;
+export const TREASURY_FIGURE_PERMISSIONS = READ_PERMISSIONS.treasury_dossier;
 
 export const FINANCE_ONLY_MESSAGE = "هذا الإجراء يتطلب صلاحية مالية.";
 export const PRICING_ONLY_MESSAGE = "تسعير القطع يتطلب صلاحية التسعير أو إدارة الورشة.";
@@ -39,7 +35,7 @@ export const WAREHOUSE_WRITE_MESSAGE = "تعديل المستودع يتطلب �
  * Who counts as a manager of people (the owner, or one who manages attendance, staff or pay):
  * a capability, never a word in a role's name. At a bay station nobody is one.
  */
-export const MANAGER_PERMISSIONS = ["manage_attendance", "manage_employees", "manage_payroll"] as const;
+export const MANAGER_PERMISSIONS = PEOPLE_MANAGER_PERMISSIONS;
 
 /** The session is an owner's or a manager's, by its own scope (a bay's PIN session never is). */
 export function isOwnerOrManager(state: DemoState, session: DemoSession): boolean {

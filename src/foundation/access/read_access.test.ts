@@ -7,6 +7,7 @@ const MECHANIC = ["view_maintenance", "update_task_status", "view_vehicles"];
 const ADVISOR = ["view_maintenance", "manage_maintenance", "create_repair_order", "view_customers"];
 const CASHIER = ["create_pos_sale", "view_pos_sales", "view_parts_inventory", "collect_payments"];
 const ACCOUNTANT = ["view_financials", "manage_transactions", "manage_expenses", "view_reports"];
+const FOREMAN = ["view_maintenance", "manage_maintenance", "manage_attendance"];
 
 describe("mayRead", () => {
   it.each<[string, readonly string[], Record<GuardedRead, boolean>]>([
@@ -18,6 +19,7 @@ describe("mayRead", () => {
         counterparty_statement: true,
         customer_cheques: true,
         repair_order_records: true,
+        exceptions_inbox: true,
       },
     ],
     [
@@ -28,6 +30,7 @@ describe("mayRead", () => {
         counterparty_statement: false,
         customer_cheques: false,
         repair_order_records: true,
+        exceptions_inbox: false,
       },
     ],
     [
@@ -38,16 +41,19 @@ describe("mayRead", () => {
         counterparty_statement: false,
         customer_cheques: true,
         repair_order_records: true,
+        exceptions_inbox: false,
       },
     ],
     [
       "cashier",
       CASHIER,
       {
-        treasury_dossier: true,
+        // taking payments shows no treasury's figures
+        treasury_dossier: false,
         counterparty_statement: true,
         customer_cheques: true,
         repair_order_records: false,
+        exceptions_inbox: false,
       },
     ],
     [
@@ -58,6 +64,18 @@ describe("mayRead", () => {
         counterparty_statement: true,
         customer_cheques: true,
         repair_order_records: false,
+        exceptions_inbox: false,
+      },
+    ],
+    [
+      "foreman",
+      FOREMAN,
+      {
+        treasury_dossier: false,
+        counterparty_statement: false,
+        customer_cheques: true,
+        repair_order_records: true,
+        exceptions_inbox: true,
       },
     ],
   ])("follows the server's guards for the %s", (_who, permissions, expected) => {

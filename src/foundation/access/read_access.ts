@@ -4,16 +4,28 @@
 
 import { safeText } from "../../platform/values";
 
+/**
+ * Who manages people (attendance, staff or pay): a capability, never a word in a role's name.
+ * The owner holds it through "*".
+ */
+export const PEOPLE_MANAGER_PERMISSIONS = [
+  "manage_attendance",
+  "manage_employees",
+  "manage_payroll",
+] as const;
+
 /** Any one of these lets the session read; "*" holds every permission. */
 export const READ_PERMISSIONS = Object.freeze({
-  /** A treasury's balances and ledger lines. */
-  treasury_dossier: ["view_financials", "manage_transactions", "manage_expenses", "collect_payments"],
+  /** A treasury's balances and ledger lines: the figures beyond the treasuries' names. */
+  treasury_dossier: ["view_financials", "manage_transactions", "manage_expenses", "manage_treasuries"],
   /** A customer's account beside his supplier account: debts and what may be offset. */
   counterparty_statement: ["view_financials", "manage_transactions", "collect_payments"],
   /** A customer's post-dated cheques. */
   customer_cheques: ["collect_payments", "create_pos_sale", "view_financials", "manage_maintenance"],
   /** A repair order's own records: its dossier and the supplier drops waiting on the workshop. */
   repair_order_records: ["view_maintenance"],
+  /** The workforce's exceptions inbox: the requests a manager of people decides. */
+  exceptions_inbox: PEOPLE_MANAGER_PERMISSIONS,
 } as const satisfies Record<string, readonly string[]>);
 
 export type GuardedRead = keyof typeof READ_PERMISSIONS;
