@@ -3,7 +3,7 @@ import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The owner follows the quick-start tour in the workshop: its last step points at the
-// board's «تصفية المراحل», on screen, and never at the workshop's mode tab, however late
+// board's stage toggle, on screen, and never at the workshop's mode tab, however late
 // the board's chunk arrives after the tour was asked for.
 
 const POPOVER = ".driver-popover.zr-driver-popover";
@@ -32,7 +32,8 @@ for (const width of ["desktop", "phone"] as const) {
     const lit = page.locator(".driver-active-element:not(#driver-dummy-element)");
     await expect(lit).toHaveCount(1);
     await expect(lit).toHaveAttribute("data-mes-view-toggle", "true");
-    await expect(lit).toHaveText("تصفية المراحل");
+    // the toggle says what its tap does: the board is folded, so it offers the eleven stages
+    await expect(lit).toHaveText("تفصيل الـ 11 مرحلة");
     await expect(lit).toBeInViewport();
     await expect(page.locator('[data-cockpit-mode-tab="mes"].driver-active-element')).toHaveCount(0);
     await screenshotsInPlace(page, "tour-workshop", `step5-${width}`);

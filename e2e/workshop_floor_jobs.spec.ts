@@ -204,6 +204,9 @@ test.describe("the foreman's board", () => {
         path: `test-results/screens/workshop-floor-move-offline-${viewport.width}.png`,
       });
       if (select) await closeDrawer(page);
+      // the person reads the refusal and puts it away: it would otherwise lie over the cards below
+      await refused.getByRole("button", { name: "إغلاق الإشعار" }).click();
+      await expect(toastRegion(page).getByText("لا يوجد اتصال بالخادم")).toHaveCount(0);
 
       // back online: two moves in a row, with the board narrowed to the car (a long column draws
       // only the cards in view)
