@@ -72,7 +72,7 @@ test.describe("warehouse spatial map", () => {
     await expect(dialog.locator('[data-warehouse-floor-grid="F1"]')).toBeVisible();
     await expect(dialog.locator("[data-pick-path] polyline")).toHaveCount(1);
     await expect(dialog.locator("[data-pick-directions]")).toContainText("اصعد الدرج إلى الطابق الأول");
-    await expect(dialog.locator("[data-pick-directions]")).toContainText("Floors: +1");
+    await expect(dialog.locator("[data-pick-directions]")).toContainText("تغيير الطوابق: +1");
     await expect(dialog.locator('[data-emphasis="lit"]').first()).toBeVisible();
     await dialog.locator('[data-warehouse-floor-grid="F1"]').scrollIntoViewIfNeeded();
     await screenshotsInPlace(page, "warehouse-map", "pick-path");

@@ -12,6 +12,7 @@ export interface CockpitOverlayFlags {
   xrayOpen: boolean;
   dossierVaultOpen: boolean;
   alertsDrawerOpen: boolean;
+  warehouseMapOpen: boolean;
   quickLookupOpen: boolean;
   quickLookupQuery: string;
   quickLookupPayload: Record<string, unknown> | null;
@@ -36,6 +37,7 @@ export interface CockpitActions {
   setXrayOpen: (open: boolean) => void;
   setDossierVaultOpen: (open: boolean) => void;
   setAlertsDrawerOpen: (open: boolean) => void;
+  closeWarehouseMap: () => void;
   setMesSubview: (view: MesSubview) => void;
   setCompanionScanRequest: (request: { request_id: string; [key: string]: unknown } | null) => void;
   openQuickLookup: (query?: string, payload?: Record<string, unknown> | null) => void;

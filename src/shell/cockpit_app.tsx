@@ -18,7 +18,7 @@ import { useE2EHarness } from "./e2e_harness";
 import { COCKPIT_ISSUE_REPORTER_SERVICES } from "./issue_reports/cockpit_issue_reporter_services";
 import { useIssueReporter } from "./issue_reports/use_issue_reporter";
 import { printLastReceipt } from "./last_receipt";
-import { CockpitShellLayout } from "./layout";
+import { CockpitShellLayout, deniedModeLabel, personaModeContext } from "./layout";
 import { useCockpitNavigation, useCockpitRoute } from "./navigation";
 import { useAddressTenantSwitch } from "./root/address_tenant_switch";
 import { openWorkspace, resolveBootRoute } from "./root/cockpit_boot";
@@ -29,6 +29,7 @@ import { useCockpitOverlays } from "./root/use_cockpit_overlays";
 import { useCockpitPageEffects } from "./root/use_cockpit_page_effects";
 import { useCockpitPersona } from "./root/use_cockpit_persona";
 import { useCostMaskState } from "./root/use_cost_mask_state";
+import { useOverlayDeepLink } from "./root/use_overlay_deep_link";
 import { useQuickFinanceFormsRoot, useQuickFinanceFormsSession } from "./root/use_quick_finance_forms_root";
 import { type CockpitMode, gateModeForTenant, modeToRoute } from "./routes";
 import { type MesSubview, storeHomeShortcutsInUser, useCockpitSession } from "./session";
@@ -123,6 +124,7 @@ export function CockpitApp() {
     setMesSubview,
     setXrayOpen: overlays.setXrayOpen,
     setDossierVaultOpen: overlays.setDossierVaultOpen,
+    openWarehouseMap: overlays.openWarehouseMap,
     setAlertsDrawerOpen: overlays.setAlertsDrawerOpen,
     setQrScannerOpen: overlays.setQrScannerOpen,
     markNotificationRead: handleMarkNotificationRead,
@@ -174,6 +176,18 @@ export function CockpitApp() {
     suppressNextClose,
     activeRecords: activeMesRecords,
   });
+  const overlayLanding = useOverlayDeepLink({
+    startModal: startQuery.get("modal"),
+    ready: session.bootstrapReady && hasUser,
+    kiosk,
+    mode,
+    defaultMode: persona.default_cockpit_mode as CockpitMode,
+    gate,
+    isDenied: (asked) => deniedModeLabel(asked, personaModeContext(persona, session)) !== null,
+    navigate,
+    suppressNextClose,
+    openWarehouseMap: overlays.openWarehouseMap,
+  });
   const { costMaskActive, setCostMaskActive, flipCostMask, toggleCustomerCostMask } =
     useCostMaskState(tenant);
   const postureLabel = useCockpitEventBus({
@@ -210,6 +224,7 @@ export function CockpitApp() {
       xrayOpen: overlays.xrayOpen,
       dossierVaultOpen: overlays.dossierVaultOpen,
       alertsDrawerOpen: overlays.alertsDrawerOpen,
+      warehouseMapOpen: overlays.warehouseMapOpen,
       quickLookupOpen: quickLookup.open,
       quickLookupQuery: quickLookup.query,
       quickLookupPayload: quickLookup.payload,
@@ -219,6 +234,7 @@ export function CockpitApp() {
     setXrayOpen: overlays.setXrayOpen,
     setDossierVaultOpen: overlays.setDossierVaultOpen,
     setAlertsDrawerOpen: overlays.setAlertsDrawerOpen,
+    closeWarehouseMap: overlays.closeWarehouseMap,
     setMesSubview,
     setCompanionScanRequest: overlays.setCompanionScanRequest,
     openQuickLookup,
@@ -262,6 +278,7 @@ export function CockpitApp() {
             openWorkspace(url, { tenantSlug: tenant });
           },
           splitWorkbenchOpen: overlays.splitWorkbenchOpen,
+          overlayLandingPending: overlayLanding.pending,
           setSplitWorkbenchOpen: overlays.setSplitWorkbenchOpen,
           criticalBannerExpanded: overlays.criticalBannerExpanded,
           setCriticalBannerExpanded: overlays.setCriticalBannerExpanded,

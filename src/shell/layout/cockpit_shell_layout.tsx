@@ -270,6 +270,8 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         notificationsLoading={session.notificationsLoading}
         pillarOneModalOpen={app.overlays.dossierVaultOpen}
         onClosePillarOneModal={() => app.setDossierVaultOpen(false)}
+        warehouseMapOpen={app.overlays.warehouseMapOpen}
+        onCloseWarehouseMap={app.closeWarehouseMap}
         statelessXrayOpen={app.overlays.xrayOpen}
         onCloseStatelessXray={() => app.setXrayOpen(false)}
         canManageB2bNetwork={

@@ -33,6 +33,8 @@ export interface CockpitFrameState {
   onLoginSubmit?: CockpitSession["handleLoginSubmit"];
 
   splitWorkbenchOpen: boolean;
+  /** An address asked for an overlay and where it lands is not settled yet: no screen is mounted. */
+  overlayLandingPending?: boolean;
   setSplitWorkbenchOpen: (open: boolean) => void;
   criticalBannerExpanded: boolean;
   setCriticalBannerExpanded: (expanded: boolean) => void;

@@ -27,7 +27,7 @@ import {
 } from "./chrome_selection";
 import { KeptModeScreen } from "./kept_mode_screen";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
-import { deniedModeLabel, ModeAccessNotice } from "./mode_access_notice";
+import { deniedModeLabel, ModeAccessNotice, personaModeContext } from "./mode_access_notice";
 import { EmployeeWalletPanelSlot } from "./screen_slots";
 import { SignedOutPanel } from "./signed_out_panel";
 
@@ -106,13 +106,7 @@ function ModeScreen({ app, session }: { app: CockpitLayoutApp; session: CockpitL
       </>
     );
   }
-  const deniedLabel = app.kiosk
-    ? null
-    : deniedModeLabel(mode, {
-        flags: persona.capability_flags,
-        tenantCapabilities: session.tenantCapabilities,
-        tenantGarageType: session.tenantGarageType,
-      });
+  const deniedLabel = app.kiosk ? null : deniedModeLabel(mode, personaModeContext(persona, session));
   if (deniedLabel) {
     return (
       <ModeAccessNotice
@@ -265,10 +259,14 @@ function ModeScreens({ app, session }: { app: CockpitLayoutApp; session: Cockpit
   // the first screen of a page load is shown as it is, so nothing moves before the first paint
   const firstKey = useRef(key);
   const animate = key !== firstKey.current && !prefersReducedMotion();
-  const workshopShown = isWorkshopShown(app);
+  // a screen that would only be left again (and would take the overlay's request) is not drawn
+  // until the overlay's landing is settled
+  const pending = app.overlayLandingPending === true;
+  const workshopShown = isWorkshopShown(app) && !pending;
   const [workshopKept, setWorkshopKept] = useState(workshopShown);
   if (workshopShown && !workshopKept) setWorkshopKept(true);
   const opening = <SkeletonLoader variant="cards" count={2} label={OPENING_SCREEN_LABEL_AR} />;
+  if (pending && !workshopKept) return opening;
   return (
     <div style={{ position: "relative" }} data-mode-transition="lateral">
       {workshopShown ? null : (

@@ -18,6 +18,21 @@ export function deniedModeLabel(mode: CockpitMode, context: ModeTabContext): str
   return mode === "parts_pos" ? "كاشير القطع" : "سند مالي";
 }
 
+/** The persona's and tenant's facts `deniedModeLabel` reads. */
+export function personaModeContext(
+  persona: { capability_flags: ModeTabContext["flags"] },
+  session: {
+    tenantCapabilities?: ModeTabContext["tenantCapabilities"];
+    tenantGarageType?: ModeTabContext["tenantGarageType"];
+  },
+): ModeTabContext {
+  return {
+    flags: persona.capability_flags,
+    tenantCapabilities: session.tenantCapabilities,
+    tenantGarageType: session.tenantGarageType,
+  };
+}
+
 export function ModeAccessNotice({ label, onBack }: { label: string; onBack: () => void }) {
   return (
     <section

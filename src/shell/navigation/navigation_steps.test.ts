@@ -115,6 +115,13 @@ describe("launchpadSteps", () => {
   ])("%s", (action, steps) => {
     expect(launchpadSteps(action)).toEqual(steps);
   });
+
+  it("opens the map over the screen shown where the tenant runs no workshop, other workshop tiles unchanged", () => {
+    expect(launchpadSteps("warehouse_map", false)).toEqual([
+      { kind: "openOverlay", overlay: "warehouseMap" },
+    ]);
+    expect(launchpadSteps("marketing", false)).toEqual(launchpadSteps("marketing"));
+  });
 });
 
 describe("jobCodeSteps", () => {

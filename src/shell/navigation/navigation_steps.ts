@@ -31,7 +31,7 @@ export type NavigationStep =
   | { kind: "rememberMesView"; view: string }
   | { kind: "mesCommand"; delayMs: number; detail: Record<string, string> }
   | { kind: "pendingMesModal"; modal: string }
-  | { kind: "openOverlay"; overlay: "xray" | "dossierVault" }
+  | { kind: "openOverlay"; overlay: "xray" | "dossierVault" | "warehouseMap" }
   | { kind: "closeAlerts" }
   | { kind: "closeScanner" }
   | { kind: "markNotificationRead"; id: CockpitNotification["id"] }
@@ -104,7 +104,7 @@ export function notificationSteps(notification: CockpitNotification): Navigation
 }
 
 /** A launchpad tile; an unknown action does nothing. */
-export function launchpadSteps(action: string): NavigationStep[] {
+export function launchpadSteps(action: string, workshopRuns = true): NavigationStep[] {
   switch (action) {
     case "quick_vehicle_lookup":
       return [{ kind: "quickLookup", query: "" }];
@@ -115,6 +115,9 @@ export function launchpadSteps(action: string): NavigationStep[] {
       return [{ kind: "openOverlay", overlay: "dossierVault" }];
     default:
       if (!WORKSHOP_MODAL_ACTIONS.includes(action)) return [];
+      // a tenant without the workshop still has its warehouse: the map opens over this screen
+      if (action === "warehouse_map" && !workshopRuns)
+        return [{ kind: "openOverlay", overlay: "warehouseMap" }];
       return [
         { kind: "pendingMesModal", modal: action },
         { kind: "mode", mode: "mes" },

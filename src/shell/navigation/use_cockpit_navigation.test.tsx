@@ -33,6 +33,7 @@ function mount(options: { kiosk?: boolean; patch?: Partial<CockpitNavigationPort
     setMesSubview: vi.fn(),
     setXrayOpen: vi.fn(),
     setDossierVaultOpen: vi.fn(),
+    openWarehouseMap: vi.fn(),
     setAlertsDrawerOpen: vi.fn(),
     setQrScannerOpen: vi.fn(),
     markNotificationRead: vi.fn(),

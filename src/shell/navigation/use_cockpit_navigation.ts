@@ -130,6 +130,7 @@ export type CockpitNavigationPorts = {
   setMesSubview: (subview: MesSubview) => void;
   setXrayOpen: (open: boolean) => void;
   setDossierVaultOpen: (open: boolean) => void;
+  openWarehouseMap: () => void;
   setAlertsDrawerOpen: (open: boolean) => void;
   setQrScannerOpen: (open: boolean) => void;
   markNotificationRead: (id: CockpitNotification["id"]) => void;
@@ -248,6 +249,7 @@ export function useCockpitNavigation(route: CockpitRoute, ports: CockpitNavigati
             break;
           case "openOverlay":
             if (step.overlay === "xray") p.setXrayOpen(true);
+            else if (step.overlay === "warehouseMap") p.openWarehouseMap();
             else p.setDossierVaultOpen(true);
             break;
           case "closeAlerts":
@@ -323,7 +325,10 @@ export function useCockpitNavigation(route: CockpitRoute, ports: CockpitNavigati
     [perform],
   );
 
-  const handleLaunchpadAction = useCallback((action: string) => perform(launchpadSteps(action)), [perform]);
+  const handleLaunchpadAction = useCallback(
+    (action: string) => perform(launchpadSteps(action, latest.current.gate("mes") === "mes")),
+    [perform, latest],
+  );
 
   const handleQrJobCodeResolved = useCallback(
     (scan: ParsedJobCode) =>

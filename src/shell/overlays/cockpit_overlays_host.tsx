@@ -15,6 +15,10 @@ import type { CockpitNotification } from "../session";
 const AuthDialogs = lazyWithRetry(() =>
   import("../auth_dialogs/auth_dialogs").then((module) => ({ default: module.AuthDialogs })),
 );
+// the shell's warehouse map dialog, for the few who open it outside the workshop
+const WarehouseMapOverlay = lazyWithRetry(() =>
+  import("./warehouse_map_overlay").then((module) => ({ default: module.WarehouseMapOverlay })),
+);
 
 import { useInquiryHubChrome } from "./inquiry_hub";
 import { IssueReportTrigger } from "./issue_report_trigger";
@@ -99,6 +103,10 @@ export interface CockpitOverlaysHostProps<
   pillarOneModalOpen: boolean;
   onClosePillarOneModal: () => void;
 
+  /** The warehouse map over a screen without the workshop (the workshop draws its own). */
+  warehouseMapOpen?: boolean;
+  onCloseWarehouseMap?: () => void;
+
   statelessXrayOpen: boolean;
   onCloseStatelessXray: () => void;
   canManageB2bNetwork: boolean;
@@ -179,6 +187,11 @@ export function CockpitOverlaysHost<TNotification, TRecord extends { id?: Record
       <Suspense fallback={null}>
         {props.pillarOneModalOpen ? (
           <LazyPillarOneSmartDossierVaultModal isOpen onClose={props.onClosePillarOneModal} />
+        ) : null}
+      </Suspense>
+      <Suspense fallback={null}>
+        {props.warehouseMapOpen && props.onCloseWarehouseMap ? (
+          <WarehouseMapOverlay onClose={props.onCloseWarehouseMap} />
         ) : null}
       </Suspense>
       <Suspense fallback={null}>

@@ -30,7 +30,6 @@ export const LazyIssueReportModal = lazyWithRetry(() =>
 export const LazyTenantArchetypeOnboardingModal = lazyWithRetry(() =>
   loadTenantArchetypeOnboardingModal().then((unit) => ({ default: unit.TenantArchetypeOnboardingModal })),
 );
-
 // Always mounted: the omnibar keeps its own open state and reports it to the host.
 export { SmartOmnibarModal } from "./smart_omnibar_boot";
 // The camera scanner is the device layer's unit, shared with the screens that open it.

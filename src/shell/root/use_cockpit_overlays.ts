@@ -5,12 +5,23 @@
 import { useCallback, useState } from "react";
 import type { ParsedJobCode } from "../../device/scan/job_code";
 import { CLOSE_COCKPIT_OVERLAYS_EVENT } from "../../platform/window_events";
-import { cleanOverlayQuery } from "../cockpit_address";
+import { cleanOverlayQuery, editPageQueryInPlace } from "../cockpit_address";
 import { dispatchWindowEvent } from "../navigation";
 
 export interface CompanionScanRequest {
   request_id: string;
   [key: string]: unknown;
+}
+
+export const WAREHOUSE_MAP_MODAL = "warehouse_map";
+
+/** Sets the address's `modal` key in place (no history entry). */
+export function writeOverlayKey(modal: string): void {
+  editPageQueryInPlace((query) => {
+    if (query.get("modal") === modal) return false;
+    query.set("modal", modal);
+    return true;
+  });
 }
 
 export type ExternalVisionAction = { action: unknown; result: unknown };
@@ -30,6 +41,8 @@ export function useCockpitOverlays(
   const [externalScannedCode, setExternalScannedCode] = useState<ParsedJobCode | null>(null);
   const [externalVisionAction, setExternalVisionAction] = useState<ExternalVisionAction | null>(null);
   const [splitWorkbenchOpen, setSplitWorkbenchOpen] = useState(false);
+  // the map over a screen without the workshop; the workshop mode opens its own
+  const [warehouseMapOpen, setWarehouseMapOpen] = useState(false);
   const [criticalBannerExpanded, setCriticalBannerExpanded] = useState(false);
 
   const { closeQuickLookup, setAuthModalOpen } = outside;
@@ -39,6 +52,7 @@ export function useCockpitOverlays(
       setXrayOpen(false);
       setDossierVaultOpen(false);
       setAlertsDrawerOpen(false);
+      setWarehouseMapOpen(false);
       setAuthModalOpen(false);
       closeQuickLookup();
       dispatchWindowEvent(CLOSE_COCKPIT_OVERLAYS_EVENT);
@@ -51,6 +65,18 @@ export function useCockpitOverlays(
   const setScannerOpen = useCallback((open: boolean) => {
     setQrScannerOpen(open);
     if (!open) setCompanionScanRequest(null);
+  }, []);
+
+  /** Opens the map over the screen shown; the address names it, so a reload opens it again. */
+  const openWarehouseMap = useCallback(() => {
+    // a workshop kept behind the screen may hold its own map: only one map is open
+    dispatchWindowEvent(CLOSE_COCKPIT_OVERLAYS_EVENT);
+    setWarehouseMapOpen(true);
+    writeOverlayKey(WAREHOUSE_MAP_MODAL);
+  }, []);
+  const closeWarehouseMap = useCallback(() => {
+    setWarehouseMapOpen(false);
+    cleanOverlayQuery();
   }, []);
 
   return {
@@ -73,6 +99,9 @@ export function useCockpitOverlays(
     setSplitWorkbenchOpen,
     criticalBannerExpanded,
     setCriticalBannerExpanded,
+    warehouseMapOpen,
+    openWarehouseMap,
+    closeWarehouseMap,
     closeCockpitOverlays,
   };
 }

@@ -2,6 +2,7 @@
 // stock, walking distance, donor and brand reliability; a location may be issued to
 // the job card when the screen offers it.
 
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { BUTTON } from "./map_classes";
 import type { IlluminatedPin } from "./warehouse_records";
 
@@ -38,11 +39,12 @@ export function PickPathPanel({
               </span>
               <p>
                 المتوفر: <bdi dir="ltr">{pin.quantity_on_hand ?? 0}</bdi> · المسافة:{" "}
-                <bdi dir="ltr">{pin.pick_distance_meters ?? 0}m</bdi>
+                <LtrRun kind="number">{String(pin.pick_distance_meters ?? 0)}</LtrRun> م
               </p>
               {pin.donor_vin ? (
-                <p dir="ltr" className="font-mono text-xs">
-                  Donor VIN: {pin.donor_vin} ({pin.donor_mileage_km ?? 0} km)
+                <p className="text-xs">
+                  رقم شاصي المركبة المانحة: <LtrRun kind="code">{pin.donor_vin}</LtrRun> (
+                  <LtrRun kind="number">{String(pin.donor_mileage_km ?? 0)}</LtrRun> كم)
                 </p>
               ) : null}
               {pin.brand_reliability_badge ? (

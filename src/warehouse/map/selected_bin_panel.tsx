@@ -2,7 +2,9 @@
 // container move, its NFC/QR address, its photo, hardware, capacity and carton-split
 // tools, and the batches stored on it.
 
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { BinCapacityPackSplitPanel } from "../capacity";
+import { UNITS_WORD_AR } from "../grid";
 import { BinHardwarePanel } from "../hardware";
 import { BinReferencePhotoCard } from "../photo";
 import type { WarehouseMap } from "./use_warehouse_map";
@@ -120,9 +122,9 @@ export function SelectedBinPanel({ map, selected }: { map: WarehouseMap; selecte
                     ) : null}
                   </span>
                 </span>
-                <bdi dir="ltr" className="font-mono">
-                  {batch.quantity_on_hand ?? 0} u
-                </bdi>
+                <span>
+                  <LtrRun kind="number">{String(batch.quantity_on_hand ?? 0)}</LtrRun> {UNITS_WORD_AR}
+                </span>
               </li>
             ))}
           </ul>

@@ -38,10 +38,11 @@ export function WarehouseSpatialMapView(props: WarehouseSpatialMapViewProps) {
             <CrossReferenceGrid crossReferences={state.crossReferences} />
           ) : null}
 
-          <div className="grid gap-4 xl:grid-cols-[minmax(0,1fr)_360px]">
+          {/* the plan takes the whole width; the cards beside it follow below */}
+          <div className="flex flex-col gap-4">
             <MapFloorArea map={map} />
 
-            <aside className="flex min-w-0 flex-col gap-3">
+            <aside className="grid min-w-0 items-start gap-3 lg:grid-cols-2">
               <MorningOverflowDigestCard
                 inventoryFetch={inventoryFetch}
                 warehouseId={warehouseId || undefined}
