@@ -16,6 +16,7 @@ import type { QuickFinanceFormsStore } from "../foundation/quick_finance_forms_s
 import { pickPettyCashCategoryId } from "../foundation/session/petty_cash_category";
 import { sessionMayRead } from "../foundation/session/session_reads";
 import { showToast } from "../foundation/toasts/toast_bus";
+import { unsavedWriteMessage } from "../foundation/unsaved_write_message";
 import { isPlainRecord } from "../platform/values";
 import {
   ATTACHMENT_LIMIT_BYTES,
@@ -280,6 +281,8 @@ export function createQuickFinanceActions(
       if (!go) return;
     }
     store.patch({ finLoading: true });
+    // the last save's success is no word on this one: it goes before the answer
+    given.setSyncNotice(undefined);
     try {
       const sent = store.get();
       const body = buildQuickFinancialEntry(sent, given.suppliersList, derived.matchedFinCustomer);
@@ -305,7 +308,7 @@ export function createQuickFinanceActions(
       const treasury = after.finTreasuryId || after.auditTreasuryId;
       if (treasury) await fetchTreasuryDossier(store, ports, treasury, after.auditFilters, true);
     } catch (error) {
-      ports.showToast(messageOf(error, T.entryFailed), "error");
+      ports.showToast(unsavedWriteMessage(error, T.entryFailed), "error");
     } finally {
       store.patch({ finLoading: false });
     }
@@ -320,6 +323,7 @@ export function createQuickFinanceActions(
       return;
     }
     store.patch({ advanceLoading: true });
+    inputs().setSyncNotice(undefined);
     try {
       const notes = values.advanceNotes.trim() || undefined;
       const employeeId = inputs().activeEmployee?.id ?? undefined;
@@ -328,7 +332,7 @@ export function createQuickFinanceActions(
       store.patch({ advanceAmount: "", advanceNotes: "" });
       await inputs().reloadBootstrap();
     } catch (error) {
-      ports.showToast(messageOf(error, T.requestFailed), "error");
+      ports.showToast(unsavedWriteMessage(error, T.requestFailed), "error");
     } finally {
       store.patch({ advanceLoading: false });
     }
@@ -346,12 +350,13 @@ export function createQuickFinanceActions(
     }
     const id = String(requestId);
     store.patch({ decisionLoadingId: id });
+    inputs().setSyncNotice(undefined);
     try {
       const result = await ports.decideEmployeeRequest(id, decision, treasury.id, plan.reply(answer));
       inputs().setSyncNotice(answerMessage(result, T.decisionSaved));
       await inputs().reloadBootstrap();
     } catch (error) {
-      ports.showToast(messageOf(error, T.decisionFailed), "error");
+      ports.showToast(unsavedWriteMessage(error, T.decisionFailed), "error");
     } finally {
       store.patch({ decisionLoadingId: null });
     }

@@ -4,11 +4,13 @@ import {
   ApiClient,
   ApiRequestError,
   isNetworkOrOfflineError,
+  NETWORK_FAILURE_AR,
   REQUEST_TIMEOUT_MESSAGE_AR,
   SESSION_EXPIRED_MESSAGE_AR,
   setPendingOfflineCountProvider,
 } from "./api_client";
 import { getRecentApiCalls, getRecentBreadcrumbs, resetDiagnosticsForTests } from "./diagnostics";
+import { NETWORK_FAILURE_UNSAVED_AR, unsavedWriteMessage } from "./unsaved_write_message";
 
 type FetchArgs = [string, RequestInit];
 
@@ -256,13 +258,24 @@ describe("request road", () => {
     expect(((await pending) as ApiRequestError).isTimeout).toBe(true);
   });
 
-  it("rethrows a network failure unchanged after recording it once", async () => {
+  it("a request that reaches no one fails in Arabic, recorded once, and still counts as offline", async () => {
     const api = client();
-    const failure = new TypeError("Failed to fetch");
-    fetchMock.mockRejectedValueOnce(failure);
-    await expect(api.request("/x")).rejects.toBe(failure);
+    fetchMock.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    const error = (await api.request("/x", { method: "POST" }).catch((e) => e)) as ApiRequestError;
+    expect(error).toBeInstanceOf(ApiRequestError);
+    expect(error.message).toBe(NETWORK_FAILURE_AR);
+    expect(error.status).toBeUndefined();
     expect(getRecentBreadcrumbs()).toHaveLength(1);
-    expect(isNetworkOrOfflineError(failure)).toBe(true);
+    expect(isNetworkOrOfflineError(error)).toBe(true);
+    expect(unsavedWriteMessage(error, "x")).toBe(NETWORK_FAILURE_UNSAVED_AR);
+  });
+
+  it.each([
+    [new ApiRequestError("المبلغ غير صالح", { status: 422 }), "المبلغ غير صالح"],
+    [new ApiRequestError(REQUEST_TIMEOUT_MESSAGE_AR, { isTimeout: true }), NETWORK_FAILURE_UNSAVED_AR],
+    [new Error(""), "تعذر الحفظ"],
+  ])("an unqueued form's message for %s", (error, text) => {
+    expect(unsavedWriteMessage(error, "تعذر الحفظ")).toBe(text);
   });
 });
 

@@ -58,16 +58,22 @@ export class ApiRequestError extends Error {
   /** HTTP status of the server's answer; absent when no answer came. */
   status?: number;
   isTimeout?: boolean;
+  /** No answer came: the network (or the server) could not be reached. */
+  isNetworkError?: boolean;
   isOfflineQueued?: boolean;
   offlineAction?: unknown;
   isOfflineSaved?: boolean;
   clientUuid?: string;
 
-  constructor(message: string, init: { status?: number; isTimeout?: boolean } = {}) {
-    super(message);
+  constructor(
+    message: string,
+    init: { status?: number; isTimeout?: boolean; isNetworkError?: boolean; cause?: unknown } = {},
+  ) {
+    super(message, init.cause === undefined ? undefined : { cause: init.cause });
     this.name = "ApiRequestError";
     if (init.status !== undefined) this.status = init.status;
     if (init.isTimeout) this.isTimeout = true;
+    if (init.isNetworkError) this.isNetworkError = true;
   }
 }
 
@@ -338,6 +344,11 @@ export class ApiClient {
         recordNetworkResult(method, url, 0, monotonicNow() - started, null, message);
       }
       if (isAbortError(error)) throw new ApiRequestError(REQUEST_TIMEOUT_MESSAGE_AR, { isTimeout: true });
+      // the browser's own words for a request that reached no one ("Failed to fetch") are no
+      // message for a user: say in Arabic that there is no connection
+      if (!answered && error instanceof TypeError) {
+        throw new ApiRequestError(NETWORK_FAILURE_AR, { isNetworkError: true, cause: error });
+      }
       throw error;
     } finally {
       if (timer) clearTimeout(timer);
@@ -426,6 +437,7 @@ export class ApiClient {
   }
 }
 
+export const NETWORK_FAILURE_AR = "لا يوجد اتصال بالشبكة — تعذر الوصول إلى الخادم.";
 /**
  * Whether a failure means "no server reached" (offline fallbacks apply). An
  * error that came with an HTTP answer never does, whatever its text says.
@@ -435,6 +447,7 @@ export function isNetworkOrOfflineError(error: unknown): boolean {
     status?: unknown;
     name?: unknown;
     isTimeout?: unknown;
+    isNetworkError?: unknown;
     message?: unknown;
   };
   if (typeof record.status === "number" && record.status > 0) return false;
@@ -444,7 +457,7 @@ export function isNetworkOrOfflineError(error: unknown): boolean {
     // unknown connectivity
   }
   if (record.name === "TypeError") return true;
-  if (record.isTimeout === true) return true;
+  if (record.isTimeout === true || record.isNetworkError === true) return true;
   const message = typeof record.message === "string" ? record.message : String(error ?? "");
   return /failed to fetch|network|offline|مهلة الاتصال/i.test(message);
 }

@@ -34,9 +34,11 @@ export function isBenignRejection(reason: unknown, context: RejectionContext): b
   if (!reason) return false;
   let name = "";
   let code = "";
+  let networkFailure = false;
   let message: string;
   if (typeof reason === "object") {
-    const record = reason as { name?: unknown; code?: unknown; message?: unknown };
+    const record = reason as { name?: unknown; code?: unknown; message?: unknown; isNetworkError?: unknown };
+    networkFailure = record.isNetworkError === true;
     name = asText(record.name);
     code = asText(record.code);
     message = record.message === undefined ? asText(reason) : asText(record.message);
@@ -49,6 +51,8 @@ export function isBenignRejection(reason: unknown, context: RejectionContext): b
   if (lower.includes(MODULE_IMPORT_FAILURE)) return false;
   if (name === "AbortError" || code === "ERR_CANCELED") return true;
   if (context.isNavigatingAway) {
+    // the api client's own error for a request that reached no one
+    if (networkFailure) return true;
     return PREFIXED_LEAVING_PAGE.test(message) || LEAVING_PAGE_MESSAGES.has(lower);
   }
   return false;

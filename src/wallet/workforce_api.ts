@@ -3,9 +3,10 @@
 // failures never clear the session, every write carries a fresh idempotency key,
 // and a call that hangs ends after a time-out so no button stays busy.
 
-import { apiClient } from "../foundation/api_client";
+import { ApiRequestError, apiClient, NETWORK_FAILURE_AR } from "../foundation/api_client";
 import { createClientUuid } from "../foundation/offline/client_uuid";
 import { credentialsModeFor, getApiBaseUrl } from "../foundation/server_resolution";
+import { NETWORK_FAILURE_UNSAVED_AR } from "../foundation/unsaved_write_message";
 import { readStored } from "../platform/storage";
 import { AUTH_TOKEN_KEY } from "../platform/storage_keys";
 import { isPlainRecord } from "../platform/values";
@@ -101,6 +102,15 @@ export async function workforceRequest(
     return body;
   } catch (error) {
     if (timedOut) throw new Error(WORKFORCE_TIMEOUT_MESSAGE_AR);
+    // no answer at all: the client's one message for it, not the browser's "Failed to fetch";
+    // a workforce write is not queued, so it says that nothing was saved
+    if (error instanceof TypeError) {
+      const write = (options.method ?? "GET").toUpperCase() !== "GET";
+      throw new ApiRequestError(write ? NETWORK_FAILURE_UNSAVED_AR : NETWORK_FAILURE_AR, {
+        isNetworkError: true,
+        cause: error,
+      });
+    }
     throw error;
   } finally {
     clearTimeout(timer);

@@ -5,7 +5,7 @@
 import { Loader2 } from "lucide-react";
 import { type FormEvent, useEffect, useId, useState } from "react";
 import { VoiceDictationButton } from "../../device/dictation/voice_dictation_button";
-import { apiClient } from "../../foundation/api_client";
+import { apiClient, isNetworkOrOfflineError } from "../../foundation/api_client";
 import { useLatestAnswerGate } from "../../foundation/async";
 import { cn } from "../../foundation/class_names";
 import { useCostMask } from "../../foundation/cost_mask";
@@ -13,6 +13,7 @@ import { normalizeDigits } from "../../foundation/digits";
 import { currencyNameAr, currencySymbol, formatMoney } from "../../foundation/money";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts/toast_bus";
+import { NETWORK_FAILURE_UNSAVED_AR } from "../../foundation/unsaved_write_message";
 import { DateInput } from "../../foundation/widgets/date_input";
 import { FORM_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
@@ -124,7 +125,11 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
         );
       }
     } catch (error) {
-      showToast(extractApiErrorMessage(error, "تعذر تسجيل الشيك المؤجل."), "error");
+      // a cheque is not queued on the device: without a connection nothing was saved
+      const message = isNetworkOrOfflineError(error)
+        ? NETWORK_FAILURE_UNSAVED_AR
+        : extractApiErrorMessage(error, "تعذر تسجيل الشيك المؤجل.");
+      showToast(message, "error");
     } finally {
       setSaving(false);
     }

@@ -9,7 +9,7 @@ import { findTenantTask, TASK_NOT_FOUND_MESSAGE, taskStoreOf } from "../../../de
 import { createDemoApp } from "../../../demo-server/app";
 import { readDemoSettings } from "../../../demo-server/settings";
 import { createDemoState, type DemoState } from "../../../demo-server/state";
-import { ApiClient } from "../api_client";
+import { ApiClient, NETWORK_FAILURE_AR } from "../api_client";
 import type { OfflineFlaggedError } from "./offline_client_members";
 import { clearIndexedCopy, recordDraftEvents } from "./offline_test_fixtures";
 import { enqueueOfflineTaskAction } from "./queue_enqueue";
@@ -95,7 +95,7 @@ describe("task actions and quick checkout", () => {
     const checkout = await offlineError(() =>
       api.quickCheckout({ vehicle_plate: "12-345-67", paid_amount: 150, items: [{ catalog_id: 5 }] }),
     );
-    expect(start).toMatchObject({ name: "TypeError", isOfflineQueued: true });
+    expect(start).toMatchObject({ isNetworkError: true, isOfflineQueued: true });
     expect(start.offlineAction).toMatchObject({ task_id: "5001", record_id: "3001", action: "start" });
     expect(pause.offlineAction).toMatchObject({ action: "pause", reason: "إيقاف مؤقت بدون اتصال" });
     expect(checkout).toMatchObject({ isOfflineSaved: true });
@@ -163,7 +163,7 @@ describe("replay", () => {
     network.failNext = 1;
     const first = await api.syncOfflineTaskActions();
     expect(first.results).toEqual([
-      { client_uuid: "a-1", status: "failed", error: "Failed to fetch" },
+      { client_uuid: "a-1", status: "failed", error: NETWORK_FAILURE_AR },
       { client_uuid: "a-3", status: "success" },
     ]);
     expect(first).toMatchObject({ synced_count: 1, remaining_count: 2 });

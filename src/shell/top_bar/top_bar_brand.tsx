@@ -9,6 +9,7 @@ import {
   pickBrandLogo,
   readBrandProfile,
 } from "../../foundation/brand";
+import { useDeviceOnline } from "../../foundation/use_device_online";
 import type { CockpitTopBarProps } from "./top_bar_props";
 
 export function ProductEmblem() {
@@ -52,6 +53,24 @@ function BrandMark({ tenantName, daylight }: { tenantName?: string | null; dayli
   return { mark, name };
 }
 
+export const CONNECTED_TITLE_AR = "متصل بالمنظومة الميدانية";
+export const DISCONNECTED_TITLE_AR = "غير متصل — لا يوجد اتصال بالشبكة";
+
+/** The logo's dot: the browser's connection, as every screen sees it. */
+function ConnectionDot() {
+  const online = useDeviceOnline();
+  const title = online ? CONNECTED_TITLE_AR : DISCONNECTED_TITLE_AR;
+  return (
+    <span
+      role="img"
+      aria-label={title}
+      title={title}
+      data-connection-mark={online ? "online" : "offline"}
+      className={`absolute -bottom-0.5 -left-0.5 size-2.5 rounded-full ring-2 ring-zr-surface ${online ? "bg-emerald-500" : "bg-rose-500"}`}
+    />
+  );
+}
+
 export function Brand(props: CockpitTopBarProps) {
   if (props.isDesktopTabEmbed) {
     return <h1 className="shrink-0 font-bold text-sm">قمرة الميدان</h1>;
@@ -61,10 +80,7 @@ export function Brand(props: CockpitTopBarProps) {
     <div className="flex min-w-0 shrink-0 items-center gap-2">
       <span className="relative grid size-7 shrink-0 place-items-center">
         {mark}
-        <span
-          title="متصل بالمنظومة الميدانية"
-          className="absolute -bottom-0.5 -left-0.5 size-2.5 rounded-full bg-emerald-500 ring-2 ring-zr-surface"
-        />
+        <ConnectionDot />
       </span>
       <h1 className="sr-only font-bold text-sm md:not-sr-only">
         {/* one line, cut with an ellipsis: a long garage name must not push the tabs away,
