@@ -97,19 +97,28 @@ describe("installDialogReportButtons", () => {
     return { dialog, close };
   };
 
-  it("adds buttons to the dialogs of the open layers as they come, and only those, until stopped", async () => {
+  it("adds buttons to every dialog of the page as it comes, the host's and the panel's too, until stopped", async () => {
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      '<div role="dialog" data-already-there><button type="button">×</button></div>',
+    );
     const stop = installDialogReportButtons(vi.fn());
+    // the dialog already on the page gets its button at once
+    expect(document.querySelectorAll(`[data-already-there] ${SELECTOR}`)).toHaveLength(1);
     const first = dialogWithLayer();
     await tick();
     expect(first.dialog.querySelectorAll(SELECTOR)).toHaveLength(1);
     const second = dialogWithLayer();
-    // a dialog on no layer is not searched for
+    // a host page's dialog on no layer of ours, and a server panel's modal window
     document.body.insertAdjacentHTML(
       "beforeend",
-      '<div role="dialog"><button type="button">×</button></div>',
+      '<div role="dialog" data-host><button type="button">×</button></div>' +
+        '<div class="fi-modal-window" data-panel><button type="button" class="fi-modal-close-btn">x</button></div>',
     );
     await tick();
-    expect(document.querySelectorAll(SELECTOR)).toHaveLength(2);
+    expect(document.querySelectorAll(`[data-host] ${SELECTOR}`)).toHaveLength(1);
+    expect(document.querySelectorAll(`[data-panel] ${SELECTOR}`)).toHaveLength(1);
+    expect(document.querySelectorAll(SELECTOR)).toHaveLength(5);
     expect(second.dialog.querySelector<HTMLElement>(SELECTOR)?.style.width).toBe("44px");
     second.close();
     stop();

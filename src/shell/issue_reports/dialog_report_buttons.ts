@@ -1,5 +1,4 @@
 import { ISSUE_MODAL_SELECTOR } from "../../foundation/diagnostics";
-import { openModalPanels, watchModalLayers } from "../../foundation/modal_layer";
 // A small flag button beside the close button of every open dialog on the page
 // (the server panel's modal windows included) that opens the issue reporter.
 // Plain DOM: the dialogs may belong to any screen or to the server's pages.
@@ -171,63 +170,45 @@ export function injectDialogReportButtons(onOpen: () => void, doc: Document = do
 }
 
 /**
- * Injects report buttons into the dialogs of the open modal layers, and into
- * each layer that opens later. Only the open panels are watched (their content
- * may arrive after the layer opened), never the whole page. Answers a function
- * that stops watching.
+ * Injects report buttons into every dialog of the page now and whenever the page changes:
+ * the body's whole subtree is watched (the host page's and the server panel's dialogs have
+ * no modal layer of ours). A burst of changes makes one pass, in the next animation frame;
+ * the pass's own insertions make none. Answers a function that stops watching.
  */
 export function installDialogReportButtons(onOpen: () => void, doc: Document = document): () => void {
   if (!doc?.body) return () => undefined;
   const view = doc.defaultView;
-  const watched = new Map<HTMLElement, MutationObserver | null>();
-  const scheduled = new Set<HTMLElement>();
   let stopped = false;
+  let scheduled = false;
+  let observer: MutationObserver | null = null;
 
-  const pass = (panel: HTMLElement) => {
-    scheduled.delete(panel);
-    if (stopped || !watched.has(panel)) return;
-    for (const dialog of dialogsIn(panel)) injectIntoDialog(dialog, onOpen, doc);
-    // the pass's own insertions are no reason for another pass
-    watched.get(panel)?.takeRecords();
-  };
-  const schedule = (panel: HTMLElement) => {
-    if (scheduled.has(panel)) return;
-    scheduled.add(panel);
-    if (typeof view?.requestAnimationFrame === "function") view.requestAnimationFrame(() => pass(panel));
-    else queueMicrotask(() => pass(panel));
-  };
-  const sync = () => {
+  const pass = () => {
+    scheduled = false;
     if (stopped) return;
-    const open = new Set(openModalPanels());
-    for (const [panel, observer] of watched) {
-      if (open.has(panel)) continue;
-      observer?.disconnect();
-      watched.delete(panel);
-    }
-    for (const panel of open) {
-      if (watched.has(panel)) continue;
-      const observer =
-        view && typeof view.MutationObserver === "function"
-          ? new view.MutationObserver(() => schedule(panel))
-          : null;
-      observer?.observe(panel, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: WATCHED_ATTRIBUTES,
-      });
-      watched.set(panel, observer);
-    }
-    // a layer that closed may have uncovered a dialog that was inert until now
-    for (const panel of open) schedule(panel);
+    injectDialogReportButtons(onOpen, doc);
+    // the pass's own insertions are no reason for another pass
+    observer?.takeRecords();
+  };
+  const schedule = () => {
+    if (scheduled || stopped) return;
+    scheduled = true;
+    if (typeof view?.requestAnimationFrame === "function") view.requestAnimationFrame(pass);
+    else queueMicrotask(pass);
   };
 
-  const unwatch = watchModalLayers(sync);
-  sync();
+  injectDialogReportButtons(onOpen, doc);
+  if (view && typeof view.MutationObserver === "function") {
+    observer = new view.MutationObserver(schedule);
+    observer.observe(doc.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: WATCHED_ATTRIBUTES,
+    });
+  }
   return () => {
     stopped = true;
-    unwatch();
-    for (const observer of watched.values()) observer?.disconnect();
-    watched.clear();
+    observer?.disconnect();
+    observer = null;
   };
 }
