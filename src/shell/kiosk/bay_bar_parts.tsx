@@ -31,6 +31,7 @@ export const BELL_ICON = "M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0";
 export const KEY_ICON = "M14 10a4 4 0 1 0-3.5 4L12 15.5h2v2h2v2h3v-3l-5.5-5.5";
 export const SPLIT_ICON = "M4 5h16v14H4zM12 5v14";
 export const CLOSE_ICON = "M6 6l12 12M18 6L6 18";
+export const LOCKED_COVER_TITLE_AR = "الحوض مقفل — أدخل PIN";
 
 /** A dialog over the page, in the body, held by the shared modal layer. */
 export function BayDialog({
@@ -39,11 +40,14 @@ export function BayDialog({
   marker,
   onBackdrop,
   initialFocus,
+  cover = false,
   children,
 }: {
   open: boolean;
   label: string;
   marker: string;
+  /** A locked station: the backdrop hides the page (its customers and prices) entirely. */
+  cover?: boolean;
   onBackdrop: () => void;
   initialFocus?: (panel: HTMLElement) => HTMLElement | null;
   children: ReactNode;
@@ -51,13 +55,28 @@ export function BayDialog({
   const panelRef = useModalLayer<HTMLDivElement>(open, { initialFocus });
   if (!open || typeof document === "undefined") return null;
   return createPortal(
-    <div dir="rtl" className="fixed inset-0 z-[70] flex items-end justify-center sm:items-center">
+    <div
+      dir="rtl"
+      className="fixed inset-0 z-[70] flex items-end justify-center sm:items-center"
+      {...(cover ? { "data-bay-locked-cover": "true" } : {})}
+    >
       <div
         aria-hidden="true"
-        className="absolute inset-0 bg-black/60"
-        data-bay-dialog-backdrop="true"
+        className={cover ? "absolute inset-0 bg-zr-bg" : "absolute inset-0 bg-black/60"}
+        data-bay-dialog-backdrop={cover ? "cover" : "true"}
         onClick={onBackdrop}
       />
+      {cover ? (
+        <div
+          aria-hidden="true"
+          className="pointer-events-none absolute inset-x-0 top-0 flex flex-col items-center gap-2 px-4 pt-[12dvh] text-center sm:pt-6 font-bold text-lg text-zr-warning"
+        >
+          <svg viewBox="0 0 24 24" width="40" height="40" fill="none" stroke="currentColor" strokeWidth="2">
+            <path d={LOCK_ICON} />
+          </svg>
+          {LOCKED_COVER_TITLE_AR}
+        </div>
+      ) : null}
       <div
         ref={panelRef}
         role="dialog"

@@ -1,11 +1,38 @@
 // The two strips of the shared bay bar: the full one from tablet width, with the idle
-// countdown and every control, and the phone's short one with the call and the PIN switch.
+// countdown and every control, and the phone's short one with the call, the countdown,
+// the instant lock and the PIN switch in a row below the operator and the plate.
 
 import type { ReactNode } from "react";
 import { formatCountdown } from "../station_constants";
 import { BELL_ICON, controlClass, Icon, KEY_ICON, LOCK_ICON, SPLIT_ICON, UNLOCK_ICON } from "./bay_bar_parts";
 
 const WARN_AT_SECONDS = 30;
+
+/** The idle countdown: amber in its last half minute. */
+function IdleCountdown({
+  remaining,
+  marker,
+  compact = false,
+}: {
+  remaining: number;
+  marker: string;
+  compact?: boolean;
+}) {
+  const warn = remaining <= WARN_AT_SECONDS;
+  return (
+    <span
+      dir="ltr"
+      title="مهلة القفل التلقائي عند خمول اللمس"
+      className={`zr-code inline-flex shrink-0 items-center rounded-md tabular-nums ${compact ? "px-1 py-0.5 text-xs" : "min-h-11 px-2 text-sm"} ${
+        warn ? "bg-amber-500/15 font-bold text-amber-800 dark:text-amber-400" : "bg-zr-surface-2 text-zr-text"
+      }`}
+      {...{ [marker]: "true" }}
+      data-warning={warn ? "true" : "false"}
+    >
+      {formatCountdown(remaining)}
+    </span>
+  );
+}
 
 export function BayDesktopStrip({
   locked,
@@ -36,7 +63,6 @@ export function BayDesktopStrip({
   onOpenStatelessXray?: () => void;
   onOpenAllTools?: () => void;
 }) {
-  const warn = remaining <= WARN_AT_SECONDS;
   return (
     <div
       className="hidden min-h-14 min-w-0 items-center gap-2 px-3 py-1.5 md:flex"
@@ -60,21 +86,7 @@ export function BayDesktopStrip({
       ) : null}
       {plateChip}
       <div className="ms-auto flex shrink-0 items-center gap-1.5">
-        {showCountdown ? (
-          <span
-            dir="ltr"
-            title="مهلة القفل التلقائي عند خمول اللمس"
-            className={`zr-code inline-flex min-h-11 items-center rounded-lg px-2.5 text-sm tabular-nums ${
-              warn
-                ? "bg-amber-500/15 font-bold text-amber-800 dark:text-amber-400"
-                : "bg-zr-surface-2 text-zr-text"
-            }`}
-            data-bay-idle-countdown="true"
-            data-warning={warn ? "true" : "false"}
-          >
-            {formatCountdown(remaining)}
-          </span>
-        ) : null}
+        {showCountdown ? <IdleCountdown remaining={remaining} marker="data-bay-idle-countdown" /> : null}
         {!locked ? (
           <button
             type="button"
@@ -129,49 +141,70 @@ export function BayMobileStrip({
   locked,
   mobileTitle,
   plateChip,
+  showCountdown,
+  remaining,
   openPing,
+  lock,
   openPin,
 }: {
   locked: boolean;
   mobileTitle: string;
   plateChip: ReactNode;
+  showCountdown: boolean;
+  remaining: number;
   openPing: () => void;
+  lock: (reason: "manual") => void;
   openPin: () => void;
 }) {
   return (
-    <div
-      className="flex min-h-14 min-w-0 items-center gap-2 px-2 py-1.5 md:hidden"
-      data-mobile-bay-ping-strip="true"
-    >
-      <span className={locked ? "text-zr-warning" : "text-zr-muted"}>
-        <Icon d={locked ? LOCK_ICON : UNLOCK_ICON} />
-      </span>
-      <span
-        className={`min-w-0 flex-1 truncate font-bold ${locked ? "text-zr-warning" : ""}`}
-        title={mobileTitle}
-      >
-        {mobileTitle}
-      </span>
-      {plateChip}
-      {!locked ? (
+    <div className="flex min-w-0 flex-col gap-1 px-2 py-1.5 md:hidden" data-mobile-bay-ping-strip="true">
+      {/* who works at the bay and on which car, then the bay's controls: each row fits the phone */}
+      <div className="flex min-h-8 min-w-0 items-center gap-2">
+        <span className={locked ? "text-zr-warning" : "text-zr-muted"}>
+          <Icon d={locked ? LOCK_ICON : UNLOCK_ICON} />
+        </span>
+        <span
+          className={`min-w-0 flex-1 truncate font-bold ${locked ? "text-zr-warning" : ""}`}
+          title={mobileTitle}
+        >
+          {mobileTitle}
+        </span>
+        {plateChip}
+      </div>
+      <div className="flex items-center justify-end gap-1.5">
+        {!locked ? (
+          <button
+            type="button"
+            className={`${controlClass} gap-1 px-2`}
+            onClick={openPing}
+            data-bay-counter-ping-trigger-mobile="true"
+          >
+            <Icon d={BELL_ICON} />
+            نداء
+          </button>
+        ) : null}
+        {/* the lock carries the countdown to it */}
         <button
           type="button"
-          className={controlClass}
-          onClick={openPing}
-          data-bay-counter-ping-trigger-mobile="true"
+          className={`${controlClass} gap-1 px-1.5`}
+          onClick={() => lock("manual")}
+          data-bay-instant-lock-mobile="true"
         >
-          <Icon d={BELL_ICON} />
-          نداء
+          <Icon d={LOCK_ICON} />
+          قفل
+          {showCountdown ? (
+            <IdleCountdown remaining={remaining} marker="data-bay-idle-countdown-mobile" compact />
+          ) : null}
         </button>
-      ) : null}
-      <button
-        type="button"
-        className={controlClass}
-        onClick={openPin}
-        data-bay-pin-switch-trigger-mobile="true"
-      >
-        PIN
-      </button>
+        <button
+          type="button"
+          className={`${controlClass} px-2`}
+          onClick={openPin}
+          data-bay-pin-switch-trigger-mobile="true"
+        >
+          PIN
+        </button>
+      </div>
     </div>
   );
 }

@@ -98,6 +98,7 @@ export function BayPinDialog(props: {
       open={props.open}
       label="تبديل الفني السريع برمز PIN"
       marker="data-bay-pin-modal"
+      cover={props.locked}
       onBackdrop={() => {
         if (!props.locked) props.onClose();
       }}

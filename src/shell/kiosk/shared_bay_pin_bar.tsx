@@ -92,7 +92,10 @@ export function SharedBayPinBar({
         locked={locked}
         mobileTitle={mobileTitle}
         plateChip={plateChip}
+        showCountdown={showCountdown}
+        remaining={station.remaining}
         openPing={station.openPing}
+        lock={station.lock}
         openPin={station.openPin}
       />
 
