@@ -132,7 +132,8 @@ test("screens: a toast stack and a confirm dialog", async ({ page, request }) =>
       showToast("تم تحديث قائمة المهام", "info", -1);
       showToast("تعذر حفظ بطاقة العمل: رقم الشاصي غير صالح (WVWZZZ1JZXW000001)", "error", -1);
     });
-    await expect(page.locator("[data-toast-type]")).toHaveCount(4);
+    // two at most: the error stays, the newest notice beside it
+    await expect(page.locator("[data-toast-type]")).toHaveCount(2);
     for (const toast of await page.locator("[data-toast-type]").all()) {
       await expect(toast).toHaveCSS("opacity", "1");
       await expect(toast).toHaveCSS("transform", "none");

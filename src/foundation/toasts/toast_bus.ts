@@ -7,8 +7,8 @@ import { TOAST_EVENT } from "../../platform/window_events";
 import { recordToastErrorBreadcrumb } from "../diagnostics";
 
 export const DEFAULT_TOAST_DURATION_MS = 5000;
-/** Toasts on screen at most; a new one pushes out the oldest. */
-export const MAX_VISIBLE_TOASTS = 5;
+/** Toasts on screen at most (more would cover the screen they speak of); a new one pushes out an older one. */
+export const MAX_VISIBLE_TOASTS = 2;
 
 export type ToastType = "info" | "success" | "warning" | "error";
 
@@ -61,7 +61,16 @@ export function toastFromEventDetail(detail: unknown, now: number = Date.now()):
   return { id: `${now}-${randomSuffix()}`, message, type, durationMs };
 }
 
-/** The last four toasts already shown, then the new one (newest last). */
+/**
+ * The toasts to show once `toast` comes (newest last, at most `MAX_VISIBLE_TOASTS`): the
+ * oldest one goes first, but an error stays over older notices of any other kind.
+ */
 export function appendToast(current: readonly ToastMessage[], toast: ToastMessage): ToastMessage[] {
-  return [...current.slice(-(MAX_VISIBLE_TOASTS - 1)), toast];
+  const shown = [...current, toast];
+  while (shown.length > MAX_VISIBLE_TOASTS) {
+    const older = shown.slice(0, -1);
+    const notice = older.findIndex((entry) => entry.type !== "error");
+    shown.splice(Math.max(notice, 0), 1);
+  }
+  return shown;
 }

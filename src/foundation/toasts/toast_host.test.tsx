@@ -71,12 +71,21 @@ describe("showToast", () => {
 });
 
 describe("ToastHost", () => {
-  it("a sixth toast pushes out the oldest; newest last", async () => {
+  it("shows two toasts at most: a third pushes out the oldest, newest last", async () => {
     render(<ToastHost />);
-    for (let i = 1; i <= 6; i += 1) act(() => showToast(`إشعار ${i}`, "info"));
+    for (let i = 1; i <= 4; i += 1) act(() => showToast(`إشعار ${i}`, "info"));
     await flush();
-    expect(messages()).toEqual(["إشعار 2", "إشعار 3", "إشعار 4", "إشعار 5", "إشعار 6"]);
+    expect(messages()).toEqual(["إشعار 3", "إشعار 4"]);
     expect(screen.getByRole("status").getAttribute("aria-live")).toBe("polite");
+  });
+
+  it("an error stays on screen over the notices that follow it", async () => {
+    render(<ToastHost />);
+    act(() => showToast("لم يُحفظ السند", "error"));
+    act(() => showToast("تم تحديث القائمة", "info"));
+    act(() => showToast("تم تسجيل الدخول", "success"));
+    await flush();
+    expect(messages()).toEqual(["لم يُحفظ السند", "تم تسجيل الدخول"]);
   });
 
   it("each toast leaves after its own time; closing one early leaves the others and their timers alone", async () => {
@@ -86,13 +95,17 @@ describe("ToastHost", () => {
       window.dispatchEvent(
         new CustomEvent(TOAST_EVENT, { detail: { message: "ب", type: "success", durationMs: 0 } }),
       );
-      window.dispatchEvent(
-        new CustomEvent(TOAST_EVENT, { detail: { message: "ج", type: "warning", durationMs: -1 } }),
-      );
     });
     await flush();
     expect(document.querySelector('[data-toast-type="info"]')).not.toBeNull();
     fireEvent.click(screen.getAllByRole("button", { name: "إغلاق الإشعار" })[1]!);
+    await flush();
+    expect(messages()).toEqual(["أ"]);
+    act(() => {
+      window.dispatchEvent(
+        new CustomEvent(TOAST_EVENT, { detail: { message: "ج", type: "warning", durationMs: -1 } }),
+      );
+    });
     await flush();
     expect(messages()).toEqual(["أ", "ج"]);
     await flush(1000);

@@ -1,4 +1,4 @@
-// Floating banners for work that crosses devices: a desktop asking this phone to scan
+// Banners for work that crosses devices, in a row of their own below the screen: a desktop asking this phone to scan
 // a code, and a record the user was working on elsewhere that can be continued here.
 // The shared state is polled every 2.5 s while the page is visible.
 
@@ -107,13 +107,15 @@ export function ContinuityHandoffBanner({
   return (
     <div
       dir="rtl"
-      className="fixed start-2 end-[4.25rem] bottom-[calc(4.75rem+env(safe-area-inset-bottom))] z-40 flex flex-col gap-2 sm:end-auto sm:start-4 sm:bottom-4 sm:w-[32rem] sm:max-w-[calc(100vw-2rem)]"
+      // a row of the frame's own, between the screen and the thumb bar: it never lies over a
+      // control of the screen (the floating report button keeps its corner on phones)
+      className="flex shrink-0 flex-col gap-2 border-zr-border border-t bg-zr-bg px-2 py-2 pe-[4.25rem] sm:flex-row sm:flex-wrap sm:px-4 sm:pe-4 [&>section]:sm:w-[32rem] [&>section]:sm:max-w-full"
       data-continuity-handoff-banner="true"
     >
       {showCompanion && companion ? (
         <section
           aria-label="طلب كاميرا لاسلكية"
-          className="flex flex-wrap items-center gap-2 rounded-xl border border-zr-primary/40 bg-zr-surface p-2 ps-3 text-zr-text shadow-lg"
+          className="flex flex-wrap items-center gap-2 rounded-xl border border-zr-primary/40 bg-zr-surface p-2 ps-3 text-zr-text"
           data-continuity-companion-banner="true"
         >
           <p className="min-w-[12rem] flex-1 text-sm leading-6">
@@ -143,7 +145,7 @@ export function ContinuityHandoffBanner({
       {showHandoff && handoff ? (
         <section
           aria-label="متابعة عبر الأجهزة"
-          className="flex items-center gap-2 rounded-xl border border-zr-border bg-zr-surface p-2 ps-3 text-zr-text shadow-lg sm:flex-wrap"
+          className="flex items-center gap-2 rounded-xl border border-zr-border bg-zr-surface p-2 ps-3 text-zr-text sm:flex-wrap"
           data-continuity-handoff="true"
         >
           {/* on phones one compact row: two lines of text at most, the buttons beside them */}

@@ -158,19 +158,6 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         <CockpitTopBar {...buildCockpitTopBarProps(app, session, () => apiClient.getConfiguredApiUrl())} />
       ) : null}
 
-      {/* polled only while signed in: mounting starts the polls, signing out ends them */}
-      {chrome.continuityBanner && session.isAuthenticated ? (
-        <Suspense fallback={null}>
-          <ContinuityHandoffBanner
-            tenantSlug={session.tenantSlug}
-            devicePostureLabel={app.isAndroidHost ? "android_native" : "cockpit_web"}
-            onOpenCompanionScanner={(request) => {
-              app.setCompanionScanRequest(request);
-              app.setQrScannerOpen(true);
-            }}
-          />
-        </Suspense>
-      ) : null}
       {session.syncNotice ? (
         <SyncNoticeStrip notice={session.syncNotice} onClose={() => session.setSyncNotice(undefined)} />
       ) : null}
@@ -203,6 +190,20 @@ export function CockpitShellLayout({ app }: CockpitShellLayoutProps) {
         <CockpitMainArea app={app} />
       </main>
 
+      {/* polled only while signed in: mounting starts the polls, signing out ends them; it takes
+          its own row below the screen, so it never covers one of its controls */}
+      {chrome.continuityBanner && session.isAuthenticated ? (
+        <Suspense fallback={null}>
+          <ContinuityHandoffBanner
+            tenantSlug={session.tenantSlug}
+            devicePostureLabel={app.isAndroidHost ? "android_native" : "cockpit_web"}
+            onOpenCompanionScanner={(request) => {
+              app.setCompanionScanRequest(request);
+              app.setQrScannerOpen(true);
+            }}
+          />
+        </Suspense>
+      ) : null}
       {/* the bar's room is kept while its code arrives, so the main area does not jump */}
       {chrome.phoneThumbBar ? (
         <Suspense fallback={<div className="h-16 shrink-0 sm:hidden" />}>
