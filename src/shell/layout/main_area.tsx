@@ -27,9 +27,14 @@ import {
 } from "./chrome_selection";
 import { KeptModeScreen } from "./kept_mode_screen";
 import type { CockpitLayoutApp, CockpitLayoutSession } from "./layout_inputs";
-import { deniedModeLabel, ModeAccessNotice, personaModeContext } from "./mode_access_notice";
+import { deniedModeLabel, personaModeContext } from "./mode_access_rules";
 import { EmployeeWalletPanelSlot } from "./screen_slots";
 import { SignedOutPanel } from "./signed_out_panel";
+
+// The notice for a screen the role may not open is rare: its code arrives when it is shown.
+const ModeAccessNotice = lazyWithRetry(() =>
+  import("./mode_access_notice").then((unit) => ({ default: unit.ModeAccessNotice })),
+);
 
 // Only the desktop shell shows the start-screen choice: its code stays off everyone else's first route.
 const DesktopDefaultModeStrip = lazyWithRetry(() =>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_ROLE_PERMISSIONS, isOwnerRole, resolvePersonaBlueprint } from "../../foundation/access";
 import { showWorkshopCarsCount } from "../../foundation/workshop_cars_count";
@@ -117,9 +117,12 @@ function props(overrides: Partial<CockpitTopBarProps> = {}): CockpitTopBarProps 
   };
 }
 
-const openMenu = () =>
-  fireEvent.click(document.querySelector("[data-cockpit-account-menu-trigger]") as Element);
 const menu = () => document.querySelector("[data-cockpit-account-menu]") as HTMLElement | null;
+/** Opens the account menu and waits for it: its code arrives on demand. */
+const openMenu = async () => {
+  fireEvent.click(document.querySelector("[data-cockpit-account-menu-trigger]") as Element);
+  await waitFor(() => expect(menu()).toBeTruthy());
+};
 
 describe("CockpitTopBar", () => {
   it("marks the active tab, switches modes and badges the workshop only above 0", () => {
@@ -203,11 +206,11 @@ describe("CockpitTopBar", () => {
     expect(p.onToggleCostMask).toHaveBeenCalledTimes(1);
   });
 
-  it("with the lookup hidden from the bar, the menu item stays and the toggle reads hidden", () => {
+  it("with the lookup hidden from the bar, the menu item stays and the toggle reads hidden", async () => {
     const p = props({ showQuickLookupTopbar: false, onToggleQuickLookupTopbar: vi.fn() });
     render(<CockpitTopBar {...p} />);
     expect(document.querySelector("[data-quick-vehicle-lookup-trigger]")).toBeNull();
-    openMenu();
+    await openMenu();
     expect(document.querySelector("[data-quick-lookup-menu-btn]")).toBeTruthy();
     const toggle = document.querySelector("[data-toggle-quick-lookup-topbar]") as HTMLElement;
     expect(toggle.textContent).toContain("مخفية");
@@ -216,10 +219,10 @@ describe("CockpitTopBar", () => {
     expect(menu()).toBeTruthy();
   });
 
-  it("menu items close the menu first; theme keeps it open; Escape and an outside press close it", () => {
+  it("menu items close the menu first; theme keeps it open; Escape and an outside press close it", async () => {
     const p = props({ offlineDraftsCount: 3 });
     render(<CockpitTopBar {...p} />);
-    openMenu();
+    await openMenu();
     fireEvent.click(within(menu() as HTMLElement).getByRole("menuitem", { name: "السمة: الوضع الليلي" }));
     expect(p.onCycleTheme).toHaveBeenCalledTimes(1);
     expect(menu()).toBeTruthy();
@@ -227,25 +230,25 @@ describe("CockpitTopBar", () => {
     expect(sync.querySelector("[data-pending-sync-badge]")?.textContent).toBe("3");
     fireEvent.keyDown(document, { key: "Escape" });
     expect(menu()).toBeNull();
-    openMenu();
+    await openMenu();
     fireEvent.mouseDown(document.body);
     expect(menu()).toBeNull();
-    openMenu();
+    await openMenu();
     fireEvent.click(document.querySelector("[data-launchpad-nav-btn]") as Element);
     expect(p.onSwitchMode).toHaveBeenCalledWith("launchpad");
     expect(menu()).toBeNull();
   });
 
-  it("the sync item is disabled while a sync runs", () => {
+  it("the sync item is disabled while a sync runs", async () => {
     render(<CockpitTopBar {...props({ syncingDrafts: true })} />);
-    openMenu();
+    await openMenu();
     expect((document.querySelector("[data-cockpit-sync-btn]") as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it("an owner previews roles from the thirteen defaults when the server list is empty; the first option sends null", () => {
+  it("an owner previews roles from the thirteen defaults when the server list is empty; the first option sends null", async () => {
     const p = props({ isRealOwner: true, availablePreviewRoles: [], previewRole: "Mechanic" });
     render(<CockpitTopBar {...p} />);
-    openMenu();
+    await openMenu();
     const select = screen.getByRole("combobox", { name: "معاينة بعيون دور وظيفي" }) as HTMLSelectElement;
     expect(select.options).toHaveLength(14);
     expect(select.options[0].textContent).toBe("حساب المالك الفعلي");
@@ -256,16 +259,16 @@ describe("CockpitTopBar", () => {
     expect(menu()).toBeNull();
   });
 
-  it("uses the server's preview roles when given, and shows no selector to others", () => {
+  it("uses the server's preview roles when given, and shows no selector to others", async () => {
     const roles = [{ name: "Cashier", label_ar: "كاشير", permissions: [] }];
     const { unmount } = render(
       <CockpitTopBar {...props({ isRealOwner: true, availablePreviewRoles: roles })} />,
     );
-    openMenu();
+    await openMenu();
     expect((screen.getByRole("combobox") as HTMLSelectElement).options).toHaveLength(2);
     unmount();
     render(<CockpitTopBar {...props()} />);
-    openMenu();
+    await openMenu();
     expect(screen.queryByRole("combobox")).toBeNull();
   });
 
@@ -289,12 +292,12 @@ describe("CockpitTopBar", () => {
     expect(screen.queryByText("خيمة")).toBeNull();
   });
 
-  it("the issue-report controls appear only with their callback", () => {
+  it("the issue-report controls appear only with their callback", async () => {
     const onOpenIssueReporter = vi.fn();
     render(<CockpitTopBar {...props({ onOpenIssueReporter })} />);
     fireEvent.click(screen.getByRole("button", { name: "الإبلاغ عن مشكلة أو ملاحظة" }));
     expect(onOpenIssueReporter).toHaveBeenCalledTimes(1);
-    openMenu();
+    await openMenu();
     expect(document.querySelector("[data-issue-report-menu-btn]")).toBeTruthy();
   });
 });
