@@ -3,7 +3,7 @@
 // network error is an English sentence). The dialog also shows a line while
 // the device reports itself offline.
 
-import { apiClient, isNetworkOrOfflineError } from "../../foundation/api_client";
+import { ApiRequestError, apiClient, isNetworkOrOfflineError } from "../../foundation/api_client";
 import type { IntakeServer } from "./intake_context";
 
 export const INTAKE_OFFLINE_MESSAGE =
@@ -13,9 +13,13 @@ export const INTAKE_OFFLINE_NOTICE =
 
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
-/** A failure that reached no server becomes the Arabic offline message; every other one passes as it is. */
+/**
+ * A failure that reached no server becomes the intake's own offline message (it also says the
+ * form is kept); every other one passes as it is.
+ */
 export function arabicNetworkFailure(error: unknown): unknown {
   if (!isNetworkOrOfflineError(error)) return error;
+  if (error instanceof ApiRequestError && error.isNetworkError) return new Error(INTAKE_OFFLINE_MESSAGE);
   const message = error instanceof Error ? error.message : "";
   return ARABIC_LETTER.test(message) ? error : new Error(INTAKE_OFFLINE_MESSAGE);
 }
