@@ -6,7 +6,7 @@
 // live in `encyclopedia_xray_runs`, the store itself in `encyclopedia_dialog_store`.
 
 import { normalizeDigits } from "../foundation/digits";
-import { answerMessageOf } from "../platform/values";
+import { answerMessageOf, errorMessageOr } from "../platform/values";
 import {
   guardEvaluationFromAnswer,
   guardFailure,
@@ -30,7 +30,6 @@ import {
   type ScannerMode,
   type SpeechUtteranceLike,
 } from "./encyclopedia_dialog_model";
-import { errorText } from "./encyclopedia_dialog_store";
 import { openEncyclopediaPrint, type PrintKind, printVehicleId } from "./encyclopedia_prints";
 import { EncyclopediaXrayRuns } from "./encyclopedia_xray_runs";
 import { XRAY_FIELD_CLEANERS, type XrayFormField } from "./xray_form_rules";
@@ -67,7 +66,7 @@ export class EncyclopediaDialogController extends EncyclopediaXrayRuns {
         // the lines are in the order; a host that failed to reload shows its own state
       }
     } catch (error) {
-      this.update({ noticeText: errorText(error, BUNDLE_FAILED_AR) });
+      this.update({ noticeText: errorMessageOr(error, BUNDLE_FAILED_AR) });
     } finally {
       this.update({ bundleBusyKey: null });
       this.later(BUNDLE_OUTCOME_NOTICE_MS, () => this.update({ noticeText: null }));
@@ -161,7 +160,7 @@ export class EncyclopediaDialogController extends EncyclopediaXrayRuns {
       const evaluation = guardEvaluationFromAnswer(answer);
       if (evaluation) this.update({ guardEvaluation: evaluation });
     } catch (error) {
-      const failure = guardFailure(errorText(error, null));
+      const failure = guardFailure(errorMessageOr(error, null));
       this.update({ guardEvaluation: failure.evaluation, noticeText: failure.notice });
     } finally {
       this.update({ guardRunning: false });
@@ -191,7 +190,7 @@ export class EncyclopediaDialogController extends EncyclopediaXrayRuns {
       this.update({ passportSaved: true });
       await this.loadEncyclopedia(vehicleId, null);
     } catch (error) {
-      this.update({ noticeText: errorText(error, PASSPORT_SAVE_FAILED_AR) });
+      this.update({ noticeText: errorMessageOr(error, PASSPORT_SAVE_FAILED_AR) });
     } finally {
       this.update({ passportSaving: false });
     }

@@ -8,11 +8,6 @@ import {
   type EncyclopediaDialogState,
 } from "./encyclopedia_dialog_model";
 
-/** A thrown error's own message when it has one, else `fallback`. */
-export function errorText<T>(error: unknown, fallback: T): string | T {
-  return error instanceof Error && error.message.trim() ? error.message : fallback;
-}
-
 export class EncyclopediaDialogStore {
   protected state: EncyclopediaDialogState;
   private readonly listeners = new Set<() => void>();

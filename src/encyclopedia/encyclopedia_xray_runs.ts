@@ -6,7 +6,7 @@
 // the loading state. An older answer arriving later is dropped without a word.
 
 import { createLatestAnswerGate, type LatestAnswerTicket } from "../foundation/async";
-import { isPlainRecord } from "../platform/values";
+import { errorMessageOr, isPlainRecord } from "../platform/values";
 import {
   DOSSIER_LOAD_FAILED_AR,
   type EncyclopediaDialogState,
@@ -19,7 +19,7 @@ import {
   XRAY_NEEDS_IDENTITY_AR,
   type XrayScanResult,
 } from "./encyclopedia_dialog_model";
-import { EncyclopediaDialogStore, errorText } from "./encyclopedia_dialog_store";
+import { EncyclopediaDialogStore } from "./encyclopedia_dialog_store";
 import {
   conversionResultFromAnswer,
   DEFAULT_CALCULATOR_KEY,
@@ -91,7 +91,7 @@ export class EncyclopediaXrayRuns extends EncyclopediaDialogStore {
       });
     } catch (error) {
       if (!this.isLatest(run)) return;
-      this.update({ loadError: errorText(error, DOSSIER_LOAD_FAILED_AR) });
+      this.update({ loadError: errorMessageOr(error, DOSSIER_LOAD_FAILED_AR) });
     } finally {
       if (this.isLatest(run)) this.update({ isLoading: false });
     }
@@ -137,7 +137,7 @@ export class EncyclopediaXrayRuns extends EncyclopediaDialogStore {
           noticeText: OFFLINE_FALLBACK_NOTICE_AR,
         });
       } else {
-        this.update({ loadError: errorText(error, XRAY_FAILED_AR) });
+        this.update({ loadError: errorMessageOr(error, XRAY_FAILED_AR) });
       }
     } finally {
       if (this.isLatest(run)) this.update({ isLoading: false });
@@ -200,7 +200,7 @@ export class EncyclopediaXrayRuns extends EncyclopediaDialogStore {
         await callbacks.onBundleApplied?.();
       }
     } catch (error) {
-      this.update({ noticeText: errorText(error, CONVERSION_FAILED_AR) });
+      this.update({ noticeText: errorMessageOr(error, CONVERSION_FAILED_AR) });
     } finally {
       this.update({ conversionBusy: null });
     }

@@ -63,6 +63,11 @@ export function errorMessageOf(error: unknown): string {
   return error instanceof Error ? error.message.trim() : "";
 }
 
+/** `errorMessageOf`, or `fallback` when the error carries no message. */
+export function errorMessageOr<T>(error: unknown, fallback: T): string | T {
+  return errorMessageOf(error) || fallback;
+}
+
 /** The `message` text of a server answer, trimmed; "" when it has none. */
 export function answerMessageOf(answer: unknown): string {
   const message = isPlainRecord(answer) ? answer.message : undefined;

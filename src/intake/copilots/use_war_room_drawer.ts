@@ -7,12 +7,12 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
+import { errorMessageOr } from "../../platform/values";
 import type { MeasurementForm } from "./war_room_panels";
 import {
   type BriefingRole,
   type CopilotSuggestedAction,
   ERRORS_AR,
-  errorText,
   hasJobCard,
   actionKey as makeActionKey,
   measurementBody,
@@ -111,7 +111,7 @@ export function useWarRoomDrawer(options: WarRoomDrawerOptions) {
         });
         setOmniAnswer(readOmniAnswer(answer));
       } catch (error) {
-        showToast(errorText(error, ERRORS_AR.omni), "error");
+        showToast(errorMessageOr(error, ERRORS_AR.omni), "error");
       } finally {
         busy.current.ask = false;
         setAsking(false);
@@ -136,7 +136,7 @@ export function useWarRoomDrawer(options: WarRoomDrawerOptions) {
         const first = next?.hypotheses_ranking[0]?.hypothesis_id;
         if (first) setMeasurement((current) => ({ ...current, target: first }));
       } catch (error) {
-        showToast(errorText(error, ERRORS_AR.load), "error");
+        showToast(errorMessageOr(error, ERRORS_AR.load), "error");
       } finally {
         busy.current.load = false;
         setLoading(false);
@@ -170,7 +170,7 @@ export function useWarRoomDrawer(options: WarRoomDrawerOptions) {
       setMessageText("");
       showToast(quick ? TOASTS_AR.quickPrompt : TOASTS_AR.message, "success");
     } catch (error) {
-      showToast(errorText(error, quick ? ERRORS_AR.quickPrompt : ERRORS_AR.message), "error");
+      showToast(errorMessageOr(error, quick ? ERRORS_AR.quickPrompt : ERRORS_AR.message), "error");
     } finally {
       busy.current.send = false;
       setSending(false);
@@ -204,7 +204,7 @@ export function useWarRoomDrawer(options: WarRoomDrawerOptions) {
         ?.verification_step;
       showToast(answerText(step?.verdict_label_ar) || TOASTS_AR.verified, "success");
     } catch (error) {
-      showToast(errorText(error, ERRORS_AR.verify), "error");
+      showToast(errorMessageOr(error, ERRORS_AR.verify), "error");
     } finally {
       busy.current.verify = false;
       setMeasurement((current) => ({ ...current, verifying: false }));
@@ -234,7 +234,7 @@ export function useWarRoomDrawer(options: WarRoomDrawerOptions) {
       showToast(answerText(result?.summary_ar) || TOASTS_AR.executed, "success");
       latest.current.onActionExecuted?.();
     } catch (error) {
-      showToast(errorText(error, ERRORS_AR.action), "error");
+      showToast(errorMessageOr(error, ERRORS_AR.action), "error");
     } finally {
       busy.current.action = false;
       setRunningKey(null);

@@ -365,10 +365,3 @@ export function sourcesSummary(room: WarRoom | null) {
     references: count(listOf(s6.references).length),
   };
 }
-
-/** A request's error text: the client's message, else the drawer's own. */
-export function errorText(error: unknown, fallback: string): string {
-  const message =
-    error instanceof Error ? error.message.trim() : textOf((error as { message?: unknown })?.message);
-  return message || fallback;
-}

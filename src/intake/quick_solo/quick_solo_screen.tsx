@@ -12,6 +12,7 @@ import { apiClient } from "../../foundation/api_client";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { baseCurrencySymbol } from "../../foundation/money";
 import { showToast } from "../../foundation/toasts";
+import { errorMessageOr } from "../../platform/values";
 import {
   customerVehicles as customerVehiclesOf,
   knownCustomerPhones,
@@ -60,7 +61,7 @@ import {
   type QuickSoloLine,
   type QuickSummary,
 } from "./quick_solo_records";
-import { customerNameOptions, customerPhoneOptions, errorTextOr } from "./quick_solo_screen_rules";
+import { customerNameOptions, customerPhoneOptions } from "./quick_solo_screen_rules";
 import { QuickSoloVehicleCard } from "./quick_solo_vehicle_card";
 import { useQuickSoloCheckout } from "./use_quick_solo_checkout";
 import { useQuickSoloLookups } from "./use_quick_solo_lookups";
@@ -155,7 +156,7 @@ export function QuickSoloScreen() {
         showToast(outcome.message, "success");
       }
     } catch (error) {
-      showToast(errorTextOr(error, PLATE_LOOKUP_FAILED_AR), "warning");
+      showToast(errorMessageOr(error, PLATE_LOOKUP_FAILED_AR), "warning");
     } finally {
       setLookupInFlight(false);
     }

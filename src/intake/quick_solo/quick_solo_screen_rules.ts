@@ -42,10 +42,6 @@ export function odometerRollbackQuestion(form: QuickSoloForm): string | null {
   return `تنبيه: قراءة العداد المدخلة (${form.odometerText} كم) أقل من آخر قراءة مسجلة لهذه المركبة (${form.selectedVehicle?.last_odometer} كم).\nهل أنت متأكد من المتابعة؟`;
 }
 
-/** A thrown error's own message, else the fallback. */
-export const errorTextOr = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message ? error.message : fallback;
-
 export type QuickListOption = { value: string; hint: string };
 
 /** The registered customers' names, each with its phone as the hint. */

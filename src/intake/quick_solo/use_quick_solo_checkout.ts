@@ -11,6 +11,7 @@ import { createClientUuid } from "../../foundation/offline/client_uuid";
 import { showToast } from "../../foundation/toasts";
 import { readStored, writeStored } from "../../platform/storage";
 import { LAST_RECEIPT_HTML_KEY as LAST_RECEIPT_HTML_STORAGE_KEY } from "../../platform/storage_keys";
+import { errorMessageOr } from "../../platform/values";
 import {
   buildQuickCheckoutRequest,
   computePaymentFigures,
@@ -29,7 +30,7 @@ import {
   wasSavedOfflineByClient,
 } from "./quick_checkout";
 import { MAIN_TREASURY_NAME, type QuickSoloForm } from "./quick_solo_records";
-import { checkoutWarning, errorTextOr, odometerRollbackQuestion } from "./quick_solo_screen_rules";
+import { checkoutWarning, odometerRollbackQuestion } from "./quick_solo_screen_rules";
 import type { QuickFormUpdate, QuickSoloLists } from "./use_quick_solo_lookups";
 
 export function useQuickSoloCheckout(options: {
@@ -109,7 +110,7 @@ export function useQuickSoloCheckout(options: {
         void reloadLookups();
       } catch (error) {
         if (!isOfflineCheckoutFailure(error)) {
-          showToast(`خطأ: ${errorTextOr(error, "تعذر حفظ الفاتورة")}`, "error");
+          showToast(`خطأ: ${errorMessageOr(error, "تعذر حفظ الفاتورة")}`, "error");
           return;
         }
         if (!wasSavedOfflineByClient(error)) {

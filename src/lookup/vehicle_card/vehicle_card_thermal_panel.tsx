@@ -2,6 +2,7 @@ import { Image as ImageIcon, Loader2, Printer } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { showToast } from "../../foundation/toasts";
+import { errorMessageOr } from "../../platform/values";
 import { buildQuickLookupThermalCard, fetchMaintenancePack } from "../requests/quick_lookup_api";
 import { saveQuickLookupThermalMode } from "../requests/quick_lookup_client";
 import type {
@@ -47,9 +48,6 @@ export function vehicleCardSignature(fp: QuickLookupFingerprint): string {
   const installed = fp.mechanical?.installed_engine_code ?? "";
   return [plate, vin, installed, fp.mechanical?.is_engine_swapped === true ? "1" : "0"].join("|");
 }
-
-const errorText = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
 
 const CHOICE =
   "flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl border px-3 text-sm font-bold disabled:opacity-60";
@@ -134,7 +132,7 @@ export function VehicleCardThermalPanel(props: Readonly<VehicleCardThermalPanelP
       const result = await printThermalCardThroughCascade({ html, printerDocument });
       showToast(result.toast, "success");
     } catch (error) {
-      showToast(errorText(error, "تعذر طباعة بطاقة المركبة الحرارية"), "error");
+      showToast(errorMessageOr(error, "تعذر طباعة بطاقة المركبة الحرارية"), "error");
     } finally {
       busy.current.printing = false;
       setPrinting(false);
@@ -171,7 +169,7 @@ export function VehicleCardThermalPanel(props: Readonly<VehicleCardThermalPanelP
       else if (result.downloaded)
         showToast("تم تنزيل صورة بطاقة المركبة جاهزة للمشاركة عبر واتساب", "success");
     } catch (error) {
-      showToast(errorText(error, "تعذر توليد صورة بطاقة المركبة"), "error");
+      showToast(errorMessageOr(error, "تعذر توليد صورة بطاقة المركبة"), "error");
     } finally {
       busy.current.sharing = false;
       setSharing(false);

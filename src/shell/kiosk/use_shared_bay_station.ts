@@ -10,6 +10,7 @@ import type { KioskRosterEmployee } from "../../foundation/endpoints/session";
 import type { KioskPinSwitchResponse, SignedInUser } from "../../foundation/session_records";
 import { showToast } from "../../foundation/toasts";
 import { readStored, removeStored, sessionStore, writeStored } from "../../platform/storage";
+import { errorMessageOr } from "../../platform/values";
 import {
   DEFAULT_KIOSK_IDLE_SECONDS,
   KIOSK_IDLE_SECONDS_GLOBAL,
@@ -61,11 +62,6 @@ function queryRecordId(): number | undefined {
     return undefined;
   }
 }
-
-const errorText = (error: unknown, fallback: string) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message.trim() ? message : fallback;
-};
 
 export interface BayStationInput {
   tenantSlug: string;
@@ -245,7 +241,7 @@ export function useSharedBayStation({
         setPin("");
       }
     } catch (error) {
-      setPinError(errorText(error, PIN_FAILED_AR));
+      setPinError(errorMessageOr(error, PIN_FAILED_AR));
     } finally {
       setPinBusy(false);
     }
@@ -265,7 +261,7 @@ export function useSharedBayStation({
       setPingOpen(false);
       setNote("");
     } catch (error) {
-      showToast(errorText(error, PING_FAILED_AR), "error");
+      showToast(errorMessageOr(error, PING_FAILED_AR), "error");
     } finally {
       setPendingPing(null);
     }
