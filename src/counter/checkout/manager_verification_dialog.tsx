@@ -9,6 +9,7 @@ import { createPortal } from "react-dom";
 import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { formatMoney } from "../../foundation/money";
+import { errorMessageOr } from "../../platform/values";
 import { COUNTER_BUTTON, COUNTER_FIELD } from "../counter_ui";
 
 export type ManagerVerificationRequest = {
@@ -17,9 +18,6 @@ export type ManagerVerificationRequest = {
   verify: (email: string, password: string, grandTotal: number) => Promise<string>;
   onDone: (approvalId: string | null) => void;
 };
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message.trim() ? error.message.trim() : "تعذر التحقق من موافقة المدير.";
 
 export function ManagerVerificationDialog(props: ManagerVerificationRequest) {
   const panelRef = useModalLayer<HTMLFormElement>(true);
@@ -42,7 +40,7 @@ export function ManagerVerificationDialog(props: ManagerVerificationRequest) {
       const approvalId = await props.verify(email.trim(), password, props.grandTotal);
       props.onDone(approvalId);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(errorMessageOr(failure, "تعذر التحقق من موافقة المدير."));
       setBusy(false);
     }
   };

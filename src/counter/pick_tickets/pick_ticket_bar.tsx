@@ -8,6 +8,7 @@ import { Suspense, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { showToast } from "../../foundation/toasts";
+import { errorMessageOf } from "../../platform/values";
 import type { PosCartLine } from "../cart/pos_cart";
 import {
   type OfflinePickTicketCreate,
@@ -40,8 +41,6 @@ export type PickTicketBarProps = {
 };
 
 const platformOffline = () => typeof navigator !== "undefined" && navigator.onLine === false;
-const errorMessageOf = (error: unknown) =>
-  error instanceof Error && error.message.trim() ? error.message : "";
 
 const BUTTON =
   "inline-flex min-h-11 items-center justify-center gap-2 rounded-lg px-3 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50";

@@ -8,6 +8,7 @@ import { Check, ClipboardCheck, PencilLine, X } from "lucide-react";
 import { useId, useMemo, useState } from "react";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
+import { errorMessageOf } from "../../platform/values";
 import {
   createWarehouseApi,
   defaultWarehouseApi,
@@ -34,9 +35,6 @@ const messageOf = (answer: unknown) => {
   const message = (answer as { message?: unknown } | null)?.message;
   return typeof message === "string" && message.trim() ? message : "";
 };
-
-const errorMessageOf = (error: unknown) =>
-  error instanceof Error && error.message.trim() ? error.message : "";
 
 function countRequest(prompt: LowBinCountPrompt, action: "confirm" | "correct"): SilentLowBinCountRequest {
   const request: SilentLowBinCountRequest = {

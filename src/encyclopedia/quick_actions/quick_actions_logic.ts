@@ -4,7 +4,7 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { centsText, readAmount } from "../../foundation/money";
-import { isPlainRecord } from "../../platform/values";
+import { errorMessageOf, isPlainRecord } from "../../platform/values";
 import type { EncyclopediaSuggestedPart } from "../encyclopedia_records";
 
 type Json = Record<string, unknown>;
@@ -183,20 +183,17 @@ export function failureStatus(error: unknown): number | null {
   return typeof status === "number" && Number.isFinite(status) ? status : null;
 }
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message.trim() ? error.message.trim() : "";
-
 /** The toast of a failed tool request: the error's message, else the tool's own text. */
-export const toolFailureText = (error: unknown, fallbackAr: string) => messageOf(error) || fallbackAr;
+export const toolFailureText = (error: unknown, fallbackAr: string) => errorMessageOf(error) || fallbackAr;
 
 export function searchFailureText(error: unknown): string {
   if (failureStatus(error) === 403) return SEARCH_FORBIDDEN_AR;
-  return messageOf(error) || SEARCH_FAILED_AR;
+  return errorMessageOf(error) || SEARCH_FAILED_AR;
 }
 
 export function orderFailureText(error: unknown): string {
   const status = failureStatus(error);
-  const message = messageOf(error);
+  const message = errorMessageOf(error);
   if (status === 403 || message.includes("403") || message.includes("غير مصرح")) return ORDER_FORBIDDEN_AR;
   if (status === 422) return message || ORDER_INVALID_AR;
   return message || ORDER_FAILED_AR;

@@ -4,6 +4,7 @@
 
 import type { QuickLookupCardQr } from "../../device/scan";
 import { normalizeDigits } from "../../foundation/digits";
+import { errorMessageOr } from "../../platform/values";
 import {
   defaultInquiryProfile,
   fingerprintMakeModelYear,
@@ -73,7 +74,7 @@ export const isGateway = (value: unknown): value is GatewayNotice =>
 // ("Failed to fetch"); the user gets our Arabic message for it instead.
 export function errorMessage(error: unknown, fallback: string): string {
   if (error instanceof TypeError) return fallback;
-  return error instanceof Error && error.message.trim() !== "" ? error.message : fallback;
+  return errorMessageOr(error, fallback);
 }
 
 export function defaultTabOf(profile: InquiryProfile | null | undefined): QuickLookupTabId {

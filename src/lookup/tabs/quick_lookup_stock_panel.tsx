@@ -11,6 +11,7 @@ import {
 import { useRef, useState } from "react";
 import { showToast } from "../../foundation/toasts";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
+import { errorMessageOr } from "../../platform/values";
 import { bridgePartToPartsPos } from "../handoffs/part_handoff";
 import { buildSupplierMissingPartsRequest, shareTextViaBestChannel } from "../handoffs/share_texts";
 import { partsNetworkHubPath } from "../handoffs/workspace_paths";
@@ -32,7 +33,7 @@ import {
   stockPermissions,
 } from "./stock_actions";
 import { TabError, TabLoading } from "./tab_parts";
-import { failureText, formatDrawerAmount, isFiniteNumber, textOrNone } from "./tab_values";
+import { formatDrawerAmount, isFiniteNumber, textOrNone } from "./tab_values";
 
 export interface QuickLookupStockPanelProps {
   fingerprint: QuickLookupFingerprint;
@@ -357,7 +358,7 @@ export function QuickLookupStockPanel(
           markDone(key);
           showToast(`تمت إضافة ${name} إلى بطاقة الصيانة النشطة`, "success");
         } catch (error) {
-          showToast(failureText(error, "تعذر إضافة القطعة لبطاقة الصيانة"), "error");
+          showToast(errorMessageOr(error, "تعذر إضافة القطعة لبطاقة الصيانة"), "error");
         }
       });
     },
@@ -369,7 +370,7 @@ export function QuickLookupStockPanel(
           markDone(key);
           showToast(`تم تسجيل الطلب الضائع لـ ${item.label} في رادار المشتريات`, "success");
         } catch (error) {
-          showToast(failureText(error, "تعذر تسجيل الطلب الضائع"), "error");
+          showToast(errorMessageOr(error, "تعذر تسجيل الطلب الضائع"), "error");
         }
       });
     },
@@ -389,7 +390,7 @@ export function QuickLookupStockPanel(
         );
         if (channel === "clipboard") showToast("تم نسخ طلب النواقص للمورد بنجاح", "success");
       } catch (error) {
-        showToast(failureText(error, "تعذر تجهيز طلب المورد"), "error");
+        showToast(errorMessageOr(error, "تعذر تجهيز طلب المورد"), "error");
       }
     });
 

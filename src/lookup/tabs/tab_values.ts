@@ -71,8 +71,3 @@ export function textOrNone(value: unknown): string | undefined {
   const text = normalizeDigits(String(value)).trim();
   return text === "" ? undefined : text;
 }
-
-/** The error text of a failed request, or the tab's own when it carries none. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== "" ? error.message : fallback;
-}

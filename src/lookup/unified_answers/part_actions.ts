@@ -4,6 +4,7 @@
 
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
+import { errorMessageOr } from "../../platform/values";
 import { shareTextViaBestChannel } from "../handoffs/share_texts";
 import { addPartToActiveCard, logEncyclopediaLostDemand } from "../requests/quick_lookup_api";
 import type { UnifiedInquiryResult } from "../requests/quick_lookup_records";
@@ -29,9 +30,6 @@ export const DEFAULT_PART_SERVICES: PartActionServices = {
   share: shareTextViaBestChannel,
   toast: showToast,
 };
-
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message.trim() !== "" ? error.message : fallback;
 
 /** The repair order a part goes to: the action's, else the vehicle's open job, else the host's. */
 export function jobRecordFor(
@@ -81,7 +79,7 @@ export async function addToJobCard(
     services.toast(`تمت إضافة ${textOf(part.item_name)} إلى بطاقة الصيانة النشطة`, "success");
     return true;
   } catch (error) {
-    services.toast(messageOf(error, JOB_CARD_FAILED), "error");
+    services.toast(errorMessageOr(error, JOB_CARD_FAILED), "error");
     return false;
   }
 }
@@ -97,7 +95,7 @@ export async function logLostDemand(
     services.toast(`تم تسجيل الطلب الضائع لـ ${textOf(part.item_name)}`, "success");
     return true;
   } catch (error) {
-    services.toast(messageOf(error, LOST_DEMAND_FAILED), "error");
+    services.toast(errorMessageOr(error, LOST_DEMAND_FAILED), "error");
     return false;
   }
 }

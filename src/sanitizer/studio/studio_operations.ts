@@ -2,6 +2,7 @@
 // it stood when it started and hands its result to the reducer, which merges it into the latest
 // state. The readers and writers come in as services so tests can stand in for the canvas ones.
 import { confirmAction } from "../../foundation/dialogs/action_prompt_queue";
+import { errorMessageOf, errorMessageOr } from "../../platform/values";
 import { buildCleanPdf, cleanPdfWarning, pageCheckPassed } from "../clean_pages/clean_pdf";
 import { buildDemoInvoicePdf } from "../demo_invoice_pdf";
 import { buildCleanBundle, cleanPackageFileName } from "../exports/clean_bundle";
@@ -86,10 +87,6 @@ export function partsExportFileName(at: Date, extension: "xlsx" | "csv" | "json"
   return `zarnet_parts_clean_${exportDate(at)}.${extension}`;
 }
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 export async function ingestSelectedFiles(ctx: StudioContext, files: readonly File[]): Promise<void> {
   const usable = files.filter(isUsableInvoiceFile);
   if (usable.length === 0) {
@@ -102,7 +99,7 @@ export async function ingestSelectedFiles(ctx: StudioContext, files: readonly Fi
   try {
     for (const file of usable) read.push(await ctx.services.ingestInvoiceFile(file, privacy));
   } catch (error) {
-    ctx.dispatch({ type: "intakeFailed", message: messageOf(error, "") });
+    ctx.dispatch({ type: "intakeFailed", message: errorMessageOf(error) });
     return;
   }
   ctx.dispatch({ type: "intakeSucceeded", files: read });
@@ -116,7 +113,7 @@ export async function loadDemoInvoice(ctx: StudioContext): Promise<void> {
     try {
       demo = await ctx.services.buildDemoInvoicePdf();
     } catch (error) {
-      ctx.dispatch({ type: "errorSet", message: messageOf(error, DEMO_FAILED_MESSAGE) });
+      ctx.dispatch({ type: "errorSet", message: errorMessageOr(error, DEMO_FAILED_MESSAGE) });
       return;
     }
     await ingestSelectedFiles(ctx, [demo]);
@@ -204,7 +201,7 @@ export async function exportZipBundle(ctx: StudioContext): Promise<void> {
       : `تم حفظ الحزمة "${name}" على جهازك رغم التحذير (${shortfallText(packageShortfall(bundle))}). راجعها قبل إرسالها للورشة.`;
     ctx.dispatch({ type: "noticeSet", message });
   } catch (error) {
-    ctx.dispatch({ type: "errorSet", message: messageOf(error, ZIP_FAILED_MESSAGE) });
+    ctx.dispatch({ type: "errorSet", message: errorMessageOr(error, ZIP_FAILED_MESSAGE) });
   } finally {
     ctx.dispatch({ type: "busyEnded" });
   }
@@ -260,7 +257,7 @@ export async function exportSingleCleanPdf(ctx: StudioContext): Promise<void> {
       message: `تم حفظ ملف PDF المسطّح "${name}" على جهازك (تحقق ذاتي: ${result.verifiedLeakedTextCount} نص قابل للنسخ)${tail}.`,
     });
   } catch (error) {
-    ctx.dispatch({ type: "errorSet", message: messageOf(error, PDF_FAILED_MESSAGE) });
+    ctx.dispatch({ type: "errorSet", message: errorMessageOr(error, PDF_FAILED_MESSAGE) });
   } finally {
     ctx.dispatch({ type: "busyEnded" });
   }
@@ -276,7 +273,7 @@ export async function exportXlsx(ctx: StudioContext): Promise<void> {
     ctx.services.downloadBlob(bytes, partsExportFileName(ctx.services.now(), "xlsx"), XLSX_TYPE);
     ctx.dispatch({ type: "noticeSet", message: XLSX_NOTICE });
   } catch (error) {
-    ctx.dispatch({ type: "errorSet", message: messageOf(error, XLSX_FAILED_MESSAGE) });
+    ctx.dispatch({ type: "errorSet", message: errorMessageOr(error, XLSX_FAILED_MESSAGE) });
   } finally {
     ctx.dispatch({ type: "busyEnded" });
   }
