@@ -2,6 +2,7 @@ import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NO_ACTIVE_CARD_NOTICE, parseScannedJobCode } from "../../device/scan";
 import { apiClient } from "../../foundation/api_client";
+import { type Deferred, deferred } from "../../foundation/async/deferred_test_fixtures";
 import { getActivePrompt, resetPromptQueueForTests } from "../../foundation/dialogs";
 import type { ToastEventDetail } from "../../foundation/toasts";
 import { TOAST_EVENT } from "../../platform/window_events";
@@ -10,17 +11,6 @@ import { pillarOneApi } from "../records_api";
 import { STAGE_MOVE_OFFLINE_AR } from "./stage_move_rules";
 import { STAGE_MOVE_NOTES, useMesWorkshopData } from "./use_mes_workshop_data";
 import { liveTaskSeconds } from "./workshop_list_updates";
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const order = (id: number, stage: string, extra: Partial<MaintenanceRecord> = {}): MaintenanceRecord => ({
   id,

@@ -2,6 +2,7 @@ import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { nativeBridge } from "../../device/bridge/native_bridge";
 import { apiClient } from "../../foundation/api_client";
+import { deferred } from "../../foundation/async/deferred_test_fixtures";
 import type { ToastEventDetail } from "../../foundation/toasts";
 import { TOAST_EVENT } from "../../platform/window_events";
 import type { MaintenanceRecord } from "../records/record_types";
@@ -9,17 +10,6 @@ import { pillarOneApi } from "../records_api";
 import { dviDraftStorageKey, readDviDraft } from "../shared_tables";
 import { buildDviSnapshot, DVI_SAVE_LABELS, initialDviState, typedDtcCode } from "./inspection_rules";
 import { OBD2_NO_ADAPTER_AR, OBD2_NO_CODES_NOTICE_AR, useDviInspection } from "./use_dvi_inspection";
-
-type Deferred = { promise: Promise<{ message: string }>; resolve: () => void; reject: (e: unknown) => void };
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<{ message: string }>((yes, no) => {
-    resolve = () => yes({ message: "ok" });
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 let nextId = 800;
 const order = (extra: Partial<MaintenanceRecord> = {}): MaintenanceRecord => ({
@@ -149,7 +139,7 @@ describe("autosave", () => {
 
   test("an older save accepted after newer edits settles nothing; only the latest one does", async () => {
     vi.useFakeTimers();
-    const answers = [deferred(), deferred()];
+    const answers = [deferred<{ message: string }>(), deferred<{ message: string }>()];
     let call = 0;
     vi.spyOn(pillarOneApi, "saveDviSnapshot").mockImplementation(() => answers[call++].promise);
     const record = order();
@@ -157,11 +147,11 @@ describe("autosave", () => {
     act(() => hook.result.current.setNotes("أول"));
     await act(() => vi.advanceTimersByTimeAsync(1200));
     act(() => hook.result.current.setNotes("ثانٍ"));
-    await act(async () => answers[0].resolve());
+    await act(async () => answers[0].resolve({ message: "ok" }));
     expect(hook.result.current.dirty).toBe(true);
     expect(readDviDraft(record.id)?.notes).toBe("ثانٍ");
     await act(() => vi.advanceTimersByTimeAsync(1200));
-    await act(async () => answers[1].resolve());
+    await act(async () => answers[1].resolve({ message: "ok" }));
     expect(hook.result.current.dirty).toBe(false);
     expect(readDviDraft(record.id)).toBeNull();
   });
