@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BootstrapPayload, SignedInUser } from "../../foundation/session_records";
-import { type CockpitSessionDeps, createCockpitSessionCore } from "../session/cockpit_session_core";
-import type { CockpitSessionClient } from "../session/session_client";
+import { fakeClient, setup } from "../session/session_core_test_fixtures";
 import { setBayLocked } from "./bay_lock_flag";
 import { keepKioskScope, markKioskSession, tokenTag } from "./kiosk_scope";
 
@@ -25,52 +24,14 @@ const storedUser = () => JSON.parse(localStorage.getItem("zarnet_auth_user") ?? 
 
 /** A session core over a fake server whose bootstrap answers `user`, as the page would make it. */
 function pageWith(bootstrapUser: SignedInUser) {
-  const onDefaultPersonaMode = vi.fn();
-  const client: CockpitSessionClient = {
-    getTenant: () => "alnoor",
+  const client = fakeClient({
     isAuthenticated: () => !!localStorage.getItem("zarnet_auth_token"),
     getStoredUser: () => JSON.parse(localStorage.getItem("zarnet_auth_user") ?? "null"),
-    getTenantConfig: () => null,
-    getConfiguredApiUrl: () => "",
-    setApiUrl: vi.fn(),
-    setTenant: vi.fn(),
-    login: vi.fn(async () => ({})),
-    changePassword: vi.fn(async () => ({})),
     logout: vi.fn(async () => localStorage.removeItem("zarnet_auth_token")),
     getBootstrap: vi.fn(async () => ({ user: bootstrapUser }) as BootstrapPayload),
-    lookupVehicles: vi.fn(async () => ({})),
-    getNotifications: vi.fn(async () => ({ notifications: [] })),
-    markNotificationRead: vi.fn(async () => ({})),
-    markAllNotificationsRead: vi.fn(async () => ({})),
-    getActiveMaintenanceRecords: vi.fn(async () => ({ data: [] })),
-    getTotalPendingOfflineCount: () => 0,
-    syncOfflineDrafts: vi.fn(async () => ({ synced_count: 0 })),
-  };
-  const deps: CockpitSessionDeps = {
-    client,
-    rehydrateOfflineQueues: vi.fn(async () => undefined),
-    flushOfflineIssueReports: vi.fn(async () => ({ syncedCount: 0 })),
-    submitIssueReport: vi.fn(async () => undefined),
-    playNotificationCue: vi.fn(),
-    showToast: vi.fn(),
-    applyBrandProfile: vi.fn(),
-    readBrandProfile: () => null,
-    setCatalogRevision: vi.fn(),
-    isDesktopShell: () => false,
-    nudgeHostSync: vi.fn(),
-    startQuickStartTour: vi.fn(),
-    readPageArchetype: () => "",
-    pageQuery: () => new URLSearchParams(),
-    hasWindow: () => true,
-  };
-  const core = createCockpitSessionCore(deps, {
-    hasExplicitUrlMode: false,
-    onDefaultPersonaMode,
-    onOnboardingMode: vi.fn(),
-    onHydrateDefaultIds: vi.fn(),
-    setPreviewRole: vi.fn(),
   });
-  return { core, onDefaultPersonaMode };
+  const { core, input } = setup(client);
+  return { core, onDefaultPersonaMode: input.onDefaultPersonaMode };
 }
 
 beforeEach(() => {
