@@ -1,3 +1,4 @@
+export * from "./keyed_queue";
 export * from "./latest_answer";
 export * from "./single_flight_writes";
 export * from "./use_latest_answer";

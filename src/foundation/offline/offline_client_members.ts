@@ -186,7 +186,7 @@ function runTaskAction<T>(
     client_uuid: createClientUuid(),
   };
   if (action === "pause") input.reason = reason;
-  return inTaskLane(tenant, taskText, action, input.client_uuid as string, (settle) =>
+  return inTaskLane(tenant, taskText, input.client_uuid as string, (settle) =>
     sendTaskAction<T>(client, tenant, input, settle),
   );
 }

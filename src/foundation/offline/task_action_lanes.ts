@@ -7,9 +7,9 @@
 // actions by the number it was given, not the time it failed. So the server
 // sees a task's actions in the order they were given. Other tasks do not wait.
 
-import { createSingleFlightWrites } from "../async";
+import { createKeyedQueue } from "../async";
 
-const lanes = createSingleFlightWrites<string, string>({ show: () => undefined });
+const lanes = createKeyedQueue<string>();
 
 let lastGiven = 0;
 /** The number each action (by client uuid) was given; actions of an earlier session have none. */
@@ -55,7 +55,6 @@ export function liveActionGivenBefore(tenant: string, taskId: string, given: num
 export async function inTaskLane<T>(
   tenant: string,
   taskId: string,
-  action: string,
   clientUuid: string,
   send: (settle: () => void) => Promise<T>,
 ): Promise<T> {
@@ -74,9 +73,7 @@ export async function inTaskLane<T>(
     if (mine.size === 0) unsettledLive.delete(key);
   };
   try {
-    const outcome = await lanes.write(key, action, action, () => send(settle));
-    if (outcome.status === "failed") throw outcome.error;
-    return outcome.result;
+    return await lanes.run(key, () => send(settle));
   } finally {
     settle();
   }

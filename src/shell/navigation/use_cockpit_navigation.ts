@@ -7,7 +7,7 @@
 import { type MutableRefObject, useCallback, useRef, useState } from "react";
 import type { ParsedJobCode } from "../../device/scan/job_code";
 import { apiClient } from "../../foundation/api_client";
-import { createSingleFlightWrites } from "../../foundation/async";
+import { createKeyedQueue } from "../../foundation/async";
 import { withViewTransition } from "../../foundation/brand";
 import { showToast } from "../../foundation/toasts";
 import { sessionStore, writeStored } from "../../platform/storage";
@@ -39,7 +39,7 @@ import {
 
 /** The previewed role is saved to the server one choice after another. */
 const PREVIEW_ROLE_SAVE_KEY = "preview_role";
-const previewRoleSaves = createSingleFlightWrites<string, string>({ show: () => undefined });
+const previewRoleSaves = createKeyedQueue<string>();
 
 /** What the root app keeps of the route. */
 export interface NavState {
@@ -311,9 +311,9 @@ export function useCockpitNavigation(route: CockpitRoute, ports: CockpitNavigati
       const name = String(role ?? "").trim();
       latest.current.setPreviewRole(name || null);
       // sent in the order chosen, so the server keeps the last one; a failure changes nothing here
-      void previewRoleSaves.write(PREVIEW_ROLE_SAVE_KEY, name, name, () =>
-        apiClient.saveOmnibarPreferences({ preview_role: name }),
-      );
+      void previewRoleSaves
+        .run(PREVIEW_ROLE_SAVE_KEY, () => apiClient.saveOmnibarPreferences({ preview_role: name }))
+        .catch(() => undefined);
       writePreviewRoleToUrl(name);
       perform(previewPersonaSteps(latest.current.previewPersona(name || null)));
     },
