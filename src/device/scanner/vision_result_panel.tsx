@@ -6,6 +6,7 @@ import { AlertOctagon, Info, RefreshCcw, TriangleAlert } from "lucide-react";
 import { cn } from "../../foundation/class_names";
 import type { VisionPerceptionResult, VisionRecommendedAction } from "../../foundation/endpoints/vision";
 import { centsText } from "../../foundation/money";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { isPlainRecord, safeText } from "../../platform/values";
 import {
   alertTone,
@@ -52,14 +53,6 @@ function Badge(props: { tone: BadgeTone; children: React.ReactNode; data?: Recor
     >
       {props.children}
     </span>
-  );
-}
-
-function Ltr(props: { children: React.ReactNode; className?: string }) {
-  return (
-    <bdi dir="ltr" className={cn("font-mono", props.className)}>
-      {props.children}
-    </bdi>
   );
 }
 
@@ -144,7 +137,7 @@ export function VisionResultPanel({
             <div key={field.label} className="min-w-0 rounded-xl border border-zr-border bg-zr-surface p-2">
               <dt className="text-xs text-zr-muted">{field.label}</dt>
               <dd className="mt-0.5 break-words font-bold text-sm">
-                {field.ltr ? <Ltr>{field.value}</Ltr> : field.value}
+                {field.ltr ? <LtrRun>{field.value}</LtrRun> : field.value}
               </dd>
             </div>
           ))}
@@ -156,26 +149,26 @@ export function VisionResultPanel({
           <p className="font-bold">
             مواصفات الصيانة المعتمدة للسيارة{" "}
             {present(passport.generation_uid) ? (
-              <Ltr className="text-xs text-zr-muted">{safeText(passport.generation_uid)}</Ltr>
+              <LtrRun className="text-xs text-zr-muted">{safeText(passport.generation_uid)}</LtrRun>
             ) : null}
           </p>
           <ul className="mt-1 space-y-0.5 text-zr-text-secondary">
             {present(fluids.engine_oil_viscosity) ? (
               <li>
                 {"زيت المحرك: "}
-                <Ltr>{safeText(fluids.engine_oil_viscosity)}</Ltr>
+                <LtrRun>{safeText(fluids.engine_oil_viscosity)}</LtrRun>
               </li>
             ) : null}
             {present(fluids.engine_oil_capacity_l) ? (
               <li>
                 {"السعة: "}
-                <Ltr>{`${safeText(fluids.engine_oil_capacity_l)} L`}</Ltr>
+                <LtrRun>{`${safeText(fluids.engine_oil_capacity_l)} L`}</LtrRun>
               </li>
             ) : null}
             {present(torques.wheel_lug_torque_nm) ? (
               <li>
                 {"عزم العجلات: "}
-                <Ltr>{`${safeText(torques.wheel_lug_torque_nm)} Nm`}</Ltr>
+                <LtrRun>{`${safeText(torques.wheel_lug_torque_nm)} Nm`}</LtrRun>
               </li>
             ) : null}
           </ul>
@@ -195,7 +188,7 @@ export function VisionResultPanel({
           {stock.length > 0 ? (
             <p className="mt-1 flex flex-wrap gap-2 text-zr-text-secondary">
               <span>{safeText(firstStock.name)}</span>
-              {Number.isFinite(price) ? <Ltr>{centsText(price)}</Ltr> : null}
+              {Number.isFinite(price) ? <LtrRun>{centsText(price)}</LtrRun> : null}
             </p>
           ) : null}
         </div>

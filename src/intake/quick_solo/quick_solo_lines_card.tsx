@@ -13,11 +13,12 @@ import { normalizeDigits } from "../../foundation/digits";
 import { centsText } from "../../foundation/money";
 import { loadMotionFeatures } from "../../foundation/motion_features";
 import { sanitizeAmountInput, sanitizeNumericInput } from "../../foundation/numeric_input";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
 import { SpotlightCard } from "../../foundation/widgets/spotlight_card";
 import { isFreeLine } from "./quick_checkout";
 import { QUICK_SERVICE_PRESETS, type QuickServicePreset } from "./quick_solo_lines";
-import { buttonClass, CardHeading, inputClass, KeyHint, Ltr, ltrInputClass } from "./quick_solo_parts";
+import { buttonClass, CardHeading, inputClass, KeyHint, ltrInputClass } from "./quick_solo_parts";
 import type { CatalogItem, QuickSoloLine } from "./quick_solo_records";
 
 const TYPE_OPTIONS = [
@@ -234,9 +235,9 @@ export function QuickSoloLinesCard(props: LinesCardProps) {
             onClick={() => props.onPreset(preset)}
           >
             <span>+ {preset.name}</span>
-            <Ltr className="font-bold text-zr-text">
+            <LtrRun className="font-bold text-zr-text">
               {preset.price} {props.baseSymbol}
-            </Ltr>
+            </LtrRun>
           </button>
         ))}
       </div>

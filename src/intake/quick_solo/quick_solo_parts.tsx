@@ -35,14 +35,6 @@ export function Field(props: { label: ReactNode; htmlFor: string; children: Reac
 }
 
 /** A number, plate or code inside Arabic text: its own left-to-right run in the code face. */
-export function Ltr({ children, className }: { children: ReactNode; className?: string }) {
-  return (
-    <bdi dir="ltr" className={cn("font-mono", className)}>
-      {children}
-    </bdi>
-  );
-}
-
 export function CardHeading(props: { title: string; line?: string; aside?: ReactNode }) {
   return (
     <div className="mb-3 flex flex-wrap items-start gap-2">

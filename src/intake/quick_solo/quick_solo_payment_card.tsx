@@ -15,6 +15,7 @@ import {
 } from "../../foundation/money";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { AnimatedNumber } from "../../foundation/widgets/animated_number";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
 import { SpotlightCard } from "../../foundation/widgets/spotlight_card";
 import {
@@ -29,7 +30,7 @@ import {
   treasuryCurrencyHint,
   treasuryLabel,
 } from "./quick_checkout";
-import { CardHeading, Field, KeyHint, Ltr, ltrInputClass, primaryButtonClass } from "./quick_solo_parts";
+import { CardHeading, Field, KeyHint, ltrInputClass, primaryButtonClass } from "./quick_solo_parts";
 import type { QuickPaymentMode, QuickSoloForm, QuickTreasury } from "./quick_solo_records";
 
 const MODES: ReadonlyArray<{ mode: QuickPaymentMode; label: string; active: string }> = [
@@ -172,18 +173,18 @@ export function QuickSoloPaymentCard(props: PaymentCardProps) {
             className="grid gap-1 rounded-lg bg-zr-surface-2 p-2 text-sm text-zr-text"
           >
             <p>
-              القيمة المعادلة المسددة من الفاتورة: <Ltr>{`${centsText(live.paid)} ${base}`}</Ltr>
+              القيمة المعادلة المسددة من الفاتورة: <LtrRun>{`${centsText(live.paid)} ${base}`}</LtrRun>
             </p>
             <p>
               المتبقي ذمة على الزبون:{" "}
-              <Ltr
+              <LtrRun
                 className={cn(
                   "rounded px-1.5 font-bold text-zr-bg",
                   live.remaining > 0 ? "bg-zr-warning" : "bg-zr-success",
                 )}
               >
                 {`${centsText(live.remaining)} ${base}`}
-              </Ltr>
+              </LtrRun>
             </p>
           </div>
         </div>

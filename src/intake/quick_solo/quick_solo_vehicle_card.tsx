@@ -6,11 +6,12 @@
 import { Loader2, Printer, ScanLine, Search, Send } from "lucide-react";
 import { cn } from "../../foundation/class_names";
 import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { SpotlightCard } from "../../foundation/widgets/spotlight_card";
 import { safeText } from "../../platform/values";
 import { makeLocked, modelLocked, ownerLocked } from "./quick_solo_form";
 import { QUICK_SOLO_COMMON_MAKES } from "./quick_solo_lines";
-import { buttonClass, CardHeading, Field, inputClass, KeyHint, Ltr, ltrInputClass } from "./quick_solo_parts";
+import { buttonClass, CardHeading, Field, inputClass, KeyHint, ltrInputClass } from "./quick_solo_parts";
 import type { VehicleCardProps } from "./quick_solo_vehicle_card_props";
 import { LookedUpPanel, MatchedCustomerPanel, SelectedVehiclePanel } from "./quick_solo_vehicle_panels";
 import { WhatsappBlock } from "./quick_solo_whatsapp_block";
@@ -115,7 +116,7 @@ export function QuickSoloVehicleCard(props: VehicleCardProps) {
                     className={cn(buttonClass, "w-full justify-start")}
                     onClick={() => props.onPick(suggestion)}
                   >
-                    <Ltr>{safeText(suggestion.license_plate)}</Ltr>
+                    <LtrRun>{safeText(suggestion.license_plate)}</LtrRun>
                     <span>{safeText(suggestion.customer_name) || "زبون"}</span>
                     {safeText(suggestion.make) ? (
                       <span className="text-zr-muted">— {safeText(suggestion.make)}</span>

@@ -6,10 +6,11 @@
 import { Car } from "lucide-react";
 import { Suspense } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { safeText } from "../../platform/values";
 import type { RegisteredCustomer, RegisteredVehicle } from "../wizard/intake_records";
 import { ownerLocked } from "./quick_solo_form";
-import { buttonClass, Ltr } from "./quick_solo_parts";
+import { buttonClass } from "./quick_solo_parts";
 import type { QuickSoloForm, QuickSummary } from "./quick_solo_records";
 import type { VehicleCardProps } from "./quick_solo_vehicle_card_props";
 
@@ -76,7 +77,7 @@ export function SelectedVehiclePanel(props: VehicleCardProps) {
       <div className="flex flex-wrap items-center gap-3">
         <VehiclePicture vehicle={vehicle} />
         <p className="text-sm font-bold text-zr-text">
-          مركبة مسجلة في النظام: <Ltr>{safeText(vehicle.license_plate)}</Ltr>
+          مركبة مسجلة في النظام: <LtrRun>{safeText(vehicle.license_plate)}</LtrRun>
         </p>
         {safeText(vehicle.make) ? (
           <span className="rounded-full bg-zr-surface-2 px-2 py-0.5 text-xs text-zr-text">
@@ -95,7 +96,7 @@ export function SelectedVehiclePanel(props: VehicleCardProps) {
         ) : null}
         {safeText(vehicle.last_odometer) ? (
           <span className="text-xs text-zr-text-secondary">
-            آخر عداد: <Ltr>{safeText(vehicle.last_odometer)}</Ltr> كم
+            آخر عداد: <LtrRun>{safeText(vehicle.last_odometer)}</LtrRun> كم
           </span>
         ) : null}
       </div>
@@ -120,7 +121,7 @@ export function SelectedVehiclePanel(props: VehicleCardProps) {
               className={buttonClass}
               onClick={() => props.onPick(other)}
             >
-              <Ltr>{safeText(other.license_plate)}</Ltr>
+              <LtrRun>{safeText(other.license_plate)}</LtrRun>
               {safeText(other.make) ? (
                 <span>{`• ${safeText(other.make)} ${safeText(other.model)}`.trim()}</span>
               ) : null}
@@ -189,7 +190,8 @@ export function MatchedCustomerPanel(props: VehicleCardProps) {
       className="mb-3 grid gap-2 rounded-xl border border-zr-info/50 bg-zr-info/10 p-3 text-sm text-zr-text"
     >
       <p>
-        عميل مسجل في الكراج ({safeText(customer.full_name)} — <Ltr>{safeText(customer.phone_number)}</Ltr>):
+        عميل مسجل في الكراج ({safeText(customer.full_name)} —{" "}
+        <LtrRun>{safeText(customer.phone_number)}</LtrRun>):
         {plate
           ? ` سيتم تسجيل المركبة الجديدة (${plate}) وإضافتها لملف هذا العميل.`
           : " اختر إحدى مركباته المسجلة أدناه أو اكتب رقم لوحة جديد لإضافة مركبة إضافية له."}
@@ -206,11 +208,11 @@ export function MatchedCustomerPanel(props: VehicleCardProps) {
               className={buttonClass}
               onClick={() => props.onPick(vehicle)}
             >
-              اختيار: <Ltr>{safeText(vehicle.license_plate)}</Ltr>
+              اختيار: <LtrRun>{safeText(vehicle.license_plate)}</LtrRun>
               {safeText(vehicle.make) ? ` (${makeAndModel(vehicle)})` : ""}
               {safeText(vehicle.last_odometer) ? (
                 <span>
-                  — عداد: <Ltr>{safeText(vehicle.last_odometer)}</Ltr>
+                  — عداد: <LtrRun>{safeText(vehicle.last_odometer)}</LtrRun>
                 </span>
               ) : null}
             </button>

@@ -3,10 +3,11 @@
 
 import { cn } from "../../foundation/class_names";
 import { sanitizeNumericInput } from "../../foundation/numeric_input";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
 import type { WhatsappPrefixPreference } from "../wizard/intake_records";
 import { activeWhatsappDigits, whatsappCandidates } from "./quick_checkout";
-import { buttonClass, Field, Ltr, ltrInputClass } from "./quick_solo_parts";
+import { buttonClass, Field, ltrInputClass } from "./quick_solo_parts";
 import type { VehicleCardProps } from "./quick_solo_vehicle_card_props";
 
 const PREFIX_OPTIONS = [
@@ -39,7 +40,7 @@ export function WhatsappBlock(props: VehicleCardProps) {
               className={cn(buttonClass, phone === active && "border-zr-success")}
               onClick={() => props.onField({ whatsappNumber: phone })}
             >
-              <Ltr>{phone}</Ltr>
+              <LtrRun>{phone}</LtrRun>
               <span
                 className={cn(
                   "rounded px-1 text-xs",

@@ -1,6 +1,7 @@
 import { ArrowLeft } from "lucide-react";
 import type { ReactNode } from "react";
 import { normalizeDigits } from "../../foundation/digits";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { actionsOf, textOf } from "../unified_answers/answer_records";
 
 type Row = Record<string, unknown>;
@@ -16,12 +17,6 @@ export interface OmnibarEntitySectionsProps {
   onActivateIndex: (index: number) => void;
   onOpenUrl: (url: string) => void;
 }
-
-const Ltr = (props: Readonly<{ children: ReactNode; className?: string }>) => (
-  <bdi dir="ltr" className={`zr-code ${props.className ?? ""}`}>
-    {props.children}
-  </bdi>
-);
 
 const BADGE = "rounded-full border border-zr-border px-2 py-0.5 text-xs";
 
@@ -81,7 +76,9 @@ export function OmnibarEntitySections(props: Readonly<OmnibarEntitySectionsProps
         (t) => (
           <>
             <span className="font-bold">{textOf(t.name)}</span>
-            {textOf(t.primary_currency) ? <Ltr className={BADGE}>{textOf(t.primary_currency)}</Ltr> : null}
+            {textOf(t.primary_currency) ? (
+              <LtrRun className={BADGE}>{textOf(t.primary_currency)}</LtrRun>
+            ) : null}
             {textOf(t.balance_formatted) ? (
               <bdi dir="ltr" data-omnibar-treasury-balance="true" className={`ms-auto ${BADGE}`}>
                 {normalizeDigits(textOf(t.balance_formatted))}
@@ -100,8 +97,8 @@ export function OmnibarEntitySections(props: Readonly<OmnibarEntitySectionsProps
           return (
             <>
               <span className="font-bold">{textOf(w.name)}</span>
-              {textOf(w.code) ? <Ltr className={BADGE}>{textOf(w.code)}</Ltr> : null}
-              {bins.length > 0 ? <Ltr className="ms-auto">{bins.join(" · ")}</Ltr> : null}
+              {textOf(w.code) ? <LtrRun className={BADGE}>{textOf(w.code)}</LtrRun> : null}
+              {bins.length > 0 ? <LtrRun className="ms-auto">{bins.join(" · ")}</LtrRun> : null}
             </>
           );
         },
@@ -113,13 +110,13 @@ export function OmnibarEntitySections(props: Readonly<OmnibarEntitySectionsProps
         (r) => `record:${textOf(r.id)}`,
         (r) => (
           <>
-            <Ltr className={BADGE}>{normalizeDigits(textOf(r.reference))}</Ltr>
-            {textOf(r.license_plate) ? <Ltr>{normalizeDigits(textOf(r.license_plate))}</Ltr> : null}
+            <LtrRun className={BADGE}>{normalizeDigits(textOf(r.reference))}</LtrRun>
+            {textOf(r.license_plate) ? <LtrRun>{normalizeDigits(textOf(r.license_plate))}</LtrRun> : null}
             {textOf(r.customer_name) ? <span>· {textOf(r.customer_name)}</span> : null}
             {textOf(r.status_label) ? (
               <span className={`ms-auto ${BADGE}`}>{textOf(r.status_label)}</span>
             ) : null}
-            {textOf(r.total_formatted) ? <Ltr>{normalizeDigits(textOf(r.total_formatted))}</Ltr> : null}
+            {textOf(r.total_formatted) ? <LtrRun>{normalizeDigits(textOf(r.total_formatted))}</LtrRun> : null}
           </>
         ),
       )}
@@ -134,7 +131,7 @@ export function OmnibarEntitySections(props: Readonly<OmnibarEntitySectionsProps
             <span className="font-bold">{textOf(d.title)}</span>
             {textOf(d.subtitle) ? <span>· {textOf(d.subtitle)}</span> : null}
             {textOf(d.amount_formatted) ? (
-              <Ltr className={`ms-auto ${BADGE}`}>{normalizeDigits(textOf(d.amount_formatted))}</Ltr>
+              <LtrRun className={`ms-auto ${BADGE}`}>{normalizeDigits(textOf(d.amount_formatted))}</LtrRun>
             ) : null}
           </>
         ),

@@ -5,14 +5,6 @@ import type { AnswerAction } from "./answer_records";
 export const ACTION_BUTTON =
   "inline-flex min-h-11 items-center gap-1.5 rounded-xl border border-zr-border px-3 text-sm text-zr-text hover:bg-zr-surface-2 disabled:opacity-60";
 
-export function Ltr(props: Readonly<{ children: ReactNode; className?: string }>) {
-  return (
-    <bdi dir="ltr" className={`zr-code ${props.className ?? ""}`}>
-      {props.children}
-    </bdi>
-  );
-}
-
 export function Section(
   props: Readonly<{ name: string; title: string; icon: ReactNode; children: ReactNode }>,
 ) {

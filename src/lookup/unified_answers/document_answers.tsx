@@ -1,8 +1,9 @@
 import { FileText } from "lucide-react";
 import { normalizeDigits } from "../../foundation/digits";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import type { AnswerNav } from "./answer_nav";
 import { NAV_KEYS, textOf } from "./answer_records";
-import { EntityRow, Ltr, Section } from "./answer_widgets";
+import { EntityRow, Section } from "./answer_widgets";
 
 type Row = Record<string, unknown>;
 
@@ -25,8 +26,10 @@ export function DocumentAnswers(
             {...nav.entityRowProps(navKey, record.actions)}
             note={textOf(record.notes_excerpt)}
           >
-            <Ltr className="font-bold">{normalizeDigits(textOf(record.reference))}</Ltr>
-            {textOf(record.license_plate) ? <Ltr>{normalizeDigits(textOf(record.license_plate))}</Ltr> : null}
+            <LtrRun className="font-bold">{normalizeDigits(textOf(record.reference))}</LtrRun>
+            {textOf(record.license_plate) ? (
+              <LtrRun>{normalizeDigits(textOf(record.license_plate))}</LtrRun>
+            ) : null}
             <span>{textOf(record.vehicle_title)}</span>
             {textOf(record.status_label) ? (
               <span className="rounded-full border border-zr-border px-2 py-0.5 text-xs">
@@ -47,9 +50,11 @@ export function DocumentAnswers(
             <span className="rounded-full border border-zr-border px-2 py-0.5 text-xs">
               {textOf(document.entity_type_label)}
             </span>
-            <Ltr className="font-bold">{normalizeDigits(reference || title)}</Ltr>
+            <LtrRun className="font-bold">{normalizeDigits(reference || title)}</LtrRun>
             {subtitle ? <span className="text-zr-text-secondary">{subtitle}</span> : null}
-            {props.showBalances && amount ? <Ltr className="ms-auto">{normalizeDigits(amount)}</Ltr> : null}
+            {props.showBalances && amount ? (
+              <LtrRun className="ms-auto">{normalizeDigits(amount)}</LtrRun>
+            ) : null}
           </EntityRow>
         );
       })}

@@ -1,8 +1,9 @@
 import { Stethoscope } from "lucide-react";
 import { normalizeDigits } from "../../foundation/digits";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import type { AnswerNav } from "./answer_nav";
 import { listOf, NAV_KEYS, textOf } from "./answer_records";
-import { ACTION_BUTTON, Ltr, Section } from "./answer_widgets";
+import { ACTION_BUTTON, Section } from "./answer_widgets";
 
 type Row = Record<string, unknown>;
 
@@ -29,7 +30,7 @@ export function DtcAnswers(
             className={`flex flex-col gap-2 rounded-2xl border border-zr-border bg-zr-surface p-3 ${nav.marked(navKey) ? nav.ring : ""}`}
           >
             <div className="flex flex-wrap items-center gap-2">
-              <Ltr className="rounded-lg bg-zr-surface-2 px-2 py-0.5 font-bold">{code}</Ltr>
+              <LtrRun className="rounded-lg bg-zr-surface-2 px-2 py-0.5 font-bold">{code}</LtrRun>
               <span className="font-bold">{textOf(dtc.title)}</span>
               {textOf(dtc.system_domain_ar) ? (
                 <span className="rounded-full border border-zr-border px-2 py-0.5 text-xs">
@@ -49,9 +50,9 @@ export function DtcAnswers(
                   onClick={() => props.onNavigateUrl(textOf(record.url))}
                   className={ACTION_BUTTON}
                 >
-                  <Ltr>{normalizeDigits(textOf(record.reference))}</Ltr>
+                  <LtrRun>{normalizeDigits(textOf(record.reference))}</LtrRun>
                   {textOf(record.license_plate) ? (
-                    <Ltr>{normalizeDigits(textOf(record.license_plate))}</Ltr>
+                    <LtrRun>{normalizeDigits(textOf(record.license_plate))}</LtrRun>
                   ) : null}
                   {textOf(record.stage_label_ar) ? <span>· {textOf(record.stage_label_ar)}</span> : null}
                 </button>

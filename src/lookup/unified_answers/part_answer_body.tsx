@@ -1,6 +1,6 @@
 import { normalizeDigits } from "../../foundation/digits";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { listOf, priceText, textOf } from "./answer_records";
-import { Ltr } from "./answer_widgets";
 
 type Row = Record<string, unknown>;
 
@@ -34,14 +34,14 @@ export function PartBody(
             {textOf(part.manufacturer_brand)}
           </span>
         ) : null}
-        {price ? <Ltr className="ms-auto font-bold">{price}</Ltr> : null}
+        {price ? <LtrRun className="ms-auto font-bold">{price}</LtrRun> : null}
       </div>
       <p className="flex flex-wrap gap-x-3 gap-y-1 text-xs text-zr-text-secondary">
-        {oem ? <Ltr>OEM: {oem}</Ltr> : null}
-        {sku && sku !== oem ? <Ltr>SKU: {sku}</Ltr> : null}
+        {oem ? <LtrRun>OEM: {oem}</LtrRun> : null}
+        {sku && sku !== oem ? <LtrRun>SKU: {sku}</LtrRun> : null}
         {bin ? (
           <span>
-            رف: <Ltr>{bin}</Ltr>
+            رف: <LtrRun>{bin}</LtrRun>
           </span>
         ) : null}
         {warehouse ? <span>· {warehouse}</span> : null}
@@ -49,7 +49,7 @@ export function PartBody(
       <p className={part.in_stock === true ? "text-sm text-zr-success" : "text-sm text-zr-warning"}>
         {part.in_stock === true ? (
           <>
-            متوفر <Ltr>({normalizeDigits(textOf(part.available_qty))})</Ltr>
+            متوفر <LtrRun>({normalizeDigits(textOf(part.available_qty))})</LtrRun>
           </>
         ) : (
           "غير متوفر بالمخزون"
@@ -58,7 +58,7 @@ export function PartBody(
       {fitment.matched === true && count > 0 ? (
         <div data-inquiry-reverse-fitment="true" className="flex flex-col gap-1.5">
           <p className="text-xs text-zr-text-secondary">
-            يتوافق مع <Ltr>{normalizeDigits(String(count))}</Ltr> مركبة
+            يتوافق مع <LtrRun>{normalizeDigits(String(count))}</LtrRun> مركبة
             {textOf(fitment.canonical_slot_ar) ? ` · ${textOf(fitment.canonical_slot_ar)}` : ""}
           </p>
           <div className="flex flex-wrap gap-2">
@@ -75,8 +75,8 @@ export function PartBody(
                   className="inline-flex min-h-11 items-center gap-1.5 rounded-xl border border-zr-border-subtle px-2.5 text-xs hover:bg-zr-surface-2"
                 >
                   <span>{name}</span>
-                  {years ? <Ltr>{years}</Ltr> : null}
-                  {engine ? <Ltr className="text-zr-text-secondary">{engine}</Ltr> : null}
+                  {years ? <LtrRun>{years}</LtrRun> : null}
+                  {engine ? <LtrRun className="text-zr-text-secondary">{engine}</LtrRun> : null}
                 </button>
               );
             })}
@@ -86,7 +86,7 @@ export function PartBody(
       {equivalents.length > 0 ? (
         <div data-inquiry-stock-equivalents="true" className="flex flex-col gap-1.5">
           <p className="text-xs font-bold text-zr-text-secondary">
-            بدائل متوفرة فوراً بالمخزون (<Ltr>{normalizeDigits(String(equivalents.length))}</Ltr>)
+            بدائل متوفرة فوراً بالمخزون (<LtrRun>{normalizeDigits(String(equivalents.length))}</LtrRun>)
           </p>
           <div className="flex flex-wrap gap-2">
             {equivalents.map((item, index) => {
@@ -101,14 +101,14 @@ export function PartBody(
                     {brand ? `${brand} · ${textOf(item.item_name)}` : textOf(item.item_name)}
                   </span>
                   <span className="text-zr-text-secondary">
-                    <Ltr>{normalizeDigits(textOf(item.sku))}</Ltr>
+                    <LtrRun>{normalizeDigits(textOf(item.sku))}</LtrRun>
                     {textOf(item.bin_location) ? ` · رف ${textOf(item.bin_location)}` : ""}
                     {" · "}
-                    <Ltr>{normalizeDigits(textOf(item.available_qty))}x</Ltr>
+                    <LtrRun>{normalizeDigits(textOf(item.available_qty))}x</LtrRun>
                     {tilePrice ? (
                       <>
                         {" · "}
-                        <Ltr>{tilePrice}</Ltr>
+                        <LtrRun>{tilePrice}</LtrRun>
                       </>
                     ) : null}
                   </span>

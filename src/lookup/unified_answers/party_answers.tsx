@@ -1,8 +1,9 @@
 import { Users } from "lucide-react";
 import { normalizeDigits } from "../../foundation/digits";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import type { AnswerNav } from "./answer_nav";
 import { NAV_KEYS, textOf } from "./answer_records";
-import { EntityRow, Ltr, Section } from "./answer_widgets";
+import { EntityRow, Section } from "./answer_widgets";
 
 type Row = Record<string, unknown>;
 
@@ -26,8 +27,10 @@ export function PartyAnswers(
               {textOf(party.party_type_label)}
             </span>
             <span className="font-bold">{textOf(party.name)}</span>
-            {props.showPhone && phone ? <Ltr>{normalizeDigits(phone)}</Ltr> : null}
-            {props.showBalances && balance ? <Ltr className="ms-auto">{normalizeDigits(balance)}</Ltr> : null}
+            {props.showPhone && phone ? <LtrRun>{normalizeDigits(phone)}</LtrRun> : null}
+            {props.showBalances && balance ? (
+              <LtrRun className="ms-auto">{normalizeDigits(balance)}</LtrRun>
+            ) : null}
           </EntityRow>
         );
       })}

@@ -1,8 +1,9 @@
 import { ArrowLeft } from "lucide-react";
 import { normalizeDigits } from "../../foundation/digits";
+import { LtrRun } from "../../foundation/widgets/ltr_run";
 import type { QuickLookupFingerprint } from "../requests/quick_lookup_records";
 import { textOf } from "./answer_records";
-import { ACTION_BUTTON, Ltr } from "./answer_widgets";
+import { ACTION_BUTTON } from "./answer_widgets";
 
 /** The vehicle card found by the inquiry: plate, title, VIN and engine, and the way to its tabs. */
 export function VehicleCardAnswer(
@@ -27,18 +28,18 @@ export function VehicleCardAnswer(
       <div className="flex min-w-0 flex-1 flex-col gap-1">
         <div className="flex flex-wrap items-center gap-2">
           {identity.license_plate ? (
-            <Ltr className="rounded-lg bg-zr-surface-2 px-2 py-0.5 font-bold">
+            <LtrRun className="rounded-lg bg-zr-surface-2 px-2 py-0.5 font-bold">
               {normalizeDigits(identity.license_plate)}
-            </Ltr>
+            </LtrRun>
           ) : null}
           <span className="font-bold">{normalizeDigits(title) || "بطاقة مركبة"}</span>
         </div>
         {identity.vin || factory ? (
           <p className="flex flex-wrap gap-3 text-xs text-zr-text-secondary">
-            {identity.vin ? <Ltr>VIN: {normalizeDigits(identity.vin)}</Ltr> : null}
+            {identity.vin ? <LtrRun>VIN: {normalizeDigits(identity.vin)}</LtrRun> : null}
             {factory ? (
               <span>
-                المحرك: <Ltr>{normalizeDigits(engine)}</Ltr>
+                المحرك: <LtrRun>{normalizeDigits(engine)}</LtrRun>
               </span>
             ) : null}
           </p>
