@@ -8,6 +8,7 @@ import { Suspense, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { showToast } from "../../foundation/toasts";
+import { BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes";
 import { errorMessageOf } from "../../platform/values";
 import type { PosCartLine } from "../cart/pos_cart";
 import {
@@ -41,9 +42,6 @@ export type PickTicketBarProps = {
 };
 
 const platformOffline = () => typeof navigator !== "undefined" && navigator.onLine === false;
-
-const BUTTON =
-  "inline-flex min-h-11 items-center justify-center gap-2 rounded-lg px-3 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50";
 
 export function PickTicketBar(props: PickTicketBarProps) {
   const { cart, isOnline } = props;
@@ -129,7 +127,7 @@ export function PickTicketBar(props: PickTicketBarProps) {
           <button
             type="button"
             onClick={() => props.onSelectPickTicket(null, null)}
-            className={cn(BUTTON, "border border-zr-border bg-zr-surface hover:bg-zr-surface-2")}
+            className={cn(BUTTON_SHAPE_CLASS, "border border-zr-border bg-zr-surface hover:bg-zr-surface-2")}
           >
             <Link2Off aria-hidden="true" className="size-4" />
             فك الربط
@@ -144,7 +142,7 @@ export function PickTicketBar(props: PickTicketBarProps) {
           <button
             type="button"
             onClick={() => props.onSelectOfflinePickTicket(null)}
-            className={cn(BUTTON, "border border-zr-border bg-zr-surface hover:bg-zr-surface-2")}
+            className={cn(BUTTON_SHAPE_CLASS, "border border-zr-border bg-zr-surface hover:bg-zr-surface-2")}
           >
             <Link2Off aria-hidden="true" className="size-4" />
             فك الربط
@@ -181,7 +179,7 @@ export function PickTicketBar(props: PickTicketBarProps) {
           type="button"
           disabled={cart.length === 0 || creating}
           onClick={() => void createTicketFromCart()}
-          className={cn(BUTTON, "flex-1 basis-full bg-zr-primary text-zr-on-primary sm:basis-40")}
+          className={cn(BUTTON_SHAPE_CLASS, "flex-1 basis-full bg-zr-primary text-zr-on-primary sm:basis-40")}
         >
           {isOnline ? (
             <ClipboardList aria-hidden="true" className="size-4" />
@@ -198,7 +196,7 @@ export function PickTicketBar(props: PickTicketBarProps) {
             setDrawerOpen(true);
           }}
           className={cn(
-            BUTTON,
+            BUTTON_SHAPE_CLASS,
             "flex-1 basis-full border border-zr-border hover:bg-zr-surface-2 sm:basis-40",
           )}
         >

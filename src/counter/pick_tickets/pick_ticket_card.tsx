@@ -4,13 +4,9 @@
 
 import { ArrowLeftRight, Camera, PackageOpen } from "lucide-react";
 import { cn } from "../../foundation/class_names";
+import { TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes";
 import type { PickTicket, PickTicketAction } from "../warehouse_inventory_client";
-import {
-  type BinPhotoPreview,
-  DRAWER_BUTTON,
-  DRAWER_CHIP,
-  stopQuantityText,
-} from "./pick_ticket_drawer_rules";
+import { type BinPhotoPreview, DRAWER_CHIP, stopQuantityText } from "./pick_ticket_drawer_rules";
 
 export function PickTicketCard({
   ticket,
@@ -107,7 +103,7 @@ export function PickTicketCard({
             type="button"
             disabled={busy}
             onClick={() => onTransition(ticket, "claim_picking")}
-            className={cn(DRAWER_BUTTON, "border border-zr-border hover:bg-zr-surface-2")}
+            className={cn(TIGHT_BUTTON_SHAPE_CLASS, "border border-zr-border hover:bg-zr-surface-2")}
           >
             بدء التجهيز
           </button>
@@ -117,7 +113,10 @@ export function PickTicketCard({
             type="button"
             disabled={busy}
             onClick={() => onTransition(ticket, "mark_picked")}
-            className={cn(DRAWER_BUTTON, "bg-zr-success/15 ring-1 ring-zr-success/60 hover:bg-zr-success/25")}
+            className={cn(
+              TIGHT_BUTTON_SHAPE_CLASS,
+              "bg-zr-success/15 ring-1 ring-zr-success/60 hover:bg-zr-success/25",
+            )}
           >
             <PackageOpen aria-hidden="true" className="size-4 text-zr-success" />
             تم التجهيز
@@ -128,7 +127,7 @@ export function PickTicketCard({
             type="button"
             disabled={busy}
             onClick={() => onLoadTicketToPos(ticket)}
-            className={cn(DRAWER_BUTTON, "bg-zr-primary text-zr-on-primary")}
+            className={cn(TIGHT_BUTTON_SHAPE_CLASS, "bg-zr-primary text-zr-on-primary")}
           >
             <ArrowLeftRight aria-hidden="true" className="size-4" />
             تسليم للكاشير للفوترة
@@ -138,7 +137,10 @@ export function PickTicketCard({
           type="button"
           disabled={busy}
           onClick={() => onTransition(ticket, "cancel")}
-          className={cn(DRAWER_BUTTON, "border border-zr-danger/60 text-zr-danger hover:bg-zr-danger/10")}
+          className={cn(
+            TIGHT_BUTTON_SHAPE_CLASS,
+            "border border-zr-danger/60 text-zr-danger hover:bg-zr-danger/10",
+          )}
         >
           إلغاء وتحرير الرف
         </button>

@@ -7,6 +7,7 @@ import { useId } from "react";
 import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { EmptyState } from "../../foundation/widgets";
+import { TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes";
 import { LowBinSilentCountPrompt } from "../search/low_bin_silent_count_prompt";
 import type {
   InventoryFetch,
@@ -19,7 +20,6 @@ import { PickTicketCard } from "./pick_ticket_card";
 import {
   type BinPhotoPreview,
   basketBusyKey,
-  DRAWER_BUTTON,
   type PickTicketDrawerTab,
   type ReturnBasketAction,
   ticketBusyKey,
@@ -76,7 +76,7 @@ export function PickTicketDrawerPanel(props: PickTicketDrawerPanelProps) {
             title="تحديث القائمة"
             onClick={props.onRefresh}
             aria-busy={props.loading}
-            className={cn(DRAWER_BUTTON, "w-11 px-0 hover:bg-zr-surface-2")}
+            className={cn(TIGHT_BUTTON_SHAPE_CLASS, "w-11 px-0 hover:bg-zr-surface-2")}
           >
             <RefreshCw
               aria-hidden="true"
@@ -89,7 +89,10 @@ export function PickTicketDrawerPanel(props: PickTicketDrawerPanelProps) {
             aria-label="إغلاق الدرج"
             title="إغلاق الدرج"
             onClick={props.onClose}
-            className={cn(DRAWER_BUTTON, "w-11 border border-zr-border px-0 hover:bg-zr-surface-2")}
+            className={cn(
+              TIGHT_BUTTON_SHAPE_CLASS,
+              "w-11 border border-zr-border px-0 hover:bg-zr-surface-2",
+            )}
           >
             <X aria-hidden="true" className="size-5" />
           </button>

@@ -10,8 +10,6 @@ export type BinPhotoPreview = { url: string; label: string };
 
 export type ReturnBasketAction = "restock" | "quarantine";
 
-export const DRAWER_BUTTON =
-  "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-lg px-3 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50";
 export const DRAWER_CHIP =
   "inline-flex min-h-7 items-center rounded-full border border-zr-border bg-zr-surface-2 px-2.5 text-xs font-semibold";
 

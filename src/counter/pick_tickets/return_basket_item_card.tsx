@@ -3,8 +3,9 @@
 
 import { RotateCcw, ShieldAlert } from "lucide-react";
 import { cn } from "../../foundation/class_names";
+import { TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes";
 import type { ReturnBasketItem } from "../warehouse_inventory_client";
-import { DRAWER_BUTTON, DRAWER_CHIP, type ReturnBasketAction } from "./pick_ticket_drawer_rules";
+import { DRAWER_CHIP, type ReturnBasketAction } from "./pick_ticket_drawer_rules";
 
 export function ReturnBasketItemCard({
   item,
@@ -33,7 +34,7 @@ export function ReturnBasketItemCard({
           type="button"
           disabled={busy}
           onClick={() => onBasket(item, "restock")}
-          className={cn(DRAWER_BUTTON, "bg-zr-primary text-zr-on-primary")}
+          className={cn(TIGHT_BUTTON_SHAPE_CLASS, "bg-zr-primary text-zr-on-primary")}
         >
           <RotateCcw aria-hidden="true" className="size-4" />
           تم الإرجاع للرف الأصلي
@@ -42,7 +43,7 @@ export function ReturnBasketItemCard({
           type="button"
           disabled={busy}
           onClick={() => onBasket(item, "quarantine")}
-          className={cn(DRAWER_BUTTON, "border border-zr-warning/70 hover:bg-zr-warning/10")}
+          className={cn(TIGHT_BUTTON_SHAPE_CLASS, "border border-zr-warning/70 hover:bg-zr-warning/10")}
         >
           <ShieldAlert aria-hidden="true" className="size-4 text-zr-warning" />
           حجر تالف

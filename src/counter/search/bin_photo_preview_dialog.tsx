@@ -5,7 +5,8 @@ import { useId } from "react";
 import { createPortal } from "react-dom";
 import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
-import { type BinPhotoPreview, DRAWER_BUTTON } from "../pick_tickets/pick_ticket_drawer_rules";
+import { TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes";
+import type { BinPhotoPreview } from "../pick_tickets/pick_ticket_drawer_rules";
 
 /** The bin photo over the drawer; a tap outside the photo frame or its button closes it. */
 export function BinPhotoPreviewDialog({
@@ -46,7 +47,10 @@ export function BinPhotoPreviewDialog({
             aria-label="إغلاق المعاينة"
             title="إغلاق المعاينة"
             onClick={onClose}
-            className={cn(DRAWER_BUTTON, "w-11 border border-zr-border px-0 hover:bg-zr-surface-2")}
+            className={cn(
+              TIGHT_BUTTON_SHAPE_CLASS,
+              "w-11 border border-zr-border px-0 hover:bg-zr-surface-2",
+            )}
           >
             <X aria-hidden="true" className="size-5" />
           </button>

@@ -8,6 +8,7 @@ import { Check, ClipboardCheck, PencilLine, X } from "lucide-react";
 import { useId, useMemo, useState } from "react";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
+import { TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes";
 import { errorMessageOf } from "../../platform/values";
 import {
   createWarehouseApi,
@@ -48,9 +49,6 @@ function countRequest(prompt: LowBinCountPrompt, action: "confirm" | "correct"):
   if (reference !== "") request.source_reference = reference;
   return request;
 }
-
-const BUTTON =
-  "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-lg px-3 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50";
 
 export function LowBinSilentCountPrompt({
   prompts,
@@ -167,7 +165,7 @@ export function LowBinSilentCountPrompt({
                     type="button"
                     disabled={sending}
                     onClick={() => saveCorrection(prompt)}
-                    className={`${BUTTON} bg-zr-primary text-zr-on-primary`}
+                    className={`${TIGHT_BUTTON_SHAPE_CLASS} bg-zr-primary text-zr-on-primary`}
                   >
                     <Check aria-hidden="true" className="size-4" />
                     حفظ التصحيح
@@ -179,7 +177,7 @@ export function LowBinSilentCountPrompt({
                       setCorrectingKey(null);
                       setQtyText("");
                     }}
-                    className={`${BUTTON} border border-zr-border hover:bg-zr-surface-2`}
+                    className={`${TIGHT_BUTTON_SHAPE_CLASS} border border-zr-border hover:bg-zr-surface-2`}
                   >
                     إلغاء
                   </button>
@@ -190,7 +188,7 @@ export function LowBinSilentCountPrompt({
                     type="button"
                     disabled={sending}
                     onClick={() => confirm(prompt)}
-                    className={`${BUTTON} bg-zr-success/15 text-zr-text ring-1 ring-zr-success/60 hover:bg-zr-success/25`}
+                    className={`${TIGHT_BUTTON_SHAPE_CLASS} bg-zr-success/15 text-zr-text ring-1 ring-zr-success/60 hover:bg-zr-success/25`}
                   >
                     <Check aria-hidden="true" className="size-4 text-zr-success" />
                     نعم
@@ -202,7 +200,7 @@ export function LowBinSilentCountPrompt({
                       setCorrectingKey(prompt.prompt_key);
                       setQtyText(String(prompt.expected_bin_qty ?? ""));
                     }}
-                    className={`${BUTTON} border border-zr-border hover:bg-zr-surface-2`}
+                    className={`${TIGHT_BUTTON_SHAPE_CLASS} border border-zr-border hover:bg-zr-surface-2`}
                   >
                     <PencilLine aria-hidden="true" className="size-4" />
                     تصحيح
@@ -213,7 +211,7 @@ export function LowBinSilentCountPrompt({
                     aria-label="تجاهل التنبيه"
                     title="تجاهل التنبيه"
                     onClick={() => onDismissPrompt(prompt.prompt_key)}
-                    className={`${BUTTON} ms-auto w-11 px-0 text-zr-text-secondary hover:bg-zr-surface-2`}
+                    className={`${TIGHT_BUTTON_SHAPE_CLASS} ms-auto w-11 px-0 text-zr-text-secondary hover:bg-zr-surface-2`}
                   >
                     <X aria-hidden="true" className="size-5" />
                   </button>

@@ -14,6 +14,10 @@ export const QUIET_BUTTON_CLASS =
 export const BUTTON_SHAPE_CLASS =
   "inline-flex min-h-11 items-center justify-center gap-2 rounded-lg px-3 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50";
 
+/** `BUTTON_SHAPE_CLASS` with the icon and label set closer together. */
+export const TIGHT_BUTTON_SHAPE_CLASS =
+  "inline-flex min-h-11 items-center justify-center gap-1.5 rounded-lg px-3 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50";
+
 /** A text field sunk into the page colour, with the focus outline. */
 export const INSET_FIELD_CLASS =
   "min-h-11 w-full min-w-0 rounded-lg border border-zr-border bg-zr-bg px-3 text-sm text-zr-text placeholder:text-zr-muted focus-visible:outline-2 focus-visible:outline-zr-primary";
@@ -29,6 +33,10 @@ export const FORM_FIELD_CLASS =
 /** A bordered text field or select on the surface colour, with no focus style of its own. */
 export const SURFACE_FIELD_CLASS =
   "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text placeholder:text-zr-muted";
+
+/** A bordered text field on the raised surface colour, dimmed while it is disabled. */
+export const RAISED_FIELD_CLASS =
+  "min-h-11 w-full rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-sm text-zr-text placeholder:text-zr-muted disabled:opacity-60";
 
 /** A bordered secondary button on the raised surface colour, with no focus style of its own. */
 export const RAISED_BUTTON_CLASS =

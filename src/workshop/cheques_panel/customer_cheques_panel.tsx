@@ -11,6 +11,7 @@ import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { sessionMayRead } from "../../foundation/session/session_reads";
 import { showToast } from "../../foundation/toasts";
 import { DateInput, ReadNotAvailable } from "../../foundation/widgets";
+import { PRIMARY_SUBMIT_CLASS, SURFACE_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { safeText } from "../../platform/values";
 import { type CounterpartyStatement, type ListedCheque, pillarOneApi } from "../records_api";
 import { extractApiErrorMessage, sanitizeChequeNumber } from "../shared_tables";
@@ -37,11 +38,6 @@ export type CustomerChequesPanelProps = {
   baseCurrCode: string;
   baseCurrSym: string;
 };
-
-const field =
-  "min-h-11 w-full min-w-0 rounded-xl border border-zr-border bg-zr-surface px-3 text-sm text-zr-text placeholder:text-zr-muted";
-const primary =
-  "min-h-11 rounded-xl bg-zr-primary px-4 font-bold text-sm text-zr-on-primary disabled:opacity-60";
 
 const replyMessage = (reply: unknown, fallback: string) => {
   const message = (reply as { message?: unknown } | null)?.message;
@@ -173,14 +169,14 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
               value={chequeNumber}
               onChange={(event) => setChequeNumber(sanitizeChequeNumber(event.target.value))}
               placeholder="رقم الشيك (مثال: CHQ-901)"
-              className={`${field} zr-code text-right`}
+              className={`${SURFACE_FIELD_CLASS} zr-code text-right`}
             />
             <input
               aria-label="اسم البنك"
               value={bankName}
               onChange={(event) => setBankName(event.target.value)}
               placeholder="اسم البنك"
-              className={field}
+              className={SURFACE_FIELD_CLASS}
             />
             <DateInput
               value={dueDate}
@@ -195,9 +191,9 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
               value={amountText}
               onChange={(event) => setAmountText(sanitizeAmountInput(event.target.value))}
               placeholder={`القيمة (${currency})`}
-              className={`${field} zr-code text-right`}
+              className={`${SURFACE_FIELD_CLASS} zr-code text-right`}
             />
-            <button type="submit" disabled={intakeBusy} className={primary}>
+            <button type="submit" disabled={intakeBusy} className={PRIMARY_SUBMIT_CLASS}>
               {intakeBusy ? "..." : "+ تسجيل شيك"}
             </button>
           </form>
@@ -267,13 +263,13 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
               value={offsetText}
               onChange={(event) => setOffsetText(sanitizeAmountInput(event.target.value))}
               placeholder="0.00"
-              className={`${field} zr-code text-right sm:max-w-48`}
+              className={`${SURFACE_FIELD_CLASS} zr-code text-right sm:max-w-48`}
             />
             <button
               type="button"
               disabled={offsetBusy}
               onClick={() => void executeRecordOffset()}
-              className={primary}
+              className={PRIMARY_SUBMIT_CLASS}
             >
               {offsetBusy ? "جارٍ التنفيذ..." : "تنفيذ سند المقاصة الفوري"}
             </button>

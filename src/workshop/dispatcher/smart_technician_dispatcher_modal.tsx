@@ -8,10 +8,11 @@ import { useEffect, useRef, useState } from "react";
 import { apiClient } from "../../foundation/api_client";
 import { useLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
+import { RAISED_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { answerMessageOf, errorMessageOf } from "../../platform/values";
 import type { MaintenanceRecord } from "../records/record_types";
 import { formatBayLabel, SAMPLE_DATA_AR } from "../requisitions/requisition_rules";
-import { PanelBanners, panelFieldClass, ShopFloorFrame } from "../requisitions/shop_floor_frame";
+import { PanelBanners, ShopFloorFrame } from "../requisitions/shop_floor_frame";
 import {
   ASSIGN_FAILED_AR,
   assignmentBody,
@@ -264,7 +265,7 @@ function OpenDispatcher({
                   onChange={(event) =>
                     setTopology((current) => ({ ...current, part_issuance_mode: event.target.value }))
                   }
-                  className={panelFieldClass}
+                  className={RAISED_FIELD_CLASS}
                 >
                   {PART_ISSUANCE_MODES.map(([key, label]) => (
                     <option key={key} value={key}>
@@ -283,7 +284,7 @@ function OpenDispatcher({
                   onChange={(event) =>
                     setTopology((current) => ({ ...current, qc_enforcement_mode: event.target.value }))
                   }
-                  className={panelFieldClass}
+                  className={RAISED_FIELD_CLASS}
                 >
                   {QC_ENFORCEMENT_MODES.map(([key, label]) => (
                     <option key={key} value={key}>

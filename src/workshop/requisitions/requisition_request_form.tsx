@@ -4,6 +4,7 @@
 
 import type { FormEvent } from "react";
 import { normalizeDigits } from "../../foundation/digits";
+import { RAISED_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import type { CatalogItem } from "../records/record_types";
 import {
   BAY_CODES,
@@ -13,7 +14,6 @@ import {
   type RequisitionForm,
   URGENCIES,
 } from "./requisition_rules";
-import { panelFieldClass } from "./shop_floor_frame";
 
 const labelClass = "mb-1 block text-xs font-medium text-zr-text-secondary";
 
@@ -59,7 +59,7 @@ export function RequisitionRequestForm({
             id="req-catalog"
             value={form.catalogItemId}
             onChange={(event) => onChooseCatalog(event.target.value)}
-            className={panelFieldClass}
+            className={RAISED_FIELD_CLASS}
           >
             <option value="">-- اختر من الكتالوج أو اكتب اسم القطعة --</option>
             {parts.map((item) => (
@@ -78,7 +78,7 @@ export function RequisitionRequestForm({
             value={form.partName}
             onChange={(event) => onPatch({ partName: event.target.value })}
             placeholder="مثال: طقم فحمات فرامل أمامي"
-            className={panelFieldClass}
+            className={RAISED_FIELD_CLASS}
           />
         </div>
         <div>
@@ -91,7 +91,7 @@ export function RequisitionRequestForm({
             value={form.oemNumber}
             onChange={(event) => onPatch({ oemNumber: normalizeDigits(event.target.value) })}
             placeholder="04E115561H"
-            className={`${panelFieldClass} zr-code`}
+            className={`${RAISED_FIELD_CLASS} zr-code`}
           />
         </div>
         <div className="grid grid-cols-3 gap-2 md:col-span-2">
@@ -105,7 +105,7 @@ export function RequisitionRequestForm({
               inputMode="numeric"
               value={form.quantityText}
               onChange={(event) => onPatch({ quantityText: quantityWhileTyping(event.target.value) })}
-              className={`${panelFieldClass} zr-code`}
+              className={`${RAISED_FIELD_CLASS} zr-code`}
             />
           </div>
           <div>
@@ -116,7 +116,7 @@ export function RequisitionRequestForm({
               id="req-bay"
               value={form.bayCode}
               onChange={(event) => onPatch({ bayCode: event.target.value })}
-              className={panelFieldClass}
+              className={RAISED_FIELD_CLASS}
             >
               {BAY_CODES.map((code) => (
                 <option key={code} value={code}>
@@ -133,7 +133,7 @@ export function RequisitionRequestForm({
               id="req-urgency"
               value={form.urgency}
               onChange={(event) => onPatch({ urgency: event.target.value })}
-              className={panelFieldClass}
+              className={RAISED_FIELD_CLASS}
             >
               {URGENCIES.map(([key, label]) => (
                 <option key={key} value={key}>

@@ -81,6 +81,3 @@ export function PanelBanners({ success, error }: { success: string; error: strin
     </>
   );
 }
-
-export const panelFieldClass =
-  "min-h-11 w-full rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-sm text-zr-text placeholder:text-zr-muted disabled:opacity-60";

@@ -9,10 +9,11 @@ import { apiClient } from "../../foundation/api_client";
 import { normalizeDigits } from "../../foundation/digits";
 import { sanitizeAmountInput, sanitizeNumericInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
+import { RAISED_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { errorMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import type { CatalogItem, DetailType, PartSource } from "../records/record_types";
-import { fieldClass, primaryButtonClass, quietButtonClass, TaskDialogFrame } from "./task_dialog_frame";
+import { primaryButtonClass, quietButtonClass, TaskDialogFrame } from "./task_dialog_frame";
 import {
   type AddLineForm,
   addLineBody,
@@ -102,7 +103,7 @@ export function AddLineDialog({
             <select
               value={line.type}
               onChange={(event) => setLine((form) => ({ ...form, type: event.target.value as DetailType }))}
-              className={fieldClass}
+              className={RAISED_FIELD_CLASS}
             >
               <option value="part">قطعة غيار</option>
               <option value="labor">أجرة يد / خدمة</option>
@@ -121,7 +122,7 @@ export function AddLineDialog({
                     ...(source === "customer_supplied" ? { priceText: "0" } : {}),
                   }));
                 }}
-                className={fieldClass}
+                className={RAISED_FIELD_CLASS}
               >
                 <option value="garage_stock">من مخزون الكراج</option>
                 <option value="customer_supplied">أحضرها الزبون (0.00 {baseCurrSym})</option>
@@ -138,7 +139,7 @@ export function AddLineDialog({
             onChange={(event) => changeName(event.target.value)}
             placeholder="اسم القطعة / الخدمة *"
             aria-label="اسم القطعة / الخدمة"
-            className={fieldClass}
+            className={RAISED_FIELD_CLASS}
           />
           <VoiceDictationButton value={line.name} onTranscript={changeName} iconOnly compact />
         </div>
@@ -153,7 +154,7 @@ export function AddLineDialog({
                 setLine((form) => ({ ...form, quantityText }));
               }}
               placeholder="1"
-              className={`${fieldClass} zr-code`}
+              className={`${RAISED_FIELD_CLASS} zr-code`}
               dir="ltr"
             />
           </label>
@@ -169,7 +170,7 @@ export function AddLineDialog({
               }}
               placeholder={`السعر (${baseCurrSym})`}
               data-sensitive-cost="true"
-              className={`${fieldClass} zr-code`}
+              className={`${RAISED_FIELD_CLASS} zr-code`}
               dir="ltr"
             />
           </label>
@@ -186,7 +187,7 @@ export function AddLineDialog({
                 inputMode="tel"
                 value={supplierPhone}
                 onChange={(event) => setSupplierPhone(normalizeDigits(event.target.value).replace(/\D/g, ""))}
-                className={`${fieldClass} zr-code`}
+                className={`${RAISED_FIELD_CLASS} zr-code`}
                 dir="ltr"
               />
             </label>

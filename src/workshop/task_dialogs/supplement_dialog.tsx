@@ -7,9 +7,10 @@ import { VoiceDictationButton } from "../../device/dictation";
 import { apiClient } from "../../foundation/api_client";
 import { sanitizeAmountInput } from "../../foundation/numeric_input";
 import { showToast } from "../../foundation/toasts";
+import { RAISED_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { answerMessageOf, errorMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
-import { fieldClass, primaryButtonClass, quietButtonClass, TaskDialogFrame } from "./task_dialog_frame";
+import { primaryButtonClass, quietButtonClass, TaskDialogFrame } from "./task_dialog_frame";
 import { supplementBody, type TaskDialogTask } from "./task_dialog_rules";
 
 export const SUPPLEMENT_DONE_AR = "تم تسجيل العطل الإضافي بنجاح.";
@@ -80,7 +81,7 @@ export function SupplementDialog({
             value={description}
             onChange={(event) => setDescription(event.target.value)}
             placeholder="وصف العطل المكتشف *"
-            className={`${fieldClass} py-2`}
+            className={`${RAISED_FIELD_CLASS} py-2`}
           />
         </label>
         <div className="flex justify-end">
@@ -94,7 +95,7 @@ export function SupplementDialog({
           placeholder={`التكلفة التقديرية (${baseCurrSym})`}
           aria-label={`التكلفة التقديرية (${baseCurrSym})`}
           data-sensitive-cost="true"
-          className={`${fieldClass} zr-code`}
+          className={`${RAISED_FIELD_CLASS} zr-code`}
           dir="ltr"
         />
         <label className="flex min-h-11 items-center gap-2 text-sm">

@@ -62,8 +62,6 @@ export function TaskDialogFrame({
   );
 }
 
-export const fieldClass =
-  "min-h-11 w-full rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-sm text-zr-text placeholder:text-zr-muted disabled:opacity-60";
 export const primaryButtonClass =
   "inline-flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-zr-primary px-4 text-sm font-bold text-zr-on-primary hover:opacity-90 disabled:cursor-not-allowed disabled:opacity-50";
 export const quietButtonClass =

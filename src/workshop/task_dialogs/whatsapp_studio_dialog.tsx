@@ -11,10 +11,11 @@ import { apiClient } from "../../foundation/api_client";
 import { type LatestAnswerTicket, useLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
+import { RAISED_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { answerMessageOf, safeText } from "../../platform/values";
 import { idText } from "../records/record_readers";
 import type { MaintenanceRecord } from "../records/record_types";
-import { fieldClass, primaryButtonClass, quietButtonClass, TaskDialogFrame } from "./task_dialog_frame";
+import { primaryButtonClass, quietButtonClass, TaskDialogFrame } from "./task_dialog_frame";
 import { STUDIO_PLAYBOOK_KEY, studioGreetingOf, studioPhoneOf } from "./task_dialog_rules";
 
 export const POLISHED_AR = "تمت صياغة الملاحظة بأسلوب احترافي.";
@@ -143,7 +144,7 @@ export function WhatsAppStudioDialog({ record, onClose: onCloseWhatsappModal }: 
                 setStudio((current) => ({ ...current, phone }));
               }}
               placeholder="970599000000"
-              className={`${fieldClass} zr-code`}
+              className={`${RAISED_FIELD_CLASS} zr-code`}
               dir="ltr"
             />
           </label>
@@ -155,7 +156,7 @@ export function WhatsAppStudioDialog({ record, onClose: onCloseWhatsappModal }: 
                 const tone = event.target.value;
                 setStudio((current) => ({ ...current, tone }));
               }}
-              className={fieldClass}
+              className={RAISED_FIELD_CLASS}
             >
               {STUDIO_TONES.map(([value, label]) => (
                 <option key={value} value={value}>
@@ -176,7 +177,7 @@ export function WhatsAppStudioDialog({ record, onClose: onCloseWhatsappModal }: 
               const message = event.target.value;
               setStudio((current) => ({ ...current, message }));
             }}
-            className={`${fieldClass} py-2 leading-7`}
+            className={`${RAISED_FIELD_CLASS} py-2 leading-7`}
           />
         </label>
         <div className="flex flex-wrap items-start gap-2">
