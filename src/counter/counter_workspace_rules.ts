@@ -2,6 +2,7 @@
 // does in the current state, the opening float read from the cashier's text,
 // and the record sent to the customer pole display.
 
+import type { PoleDisplayPayload } from "../device/bridge/pole_display";
 import { normalizeDigits } from "../foundation/digits";
 import { computeCartTotals, MAX_PARKED_CARTS, type PosCartLine } from "./cart/pos_cart";
 
@@ -80,18 +81,6 @@ export function parseOpeningFloat(text: unknown): number | null {
   const value = Number(normalized.replace(/[^0-9.]/g, ""));
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
-
-export type PoleDisplayPayload = {
-  garageName: string;
-  currency: string;
-  items: Array<{ title: string; qty: number; unitPrice: number; lineTotal: number }>;
-  subtotal: number;
-  discount: number;
-  tax: number;
-  grandTotal: number;
-  statusText: string;
-  qrUrl: string;
-};
 
 type PreviewTotals = {
   subtotal?: number | null;

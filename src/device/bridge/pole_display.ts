@@ -4,6 +4,19 @@
 
 import { type HostObject, hasHostMethod } from "../../platform/host_calls";
 
+/** What the pole display shows: the garage, the lines and the totals of the sale on the counter. */
+export type PoleDisplayPayload = {
+  garageName: string;
+  currency: string;
+  items: Array<{ title: string; qty: number; unitPrice: number; lineTotal: number }>;
+  subtotal: number;
+  discount: number;
+  tax: number;
+  grandTotal: number;
+  statusText: string;
+  qrUrl: string;
+};
+
 type PoleWindow = { zarnetDesktop?: unknown; electronAPI?: unknown };
 
 function poleHost(): HostObject | null {

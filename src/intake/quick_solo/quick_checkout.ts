@@ -20,6 +20,7 @@ import {
   readTypedRate,
 } from "../../foundation/money";
 import { PLACEHOLDER_PHONE, phoneDigits } from "../wizard/intake_records";
+import { clearVehicleAndCustomer } from "./quick_solo_form";
 import {
   type CatalogItem,
   MAIN_TREASURY_NAME,
@@ -428,19 +429,9 @@ export function chooseQuickPaymentMode(form: QuickSoloForm, mode: QuickPaymentMo
 
 // --- after a checkout --------------------------------------------------------------
 
-function clearVehicleAndCustomer(form: QuickSoloForm): QuickSoloForm {
+function clearSale(form: QuickSoloForm): QuickSoloForm {
   return {
-    ...form,
-    plateText: "",
-    makeText: "",
-    modelText: "",
-    customerName: "",
-    phone: "",
-    whatsappNumber: "",
-    odometerText: "",
-    secondNumberShown: false,
-    selectedVehicle: null,
-    matchedCustomer: null,
+    ...clearVehicleAndCustomer(form),
     transferOwnership: false,
     specs: null,
     lookedUpSummary: null,
@@ -451,13 +442,13 @@ function clearVehicleAndCustomer(form: QuickSoloForm): QuickSoloForm {
 
 /** An answered checkout: a fresh invoice, paid in full; currency, rate, treasury and prefix stay. */
 export const resetAfterAnsweredCheckout = (form: QuickSoloForm): QuickSoloForm => ({
-  ...clearVehicleAndCustomer(form),
+  ...clearSale(form),
   paymentMode: "full",
   amountText: "",
 });
 
 /** A checkout saved offline: a fresh invoice; the payment card stays as it was. */
-export const resetAfterOfflineSave = (form: QuickSoloForm): QuickSoloForm => clearVehicleAndCustomer(form);
+export const resetAfterOfflineSave = (form: QuickSoloForm): QuickSoloForm => clearSale(form);
 
 // --- labels ------------------------------------------------------------------------
 

@@ -312,6 +312,23 @@ export const DEMO_SUMMARY: QuickSummary = Object.freeze({
   ],
 });
 
+/** The form with no vehicle and no customer picked or typed; the lines stay. */
+export function clearVehicleAndCustomer(form: QuickSoloForm): QuickSoloForm {
+  return {
+    ...form,
+    selectedVehicle: null,
+    matchedCustomer: null,
+    plateText: "",
+    makeText: "",
+    modelText: "",
+    customerName: "",
+    phone: "",
+    whatsappNumber: "",
+    odometerText: "",
+    secondNumberShown: false,
+  };
+}
+
 /** Fills the demonstration named by `demo`; an event without one clears the vehicle and customer. */
 export function applyQuickSoloDemo(
   form: QuickSoloForm,
@@ -321,19 +338,7 @@ export function applyQuickSoloDemo(
 ): QuickSoloForm {
   const value = text(demo).trim();
   if (!value) {
-    return {
-      ...form,
-      selectedVehicle: null,
-      matchedCustomer: null,
-      plateText: "",
-      makeText: "",
-      modelText: "",
-      customerName: "",
-      phone: "",
-      whatsappNumber: "",
-      odometerText: "",
-      secondNumberShown: false,
-    };
+    return clearVehicleAndCustomer(form);
   }
   if ((value !== "fluid_bar" && value !== "checkout") || vehicles.length === 0) return form;
   const first = vehicles[0];

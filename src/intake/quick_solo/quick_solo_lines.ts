@@ -2,6 +2,7 @@
 // change bundle, a scanned barcode, adding and removing lines, and the record
 // the customer pole display shows. Pure functions over the line list.
 
+import type { PoleDisplayPayload } from "../../device/bridge/pole_display";
 import { normalizeDigits } from "../../foundation/digits";
 import { readAmount } from "../../foundation/money";
 import {
@@ -219,18 +220,6 @@ export function removeQuickLine(lines: readonly QuickSoloLine[], id: string): Qu
   const next = lines.filter((line) => line.id !== id);
   return next.length ? next : [newQuickSoloLine()];
 }
-
-export type PoleDisplayPayload = {
-  garageName: string;
-  currency: string;
-  items: Array<{ title: string; qty: number; unitPrice: number; lineTotal: number }>;
-  subtotal: number;
-  discount: number;
-  tax: number;
-  grandTotal: number;
-  statusText: string;
-  qrUrl: string;
-};
 
 /** What the customer's pole display shows for the lines on the form. */
 export function quickPoleDisplayPayload(args: {
