@@ -6,6 +6,7 @@ import { normalizeDigits } from "../../foundation/digits";
 import { getRateToBase } from "../../foundation/fx_rates";
 import { readTypedAmount } from "../../foundation/money";
 import { isPlainRecord } from "../../platform/values";
+import type { CustomerCheque } from "../../workshop";
 import type { CustomerAccount } from "../quick_finance_forms";
 
 export function sanitizeChequeNumber(text: unknown): string {
@@ -56,18 +57,6 @@ export type ChequeForm = {
   notes: string;
 };
 
-export type CustomerChequeBody = {
-  customer_id: number;
-  cheque_number: string;
-  bank_name: string;
-  due_date: string;
-  amount: number;
-  currency: string;
-  exchange_rate: number;
-  drawer_name?: string;
-  notes?: string;
-};
-
 /** The first warning a form fails, or none. */
 export function chequeFormProblem(form: ChequeForm): string | null {
   if (!form.customerId) return "يرجى اختيار العميل المسجل لاستلام الشيك المؤجل.";
@@ -82,9 +71,9 @@ export function buildCustomerCheque(
   form: ChequeForm,
   baseCode: string,
   customer: CustomerAccount | null,
-): CustomerChequeBody {
+): CustomerCheque {
   const drawer = form.drawerName.trim() || (customer?.full_name == null ? "" : String(customer.full_name));
-  const body: CustomerChequeBody = {
+  const body: CustomerCheque = {
     customer_id: Number(form.customerId),
     cheque_number: form.chequeNumber.trim(),
     bank_name: form.bankName.trim(),
