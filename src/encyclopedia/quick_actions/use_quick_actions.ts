@@ -5,6 +5,7 @@
 import { type FormEvent, useRef, useState } from "react";
 import { partsPosApi } from "../../counter";
 import { apiClient } from "../../foundation/api_client";
+import { useOneAtATime } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 import { resolveServerBaseUrl } from "../../foundation/server_resolution";
 import { showToast } from "../../foundation/toasts";
@@ -50,8 +51,8 @@ export function useQuickActions(props: QuickActionsSource) {
   const canOrder = props.canManageB2bNetwork !== false;
 
   const [open, setOpen] = useState<QuickPanel | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // one request of E-1, E-2, E-4 or the E-6 search at a time
+  const { busy, run: withBusy } = useOneAtATime();
 
   const [whatsapp, setWhatsapp] = useState("");
   const [card, setCard] = useState<Json | null>(null);
@@ -75,19 +76,6 @@ export function useQuickActions(props: QuickActionsSource) {
     vehicleNumber != null && vehicleNumber !== 0
       ? `${resolveServerBaseUrl()}/print/encyclopedia-shopping-card/${encodeURIComponent(apiClient.getTenant())}/${vehicleNumber}`
       : null;
-
-  /** One request of E-1, E-2, E-4 or the E-6 search at a time. */
-  async function withBusy(work: () => Promise<void>) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }
 
   const toggle = (panel: QuickPanel) => setOpen((current) => (current === panel ? null : panel));
 

@@ -2,8 +2,9 @@
 // two share one busy flag, so only one runs at a time; the VIN decode is kept
 // beside the registry answer.
 
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { apiClient } from "../../foundation/api_client";
+import { useOneAtATime } from "../../foundation/async";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOf, isPlainRecord } from "../../platform/values";
 
@@ -20,21 +21,8 @@ const dataOf = (answer: unknown): Verification => {
 };
 
 export function useVehicleVerification(plate: string, vin: string, odometer: number | undefined) {
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run: runBusy } = useOneAtATime();
   const [verification, setVerification] = useState<Verification | null>(null);
-
-  const runBusy = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
 
   const checkRegistry = () => {
     if (!plate) {
