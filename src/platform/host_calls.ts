@@ -120,6 +120,11 @@ export function isAndroidHost(): boolean {
   return call.ok && call.value === true;
 }
 
+/** True when the Android host proves itself and offers `method`. */
+export function androidHostOffers(method: string): boolean {
+  return isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), method);
+}
+
 /** True when either desktop shell object (`zarnetDesktop` or the older `electronAPI`) carries `isElectron`. */
 export function isDesktopShellHost(): boolean {
   const w = hostWindow();

@@ -12,7 +12,12 @@ import { normalizeDigits } from "../../foundation/digits";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { resolveServerBaseUrl } from "../../foundation/server_resolution";
 import { showToast } from "../../foundation/toasts";
-import { callAndroid, getAndroidBridgeObject, SCAN_CONSUMED_MARKER } from "../../platform/host_calls";
+import {
+  androidHostOffers,
+  callAndroid,
+  getAndroidBridgeObject,
+  SCAN_CONSUMED_MARKER,
+} from "../../platform/host_calls";
 import { errorMessageOf } from "../../platform/values";
 import { HOST_EVENTS } from "../../platform/window_events";
 import type { WarehouseBin } from "../map/warehouse_records";
@@ -33,18 +38,6 @@ type NdefLike = {
   scan: (options?: { signal?: AbortSignal }) => Promise<void>;
   addEventListener: (type: string, listener: (event: Event) => void) => void;
 };
-
-/** The Android host's method, only when the host proves itself and offers it. */
-function hostMethod(name: string): boolean {
-  const host = getAndroidBridgeObject();
-  if (!host || typeof host.isZarnetNativeAndroid !== "function") return false;
-  try {
-    if ((host.isZarnetNativeAndroid as () => unknown).call(host) !== true) return false;
-  } catch {
-    return false;
-  }
-  return typeof host[name] === "function";
-}
 
 /**
  * Calls the Android host's method directly, so that a host that throws is a
@@ -119,7 +112,7 @@ export function BinHardwarePanel({ warehouseId, bin, onCode }: BinHardwarePanelP
     setBusy(true);
     const code = bin.code;
     try {
-      if (hostMethod("armNfcTagWriter")) {
+      if (androidHostOffers("armNfcTagWriter")) {
         const answer = callHostDirect("armNfcTagWriter", "bin", code, bin.hierarchical_coordinate ?? "");
         // a host that says it failed gets only the warning, not a success
         if (typeof answer === "string" && answer.toLowerCase().includes("error")) {
@@ -149,7 +142,7 @@ export function BinHardwarePanel({ warehouseId, bin, onCode }: BinHardwarePanelP
     setBusy(true);
     const code = bin.code;
     try {
-      if (hostMethod("simulateOrProcessNfcUri")) {
+      if (androidHostOffers("simulateOrProcessNfcUri")) {
         callHostDirect("simulateOrProcessNfcUri", "BIN_VERIFY", bin.nfc_payload_uri ?? "");
         setStatus(`تم التحقق من رابط NFC للرف ${code}`);
         onCode(code);
@@ -209,7 +202,7 @@ export function BinHardwarePanel({ warehouseId, bin, onCode }: BinHardwarePanelP
 
   const printSticker = () => {
     const code = bin.code;
-    if (hostMethod("printZplSticker")) {
+    if (androidHostOffers("printZplSticker")) {
       callAndroid(
         "printZplSticker",
         buildBinZplLabel(code, bin.hierarchical_coordinate, bin.nfc_payload_uri),

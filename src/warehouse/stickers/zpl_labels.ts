@@ -8,7 +8,7 @@ import { readBrandProfile } from "../../foundation/brand/brand_profile";
 import { normalizeDigits } from "../../foundation/digits";
 import { resolveServerBaseUrl } from "../../foundation/server_resolution";
 import { showToast } from "../../foundation/toasts";
-import { callAndroid, getAndroidBridgeObject } from "../../platform/host_calls";
+import { androidHostOffers, callAndroid } from "../../platform/host_calls";
 
 export const BIN_STICKER_KIND = "WAREHOUSE_BIN_50X30";
 export const RESIDUAL_STICKER_KIND = "WAREHOUSE_RESIDUAL_50X30";
@@ -97,14 +97,7 @@ export function buildResidualZplLabel(
 
 /** The Android host's sticker printer, when the page runs inside it. */
 export function hostCanPrintZpl(): boolean {
-  const host = getAndroidBridgeObject();
-  if (!host || typeof host.isZarnetNativeAndroid !== "function") return false;
-  try {
-    if ((host.isZarnetNativeAndroid as () => unknown).call(host) !== true) return false;
-  } catch {
-    return false;
-  }
-  return typeof host.printZplSticker === "function";
+  return androidHostOffers("printZplSticker");
 }
 
 /**
