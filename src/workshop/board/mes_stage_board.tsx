@@ -35,7 +35,13 @@ import { useLinkedTasks, useStageColumns } from "./board_columns";
 import { createBoardDragState } from "./board_drag_state";
 import { createLiveSecondsStore, type LiveSecondsStore } from "./live_seconds_store";
 import { CardDragPreview, RepairOrderKanbanCard } from "./repair_order_kanban_card";
-import { CARD_DRAG_PREFIX, decideStageDrop, dropColumnId, performStageDrop } from "./stage_drop";
+import {
+  CARD_DRAG_PREFIX,
+  decideStageDrop,
+  dropColumnId,
+  performStageDrop,
+  type StageDropEffects,
+} from "./stage_drop";
 import { StageDropColumn } from "./stage_drop_column";
 import { ALL_BUCKET } from "./stage_pills";
 
@@ -57,13 +63,8 @@ export type MesStageBoardProps = {
   baseCurrSym: string;
   getLiveTaskSeconds: (task: JobTask | null | undefined) => number;
   formatDurationHms: (seconds: number) => string;
-  onTransitionRecordStage: (
-    record: MaintenanceRecord,
-    targetStatus: string,
-    reason: string | null,
-    message: string | null,
-  ) => Promise<void> | void;
-  onOpenRepairOrderRoute: (record: MaintenanceRecord, tab: "vehicle" | "checkout") => void;
+  onTransitionRecordStage: StageDropEffects["onTransitionRecordStage"];
+  onOpenRepairOrderRoute: StageDropEffects["onOpenRepairOrderRoute"];
   onOpenMobileDrawer: (record: MaintenanceRecord) => void;
   onOpenForemanQc: (record: MaintenanceRecord) => void;
   onStartTask: (taskId: string, recordId: string) => void;
