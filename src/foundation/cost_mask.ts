@@ -7,7 +7,13 @@
 // screens that draw text themselves ask `isCostMaskOn` and show "••••".
 
 import { useCallback, useEffect, useState } from "react";
-import { type KeyValueStore, readStored, sessionStore, writeStored } from "../platform/storage";
+import {
+  createMemoryStore,
+  type KeyValueStore,
+  readStored,
+  sessionStore,
+  writeStored,
+} from "../platform/storage";
 import { COST_MASK_KEY_PREFIX as KEY_PREFIX } from "../platform/storage_keys";
 import { COST_MASK_CHANGED_EVENT } from "../platform/window_events";
 
@@ -25,16 +31,7 @@ export function costMaskStorageKey(tenant: string | null | undefined): string {
 }
 
 // Where the per-tab store is unavailable the flag lives in memory for this page.
-const memoryStore = new Map<string, string>();
-const memoryFallback: KeyValueStore = {
-  getItem: (key) => memoryStore.get(key) ?? null,
-  setItem: (key, value) => {
-    memoryStore.set(key, String(value));
-  },
-  removeItem: (key) => {
-    memoryStore.delete(key);
-  },
-};
+const memoryFallback = createMemoryStore();
 
 function tabStore(): KeyValueStore {
   return sessionStore() ?? memoryFallback;

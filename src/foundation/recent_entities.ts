@@ -2,7 +2,7 @@
 // customers, parts, invoices), each with an in-app link, offered as chips by
 // the omnibar before anything is typed. Newest first, at most five.
 
-import { durableStorage, type KeyValueStore } from "../platform/storage";
+import { createMemoryStore, durableStorage, type KeyValueStore } from "../platform/storage";
 import { RECENT_ENTITIES_UPDATED_EVENT } from "../platform/window_events";
 
 export const RECENT_ENTITIES_LIMIT = 5;
@@ -64,16 +64,7 @@ export function isInAppPath(url: unknown): url is string {
   return !hasControlCharacter(url);
 }
 
-const memoryStore = new Map<string, string>();
-const memoryFallback: KeyValueStore = {
-  getItem: (key) => memoryStore.get(key) ?? null,
-  setItem: (key, value) => {
-    memoryStore.set(key, String(value));
-  },
-  removeItem: (key) => {
-    memoryStore.delete(key);
-  },
-};
+const memoryFallback = createMemoryStore();
 
 function listStore(store?: KeyValueStore | null): KeyValueStore {
   if (store) return store;

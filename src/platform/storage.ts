@@ -21,6 +21,20 @@ export function sessionStore(): KeyValueStore | null {
   return pick("session");
 }
 
+/** A store of its own that lives in memory for this page: the stand-in where the page's storage is unavailable. */
+export function createMemoryStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => {
+      values.set(key, String(value));
+    },
+    removeItem: (key) => {
+      values.delete(key);
+    },
+  };
+}
+
 export function readStored(key: string, store: KeyValueStore | null = durableStorage()): string | null {
   try {
     return store ? store.getItem(key) : null;
