@@ -4,6 +4,7 @@
 // own state and mounts the frame only while it is open; focus handling is the
 // shared modal layer's, through the panel ref the owner passes in.
 
+import { X } from "lucide-react";
 import type { ReactNode, Ref } from "react";
 import { createPortal } from "react-dom";
 import { cn } from "../class_names";
@@ -69,6 +70,49 @@ export function PanelFrame(props: PanelFrameProps) {
         )}
       >
         {props.children}
+      </div>
+    </div>
+  );
+}
+
+export type TitledPanelDialogProps = {
+  panelRef: Ref<HTMLDivElement>;
+  texts: { readonly nameAr: string; readonly titleAr: string; readonly closeAr: string };
+  onClose: () => void;
+  /** The panel's own `data-*` marker, for the page and its tests to find it by. */
+  marker: Readonly<Record<`data-${string}`, string | boolean>>;
+  children: ReactNode;
+};
+
+/**
+ * A full-height panel over a dimmed page, with its title bar and close button: the dialog a
+ * screen opened over another one stands in (the warehouse map, the workshop's side panels).
+ */
+export function TitledPanelDialog({ panelRef, texts, onClose, marker, children }: TitledPanelDialogProps) {
+  return (
+    <div dir="rtl" className="fixed inset-0 z-[1010] bg-black/70 p-0 sm:p-4">
+      <div
+        ref={panelRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={texts.nameAr}
+        tabIndex={-1}
+        {...marker}
+        className="mx-auto flex h-full max-w-6xl flex-col overflow-hidden border-zr-border bg-zr-surface text-zr-text shadow-[var(--zr-shadow)] sm:rounded-[var(--zr-radius)] sm:border"
+      >
+        <div className="flex items-center gap-3 border-zr-border border-b px-4 py-2">
+          <h2 className="min-w-0 flex-1 font-bold text-base leading-7 sm:text-lg">{texts.titleAr}</h2>
+          <button
+            type="button"
+            aria-label={texts.closeAr}
+            title={texts.closeAr}
+            onClick={onClose}
+            className="inline-flex size-11 shrink-0 items-center justify-center rounded-full text-zr-muted hover:bg-zr-surface-2"
+          >
+            <X aria-hidden="true" className="size-5" />
+          </button>
+        </div>
+        <div className="min-h-0 flex-1 overflow-y-auto p-4">{children}</div>
       </div>
     </div>
   );

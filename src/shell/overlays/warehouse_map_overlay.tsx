@@ -3,10 +3,10 @@
 // the map or by the launchpad's tile. A modal dialog with its title bar and close
 // button; Escape closes it too. Its screen is loaded the first time it opens.
 
-import { X } from "lucide-react";
 import { Suspense, useEffect } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { useModalLayer } from "../../foundation/modal_layer";
+import { TitledPanelDialog } from "../../foundation/widgets/overlay_frames";
 
 export const WAREHOUSE_MAP_OVERLAY_TEXTS = {
   nameAr: "الخريطة المكانية للمستودع ومركبات التشليح",
@@ -39,36 +39,16 @@ export function WarehouseMapOverlay({ onClose }: { onClose: () => void }) {
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
   }, [onClose, panelRef]);
-  const texts = WAREHOUSE_MAP_OVERLAY_TEXTS;
   return (
-    <div dir="rtl" className="fixed inset-0 z-[1010] bg-black/70 p-0 sm:p-4">
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-label={texts.nameAr}
-        data-warehouse-map-overlay
-        tabIndex={-1}
-        className="mx-auto flex h-full max-w-6xl flex-col overflow-hidden border-zr-border bg-zr-surface text-zr-text shadow-[var(--zr-shadow)] sm:rounded-[var(--zr-radius)] sm:border"
-      >
-        <div className="flex items-center gap-3 border-zr-border border-b px-4 py-2">
-          <h2 className="min-w-0 flex-1 font-bold text-base leading-7 sm:text-lg">{texts.titleAr}</h2>
-          <button
-            type="button"
-            aria-label={texts.closeAr}
-            title={texts.closeAr}
-            onClick={onClose}
-            className="inline-flex size-11 shrink-0 items-center justify-center rounded-full text-zr-muted hover:bg-zr-surface-2"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </button>
-        </div>
-        <div className="min-h-0 flex-1 overflow-y-auto p-4">
-          <Suspense fallback={null}>
-            <LazyWarehouseSpatialMapView />
-          </Suspense>
-        </div>
-      </div>
-    </div>
+    <TitledPanelDialog
+      panelRef={panelRef}
+      texts={WAREHOUSE_MAP_OVERLAY_TEXTS}
+      onClose={onClose}
+      marker={{ "data-warehouse-map-overlay": true }}
+    >
+      <Suspense fallback={null}>
+        <LazyWarehouseSpatialMapView />
+      </Suspense>
+    </TitledPanelDialog>
   );
 }

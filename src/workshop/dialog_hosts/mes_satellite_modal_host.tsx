@@ -3,9 +3,9 @@
 // page with a title bar and a close button, the only way to close it; any of
 // them can be open beside the others, each in its own panel.
 
-import { X } from "lucide-react";
 import { type ReactNode, Suspense } from "react";
 import { useModalLayer } from "../../foundation/modal_layer";
+import { TitledPanelDialog } from "../../foundation/widgets/overlay_frames";
 import type { VoiceCopilotRecord } from "../mode/mes_dialog_state";
 import {
   LazyGreasyHandsVoiceCopilot,
@@ -56,31 +56,14 @@ function SatellitePanel({
   const texts = SATELLITE_PANELS[panel];
   const panelRef = useModalLayer<HTMLDivElement>(true);
   return (
-    <div dir="rtl" className="fixed inset-0 z-[1010] bg-black/70 p-0 sm:p-4">
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-label={texts.nameAr}
-        data-mes-satellite-panel={panel}
-        tabIndex={-1}
-        className="mx-auto flex h-full max-w-6xl flex-col overflow-hidden border-zr-border bg-zr-surface text-zr-text shadow-[var(--zr-shadow)] sm:rounded-[var(--zr-radius)] sm:border"
-      >
-        <div className="flex items-center gap-3 border-zr-border border-b px-4 py-2">
-          <h2 className="min-w-0 flex-1 font-bold text-base leading-7 sm:text-lg">{texts.titleAr}</h2>
-          <button
-            type="button"
-            aria-label={texts.closeAr}
-            title={texts.closeAr}
-            onClick={onClose}
-            className="inline-flex size-11 shrink-0 items-center justify-center rounded-full text-zr-muted hover:bg-zr-surface-2"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </button>
-        </div>
-        <div className="min-h-0 flex-1 overflow-y-auto p-4">{children}</div>
-      </div>
-    </div>
+    <TitledPanelDialog
+      panelRef={panelRef}
+      texts={texts}
+      onClose={onClose}
+      marker={{ "data-mes-satellite-panel": panel }}
+    >
+      {children}
+    </TitledPanelDialog>
   );
 }
 
