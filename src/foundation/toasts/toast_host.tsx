@@ -6,6 +6,7 @@ import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } fro
 import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { TOAST_EVENT } from "../../platform/window_events";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
+import { FallbackOnFailure } from "../fallback_on_failure";
 import { usePageIdle } from "../idle_ready";
 import { requestIssueReporter } from "../issue_reporter_request";
 import { joinClassNames } from "../join_class_names";
@@ -145,9 +146,12 @@ export function ToastHost({ children }: { children?: ReactNode } = {}) {
         className="pointer-events-none fixed inset-x-0 bottom-0 z-[1100] flex flex-col items-center gap-2 p-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] sm:items-start sm:p-5"
       >
         {animated ? (
-          <Suspense fallback={stillCards}>
-            <ToastMotionList toasts={toasts} cardClassName={cardClassName} renderCard={renderCard} />
-          </Suspense>
+          // the still cards stay if the animated list's code never arrives
+          <FallbackOnFailure fallback={stillCards}>
+            <Suspense fallback={stillCards}>
+              <ToastMotionList toasts={toasts} cardClassName={cardClassName} renderCard={renderCard} />
+            </Suspense>
+          </FallbackOnFailure>
         ) : (
           stillCards
         )}
