@@ -23,14 +23,22 @@ test("a dialog opened offline before its code arrived waits for the network inst
   const topBar = page.locator('[data-cockpit-unified-topbar="true"]');
   await expect(topBar).toBeVisible();
 
+  // chunks asked for while offline: some browsers keep a failed module fetch for the page's
+  // life, so the dialog's code must not be fetched before the network is back
+  const fetchedOffline: string[] = [];
+  page.on("request", (req) => {
+    if (req.url().endsWith(".js")) fetchedOffline.push(req.url());
+  });
   await context.setOffline(true);
-  const chunkFailed = page.waitForEvent("requestfailed", (req) => req.url().endsWith(".js"));
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
   await page.keyboard.press("Alt+Shift+B");
-  await chunkFailed;
+  // the key is handled within a frame or two
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   // the cockpit is still there, not the recovery page
   await expect(topBar).toBeVisible();
   await expect(page.getByText("حدث عطل غير متوقع في عرض الشاشة.")).toHaveCount(0);
   await expect(page.getByRole("dialog", { name: REPORT_DIALOG })).toHaveCount(0);
+  expect(fetchedOffline.filter((url) => url.includes("issue_report"))).toEqual([]);
 
   await context.setOffline(false);
   await expect(page.getByRole("dialog", { name: REPORT_DIALOG })).toBeVisible();

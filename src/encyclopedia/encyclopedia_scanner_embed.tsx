@@ -3,10 +3,11 @@
 
 import { Suspense } from "react";
 import { lazyWithRetry } from "../foundation/lazy_retry";
+import { loadModule } from "../foundation/load_module";
 import type { ScannerMode, XrayScanResult } from "./encyclopedia_dialog_state";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../device/scanner/scanner_unit").then((unit) => ({
+  loadModule("device/scanner/scanner_unit", () => import("../device/scanner/scanner_unit")).then((unit) => ({
     default: unit.QrJobScannerModal,
   })),
 );

@@ -2,9 +2,10 @@
 // chunk cannot be fetched. A field device often loses the network right after the page has
 // loaded; a plain lazy import would then throw into the render error boundary and take the
 // whole cockpit down. Here a failed import waits while the device is offline and tries
-// again when it comes back (the browser fetches a failed module anew); a failure while
-// online is tried twice more before it is passed on to the error boundary, since a chunk
-// that is really gone will not come back.
+// again when it comes back; a failure while online is tried twice more before it is passed
+// on to the error boundary, since a chunk that is really gone will not come back. (The units
+// themselves load through loadModule, which fetches nothing while offline: some browsers keep
+// a failed module fetch for the page's life, and a retry alone would not get past it.)
 
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 
@@ -18,6 +19,11 @@ function waitUntilOnline(): Promise<void> {
 }
 
 const isOffline = () => typeof navigator !== "undefined" && navigator.onLine === false;
+
+/** Resolves at once while online, else on the next `online` event. */
+export function untilOnline(): Promise<void> {
+  return isOffline() ? waitUntilOnline() : Promise.resolve();
+}
 
 /** Loads a module, waiting out offline spells and retrying a failure while online a few times. */
 export async function importWithRetry<T>(

@@ -4,13 +4,16 @@ import { createRoot } from "react-dom/client";
 import { DocumentDeskewHost } from "../device/deskew/document_deskew_host";
 import { ActionPromptHost } from "../foundation/dialogs/action_prompt_host";
 import { lazyWithRetry } from "../foundation/lazy_retry";
+import { loadModule } from "../foundation/load_module";
 import { bindDeskewReview } from "./ingestion/deskew_review";
 import { buildSanitizerConfig, scheduleServiceWorkerRegistration } from "./page/sanitizer_config";
 
 // The studio and its confirmation host come in their own chunk, so the code this page shares
 // with the cockpit stays in the chunks the cockpit loads on demand too.
 const SanitizerStudioPage = lazyWithRetry(() =>
-  import("./sanitizer_studio_page").then((module) => ({ default: module.SanitizerStudioPage })),
+  loadModule("sanitizer/sanitizer_studio_page", () => import("./sanitizer_studio_page")).then((module) => ({
+    default: module.SanitizerStudioPage,
+  })),
 );
 
 /** What the page shows while the studio's code arrives. */

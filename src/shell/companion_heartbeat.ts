@@ -1,3 +1,4 @@
+import { loadModule } from "../foundation/load_module";
 // The phone's presence beside a desktop session: a heartbeat every 15 s while
 // signed in on the Android host or a narrow browser window.
 
@@ -19,7 +20,10 @@ export function companionHeartbeatBody(androidHost: boolean): CompanionHeartbeat
 export async function sendCompanionHeartbeat(body: CompanionHeartbeatBody): Promise<boolean> {
   // the continuity client stays out of the first load: phones alone send heartbeats
   try {
-    const client = await import("../foundation/continuity_client");
+    const client = await loadModule(
+      "foundation/continuity_client",
+      () => import("../foundation/continuity_client"),
+    );
     return await client.sendCompanionHeartbeat({ ...body });
   } catch {
     return false;

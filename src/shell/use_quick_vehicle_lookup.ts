@@ -3,6 +3,7 @@
 // showing the lookup button. The root app creates it once.
 
 import { useCallback, useEffect, useRef, useState } from "react";
+import { loadModule } from "../foundation/load_module";
 import {
   CLOSE_OMNIBAR_EVENT,
   CLOSE_QUICK_VEHICLE_LOOKUP_EVENT,
@@ -120,7 +121,7 @@ export function useQuickVehicleLookup(tenantSlug: string | null | undefined, use
       // the switch still flips for this page
     }
     // the server keeps the same choice; its failure or answer changes nothing here
-    void import("../lookup")
+    void loadModule("lookup/index", () => import("../lookup"))
       .then((lookup) => lookup.saveQuickLookupTopbarPreference(next, tenant ?? undefined))
       .catch(() => undefined);
   }, []);

@@ -6,6 +6,7 @@
 import { type FormEvent, Suspense } from "react";
 import { buildEmployeeStatementUrl, type OpenAuditUrl } from "../finance";
 import { lazyWithRetry } from "../foundation/lazy_retry";
+import { loadModule } from "../foundation/load_module";
 import { readSignedInUser, readTenantConfig } from "../foundation/session_records";
 import { safeText } from "../platform/values";
 import type { EmployeeRequest } from "./request_approval_timeline";
@@ -29,16 +30,24 @@ import {
 import { WalletSummaryCard } from "./wallet_summary_card";
 
 const LazyReviewNotesPanel = lazyWithRetry(() =>
-  import("./review_notes_panel").then((unit) => ({ default: unit.ReviewNotesPanel })),
+  loadModule("wallet/review_notes_panel", () => import("./review_notes_panel")).then((unit) => ({
+    default: unit.ReviewNotesPanel,
+  })),
 );
 const LazyCertifiedRevealsPanel = lazyWithRetry(() =>
-  import("./certified_reveals_panel").then((unit) => ({ default: unit.CertifiedRevealsPanel })),
+  loadModule("wallet/certified_reveals_panel", () => import("./certified_reveals_panel")).then((unit) => ({
+    default: unit.CertifiedRevealsPanel,
+  })),
 );
 const LazyToolCustodyPanel = lazyWithRetry(() =>
-  import("./tool_custody_panel").then((unit) => ({ default: unit.ToolCustodyPanel })),
+  loadModule("wallet/tool_custody_panel", () => import("./tool_custody_panel")).then((unit) => ({
+    default: unit.ToolCustodyPanel,
+  })),
 );
 const LazyManagerExceptionsDrawer = lazyWithRetry(() =>
-  import("./manager_exceptions_drawer").then((unit) => ({ default: unit.ManagerExceptionsDrawer })),
+  loadModule("wallet/manager_exceptions_drawer", () => import("./manager_exceptions_drawer")).then(
+    (unit) => ({ default: unit.ManagerExceptionsDrawer }),
+  ),
 );
 
 export type EmployeeWalletPanelProps = {

@@ -24,6 +24,7 @@ import { SkeletonLoader, withViewTransition } from "../foundation/brand";
 import { afterScreenSettles } from "../foundation/idle_ready";
 import { blurWithin, KEPT_HIDDEN_STYLE } from "../foundation/kept_hidden";
 import { lazyWithRetry } from "../foundation/lazy_retry";
+import { loadModule } from "../foundation/load_module";
 import { baseCurrencySymbol } from "../foundation/money";
 import { readSignedInUser } from "../foundation/session_records";
 import { useDeviceOnline } from "../foundation/use_device_online";
@@ -67,14 +68,20 @@ export {
 type Loose = Record<string, unknown>;
 
 const LazyRoutedWorkspace = lazyWithRetry(() =>
-  import("./workspace/workspace_wiring").then((unit) => ({ default: unit.RoutedRepairOrderWorkspace })),
+  loadModule("workshop/workspace/workspace_wiring", () => import("./workspace/workspace_wiring")).then(
+    (unit) => ({ default: unit.RoutedRepairOrderWorkspace }),
+  ),
 );
 const LazyBoardQuickDrawer = lazyWithRetry(() =>
-  import("./workspace/workspace_wiring").then((unit) => ({ default: unit.BoardQuickDrawer })),
+  loadModule("workshop/workspace/workspace_wiring", () => import("./workspace/workspace_wiring")).then(
+    (unit) => ({ default: unit.BoardQuickDrawer }),
+  ),
 );
 
 const LazyIntakeWizardHost = lazyWithRetry(() =>
-  import("./mode/intake_wizard_host").then((unit) => ({ default: unit.IntakeWizardHost })),
+  loadModule("workshop/mode/intake_wizard_host", () => import("./mode/intake_wizard_host")).then((unit) => ({
+    default: unit.IntakeWizardHost,
+  })),
 );
 
 // The bar and the board stay kept hidden while an order is routed, so leaving the order works

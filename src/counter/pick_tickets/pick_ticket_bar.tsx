@@ -7,6 +7,7 @@ import { ClipboardList, CloudOff, Link2Off, PackageSearch } from "lucide-react";
 import { Suspense, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { showToast } from "../../foundation/toasts";
 import { BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes";
 import { errorMessageOf } from "../../platform/values";
@@ -18,7 +19,12 @@ import {
 import { defaultWarehouseApi, type PickTicket } from "../warehouse_inventory_client";
 import { pickTicketToCartLines } from "./pick_ticket_flow";
 
-const PickTicketAndReturnBasketDrawer = lazyWithRetry(() => import("./pick_ticket_and_return_basket_drawer"));
+const PickTicketAndReturnBasketDrawer = lazyWithRetry(() =>
+  loadModule(
+    "counter/pick_tickets/pick_ticket_and_return_basket_drawer",
+    () => import("./pick_ticket_and_return_basket_drawer"),
+  ),
+);
 
 export type PickTicketMode = "solo_cashier" | "multi_floor_picker";
 

@@ -4,6 +4,7 @@
 
 import { type Dispatch, Suspense } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { parseVehicleQuickInput } from "../cart/pos_cart";
 import type { CounterSaleAction, CounterSaleContext } from "../checkout/counter_sale_context";
 import { type PosOrderSummary, RecentOrderRow } from "../checkout/recent_order_row";
@@ -16,10 +17,14 @@ import type { CounterSearch } from "./use_counter_search";
 
 // the encyclopedia's tools bar loads with the vehicle cards (it reaches back into this folder's client)
 const LiveEngineeringSummaryCard = lazyWithRetry(() =>
-  import("../../encyclopedia").then((unit) => ({ default: unit.LiveEngineeringSummaryCard })),
+  loadModule("encyclopedia/index", () => import("../../encyclopedia")).then((unit) => ({
+    default: unit.LiveEngineeringSummaryCard,
+  })),
 );
 const LazyEncyclopediaQuickActionsBar = lazyWithRetry(() =>
-  import("../../encyclopedia").then((unit) => ({ default: unit.EncyclopediaQuickActionsBar })),
+  loadModule("encyclopedia/index", () => import("../../encyclopedia")).then((unit) => ({
+    default: unit.EncyclopediaQuickActionsBar,
+  })),
 );
 
 export type CounterCatalogPaneProps = {

@@ -4,6 +4,7 @@
 
 import { Suspense, useEffect, useState } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import {
   addDeskewListener,
   advanceDeskewQueue,
@@ -13,7 +14,9 @@ import {
 
 // the dialog and its pixel work load the first time a photo asks for review
 const DocumentDeskewModal = lazyWithRetry(() =>
-  import("./document_deskew_modal").then((unit) => ({ default: unit.DocumentDeskewModal })),
+  loadModule("device/deskew/document_deskew_modal", () => import("./document_deskew_modal")).then((unit) => ({
+    default: unit.DocumentDeskewModal,
+  })),
 );
 
 export function DocumentDeskewHost() {

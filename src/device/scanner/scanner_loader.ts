@@ -3,8 +3,10 @@
 // inline scanners alike).
 
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 
-export const loadQrJobScannerModal = () => import("./scanner_unit");
+export const loadQrJobScannerModal = () =>
+  loadModule("device/scanner/scanner_unit", () => import("./scanner_unit"));
 
 export const LazyQrJobScannerModal = lazyWithRetry(() =>
   loadQrJobScannerModal().then((unit) => ({ default: unit.QrJobScannerModal })),

@@ -6,10 +6,11 @@
 import { type ComponentProps, Suspense } from "react";
 import { brandDisplayName, readBrandProfile } from "../../foundation/brand/brand_profile";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import type { QrJobScannerModal as Scanner } from "./qr_job_scanner_modal";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("./qr_job_scanner_modal").then((unit) => {
+  loadModule("device/scanner/qr_job_scanner_modal", () => import("./qr_job_scanner_modal")).then((unit) => {
     unit.setScannerBrandNameProvider(() => {
       const profile = readBrandProfile();
       return profile?.is_white_label_active ? brandDisplayName(profile) : null;

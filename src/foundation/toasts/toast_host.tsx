@@ -11,6 +11,7 @@ import { usePageIdle } from "../idle_ready";
 import { requestIssueReporter } from "../issue_reporter_request";
 import { joinClassNames } from "../join_class_names";
 import { lazyWithRetry } from "../lazy_retry";
+import { loadModule } from "../load_module";
 import { appendToast, type ToastMessage, type ToastType, toastFromEventDetail } from "./toast_bus";
 
 export const CLOSE_TOAST_LABEL_AR = "إغلاق الإشعار";
@@ -19,7 +20,9 @@ export const TOAST_ERROR_DESCRIPTION_LEAD_AR = "حدث الخطأ التالي �
 const REPORT_TITLE_MAX_CHARS = 180;
 
 // the animated list brings the animation library; until it arrives the same toasts show still
-const ToastMotionList = lazyWithRetry(() => import("./toast_motion_list"));
+const ToastMotionList = lazyWithRetry(() =>
+  loadModule("foundation/toasts/toast_motion_list", () => import("./toast_motion_list")),
+);
 
 const TOAST_LOOK: Record<ToastType, { icon: LucideIcon; tone: string }> = {
   info: { icon: Info, tone: "border-s-zr-info text-zr-info" },

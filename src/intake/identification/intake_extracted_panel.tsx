@@ -5,6 +5,7 @@ import { ChevronDown } from "lucide-react";
 import { type ReactNode, Suspense, useState } from "react";
 import { cn } from "../../foundation/class_names";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 // the encyclopedia's summary card comes with its own unit, once a vehicle has a summary
 import { recordOrEmpty } from "../../platform/values";
 import type { IntakeContext } from "../wizard/intake_context";
@@ -21,7 +22,9 @@ import {
 import { addBrakeCertificateService, conflictFieldOf, resolveIntakeConflict } from "./intake_identification";
 
 const LiveEngineeringSummaryCard = lazyWithRetry(() =>
-  import("../../encyclopedia").then((unit) => ({ default: unit.LiveEngineeringSummaryCard })),
+  loadModule("encyclopedia/index", () => import("../../encyclopedia")).then((unit) => ({
+    default: unit.LiveEngineeringSummaryCard,
+  })),
 );
 
 const HIDDEN_ALERT_CODES = new Set(["ENGINE_SWAPPED", "engine_swap_detected", "year_discrepancy"]);

@@ -5,8 +5,10 @@
 
 import { Suspense } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 
-const loadScreen = () => import("./quick_solo_screen");
+const loadScreen = () =>
+  loadModule("intake/quick_solo/quick_solo_screen", () => import("./quick_solo_screen"));
 // fetched with this unit, not on first render
 loadScreen().catch(() => undefined);
 

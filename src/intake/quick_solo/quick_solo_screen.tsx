@@ -10,6 +10,7 @@ import { nativeBridge } from "../../device/bridge/native_bridge";
 import { updatePoleDisplay } from "../../device/bridge/pole_display";
 import { apiClient } from "../../foundation/api_client";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { baseCurrencySymbol } from "../../foundation/money";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOr } from "../../platform/values";
@@ -68,9 +69,11 @@ import { useQuickSoloLookups } from "./use_quick_solo_lookups";
 import { useQuickSoloShortcuts } from "./use_quick_solo_shortcuts";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../../device/scanner/scanner_unit").then((unit) => ({
-    default: unit.QrJobScannerModal,
-  })),
+  loadModule("device/scanner/scanner_unit", () => import("../../device/scanner/scanner_unit")).then(
+    (unit) => ({
+      default: unit.QrJobScannerModal,
+    }),
+  ),
 );
 
 const SECOND_VEHICLE_FOCUS_DELAY_MS = 50;

@@ -6,6 +6,7 @@
 import { Car } from "lucide-react";
 import { Suspense } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { LtrRun } from "../../foundation/widgets/ltr_run";
 import { safeText } from "../../platform/values";
 import type { RegisteredCustomer, RegisteredVehicle } from "../wizard/intake_records";
@@ -16,10 +17,14 @@ import type { VehicleCardProps } from "./quick_solo_vehicle_card_props";
 
 // the encyclopedia's tools bar comes with its own unit, when a vehicle with a passport shows it
 const LazySummaryCard = lazyWithRetry(() =>
-  import("../../encyclopedia").then((unit) => ({ default: unit.LiveEngineeringSummaryCard })),
+  loadModule("encyclopedia/index", () => import("../../encyclopedia")).then((unit) => ({
+    default: unit.LiveEngineeringSummaryCard,
+  })),
 );
 const LazyQuickActionsBar = lazyWithRetry(() =>
-  import("../../encyclopedia").then((unit) => ({ default: unit.EncyclopediaQuickActionsBar })),
+  loadModule("encyclopedia/index", () => import("../../encyclopedia")).then((unit) => ({
+    default: unit.EncyclopediaQuickActionsBar,
+  })),
 );
 
 /** "Make Model" of a registered vehicle, trimmed. */

@@ -5,6 +5,7 @@
 // fetched the first time a tour starts, so they never weigh on the first load.
 
 import type { Config, Driver, DriveStep } from "driver.js";
+import { loadModule } from "../../foundation/load_module";
 
 export type QuickStartTourStep = {
   id: string;
@@ -158,9 +159,9 @@ let driverFactory: Promise<TourDriverFactory> | null = null;
 function loadTourDriver(): Promise<TourDriverFactory> {
   if (!driverFactory) {
     driverFactory = Promise.all([
-      import("driver.js"),
-      import("driver.js/dist/driver.css"),
-      import("../../styles/quick_start_tour.css"),
+      loadModule("driver.js", () => import("driver.js")),
+      loadModule("driver.js/dist/driver.css", () => import("driver.js/dist/driver.css")),
+      loadModule("styles/quick_start_tour.css", () => import("../../styles/quick_start_tour.css")),
     ]).then(
       ([unit]) => unit.driver,
       (error) => {

@@ -1,6 +1,7 @@
 import { Loader2 } from "lucide-react";
 import { type RefObject, Suspense, useEffect, useRef } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import type {
   InquiryProfile,
   MaintenancePack,
@@ -11,7 +12,10 @@ import { QuickLookupDock, type useQuickLookupDockActions } from "./quick_lookup_
 
 // the card popover brings the print and image code: it loads when first opened
 const LazyVehicleCardSharePopover = lazyWithRetry(() =>
-  import("../vehicle_card/vehicle_card_share_popover").then((unit) => ({
+  loadModule(
+    "lookup/vehicle_card/vehicle_card_share_popover",
+    () => import("../vehicle_card/vehicle_card_share_popover"),
+  ).then((unit) => ({
     default: unit.VehicleCardSharePopover,
   })),
 );

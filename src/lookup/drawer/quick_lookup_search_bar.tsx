@@ -4,15 +4,18 @@ import { nativeBridge } from "../../device/bridge/native_bridge";
 import type { ScanResult } from "../../device/scan";
 import { normalizeDigits } from "../../foundation/digits";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { showToast } from "../../foundation/toasts";
 import type { QuickLookupRequest } from "../requests/quick_lookup_records";
 import type { RecentLookupEntry } from "../requests/recent_lookups";
 import { cleanObd2Vin, handleScanResult } from "./scan_handling";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../../device/scanner/scanner_unit").then((unit) => ({
-    default: unit.QrJobScannerModal as unknown as (props: Record<string, unknown>) => React.ReactNode,
-  })),
+  loadModule("device/scanner/scanner_unit", () => import("../../device/scanner/scanner_unit")).then(
+    (unit) => ({
+      default: unit.QrJobScannerModal as unknown as (props: Record<string, unknown>) => React.ReactNode,
+    }),
+  ),
 );
 
 const BUTTON =

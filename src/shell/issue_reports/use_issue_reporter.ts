@@ -5,6 +5,7 @@
 
 import { useCallback, useEffect, useState } from "react";
 import type { IssueReportPrefill } from "../../foundation/issue_reporter_request";
+import { loadModule } from "../../foundation/load_module";
 import { OPEN_ISSUE_REPORTER_EVENT } from "../../platform/window_events";
 import { useLatest } from "../latest_ref";
 import type { FrozenDiagnosticSnapshot, IssueReporterServices } from "./issue_reporter_services";
@@ -107,7 +108,10 @@ export function useIssueReporter(tenant: string, services: IssueReporterServices
     // the dialogs' report buttons come in their own chunk, after the first paint
     let stopButtons: (() => void) | null = null;
     let ended = false;
-    void import("./dialog_report_buttons").then(({ installDialogReportButtons }) => {
+    void loadModule(
+      "shell/issue_reports/dialog_report_buttons",
+      () => import("./dialog_report_buttons"),
+    ).then(({ installDialogReportButtons }) => {
       if (!ended) stopButtons = installDialogReportButtons(() => openIssueReporter());
     });
     return () => {

@@ -7,6 +7,7 @@ import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
 import { SplashScreen } from "../../foundation/brand";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { PRODUCT_NAME_AR } from "../../foundation/product";
 import { ToastHost } from "../../foundation/toasts";
 import { WorkshopCountersStrip } from "../counters_strip";
@@ -25,7 +26,10 @@ import { buildCockpitTopBarProps, requestOmnibar } from "./top_bar_props";
 
 // The critical banner's strip loads only when a critical notification is there to show.
 const CriticalNotificationBanner = lazyWithRetry(() =>
-  import("../overlays/critical_notification_banner").then((unit) => ({
+  loadModule(
+    "shell/overlays/critical_notification_banner",
+    () => import("../overlays/critical_notification_banner"),
+  ).then((unit) => ({
     default: unit.CriticalNotificationBanner,
   })),
 );
@@ -33,21 +37,31 @@ const CriticalNotificationBanner = lazyWithRetry(() =>
 // The phone bar and the preview strip load just after the first paint: the bar's room is
 // kept meanwhile, and the strip only exists during an owner's preview.
 const CockpitPhoneThumbBar = lazyWithRetry(() =>
-  import("../chrome/late_chrome").then((module) => ({ default: module.CockpitPhoneThumbBar })),
+  loadModule("shell/chrome/late_chrome", () => import("../chrome/late_chrome")).then((module) => ({
+    default: module.CockpitPhoneThumbBar,
+  })),
 );
 const ContinuityHandoffBanner = lazyWithRetry(() =>
-  import("../chrome/late_chrome").then((module) => ({ default: module.ContinuityHandoffBanner })),
+  loadModule("shell/chrome/late_chrome", () => import("../chrome/late_chrome")).then((module) => ({
+    default: module.ContinuityHandoffBanner,
+  })),
 );
 // The desktop tab strip draws nothing outside the desktop shell, so it may come a moment late.
 const DesktopWorkspaceTabBar = lazyWithRetry(() =>
-  import("../chrome/late_chrome").then((module) => ({ default: module.DesktopWorkspaceTabBar })),
+  loadModule("shell/chrome/late_chrome", () => import("../chrome/late_chrome")).then((module) => ({
+    default: module.DesktopWorkspaceTabBar,
+  })),
 );
 // The bay bar loads on kiosk pages only; its row is kept while it arrives.
 const CockpitBayBar = lazyWithRetry(() =>
-  import("../kiosk/bay_bar_mount").then((module) => ({ default: module.CockpitBayBar })),
+  loadModule("shell/kiosk/bay_bar_mount", () => import("../kiosk/bay_bar_mount")).then((module) => ({
+    default: module.CockpitBayBar,
+  })),
 );
 const PersonaPreviewBanner = lazyWithRetry(() =>
-  import("../chrome/late_chrome").then((module) => ({ default: module.PersonaPreviewBanner })),
+  loadModule("shell/chrome/late_chrome", () => import("../chrome/late_chrome")).then((module) => ({
+    default: module.PersonaPreviewBanner,
+  })),
 );
 
 export const SPLASH_MIN_MS = 850;

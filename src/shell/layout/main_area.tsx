@@ -7,6 +7,7 @@ import { roleTitleAr } from "../../foundation/access";
 import { apiClient } from "../../foundation/api_client";
 import { prefersReducedMotion, SkeletonLoader } from "../../foundation/brand";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { readTenantConfig } from "../../foundation/session_records";
 import { SplitStageLayout } from "../../foundation/widgets/split_stage_layout";
 import { isDesktopShell } from "../../foundation/workspace_navigation";
@@ -33,17 +34,23 @@ import { SignedOutPanel } from "./signed_out_panel";
 
 // The notice for a screen the role may not open is rare: its code arrives when it is shown.
 const ModeAccessNotice = lazyWithRetry(() =>
-  import("./mode_access_notice").then((unit) => ({ default: unit.ModeAccessNotice })),
+  loadModule("shell/layout/mode_access_notice", () => import("./mode_access_notice")).then((unit) => ({
+    default: unit.ModeAccessNotice,
+  })),
 );
 
 // Only the desktop shell shows the start-screen choice: its code stays off everyone else's first route.
 const DesktopDefaultModeStrip = lazyWithRetry(() =>
-  import("./desktop_default_mode_strip").then((unit) => ({ default: unit.DesktopDefaultModeStrip })),
+  loadModule("shell/layout/desktop_default_mode_strip", () => import("./desktop_default_mode_strip")).then(
+    (unit) => ({ default: unit.DesktopDefaultModeStrip }),
+  ),
 );
 
 // The bay station's reference pane loads the first time the split is turned on.
 const LazyWorkbenchReferencePane = lazyWithRetry(() =>
-  import("./workbench_reference_pane").then((unit) => ({ default: unit.WorkbenchReferencePane })),
+  loadModule("shell/layout/workbench_reference_pane", () => import("./workbench_reference_pane")).then(
+    (unit) => ({ default: unit.WorkbenchReferencePane }),
+  ),
 );
 
 export const PREPARING_COCKPIT_LABEL_AR = "جارٍ تجهيز قمرة العمليات الميدانية...";

@@ -3,10 +3,11 @@
 
 import type { ComponentProps } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { ModePlaceholderNotice } from "../routes/mode_placeholders/mode_placeholder_notice";
 
 const LazyWalletMode = lazyWithRetry(() =>
-  import("../../wallet").then((unit) => ({ default: unit.WalletMode })),
+  loadModule("wallet/index", () => import("../../wallet")).then((unit) => ({ default: unit.WalletMode })),
 );
 
 type WalletSlotProps = Omit<ComponentProps<typeof LazyWalletMode>, "formsStore"> & {

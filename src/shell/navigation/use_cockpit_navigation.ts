@@ -9,6 +9,7 @@ import type { ParsedJobCode } from "../../device/scan/job_code";
 import { apiClient } from "../../foundation/api_client";
 import { createKeyedQueue } from "../../foundation/async";
 import { withViewTransition } from "../../foundation/brand";
+import { loadModule } from "../../foundation/load_module";
 import { showToast } from "../../foundation/toasts";
 import { sessionStore, writeStored } from "../../platform/storage";
 import { DEFAULT_MES_VIEW_KEY, PENDING_MES_MODAL_KEY } from "../../platform/storage_keys";
@@ -271,7 +272,10 @@ export function useCockpitNavigation(route: CockpitRoute, ports: CockpitNavigati
             // the desktop hears of the scan only when the server took it; otherwise the
             // request stays and the scanner stays open, so the next scan can try again
             const body = { request_id: step.requestId, captured_text: step.capturedText };
-            void import("../../foundation/continuity_client")
+            void loadModule(
+              "foundation/continuity_client",
+              () => import("../../foundation/continuity_client"),
+            )
               .then((client) => client.sendCompanionUpload(body))
               .catch(() => false)
               .then((ok) => {

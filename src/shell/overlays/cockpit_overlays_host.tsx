@@ -13,13 +13,18 @@ import type { CockpitNotification } from "../session";
 // The sign-in and password dialogs arrive just after the first paint: a signed-in user
 // rarely needs them, and the signed-out frame already shows its own sign-in call.
 const AuthDialogs = lazyWithRetry(() =>
-  import("../auth_dialogs/auth_dialogs").then((module) => ({ default: module.AuthDialogs })),
+  loadModule("shell/auth_dialogs/auth_dialogs", () => import("../auth_dialogs/auth_dialogs")).then(
+    (module) => ({ default: module.AuthDialogs }),
+  ),
 );
 // the shell's warehouse map dialog, for the few who open it outside the workshop
 const WarehouseMapOverlay = lazyWithRetry(() =>
-  import("./warehouse_map_overlay").then((module) => ({ default: module.WarehouseMapOverlay })),
+  loadModule("shell/overlays/warehouse_map_overlay", () => import("./warehouse_map_overlay")).then(
+    (module) => ({ default: module.WarehouseMapOverlay }),
+  ),
 );
 
+import { loadModule } from "../../foundation/load_module";
 import { useInquiryHubChrome } from "./inquiry_hub";
 import { IssueReportTrigger } from "./issue_report_trigger";
 import { routeOverlayCockpitUrl } from "./overlay_cockpit_url";

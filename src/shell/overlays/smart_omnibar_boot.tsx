@@ -4,12 +4,15 @@
 
 import { Suspense, useEffect, useState } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { OPEN_OMNIBAR_EVENT, OPEN_SMART_OMNIBAR_EVENT } from "../../platform/window_events";
 
 type OpenRequest = { query?: string; scope?: string };
 
 const LazySmartOmnibarModal = lazyWithRetry(() =>
-  import("../../lookup").then((unit) => ({ default: unit.SmartOmnibarModal })),
+  loadModule("lookup/index", () => import("../../lookup")).then((unit) => ({
+    default: unit.SmartOmnibarModal,
+  })),
 );
 
 function requestOf(event: Event): OpenRequest {

@@ -5,6 +5,7 @@
 
 import { Suspense, useEffect } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { TitledPanelDialog } from "../../foundation/widgets/overlay_frames";
 
@@ -16,7 +17,9 @@ export const WAREHOUSE_MAP_OVERLAY_TEXTS = {
 
 // the map's screen is its own unit, fetched when the dialog first opens
 const LazyWarehouseSpatialMapView = lazyWithRetry(() =>
-  import("../../warehouse").then((unit) => ({ default: unit.WarehouseSpatialMapView })),
+  loadModule("warehouse/index", () => import("../../warehouse")).then((unit) => ({
+    default: unit.WarehouseSpatialMapView,
+  })),
 );
 
 export function WarehouseMapOverlay({ onClose }: { onClose: () => void }) {

@@ -5,6 +5,7 @@
 import { isOwnerRole, resolvePersonaBlueprint } from "../../foundation/access";
 import type { TenantModuleFlags } from "../../foundation/access/visibility";
 import { apiClient } from "../../foundation/api_client";
+import { loadModule } from "../../foundation/load_module";
 import { bootstrapTheme, THEMES, type ThemeValue } from "../../foundation/theme";
 import type { WorkspaceNavigationOptions } from "../../foundation/workspace_navigation";
 import { type PersonaResolver, resolveFallbackMode, resolveInitialRoute } from "../routes";
@@ -82,9 +83,10 @@ export function densityOf(value: unknown): Density {
 
 /** Opens a server workspace; the navigation code arrives on first use, off the first route. */
 export function openWorkspace(path: string, options: WorkspaceNavigationOptions): void {
-  void import("../../foundation/workspace_navigator").then(({ navigateToWorkspace }) =>
-    navigateToWorkspace(path, options),
-  );
+  void loadModule(
+    "foundation/workspace_navigator",
+    () => import("../../foundation/workspace_navigator"),
+  ).then(({ navigateToWorkspace }) => navigateToWorkspace(path, options));
 }
 
 export function openDetachedWindow(url: string): void {

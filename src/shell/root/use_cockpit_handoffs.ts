@@ -5,6 +5,7 @@
 import { useCallback } from "react";
 import { nativeBridge } from "../../device/bridge/native_bridge";
 import { apiClient } from "../../foundation/api_client";
+import { loadModule } from "../../foundation/load_module";
 import { showToast } from "../../foundation/toasts";
 import type { CockpitMode } from "../routes";
 import { routeGlobalVisionAction, type VisionAction } from "../vision_action_routing";
@@ -69,7 +70,7 @@ export function useCockpitHandoffs(ports: CockpitHandoffPorts) {
   // the link resolver loads with the finance screens that hand these links over
   const openAuditExport = useCallback(
     async (path: string, kind: string, fileName?: string) => {
-      const { resolvePrintLink } = await import("../../finance");
+      const { resolvePrintLink } = await loadModule("finance/index", () => import("../../finance"));
       // any host in the link gives way to the server's own
       const { relativePath, absoluteUrl } = resolvePrintLink(path, apiClient.getServerBaseUrl());
       if (kind === "csv" && nativeBridge.downloadAuthenticatedFile(absoluteUrl, fileName ?? null)) {

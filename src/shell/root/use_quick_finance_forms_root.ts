@@ -5,6 +5,7 @@
 // financials mode.
 
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { loadModule } from "../../foundation/load_module";
 import {
   createQuickFinanceFormsStore,
   defaultIdsPatch,
@@ -83,7 +84,7 @@ export function useQuickFinanceFormsSession(
   const signedIn = session.isAuthenticated;
   useEffect(() => {
     if (mode !== "financials" || !signedIn || !auditTreasuryId) return;
-    void import("../../finance").then(
+    void loadModule("finance/index", () => import("../../finance")).then(
       ({ reloadDossierSilently }) => reloadDossierSilently(store, auditTreasuryId),
       () => undefined,
     );

@@ -62,7 +62,7 @@ describe("mode screen prefetch", () => {
     expect(calls).toEqual(["counter", "workshop", "quick"]);
   });
 
-  test("a cancelled prefetch, or one on a slow connection, requests nothing", async () => {
+  test("a cancelled prefetch, one on a slow connection, or one while offline requests nothing", async () => {
     vi.useFakeTimers();
     const load = vi.fn(() => Promise.resolve());
     const cancel = scheduleModeScreenPrefetch(() => [load]);
@@ -72,8 +72,11 @@ describe("mode screen prefetch", () => {
       1200,
       () => false,
     );
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    scheduleModeScreenPrefetch(() => [load]);
     vi.advanceTimersByTime(5000);
     await vi.runAllTimersAsync();
+    onLine.mockRestore();
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import type { CockpitMode } from "../../foundation/routes/cockpit_mode";
 import { parseCockpitRoute } from "../../foundation/routes/cockpit_routes";
 import { splitRoutePath } from "./cockpit_router";
@@ -10,11 +11,12 @@ import { splitRoutePath } from "./cockpit_router";
 // folder's door, since the encyclopedia tools it shows reach the counter's client
 // through that door.
 
-export const loadQuickSoloMode = () => import("../../intake");
-export const loadPartsCounterPosMode = () => import("../../counter/parts_counter_pos_mode");
-export const loadEnterpriseMesMode = () => import("../../workshop");
-export const loadFinancialsMode = () => import("../../finance");
-export const loadZarnetWebLaunchpad = () => import("../../launchpad");
+export const loadQuickSoloMode = () => loadModule("intake/index", () => import("../../intake"));
+export const loadPartsCounterPosMode = () =>
+  loadModule("counter/parts_counter_pos_mode", () => import("../../counter/parts_counter_pos_mode"));
+export const loadEnterpriseMesMode = () => loadModule("workshop/index", () => import("../../workshop"));
+export const loadFinancialsMode = () => loadModule("finance/index", () => import("../../finance"));
+export const loadZarnetWebLaunchpad = () => loadModule("launchpad/index", () => import("../../launchpad"));
 
 export const LazyQuickSoloMode = lazyWithRetry(() =>
   loadQuickSoloMode().then((unit) => ({ default: unit.QuickSoloMode })),
@@ -100,12 +102,13 @@ type IdleWindow = {
 /**
  * 1,200 ms from now, at the browser's next idle moment, requests what the shown screen opens next
  * (read then, so a screen switched to meanwhile counts); nothing on a slow or data-saving
- * connection. Returns the cancel for unmount.
+ * connection, and nothing while offline (a module fetch that failed may stay failed in the
+ * page). Returns the cancel for unmount.
  */
 export function scheduleModeScreenPrefetch(
   loaders: () => ReadonlyArray<Loader> = () => prefetchedModeScreens(currentMode()),
   delayMs: number = MODE_SCREEN_PREFETCH_DELAY_MS,
-  allowed: () => boolean = () => connectionAllowsPrefetch(),
+  allowed: () => boolean = () => connectionAllowsPrefetch() && globalThis.navigator?.onLine !== false,
 ): () => void {
   const idle = globalThis as IdleWindow;
   let idleHandle: number | null = null;

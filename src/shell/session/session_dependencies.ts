@@ -3,6 +3,7 @@
 import { nativeBridge } from "../../device/bridge/native_bridge";
 import { apiClient } from "../../foundation/api_client";
 import { applyBrandProfile, type BrandProfile, readBrandProfile } from "../../foundation/brand";
+import { loadModule } from "../../foundation/load_module";
 import { rehydrateOfflineQueuesFromIndexedDb } from "../../foundation/offline/queue_rehydration";
 import { showToast } from "../../foundation/toasts";
 import { isDesktopShell } from "../../foundation/workspace_navigation";
@@ -59,7 +60,10 @@ export function defaultCockpitSessionDeps(): CockpitSessionDeps {
  * module is loaded, not the lookup screens.
  */
 export function loadCatalogRevision(revision: string, tenant: string): Promise<void> {
-  return import("../../lookup/requests/recent_lookups").then(
+  return loadModule(
+    "lookup/requests/recent_lookups",
+    () => import("../../lookup/requests/recent_lookups"),
+  ).then(
     (lookup) => lookup.setCatalogRevision(revision, tenant),
     () => undefined,
   );

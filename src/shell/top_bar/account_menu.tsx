@@ -6,11 +6,13 @@ import { Suspense, useEffect } from "react";
 import { afterNextFrame } from "../../foundation/idle_ready";
 import { joinClassNames } from "../../foundation/join_class_names";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { iconButton } from "./top_bar_buttons";
 import type { CockpitTopBarProps } from "./top_bar_props";
 import type { AccountMenuState } from "./use_account_menu";
 
-const loadAccountMenu = () => import("./account_menu_panel");
+const loadAccountMenu = () =>
+  loadModule("shell/top_bar/account_menu_panel", () => import("./account_menu_panel"));
 const AccountMenu = lazyWithRetry(() => loadAccountMenu().then((unit) => ({ default: unit.AccountMenu })));
 
 /** The account button and, while open, its menu. */

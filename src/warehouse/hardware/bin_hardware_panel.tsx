@@ -10,6 +10,7 @@ import type { ScanResult } from "../../device/scan";
 import { apiClient } from "../../foundation/api_client";
 import { normalizeDigits } from "../../foundation/digits";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { resolveServerBaseUrl } from "../../foundation/server_resolution";
 import { showToast } from "../../foundation/toasts";
 import {
@@ -24,7 +25,9 @@ import type { WarehouseBin } from "../map/warehouse_records";
 import { BIN_STICKER_KIND, buildBinZplLabel, openServerPage } from "../stickers";
 
 const LazyScanner = lazyWithRetry(() =>
-  import("../../device/scanner/scanner_unit").then((unit) => ({ default: unit.QrJobScannerModal })),
+  loadModule("device/scanner/scanner_unit", () => import("../../device/scanner/scanner_unit")).then(
+    (unit) => ({ default: unit.QrJobScannerModal }),
+  ),
 );
 
 export type BinHardwarePanelProps = {

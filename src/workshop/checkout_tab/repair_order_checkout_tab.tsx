@@ -11,6 +11,7 @@ import { DirectThermalPrinterBar } from "../../device/printing/direct_thermal_pr
 import { buildReceiptHtml } from "../../device/printing/receipt_html";
 import { apiClient } from "../../foundation/api_client";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { formatMoney, getBaseCurrency } from "../../foundation/money";
 import { showToast } from "../../foundation/toasts";
 import { SURFACE_FIELD_CLASS } from "../../foundation/widgets/form_classes";
@@ -40,7 +41,12 @@ import { ZeroCheckoutGuard } from "./zero_checkout_guard";
 
 export { TOTAL_NOT_REREAD_AR, TOTAL_REREAD_RETRY_AR, TOTAL_REREADING_AR } from "./use_checkout_reread";
 
-const LazyProfitGuardBanner = lazyWithRetry(() => import("../profit_guard/pre_checkout_profit_guard_banner"));
+const LazyProfitGuardBanner = lazyWithRetry(() =>
+  loadModule(
+    "workshop/profit_guard/pre_checkout_profit_guard_banner",
+    () => import("../profit_guard/pre_checkout_profit_guard_banner"),
+  ),
+);
 
 export type RepairOrderCheckoutTabProps = {
   record: MaintenanceRecord;

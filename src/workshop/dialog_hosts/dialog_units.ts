@@ -4,18 +4,30 @@
 // those land.
 
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 
-export const loadForemanQcView = () => import("../qc/foreman_qc_view");
-export const loadPartRequisitionBayPanel = () => import("../requisitions/part_requisition_bay_panel");
+export const loadForemanQcView = () =>
+  loadModule("workshop/qc/foreman_qc_view", () => import("../qc/foreman_qc_view"));
+export const loadPartRequisitionBayPanel = () =>
+  loadModule(
+    "workshop/requisitions/part_requisition_bay_panel",
+    () => import("../requisitions/part_requisition_bay_panel"),
+  );
 export const loadSmartTechnicianDispatcherModal = () =>
-  import("../dispatcher/smart_technician_dispatcher_modal");
+  loadModule(
+    "workshop/dispatcher/smart_technician_dispatcher_modal",
+    () => import("../dispatcher/smart_technician_dispatcher_modal"),
+  );
 // the two copilots are the intake subsystem's screens
-export const loadInCardAiCopilotDrawer = () => import("../../intake");
-export const loadGreasyHandsVoiceCopilot = () => import("../../intake");
-export const loadWarehouseSpatialMapView = () => import("../../warehouse");
-export const loadMarketingRetentionCockpitPanel = () => import("../retention_panel");
+export const loadInCardAiCopilotDrawer = () => loadModule("intake/index", () => import("../../intake"));
+export const loadGreasyHandsVoiceCopilot = () => loadModule("intake/index", () => import("../../intake"));
+export const loadWarehouseSpatialMapView = () =>
+  loadModule("warehouse/index", () => import("../../warehouse"));
+export const loadMarketingRetentionCockpitPanel = () =>
+  loadModule("workshop/retention_panel", () => import("../retention_panel"));
 
-export const loadTaskActionModals = () => import("../task_dialogs/task_action_modals");
+export const loadTaskActionModals = () =>
+  loadModule("workshop/task_dialogs/task_action_modals", () => import("../task_dialogs/task_action_modals"));
 export const LazyTaskActionModals = lazyWithRetry(() =>
   loadTaskActionModals().then((unit) => ({ default: unit.TaskActionModals })),
 );
@@ -42,7 +54,9 @@ export const LazyMarketingRetentionCockpitPanel = lazyWithRetry(() =>
 );
 
 export const LazyVehicleEncyclopediaModal = lazyWithRetry(() =>
-  import("../../encyclopedia").then((unit) => ({ default: unit.VehicleEncyclopediaModal })),
+  loadModule("encyclopedia/index", () => import("../../encyclopedia")).then((unit) => ({
+    default: unit.VehicleEncyclopediaModal,
+  })),
 );
 
 export { LazyQrJobScannerModal } from "../../device/scanner/scanner_loader";

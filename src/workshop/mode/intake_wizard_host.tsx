@@ -7,6 +7,7 @@ import { apiClient } from "../../foundation/api_client";
 import { useLatestAnswerGate } from "../../foundation/async";
 import type { JsonRecord } from "../../foundation/endpoints/request_shapes";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import { showToast } from "../../foundation/toasts";
 import type { InspectionDiagram, IntakePrefill } from "../../intake";
 import { ISOMETRIC_DVI_ZONES } from "../shared_tables";
@@ -14,7 +15,9 @@ import type { IsometricDviZoneMap } from "../zone_map";
 
 // the diagram's code comes with the inspection step that draws it, not with the board
 const LazyZoneMap = lazyWithRetry(() =>
-  import("../zone_map").then((unit) => ({ default: unit.IsometricDviZoneMap })),
+  loadModule("workshop/zone_map/index", () => import("../zone_map")).then((unit) => ({
+    default: unit.IsometricDviZoneMap,
+  })),
 );
 
 function IntakeZoneMap(props: ComponentProps<typeof IsometricDviZoneMap>) {
@@ -31,7 +34,7 @@ const INTAKE_INSPECTION_DIAGRAM: InspectionDiagram = {
   zones: ISOMETRIC_DVI_ZONES,
 };
 
-export const loadFieldIntakeWizard = () => import("../../intake");
+export const loadFieldIntakeWizard = () => loadModule("intake/index", () => import("../../intake"));
 
 const LazyFieldIntakeWizard = lazyWithRetry(() =>
   loadFieldIntakeWizard().then((unit) => ({ default: unit.FieldIntakeWizard })),

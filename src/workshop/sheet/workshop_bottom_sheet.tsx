@@ -6,13 +6,17 @@
 import { type ComponentProps, Suspense, useEffect, useState } from "react";
 import type { Drawer } from "vaul";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
+import { loadModule } from "../../foundation/load_module";
 import type { WorkshopBottomSheetProps } from "./workshop_bottom_sheet_panel";
 
 export type { WorkshopBottomSheetProps } from "./workshop_bottom_sheet_panel";
 
 let loaded: typeof import("./workshop_bottom_sheet_panel") | null = null;
 const loadPanel = () =>
-  import("./workshop_bottom_sheet_panel").then((unit) => {
+  loadModule(
+    "workshop/sheet/workshop_bottom_sheet_panel",
+    () => import("./workshop_bottom_sheet_panel"),
+  ).then((unit) => {
     loaded = unit;
     return unit;
   });
