@@ -8,6 +8,7 @@ import { useId } from "react";
 import { createPortal } from "react-dom";
 import { VoiceDictationButton } from "../../device/dictation/voice_dictation_button";
 import { useModalLayer } from "../../foundation/modal_layer";
+import { DialogPanel } from "../../foundation/widgets";
 import type { PosPricePreview } from "../cart/price_preview";
 import { COUNTER_FIELD } from "../counter_ui";
 import type { ManagerApproval } from "./manager_approval";
@@ -53,13 +54,10 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
   const { method, guard } = checkout;
   return createPortal(
     <div className="fixed inset-0 z-[70] grid place-items-end bg-black/60 sm:place-items-center sm:p-4">
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        dir="rtl"
-        data-pos-checkout-modal={props.isOnline ? "online" : "offline"}
+      <DialogPanel
+        panelRef={panelRef}
+        labelledBy={titleId}
+        marker={{ "data-pos-checkout-modal": props.isOnline ? "online" : "offline" }}
         onKeyDown={(event) => {
           if (event.key === "Escape" && !props.submitting) {
             event.stopPropagation();
@@ -146,7 +144,7 @@ export function PosCheckoutModal(props: PosCheckoutModalProps) {
           onClose={props.onClose}
           onConfirm={checkout.confirm}
         />
-      </div>
+      </DialogPanel>
     </div>,
     document.body,
   );

@@ -6,8 +6,7 @@ import { MapPinned, RefreshCw, X } from "lucide-react";
 import { useId } from "react";
 import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
-import { EmptyState } from "../../foundation/widgets";
-import { TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes";
+import { DialogPanel, EmptyState, TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets";
 import { LowBinSilentCountPrompt } from "../search/low_bin_silent_count_prompt";
 import type {
   InventoryFetch,
@@ -56,13 +55,10 @@ export function PickTicketDrawerPanel(props: PickTicketDrawerPanelProps) {
   const baseId = useId();
   const { tab } = props;
   return (
-    <div
-      ref={panelRef}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      dir="rtl"
-      data-pick-ticket-drawer=""
+    <DialogPanel
+      panelRef={panelRef}
+      labelledBy={titleId}
+      marker={{ "data-pick-ticket-drawer": "" }}
       className="flex h-full w-full flex-col border-zr-border bg-zr-bg text-zr-text shadow-[var(--zr-shadow)] sm:max-w-xl sm:border-e"
     >
       <header className="grid gap-2 border-b border-zr-border bg-zr-surface px-3 py-3">
@@ -205,6 +201,6 @@ export function PickTicketDrawerPanel(props: PickTicketDrawerPanelProps) {
           )}
         </div>
       </div>
-    </div>
+    </DialogPanel>
   );
 }

@@ -2,10 +2,9 @@
 
 import { X } from "lucide-react";
 import { useId } from "react";
-import { createPortal } from "react-dom";
 import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
-import { TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes";
+import { DialogPanel, DismissibleBackdrop, TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets";
 import type { BinPhotoPreview } from "../pick_tickets/pick_ticket_drawer_rules";
 
 /** The bin photo over the drawer; a tap outside the photo frame or its button closes it. */
@@ -18,24 +17,15 @@ export function BinPhotoPreviewDialog({
 }) {
   const panelRef = useModalLayer<HTMLDivElement>(true);
   const titleId = useId();
-  return createPortal(
-    <div
+  return (
+    <DismissibleBackdrop
       className="fixed inset-0 z-[80] grid place-items-center bg-black/80 p-4"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") onClose();
-      }}
-      role="presentation"
+      onDismiss={onClose}
     >
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        dir="rtl"
-        data-bin-photo-preview=""
+      <DialogPanel
+        panelRef={panelRef}
+        labelledBy={titleId}
+        marker={{ "data-bin-photo-preview": "" }}
         className="grid w-full max-w-2xl gap-2 rounded-xl border border-zr-border bg-zr-surface p-3 text-zr-text"
       >
         <div className="flex items-center gap-2">
@@ -60,8 +50,7 @@ export function BinPhotoPreviewDialog({
           alt={preview.label}
           className="max-h-[70dvh] w-full rounded-lg object-contain"
         />
-      </div>
-    </div>,
-    document.body,
+      </DialogPanel>
+    </DismissibleBackdrop>
   );
 }

@@ -9,7 +9,7 @@ import { RefreshCw, X } from "lucide-react";
 import { type ReactNode, useId } from "react";
 import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
-import { DrawerFrame } from "../../foundation/widgets/overlay_frames";
+import { DialogPanel, DrawerFrame } from "../../foundation/widgets";
 import { COUNTER_BUTTON } from "../counter_ui";
 
 export type CounterSideDrawerProps = {
@@ -37,13 +37,11 @@ function DrawerPanel(props: CounterSideDrawerProps) {
   const titleId = useId();
   const subtitleId = useId();
   return (
-    <div
-      ref={panelRef}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={subtitleId}
-      {...props.marker}
+    <DialogPanel
+      panelRef={panelRef}
+      labelledBy={titleId}
+      describedBy={subtitleId}
+      marker={props.marker}
       className={cn(
         "flex h-full w-full flex-col border-zr-border bg-zr-bg text-zr-text shadow-[var(--zr-shadow)] sm:border-e",
         props.wide ? "sm:max-w-2xl" : "sm:max-w-xl",
@@ -85,6 +83,6 @@ function DrawerPanel(props: CounterSideDrawerProps) {
         </button>
       </header>
       <div className="min-h-0 flex-1 overflow-y-auto">{props.children}</div>
-    </div>
+    </DialogPanel>
   );
 }

@@ -5,6 +5,7 @@ export * from "./crystal_icon_well";
 export * from "./customer_privacy_flip";
 export * from "./date_input";
 export * from "./date_input_rules";
+export * from "./dialog_panel";
 export * from "./empty_state";
 export * from "./form_classes";
 export * from "./form_morpher_rules";

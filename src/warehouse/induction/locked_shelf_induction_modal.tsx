@@ -6,12 +6,11 @@
 
 import { Loader2, Lock, ScanLine, X } from "lucide-react";
 import { useEffect, useId, useMemo, useRef, useState } from "react";
-import { createPortal } from "react-dom";
 import { createWarehouseApi, type InventoryFetch } from "../../counter";
 import { normalizeDigits } from "../../foundation/digits";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
-import { SURFACE_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
+import { DialogPanel, DismissibleBackdrop, SURFACE_BUTTON_CLASS } from "../../foundation/widgets";
 import { answerMessageOf, errorMessageOf, isPlainRecord } from "../../platform/values";
 import type { WarehouseBin } from "../map/warehouse_records";
 import {
@@ -356,29 +355,20 @@ function InductionFrame(props: {
   const panelRef = useModalLayer<HTMLDivElement>(true, {
     initialFocus: () => (sessionOpen ? codeRef.current : null),
   });
-  return createPortal(
-    <div
-      role="presentation"
+  return (
+    <DismissibleBackdrop
       className="fixed inset-0 z-[1050] grid place-items-center bg-black/60 p-0 sm:p-4"
-      onClick={(event) => {
-        if (event.target === event.currentTarget && !busy) onClose();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === "Escape" && !busy) onClose();
-      }}
+      onDismiss={onClose}
+      locked={busy}
     >
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        dir="rtl"
-        data-locked-shelf-induction=""
+      <DialogPanel
+        panelRef={panelRef}
+        labelledBy={titleId}
+        marker={{ "data-locked-shelf-induction": "" }}
         className="flex h-full max-h-dvh w-full flex-col overflow-hidden bg-zr-bg text-zr-text shadow-[var(--zr-shadow)] sm:h-auto sm:max-h-[90dvh] sm:max-w-xl sm:rounded-2xl sm:border sm:border-zr-border"
       >
         {children}
-      </div>
-    </div>,
-    document.body,
+      </DialogPanel>
+    </DismissibleBackdrop>
   );
 }

@@ -5,11 +5,10 @@
 
 import { Camera, Expand, Loader2, X } from "lucide-react";
 import { useId, useMemo, useRef, useState } from "react";
-import { createPortal } from "react-dom";
 import { createWarehouseApi, type InventoryFetch } from "../../counter";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
-import { SURFACE_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
+import { DialogPanel, DismissibleBackdrop, SURFACE_BUTTON_CLASS } from "../../foundation/widgets";
 import { answerMessageOf, errorMessageOf } from "../../platform/values";
 import type { WarehouseBin } from "../map/warehouse_records";
 import { BIN_PHOTO_MAX_SIDE, BIN_PHOTO_QUALITY, compressBinPhoto } from "./compress_bin_photo";
@@ -127,24 +126,15 @@ export function BinReferencePhotoCard({ bin, inventoryFetch, onPhotoUploaded }: 
 function FullPhotoView({ url, code, onClose }: { url: string; code: string; onClose: () => void }) {
   const panelRef = useModalLayer<HTMLDivElement>(true);
   const titleId = useId();
-  return createPortal(
-    <div
-      role="presentation"
-      data-bin-photo-full-view=""
+  return (
+    <DismissibleBackdrop
+      marker={{ "data-bin-photo-full-view": "" }}
       className="fixed inset-0 z-[1100] grid place-items-center bg-black/80 p-4"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") onClose();
-      }}
+      onDismiss={onClose}
     >
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        dir="rtl"
+      <DialogPanel
+        panelRef={panelRef}
+        labelledBy={titleId}
         className="grid w-full max-w-3xl gap-2 rounded-2xl border border-zr-border bg-zr-surface p-3 text-zr-text"
       >
         <div className="flex items-center gap-2">
@@ -162,8 +152,7 @@ function FullPhotoView({ url, code, onClose }: { url: string; code: string; onCl
           </button>
         </div>
         <img src={url} alt={`صورة الرف ${code}`} className="max-h-[75vh] w-full rounded-xl object-contain" />
-      </div>
-    </div>,
-    document.body,
+      </DialogPanel>
+    </DismissibleBackdrop>
   );
 }

@@ -6,12 +6,11 @@
 
 import { BadgeDollarSign, RefreshCw, X } from "lucide-react";
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
-import { createPortal } from "react-dom";
 import { createWarehouseApi, type InventoryFetch } from "../../counter";
 import { normalizeDigits } from "../../foundation/digits";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
-import { SURFACE_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
+import { DialogPanel, DismissibleBackdrop, SURFACE_BUTTON_CLASS } from "../../foundation/widgets";
 import { answerMessageOf, errorMessageOf, isPlainRecord } from "../../platform/values";
 import {
   confirmBody,
@@ -282,30 +281,20 @@ function InboxFrame({
 }) {
   const panelRef = useModalLayer<HTMLDivElement>(true);
   const titleId = useId();
-  return createPortal(
-    <div
-      role="presentation"
+  return (
+    <DismissibleBackdrop
       className="fixed inset-0 z-[1050] flex justify-end bg-black/60"
       dir="ltr"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") onClose();
-      }}
+      onDismiss={onClose}
     >
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        dir="rtl"
-        data-quick-pricing-inbox=""
+      <DialogPanel
+        panelRef={panelRef}
+        labelledBy={titleId}
+        marker={{ "data-quick-pricing-inbox": "" }}
         className="flex h-full w-full flex-col bg-zr-bg text-zr-text shadow-[var(--zr-shadow)] sm:max-w-xl sm:border-e sm:border-zr-border"
       >
         {children(titleId)}
-      </div>
-    </div>,
-    document.body,
+      </DialogPanel>
+    </DismissibleBackdrop>
   );
 }
