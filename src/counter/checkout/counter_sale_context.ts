@@ -96,6 +96,29 @@ const textOf = (value: unknown) => (value == null ? "" : String(value));
 const isTier = (value: unknown): value is PosPricingTierKey =>
   POS_PRICING_TIERS.some((tier) => tier.key === value);
 
+/**
+ * The counter with another cart in place of the one it held: the walk-in's name and phone,
+ * the typed bundle discount, the parked cart, the sale's id and the offline ticket go with
+ * the old cart; the customer and the pricing tier stay.
+ */
+function freshSale(
+  state: CounterSaleContext,
+  cart: PosCartLine[],
+  activePickTicket: ActivePickTicketState,
+): CounterSaleContext {
+  return {
+    ...state,
+    cart,
+    walkinName: "",
+    walkinPhone: "",
+    bundleDiscountText: "",
+    activeParkedOrderId: null,
+    activePickTicket,
+    saleId: null,
+    activeOfflinePickTicketUuid: null,
+  };
+}
+
 export function reduceCounterSale(state: CounterSaleContext, action: CounterSaleAction): CounterSaleContext {
   switch (action.type) {
     case "add_match":
@@ -147,107 +170,58 @@ export function reduceCounterSale(state: CounterSaleContext, action: CounterSale
     case "select_offline_pick_ticket":
       return { ...state, activeOfflinePickTicketUuid: action.clientUuid };
     case "parked":
-      return {
-        ...state,
-        cart: [],
-        walkinName: "",
-        walkinPhone: "",
-        bundleDiscountText: "",
-        activeParkedOrderId: null,
-        activePickTicket: reduceActivePickTicket(state.activePickTicket, "park_cart"),
-        saleId: null,
-        activeOfflinePickTicketUuid: null,
-      };
+      return freshSale(state, [], reduceActivePickTicket(state.activePickTicket, "park_cart"));
     case "forget_parked":
       return { ...state, activeParkedOrderId: null };
     case "resume_parked": {
       const parked = action.parked;
       return {
-        ...state,
-        cart: parkedCartToCartLines(parked),
+        ...freshSale(
+          state,
+          parkedCartToCartLines(parked),
+          reduceActivePickTicket(state.activePickTicket, "resume_parked"),
+        ),
         customerId: customerIdOf(parked.customer_id),
         walkinName: textOf(parked.walkin_customer_name),
         walkinPhone: textOf(parked.walkin_customer_phone),
-        bundleDiscountText: "",
         activeParkedOrderId: (parked.id as number | string | undefined) ?? null,
-        activePickTicket: reduceActivePickTicket(state.activePickTicket, "resume_parked"),
-        activeOfflinePickTicketUuid: null,
         pricingTier: isTier(parked.pricing_tier) ? parked.pricing_tier : state.pricingTier,
-        saleId: null,
       };
     }
     case "load_ticket":
       return {
-        ...state,
-        cart: action.lines,
+        ...freshSale(
+          state,
+          action.lines,
+          reduceActivePickTicket(state.activePickTicket, "load_ticket", action.ticket),
+        ),
         customerId: customerIdOf(action.ticket.customer_id),
-        walkinName: "",
-        walkinPhone: "",
-        bundleDiscountText: "",
-        activeParkedOrderId: null,
-        activePickTicket: reduceActivePickTicket(state.activePickTicket, "load_ticket", action.ticket),
-        saleId: null,
-        activeOfflinePickTicketUuid: null,
       };
     case "load_whatsapp": {
       const customerId = customerIdOf(action.customerId);
       return {
-        ...state,
-        cart: action.lines,
+        ...freshSale(state, action.lines, NO_ACTIVE_PICK_TICKET),
         customerId,
         walkinName: customerId == null ? action.name : "",
         walkinPhone: customerId == null ? action.phone : "",
-        bundleDiscountText: "",
-        activeParkedOrderId: null,
-        activePickTicket: NO_ACTIVE_PICK_TICKET,
-        saleId: null,
-        activeOfflinePickTicketUuid: null,
       };
     }
     case "converted_ticket":
       return {
-        ...state,
-        cart: action.lines,
-        customerId: customerIdOf(action.ticket.customer_id),
-        walkinName: "",
-        walkinPhone: "",
-        bundleDiscountText: "",
-        activeParkedOrderId: null,
-        activePickTicket: {
+        ...freshSale(state, action.lines, {
           activePickTicketId: action.ticket.id ?? null,
           activePickTicketNumber: action.ticket.ticket_number ?? null,
-        },
-        saleId: null,
-        activeOfflinePickTicketUuid: null,
+        }),
+        customerId: customerIdOf(action.ticket.customer_id),
       };
     case "sale_named":
       return { ...state, saleId: state.saleId ?? action.saleId };
     case "sale_refused":
       return { ...state, saleId: null };
     case "checkout_online":
-      return {
-        ...state,
-        cart: [],
-        walkinName: "",
-        walkinPhone: "",
-        bundleDiscountText: "",
-        activeParkedOrderId: null,
-        activePickTicket: reduceActivePickTicket(state.activePickTicket, "checkout_completed"),
-        saleId: null,
-        activeOfflinePickTicketUuid: null,
-      };
+      return freshSale(state, [], reduceActivePickTicket(state.activePickTicket, "checkout_completed"));
     case "checkout_offline":
-      return {
-        ...state,
-        cart: [],
-        walkinName: "",
-        walkinPhone: "",
-        bundleDiscountText: "",
-        activeParkedOrderId: null,
-        activePickTicket: reduceActivePickTicket(state.activePickTicket, "offline_checkout"),
-        saleId: null,
-        activeOfflinePickTicketUuid: null,
-      };
+      return freshSale(state, [], reduceActivePickTicket(state.activePickTicket, "offline_checkout"));
     default:
       return state;
   }
