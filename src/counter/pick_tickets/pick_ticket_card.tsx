@@ -8,19 +8,21 @@ import { TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes"
 import type { PickTicket, PickTicketAction } from "../warehouse_inventory_client";
 import { type BinPhotoPreview, DRAWER_CHIP, stopQuantityText } from "./pick_ticket_drawer_rules";
 
+export type PickTicketCardProps = {
+  ticket: PickTicket;
+  busy: boolean;
+  onTransition: (ticket: PickTicket, action: PickTicketAction) => void;
+  onLoadTicketToPos?: (ticket: PickTicket) => void;
+  onPreview: (preview: BinPhotoPreview) => void;
+};
+
 export function PickTicketCard({
   ticket,
   busy,
   onTransition,
   onLoadTicketToPos,
   onPreview,
-}: {
-  ticket: PickTicket;
-  busy: boolean;
-  onTransition: (ticket: PickTicket, action: PickTicketAction) => void;
-  onLoadTicketToPos?: (ticket: PickTicket) => void;
-  onPreview: (preview: BinPhotoPreview) => void;
-}) {
+}: PickTicketCardProps) {
   const route = ticket.route_json ?? null;
   const stops = route?.stops ?? [];
   return (

@@ -12,18 +12,11 @@ import type {
   InventoryFetch,
   LowBinCountPrompt,
   PickTicket,
-  PickTicketAction,
   ReturnBasketItem,
 } from "../warehouse_inventory_client";
-import { PickTicketCard } from "./pick_ticket_card";
-import {
-  type BinPhotoPreview,
-  basketBusyKey,
-  type PickTicketDrawerTab,
-  type ReturnBasketAction,
-  ticketBusyKey,
-} from "./pick_ticket_drawer_rules";
-import { ReturnBasketItemCard } from "./return_basket_item_card";
+import { PickTicketCard, type PickTicketCardProps } from "./pick_ticket_card";
+import { basketBusyKey, type PickTicketDrawerTab, ticketBusyKey } from "./pick_ticket_drawer_rules";
+import { ReturnBasketItemCard, type ReturnBasketItemCardProps } from "./return_basket_item_card";
 
 export type PickTicketDrawerPanelProps = {
   tab: PickTicketDrawerTab;
@@ -42,10 +35,10 @@ export type PickTicketDrawerPanelProps = {
   onReconciled: () => Promise<void>;
   onRefresh: () => void;
   onClose: () => void;
-  onTransition: (ticket: PickTicket, action: PickTicketAction) => void;
-  onLoadTicketToPos?: (ticket: PickTicket) => void;
-  onBasket: (item: ReturnBasketItem, kind: ReturnBasketAction) => void;
-  onPreview: (preview: BinPhotoPreview) => void;
+  onTransition: PickTicketCardProps["onTransition"];
+  onLoadTicketToPos?: PickTicketCardProps["onLoadTicketToPos"];
+  onBasket: ReturnBasketItemCardProps["onBasket"];
+  onPreview: PickTicketCardProps["onPreview"];
 };
 
 /** The drawer's panel: mounted while the drawer is open, so its modal layer opens and closes with it. */

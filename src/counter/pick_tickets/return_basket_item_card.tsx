@@ -7,15 +7,13 @@ import { TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets/form_classes"
 import type { ReturnBasketItem } from "../warehouse_inventory_client";
 import { DRAWER_CHIP, type ReturnBasketAction } from "./pick_ticket_drawer_rules";
 
-export function ReturnBasketItemCard({
-  item,
-  busy,
-  onBasket,
-}: {
+export type ReturnBasketItemCardProps = {
   item: ReturnBasketItem;
   busy: boolean;
   onBasket: (item: ReturnBasketItem, kind: ReturnBasketAction) => void;
-}) {
+};
+
+export function ReturnBasketItemCard({ item, busy, onBasket }: ReturnBasketItemCardProps) {
   return (
     <article
       data-return-basket-item={String(item.id)}
