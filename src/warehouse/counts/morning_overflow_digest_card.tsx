@@ -2,12 +2,13 @@
 // warehouse can send, turned in one tap into a stock transfer order (the server
 // notifies the owner). Hidden while there is nothing to refill.
 
-import { RefreshCw, Truck } from "lucide-react";
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { createWarehouseApi, type InventoryFetch } from "../../counter";
-import { useLatestAnswerGate } from "../../foundation/async";
+import { Truck } from "lucide-react";
+import { useState } from "react";
+import type { InventoryFetch } from "../../counter";
 import { showToast } from "../../foundation/toasts";
-import { errorMessageOf, isPlainRecord } from "../../platform/values";
+import { answerMessageOf, errorMessageOf } from "../../platform/values";
+import { CountCardHead } from "./count_card_head";
+import { type CountCardRead, useCountCardAnswer } from "./use_count_card_answer";
 
 export type OverflowTransferLine = {
   source_warehouse_id?: number | string;
@@ -35,40 +36,22 @@ export type MorningOverflowDigestCardProps = {
   onConverted: () => void | Promise<void>;
 };
 
-const SMALL =
-  "inline-flex min-h-11 items-center justify-center gap-1 rounded-xl border border-zr-border px-3 text-sm font-bold";
+const readDigest: CountCardRead = (api, warehouseId) =>
+  api.getMorningHomeOverflowDigest({ target_warehouse_id: warehouseId });
 
 export function MorningOverflowDigestCard({
   warehouseId,
   inventoryFetch,
   onConverted,
 }: MorningOverflowDigestCardProps) {
-  const api = useMemo(() => createWarehouseApi(inventoryFetch), [inventoryFetch]);
+  const {
+    api,
+    answer: digest,
+    loading,
+    load,
+  } = useCountCardAnswer<MorningOverflowDigest>(inventoryFetch, warehouseId, readDigest);
   const [expanded, setExpanded] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [converting, setConverting] = useState(false);
-  const [digest, setDigest] = useState<MorningOverflowDigest | null>(null);
-
-  const loads = useLatestAnswerGate<string>();
-
-  // only the load asked last, for the warehouse now shown, is kept
-  const load = useCallback(async () => {
-    const ask = loads.begin(warehouseId ?? "");
-    setLoading(true);
-    try {
-      const reply = await api.getMorningHomeOverflowDigest({ target_warehouse_id: warehouseId });
-      if (ask.isCurrent())
-        setDigest(isPlainRecord(reply.data) ? (reply.data as MorningOverflowDigest) : null);
-    } catch {
-      // silent: the card keeps what it showed
-    } finally {
-      if (ask.isCurrent()) setLoading(false);
-    }
-  }, [api, warehouseId, loads]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   if (!digest?.total_items) return null;
 
@@ -80,9 +63,7 @@ export function MorningOverflowDigestCard({
         warehouseId ? { target_warehouse_id: warehouseId } : {},
       );
       showToast(
-        typeof reply.message === "string" && reply.message
-          ? reply.message
-          : "تم تحويل نواقص الصباح إلى أمر نقل مخزني وإشعار المالك.",
+        answerMessageOf(reply) || "تم تحويل نواقص الصباح إلى أمر نقل مخزني وإشعار المالك.",
         "success",
       );
       void load();
@@ -99,37 +80,26 @@ export function MorningOverflowDigestCard({
       data-home-overflow-digest-card
       className="flex flex-col gap-2 rounded-2xl border-2 border-amber-500/70 bg-zr-surface p-3"
     >
-      <div className="flex items-start gap-2">
-        <button
-          type="button"
-          aria-expanded={expanded}
-          onClick={() => setExpanded((on) => !on)}
-          className="flex min-h-11 min-w-0 flex-1 items-start gap-2 text-start"
-        >
-          <Truck aria-hidden className="mt-0.5 size-5 shrink-0 text-amber-700 dark:text-amber-300" />
-          <span className="min-w-0">
-            <span className="block font-bold">
-              تغذية الصباح من المستودع المنزلي (<bdi dir="ltr">{digest.total_items}</bdi>)
-            </span>
-            <span className="block text-xs text-zr-muted">
-              نافد: <bdi dir="ltr">{digest.depleted_zero_count ?? 0}</bdi> · مقترح:{" "}
-              <bdi dir="ltr">{digest.total_suggested_units ?? 0}</bdi> وحدة
-            </span>
+      <CountCardHead
+        icon={<Truck aria-hidden className="mt-0.5 size-5 shrink-0 text-amber-700 dark:text-amber-300" />}
+        title={
+          <>
+            تغذية الصباح من المستودع المنزلي (<bdi dir="ltr">{digest.total_items}</bdi>)
+          </>
+        }
+        figures={
+          <span className="block text-xs text-zr-muted">
+            نافد: <bdi dir="ltr">{digest.depleted_zero_count ?? 0}</bdi> · مقترح:{" "}
+            <bdi dir="ltr">{digest.total_suggested_units ?? 0}</bdi> وحدة
           </span>
-        </button>
-        <button
-          type="button"
-          aria-label="تحديث ملخص الصباح"
-          title="تحديث ملخص الصباح"
-          onClick={() => void load()}
-          className={`${SMALL} px-2`}
-        >
-          <RefreshCw aria-hidden className={`size-4 ${loading ? "animate-spin" : ""}`} />
-        </button>
-        <button type="button" onClick={() => setExpanded((on) => !on)} className={SMALL}>
-          {expanded ? "إخفاء" : "التفاصيل"}
-        </button>
-      </div>
+        }
+        expanded={expanded}
+        onToggle={() => setExpanded((on) => !on)}
+        openText="التفاصيل"
+        refreshLabel="تحديث ملخص الصباح"
+        loading={loading}
+        onRefresh={() => void load()}
+      />
       <button
         type="button"
         disabled={converting}

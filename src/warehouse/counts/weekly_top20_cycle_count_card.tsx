@@ -3,12 +3,13 @@
 // or with a corrected quantity, through the silent bin count. Hidden while the
 // week has no list; a failed load shows nothing and keeps what was shown.
 
-import { ClipboardCheck, RefreshCw } from "lucide-react";
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { createWarehouseApi, type InventoryFetch } from "../../counter";
-import { useLatestAnswerGate } from "../../foundation/async";
+import { ClipboardCheck } from "lucide-react";
+import { useState } from "react";
+import type { InventoryFetch } from "../../counter";
 import { showToast } from "../../foundation/toasts";
-import { errorMessageOf, isPlainRecord } from "../../platform/values";
+import { answerMessageOf, errorMessageOf } from "../../platform/values";
+import { CountCardHead } from "./count_card_head";
+import { type CountCardRead, useCountCardAnswer } from "./use_count_card_answer";
 import {
   correctionDigits,
   countLineKey,
@@ -23,6 +24,9 @@ export type WeeklyTop20CycleCountCardProps = {
   onReconciled: () => void | Promise<void>;
 };
 
+const readWeeklyList: CountCardRead = (api, warehouseId) =>
+  api.getWeeklyTop20CycleCount({ warehouse_id: warehouseId, limit: 20 });
+
 const SMALL =
   "inline-flex min-h-11 items-center justify-center gap-1 rounded-xl px-3 text-sm font-bold disabled:opacity-60";
 
@@ -31,33 +35,16 @@ export function WeeklyTop20CycleCountCard({
   inventoryFetch,
   onReconciled,
 }: WeeklyTop20CycleCountCardProps) {
-  const api = useMemo(() => createWarehouseApi(inventoryFetch), [inventoryFetch]);
+  const {
+    api,
+    answer: list,
+    loading,
+    load,
+  } = useCountCardAnswer<WeeklyCycleCountList>(inventoryFetch, warehouseId, readWeeklyList);
   const [expanded, setExpanded] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [list, setList] = useState<WeeklyCycleCountList | null>(null);
   const [sending, setSending] = useState<string | null>(null);
   const [correcting, setCorrecting] = useState<string | null>(null);
   const [correction, setCorrection] = useState("");
-
-  const loads = useLatestAnswerGate<string>();
-
-  // only the load asked last, for the warehouse now shown, is kept
-  const load = useCallback(async () => {
-    const ask = loads.begin(warehouseId ?? "");
-    setLoading(true);
-    try {
-      const reply = await api.getWeeklyTop20CycleCount({ warehouse_id: warehouseId, limit: 20 });
-      if (ask.isCurrent()) setList(isPlainRecord(reply.data) ? (reply.data as WeeklyCycleCountList) : null);
-    } catch {
-      // silent: the card keeps what it showed
-    } finally {
-      if (ask.isCurrent()) setLoading(false);
-    }
-  }, [api, warehouseId, loads]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   if (!list?.total_items) return null;
 
@@ -70,12 +57,7 @@ export function WeeklyTop20CycleCountCard({
     setSending(countLineKey(item));
     try {
       const reply = await api.submitSilentLowBinCount(built.body);
-      showToast(
-        typeof reply.message === "string" && reply.message
-          ? reply.message
-          : "تم تحديث الجرد الأسبوعي للصنف بنجاح.",
-        "success",
-      );
+      showToast(answerMessageOf(reply) || "تم تحديث الجرد الأسبوعي للصنف بنجاح.", "success");
       setCorrecting(null);
       setCorrection("");
       void load();
@@ -93,38 +75,23 @@ export function WeeklyTop20CycleCountCard({
       data-weekly-cycle-count-card
       className="flex flex-col gap-2 rounded-2xl border border-sky-500/50 bg-zr-surface p-3"
     >
-      <div className="flex items-start gap-2">
-        <button
-          type="button"
-          aria-expanded={expanded}
-          onClick={() => setExpanded((on) => !on)}
-          className="flex min-h-11 min-w-0 flex-1 items-start gap-2 text-start"
-        >
+      <CountCardHead
+        icon={
           <ClipboardCheck aria-hidden className="mt-0.5 size-5 shrink-0 text-sky-700 dark:text-sky-300" />
-          <span className="min-w-0">
-            <span className="block font-bold">الجرد الأسبوعي لأعلى 20 صنفاً</span>
-            <span dir="ltr" className="block text-end font-mono text-xs text-zr-muted">
-              {list.week_key} · {list.verified_count ?? 0}/{list.total_items} ({list.completion_pct ?? 0}%)
-            </span>
+        }
+        title="الجرد الأسبوعي لأعلى 20 صنفاً"
+        figures={
+          <span dir="ltr" className="block text-end font-mono text-xs text-zr-muted">
+            {list.week_key} · {list.verified_count ?? 0}/{list.total_items} ({list.completion_pct ?? 0}%)
           </span>
-        </button>
-        <button
-          type="button"
-          aria-label="تحديث قائمة الجرد الأسبوعي"
-          title="تحديث قائمة الجرد الأسبوعي"
-          onClick={() => void load()}
-          className={`${SMALL} border border-zr-border px-2`}
-        >
-          <RefreshCw aria-hidden className={`size-4 ${loading ? "animate-spin" : ""}`} />
-        </button>
-        <button
-          type="button"
-          onClick={() => setExpanded((on) => !on)}
-          className={`${SMALL} border border-zr-border`}
-        >
-          {expanded ? "إخفاء" : `عرض (${list.pending_count ?? 0} متبقٍ)`}
-        </button>
-      </div>
+        }
+        expanded={expanded}
+        onToggle={() => setExpanded((on) => !on)}
+        openText={`عرض (${list.pending_count ?? 0} متبقٍ)`}
+        refreshLabel="تحديث قائمة الجرد الأسبوعي"
+        loading={loading}
+        onRefresh={() => void load()}
+      />
       {expanded ? (
         <ul className="flex flex-col gap-2">
           {items.map((item) => {
