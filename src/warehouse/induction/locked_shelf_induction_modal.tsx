@@ -4,7 +4,7 @@
 // mounted while closed so the session and its log survive; a new warehouse
 // clears them on this device. Lock, scan and close share one busy flag.
 
-import { Loader2, Lock, ScanLine, X } from "lucide-react";
+import { Loader2, Lock, ScanLine } from "lucide-react";
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { createWarehouseApi, type InventoryFetch } from "../../counter";
 import { normalizeDigits } from "../../foundation/digits";
@@ -13,6 +13,7 @@ import { showToast } from "../../foundation/toasts";
 import { DialogPanel, DismissibleBackdrop, SURFACE_BUTTON_CLASS } from "../../foundation/widgets";
 import { answerMessageOf, errorMessageOf, isPlainRecord } from "../../platform/values";
 import type { WarehouseBin } from "../map/warehouse_records";
+import { DIALOG_BODY, WarehouseDialogHead } from "../warehouse_dialog_head";
 import {
   type InductedBatch,
   type InductionSession,
@@ -166,27 +167,19 @@ export function LockedShelfInductionModal(props: LockedShelfInductionModalProps)
       codeRef={codeRef}
       sessionOpen={sessionOpen}
     >
-      <header className="flex items-start gap-2 border-b border-zr-border bg-zr-surface p-3">
-        <Lock aria-hidden className="mt-1 size-5 text-zr-accent" />
-        <div className="min-w-0 flex-1">
-          <h2 id={ids.title} className="text-base font-bold">
-            الجرد الاستقبالي أحادي المرور مع قفل الرف
-          </h2>
+      <WarehouseDialogHead
+        icon={<Lock aria-hidden className="mt-1 size-5 text-zr-accent" />}
+        titleId={ids.title}
+        title="الجرد الاستقبالي أحادي المرور مع قفل الرف"
+        subtitle={
           <p className="text-xs text-zr-muted">
             {warehouseName || "المستودع النشط"} — استقبال سريع بالباركود مع إحالة تلقائية لصندوق التسعير
           </p>
-        </div>
-        <button
-          type="button"
-          aria-label="إغلاق نافذة قفل الرف"
-          title="إغلاق نافذة قفل الرف"
-          onClick={onClose}
-          className="inline-flex size-11 shrink-0 items-center justify-center rounded-xl border border-zr-border hover:bg-zr-surface-2"
-        >
-          <X aria-hidden className="size-5" />
-        </button>
-      </header>
-      <div className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto p-3 text-sm">
+        }
+        closeLabel="إغلاق نافذة قفل الرف"
+        onClose={onClose}
+      />
+      <div className={DIALOG_BODY}>
         <div className="flex flex-col gap-1">
           <label htmlFor={ids.target} className="text-xs font-bold">
             الرف المستهدف للقفل

@@ -4,7 +4,7 @@
 // It stays mounted while closed so typed prices survive; unit costs show only
 // when the server lifts the cost mask, and carry the customer-view mark.
 
-import { BadgeDollarSign, RefreshCw, X } from "lucide-react";
+import { BadgeDollarSign, RefreshCw } from "lucide-react";
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { createWarehouseApi, type InventoryFetch } from "../../counter";
 import { normalizeDigits } from "../../foundation/digits";
@@ -12,6 +12,7 @@ import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
 import { DialogPanel, DismissibleBackdrop, SURFACE_BUTTON_CLASS } from "../../foundation/widgets";
 import { answerMessageOf, errorMessageOf, isPlainRecord } from "../../platform/values";
+import { DIALOG_BODY, DIALOG_HEAD_BUTTON, WarehouseDialogHead } from "../warehouse_dialog_head";
 import {
   confirmBody,
   mergePriceEntries,
@@ -134,40 +135,33 @@ export function QuickPricingInboxModal(props: QuickPricingInboxModalProps) {
     <InboxFrame onClose={onClose}>
       {(titleId) => (
         <>
-          <header className="flex items-start gap-2 border-b border-zr-border bg-zr-surface p-3">
-            <BadgeDollarSign aria-hidden className="mt-1 size-5 text-zr-accent" />
-            <div className="min-w-0 flex-1">
-              <h2 id={titleId} className="text-base font-bold">
-                صندوق التسعير السريع المفصول
-              </h2>
+          <WarehouseDialogHead
+            icon={<BadgeDollarSign aria-hidden className="mt-1 size-5 text-zr-accent" />}
+            titleId={titleId}
+            title="صندوق التسعير السريع المفصول"
+            subtitle={
               <p className="text-xs text-zr-muted" data-pricing-counts="">
                 بانتظار التسعير: <bdi dir="ltr">{pendingCount}</bdi> · تم تسعيرها اليوم:{" "}
                 <bdi dir="ltr">{pricedToday}</bdi>
               </p>
-            </div>
+            }
+            closeLabel="إغلاق صندوق التسعير"
+            onClose={onClose}
+          >
             <button
               type="button"
               aria-label="تحديث صندوق التسعير"
               title="تحديث صندوق التسعير"
               onClick={() => void reloadPricingInbox()}
-              className="inline-flex size-11 shrink-0 items-center justify-center rounded-xl border border-zr-border hover:bg-zr-surface-2"
+              className={DIALOG_HEAD_BUTTON}
             >
               <RefreshCw
                 aria-hidden
                 className={`size-5 ${loading ? "animate-spin motion-reduce:animate-none" : ""}`}
               />
             </button>
-            <button
-              type="button"
-              aria-label="إغلاق صندوق التسعير"
-              title="إغلاق صندوق التسعير"
-              onClick={onClose}
-              className="inline-flex size-11 shrink-0 items-center justify-center rounded-xl border border-zr-border hover:bg-zr-surface-2"
-            >
-              <X aria-hidden className="size-5" />
-            </button>
-          </header>
-          <div className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto p-3 text-sm">
+          </WarehouseDialogHead>
+          <div className={DIALOG_BODY}>
             {items.length === 0 ? (
               <p className="rounded-xl border border-dashed border-zr-border p-4 text-center text-zr-muted">
                 {loading ? "جارٍ تحميل صندوق التسعير..." : "لا توجد قطع بانتظار التسعير حالياً."}
