@@ -6,6 +6,7 @@ import { Boxes } from "lucide-react";
 import { useId } from "react";
 import type { InventoryFetch } from "../../counter";
 import { SURFACE_BUTTON_CLASS } from "../../foundation/widgets/form_classes";
+import { BinSelect } from "../map/bin_select";
 import type { WarehouseBin } from "../map/warehouse_records";
 import { FIELD } from "./capacity_classes";
 import { batchChoiceLabel, digitsOnly, NO_ELIGIBLE_BATCH } from "./pack_split_rules";
@@ -95,18 +96,18 @@ export function PackSplitTool({
           <label htmlFor={ids.target} className="text-xs font-bold">
             الرف الهدف للمتبقي
           </label>
-          <select
+          <BinSelect
             id={ids.target}
             value={targetId}
-            onChange={(event) => setTargetId(event.target.value)}
-            className={FIELD}
-          >
-            {allBins.map((candidate) => (
-              <option key={String(candidate.id)} value={String(candidate.id)}>
+            onChange={setTargetId}
+            bins={allBins}
+            optionLabel={(candidate) => (
+              <>
                 {candidate.floor_code || "F0"} · {candidate.code}
-              </option>
-            ))}
-          </select>
+              </>
+            )}
+            className={FIELD}
+          />
           <button
             type="submit"
             disabled={splitBusy || eligible.length === 0 || !sourceId}

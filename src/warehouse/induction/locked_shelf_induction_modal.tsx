@@ -12,6 +12,7 @@ import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
 import { DialogPanel, DismissibleBackdrop, SURFACE_BUTTON_CLASS } from "../../foundation/widgets";
 import { answerMessageOf, errorMessageOf, isPlainRecord } from "../../platform/values";
+import { BinSelect } from "../map/bin_select";
 import type { WarehouseBin } from "../map/warehouse_records";
 import { DIALOG_BODY, WarehouseDialogHead } from "../warehouse_dialog_head";
 import {
@@ -184,19 +185,19 @@ export function LockedShelfInductionModal(props: LockedShelfInductionModalProps)
           <label htmlFor={ids.target} className="text-xs font-bold">
             الرف المستهدف للقفل
           </label>
-          <select
+          <BinSelect
             id={ids.target}
             value={targetId}
-            onChange={(event) => setTargetId(event.target.value)}
-            className={FIELD}
-          >
-            {bins.length === 0 ? <option value="">—</option> : null}
-            {bins.map((bin) => (
-              <option key={String(bin.id)} value={String(bin.id)}>
+            onChange={setTargetId}
+            bins={bins}
+            emptyText="—"
+            optionLabel={(bin) => (
+              <>
                 {bin.code} ({bin.floor_code || "F0"} — {bin.hierarchical_coordinate || bin.code})
-              </option>
-            ))}
-          </select>
+              </>
+            )}
+            className={FIELD}
+          />
         </div>
         <label htmlFor={ids.defer} className="flex min-h-11 items-center gap-2">
           <input
