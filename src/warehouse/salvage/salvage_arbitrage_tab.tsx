@@ -10,6 +10,7 @@ import { useLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 import { showToast } from "../../foundation/toasts";
 import { errorMessageOf, isPlainRecord } from "../../platform/values";
+import { NumberField } from "../number_field";
 import {
   arbitrageBody,
   type DonorVehicle,
@@ -114,22 +115,16 @@ export function SalvageArbitrageTab(props: SalvageArbitrageTabProps) {
         </p>
         <form onSubmit={submit} className="grid gap-3 sm:grid-cols-2">
           {fields.map(([key, label, placeholder]) => (
-            <label
+            <NumberField
               key={key}
-              htmlFor={`${ids}-${key}`}
-              className="flex min-w-0 flex-col gap-1 text-sm font-bold"
-            >
-              {label}
-              <input
-                id={`${ids}-${key}`}
-                dir="ltr"
-                inputMode="decimal"
-                value={state.fields[key]}
-                placeholder={placeholder}
-                onChange={(event) => setField(key, event.target.value)}
-                className={FIELD}
-              />
-            </label>
+              id={`${ids}-${key}`}
+              label={label}
+              inputMode="decimal"
+              value={state.fields[key]}
+              placeholder={placeholder}
+              onChange={(text) => setField(key, text)}
+              className={FIELD}
+            />
           ))}
           <button
             type="submit"

@@ -2,6 +2,7 @@
 // and the optional photo of a hand-drawn sketch, and the button that asks for a preview.
 
 import { ImageUp, Loader2 } from "lucide-react";
+import { NumberField } from "../number_field";
 import { RackTemplateOptions } from "./rack_template_options";
 import type { SketchForm } from "./sketch_to_map";
 import type { SketchToMap } from "./use_sketch_to_map";
@@ -21,21 +22,15 @@ export function SketchFormSection({ sketch, ids }: { sketch: SketchToMap; ids: s
     <form onSubmit={previewSketchLayout} className="flex flex-col gap-3">
       <div className="grid gap-3 sm:grid-cols-4">
         {numberFields.map(([key, label]) => (
-          <label
+          <NumberField
             key={key}
-            htmlFor={`${ids}-${key}`}
-            className="flex min-w-0 flex-col gap-1 text-sm font-bold"
-          >
-            {label}
-            <input
-              id={`${ids}-${key}`}
-              dir="ltr"
-              inputMode="numeric"
-              value={form[key]}
-              onChange={(event) => setText(key, event.target.value)}
-              className={`${FIELD} font-mono`}
-            />
-          </label>
+            id={`${ids}-${key}`}
+            label={label}
+            inputMode="numeric"
+            value={form[key]}
+            onChange={(text) => setText(key, text)}
+            className={`${FIELD} font-mono`}
+          />
         ))}
         <label htmlFor={`${ids}-template`} className="flex min-w-0 flex-col gap-1 text-sm font-bold">
           قالب الرفوف الأساسي
