@@ -133,19 +133,22 @@ export function StackCell(props: StackCellProps) {
     "data-emphasis": emphasis,
     style: { borderRightWidth: compact ? 3 : 6, borderRightColor: shown.zone_hex || "#2563EB" },
   };
-  const select = () => onSelectBin(shown);
+  // the button that selects the shown bin, whether it is the whole cell or its top
+  const binButton = {
+    type: "button",
+    "data-bin-cell": shown.code,
+    "aria-pressed": holdsSelected,
+    onClick: () => onSelectBin(shown),
+  } as const;
   const base = cellBase(compact);
   const lit = emphasis === "lit" ? "bg-sky-400/25" : "bg-zr-surface";
   if (compact) {
     return (
       <button
-        type="button"
+        {...binButton}
         {...cellProps}
-        data-bin-cell={shown.code}
-        aria-pressed={holdsSelected}
         aria-label={shown.code}
         title={shown.code}
-        onClick={select}
         className={`${base} ${ring} ${lit} flex flex-col items-center justify-center text-center`}
       >
         {shortBinCode(shown.code, floor)
@@ -170,11 +173,8 @@ export function StackCell(props: StackCellProps) {
     // a lone bin: the cell is its button, one element fewer for large floors
     return (
       <button
-        type="button"
+        {...binButton}
         {...cellProps}
-        data-bin-cell={shown.code}
-        aria-pressed={holdsSelected}
-        onClick={select}
         className={`${base} ${ring} flex flex-col items-start gap-0.5 bg-zr-surface text-start`}
       >
         <StackFace stack={stack} shown={shown} numbers={numbers} />
@@ -183,13 +183,7 @@ export function StackCell(props: StackCellProps) {
   }
   return (
     <div {...cellProps} className={`${base} ${ring} bg-zr-surface`}>
-      <button
-        type="button"
-        data-bin-cell={shown.code}
-        aria-pressed={holdsSelected}
-        onClick={select}
-        className="flex min-h-11 w-full flex-col items-start gap-0.5 text-start"
-      >
+      <button {...binButton} className="flex min-h-11 w-full flex-col items-start gap-0.5 text-start">
         <StackFace stack={stack} shown={shown} numbers={numbers} />
       </button>
       {withPhoto && onCaptureBinPhoto ? <PhotoControl bin={shown} onCapture={onCaptureBinPhoto} /> : null}
