@@ -2,11 +2,12 @@
 // buttons and the two tabs, the low-bin prompts, and the tab shown (the active
 // tickets with the cancel option, or the return basket with its putaway route).
 
-import { MapPinned, RefreshCw, X } from "lucide-react";
+import { MapPinned, RefreshCw } from "lucide-react";
 import { useId } from "react";
 import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { DialogPanel, EmptyState, TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets";
+import { CloseIconButton } from "../close_icon_button";
 import { LowBinSilentCountPrompt } from "../search/low_bin_silent_count_prompt";
 import type {
   InventoryFetch,
@@ -73,18 +74,7 @@ export function PickTicketDrawerPanel(props: PickTicketDrawerPanelProps) {
               className={cn("size-5", props.loading && "animate-spin motion-reduce:animate-none")}
             />
           </button>
-          <button
-            type="button"
-            aria-label="إغلاق الدرج"
-            title="إغلاق الدرج"
-            onClick={props.onClose}
-            className={cn(
-              TIGHT_BUTTON_SHAPE_CLASS,
-              "w-11 border border-zr-border px-0 hover:bg-zr-surface-2",
-            )}
-          >
-            <X aria-hidden="true" className="size-5" />
-          </button>
+          <CloseIconButton label="إغلاق الدرج" onClose={props.onClose} />
         </div>
         <div
           role="tablist"

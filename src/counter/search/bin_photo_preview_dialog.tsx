@@ -1,10 +1,9 @@
 // A route stop's bin photo, over the pick-ticket drawer on the shared modal layer.
 
-import { X } from "lucide-react";
 import { useId } from "react";
-import { cn } from "../../foundation/class_names";
 import { useModalLayer } from "../../foundation/modal_layer";
-import { DialogPanel, DismissibleBackdrop, TIGHT_BUTTON_SHAPE_CLASS } from "../../foundation/widgets";
+import { DialogPanel, DismissibleBackdrop } from "../../foundation/widgets";
+import { CloseIconButton } from "../close_icon_button";
 import type { BinPhotoPreview } from "../pick_tickets/pick_ticket_drawer_rules";
 
 /** The bin photo over the drawer; a tap outside the photo frame or its button closes it. */
@@ -32,18 +31,7 @@ export function BinPhotoPreviewDialog({
           <p id={titleId} className="min-w-0 flex-1 text-sm font-semibold">
             {preview.label}
           </p>
-          <button
-            type="button"
-            aria-label="إغلاق المعاينة"
-            title="إغلاق المعاينة"
-            onClick={onClose}
-            className={cn(
-              TIGHT_BUTTON_SHAPE_CLASS,
-              "w-11 border border-zr-border px-0 hover:bg-zr-surface-2",
-            )}
-          >
-            <X aria-hidden="true" className="size-5" />
-          </button>
+          <CloseIconButton label="إغلاق المعاينة" onClose={onClose} />
         </div>
         <img
           src={preview.url}
