@@ -1,10 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import type { InventoryFetch } from "../../counter";
+import { showToast } from "../../foundation/toasts";
 import { MorningOverflowDigestCard } from "./morning_overflow_digest_card";
 import { WeeklyTop20CycleCountCard } from "./weekly_top20_cycle_count_card";
 
-afterEach(cleanup);
+vi.mock("../../foundation/toasts", () => ({ showToast: vi.fn() }));
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(showToast).mockClear();
+});
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 
 it("asks for the digest without a warehouse with no query, converts with an empty body and then hides", async () => {
@@ -116,4 +122,16 @@ it.each([
   await act(async () => replies.get("201")?.(json({ data: row.data("201") })));
   expect(screen.getByText(row.shown("202"))).toBeTruthy();
   expect(screen.queryByText(row.shown("201"))).toBeNull();
+});
+
+it("says the card's own words when the server's answer carries a blank message", async () => {
+  const inventoryFetch = vi.fn(async (path: string) =>
+    path.endsWith("/convert-transfer")
+      ? json({ message: "   " })
+      : json({ data: { total_items: 1, total_suggested_units: 2, items: [] } }),
+  );
+  render(<MorningOverflowDigestCard inventoryFetch={inventoryFetch} onConverted={() => undefined} />);
+  const button = await screen.findByRole("button", { name: "تحويل فوري لأمر نقل مخزني (2 وحدة)" });
+  await act(async () => fireEvent.click(button));
+  expect(showToast).toHaveBeenCalledWith("تم تحويل نواقص الصباح إلى أمر نقل مخزني وإشعار المالك.", "success");
 });
