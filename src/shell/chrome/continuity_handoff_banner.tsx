@@ -10,6 +10,7 @@ import {
   fetchContinuityState,
 } from "../../foundation/continuity_client";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
+import { CLOSE_ICON, LineIcon } from "../line_icon";
 
 export const CONTINUITY_POLL_MS = 2_500;
 /** A poll still unanswered after this long is given up, so the next tick can run. */
@@ -27,22 +28,6 @@ export const handoffDismissKey = (handoff: ContinuityHandoff) =>
 
 const buttonClass =
   "inline-flex min-h-11 shrink-0 items-center justify-center rounded-lg px-3 font-semibold text-sm focus-visible:outline-2 focus-visible:outline-zr-accent";
-
-function CloseIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="18"
-      height="18"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-    >
-      <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 export function ContinuityHandoffBanner({
   tenantSlug,
@@ -138,7 +123,7 @@ export function ContinuityHandoffBanner({
             className={`${buttonClass} min-w-11 px-0 text-zr-muted hover:bg-zr-surface-2`}
             onClick={() => setDismissed(companionDismissKey(companion))}
           >
-            <CloseIcon />
+            <LineIcon d={CLOSE_ICON} />
           </button>
         </section>
       ) : null}
@@ -172,7 +157,7 @@ export function ContinuityHandoffBanner({
             className={`${buttonClass} min-w-11 px-0 text-zr-muted hover:bg-zr-surface-2`}
             onClick={() => setDismissed(handoffDismissKey(handoff))}
           >
-            <CloseIcon />
+            <LineIcon d={CLOSE_ICON} />
           </button>
         </section>
       ) : null}

@@ -6,6 +6,7 @@
 import { useEffect, useState } from "react";
 import { useLatestAnswerGate } from "../../foundation/async";
 import { isDesktopShell } from "../../foundation/workspace_navigation";
+import { CLOSE_ICON, LineIcon } from "../line_icon";
 import {
   DRAG_REGION_STYLE,
   defaultWorkspaceTabs,
@@ -94,24 +95,6 @@ function readDaylight(): boolean {
 
 const controlClass =
   "inline-flex h-7 shrink-0 items-center gap-1.5 rounded-md px-2 text-xs font-semibold focus-visible:outline-2 focus-visible:outline-zr-accent";
-
-function Glyph({ d }: { d: string }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="14"
-      height="14"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <path d={d} />
-    </svg>
-  );
-}
 
 export function DesktopWorkspaceTabBar({
   isDaylightTheme,
@@ -260,7 +243,7 @@ export function DesktopWorkspaceTabBar({
                   selected ? `font-bold ${accent}` : idle
                 }`}
               >
-                {tab.pinned ? <Glyph d="M12 17v5M9 3h6l-1 7 3 3H7l3-3z" /> : null}
+                {tab.pinned ? <LineIcon size={14} d="M12 17v5M9 3h6l-1 7 3 3H7l3-3z" /> : null}
                 <span className="max-w-[160px] truncate" title={tab.title}>
                   {tab.title}
                 </span>
@@ -280,7 +263,7 @@ export function DesktopWorkspaceTabBar({
                       void close(tab);
                     }}
                   >
-                    <Glyph d="M6 6l12 12M18 6L6 18" />
+                    <LineIcon d={CLOSE_ICON} size={14} />
                   </span>
                 )}
               </div>
@@ -298,7 +281,7 @@ export function DesktopWorkspaceTabBar({
             onOpenOmnibar();
           }}
         >
-          <Glyph d="M12 5v14M5 12h14" />
+          <LineIcon size={14} d="M12 5v14M5 12h14" />
           تبويب جديد
           <kbd className="hidden font-mono text-[10px] opacity-70 lg:inline">Ctrl+T</kbd>
         </button>
@@ -334,7 +317,7 @@ export function DesktopWorkspaceTabBar({
           data-pole-display-toggle="true"
           onClick={() => void togglePole()}
         >
-          <Glyph d="M3 4h18v12H3zM8 20h8M12 16v4" />
+          <LineIcon size={14} d="M3 4h18v12H3zM8 20h8M12 16v4" />
           شاشة الزبون
         </button>
         {active !== "cockpit" ? (
@@ -346,7 +329,7 @@ export function DesktopWorkspaceTabBar({
             data-desktop-reload-tab-btn="true"
             onClick={() => void shell?.reloadActiveWorkspaceTab?.()}
           >
-            <Glyph d="M20 12a8 8 0 1 1-2.3-5.7M20 4v5h-5" />
+            <LineIcon size={14} d="M20 12a8 8 0 1 1-2.3-5.7M20 4v5h-5" />
             تحديث
           </button>
         ) : null}

@@ -1,5 +1,5 @@
 // The small pieces the shared bay bar and its dialogs are drawn with: the control
-// look, the line icons and the dialog frame on the shared modal layer.
+// look, the line icons' paths and the dialog frame on the shared modal layer.
 
 import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
@@ -8,29 +8,11 @@ import { useModalLayer } from "../../foundation/modal_layer";
 export const controlClass =
   "inline-flex min-h-11 min-w-11 shrink-0 items-center justify-center gap-1.5 rounded-lg border border-zr-border px-3 font-semibold text-sm text-zr-text hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:opacity-50";
 
-export function Icon({ d }: { d: string }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="18"
-      height="18"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <path d={d} />
-    </svg>
-  );
-}
 export const LOCK_ICON = "M6 11h12v10H6zM8 11V7a4 4 0 0 1 8 0v4";
 export const UNLOCK_ICON = "M6 11h12v10H6zM8 11V7a4 4 0 0 1 7.5-2";
 export const BELL_ICON = "M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0";
 export const KEY_ICON = "M14 10a4 4 0 1 0-3.5 4L12 15.5h2v2h2v2h3v-3l-5.5-5.5";
 export const SPLIT_ICON = "M4 5h16v14H4zM12 5v14";
-export const CLOSE_ICON = "M6 6l12 12M18 6L6 18";
 export const LOCKED_COVER_TITLE_AR = "الحوض مقفل — أدخل PIN";
 
 /** A dialog over the page, in the body, held by the shared modal layer. */

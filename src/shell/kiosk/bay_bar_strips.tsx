@@ -3,8 +3,9 @@
 // the instant lock and the PIN switch in a row below the operator and the plate.
 
 import type { ReactNode } from "react";
+import { LineIcon } from "../line_icon";
 import { formatCountdown } from "../station_constants";
-import { BELL_ICON, controlClass, Icon, KEY_ICON, LOCK_ICON, SPLIT_ICON, UNLOCK_ICON } from "./bay_bar_parts";
+import { BELL_ICON, controlClass, KEY_ICON, LOCK_ICON, SPLIT_ICON, UNLOCK_ICON } from "./bay_bar_parts";
 
 const WARN_AT_SECONDS = 30;
 
@@ -34,42 +35,42 @@ function IdleCountdown({
   );
 }
 
-export function BayDesktopStrip({
-  locked,
-  title,
-  currentRoleLabel,
-  plateChip,
-  showCountdown,
-  remaining,
-  openPing,
-  lock,
-  openPin,
-  splitWorkbenchOpen,
-  onToggleSplitWorkbench,
-  onOpenStatelessXray,
-  onOpenAllTools,
-}: {
+/** What both strips show and do: the lock state, the plate, the countdown and the three calls. */
+export interface BayStripState {
   locked: boolean;
-  title: string;
-  currentRoleLabel?: string;
   plateChip: ReactNode;
   showCountdown: boolean;
   remaining: number;
   openPing: () => void;
   lock: (reason: "manual") => void;
   openPin: () => void;
+}
+
+export function BayDesktopStrip({
+  strip,
+  title,
+  currentRoleLabel,
+  splitWorkbenchOpen,
+  onToggleSplitWorkbench,
+  onOpenStatelessXray,
+  onOpenAllTools,
+}: {
+  strip: BayStripState;
+  title: string;
+  currentRoleLabel?: string;
   splitWorkbenchOpen: boolean;
   onToggleSplitWorkbench: () => void;
   onOpenStatelessXray?: () => void;
   onOpenAllTools?: () => void;
 }) {
+  const { locked, plateChip, showCountdown, remaining, openPing, lock, openPin } = strip;
   return (
     <div
       className="hidden min-h-14 min-w-0 items-center gap-2 px-3 py-1.5 md:flex"
       data-shared-bay-pin-bar="true"
     >
       <span className={locked ? "text-zr-warning" : "text-zr-muted"}>
-        <Icon d={locked ? LOCK_ICON : UNLOCK_ICON} />
+        <LineIcon d={locked ? LOCK_ICON : UNLOCK_ICON} />
       </span>
       <span
         className={`min-w-0 truncate font-bold ${locked ? "text-zr-warning" : ""}`}
@@ -94,7 +95,7 @@ export function BayDesktopStrip({
             onClick={openPing}
             data-bay-counter-ping-trigger="true"
           >
-            <Icon d={BELL_ICON} />
+            <LineIcon d={BELL_ICON} />
             نداء الكاونتر
           </button>
         ) : null}
@@ -104,11 +105,11 @@ export function BayDesktopStrip({
           onClick={() => lock("manual")}
           data-bay-instant-lock="true"
         >
-          <Icon d={LOCK_ICON} />
+          <LineIcon d={LOCK_ICON} />
           قفل
         </button>
         <button type="button" className={controlClass} onClick={openPin} data-bay-pin-switch-trigger="true">
-          <Icon d={KEY_ICON} />
+          <LineIcon d={KEY_ICON} />
           تبديل PIN
         </button>
         <button
@@ -119,7 +120,7 @@ export function BayDesktopStrip({
           onClick={onToggleSplitWorkbench}
           data-bay-split-workbench-toggle="true"
         >
-          <Icon d={SPLIT_ICON} />
+          <LineIcon d={SPLIT_ICON} />
           <span className="hidden lg:inline">{splitWorkbenchOpen ? "إغلاق المرجع" : "مرجع الحوض"}</span>
         </button>
         {onOpenStatelessXray ? (
@@ -137,31 +138,14 @@ export function BayDesktopStrip({
   );
 }
 
-export function BayMobileStrip({
-  locked,
-  mobileTitle,
-  plateChip,
-  showCountdown,
-  remaining,
-  openPing,
-  lock,
-  openPin,
-}: {
-  locked: boolean;
-  mobileTitle: string;
-  plateChip: ReactNode;
-  showCountdown: boolean;
-  remaining: number;
-  openPing: () => void;
-  lock: (reason: "manual") => void;
-  openPin: () => void;
-}) {
+export function BayMobileStrip({ strip, mobileTitle }: { strip: BayStripState; mobileTitle: string }) {
+  const { locked, plateChip, showCountdown, remaining, openPing, lock, openPin } = strip;
   return (
     <div className="flex min-w-0 flex-col gap-1 px-2 py-1.5 md:hidden" data-mobile-bay-ping-strip="true">
       {/* who works at the bay and on which car, then the bay's controls: each row fits the phone */}
       <div className="flex min-h-8 min-w-0 items-center gap-2">
         <span className={locked ? "text-zr-warning" : "text-zr-muted"}>
-          <Icon d={locked ? LOCK_ICON : UNLOCK_ICON} />
+          <LineIcon d={locked ? LOCK_ICON : UNLOCK_ICON} />
         </span>
         <span
           className={`min-w-0 flex-1 truncate font-bold ${locked ? "text-zr-warning" : ""}`}
@@ -179,7 +163,7 @@ export function BayMobileStrip({
             onClick={openPing}
             data-bay-counter-ping-trigger-mobile="true"
           >
-            <Icon d={BELL_ICON} />
+            <LineIcon d={BELL_ICON} />
             نداء
           </button>
         ) : null}
@@ -190,7 +174,7 @@ export function BayMobileStrip({
           onClick={() => lock("manual")}
           data-bay-instant-lock-mobile="true"
         >
-          <Icon d={LOCK_ICON} />
+          <LineIcon d={LOCK_ICON} />
           قفل
           {showCountdown ? (
             <IdleCountdown remaining={remaining} marker="data-bay-idle-countdown-mobile" compact />

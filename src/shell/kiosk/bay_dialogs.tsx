@@ -5,8 +5,9 @@
 import type { FormEvent } from "react";
 import { normalizeDigits } from "../../foundation/digits";
 import type { KioskRosterEmployee } from "../../foundation/endpoints/session";
+import { CLOSE_ICON, LineIcon } from "../line_icon";
 import { BAY_PING_TYPES } from "../station_constants";
-import { BayDialog, BELL_ICON, CLOSE_ICON, controlClass, Icon } from "./bay_bar_parts";
+import { BayDialog, BELL_ICON, controlClass } from "./bay_bar_parts";
 import { PIN_MAX, PIN_MIN, pinDigits } from "./bay_pin_rules";
 
 export function BayPingDialog(props: {
@@ -31,7 +32,7 @@ export function BayPingDialog(props: {
           نداء حي فوري من الحوض إلى الكاونتر والمستودع
         </h2>
         <button type="button" aria-label="إغلاق" className={controlClass} onClick={props.onClose}>
-          <Icon d={CLOSE_ICON} />
+          <LineIcon d={CLOSE_ICON} />
         </button>
       </div>
       <div className="mb-3 grid gap-2">
@@ -64,7 +65,7 @@ export function BayPingDialog(props: {
             className="flex min-h-16 w-full items-center gap-3 rounded-xl border border-zr-border bg-zr-bg px-3 py-2 text-start hover:bg-zr-surface-2 focus-visible:outline-2 focus-visible:outline-zr-accent disabled:opacity-60"
           >
             <span className={`text-zr-primary ${props.pendingPing === option.type ? "animate-pulse" : ""}`}>
-              <Icon d={BELL_ICON} />
+              <LineIcon d={BELL_ICON} />
             </span>
             <span className="min-w-0">
               <span className="block font-semibold text-sm">{option.label}</span>
@@ -109,7 +110,7 @@ export function BayPinDialog(props: {
           <h2 className="min-w-0 flex-1 font-bold text-base leading-7">تبديل الفني السريع على محطة الحوض</h2>
           {!props.locked ? (
             <button type="button" aria-label="إغلاق" className={controlClass} onClick={props.onClose}>
-              <Icon d={CLOSE_ICON} />
+              <LineIcon d={CLOSE_ICON} />
             </button>
           ) : null}
         </div>

@@ -65,24 +65,25 @@ function queryRecordId(): number | undefined {
 
 export interface BayStationInput {
   tenantSlug: string;
-  defaultIdleSeconds: number;
-  isScopedSession: boolean;
+  defaultIdleSeconds?: number;
+  isScopedSession?: boolean;
   activeRecordId: number | null;
   activeVehiclePlate: string | null;
   onSessionLocked: () => void;
   onOperatorSwitched: (result: KioskSwitchOutcome) => void;
-  dialogsSuspended: boolean;
+  /** While signed out (a sign-in is asked for over the locked bar) the PIN dialog waits. */
+  dialogsSuspended?: boolean;
 }
 
 export function useSharedBayStation({
   tenantSlug,
-  defaultIdleSeconds,
-  isScopedSession,
+  defaultIdleSeconds = DEFAULT_KIOSK_IDLE_SECONDS,
+  isScopedSession = false,
   activeRecordId,
   activeVehiclePlate,
   onSessionLocked,
   onOperatorSwitched,
-  dialogsSuspended,
+  dialogsSuspended = false,
 }: BayStationInput) {
   const startsLocked = isBayLocked(tenantSlug);
   const [operatorLabel, setOperatorLabel] = useState<string | null>(() =>

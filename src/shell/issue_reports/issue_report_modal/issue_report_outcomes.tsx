@@ -13,6 +13,26 @@ type OutcomeProps = {
   onClose: () => void;
 };
 
+/** The row of actions (a leading link, the copy button, the close button) and the bundle below it. */
+function OutcomeActions(props: OutcomeProps & { rowClassName: string; children?: ReactNode }) {
+  return (
+    <>
+      <div className={props.rowClassName}>
+        {props.children}
+        {props.copyButton}
+        <button
+          type="button"
+          onClick={props.onClose}
+          className="inline-flex min-h-11 items-center justify-center rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-on-primary hover:opacity-90"
+        >
+          إغلاق
+        </button>
+      </div>
+      {props.bundle}
+    </>
+  );
+}
+
 export function IssueReportSentView(
   props: OutcomeProps & { referenceCode: string | null; tenantLink: string },
 ) {
@@ -27,7 +47,7 @@ export function IssueReportSentView(
       >
         {props.referenceCode}
       </p>
-      <div className="mt-5 flex flex-col gap-2 sm:flex-row sm:justify-center">
+      <OutcomeActions {...props} rowClassName="mt-5 flex flex-col gap-2 sm:flex-row sm:justify-center">
         <a
           href={props.tenantLink}
           className="inline-flex min-h-11 items-center justify-center gap-2 rounded-xl border border-zr-border px-4 font-medium text-sm text-zr-accent hover:bg-zr-surface-2"
@@ -35,16 +55,7 @@ export function IssueReportSentView(
           <ExternalLink aria-hidden="true" className="size-4" />
           متابعة بلاغاتي وملاحظاتي
         </a>
-        {props.copyButton}
-        <button
-          type="button"
-          onClick={props.onClose}
-          className="inline-flex min-h-11 items-center justify-center rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-on-primary hover:opacity-90"
-        >
-          إغلاق
-        </button>
-      </div>
-      {props.bundle}
+      </OutcomeActions>
     </div>
   );
 }
@@ -62,17 +73,7 @@ export function IssueReportQueuedView(props: OutcomeProps) {
           </p>
         </div>
       </div>
-      <div className="mt-4 flex flex-col gap-2 sm:flex-row sm:justify-end">
-        {props.copyButton}
-        <button
-          type="button"
-          onClick={props.onClose}
-          className="inline-flex min-h-11 items-center justify-center rounded-xl bg-zr-primary px-5 font-bold text-sm text-zr-on-primary hover:opacity-90"
-        >
-          إغلاق
-        </button>
-      </div>
-      {props.bundle}
+      <OutcomeActions {...props} rowClassName="mt-4 flex flex-col gap-2 sm:flex-row sm:justify-end" />
     </div>
   );
 }
