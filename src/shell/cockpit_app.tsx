@@ -137,19 +137,7 @@ export function CockpitApp() {
     previewPersona: personaFor,
     suppressNextClose,
   });
-  const {
-    switchCockpitMode,
-    openRepairOrderRoute,
-    backToWorkshop,
-    changeRoTab,
-    jumpToMesView,
-    startPrimaryAction,
-    handleCockpitUrl,
-    handleSelectPreviewRole,
-    openNotificationTarget,
-    handleLaunchpadAction,
-    handleQrJobCodeResolved,
-  } = navigation;
+  const { switchCockpitMode, openRepairOrderRoute } = navigation;
   const { routeSupplierInvoiceToFinancials, handleGlobalVisionAction, openAuditExport } = useCockpitHandoffs({
     tenant,
     setQrScannerOpen: overlays.setQrScannerOpen,
@@ -240,22 +228,12 @@ export function CockpitApp() {
     openQuickLookup,
     closeQuickLookup,
     closeCockpitOverlays,
-    switchCockpitMode,
-    openRepairOrderRoute,
-    backToWorkshop,
-    changeRoTab,
-    jumpToMesView,
-    startPrimaryAction,
+    ...navigation,
     cycleCockpitTheme,
-    handleCockpitUrl,
-    handleSelectPreviewRole,
-    openNotificationTarget,
     routeSupplierInvoiceToFinancials,
     handleGlobalVisionAction,
     printLastReceipt,
     openAuditExport,
-    handleLaunchpadAction,
-    handleQrJobCodeResolved,
   };
 
   return (

@@ -6,7 +6,7 @@
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from "react";
 import { useLatestAnswerGate } from "../../foundation/async";
 import { useModalLayer } from "../../foundation/modal_layer";
-import { useBodyScrollLock } from "../bridge/use_body_scroll_lock";
+import { useBodyScrollLock } from "../../foundation/use_body_scroll_lock";
 import { detectCornersFromDataUrl, warpDocumentPerspective } from "./deskew_canvas";
 import type { CornerQuad, DocumentDeskewMode } from "./deskew_geometry";
 

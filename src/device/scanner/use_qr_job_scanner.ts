@@ -10,9 +10,9 @@ import { normalizeDigits } from "../../foundation/digits";
 import type { VisionPerceptionResult, VisionRecommendedAction } from "../../foundation/endpoints/vision";
 import { useModalLayer } from "../../foundation/modal_layer";
 import { showToast } from "../../foundation/toasts";
+import { useBodyScrollLock } from "../../foundation/use_body_scroll_lock";
 import { errorMessageOf, isPlainRecord, safeText } from "../../platform/values";
 import { nativeBridge } from "../bridge/native_bridge";
-import { useBodyScrollLock } from "../bridge/use_body_scroll_lock";
 import { requestDocumentDeskew } from "../deskew/deskew_queue";
 import {
   classifyLicenceOrBarcode,

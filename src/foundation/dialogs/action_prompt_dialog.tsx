@@ -6,6 +6,7 @@ import { CircleCheck, SquarePen, TriangleAlert, X } from "lucide-react";
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { joinClassNames } from "../join_class_names";
 import { useModalLayer } from "../modal_layer";
+import { useBodyScrollLock } from "../use_body_scroll_lock";
 import type { ActionPromptMode, ActionPromptOptions, ActionPromptTone } from "./action_prompt_queue";
 
 export const ACTION_PROMPT_TITLE_ID = "zarnet-action-prompt-title";
@@ -102,15 +103,7 @@ export function ActionPromptDialog({
   }, [isOpen]);
 
   // the page behind does not scroll while the dialog is open
-  useEffect(() => {
-    if (!isOpen) return;
-    const body = document.body;
-    const previous = body.style.overflow;
-    body.style.overflow = "hidden";
-    return () => {
-      body.style.overflow = previous;
-    };
-  }, [isOpen]);
+  useBodyScrollLock(isOpen);
 
   if (!isOpen) return null;
   const toneClasses = TONE_CLASSES[tone] ?? TONE_CLASSES.primary;

@@ -351,7 +351,6 @@ export function useCockpitNavigation(route: CockpitRoute, ports: CockpitNavigati
     backToWorkshop,
     changeRoTab,
     jumpToMesView,
-    openIntake,
     startPrimaryAction,
     handleCockpitUrl,
     handleSelectPreviewRole,

@@ -25,6 +25,7 @@ import { prefersReducedMotion, SkeletonLoader } from "../../foundation/brand";
 import { cn } from "../../foundation/class_names";
 import { MODAL_LAYER_KEEP_ATTRIBUTE, useModalLayer } from "../../foundation/modal_layer";
 import { loadMotionFeatures } from "../../foundation/motion_features";
+import { useBodyScrollLock } from "../../foundation/use_body_scroll_lock";
 import { EmptyState } from "../../foundation/widgets/empty_state";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import type { CockpitNotification } from "../session";
@@ -303,15 +304,10 @@ export function NotificationCenterDrawer(props: NotificationCenterDrawerProps) {
       if (event.key === "Escape" && !event.defaultPrevented) requestCloseRef.current();
     };
     window.addEventListener("keydown", onKey);
-    // the page behind stays where it is while the drawer is open
-    const body = document.body;
-    const previous = body.style.overflow;
-    body.style.overflow = "hidden";
-    return () => {
-      window.removeEventListener("keydown", onKey);
-      body.style.overflow = previous;
-    };
+    return () => window.removeEventListener("keydown", onKey);
   }, [props.isOpen]);
+  // the page behind stays where it is while the drawer is open
+  useBodyScrollLock(props.isOpen);
 
   if (!props.isOpen) return null;
 

@@ -148,6 +148,25 @@ function initialGarageType(deps: CockpitSessionDeps, tenantSlug: string): string
   return typeof config?.garage_type === "string" ? config.garage_type.trim() : "";
 }
 
+/** The records a signed-in user loads (money lists, staff, counters, notifications), none loaded yet. */
+function noUserRecords() {
+  return {
+    treasuries: [],
+    expenseCategories: [],
+    suppliersList: [],
+    customersList: [],
+    recentFinancialEntries: [],
+    activeMesRecords: [],
+    employeeWallet: undefined,
+    allEmployees: [],
+    selectedEmployeeId: "",
+    shopCounters: { ...EMPTY_SHOP_COUNTERS },
+    notificationsList: [],
+    unreadNotificationsCount: 0,
+    categoryUnreadCounts: {},
+  } satisfies Patch;
+}
+
 export function initialSessionState(deps: CockpitSessionDeps): CockpitSessionState {
   const { client } = deps;
   const tenantSlug = client.getTenant();
@@ -170,19 +189,7 @@ export function initialSessionState(deps: CockpitSessionDeps): CockpitSessionSta
     tenantGarageType: initialGarageType(deps, tenantSlug),
     bootstrapReady: false,
     onboarding: initialOnboardingState(storedUser, isAuthenticated, userIsOwner(storedUser)),
-    treasuries: [],
-    expenseCategories: [],
-    suppliersList: [],
-    customersList: [],
-    recentFinancialEntries: [],
-    activeMesRecords: [],
-    employeeWallet: undefined,
-    allEmployees: [],
-    selectedEmployeeId: "",
-    shopCounters: { ...EMPTY_SHOP_COUNTERS },
-    notificationsList: [],
-    unreadNotificationsCount: 0,
-    categoryUnreadCounts: {},
+    ...noUserRecords(),
     notificationsLoading: false,
     soundMuted: readStored(NOTIFICATIONS_MUTED_KEY) === "1",
     offlineDraftsCount: pending,
@@ -208,18 +215,6 @@ export function initialSessionState(deps: CockpitSessionDeps): CockpitSessionSta
 export const SIGNED_OUT_PATCH = (): Patch => ({
   isAuthenticated: false,
   currentUser: undefined,
-  employeeWallet: undefined,
   passwordModalOpen: false,
-  treasuries: [],
-  expenseCategories: [],
-  suppliersList: [],
-  customersList: [],
-  recentFinancialEntries: [],
-  activeMesRecords: [],
-  allEmployees: [],
-  selectedEmployeeId: "",
-  shopCounters: { ...EMPTY_SHOP_COUNTERS },
-  notificationsList: [],
-  unreadNotificationsCount: 0,
-  categoryUnreadCounts: {},
+  ...noUserRecords(),
 });

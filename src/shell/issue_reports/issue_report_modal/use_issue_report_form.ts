@@ -8,6 +8,7 @@ import { normalizeDigits } from "../../../foundation/digits";
 import type { IssueReportPrefill } from "../../../foundation/issue_reporter_request";
 import { useModalLayer } from "../../../foundation/modal_layer";
 import { showToast } from "../../../foundation/toasts/toast_bus";
+import { useBodyScrollLock } from "../../../foundation/use_body_scroll_lock";
 import { errorMessageOf } from "../../../platform/values";
 import { buildDiagnosticReportMarkdown } from "../diagnostic_report_markdown";
 import {
@@ -230,15 +231,7 @@ export function useIssueReportForm(props: IssueReportModalProps) {
     return () => window.removeEventListener("paste", onPaste);
   }, [isOpen, referenceCode]);
 
-  useEffect(() => {
-    if (!isOpen) return;
-    const body = document.body;
-    const previous = body.style.overflow;
-    body.style.overflow = "hidden";
-    return () => {
-      body.style.overflow = previous;
-    };
-  }, [isOpen]);
+  useBodyScrollLock(isOpen);
 
   const panelRef = useModalLayer<HTMLDivElement>(isOpen && snapshot !== null, {
     initialFocus: (panel) => panel.querySelector<HTMLElement>("#zr-issue-title"),

@@ -1,5 +1,5 @@
-// A dialog of the device layer keeps the page behind it from scrolling while it
-// is shown, and gives the body back the overflow it had when it closes.
+// A dialog keeps the page behind it from scrolling while it is shown, and gives the body
+// back the overflow it had when it closes.
 
 import { useEffect } from "react";
 
