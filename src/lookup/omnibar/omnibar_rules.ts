@@ -1,5 +1,4 @@
-// The omnibar's small decisions: what opens and closes it from the keyboard and from window
-// events, which scopes it offers, when it has nothing to show, and the quick-lookup query of a
+// The omnibar's small decisions: which keys move its rows, which scopes it offers, when it has nothing to show, and the quick-lookup query of a
 // vehicle card chosen among its answers.
 
 import { offeredScopes } from "../drawer/lookup_flow_rules";
@@ -12,29 +11,8 @@ import type {
 import { textOf } from "../unified_answers/answer_records";
 import type { OmnibarViewPayload } from "./omnibar_nav";
 
-export interface OmnibarOpenRequest {
-  query?: string;
-  scope?: string;
-}
-
 /** The keys that move the active row. */
 export const NAV_KEYS_OF_ROWS: ReadonlySet<string> = new Set(["ArrowDown", "ArrowUp", "Home", "End"]);
-
-/** Ctrl+K or Cmd+K, without Alt. */
-export function isToggleKey(event: Pick<KeyboardEvent, "ctrlKey" | "metaKey" | "altKey" | "key">): boolean {
-  return (event.ctrlKey || event.metaKey) && !event.altKey && event.key.toLowerCase() === "k";
-}
-
-/** The query and scope an open event carries; a blank scope and anything not text count as none. */
-export function openRequestOf(event: Event): OmnibarOpenRequest {
-  const detail = (event as CustomEvent<unknown>).detail;
-  if (detail == null || typeof detail !== "object") return {};
-  const { query, scope } = detail as Record<string, unknown>;
-  return {
-    ...(typeof query === "string" ? { query } : {}),
-    ...(typeof scope === "string" && scope !== "" ? { scope } : {}),
-  };
-}
 
 /** The answer's scopes, else the default ones. */
 export function omnibarScopes(unified: UnifiedInquiryResult | null): InquiryScope[] {

@@ -1,4 +1,5 @@
 import { Bug } from "lucide-react";
+import type { OmnibarOpenRequest, SmartOmnibarHostProps } from "../../foundation/omnibar_open";
 import type { QuickLookupFingerprint } from "../requests/quick_lookup_records";
 import { hasAnswerContent, textOf } from "../unified_answers/answer_records";
 import { UnifiedInquiryAnswers } from "../unified_answers/unified_inquiry_answers";
@@ -6,29 +7,15 @@ import { OmnibarEntitySections } from "./omnibar_entity_sections";
 import { omnibarScopeCounts } from "./omnibar_nav";
 import { OmnibarQuickLookupRow } from "./omnibar_quick_lookup_row";
 import { OmnibarRecentSection } from "./omnibar_recent_section";
-import {
-  type OmnibarOpenRequest,
-  omnibarScopes,
-  omnibarShowsNothing,
-  vehicleCardLookupQuery,
-} from "./omnibar_rules";
+import { omnibarScopes, omnibarShowsNothing, vehicleCardLookupQuery } from "./omnibar_rules";
 import { OmnibarSearchHeader } from "./omnibar_search_header";
 import { OmnibarToolsSection } from "./omnibar_tools_section";
 import { OmnibarVehiclesSection } from "./omnibar_vehicles_section";
 import { useSmartOmnibar } from "./use_smart_omnibar";
 
-export type { OmnibarOpenRequest } from "./omnibar_rules";
+export type { OmnibarOpenRequest } from "../../foundation/omnibar_open";
 
-export interface SmartOmnibarModalProps {
-  tenantSlug: string;
-  previewRole?: string | null;
-  activeJobRecordId?: string | number | null;
-  isDaylightTheme?: boolean;
-  onNavigateCockpitUrl?: (url: string) => boolean;
-  onOpenQrScanner?: () => void;
-  onOpenQuickLookup?: (query: string) => void;
-  onOpenIssueReporter?: () => void;
-  onOpenChange?: (open: boolean) => void;
+export interface SmartOmnibarModalProps extends SmartOmnibarHostProps {
   /** The open request that first loaded this screen, applied once on mount. */
   initialOpenRequest?: OmnibarOpenRequest | null;
 }

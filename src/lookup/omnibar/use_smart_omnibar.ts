@@ -8,6 +8,7 @@ import { isCostMaskOn } from "../../foundation/cost_mask";
 import { normalizeDigits } from "../../foundation/digits";
 import { omnibarEndpoints } from "../../foundation/endpoints";
 import { useModalLayer } from "../../foundation/modal_layer";
+import { isOmnibarToggleKey, type OmnibarOpenRequest, openRequestOf } from "../../foundation/omnibar_open";
 import { type RecentEntity, readRecentEntities } from "../../foundation/recent_entities";
 import { navigateToWorkspace } from "../../foundation/workspace_navigator";
 import {
@@ -31,7 +32,7 @@ import {
   viewPayloadOf,
 } from "./omnibar_nav";
 import type { OmnibarRowNav } from "./omnibar_row";
-import { isToggleKey, NAV_KEYS_OF_ROWS, type OmnibarOpenRequest, openRequestOf } from "./omnibar_rules";
+import { NAV_KEYS_OF_ROWS } from "./omnibar_rules";
 
 /** What an omnibar answer depends on, as one value to compare. */
 function loadKey(query: string, scope: string, previewRole: string | null, mask: number): string {
@@ -144,7 +145,7 @@ export function useSmartOmnibar<Options extends SmartOmnibarOptions>(options: Op
     const onClose = () => closeOmnibar();
     const onMask = () => setMaskCounter((count) => count + 1);
     const onKey = (event: globalThis.KeyboardEvent) => {
-      if (isToggleKey(event)) {
+      if (isOmnibarToggleKey(event)) {
         event.preventDefault();
         if (openRef.current) closeOmnibar();
         else openOmnibar({});

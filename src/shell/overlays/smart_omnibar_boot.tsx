@@ -5,9 +5,13 @@
 import { Suspense, useEffect, useState } from "react";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { loadModule } from "../../foundation/load_module";
+import {
+  isOmnibarToggleKey,
+  type OmnibarOpenRequest,
+  openRequestOf,
+  type SmartOmnibarHostProps,
+} from "../../foundation/omnibar_open";
 import { OPEN_OMNIBAR_EVENT, OPEN_SMART_OMNIBAR_EVENT } from "../../platform/window_events";
-
-type OpenRequest = { query?: string; scope?: string };
 
 const LazySmartOmnibarModal = lazyWithRetry(() =>
   loadModule("lookup/index", () => import("../../lookup")).then((unit) => ({
@@ -15,35 +19,13 @@ const LazySmartOmnibarModal = lazyWithRetry(() =>
   })),
 );
 
-function requestOf(event: Event): OpenRequest {
-  const detail = (event as CustomEvent<unknown>).detail;
-  if (detail == null || typeof detail !== "object") return {};
-  const { query, scope } = detail as Record<string, unknown>;
-  return {
-    ...(typeof query === "string" ? { query } : {}),
-    ...(typeof scope === "string" && scope !== "" ? { scope } : {}),
-  };
-}
-
-export interface SmartOmnibarModalProps {
-  tenantSlug: string;
-  previewRole?: string | null;
-  activeJobRecordId?: string | number | null;
-  isDaylightTheme?: boolean;
-  onNavigateCockpitUrl?: (url: string) => boolean;
-  onOpenQrScanner?: () => void;
-  onOpenQuickLookup?: (query: string) => void;
-  onOpenIssueReporter?: () => void;
-  onOpenChange?: (open: boolean) => void;
-}
-
-export function SmartOmnibarModal(props: Readonly<SmartOmnibarModalProps>) {
-  const [request, setRequest] = useState<OpenRequest | null>(null);
+export function SmartOmnibarModal(props: Readonly<SmartOmnibarHostProps>) {
+  const [request, setRequest] = useState<OmnibarOpenRequest | null>(null);
   useEffect(() => {
     if (request) return;
-    const onOpen = (event: Event) => setRequest(requestOf(event));
+    const onOpen = (event: Event) => setRequest(openRequestOf(event));
     const onKey = (event: KeyboardEvent) => {
-      if ((event.ctrlKey || event.metaKey) && !event.altKey && event.key.toLowerCase() === "k") {
+      if (isOmnibarToggleKey(event)) {
         event.preventDefault();
         setRequest({});
       }
