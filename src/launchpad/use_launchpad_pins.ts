@@ -60,14 +60,11 @@ export function useLaunchpadPins(props: LaunchpadPinsInput) {
   const rolePinsKey = rolePinnedIds.join("|");
   const savedKey = Array.isArray(savedHomeShortcuts) ? savedHomeShortcuts.join("|") : "null";
 
+  // the pins made of this render's saved list, user scope, role pins and catalog
+  const resolvePins = () =>
+    resolvePinnedShortcuts(savedHomeShortcuts, tenantSlug, userScopeId, rolePinnedIds, catalog.ids);
   const [pinState, setPinState] = useState(() => {
-    const resolved = resolvePinnedShortcuts(
-      savedHomeShortcuts,
-      tenantSlug,
-      userScopeId,
-      rolePinnedIds,
-      catalog.ids,
-    );
+    const resolved = resolvePins();
     return { pinnedIds: resolved.pinnedIds, hasCustom: resolved.hasCustomSavedPins };
   });
   const previousSaved = useRef<unknown>(savedHomeShortcuts);
@@ -79,13 +76,7 @@ export function useLaunchpadPins(props: LaunchpadPinsInput) {
     }
     // a saved list read before the user's own saves landed would put older pins back
     if (homeShortcutSavesPending(tenantSlug, userScopeId)) return;
-    const resolved = resolvePinnedShortcuts(
-      savedHomeShortcuts,
-      tenantSlug,
-      userScopeId,
-      rolePinnedIds,
-      catalog.ids,
-    );
+    const resolved = resolvePins();
     setPinState({ pinnedIds: resolved.pinnedIds, hasCustom: resolved.hasCustomSavedPins });
     if (resolved.source === "server") writeStoredHomeShortcuts(tenantSlug, userScopeId, resolved.pinnedIds);
   }, [tenantSlug, userScopeId, savedKey, rolePinsKey, visibleIdsKey]);

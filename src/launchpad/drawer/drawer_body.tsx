@@ -6,10 +6,11 @@ import { ChevronDown, ChevronUp } from "lucide-react";
 import { memo, type ReactNode } from "react";
 import { cn } from "../../foundation/class_names";
 import type { CapabilityTile } from "../catalog/capability_tiles";
-import { CardOpener, CountRun, PIN_LABEL_AR, PinStar, TileIcon, UNPIN_LABEL_AR } from "../home/tile_parts";
+import { CountRun, TileIcon } from "../home/tile_parts";
 import type { CatalogMatch } from "../search/catalog_ranking";
 import type { CapabilityCategory } from "../vault/capability_categories";
 import { BUTTON } from "./drawer_props";
+import { DrawerPinToggle, DrawerTileFrame } from "./drawer_tile_card";
 import { type DrawerScope, formatCapabilityCountAr } from "./drawer_wording";
 import { LiveSearchResults } from "./live_search_results";
 import { tilesOfCategory } from "./use_drawer_catalog";
@@ -27,32 +28,20 @@ function DrawerTileCard({
   onTogglePin: (id: string) => void;
 }) {
   return (
-    <div
-      data-drawer-shortcut={tile.id}
-      className={cn(
-        "relative flex min-h-11 cursor-pointer flex-col gap-1 rounded-xl border bg-zr-surface-2 p-2 text-start focus-visible:outline-2 focus-visible:outline-zr-focus",
-        pinned ? "border-amber-500/70" : "border-zr-border-subtle",
-      )}
-    >
-      <CardOpener label={tile.titleAr} onOpen={() => onOpen(tile)} />
+    <DrawerTileFrame tile={tile} pinned={pinned} layoutClass="flex-col gap-1" onOpen={onOpen}>
       <div className="pointer-events-none relative flex items-start gap-2">
         <TileIcon tile={tile} size="sm" />
         <span className={cn("mt-1 rounded-md px-1.5 py-0.5 text-[11px] font-semibold", tile.accentClass)}>
           {tile.badgeAr}
         </span>
         <span className="flex-1" />
-        <PinStar
-          pinned={pinned}
-          label={pinned ? UNPIN_LABEL_AR : PIN_LABEL_AR}
-          onToggle={() => onTogglePin(tile.id)}
-          marker={{ "data-drawer-pin-toggle": tile.id }}
-        />
+        <DrawerPinToggle tile={tile} pinned={pinned} onTogglePin={onTogglePin} />
       </div>
       <p className="pointer-events-none relative font-semibold text-sm text-zr-text">{tile.titleAr}</p>
       <p className="pointer-events-none relative line-clamp-2 text-xs text-zr-text-muted">
         {tile.subtitleAr}
       </p>
-    </div>
+    </DrawerTileFrame>
   );
 }
 

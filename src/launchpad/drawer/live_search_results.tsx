@@ -18,8 +18,9 @@ import { memo, type ReactNode } from "react";
 import { cn } from "../../foundation/class_names";
 import { isPlainRecord, safeText } from "../../platform/values";
 import type { CapabilityTile } from "../catalog/capability_tiles";
-import { CardOpener, CountRun, PIN_LABEL_AR, PinStar, TileIcon, UNPIN_LABEL_AR } from "../home/tile_parts";
+import { CountRun, TileIcon } from "../home/tile_parts";
 import type { CatalogMatch } from "../search/catalog_ranking";
+import { DrawerPinToggle, DrawerTileFrame } from "./drawer_tile_card";
 import type { SmartOmnibarPayload } from "./use_drawer_search";
 
 type Entry = Readonly<Record<string, unknown>>;
@@ -224,14 +225,7 @@ export const SearchToolCard = memo(function SearchToolCard({
 }: SearchToolCardProps) {
   const tile = match.item;
   return (
-    <div
-      data-drawer-shortcut={tile.id}
-      className={cn(
-        "relative flex min-h-11 cursor-pointer items-start gap-2 rounded-xl border bg-zr-surface-2 p-2 text-start focus-visible:outline-2 focus-visible:outline-zr-focus",
-        pinned ? "border-amber-500/70" : "border-zr-border-subtle",
-      )}
-    >
-      <CardOpener label={tile.titleAr} onOpen={() => onSelectFeature(tile)} />
+    <DrawerTileFrame tile={tile} pinned={pinned} layoutClass="items-start gap-2" onOpen={onSelectFeature}>
       <span className="pointer-events-none relative">
         <TileIcon tile={tile} size="sm" />
       </span>
@@ -245,13 +239,8 @@ export const SearchToolCard = memo(function SearchToolCard({
           <p className="mt-0.5 line-clamp-2 text-xs text-zr-text-muted">{tile.subtitleAr}</p>
         )}
       </div>
-      <PinStar
-        pinned={pinned}
-        label={pinned ? UNPIN_LABEL_AR : PIN_LABEL_AR}
-        onToggle={() => onTogglePin(tile.id)}
-        marker={{ "data-drawer-pin-toggle": tile.id }}
-      />
-    </div>
+      <DrawerPinToggle tile={tile} pinned={pinned} onTogglePin={onTogglePin} />
+    </DrawerTileFrame>
   );
 }, sameCard);
 
