@@ -4,6 +4,7 @@
 // are outside input: every field is optional and read defensively.
 
 import { readAmount } from "../foundation/money";
+import type { VehicleKey } from "../foundation/vehicle_key";
 import { isPlainRecord } from "../platform/values";
 
 export type JsonRecord = Record<string, unknown>;
@@ -107,12 +108,7 @@ export type EngineeringXrayResult = JsonRecord & {
   warehouse_stock_matches?: { items?: unknown };
 };
 
-export type XrayRequest = {
-  license_plate?: string;
-  vin?: string;
-  make?: string;
-  model?: string;
-  year?: number;
+export type XrayRequest = VehicleKey & {
   engine_code?: string;
   factory_engine_code?: string;
   installed_engine_code?: string;

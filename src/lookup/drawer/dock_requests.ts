@@ -1,6 +1,7 @@
 // Builders that carry a shown vehicle on: the dock's primary actions, the intake prefill,
 // and the request parameters that the pack, the encyclopedia hub and silent refreshes send.
 
+import type { VehicleKey } from "../../foundation/vehicle_key";
 import {
   fingerprintPlate,
   fingerprintVin,
@@ -30,12 +31,7 @@ export function selectDockPrimaryActions(profile: Partial<InquiryProfile> | null
   return permitted.slice(0, 2);
 }
 
-export interface QuickLookupIntakePrefill {
-  license_plate?: string;
-  vin?: string;
-  make?: string;
-  model?: string;
-  year?: number;
+export interface QuickLookupIntakePrefill extends VehicleKey {
   engine_code?: string;
   tire_size_front?: string;
   tire_size_rear?: string;
@@ -52,15 +48,23 @@ function compact<T extends object>(record: T): T {
   ) as T;
 }
 
-export function buildIntakePrefillFromLookup(fingerprint: QuickLookupFingerprint): QuickLookupIntakePrefill {
+/** The plate, VIN, make, model and year the lookup shows. */
+function vehicleKeyOf(fingerprint: QuickLookupFingerprint): VehicleKey {
   const identity = fingerprint.identity ?? {};
-  const mechanical = fingerprint.mechanical ?? {};
-  return compact({
+  return {
     license_plate: fingerprintPlate(fingerprint),
     vin: fingerprintVin(fingerprint),
     make: identity.make,
     model: identity.model,
     year: identity.year,
+  };
+}
+
+export function buildIntakePrefillFromLookup(fingerprint: QuickLookupFingerprint): QuickLookupIntakePrefill {
+  const identity = fingerprint.identity ?? {};
+  const mechanical = fingerprint.mechanical ?? {};
+  return compact({
+    ...vehicleKeyOf(fingerprint),
     engine_code: mechanical.installed_engine_code || mechanical.factory_engine_code,
     tire_size_front: mechanical.tire_size_front,
     tire_size_rear: mechanical.tire_size_rear,
@@ -83,11 +87,7 @@ export function buildEncyclopediaRequestParams(
   const mechanical = fingerprint.mechanical ?? {};
   const swapped = mechanical.is_engine_swapped === true && present(mechanical.installed_engine_code);
   return compact({
-    license_plate: fingerprintPlate(fingerprint),
-    vin: fingerprintVin(fingerprint),
-    make: identity.make,
-    model: identity.model,
-    year: identity.year,
+    ...vehicleKeyOf(fingerprint),
     fuel_type: identity.fuel_type,
     drivetrain: mechanical.drivetrain,
     generation_uid: bridgeGeneration(fingerprint),

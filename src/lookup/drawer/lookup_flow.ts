@@ -101,6 +101,17 @@ export const DEFAULT_FLOW_DEPS = {
   recents: DEFAULT_RECENTS,
 } satisfies Partial<LookupFlowDeps>;
 
+/** What a new lookup or inquiry clears: the last one's errors, notices, pack and share popover. */
+const NEW_RUN_CLEARS = {
+  error: null,
+  packError: null,
+  offline: false,
+  gatewayNotice: null,
+  sharePopoverOpen: false,
+  pack: null,
+  packLoading: false,
+} satisfies Partial<LookupFlowState>;
+
 export class LookupFlow {
   private state: LookupFlowState;
   private readonly listeners = new Set<() => void>();
@@ -247,15 +258,9 @@ export class LookupFlow {
     const run = this.startRun(["vehicle", completed]);
     const { signal } = run;
     this.set({
-      error: null,
-      packError: null,
-      offline: false,
-      gatewayNotice: null,
+      ...NEW_RUN_CLEARS,
       unified: null,
-      sharePopoverOpen: false,
       lastRequest: completed,
-      pack: null,
-      packLoading: false,
       ...(silent ? { silentLoading: true } : { loading: true }),
     });
     const tenant = this.deps.tenantSlug;
@@ -312,18 +317,7 @@ export class LookupFlow {
   async runUnifiedInquiry(query: string, scope: string): Promise<void> {
     const run = this.startRun(["inquiry", query, scope]);
     const { signal } = run;
-    this.set({
-      error: null,
-      packError: null,
-      offline: false,
-      gatewayNotice: null,
-      sharePopoverOpen: false,
-      fingerprint: null,
-      pack: null,
-      packLoading: false,
-      lastRequest: null,
-      loading: true,
-    });
+    this.set({ ...NEW_RUN_CLEARS, fingerprint: null, lastRequest: null, loading: true });
     try {
       const answer = await this.deps.resolveInquiry(
         {

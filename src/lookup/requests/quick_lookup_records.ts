@@ -5,6 +5,7 @@
 // client never fills in a value it was not given.
 
 import { normalizeDigits } from "../../foundation/digits";
+import type { VehicleKey } from "../../foundation/vehicle_key";
 import { sanitizeShareText } from "./payload_redaction";
 
 export type Provenance =
@@ -367,12 +368,7 @@ export interface UnifiedInquiryResult {
  * make-model-year, licence QR, card QR, camera reading, OBD2 or a re-opened
  * result) plus the common fields.
  */
-export interface QuickLookupRequest {
-  license_plate?: string;
-  vin?: string;
-  make?: string;
-  model?: string;
-  year?: number;
+export interface QuickLookupRequest extends VehicleKey {
   pa_license_qr?: string;
   registration_region?: string;
   generation_uid?: string;

@@ -198,9 +198,7 @@ export function QuickLookupFluidsPanel(props: Readonly<QuickLookupFluidsPanelPro
                 <GapReportButton
                   label={`إبلاغ عن نقص بيانات الكتالوج (${gaps.length})`}
                   sentLabel="تم تسجيل بلاغ نقص البيانات"
-                  sending={report.sending}
-                  sent={report.sent}
-                  onSend={() => void report.run()}
+                  report={report}
                 />
               ) : null
             }

@@ -1,5 +1,5 @@
 import { Camera, Phone, Search, ShieldAlert, User, Wrench } from "lucide-react";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { normalizeDigits } from "../../foundation/digits";
 import { sendCatalogGapReport } from "../requests/quick_lookup_api";
 import type { QuickLookupFingerprint } from "../requests/quick_lookup_records";
@@ -18,6 +18,25 @@ export interface QuickLookupWorkshopPanelProps {
 const LIST_MAX = 4;
 const card = "rounded-2xl border border-zr-border bg-zr-surface p-3";
 const chip = "rounded-full border border-zr-border px-2.5 py-0.5 text-xs";
+
+/** A titled card over a list. */
+function ListSection(
+  props: Readonly<{
+    title: string;
+    /** The section's data attribute. */
+    marker?: string;
+    className?: string;
+    listClassName?: string;
+    children: ReactNode;
+  }>,
+) {
+  return (
+    <section {...(props.marker ? { [props.marker]: "true" } : {})} className={props.className ?? card}>
+      <h3 className="text-sm font-bold">{props.title}</h3>
+      <ul className={props.listClassName ?? "mt-2 flex flex-col gap-2"}>{props.children}</ul>
+    </section>
+  );
+}
 
 /** What the tenant's workshop knows of the vehicle, and its verified mechanical identity. */
 export function QuickLookupWorkshopPanel(props: Readonly<QuickLookupWorkshopPanelProps>) {
@@ -132,131 +151,124 @@ export function QuickLookupWorkshopPanel(props: Readonly<QuickLookupWorkshopPane
       {warranty.length > 0 || deferred.length > 0 ? (
         <div className="grid gap-3 md:grid-cols-2">
           {warranty.length > 0 ? (
-            <section data-qvl-warranty-parts="true" className={card}>
-              <h3 className="text-sm font-bold">{`قطع تحت الكفالة (${warranty.length})`}</h3>
-              <ul className="mt-2 flex flex-col gap-2">
-                {warranty.slice(0, LIST_MAX).map((part, index) => (
-                  <li key={`${part.oem_number ?? ""}-${index}`} className="flex flex-col text-sm">
-                    <span className="break-words">{part.item_name}</span>
-                    <span className="flex flex-wrap items-center gap-2 text-xs">
-                      {textOrNone(part.oem_number) ? (
-                        <bdi dir="ltr" className="zr-code text-zr-text-secondary">
-                          {normalizeDigits(part.oem_number)}
-                        </bdi>
-                      ) : null}
-                      {isFiniteNumber(part.days_remaining) ? (
-                        <span className="text-zr-success">{`متبقي ${part.days_remaining} يوم`}</span>
-                      ) : null}
-                    </span>
-                  </li>
-                ))}
-              </ul>
-            </section>
+            <ListSection marker="data-qvl-warranty-parts" title={`قطع تحت الكفالة (${warranty.length})`}>
+              {warranty.slice(0, LIST_MAX).map((part, index) => (
+                <li key={`${part.oem_number ?? ""}-${index}`} className="flex flex-col text-sm">
+                  <span className="break-words">{part.item_name}</span>
+                  <span className="flex flex-wrap items-center gap-2 text-xs">
+                    {textOrNone(part.oem_number) ? (
+                      <bdi dir="ltr" className="zr-code text-zr-text-secondary">
+                        {normalizeDigits(part.oem_number)}
+                      </bdi>
+                    ) : null}
+                    {isFiniteNumber(part.days_remaining) ? (
+                      <span className="text-zr-success">{`متبقي ${part.days_remaining} يوم`}</span>
+                    ) : null}
+                  </span>
+                </li>
+              ))}
+            </ListSection>
           ) : null}
           {deferred.length > 0 ? (
-            <section
-              data-qvl-deferred-recs="true"
+            <ListSection
+              marker="data-qvl-deferred-recs"
               className="rounded-2xl border border-zr-warning bg-zr-surface p-3"
+              title={`توصيات مؤجلة من زيارات سابقة (${deferred.length})`}
             >
-              <h3 className="text-sm font-bold">{`توصيات مؤجلة من زيارات سابقة (${deferred.length})`}</h3>
-              <ul className="mt-2 flex flex-col gap-2">
-                {deferred.slice(0, LIST_MAX).map((rec, index) => (
-                  <li key={String(rec.id ?? index)} className="flex flex-col text-sm">
-                    <span>{rec.description}</span>
-                    <span className="flex flex-wrap gap-x-3 text-xs text-zr-text-secondary">
-                      {textOrNone(rec.deferred_until_date) ? (
-                        <span>{`تذكير: ${normalizeDigits(rec.deferred_until_date)}`}</span>
-                      ) : null}
-                      {isFiniteNumber(rec.estimated_cost) ? (
-                        <span data-sensitive-cost="true">{`التقدير: ${formatDrawerAmount(rec.estimated_cost, rec.currency_symbol)}`}</span>
-                      ) : null}
-                    </span>
-                  </li>
-                ))}
-              </ul>
-            </section>
+              {deferred.slice(0, LIST_MAX).map((rec, index) => (
+                <li key={String(rec.id ?? index)} className="flex flex-col text-sm">
+                  <span>{rec.description}</span>
+                  <span className="flex flex-wrap gap-x-3 text-xs text-zr-text-secondary">
+                    {textOrNone(rec.deferred_until_date) ? (
+                      <span>{`تذكير: ${normalizeDigits(rec.deferred_until_date)}`}</span>
+                    ) : null}
+                    {isFiniteNumber(rec.estimated_cost) ? (
+                      <span data-sensitive-cost="true">{`التقدير: ${formatDrawerAmount(rec.estimated_cost, rec.currency_symbol)}`}</span>
+                    ) : null}
+                  </span>
+                </li>
+              ))}
+            </ListSection>
           ) : null}
         </div>
       ) : null}
 
       {visits.length > 0 ? (
-        <section data-qvl-recent-visits="true" className={card}>
-          <h3 className="text-sm font-bold">{`آخر ${visits.length} زيارات بالورشة`}</h3>
-          <ul className="mt-2 flex flex-col">
-            {visits.map((visit, index) => (
-              <li
-                key={String(visit.record_id ?? index)}
-                data-qvl-visit={String(visit.record_id ?? index)}
-                className="flex flex-col gap-1 border-b border-zr-border py-2 text-sm last:border-b-0"
-              >
-                <div className="flex flex-wrap items-center gap-2">
-                  <bdi dir="ltr" className="zr-code">
-                    {textOrNone(visit.date) ?? "—"}
-                  </bdi>
-                  {textOrNone(visit.stage_label_ar) ? (
-                    <span className={chip}>{visit.stage_label_ar}</span>
-                  ) : null}
-                  {visit.is_oil_change === true ? (
-                    <span className={`${chip} border-zr-info text-zr-info`}>غيار زيت</span>
-                  ) : null}
-                  {isFiniteNumber(visit.odometer_km) && visit.odometer_km !== 0 ? (
-                    <span data-qvl-visit-odometer="true" className="text-zr-text-secondary">
-                      {formatOdometer(visit.odometer_km)}
-                    </span>
-                  ) : null}
-                  {isFiniteNumber(visit.total_cost) ? (
-                    <bdi dir="ltr" data-sensitive-cost="true" className="zr-code ms-auto">
-                      {formatDrawerAmount(visit.total_cost, visit.currency_symbol)}
-                    </bdi>
-                  ) : null}
-                </div>
-                {textOrNone(visit.summary) ? (
-                  <p className="break-words text-xs text-zr-text-secondary">{visit.summary}</p>
+        <ListSection
+          marker="data-qvl-recent-visits"
+          title={`آخر ${visits.length} زيارات بالورشة`}
+          listClassName="mt-2 flex flex-col"
+        >
+          {visits.map((visit, index) => (
+            <li
+              key={String(visit.record_id ?? index)}
+              data-qvl-visit={String(visit.record_id ?? index)}
+              className="flex flex-col gap-1 border-b border-zr-border py-2 text-sm last:border-b-0"
+            >
+              <div className="flex flex-wrap items-center gap-2">
+                <bdi dir="ltr" className="zr-code">
+                  {textOrNone(visit.date) ?? "—"}
+                </bdi>
+                {textOrNone(visit.stage_label_ar) ? (
+                  <span className={chip}>{visit.stage_label_ar}</span>
                 ) : null}
-              </li>
-            ))}
-          </ul>
-        </section>
+                {visit.is_oil_change === true ? (
+                  <span className={`${chip} border-zr-info text-zr-info`}>غيار زيت</span>
+                ) : null}
+                {isFiniteNumber(visit.odometer_km) && visit.odometer_km !== 0 ? (
+                  <span data-qvl-visit-odometer="true" className="text-zr-text-secondary">
+                    {formatOdometer(visit.odometer_km)}
+                  </span>
+                ) : null}
+                {isFiniteNumber(visit.total_cost) ? (
+                  <bdi dir="ltr" data-sensitive-cost="true" className="zr-code ms-auto">
+                    {formatDrawerAmount(visit.total_cost, visit.currency_symbol)}
+                  </bdi>
+                ) : null}
+              </div>
+              {textOrNone(visit.summary) ? (
+                <p className="break-words text-xs text-zr-text-secondary">{visit.summary}</p>
+              ) : null}
+            </li>
+          ))}
+        </ListSection>
       ) : null}
 
       {verified.length > 0 ? (
-        <section className={card}>
-          <h3 className="text-sm font-bold">المواصفات الميكانيكية الموثقة</h3>
-          <ul className="mt-1 flex flex-col">
-            {verified.map((line) => {
-              const value = normalizeDigits(line.value ?? "");
-              return (
-                <li
-                  key={line.key}
-                  data-qvl-spec-line={line.key}
-                  className="flex items-center gap-3 border-b border-zr-border py-1.5 text-sm last:border-b-0"
-                >
-                  <span className="w-32 shrink-0 text-zr-text-secondary">{line.label}</span>
-                  {/* a long value wraps under itself rather than hiding behind an ellipsis */}
-                  <span className="min-w-0 flex-1 break-words font-bold">
-                    {line.ltr ? (
-                      <bdi dir="ltr" className="zr-code">
-                        {value}
-                      </bdi>
-                    ) : (
-                      value
-                    )}
-                  </span>
-                  {line.copyable && value !== "" ? (
-                    <CopyButton
-                      label={line.label}
-                      done={copiedKey === line.key}
-                      marker={{ "data-qvl-copy-field": line.key }}
-                      onCopy={() => void copy(line.key, value, `تم نسخ ${line.label}`)}
-                    />
+        <ListSection title="المواصفات الميكانيكية الموثقة" listClassName="mt-1 flex flex-col">
+          {verified.map((line) => {
+            const value = normalizeDigits(line.value ?? "");
+            return (
+              <li
+                key={line.key}
+                data-qvl-spec-line={line.key}
+                className="flex items-center gap-3 border-b border-zr-border py-1.5 text-sm last:border-b-0"
+              >
+                <span className="w-32 shrink-0 text-zr-text-secondary">{line.label}</span>
+                {/* a long value wraps under itself rather than hiding behind an ellipsis */}
+                <span className="min-w-0 flex-1 break-words font-bold">
+                  {line.ltr ? (
+                    <bdi dir="ltr" className="zr-code">
+                      {value}
+                    </bdi>
                   ) : (
-                    <span aria-hidden="true" className="size-11 shrink-0" />
+                    value
                   )}
-                </li>
-              );
-            })}
-          </ul>
-        </section>
+                </span>
+                {line.copyable && value !== "" ? (
+                  <CopyButton
+                    label={line.label}
+                    done={copiedKey === line.key}
+                    marker={{ "data-qvl-copy-field": line.key }}
+                    onCopy={() => void copy(line.key, value, `تم نسخ ${line.label}`)}
+                  />
+                ) : (
+                  <span aria-hidden="true" className="size-11 shrink-0" />
+                )}
+              </li>
+            );
+          })}
+        </ListSection>
       ) : null}
 
       {unverified.length > 0 ? (
@@ -269,9 +281,7 @@ export function QuickLookupWorkshopPanel(props: Readonly<QuickLookupWorkshopPane
               <GapReportButton
                 label="إبلاغ عن نقص بيانات الكتالوج"
                 sentLabel="تم تسجيل البلاغ لفريق الكتالوج"
-                sending={report.sending}
-                sent={report.sent}
-                onSend={() => void report.run()}
+                report={report}
               />
             ) : null
           }

@@ -139,23 +139,25 @@ export function UnverifiedDisclosure(
   );
 }
 
+/** The button of a one-time gap report (see useOneGapReport). */
 export function GapReportButton(
-  props: Readonly<{ label: string; sentLabel: string; sending: boolean; sent: boolean; onSend: () => void }>,
+  props: Readonly<{ label: string; sentLabel: string; report: ReturnType<typeof useOneGapReport> }>,
 ) {
+  const { sending, sent } = props.report;
   return (
     <button
       type="button"
       data-qvl-gap-report-btn="true"
-      disabled={props.sending || props.sent}
-      onClick={props.onSend}
+      disabled={sending || sent}
+      onClick={() => void props.report.run()}
       className="flex min-h-11 items-center justify-center gap-2 self-start rounded-xl border border-zr-border px-4 text-sm font-bold hover:bg-zr-surface-2 disabled:opacity-70"
     >
-      {props.sending ? (
+      {sending ? (
         <Loader2 aria-hidden="true" className="size-4 animate-spin motion-reduce:animate-none" />
-      ) : props.sent ? (
+      ) : sent ? (
         <Check aria-hidden="true" className="size-4 text-zr-success" />
       ) : null}
-      {props.sent ? props.sentLabel : props.label}
+      {sent ? props.sentLabel : props.label}
     </button>
   );
 }

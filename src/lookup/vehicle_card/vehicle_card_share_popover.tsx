@@ -11,22 +11,11 @@ import {
   shareTextViaBestChannel,
 } from "../handoffs/share_texts";
 import { fetchMaintenancePack } from "../requests/quick_lookup_api";
-import type {
-  MaintenancePack,
-  QuickLookupFingerprint,
-  QuickLookupRequest,
-} from "../requests/quick_lookup_records";
-import { VehicleCardThermalPanel } from "./vehicle_card_thermal_panel";
+import type { MaintenancePack } from "../requests/quick_lookup_records";
+import { VehicleCardThermalPanel, type VehicleCardThermalPanelProps } from "./vehicle_card_thermal_panel";
 
-export interface VehicleCardSharePopoverProps {
+export interface VehicleCardSharePopoverProps extends VehicleCardThermalPanelProps {
   isOpen: boolean;
-  fingerprint: QuickLookupFingerprint;
-  maintenancePack: MaintenancePack | null;
-  baseRequest: QuickLookupRequest | null;
-  previewRole?: string | null;
-  tenantSlug: string;
-  isDaylightTheme?: boolean;
-  onPackLoaded: (pack: MaintenancePack) => void;
   onOpenFullEncyclopedia: (context: Record<string, unknown> | undefined) => void;
   onClose: () => void;
 }
