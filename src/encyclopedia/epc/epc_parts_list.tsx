@@ -12,27 +12,23 @@ import { epcText } from "./epc_catalog_tab_rules";
 
 type Json = Record<string, unknown>;
 
-export function EpcPartsListPanel({
-  group,
-  parts,
-  loading,
-  selectedCallout,
-  busyKey,
-  onCheck,
-  onInsert,
-  prCodes,
-  criteria,
-}: {
+/** What every part row of a group is drawn with: the group, the diagram's callout and the two actions. */
+type EpcPartsContext = {
   group: EpcGroup;
-  parts: Json[];
-  loading: boolean;
   selectedCallout: string | null;
   busyKey: string | null;
   onCheck: (oem: string) => void;
   onInsert: (items: Record<string, unknown>) => void;
   prCodes: string[];
   criteria: SelectedCriteria;
-}) {
+};
+
+export function EpcPartsListPanel({
+  parts,
+  loading,
+  ...context
+}: EpcPartsContext & { parts: Json[]; loading: boolean }) {
+  const { group } = context;
   return (
     <div className="grid gap-2 rounded-xl border border-zr-border bg-zr-surface-2 p-3">
       <div className="flex flex-wrap items-center justify-between gap-2">
@@ -57,15 +53,9 @@ export function EpcPartsListPanel({
           {parts.map((part, index) => (
             <EpcPartRow
               key={`${epcText(part.oem_number)}-${index}`}
+              {...context}
               part={part}
               position={index}
-              group={group}
-              selectedCallout={selectedCallout}
-              busyKey={busyKey}
-              onCheck={onCheck}
-              onInsert={onInsert}
-              prCodes={prCodes}
-              criteria={criteria}
             />
           ))}
         </ul>
@@ -77,24 +67,9 @@ export function EpcPartsListPanel({
 export function EpcPartRow({
   part,
   position,
-  group,
-  selectedCallout,
-  busyKey,
-  onCheck,
-  onInsert,
-  prCodes,
-  criteria,
-}: {
-  part: Json;
-  position: number;
-  group: EpcGroup;
-  selectedCallout: string | null;
-  busyKey: string | null;
-  onCheck: (oem: string) => void;
-  onInsert: (items: Record<string, unknown>) => void;
-  prCodes: string[];
-  criteria: SelectedCriteria;
-}) {
+  ...context
+}: EpcPartsContext & { part: Json; position: number }) {
+  const { group, selectedCallout, busyKey, onCheck, onInsert, prCodes, criteria } = context;
   const view = partRowView(part, position, group.pnc);
   const highlighted = selectedCallout !== null && view.callout === selectedCallout;
   const items: Record<string, unknown> = {
