@@ -48,6 +48,16 @@ interface ThumbSlotEntry {
   readonly slot: (c: ThumbSlotContext) => CockpitSlot;
 }
 
+/** The workshop's active cars; also one of the bar's own slots when a persona gives too few. */
+export const WORKSHOP_THUMB_SLOT: CockpitSlot = Object.freeze({
+  id: "mes",
+  label: "الورشة",
+  icon: "mes",
+  target_type: "cockpit_mode",
+  cockpit_mode: "mes",
+  mes_subview: "active_cars",
+});
+
 const always = () => true;
 const serverPath = (id: string, label: string, icon: string, path: string) => (c: ThumbSlotContext) =>
   ({ id, label, icon, target_type: "server_path", url: `${c.panelBase}${path}` }) as const;
@@ -77,14 +87,7 @@ export const PHONE_THUMB_SLOT_CATALOG: Readonly<Record<ThumbSlotCandidate, Thumb
   },
   mes: {
     allowed: (c) => c.modules.workshop && c.flags.workshop_bay,
-    slot: () => ({
-      id: "mes",
-      label: "الورشة",
-      icon: "mes",
-      target_type: "cockpit_mode",
-      cockpit_mode: "mes",
-      mes_subview: "active_cars",
-    }),
+    slot: () => WORKSHOP_THUMB_SLOT,
   },
   qc: {
     allowed: (c) => c.modules.workshop && c.flags.foreman_qc,

@@ -35,6 +35,7 @@ import {
   Zap,
 } from "lucide-react";
 import { capabilityLabelFor, type GarageArchetype, type NavigationPillarKey } from "../../foundation/access";
+import { defaultPinnedCapabilities } from "../../foundation/access/capability_visibility";
 
 export type CapabilityCategoryKey = NavigationPillarKey;
 
@@ -53,14 +54,7 @@ export interface CapabilityTile {
 }
 
 /** The six pins of a hybrid tenant's users who are neither counter nor technician staff. */
-export const DEFAULT_PINNED_IDS: readonly string[] = Object.freeze([
-  "cap_vehicle_intake",
-  "cap_active_workshop",
-  "cap_parts_pos",
-  "cap_vehicle_encyclopedia",
-  "cap_quick_vouchers",
-  "cap_my_wallet",
-]);
+export const DEFAULT_PINNED_IDS: readonly string[] = Object.freeze(defaultPinnedCapabilities(null));
 
 type ColourFamily =
   | "sky"

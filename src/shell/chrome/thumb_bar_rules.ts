@@ -2,6 +2,7 @@
 // press does before the root app's slot router takes the rest.
 
 import type { CockpitSlot } from "../../foundation/access";
+import { WORKSHOP_THUMB_SLOT } from "../../foundation/access/persona_thumb_slots";
 import { OPEN_QUICK_VEHICLE_LOOKUP_EVENT } from "../../platform/window_events";
 import type { CockpitMode } from "../routes";
 
@@ -17,14 +18,7 @@ export const DEFAULT_THUMB_SLOTS: readonly ThumbSlot[] = Object.freeze([
     target_type: "cockpit_mode",
     cockpit_mode: "launchpad",
   },
-  {
-    id: "mes",
-    label: "الورشة",
-    icon: "mes",
-    target_type: "cockpit_mode",
-    cockpit_mode: "mes",
-    mes_subview: "active_cars",
-  },
+  WORKSHOP_THUMB_SLOT,
   { id: "pos", label: "الكاشير", icon: "quick", target_type: "cockpit_mode", cockpit_mode: "quick" },
 ]);
 
