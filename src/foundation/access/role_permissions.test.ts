@@ -63,6 +63,37 @@ describe("DEFAULT_ROLE_PERMISSIONS", () => {
     expect(Object.keys(ROLE_TITLES_AR)).toHaveLength(29);
   });
 
+  it("gives every role exactly its list, in order", () => {
+    const listed = Object.fromEntries(
+      Object.entries(DEFAULT_ROLE_PERMISSIONS).map(([role, permissions]) => [role, permissions.join(" ")]),
+    );
+    expect(listed).toEqual({
+      "Garage Owner":
+        "view_customers manage_customers view_maintenance manage_maintenance view_financials manage_transactions manage_expenses edit_financial_operations view_reports manage_inventory manage_employees manage_payroll manage_settings view_kanban_board transition_workflow_status perform_quality_control manage_job_tasks report_defects approve_supplements manage_rma_items ping_customers create_pos_sale process_sales_return manage_cash_shifts manage_cheques manage_quotations manage_deliveries view_part_cost_price manage_b2b_network",
+      "Delegated Master":
+        "view_customers manage_customers view_maintenance manage_maintenance view_kanban_board transition_workflow_status perform_quality_control manage_job_tasks report_defects approve_supplements manage_rma_items ping_customers view_financials manage_transactions manage_expenses manage_inventory create_pos_sale process_sales_return manage_cash_shifts manage_cheques manage_quotations manage_deliveries view_part_cost_price manage_b2b_network",
+      "Workshop Manager":
+        "view_customers manage_customers view_maintenance manage_maintenance manage_inventory view_reports view_kanban_board transition_workflow_status perform_quality_control manage_job_tasks report_defects approve_supplements manage_rma_items ping_customers create_pos_sale manage_quotations manage_deliveries view_part_cost_price manage_b2b_network",
+      Foreman:
+        "view_customers view_maintenance manage_maintenance view_kanban_board manage_job_tasks report_defects transition_workflow_status perform_quality_control approve_supplements ping_customers",
+      Mechanic:
+        "view_customers view_maintenance manage_maintenance view_kanban_board manage_job_tasks report_defects",
+      Receptionist: "view_customers manage_customers view_maintenance manage_maintenance ping_customers",
+      Accountant:
+        "view_customers view_maintenance view_financials manage_transactions manage_expenses view_reports manage_employees manage_payroll process_sales_return manage_cash_shifts manage_cheques view_part_cost_price",
+      "Inventory Manager":
+        "view_customers view_maintenance manage_inventory manage_rma_items manage_quotations manage_deliveries view_part_cost_price manage_b2b_network",
+      Cashier:
+        "view_customers view_maintenance view_financials manage_transactions create_pos_sale process_sales_return manage_cash_shifts manage_cheques manage_quotations manage_deliveries",
+      "Parts Counter Cashier":
+        "view_customers manage_customers create_pos_sale process_sales_return manage_cash_shifts manage_cheques manage_quotations manage_deliveries",
+      "Parts Sales Specialist":
+        "view_customers manage_customers create_pos_sale manage_quotations manage_deliveries manage_b2b_network",
+      "Delivery Runner": "view_customers manage_deliveries",
+      "Salvage Specialist": "manage_inventory manage_rma_items view_part_cost_price",
+    });
+  });
+
   it("finds a role's list without regard to case", () => {
     expect(findDefaultRolePermissions("parts SALES specialist")).toBe(
       DEFAULT_ROLE_PERMISSIONS["Parts Sales Specialist"],
