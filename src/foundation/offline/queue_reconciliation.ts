@@ -9,18 +9,12 @@ import type { KeyValueStore } from "../../platform/storage";
 import { isPlainRecord } from "../../platform/values";
 import { mirrorQueueToIndexedDb } from "./indexed_copy";
 import { announceDraftCounts } from "./pending_counts";
-import {
-  normalizeQueueTenant,
-  offlineDraftsKey,
-  offlinePosSalesKey,
-  offlineTaskActionsKey,
-} from "./queue_keys";
+import { normalizeQueueTenant } from "./queue_keys";
 import type { OfflineMaintenanceDraft, OfflinePosSale, OfflineTaskAction } from "./queue_records";
 import {
   mergeQueueItems,
-  readOfflineDrafts,
-  readOfflinePosSales,
-  readOfflineTaskActions,
+  OFFLINE_QUEUE_LISTS,
+  type OfflineQueueList,
   resolveQueueStorage,
   writeQueueList,
 } from "./queue_storage";
@@ -78,9 +72,7 @@ function conflictMessage(result: Loose): string {
   return POS_SALE_CONFLICT_MESSAGE_AR;
 }
 
-type QueueSpec<T> = {
-  keyFor: (tenant: unknown) => string;
-  read: (tenant: unknown, storage: KeyValueStore | null) => T[];
+type QueueSpec<T> = OfflineQueueList<T> & {
   classify: (result: Loose) => Outcome;
   onConflict?: (item: T, result: Loose) => T;
 };
@@ -158,20 +150,21 @@ function reconcile<T extends Loose>(
 }
 
 const draftsSpec: QueueSpec<OfflineMaintenanceDraft> = {
-  keyFor: offlineDraftsKey,
-  read: readOfflineDrafts,
+  ...OFFLINE_QUEUE_LISTS.drafts,
   classify: (result) => (isSuccess(result, false) ? "success" : null),
 };
 
 const taskActionsSpec: QueueSpec<OfflineTaskAction & Loose> = {
-  keyFor: offlineTaskActionsKey,
-  read: (tenant, storage) => readOfflineTaskActions(tenant, storage) as Array<OfflineTaskAction & Loose>,
+  keyFor: OFFLINE_QUEUE_LISTS.taskActions.keyFor,
+  read: (tenant, storage) =>
+    OFFLINE_QUEUE_LISTS.taskActions.read(tenant, storage) as Array<OfflineTaskAction & Loose>,
   classify: (result) => (isSuccess(result, false) ? "success" : null),
 };
 
 const posSalesSpec: QueueSpec<OfflinePosSale & Loose> = {
-  keyFor: offlinePosSalesKey,
-  read: (tenant, storage) => readOfflinePosSales(tenant, storage) as Array<OfflinePosSale & Loose>,
+  keyFor: OFFLINE_QUEUE_LISTS.posSales.keyFor,
+  read: (tenant, storage) =>
+    OFFLINE_QUEUE_LISTS.posSales.read(tenant, storage) as Array<OfflinePosSale & Loose>,
   classify: (result) => (isSuccess(result, true) ? "success" : isPosConflict(result) ? "conflict" : null),
   onConflict: (sale, result) => ({
     ...sale,
@@ -208,49 +201,31 @@ export function applyPosSaleSyncResults(
   return reconcile(posSalesSpec, tenant, submitted, results, storage);
 }
 
-function rewritePosSales(
-  tenant: unknown,
-  storage: KeyValueStore | null | undefined,
+/** A change to the stored counter sales around one sale, written to both copies. */
+function posSaleRewrite(
   change: (sales: OfflinePosSale[], uuid: string) => OfflinePosSale[],
-  clientUuid: unknown,
-): OfflinePosSale[] {
-  const queueTenant = normalizeQueueTenant(tenant);
-  const handle = resolveQueueStorage(storage);
-  const next = change(readOfflinePosSales(queueTenant, handle), String(clientUuid ?? ""));
-  storeList(handle, offlinePosSalesKey(queueTenant), next);
-  announceDraftCounts(queueTenant, handle);
-  return next;
+): (tenant: unknown, clientUuid: unknown, storage?: KeyValueStore | null) => OfflinePosSale[] {
+  return (tenant, clientUuid, storage) => {
+    const queueTenant = normalizeQueueTenant(tenant);
+    const handle = resolveQueueStorage(storage);
+    const { keyFor, read } = OFFLINE_QUEUE_LISTS.posSales;
+    const next = change(read(queueTenant, handle), String(clientUuid ?? ""));
+    storeList(handle, keyFor(queueTenant), next);
+    announceDraftCounts(queueTenant, handle);
+    return next;
+  };
 }
 
 /** The counter drawer's retry: the sale is pending again and loses its conflict reason. */
-export function resetOfflinePosSaleToPending(
-  tenant: unknown,
-  clientUuid: unknown,
-  storage?: KeyValueStore | null,
-): OfflinePosSale[] {
-  return rewritePosSales(
-    tenant,
-    storage,
-    (sales, uuid) =>
-      sales.map((sale) => {
-        if (String(sale.client_uuid) !== uuid) return sale;
-        const { conflict_message: _dropped, ...rest } = sale;
-        return { ...rest, sync_status: "pending" };
-      }),
-    clientUuid,
-  );
-}
+export const resetOfflinePosSaleToPending = posSaleRewrite((sales, uuid) =>
+  sales.map((sale) => {
+    if (String(sale.client_uuid) !== uuid) return sale;
+    const { conflict_message: _dropped, ...rest } = sale;
+    return { ...rest, sync_status: "pending" };
+  }),
+);
 
 /** The counter drawer's discard. */
-export function removeOfflinePosSale(
-  tenant: unknown,
-  clientUuid: unknown,
-  storage?: KeyValueStore | null,
-): OfflinePosSale[] {
-  return rewritePosSales(
-    tenant,
-    storage,
-    (sales, uuid) => sales.filter((sale) => String(sale.client_uuid) !== uuid),
-    clientUuid,
-  );
-}
+export const removeOfflinePosSale = posSaleRewrite((sales, uuid) =>
+  sales.filter((sale) => String(sale.client_uuid) !== uuid),
+);

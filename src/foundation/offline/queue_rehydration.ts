@@ -6,20 +6,8 @@
 import type { KeyValueStore } from "../../platform/storage";
 import { readQueueFromIndexedDb } from "./indexed_copy";
 import { announceDraftCounts } from "./pending_counts";
-import {
-  normalizeQueueTenant,
-  offlineDraftsKey,
-  offlinePosSalesKey,
-  offlineTaskActionsKey,
-} from "./queue_keys";
-import {
-  mergeQueueItems,
-  readOfflineDrafts,
-  readOfflinePosSales,
-  readOfflineTaskActions,
-  resolveQueueStorage,
-  writeQueueList,
-} from "./queue_storage";
+import { normalizeQueueTenant } from "./queue_keys";
+import { mergeQueueItems, OFFLINE_QUEUE_LISTS, resolveQueueStorage, writeQueueList } from "./queue_storage";
 
 export type RehydrationCounts = {
   drafts: number;
@@ -44,21 +32,22 @@ export function registerPickTicketQueueLoader(loader: (() => Promise<PickTicketQ
   pickTicketQueueLoader = loader;
 }
 
-type Reader = (tenant: unknown, storage: KeyValueStore | null) => unknown[];
+type ListName = keyof typeof OFFLINE_QUEUE_LISTS;
+const LIST_NAMES: readonly ListName[] = ["drafts", "taskActions", "posSales"];
 
 function restoreList(
   queueTenant: string,
-  key: string,
-  read: Reader,
+  name: ListName,
   copy: unknown[] | null,
   store: KeyValueStore | null,
 ): number {
   try {
     if (!store || !Array.isArray(copy) || copy.length === 0) return 0;
-    const stored = read(queueTenant, store);
+    const { keyFor, read } = OFFLINE_QUEUE_LISTS[name];
+    const stored: unknown[] = read(queueTenant, store);
     const merged = mergeQueueItems(stored, copy);
     if (merged.length <= stored.length) return 0;
-    writeQueueList(store, key, merged);
+    writeQueueList(store, keyFor(queueTenant), merged);
     // counted as the reader sees it, so copies of foreign or broken records count nothing
     return Math.max(0, read(queueTenant, store).length - stored.length);
   } catch {
@@ -84,27 +73,13 @@ export async function rehydrateOfflineQueuesFromIndexedDb(
 ): Promise<RehydrationCounts> {
   const queueTenant = normalizeQueueTenant(tenant);
   const store = resolveQueueStorage(storage);
-  const [draftsCopy, taskActionsCopy, posSalesCopy] = await Promise.all([
-    readQueueFromIndexedDb(offlineDraftsKey(queueTenant)),
-    readQueueFromIndexedDb(offlineTaskActionsKey(queueTenant)),
-    readQueueFromIndexedDb(offlinePosSalesKey(queueTenant)),
-  ]);
+  const [draftsCopy, taskActionsCopy, posSalesCopy] = await Promise.all(
+    LIST_NAMES.map((name) => readQueueFromIndexedDb(OFFLINE_QUEUE_LISTS[name].keyFor(queueTenant))),
+  );
   const counts: RehydrationCounts = {
-    drafts: restoreList(queueTenant, offlineDraftsKey(queueTenant), readOfflineDrafts, draftsCopy, store),
-    taskActions: restoreList(
-      queueTenant,
-      offlineTaskActionsKey(queueTenant),
-      readOfflineTaskActions,
-      taskActionsCopy,
-      store,
-    ),
-    posSales: restoreList(
-      queueTenant,
-      offlinePosSalesKey(queueTenant),
-      readOfflinePosSales,
-      posSalesCopy,
-      store,
-    ),
+    drafts: restoreList(queueTenant, "drafts", draftsCopy, store),
+    taskActions: restoreList(queueTenant, "taskActions", taskActionsCopy, store),
+    posSales: restoreList(queueTenant, "posSales", posSalesCopy, store),
     pickTickets: await restorePickTickets(tenant, store),
   };
   if (counts.drafts + counts.taskActions + counts.posSales + counts.pickTickets > 0) {

@@ -123,6 +123,23 @@ export function readOfflinePosSales(tenant: unknown, storage?: KeyValueStore | n
   ) as unknown as OfflinePosSale[];
 }
 
+/** One list the replay sends: its storage key and its reader. */
+export type OfflineQueueList<T> = {
+  readonly keyFor: (tenant: unknown) => string;
+  readonly read: (tenant: unknown, storage: KeyValueStore | null) => T[];
+};
+
+/** The lists the replay sends: repair-order drafts, task actions and counter sales. */
+export const OFFLINE_QUEUE_LISTS: {
+  readonly drafts: OfflineQueueList<OfflineMaintenanceDraft>;
+  readonly taskActions: OfflineQueueList<OfflineTaskAction>;
+  readonly posSales: OfflineQueueList<OfflinePosSale>;
+} = Object.freeze({
+  drafts: { keyFor: offlineDraftsKey, read: readOfflineDrafts },
+  taskActions: { keyFor: offlineTaskActionsKey, read: readOfflineTaskActions },
+  posSales: { keyFor: offlinePosSalesKey, read: readOfflinePosSales },
+});
+
 /** The tenant's repair photos; with a task id only that task's. */
 export function readTaskRepairPhotos(
   tenant: unknown,
