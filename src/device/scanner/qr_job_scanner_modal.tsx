@@ -7,9 +7,10 @@
 // Job mode hands a job code to the caller or shows a vision result; inline
 // direct mode hands the first usable read over and closes itself.
 
-import { Aperture, X } from "lucide-react";
+import { Aperture } from "lucide-react";
 import { useId } from "react";
 import { createPortal } from "react-dom";
+import { RoundCloseButton } from "../../foundation/widgets";
 import { resolveScanLens, SCAN_LENSES } from "../scan";
 import { ActiveRecordPicker } from "./active_record_picker";
 import { LocalAlprStatusBar } from "./local_alpr_status_bar";
@@ -70,15 +71,11 @@ export function QrJobScannerModal(props: QrJobScannerModalProps) {
             </h2>
             <p className="mt-0.5 text-sm text-zr-muted leading-6">{subtitle}</p>
           </div>
-          <button
-            type="button"
-            aria-label="إغلاق الكاميرا (Esc)"
-            title="إغلاق الكاميرا (Esc)"
+          <RoundCloseButton
+            label="إغلاق الكاميرا (Esc)"
             onClick={props.onClose}
-            className="-me-1 grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text focus-visible:outline-2 focus-visible:outline-zr-accent"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </button>
+            className="-me-1 focus-visible:outline-2 focus-visible:outline-zr-accent"
+          />
         </header>
 
         <div

@@ -2,7 +2,7 @@
 // the screen. It also mounts the action-prompt host, so prompts and confirms
 // work on every screen that has toasts.
 
-import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon, X } from "lucide-react";
+import { CircleAlert, CircleCheck, CircleX, Flag, Info, type LucideIcon } from "lucide-react";
 import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { TOAST_EVENT } from "../../platform/window_events";
 import { ActionPromptHost } from "../dialogs/action_prompt_host";
@@ -12,6 +12,7 @@ import { requestIssueReporter } from "../issue_reporter_request";
 import { joinClassNames } from "../join_class_names";
 import { lazyWithRetry } from "../lazy_retry";
 import { loadModule } from "../load_module";
+import { RoundCloseButton } from "../widgets/round_close_button";
 import { appendToast, type ToastMessage, type ToastType, toastFromEventDetail } from "./toast_bus";
 
 export const CLOSE_TOAST_LABEL_AR = "إغلاق الإشعار";
@@ -114,15 +115,7 @@ export function ToastHost({ children }: { children?: ReactNode } = {}) {
             </button>
           ) : null}
         </div>
-        <button
-          type="button"
-          aria-label={CLOSE_TOAST_LABEL_AR}
-          title={CLOSE_TOAST_LABEL_AR}
-          onClick={() => dismiss(toast.id)}
-          className="grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text"
-        >
-          <X aria-hidden="true" className="size-5" />
-        </button>
+        <RoundCloseButton label={CLOSE_TOAST_LABEL_AR} onClick={() => dismiss(toast.id)} />
       </>
     );
   };

@@ -1,8 +1,8 @@
 // The date field's own Arabic calendar: the month header, the day grid and the quick
 // picks, drawn in a popover beside the field on wider screens and a bottom sheet on phones.
 
-import { ChevronLeft, ChevronRight, X } from "lucide-react";
-import type { CSSProperties, RefObject, SyntheticEvent } from "react";
+import { ChevronLeft, ChevronRight } from "lucide-react";
+import type { CSSProperties, RefObject } from "react";
 import { createPortal } from "react-dom";
 import { cn } from "../class_names";
 import {
@@ -21,9 +21,9 @@ import {
   DATE_INPUT_PREV_MONTH_AR,
   DATE_INPUT_TODAY_AR,
 } from "./date_input_texts";
+import { RoundCloseButton } from "./round_close_button";
+import { keepWithinWidgetLayer, WidgetLayerBackdrop } from "./widget_layer_backdrop";
 import { WIDGET_LAYER_Z_CLASS } from "./widget_layers";
-
-const keepInside = (event: SyntheticEvent) => event.stopPropagation();
 
 const PANEL_CLASS =
   "border border-zr-border bg-zr-surface p-3 text-zr-text shadow-[var(--zr-shadow)] focus:outline-none";
@@ -79,17 +79,7 @@ function DateCalendarBody({
         >
           <ChevronLeft aria-hidden="true" className="size-5" />
         </button>
-        {phone ? (
-          <button
-            type="button"
-            onClick={onClose}
-            aria-label={DATE_INPUT_CLOSE_CALENDAR_AR}
-            title={DATE_INPUT_CLOSE_CALENDAR_AR}
-            className="grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </button>
-        ) : null}
+        {phone ? <RoundCloseButton label={DATE_INPUT_CLOSE_CALENDAR_AR} onClick={onClose} /> : null}
       </div>
       <div className="mt-1 grid grid-cols-7 text-center text-xs font-bold text-zr-muted" aria-hidden="true">
         {ARABIC_WEEKDAY_INITIALS.map((initial) => (
@@ -170,19 +160,10 @@ export type DateCalendarProps = CalendarBodyProps & {
 export function DateCalendar({ ariaLabel, panelRef, position, ...body }: DateCalendarProps) {
   return createPortal(
     body.phone ? (
-      <div
-        dir="rtl"
-        className={cn(
-          "fixed inset-0 flex items-end justify-center bg-slate-950/60 px-3 backdrop-blur-sm",
-          WIDGET_LAYER_Z_CLASS,
-        )}
+      <WidgetLayerBackdrop
+        className="fixed inset-0 flex items-end justify-center bg-slate-950/60 px-3 backdrop-blur-sm"
         data-date-input-backdrop="true"
-        onClick={(event) => {
-          event.stopPropagation();
-          if (event.target === event.currentTarget) body.onClose();
-        }}
-        onPointerDown={keepInside}
-        onMouseDown={keepInside}
+        onClose={body.onClose}
       >
         <div
           ref={panelRef}
@@ -197,7 +178,7 @@ export function DateCalendar({ ariaLabel, panelRef, position, ...body }: DateCal
         >
           <DateCalendarBody {...body} />
         </div>
-      </div>
+      </WidgetLayerBackdrop>
     ) : (
       <div
         ref={panelRef}
@@ -208,9 +189,9 @@ export function DateCalendar({ ariaLabel, panelRef, position, ...body }: DateCal
         data-placement={position.placement}
         style={{ top: position.top, left: position.left, width: position.width } as CSSProperties}
         className={cn(PANEL_CLASS, "fixed rounded-2xl", WIDGET_LAYER_Z_CLASS)}
-        onClick={keepInside}
-        onPointerDown={keepInside}
-        onMouseDown={keepInside}
+        onClick={keepWithinWidgetLayer}
+        onPointerDown={keepWithinWidgetLayer}
+        onMouseDown={keepWithinWidgetLayer}
       >
         <DateCalendarBody {...body} />
       </div>

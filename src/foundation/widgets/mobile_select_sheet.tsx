@@ -2,13 +2,15 @@
 // opens a bottom sheet on phones and a centred dialog from 640 px, with a search field
 // for longer lists. The sheet sits at the end of the body above every open dialog.
 
-import { Check, ChevronDown, Search, X } from "lucide-react";
-import { type SyntheticEvent, useEffect, useId, useRef, useState } from "react";
+import { Check, ChevronDown, Search } from "lucide-react";
+import { useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { cn } from "../class_names";
 import { useModalLayer } from "../modal_layer";
+import { RoundCloseButton } from "./round_close_button";
 import { filterSelectOptions, SEARCHABLE_AFTER_OPTIONS, type SelectSheetOption } from "./select_sheet_rules";
-import { useWidgetLayer, WIDGET_LAYER_Z_CLASS } from "./widget_layers";
+import { WidgetLayerBackdrop } from "./widget_layer_backdrop";
+import { useWidgetLayer } from "./widget_layers";
 
 export type { SelectSheetOption } from "./select_sheet_rules";
 
@@ -37,8 +39,6 @@ export type MobileSelectSheetProps = {
 };
 
 /** Events inside the sheet stay out of the page's own handlers (the portal would pass them up). */
-const keepInside = (event: SyntheticEvent) => event.stopPropagation();
-
 export function MobileSelectSheet({
   value,
   options,
@@ -100,19 +100,10 @@ export function MobileSelectSheet({
 
   const sheet = isOpen
     ? createPortal(
-        <div
-          dir="rtl"
-          className={cn(
-            "fixed inset-0 flex items-end justify-center bg-slate-950/60 backdrop-blur-sm sm:items-center sm:p-4",
-            WIDGET_LAYER_Z_CLASS,
-          )}
+        <WidgetLayerBackdrop
+          className="fixed inset-0 flex items-end justify-center bg-slate-950/60 backdrop-blur-sm sm:items-center sm:p-4"
           data-mobile-select-sheet-backdrop="true"
-          onClick={(event) => {
-            event.stopPropagation();
-            if (event.target === event.currentTarget) close();
-          }}
-          onPointerDown={keepInside}
-          onMouseDown={keepInside}
+          onClose={close}
         >
           <div
             ref={panelRef}
@@ -130,15 +121,7 @@ export function MobileSelectSheet({
               <h2 id={titleId} className="min-w-0 flex-1 truncate font-bold text-base">
                 {title}
               </h2>
-              <button
-                type="button"
-                onClick={close}
-                aria-label={SELECT_SHEET_CLOSE_LABEL_AR}
-                title={SELECT_SHEET_CLOSE_LABEL_AR}
-                className="grid size-11 shrink-0 place-items-center rounded-full text-zr-muted hover:bg-zr-surface-2 hover:text-zr-text"
-              >
-                <X aria-hidden="true" className="size-5" />
-              </button>
+              <RoundCloseButton label={SELECT_SHEET_CLOSE_LABEL_AR} onClick={close} />
             </div>
             {canSearch ? (
               <div className="border-b border-zr-border-subtle p-3">
@@ -209,7 +192,7 @@ export function MobileSelectSheet({
               </div>
             )}
           </div>
-        </div>,
+        </WidgetLayerBackdrop>,
         document.body,
       )
     : null;
