@@ -77,15 +77,8 @@ export type SavedOriginContext = {
   custom_context: Record<string, unknown> | null;
 };
 
-export type DiagnosticRing = {
+export type DiagnosticRing = SavedOriginContext & {
   v: 1;
-  saved_at: number;
-  origin_page_url: string | null;
-  origin_route: string | null;
-  active_dialog_title: string | null;
-  active_page_heading: string | null;
-  url_entity_id: string | null;
-  custom_context: Record<string, unknown> | null;
   correlation_ids: string[];
   recent_api_calls: RecentApiCall[];
   events: DiagnosticBreadcrumb[];
