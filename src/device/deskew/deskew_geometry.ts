@@ -9,6 +9,8 @@ export type Point = { x: number; y: number };
 export type CornerQuad = [Point, Point, Point, Point];
 /** Row-major 3×3 matrix h0..h8. */
 export type Homography = number[];
+/** A homography's nine entries, row by row. */
+type Matrix3x3 = [number, number, number, number, number, number, number, number, number];
 
 export type CornerDetectionResult = {
   corners: CornerQuad;
@@ -188,17 +190,7 @@ export function solveHomography(source: readonly Point[], destination: readonly 
 }
 
 export function invert3x3(h: Homography): Homography {
-  const [a, b, c, d, e, f, g, hh, i] = h as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const [a, b, c, d, e, f, g, hh, i] = h as Matrix3x3;
   const A = e * i - f * hh;
   const B = -(d * i - f * g);
   const C = d * hh - e * g;
@@ -265,17 +257,7 @@ export function warpQuadPixels(
     { x: 0, y: outH - 1 },
   ];
   const inverse = invert3x3(solveHomography(quad, rect));
-  const [h0, h1, h2, h3, h4, h5, h6, h7, h8] = inverse as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const [h0, h1, h2, h3, h4, h5, h6, h7, h8] = inverse as Matrix3x3;
   const out = new Uint8ClampedArray(outW * outH * 4);
   const maxX = width - 1;
   const maxY = height - 1;
