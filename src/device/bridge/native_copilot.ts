@@ -1,13 +1,7 @@
 // The on-device voice copilot and note polish: the Android host's models when it
 // has them, else a keyword reading of the text on the page.
 
-import {
-  callAndroid,
-  callAndroidJson,
-  getAndroidBridgeObject,
-  hasHostMethod,
-  isAndroidHost,
-} from "../../platform/host_calls";
+import { androidHostOffers, callAndroid, callAndroidJson } from "../../platform/host_calls";
 import { safeText } from "../../platform/values";
 
 export type CopilotTurnResult = Record<string, unknown>;
@@ -24,7 +18,7 @@ const DTC_WORD_PATTERN = /\b[PCBU][0-3][0-9A-F]{3}\b/g;
 export function runCopilotTurn(transcript: string, turnNumber: number, plate: string): CopilotTurnResult {
   const text = safeText(transcript);
   try {
-    if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "runMultimodalCopilotTurnJson")) {
+    if (androidHostOffers("runMultimodalCopilotTurnJson")) {
       const call = callAndroid<unknown>("runMultimodalCopilotTurnJson", text, turnNumber, plate);
       const raw = call.ok ? safeText(call.value) : "";
       if (raw.trim() !== "") {
@@ -57,7 +51,7 @@ export function runCopilotTurn(transcript: string, turnNumber: number, plate: st
 export function polishNote(note: string): PolishedNote {
   const text = safeText(note);
   try {
-    if (isAndroidHost() && hasHostMethod(getAndroidBridgeObject(), "polishNoteWithGeminiNanoJson")) {
+    if (androidHostOffers("polishNoteWithGeminiNanoJson")) {
       const call = callAndroidJson<Record<string, unknown>>("polishNoteWithGeminiNanoJson", text);
       const parsed = call.ok ? call.value : null;
       if (parsed && typeof parsed === "object" && "polishedNoteAr" in parsed) {
