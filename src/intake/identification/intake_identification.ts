@@ -50,7 +50,12 @@ export {
   selectRegisteredVehicle,
   startSecondVehicleForCustomer,
 } from "./intake_owner_matching";
-export { applyDirectScanResult, applyIntakePrefill, type IntakeScanResult } from "./intake_scan_prefill";
+export {
+  applyDirectScanResult,
+  applyIntakePrefill,
+  type IntakeScanFields,
+  type IntakeScanResult,
+} from "./intake_scan_prefill";
 export { decodeIntakeVin, lookupIntakePlate } from "./intake_vehicle_lookups";
 
 // --- conflicts and the brake certificate ---------------------------------------------------

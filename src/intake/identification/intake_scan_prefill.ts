@@ -28,8 +28,8 @@ import {
 import { handleCustomerNameInput, handleIntakePlateInput } from "./intake_owner_matching";
 import { decodeIntakeVin, lookupIntakePlate } from "./intake_vehicle_lookups";
 
-/** What a direct scan result carries that the intake reads. */
-export type IntakeScanResult = {
+/** The vehicle and owner fields a scan hands either intake, however it was read. */
+export type IntakeScanFields = {
   plate?: string;
   vin?: string;
   make?: string;
@@ -41,9 +41,13 @@ export type IntakeScanResult = {
   fuelType?: string;
   tireSize?: string;
   licenseExpiry?: string;
+  customerName?: string;
+};
+
+/** What a direct scan result carries that the intake reads. */
+export type IntakeScanResult = IntakeScanFields & {
   voucherNumber?: string;
   qrFields?: object | null;
-  customerName?: string;
   capturedImageDataUrl?: string;
 };
 

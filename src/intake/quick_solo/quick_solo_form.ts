@@ -5,6 +5,7 @@
 
 import { normalizeDigits, normalizePlateKey } from "../../foundation/digits";
 import { isPlainRecord } from "../../platform/values";
+import type { IntakeScanFields } from "../identification";
 import {
   findCustomerByName,
   findCustomerByPhone,
@@ -231,19 +232,7 @@ export function applyPlateLookupAnswer(
   };
 }
 
-export type QuickScanResult = {
-  plate?: string;
-  vin?: string;
-  make?: string;
-  model?: string;
-  year?: string | number;
-  engineCode?: string;
-  odometer?: number | string;
-  color?: string;
-  fuelType?: string;
-  tireSize?: string;
-  licenseExpiry?: string;
-  customerName?: string;
+export type QuickScanResult = IntakeScanFields & {
   qrFields?: Record<string, unknown> | null;
   [key: string]: unknown;
 };
