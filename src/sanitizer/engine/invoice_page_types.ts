@@ -97,9 +97,8 @@ export interface PageProfile {
 export type RedactionCategory =
   "financial" | "qr_tax" | "supplier_pii" | "customer_pii" | "invoice_meta" | "signature" | "manual";
 
-export interface RedactionBox {
-  id: string;
-  syncGroupId?: string;
+/** Where a redaction box stands on its page (in page fractions) and what it hides. */
+export interface RedactionArea {
   x: number;
   y: number;
   w: number;
@@ -107,8 +106,26 @@ export interface RedactionBox {
   category: RedactionCategory;
   label: string;
   mandatory: boolean;
+}
+
+export interface RedactionBox extends RedactionArea {
+  id: string;
+  syncGroupId?: string;
   source: "auto" | "template" | "manual";
   pageScope: "all" | "single";
+}
+
+/** The box's place and meaning alone, without its page bookkeeping. */
+export function redactionAreaOf(box: RedactionArea): RedactionArea {
+  return {
+    x: box.x,
+    y: box.y,
+    w: box.w,
+    h: box.h,
+    category: box.category,
+    label: box.label,
+    mandatory: box.mandatory,
+  };
 }
 
 export type ExtractionSource = "digital_text_layer" | "vision_sanitized_image" | "manual";

@@ -5,25 +5,27 @@
 import { readStored, writeStored } from "../../platform/storage";
 import { SANITIZER_TEMPLATES_KEY } from "../../platform/storage_keys";
 import { isPlainRecord } from "../../platform/values";
-import type { RedactionBox, RedactionCategory } from "../engine";
+import { type RedactionArea, type RedactionBox, type RedactionCategory, redactionAreaOf } from "../engine";
 import type { PrivacyToggles, RedactionStyle, SanitizerFile } from "../sanitizer_records";
 
 export const TEMPLATE_STORAGE_KEY = SANITIZER_TEMPLATES_KEY;
 
 export type TemplatePlacement = "all_pages" | "first_page" | "last_page";
 
-export interface TemplateBox {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  category: RedactionCategory;
-  label: string;
-  mandatory: boolean;
+export interface TemplateBox extends RedactionArea {
   applyTo: TemplatePlacement | (string & {});
 }
 
 export type TemplatePrivacyDefaults = Omit<PrivacyToggles, "hideFinancials">;
+
+/** The toggles a template carries; money is always hidden, whatever the template says. */
+const TEMPLATE_PRIVACY_KEYS = [
+  "hideSupplierIdentity",
+  "hideCustomerIdentity",
+  "hideInvoiceMeta",
+  "hideSignatureZone",
+  "fixVisualRtlCodes",
+] as const satisfies readonly (keyof TemplatePrivacyDefaults)[];
 
 export interface VendorTemplate {
   id: string;
@@ -51,23 +53,36 @@ const tbox = (
   applyTo: TemplatePlacement,
 ): TemplateBox => ({ x, y, w, h, category, label, mandatory, applyTo });
 
+/** A built-in template: white-out style, supplier and customer hidden, invoice details shown. */
+const builtin = (
+  id: string,
+  name: string,
+  description: string,
+  toggles: Pick<TemplatePrivacyDefaults, "hideSignatureZone" | "fixVisualRtlCodes">,
+  boxes: TemplateBox[],
+): VendorTemplate => ({
+  id,
+  name,
+  description,
+  builtIn: true,
+  updatedAt: BUILTIN_UPDATED_AT,
+  redactionStyle: "swiss_whiteout",
+  privacyDefaults: {
+    hideSupplierIdentity: true,
+    hideCustomerIdentity: true,
+    hideInvoiceMeta: false,
+    ...toggles,
+  },
+  boxes,
+});
+
 export const BUILTIN_TEMPLATES: readonly VendorTemplate[] = Object.freeze([
-  {
-    id: "builtin_supplier_he_erp",
-    name: "مورّد عبري — ERP 3 أعمدة أسعار (RTL)",
-    description:
-      'قالب مضبوط بدقة لفواتير الموردين الإسرائيلية (מחיר לצרכן + מחיר + סה"כ + صندوق المع"م والخصم أسفل الصفحة الأخيرة)',
-    builtIn: true,
-    updatedAt: BUILTIN_UPDATED_AT,
-    redactionStyle: "swiss_whiteout",
-    privacyDefaults: {
-      hideSupplierIdentity: true,
-      hideCustomerIdentity: true,
-      hideInvoiceMeta: false,
-      hideSignatureZone: true,
-      fixVisualRtlCodes: true,
-    },
-    boxes: [
+  builtin(
+    "builtin_supplier_he_erp",
+    "مورّد عبري — ERP 3 أعمدة أسعار (RTL)",
+    'قالب مضبوط بدقة لفواتير الموردين الإسرائيلية (מחיר לצרכן + מחיר + סה"כ + صندوق المع"م والخصم أسفل الصفحة الأخيرة)',
+    { hideSignatureZone: true, fixVisualRtlCodes: true },
+    [
       tbox(0.014, 0.286, 0.274, 0.58, "financial", HE_COLUMNS_LABEL, true, "first_page"),
       tbox(0.014, 0.286, 0.274, 0.248, "financial", HE_COLUMNS_LABEL, true, "last_page"),
       tbox(0.014, 0.536, 0.318, 0.162, "financial", HE_TOTALS_LABEL, true, "last_page"),
@@ -86,47 +101,28 @@ export const BUILTIN_TEMPLATES: readonly VendorTemplate[] = Object.freeze([
       tbox(0.025, 0.122, 0.2, 0.052, "invoice_meta", "تاريخ ووقت الفاتورة", false, "all_pages"),
       tbox(0.37, 0.252, 0.292, 0.034, "invoice_meta", "رقم الفاتورة الضريبية", false, "all_pages"),
     ],
-  },
-  {
-    id: "builtin_arabic_wholesale_rtl",
-    name: "فاتورة قطع غيار عربية قياسية (RTL)",
-    description:
-      "يطمس الأعمدة المالية اليسرى (السعر، الخصم، الإجمالي) وملخص الضريبة والتفقيط أسفل الصفحة الأخيرة",
-    builtIn: true,
-    updatedAt: BUILTIN_UPDATED_AT,
-    redactionStyle: "swiss_whiteout",
-    privacyDefaults: {
-      hideSupplierIdentity: true,
-      hideCustomerIdentity: true,
-      hideInvoiceMeta: false,
-      hideSignatureZone: true,
-      fixVisualRtlCodes: false,
-    },
-    boxes: [
+  ),
+  builtin(
+    "builtin_arabic_wholesale_rtl",
+    "فاتورة قطع غيار عربية قياسية (RTL)",
+    "يطمس الأعمدة المالية اليسرى (السعر، الخصم، الإجمالي) وملخص الضريبة والتفقيط أسفل الصفحة الأخيرة",
+    { hideSignatureZone: true, fixVisualRtlCodes: false },
+    [
       tbox(0.016, 0.26, 0.28, 0.56, "financial", "أعمدة السعر والخصم والإجمالي", true, "all_pages"),
       tbox(0.016, 0.72, 0.968, 0.16, "financial", "صندوق الإجمالي والضريبة والتفقيط", true, "last_page"),
     ],
-  },
-  {
-    id: "builtin_english_parts_ltr",
-    name: "Standard Wholesale Parts Invoice (LTR)",
-    description: "Masks right-hand price, discount, VAT, and totals columns on English/European invoices",
-    builtIn: true,
-    updatedAt: BUILTIN_UPDATED_AT,
-    redactionStyle: "swiss_whiteout",
-    privacyDefaults: {
-      hideSupplierIdentity: true,
-      hideCustomerIdentity: true,
-      hideInvoiceMeta: false,
-      hideSignatureZone: false,
-      fixVisualRtlCodes: false,
-    },
-    boxes: [
+  ),
+  builtin(
+    "builtin_english_parts_ltr",
+    "Standard Wholesale Parts Invoice (LTR)",
+    "Masks right-hand price, discount, VAT, and totals columns on English/European invoices",
+    { hideSignatureZone: false, fixVisualRtlCodes: false },
+    [
       tbox(0.68, 0.26, 0.304, 0.58, "financial", "Unit Price / Net / Line Total Columns", true, "all_pages"),
       // biome-ignore lint/suspicious/noApproximativeNumericConstant: a width on the page, not a constant
       tbox(0.55, 0.74, 0.434, 0.16, "financial", "Subtotal / VAT / Grand Total Block", true, "last_page"),
     ],
-  },
+  ),
 ]);
 
 export const DEFAULT_TEMPLATE_ID = "builtin_supplier_he_erp";
@@ -187,13 +183,7 @@ export function expandTemplateBoxes(
     boxes.push({
       id: `tpl-${template.id}-p${pageNumber}-${place}`,
       ...(everyPage ? { syncGroupId: `tpl-sync-${template.id}-${place}` } : {}),
-      x: box.x,
-      y: box.y,
-      w: box.w,
-      h: box.h,
-      category: box.category,
-      label: box.label,
-      mandatory: box.mandatory,
+      ...redactionAreaOf(box),
       source: "template",
       pageScope: everyPage ? "all" : "single",
     });
@@ -218,13 +208,7 @@ export function applyTemplateToFile(file: SanitizerFile, template: VendorTemplat
 export function templatePrivacy(current: PrivacyToggles, template: VendorTemplate): PrivacyToggles {
   const defaults = isPlainRecord(template.privacyDefaults) ? template.privacyDefaults : {};
   const next = { ...current };
-  for (const key of [
-    "hideSupplierIdentity",
-    "hideCustomerIdentity",
-    "hideInvoiceMeta",
-    "hideSignatureZone",
-    "fixVisualRtlCodes",
-  ] as const) {
+  for (const key of TEMPLATE_PRIVACY_KEYS) {
     const value = (defaults as Record<string, unknown>)[key];
     if (typeof value === "boolean") next[key] = value;
   }
@@ -239,6 +223,12 @@ export function templateAppliedNotice(
   return scope === "all_files"
     ? `تم تطبيق قالب "${name}" على كامل الدفعة (${files} ملف).`
     : `تم تطبيق قالب "${name}" على الملف الحالي.`;
+}
+
+function templatePrivacyDefaults(privacy: PrivacyToggles): TemplatePrivacyDefaults {
+  const defaults = {} as TemplatePrivacyDefaults;
+  for (const key of TEMPLATE_PRIVACY_KEYS) defaults[key] = privacy[key];
+  return defaults;
 }
 
 /**
@@ -266,16 +256,7 @@ export function templateFromFile(
         .join(":");
       if (seen.has(key)) continue;
       seen.add(key);
-      boxes.push({
-        x: box.x,
-        y: box.y,
-        w: box.w,
-        h: box.h,
-        category: box.category,
-        label: box.label,
-        mandatory: box.mandatory,
-        applyTo,
-      });
+      boxes.push({ ...redactionAreaOf(box), applyTo });
     }
   });
   return {
@@ -285,13 +266,7 @@ export function templateFromFile(
     builtIn: false,
     updatedAt: now.toISOString(),
     redactionStyle: style,
-    privacyDefaults: {
-      hideSupplierIdentity: privacy.hideSupplierIdentity,
-      hideCustomerIdentity: privacy.hideCustomerIdentity,
-      hideInvoiceMeta: privacy.hideInvoiceMeta,
-      hideSignatureZone: privacy.hideSignatureZone,
-      fixVisualRtlCodes: privacy.fixVisualRtlCodes,
-    },
+    privacyDefaults: templatePrivacyDefaults(privacy),
     boxes,
   };
 }
