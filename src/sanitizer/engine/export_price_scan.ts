@@ -1,7 +1,7 @@
 // The page's own price detector run over exported text: every word, and every word with its
 // neighbour, that the detector reads as a price. A field is cleaned by dropping those words, and
 // the package is checked by asking whether any exported text still holds one.
-import { classifyPriceText, MEASURE_UNIT } from "./price_detector";
+import { classifyPriceText, MEASURE_UNIT, REGIONAL_CURRENCY_CODES } from "./price_detector";
 
 /** The indexes of the words that show a price, alone or with the word beside them. */
 function priceWordIndexes(words: readonly string[]): Set<number> {
@@ -81,14 +81,7 @@ const GLUED_CURRENCY = String.raw`(?:\p{Sc}|(?<![A-Za-z])(?:${[
   "HUF",
   "RON",
   "TRY",
-  "ILS",
-  "NIS",
-  "SAR",
-  "AED",
-  "JOD",
-  "EGP",
-  "KWD",
-  "QAR",
+  ...REGIONAL_CURRENCY_CODES,
   "INR",
   "JPY",
   "CNY",

@@ -27,6 +27,18 @@ function asciiDigits(text: string): string {
   });
 }
 
+/** The codes of the currencies the region's own suppliers invoice in. */
+export const REGIONAL_CURRENCY_CODES: readonly string[] = [
+  "ILS",
+  "NIS",
+  "SAR",
+  "AED",
+  "JOD",
+  "EGP",
+  "KWD",
+  "QAR",
+];
+
 const CURRENCY_CODES = [
   "USD",
   "EUR",
@@ -49,14 +61,7 @@ const CURRENCY_CODES = [
   "RUB",
   "INR",
   "PKR",
-  "ILS",
-  "NIS",
-  "SAR",
-  "AED",
-  "JOD",
-  "EGP",
-  "KWD",
-  "QAR",
+  ...REGIONAL_CURRENCY_CODES,
   "BHD",
   "OMR",
   "IQD",
