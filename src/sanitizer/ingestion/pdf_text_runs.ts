@@ -27,6 +27,29 @@ function limit(value: number, min: number, max: number): number {
   return Number.isFinite(value) ? Math.min(max, Math.max(min, value)) : min;
 }
 
+/** A page's size at scale 1, the unit its runs are measured in. */
+type PageSize = { width: number; height: number };
+
+/** A run placed in page fractions from its box in scale-1 units; `maxHeight` caps its height. */
+function pageRun(
+  str: string,
+  dir: string | undefined,
+  box: { left: number; top: number; width: number; height: number },
+  page: PageSize,
+  maxHeight: number,
+): TextRun {
+  const pw = page.width || 1;
+  const ph = page.height || 1;
+  return {
+    str,
+    x: limit(box.left / pw, 0, 1),
+    y: limit(box.top / ph, 0, 1),
+    w: limit(box.width / pw, 0.004, 1),
+    h: limit(box.height / ph, 0.008, maxHeight),
+    dir,
+  };
+}
+
 /**
  * `viewTransform` is the page's scale-1 view transform (y grows downward); `pageWidth` and
  * `pageHeight` its size at scale 1.
@@ -37,24 +60,15 @@ export function textRunsFromItems(
   pageWidth: number,
   pageHeight: number,
 ): TextRun[] {
-  const pw = pageWidth || 1;
-  const ph = pageHeight || 1;
+  const page = { width: pageWidth, height: pageHeight };
   const runs: TextRun[] = [];
   for (const item of items) {
     if (typeof item.str !== "string" || item.str.trim() === "") continue;
     const m = multiply(viewTransform, item.transform ?? [1, 0, 0, 1, 0, 0]);
     const fontHeight = Math.hypot(m[2], m[3]) || Math.abs(item.height ?? 0) || 10;
     const width = Math.abs(item.width ?? 0) || item.str.length * fontHeight * 0.45;
-    const left = m[4];
-    const top = m[5] - 0.85 * fontHeight;
-    runs.push({
-      str: item.str,
-      x: limit(left / pw, 0, 1),
-      y: limit(top / ph, 0, 1),
-      w: limit(width / pw, 0.004, 1),
-      h: limit((1.15 * fontHeight) / ph, 0.008, 0.1),
-      dir: item.dir,
-    });
+    const box = { left: m[4], top: m[5] - 0.85 * fontHeight, width, height: 1.15 * fontHeight };
+    runs.push(pageRun(item.str, item.dir, box, page, 0.1));
   }
   return runs;
 }
@@ -87,31 +101,21 @@ export function textRunsFromFormFields(
   pageWidth: number,
   pageHeight: number,
 ): TextRun[] {
-  const pw = pageWidth || 1;
-  const ph = pageHeight || 1;
-  const runs: TextRun[] = [];
-  for (const annotation of annotations) {
-    if (annotation.subtype !== "Widget" || annotation.hidden || annotation.password) continue;
-    if (annotation.fieldType !== "Tx" && annotation.fieldType !== "Ch") continue;
+  const page = { width: pageWidth, height: pageHeight };
+  return annotations.flatMap((annotation) => {
+    if (annotation.subtype !== "Widget" || annotation.hidden || annotation.password) return [];
+    if (annotation.fieldType !== "Tx" && annotation.fieldType !== "Ch") return [];
     const text = fieldText(annotation.fieldValue);
     const rect = annotation.rect;
-    if (text.trim() === "" || !rect || rect.length < 4) continue;
+    if (text.trim() === "" || !rect || rect.length < 4) return [];
     const corners = [
       multiply(viewTransform, [1, 0, 0, 1, rect[0], rect[1]]),
       multiply(viewTransform, [1, 0, 0, 1, rect[2], rect[3]]),
     ];
     const left = Math.min(corners[0][4], corners[1][4]);
-    const right = Math.max(corners[0][4], corners[1][4]);
     const top = Math.min(corners[0][5], corners[1][5]);
-    const bottom = Math.max(corners[0][5], corners[1][5]);
-    runs.push({
-      str: text,
-      x: limit(left / pw, 0, 1),
-      y: limit(top / ph, 0, 1),
-      w: limit((right - left) / pw, 0.004, 1),
-      h: limit((bottom - top) / ph, 0.008, 1),
-      dir: "ltr",
-    });
-  }
-  return runs;
+    const width = Math.max(corners[0][4], corners[1][4]) - left;
+    const height = Math.max(corners[0][5], corners[1][5]) - top;
+    return [pageRun(text, "ltr", { left, top, width, height }, page, 1)];
+  });
 }
