@@ -80,7 +80,18 @@ export interface SanitizerPage {
   annotationsLeftOut?: number;
 }
 
-export interface SanitizerFile {
+/** What building a file's clean PDF gives the file: the bytes, their digest and the proof. */
+export interface CleanPdfOutcome {
+  cleanPdfBytes: Uint8Array;
+  cleanPdfSha256: string;
+  verifiedLeakedTextCount: number;
+  verifiedUnredactedPriceCount: number;
+  /** The page-by-page proof of the clean PDF. */
+  verifiedPageChecks: PageProofCheck[];
+}
+
+/** One file of the batch; the clean PDF's fields once it was built. */
+export interface SanitizerFile extends Partial<CleanPdfOutcome> {
   id: string;
   fileName: string;
   mimeType: string;
@@ -90,12 +101,6 @@ export interface SanitizerFile {
   pages: SanitizerPage[];
   extractedParts: ExtractedPart[];
   appliedTemplateId: string | null;
-  cleanPdfBytes?: Uint8Array;
-  cleanPdfSha256?: string;
-  verifiedLeakedTextCount?: number;
-  verifiedUnredactedPriceCount?: number;
-  /** The page-by-page proof of the clean PDF. */
-  verifiedPageChecks?: PageProofCheck[];
 }
 
 /** What the redaction hides; money is always hidden whatever `hideFinancials` says. */

@@ -9,7 +9,7 @@ import {
   proofInformationNotes,
 } from "../clean_pages/clean_pdf";
 import { type ExtractedPart, filterBoxesByPrivacy, type SourceKind } from "../engine";
-import type { PrivacyToggles, RedactionStyle, SanitizerFile } from "../sanitizer_records";
+import type { CleanPdfOutcome, PrivacyToggles, RedactionStyle, SanitizerFile } from "../sanitizer_records";
 import type {
   CleanBundle,
   CleanBundleFileEntry,
@@ -44,17 +44,7 @@ export function cleanPackageFileName(at: Date = new Date()): string {
   return `zarnet_clean_parts_package_${at.toISOString().slice(0, 10)}.zip`;
 }
 
-type CleanedFile = SanitizerFile &
-  Required<
-    Pick<
-      SanitizerFile,
-      | "cleanPdfBytes"
-      | "cleanPdfSha256"
-      | "verifiedLeakedTextCount"
-      | "verifiedUnredactedPriceCount"
-      | "verifiedPageChecks"
-    >
-  >;
+type CleanedFile = SanitizerFile & CleanPdfOutcome;
 
 async function cleanFile(
   file: SanitizerFile,

@@ -3,7 +3,7 @@
 import type { ExtractedPart, RedactionBox } from "../engine";
 import { DEFAULT_PRIVACY_TOGGLES } from "../page/sanitizer_config";
 import type {
-  PageProofCheck,
+  CleanPdfOutcome,
   PrivacyToggles,
   RedactionStyle,
   SanitizerFile,
@@ -112,15 +112,6 @@ export function withoutCleanPdf(file: SanitizerFile): SanitizerFile {
     ...rest
   } = file;
   return { ...rest, status: "ready" };
-}
-
-/** The result of building a file's clean PDF, as the studio keeps it. */
-export interface CleanPdfOutcome {
-  cleanPdfBytes: Uint8Array;
-  cleanPdfSha256: string;
-  verifiedLeakedTextCount: number;
-  verifiedUnredactedPriceCount: number;
-  verifiedPageChecks: PageProofCheck[];
 }
 
 /** What an export saw when it started: a returned file is taken only while these still hold. */
