@@ -139,6 +139,13 @@ test.describe("camera scanner in the cockpit", () => {
     await expect(dialog.locator("[data-local-alpr-status-bar='true']")).toContainText(
       "قارئ اللوحات المحلي غير محمّل",
     );
+    // the message keeps a readable width: the buttons wrap below it rather than squeeze it
+    const status = dialog.locator("[data-local-alpr-status-bar='true'] [role='status']");
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      const box = await status.boundingBox();
+      expect(box?.height ?? 0, `status at ${width} px`).toBeLessThanOrEqual(3 * 24 + 2);
+    }
     await screenshotsInPlace(page, "camera-scanner", "live");
     const field = dialog.getByPlaceholder("رقم اللوحة أو القطعة أو البطاقة");
     await expect(field).toBeFocused();

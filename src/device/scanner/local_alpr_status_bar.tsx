@@ -82,7 +82,7 @@ export function LocalAlprStatusBar({ visible, bannerMessage }: LocalAlprStatusBa
         aria-hidden="true"
         className={cn("size-5 shrink-0", ready ? "text-zr-success" : "text-zr-warning")}
       />
-      <p role="status" className="min-w-0 flex-1 leading-6">
+      <p role="status" className="min-w-0 flex-1 basis-60 leading-6">
         {message}
       </p>
       {ready ? null : (
