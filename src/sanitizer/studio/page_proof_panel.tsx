@@ -16,6 +16,20 @@ export interface PageProofPanelProps {
   dispatch: (action: StudioAction) => void;
 }
 
+/** The alert of a page that still shows something the clean copy must hide. */
+function ExposedNote({ children }: { children: string }) {
+  return (
+    <p
+      role="alert"
+      data-page-proof="exposed"
+      className="flex items-center gap-2 rounded-xl border border-zr-danger/50 bg-zr-danger/10 p-3 text-sm"
+    >
+      <ShieldAlert aria-hidden className="size-4 shrink-0 text-zr-danger" />
+      {children}
+    </p>
+  );
+}
+
 export function PageProofPanel({
   file,
   page,
@@ -38,19 +52,14 @@ export function PageProofPanel({
   ].filter(Boolean);
   if (otherExposure.length > 0) {
     return (
-      <p
-        role="alert"
-        data-page-proof="exposed"
-        className="flex items-center gap-2 rounded-xl border border-zr-danger/50 bg-zr-danger/10 p-3 text-sm"
-      >
-        <ShieldAlert aria-hidden className="size-4 shrink-0 text-zr-danger" />
+      <ExposedNote>
         {[
           check.unredactedPriceRuns > 0 ? `بقي ${check.unredactedPriceRuns} من الأسعار دون طمس.` : "",
           ...otherExposure,
         ]
           .filter(Boolean)
           .join(" ")}
-      </p>
+      </ExposedNote>
     );
   }
   if (check.basis === "text_layer") {
@@ -69,14 +78,9 @@ export function PageProofPanel({
       );
     }
     return (
-      <p
-        role="alert"
-        data-page-proof="exposed"
-        className="flex items-center gap-2 rounded-xl border border-zr-danger/50 bg-zr-danger/10 p-3 text-sm"
-      >
-        <ShieldAlert aria-hidden className="size-4 shrink-0 text-zr-danger" />
+      <ExposedNote>
         {`بقي ${check.unredactedPriceRuns} من الأسعار دون طمس في الصفحة ${page.pageNumber}: وسّع مربعات الطمس لتغطيها قبل الحفظ.`}
-      </p>
+      </ExposedNote>
     );
   }
   if (check.basis === "vision_extraction" || check.basis === "user_confirmed") {
