@@ -162,7 +162,7 @@ export function DateCalendar({ ariaLabel, panelRef, position, ...body }: DateCal
     body.phone ? (
       <WidgetLayerBackdrop
         className="fixed inset-0 flex items-end justify-center bg-slate-950/60 px-3 backdrop-blur-sm"
-        data-date-input-backdrop="true"
+        marker={{ "data-date-input-backdrop": "true" }}
         onClose={body.onClose}
       >
         <div

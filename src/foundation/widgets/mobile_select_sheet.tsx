@@ -102,7 +102,7 @@ export function MobileSelectSheet({
     ? createPortal(
         <WidgetLayerBackdrop
           className="fixed inset-0 flex items-end justify-center bg-slate-950/60 backdrop-blur-sm sm:items-center sm:p-4"
-          data-mobile-select-sheet-backdrop="true"
+          marker={{ "data-mobile-select-sheet-backdrop": "true" }}
           onClose={close}
         >
           <div

@@ -9,7 +9,11 @@ it("closes on a click on the backdrop only, and keeps presses inside from the pa
   const pageSaw = vi.fn();
   render(
     <div onClick={pageSaw} onPointerDown={pageSaw} onMouseDown={pageSaw}>
-      <WidgetLayerBackdrop className="fixed inset-0" data-test-backdrop="true" onClose={onClose}>
+      <WidgetLayerBackdrop
+        className="fixed inset-0"
+        marker={{ "data-test-backdrop": "true" }}
+        onClose={onClose}
+      >
         <button type="button">داخل الطبقة</button>
       </WidgetLayerBackdrop>
     </div>,

@@ -13,15 +13,17 @@ export type WidgetLayerBackdropProps = {
   /** The backdrop's layout classes; the layer's stacking class is added. */
   className: string;
   onClose: () => void;
+  /** The backdrop's own `data-*` marker, for the page and its tests to find it by. */
+  marker?: Readonly<Record<`data-${string}`, string>>;
   children: ReactNode;
-} & { [data: `data-${string}`]: string };
+};
 
-export function WidgetLayerBackdrop({ className, onClose, children, ...data }: WidgetLayerBackdropProps) {
+export function WidgetLayerBackdrop({ className, onClose, marker, children }: WidgetLayerBackdropProps) {
   return (
     <div
       dir="rtl"
       className={cn(className, WIDGET_LAYER_Z_CLASS)}
-      {...data}
+      {...marker}
       onClick={(event) => {
         event.stopPropagation();
         if (event.target === event.currentTarget) onClose();
