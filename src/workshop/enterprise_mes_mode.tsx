@@ -54,17 +54,6 @@ import type { MaintenanceRecord } from "./records/record_types";
 import type { BoardGranularity } from "./stage_model";
 import { ownTasksOf } from "./tasks/own_tasks";
 
-export {
-  BOARD_LOAD_FAILED_AR,
-  BOARD_LOADING_LABEL_AR,
-  BOARD_STALE_AR,
-  NO_ACTIVE_CARS_AR,
-  NO_ACTIVE_CARS_HINT_AR,
-  NO_TASKS_AR,
-  NO_TASKS_HINT_AR,
-  OFFLINE_NOTICE_AR,
-} from "./mode/mes_mode_rules";
-
 type Loose = Record<string, unknown>;
 
 const LazyRoutedWorkspace = lazyWithRetry(() =>

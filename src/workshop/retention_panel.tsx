@@ -7,6 +7,7 @@
 import { Radar, ShieldCheck, Tag } from "lucide-react";
 import { useState } from "react";
 import { cn } from "../foundation/class_names";
+import { ChoiceOptions } from "./choice_options";
 
 export type RecoveryTicket = {
   id: string | number;
@@ -203,11 +204,7 @@ export function MarketingRetentionCockpitPanel({
                     aria-label="المعالجة المقترحة"
                     className="min-h-11 rounded-xl border border-zr-border bg-zr-surface-2 px-3 text-sm"
                   >
-                    {RECOVERY_REMEDIES.map(([key, label]) => (
-                      <option key={key} value={key}>
-                        {label}
-                      </option>
-                    ))}
+                    <ChoiceOptions choices={RECOVERY_REMEDIES} />
                   </select>
                   <textarea
                     value={notes}

@@ -77,6 +77,21 @@ export function MesStageFilterBar({
       <bdi className="zr-code text-xs">({records.length})</bdi>
     </button>
   );
+  // the «all» pill, then one pill a stage or group of stages
+  const pillRow = (shown: readonly StagePill[]) => (
+    <>
+      {allPill}
+      {shown.map((pill) => (
+        <Pill
+          key={pill.key}
+          pill={pill}
+          granularity={granularity}
+          selected={selectedStageBucket === pill.key}
+          onTap={() => tap(pill.key)}
+        />
+      ))}
+    </>
+  );
 
   return (
     <section
@@ -109,32 +124,12 @@ export function MesStageFilterBar({
           كل المراحل (11)
         </button>
       </div>
-      <div className="hidden flex-wrap gap-2 sm:flex">
-        {allPill}
-        {pills.map((pill) => (
-          <Pill
-            key={pill.key}
-            pill={pill}
-            granularity={granularity}
-            selected={selectedStageBucket === pill.key}
-            onTap={() => tap(pill.key)}
-          />
-        ))}
-      </div>
+      <div className="hidden flex-wrap gap-2 sm:flex">{pillRow(pills)}</div>
       <div
         data-mes-mobile-stage-strip="true"
         className="-mx-1 flex gap-2 overflow-x-auto px-1 pb-1 sm:hidden"
       >
-        {allPill}
-        {strip.map((pill) => (
-          <Pill
-            key={pill.key}
-            pill={pill}
-            granularity={granularity}
-            selected={selectedStageBucket === pill.key}
-            onTap={() => tap(pill.key)}
-          />
-        ))}
+        {pillRow(strip)}
       </div>
       <AllStagesSheet
         open={sheetOpen}

@@ -244,6 +244,19 @@ describe("loads", () => {
   });
 });
 
+describe("the screen's data", () => {
+  test("stays the same object through a render that changed nothing; a change gives a new one", async () => {
+    const { hook } = await loaded([order(1, "received")], [task(3, 1, "pending")]);
+    const first = hook.result.current;
+    hook.rerender();
+    expect(hook.result.current).toBe(first);
+    act(() => hook.result.current.setActionBanner("تم"));
+    expect(hook.result.current).not.toBe(first);
+    expect(hook.result.current).toMatchObject({ actionBanner: "تم", tasks: first.tasks });
+    expect(hook.result.current.activeRecords).toBe(first.activeRecords);
+  });
+});
+
 describe("offline task actions", () => {
   const queued = (message: string) => Object.assign(new Error(message), { isOfflineQueued: true });
 

@@ -6,7 +6,7 @@
 // stage moves run in `useStageMoves`, the task actions in `useTaskActions`;
 // the scanned codes and the scanner's recommendations are resolved here.
 
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import {
   findMatchingActiveRecord,
   NO_ACTIVE_CARD_NOTICE,
@@ -22,6 +22,7 @@ import { readStored } from "../../platform/storage";
 import { LAST_RECEIPT_HTML_KEY } from "../../platform/storage_keys";
 import { TRIGGER_SYNC_EVENT } from "../../platform/window_events";
 import { idText, recordVehicle } from "../records/record_readers";
+import { useStableFields } from "./use_stable_fields";
 import { useStageMoves } from "./use_stage_moves";
 import { useTaskActions } from "./use_task_actions";
 import { useWorkshopLists } from "./use_workshop_lists";
@@ -69,27 +70,8 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
   optionsRef.current = options;
 
   const lists = useWorkshopLists(options.latestActiveRecords, options.clockRunning ?? true);
-  const {
-    activeRecords,
-    setActiveRecords,
-    recordsRef,
-    employeesList,
-    tasks,
-    setTasks,
-    catalogItems,
-    registeredVehicles,
-    registeredCustomers,
-    treasuries,
-    loading,
-    loadError,
-    lastTaskSyncAt,
-    clockAt,
-    getLiveTaskSeconds,
-    fetchAllData,
-    refreshQuietly,
-    fetchCatalog,
-    loadLookupData,
-  } = lists;
+  const { recordsRef, shown } = lists;
+  const { fetchAllData } = shown;
   const [actionBanner, setActionBanner] = useState<string | null>(null);
   const [focusedRecordId, setFocusedRecordId] = useState<string | null>(null);
   const [lastReceiptHtml, setLastReceiptHtml] = useState<string | null>(readLastReceipt);
@@ -97,22 +79,12 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
   const handleTransitionRecordStage = useStageMoves(
     recordsRef,
     lists.pendingStages,
-    setActiveRecords,
+    lists.setActiveRecords,
     lists.noteStageAccepted,
   );
-  const {
-    taskPhotos,
-    setTaskPhotos,
-    capturingTaskPhotoKey,
-    handleStartTask,
-    handlePauseTask,
-    handleCompleteTask,
-    handleCaptureTaskBeforeAfterPhoto,
-    handleDeleteTaskPhoto,
-    handleRejectRma,
-  } = useTaskActions({
-    setTasks,
-    setActiveRecords,
+  const taskActions = useTaskActions({
+    setTasks: lists.setTasks,
+    setActiveRecords: lists.setActiveRecords,
     setActionBanner,
     fetchAllData,
     lastTaskSyncAt: lists.taskSyncAt,
@@ -145,10 +117,10 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
     [fetchAllData],
   );
 
-  const tasksRef = useRef(tasks);
-  tasksRef.current = tasks;
-  const vehiclesRef = useRef(registeredVehicles);
-  vehiclesRef.current = registeredVehicles;
+  const tasksRef = useRef(shown.tasks);
+  tasksRef.current = shown.tasks;
+  const vehiclesRef = useRef(shown.registeredVehicles);
+  vehiclesRef.current = shown.registeredVehicles;
   const focusedRef = useRef(focusedRecordId);
   focusedRef.current = focusedRecordId;
 
@@ -173,76 +145,19 @@ export function useMesWorkshopData(options: MesWorkshopDataOptions = {}) {
     [resolveScannedJobCode],
   );
 
-  return useMemo(
-    () => ({
-      activeRecords,
-      employeesList,
-      tasks,
-      catalogItems,
-      registeredVehicles,
-      registeredCustomers,
-      treasuries,
-      loading,
-      loadError,
-      actionBanner,
-      focusedRecordId,
-      taskPhotos,
-      capturingTaskPhotoKey,
-      lastReceiptHtml,
-      lastTaskSyncAt,
-      clockAt,
-      setActionBanner,
-      setFocusedRecordId,
-      setTaskPhotos,
-      setLastReceiptHtml,
-      getLiveTaskSeconds,
-      loadLookupData,
-      fetchCatalog,
-      fetchAllData,
-      refreshQuietly,
-      handleTransitionRecordStage,
-      handleStartTask,
-      handlePauseTask,
-      handleCompleteTask,
-      handleCaptureTaskBeforeAfterPhoto,
-      handleDeleteTaskPhoto,
-      handleRejectRma,
-      resolveScannedJobCode,
-      resolveVisionAction,
-    }),
-    [
-      activeRecords,
-      employeesList,
-      tasks,
-      catalogItems,
-      registeredVehicles,
-      registeredCustomers,
-      treasuries,
-      loading,
-      loadError,
-      actionBanner,
-      focusedRecordId,
-      taskPhotos,
-      capturingTaskPhotoKey,
-      lastReceiptHtml,
-      lastTaskSyncAt,
-      clockAt,
-      getLiveTaskSeconds,
-      loadLookupData,
-      fetchCatalog,
-      fetchAllData,
-      refreshQuietly,
-      handleTransitionRecordStage,
-      handleStartTask,
-      handlePauseTask,
-      handleCompleteTask,
-      handleCaptureTaskBeforeAfterPhoto,
-      handleDeleteTaskPhoto,
-      handleRejectRma,
-      resolveScannedJobCode,
-      resolveVisionAction,
-    ],
-  );
+  return useStableFields({
+    ...shown,
+    ...taskActions,
+    actionBanner,
+    focusedRecordId,
+    lastReceiptHtml,
+    setActionBanner,
+    setFocusedRecordId,
+    setLastReceiptHtml,
+    handleTransitionRecordStage,
+    resolveScannedJobCode,
+    resolveVisionAction,
+  });
 }
 
 export type MesWorkshopData = ReturnType<typeof useMesWorkshopData>;

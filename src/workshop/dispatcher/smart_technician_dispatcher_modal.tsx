@@ -10,6 +10,7 @@ import { useLatestAnswerGate } from "../../foundation/async";
 import { normalizeDigits } from "../../foundation/digits";
 import { RAISED_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { answerMessageOf, errorMessageOf } from "../../platform/values";
+import { ChoiceOptions } from "../choice_options";
 import type { MaintenanceRecord } from "../records/record_types";
 import { formatBayLabel, SAMPLE_DATA_AR } from "../requisitions/requisition_rules";
 import { PanelBanners, ShopFloorFrame } from "../requisitions/shop_floor_frame";
@@ -267,11 +268,7 @@ function OpenDispatcher({
                   }
                   className={RAISED_FIELD_CLASS}
                 >
-                  {PART_ISSUANCE_MODES.map(([key, label]) => (
-                    <option key={key} value={key}>
-                      {label}
-                    </option>
-                  ))}
+                  <ChoiceOptions choices={PART_ISSUANCE_MODES} />
                 </select>
               </div>
               <div>
@@ -286,11 +283,7 @@ function OpenDispatcher({
                   }
                   className={RAISED_FIELD_CLASS}
                 >
-                  {QC_ENFORCEMENT_MODES.map(([key, label]) => (
-                    <option key={key} value={key}>
-                      {label}
-                    </option>
-                  ))}
+                  <ChoiceOptions choices={QC_ENFORCEMENT_MODES} />
                 </select>
               </div>
             </div>

@@ -5,15 +5,13 @@
 // the requisitions and their statuses; the panel lists, creates and asks.
 
 import { baseCurrencySymbol } from "../../foundation/money";
-import type { RequisitionMode, RequisitionPrefill } from "../data/vision_action_routing";
-import type { CatalogItem, MaintenanceRecord } from "../records/record_types";
 import { RequisitionCounters, RequisitionModeSwitch } from "./requisition_panel_heads";
 import { catalogParts, counterBadge } from "./requisition_panel_rules";
 import { RequisitionQueue } from "./requisition_queue";
 import { RequisitionRequestForm } from "./requisition_request_form";
 import { activePlate } from "./requisition_rules";
 import { PanelBanners, ShopFloorFrame } from "./shop_floor_frame";
-import { useRequisitionPanel } from "./use_requisition_panel";
+import { type RequisitionPanelInput, useRequisitionPanel } from "./use_requisition_panel";
 
 export {
   ACTION_FAILED_AR,
@@ -24,43 +22,20 @@ export {
   QUANTITY_INVALID_AR,
 } from "./requisition_panel_rules";
 
-export type PartRequisitionBayPanelProps = {
+export type PartRequisitionBayPanelProps = RequisitionPanelInput & {
   isOpen: boolean;
-  initialMode?: RequisitionMode;
-  initialPrefill?: RequisitionPrefill | null;
-  activeRecord?: MaintenanceRecord | null;
-  activeTaskId?: string | null;
   activeTaskTitle?: string | null;
-  catalogItems?: readonly CatalogItem[];
   onClose: () => void;
-  onRequisitionUpdated: (message: string) => Promise<void> | void;
 };
-
-const NO_CATALOG: readonly CatalogItem[] = [];
 
 export function PartRequisitionBayPanel(props: PartRequisitionBayPanelProps) {
   if (!props.isOpen) return null;
   return <OpenPanel {...props} />;
 }
 
-function OpenPanel({
-  initialMode = "technician_bay",
-  initialPrefill = null,
-  activeRecord = null,
-  activeTaskId = null,
-  activeTaskTitle = null,
-  catalogItems = NO_CATALOG,
-  onClose,
-  onRequisitionUpdated,
-}: PartRequisitionBayPanelProps) {
-  const panel = useRequisitionPanel({
-    initialMode,
-    initialPrefill,
-    activeRecord,
-    activeTaskId,
-    catalogItems,
-    onRequisitionUpdated,
-  });
+function OpenPanel(props: PartRequisitionBayPanelProps) {
+  const { activeRecord, activeTaskTitle, catalogItems, onClose } = props;
+  const panel = useRequisitionPanel(props);
   const { mode } = panel;
   const vehicle = activeRecord?.vehicle ?? null;
 
@@ -95,7 +70,7 @@ function OpenPanel({
       {mode === "technician_bay" && activeRecord ? (
         <RequisitionRequestForm
           form={panel.form}
-          parts={catalogParts(catalogItems)}
+          parts={catalogParts(catalogItems ?? [])}
           currency={baseCurrencySymbol()}
           directIssue={panel.directIssue}
           busy={panel.busy}

@@ -5,6 +5,7 @@
 import type { FormEvent } from "react";
 import { normalizeDigits } from "../../foundation/digits";
 import { RAISED_FIELD_CLASS } from "../../foundation/widgets/form_classes";
+import { ChoiceOptions } from "../choice_options";
 import type { CatalogItem } from "../records/record_types";
 import {
   BAY_CODES,
@@ -135,11 +136,7 @@ export function RequisitionRequestForm({
               onChange={(event) => onPatch({ urgency: event.target.value })}
               className={RAISED_FIELD_CLASS}
             >
-              {URGENCIES.map(([key, label]) => (
-                <option key={key} value={key}>
-                  {label}
-                </option>
-              ))}
+              <ChoiceOptions choices={URGENCIES} />
             </select>
           </div>
         </div>

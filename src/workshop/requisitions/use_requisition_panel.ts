@@ -35,20 +35,22 @@ import {
 } from "./requisition_rules";
 
 export type RequisitionPanelInput = {
-  initialMode: RequisitionMode;
-  initialPrefill: RequisitionPrefill | null;
-  activeRecord: MaintenanceRecord | null;
-  activeTaskId: RecordId | null;
-  catalogItems: readonly CatalogItem[];
+  initialMode?: RequisitionMode;
+  initialPrefill?: RequisitionPrefill | null;
+  activeRecord?: MaintenanceRecord | null;
+  activeTaskId?: RecordId | null;
+  catalogItems?: readonly CatalogItem[];
   onRequisitionUpdated: (message: string) => Promise<void> | void;
 };
 
+const NO_CATALOG: readonly CatalogItem[] = [];
+
 export function useRequisitionPanel({
-  initialMode,
-  initialPrefill,
-  activeRecord,
-  activeTaskId,
-  catalogItems,
+  initialMode = "technician_bay",
+  initialPrefill = null,
+  activeRecord = null,
+  activeTaskId = null,
+  catalogItems = NO_CATALOG,
   onRequisitionUpdated,
 }: RequisitionPanelInput) {
   const [mode, setMode] = useState<RequisitionMode>(() =>

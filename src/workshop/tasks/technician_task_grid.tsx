@@ -1,18 +1,12 @@
 // The technician's own tasks as cards: one column, two from 768 px, three from 1024 px.
 
-import type { TaskRepairPhoto } from "../../foundation/offline/queue_records";
 import { idText } from "../records/record_readers";
-import type { JobTask, MaintenanceRecord } from "../records/record_types";
-import { type TaskCardHandlers, TechnicianTaskCard } from "./technician_task_card";
+import type { JobTask } from "../records/record_types";
+import { TechnicianTaskCard, type TechnicianTaskCardProps } from "./technician_task_card";
 
-export type TechnicianTaskGridProps = TaskCardHandlers & {
+/** A card's props, save its task: the grid hands the same ones to every card. */
+export type TechnicianTaskGridProps = Omit<TechnicianTaskCardProps, "task"> & {
   tasks: readonly JobTask[];
-  activeRecords?: readonly MaintenanceRecord[];
-  taskPhotos: readonly TaskRepairPhoto[];
-  capturingTaskPhotoKey: string | null;
-  baseCurrSym: string;
-  getLiveTaskSeconds: (task: JobTask) => number;
-  formatDurationHms: (seconds: number) => string;
 };
 
 export function TechnicianTaskGrid({ tasks, ...shared }: TechnicianTaskGridProps) {

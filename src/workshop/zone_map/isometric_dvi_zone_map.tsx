@@ -5,9 +5,8 @@
 // and are reported outward whole; taps and photos are also pinned into the
 // Android host when it offers that.
 
-import { useZoneMap } from "./use_zone_map";
+import { useZoneMap, type ZoneMapOptions } from "./use_zone_map";
 import { ZoneBodyStylePicker } from "./zone_body_style_picker";
-import type { DviZoneMarkers } from "./zone_map_rules";
 import { ZoneMapStage } from "./zone_map_stage";
 import { ZonePanel } from "./zone_panel";
 
@@ -21,33 +20,11 @@ export {
 } from "./use_zone_map";
 
 export const ZONE_MAP_HEADING_AR = "المجسم التفاعلي ثلاثي الأبعاد للفحص الهيكلي";
-const DEFAULT_PLATE = "12-345-67";
 
-export type IsometricDviZoneMapProps = {
-  vehicleModelHint?: string;
-  vehiclePlate?: string;
-  complaintNotes: string;
-  onUpdateComplaintNotes: (text: string) => void;
-  onZonePhotoCaptured?: (zoneCode: string, dataUrl: string) => void;
-  onMarkersChange?: (markers: DviZoneMarkers) => void;
-};
+export type IsometricDviZoneMapProps = ZoneMapOptions;
 
-export function IsometricDviZoneMap({
-  vehicleModelHint = "",
-  vehiclePlate = DEFAULT_PLATE,
-  complaintNotes,
-  onUpdateComplaintNotes,
-  onZonePhotoCaptured,
-  onMarkersChange,
-}: IsometricDviZoneMapProps) {
-  const map = useZoneMap({
-    vehicleModelHint,
-    vehiclePlate,
-    complaintNotes,
-    onUpdateComplaintNotes,
-    onZonePhotoCaptured,
-    onMarkersChange,
-  });
+export function IsometricDviZoneMap(props: IsometricDviZoneMapProps) {
+  const map = useZoneMap(props);
   const { style, zone, counts } = map;
 
   return (

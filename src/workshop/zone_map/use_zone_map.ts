@@ -33,11 +33,13 @@ export const ZONE_POLISH_DONE_AR = "تم تدقيق وصياغة الملاحظ�
 export const ZONE_ASSISTANT_DONE_AR = "تم تحليل الملاحظة عبر المساعد الصوتي الذكي.";
 export const GUIDED_ZONE_SCAN_TIMEOUT_MS = 45_000;
 
+const DEFAULT_PLATE = "12-345-67";
+
 export type PictureSource = "webp" | "jpeg";
 
 export type ZoneMapOptions = {
-  vehicleModelHint: string;
-  vehiclePlate: string;
+  vehicleModelHint?: string;
+  vehiclePlate?: string;
   complaintNotes: string;
   onUpdateComplaintNotes: (text: string) => void;
   onZonePhotoCaptured?: (zoneCode: string, dataUrl: string) => void;
@@ -48,8 +50,8 @@ const isCancelledScan = (detail: { status?: unknown; entityType?: unknown } | nu
   !detail || detail.status === "cancelled" || detail.entityType === "SCAN_CANCELLED";
 
 export function useZoneMap({
-  vehicleModelHint,
-  vehiclePlate,
+  vehicleModelHint = "",
+  vehiclePlate = DEFAULT_PLATE,
   complaintNotes,
   onUpdateComplaintNotes,
   onZonePhotoCaptured,
