@@ -3,7 +3,7 @@
 // the one active tab. It sends nothing itself: the forms' handlers and the
 // cards and panels do.
 
-import { type FormEvent, Suspense } from "react";
+import { Suspense } from "react";
 import { buildEmployeeStatementUrl, type OpenAuditUrl } from "../finance";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { loadModule } from "../foundation/load_module";
@@ -13,7 +13,7 @@ import type { EmployeeRequest } from "./request_approval_timeline";
 import { ShiftClockCard } from "./shift_clock_card";
 import { useWalletTab } from "./use_wallet_tab";
 import { type EmployeeTransaction, WalletLedgerPanel, WalletRequestsPanel } from "./wallet_history_panels";
-import { WalletRequestForm } from "./wallet_request_form";
+import { type WalletRequestFields, WalletRequestForm } from "./wallet_request_form";
 import {
   canManageWallets,
   employeeOptions,
@@ -50,7 +50,7 @@ const LazyManagerExceptionsDrawer = lazyWithRetry(() =>
   ),
 );
 
-export type EmployeeWalletPanelProps = {
+export type EmployeeWalletPanelProps = WalletRequestFields & {
   tenantSlug: string;
   isAuthenticated: boolean;
   currentUserName?: string;
@@ -60,15 +60,7 @@ export type EmployeeWalletPanelProps = {
   selectedEmployeeId: string;
   onSelectEmployeeId: (id: string) => void;
   baseCurrSym: string;
-  hrRequestType: string;
-  onChangeHrRequestType: (type: string) => void;
-  advanceAmount: string;
-  onChangeAdvanceAmount: (text: string) => void;
-  advanceNotes: string;
-  onChangeAdvanceNotes: (text: string) => void;
-  advanceLoading: boolean;
   decisionLoadingId: unknown;
-  onSubmitEmployeeRequest: (event: FormEvent<HTMLFormElement>) => unknown;
   onManagerDecision: (requestId: unknown, decision: "approved" | "rejected", requestType: string) => unknown;
   onOpenChangePasswordModal: () => void;
   onOpenZarnetAuditUrl: OpenAuditUrl;
@@ -160,18 +152,11 @@ export function EmployeeWalletPanel(props: EmployeeWalletPanelProps) {
       />
 
       <WalletRequestForm
+        {...props}
         fullName={fullName}
         sym={sym}
         tenantSlug={tenantSlug}
         employeeCount={employeeCount}
-        hrRequestType={props.hrRequestType}
-        onChangeHrRequestType={props.onChangeHrRequestType}
-        advanceAmount={props.advanceAmount}
-        onChangeAdvanceAmount={props.onChangeAdvanceAmount}
-        advanceNotes={props.advanceNotes}
-        onChangeAdvanceNotes={props.onChangeAdvanceNotes}
-        advanceLoading={props.advanceLoading}
-        onSubmitEmployeeRequest={props.onSubmitEmployeeRequest}
       />
 
       <section className="grid gap-3">

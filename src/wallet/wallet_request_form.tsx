@@ -10,11 +10,8 @@ import { handleWorkspaceLinkClick } from "../foundation/workspace_navigator";
 import { REQUEST_KINDS } from "./wallet_rules";
 import { WALLET_TOOL_BUTTON } from "./wallet_tool_button";
 
-export type WalletRequestFormProps = {
-  fullName: string;
-  sym: string;
-  tenantSlug: string;
-  employeeCount: number;
+/** The new request's values and its sending: they belong to the wallet's owner. */
+export type WalletRequestFields = {
   hrRequestType: string;
   onChangeHrRequestType: (type: string) => void;
   advanceAmount: string;
@@ -23,6 +20,13 @@ export type WalletRequestFormProps = {
   onChangeAdvanceNotes: (text: string) => void;
   advanceLoading: boolean;
   onSubmitEmployeeRequest: (event: FormEvent<HTMLFormElement>) => unknown;
+};
+
+export type WalletRequestFormProps = WalletRequestFields & {
+  fullName: string;
+  sym: string;
+  tenantSlug: string;
+  employeeCount: number;
 };
 
 export function WalletRequestForm(props: WalletRequestFormProps) {

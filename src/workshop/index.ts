@@ -1,3 +1,4 @@
+export * from "./cheque_table";
 export * from "./enterprise_mes_mode";
 export * from "./records";
 export * from "./records_api";

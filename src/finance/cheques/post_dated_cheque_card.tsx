@@ -19,7 +19,7 @@ import { FORM_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { MobileSelectSheet } from "../../foundation/widgets/mobile_select_sheet";
 import { SpotlightCard } from "../../foundation/widgets/spotlight_card";
 import { handleWorkspaceLinkClick } from "../../foundation/workspace_navigator";
-import { type ListedCheque, pillarOneApi } from "../../workshop";
+import { ChequeTable, type ListedCheque, pillarOneApi } from "../../workshop";
 import type { CustomerAccount } from "../quick_finance_forms";
 import {
   buildCustomerCheque,
@@ -279,46 +279,35 @@ export function PostDatedChequeCard(props: PostDatedChequeCardProps) {
         </button>
       </form>
       {cheques.length > 0 ? (
-        <section
+        <ChequeTable
+          label="آخر شيكات العميل"
           className="mt-4 overflow-x-auto rounded-xl border border-zr-border"
-          aria-label="آخر شيكات العميل"
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling table takes focus so the keyboard can scroll it
-          tabIndex={0}
+          headClassName="bg-zr-surface-2 text-zr-text-secondary"
+          headCellClassName="px-3 py-2 text-start font-medium"
+          tableData={{ "data-finance-pdc-table": true }}
         >
-          <table className="w-full min-w-[28rem] text-sm" data-finance-pdc-table>
-            <thead className="bg-zr-surface-2 text-zr-text-secondary">
-              <tr>
-                <th className="px-3 py-2 text-start font-medium">رقم الشيك</th>
-                <th className="px-3 py-2 text-start font-medium">البنك</th>
-                <th className="px-3 py-2 text-start font-medium">الاستحقاق</th>
-                <th className="px-3 py-2 text-start font-medium">القيمة</th>
-              </tr>
-            </thead>
-            <tbody>
-              {shownCheques(cheques).map((cheque) => (
-                <tr key={String(cheque.id)} className="border-t border-zr-border">
-                  <td className="zr-code px-3 py-2" dir="ltr">
-                    {normalizeDigits(cheque.cheque_number)}
-                  </td>
-                  <td className="px-3 py-2">{String(cheque.bank_name ?? "")}</td>
-                  <td className="zr-code px-3 py-2">
-                    {normalizeDigits(String(cheque.due_date ?? "").slice(0, 10))}
-                  </td>
-                  <td className="zr-code px-3 py-2 font-bold">
-                    {formatMoney(
-                      cheque.amount,
-                      cheque.currency
-                        ? currencySymbol(cheque.currency)
-                        : props.baseCurrCode
-                          ? currencySymbol(props.baseCurrCode)
-                          : props.baseCurrSym,
-                    )}
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </section>
+          {shownCheques(cheques).map((cheque) => (
+            <tr key={String(cheque.id)} className="border-t border-zr-border">
+              <td className="zr-code px-3 py-2" dir="ltr">
+                {normalizeDigits(cheque.cheque_number)}
+              </td>
+              <td className="px-3 py-2">{String(cheque.bank_name ?? "")}</td>
+              <td className="zr-code px-3 py-2">
+                {normalizeDigits(String(cheque.due_date ?? "").slice(0, 10))}
+              </td>
+              <td className="zr-code px-3 py-2 font-bold">
+                {formatMoney(
+                  cheque.amount,
+                  cheque.currency
+                    ? currencySymbol(cheque.currency)
+                    : props.baseCurrCode
+                      ? currencySymbol(props.baseCurrCode)
+                      : props.baseCurrSym,
+                )}
+              </td>
+            </tr>
+          ))}
+        </ChequeTable>
       ) : null}
     </SpotlightCard>
   );

@@ -13,6 +13,7 @@ import { showToast } from "../../foundation/toasts";
 import { DateInput, ReadNotAvailable } from "../../foundation/widgets";
 import { PRIMARY_SUBMIT_CLASS, SURFACE_FIELD_CLASS } from "../../foundation/widgets/form_classes";
 import { safeText } from "../../platform/values";
+import { ChequeTable } from "../cheque_table";
 import { type CounterpartyStatement, type ListedCheque, pillarOneApi } from "../records_api";
 import { extractApiErrorMessage, sanitizeChequeNumber } from "../shared_tables";
 import {
@@ -199,45 +200,37 @@ export function CustomerChequesPanel(props: CustomerChequesPanelProps) {
           </form>
         ) : null}
         {cheques.length > 0 ? (
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than a phone scrolls by keyboard too
-          <section className="overflow-x-auto" tabIndex={0} aria-label="جدول الشيكات المسجلة">
-            <table className="w-full min-w-[28rem] text-sm">
-              <thead>
-                <tr className="border-zr-border border-b text-zr-text-secondary">
-                  <th className="p-2 text-start font-medium">رقم الشيك</th>
-                  <th className="p-2 text-start font-medium">البنك</th>
-                  <th className="p-2 text-start font-medium">الاستحقاق</th>
-                  <th className="p-2 text-start font-medium">القيمة</th>
-                </tr>
-              </thead>
-              <tbody>
-                {cheques.map((cheque) => (
-                  <tr
-                    key={String(cheque.id)}
-                    data-ro-cheque-row={String(cheque.id)}
-                    className="border-zr-border/60 border-b"
-                  >
-                    <td className="p-2">
-                      <bdi dir="ltr" className="zr-code">
-                        {safeText(cheque.cheque_number)}
-                      </bdi>
-                    </td>
-                    <td className="p-2">{safeText(cheque.bank_name)}</td>
-                    <td className="p-2">
-                      <bdi dir="ltr" className="zr-code">
-                        {safeText(cheque.due_date)}
-                      </bdi>
-                    </td>
-                    <td className="p-2">
-                      <bdi dir="ltr" className="zr-code">
-                        {`${centsText(cheque.amount)} ${safeText(cheque.currency) || baseCurrCode}`}
-                      </bdi>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </section>
+          <ChequeTable
+            label="جدول الشيكات المسجلة"
+            className="overflow-x-auto"
+            headRowClassName="border-zr-border border-b text-zr-text-secondary"
+            headCellClassName="p-2 text-start font-medium"
+          >
+            {cheques.map((cheque) => (
+              <tr
+                key={String(cheque.id)}
+                data-ro-cheque-row={String(cheque.id)}
+                className="border-zr-border/60 border-b"
+              >
+                <td className="p-2">
+                  <bdi dir="ltr" className="zr-code">
+                    {safeText(cheque.cheque_number)}
+                  </bdi>
+                </td>
+                <td className="p-2">{safeText(cheque.bank_name)}</td>
+                <td className="p-2">
+                  <bdi dir="ltr" className="zr-code">
+                    {safeText(cheque.due_date)}
+                  </bdi>
+                </td>
+                <td className="p-2">
+                  <bdi dir="ltr" className="zr-code">
+                    {`${centsText(cheque.amount)} ${safeText(cheque.currency) || baseCurrCode}`}
+                  </bdi>
+                </td>
+              </tr>
+            ))}
+          </ChequeTable>
         ) : null}
       </section>
 
