@@ -10,12 +10,7 @@ import {
   type TreasuryLedgerFilters,
   toCleanString,
 } from "../foundation/endpoints/treasury_ledger";
-import {
-  ANDROID_ASSET_HOST,
-  HYBRID_CONTAINER_SCHEMES,
-  normalizeServerBase,
-} from "../foundation/server_resolution";
-import { callAndroid } from "../platform/host_calls";
+import { isNativeShell, normalizeServerBase } from "../foundation/server_resolution";
 import { readStored } from "../platform/storage";
 import { API_URL_KEY } from "../platform/storage_keys";
 import { safeText } from "../platform/values";
@@ -68,34 +63,13 @@ export function resolvePrintLink(text: unknown, serverBase: unknown): PrintLink 
   return { relativePath, absoluteUrl: origin ? `${origin}${relativePath}` : relativePath };
 }
 
-function hybridRuntime(): Record<string, unknown> | null {
-  const value = (window as unknown as Record<string, unknown>).Capacitor;
-  return value && typeof value === "object" ? (value as Record<string, unknown>) : null;
-}
-
 /**
  * Whether the page runs inside a native shell, for print links. Unlike the
  * client's general test, a secure `localhost` page inside the hybrid runtime
  * does not count: that runtime serves such pages from the server's own origin.
  */
 export function isPrintShell(): boolean {
-  if (typeof window === "undefined") return false;
-  try {
-    const protocol = (window.location?.protocol || "").toLowerCase();
-    const hostname = (window.location?.hostname || "").toLowerCase();
-    if (protocol === "file:" || protocol === "zarnet-app:") return true;
-    if ((HYBRID_CONTAINER_SCHEMES as readonly string[]).includes(protocol)) return true;
-    if (hostname === ANDROID_ASSET_HOST) return true;
-    const android = callAndroid<unknown>("isZarnetNativeAndroid");
-    if (android.ok && android.value === true) return true;
-    const w = window as unknown as Record<string, Record<string, unknown> | undefined>;
-    if (w.zarnetDesktop?.isElectron || w.electronAPI?.isElectron) return true;
-    const runtime = hybridRuntime();
-    const test = runtime?.isNativePlatform;
-    return typeof test === "function" && (test as () => unknown).call(runtime) === true;
-  } catch {
-    return false;
-  }
+  return isNativeShell({ secureLocalhost: false });
 }
 
 /** A print path in a browser; the absolute URL on the stored (else built-in) server in a native shell. */

@@ -55,8 +55,12 @@ function containerIsNative(): boolean {
   }
 }
 
-/** True inside the Android host, the desktop shell or the hybrid-app container. */
-export function isNativeShell(): boolean {
+/**
+ * True inside the Android host, the desktop shell or the hybrid-app container. A secure
+ * `localhost` page inside the container counts too, unless `secureLocalhost` is false (print
+ * links: the container serves such pages from the server's own origin).
+ */
+export function isNativeShell({ secureLocalhost = true }: { secureLocalhost?: boolean } = {}): boolean {
   if (!hasWindow()) return false;
   try {
     const loc = pageLocation();
@@ -70,7 +74,8 @@ export function isNativeShell(): boolean {
     const w = window as unknown as Record<string, Record<string, unknown> | undefined>;
     if (w.zarnetDesktop?.isElectron || w.electronAPI?.isElectron) return true;
     if (containerIsNative()) return true;
-    if (protocol === "https:" && hostname === "localhost" && containerGlobal()) return true;
+    if (secureLocalhost && protocol === "https:" && hostname === "localhost" && containerGlobal())
+      return true;
   } catch {
     return false;
   }
