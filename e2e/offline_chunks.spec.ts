@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { screenshotsInPlace } from "./fixtures/axe";
 import { loginAs, seedSession } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
@@ -43,4 +44,31 @@ test("a dialog opened offline before its code arrived waits for the network inst
   await context.setOffline(false);
   await expect(page.getByRole("dialog", { name: REPORT_DIALOG })).toBeVisible();
   await expect(topBar).toHaveCount(1);
+});
+
+test("a screen first opened offline says it opens once the network is back, and then opens", async ({
+  page,
+  context,
+  request,
+}) => {
+  await seedSession(page, await loginAs(request, "owner@alnoor.example", "alnoor"), {
+    tenant: "alnoor",
+    once: true,
+  });
+  await page.setViewportSize(VIEWPORTS.desktop);
+  await page.goto("/field-app/?tenant=alnoor");
+  await expect(page.locator('[data-cockpit-unified-topbar="true"]')).toBeVisible();
+
+  await context.setOffline(true);
+  await page.evaluate(() => {
+    window.location.hash = "#/finance";
+  });
+  const waiting = page.locator("[data-opening-offline]");
+  await expect(waiting).toHaveText("لا يوجد اتصال بالشبكة: تُفتح الشاشة حين يعود الاتصال.");
+  await expect(page.locator(".zr-splash")).toHaveCount(0);
+  await screenshotsInPlace(page, "offline-chunks", "screen-waits-for-network");
+
+  await context.setOffline(false);
+  await expect(page.locator("[data-financials-mode]")).toBeVisible();
+  await expect(waiting).toHaveCount(0);
 });

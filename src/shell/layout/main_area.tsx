@@ -9,6 +9,7 @@ import { prefersReducedMotion, SkeletonLoader } from "../../foundation/brand";
 import { lazyWithRetry } from "../../foundation/lazy_retry";
 import { loadModule } from "../../foundation/load_module";
 import { readTenantConfig } from "../../foundation/session_records";
+import { useDeviceOnline } from "../../foundation/use_device_online";
 import { SplitStageLayout } from "../../foundation/widgets/split_stage_layout";
 import { isDesktopShell } from "../../foundation/workspace_navigation";
 import {
@@ -55,6 +56,26 @@ const LazyWorkbenchReferencePane = lazyWithRetry(() =>
 
 export const PREPARING_COCKPIT_LABEL_AR = "جارٍ تجهيز قمرة العمليات الميدانية...";
 export const OPENING_SCREEN_LABEL_AR = "جارٍ فتح الشاشة...";
+export const OPENING_OFFLINE_AR = "لا يوجد اتصال بالشبكة: تُفتح الشاشة حين يعود الاتصال.";
+
+/** A screen whose code is on its way; offline it says that it opens once the network is back. */
+function OpeningScreen() {
+  const online = useDeviceOnline();
+  return (
+    <div>
+      {online ? null : (
+        <p
+          role="status"
+          data-opening-offline="true"
+          className="mx-4 mt-4 rounded-[var(--zr-radius)] border border-amber-500/40 bg-amber-500/10 px-4 py-3 text-sm text-zr-text"
+        >
+          {OPENING_OFFLINE_AR}
+        </p>
+      )}
+      <SkeletonLoader variant="cards" count={2} label={OPENING_SCREEN_LABEL_AR} />
+    </div>
+  );
+}
 
 function countOf(value: unknown): number {
   const n = Number(value ?? 0);
@@ -283,14 +304,14 @@ function ModeScreens({ app, session }: { app: CockpitLayoutApp; session: Cockpit
     <div style={{ position: "relative" }} data-mode-transition="lateral">
       {workshopShown ? null : (
         <div key={key} data-mode-key={key} data-mode-enter={animate ? "lateral" : undefined}>
-          <Suspense fallback={opening}>
+          <Suspense fallback={<OpeningScreen />}>
             <ModeScreen app={app} session={session} />
           </Suspense>
         </div>
       )}
       {workshopKept ? (
         <KeptModeScreen shown={workshopShown} modeKey={key} screen="mes" animate={animate}>
-          <Suspense fallback={opening}>
+          <Suspense fallback={<OpeningScreen />}>
             <WorkshopScreen app={app} session={session} shown={workshopShown} />
           </Suspense>
         </KeptModeScreen>
