@@ -3,7 +3,9 @@
 // is what the client's own money reader reads (a finite number or a decimal text within the
 // readable range, never "0x10", true, [5] or 1e307).
 
+import type { Context } from "hono";
 import { readAmount } from "../../src/foundation/money";
+import { errorResponse } from "./errors";
 
 export { MAX_READABLE_AMOUNT } from "../../src/foundation/money";
 
@@ -63,4 +65,38 @@ export function edgeCount(value: unknown, min = 1): number | null {
 export function edgeId(value: unknown): string {
   if (typeof value === "number") return Number.isSafeInteger(value) ? String(value) : "";
   return typeof value === "string" && value.length <= 64 ? value.trim() : "";
+}
+
+/** Like edgeId, with "" for an absent or blank field and null for a wrong one (an array, an object, a fraction). */
+export function optionalId(value: unknown): string | null {
+  if (value == null || (typeof value === "string" && value.trim() === "")) return "";
+  const id = edgeId(value);
+  return id === "" ? null : id;
+}
+
+/** One of the listed words, as sent (a string); null for anything else (another word, an array, a number). */
+export function edgeChoice<T extends string>(value: unknown, choices: readonly T[]): T | null {
+  return typeof value === "string" && (choices as readonly string[]).includes(value) ? (value as T) : null;
+}
+
+/**
+ * The first of the named fields that is present but neither a string within `cap` nor a finite
+ * number (a list, an object, a flag, a longer text); null when all of them are fine.
+ */
+export function wrongField<K extends string>(
+  body: Record<string, unknown>,
+  keys: readonly K[],
+  cap = TEXT_CAP,
+): K | null {
+  for (const key of keys) {
+    const value = body[key];
+    if (value == null || (typeof value === "number" && Number.isFinite(value))) continue;
+    if (typeof value !== "string" || value.length > cap) return key;
+  }
+  return null;
+}
+
+/** The 422 a field of the wrong type gets, naming the field. */
+export function fieldRefused(c: Context, field: string) {
+  return errorResponse(c, 422, FIELD_TYPE_MESSAGE, { errors: { [field]: [FIELD_TYPE_MESSAGE] } });
 }

@@ -10,6 +10,7 @@ import type { Context } from "hono";
 import { PRICING_ONLY_MESSAGE, SHELF_PRICING_PERMISSIONS } from "../access/access_rules";
 import { type ApiEnv, hasAnyPermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeId, fieldRefused, optionalText } from "../edge_values";
 import { errorResponse } from "../errors";
 import { IMAGE_TYPE_REFUSED_AR, sniffImageType, uploadedImageHeaders } from "../image_upload";
 import { readJsonBody } from "../json_body";
@@ -50,7 +51,7 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
 
   function findBin(c: Context<ApiEnv>, id: unknown) {
     for (const warehouse of mapWarehousesOf(state, tenantOf(c))) {
-      const bin = warehouse.bins.find((candidate) => String(candidate.id) === String(id ?? ""));
+      const bin = warehouse.bins.find((candidate) => String(candidate.id) === edgeId(id));
       if (bin) return { warehouse, bin };
     }
     return null;
@@ -109,9 +110,10 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
   api.post("/inventory/packs/split", guard, async (c, next) => {
     const body = await readJsonBody(c);
     let source: { warehouse: MapWarehouse; bin: MapBin; batch: MapBatch } | null = null;
+    const batchId = edgeId(body.source_batch_id);
     for (const warehouse of mapWarehousesOf(state, tenantOf(c))) {
       for (const bin of warehouse.bins) {
-        const batch = bin.batches.find((b) => String(b.batch_id) === String(body.source_batch_id ?? ""));
+        const batch = bin.batches.find((b) => String(b.batch_id) === batchId);
         if (batch) source = { warehouse, bin, batch };
       }
     }
@@ -240,14 +242,14 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
     if (!canWrite(c)) return errorResponse(c, 403, MAP_FORBIDDEN_MESSAGE_AR);
     const body = await readJsonBody(c);
     const found = findBin(c, body.bin_location_id);
-    if (!found || String(found.warehouse.id) !== String(body.warehouse_id ?? ""))
+    if (!found || String(found.warehouse.id) !== edgeId(body.warehouse_id))
       return errorResponse(c, 422, BIN_UNKNOWN_MESSAGE_AR, {
         errors: { bin_location_id: [BIN_UNKNOWN_MESSAGE_AR] },
       });
     const tools = toolsOf(state);
     const defer = body.default_defer_pricing !== false;
     if (body.session_id != null) {
-      const session = tools.sessions.get(Number(body.session_id));
+      const session = tools.sessions.get(Number(edgeId(body.session_id)));
       if (!session || session.tenant !== tenantOf(c)) return errorResponse(c, 404, SESSION_UNKNOWN_AR);
       if (session.status !== "open") return errorResponse(c, 422, SESSION_CLOSED_AR);
       session.bin = found.bin;
@@ -290,14 +292,16 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
     if (!session) return errorResponse(c, 404, SESSION_UNKNOWN_AR);
     if (session.status !== "open") return errorResponse(c, 422, SESSION_CLOSED_AR);
     const body = await readJsonBody(c);
-    const code = asciiDigits(String(body.barcode ?? ""))
-      .trim()
-      .toUpperCase();
+    const sent = typeof body.barcode === "number" ? edgeId(body.barcode) : optionalText(body.barcode, 64);
+    if (sent === null) return fieldRefused(c, "barcode");
+    const code = asciiDigits(sent).trim().toUpperCase();
     const item = CATALOG.find((entry) =>
       [entry.barcode, entry.oem, entry.sku].some((value) => value.toUpperCase() === code),
     );
     if (!code || !item)
       return errorResponse(c, 422, UNKNOWN_CODE_AR, { errors: { barcode: [UNKNOWN_CODE_AR] } });
+    if (body.quantity != null && body.quantity !== "" && Number.isNaN(wholeOf(body.quantity)))
+      return fieldRefused(c, "quantity");
     const qty = Math.max(1, wholeOf(body.quantity) || 1);
     const tools = toolsOf(state);
     const batchId = 95_000 + tools.nextId++;
@@ -389,8 +393,13 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
     if (!item) return errorResponse(c, 404, INBOX_ITEM_UNKNOWN_AR);
     const body = await readJsonBody(c);
     const standard = priceOf(body.standard_price);
+    if (standard === undefined) return fieldRefused(c, "standard_price");
     if (standard == null || standard <= 0)
       return errorResponse(c, 422, PRICE_REQUIRED_AR, { errors: { standard_price: [PRICE_REQUIRED_AR] } });
+    const workshop = priceOf(body.workshop_price);
+    const wholesale = priceOf(body.wholesale_price);
+    if (workshop === undefined) return fieldRefused(c, "workshop_price");
+    if (wholesale === undefined) return fieldRefused(c, "wholesale_price");
     const all = body.apply_to_all_pending_for_item === true;
     const touched = inboxOf(c).filter(
       (entry) =>
@@ -405,8 +414,8 @@ export const warehouseBinToolsModule: ApiModule = (api, state) => {
         status: "priced",
         priced_at: now,
         current_standard_price: standard,
-        current_workshop_price: priceOf(body.workshop_price) ?? entry.current_workshop_price,
-        current_wholesale_price: priceOf(body.wholesale_price) ?? entry.current_wholesale_price,
+        current_workshop_price: workshop ?? entry.current_workshop_price,
+        current_wholesale_price: wholesale ?? entry.current_wholesale_price,
       });
     }
     return c.json({

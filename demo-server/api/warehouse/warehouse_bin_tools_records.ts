@@ -3,6 +3,7 @@
 // and how a typed count or price is read.
 
 import type { DemoState } from "../../state";
+import { edgeAmount } from "../edge_values";
 import type { ImageType } from "../image_upload";
 import type { MapBin, MapWarehouse } from "./warehouse_map_seed";
 
@@ -171,14 +172,19 @@ export function inboxItem(
 const ARABIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
 export const asciiDigits = (text: string) =>
   text.replace(ARABIC_DIGITS, (ch) => String((ch.charCodeAt(0) & 0xf) % 10));
+/** A whole number sent as a number or as digits (at most nine); NaN for anything else ("0x10", a list, a flag). */
 export const wholeOf = (value: unknown) => {
-  const number = typeof value === "number" ? value : Number.parseInt(asciiDigits(String(value ?? "")), 10);
-  return Number.isFinite(number) ? Math.trunc(number) : Number.NaN;
+  const digits = typeof value === "string" ? asciiDigits(value).trim() : null;
+  const number = digits === null ? value : /^\d{1,9}$/.test(digits) ? Number(digits) : Number.NaN;
+  return typeof number === "number" && Number.isFinite(number) && Math.abs(number) < 1e9
+    ? Math.trunc(number)
+    : Number.NaN;
 };
-export const priceOf = (value: unknown): number | null => {
+/** A price as the money reader reads it, to the cent; null when blank, undefined when unreadable. */
+export const priceOf = (value: unknown): number | null | undefined => {
   if (value == null || value === "") return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? Math.round(number * 100) / 100 : null;
+  const number = edgeAmount(typeof value === "string" ? asciiDigits(value) : value);
+  return number === null ? undefined : Math.round(number * 100) / 100;
 };
 export const isUploadedFile = (value: unknown): value is File =>
   typeof value === "object" && value !== null && "arrayBuffer" in value && "size" in value;

@@ -8,6 +8,7 @@ import type { Context } from "hono";
 import { nextId } from "../../state";
 import { type ApiEnv, hasAnyPermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeCount, edgeId, fieldRefused, optionalId, optionalText } from "../edge_values";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "../errors";
 import { readJsonBody } from "../json_body";
 import {
@@ -81,15 +82,17 @@ export const warehouseInventoryModule: ApiModule = (api, state) => {
     const wanted = lines
       .filter((line) => line && typeof line === "object")
       .map((line) => ({
-        catalog_item_id: Number(line.catalog_item_id),
-        pack_unit_id: line.pack_unit_id == null ? null : Number(line.pack_unit_id),
-        quantity: Number(line.quantity),
+        catalog_item_id: Number(edgeId(line.catalog_item_id)),
+        pack_unit_id: line.pack_unit_id == null ? null : Number(edgeId(line.pack_unit_id)),
+        quantity: edgeCount(line.quantity) ?? Number.NaN,
       }));
     if (wanted.length === 0 || wanted.some((line) => !Number.isFinite(line.quantity) || line.quantity < 1)) {
       return errorResponse(c, 422, "أضف قطعة واحدة على الأقل بكمية صحيحة.", {
         errors: { items: ["أضف قطعة واحدة على الأقل بكمية صحيحة."] },
       });
     }
+    const customerId = optionalId(body.customer_id);
+    if (customerId === null) return fieldRefused(c, "customer_id");
     let items: DemoTicketItem[];
     try {
       items = reserve(state, warehouse, wanted);
@@ -99,7 +102,7 @@ export const warehouseInventoryModule: ApiModule = (api, state) => {
     }
     const ticket = newTicket(state, warehouse, items, {
       mode: body.mode === "multi_floor_picker" ? "multi_floor_picker" : "solo_cashier",
-      customer_id: body.customer_id == null ? null : Number(body.customer_id),
+      customer_id: customerId === "" ? null : Number(customerId),
     });
     return c.json(
       {
@@ -116,8 +119,8 @@ export const warehouseInventoryModule: ApiModule = (api, state) => {
     const ticket = warehouse.tickets.find((t) => String(t.id) === c.req.param("id"));
     if (!ticket) return errorResponse(c, 404, TICKET_NOT_FOUND_MESSAGE_AR);
     const body = await readJsonBody(c);
-    const action = String(body.action ?? "");
-    const allowed = MOVES[action];
+    const action = typeof body.action === "string" && Object.hasOwn(MOVES, body.action) ? body.action : "";
+    const allowed = action ? MOVES[action] : undefined;
     if (!allowed)
       return errorResponse(c, 422, "الإجراء المطلوب غير معروف.", {
         errors: { action: ["الإجراء المطلوب غير معروف."] },
@@ -195,6 +198,8 @@ export const warehouseInventoryModule: ApiModule = (api, state) => {
     const item = warehouse.basket.find((i) => String(i.id) === c.req.param("id") && i.status === "in_basket");
     if (!item) return errorResponse(c, 404, BASKET_ITEM_NOT_FOUND_MESSAGE_AR);
     const body = await readJsonBody(c);
+    const notes = optionalText(body.notes);
+    if (notes === null) return fieldRefused(c, "notes");
     const bin = binOf(warehouse, item.bin_id);
     if (kind === "restock") {
       const batch = warehouse.batches.find((b) => b.catalog_item_id === item.catalog_item_id);
@@ -206,7 +211,7 @@ export const warehouseInventoryModule: ApiModule = (api, state) => {
       });
     }
     item.status = "quarantined";
-    item.notes = typeof body.notes === "string" ? body.notes : "";
+    item.notes = notes;
     return c.json({ message: `حُوّلت ${item.item_name} إلى الحجر التالف.`, data: {} });
   };
   api.post("/inventory/return-basket/:id/restock", guard, basketAction("restock"));
@@ -223,25 +228,31 @@ export const warehouseInventoryModule: ApiModule = (api, state) => {
       });
     }
     const actual = body.actual_bin_qty;
-    if (action === "correct" && (typeof actual !== "number" || !Number.isInteger(actual) || actual < 0)) {
+    if (action === "correct" && (typeof actual !== "number" || !Number.isSafeInteger(actual) || actual < 0)) {
       return errorResponse(c, 422, ACTUAL_QTY_REQUIRED_MESSAGE_AR, {
         errors: { actual_bin_qty: [ACTUAL_QTY_REQUIRED_MESSAGE_AR] },
       });
     }
-    const bin = warehouse.bins.find((b) => b.id === Number(body.bin_location_id));
+    const binId = edgeId(body.bin_location_id);
+    const itemId = edgeId(body.catalog_item_id);
+    const bin = warehouse.bins.find((b) => String(b.id) === binId);
     const batch = warehouse.batches.find(
-      (b) => b.bin_id === Number(body.bin_location_id) && b.catalog_item_id === Number(body.catalog_item_id),
+      (b) => String(b.bin_id) === binId && String(b.catalog_item_id) === itemId,
     );
-    if (Number(body.warehouse_id) !== warehouse.id || !bin || !batch) {
+    if (edgeId(body.warehouse_id) !== String(warehouse.id) || !bin || !batch) {
       return errorResponse(c, 404, "الرف أو الصنف غير موجود في هذا المستودع.");
     }
+    const source = optionalText(body.source, 64);
+    const reference = optionalText(body.source_reference, 64);
+    if (source === null) return fieldRefused(c, "source");
+    if (reference === null) return fieldRefused(c, "source_reference");
     warehouse.counts.push({
       bin_location_id: bin.id,
       catalog_item_id: batch.catalog_item_id,
       action,
       ...(action === "correct" ? { actual_bin_qty: actual as number } : {}),
-      source: String(body.source ?? ""),
-      ...(typeof body.source_reference === "string" ? { source_reference: body.source_reference } : {}),
+      source,
+      ...(typeof body.source_reference === "string" ? { source_reference: reference } : {}),
       user_id: c.get("session").userId,
     });
     if (action === "correct") {

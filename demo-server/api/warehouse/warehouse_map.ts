@@ -9,6 +9,7 @@ import { WAREHOUSE_WRITE_PERMISSIONS } from "../access/access_rules";
 import { printSessionOf } from "../access/print_session";
 import { type ApiEnv, hasAnyPermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { fieldRefused, optionalId } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 import {
@@ -217,15 +218,19 @@ export const warehouseMapModule: ApiModule = (api, state) => {
       return errorResponse(c, 403, MAP_FORBIDDEN_MESSAGE_AR);
     const body = await readJsonBody(c);
     const all = mapWarehousesOf(state, c.get("session").tenantSlug);
-    const find = (id: unknown) => {
+    const containerId = optionalId(body.container_bin_id);
+    if (containerId === null) return fieldRefused(c, "container_bin_id");
+    const targetId = optionalId(body.target_bin_id);
+    if (targetId === null) return fieldRefused(c, "target_bin_id");
+    const find = (id: string) => {
       for (const warehouse of all) {
-        const bin = warehouse.bins.find((b) => String(b.id) === String(id ?? ""));
+        const bin = warehouse.bins.find((b) => String(b.id) === id);
         if (bin) return { warehouse, bin };
       }
       return null;
     };
-    const container = find(body.container_bin_id);
-    const target = find(body.target_bin_id);
+    const container = find(containerId);
+    const target = find(targetId);
     if (!container || !target || container.warehouse !== target.warehouse)
       return errorResponse(c, 404, BIN_NOT_FOUND_MESSAGE_AR);
     if (

@@ -7,6 +7,7 @@
 import type { Context } from "hono";
 import { type ApiEnv, hasAnyPermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeId, fieldRefused, optionalId } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 import { inspectWarehouse } from "./warehouse_inventory";
@@ -38,6 +39,7 @@ export const BATCH_NOT_FOUND_MESSAGE_AR = "الدفعة أو الرف الهدف
 export const SKETCH_NOT_IMAGE_MESSAGE_AR = "صورة المخطط غير صالحة؛ ارفع صورة PNG أو JPEG أو WebP.";
 export const LAYOUT_BOUNDS_MESSAGE_AR = "أبعاد المخطط خارج الحدود المسموحة.";
 export const NO_PROPOSED_BINS_MESSAGE_AR = "لا توجد أرفف مقترحة لتطبيقها على المستودع.";
+const LABEL_FIELDS = ["floor_code", "zone_code", "rack_unit", "bin_slot", "shelf_level"] as const;
 /** A bin holds at most this many batches. */
 export const BIN_BATCH_CAPACITY = 2;
 
@@ -46,7 +48,8 @@ export const warehousePlanningModule: ApiModule = (api, state) => {
   const canWrite = (c: Context<ApiEnv>) => hasAnyPermission(state, c.get("session"), MAP_WRITE_PERMISSIONS);
   const mapWarehouse = (c: Context<ApiEnv>, id: unknown): MapWarehouse | undefined => {
     const all = mapWarehousesOf(state, c.get("session").tenantSlug);
-    const wanted = String(id ?? "").trim();
+    const wanted = optionalId(id);
+    if (wanted === null) return undefined;
     return wanted ? all.find((w) => String(w.id) === wanted) : all[0];
   };
 
@@ -114,18 +117,20 @@ export const warehousePlanningModule: ApiModule = (api, state) => {
   api.post("/inventory/relocate-batch", guard, async (c) => {
     if (!canWrite(c)) return errorResponse(c, 403, MAP_FORBIDDEN_MESSAGE_AR);
     const body = await readJsonBody(c);
+    const batchId = edgeId(body.batch_id);
+    const targetId = edgeId(body.target_bin_id);
     for (const warehouse of mapWarehousesOf(state, c.get("session").tenantSlug)) {
       const from = warehouse.bins.find((bin) =>
-        bin.batches.some((batch) => String(batch.batch_id) === String(body.batch_id)),
+        bin.batches.some((batch) => String(batch.batch_id) === batchId),
       );
       if (!from) continue;
-      const target = warehouse.bins.find((bin) => String(bin.id) === String(body.target_bin_id));
+      const target = warehouse.bins.find((bin) => String(bin.id) === targetId);
       if (!target || target.is_movable_container) break;
       if (target.batches.length >= BIN_BATCH_CAPACITY)
         return errorResponse(c, 422, TARGET_BIN_FULL_MESSAGE_AR, {
           errors: { target_bin_id: [TARGET_BIN_FULL_MESSAGE_AR] },
         });
-      const index = from.batches.findIndex((batch) => String(batch.batch_id) === String(body.batch_id));
+      const index = from.batches.findIndex((batch) => String(batch.batch_id) === batchId);
       const [batch] = from.batches.splice(index, 1);
       target.batches.push(batch);
       return c.json({
@@ -177,6 +182,14 @@ export const warehousePlanningModule: ApiModule = (api, state) => {
     const rows = boundedInt(layout?.grid_rows, 3, 30);
     if (!layout || columns == null || rows == null) return errorResponse(c, 422, LAYOUT_BOUNDS_MESSAGE_AR);
     if (list.length === 0) return errorResponse(c, 422, NO_PROPOSED_BINS_MESSAGE_AR);
+    // each bin's labels are words or whole numbers as the preview drew them, never a list or an object
+    const labels = list.map((record) =>
+      record && typeof record === "object"
+        ? Object.fromEntries(LABEL_FIELDS.map((key) => [key, optionalId(record[key])]))
+        : null,
+    );
+    if (labels.some((entry) => !entry || Object.values(entry).includes(null)))
+      return fieldRefused(c, "proposed_bins");
     const cells = (value: unknown) => (Array.isArray(value) ? (value as MapCell[]) : []);
     warehouse.layout = {
       grid_columns: columns,
@@ -191,14 +204,15 @@ export const warehousePlanningModule: ApiModule = (api, state) => {
     };
     const base = warehouse.id * 1000 + 500;
     warehouse.bins = list.map((record, index) => {
+      const label = labels[index] as Record<(typeof LABEL_FIELDS)[number], string>;
       const zone = typeof record.zone_code === "string" ? record.zone_code : "A";
-      const floor = String(record.floor_code ?? "F0").toUpperCase();
+      const floor = (label.floor_code || "F0").toUpperCase();
       const x = Math.min(columns, Math.max(1, Math.floor(asNumber(record.grid_x)) || 1));
       const y = Math.min(rows, Math.max(1, Math.floor(asNumber(record.grid_y)) || 1));
       const height = asNumber(record.shelf_height_mm);
       return {
         id: base + index + 1,
-        code: `${floor}-${zone}${String(record.rack_unit ?? x).padStart(2, "0")}-${String(record.bin_slot ?? y)}`,
+        code: `${floor}-${zone}${(label.rack_unit || String(x)).padStart(2, "0")}-${label.bin_slot || String(y)}`,
         floor_code: floor,
         grid_x: x,
         grid_y: y,
@@ -208,7 +222,7 @@ export const warehousePlanningModule: ApiModule = (api, state) => {
           typeof record.rack_template === "string" && RACK_TEMPLATES.has(record.rack_template)
             ? record.rack_template
             : "standard_grid",
-        shelf_level: String(record.shelf_level ?? "1"),
+        shelf_level: label.shelf_level || "1",
         shelf_height_mm: height > 0 ? Math.round(height) : null,
         velocity_tier: "C",
         is_movable_container: false,
@@ -336,7 +350,8 @@ export const warehousePlanningModule: ApiModule = (api, state) => {
     if (!canWrite(c)) return errorResponse(c, 403, MAP_FORBIDDEN_MESSAGE_AR);
     const body = await readJsonBody(c);
     const tenant = c.get("session").tenantSlug;
-    const target = body.target_warehouse_id == null ? "" : String(body.target_warehouse_id);
+    const target = optionalId(body.target_warehouse_id);
+    if (target === null) return fieldRefused(c, "target_warehouse_id");
     const digest = digestOf(tenant, target);
     if (digest.total_items === 0) return errorResponse(c, 422, "لا توجد نواقص صباحية لتحويلها إلى أمر نقل.");
     const desk = deskOf(state);

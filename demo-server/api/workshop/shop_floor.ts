@@ -7,6 +7,7 @@ import type { Context } from "hono";
 import { WORKFLOW_STAGE_LABELS } from "../../seed_records";
 import { type ApiEnv, requirePermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeChoice, edgeCount, edgeId, fieldRefused, wrongField } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 import {
@@ -87,6 +88,8 @@ export const shopFloorModule: ApiModule = (api, state) => {
     const order = findOrder(state, c);
     if (!order) return errorResponse(c, 404, QC_ORDER_MISSING_MESSAGE);
     const body = await readJsonBody(c);
+    const wrong = wrongField(body, ["decision", "reason"]);
+    if (wrong) return fieldRefused(c, wrong);
     const decision = textOf(body.decision);
     const reason = textOf(body.reason);
     if (decision !== "pass" && decision !== "fail") return errorResponse(c, 422, QC_DECISION_INVALID_MESSAGE);
@@ -131,27 +134,30 @@ export const shopFloorModule: ApiModule = (api, state) => {
     const body = await readJsonBody(c);
     const tenant = c.get("tenant").slug;
     const order = state.repairOrders.find(
-      (entry) => entry.tenant_slug === tenant && String(entry.id) === textOf(body.maintenance_record_id),
+      (entry) => entry.tenant_slug === tenant && String(entry.id) === edgeId(body.maintenance_record_id),
     );
     if (!order) return errorResponse(c, 404, QC_ORDER_MISSING_MESSAGE);
+    const wrong = wrongField(body, ["part_name", "oem_number", "bay_code", "urgency", "part_source"]);
+    if (wrong) return fieldRefused(c, wrong);
     const name = textOf(body.part_name);
     if (!name) {
       return errorResponse(c, 422, REQUISITION_NAME_REQUIRED_MESSAGE, {
         errors: { part_name: [REQUISITION_NAME_REQUIRED_MESSAGE] },
       });
     }
-    const quantity = Number(body.quantity);
-    if (!Number.isInteger(quantity) || quantity < 1 || quantity > 100) {
+    const quantity = edgeCount(body.quantity, 0);
+    if (quantity === null) return fieldRefused(c, "quantity");
+    if (quantity < 1 || quantity > 100) {
       return errorResponse(c, 422, "الكمية يجب أن تكون عدداً صحيحاً بين 1 و100.");
     }
-    const catalogId = Number(body.catalog_item_id);
+    const catalogId = Number(edgeId(body.catalog_item_id));
     const item = state.catalogItems.find((entry) => entry.tenant_slug === tenant && entry.id === catalogId);
     const direct = topologyOf(store(), tenant).part_issuance_mode === "direct_tech_to_stock";
     const row: DemoRequisition = {
       id: store().nextId++,
       tenant_slug: tenant,
       maintenance_record_id: order.id,
-      job_task_id: Number(body.job_task_id) || null,
+      job_task_id: Number(edgeId(body.job_task_id)) || null,
       catalog_item_id: item ? item.id : null,
       part_name: name,
       oem_number: textOf(body.oem_number) || item?.oem_number || "",
@@ -197,7 +203,7 @@ export const shopFloorModule: ApiModule = (api, state) => {
       normalizedToken(body.verification_token) !== normalizedToken(row.qr_handoff_token)
     )
       return errorResponse(c, 422, REQUISITION_TOKEN_MISMATCH_MESSAGE);
-    const substituteId = Number(body.substitute_catalog_item_id);
+    const substituteId = Number(edgeId(body.substitute_catalog_item_id));
     const substitute = row.cross_oem_alternatives.find(
       (entry) => entry.catalog_item_id === substituteId && entry.in_stock,
     );
@@ -241,14 +247,14 @@ export const shopFloorModule: ApiModule = (api, state) => {
       if (Object.keys(body).length === 1) Object.assign(next, preset.topology);
     }
     if (body.part_issuance_mode !== undefined) {
-      if (!ISSUANCE.includes(String(body.part_issuance_mode)))
-        return errorResponse(c, 422, TOPOLOGY_INVALID_MESSAGE);
-      next.part_issuance_mode = String(body.part_issuance_mode);
+      const mode = edgeChoice(body.part_issuance_mode, ISSUANCE);
+      if (!mode) return errorResponse(c, 422, TOPOLOGY_INVALID_MESSAGE);
+      next.part_issuance_mode = mode;
     }
     if (body.qc_enforcement_mode !== undefined) {
-      if (!QC_MODES.includes(String(body.qc_enforcement_mode)))
-        return errorResponse(c, 422, TOPOLOGY_INVALID_MESSAGE);
-      next.qc_enforcement_mode = String(body.qc_enforcement_mode);
+      const mode = edgeChoice(body.qc_enforcement_mode, QC_MODES);
+      if (!mode) return errorResponse(c, 422, TOPOLOGY_INVALID_MESSAGE);
+      next.qc_enforcement_mode = mode;
     }
     if (typeof body.auto_pause_on_part_shortage === "boolean")
       next.auto_pause_on_part_shortage = body.auto_pause_on_part_shortage;
@@ -279,12 +285,14 @@ export const shopFloorModule: ApiModule = (api, state) => {
     const order = findOrder(state, c);
     if (!order) return errorResponse(c, 404, QC_ORDER_MISSING_MESSAGE);
     const body = await readJsonBody(c);
+    const wrong = wrongField(body, ["bay_code", "task_title"]);
+    if (wrong) return fieldRefused(c, wrong);
     const employee = state.employees.find(
       (entry) => entry.tenant_slug === order.tenant_slug && String(entry.id) === textOf(body.employee_id),
     );
     if (!employee) return errorResponse(c, 422, ASSIGN_UNKNOWN_EMPLOYEE_MESSAGE);
     const bay = textOf(body.bay_code) || "BAY-01";
-    const taskId = Number(body.task_id);
+    const taskId = Number(edgeId(body.task_id));
     const task = order.tasks.find((entry) => entry.id === taskId);
     if (task) task.mechanic = employee.full_name;
     store().assignments.push({

@@ -8,6 +8,7 @@ import type { DemoDetail, DemoTask } from "../../seed_records";
 import type { DemoState } from "../../state";
 import { type ApiEnv, requirePermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { fieldRefused, optionalId, optionalText } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 
@@ -117,9 +118,11 @@ export const workshopBoardModule: ApiModule = (api, state) => {
       if (stage !== "before" && stage !== "after") {
         return errorResponse(c, 422, PHOTO_STAGE_MESSAGE, { errors: { stage: [PHOTO_STAGE_MESSAGE] } });
       }
+      const taskId = optionalId(body.task_id);
+      if (taskId === null) return fieldRefused(c, "task_id");
       const store = boardStoreOf(state);
       const url = `/storage/task-photos/${order.id}-${stage}-${store.photos.length + 1}.jpg`;
-      store.photos.push({ tenant, record_id: order.id, task_id: String(body.task_id ?? ""), stage, url });
+      store.photos.push({ tenant, record_id: order.id, task_id: taskId, stage, url });
       return c.json({ success: true, message: "تم رفع صورة التوثيق.", data: { url } }, 201);
     },
   );
@@ -134,7 +137,8 @@ export const workshopBoardModule: ApiModule = (api, state) => {
       if (!line) return errorResponse(c, 404, LINE_NOT_FOUND_MESSAGE);
       if (line.type !== "part") return errorResponse(c, 422, RMA_LABOR_MESSAGE);
       const body = await readJsonBody(c);
-      const reason = textOf(body.reason);
+      const reason = optionalText(body.reason);
+      if (reason === null) return fieldRefused(c, "reason");
       if (!reason)
         return errorResponse(c, 422, RMA_REASON_MESSAGE, { errors: { reason: [RMA_REASON_MESSAGE] } });
       line.unit_price = 0;

@@ -1,0 +1,146 @@
+// @vitest-environment node
+// Every write route reads its fields at the edge: a list, an object, a flag, hex text or an
+// amount past the readable range in one field is a 422 naming that field, and nothing is kept.
+import { describe, expect, it } from "vitest";
+import type { DemoState } from "../state";
+import { FIELD_TYPE_MESSAGE } from "./edge_values";
+import { createTestClient } from "./request_test_fixtures";
+
+type Row = {
+  who: string;
+  tenant: string;
+  /** The route; ":qc", ":open" and ":line" stand for a seeded order in QC, one in progress and a part line. */
+  path: string;
+  body: (state: DemoState) => Record<string, unknown>;
+  field: string;
+  method?: string;
+};
+
+const PUMP = "16100-09471";
+const itemOf = (state: DemoState, tenant: string, oem: string) =>
+  state.catalogItems.find((item) => item.tenant_slug === tenant && item.oem_number === oem)?.id;
+const orderIn = (state: DemoState, tenant: string, stage: string) =>
+  state.repairOrders.find((order) => order.tenant_slug === tenant && order.workflow_status === stage)?.id;
+const partLine = (state: DemoState, tenant: string) =>
+  state.repairOrders
+    .filter((order) => order.tenant_slug === tenant)
+    .flatMap((order) => order.details)
+    .find((line) => line.type === "part")?.id;
+
+const OWNER = "owner@alnoor.example";
+const ROWS: Row[] = [
+  {
+    who: "cashier@alsharq.example",
+    tenant: "alsharq",
+    path: "/inventory/pick-tickets",
+    body: (s) => ({
+      customer_id: [1],
+      items: [{ catalog_item_id: itemOf(s, "alsharq", PUMP), quantity: 1 }],
+    }),
+    field: "customer_id",
+  },
+  {
+    who: "cashier@alsharq.example",
+    tenant: "alsharq",
+    path: "/inventory/cycle-counts/silent-low-bin",
+    body: (s) => ({
+      warehouse_id: 301,
+      bin_location_id: 30102,
+      catalog_item_id: itemOf(s, "alsharq", PUMP),
+      action: "confirm",
+      source: { from: "pick_ticket" },
+    }),
+    field: "source",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/inventory/containers/move",
+    body: () => ({ container_bin_id: [1], target_bin_id: 2 }),
+    field: "container_bin_id",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/inventory/home-overflow/morning-digest/convert-transfer",
+    body: () => ({ target_warehouse_id: { id: 201 } }),
+    field: "target_warehouse_id",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/mes/part-requisitions",
+    body: (s) => ({
+      maintenance_record_id: orderIn(s, "alnoor", "in_progress"),
+      part_name: ["فحمات"],
+      quantity: 1,
+    }),
+    field: "part_name",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/mes/part-requisitions",
+    body: (s) => ({
+      maintenance_record_id: orderIn(s, "alnoor", "in_progress"),
+      part_name: "فحمات",
+      quantity: "0x10",
+    }),
+    field: "quantity",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/maintenance/:qc/qc-decision",
+    body: () => ({ decision: "fail", reason: { text: "تسريب" } }),
+    field: "reason",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/mes/maintenance/:open/assign-technician",
+    body: () => ({ employee_id: 1, bay_code: true }),
+    field: "bay_code",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/maintenance/:open/photos",
+    body: () => ({ photo_base64: "data:image/png;base64,AAAA", stage: "before", task_id: [7] }),
+    field: "task_id",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/maintenance-details/:line/reject-rma",
+    body: () => ({ reason: ["قطعة معيبة"] }),
+    field: "reason",
+  },
+];
+
+/** Bookkeeping that any request moves (its session's last use, the request log, lazily seeded counters). */
+const BOOKKEEPING = new Set(["sessions", "requestLog", "idCounters"]);
+/** The demo state's records as text, maps and sets included, to see that a refused write kept nothing. */
+const snapshot = (state: DemoState) =>
+  JSON.stringify(state, function (this: unknown, key: string, value: unknown) {
+    if (this === state && BOOKKEEPING.has(key)) return undefined;
+    return value instanceof Map ? [...value.entries()] : value instanceof Set ? [...value] : value;
+  });
+
+describe("a write with one field of the wrong type is refused and keeps nothing", () => {
+  it.each(ROWS)("$path $field", async (row) => {
+    const { call, tokenOf, state } = createTestClient();
+    const token = tokenOf(row.who);
+    const path = row.path
+      .replace(":qc", String(orderIn(state, row.tenant, "testing_and_qc")))
+      .replace(":open", String(orderIn(state, row.tenant, "in_progress")))
+      .replace(":line", String(partLine(state, row.tenant)));
+    const body = row.body(state);
+    const before = snapshot(state);
+    const res = await call(path, { token, tenant: row.tenant, body, method: row.method });
+    expect(res.status).toBe(422);
+    expect(res.body.message).toBe(FIELD_TYPE_MESSAGE);
+    expect(res.body.errors?.[row.field]).toEqual([FIELD_TYPE_MESSAGE]);
+    expect(snapshot(state)).toBe(before);
+  });
+});
