@@ -28,6 +28,7 @@ const partLine = (state: DemoState, tenant: string) =>
     .find((line) => line.type === "part")?.id;
 
 const OWNER = "owner@alnoor.example";
+const CASHIER = "cashier@alsharq.example";
 const ROWS: Row[] = [
   {
     who: "cashier@alsharq.example",
@@ -115,6 +116,54 @@ const ROWS: Row[] = [
     path: "/maintenance-details/:line/reject-rma",
     body: () => ({ reason: ["قطعة معيبة"] }),
     field: "reason",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/tenant/onboarding-complete",
+    body: () => ({ archetype: ["enterprise_mes"], currency: "ILS", thermal_paper_mm: 80 }),
+    field: "archetype",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/financials/quick-entry",
+    body: () => ({ entry_type: "expense", amount: 50, treasury_id: [11], description: "وقود" }),
+    field: "treasury_id",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/vehicles/engineering-xray/convert",
+    body: () => ({ action_type: "register_vehicle_only", license_plate: ["74928"] }),
+    field: "license_plate",
+  },
+  {
+    who: CASHIER,
+    tenant: "alsharq",
+    path: "/parts-pos/checkout",
+    body: (s) => ({
+      items: [{ catalog_item_id: itemOf(s, "alsharq", PUMP), quantity: 1 }],
+      paid_amount: "0x10",
+    }),
+    field: "paid_amount",
+  },
+  {
+    who: CASHIER,
+    tenant: "alsharq",
+    path: "/parts-pos/parked-carts",
+    body: (s) => ({
+      items: [{ catalog_item_id: itemOf(s, "alsharq", PUMP), quantity: 1 }],
+      customer_id: true,
+    }),
+    field: "customer_id",
+  },
+  {
+    who: CASHIER,
+    tenant: "alsharq",
+    path: "/parts-pos/cash-shifts/open",
+    body: () => ({ opening_float: 1e307 }),
+    field: "opening_float",
   },
 ];
 

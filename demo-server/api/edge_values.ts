@@ -100,3 +100,20 @@ export function wrongField<K extends string>(
 export function fieldRefused(c: Context, field: string) {
   return errorResponse(c, 422, FIELD_TYPE_MESSAGE, { errors: { [field]: [FIELD_TYPE_MESSAGE] } });
 }
+
+/** The first of the named fields present but not an amount the money reader reads; null when all are. */
+export function wrongAmountField<K extends string>(
+  body: Record<string, unknown>,
+  keys: readonly K[],
+  options: { negative?: boolean } = {},
+): K | null {
+  return (
+    keys.find((key) => body[key] != null && body[key] !== "" && edgeAmount(body[key], options) === null) ??
+    null
+  );
+}
+
+/** The first of the named fields present but not an id (a whole number or a short text); null when all are. */
+export function wrongIdField<K extends string>(body: Record<string, unknown>, keys: readonly K[]): K | null {
+  return keys.find((key) => optionalId(body[key]) === null) ?? null;
+}

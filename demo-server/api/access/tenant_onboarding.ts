@@ -7,6 +7,7 @@
 import type { Context } from "hono";
 import type { GarageType } from "../../seed";
 import type { ApiModule } from "../api_module";
+import { edgeChoice, fieldRefused, wrongField } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 import { capabilitiesFor } from "./bootstrap";
@@ -71,11 +72,12 @@ export const tenantOnboardingModule: ApiModule = (api, state) => {
   api.post("/tenant/onboarding-complete", requireSession(state), async (c) => {
     if (!canManage(c, state)) return errorResponse(c, 403, ONBOARDING_FORBIDDEN_AR);
     const body = await readJsonBody(c);
-    const archetype = String(body.archetype ?? "");
-    if (!(ARCHETYPES as readonly string[]).includes(archetype))
-      return errorResponse(c, 422, ONBOARDING_BAD_ARCHETYPE_AR);
-    const currency = String(body.currency ?? "");
-    if (!CURRENCIES.includes(currency)) return errorResponse(c, 422, ONBOARDING_BAD_CURRENCY_AR);
+    const wrong = wrongField(body, ["archetype", "currency", "workshop_name", "phone"]);
+    if (wrong) return fieldRefused(c, wrong);
+    const archetype = edgeChoice(body.archetype, ARCHETYPES);
+    if (!archetype) return errorResponse(c, 422, ONBOARDING_BAD_ARCHETYPE_AR);
+    const currency = edgeChoice(body.currency, CURRENCIES);
+    if (!currency) return errorResponse(c, 422, ONBOARDING_BAD_CURRENCY_AR);
     const width = body.thermal_paper_mm;
     if (width !== 58 && width !== 80) return errorResponse(c, 422, ONBOARDING_BAD_WIDTH_AR);
     const name = typeof body.workshop_name === "string" ? body.workshop_name.trim() : "";

@@ -8,6 +8,7 @@ import type { Context } from "hono";
 import { type DemoState, nextId } from "../../state";
 import { type ApiEnv, hasAnyPermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeAmount, fieldRefused, optionalId } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 
@@ -414,8 +415,14 @@ export const partsPosModule: ApiModule = (api, state) => {
     const refused = refuse(c);
     if (refused) return refused;
     const body = await readJsonBody(c);
-    const float = Number(body?.opening_float ?? 0);
-    if (!Number.isFinite(float) || float < 0)
+    const treasuryId = optionalId(body?.treasury_id);
+    if (treasuryId === null) return fieldRefused(c, "treasury_id");
+    const float =
+      body?.opening_float == null || body.opening_float === ""
+        ? 0
+        : edgeAmount(body.opening_float, { negative: true });
+    if (float === null) return fieldRefused(c, "opening_float");
+    if (float < 0)
       return errorResponse(c, 422, NEGATIVE_FLOAT_MESSAGE_AR, {
         errors: { opening_float: [NEGATIVE_FLOAT_MESSAGE_AR] },
       });
@@ -426,7 +433,7 @@ export const partsPosModule: ApiModule = (api, state) => {
       id: 900 + number,
       shift_number: String(number),
       opening_float: float,
-      treasury_id: body?.treasury_id == null ? null : Number(body.treasury_id),
+      treasury_id: treasuryId === "" ? null : Number(treasuryId),
       opened_at: new Date().toISOString(),
     };
     shifts(state).set(tenant, shift);

@@ -3,7 +3,7 @@
 // really sold at, after its own discount and its share of a discount on the whole sale.
 
 import type { DemoState } from "../../state";
-import { edgeAmount } from "../edge_values";
+import { edgeAmount, edgeChoice, wrongAmountField, wrongField, wrongIdField } from "../edge_values";
 import { EXTRAS, tierPrice } from "./parts_pos";
 
 export const VAT_RATE = 0.16;
@@ -48,11 +48,19 @@ export type Priced = {
   };
 };
 
+/** The first field of a sale or a parked cart sent as the wrong type (a list, an object, a flag, hex text). */
+export const wrongCartField = (body: Record<string, unknown>) =>
+  wrongAmountField(body, ["paid_amount", "bundle_discount_amount"], { negative: true }) ??
+  wrongIdField(body, ["customer_id", "treasury_id", "parked_order_id"]) ??
+  wrongField(
+    body,
+    ["payment_method", "pricing_tier", "walkin_customer_name", "walkin_customer_phone", "parked_slot_label"],
+    200,
+  );
+
 /** Prices the request's lines as the store would; lines naming no stocked item make `unknown` true. */
 export function priceCart(state: DemoState, tenant: string, body: Record<string, unknown>): Priced {
-  const tier = ["retail", "workshop", "wholesale"].includes(String(body.pricing_tier))
-    ? String(body.pricing_tier)
-    : "retail";
+  const tier = edgeChoice(body.pricing_tier, ["retail", "workshop", "wholesale"]) ?? "retail";
   const raw = Array.isArray(body.items) ? body.items : [];
   let unknown = false;
   const lines: Line[] = [];

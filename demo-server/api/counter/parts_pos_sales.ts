@@ -11,11 +11,11 @@ import { verifySecret } from "../../passwords";
 import type { DemoState } from "../../state";
 import { type ApiEnv, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
-import { edgeAmount, edgeId } from "../edge_values";
+import { edgeAmount, edgeId, fieldRefused } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 import { breakCounterPacks, EXTRAS, refuseCounterCaller } from "./parts_pos";
-import { type Line, type Priced, priceCart, VAT_RATE } from "./parts_pos_pricing";
+import { type Line, type Priced, priceCart, VAT_RATE, wrongCartField } from "./parts_pos_pricing";
 
 export const MAX_PARKED = 5;
 export const LOW_BIN_LEVEL = 3;
@@ -347,6 +347,8 @@ export const partsPosSalesModule: ApiModule = (api, state) => {
     if (refused) return refused;
     const tenant = tenantOf(c);
     const body = await readJsonBody(c);
+    const wrong = wrongCartField(body);
+    if (wrong) return fieldRefused(c, wrong);
     if (hasNegativeMoney(body)) return errorResponse(c, 422, NEGATIVE_MONEY_MESSAGE_AR);
     const memory = memoryOf(state);
     // a sale sent without a key of its own is a sale of its own: it gets a fresh key
@@ -364,7 +366,7 @@ export const partsPosSalesModule: ApiModule = (api, state) => {
     const { order, prompts } = bookCounterOrder(state, tenant, body, priced);
     if (body.parked_order_id != null) {
       const parked = parkedOf(state, tenant);
-      const at = parked.findIndex((cart) => String(cart.id) === String(body.parked_order_id));
+      const at = parked.findIndex((cart) => String(cart.id) === edgeId(body.parked_order_id));
       if (at >= 0) parked.splice(at, 1);
     }
     const reply = { ...order, low_bin_count_prompts: prompts };
@@ -396,12 +398,14 @@ export const partsPosSalesModule: ApiModule = (api, state) => {
     if (refused) return refused;
     const tenant = tenantOf(c);
     const body = await readJsonBody(c);
+    const wrong = wrongCartField(body);
+    if (wrong) return fieldRefused(c, wrong);
     const priced = priceCart(state, tenant, body);
     if (priced.lines.length === 0 || priced.unknown)
       return errorResponse(c, 422, NO_ITEMS_MESSAGE_AR, { errors: { items: [NO_ITEMS_MESSAGE_AR] } });
     const list = parkedOf(state, tenant);
     const existing = list.find(
-      (cart) => body.parked_order_id != null && String(cart.id) === String(body.parked_order_id),
+      (cart) => body.parked_order_id != null && String(cart.id) === edgeId(body.parked_order_id),
     );
     if (!existing && list.length >= MAX_PARKED) return errorResponse(c, 422, PARK_LIMIT_MESSAGE_AR);
     const cart: Parked = {

@@ -16,6 +16,7 @@ import {
 import type { DemoState } from "../../state";
 import { hasAnyPermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeAmount, edgeId, fieldRefused, wrongField } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 import { plateKey, VEHICLE_INTAKE_PERMISSIONS, VEHICLE_NOT_FOUND_MESSAGE } from "../lookup/vehicles";
@@ -216,6 +217,8 @@ export const encyclopediaModule: ApiModule = (api, state) => {
 
   api.post("/vehicles/engineering-xray/convert", requireSession(state), async (c) => {
     const body = await readJsonBody(c);
+    const wrong = wrongField(body, ["action_type", "license_plate", "vin", "make", "model", "year"], 120);
+    if (wrong) return fieldRefused(c, wrong);
     const action = text(body.action_type);
     if (!CONVERSION_ACTIONS.has(action)) return errorResponse(c, 422, CONVERSION_ACTION_INVALID_MESSAGE);
     if (!identifies(body)) return errorResponse(c, 422, XRAY_IDENTITY_REQUIRED_MESSAGE);
@@ -329,7 +332,12 @@ export const encyclopediaModule: ApiModule = (api, state) => {
 
   api.post("/encyclopedia-tools/estimate-labor-and-rfq", requireSession(state), async (c) => {
     const body = await readJsonBody(c);
-    const rate = Number(body.hourly_labor_rate) > 0 ? Number(body.hourly_labor_rate) : 120;
+    const typed =
+      body.hourly_labor_rate == null || body.hourly_labor_rate === ""
+        ? 0
+        : edgeAmount(body.hourly_labor_rate);
+    if (typed === null) return fieldRefused(c, "hourly_labor_rate");
+    const rate = typed > 0 ? typed : 120;
     const item = Array.isArray(body.items) && isRecord(body.items[0]) ? body.items[0] : {};
     const hours = 1.5;
     const name = text(item.part_name) || "قطعة صيانة";
@@ -372,9 +380,9 @@ export const encyclopediaModule: ApiModule = (api, state) => {
     const body = await readJsonBody(c);
     const item = Array.isArray(body.items) && isRecord(body.items[0]) ? body.items[0] : null;
     const listing = NETWORK_LISTINGS.find(
-      (candidate) => String(candidate.listing_id) === String(item?.listing_id),
+      (candidate) => String(candidate.listing_id) === edgeId(item?.listing_id),
     );
-    if (!item || !listing || listing.seller_tenant_id !== String(body.seller_tenant_id ?? "")) {
+    if (!item || !listing || listing.seller_tenant_id !== edgeId(body.seller_tenant_id)) {
       return errorResponse(c, 422, NETWORK_ORDER_LISTING_MESSAGE, {
         errors: { listing_id: [NETWORK_ORDER_LISTING_MESSAGE] },
       });

@@ -9,6 +9,7 @@ import { type DemoState, findTenant } from "../../state";
 import { printSessionOf } from "../access/print_session";
 import { requirePermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeAmount, fieldRefused } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 import { VEHICLE_INTAKE_PERMISSIONS, VEHICLE_NOT_FOUND_MESSAGE } from "../lookup/vehicles";
@@ -65,10 +66,14 @@ const CALCULATORS: Record<string, (primary: number, secondary: number) => Verdic
   },
 };
 
-const number = (value: unknown) => {
-  const parsed = Number(normalizeDigits(value ?? ""));
-  return Number.isFinite(parsed) ? parsed : 0;
-};
+/** A typed reading as the money reader reads a figure (blank is 0); null for "0x10", a flag, a list. */
+const number = (value: unknown) =>
+  value == null || value === ""
+    ? 0
+    : edgeAmount(typeof value === "string" ? normalizeDigits(value) : value, { negative: true });
+/** The named calculator, only ever an own key (never "constructor" or a list's text). */
+const calculatorOf = (key: unknown) =>
+  typeof key === "string" && Object.hasOwn(CALCULATORS, key) ? CALCULATORS[key] : undefined;
 
 type Identity = { factory?: string; installed?: string; options: string[] };
 const identities = new WeakMap<DemoState, Map<string, Identity>>();
@@ -104,9 +109,12 @@ export const encyclopediaGuardsModule: ApiModule = (api, state) => {
     const vehicle = vehicleOf(c.get("tenant").slug, c.req.param("id"));
     if (!vehicle) return errorResponse(c, 404, VEHICLE_NOT_FOUND_MESSAGE);
     const body = await readJsonBody(c);
-    const calculator = CALCULATORS[String(body.calculator_key ?? "")];
+    const calculator = calculatorOf(body.calculator_key);
     if (!calculator) return errorResponse(c, 422, CALCULATOR_UNKNOWN_MESSAGE);
-    const verdict = calculator(number(body.primary_value), number(body.secondary_value));
+    const [primary, secondary] = [number(body.primary_value), number(body.secondary_value)];
+    if (primary === null) return fieldRefused(c, "primary_value");
+    if (secondary === null) return fieldRefused(c, "secondary_value");
+    const verdict = calculator(primary, secondary);
     return c.json({
       data: {
         calculator_key: body.calculator_key,
@@ -117,10 +125,13 @@ export const encyclopediaGuardsModule: ApiModule = (api, state) => {
 
   api.post("/vehicles/engineering-xray/evaluate-guard", requireSession(state), async (c) => {
     const body = await readJsonBody(c);
-    const calculator = CALCULATORS[String(body.calculator_key ?? "")];
+    const calculator = calculatorOf(body.calculator_key);
     if (!calculator) return errorResponse(c, 422, CALCULATOR_UNKNOWN_MESSAGE);
     const inputs = body.inputs != null && typeof body.inputs === "object" ? (body.inputs as Json) : {};
-    const verdict = calculator(number(inputs.primary_value), number(inputs.secondary_value));
+    const [primary, secondary] = [number(inputs.primary_value), number(inputs.secondary_value)];
+    if (primary === null) return fieldRefused(c, "primary_value");
+    if (secondary === null) return fieldRefused(c, "secondary_value");
+    const verdict = calculator(primary, secondary);
     // the stateless answer carries the verdict itself, in the older field names
     return c.json({
       data: { status: verdict.status, verdict_ar: verdict.headline, explanation_ar: verdict.action },

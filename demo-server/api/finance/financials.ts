@@ -9,7 +9,7 @@ import { TREASURY_FIGURE_PERMISSIONS } from "../access/access_rules";
 import { setPrintSessionCookie } from "../access/print_session";
 import { requirePermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
-import { edgeAmount, edgeText } from "../edge_values";
+import { edgeAmount, edgeText, fieldRefused, optionalId } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 
@@ -58,8 +58,12 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
   api.post("/financials/quick-entry", guard, async (c) => {
     const tenant = c.get("tenant");
     const body = await readJsonBody(c);
+    const treasuryId = optionalId(body.treasury_id);
+    if (treasuryId === null) return fieldRefused(c, "treasury_id");
+    const categoryId = optionalId(body.expense_category_id);
+    if (categoryId === null) return fieldRefused(c, "expense_category_id");
     const boxes = state.treasuries.filter((box) => box.tenant_slug === tenant.slug);
-    const treasury = boxes.find((box) => String(box.id) === String(body.treasury_id ?? "").trim());
+    const treasury = boxes.find((box) => String(box.id) === treasuryId);
     // the amount as typed, in the voucher's currency (the client's base figure is not taken)
     const original = edgeAmount(body.original_amount ?? body.amount);
     const type = body.entry_type === "payment" ? "payment" : body.entry_type === "expense" ? "expense" : null;
@@ -120,7 +124,7 @@ export const financialsModule: ApiModule = (api, state: DemoState) => {
 
     const category = state.lookupLists
       .find((lists) => lists.tenant_slug === tenant.slug)
-      ?.expense_categories.find((entry) => String(entry.id) === String(body.expense_category_id ?? ""));
+      ?.expense_categories.find((entry) => String(entry.id) === categoryId);
     const entry = {
       id,
       entry_type: type,

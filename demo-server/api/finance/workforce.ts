@@ -21,7 +21,7 @@ import { isOwnerOrManager } from "../access/access_rules";
 import { PRINT_SESSION_COOKIE, setPrintSessionCookie } from "../access/print_session";
 import { type ApiEnv, bearerToken, liveSession, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
-import { edgeAmount, edgeFields, FIELD_TYPE_MESSAGE } from "../edge_values";
+import { edgeAmount, edgeFields, FIELD_TYPE_MESSAGE, fieldRefused, optionalId } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 
@@ -376,11 +376,13 @@ export const workforceModule: ApiModule = (api, state) => {
     if (body.decision !== "approved" && body.decision !== "rejected") {
       return errorResponse(c, 422, "القرار المطلوب غير معروف.");
     }
+    const treasuryId = optionalId(body.treasury_id);
+    if (treasuryId === null) return fieldRefused(c, "treasury_id");
     if (body.decision === "approved" && request.type === "advance_loan") {
       const treasury = state.treasuries.find(
         (box) =>
           box.tenant_slug === c.get("tenant").slug &&
-          (String(box.id) === String(body.treasury_id ?? "") || (body.treasury_id == null && box.is_main)),
+          (String(box.id) === treasuryId || (treasuryId === "" && box.is_main)),
       );
       if (!treasury) return errorResponse(c, 422, "يرجى اختيار خزينة الصرف.");
       if (treasury.balance < request.amount)
