@@ -9,7 +9,8 @@ import { createTestClient } from "./request_test_fixtures";
 type Row = {
   who: string;
   tenant: string;
-  /** The route; ":qc", ":open" and ":line" stand for a seeded order in QC, one in progress and a part line. */
+  /** The route; ":qc", ":open", ":ready" and ":line" stand for a seeded order in QC, one in progress, one
+   * ready for delivery, and a part line. */
   path: string;
   body: (state: DemoState) => Record<string, unknown>;
   field: string;
@@ -165,6 +166,58 @@ const ROWS: Row[] = [
     body: () => ({ opening_float: 1e307 }),
     field: "opening_float",
   },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/maintenance/intake",
+    body: () => ({ license_plate: "47-219-83", customer_name: ["ليلى حداد"], customer_phone: "0591237788" }),
+    field: "customer_name",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/maintenance/intake",
+    body: () => ({
+      license_plate: "47-219-83",
+      customer_name: "ليلى حداد",
+      customer_phone: "0591237788",
+      odometer: "0x10",
+    }),
+    field: "odometer",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/maintenance/quick-checkout",
+    body: () => ({
+      client_uuid: "q-9",
+      license_plate: "12345",
+      items: [{ service_or_part_name: "زيت" }],
+      paid_amount: true,
+    }),
+    field: "paid_amount",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/parts-pos/cheques/receive",
+    body: () => ({
+      customer_id: [1],
+      cheque_number: "1001",
+      bank_name: "بنك فلسطين",
+      due_date: "2027-02-01",
+      amount: 50,
+      currency: "ILS",
+    }),
+    field: "customer_id",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/maintenance/:ready/deliver-collect",
+    body: () => ({ payment_mode: "full", paid_amount: 40, treasury_id: { id: 11 } }),
+    field: "treasury_id",
+  },
 ];
 
 /** Bookkeeping that any request moves (its session's last use, the request log, lazily seeded counters). */
@@ -183,6 +236,7 @@ describe("a write with one field of the wrong type is refused and keeps nothing"
     const path = row.path
       .replace(":qc", String(orderIn(state, row.tenant, "testing_and_qc")))
       .replace(":open", String(orderIn(state, row.tenant, "in_progress")))
+      .replace(":ready", String(orderIn(state, row.tenant, "ready_for_delivery")))
       .replace(":line", String(partLine(state, row.tenant)));
     const body = row.body(state);
     const before = snapshot(state);

@@ -9,6 +9,7 @@ import { WALK_IN_PHONE, WORKFLOW_STAGE_LABELS } from "../../seed_records";
 import type { DemoState } from "../../state";
 import { requirePermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeAmount, edgeId, fieldRefused, wrongField, wrongIdField } from "../edge_values";
 import { errorResponse } from "../errors";
 import { treasuriesForSession } from "../finance/treasury_views";
 import { readJsonBody } from "../json_body";
@@ -39,7 +40,11 @@ const INTAKE_TEXT_CAPS: Record<string, number> = {
 /** The most entries an intake's lists (codes, markers, alerts) keep. */
 const INTAKE_LIST_CAP = 60;
 
-const textOf = (value: unknown) => (value === undefined || value === null ? "" : String(value).trim());
+/** A text field as sent (a number as its digits); anything else is "". */
+const textOf = (value: unknown) =>
+  typeof value === "string" ? value.trim() : typeof value === "number" ? edgeId(value) : "";
+/** A gauge reading (odometer, fuel): absent is undefined, an unreadable one null. */
+const readingOf = (value: unknown) => (value == null || value === "" ? undefined : edgeAmount(value));
 const digitsOf = (value: unknown) =>
   textOf(value)
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
@@ -179,6 +184,11 @@ export const maintenanceModule: ApiModule = (api, state) => {
       const tenant = c.get("tenant");
       const session = c.get("session");
       const body = await readJsonBody(c);
+      const wrong =
+        wrongField(body, Object.keys(INTAKE_TEXT_CAPS)) ??
+        wrongIdField(body, ["assigned_employee_id"]) ??
+        (["odometer", "fuel_level"] as const).find((key) => readingOf(body[key]) === null);
+      if (wrong) return fieldRefused(c, wrong);
       const plate = textOf(body.license_plate);
       const errors: Record<string, string[]> = textLengthErrors(body, INTAKE_TEXT_CAPS);
       if (Object.keys(errors).length) return errorResponse(c, 422, TEXT_TOO_LONG_MESSAGE_AR, { errors });
@@ -197,7 +207,7 @@ export const maintenanceModule: ApiModule = (api, state) => {
 
       const vehicle = intakeVehicle(state, tenant.slug, plate, body);
       const customer = intakeCustomer(state, tenant.slug, vehicle, body);
-      const odometer = Number(body.odometer);
+      const odometer = readingOf(body.odometer) ?? Number.NaN;
       if (Number.isFinite(odometer) && odometer > (vehicle.odometer ?? 0)) vehicle.odometer = odometer;
 
       const id = nextId(
@@ -239,7 +249,7 @@ export const maintenanceModule: ApiModule = (api, state) => {
           },
         ],
         intake: {
-          fuel_level: Number(body.fuel_level) || 0,
+          fuel_level: readingOf(body.fuel_level) || 0,
           dvi_angles_captured: list(body.dvi_angles_captured).map((angle) => textOf(angle).slice(0, 40)),
           dvi_zone_markers: list(body.dvi_zone_markers).map((marker) => ({
             zone_key: textOf(marker?.zone_key).slice(0, 40),

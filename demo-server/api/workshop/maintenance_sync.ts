@@ -8,6 +8,15 @@ import { bookTreasuryMovement, treasuryFor } from "../../business_ledger";
 import type { DemoState } from "../../state";
 import { type ApiEnv, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import {
+  edgeAmount,
+  edgeId,
+  FIELD_TYPE_MESSAGE,
+  fieldRefused,
+  wrongAmountField,
+  wrongField,
+  wrongIdField,
+} from "../edge_values";
 import { errorResponse } from "../errors";
 
 export const QUICK_CHECKOUT_SAVED_MESSAGE = "تم حفظ الفاتورة السريعة بنجاح.";
@@ -43,7 +52,14 @@ export function quickRecordStoreOf(state: DemoState): RecordStore {
 type Loose = Record<string, unknown>;
 const isRecord = (value: unknown): value is Loose =>
   !!value && typeof value === "object" && !Array.isArray(value);
-const text = (value: unknown) => (value == null ? "" : String(value).trim());
+/** A text field as sent (a number as its digits); anything else is "". */
+const text = (value: unknown) =>
+  typeof value === "string" ? value.trim() : typeof value === "number" ? edgeId(value) : "";
+/** The first field of a quick checkout or a draft sent as the wrong type; null when all are readable. */
+const wrongQuickField = (body: Loose) =>
+  wrongField(body, ["client_uuid", "license_plate", "vehicle_plate", "customer_name"], 200) ??
+  wrongIdField(body, ["treasury_id"]) ??
+  wrongAmountField(body, ["paid_amount"]);
 
 async function jsonBody(c: Context): Promise<Loose> {
   try {
@@ -74,7 +90,7 @@ function createRecord(
     source,
     license_plate: text(body.license_plate) || text(body.vehicle_plate),
     customer_name: text(body.customer_name),
-    paid_amount: Number(body.paid_amount) || 0,
+    paid_amount: edgeAmount(body.paid_amount) ?? 0,
     treasury_name: treasuryName(state, tenant, body.treasury_id),
     created_at: new Date().toISOString(),
   };
@@ -107,6 +123,8 @@ export const maintenanceSyncModule: ApiModule = (api, state) => {
   api.post("/maintenance/quick-checkout", guard, async (c: Context<ApiEnv>) => {
     const tenant = c.get("tenant").slug;
     const body = await jsonBody(c);
+    const wrong = wrongQuickField(body);
+    if (wrong) return fieldRefused(c, wrong);
     const known = findByUuid(state, tenant, text(body.client_uuid));
     if (known) return c.json({ message: QUICK_CHECKOUT_SAVED_MESSAGE, data: { ...known } }, 200);
     if (!text(body.license_plate) && !text(body.vehicle_plate)) {
@@ -136,6 +154,8 @@ export const maintenanceSyncModule: ApiModule = (api, state) => {
       }
       const known = findByUuid(state, tenant, uuid);
       if (known) return { client_uuid: uuid, id: known.id, status: "duplicate", synced: true };
+      if (wrongQuickField(draft))
+        return { client_uuid: uuid, status: "failed", synced: false, message_ar: FIELD_TYPE_MESSAGE };
       const record = createRecord(state, tenant, draft, "offline_draft");
       return { client_uuid: uuid, id: record.id, status: "synced", synced: true };
     });

@@ -10,6 +10,7 @@ import type { DemoDetail, DemoRepairOrder } from "../../seed_records";
 import type { DemoState } from "../../state";
 import { type ApiEnv, requirePermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeAmount, fieldRefused, optionalId } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 import { recordsStoreOf } from "./repair_order_records";
@@ -191,9 +192,10 @@ export const repairOrderCheckoutModule: ApiModule = (api, state) => {
         errors: { payment_mode: ["طريقة التحصيل غير معروفة."] },
       });
     }
+    // a number within the money reader's range (1e307 is no payment)
     const paid =
-      typeof body.paid_amount === "number" && Number.isFinite(body.paid_amount)
-        ? body.paid_amount
+      typeof body.paid_amount === "number"
+        ? (edgeAmount(body.paid_amount, { negative: true }) ?? Number.NaN)
         : Number.NaN;
     if (!(paid >= 0)) {
       return errorResponse(c, 422, "المبلغ المسدد غير صالح.", {
@@ -201,7 +203,8 @@ export const repairOrderCheckoutModule: ApiModule = (api, state) => {
       });
     }
     const own = state.treasuries.filter((treasury) => treasury.tenant_slug === order.tenant_slug);
-    const treasuryId = body.treasury_id == null ? "" : String(body.treasury_id);
+    const treasuryId = optionalId(body.treasury_id);
+    if (treasuryId === null) return fieldRefused(c, "treasury_id");
     const treasury = treasuryId
       ? own.find((entry) => String(entry.id) === treasuryId)
       : own.find((entry) => entry.is_main);

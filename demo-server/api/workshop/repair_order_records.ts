@@ -28,6 +28,7 @@ import {
 import { DROP_PRICING_PERMISSIONS, OFFSET_PERMISSIONS, STATEMENT_PERMISSIONS } from "../access/access_rules";
 import { type ApiEnv, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeAmount, edgeId, FIELD_TYPE_MESSAGE, optionalId, wrongField, wrongIdField } from "../edge_values";
 import { readJsonBody } from "../json_body";
 import { publicRepairOrder } from "./maintenance";
 
@@ -83,8 +84,9 @@ const fail = (status: ContentfulStatusCode, message: string, errors?: Record<str
 /** 422 naming the field, in the shape of the server's form errors. */
 const invalid = (field: string, message: string) => fail(422, message, { [field]: [message] });
 
+/** A positive number within the money reader's range; null for anything else (text, 1e307, a list). */
 const positive = (value: unknown): number | null =>
-  typeof value === "number" && Number.isFinite(value) && value > 0 ? value : null;
+  typeof value === "number" && edgeAmount(value) !== null && value > 0 ? value : null;
 
 const textOf = (value: unknown) => (typeof value === "string" ? value.trim() : "");
 const money = (amount: number) => amount.toFixed(2);
@@ -204,9 +206,7 @@ function publicDrop({ tenant_slug: _tenant, ...drop }: RecordsStore["supplierDro
 }
 
 const tenantCustomer = (state: DemoState, tenant: string, id: string | undefined) =>
-  state.customers.find(
-    (customer) => customer.tenant_slug === tenant && String(customer.id) === String(id ?? ""),
-  );
+  state.customers.find((customer) => customer.tenant_slug === tenant && String(customer.id) === edgeId(id));
 
 /** The most an offset may net: the smaller of what each side owes the other. */
 const offsettable = (debt: number, payable: number) => Math.max(0, Math.min(debt, payable));
@@ -275,8 +275,12 @@ function receiveCheque(state: DemoState): Handler {
   return async (c) => {
     const tenant = c.get("tenant").slug;
     const body = await readJsonBody(c);
+    const wrong =
+      wrongIdField(body, ["customer_id", "maintenance_record_id"]) ??
+      wrongField(body, ["cheque_number", "bank_name", "due_date", "currency"], 120);
+    if (wrong) return fail(422, FIELD_TYPE_MESSAGE, { [wrong]: [FIELD_TYPE_MESSAGE] });
     const errors: Record<string, string[]> = {};
-    const customer = tenantCustomer(state, tenant, body.customer_id == null ? "" : String(body.customer_id));
+    const customer = tenantCustomer(state, tenant, optionalId(body.customer_id) ?? "");
     if (!customer) errors.customer_id = ["يرجى اختيار زبون مسجّل."];
     const number = textOf(body.cheque_number);
     if (!CHEQUE_NUMBER_PATTERN.test(number))
@@ -303,7 +307,9 @@ function receiveCheque(state: DemoState): Handler {
     const first = Object.values(errors)[0];
     if (first) return fail(422, first[0], errors);
 
-    const recordId = body.maintenance_record_id == null ? null : Number(body.maintenance_record_id);
+    const recordId = optionalId(body.maintenance_record_id)
+      ? Number(optionalId(body.maintenance_record_id))
+      : null;
     const cheque: DemoCheque = {
       id: Math.max(9500, ...store.cheques.map((entry) => entry.id)) + 1,
       tenant_slug: tenant,
