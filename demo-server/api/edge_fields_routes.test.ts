@@ -15,6 +15,8 @@ type Row = {
   body: (state: DemoState) => Record<string, unknown>;
   field: string;
   method?: string;
+  /** A read that shows what the route keeps outside the demo state, the same before and after. */
+  read?: string;
 };
 
 const PUMP = "16100-09471";
@@ -218,6 +220,78 @@ const ROWS: Row[] = [
     body: () => ({ payment_mode: "full", paid_amount: 40, treasury_id: { id: 11 } }),
     field: "treasury_id",
   },
+  {
+    who: "cashier@alnoor.example",
+    tenant: "alnoor",
+    path: "/parts-pos/lost-demand",
+    body: () => ({ part_name: "فلتر زيت", requested_qty: "0x10" }),
+    field: "requested_qty",
+    read: "/__test/lost-demand",
+  },
+  {
+    who: CASHIER,
+    tenant: "alsharq",
+    path: "/parts-pos/try-and-return",
+    body: (s) => ({
+      customer_id: [1],
+      items: [{ catalog_item_id: itemOf(s, "alsharq", PUMP), quantity: 1 }],
+    }),
+    field: "customer_id",
+  },
+  {
+    who: CASHIER,
+    tenant: "alsharq",
+    path: "/inventory/home-overflow/urgent-pull",
+    body: (s) => ({
+      from_warehouse_id: 1,
+      to_warehouse_id: 2,
+      catalog_item_id: itemOf(s, "alsharq", PUMP),
+      quantity: true,
+    }),
+    field: "quantity",
+  },
+  {
+    who: "bay1@alnoor.example",
+    tenant: "alnoor",
+    path: "/continuity/bay-ping",
+    body: (s) => ({ ping_type: "parts_quote_needed", record_id: [orderIn(s, "alnoor", "in_progress")] }),
+    field: "record_id",
+  },
+  {
+    who: "foreman@alnoor.example",
+    tenant: "alnoor",
+    path: "/maintenance/:open/war-room/messages",
+    body: () => ({ content: { text: "قراءة LTFT 18" } }),
+    field: "content",
+  },
+  {
+    who: "foreman@alnoor.example",
+    tenant: "alnoor",
+    path: "/copilot/execute",
+    body: (s) => ({ action_type: "add_task", maintenance_record_id: [orderIn(s, "alnoor", "in_progress")] }),
+    field: "maintenance_record_id",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/issue-reports",
+    body: () => ({ title: ["الشاشة لا تحفظ"], description: "تفاصيل" }),
+    field: "title",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/vehicles/lookup-plate",
+    body: () => ({ license_plate: ["74928"] }),
+    field: "license_plate",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/vehicles/decode-vin",
+    body: () => ({ vin: { vin: "x" } }),
+    field: "vin",
+  },
 ];
 
 /** Bookkeeping that any request moves (its session's last use, the request log, lazily seeded counters). */
@@ -240,10 +314,13 @@ describe("a write with one field of the wrong type is refused and keeps nothing"
       .replace(":line", String(partLine(state, row.tenant)));
     const body = row.body(state);
     const before = snapshot(state);
+    const kept = async () => (row.read ? (await call(row.read, { token, tenant: row.tenant })).body : null);
+    const keptBefore = await kept();
     const res = await call(path, { token, tenant: row.tenant, body, method: row.method });
     expect(res.status).toBe(422);
     expect(res.body.message).toBe(FIELD_TYPE_MESSAGE);
     expect(res.body.errors?.[row.field]).toEqual([FIELD_TYPE_MESSAGE]);
     expect(snapshot(state)).toBe(before);
+    expect(await kept()).toEqual(keptBefore);
   });
 });

@@ -7,6 +7,7 @@
 import type { Context } from "hono";
 import { type ApiEnv, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeCount, edgeId, fieldRefused, wrongField, wrongIdField } from "../edge_values";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "../errors";
 import { readJsonBody } from "../json_body";
 import { reserveServicePickTicket } from "../warehouse/warehouse_inventory";
@@ -28,6 +29,7 @@ import {
   parseMessage,
   round2,
   SERVICE_TENANT,
+  wrongLineIn,
 } from "./counter_services_records";
 import { refuseCounterCaller } from "./parts_pos";
 
@@ -80,15 +82,20 @@ export const counterServicesModule: ApiModule = (api, state) => {
     if (refused) return refused;
     if (!isServiceTenant(c)) return errorResponse(c, 422, SERVICE_NOT_ENABLED_AR);
     const body = await readJsonBody(c);
+    const wrong =
+      wrongIdField(body, ["customer_id"]) ?? wrongField(body, ["runner_name", "recipient_phone", "notes"]);
+    if (wrong) return fieldRefused(c, wrong);
     const tenant = c.get("session").tenantSlug;
     const customer = state.customers.find(
-      (entry) => entry.tenant_slug === tenant && entry.id === Number(body.customer_id),
+      (entry) => entry.tenant_slug === tenant && String(entry.id) === edgeId(body.customer_id),
     );
     if (!customer)
       return errorResponse(c, 422, DISPATCH_CUSTOMER_REQUIRED_AR, {
         errors: { customer_id: [DISPATCH_CUSTOMER_REQUIRED_AR] },
       });
     const lines = Array.isArray(body.items) ? (body.items as Array<Record<string, unknown>>) : [];
+    if (wrongLineIn(lines, ["quantity", "units_per_pack"], ["catalog_item_id"]))
+      return fieldRefused(c, "items");
     if (lines.length === 0 || lines.some((line) => !(num(line?.quantity) >= 1)))
       return errorResponse(c, 422, DISPATCH_ITEMS_REQUIRED_AR, {
         errors: { items: [DISPATCH_ITEMS_REQUIRED_AR] },
@@ -98,7 +105,7 @@ export const counterServicesModule: ApiModule = (api, state) => {
     const warehouse = warehouseOf(state, tenant);
     const wanted = lines.map((line) => ({
       item: state.catalogItems.find(
-        (entry) => entry.tenant_slug === tenant && entry.id === Number(line.catalog_item_id),
+        (entry) => entry.tenant_slug === tenant && String(entry.id) === edgeId(line.catalog_item_id),
       ),
       quantity: Math.floor(num(line.quantity)),
       price: num(line.unit_price_quoted),
@@ -157,10 +164,12 @@ export const counterServicesModule: ApiModule = (api, state) => {
     if (!dispatch) return errorResponse(c, 404, DISPATCH_NOT_FOUND_AR);
     const body = await readJsonBody(c);
     const lines = Array.isArray(body.items) ? (body.items as Array<Record<string, unknown>>) : [];
+    const counts = ["qty_kept", "qty_returned_sealed", "qty_returned_open_box", "qty_returned_damaged_rma"];
+    if (wrongLineIn(lines, counts, ["dispatch_item_id"])) return fieldRefused(c, "items");
     const whole = (value: unknown) => Math.max(0, Math.floor(num(value) || 0));
     const plan = [];
     for (const line of lines) {
-      const item = dispatch.items.find((entry) => String(entry.id) === String(line?.dispatch_item_id));
+      const item = dispatch.items.find((entry) => String(entry.id) === edgeId(line?.dispatch_item_id));
       if (!item) return errorResponse(c, 422, "أحد بنود التسوية لا ينتمي لهذه الإرسالية.");
       const kept = whole(line.qty_kept);
       const sealed = whole(line.qty_returned_sealed);
@@ -358,13 +367,22 @@ export const counterServicesModule: ApiModule = (api, state) => {
     const refused = refuse(c);
     if (refused) return refused;
     const body = await readJsonBody(c);
+    const wrong =
+      wrongIdField(body, ["catalog_item_id", "from_warehouse_id", "to_warehouse_id"]) ??
+      (body.quantity != null && edgeCount(body.quantity, 0) === null ? "quantity" : null);
+    if (wrong) return fieldRefused(c, wrong);
     const item = isServiceTenant(c)
-      ? itemsOf(state).find((entry) => entry.id === Number(body.catalog_item_id))
+      ? itemsOf(state).find((entry) => String(entry.id) === edgeId(body.catalog_item_id))
       : undefined;
     const quantity = Math.floor(num(body.quantity));
     const mem = memory();
     const home = item ? (mem.home[item.oem_number] ?? 0) : 0;
-    if (!item || Number(body.from_warehouse_id) !== HOME_WAREHOUSE.id || !(quantity >= 1) || quantity > home)
+    if (
+      !item ||
+      edgeId(body.from_warehouse_id) !== String(HOME_WAREHOUSE.id) ||
+      !(quantity >= 1) ||
+      quantity > home
+    )
       return errorResponse(c, 422, PULL_INVALID_AR);
     mem.home[item.oem_number] = home - quantity;
     mem.next += 1;
@@ -372,7 +390,7 @@ export const counterServicesModule: ApiModule = (api, state) => {
       id: mem.next,
       transfer_number: `TRF-${mem.next}`,
       from_warehouse_id: HOME_WAREHOUSE.id,
-      to_warehouse_id: Number(body.to_warehouse_id),
+      to_warehouse_id: Number(edgeId(body.to_warehouse_id)),
       catalog_item_id: item.id,
       quantity,
       status: "urgent_requested",

@@ -4,6 +4,7 @@
 // warehouse's stock, and the prompts a cart gets at the counter.
 
 import type { DemoState } from "../../state";
+import { edgeAmount, edgeCount, wrongAmountField, wrongIdField } from "../edge_values";
 import { type DemoWarehouse, warehouseOf } from "../warehouse/warehouse_seed";
 import { EXTRAS } from "./parts_pos";
 
@@ -347,7 +348,16 @@ export function counterPrompts(
   return { look_alike_warnings, lr_twin_prompts, companion_prompts, home_overflow_pull_offers };
 }
 
-export const num = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : Number.NaN;
-};
+/** A typed figure as the money reader reads it; NaN for a blank, a list, a flag, hex text or 1e307. */
+export const num = (value: unknown) =>
+  value == null || value === "" ? Number.NaN : (edgeAmount(value, { negative: true }) ?? Number.NaN);
+/** The first of a list's lines with a count, a price or an id of the wrong type; null when all are readable. */
+export const wrongLineIn = (lines: unknown[], counts: readonly string[], ids: readonly string[] = []) =>
+  lines.find((line) => {
+    const entry = (line && typeof line === "object" ? line : {}) as Record<string, unknown>;
+    return (
+      counts.some((key) => entry[key] != null && edgeCount(entry[key], 0) === null) ||
+      wrongIdField(entry, ids) !== null ||
+      wrongAmountField(entry, ["unit_price_quoted"]) !== null
+    );
+  }) !== undefined;

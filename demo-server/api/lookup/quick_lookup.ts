@@ -7,6 +7,7 @@ import type { Context } from "hono";
 import { PACK_SLOT_NAMES } from "../../seed_quick_lookup";
 import { type ApiEnv, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeCount, fieldRefused, optionalId, wrongField, wrongIdField } from "../edge_values";
 import { errorResponse, SESSION_EXPIRED_MESSAGE_AR } from "../errors";
 import { readJsonBody } from "../json_body";
 import {
@@ -90,7 +91,7 @@ export const quickLookupModule: ApiModule = (api, state) => {
       vin: vin.toUpperCase(),
       make: text(body.make),
       model: text(body.model),
-      year: Number.isInteger(Number(body.year)) ? Number(body.year) : null,
+      year: edgeCount(body.year, 0),
     };
     const known = findVehicle(state, tenant.slug, id);
     const fingerprint = known ? fingerprintOf(state, c, body, known, id) : unresolvedFingerprint(id);
@@ -283,6 +284,11 @@ export const quickLookupModule: ApiModule = (api, state) => {
   const lostDemand: Json[] = [];
   api.post("/parts-pos/lost-demand", session, async (c) => {
     const body = await readJsonBody(c);
+    const wrong =
+      wrongField(body, ["part_name", "oem_number", "searched_query", "miss_reason", "source_surface"], 200) ??
+      wrongIdField(body, ["catalog_item_id"]) ??
+      (body.requested_qty != null && edgeCount(body.requested_qty, 0) === null ? "requested_qty" : null);
+    if (wrong) return fieldRefused(c, wrong);
     const name = text(body.part_name);
     if (!name) {
       return errorResponse(c, 422, LOST_DEMAND_NAME_REQUIRED_MESSAGE, {
@@ -297,9 +303,9 @@ export const quickLookupModule: ApiModule = (api, state) => {
       oem_number: text(body.oem_number),
       searched_query: text(body.searched_query),
       miss_reason: text(body.miss_reason) || "out_of_stock",
-      requested_qty: Number(body.requested_qty) > 0 ? Number(body.requested_qty) : 1,
+      requested_qty: edgeCount(body.requested_qty) ?? 1,
       source_surface: text(body.source_surface),
-      catalog_item_id: body.catalog_item_id ?? null,
+      catalog_item_id: optionalId(body.catalog_item_id) || null,
       logged_at: new Date().toISOString(),
     };
     lostDemand.push(record);

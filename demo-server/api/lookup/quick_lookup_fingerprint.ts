@@ -15,6 +15,7 @@ import type { DemoVehicle } from "../../seed_records";
 import { SEEDED_CUSTOMER_FINANCIALS } from "../../seed_vehicle_financials";
 import type { DemoState } from "../../state";
 import type { ApiEnv } from "../access/session_guard";
+import { edgeCount } from "../edge_values";
 import { recordsStoreOf } from "../workshop/repair_order_records";
 import { costMaskAsked, inquiryProfile, type Json, text } from "./quick_lookup_profiles";
 import { plateKey } from "./vehicles";
@@ -150,9 +151,8 @@ export function identificationOf(body: Json): Identification | null {
   const vin = (text(body.vin) || obd).toUpperCase();
   const make = text(body.make);
   const model = text(body.model);
-  const year = Number(body.year);
   if (!plate && !vin && !(make && model)) return null;
-  return { plate, vin, make, model, year: Number.isInteger(year) ? year : null };
+  return { plate, vin, make, model, year: edgeCount(body.year, 0) };
 }
 
 export function findVehicle(state: DemoState, tenantSlug: string, id: Identification): KnownVehicle | null {

@@ -7,7 +7,15 @@ import type { DemoCustomer, DemoVehicle } from "../../seed_records";
 import type { DemoState } from "../../state";
 import { requirePermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
-import { edgeFields, edgeText, FIELD_TYPE_MESSAGE } from "../edge_values";
+import {
+  edgeFields,
+  edgeId,
+  edgeText,
+  FIELD_TYPE_MESSAGE,
+  fieldRefused,
+  optionalId,
+  optionalText,
+} from "../edge_values";
 import { errorResponse } from "../errors";
 import { treasuriesForSession } from "../finance/treasury_views";
 import { readJsonBody } from "../json_body";
@@ -36,8 +44,10 @@ const westernDigits = (text: string) =>
   );
 
 /** Comparison key of a plate: Western digits, upper case, letters and digits only. */
+/** A plate's letters and digits, for matching; only a text or a number is a plate (never a list's text). */
 export function plateKey(value: unknown): string {
-  return westernDigits(String(value ?? ""))
+  const plate = typeof value === "string" ? value : typeof value === "number" ? edgeId(value) : "";
+  return westernDigits(plate)
     .toUpperCase()
     .replace(/[^A-Z0-9\u0621-\u064a]/g, "");
 }
@@ -292,7 +302,9 @@ export const vehiclesModule: ApiModule = (api, state) => {
   api.post("/vehicles/lookup-plate", guard, async (c) => {
     const tenant = c.get("tenant");
     const body = await readJsonBody(c);
-    const key = plateKey(body.license_plate);
+    const plate = optionalId(body.license_plate);
+    if (plate === null) return fieldRefused(c, "license_plate");
+    const key = plateKey(plate);
     if (!key) return errorResponse(c, 422, PLATE_REQUIRED_MESSAGE);
     const vehicle = state.vehicles.find(
       (entry) => entry.tenant_slug === tenant.slug && plateKey(entry.license_plate) === key,
@@ -300,7 +312,7 @@ export const vehiclesModule: ApiModule = (api, state) => {
     if (vehicle) return c.json(plateAnswer(state, vehicle));
     return c.json({
       found: false,
-      license_plate: String(body.license_plate),
+      license_plate: plate,
       message: PLATE_NOT_FOUND_MESSAGE,
     });
   });
@@ -337,9 +349,9 @@ export const vehiclesModule: ApiModule = (api, state) => {
   api.post("/vehicles/decode-vin", guard, async (c) => {
     const tenant = c.get("tenant");
     const body = await readJsonBody(c);
-    const vin = westernDigits(String(body.vin ?? ""))
-      .trim()
-      .toUpperCase();
+    const sent = optionalText(body.vin, 64);
+    if (sent === null) return fieldRefused(c, "vin");
+    const vin = westernDigits(sent).trim().toUpperCase();
     if (!VIN_PATTERN.test(vin))
       return errorResponse(c, 422, VIN_INVALID_MESSAGE, { errors: { vin: [VIN_INVALID_MESSAGE] } });
     const known = state.vehicles.find((entry) => entry.tenant_slug === tenant.slug && entry.vin === vin);

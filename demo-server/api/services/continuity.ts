@@ -3,6 +3,7 @@
 import type { DemoState } from "../../state";
 import { requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { fieldRefused, optionalId } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 
@@ -102,8 +103,10 @@ export const continuityModule: ApiModule = (api, state) => {
       return errorResponse(c, 422, PING_TYPE_MESSAGE, { errors: { ping_type: [PING_TYPE_MESSAGE] } });
     const tenant = c.get("tenant").slug;
     let recordId: number | undefined;
+    const sentRecord = optionalId(body.record_id);
+    if (sentRecord === null) return fieldRefused(c, "record_id");
     if (body.record_id != null) {
-      recordId = Number(body.record_id);
+      recordId = Number(sentRecord);
       const order = state.repairOrders.find((o) => o.id === recordId && o.tenant_slug === tenant);
       if (!order || CLOSED_STAGES.has(order.workflow_status))
         return errorResponse(c, 404, PING_RECORD_MESSAGE);

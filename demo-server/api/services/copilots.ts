@@ -10,6 +10,7 @@ import type { Context } from "hono";
 import type { DemoState } from "../../state";
 import { type ApiEnv, requirePermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { fieldRefused, optionalId, wrongField } from "../edge_values";
 import { errorResponse } from "../errors";
 import { readJsonBody } from "../json_body";
 import {
@@ -77,6 +78,8 @@ export const copilotsModule: ApiModule = (api, state) => {
     const found = orderOf(c);
     if (!found.order) return found.error;
     const body = await readJsonBody(c);
+    const wrong = wrongField(body, ["content"]) ?? wrongField(body, ["sender_role"], 40);
+    if (wrong) return fieldRefused(c, wrong);
     const content = textOf(body.content);
     if (!content)
       return errorResponse(c, 422, MESSAGE_REQUIRED_MESSAGE, {
@@ -85,9 +88,8 @@ export const copilotsModule: ApiModule = (api, state) => {
     const room = roomOf(state, found.order);
     const store = copilotStoreOf(state);
     // the role is the perspective asked for; the author is always the signed-in user
-    const perspective = SENDER_ROLE_LABELS[textOf(body.sender_role)]
-      ? textOf(body.sender_role)
-      : "TECHNICIAN";
+    const asked = textOf(body.sender_role);
+    const perspective = Object.hasOwn(SENDER_ROLE_LABELS, asked) ? asked : "TECHNICIAN";
     room.messages.push({
       id: store.nextMessageId++,
       sender_role: perspective,
@@ -193,13 +195,10 @@ export const copilotsModule: ApiModule = (api, state) => {
       return errorResponse(c, 422, ACTION_REQUIRED_MESSAGE, {
         errors: { action_type: [ACTION_REQUIRED_MESSAGE] },
       });
-    const recordId = body.maintenance_record_id;
-    const order =
-      recordId === null || recordId === undefined
-        ? undefined
-        : tenantOrder(state, c.get("tenant").slug, String(recordId));
-    if (recordId !== null && recordId !== undefined && !order)
-      return errorResponse(c, 404, WAR_ROOM_NOT_FOUND_MESSAGE);
+    const recordId = optionalId(body.maintenance_record_id);
+    if (recordId === null) return fieldRefused(c, "maintenance_record_id");
+    const order = recordId === "" ? undefined : tenantOrder(state, c.get("tenant").slug, recordId);
+    if (recordId !== "" && !order) return errorResponse(c, 404, WAR_ROOM_NOT_FOUND_MESSAGE);
     const result = runAction(state, c.get("tenant").slug, order, actionType, body.payload);
     return c.json({ success: true, execution_result: result });
   });
@@ -212,7 +211,9 @@ export const copilotsModule: ApiModule = (api, state) => {
       return errorResponse(c, 422, TRANSCRIPT_REQUIRED_MESSAGE, {
         errors: { transcript: [TRANSCRIPT_REQUIRED_MESSAGE] },
       });
-    const taskId = body.job_task_id ?? null;
+    const sentTask = optionalId(body.job_task_id);
+    if (sentTask === null) return fieldRefused(c, "job_task_id");
+    const taskId = typeof body.job_task_id === "number" ? body.job_task_id : sentTask || null;
     if (/ابدأ المؤقت|شغل المؤقت/.test(transcript))
       return c.json({
         spoken_reply_ar: "تم بدء مؤقت المهمة.",

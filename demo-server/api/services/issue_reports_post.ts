@@ -8,6 +8,7 @@ import type { Context } from "hono";
 import type { DemoState } from "../../state";
 import { type ApiEnv, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { FIELD_TYPE_MESSAGE, wrongField } from "../edge_values";
 import { errorResponse } from "../errors";
 import { type DemoIssueReport, issueReportsOf, storeIssueReport } from "./issue_reports";
 
@@ -19,7 +20,8 @@ export const ISSUE_REPORT_RECEIVED_MESSAGE = "تم استلام البلاغ.";
 const MIN_TITLE_LENGTH = 3;
 export const SCREENSHOT_BYTE_LIMIT = 307_200;
 
-const text = (value: unknown) => (value == null ? "" : String(value).trim());
+/** A text field as sent; anything else (a list, an object, a flag) is "" and refused before it is read. */
+const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
 
 /** The decoded size of a base64 data URL. */
 function decodedBytes(dataUrl: string): number {
@@ -31,6 +33,11 @@ function decodedBytes(dataUrl: string): number {
 /** Field errors of a report, each field with its Arabic messages; empty when the report is acceptable. */
 export function issueReportFieldErrors(body: Record<string, unknown>): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
+  const wrong =
+    wrongField(body, ["title"], 180) ??
+    wrongField(body, ["description"], 4_000) ??
+    wrongField(body, ["client_uuid", "category", "severity", "surface"], 200);
+  if (wrong) return { [wrong]: [FIELD_TYPE_MESSAGE] };
   if (text(body.title).length < MIN_TITLE_LENGTH) errors.title = [ISSUE_TITLE_TOO_SHORT_MESSAGE];
   const shot = body.screenshot_data_url;
   if (shot != null) {

@@ -13,6 +13,7 @@ import type { DemoSession, DemoState } from "../../state";
 import { isOwnerOrManager } from "../access/access_rules";
 import { liveSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { edgeCount } from "../edge_values";
 import { errorResponse } from "../errors";
 
 export const VISION_PATH = "/vision/sanitized-extract";
@@ -183,7 +184,7 @@ export const sanitizerModule: ApiModule = (api, state) => {
     }
     // the image is read and dropped at once; nothing of it is kept
     if (c.get("testFault") === "soft_failure") return c.json({ success: false });
-    const pageNumber = Number(body.page_number) || 1;
+    const pageNumber = edgeCount(body.page_number) ?? 1;
     return c.json({ success: true, parts: demoVisionRows(pageNumber) });
   });
 
