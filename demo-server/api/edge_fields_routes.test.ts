@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { DemoState } from "../state";
 import { FIELD_TYPE_MESSAGE } from "./edge_values";
-import { createTestClient } from "./request_test_fixtures";
+import { createTestClient, type Json } from "./request_test_fixtures";
 
 type Row = {
   who: string;
@@ -14,7 +14,8 @@ type Row = {
   path: string;
   body: (state: DemoState) => Record<string, unknown>;
   field: string;
-  method?: string;
+  /** Made or looked up before the write (a session to scan into, an inbox entry); stands for ":made". */
+  made?: (ask: Ask) => Promise<unknown>;
   /** A read that shows what the route keeps outside the demo state, the same before and after. */
   read?: string;
 };
@@ -29,6 +30,17 @@ const partLine = (state: DemoState, tenant: string) =>
     .filter((order) => order.tenant_slug === tenant)
     .flatMap((order) => order.details)
     .find((line) => line.type === "part")?.id;
+
+type Ask = (path: string, body?: unknown) => Promise<Json>;
+/** The first entry waiting in the pricing inbox of alnoor's main warehouse. */
+const pendingEntry = async (ask: Ask) =>
+  (await ask("/inventory/quick-pricing-inbox?status=pending_pricing&warehouse_id=201")).data.items[0].id;
+/** A receiving session locked onto one of alnoor's shelves. */
+const openSession = async (ask: Ask) => {
+  const bin = (await ask("/inventory/spatial-map")).data.bins[5];
+  return (await ask("/inventory/induction-sessions", { warehouse_id: "201", bin_location_id: bin.id })).data
+    .session.id;
+};
 
 const OWNER = "owner@alnoor.example";
 const CASHIER = "cashier@alsharq.example";
@@ -292,6 +304,49 @@ const ROWS: Row[] = [
     body: () => ({ vin: { vin: "x" } }),
     field: "vin",
   },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/inventory/quick-pricing-inbox/:made/confirm-price",
+    made: pendingEntry,
+    body: () => ({ standard_price: "0x10" }),
+    field: "standard_price",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/inventory/quick-pricing-inbox/:made/confirm-price",
+    made: pendingEntry,
+    body: () => ({ standard_price: 25, workshop_price: 1e307 }),
+    field: "workshop_price",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/inventory/induction-sessions/:made/induct",
+    made: openSession,
+    body: () => ({ barcode: ["90915-YZZE1"], quantity: 1 }),
+    field: "barcode",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/inventory/induction-sessions/:made/induct",
+    made: openSession,
+    body: () => ({ barcode: "90915-YZZE1", quantity: "0x10" }),
+    field: "quantity",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/inventory/spatial-layout/apply",
+    body: () => ({
+      warehouse_id: 202,
+      map_layout_json: { grid_columns: 6, grid_rows: 6 },
+      proposed_bins: [{ floor_code: ["F0"], zone_code: "A", grid_x: 1, grid_y: 1 }],
+    }),
+    field: "proposed_bins",
+  },
 ];
 
 /** Bookkeeping that any request moves (its session's last use, the request log, lazily seeded counters). */
@@ -312,15 +367,64 @@ describe("a write with one field of the wrong type is refused and keeps nothing"
       .replace(":open", String(orderIn(state, row.tenant, "in_progress")))
       .replace(":ready", String(orderIn(state, row.tenant, "ready_for_delivery")))
       .replace(":line", String(partLine(state, row.tenant)));
+    const asked = (path: string, body?: unknown) =>
+      call(path, { token, tenant: row.tenant, body }).then((answer) => answer.body);
+    const made = row.made ? String(await row.made(asked)) : "";
     const body = row.body(state);
     const before = snapshot(state);
     const kept = async () => (row.read ? (await call(row.read, { token, tenant: row.tenant })).body : null);
     const keptBefore = await kept();
-    const res = await call(path, { token, tenant: row.tenant, body, method: row.method });
+    const res = await call(path.replace(":made", made), { token, tenant: row.tenant, body });
     expect(res.status).toBe(422);
     expect(res.body.message).toBe(FIELD_TYPE_MESSAGE);
     expect(res.body.errors?.[row.field]).toEqual([FIELD_TYPE_MESSAGE]);
     expect(snapshot(state)).toBe(before);
     expect(await kept()).toEqual(keptBefore);
+  });
+});
+
+describe("a queued record with one field of the wrong type is refused on its own and books nothing", () => {
+  it.each([
+    [
+      "pick_tickets",
+      { client_uuid: "pt-x", items: [{ catalog_item_id: 1, quantity: "0x10" }] },
+      { client_uuid: "pt-x", items: [{ catalog_item_id: 1, quantity: 1 }] },
+    ],
+    [
+      "pos_sales",
+      { client_uuid: "ps-x", items: [{ catalog_item_id: 1, quantity: 2 }], paid_amount: [5] },
+      { client_uuid: "ps-x", items: [{ catalog_item_id: 1, quantity: 2 }] },
+    ],
+    [
+      "pos_sales",
+      { client_uuid: "ps-y", items: [{ catalog_item_id: { id: 1 }, quantity: 2 }] },
+      { client_uuid: "ps-y", items: [{ catalog_item_id: 1, quantity: 2 }] },
+    ],
+  ])("/sync/parts-pos-batch %s %j", async (list, wrong, right) => {
+    const { call, tokenOf } = createTestClient();
+    const send = { token: tokenOf(CASHIER), tenant: "alsharq" };
+    const refused = await call("/sync/parts-pos-batch", { ...send, body: { [list]: [wrong] } });
+    expect(refused.body.data[list][0]).toMatchObject({ status: "conflict", message_ar: FIELD_TYPE_MESSAGE });
+    // nothing was booked under the UUID: the well-formed record is new, not a duplicate
+    const booked = await call("/sync/parts-pos-batch", { ...send, body: { [list]: [right] } });
+    expect(booked.body.data[list][0].status).toBe("synced");
+  });
+
+  it("/sync/maintenance: a draft with a wrong field fails alone and keeps nothing", async () => {
+    const { call, tokenOf, state } = createTestClient();
+    const send = { token: tokenOf(OWNER), tenant: "alnoor" };
+    const draft = { client_uuid: "d-x", license_plate: "12345", customer_name: "ليلى" };
+    const before = snapshot(state);
+    const refused = await call("/sync/maintenance", {
+      ...send,
+      body: { drafts: [{ ...draft, paid_amount: "0x10" }] },
+    });
+    expect(refused.body.results[0]).toMatchObject({ status: "failed", message_ar: FIELD_TYPE_MESSAGE });
+    expect(snapshot(state)).toBe(before);
+    const synced = await call("/sync/maintenance", {
+      ...send,
+      body: { drafts: [{ ...draft, paid_amount: 10 }] },
+    });
+    expect(synced.body.results[0].status).toBe("synced");
   });
 });

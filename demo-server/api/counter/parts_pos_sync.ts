@@ -10,8 +10,10 @@ import type { Context } from "hono";
 import { type DemoState, nextId } from "../../state";
 import { type ApiEnv, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
+import { FIELD_TYPE_MESSAGE, wrongIdField } from "../edge_values";
 import { errorResponse, UNAUTHENTICATED_MESSAGE } from "../errors";
-import { priceCart } from "./parts_pos_pricing";
+import { wrongLineIn } from "./counter_services_records";
+import { priceCart, wrongCartField } from "./parts_pos_pricing";
 import { bookCounterOrder, checkoutBookedUnder, saleRefusal } from "./parts_pos_sales";
 
 export const SALE_WITHOUT_ITEMS_MESSAGE_AR = "تعذر مزامنة الفاتورة: لا تحتوي على أي بند.";
@@ -89,6 +91,19 @@ const asList = (value: unknown): Record<string, unknown>[] =>
 const uuidOf = (record: Record<string, unknown>) =>
   typeof record.client_uuid === "string" ? record.client_uuid.trim() : "";
 
+/** Whether a queued record carries a field of the wrong type (a list for an id, hex text for a count). */
+function hasWrongField(kind: Booked["kind"], record: Record<string, unknown>): boolean {
+  const lines = Array.isArray(record.items) ? record.items : [];
+  if (kind === "pos_sale")
+    return wrongCartField(record) !== null || wrongLineIn(lines, ["quantity"], ["catalog_item_id"]);
+  if (kind === "pick_ticket")
+    return (
+      wrongIdField(record, ["customer_id"]) !== null ||
+      wrongLineIn(lines, ["quantity"], ["catalog_item_id", "pack_unit_id"])
+    );
+  return false;
+}
+
 function settle(
   state: DemoState,
   booked: Map<string, Booked>,
@@ -110,6 +125,8 @@ function settle(
       ...(seen.pick_ticket_number ? { pick_ticket_number: seen.pick_ticket_number } : {}),
     };
   }
+  if (hasWrongField(kind, record))
+    return { client_uuid: clientUuid, status: "conflict", http_status: 422, message_ar: FIELD_TYPE_MESSAGE };
   if (kind === "pos_sale" && asList(record.items).length === 0) {
     return {
       client_uuid: clientUuid,
@@ -177,9 +194,10 @@ export const partsPosSyncModule: ApiModule = (api, state) => {
           if (online && !faults.has(uuidOf(record)))
             return { client_uuid: uuidOf(record), status: "duplicate", id: online.id };
           // an offline sale is held to the same floors, approvals and stock as one at the counter
-          const refusal = booked.has(uuidOf(record))
-            ? null
-            : offlineSaleRefusal(state, c.get("session").tenantSlug, record);
+          const refusal =
+            booked.has(uuidOf(record)) || hasWrongField("pos_sale", record)
+              ? null
+              : offlineSaleRefusal(state, c.get("session").tenantSlug, record);
           if (refusal && uuidOf(record) && !faults.has(uuidOf(record)))
             return { client_uuid: uuidOf(record), status: "conflict", http_status: 422, message_ar: refusal };
           const result = settle(state, booked, faults, "pos_sale", record);
