@@ -2,6 +2,7 @@
 // Every write route reads its fields at the edge: a list, an object, a flag, hex text or an
 // amount past the readable range in one field is a 422 naming that field, and nothing is kept.
 import { describe, expect, it } from "vitest";
+import { STANDIN_PLATES } from "../registry_standin";
 import type { DemoState } from "../state";
 import { FIELD_TYPE_MESSAGE } from "./edge_values";
 import { createTestClient, type Json } from "./request_test_fixtures";
@@ -346,6 +347,20 @@ const ROWS: Row[] = [
       proposed_bins: [{ floor_code: ["F0"], zone_code: "A", grid_x: 1, grid_y: 1 }],
     }),
     field: "proposed_bins",
+  },
+  {
+    who: OWNER,
+    tenant: "alnoor",
+    path: "/vehicles/ingest-verified-gov-payload",
+    body: () => ({
+      license_plate: STANDIN_PLATES.activePrivate,
+      ckan_payload: {
+        dataset_source: "active_private",
+        primary: { mispar_rechev: 8123456, tozeret_nm: "TOYOTA JAPAN" },
+      },
+      odometer: "0x10",
+    }),
+    field: "odometer",
   },
 ];
 

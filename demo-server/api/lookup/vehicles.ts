@@ -8,6 +8,7 @@ import type { DemoState } from "../../state";
 import { requirePermission, requireSession } from "../access/session_guard";
 import type { ApiModule } from "../api_module";
 import {
+  edgeAmount,
   edgeFields,
   edgeId,
   edgeText,
@@ -241,7 +242,9 @@ function modelYear(vin: string): string {
   return index < 0 ? "" : String(2010 + index);
 }
 
-const registryText = (value: unknown) => (value === undefined || value === null ? "" : String(value).trim());
+/** A relayed registry field: its text or its number, at most 120 characters; a list or an object is "". */
+const registryText = (value: unknown) =>
+  typeof value === "number" ? edgeId(value) : typeof value === "string" ? value.trim().slice(0, 120) : "";
 
 /** Stores (or refreshes) the vehicle that a client relayed from the registry. */
 function storeRelayedVehicle(
@@ -256,14 +259,14 @@ function storeRelayedVehicle(
   const relay: NonNullable<DemoVehicle["registry_relay"]> = {
     relayed_by_client: true,
     independently_verified: false,
-    dataset_source: String(payload.dataset_source),
+    dataset_source: registryText(payload.dataset_source),
     is_scrapped: payload.is_scrapped === true,
     received_at: new Date().toISOString(),
     ckan_payload: payload,
   };
-  const reading = Number(odometer);
+  const reading = edgeAmount(odometer) ?? Number.NaN;
   const odometerRecord = isRecord(payload.odometer) ? payload.odometer : null;
-  const registryReading = Number(odometerRecord?.kilometer_test_aharon);
+  const registryReading = edgeAmount(odometerRecord?.kilometer_test_aharon) ?? Number.NaN;
   const existing = state.vehicles.find(
     (vehicle) => vehicle.tenant_slug === tenant.slug && plateKey(vehicle.license_plate) === key,
   );
@@ -330,14 +333,16 @@ export const vehiclesModule: ApiModule = (api, state) => {
     if (
       !isRecord(payload) ||
       !isRecord(payload.primary) ||
-      !REGISTRY_SOURCES.has(String(payload.dataset_source))
+      !REGISTRY_SOURCES.has(registryText(payload.dataset_source))
     ) {
       return errorResponse(c, 422, REGISTRY_PAYLOAD_INVALID_MESSAGE);
     }
     // the relayed record must at least name the plate it is stored under
-    if (String(payload.primary.mispar_rechev) !== String(Number(digits))) {
+    if (registryText(payload.primary.mispar_rechev) !== String(Number(digits))) {
       return errorResponse(c, 422, REGISTRY_PLATE_MISMATCH_MESSAGE);
     }
+    if (body.odometer != null && body.odometer !== "" && edgeAmount(body.odometer) === null)
+      return fieldRefused(c, "odometer");
     const vehicle = storeRelayedVehicle(state, tenant, plate, payload, payload.primary, body.odometer);
     return c.json({
       ...plateAnswer(state, vehicle),
