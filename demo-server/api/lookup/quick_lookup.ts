@@ -285,7 +285,7 @@ export const quickLookupModule: ApiModule = (api, state) => {
   api.post("/parts-pos/lost-demand", session, async (c) => {
     const body = await readJsonBody(c);
     const wrong =
-      wrongField(body, ["part_name", "oem_number", "searched_query", "miss_reason", "source_surface"], 200) ??
+      wrongField(body, ["part_name", "oem_number", "searched_query", "miss_reason", "source_surface"]) ??
       wrongIdField(body, ["catalog_item_id"]) ??
       (body.requested_qty != null && edgeCount(body.requested_qty, 0) === null ? "requested_qty" : null);
     if (wrong) return fieldRefused(c, wrong);
