@@ -19,6 +19,7 @@ function distFixture() {
     join(dir, "brand", "mark.svg"),
     `<svg xmlns="http://www.w3.org/2000/svg">${"<g/>".repeat(400)}</svg>`,
   );
+  writeFileSync(join(dir, "brand", "zarnet-mark.svg"), `<svg xmlns="http://www.w3.org/2000/svg"/>`);
   return dir;
 }
 
@@ -43,6 +44,13 @@ describe("demo server pages", () => {
     expect(asset.status).toBe(200);
     expect(asset.headers.get("cache-control")).toContain("immutable");
     expect((await app.request("/field-app/assets/missing.js")).status).toBe(404);
+  });
+
+  it("answers the browser's icon request of a page without an icon with the brand mark", async () => {
+    const res = await app.request("/favicon.ico");
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toContain("image/svg+xml");
+    expect(await res.text()).toContain("<svg");
   });
 });
 

@@ -68,6 +68,11 @@ export function createDemoApp(options: DemoAppOptions = {}) {
     answer.headers.set("Service-Worker-Allowed", "/tools/invoice-cleaner");
     return answer;
   });
+  // pages without an icon of their own (the print pages, the panel's stand-in) get the brand mark
+  app.get(
+    "/favicon.ico",
+    async (c) => (await sendStaticFile(c, distDir, "/brand/zarnet-mark.svg")) ?? c.notFound(),
+  );
   // brand images under the sanitizer's default brand path
   app.get("/brand/*", async (c) => (await sendStaticFile(c, distDir, c.req.path)) ?? c.notFound());
 

@@ -80,6 +80,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 test("a storekeeper reaches the warehouse map from the launchpad through the panel's page and finds a part", async ({
   page,
   request,
+  consoleErrors,
 }) => {
   test.info().setTimeout(90_000);
   const login = await loginAs(request, "owner@alnoor.example", "alnoor");
@@ -121,4 +122,5 @@ test("a storekeeper reaches the warehouse map from the launchpad through the pan
     /MATCHES|Cross-Reference|aftermarket_equivalent/,
   );
   await expect(map.locator('[data-grid-cell][data-emphasis="lit"]').first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
 });
