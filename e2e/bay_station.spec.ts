@@ -132,6 +132,9 @@ test("the bay station stays a station through PIN switches, reloads, a lock and 
   await enterPin(page, OWNER_PIN);
   await expect(toast(page, "تم التبديل الفوري إلى الفني: سامي الخطيب")).toBeVisible();
   await expectStation(page, "سامي الخطيب · مالك الورشة");
+  // «مهامي» follows the person at the bay at once: the owner has no task of his own
+  await expect(page.locator("[data-task-card]")).toHaveCount(0);
+  await expect(page.getByText("لا توجد مهام مسندة حالياً")).toBeVisible();
   for (let round = 0; round < 3; round += 1) {
     await backgroundReload(page);
     await expectStation(page, "سامي الخطيب · مالك الورشة");
@@ -154,6 +157,7 @@ test("the bay station stays a station through PIN switches, reloads, a lock and 
   // the mechanic takes over; the bay stays the bay, and left alone it locks itself
   await enterPin(page, MECHANIC_PIN);
   await expectStation(page, "محمود عودة · فني ميكانيك");
+  await expect.poll(() => page.locator("[data-task-card]").count()).toBeGreaterThanOrEqual(10);
   await backgroundReload(page);
   await expectStation(page, "محمود عودة · فني ميكانيك");
   const idle = Date.now();

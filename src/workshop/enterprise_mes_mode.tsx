@@ -26,7 +26,7 @@ import { blurWithin, KEPT_HIDDEN_STYLE } from "../foundation/kept_hidden";
 import { lazyWithRetry } from "../foundation/lazy_retry";
 import { loadModule } from "../foundation/load_module";
 import { baseCurrencySymbol } from "../foundation/money";
-import { readSignedInUser } from "../foundation/session_records";
+import { readSignedInUser, type SignedInUser } from "../foundation/session_records";
 import { useDeviceOnline } from "../foundation/use_device_online";
 import { showWorkshopCarsCount } from "../foundation/workshop_cars_count";
 import { isAndroidHost } from "../platform/host_calls";
@@ -107,6 +107,11 @@ export type EnterpriseMesModeProps = {
    * then takes no steering, its clock stands still, and it shows no count (default true).
    */
   screenShown?: boolean;
+  /**
+   * The person signed in as the frame holds them: a bay station's PIN switch changes them
+   * without a reload, and «مهامي» follows. Without it the stored sign-in is read.
+   */
+  signedInUser?: SignedInUser | null;
 };
 
 export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
@@ -212,7 +217,11 @@ export function EnterpriseMesMode(props: EnterpriseMesModeProps) {
   };
 
   // «مهامي» lists the signed-in person's own tasks; the board still links every task to its card
-  const myTasks = useMemo(() => ownTasksOf(data.tasks, readSignedInUser()), [data.tasks]);
+  const viewer = props.signedInUser;
+  const myTasks = useMemo(
+    () => ownTasksOf(data.tasks, viewer === undefined ? readSignedInUser() : viewer),
+    [data.tasks, viewer],
+  );
 
   const routedId = routedIdOf(activeRecordId);
   const barFrame = useRef<HTMLDivElement | null>(null);

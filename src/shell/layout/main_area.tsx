@@ -265,6 +265,7 @@ function WorkshopScreen({
           onOpenQuickLookup={app.openQuickLookup}
           allEmployees={session.allEmployees}
           latestActiveRecords={session.activeMesRecords}
+          signedInUser={session.currentUser}
         />
       }
       detailPane={
