@@ -16,6 +16,8 @@ export interface QuickLookupWorkshopPanelProps {
 }
 
 const LIST_MAX = 4;
+const UNRESOLVED_UNKNOWN_AR = "لم يُعثر على سجل هذه المركبة في الورشة أو السجل الرسمي بعد";
+const UNRESOLVED_KNOWN_HERE_AR = "المركبة مسجلة بالورشة، لكن مواصفاتها غير موثقة بعد";
 const card = "rounded-2xl border border-zr-border bg-zr-surface p-3";
 const chip = "rounded-full border border-zr-border px-2.5 py-0.5 text-xs";
 
@@ -54,6 +56,8 @@ export function QuickLookupWorkshopPanel(props: Readonly<QuickLookupWorkshopPane
   const { verified, unverified } = workshopLineSplit(data);
   const gaps = Array.isArray(data.unverified_gaps) ? data.unverified_gaps : [];
   const phone = textOrNone(customer?.phone_number);
+  // a car the workshop holds (taken in without its make or model) lacks only its specifications
+  const knownHere = Boolean(job || customer || visits.length > 0);
 
   return (
     <div data-qvl-tab-panel="workshop_history" className="flex flex-col gap-3">
@@ -62,7 +66,7 @@ export function QuickLookupWorkshopPanel(props: Readonly<QuickLookupWorkshopPane
           data-qvl-unresolved-guidance="true"
           className="rounded-2xl border border-zr-warning bg-zr-surface p-3"
         >
-          <h3 className="font-bold">لم يُعثر على سجل هذه المركبة في الورشة أو السجل الرسمي بعد</h3>
+          <h3 className="font-bold">{knownHere ? UNRESOLVED_KNOWN_HERE_AR : UNRESOLVED_UNKNOWN_AR}</h3>
           <p className="mt-1 text-sm text-zr-text-secondary">
             يمكنك جلب المواصفات الموثقة بمسح صورة الرخصة أو إدخال رقم الشاصي (17 خانة) أو كتابة الشركة
             والموديل والسنة.

@@ -131,3 +131,35 @@ describe("panels in the drawer", () => {
     expect(screen.queryByRole("button", { name: "أُضيفت لبطاقة الصيانة" })).toBeNull();
   });
 });
+
+describe("workshop panel of a vehicle without specifications", () => {
+  it.each([
+    [
+      "a car taken in without its make or model is said to be in the workshop",
+      {
+        active_workshop_job: { record_id: 3022, stage_label_ar: "تم الاستلام" },
+        customer_summary: { full_name: "يوسف العمري", phone_number: "0567112233" },
+      },
+      "المركبة مسجلة بالورشة، لكن مواصفاتها غير موثقة بعد",
+    ],
+    ["a plate the workshop has never seen", {}, "لم يُعثر على سجل هذه المركبة في الورشة أو السجل الرسمي بعد"],
+  ])("%s", async (_name, tenantContext, heading) => {
+    const { QuickLookupWorkshopPanel } = await import("./quick_lookup_workshop_panel");
+    render(
+      <QuickLookupWorkshopPanel
+        data={
+          {
+            identity: { license_plate: "83-062-19" },
+            tenant_context: tenantContext,
+          } as QuickLookupFingerprint
+        }
+        tenantSlug="alnoor"
+        isDaylightTheme={false}
+        onRequestUploadLicense={() => {}}
+        onRequestFocusSearch={() => {}}
+      />,
+    );
+    const guidance = document.querySelector("[data-qvl-unresolved-guidance]");
+    expect(guidance?.querySelector("h3")?.textContent).toBe(heading);
+  });
+});
