@@ -264,6 +264,10 @@ describe("quick lookup endpoints", () => {
     expect(found.body.data.vehicles[0].title).toBe("");
     const card = await call(FINGERPRINT, { license_plate: "47-219-83" });
     expect(card.body.data.identity.year).toBeNull();
+    // nothing of it is in the catalog: no value reads as verified there, and no fuel is made up
+    expect(card.body.data.identity.fuel_type).toBeUndefined();
+    expect(Object.values(card.body.data.provenance)).not.toContain("verified_catalog");
+    expect(card.body.data.unverified_gaps).toContain("fuel_type");
   });
 
   it("keep gap reports in memory and refuse one without missing fields", async () => {

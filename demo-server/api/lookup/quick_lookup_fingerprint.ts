@@ -42,6 +42,8 @@ export type KnownVehicle = {
   engineCode: string;
   color: string;
   spec: CatalogVehicleSpec;
+  /** False for a car the workshop took in that the catalog has no entry for. */
+  catalogued: boolean;
 };
 
 function uncataloguedSpec(vehicle: DemoVehicle): CatalogVehicleSpec {
@@ -85,6 +87,7 @@ function knownVehicles(state: DemoState, tenantSlug: string): KnownVehicle[] {
         color: vehicle.color,
         // a car the workshop took in that the catalog has no entry for: every value a gap
         spec: specs.get(vehicle.license_plate) ?? uncataloguedSpec(vehicle),
+        catalogued: specs.has(vehicle.license_plate),
       }),
     );
   const catalogOnly = CATALOG_ONLY_VEHICLES.filter((entry) => entry.tenant_slug === tenantSlug).map(
@@ -98,6 +101,7 @@ function knownVehicles(state: DemoState, tenantSlug: string): KnownVehicle[] {
       engineCode: entry.engine_code,
       color: entry.color,
       spec: entry.spec,
+      catalogued: true,
     }),
   );
   return [...registered, ...catalogOnly];
@@ -198,7 +202,8 @@ const MECHANICAL_FIELDS = [
 function specValues(known: KnownVehicle): Record<string, unknown> {
   const { spec } = known;
   return {
-    fuel_type: spec.fuel,
+    // the pack of an uncatalogued car assumes petrol; its card says only what the workshop entered
+    fuel_type: known.catalogued || known.vehicle?.profile?.fuel_type?.trim() ? spec.fuel : null,
     trim_or_degem: spec.trim,
     generation_or_chassis: spec.generation,
     factory_engine_code: known.engineCode,
@@ -319,7 +324,8 @@ export function fingerprintOf(
     if (values[field] === null || values[field] === undefined) {
       provenance[field] = "unverified_gap";
       gaps.push(field);
-    } else if (known.spec.ocr?.includes(field)) provenance[field] = "verified_ocr";
+    } else if (!known.catalogued) provenance[field] = "unverified_gap";
+    else if (known.spec.ocr?.includes(field)) provenance[field] = "verified_ocr";
     else if (known.spec.gov?.includes(field)) provenance[field] = "verified_gov";
     else provenance[field] = "verified_catalog";
   }
