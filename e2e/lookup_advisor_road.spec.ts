@@ -100,6 +100,10 @@ for (const road of ROADS) {
     );
     expect(printed).toHaveLength(1);
     expect(printed[0]).toContain(road.plate);
+    // the server's technical keys print as their Arabic names, never as the raw key
+    expect(printed[0]).not.toMatch(
+      />\s*(petrol|diesel|hybrid|electric|manual|automatic|chain|belt|[fra]wd)\s*</i,
+    );
     expect(consoleErrors).toEqual([]);
     await screenshotsInPlace(page, "lookup-advisor", `share-${road.width}`);
   });

@@ -91,10 +91,34 @@ describe("vehicle card sections and model", () => {
       { label: "محرك الوكالة", value: "G4KD", ltr: true },
       { label: "المحرك المركب (مُبدَّل)", value: "g4ke", ltr: true },
       { label: "السعة والقوة", value: "1998 CC / 166 HP", ltr: true },
-      { label: "ناقل الحركة", value: "AT · A6MF1", ltr: true },
+      { label: "ناقل الحركة", value: "أوتوماتيك · A6MF1", ltr: false },
     ]);
     expect(model.qrPayload).toContain("&e=G4KE&s=1&");
     expect(model.swappedBadgeAr).toBe("محرك مُبدَّل");
+  });
+
+  it("names the server's fuel, timing, gearbox and drive keys in Arabic, and passes an unknown one on", () => {
+    const sprinter: QuickLookupFingerprint = {
+      identity: { license_plate: "56-789-01", fuel_type: "diesel" },
+      mechanical: { timing_drive_type: "chain", gearbox_type: "manual", drivetrain: "RWD" },
+    };
+    const { identityRows, mechanicalRows } = buildVehicleCardSections(sprinter, null, "compact");
+    expect(identityRows.find((row) => row.label === "الوقود / الدفع الكهربائي")).toEqual({
+      label: "الوقود / الدفع الكهربائي",
+      value: "ديزل",
+      ltr: false,
+    });
+    expect(mechanicalRows).toEqual([
+      { label: "التوقيت", value: "جنزير", ltr: false },
+      { label: "ناقل الحركة", value: "عادي", ltr: false },
+      { label: "نظام الدفع", value: "دفع خلفي", ltr: false },
+    ]);
+    const odd = buildVehicleCardSections(
+      { identity: { license_plate: "56-789-01" }, mechanical: { gearbox_type: "e-CVT" } },
+      null,
+      "compact",
+    );
+    expect(odd.mechanicalRows).toEqual([{ label: "ناقل الحركة", value: "e-CVT", ltr: false }]);
   });
 
   it("keeps redacted keys out at any depth and in any case", () => {

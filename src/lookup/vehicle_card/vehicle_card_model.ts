@@ -6,12 +6,17 @@
 import { cleanCardText, clipQrField, formatQuickLookupQr } from "../../device/scan/card_qr_writer";
 import { isCostMaskOn } from "../../foundation/cost_mask";
 import { normalizeDigits } from "../../foundation/digits";
-import type {
-  MaintenancePack,
-  QuickLookupFingerprint,
-  QuickLookupRequest,
-  SpecGroup,
-  SpecValue,
+import {
+  DRIVETRAIN_LABELS_AR,
+  FUEL_TYPE_LABELS_AR,
+  GEARBOX_TYPE_LABELS_AR,
+  lookupLabel,
+  type MaintenancePack,
+  type QuickLookupFingerprint,
+  type QuickLookupRequest,
+  type SpecGroup,
+  type SpecValue,
+  TIMING_DRIVE_LABELS_AR,
 } from "../requests/quick_lookup_records";
 
 export { cleanCardText, clipQrField };
@@ -217,7 +222,7 @@ export function buildVehicleCardSections(
     ["رقم الشاصي VIN", cleanCardText(vinOf(fp)), true],
     ["الجيل / الشاصي", cleanCardText(identity.generation_or_chassis), true],
     ["الفئة / الطراز", cleanCardText(identity.trim_or_degem), false],
-    ["الوقود / الدفع الكهربائي", cleanCardText(identity.fuel_type), false],
+    ["الوقود / الدفع الكهربائي", cleanCardText(lookupLabel(identity.fuel_type, FUEL_TYPE_LABELS_AR)), false],
     ["اللون", cleanCardText(identity.color), false],
   ]);
 
@@ -236,13 +241,20 @@ export function buildVehicleCardSections(
       ),
       true,
     ],
-    ["التوقيت", cleanCardText(mechanical.timing_drive_type), true],
+    // the server's keys read as their Arabic names, as in the drawer
+    ["التوقيت", cleanCardText(lookupLabel(mechanical.timing_drive_type, TIMING_DRIVE_LABELS_AR)), false],
     [
       "ناقل الحركة",
-      joinPresent([cleanCardText(mechanical.gearbox_type), cleanCardText(mechanical.gearbox_code)], " · "),
-      true,
+      joinPresent(
+        [
+          cleanCardText(lookupLabel(mechanical.gearbox_type, GEARBOX_TYPE_LABELS_AR)),
+          cleanCardText(mechanical.gearbox_code),
+        ],
+        " · ",
+      ),
+      false,
     ],
-    ["نظام الدفع", cleanCardText(mechanical.drivetrain), true],
+    ["نظام الدفع", cleanCardText(lookupLabel(mechanical.drivetrain, DRIVETRAIN_LABELS_AR)), false],
     [
       "مقاس الإطارات",
       joinPresent(
