@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { readDemoSettings } from "../demo-server/settings";
 import { expectNoSeriousAxeViolations } from "./fixtures/axe";
 import { expect, screenshotMatrix, test, VIEWPORTS } from "./fixtures/test";
@@ -50,6 +50,28 @@ async function seedSession(
     },
     { token, user, tenant, theme },
   );
+}
+
+/** The corner buttons of a tour popover (close, report) that sit over a line of its title. */
+async function buttonsOverTitle(popover: Locator) {
+  await expect(popover.locator("[data-zr-universal-dialog-report-btn]")).toBeVisible();
+  return popover.evaluate((root) => {
+    const title = root.querySelector(".driver-popover-title");
+    if (!title) return ["no title"];
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const lines = [...range.getClientRects()];
+    const buttons = root.querySelectorAll(".driver-popover-close-btn, [data-zr-universal-dialog-report-btn]");
+    return [...buttons]
+      .filter((button) => {
+        const box = button.getBoundingClientRect();
+        return lines.some(
+          (line) =>
+            line.left < box.right && box.left < line.right && line.top < box.bottom && box.top < line.bottom,
+        );
+      })
+      .map((button) => button.getAttribute("aria-label") ?? button.className);
+  });
 }
 
 test.describe.configure({ mode: "serial" });
@@ -111,12 +133,14 @@ test("a new owner picks the archetype, sets the operating data and lands in the 
   await expect(popover.locator(".driver-popover-title")).toHaveText(
     "مرحباً بك في زارنت — مرشد التشغيل السريع",
   );
+  expect(await buttonsOverTitle(popover)).toEqual([]);
   await popover.getByRole("button", { name: "التالي" }).click();
   await expect(popover.locator(".driver-popover-progress-text")).toHaveText("2 / 5");
   await popover.getByRole("button", { name: "التالي" }).click();
   await expect(popover.locator(".driver-popover-progress-text")).toHaveText("3 / 5");
   // below the widest screens the camera sits in the account menu: the step points at the menu
   await expect(popover.locator(".driver-popover-title")).toHaveText("الماسح البصري والكاميرا الحية");
+  expect(await buttonsOverTitle(popover)).toEqual([]);
   await expect(topBar(page).locator("[data-cockpit-account-menu-trigger]")).toHaveClass(
     /driver-active-element/,
   );
