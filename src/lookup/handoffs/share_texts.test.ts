@@ -90,14 +90,28 @@ describe("vehicle texts", () => {
       "الشاصي: WVWZZZAUZHW123456",
       "الجيل/الشاصي: MK7",
       "الفئة: Comfortline",
-      "الوقود: petrol",
+      "الوقود: بنزين",
       "كود المحرك: CJZA",
       "السعة والقوة: 1197 cc / 105 HP",
-      "القير: DSG — 0AM",
-      "نظام الدفع: fwd",
+      "القير: ثنائي القابض (DSG) — 0AM",
+      "نظام الدفع: دفع أمامي",
       "مقاس الإطارات: 205/55R16",
       "ملاحظة: الحقول غير المذكورة غير موثقة في الكتالوج ولم يتم تخمينها.",
     ]);
+    // the server's keys by their Arabic names; a key the labels do not know goes as it came
+    const van = {
+      ...golf,
+      identity: { ...golf.identity, fuel_type: "DIESEL" },
+      mechanical: {
+        ...golf.mechanical,
+        gearbox_type: "manual",
+        gearbox_code: undefined,
+        drivetrain: "e-4wd",
+      },
+    };
+    expect(buildVehicleWhatsAppCard(van).split("\n")).toEqual(
+      expect.arrayContaining(["الوقود: ديزل", "القير: عادي", "نظام الدفع: e-4wd"]),
+    );
   });
 
   it.each([

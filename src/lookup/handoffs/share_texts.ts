@@ -13,11 +13,22 @@ import type {
   SpecGroup,
   SpecValue,
 } from "../requests/quick_lookup_records";
+import {
+  DRIVETRAIN_LABELS_AR,
+  FUEL_TYPE_LABELS_AR,
+  GEARBOX_TYPE_LABELS_AR,
+  type LabelDictionary,
+  lookupLabel,
+} from "./lookup_labels";
 
 export type ShareChannel = "native" | "whatsapp" | "clipboard";
 
 const DEFAULT_CURRENCY_SYMBOL = "₪";
 const WHATSAPP_CLICK_TO_CHAT = "https://wa.me/";
+
+/** A server key (fuel, gearbox, drive) by its Arabic name, cleaned; an unknown one as it came. */
+const named = (value: unknown, dictionary: LabelDictionary) =>
+  clean(typeof value === "string" ? lookupLabel(value, dictionary) : value);
 
 /** A value as cleaned text, or none when nothing is left. */
 function clean(value: unknown): string | undefined {
@@ -164,11 +175,15 @@ function whatsAppCardLines(record: QuickLookupFingerprint): string {
     line("الشاصي: ", [vehicle.vin]),
     line("الجيل/الشاصي: ", [clean(identity.generation_or_chassis)]),
     line("الفئة: ", [clean(identity.trim_or_degem)]),
-    line("الوقود: ", [clean(identity.fuel_type)]),
+    line("الوقود: ", [named(identity.fuel_type, FUEL_TYPE_LABELS_AR)]),
     ...engineLines,
     line("السعة والقوة: ", [cc && `${cc} cc`, hp && `${hp} HP`, kw && `${kw} kW`], " / "),
-    line("القير: ", [clean(mechanical.gearbox_type), clean(mechanical.gearbox_code)], " — "),
-    line("نظام الدفع: ", [clean(mechanical.drivetrain)]),
+    line(
+      "القير: ",
+      [named(mechanical.gearbox_type, GEARBOX_TYPE_LABELS_AR), clean(mechanical.gearbox_code)],
+      " — ",
+    ),
+    line("نظام الدفع: ", [named(mechanical.drivetrain, DRIVETRAIN_LABELS_AR)]),
     line("مقاس الإطارات: ", [tyres(clean(mechanical.tire_size_front), clean(mechanical.tire_size_rear))]),
     gaps ? "ملاحظة: الحقول غير المذكورة غير موثقة في الكتالوج ولم يتم تخمينها." : undefined,
   ]);
