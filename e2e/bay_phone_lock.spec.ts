@@ -1,23 +1,17 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { readDemoSettings } from "../demo-server/settings";
 import { screenshotsInPlace } from "./fixtures/axe";
+import { bayPinDialog, enterBayPin, signInBayStation, signOutsSince } from "./fixtures/bay_station";
+import { loginAs } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The bay station on a phone: its short strip counts the idle time down and locks the
 // bay on a tap, and a locked bay hides the workshop (customers, prices) behind the keypad.
 
-const { demoPassword, demoKioskPins } = readDemoSettings();
+const { demoKioskPins } = readDemoSettings();
 const [OWNER_PIN] = demoKioskPins;
 
-type Logged = { method: string; path: string; userId: number | null; at: number };
-async function signOutsSince(request: APIRequestContext, since: number) {
-  const res = await request.get("/api/v1/__test/requests");
-  const { requests } = (await res.json()) as { requests: Logged[] };
-  return requests.filter((r) => r.at >= since && r.path.endsWith("/logout")).map((r) => r.userId);
-}
-
 const strip = (page: Page) => page.locator("[data-mobile-bay-ping-strip]");
-const pinDialog = (page: Page) => page.getByRole("dialog", { name: "تبديل الفني السريع برمز PIN" });
 
 /** What is drawn at the centre of a box that was on screen. */
 const topmostAt = (page: Page, box: { x: number; y: number; width: number; height: number }) =>
@@ -37,25 +31,10 @@ test("on a phone the bay strip counts down and locks, and the locked bay covers 
   request,
 }) => {
   test.setTimeout(120_000);
-  const owner = (await request
-    .post("/api/v1/auth/login", {
-      data: {
-        email: "owner@alnoor.example",
-        password: demoPassword,
-        tenant_id: "alnoor",
-        device_name: "e2e",
-      },
-    })
-    .then((res) => res.json())) as { user: { id: number } };
+  const owner = await loginAs(request, "owner@alnoor.example", "alnoor");
   await page.addInitScript(() => window.sessionStorage.setItem("zarnet_splash_seen", "1"));
   await page.setViewportSize(VIEWPORTS.phone);
-  await page.goto("/field-app/");
-  const signIn = page.getByRole("dialog", { name: "تسجيل الدخول وإعدادات الورشة" });
-  await page.locator("#zarnet-login-email").fill("bay1@alnoor.example");
-  await page.locator("#zarnet-login-password").fill(demoPassword);
-  await page.locator("#zarnet-login-tenant").fill("alnoor");
-  await signIn.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
-  await expect(signIn).toHaveCount(0);
+  await signInBayStation(page);
 
   await expect(strip(page)).toBeVisible();
   await expect(strip(page).locator("[data-bay-idle-countdown-mobile]")).toHaveText(/^0[23]:[0-5]\d$/);
@@ -65,9 +44,7 @@ test("on a phone the bay strip counts down and locks, and the locked bay covers 
 
   // the owner takes the bay over by PIN, then locks it from the phone strip
   await strip(page).getByRole("button", { name: "PIN" }).click();
-  for (const digit of OWNER_PIN) await pinDialog(page).locator(`[data-bay-pin-key="${digit}"]`).click();
-  await pinDialog(page).getByRole("button", { name: "تأكيد تبديل الفني الآن" }).click();
-  await expect(pinDialog(page)).toBeHidden();
+  await enterBayPin(page, OWNER_PIN);
   await expect(strip(page)).toContainText("سامي الخطيب");
   const workshop = page.locator("[data-mode-key^='mes:']");
   await expect(workshop).toBeVisible();
@@ -85,7 +62,7 @@ test("on a phone the bay strip counts down and locks, and the locked bay covers 
   await page.screenshot({ path: "test-results/screens/bay-phone-unlocked-390.png" });
   const locked = Date.now();
   await lock.click();
-  await expect(pinDialog(page)).toBeVisible();
+  await expect(bayPinDialog(page)).toBeVisible();
   await expect(strip(page)).toContainText("الحوض مقفل");
   await expect(strip(page).locator("[data-bay-idle-countdown-mobile]")).toHaveCount(0);
   expect(await topmostAt(page, probe)).toEqual({ cover: true, workshop: false });

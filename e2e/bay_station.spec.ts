@@ -1,6 +1,7 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { readDemoSettings } from "../demo-server/settings";
 import { screenshotsInPlace } from "./fixtures/axe";
+import { bayPinDialog, enterBayPin, signInBayStation, signOutsSince } from "./fixtures/bay_station";
 import { loginAs } from "./fixtures/session";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
@@ -8,31 +9,12 @@ import { expect, test, VIEWPORTS } from "./fixtures/test";
 // owner and then the mechanic take it over by PIN, and through every background reload,
 // a page reload, a lock and an idle lock it stays a bay station.
 
-const { demoPassword, demoKioskPins } = readDemoSettings();
+const { demoKioskPins } = readDemoSettings();
 // the alnoor PINs go to the owner, the advisor and the mechanic, in that order
 const [OWNER_PIN, , MECHANIC_PIN] = demoKioskPins;
 
-type Logged = { method: string; path: string; userId: number | null; at: number };
-
-async function requestsSince(request: APIRequestContext, since: number): Promise<Logged[]> {
-  const res = await request.get("/api/v1/__test/requests");
-  const { requests } = (await res.json()) as { requests: Logged[] };
-  return requests.filter((entry) => entry.at >= since);
-}
-
-const signOutsSince = async (request: APIRequestContext, since: number) =>
-  (await requestsSince(request, since)).filter((r) => r.path.endsWith("/logout")).map((r) => r.userId);
-
 const toast = (page: Page, text: string) => page.locator("[data-modal-layer-keep]").getByText(text).first();
-const pinDialog = (page: Page) => page.getByRole("dialog", { name: "تبديل الفني السريع برمز PIN" });
 const bar = (page: Page) => page.locator("[data-shared-bay-pin-bar]");
-
-async function enterPin(page: Page, pin: string) {
-  const dialog = pinDialog(page);
-  for (const digit of pin) await dialog.locator(`[data-bay-pin-key="${digit}"]`).click();
-  await dialog.getByRole("button", { name: "تأكيد تبديل الفني الآن" }).click();
-  await expect(dialog).toBeHidden();
-}
 
 /** The page is the bay station: its strip, the operator, "قفل", the workshop, and none of a cockpit's chrome. */
 async function expectStation(page: Page, operator: string) {
@@ -47,9 +29,9 @@ async function expectStation(page: Page, operator: string) {
 }
 
 async function expectLocked(page: Page) {
-  await expect(pinDialog(page)).toBeVisible();
+  await expect(bayPinDialog(page)).toBeVisible();
   await expect(page.locator("[data-bay-locked-banner]")).toHaveText("الحوض مقفل — أدخل PIN");
-  await expect(pinDialog(page).locator("[data-bay-pin-keypad]")).toBeVisible();
+  await expect(bayPinDialog(page).locator("[data-bay-pin-keypad]")).toBeVisible();
   await expect(page.locator("[data-kiosk-isolated-shell]")).toBeVisible();
   expect(await page.evaluate(() => window.sessionStorage.getItem("zarnet_bay_operator_alnoor"))).toBeNull();
 }
@@ -101,13 +83,7 @@ test("the bay station stays a station through PIN switches, reloads, a lock and 
   await page.setViewportSize(VIEWPORTS.desktop);
 
   // the station signs in on the plain address, as anyone would
-  await page.goto("/field-app/");
-  const signIn = page.getByRole("dialog", { name: "تسجيل الدخول وإعدادات الورشة" });
-  await page.locator("#zarnet-login-email").fill("bay1@alnoor.example");
-  await page.locator("#zarnet-login-password").fill(demoPassword);
-  await page.locator("#zarnet-login-tenant").fill("alnoor");
-  await signIn.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
-  await expect(signIn).toHaveCount(0);
+  await signInBayStation(page);
   await expectStation(page, "محطة الرافعة 1");
 
   // plates read left to right on the bay bar and on the technician's task cards
@@ -129,7 +105,7 @@ test("the bay station stays a station through PIN switches, reloads, a lock and 
 
   // the owner takes the bay over: it stays the bay through three background reloads and a page reload
   const switched = Date.now();
-  await enterPin(page, OWNER_PIN);
+  await enterBayPin(page, OWNER_PIN);
   await expect(toast(page, "تم التبديل الفوري إلى الفني: سامي الخطيب")).toBeVisible();
   await expectStation(page, "سامي الخطيب · مالك الورشة");
   // «مهامي» follows the person at the bay at once: the owner has no task of his own
@@ -155,7 +131,7 @@ test("the bay station stays a station through PIN switches, reloads, a lock and 
   await expectLocked(page);
 
   // the mechanic takes over; the bay stays the bay, and left alone it locks itself
-  await enterPin(page, MECHANIC_PIN);
+  await enterBayPin(page, MECHANIC_PIN);
   await expectStation(page, "محمود عودة · فني ميكانيك");
   await expect.poll(() => page.locator("[data-task-card]").count()).toBeGreaterThanOrEqual(10);
   await backgroundReload(page);

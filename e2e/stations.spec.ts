@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { readDemoSettings } from "../demo-server/settings";
 import { expectNoSeriousAxeViolations, setThemeInPlace } from "./fixtures/axe";
+import { requestsSince } from "./fixtures/bay_station";
 import { expect, test, VIEWPORTS } from "./fixtures/test";
 
 // The station shells on the demo server: the shared bay's lock, PIN switch and counter
@@ -10,8 +11,6 @@ const { demoPassword, demoKioskPins } = readDemoSettings();
 const THEMES = ["obsidian_dark", "executive_daylight"] as const;
 // the alnoor PINs go to the owner, the advisor and the mechanic, in that order
 const MECHANIC_PIN = demoKioskPins[2];
-
-type Logged = { method: string; path: string; userId: number | null; at: number };
 
 async function login(request: APIRequestContext, email: string) {
   const res = await request.post("/api/v1/auth/login", {
@@ -38,12 +37,6 @@ async function signedInAs(page: Page, request: APIRequestContext, email: string,
     { token, user, idleSeconds },
   );
   return user;
-}
-
-async function requestsSince(request: APIRequestContext, since: number): Promise<Logged[]> {
-  const res = await request.get("/api/v1/__test/requests");
-  const { requests } = (await res.json()) as { requests: Logged[] };
-  return requests.filter((entry) => entry.at >= since);
 }
 
 const toast = (page: Page, text: string | RegExp) =>
