@@ -67,7 +67,7 @@ function OpeningScreen() {
         <p
           role="status"
           data-opening-offline="true"
-          className="mx-4 mt-4 rounded-[var(--zr-radius)] border border-amber-500/40 bg-amber-500/10 px-4 py-3 text-sm text-zr-text"
+          className="mb-3 mt-4 rounded-[var(--zr-radius)] border border-amber-500/40 bg-amber-500/10 px-4 py-3 text-sm text-zr-text"
         >
           {OPENING_OFFLINE_AR}
         </p>
